@@ -1,0 +1,68 @@
+// Browser tests run against the built server (dist/index.js) with its own database and the stand-ins.
+import { spawn, type ChildProcess } from "node:child_process";
+import path from "node:path";
+import fs from "node:fs";
+import mysql from "mysql2/promise";
+import type { TestProject } from "vitest/node";
+import { ROOT, prepareDatabase, startLocalDb } from "../scripts/localDb";
+import { startStandIns } from "../scripts/standins/server";
+
+export default async function setup(project: TestProject) {
+  if (!fs.existsSync(path.join(ROOT, "dist", "index.js")) || !fs.existsSync(path.join(ROOT, "dist", "public"))) {
+    throw new Error("Build first: npm run build");
+  }
+  const db = await startLocalDb(path.join(ROOT, ".data", "test"), 3340);
+  const name = `e2e_${Date.now().toString(36)}`;
+  const url = await prepareDatabase(db.serverUrl, name);
+  const standIns = await startStandIns();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...standIns.env,
+    NODE_ENV: "production",
+    DATABASE_URL: url,
+    PORT: "3900",
+    JWT_SECRET: "e2e-secret-0123456789abcdef0123456789",
+    ADMIN_SETUP_TOKEN: "e2e-setup-token",
+    CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
+  };
+  const server: ChildProcess = spawn(process.execPath, [path.join(ROOT, "dist", "index.js")], {
+    env,
+    cwd: ROOT,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const logs: string[] = [];
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${logs.join("")}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      const text = chunk.toString();
+      logs.push(text);
+      const m = /Server running on (http:\/\/\S+)/.exec(text);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1].replace(/\/$/, ""));
+      }
+    };
+    server.stdout?.on("data", onData);
+    server.stderr?.on("data", (c: Buffer) => logs.push(c.toString()));
+    server.once("exit", (code) => reject(new Error(`server exited ${code}:\n${logs.join("")}`)));
+  });
+  project.provide("baseUrl", baseUrl);
+  project.provide("standInUrl", standIns.url);
+  project.provide("e2eDatabaseUrl", url);
+  return async () => {
+    server.kill("SIGTERM");
+    await standIns.stop();
+    const c = await mysql.createConnection(db.serverUrl);
+    await c.query(`DROP DATABASE IF EXISTS \`${name}\``);
+    await c.end();
+    await db.stop();
+  };
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+    standInUrl: string;
+    e2eDatabaseUrl: string;
+  }
+}

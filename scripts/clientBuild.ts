@@ -1,0 +1,32 @@
+// Builds the client when dist/public is missing or older than any client source.
+import fs from "node:fs";
+import path from "node:path";
+import { spawnSync } from "node:child_process";
+import { ROOT } from "./localDb";
+
+const SOURCES = ["client", "shared", "vite.config.ts", "package.json"];
+
+function newestMtime(p: string): number {
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of fs.readdirSync(p)) {
+    if (entry === "node_modules") continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+export function clientBuildIsStale(): boolean {
+  const index = path.join(ROOT, "dist", "public", "index.html");
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((s) => fs.existsSync(path.join(ROOT, s)) && newestMtime(path.join(ROOT, s)) > built);
+}
+
+export function ensureClientBuild(): void {
+  if (!clientBuildIsStale()) return;
+  console.log("[Build] Building the client…");
+  const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
+  if (r.status !== 0) throw new Error("Client build failed");
+}

@@ -1,0 +1,237 @@
+// The private MariaDB used by local mode and by the tests: found (or installed on Debian as root),
+// initialised once under a data folder, started on a free port near 3307, reused while it runs.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import mysql from "mysql2/promise";
+import { drizzle } from "drizzle-orm/mysql2";
+import { migrate } from "drizzle-orm/mysql2/migrator";
+
+export const ROOT = path.resolve(import.meta.dirname, "..");
+export const MIGRATIONS = path.join(ROOT, "drizzle");
+
+const SEARCH_DIRS = ["/usr/sbin", "/usr/bin", "/usr/local/sbin", "/usr/local/bin", "/usr/local/mysql/bin"];
+
+function which(names: string[]): string | null {
+  const dirs = [...(process.env.PATH ?? "").split(":"), ...SEARCH_DIRS].filter(Boolean);
+  for (const name of names)
+    for (const dir of dirs) {
+      const p = path.join(dir, name);
+      try {
+        fs.accessSync(p, fs.constants.X_OK);
+        return p;
+      } catch {
+        /* keep looking */
+      }
+    }
+  return null;
+}
+
+const isRoot = () => process.getuid?.() === 0;
+
+/** The server binary, installing Debian's mariadb-server when we may. */
+export function findOrInstallMariadb(): { server: string; installDb: string } {
+  let server = which(["mariadbd", "mysqld"]);
+  if (!server && isRoot() && fs.existsSync("/etc/debian_version")) {
+    console.log("[Database] MariaDB is not installed; installing the Debian package mariadb-server with apt-get…");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync("apt-get", ["update"], { stdio: "inherit", env });
+    const r = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "mariadb-server"], {
+      stdio: "inherit",
+      env,
+    });
+    if (r.status !== 0) throw new Error("apt-get install mariadb-server failed");
+    server = which(["mariadbd", "mysqld"]);
+  }
+  if (!server) {
+    throw new Error(
+      "No MariaDB server found. Install the package mariadb-server (apt-get install mariadb-server), " +
+        "or set DATABASE_URL to an existing MySQL or MariaDB database.",
+    );
+  }
+  const installDb = which(["mariadb-install-db", "mysql_install_db"]);
+  if (!installDb) throw new Error("mariadb-install-db not found; reinstall the package mariadb-server");
+  return { server, installDb };
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once("error", () => resolve(false));
+    s.listen(port, "127.0.0.1", () => s.close(() => resolve(true)));
+  });
+}
+
+async function freePortNear(start: number): Promise<number> {
+  for (let p = start; p < start + 200; p++) if (await portFree(p)) return p;
+  throw new Error(`No free port for MariaDB near ${start}`);
+}
+
+export type LocalDb = {
+  port: number;
+  socket: string;
+  /** Server URL without a database name. */
+  serverUrl: string;
+  urlFor(database: string): string;
+  /** Stops the instance when this process started it. */
+  stop(): Promise<void>;
+  startedHere: boolean;
+};
+
+type State = { pid: number; port: number; socket: string };
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function canConnect(port: number): Promise<boolean> {
+  try {
+    const c = await mysql.createConnection({ host: "127.0.0.1", port, user: "root", connectTimeout: 2000 });
+    await c.end();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts (or reuses) the instance whose files live in `baseDir` (data in `baseDir/mariadb`). */
+export async function startLocalDb(baseDir: string, preferredPort = 3307): Promise<LocalDb> {
+  fs.mkdirSync(baseDir, { recursive: true });
+  const dataDir = path.join(baseDir, "mariadb");
+  const stateFile = path.join(baseDir, "mariadb.json");
+  // A short socket path: unix sockets have a length limit that deep checkouts exceed.
+  const socket = path.join(os.tmpdir(), `vortel-${hash(dataDir)}.sock`);
+  const make = (port: number, startedHere: boolean, child?: ChildProcess): LocalDb => ({
+    port,
+    socket,
+    serverUrl: `mysql://root@127.0.0.1:${port}`,
+    urlFor: (db) => `mysql://root@127.0.0.1:${port}/${db}`,
+    startedHere,
+    stop: async () => {
+      if (!startedHere || !child || child.exitCode !== null) return;
+      await new Promise<void>((resolve) => {
+        child.once("exit", () => resolve());
+        child.kill("SIGTERM");
+      });
+      fs.rmSync(stateFile, { force: true });
+    },
+  });
+
+  if (fs.existsSync(stateFile)) {
+    const st = JSON.parse(fs.readFileSync(stateFile, "utf8")) as State;
+    if (alive(st.pid) && (await canConnect(st.port))) return make(st.port, false);
+    fs.rmSync(stateFile, { force: true });
+  }
+
+  const { server, installDb } = findOrInstallMariadb();
+  const user = os.userInfo().username;
+  if (!fs.existsSync(path.join(dataDir, "mysql"))) {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const r = spawnSync(
+      installDb,
+      [
+        "--no-defaults",
+        `--datadir=${dataDir}`,
+        `--user=${user}`,
+        "--auth-root-authentication-method=normal",
+        "--skip-test-db",
+      ],
+      { encoding: "utf8" },
+    );
+    if (r.status !== 0) throw new Error(`mariadb-install-db failed: ${r.stderr || r.stdout}`);
+  }
+  const port = await freePortNear(preferredPort);
+  const logFile = path.join(baseDir, "mariadb.log");
+  const child = spawn(
+    server,
+    [
+      "--no-defaults",
+      `--datadir=${dataDir}`,
+      `--socket=${socket}`,
+      `--port=${port}`,
+      "--bind-address=127.0.0.1",
+      `--user=${user}`,
+      `--pid-file=${path.join(baseDir, "mariadb.pid")}`,
+      `--log-error=${logFile}`,
+      "--character-set-server=utf8mb4",
+      "--collation-server=utf8mb4_unicode_ci",
+      "--sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION",
+      "--default-time-zone=+00:00",
+      "--skip-name-resolve",
+      "--innodb-buffer-pool-size=256M",
+      "--innodb-flush-log-at-trx-commit=2",
+      "--max-connections=500",
+    ],
+    { stdio: "ignore", detached: false },
+  );
+  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  const deadline = Date.now() + 60_000;
+  let ready = false;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) break;
+    if (await canConnectSocket(socket)) {
+      ready = true;
+      break;
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  if (!ready) {
+    child.kill("SIGKILL");
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 1000))]);
+    const tail = fs.existsSync(logFile) ? fs.readFileSync(logFile, "utf8").split("\n").slice(-15).join("\n") : "";
+    throw new Error(`MariaDB did not start (log ${logFile}):\n${tail}`);
+  }
+  // Root over loopback TCP, so the app connects with an ordinary URL; the instance listens on 127.0.0.1 only.
+  const admin = await mysql.createConnection({ socketPath: socket, user: "root" });
+  await admin.query("CREATE USER IF NOT EXISTS 'root'@'127.0.0.1'");
+  await admin.query("GRANT ALL PRIVILEGES ON *.* TO 'root'@'127.0.0.1' WITH GRANT OPTION");
+  await admin.end();
+  fs.writeFileSync(stateFile, JSON.stringify({ pid: child.pid ?? 0, port, socket } satisfies State));
+  return make(port, true, child);
+}
+
+async function canConnectSocket(socket: string): Promise<boolean> {
+  if (!fs.existsSync(socket)) return false;
+  try {
+    const c = await mysql.createConnection({ socketPath: socket, user: "root", connectTimeout: 2000 });
+    await c.end();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function hash(s: string): string {
+  let h = 0;
+  for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h.toString(36);
+}
+
+/** Creates the database when missing (utf8mb4) and applies the committed migrations. */
+export async function prepareDatabase(serverUrl: string, database: string): Promise<string> {
+  if (!/^[A-Za-z0-9_]+$/.test(database)) throw new Error(`Bad database name: ${database}`);
+  const c = await mysql.createConnection(serverUrl);
+  await c.query(
+    `CREATE DATABASE IF NOT EXISTS \`${database}\` CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`,
+  );
+  await c.end();
+  const url = `${serverUrl.replace(/\/$/, "")}/${database}`;
+  await migrateUrl(url);
+  return url;
+}
+
+export async function migrateUrl(url: string): Promise<void> {
+  const conn = await mysql.createConnection({ uri: url, multipleStatements: false });
+  try {
+    await migrate(drizzle(conn), { migrationsFolder: MIGRATIONS });
+  } finally {
+    await conn.end();
+  }
+}

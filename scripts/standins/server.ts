@@ -1,0 +1,93 @@
+// Local stand-ins for the outside services: real HTTP on loopback. Each service module records what
+// it received (tests read it back) and can be told to fail. Used by the tests and by local mode.
+import express, { type Express } from "express";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { standInServices } from "./services";
+
+export type Recorded = { service: string; path: string; method: string; headers: Record<string, string>; body: unknown; at: number };
+
+export type StandInContext = {
+  /** Base URL of the stand-in server, e.g. http://127.0.0.1:4567 */
+  url: () => string;
+  record: (service: string, req: express.Request) => void;
+  failing: (service: string) => boolean;
+};
+
+export type StandInService = {
+  name: string;
+  /** Shown in the local-mode banner. */
+  label: string;
+  register: (app: Express, ctx: StandInContext) => void;
+  /** Settings that point the server at this stand-in. */
+  env: (baseUrl: string) => Record<string, string>;
+};
+
+export type StandIns = {
+  url: string;
+  env: Record<string, string>;
+  labels: string[];
+  records: (service?: string) => Recorded[];
+  setFailing: (service: string, fail: boolean) => void;
+  reset: () => void;
+  stop: () => Promise<void>;
+};
+
+export async function startStandIns(port = 0): Promise<StandIns> {
+  const records: Recorded[] = [];
+  const failing = new Set<string>();
+  let baseUrl = "";
+  const app = express();
+  app.use(express.json({ limit: "50mb" }));
+  app.use(express.urlencoded({ extended: true, limit: "50mb" }));
+  app.use(express.raw({ type: () => true, limit: "50mb" }));
+  const ctx: StandInContext = {
+    url: () => baseUrl,
+    record: (service, req) =>
+      records.push({
+        service,
+        path: req.path,
+        method: req.method,
+        headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+        body: Buffer.isBuffer(req.body) ? req.body.toString("utf8") : req.body,
+        at: Date.now(),
+      }),
+    failing: (service) => failing.has(service),
+  };
+  // Control routes, so a test in another process (the browser tests) can read and steer the stand-ins.
+  app.get("/__standin/records", (req, res) => {
+    const service = typeof req.query.service === "string" ? req.query.service : undefined;
+    res.json(records.filter((r) => !service || r.service === service));
+  });
+  app.post("/__standin/fail", (req, res) => {
+    const { service, fail } = req.body as { service: string; fail: boolean };
+    if (fail) failing.add(service);
+    else failing.delete(service);
+    res.json({ ok: true });
+  });
+  app.post("/__standin/reset", (_req, res) => {
+    records.length = 0;
+    failing.clear();
+    res.json({ ok: true });
+  });
+  for (const s of standInServices) s.register(app, ctx);
+  const server = http.createServer(app);
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", () => resolve()));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const env = Object.assign({}, ...standInServices.map((s) => s.env(baseUrl))) as Record<string, string>;
+  return {
+    url: baseUrl,
+    env,
+    labels: standInServices.map((s) => s.label),
+    records: (service) => records.filter((r) => !service || r.service === service),
+    setFailing: (service, fail) => (fail ? failing.add(service) : failing.delete(service)),
+    reset: () => {
+      records.length = 0;
+      failing.clear();
+    },
+    stop: () => {
+      server.closeAllConnections();
+      return new Promise<void>((r) => server.close(() => r()));
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import express, { type Express } from "express";
+import fs from "node:fs";
+import path from "node:path";
+import * as trpcExpress from "@trpc/server/adapters/express";
+import { appRouter } from "../routers/index";
+import { createContext } from "./context";
+import { registerStorageProxy } from "./storageProxy";
+import { registerOAuthRoutes } from "./oauth";
+import { registerUploadRoutes } from "./uploads";
+
+export const BODY_LIMIT = "50mb";
+
+/** The request pipeline, in its fixed order. Static serving (or Vite in development) is added last. */
+export function createApp(): Express {
+  const app = express();
+  app.set("trust proxy", "loopback");
+  app.use(express.json({ limit: BODY_LIMIT }));
+  app.use(express.urlencoded({ limit: BODY_LIMIT, extended: true }));
+  registerStorageProxy(app);
+  registerOAuthRoutes(app);
+  registerUploadRoutes(app);
+  app.use("/api/trpc", trpcExpress.createExpressMiddleware({ router: appRouter, createContext }));
+  return app;
+}
+
+/** Serves the built client; every request nothing else answered gets `index.html` with 200. */
+export function serveStatic(app: Express, distPath: string): void {
+  if (!fs.existsSync(distPath)) {
+    console.error(`Could not find the build directory: ${distPath}, make sure to build the client first`);
+  }
+  app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
+  app.use((_req, res) => {
+    res.status(200).sendFile(path.resolve(distPath, "index.html"), { headers: { "Cache-Control": "no-cache" } });
+  });
+}
+
+// Hashed build assets never change under the same name; everything else is revalidated.
+function cacheHeaders(res: express.Response, filePath: string) {
+  if (filePath.includes(`${path.sep}assets${path.sep}`)) {
+    res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
+  } else {
+    res.setHeader("Cache-Control", "no-cache");
+  }
+}

@@ -1,0 +1,26 @@
+import http from "node:http";
+import path from "node:path";
+import { createApp, serveStatic } from "./app";
+import { setting } from "./env";
+import { findAvailablePort, preferredPort } from "./ports";
+import { setupVite } from "./vite";
+
+export async function startServer(): Promise<http.Server> {
+  const app = createApp();
+  const server = http.createServer(app);
+  if (setting("NODE_ENV") === "development") {
+    await setupVite(app, server);
+  } else {
+    serveStatic(app, setting("CLIENT_DIST_DIR") || path.resolve(import.meta.dirname, "public"));
+  }
+  const preferred = preferredPort(setting("PORT"));
+  const port = await findAvailablePort(preferred);
+  if (port !== preferred) console.log(`Port ${preferred} is busy, using port ${port} instead`);
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, () => resolve());
+  });
+  console.log(`Server running on http://localhost:${port}/`);
+  return server;
+}
+

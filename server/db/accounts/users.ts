@@ -1,0 +1,58 @@
+import { eq } from "drizzle-orm";
+import { users, type NewUsersRow, type UsersRow } from "../../../schema/accounts";
+import { getDb, type DbOrTx } from "../client";
+import { setting } from "../../_core/env";
+
+export type UpsertUserInput = {
+  openId: string;
+  name?: string | null;
+  email?: string | null;
+  loginMethod?: string | null;
+  lastSignedIn?: Date;
+  role?: UsersRow["role"];
+};
+
+/** Adds or refreshes a platform user keyed by open id; the owner is always written as admin. */
+export async function upsertUser(user: UpsertUserInput, tx?: DbOrTx): Promise<void> {
+  if (!user.openId) throw new Error("User openId is required for upsert");
+  const db = tx ?? getDb();
+  if (!db) {
+    console.warn("[Database] Cannot upsert user: database not available");
+    return;
+  }
+  const ownerOpenId = setting("OWNER_OPEN_ID");
+  try {
+    const values: NewUsersRow = { openId: user.openId };
+    const updateSet: Partial<NewUsersRow> = {};
+    for (const field of ["name", "email", "loginMethod"] as const) {
+      if (field in user && user[field] !== undefined) {
+        values[field] = user[field] ?? null;
+        updateSet[field] = user[field] ?? null;
+      }
+    }
+    if (user.lastSignedIn !== undefined) {
+      values.lastSignedIn = user.lastSignedIn;
+      updateSet.lastSignedIn = user.lastSignedIn;
+    }
+    if (user.role !== undefined) {
+      values.role = user.role;
+      updateSet.role = user.role;
+    } else if (ownerOpenId && user.openId === ownerOpenId) {
+      values.role = "admin";
+      updateSet.role = "admin";
+    }
+    if (!values.lastSignedIn) values.lastSignedIn = new Date();
+    if (Object.keys(updateSet).length === 0) updateSet.lastSignedIn = new Date();
+    await db.insert(users).values(values).onDuplicateKeyUpdate({ set: updateSet });
+  } catch (err) {
+    console.error("[Database] Failed to upsert user:", err);
+    throw err;
+  }
+}
+
+export async function getUserByOpenId(openId: string, tx?: DbOrTx): Promise<UsersRow | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db.select().from(users).where(eq(users.openId, openId)).limit(1);
+  return rows[0];
+}

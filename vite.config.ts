@@ -1,0 +1,23 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import tailwindcss from "@tailwindcss/vite";
+import path from "node:path";
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  root: path.resolve(root, "client"),
+  publicDir: path.resolve(root, "client", "public"),
+  plugins: [react(), tailwindcss()],
+  resolve: {
+    alias: [
+      { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },
+      { find: /^#client\/(.*)$/, replacement: path.resolve(root, "client", "src") + "/$1" },
+    ],
+  },
+  build: {
+    outDir: path.resolve(root, "dist", "public"),
+    emptyOutDir: true,
+    sourcemap: false,
+  },
+});
