@@ -8,7 +8,10 @@ import { ROOT, prepareDatabase, startLocalDb } from "../scripts/localDb";
 import { startStandIns } from "../scripts/standins/server";
 
 export default async function setup(project: TestProject) {
-  if (!fs.existsSync(path.join(ROOT, "dist", "index.js")) || !fs.existsSync(path.join(ROOT, "dist", "public"))) {
+  if (
+    !fs.existsSync(path.join(ROOT, "dist", "index.js")) ||
+    !fs.existsSync(path.join(ROOT, "dist", "public"))
+  ) {
     throw new Error("Build first: npm run build");
   }
   const db = await startLocalDb(path.join(ROOT, ".data", "test"), 3340);

@@ -1,6 +1,12 @@
 import { boolean, index, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
 import type { AnyMySqlColumn } from "drizzle-orm/mysql-core";
-import { approvalStatusValues, loginRoleValues, portalAccountTypeValues, signupApplicationTypeValues, userRoleValues } from "../shared/const/enums";
+import {
+  approvalStatusValues,
+  loginRoleValues,
+  portalAccountTypeValues,
+  signupApplicationTypeValues,
+  userRoleValues,
+} from "../shared/const/enums";
 import { binaryVarchar } from "./columns";
 
 export const users = mysqlTable("users", {
@@ -70,7 +76,9 @@ export type NewPortalAccountsRow = typeof portalAccounts.$inferInsert;
 
 export const passwordResetTokens = mysqlTable("password_reset_tokens", {
   id: int("id").autoincrement().primaryKey(),
-  portalAccountId: int("portalAccountId").notNull().references((): AnyMySqlColumn => portalAccounts.id, { onDelete: "cascade" }),
+  portalAccountId: int("portalAccountId")
+    .notNull()
+    .references((): AnyMySqlColumn => portalAccounts.id, { onDelete: "cascade" }),
   token: varchar("token", { length: 255 }).notNull().unique(),
   expiresAt: timestamp("expiresAt").notNull(),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
@@ -78,39 +86,46 @@ export const passwordResetTokens = mysqlTable("password_reset_tokens", {
 export type PasswordResetTokensRow = typeof passwordResetTokens.$inferSelect;
 export type NewPasswordResetTokensRow = typeof passwordResetTokens.$inferInsert;
 
-export const signupApplications = mysqlTable("signup_applications", {
-  id: int("id").autoincrement().primaryKey(),
-  applicationType: mysqlEnum("applicationType", signupApplicationTypeValues).notNull(),
-  status: mysqlEnum("status", approvalStatusValues).notNull().default("pending"),
-  name: varchar("name", { length: 255 }).notNull(),
-  email: varchar("email", { length: 320 }).notNull(),
-  phone: varchar("phone", { length: 50 }),
-  countryCode: varchar("countryCode", { length: 5 }),
-  city: varchar("city", { length: 100 }),
-  country: varchar("country", { length: 100 }),
-  bio: text("bio"),
-  profileImageUrl: text("profileImageUrl"),
-  platforms: text("platforms"),
-  instagramHandle: varchar("instagramHandle", { length: 100 }),
-  tiktokHandle: varchar("tiktokHandle", { length: 100 }),
-  youtubeHandle: varchar("youtubeHandle", { length: 100 }),
-  followersCount: int("followersCount"),
-  category: varchar("category", { length: 100 }),
-  portfolioUrl: text("portfolioUrl"),
-  contentSamples: text("contentSamples"),
-  pricePerPost: int("pricePerPost"),
-  pricePerVideo: int("pricePerVideo"),
-  companyName: varchar("companyName", { length: 255 }),
-  industry: varchar("industry", { length: 100 }),
-  website: text("website"),
-  budget: varchar("budget", { length: 100 }),
-  servicesNeeded: text("servicesNeeded"),
-  adminNotes: text("adminNotes"),
-  reviewedBy: int("reviewedBy"),
-  reviewedAt: timestamp("reviewedAt"),
-  createdAt: timestamp("createdAt").notNull().defaultNow(),
-  updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
-}, (t) => [index("signup_applications_status_created_idx").on(t.status, t.createdAt), index("signup_applications_created_idx").on(t.createdAt)]);
+export const signupApplications = mysqlTable(
+  "signup_applications",
+  {
+    id: int("id").autoincrement().primaryKey(),
+    applicationType: mysqlEnum("applicationType", signupApplicationTypeValues).notNull(),
+    status: mysqlEnum("status", approvalStatusValues).notNull().default("pending"),
+    name: varchar("name", { length: 255 }).notNull(),
+    email: varchar("email", { length: 320 }).notNull(),
+    phone: varchar("phone", { length: 50 }),
+    countryCode: varchar("countryCode", { length: 5 }),
+    city: varchar("city", { length: 100 }),
+    country: varchar("country", { length: 100 }),
+    bio: text("bio"),
+    profileImageUrl: text("profileImageUrl"),
+    platforms: text("platforms"),
+    instagramHandle: varchar("instagramHandle", { length: 100 }),
+    tiktokHandle: varchar("tiktokHandle", { length: 100 }),
+    youtubeHandle: varchar("youtubeHandle", { length: 100 }),
+    followersCount: int("followersCount"),
+    category: varchar("category", { length: 100 }),
+    portfolioUrl: text("portfolioUrl"),
+    contentSamples: text("contentSamples"),
+    pricePerPost: int("pricePerPost"),
+    pricePerVideo: int("pricePerVideo"),
+    companyName: varchar("companyName", { length: 255 }),
+    industry: varchar("industry", { length: 100 }),
+    website: text("website"),
+    budget: varchar("budget", { length: 100 }),
+    servicesNeeded: text("servicesNeeded"),
+    adminNotes: text("adminNotes"),
+    reviewedBy: int("reviewedBy"),
+    reviewedAt: timestamp("reviewedAt"),
+    createdAt: timestamp("createdAt").notNull().defaultNow(),
+    updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
+  },
+  (t) => [
+    index("signup_applications_status_created_idx").on(t.status, t.createdAt),
+    index("signup_applications_created_idx").on(t.createdAt),
+  ],
+);
 export type SignupApplicationsRow = typeof signupApplications.$inferSelect;
 export type NewSignupApplicationsRow = typeof signupApplications.$inferInsert;
 
@@ -129,7 +144,9 @@ export type NewAdminRolesRow = typeof adminRoles.$inferInsert;
 
 export const adminPermissions = mysqlTable("admin_permissions", {
   id: int("id").autoincrement().primaryKey(),
-  roleId: int("roleId").notNull().references((): AnyMySqlColumn => adminRoles.id, { onDelete: "cascade" }),
+  roleId: int("roleId")
+    .notNull()
+    .references((): AnyMySqlColumn => adminRoles.id, { onDelete: "cascade" }),
   permission: varchar("permission", { length: 100 }).notNull(),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
 });

@@ -1,6 +1,28 @@
-import { boolean, decimal, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
+import {
+  boolean,
+  decimal,
+  int,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
 import type { AnyMySqlColumn } from "drizzle-orm/mysql-core";
-import { bulkCampaignMessageTypeValues, bulkCampaignStatusValues, bulkLeadStatusValues, chatConversationStatusValues, chatMessageTypeValues, chatSenderValues, chatbotAnalyticsSentimentValues, voiceCallMessagesRoleValues, voiceCallStatusValues, whatsAppDeliveryStatusValues, whatsAppRecipientTypeValues, whatsAppSendStatusValues } from "../shared/const/enums";
+import {
+  bulkCampaignMessageTypeValues,
+  bulkCampaignStatusValues,
+  bulkLeadStatusValues,
+  chatConversationStatusValues,
+  chatMessageTypeValues,
+  chatSenderValues,
+  chatbotAnalyticsSentimentValues,
+  voiceCallMessagesRoleValues,
+  voiceCallStatusValues,
+  whatsAppDeliveryStatusValues,
+  whatsAppRecipientTypeValues,
+  whatsAppSendStatusValues,
+} from "../shared/const/enums";
 import { jsonColumn } from "./columns";
 
 export const chatbotConversations = mysqlTable("chatbot_conversations", {
@@ -105,7 +127,9 @@ export type NewVoiceCallClientsRow = typeof voiceCallClients.$inferInsert;
 
 export const voiceCallConversations = mysqlTable("voiceCallConversations", {
   id: int("id").autoincrement().primaryKey(),
-  clientId: int("clientId").notNull().references((): AnyMySqlColumn => voiceCallClients.id),
+  clientId: int("clientId")
+    .notNull()
+    .references((): AnyMySqlColumn => voiceCallClients.id),
   providerCallSid: varchar("providerCallSid", { length: 64 }).unique(),
   providerStatus: varchar("providerStatus", { length: 50 }),
   agentPhone: varchar("agentPhone", { length: 50 }),
@@ -124,7 +148,9 @@ export type NewVoiceCallConversationsRow = typeof voiceCallConversations.$inferI
 
 export const voiceCallMessages = mysqlTable("voiceCallMessages", {
   id: int("id").autoincrement().primaryKey(),
-  conversationId: int("conversationId").notNull().references((): AnyMySqlColumn => voiceCallConversations.id),
+  conversationId: int("conversationId")
+    .notNull()
+    .references((): AnyMySqlColumn => voiceCallConversations.id),
   role: mysqlEnum("role", voiceCallMessagesRoleValues).notNull(),
   text: text("text").notNull(),
   senderName: varchar("senderName", { length: 255 }),
@@ -177,7 +203,9 @@ export type NewMessagingCampaignsRow = typeof messagingCampaigns.$inferInsert;
 
 export const messagingLeads = mysqlTable("messagingLeads", {
   id: int("id").autoincrement().primaryKey(),
-  campaignId: int("campaignId").notNull().references((): AnyMySqlColumn => messagingCampaigns.id),
+  campaignId: int("campaignId")
+    .notNull()
+    .references((): AnyMySqlColumn => messagingCampaigns.id),
   phoneNumber: varchar("phoneNumber", { length: 20 }).notNull(),
   name: varchar("name", { length: 255 }),
   email: varchar("email", { length: 320 }),

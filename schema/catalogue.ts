@@ -1,5 +1,19 @@
-import { boolean, date, decimal, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
-import { mediaTypeValues, socialMediaContentMediaTypeValues, socialPlatformValues } from "../shared/const/enums";
+import {
+  boolean,
+  date,
+  decimal,
+  int,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
+import {
+  mediaTypeValues,
+  socialMediaContentMediaTypeValues,
+  socialPlatformValues,
+} from "../shared/const/enums";
 import { jsonColumn } from "./columns";
 
 export const pricingPlans = mysqlTable("pricing_plans", {

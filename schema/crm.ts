@@ -1,6 +1,13 @@
 import { decimal, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
 import type { AnyMySqlColumn } from "drizzle-orm/mysql-core";
-import { crmFileUploadsStatusValues, crmInteractionTypeValues, crmLeadStatusValues, crmMessageStatusValues, crmMessageTypeValues, crmPriorityValues } from "../shared/const/enums";
+import {
+  crmFileUploadsStatusValues,
+  crmInteractionTypeValues,
+  crmLeadStatusValues,
+  crmMessageStatusValues,
+  crmMessageTypeValues,
+  crmPriorityValues,
+} from "../shared/const/enums";
 import { portalAccounts } from "./accounts";
 
 export const crmCompanies = mysqlTable("crmCompanies", {
@@ -46,7 +53,9 @@ export type NewCrmLeadsRow = typeof crmLeads.$inferInsert;
 
 export const crmInteractions = mysqlTable("crmInteractions", {
   id: int("id").autoincrement().primaryKey(),
-  leadId: int("leadId").notNull().references((): AnyMySqlColumn => crmLeads.id),
+  leadId: int("leadId")
+    .notNull()
+    .references((): AnyMySqlColumn => crmLeads.id),
   type: mysqlEnum("type", crmInteractionTypeValues).notNull(),
   subject: varchar("subject", { length: 255 }),
   description: text("description"),
@@ -60,7 +69,9 @@ export type NewCrmInteractionsRow = typeof crmInteractions.$inferInsert;
 
 export const salesBriefs = mysqlTable("salesBriefs", {
   id: int("id").autoincrement().primaryKey(),
-  leadId: int("leadId").notNull().references((): AnyMySqlColumn => crmLeads.id),
+  leadId: int("leadId")
+    .notNull()
+    .references((): AnyMySqlColumn => crmLeads.id),
   companyInfo: text("companyInfo"),
   keyDecisionMakers: text("keyDecisionMakers"),
   businessNeeds: text("businessNeeds"),
@@ -92,7 +103,9 @@ export type NewCrmFileUploadsRow = typeof crmFileUploads.$inferInsert;
 
 export const crmWhatsappMessages = mysqlTable("crmWhatsappMessages", {
   id: int("id").autoincrement().primaryKey(),
-  leadId: int("leadId").notNull().references((): AnyMySqlColumn => crmLeads.id),
+  leadId: int("leadId")
+    .notNull()
+    .references((): AnyMySqlColumn => crmLeads.id),
   messageType: mysqlEnum("messageType", crmMessageTypeValues).notNull(),
   messageTemplate: varchar("messageTemplate", { length: 100 }),
   messageContent: text("messageContent").notNull(),

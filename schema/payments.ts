@@ -1,4 +1,13 @@
-import { boolean, decimal, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
+import {
+  boolean,
+  decimal,
+  int,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
 import { paymentSessionsStatusValues, paymentStatusValues } from "../shared/const/enums";
 import { jsonColumn } from "./columns";
 

@@ -38,7 +38,9 @@ describe("schema on MariaDB", () => {
 
   it("cascades reset tokens with their portal account but refuses while a CRM lead is assigned", async () => {
     const freeId = await newPortalAccount("cascade-user");
-    await db().insert(passwordResetTokens).values({ portalAccountId: freeId, token: "t1", expiresAt: new Date() });
+    await db()
+      .insert(passwordResetTokens)
+      .values({ portalAccountId: freeId, token: "t1", expiresAt: new Date() });
     await db().delete(portalAccounts).where(eq(portalAccounts.id, freeId));
     expect(await db().select().from(passwordResetTokens)).toHaveLength(0);
 
@@ -59,7 +61,11 @@ describe("schema on MariaDB", () => {
   });
 
   it.each([
-    ["users.openId", async () => upsertUser({ openId: "dup-1", name: "First" }), () => db().select().from(users)],
+    [
+      "users.openId",
+      async () => upsertUser({ openId: "dup-1", name: "First" }),
+      () => db().select().from(users),
+    ],
     [
       "newsletter_subscribers.email",
       async () =>
@@ -96,7 +102,11 @@ describe("schema on MariaDB", () => {
     ["an over-long text", { name: "x".repeat(256), email: "a@b.co", message: "m" }],
     ["an enum value outside its list", { name: "n", email: "a@b.co", message: "m", status: "bogus" }],
   ])("refuses %s (strict mode)", async (_label, values) => {
-    await expect(db().insert(contactSubmissions).values(values as never)).rejects.toThrow();
+    await expect(
+      db()
+        .insert(contactSubmissions)
+        .values(values as never),
+    ).rejects.toThrow();
   });
 
   it("round-trips Arabic text and emoji", async () => {
@@ -120,7 +130,9 @@ describe("schema on MariaDB", () => {
     const [row] = await db().select().from(servicePricing);
     expect(row.features).toEqual(["a", "b"]);
     const snapshot = JSON.stringify({ id: 3, name: "x" });
-    await db().insert(trashBin).values({ entityType: "client", entityId: 3, entityData: snapshot } as never);
+    await db()
+      .insert(trashBin)
+      .values({ entityType: "client", entityId: 3, entityData: snapshot } as never);
     const [entry] = await db().select().from(trashBin);
     expect(entry.entityData).toEqual({ id: 3, name: "x" });
   });

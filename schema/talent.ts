@@ -1,5 +1,29 @@
-import { boolean, decimal, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
-import { campaignInfluencerStatusValues, campaignStatusValues, campaignUpdateTypeValues, creatorRoleValues, creatorTaskStatusValues, creatorTaskTypeValues, creatorTypeValues, deliverableStatusValues, employeeTasksTaskTypeValues, influencerStatusValues, selectionStatusValues, taskPriorityValues, ugcMediaTypeValues, ugcStatusValues } from "../shared/const/enums";
+import {
+  boolean,
+  decimal,
+  int,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
+import {
+  campaignInfluencerStatusValues,
+  campaignStatusValues,
+  campaignUpdateTypeValues,
+  creatorRoleValues,
+  creatorTaskStatusValues,
+  creatorTaskTypeValues,
+  creatorTypeValues,
+  deliverableStatusValues,
+  employeeTasksTaskTypeValues,
+  influencerStatusValues,
+  selectionStatusValues,
+  taskPriorityValues,
+  ugcMediaTypeValues,
+  ugcStatusValues,
+} from "../shared/const/enums";
 
 export const influencers = mysqlTable("influencers", {
   id: int("id").autoincrement().primaryKey(),

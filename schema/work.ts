@@ -1,5 +1,29 @@
-import { boolean, decimal, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
-import { clientMessageTypeValues, clientProjectsStatusValues, clientStatusValues, commentAuthorTypeValues, messageTemplateTypeValues, notificationRecipientTypeValues, notificationTypeValues, projectAssetsStatusValues, sharedTaskTypeValues, submissionPurposeValues, taskPriorityValues, taskStatusValues, workSubmissionStatusValues, workerTypeValues } from "../shared/const/enums";
+import {
+  boolean,
+  decimal,
+  int,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
+import {
+  clientMessageTypeValues,
+  clientProjectsStatusValues,
+  clientStatusValues,
+  commentAuthorTypeValues,
+  messageTemplateTypeValues,
+  notificationRecipientTypeValues,
+  notificationTypeValues,
+  projectAssetsStatusValues,
+  sharedTaskTypeValues,
+  submissionPurposeValues,
+  taskPriorityValues,
+  taskStatusValues,
+  workSubmissionStatusValues,
+  workerTypeValues,
+} from "../shared/const/enums";
 
 export const clients = mysqlTable("clients", {
   id: int("id").autoincrement().primaryKey(),

@@ -35,7 +35,9 @@ const isRoot = () => process.getuid?.() === 0;
 export function findOrInstallMariadb(): { server: string; installDb: string } {
   let server = which(["mariadbd", "mysqld"]);
   if (!server && isRoot() && fs.existsSync("/etc/debian_version")) {
-    console.log("[Database] MariaDB is not installed; installing the Debian package mariadb-server with apt-get…");
+    console.log(
+      "[Database] MariaDB is not installed; installing the Debian package mariadb-server with apt-get…",
+    );
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     spawnSync("apt-get", ["update"], { stdio: "inherit", env });
     const r = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "mariadb-server"], {
@@ -185,7 +187,9 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
   if (!ready) {
     child.kill("SIGKILL");
     await Promise.race([exited, new Promise((r) => setTimeout(r, 1000))]);
-    const tail = fs.existsSync(logFile) ? fs.readFileSync(logFile, "utf8").split("\n").slice(-15).join("\n") : "";
+    const tail = fs.existsSync(logFile)
+      ? fs.readFileSync(logFile, "utf8").split("\n").slice(-15).join("\n")
+      : "";
     throw new Error(`MariaDB did not start (log ${logFile}):\n${tail}`);
   }
   // Root over loopback TCP, so the app connects with an ordinary URL; the instance listens on 127.0.0.1 only.

@@ -14,16 +14,23 @@ function run(label: string, cmd: string, args: string[]) {
 }
 
 function ensureChromium() {
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" });
+  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  });
   if (found.status === 0 || process.env.CHROMIUM_PATH) return;
   if (process.getuid?.() === 0 && fs.existsSync("/etc/debian_version")) {
     console.log("Chromium is missing; installing the Debian package chromium with apt-get…");
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     spawnSync("apt-get", ["update"], { stdio: "inherit", env });
-    const r = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], { stdio: "inherit", env });
+    const r = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], {
+      stdio: "inherit",
+      env,
+    });
     if (r.status === 0) return;
   }
-  console.error("Chromium not found: install the package chromium (apt-get install chromium) or set CHROMIUM_PATH");
+  console.error(
+    "Chromium not found: install the package chromium (apt-get install chromium) or set CHROMIUM_PATH",
+  );
   process.exit(1);
 }
 

@@ -10,7 +10,9 @@ const name = `t_${process.env.VITEST_POOL_ID ?? "0"}_${randomBytes(5).toString("
 
 const admin = await mysql.createConnection({ uri: serverUrl, multipleStatements: true });
 await admin.query(`CREATE DATABASE \`${name}\` CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`);
-await admin.query(`USE \`${name}\`; SET FOREIGN_KEY_CHECKS = 0; ${ddl.join(";\n")}; SET FOREIGN_KEY_CHECKS = 1;`);
+await admin.query(
+  `USE \`${name}\`; SET FOREIGN_KEY_CHECKS = 0; ${ddl.join(";\n")}; SET FOREIGN_KEY_CHECKS = 1;`,
+);
 await admin.end();
 
 process.env.DATABASE_URL = `${serverUrl}/${name}`;

@@ -5,7 +5,14 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { standInServices } from "./services";
 
-export type Recorded = { service: string; path: string; method: string; headers: Record<string, string>; body: unknown; at: number };
+export type Recorded = {
+  service: string;
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+};
 
 export type StandInContext = {
   /** Base URL of the stand-in server, e.g. http://127.0.0.1:4567 */

@@ -1,4 +1,13 @@
 import type { StandInService } from "./server";
+import { oauthStandIn } from "./oauth";
+import { gatewayStandIn } from "./gateway";
+import { emailStandIn } from "./email";
+import { ultramsgStandIn } from "./ultramsg";
 
 // One entry per outside service that has a stand-in.
-export const standInServices: StandInService[] = [];
+export const standInServices: StandInService[] = [
+  oauthStandIn,
+  gatewayStandIn,
+  emailStandIn,
+  ultramsgStandIn,
+];

@@ -30,7 +30,9 @@ export function serveStatic(app: Express, distPath: string): void {
   }
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
   app.use((_req, res) => {
-    res.status(200).sendFile(path.resolve(distPath, "index.html"), { headers: { "Cache-Control": "no-cache" } });
+    res
+      .status(200)
+      .sendFile(path.resolve(distPath, "index.html"), { headers: { "Cache-Control": "no-cache" } });
   });
 }
 

@@ -46,7 +46,9 @@ describe("ports", () => {
   });
 
   it("a PORT without leading digits tries nothing", async () => {
-    await expect(findAvailablePort(preferredPort("abc"))).rejects.toThrow("No available port found starting from NaN");
+    await expect(findAvailablePort(preferredPort("abc"))).rejects.toThrow(
+      "No available port found starting from NaN",
+    );
   });
 });
 

@@ -23,4 +23,3 @@ export async function startServer(): Promise<http.Server> {
   console.log(`Server running on http://localhost:${port}/`);
   return server;
 }
-

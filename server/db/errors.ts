@@ -1,14 +1,24 @@
 // Database failures carry SQL and server texts that must never reach a caller; these helpers
 // recognise them so the API layer can log them and answer with its own message.
-type MaybeDbError = { code?: unknown; errno?: unknown; sqlMessage?: unknown; cause?: unknown; name?: unknown };
+type MaybeDbError = {
+  code?: unknown;
+  errno?: unknown;
+  sqlMessage?: unknown;
+  cause?: unknown;
+  name?: unknown;
+};
 
 export function findDbError(err: unknown): MaybeDbError | null {
   let cur: unknown = err;
   for (let depth = 0; cur && depth < 5; depth++) {
     const e = cur as MaybeDbError;
-    if (typeof e.sqlMessage === "string" || (typeof e.code === "string" && e.code.startsWith("ER_"))) return e;
+    if (typeof e.sqlMessage === "string" || (typeof e.code === "string" && e.code.startsWith("ER_")))
+      return e;
     if (e.name === "DrizzleQueryError") return e;
-    if (typeof e.code === "string" && ["ECONNREFUSED", "PROTOCOL_CONNECTION_LOST", "ETIMEDOUT"].includes(e.code))
+    if (
+      typeof e.code === "string" &&
+      ["ECONNREFUSED", "PROTOCOL_CONNECTION_LOST", "ETIMEDOUT"].includes(e.code)
+    )
       return e;
     cur = e.cause;
   }

@@ -1,8 +1,33 @@
 import { router } from "../_core/trpc";
 import { systemRouter } from "./system";
+import { bookingRouter } from "./booking";
+import { analyticsRouter } from "./analytics";
+import { authRouter } from "./auth";
+import { publicRouter } from "./public/index";
+import { adminRouter } from "./admin/index";
+import { portalSessionRouter } from "./portalSession";
+import { serviceRequestsRouter } from "./serviceRequests";
+import { creatorBookingRouter } from "./creatorBooking";
+import { portalAuthRouter } from "./portalAuth";
+import { adminAuthRouter } from "./adminAuth";
+import { portalAccountsRouter } from "./portalAccounts";
+import { trashRouter } from "./trash";
 
+// Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
   system: systemRouter,
+  booking: bookingRouter,
+  analytics: analyticsRouter,
+  auth: authRouter,
+  public: publicRouter,
+  admin: adminRouter,
+  portalSession: portalSessionRouter,
+  serviceRequests: serviceRequestsRouter,
+  creatorBooking: creatorBookingRouter,
+  portalAuth: portalAuthRouter,
+  adminAuth: adminAuthRouter,
+  portalAccounts: portalAccountsRouter,
+  trash: trashRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -7,7 +7,14 @@ export const creatorTypeValues = ["influencer", "ugc_creator"] as const;
 export type CreatorType = (typeof creatorTypeValues)[number];
 export const requestStatusValues = ["new", "reviewing", "contacted", "confirmed", "rejected"] as const;
 export type RequestStatus = (typeof requestStatusValues)[number];
-export const creatorTaskStatusValues = ["pending", "in_progress", "submitted", "revision_requested", "approved", "rejected"] as const;
+export const creatorTaskStatusValues = [
+  "pending",
+  "in_progress",
+  "submitted",
+  "revision_requested",
+  "approved",
+  "rejected",
+] as const;
 export type CreatorTaskStatus = (typeof creatorTaskStatusValues)[number];
 export const taskPriorityValues = ["low", "medium", "high", "urgent"] as const;
 export type TaskPriority = (typeof taskPriorityValues)[number];
@@ -43,15 +50,43 @@ export const campaignInfluencerStatusValues = ["invited", "confirmed", "complete
 export type CampaignInfluencerStatus = (typeof campaignInfluencerStatusValues)[number];
 export const selectionStatusValues = ["requested", "shortlisted", "approved", "rejected"] as const;
 export type SelectionStatus = (typeof selectionStatusValues)[number];
-export const creatorRoleValues = ["ugc_creator", "influencer", "photographer", "editor", "content_writer", "other"] as const;
+export const creatorRoleValues = [
+  "ugc_creator",
+  "influencer",
+  "photographer",
+  "editor",
+  "content_writer",
+  "other",
+] as const;
 export type CreatorRole = (typeof creatorRoleValues)[number];
-export const creatorTaskTypeValues = ["video", "photo", "ugc_content", "blog_post", "social_post", "other"] as const;
+export const creatorTaskTypeValues = [
+  "video",
+  "photo",
+  "ugc_content",
+  "blog_post",
+  "social_post",
+  "other",
+] as const;
 export type CreatorTaskType = (typeof creatorTaskTypeValues)[number];
 export const deliverableStatusValues = ["pending_review", "approved", "rejected"] as const;
 export type DeliverableStatus = (typeof deliverableStatusValues)[number];
-export const employeeTasksTaskTypeValues = ["design", "copywriting", "video_editing", "social_media", "analytics", "strategy", "other"] as const;
+export const employeeTasksTaskTypeValues = [
+  "design",
+  "copywriting",
+  "video_editing",
+  "social_media",
+  "analytics",
+  "strategy",
+  "other",
+] as const;
 export type EmployeeTasksTaskType = (typeof employeeTasksTaskTypeValues)[number];
-export const campaignUpdateTypeValues = ["progress", "deliverable", "milestone", "feedback_request", "general"] as const;
+export const campaignUpdateTypeValues = [
+  "progress",
+  "deliverable",
+  "milestone",
+  "feedback_request",
+  "general",
+] as const;
 export type CampaignUpdateType = (typeof campaignUpdateTypeValues)[number];
 export const contactStatusValues = ["new", "read", "replied", "archived"] as const;
 export type ContactStatus = (typeof contactStatusValues)[number];
@@ -63,7 +98,20 @@ export const jobTypeValues = ["full_time", "part_time", "freelance", "internship
 export type JobType = (typeof jobTypeValues)[number];
 export const jobApplicationStatusValues = ["new", "reviewing", "shortlisted", "rejected", "hired"] as const;
 export type JobApplicationStatus = (typeof jobApplicationStatusValues)[number];
-export const formFieldTypeValues = ["short_text", "long_text", "single_choice", "multiple_choice", "dropdown", "rating", "date", "email", "phone", "number", "file_upload", "section_header"] as const;
+export const formFieldTypeValues = [
+  "short_text",
+  "long_text",
+  "single_choice",
+  "multiple_choice",
+  "dropdown",
+  "rating",
+  "date",
+  "email",
+  "phone",
+  "number",
+  "file_upload",
+  "section_header",
+] as const;
 export type FormFieldType = (typeof formFieldTypeValues)[number];
 export const onboardingFormStatusValues = ["pending", "submitted", "reviewed"] as const;
 export type OnboardingFormStatus = (typeof onboardingFormStatusValues)[number];
@@ -71,7 +119,13 @@ export const clientStatusValues = ["active", "inactive", "archived"] as const;
 export type ClientStatus = (typeof clientStatusValues)[number];
 export const projectAssetsStatusValues = ["pending", "active", "archived"] as const;
 export type ProjectAssetsStatus = (typeof projectAssetsStatusValues)[number];
-export const clientProjectsStatusValues = ["planning", "in_progress", "completed", "on_hold", "cancelled"] as const;
+export const clientProjectsStatusValues = [
+  "planning",
+  "in_progress",
+  "completed",
+  "on_hold",
+  "cancelled",
+] as const;
 export type ClientProjectsStatus = (typeof clientProjectsStatusValues)[number];
 export const taskStatusValues = ["pending", "in_progress", "submitted", "approved", "rejected"] as const;
 export type TaskStatus = (typeof taskStatusValues)[number];
@@ -81,11 +135,24 @@ export const sharedTaskTypeValues = ["employee_task", "creator_task"] as const;
 export type SharedTaskType = (typeof sharedTaskTypeValues)[number];
 export const submissionPurposeValues = ["task", "portfolio"] as const;
 export type SubmissionPurpose = (typeof submissionPurposeValues)[number];
-export const workSubmissionStatusValues = ["draft", "submitted", "under_review", "approved", "rejected"] as const;
+export const workSubmissionStatusValues = [
+  "draft",
+  "submitted",
+  "under_review",
+  "approved",
+  "rejected",
+] as const;
 export type WorkSubmissionStatus = (typeof workSubmissionStatusValues)[number];
 export const notificationRecipientTypeValues = ["client", "employee", "influencer", "ugc_creator"] as const;
 export type NotificationRecipientType = (typeof notificationRecipientTypeValues)[number];
-export const notificationTypeValues = ["task_assigned", "task_status_change", "message", "content_approved", "content_rejected", "general"] as const;
+export const notificationTypeValues = [
+  "task_assigned",
+  "task_status_change",
+  "message",
+  "content_approved",
+  "content_rejected",
+  "general",
+] as const;
 export type NotificationType = (typeof notificationTypeValues)[number];
 export const clientMessageTypeValues = ["text", "image", "video", "link", "file", "mixed"] as const;
 export type ClientMessageType = (typeof clientMessageTypeValues)[number];
@@ -103,7 +170,13 @@ export const voiceCallStatusValues = ["active", "ended", "paused"] as const;
 export type VoiceCallStatus = (typeof voiceCallStatusValues)[number];
 export const voiceCallMessagesRoleValues = ["user", "bot", "agent"] as const;
 export type VoiceCallMessagesRole = (typeof voiceCallMessagesRoleValues)[number];
-export const whatsAppRecipientTypeValues = ["client", "influencer", "ugc_creator", "employee", "owner"] as const;
+export const whatsAppRecipientTypeValues = [
+  "client",
+  "influencer",
+  "ugc_creator",
+  "employee",
+  "owner",
+] as const;
 export type WhatsAppRecipientType = (typeof whatsAppRecipientTypeValues)[number];
 export const whatsAppSendStatusValues = ["sent", "failed", "pending"] as const;
 export type WhatsAppSendStatus = (typeof whatsAppSendStatusValues)[number];
@@ -115,7 +188,14 @@ export const bulkCampaignStatusValues = ["draft", "scheduled", "sending", "compl
 export type BulkCampaignStatus = (typeof bulkCampaignStatusValues)[number];
 export const bulkLeadStatusValues = ["pending", "sent", "failed", "bounced"] as const;
 export type BulkLeadStatus = (typeof bulkLeadStatusValues)[number];
-export const crmLeadStatusValues = ["new", "contacted", "interested", "qualified", "converted", "lost"] as const;
+export const crmLeadStatusValues = [
+  "new",
+  "contacted",
+  "interested",
+  "qualified",
+  "converted",
+  "lost",
+] as const;
 export type CrmLeadStatus = (typeof crmLeadStatusValues)[number];
 export const crmPriorityValues = ["low", "medium", "high"] as const;
 export type CrmPriority = (typeof crmPriorityValues)[number];
@@ -129,5 +209,11 @@ export const crmMessageStatusValues = ["pending", "sent", "delivered", "read", "
 export type CrmMessageStatus = (typeof crmMessageStatusValues)[number];
 export const paymentStatusValues = ["pending", "processing", "completed", "failed", "refunded"] as const;
 export type PaymentStatus = (typeof paymentStatusValues)[number];
-export const paymentSessionsStatusValues = ["created", "initiated", "completed", "expired", "cancelled"] as const;
+export const paymentSessionsStatusValues = [
+  "created",
+  "initiated",
+  "completed",
+  "expired",
+  "cancelled",
+] as const;
 export type PaymentSessionsStatus = (typeof paymentSessionsStatusValues)[number];

@@ -1,0 +1,8 @@
+import type { StandInService } from "./server";
+
+export const oauthStandIn: StandInService = {
+  name: "oauth",
+  label: "oauth",
+  register: () => {},
+  env: () => ({}),
+};

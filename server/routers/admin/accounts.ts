@@ -1,0 +1,2 @@
+// Local admin accounts: admin.login, getAdmins, createAdmin, deleteAdmin.
+export const adminAccountProcedures = {};

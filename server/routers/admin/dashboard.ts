@@ -1,0 +1,2 @@
+// Dashboard, unified inbox and action centre.
+export const adminDashboardProcedures = {};

@@ -1,0 +1,14 @@
+import { router } from "../../_core/trpc";
+import { adminAccountProcedures } from "./accounts";
+import { adminDashboardProcedures } from "./dashboard";
+import { adminContactsRouter } from "./contacts";
+import { adminServiceRequestsRouter } from "./serviceRequests";
+import { adminBookingRequestsRouter } from "./bookingRequests";
+
+export const adminRouter = router({
+  ...adminAccountProcedures,
+  ...adminDashboardProcedures,
+  contacts: adminContactsRouter,
+  serviceRequests: adminServiceRequestsRouter,
+  bookingRequests: adminBookingRequestsRouter,
+});

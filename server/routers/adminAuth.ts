@@ -1,0 +1,4 @@
+import { router } from "../_core/trpc";
+
+// Admin credentials and permissions.
+export const adminAuthRouter = router({});

@@ -1,0 +1,4 @@
+import { router } from "../_core/trpc";
+
+// Booking confirmations, reminders and status.
+export const bookingRouter = router({});

@@ -1,0 +1,4 @@
+import { router } from "../_core/trpc";
+
+// Public creator bookings.
+export const creatorBookingRouter = router({});

@@ -1,0 +1,2 @@
+// Public site reads.
+export const publicReadProcedures = {};

@@ -1,0 +1,2 @@
+// Public submissions: contact, newsletter, requests and applications.
+export const publicSubmissionProcedures = {};

@@ -1,0 +1,4 @@
+import { router } from "../_core/trpc";
+
+// Public service requests.
+export const serviceRequestsRouter = router({});
