@@ -4,6 +4,8 @@ import tailwindcss from "@tailwindcss/vite";
 import path from "node:path";
 
 const root = import.meta.dirname;
+// VORTEL_DIST lets parallel builds (one per checkout or test run) stay out of each other's way.
+const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.resolve(root, "dist");
 
 export default defineConfig({
   root: path.resolve(root, "client"),
@@ -16,7 +18,7 @@ export default defineConfig({
     ],
   },
   build: {
-    outDir: path.resolve(root, "dist", "public"),
+    outDir: path.join(dist, "public"),
     emptyOutDir: true,
     sourcemap: false,
   },

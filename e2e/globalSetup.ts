@@ -8,11 +8,9 @@ import { ROOT, prepareDatabase, startLocalDb } from "../scripts/localDb";
 import { startStandIns } from "../scripts/standins/server";
 
 export default async function setup(project: TestProject) {
-  if (
-    !fs.existsSync(path.join(ROOT, "dist", "index.js")) ||
-    !fs.existsSync(path.join(ROOT, "dist", "public"))
-  ) {
-    throw new Error("Build first: npm run build");
+  const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.join(ROOT, "dist");
+  if (!fs.existsSync(path.join(dist, "index.js")) || !fs.existsSync(path.join(dist, "public"))) {
+    throw new Error("Build first: npm run build (with the same VORTEL_DIST)");
   }
   const db = await startLocalDb(path.join(ROOT, ".data", "test"), 3340);
   const name = `e2e_${Date.now().toString(36)}`;
@@ -26,9 +24,9 @@ export default async function setup(project: TestProject) {
     PORT: "3900",
     JWT_SECRET: "e2e-secret-0123456789abcdef0123456789",
     ADMIN_SETUP_TOKEN: "e2e-setup-token",
-    CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
+    CLIENT_DIST_DIR: path.join(dist, "public"),
   };
-  const server: ChildProcess = spawn(process.execPath, [path.join(ROOT, "dist", "index.js")], {
+  const server: ChildProcess = spawn(process.execPath, [path.join(dist, "index.js")], {
     env,
     cwd: ROOT,
     stdio: ["ignore", "pipe", "pipe"],
@@ -58,7 +56,7 @@ export default async function setup(project: TestProject) {
     const c = await mysql.createConnection(db.serverUrl);
     await c.query(`DROP DATABASE IF EXISTS \`${name}\``);
     await c.end();
-    await db.stop();
+    if (process.env.CI) await db.stop();
   };
 }
 

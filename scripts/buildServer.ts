@@ -5,7 +5,10 @@ import path from "node:path";
 const root = path.resolve(import.meta.dirname, "..");
 await build({
   entryPoints: [path.join(root, "server/_core/index.ts")],
-  outfile: path.join(root, "dist/index.js"),
+  outfile: path.join(
+    process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.join(root, "dist"),
+    "index.js",
+  ),
   bundle: true,
   platform: "node",
   format: "esm",
@@ -14,4 +17,4 @@ await build({
   sourcemap: true,
   logLevel: "warning",
 });
-console.log("Server bundle written to dist/index.js");
+console.log("Server bundle written");

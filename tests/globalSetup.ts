@@ -22,8 +22,9 @@ export default async function setup(project: TestProject) {
   await conn.end();
   project.provide("dbServerUrl", db.serverUrl);
   project.provide("templateDdl", ddl);
+  // Outside CI the instance stays up for the next run (and for parallel runs sharing it).
   return async () => {
-    await db?.stop();
+    if (process.env.CI) await db?.stop();
   };
 }
 
