@@ -117,11 +117,10 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
     urlFor: (db) => `mysql://root@127.0.0.1:${port}/${db}`,
     startedHere,
     stop: async () => {
-      if (!startedHere || !child || child.exitCode !== null) return;
-      await new Promise<void>((resolve) => {
-        child.once("exit", () => resolve());
-        child.kill("SIGTERM");
-      });
+      if (!startedHere || !child?.pid) return;
+      const pid = child.pid;
+      if (alive(pid)) process.kill(pid, "SIGTERM");
+      for (let i = 0; i < 300 && alive(pid); i++) await new Promise((r) => setTimeout(r, 100));
       fs.rmSync(stateFile, { force: true });
     },
   });
@@ -171,8 +170,11 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
       "--innodb-flush-log-at-trx-commit=2",
       "--max-connections=500",
     ],
-    { stdio: "ignore", detached: false },
+    { stdio: "ignore", detached: true },
   );
+  // Its own process group, unreferenced: a test run may leave it up for the next run to reuse,
+  // and Ctrl-C on `npm start` stops it explicitly after the server.
+  child.unref();
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   const deadline = Date.now() + 60_000;
   let ready = false;
