@@ -67,6 +67,8 @@ export const portalAccounts = mysqlTable("portal_accounts", {
   approvalStatus: mysqlEnum("approvalStatus", approvalStatusValues).notNull().default("pending"),
   mustChangePassword: boolean("mustChangePassword").default(true),
   linkedSignupId: int("linkedSignupId"),
+  // Raised whenever the password changes or the account is switched off, so older portal sessions end.
+  sessionVersion: int("sessionVersion").notNull().default(0),
   lastLoginAt: timestamp("lastLoginAt"),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),

@@ -1,8 +1,16 @@
 // Callers of the API with a chosen request user, for procedure tests through appRouter.createCaller.
 import type { Request, Response } from "express";
+import { randomBytes } from "node:crypto";
 import { createCallerFactory } from "../server/_core/trpc";
 import { appRouter } from "../server/routers/index";
-import type { TrpcContext, RequestUser } from "../server/_core/context";
+import { resolveRequestUser, type TrpcContext, type RequestUser } from "../server/_core/context";
+import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../server/_core/localAdminSession";
+import { PORTAL_SESSION_COOKIE, issuePortalSession } from "../server/_core/portalSession";
+import { hashPassword } from "../server/_core/passwords";
+import { createAdminCredential } from "../server/db/accounts/adminCredentials";
+import { createPortalAccount, getPortalAccountById } from "../server/db/accounts/portalAccounts";
+import type { NewPortalAccountsRow, PortalAccountsRow } from "../schema/accounts";
+import type { PortalAccountType } from "../shared/const/enums";
 
 const createCaller = createCallerFactory(appRouter);
 
@@ -45,9 +53,16 @@ export function fakeRes() {
   return Object.assign(res as unknown as Response, { cookies, cleared });
 }
 
+export type FakeRes = ReturnType<typeof fakeRes>;
+
 export function callerFor(user: RequestUser | null, req = fakeReq(), res = fakeRes()) {
   const ctx: TrpcContext = { req, res, user };
   return createCaller(ctx);
+}
+
+/** A caller whose user is resolved from the request's cookies exactly as the server does it. */
+export async function callerFromRequest(req = fakeReq(), res = fakeRes()) {
+  return callerFor(await resolveRequestUser(req), req, res);
 }
 
 let nextId = 1000;
@@ -71,3 +86,69 @@ export function makeUser(overrides: Partial<RequestUser> = {}): RequestUser {
 export const asPublic = () => callerFor(null);
 export const asUser = (o: Partial<RequestUser> = {}) => callerFor(makeUser(o));
 export const asAdmin = (o: Partial<RequestUser> = {}) => callerFor(makeUser({ role: "admin", ...o }));
+
+const unique = () => randomBytes(4).toString("hex");
+
+/**
+ * A real local administrator: an `admin_credentials` row and a signed session cookie, resolved the way
+ * the server resolves it. `caller.auth.me()` reports "local-admin:<id>".
+ */
+export async function asLocalAdmin(
+  opts: { username?: string; password?: string; displayName?: string } = {},
+) {
+  const username = opts.username ?? `admin_${unique()}`;
+  const password = opts.password ?? "admin-password";
+  const displayName = opts.displayName ?? username;
+  const id = await createAdminCredential({
+    username,
+    passwordHash: await hashPassword(password),
+    displayName,
+  });
+  const cookie = await issueLocalAdminSession({ id, username, displayName });
+  const req = fakeReq({ cookies: { [LOCAL_ADMIN_SESSION_COOKIE]: cookie } });
+  const res = fakeRes();
+  return { caller: await callerFromRequest(req, res), id, username, password, cookie, req, res };
+}
+
+export type PortalFixture = {
+  caller: ReturnType<typeof callerFor>;
+  account: PortalAccountsRow;
+  password: string;
+  /** The portal session token; send it as the cookie `vortel_portal_session`. */
+  cookie: string;
+  req: Request;
+  res: FakeRes;
+};
+
+/**
+ * A real portal account (approved, active, no password change due unless overridden) with a signed
+ * portal session cookie of its current session version. `caller` calls as that portal user.
+ */
+export async function asPortal(
+  accountType: PortalAccountType = "influencer",
+  overrides: Partial<NewPortalAccountsRow> & { password?: string } = {},
+): Promise<PortalFixture> {
+  const { password = "portal-password", ...fields } = overrides;
+  const id = await createPortalAccount({
+    accountType,
+    username: `${accountType}_${unique()}`,
+    displayName: `Test ${accountType}`,
+    approvalStatus: "approved",
+    mustChangePassword: false,
+    active: true,
+    ...fields,
+    passwordHash: await hashPassword(password),
+  });
+  const account = (await getPortalAccountById(id))!;
+  const cookie = await issuePortalSession({ accountId: id, version: account.sessionVersion });
+  const req = fakeReq({ cookies: { [PORTAL_SESSION_COOKIE]: cookie } });
+  const res = fakeRes();
+  return { caller: callerFor(null, req, res), account, password, cookie, req, res };
+}
+
+/** A caller that sends the given portal session token (e.g. one a sign-in set on a fake response). */
+export function asPortalCookie(cookie: string, opts: { ip?: string } = {}) {
+  const req = fakeReq({ cookies: { [PORTAL_SESSION_COOKIE]: cookie }, ip: opts.ip });
+  const res = fakeRes();
+  return { caller: callerFor(null, req, res), req, res };
+}

@@ -1,12 +1,21 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { QueryClientProvider } from "@tanstack/react-query";
+import "./i18n/index";
 import "./index.css";
+import { trpc } from "./lib/trpc";
+import { queryClient, trpcClient } from "./lib/queryClient";
+import { LanguageProvider } from "./contexts/LanguageContext";
+import App from "./App";
 
-function Placeholder() {
-  return (
-    <main className="min-h-screen grid place-items-center">
-      <h1 className="text-3xl font-bold">Vortel</h1>
-    </main>
-  );
-}
-
-createRoot(document.getElementById("root")!).render(<Placeholder />);
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <trpc.Provider client={trpcClient} queryClient={queryClient}>
+      <QueryClientProvider client={queryClient}>
+        <LanguageProvider>
+          <App />
+        </LanguageProvider>
+      </QueryClientProvider>
+    </trpc.Provider>
+  </StrictMode>,
+);

@@ -3,6 +3,7 @@ import { oauthStandIn } from "./oauth";
 import { gatewayStandIn } from "./gateway";
 import { emailStandIn } from "./email";
 import { ultramsgStandIn } from "./ultramsg";
+import { youtubeStandIn } from "./youtube";
 
 // One entry per outside service that has a stand-in.
 export const standInServices: StandInService[] = [
@@ -10,4 +11,5 @@ export const standInServices: StandInService[] = [
   gatewayStandIn,
   emailStandIn,
   ultramsgStandIn,
+  youtubeStandIn,
 ];

@@ -1,8 +1,39 @@
 import type { StandInService } from "./server";
 
+/** The owner number the stand-in settings give the server, so tests can tell owner alerts apart. */
+export const STANDIN_OWNER_WHATSAPP = "+201000000000";
+export const STANDIN_ULTRAMSG_TOKEN = "standin-ultramsg-token";
+
+let sentCount = 0;
+
+// Ultramsg's send-chat operation: a form body with token, to and body. Records every request; when
+// told to fail it answers as the provider does for a refused message.
 export const ultramsgStandIn: StandInService = {
   name: "ultramsg",
-  label: "ultramsg",
-  register: () => {},
-  env: () => ({}),
+  label: "WhatsApp (Ultramsg)",
+  register: (app, ctx) => {
+    app.post("/ultramsg/:instance/messages/chat", (req, res) => {
+      ctx.record("ultramsg", req);
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (ctx.failing("ultramsg")) {
+        res.status(500).json({ error: "stand-in told to fail" });
+        return;
+      }
+      if (body.token !== STANDIN_ULTRAMSG_TOKEN) {
+        res.status(401).json({ error: "Wrong token" });
+        return;
+      }
+      if (typeof body.to !== "string" || !body.to || typeof body.body !== "string" || !body.body) {
+        res.json({ error: [{ to: "is required" }, { body: "is required" }] });
+        return;
+      }
+      res.json({ sent: "true", message: "ok", id: ++sentCount });
+    });
+  },
+  env: (baseUrl) => ({
+    ULTRAMSG_API_URL: `${baseUrl}/ultramsg/instance-standin`,
+    ULTRAMSG_INSTANCE_ID: "instance-standin",
+    ULTRAMSG_TOKEN: STANDIN_ULTRAMSG_TOKEN,
+    OWNER_WHATSAPP_NUMBER: STANDIN_OWNER_WHATSAPP,
+  }),
 };

@@ -53,7 +53,8 @@ export type SettingName =
   | "ADMIN_USERNAME"
   | "ADMIN_PASSWORD"
   | "CLIENT_DIST_DIR"
-  | "LOCAL_MODE";
+  | "LOCAL_MODE"
+  | "YOUTUBE_OEMBED_URL";
 
 export function setting(name: SettingName): string {
   return read(name);

@@ -1,6 +1,99 @@
-import type { Express } from "express";
+import type { Express, Request, Response } from "express";
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import { COOKIE_NAME, ONE_YEAR_MS } from "../../shared/const";
+import { upsertUser } from "../db/accounts/users";
+import { getSessionCookieOptions, requestCookie } from "./cookies";
+import { setting } from "./env";
+import { decodeState, encodeState, sdk } from "./sdk";
 
-/** `GET /api/oauth/callback`: finishes the platform sign-in. */
+/** Holds the nonce of a sign-in in progress; the callback accepts only the state that carries it. */
+export const OAUTH_NONCE_COOKIE = "vortel_oauth_nonce";
+const NONCE_MAX_AGE_MS = 10 * 60 * 1000;
+
+function singleQuery(req: Request, name: string): string | undefined {
+  const v = req.query[name];
+  return typeof v === "string" && v ? v : undefined;
+}
+
+function nonceCookieOptions(req: Request) {
+  return { ...getSessionCookieOptions(req), path: "/api/oauth" };
+}
+
+const sameText = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/** Where the platform's sign-in page lives: its own setting, else the OAuth service's address. */
+export function signInPageUrl(): string {
+  return (setting("OAUTH_PORTAL_URL") || setting("OAUTH_SERVER_URL")).replace(/\/+$/, "");
+}
+
+function startSignIn(req: Request, res: Response) {
+  const portal = signInPageUrl();
+  if (!portal) {
+    res.status(503).json({ error: "Platform sign-in is not configured" });
+    return;
+  }
+  const nonce = randomBytes(18).toString("base64url");
+  const proto = getSessionCookieOptions(req).secure ? "https" : "http";
+  const redirectUri = `${proto}://${req.get("host")}/api/oauth/callback`;
+  const url = new URL(`${portal}/app-auth`);
+  url.searchParams.set("appId", setting("VITE_APP_ID"));
+  url.searchParams.set("redirectUri", redirectUri);
+  url.searchParams.set("state", encodeState({ redirectUri, nonce }));
+  url.searchParams.set("type", "signIn");
+  res.cookie(OAUTH_NONCE_COOKIE, nonce, { ...nonceCookieOptions(req), maxAge: NONCE_MAX_AGE_MS });
+  res.redirect(302, url.toString());
+}
+
+async function finishSignIn(req: Request, res: Response) {
+  const code = singleQuery(req, "code");
+  const state = singleQuery(req, "state");
+  if (!code || !state) {
+    res.status(400).json({ error: "code and state are required" });
+    return;
+  }
+  const expectedNonce = requestCookie(req, OAUTH_NONCE_COOKIE);
+  res.clearCookie(OAUTH_NONCE_COOKIE, nonceCookieOptions(req));
+  try {
+    let nonce: string;
+    try {
+      nonce = decodeState(state).nonce;
+    } catch (err) {
+      throw new Error(`Unreadable OAuth state: ${(err as Error).message}`, { cause: err });
+    }
+    // A state this browser did not start (login CSRF) is refused before any code is spent.
+    if (!expectedNonce || !sameText(nonce, expectedNonce)) {
+      console.warn("[OAuth] Callback refused: the sign-in state does not match this browser");
+      res.status(400).json({ error: "Invalid sign-in state" });
+      return;
+    }
+    const token = await sdk.exchangeCodeForToken(code, state);
+    const info = await sdk.getUserInfo(token.accessToken);
+    if (!info.openId) {
+      res.status(400).json({ error: "openId missing from user info" });
+      return;
+    }
+    await upsertUser({
+      openId: info.openId,
+      name: info.name || null,
+      email: info.email ?? null,
+      loginMethod: info.loginMethod ?? null,
+      lastSignedIn: new Date(),
+    });
+    const session = await sdk.createSessionToken(info.openId, {
+      name: info.name || "",
+      expiresInMs: ONE_YEAR_MS,
+    });
+    res.cookie(COOKIE_NAME, session, { ...getSessionCookieOptions(req), maxAge: ONE_YEAR_MS });
+    res.redirect(302, "/");
+  } catch (err) {
+    console.error("[OAuth] Callback failed", err);
+    res.status(500).json({ error: "OAuth callback failed" });
+  }
+}
+
+/** `GET /api/oauth/login` starts the platform sign-in; `GET /api/oauth/callback` finishes it. */
 export function registerOAuthRoutes(app: Express): void {
-  void app;
+  app.get("/api/oauth/login", startSignIn);
+  app.get("/api/oauth/callback", (req, res) => void finishSignIn(req, res));
 }

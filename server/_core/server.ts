@@ -4,8 +4,10 @@ import { createApp, serveStatic } from "./app";
 import { setting } from "./env";
 import { findAvailablePort, preferredPort } from "./ports";
 import { setupVite } from "./vite";
+import { assertSessionSecretConfigured } from "./sessionSecret";
 
 export async function startServer(): Promise<http.Server> {
+  assertSessionSecretConfigured();
   const app = createApp();
   const server = http.createServer(app);
   if (setting("NODE_ENV") === "development") {

@@ -1,4 +1,88 @@
+import { timingSafeEqual, createHash } from "node:crypto";
+import { TRPCError } from "@trpc/server";
+import {
+  adminCreateInput,
+  adminResetPasswordInput,
+  adminSetupInput,
+  adminUpdatePermissionsInput,
+} from "../../shared/schemas/accounts";
 import { router } from "../_core/trpc";
+import { adminProcedure, publicProcedure } from "../_core/procedures";
+import { setting } from "../_core/env";
+import { hashPassword } from "../_core/passwords";
+import { accountWrite, requireTouched } from "../_core/accountErrors";
+import { assertAttemptsLeft, attemptKey, recordFailedAttempt } from "../_core/rateLimit";
+import {
+  countAdminCredentials,
+  createAdminCredential,
+  getAdminCredentials,
+  parsePermissions,
+  updateAdminPassword,
+  updateAdminPermissions,
+} from "../db/accounts/adminCredentials";
+import { requireDb } from "../db/client";
+import { ADMIN_NOT_FOUND } from "./admin/accounts";
 
-// Admin credentials and permissions.
-export const adminAuthRouter = router({});
+const sameSecret = (a: string, b: string) =>
+  timingSafeEqual(createHash("sha256").update(a).digest(), createHash("sha256").update(b).digest());
+
+// Admin credentials and permissions. Passwords are checked by auth.login, which opens the session.
+export const adminAuthRouter = router({
+  /** The first administrator, for whoever holds the deployment's ADMIN_SETUP_TOKEN. */
+  setup: publicProcedure.input(adminSetupInput).mutation(async ({ ctx, input }) => {
+    if ((await countAdminCredentials()) > 0)
+      throw new TRPCError({ code: "FORBIDDEN", message: "Admin already configured" });
+    const key = attemptKey(ctx.req);
+    await assertAttemptsLeft("admin-login", key);
+    const expected = setting("ADMIN_SETUP_TOKEN");
+    if (!expected || !sameSecret(input.setupToken, expected)) {
+      await recordFailedAttempt("admin-login", key);
+      throw new TRPCError({ code: "FORBIDDEN", message: "Invalid setup token" });
+    }
+    const passwordHash = await hashPassword(input.password);
+    await accountWrite(() =>
+      createAdminCredential({
+        username: input.username,
+        passwordHash,
+        displayName: input.displayName || input.username,
+      }),
+    );
+    return { success: true } as const;
+  }),
+
+  list: adminProcedure.query(async () =>
+    (await getAdminCredentials()).map((c) => ({
+      id: c.id,
+      username: c.username,
+      displayName: c.displayName,
+      permissions: parsePermissions(c.permissions),
+      lastLoginAt: c.lastLoginAt,
+      createdAt: c.createdAt,
+    })),
+  ),
+
+  create: adminProcedure.input(adminCreateInput).mutation(async ({ input }) => {
+    const passwordHash = await hashPassword(input.password);
+    await accountWrite(() =>
+      createAdminCredential({
+        username: input.username,
+        passwordHash,
+        displayName: input.displayName,
+        permissions: JSON.stringify(input.permissions),
+      }),
+    );
+    return { success: true } as const;
+  }),
+
+  updatePermissions: adminProcedure.input(adminUpdatePermissionsInput).mutation(async ({ input }) => {
+    requireTouched(await updateAdminPermissions(input.adminId, input.permissions), ADMIN_NOT_FOUND);
+    return { success: true } as const;
+  }),
+
+  resetPassword: adminProcedure.input(adminResetPasswordInput).mutation(async ({ input }) => {
+    requireDb();
+    const passwordHash = await hashPassword(input.newPassword);
+    requireTouched(await updateAdminPassword(input.adminId, passwordHash), ADMIN_NOT_FOUND);
+    return { success: true } as const;
+  }),
+});

@@ -1,4 +1,73 @@
+import {
+  portalAccountsCreateInput,
+  portalAccountsDeleteInput,
+  portalAccountsGetByLinkedIdInput,
+  portalAccountsResetPasswordInput,
+  portalAccountsToggleActiveInput,
+} from "../../shared/schemas/accounts";
+import { portalAccountTypeValues, type PortalAccountType } from "../../shared/const/enums";
 import { router } from "../_core/trpc";
+import { adminProcedure } from "../_core/procedures";
+import { hashPassword } from "../_core/passwords";
+import { accountWrite, requireTouched } from "../_core/accountErrors";
+import {
+  createPortalAccount,
+  deletePortalAccount,
+  getPortalAccountByLinkedId,
+  getPortalAccounts,
+  setPortalAccountActive,
+  updatePortalAccountPassword,
+} from "../db/accounts/portalAccounts";
+
+export const PORTAL_ACCOUNT_NOT_FOUND = "Portal account not found";
+
+const isAccountType = (t: string): t is PortalAccountType =>
+  (portalAccountTypeValues as readonly string[]).includes(t);
 
 // Admin management of portal accounts.
-export const portalAccountsRouter = router({});
+export const portalAccountsRouter = router({
+  list: adminProcedure.query(() => getPortalAccounts()),
+
+  getByLinkedId: adminProcedure
+    .input(portalAccountsGetByLinkedIdInput)
+    .query(({ input }) =>
+      isAccountType(input.accountType) ? getPortalAccountByLinkedId(input.linkedId, input.accountType) : null,
+    ),
+
+  /** The holder signs in with the given password once and must then choose a new one. */
+  create: adminProcedure.input(portalAccountsCreateInput).mutation(async ({ input }) => {
+    const passwordHash = await hashPassword(input.password);
+    await accountWrite(() =>
+      createPortalAccount({
+        accountType: input.accountType,
+        displayName: input.displayName,
+        email: input.email || null,
+        linkedId: input.linkedId ?? null,
+        username: input.username,
+        passwordHash,
+        approvalStatus: "approved",
+      }),
+    );
+    return { success: true as const, username: input.username };
+  }),
+
+  resetPassword: adminProcedure.input(portalAccountsResetPasswordInput).mutation(async ({ input }) => {
+    const passwordHash = await hashPassword(input.newPassword);
+    requireTouched(await updatePortalAccountPassword(input.id, passwordHash), PORTAL_ACCOUNT_NOT_FOUND);
+    return { success: true } as const;
+  }),
+
+  toggleActive: adminProcedure.input(portalAccountsToggleActiveInput).mutation(async ({ input }) => {
+    requireTouched(await setPortalAccountActive(input.id, input.active), PORTAL_ACCOUNT_NOT_FOUND);
+    return { success: true } as const;
+  }),
+
+  delete: adminProcedure.input(portalAccountsDeleteInput).mutation(async ({ input }) => {
+    const removed = await accountWrite(
+      () => deletePortalAccount(input.id),
+      "This portal account is still referenced by CRM records",
+    );
+    requireTouched(removed, PORTAL_ACCOUNT_NOT_FOUND);
+    return { success: true } as const;
+  }),
+});

@@ -1,4 +1,163 @@
+import { TRPCError } from "@trpc/server";
+import {
+  forgotPasswordInput,
+  portalChangePasswordInput,
+  portalLoginInput,
+  resetPasswordInput,
+} from "../../shared/schemas/accounts";
+import type { PortalAccountsRow } from "../../schema/accounts";
 import { router } from "../_core/trpc";
+import { portalPasswordChangeProcedure, publicProcedure } from "../_core/procedures";
+import { hashPassword, verifyAgainstMaybeMissing, verifyPassword } from "../_core/passwords";
+import {
+  clearPortalSessionCookie,
+  readPortalSessionCookie,
+  setPortalSessionCookie,
+  verifyPortalSession,
+} from "../_core/portalSession";
+import {
+  assertAttemptsLeft,
+  attemptKey,
+  clearFailedAttempts,
+  consumeAttempt,
+  recordFailedAttempt,
+} from "../_core/rateLimit";
+import { sendPasswordResetEmail } from "../_core/email";
+import { RESET_TOKEN_TTL_MS, makeResetToken } from "../_core/resetTokens";
+import {
+  bumpPortalSessionVersion,
+  getPortalAccountById,
+  getPortalAccountByUsername,
+  getPortalAccountsByLogin,
+  updatePortalAccountLastLogin,
+  updatePortalAccountPassword,
+} from "../db/accounts/portalAccounts";
+import {
+  createPasswordResetToken,
+  deletePasswordResetToken,
+  deletePasswordResetTokensOfAccount,
+  getPasswordResetToken,
+} from "../db/accounts/passwordResetTokens";
+import { withTransaction } from "../db/client";
+
+export const INVALID_CREDENTIALS = "Invalid credentials";
+export const FORGOT_PASSWORD_REPLY = "If an account exists with this email, a reset link has been sent";
+export const INVALID_RESET_TOKEN = "Invalid or expired reset token";
+
+/** The record the portal pages keep under `portalSession`. */
+export function portalSessionRecord(a: PortalAccountsRow) {
+  return {
+    id: a.id,
+    username: a.username,
+    accountType: a.accountType,
+    displayName: a.displayName,
+    linkedId: a.linkedId,
+    mustChangePassword: a.mustChangePassword ?? false,
+    approvalStatus: a.approvalStatus,
+  };
+}
 
 // Portal account sign-in and passwords.
-export const portalAuthRouter = router({});
+export const portalAuthRouter = router({
+  /** Replies with the record for every right password; only approved accounts get a session. */
+  login: publicProcedure.input(portalLoginInput).mutation(async ({ ctx, input }) => {
+    const key = attemptKey(ctx.req, input.username);
+    await assertAttemptsLeft("portal-login", key);
+    const account = await getPortalAccountByUsername(input.username);
+    const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
+    if (!account || !ok || account.active === false) {
+      await recordFailedAttempt("portal-login", key);
+      throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });
+    }
+    await clearFailedAttempts("portal-login", key);
+    await updatePortalAccountLastLogin(account.id);
+    if (account.approvalStatus === "approved") {
+      await setPortalSessionCookie(ctx.req, ctx.res, {
+        accountId: account.id,
+        version: account.sessionVersion,
+      });
+    } else {
+      clearPortalSessionCookie(ctx.req, ctx.res);
+    }
+    return portalSessionRecord(account);
+  }),
+
+  /** Ends the session on the server too: every copy of its token stops working. */
+  logout: publicProcedure.mutation(async ({ ctx }) => {
+    const claims = await verifyPortalSession(readPortalSessionCookie(ctx.req));
+    if (claims) {
+      const account = await getPortalAccountById(claims.accountId);
+      if (account && account.sessionVersion === claims.version) await bumpPortalSessionVersion(account.id);
+    }
+    clearPortalSessionCookie(ctx.req, ctx.res);
+    return { success: true } as const;
+  }),
+
+  /** Acts on the session's account; the caller's new session replaces every older one. */
+  changePassword: portalPasswordChangeProcedure
+    .input(portalChangePasswordInput)
+    .mutation(async ({ ctx, input }) => {
+      const key = attemptKey(ctx.req, `account:${ctx.portalAccount.id}`);
+      await assertAttemptsLeft("change-password", key);
+      const account = await getPortalAccountById(ctx.portalAccount.id);
+      if (!account) throw new TRPCError({ code: "UNAUTHORIZED", message: "Invalid account" });
+      if (!(await verifyPassword(input.currentPassword, account.passwordHash))) {
+        await recordFailedAttempt("change-password", key);
+        throw new TRPCError({ code: "BAD_REQUEST", message: "Current password is incorrect" });
+      }
+      await clearFailedAttempts("change-password", key);
+      await updatePortalAccountPassword(account.id, await hashPassword(input.newPassword), {
+        clearMustChange: true,
+      });
+      const fresh = await getPortalAccountById(account.id);
+      if (fresh)
+        await setPortalSessionCookie(ctx.req, ctx.res, {
+          accountId: fresh.id,
+          version: fresh.sessionVersion,
+        });
+      return { success: true } as const;
+    }),
+
+  forgotPassword: publicProcedure.input(forgotPasswordInput).mutation(async ({ ctx, input }) => {
+    await consumeAttempt("forgot-password", attemptKey(ctx.req, input.email));
+    const accounts = (await getPortalAccountsByLogin(input.email)).filter((a) => a.active !== false);
+    for (const account of accounts) {
+      const token = makeResetToken();
+      await withTransaction(async (tx) => {
+        await deletePasswordResetTokensOfAccount(account.id, tx);
+        await createPasswordResetToken(
+          { portalAccountId: account.id, token, expiresAt: new Date(Date.now() + RESET_TOKEN_TTL_MS) },
+          tx,
+        );
+      });
+      await sendPasswordResetEmail(
+        account.email || input.email,
+        account.displayName || account.username,
+        token,
+      );
+    }
+    return { success: true as const, message: FORGOT_PASSWORD_REPLY };
+  }),
+
+  resetPassword: publicProcedure.input(resetPasswordInput).mutation(async ({ ctx, input }) => {
+    const key = attemptKey(ctx.req);
+    await assertAttemptsLeft("reset-password", key);
+    const row = await getPasswordResetToken(input.token);
+    const account = row ? await getPortalAccountById(row.portalAccountId) : null;
+    if (!row || row.expiresAt.getTime() < Date.now() || !account || account.active === false) {
+      await recordFailedAttempt("reset-password", key);
+      throw new TRPCError({ code: "BAD_REQUEST", message: INVALID_RESET_TOKEN });
+    }
+    const passwordHash = await hashPassword(input.newPassword);
+    // Claiming the token row first means two resets racing with one token cannot both succeed.
+    const used = await withTransaction(async (tx) => {
+      const claimed = await deletePasswordResetToken(row.id, tx);
+      if (!claimed) return false;
+      await updatePortalAccountPassword(account.id, passwordHash, {}, tx);
+      await deletePasswordResetTokensOfAccount(account.id, tx);
+      return true;
+    });
+    if (!used) throw new TRPCError({ code: "BAD_REQUEST", message: INVALID_RESET_TOKEN });
+    return { success: true } as const;
+  }),
+});

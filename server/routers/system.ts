@@ -1,8 +1,23 @@
 import { z } from "zod";
-import { publicProcedure, router } from "../_core/trpc";
+import { router } from "../_core/trpc";
+import { publicProcedure, systemAdminProcedure } from "../_core/procedures";
+import { notifyOwner, validatePayload } from "../_core/ownerNotify";
 
 export const systemRouter = router({
   health: publicProcedure
-    .input(z.object({ timestamp: z.number().min(0) }).optional())
+    .input(z.object({ timestamp: z.number().min(0, "timestamp cannot be negative") }).optional())
     .query(() => ({ ok: true })),
+
+  notifyOwner: systemAdminProcedure
+    .input(
+      z.object({
+        title: z.string().min(1, "title is required"),
+        content: z.string().min(1, "content is required"),
+      }),
+    )
+    .mutation(async ({ input }) => {
+      // A bad payload is the caller's to fix, so it is refused here; delivery is reported as the flag.
+      validatePayload(input);
+      return { success: await notifyOwner(input) };
+    }),
 });

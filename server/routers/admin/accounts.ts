@@ -1,2 +1,47 @@
 // Local admin accounts: admin.login, getAdmins, createAdmin, deleteAdmin.
-export const adminAccountProcedures = {};
+import { nanoid } from "nanoid";
+import { authLoginInput, createAdminInput, deleteAdminInput } from "../../../shared/schemas/accounts";
+import { adminProcedure, publicProcedure } from "../../_core/procedures";
+import { checkAdminPassword } from "../../_core/adminSignIn";
+import { accountWrite, requireTouched } from "../../_core/accountErrors";
+import { hashPassword } from "../../_core/passwords";
+import {
+  createAdminCredential,
+  deleteAdminCredential,
+  getAdminCredentials,
+  updateAdminLastLogin,
+} from "../../db/accounts/adminCredentials";
+
+export const ADMIN_NOT_FOUND = "Admin not found";
+
+export const adminAccountProcedures = {
+  /** Checks a credential and grants nothing: the token is not stored and no procedure accepts it. */
+  login: publicProcedure.input(authLoginInput).mutation(async ({ ctx, input }) => {
+    const credential = await checkAdminPassword(
+      ctx.req,
+      input.username,
+      input.password,
+      "Invalid credentials",
+    );
+    await updateAdminLastLogin(credential.id);
+    return { token: nanoid(32), admin: { id: credential.id, username: credential.username } };
+  }),
+
+  getAdmins: adminProcedure.query(() => getAdminCredentials()),
+
+  createAdmin: adminProcedure.input(createAdminInput).mutation(async ({ input }) => {
+    const passwordHash = await hashPassword(input.password);
+    await accountWrite(() =>
+      createAdminCredential({
+        username: input.username,
+        passwordHash,
+        displayName: input.displayName || input.username,
+      }),
+    );
+  }),
+
+  deleteAdmin: adminProcedure.input(deleteAdminInput).mutation(async ({ input }) => {
+    requireTouched(await deleteAdminCredential(input.id), ADMIN_NOT_FOUND);
+    return { success: true } as const;
+  }),
+};

@@ -4,6 +4,7 @@ import { adminDashboardProcedures } from "./dashboard";
 import { adminContactsRouter } from "./contacts";
 import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
+import { adminHeroSliderRouter } from "./heroSlider";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
@@ -11,4 +12,5 @@ export const adminRouter = router({
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
+  heroSlider: adminHeroSliderRouter,
 });

@@ -1,0 +1,220 @@
+import type { ReactNode } from "react";
+import { Link } from "wouter";
+import { ChevronDown, LogOut, PanelLeftClose, PanelLeftOpen } from "lucide-react";
+import { useLanguage } from "../../contexts/LanguageContext";
+import { CLIENT_SETTINGS } from "../../lib/settings";
+import { useTexts } from "../../lib/texts";
+import { cn } from "../../lib/utils";
+import { Tooltip } from "../ui/Tooltip";
+import {
+  ADMIN_BASE_PATH,
+  ADMIN_MENU_GROUPS,
+  isGroupActive,
+  isMenuItemActive,
+  menuBadgeText,
+  type ActionCenterCountsLike,
+  type AdminMenuItem,
+} from "./adminMenu";
+import { texts } from "./AdminLayout.text";
+
+type AdminMenuProps = {
+  path: string;
+  counts: ActionCenterCountsLike | undefined;
+  expanded: boolean;
+  onToggleExpanded: () => void;
+  collapsedGroups: Record<string, boolean>;
+  onToggleGroup: (id: string) => void;
+  /** Called after an item is chosen (narrow screens close the menu). */
+  onNavigate: () => void;
+  user: { name?: string | null; email?: string | null } | null;
+  onLogout: () => void;
+};
+
+function MenuLink({
+  item,
+  children,
+  onClick,
+  className,
+  current,
+}: {
+  item: AdminMenuItem;
+  children: ReactNode;
+  onClick: () => void;
+  className: string;
+  current: boolean;
+}) {
+  // Console pages are routed inside the app; the portals are outside the console, so a full page load.
+  const inConsole = item.path === ADMIN_BASE_PATH || item.path.startsWith(ADMIN_BASE_PATH + "/");
+  const common = { className, onClick, "aria-current": current ? ("page" as const) : undefined };
+  return inConsole ? (
+    <Link href={item.path} {...common}>
+      {children}
+    </Link>
+  ) : (
+    <a href={item.path} {...common}>
+      {children}
+    </a>
+  );
+}
+
+/** The console's sidebar: the menu groups with their count badges, and the signed-in user. */
+export function AdminMenu(props: AdminMenuProps) {
+  const { path, counts, expanded, collapsedGroups, user } = props;
+  const { t, isArabic } = useLanguage();
+  const text = useTexts(texts);
+
+  return (
+    <div className="flex h-full flex-col">
+      <div
+        className={cn(
+          "flex h-16 shrink-0 items-center gap-2 border-b px-3",
+          expanded ? "justify-between" : "justify-center",
+        )}
+      >
+        {expanded && (
+          <div className="flex min-w-0 items-center gap-2">
+            <img
+              src={CLIENT_SETTINGS.siteLogoUrl}
+              alt="VORTEL"
+              className="h-7 w-auto dark:brightness-0 dark:invert"
+            />
+            <span className="truncate text-sm font-bold">{t("admin.title")}</span>
+          </div>
+        )}
+        <button
+          type="button"
+          onClick={props.onToggleExpanded}
+          aria-label={expanded ? text.collapse : text.expand}
+          aria-expanded={expanded}
+          className="hidden size-10 shrink-0 items-center justify-center rounded-md hover:bg-accent md:inline-flex"
+        >
+          {expanded ? (
+            <PanelLeftClose className="size-5 rtl:-scale-x-100" aria-hidden="true" />
+          ) : (
+            <PanelLeftOpen className="size-5 rtl:-scale-x-100" aria-hidden="true" />
+          )}
+        </button>
+      </div>
+
+      <nav aria-label={text.menuLabel} className="flex-1 overflow-y-auto px-2 py-3">
+        {ADMIN_MENU_GROUPS.map((group) => {
+          const collapsed = group.collapsible && collapsedGroups[group.id] === true;
+          const groupLabel = isArabic ? group.labelAr : group.labelEn;
+          const GroupIcon = group.icon;
+          const headActive = isGroupActive(group, path);
+          const listId = `admin-menu-${group.id}`;
+          return (
+            <div key={group.id} className="mb-2">
+              {group.collapsible ? (
+                <button
+                  type="button"
+                  onClick={() => props.onToggleGroup(group.id)}
+                  aria-expanded={!collapsed}
+                  aria-controls={listId}
+                  aria-label={expanded ? undefined : groupLabel}
+                  className={cn(
+                    "flex min-h-10 w-full items-center gap-2 rounded-md px-2 text-xs font-semibold uppercase tracking-wide",
+                    headActive ? "bg-primary/10 text-primary" : "text-muted-foreground hover:bg-accent",
+                    !expanded && "justify-center",
+                  )}
+                >
+                  <GroupIcon className="size-4 shrink-0" aria-hidden="true" />
+                  {expanded && (
+                    <>
+                      <span className="flex-1 truncate text-start">{groupLabel}</span>
+                      <ChevronDown
+                        className={cn(
+                          "size-4 shrink-0 transition-transform",
+                          collapsed && "-rotate-90 rtl:rotate-90",
+                        )}
+                        aria-hidden="true"
+                      />
+                    </>
+                  )}
+                </button>
+              ) : (
+                expanded && (
+                  <p className="px-2 pb-1 text-xs font-semibold uppercase tracking-wide text-muted-foreground">
+                    {groupLabel}
+                  </p>
+                )
+              )}
+              {!collapsed && (
+                <ul id={listId} className="mt-1 flex flex-col gap-0.5">
+                  {group.items.map((item) => {
+                    const active = isMenuItemActive(item.path, path);
+                    const label = t(`admin.${item.labelKey}`);
+                    const badge = menuBadgeText(item.labelKey, counts);
+                    const Icon = item.icon;
+                    const link = (
+                      <MenuLink
+                        item={item}
+                        current={path === item.path}
+                        onClick={props.onNavigate}
+                        className={cn(
+                          "relative flex min-h-10 items-center gap-3 rounded-md px-2 text-sm font-medium",
+                          active ? "bg-primary text-primary-foreground" : "text-foreground hover:bg-accent",
+                          !expanded && "justify-center",
+                        )}
+                      >
+                        <Icon className="size-4 shrink-0" aria-hidden="true" />
+                        {expanded ? (
+                          <span className="flex-1 truncate">{label}</span>
+                        ) : (
+                          <span className="sr-only">{label}</span>
+                        )}
+                        {badge && (
+                          <span
+                            data-testid={`menu-badge-${item.labelKey}`}
+                            className={cn(
+                              "min-w-5 rounded-full bg-red-600 px-1.5 text-center text-[11px] font-bold leading-5 text-white",
+                              !expanded && "absolute -end-0.5 -top-0.5",
+                            )}
+                          >
+                            {badge}
+                          </span>
+                        )}
+                      </MenuLink>
+                    );
+                    return (
+                      <li key={item.labelKey}>
+                        {expanded ? (
+                          link
+                        ) : (
+                          <Tooltip content={label} side={isArabic ? "left" : "right"}>
+                            {link}
+                          </Tooltip>
+                        )}
+                      </li>
+                    );
+                  })}
+                </ul>
+              )}
+            </div>
+          );
+        })}
+      </nav>
+
+      <div className="shrink-0 border-t p-3">
+        {expanded && user && (
+          <div className="mb-2 min-w-0 px-1">
+            <p className="truncate text-sm font-semibold">{user.name}</p>
+            <p className="truncate text-xs text-muted-foreground">{user.email}</p>
+          </div>
+        )}
+        <button
+          type="button"
+          onClick={props.onLogout}
+          aria-label={expanded ? undefined : t("admin.logout")}
+          className={cn(
+            "flex min-h-10 w-full items-center gap-2 rounded-md px-2 text-sm font-medium text-destructive hover:bg-destructive/10",
+            !expanded && "justify-center",
+          )}
+        >
+          <LogOut className="size-4 rtl:-scale-x-100" aria-hidden="true" />
+          {expanded && t("admin.logout")}
+        </button>
+      </div>
+    </div>
+  );
+}

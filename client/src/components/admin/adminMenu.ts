@@ -1,0 +1,328 @@
+import type { LucideIcon } from "lucide-react";
+import {
+  Activity,
+  BarChart3,
+  BookOpen,
+  Bot,
+  Brain,
+  Briefcase,
+  Building2,
+  Camera,
+  ClipboardCheck,
+  ClipboardList,
+  Code,
+  Database,
+  DollarSign,
+  FileCheck,
+  FileText,
+  FolderKanban,
+  FormInput,
+  GraduationCap,
+  Handshake,
+  HelpCircle,
+  Inbox,
+  Info,
+  KeyRound,
+  Layers,
+  LayoutDashboard,
+  Mail,
+  Megaphone,
+  MessageCircle,
+  MessageSquare,
+  Newspaper,
+  PhoneCall,
+  Plug,
+  ScrollText,
+  Send,
+  Settings,
+  Shield,
+  Sparkles,
+  Star,
+  Tag,
+  Target,
+  Trash2,
+  UserCheck,
+  UserCog,
+  Users,
+  UsersRound,
+} from "lucide-react";
+import { ADMIN_BASE_PATH } from "#shared/const";
+import type { TranslationResources } from "../../i18n/types";
+
+export { ADMIN_BASE_PATH };
+
+/** Label keys of the admin translation group that name menu items. */
+export type AdminLabelKey = keyof TranslationResources["admin"] & string;
+
+export type AdminMenuItem = { icon: LucideIcon; labelKey: AdminLabelKey; path: string };
+export type AdminMenuGroup = {
+  id: string;
+  labelAr: string;
+  labelEn: string;
+  icon: LucideIcon;
+  collapsible: boolean;
+  items: readonly AdminMenuItem[];
+};
+
+const p = (segment: string) => `${ADMIN_BASE_PATH}/${segment}`;
+
+/** The console's menu: groups in order, each with its items in order. */
+export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
+  {
+    id: "main",
+    labelEn: "Main",
+    labelAr: "الرئيسية",
+    icon: LayoutDashboard,
+    collapsible: false,
+    items: [
+      { icon: LayoutDashboard, labelKey: "dashboard", path: ADMIN_BASE_PATH },
+      { icon: Inbox, labelKey: "unifiedInbox", path: p("inbox") },
+    ],
+  },
+  {
+    id: "services",
+    labelEn: "Services & Pricing",
+    labelAr: "الخدمات والأسعار",
+    icon: DollarSign,
+    collapsible: true,
+    items: [
+      { icon: DollarSign, labelKey: "servicePricing", path: p("service-pricing") },
+      { icon: Briefcase, labelKey: "serviceRequests", path: p("service-requests") },
+      { icon: Tag, labelKey: "pricing", path: p("pricing") },
+      { icon: Layers, labelKey: "serviceExamples", path: p("service-examples") },
+    ],
+  },
+  {
+    id: "content",
+    labelEn: "Content & Projects",
+    labelAr: "المحتوى والأعمال",
+    icon: FolderKanban,
+    collapsible: true,
+    items: [
+      { icon: FolderKanban, labelKey: "projects", path: p("projects") },
+      { icon: FileText, labelKey: "contentManagement", path: p("content-management") },
+      { icon: BookOpen, labelKey: "blogPosts", path: p("blog-posts") },
+      { icon: Info, labelKey: "aboutUs", path: p("about-us") },
+    ],
+  },
+  {
+    id: "clients",
+    labelEn: "Clients & Partners",
+    labelAr: "العملاء والشركاء",
+    icon: Building2,
+    collapsible: true,
+    items: [
+      { icon: Building2, labelKey: "clients", path: p("clients") },
+      { icon: Handshake, labelKey: "brandPartners", path: p("partners") },
+    ],
+  },
+  {
+    id: "creators",
+    labelEn: "Influencers & Campaigns",
+    labelAr: "المؤثرين والحملات",
+    icon: Users,
+    collapsible: true,
+    items: [
+      { icon: Users, labelKey: "influencers", path: p("influencers") },
+      { icon: Camera, labelKey: "ugcContent", path: p("ugc") },
+      { icon: Megaphone, labelKey: "campaigns", path: p("campaigns") },
+      { icon: UserCheck, labelKey: "creatorSelections", path: p("creator-selections") },
+    ],
+  },
+  {
+    id: "crm",
+    labelEn: "CRM & Marketing",
+    labelAr: "CRM والتسويق",
+    icon: Target,
+    collapsible: true,
+    items: [
+      { icon: Target, labelKey: "crm", path: p("crm") },
+      { icon: Send, labelKey: "bulkMessaging", path: p("bulk-messaging") },
+      { icon: MessageSquare, labelKey: "messageTemplates", path: p("message-templates") },
+      { icon: PhoneCall, labelKey: "liveCalls", path: p("live-calls") },
+      { icon: Bot, labelKey: "voiceBot", path: p("voice-bot") },
+    ],
+  },
+  {
+    id: "team",
+    labelEn: "Team & Tasks",
+    labelAr: "الفريق والمهام",
+    icon: UserCog,
+    collapsible: true,
+    items: [
+      { icon: UserCog, labelKey: "employees", path: p("employees") },
+      { icon: ClipboardList, labelKey: "tasks", path: p("task-assignment") },
+      { icon: ClipboardCheck, labelKey: "taskReview", path: p("review") },
+      { icon: FileCheck, labelKey: "workManagement", path: p("work-management") },
+    ],
+  },
+  {
+    id: "messaging",
+    labelEn: "Communication",
+    labelAr: "التواصل والرسائل",
+    icon: Mail,
+    collapsible: true,
+    items: [
+      { icon: Mail, labelKey: "contacts", path: p("contacts") },
+      { icon: MessageCircle, labelKey: "messaging", path: p("messaging") },
+      { icon: Newspaper, labelKey: "newsletter", path: p("newsletter") },
+    ],
+  },
+  {
+    id: "smart-chat",
+    labelEn: "Smart Chat",
+    labelAr: "الدردشة الذكية",
+    icon: Bot,
+    collapsible: true,
+    items: [
+      { icon: Bot, labelKey: "chatbot", path: p("chatbot") },
+      { icon: MessageSquare, labelKey: "chatbotConversations", path: p("chatbot-conversations") },
+      { icon: BarChart3, labelKey: "chatbotAnalytics", path: p("chatbot-analytics") },
+      { icon: Brain, labelKey: "chatbotKnowledge", path: p("chatbot-kb") },
+    ],
+  },
+  {
+    id: "website",
+    labelEn: "Website Content",
+    labelAr: "محتوى الموقع",
+    icon: Star,
+    collapsible: true,
+    items: [
+      { icon: Star, labelKey: "testimonials", path: p("testimonials") },
+      { icon: HelpCircle, labelKey: "faqs", path: p("faqs") },
+      { icon: UsersRound, labelKey: "teamMembers", path: p("team") },
+      { icon: FormInput, labelKey: "formBuilder", path: p("forms") },
+      { icon: GraduationCap, labelKey: "careers", path: p("careers") },
+    ],
+  },
+  {
+    id: "users",
+    labelEn: "Users & Portals",
+    labelAr: "المستخدمين والبوابات",
+    icon: UserCheck,
+    collapsible: true,
+    items: [
+      { icon: UserCheck, labelKey: "signupApprovals", path: p("signup-approvals") },
+      { icon: Users, labelKey: "userManagement", path: p("users") },
+      { icon: Sparkles, labelKey: "creatorPortal", path: "/creator-portal" },
+      { icon: Building2, labelKey: "clientPortal", path: "/client-portal" },
+    ],
+  },
+  {
+    id: "admin",
+    labelEn: "Settings & System",
+    labelAr: "الإعدادات والنظام",
+    icon: Settings,
+    collapsible: true,
+    items: [
+      { icon: Settings, labelKey: "settings", path: p("settings") },
+      { icon: Code, labelKey: "trackingPixels", path: p("tracking-pixels") },
+      { icon: Plug, labelKey: "integrations", path: p("integrations") },
+      { icon: KeyRound, labelKey: "adminManagement", path: p("admin-management") },
+      { icon: Shield, labelKey: "permissions", path: p("permissions") },
+      { icon: Shield, labelKey: "security", path: p("security") },
+      { icon: Database, labelKey: "database", path: p("database") },
+      { icon: Activity, labelKey: "systemHealth", path: p("system-health") },
+      { icon: ScrollText, labelKey: "logs", path: p("logs") },
+      { icon: Trash2, labelKey: "trash", path: p("trash") },
+    ],
+  },
+];
+
+/** The action-centre counts the layout reads. */
+export type ActionCenterCountsLike = Partial<
+  Record<
+    "inbox" | "serviceRequests" | "careers" | "signupApprovals" | "contacts" | "creatorSelections",
+    number
+  >
+>;
+
+/** Which action-centre count each badged item shows; no other item carries a badge. */
+export const MENU_BADGE_COUNTS: Partial<Record<AdminLabelKey, keyof ActionCenterCountsLike>> = {
+  unifiedInbox: "inbox",
+  serviceRequests: "serviceRequests",
+  careers: "careers",
+  signupApprovals: "signupApprovals",
+  contacts: "contacts",
+  creatorSelections: "creatorSelections",
+};
+
+/** Badge text of a count: none for missing or 0, "99+" above 99. */
+export function badgeText(count: number | null | undefined): string | null {
+  if (!count || count <= 0) return null;
+  return count > 99 ? "99+" : String(count);
+}
+
+export function menuBadgeText(
+  labelKey: AdminLabelKey,
+  counts: ActionCenterCountsLike | undefined,
+): string | null {
+  const countKey = MENU_BADGE_COUNTS[labelKey];
+  return countKey ? badgeText(counts?.[countKey]) : null;
+}
+
+/** An item is active on its own path and, except the console's home, on every path its path prefixes. */
+export function isMenuItemActive(itemPath: string, currentPath: string): boolean {
+  if (currentPath === itemPath) return true;
+  return itemPath !== ADMIN_BASE_PATH && currentPath.startsWith(itemPath);
+}
+
+export function isGroupActive(group: AdminMenuGroup, currentPath: string): boolean {
+  return group.items.some((item) => isMenuItemActive(item.path, currentPath));
+}
+
+/** The breadcrumb's second part: the path's last segment as written (shown capitalised), none on `/admin`. */
+export function breadcrumbTail(path: string): string | null {
+  if (path === "/admin") return null;
+  const segments = path.split("/").filter(Boolean);
+  return segments[segments.length - 1] ?? null;
+}
+
+const GROUPS_KEY = "admin-sidebar-groups";
+const SOUND_KEY = "admin-notification-sound";
+
+/** The stored map of collapsed groups; anything unreadable means none is collapsed. */
+export function readCollapsedGroups(storage: Pick<Storage, "getItem"> | null): Record<string, boolean> {
+  try {
+    const parsed: unknown = JSON.parse(storage?.getItem(GROUPS_KEY) ?? "null");
+    if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) return {};
+    const out: Record<string, boolean> = {};
+    for (const [k, v] of Object.entries(parsed)) out[k] = v === true;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+export function writeCollapsedGroups(storage: Pick<Storage, "setItem"> | null, map: Record<string, boolean>) {
+  try {
+    storage?.setItem(GROUPS_KEY, JSON.stringify(map));
+  } catch {
+    // storage full or disabled: the menu still works, it is just not remembered
+  }
+}
+
+/** Sound is on unless the stored value is exactly "off". */
+export function readSoundOn(storage: Pick<Storage, "getItem"> | null): boolean {
+  try {
+    return storage?.getItem(SOUND_KEY) !== "off";
+  } catch {
+    return true;
+  }
+}
+
+export function writeSoundOn(storage: Pick<Storage, "setItem"> | null, on: boolean) {
+  try {
+    storage?.setItem(SOUND_KEY, on ? "on" : "off");
+  } catch {
+    // not remembered, still applied
+  }
+}
+
+export function browserStorage(): Storage | null {
+  try {
+    return typeof window === "undefined" ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}

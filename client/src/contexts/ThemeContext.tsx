@@ -1,0 +1,59 @@
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from "react";
+import type { ReactNode } from "react";
+
+export type Theme = "light" | "dark";
+export const THEME_STORAGE_KEY = "theme";
+
+export type ThemeContextValue = {
+  theme: Theme;
+  toggleTheme: () => void;
+  switchable: boolean;
+};
+
+export const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+function readStoredTheme(): string | null {
+  try {
+    return window.localStorage.getItem(THEME_STORAGE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+type ThemeProviderProps = { children: ReactNode; defaultTheme?: Theme; switchable?: boolean };
+
+/** The page theme: a class "dark"/"light" and `data-theme` on `<html>`, remembered when switchable. */
+export function ThemeProvider({ children, defaultTheme = "dark", switchable = false }: ThemeProviderProps) {
+  const [theme, setTheme] = useState<Theme>(() => {
+    if (!switchable) return defaultTheme;
+    const stored = readStoredTheme();
+    return stored === "light" || stored === "dark" ? stored : defaultTheme;
+  });
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.classList.remove("dark", "light");
+    root.classList.add(theme);
+    root.setAttribute("data-theme", theme);
+    root.style.colorScheme = theme;
+    if (!switchable) return;
+    try {
+      window.localStorage.setItem(THEME_STORAGE_KEY, theme);
+    } catch (error) {
+      console.warn("Could not save theme to localStorage", error);
+    }
+  }, [theme, switchable]);
+
+  const toggle = useCallback(() => setTheme((t) => (t === "light" ? "dark" : "light")), []);
+  const value = useMemo<ThemeContextValue>(
+    () => ({ theme, switchable, toggleTheme: switchable ? toggle : () => {} }),
+    [theme, switchable, toggle],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const context = useContext(ThemeContext);
+  if (!context) throw new Error("useTheme must be used within ThemeProvider");
+  return context;
+}

@@ -1,0 +1,77 @@
+// The visitor's language: how it is chosen at load, stored, and written onto the document.
+export type Language = "en" | "ar";
+export type Direction = "ltr" | "rtl";
+
+export const LANGUAGE_STORAGE_KEY = "language";
+export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG" };
+
+export const isLanguage = (value: unknown): value is Language => value === "en" || value === "ar";
+export const dirOf = (language: Language): Direction => (language === "ar" ? "rtl" : "ltr");
+
+/** "ar", "ar-EG", "AR_sa" → "ar"; anything else → "en". */
+export function languageFromLocale(locale: string | null | undefined): Language {
+  return locale && /^ar([-_]|$)/i.test(locale) ? "ar" : "en";
+}
+
+/**
+ * The language a visit starts in: an explicit "?lang=" (the alternate-language link), then the
+ * stored choice, then the browser's first preferred locale.
+ */
+export function detectLanguage(input: { search?: string; stored?: string | null; locale?: string | null }): Language {
+  const fromQuery = new URLSearchParams(input.search ?? "").get("lang");
+  if (isLanguage(fromQuery)) return fromQuery;
+  if (isLanguage(input.stored)) return input.stored;
+  return languageFromLocale(input.locale);
+}
+
+export function readStoredLanguage(): string | null {
+  try {
+    return window.localStorage.getItem(LANGUAGE_STORAGE_KEY);
+  } catch {
+    return null; // storage disabled: the visit still works, the choice is just not remembered
+  }
+}
+
+export function storeLanguage(language: Language): void {
+  try {
+    window.localStorage.setItem(LANGUAGE_STORAGE_KEY, language);
+  } catch (error) {
+    console.warn("Could not save language to localStorage", error);
+  }
+}
+
+export function browserLanguage(): Language {
+  if (typeof window === "undefined") return "en";
+  return detectLanguage({
+    search: window.location.search,
+    stored: readStoredLanguage(),
+    locale: window.navigator.languages?.[0] ?? window.navigator.language,
+  });
+}
+
+export function applyDocumentLanguage(language: Language): void {
+  if (typeof document === "undefined") return;
+  document.documentElement.lang = language;
+  document.documentElement.dir = dirOf(language);
+}
+
+/** Dates in the page's language ("ar-EG" / "en-US"); an unreadable date gives the empty text. */
+export function formatDate(
+  value: Date | string | number | null | undefined,
+  language: Language,
+  options: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" },
+): string {
+  if (value === null || value === undefined || value === "") return "";
+  const date = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(date.getTime())) return "";
+  return new Intl.DateTimeFormat(LOCALES[language], options).format(date);
+}
+
+export function formatNumber(
+  value: number | null | undefined,
+  language: Language,
+  options?: Intl.NumberFormatOptions,
+): string {
+  if (value === null || value === undefined || Number.isNaN(value)) return "";
+  return new Intl.NumberFormat(LOCALES[language], options).format(value);
+}

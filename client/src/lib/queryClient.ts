@@ -1,0 +1,41 @@
+import { QueryClient } from "@tanstack/react-query";
+import { httpBatchLink } from "@trpc/client";
+import superjson from "superjson";
+import { trpc } from "./trpc";
+import { handleApiAuthError } from "./signIn";
+
+/** Creates the one query cache; every failed call is logged and checked for a missing session. */
+export function createQueryClient(): QueryClient {
+  const client = new QueryClient();
+  client.getQueryCache().subscribe((event) => {
+    if (event.type === "updated" && event.action.type === "error") {
+      const error = event.query.state.error;
+      handleApiAuthError(error);
+      console.error("[API Query Error]", error);
+    }
+  });
+  client.getMutationCache().subscribe((event) => {
+    if (event.type === "updated" && event.action.type === "error") {
+      const error = event.mutation.state.error;
+      handleApiAuthError(error);
+      console.error("[API Mutation Error]", error);
+    }
+  });
+  return client;
+}
+
+/** The RPC client: batched calls to /api/trpc with the browser's cookies and the server's serializer. */
+export function createTrpcClient() {
+  return trpc.createClient({
+    links: [
+      httpBatchLink({
+        url: "/api/trpc",
+        transformer: superjson,
+        fetch: (input, init) => fetch(input, { ...init, credentials: "include" }),
+      }),
+    ],
+  });
+}
+
+export const queryClient = createQueryClient();
+export const trpcClient = createTrpcClient();

@@ -1,0 +1,25 @@
+import type { ComponentType } from "react";
+
+export type PageModule = { default: ComponentType };
+export type PageLoader = () => Promise<PageModule>;
+
+/** The page file name without folder and extension: "../pages/admin/crm/AdminCRM.tsx" → "AdminCRM". */
+export function pageNameOf(file: string): string {
+  return file.replace(/^.*\//, "").replace(/\.tsx$/, "");
+}
+
+/**
+ * Page modules by file name. Every page file under pages/ default-exports its component and is
+ * loaded on demand, so each becomes its own chunk and a public page never pulls console code.
+ */
+export function indexPageModules(modules: Record<string, PageLoader>): Map<string, PageLoader[]> {
+  const byName = new Map<string, PageLoader[]>();
+  for (const [file, load] of Object.entries(modules)) {
+    const name = pageNameOf(file);
+    byName.set(name, [...(byName.get(name) ?? []), load]);
+  }
+  return byName;
+}
+
+export const PAGE_FILES = import.meta.glob<PageModule>(["../pages/**/*.tsx", "!../pages/**/*.test.tsx"]);
+export const PAGE_MODULES = indexPageModules(PAGE_FILES);

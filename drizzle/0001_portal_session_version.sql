@@ -1,0 +1,1 @@
+ALTER TABLE `portal_accounts` ADD `sessionVersion` int DEFAULT 0 NOT NULL;

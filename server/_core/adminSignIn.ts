@@ -1,0 +1,26 @@
+// The local administrator's password check, shared by the sign-in procedures.
+import type { Request } from "express";
+import { TRPCError } from "@trpc/server";
+import type { AdminCredentialsRow } from "../../schema/accounts";
+import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
+import { verifyAgainstMaybeMissing } from "./passwords";
+import { assertAttemptsLeft, attemptKey, clearFailedAttempts, recordFailedAttempt } from "./rateLimit";
+
+/** The credential whose name and password match, or the refusal with `message` (rate limited). */
+export async function checkAdminPassword(
+  req: Request,
+  username: string,
+  password: string,
+  message: string,
+): Promise<AdminCredentialsRow> {
+  const key = attemptKey(req, username);
+  await assertAttemptsLeft("admin-login", key);
+  const credential = await getAdminCredentialByUsername(username);
+  const ok = await verifyAgainstMaybeMissing(password, credential?.passwordHash);
+  if (!credential || !ok) {
+    await recordFailedAttempt("admin-login", key);
+    throw new TRPCError({ code: "UNAUTHORIZED", message });
+  }
+  await clearFailedAttempts("admin-login", key);
+  return credential;
+}

@@ -1,0 +1,37 @@
+import { SignJWT, jwtVerify } from "jose";
+import { LOCAL_ADMIN_COOKIE_NAME } from "../../shared/const";
+import { getSigningKey } from "./sessionSecret";
+
+export { getSigningKey };
+
+export const LOCAL_ADMIN_SESSION_COOKIE = LOCAL_ADMIN_COOKIE_NAME;
+export const LOCAL_ADMIN_SESSION_SECONDS = 7 * 24 * 60 * 60;
+export const LOCAL_ADMIN_SESSION_MS = LOCAL_ADMIN_SESSION_SECONDS * 1000;
+
+export type LocalAdminSession = { id: number; username: string; displayName: string };
+
+export async function issueLocalAdminSession(session: LocalAdminSession): Promise<string> {
+  const key = getSigningKey();
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT({ username: session.username, displayName: session.displayName })
+    .setProtectedHeader({ alg: "HS256" })
+    .setSubject(String(session.id))
+    .setIssuedAt(now)
+    .setExpirationTime(now + LOCAL_ADMIN_SESSION_SECONDS)
+    .sign(key);
+}
+
+/** The session a token carries, or null for anything that does not verify; never throws. */
+export async function verifyLocalAdminSession(token: string | undefined): Promise<LocalAdminSession | null> {
+  if (!token) return null;
+  try {
+    const { payload } = await jwtVerify(token, getSigningKey(), { algorithms: ["HS256"] });
+    const id = Number(payload.sub);
+    const username = typeof payload.username === "string" ? payload.username : "";
+    const displayName = typeof payload.displayName === "string" ? payload.displayName : username;
+    if (!Number.isInteger(id) || id <= 0 || !username) return null;
+    return { id, username, displayName };
+  } catch {
+    return null;
+  }
+}

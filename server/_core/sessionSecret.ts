@@ -1,0 +1,25 @@
+import { setting } from "./env";
+
+export const SIGNING_NOT_CONFIGURED = "Local admin session signing is not configured";
+
+/** Key of every session token (platform, local admin, portal); fails when JWT_SECRET is empty. */
+export function getSigningKey(): Uint8Array {
+  const secret = setting("JWT_SECRET");
+  if (!secret) throw new Error(SIGNING_NOT_CONFIGURED);
+  return new TextEncoder().encode(secret);
+}
+
+/**
+ * Outside development a server without a session secret would hand out tokens nobody can check, or
+ * none at all; it refuses to start instead. Local mode (`npm start`) generates one under .data/.
+ */
+export function assertSessionSecretConfigured(): void {
+  if (setting("JWT_SECRET")) return;
+  if (setting("NODE_ENV") === "development" || setting("NODE_ENV") === "test") {
+    console.warn("[Auth] JWT_SECRET is not set: sign-in is disabled");
+    return;
+  }
+  throw new Error(
+    "JWT_SECRET is not set: set it to a long random text (sessions are signed with it), or run `npm start` without DATABASE_URL for local mode",
+  );
+}

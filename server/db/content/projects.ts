@@ -1,0 +1,114 @@
+import { asc, eq } from "drizzle-orm";
+import {
+  projectMedia,
+  projects,
+  projectSteps,
+  type NewProjectMediaRow,
+  type NewProjectStepsRow,
+  type NewProjectsRow,
+  type ProjectMediaRow,
+  type ProjectsRow,
+  type ProjectStepsRow,
+} from "../../../schema/content";
+import { getDb, requireDb, type DbOrTx } from "../client";
+import { optimizeImageUrl, optimizeVideoUrl } from "../../_core/mediaLinks";
+
+export type FullProject = Omit<ProjectsRow, "imageUrl" | "videoUrl"> & {
+  imageUrl: string | null;
+  videoUrl: string | null;
+  media: ProjectMediaRow[];
+  steps: ProjectStepsRow[];
+};
+
+export async function getProjects(featuredOnly = false, tx?: DbOrTx): Promise<ProjectsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const q = db.select().from(projects);
+  return (featuredOnly ? q.where(eq(projects.featured, true)) : q).orderBy(asc(projects.sortOrder));
+}
+
+export async function getProjectById(id: number, tx?: DbOrTx): Promise<ProjectsRow | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db.select().from(projects).where(eq(projects.id, id)).limit(1);
+  return rows[0];
+}
+
+export async function createProject(data: NewProjectsRow, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).insert(projects).values(data);
+}
+
+export async function updateProject(id: number, data: Partial<NewProjectsRow>, tx?: DbOrTx): Promise<void> {
+  if (Object.keys(data).length === 0) return;
+  await requireDb(undefined, tx).update(projects).set(data).where(eq(projects.id, id));
+}
+
+/** Children first, then the project; three statements, no transaction unless the caller gives one. */
+export async function deleteProject(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(projectMedia).where(eq(projectMedia.projectId, id));
+  await db.delete(projectSteps).where(eq(projectSteps.projectId, id));
+  await db.delete(projects).where(eq(projects.id, id));
+}
+
+export async function getProjectMediaByProjectId(projectId: number, tx?: DbOrTx): Promise<ProjectMediaRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(projectMedia)
+    .where(eq(projectMedia.projectId, projectId))
+    .orderBy(asc(projectMedia.sortOrder));
+}
+
+export async function addProjectMedia(data: NewProjectMediaRow, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).insert(projectMedia).values(data);
+}
+
+export async function deleteProjectMedia(id: number, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).delete(projectMedia).where(eq(projectMedia.id, id));
+}
+
+export async function deleteAllProjectMedia(projectId: number, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).delete(projectMedia).where(eq(projectMedia.projectId, projectId));
+}
+
+export async function getProjectStepsByProjectId(projectId: number, tx?: DbOrTx): Promise<ProjectStepsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(projectSteps)
+    .where(eq(projectSteps.projectId, projectId))
+    .orderBy(asc(projectSteps.sortOrder));
+}
+
+export async function addProjectStep(data: NewProjectStepsRow, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).insert(projectSteps).values(data);
+}
+
+export async function deleteProjectStep(id: number, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).delete(projectSteps).where(eq(projectSteps.id, id));
+}
+
+export async function deleteAllProjectSteps(projectId: number, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).delete(projectSteps).where(eq(projectSteps.projectId, projectId));
+}
+
+/** A case study with its gallery and steps, media links rewritten for direct display. */
+export async function getFullProject(id: number, tx?: DbOrTx): Promise<FullProject | null> {
+  const project = await getProjectById(id, tx);
+  if (!project) return null;
+  const media = await getProjectMediaByProjectId(id, tx);
+  const steps = await getProjectStepsByProjectId(id, tx);
+  return {
+    ...project,
+    imageUrl: project.imageUrl ? optimizeImageUrl(project.imageUrl) : null,
+    videoUrl: project.videoUrl ? optimizeVideoUrl(project.videoUrl).url : null,
+    media: media.map((m) => ({
+      ...m,
+      url: m.mediaType === "image" ? optimizeImageUrl(m.url) : optimizeVideoUrl(m.url).url,
+    })),
+    steps,
+  };
+}

@@ -1,0 +1,50 @@
+import { desc, eq } from "drizzle-orm";
+import { contactSubmissions, newsletterSubscribers } from "../../../schema/intake";
+import type {
+  ContactSubmissionsRow,
+  NewContactSubmissionsRow,
+  NewsletterSubscribersRow,
+} from "../../../schema/intake";
+import type { ContactStatus } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+
+export async function getContactSubmissions(
+  status?: ContactStatus,
+  tx?: DbOrTx,
+): Promise<ContactSubmissionsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(contactSubmissions)
+    .where(status ? eq(contactSubmissions.status, status) : undefined)
+    .orderBy(desc(contactSubmissions.createdAt), desc(contactSubmissions.id));
+}
+
+export async function createContactSubmission(record: NewContactSubmissionsRow, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.insert(contactSubmissions).values(record);
+}
+
+export async function updateContactSubmissionStatus(id: number, status: ContactStatus, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(contactSubmissions).set({ status }).where(eq(contactSubmissions.id, id));
+}
+
+/** A known address is switched on again instead of being added twice; the first sign-up's time stays. */
+export async function subscribeNewsletter(email: string, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .insert(newsletterSubscribers)
+    .values({ email })
+    .onDuplicateKeyUpdate({ set: { active: true } });
+}
+
+export async function getNewsletterSubscribers(tx?: DbOrTx): Promise<NewsletterSubscribersRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(newsletterSubscribers)
+    .orderBy(desc(newsletterSubscribers.createdAt), desc(newsletterSubscribers.id));
+}

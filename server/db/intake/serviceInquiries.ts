@@ -1,0 +1,53 @@
+import { and, desc, eq } from "drizzle-orm";
+import { serviceInquiries } from "../../../schema/intake";
+import type { NewServiceInquiriesRow, ServiceInquiriesRow } from "../../../schema/intake";
+import type { InquiryStatus, InquiryType } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+
+export type InquiryFilter = { status?: InquiryStatus | "" | null; inquiryType?: InquiryType | "" | null };
+
+export async function createServiceInquiry(record: NewServiceInquiriesRow, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.insert(serviceInquiries).values(record);
+}
+
+export async function getServiceInquiries(filter: InquiryFilter = {}, tx?: DbOrTx): Promise<ServiceInquiriesRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(serviceInquiries)
+    .where(
+      and(
+        filter.status ? eq(serviceInquiries.status, filter.status) : undefined,
+        filter.inquiryType ? eq(serviceInquiries.inquiryType, filter.inquiryType) : undefined,
+      ),
+    )
+    .orderBy(desc(serviceInquiries.createdAt), desc(serviceInquiries.id));
+}
+
+export async function getServiceInquiryById(id: number, tx?: DbOrTx): Promise<ServiceInquiriesRow | null> {
+  const db = tx ?? getDb();
+  if (!db) return null;
+  const rows = await db.select().from(serviceInquiries).where(eq(serviceInquiries.id, id)).limit(1);
+  return rows[0] ?? null;
+}
+
+export async function updateServiceInquiryStatus(
+  id: number,
+  status: InquiryStatus,
+  adminNotes?: string | null,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .update(serviceInquiries)
+    .set(adminNotes ? { status, adminNotes } : { status })
+    .where(eq(serviceInquiries.id, id));
+}
+
+/** Removed for good: inquiries have no place in the trash bin. */
+export async function deleteServiceInquiry(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(serviceInquiries).where(eq(serviceInquiries.id, id));
+}

@@ -1,0 +1,43 @@
+import { z } from "zod";
+
+const id = z.number().int();
+
+export const publicGetProjectsInput = z.object({ featuredOnly: z.boolean().optional() }).optional();
+export const publicGetProjectByIdInput = z.object({ id });
+export const publicGetBlogPostBySlugInput = z.object({ slug: z.string().min(1).max(255) });
+export const publicGetServiceByIdInput = z.object({ id });
+export const publicServicePricingIdInput = z.object({ servicePricingId: id });
+export const publicBrandPartnerIdInput = z.object({ brandPartnerId: id });
+export const publicGetCreatorProfileInput = z.object({ username: z.string().min(1).max(255) });
+export const heroSlideByIdInput = z.object({ id });
+
+const text = z.string().max(255).optional();
+const amount = z.number().optional();
+
+export const publicGetInfluencersInput = z
+  .object({
+    category: text,
+    platform: text,
+    search: text,
+    country: text,
+    city: text,
+    niche: text,
+    minFollowers: amount,
+    maxFollowers: amount,
+    minRate: amount,
+    maxRate: amount,
+    availableOnly: z.boolean().optional(),
+  })
+  .optional();
+
+export const publicGetUGCCreatorsInput = z
+  .object({
+    category: text,
+    search: text,
+    mediaType: text,
+    platform: text,
+    minPrice: amount,
+    maxPrice: amount,
+    availableOnly: z.boolean().optional(),
+  })
+  .optional();
