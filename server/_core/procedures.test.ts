@@ -50,16 +50,24 @@ type Caller = { name: string; cookies: () => Promise<Record<string, string>> };
 const callers: Caller[] = [
   { name: "nobody", cookies: async () => ({}) },
   { name: "platform user", cookies: async () => ({ [COOKIE_NAME]: await platformCookie("u-plain") }) },
-  { name: "platform admin", cookies: async () => ({ [COOKIE_NAME]: await platformCookie("u-admin", "admin") }) },
+  {
+    name: "platform admin",
+    cookies: async () => ({ [COOKIE_NAME]: await platformCookie("u-admin", "admin") }),
+  },
   { name: "owner", cookies: async () => ({ [COOKIE_NAME]: await platformCookie(OWNER) }) },
-  { name: "local admin", cookies: async () => ({ [LOCAL_ADMIN_SESSION_COOKIE]: (await asLocalAdmin()).cookie }) },
+  {
+    name: "local admin",
+    cookies: async () => ({ [LOCAL_ADMIN_SESSION_COOKIE]: (await asLocalAdmin()).cookie }),
+  },
   ...(["client", "influencer", "ugc_creator", "employee"] as const).map((t) => ({
     name: `portal ${t}`,
     cookies: async () => ({ [PORTAL_SESSION_COOKIE]: (await asPortal(t)).cookie }),
   })),
   {
     name: "portal, password change due",
-    cookies: async () => ({ [PORTAL_SESSION_COOKIE]: (await asPortal("client", { mustChangePassword: true })).cookie }),
+    cookies: async () => ({
+      [PORTAL_SESSION_COOKIE]: (await asPortal("client", { mustChangePassword: true })).cookie,
+    }),
   },
   ...(
     [
@@ -97,9 +105,9 @@ const callers: Caller[] = [
     cookies: async () => {
       const token = await platformCookie("u-tamper", "admin");
       const [h, , s] = token.split(".");
-      const forged = Buffer.from(JSON.stringify({ openId: "u-tamper", appId: "x", name: "", exp: 9e9 })).toString(
-        "base64url",
-      );
+      const forged = Buffer.from(
+        JSON.stringify({ openId: "u-tamper", appId: "x", name: "", exp: 9e9 }),
+      ).toString("base64url");
       return { [COOKIE_NAME]: `${h}.${forged}.${s}` };
     },
   },

@@ -1,4 +1,13 @@
+import { publicProcedure } from "../_core/procedures";
 import { router } from "../_core/trpc";
+import { serviceRequestsSubmitInput } from "../../shared/schemas/intake";
+import { submitRequest } from "../services/intake/publicSubmissions";
+import { consumeSubmission } from "../services/intake/submissionLimits";
 
 // Public service requests.
-export const serviceRequestsRouter = router({});
+export const serviceRequestsRouter = router({
+  submit: publicProcedure.input(serviceRequestsSubmitInput).mutation(async ({ ctx, input }) => {
+    await consumeSubmission("service-request", ctx.req.ip);
+    await submitRequest(input);
+  }),
+});

@@ -2,7 +2,15 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import type { ReactNode } from "react";
 import { i18n } from "../i18n/index";
 import type { TranslationKey } from "../i18n/types";
-import { applyDocumentLanguage, dirOf, isLanguage, LOCALES, storeLanguage } from "../lib/language";
+import {
+  applyDocumentLanguage,
+  dirOf,
+  formatDate,
+  formatNumber,
+  isLanguage,
+  LOCALES,
+  storeLanguage,
+} from "../lib/language";
 import type { Direction, Language } from "../lib/language";
 
 export type LanguageContextValue = {
@@ -19,6 +27,12 @@ export type LanguageContextValue = {
   t: (key: TranslationKey) => string;
   /** Picks the English or the Arabic one of a pair. */
   pick: <T>(en: T, ar: T) => T;
+  /** A date in the page's locale ("" for a missing or unreadable date). */
+  formatDate: (
+    value: Date | string | number | null | undefined,
+    options?: Intl.DateTimeFormatOptions,
+  ) => string;
+  formatNumber: (value: number | null | undefined, options?: Intl.NumberFormatOptions) => string;
 };
 
 function valueFor(language: Language, setLanguage: (l: Language) => void): LanguageContextValue {
@@ -33,6 +47,8 @@ function valueFor(language: Language, setLanguage: (l: Language) => void): Langu
     locale: LOCALES[language],
     t: (key) => fixedT(key),
     pick: (en, ar) => (language === "ar" ? ar : en),
+    formatDate: (value, options) => formatDate(value, language, options),
+    formatNumber: (value, options) => formatNumber(value, language, options),
   };
 }
 

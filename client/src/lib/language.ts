@@ -17,7 +17,11 @@ export function languageFromLocale(locale: string | null | undefined): Language 
  * The language a visit starts in: an explicit "?lang=" (the alternate-language link), then the
  * stored choice, then the browser's first preferred locale.
  */
-export function detectLanguage(input: { search?: string; stored?: string | null; locale?: string | null }): Language {
+export function detectLanguage(input: {
+  search?: string;
+  stored?: string | null;
+  locale?: string | null;
+}): Language {
   const fromQuery = new URLSearchParams(input.search ?? "").get("lang");
   if (isLanguage(fromQuery)) return fromQuery;
   if (isLanguage(input.stored)) return input.stored;

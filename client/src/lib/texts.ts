@@ -2,10 +2,7 @@ import { useLanguage } from "../contexts/LanguageContext";
 
 /** A value a page text may take: plain text, a text builder, a list, or a nested group. */
 export type TextValue =
-  | string
-  | ((...args: never[]) => string)
-  | readonly string[]
-  | { readonly [key: string]: TextValue };
+  string | ((...args: never[]) => string) | readonly string[] | { readonly [key: string]: TextValue };
 
 /** The same keys as the English record, with texts widened so Arabic can say something else. */
 export type TextShape<T> = T extends string

@@ -135,7 +135,12 @@ const ADMIN_ROUTES = [
 const LAST_ROUTES = [open("/404", "NotFound"), open("/:username", "CreatorProfilePage")] as const;
 
 /** The 114 entries with a pattern, in order; `NOT_FOUND_PAGE` catches everything else. */
-export const ROUTES: readonly RouteEntry[] = [...PUBLIC_ROUTES, ...PORTAL_ROUTES, ...ADMIN_ROUTES, ...LAST_ROUTES];
+export const ROUTES: readonly RouteEntry[] = [
+  ...PUBLIC_ROUTES,
+  ...PORTAL_ROUTES,
+  ...ADMIN_ROUTES,
+  ...LAST_ROUTES,
+];
 
 type Entries = typeof PUBLIC_ROUTES | typeof PORTAL_ROUTES | typeof ADMIN_ROUTES | typeof LAST_ROUTES;
 /** Every page component the table names. */
@@ -149,7 +154,6 @@ export const NOT_FOUND_PAGE: PageName = "NotFound";
  */
 export const PENDING_PAGES: readonly PageName[] = [
   // Public home, services, about and pricing
-  "Home",
   "Services",
   "ServiceDetail",
   "ServiceCategory",
@@ -159,8 +163,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "Downloads",
   "Pricing",
   // Accounts, sign-in and approvals
-  "Login",
-  "AdminLogin",
   "SignUp",
   "InfluencerApply",
   "UGCCreatorApply",
@@ -172,7 +174,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "AdminPermissions",
   "AdminSignupApprovals",
   // Intake forms, bookings and payments
-  "Contact",
   "RequestPlan",
   "ServiceRequest",
   "ServiceInquiry",
@@ -206,8 +207,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "ClientPortal",
   "EmployeePortal",
   // Console frame and administration
-  "AdminDashboard",
-  "AdminTrash",
   "AdminSecurity",
   "AdminLogs",
   "AdminIntegrations",
@@ -235,7 +234,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "AdminBulkMessaging",
   "AdminCRM",
   "AdminMessageTemplates",
-  "AdminUnifiedInbox",
   "AdminServiceRequests",
   // Console: assistant and voice
   "AdminChatbot",
@@ -256,7 +254,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "AdminPartners",
   "AdminFaqs",
   "AdminTeamMembers",
-  "AdminContacts",
   "AdminNewsletter",
   "AdminPricing",
   "AdminSiteSettings",

@@ -8,17 +8,20 @@ import type {
 import type { ContactStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
 
+/** Newest first; `limit` cuts the list (no cut when absent). */
 export async function getContactSubmissions(
   status?: ContactStatus,
   tx?: DbOrTx,
+  limit?: number,
 ): Promise<ContactSubmissionsRow[]> {
   const db = tx ?? getDb();
   if (!db) return [];
-  return db
+  const q = db
     .select()
     .from(contactSubmissions)
     .where(status ? eq(contactSubmissions.status, status) : undefined)
     .orderBy(desc(contactSubmissions.createdAt), desc(contactSubmissions.id));
+  return limit === undefined ? q : q.limit(limit);
 }
 
 export async function createContactSubmission(record: NewContactSubmissionsRow, tx?: DbOrTx): Promise<void> {
@@ -26,9 +29,11 @@ export async function createContactSubmission(record: NewContactSubmissionsRow, 
   await db.insert(contactSubmissions).values(record);
 }
 
-export async function updateContactSubmissionStatus(id: number, status: ContactStatus, tx?: DbOrTx): Promise<void> {
+/** False when no message has that id. */
+export async function updateContactSubmissionStatus(id: number, status: ContactStatus, tx?: DbOrTx): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  await db.update(contactSubmissions).set({ status }).where(eq(contactSubmissions.id, id));
+  const [result] = await db.update(contactSubmissions).set({ status }).where(eq(contactSubmissions.id, id));
+  return result.affectedRows > 0;
 }
 
 /** A known address is switched on again instead of being added twice; the first sign-up's time stays. */

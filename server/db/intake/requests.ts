@@ -59,6 +59,13 @@ export async function getServiceRequests(status?: RequestStatus, tx?: DbOrTx): P
     .orderBy(desc(serviceRequests.createdAt), desc(serviceRequests.id));
 }
 
+export async function getServiceRequestById(id: number, tx?: DbOrTx): Promise<ServiceRequestsRow | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db.select().from(serviceRequests).where(eq(serviceRequests.id, id)).limit(1);
+  return rows[0];
+}
+
 export async function createServiceRequest(record: NewServiceRequestsRow, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.insert(serviceRequests).values(record);

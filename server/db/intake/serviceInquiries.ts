@@ -11,10 +11,15 @@ export async function createServiceInquiry(record: NewServiceInquiriesRow, tx?: 
   await db.insert(serviceInquiries).values(record);
 }
 
-export async function getServiceInquiries(filter: InquiryFilter = {}, tx?: DbOrTx): Promise<ServiceInquiriesRow[]> {
+/** Newest first; `limit` cuts the list (no cut when absent). */
+export async function getServiceInquiries(
+  filter: InquiryFilter = {},
+  tx?: DbOrTx,
+  limit?: number,
+): Promise<ServiceInquiriesRow[]> {
   const db = tx ?? getDb();
   if (!db) return [];
-  return db
+  const q = db
     .select()
     .from(serviceInquiries)
     .where(
@@ -24,6 +29,7 @@ export async function getServiceInquiries(filter: InquiryFilter = {}, tx?: DbOrT
       ),
     )
     .orderBy(desc(serviceInquiries.createdAt), desc(serviceInquiries.id));
+  return limit === undefined ? q : q.limit(limit);
 }
 
 export async function getServiceInquiryById(id: number, tx?: DbOrTx): Promise<ServiceInquiriesRow | null> {

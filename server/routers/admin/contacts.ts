@@ -1,4 +1,23 @@
+import { TRPCError } from "@trpc/server";
 import { router } from "../../_core/trpc";
+import { adminProcedure } from "../../_core/procedures";
+import { getContactSubmissions, updateContactSubmissionStatus } from "../../db/intake/contactSubmissions";
+import {
+  adminContactsListInput,
+  adminContactsUpdateStatusInput,
+} from "../../../shared/schemas/adminContacts";
 
-// Contact messages in the console.
-export const adminContactsRouter = router({});
+export const CONTACT_NOT_FOUND = "Contact message not found";
+
+// Contact messages in the console: the list and their status, new → read → replied, or archived.
+export const adminContactsRouter = router({
+  list: adminProcedure
+    .input(adminContactsListInput)
+    .query(({ input }) => getContactSubmissions(input.status)),
+
+  updateStatus: adminProcedure.input(adminContactsUpdateStatusInput).mutation(async ({ input }) => {
+    if (!(await updateContactSubmissionStatus(input.id, input.status)))
+      throw new TRPCError({ code: "NOT_FOUND", message: CONTACT_NOT_FOUND });
+    return { success: true as const };
+  }),
+});

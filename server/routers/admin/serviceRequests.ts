@@ -1,4 +1,26 @@
+import { TRPCError } from "@trpc/server";
+import { adminProcedure } from "../../_core/procedures";
 import { router } from "../../_core/trpc";
+import {
+  adminIdInput,
+  adminRequestsListInput,
+  adminServiceRequestsUpdateStatusInput,
+} from "../../../shared/schemas/intake";
+import { getServiceRequestById, getServiceRequests, updateServiceRequestStatus } from "../../db/intake/requests";
+import { softDeleteServiceRequest } from "../../db/trash/softDeletes";
 
 // Service requests in the console.
-export const adminServiceRequestsRouter = router({});
+export const adminServiceRequestsRouter = router({
+  list: adminProcedure.input(adminRequestsListInput).query(({ input }) => getServiceRequests(input.status)),
+  updateStatus: adminProcedure.input(adminServiceRequestsUpdateStatusInput).mutation(async ({ input }) => {
+    if (!(await getServiceRequestById(input.id)))
+      throw new TRPCError({ code: "NOT_FOUND", message: "Service request not found" });
+    await updateServiceRequestStatus(input.id, input.status, input.notes);
+    return { success: true as const };
+  }),
+  // Into the trash bin, where it can be restored from, like every other intake record.
+  delete: adminProcedure.input(adminIdInput).mutation(async ({ input }) => {
+    await softDeleteServiceRequest(input.id);
+    return { success: true as const };
+  }),
+});

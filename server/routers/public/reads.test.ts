@@ -19,6 +19,8 @@ import {
   serviceExamples,
   servicePricing,
 } from "../../../schema/catalogue";
+import { influencers } from "../../../schema/talent";
+import { portalAccounts } from "../../../schema/accounts";
 
 const ids: Record<string, number> = {};
 const insertId = (r: unknown) => (r as [{ insertId: number }])[0].insertId;
@@ -71,6 +73,21 @@ beforeAll(async () => {
     { title: "Hidden about", titleAr: "x", active: false },
     { title: "Active about", titleAr: "y" },
   ]);
+  const secret = { email: "c@x.com", phone: "0100", notes: "internal", notesAr: "داخلي" };
+  await db.insert(influencers).values([
+    { name: "Active creator", status: "active", category: "beauty", ...secret },
+    { name: "Pending creator", status: "pending", category: "beauty", ...secret },
+  ]);
+  const ugcRow = insertId(
+    await db.insert(influencers).values({ name: "UGC maker", status: "active", ...secret }),
+  );
+  await db.insert(portalAccounts).values({
+    username: "ugcmaker",
+    accountType: "ugc_creator",
+    linkedId: ugcRow,
+    passwordHash: "x",
+    approvalStatus: "approved",
+  });
   await db.insert(siteSettings).values([
     { key: "hero_tagline", value: "Grow" },
     { key: "tracking_codes", value: "[]" },
@@ -149,6 +166,30 @@ describe("single reads", () => {
   });
 });
 
+describe("creators and counts", () => {
+  it.each([
+    ["no filters", undefined],
+    ["a wish for another status is ignored", { status: "pending" } as never],
+    ["a category and a platform", { category: "beauty", platform: "tiktok" }],
+  ])("lists active creators only, without contact data or notes (%s)", async (_name, input) => {
+    const rows = await asPublic().public.getInfluencers(input);
+    expect(rows.map((r) => r.name)).toContain("Active creator");
+    expect(rows.map((r) => r.name)).not.toContain("Pending creator");
+    for (const row of rows)
+      for (const field of ["email", "phone", "notes", "notesAr"]) expect(row).not.toHaveProperty(field);
+  });
+
+  it("lists approved UGC creators as cards", async () => {
+    const cards = await asPublic().public.getUGCCreators({ mediaType: "video" });
+    expect(cards.map((c) => c.username)).toEqual(["ugcmaker"]);
+    expect(JSON.stringify(cards)).not.toContain("c@x.com");
+  });
+
+  it("counts projects and active creators", async () => {
+    expect(await asPublic().public.getPublicStats()).toMatchObject({ projects: 2, influencers: 2 });
+  });
+});
+
 describe("input checks", () => {
   it.each([
     ["a slug over 255 characters", () => asPublic().public.getBlogPostBySlug({ slug: "a".repeat(256) })],
@@ -179,6 +220,8 @@ describe("without a database", () => {
     expect(await api.public.getFeaturedPortfolioItems()).toEqual([]);
     expect(await api.public.aboutUs.get()).toBeNull();
     expect(await api.public.getCreatorProfile({ username: "x" })).toBeNull();
+    expect(await api.public.getInfluencers()).toEqual([]);
+    expect(await api.public.getPublicStats()).toMatchObject({ projects: 0, influencers: 0, totalClients: 0 });
   });
 
   it.each([

@@ -6,10 +6,12 @@ import {
   publicBrandPartnerIdInput,
   publicGetBlogPostBySlugInput,
   publicGetCreatorProfileInput,
+  publicGetInfluencersInput,
   publicGetProjectByIdInput,
   publicGetProjectsInput,
   publicGetServiceByIdInput,
   publicServicePricingIdInput,
+  publicGetUGCCreatorsInput,
 } from "../../../shared/schemas/publicSite";
 import { getFullProject, getProjects } from "../../db/content/projects";
 import { getBlogPostBySlug, getBlogPosts } from "../../db/content/blogPosts";
@@ -33,9 +35,21 @@ import {
   getPortfolioItemsWithAnalyticsByBrand,
 } from "../../db/portfolio/clientPortfolio";
 import { getCreatorPublicProfile } from "../../db/portfolio/creatorProfile";
+import { getInfluencers } from "../../db/talent/influencers";
+import { getUGCCreatorProfiles } from "../../db/talent/ugc";
+import { getDashboardStats } from "../../db/talent/statistics";
+import type { InfluencersRow } from "../../../schema/talent";
 
 /** Settings that serve the console alone; tracking codes reach pages through their own read. */
 export const CONSOLE_ONLY_SETTINGS: readonly string[] = ["tracking_codes", "admin_operational_settings"];
+
+/** A creator as the public directory shows it: no contact data, no internal notes. */
+export type PublicTalent = Omit<InfluencersRow, "email" | "phone" | "notes" | "notesAr">;
+
+export function toPublicTalent(row: InfluencersRow): PublicTalent {
+  const { email: _email, phone: _phone, notes: _notes, notesAr: _notesAr, ...rest } = row;
+  return rest;
+}
 
 export const publicReadProcedures = {
   servicePricing: router({
@@ -83,6 +97,16 @@ export const publicReadProcedures = {
   }),
   getFAQs: publicProcedure.query(() => getFAQs(true)),
   getTeamMembers: publicProcedure.query(() => getTeamMembers(true)),
+  getPublicStats: publicProcedure.query(() => getDashboardStats()),
+  // The directory shows active creators only, whatever status a caller asks for.
+  getInfluencers: publicProcedure.input(publicGetInfluencersInput).query(async ({ input }) => {
+    const { platform: _platform, ...filter } = input ?? {};
+    return (await getInfluencers({ ...filter, status: "active" })).map(toPublicTalent);
+  }),
+  getUGCCreators: publicProcedure.input(publicGetUGCCreatorsInput).query(({ input }) => {
+    const { mediaType: _mediaType, platform: _platform, ...filter } = input ?? {};
+    return getUGCCreatorProfiles(filter);
+  }),
   getSiteSettings: publicProcedure.query(async () =>
     (await getSiteSettings()).filter((s) => !CONSOLE_ONLY_SETTINGS.includes(s.key)),
   ),

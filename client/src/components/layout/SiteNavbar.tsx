@@ -69,11 +69,16 @@ export function SiteNavbar() {
   );
   const actions = [
     { to: "/login", label: pick("Login", "تسجيل الدخول"), className: cn("border border-current", look.text) },
-    { to: "/signup", label: pick("Sign Up", "سجل معنا"), className: "bg-violet-600 text-white hover:bg-violet-500" },
+    {
+      to: "/signup",
+      label: pick("Sign Up", "سجل معنا"),
+      className: "bg-violet-600 text-white hover:bg-violet-500",
+    },
     {
       to: "/contact",
       label: t("nav.letsTalk"),
-      className: "bg-gradient-to-r from-violet-600 to-fuchsia-600 text-white hover:from-violet-500 hover:to-fuchsia-500",
+      className:
+        "bg-gradient-to-r from-violet-600 to-fuchsia-600 text-white hover:from-violet-500 hover:to-fuchsia-500",
     },
   ];
 
@@ -152,13 +157,20 @@ export function SiteNavbar() {
               aria-controls="site-nav-menu"
               aria-label={menuOpen ? pick("Close menu", "اقفل القائمة") : pick("Open menu", "افتح القائمة")}
             >
-              {menuOpen ? <X className="size-6" aria-hidden="true" /> : <Menu className="size-6" aria-hidden="true" />}
+              {menuOpen ? (
+                <X className="size-6" aria-hidden="true" />
+              ) : (
+                <Menu className="size-6" aria-hidden="true" />
+              )}
             </button>
           </div>
         </div>
 
         {menuOpen && (
-          <div id="site-nav-menu" className={cn("-mx-4 border-t border-white/10 px-4 pb-4 xl:hidden", look.panel)}>
+          <div
+            id="site-nav-menu"
+            className={cn("-mx-4 border-t border-white/10 px-4 pb-4 xl:hidden", look.panel)}
+          >
             <ul className="flex flex-col py-2">
               {links.map((link) => (
                 <li key={link.to}>

@@ -2,18 +2,21 @@ import type { HTMLAttributes } from "react";
 import { cva, type VariantProps } from "class-variance-authority";
 import { cn } from "../../lib/utils";
 
-const alertVariants = cva("relative flex w-full gap-3 rounded-lg border p-4 text-sm [&>svg]:size-5 [&>svg]:shrink-0", {
-  variants: {
-    variant: {
-      default: "bg-card text-card-foreground",
-      info: "border-blue-500/40 bg-blue-500/10 text-blue-800 dark:text-blue-200",
-      success: "border-green-500/40 bg-green-500/10 text-green-800 dark:text-green-200",
-      warning: "border-yellow-500/40 bg-yellow-500/10 text-yellow-900 dark:text-yellow-100",
-      destructive: "border-red-500/40 bg-red-500/10 text-red-800 dark:text-red-200",
+const alertVariants = cva(
+  "relative flex w-full gap-3 rounded-lg border p-4 text-sm [&>svg]:size-5 [&>svg]:shrink-0",
+  {
+    variants: {
+      variant: {
+        default: "bg-card text-card-foreground",
+        info: "border-blue-500/40 bg-blue-500/10 text-blue-800 dark:text-blue-200",
+        success: "border-green-500/40 bg-green-500/10 text-green-800 dark:text-green-200",
+        warning: "border-yellow-500/40 bg-yellow-500/10 text-yellow-900 dark:text-yellow-100",
+        destructive: "border-red-500/40 bg-red-500/10 text-red-800 dark:text-red-200",
+      },
     },
+    defaultVariants: { variant: "default" },
   },
-  defaultVariants: { variant: "default" },
-});
+);
 
 export type AlertProps = HTMLAttributes<HTMLDivElement> & VariantProps<typeof alertVariants>;
 

@@ -26,7 +26,8 @@ export function Field({ label, children, error, hint, required, className }: Fie
   const id = (isValidElement(children) && children.props.id) || autoId;
   const hintId = hint ? `${id}-hint` : undefined;
   const errorId = error ? `${id}-error` : undefined;
-  const describedBy = [children.props["aria-describedby"], hintId, errorId].filter(Boolean).join(" ") || undefined;
+  const describedBy =
+    [children.props["aria-describedby"], hintId, errorId].filter(Boolean).join(" ") || undefined;
   return (
     <div className={cn("flex flex-col gap-1.5", className)}>
       <Label htmlFor={id}>

@@ -8,7 +8,10 @@ export function Spinner({ className, label }: SpinnerProps) {
     <span role={label ? "status" : undefined} className="inline-flex items-center">
       <span
         aria-hidden="true"
-        className={cn("inline-block size-8 animate-spin rounded-full border-4 border-primary/25 border-t-primary", className)}
+        className={cn(
+          "inline-block size-8 animate-spin rounded-full border-4 border-primary/25 border-t-primary",
+          className,
+        )}
       />
       {label && <span className="sr-only">{label}</span>}
     </span>

@@ -78,7 +78,8 @@ export const CONTACT_TEXT = defineTexts({
   ar: {
     badge: "تواصل معنا",
     title: "كيف يمكننا مساعدتك؟",
-    subtitle: "سواء كنت تبحث عن خدمة تسويقية أو تريد الانضمام لشبكتنا، فريق VORTEL جاهز للرد عليك خلال 24 ساعة.",
+    subtitle:
+      "سواء كنت تبحث عن خدمة تسويقية أو تريد الانضمام لشبكتنا، فريق VORTEL جاهز للرد عليك خلال 24 ساعة.",
     selectService: "اختر الخدمة التي تهمك",
     yourInfo: "بياناتك",
     message: "رسالتك",
@@ -128,16 +129,6 @@ export const CONTACT_TEXT = defineTexts({
     },
   },
 });
-
-/** The number to dial for a displayed phone: digits only, Egyptian local forms made international. */
-export function dialledPhone(display: string): string {
-  const digits = display.replace(/\D/g, "");
-  if (!digits) return "";
-  if (digits.startsWith("20")) return `+${digits}`;
-  if (digits.startsWith("0")) return `+20${digits.slice(1)}`;
-  if (digits.startsWith("1")) return `+20${digits}`;
-  return `+${digits}`;
-}
 
 export type ContactForm = {
   name: string;

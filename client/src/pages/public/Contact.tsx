@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import type { FormEvent, SVGProps } from "react";
+import type { FormEvent, ReactElement, SVGProps } from "react";
 import { Link } from "wouter";
 import {
   ArrowRight,
@@ -31,13 +31,13 @@ import { CLIENT_SETTINGS } from "../../lib/settings";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
+import { normalizePhone } from "#shared/phone";
 import {
   CONTACT_FORM_REDIRECTS,
   CONTACT_SERVICE_IDS,
   CONTACT_TEXT,
   contactErrors,
   contactInput,
-  dialledPhone,
   type ContactErrors,
   type ContactForm,
   type ContactServiceId,
@@ -64,7 +64,7 @@ function YoutubeMark(props: IconProps) {
   );
 }
 
-const CONTACT_SERVICE_ICONS: Record<ContactServiceId, (p: IconProps) => React.JSX.Element> = {
+const CONTACT_SERVICE_ICONS: Record<ContactServiceId, (p: IconProps) => ReactElement> = {
   "influencer-marketing": (p) => <Users {...p} />,
   "ugc-content": (p) => <Video {...p} />,
   "social-media": (p) => <Megaphone {...p} />,
@@ -81,7 +81,7 @@ const NO_ERRORS: ContactErrors = { name: false, email: false, message: false };
 
 /** The public contact form: a service tile, the sender's details and the message. */
 export default function Contact() {
-  const { isArabic, dir } = useLanguage();
+  const { dir } = useLanguage();
   const text = useTexts(CONTACT_TEXT);
   const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<ContactErrors>(NO_ERRORS);
@@ -141,7 +141,11 @@ export default function Contact() {
 
   const phoneDisplay = CLIENT_SETTINGS.agencyTelephone;
   const email = CLIENT_SETTINGS.agencyContactEmail;
-  const field = (key: "name" | "email" | "phone" | "company" | "subject", type = "text", required = false) => (
+  const field = (
+    key: "name" | "email" | "phone" | "company" | "subject",
+    type = "text",
+    required = false,
+  ) => (
     <Field
       label={text.fields[key]}
       required={required}
@@ -153,7 +157,17 @@ export default function Contact() {
         value={form[key]}
         placeholder={text.fields[key]}
         onChange={(e) => edit(key)(e.target.value)}
-        autoComplete={key === "name" ? "name" : key === "email" ? "email" : key === "phone" ? "tel" : key === "company" ? "organization" : "off"}
+        autoComplete={
+          key === "name"
+            ? "name"
+            : key === "email"
+              ? "email"
+              : key === "phone"
+                ? "tel"
+                : key === "company"
+                  ? "organization"
+                  : "off"
+        }
       />
     </Field>
   );
@@ -200,7 +214,10 @@ export default function Contact() {
                         )}
                       >
                         {on && (
-                          <CheckCircle2 className="absolute end-2 top-2 size-5 text-primary" aria-hidden="true" />
+                          <CheckCircle2
+                            className="absolute end-2 top-2 size-5 text-primary"
+                            aria-hidden="true"
+                          />
                         )}
                         <Icon className="size-6 text-primary" aria-hidden="true" />
                         <span className="font-semibold">{label}</span>
@@ -254,7 +271,13 @@ export default function Contact() {
                       onChange={(e) => edit("message")(e.target.value)}
                     />
                   </Field>
-                  <Button type="submit" variant="brand" size="lg" className="w-full" disabled={submit.isPending}>
+                  <Button
+                    type="submit"
+                    variant="brand"
+                    size="lg"
+                    className="w-full"
+                    disabled={submit.isPending}
+                  >
                     {submit.isPending ? (
                       <>
                         <Loader2 className="animate-spin" aria-hidden="true" />
@@ -291,7 +314,11 @@ export default function Contact() {
                   <Phone className="mt-0.5 size-5 text-primary" aria-hidden="true" />
                   <div>
                     <p className="text-muted-foreground">{text.contactInfo.phoneCaption}</p>
-                    <a href={`tel:${dialledPhone(phoneDisplay)}`} dir="ltr" className="font-semibold hover:underline">
+                    <a
+                      href={`tel:${normalizePhone(phoneDisplay)}`}
+                      dir="ltr"
+                      className="font-semibold hover:underline"
+                    >
                       {phoneDisplay}
                     </a>
                   </div>
@@ -340,9 +367,6 @@ export default function Contact() {
             </Card>
           </aside>
         </div>
-        <p className="sr-only" aria-live="polite">
-          {isArabic ? "" : ""}
-        </p>
       </main>
     </div>
   );

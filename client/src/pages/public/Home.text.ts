@@ -69,7 +69,8 @@ export const homeTexts = defineTexts({
     pillars: {
       label: "Our Team",
       heading: "Experts in *Digital Marketing*",
-      subtitle: "A specialized team of marketers, creators, and analysts working together to achieve your goals",
+      subtitle:
+        "A specialized team of marketers, creators, and analysts working together to achieve your goals",
       items: [
         "Strategy",
         "Developing customized marketing strategies",
@@ -252,7 +253,8 @@ export const homeTexts = defineTexts({
     footer: {
       desc: "شريكك المتكامل للنمو من خلال حملات المؤثرين ومحتوى UGC والتسويق المبني على البيانات.",
       groupTitle: "جزء من مجموعة فورتل",
-      groupText: "تدير مجموعة فورتل أيضاً استوديو للتجارة عبر صناع المحتوى يحوّل محتواهم إلى متاجر قابلة للشراء للبراندات في مصر والخليج.",
+      groupText:
+        "تدير مجموعة فورتل أيضاً استوديو للتجارة عبر صناع المحتوى يحوّل محتواهم إلى متاجر قابلة للشراء للبراندات في مصر والخليج.",
       groupLink: "زور المجموعة",
       quickLinks: "روابط سريعة",
       links: ["الرئيسية", "المشاريع", "خدماتنا", "فريقنا", "الأسعار", "تطبيقات البوابات", "سجل معنا"],

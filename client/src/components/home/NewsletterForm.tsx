@@ -1,0 +1,80 @@
+import type { FormEvent } from "react";
+import { Mail } from "lucide-react";
+import { trpc } from "../../lib/trpc";
+import { useTexts } from "../../lib/texts";
+import { toast } from "../ui/Toaster";
+import { homeTexts } from "../../pages/public/Home.text";
+import { NEWSLETTER_EMAIL } from "./homeModel";
+import { useHeadingFont } from "./SectionHeading";
+
+type Props = { email: string; onEmailChange: (email: string) => void };
+
+/** The home page's only write. The field's text is page state, kept across a failed try. */
+export function NewsletterForm({ email, onEmailChange }: Props) {
+  const tx = useTexts(homeTexts).newsletter;
+  const font = useHeadingFont();
+  const subscribe = trpc.public.subscribeNewsletter.useMutation();
+
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (subscribe.isPending) return;
+    const address = email.trim();
+    if (!NEWSLETTER_EMAIL.test(address)) {
+      toast.error(tx.invalid);
+      return;
+    }
+    subscribe.mutate(
+      { email: address },
+      {
+        onSuccess: () => {
+          toast.success(tx.success);
+          onEmailChange("");
+        },
+        onError: () => toast.error(tx.error),
+      },
+    );
+  };
+
+  return (
+    <div className="grid items-center gap-8 rounded-3xl border border-gray-200 bg-white p-8 shadow-sm dark:border-white/10 dark:bg-white/5 md:grid-cols-2 md:p-12">
+      <div>
+        <p className="inline-flex items-center gap-2 rounded-full bg-violet-500/15 px-4 py-1.5 text-sm font-semibold text-violet-800 dark:text-violet-200">
+          <Mail className="size-4" aria-hidden="true" />
+          {tx.badge}
+        </p>
+        <h2 className="mt-4 text-3xl font-extrabold text-gray-900 dark:text-white" style={font}>
+          {tx.title}
+        </h2>
+        <p className="mt-3 text-gray-600 dark:text-gray-300">{tx.subtitle}</p>
+      </div>
+      <form noValidate onSubmit={submit}>
+        <div className="flex flex-col gap-3 sm:flex-row">
+          <label htmlFor="home-newsletter-email" className="sr-only">
+            {tx.fieldLabel}
+          </label>
+          <input
+            id="home-newsletter-email"
+            type="email"
+            name="email"
+            autoComplete="email"
+            required
+            aria-required="true"
+            dir="ltr"
+            value={email}
+            onChange={(e) => onEmailChange(e.target.value)}
+            placeholder={tx.placeholder}
+            className="min-h-12 flex-1 rounded-full border border-gray-300 bg-white px-5 text-gray-900 placeholder:text-gray-500 dark:border-white/20 dark:bg-white/10 dark:text-white dark:placeholder:text-gray-400 focus:border-violet-400 focus:outline-none focus:ring-2 focus:ring-violet-400/50"
+          />
+          <button
+            type="submit"
+            disabled={subscribe.isPending}
+            className="min-h-12 rounded-full bg-gradient-to-r from-violet-600 to-fuchsia-600 px-7 font-bold text-white hover:from-violet-500 hover:to-fuchsia-500 disabled:opacity-70"
+          >
+            {subscribe.isPending ? "..." : tx.subscribe}
+          </button>
+        </div>
+        <p className="mt-3 text-sm text-gray-600 dark:text-gray-300">{tx.note}</p>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { detectLanguage, formatDate, formatNumber, languageFromLocale } from "./language";
+
+describe("languageFromLocale", () => {
+  it.each([
+    ["ar-EG", "ar"],
+    ["ar", "ar"],
+    ["AR_sa", "ar"],
+    ["en-US", "en"],
+    ["fr-FR", "en"],
+    ["arn-CL", "en"], // Mapudungun, not Arabic
+    ["", "en"],
+    [null, "en"],
+  ])("%j → %s", (locale, language) => {
+    expect(languageFromLocale(locale)).toBe(language);
+  });
+});
+
+describe("detectLanguage", () => {
+  it.each([
+    ["the link's ?lang= wins over storage", { search: "?lang=ar", stored: "en", locale: "en-US" }, "ar"],
+    ["a stored choice wins over the browser", { search: "", stored: "en", locale: "ar-EG" }, "en"],
+    ["an unknown stored value is ignored", { stored: "fr", locale: "en-GB" }, "en"],
+    ["an unknown ?lang= is ignored", { search: "?lang=de", stored: "ar" }, "ar"],
+    ["the browser locale decides a first visit", { stored: null, locale: "ar-EG" }, "ar"],
+    ["nothing known gives English", {}, "en"],
+  ])("%s", (_label, input, expected) => {
+    expect(detectLanguage(input)).toBe(expected);
+  });
+});
+
+describe("formatDate and formatNumber", () => {
+  const date = new Date("2026-12-26T10:00:00Z");
+  it("writes dates with the page's locale", () => {
+    expect(formatDate(date, "en")).toBe("Dec 26, 2026");
+    expect(formatDate(date, "ar")).toMatch(/[٠-٩]/); // Arabic-Indic digits under ar-EG
+  });
+  it.each([null, undefined, "", "not a date"])("gives the empty text for %j", (value) => {
+    expect(formatDate(value, "en")).toBe("");
+  });
+  it("groups numbers by locale", () => {
+    expect(formatNumber(1234567, "en")).toBe("1,234,567");
+    expect(formatNumber(1234, "ar")).toMatch(/^[٠-٩٬]+$/);
+    expect(formatNumber(null, "en")).toBe("");
+  });
+});

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { TRPCClientError } from "@trpc/client";
+import { UNAUTHED_ERR_MSG } from "#shared/const";
+import { getLoginUrl, handleApiAuthError, isConsolePath, signInTarget } from "./signIn";
+import { createQueryClient } from "./queryClient";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function stubWindow(pathname: string) {
+  const location = { pathname, origin: "https://vortel.test", href: `https://vortel.test${pathname}` };
+  vi.stubGlobal("window", { location });
+  return location;
+}
+
+describe("sign-in URL", () => {
+  it("sends the platform's own callback and its base64 as state", () => {
+    const url = new URL(getLoginUrl("https://vortel.test"));
+    const redirectUri = "https://vortel.test/api/oauth/callback";
+    expect(url.pathname).toBe("/app-auth");
+    expect([...url.searchParams.keys()]).toEqual(["appId", "redirectUri", "state", "type"]);
+    expect(url.searchParams.get("redirectUri")).toBe(redirectUri);
+    expect(atob(url.searchParams.get("state")!)).toBe(redirectUri);
+    expect(url.searchParams.get("type")).toBe("signIn");
+  });
+
+  it.each([
+    ["/vortel-cp-2025", true],
+    ["/vortel-cp-2025/crm", true],
+    ["/admin", true],
+    ["/admin/analytics", true],
+    ["/admin-login", false],
+    ["/administrator", false],
+    ["/", false],
+  ])("%s is a console path: %s", (path, expected) => {
+    expect(isConsolePath(path)).toBe(expected);
+  });
+
+  it("sends console visitors to the console's sign-in page", () => {
+    expect(signInTarget("/vortel-cp-2025/crm", "https://vortel.test")).toBe("/admin-login");
+  });
+});
+
+describe("handleApiAuthError", () => {
+  const unauthed = new TRPCClientError(UNAUTHED_ERR_MSG);
+
+  it.each([
+    ["/vortel-cp-2025/leads", unauthed, "/admin-login"],
+    // No platform sign-in configured in this build: the site's own sign-in page.
+    ["/creator-portal", unauthed, "/login"],
+    ["/vortel-cp-2025/leads", new TRPCClientError("Admin access required"), null],
+    ["/vortel-cp-2025/leads", new Error(UNAUTHED_ERR_MSG), null],
+  ])("on %s with %s goes to %s", (path, error, target) => {
+    const location = stubWindow(path);
+    const before = location.href;
+    handleApiAuthError(error);
+    expect(location.href).toBe(target ?? before);
+  });
+});
+
+describe("query cache error hook", () => {
+  it("logs failed queries and mutations with their tags and still hands the failure to the caller", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const client = createQueryClient();
+    const failure = new Error("boom");
+    await expect(
+      client.fetchQuery({ queryKey: ["x"], queryFn: () => Promise.reject(failure), retry: false }),
+    ).rejects.toBe(failure);
+    const mutation = client.getMutationCache().build(client, { mutationFn: () => Promise.reject(failure) });
+    await expect(mutation.execute(undefined)).rejects.toBe(failure);
+    expect(log.mock.calls).toEqual([
+      ["[API Query Error]", failure],
+      ["[API Mutation Error]", failure],
+    ]);
+  });
+});

@@ -1,0 +1,231 @@
+import { useMemo, useState } from "react";
+import { Calendar, Loader2, RotateCcw, Search, Trash2, User } from "lucide-react";
+import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { Button } from "../../../components/ui/Button";
+import { Card } from "../../../components/ui/Card";
+import { useConfirm } from "../../../components/ui/ConfirmDialog";
+import { Input } from "../../../components/ui/Input";
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
+import { toast } from "../../../components/ui/Toaster";
+import { useLanguage } from "../../../contexts/LanguageContext";
+import { formatDate } from "../../../lib/language";
+import { trpc } from "../../../lib/trpc";
+import { useTexts } from "../../../lib/texts";
+import { cn } from "../../../lib/utils";
+import { entryShown, OTHER_TYPE_BADGE, snapshotValueText, texts, TRASH_TYPES } from "./AdminTrash.text";
+
+const ALL = "__all__";
+
+function asObject(value: unknown): Record<string, unknown> {
+  if (typeof value === "string") {
+    try {
+      return asObject(JSON.parse(value));
+    } catch {
+      return {};
+    }
+  }
+  return value && typeof value === "object" && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** The trash bin: find deleted records, put them back, or delete them for good. */
+export default function AdminTrash() {
+  const { language, pick } = useLanguage();
+  const text = useTexts(texts);
+  const utils = trpc.useUtils();
+  const { confirm, dialog } = useConfirm();
+  const [search, setSearch] = useState("");
+  const [type, setType] = useState<string | null>(null);
+
+  const list = trpc.trash.list.useQuery(type ? { entityType: type } : undefined);
+  const refetch = () => utils.trash.list.invalidate();
+
+  const restore = trpc.trash.restore.useMutation({
+    onSuccess: async () => {
+      await refetch();
+      toast.success(text.restored);
+    },
+    onError: (error) => toast.error(text.restoreFailed, { description: error.message || undefined }),
+  });
+  const remove = trpc.trash.permanentDelete.useMutation({
+    onSuccess: async () => {
+      await refetch();
+      toast.success(text.deleted);
+    },
+    onError: () => toast.error(text.deleteFailed),
+  });
+  const empty = trpc.trash.empty.useMutation({
+    onSuccess: async () => {
+      await refetch();
+      toast.success(text.emptied);
+    },
+    onError: () => toast.error(text.emptyFailed),
+  });
+
+  const entries = useMemo(
+    () => (list.data ?? []).filter((e) => entryShown(e, search, type)),
+    [list.data, search, type],
+  );
+
+  const typeInfo = (value: string) => TRASH_TYPES.find((t) => t.value === value);
+
+  const askDelete = async (id: number) => {
+    if (await confirm({ description: text.confirmDelete, destructive: true, confirmLabel: text.delete }))
+      remove.mutate({ id });
+  };
+  const askEmpty = async () => {
+    if (await confirm({ description: text.confirmEmpty, destructive: true, confirmLabel: text.emptyTrash }))
+      empty.mutate(type ? { entityType: type } : undefined);
+  };
+
+  return (
+    <AdminLayout title={text.title}>
+      <div className="mx-auto flex max-w-6xl flex-col gap-6">
+        <div className="flex flex-col gap-4 md:flex-row md:items-center md:justify-between">
+          <div className="flex items-start gap-3">
+            <span className="inline-flex size-12 items-center justify-center rounded-xl bg-destructive/15 text-destructive">
+              <Trash2 className="size-6" aria-hidden="true" />
+            </span>
+            <div>
+              <h1 className="text-2xl font-bold">{text.title}</h1>
+              <p className="text-sm text-muted-foreground">{text.subtitle}</p>
+            </div>
+          </div>
+          <div className="flex items-center gap-3">
+            <div className="rounded-lg border px-4 py-2 text-center">
+              <p className="text-2xl font-bold" data-testid="trash-count">
+                {entries.length}
+              </p>
+              <p className="text-xs text-muted-foreground">{text.deletedItems}</p>
+            </div>
+            {entries.length > 0 && (
+              <Button variant="destructive" disabled={empty.isPending} onClick={() => void askEmpty()}>
+                {empty.isPending ? (
+                  <Loader2 className="animate-spin" aria-hidden="true" />
+                ) : (
+                  <Trash2 aria-hidden="true" />
+                )}
+                {text.emptyTrash}
+              </Button>
+            )}
+          </div>
+        </div>
+
+        <Card className="flex flex-col gap-3 p-4 sm:flex-row">
+          <div className="relative flex-1">
+            <Search
+              className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+              aria-hidden="true"
+            />
+            <Input
+              type="search"
+              aria-label={text.searchLabel}
+              placeholder={text.search}
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              className="ps-9"
+            />
+          </div>
+          <div className="sm:w-56">
+            <Select value={type ?? ALL} onValueChange={(v) => setType(v === ALL ? null : v)}>
+              <SelectTrigger aria-label={text.typeLabel}>
+                <SelectValue />
+              </SelectTrigger>
+              <SelectContent>
+                <SelectItem value={ALL}>{text.allTypes}</SelectItem>
+                {TRASH_TYPES.map((t) => (
+                  <SelectItem key={t.value} value={t.value}>
+                    {pick(t.en, t.ar)}
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+          </div>
+        </Card>
+
+        {list.isLoading ? (
+          <Card className="flex flex-col items-center gap-3 p-10 text-muted-foreground" role="status">
+            <Loader2 className="size-8 animate-spin" aria-hidden="true" />
+            {text.loading}
+          </Card>
+        ) : entries.length === 0 ? (
+          <Card className="flex flex-col items-center gap-3 p-10 text-muted-foreground">
+            <Trash2 className="size-10" aria-hidden="true" />
+            {text.none}
+          </Card>
+        ) : (
+          <ul className="grid gap-4 md:grid-cols-2">
+            {entries.map((entry) => {
+              const info = typeInfo(entry.entityType);
+              const snapshot = asObject(entry.entityData);
+              return (
+                <li key={entry.id}>
+                  <Card className="flex h-full flex-col gap-3 p-5" data-testid="trash-entry">
+                    <div className="flex flex-wrap items-center gap-2">
+                      <span
+                        className={cn(
+                          "inline-flex rounded-full border px-2.5 py-0.5 text-xs font-semibold",
+                          info?.badge ?? OTHER_TYPE_BADGE,
+                        )}
+                      >
+                        {info ? pick(info.en, info.ar) : entry.entityType}
+                      </span>
+                      <span className="text-sm text-muted-foreground" dir="ltr">
+                        {text.id}
+                        {entry.entityId}
+                      </span>
+                    </div>
+                    <dl className="max-h-56 overflow-y-auto rounded-md bg-muted/50 p-3 text-xs" dir="ltr">
+                      {Object.entries(snapshot).map(([key, value]) => (
+                        <div key={key} className="flex gap-1 break-all">
+                          <dt className="shrink-0 font-semibold">{key}:</dt>
+                          <dd>{snapshotValueText(value)}</dd>
+                        </div>
+                      ))}
+                    </dl>
+                    <div className="flex flex-wrap items-center gap-4 text-xs text-muted-foreground">
+                      <span className="inline-flex items-center gap-1">
+                        <Calendar className="size-4" aria-hidden="true" />
+                        <span className="sr-only">{text.deletedOn}</span>
+                        {formatDate(entry.deletedAt, language)}
+                      </span>
+                      {entry.deletedBy && (
+                        <span className="inline-flex items-center gap-1">
+                          <User className="size-4" aria-hidden="true" />
+                          <span className="sr-only">{text.deletedBy}</span>
+                          {entry.deletedBy}
+                        </span>
+                      )}
+                    </div>
+                    <div className="mt-auto flex gap-2">
+                      <Button
+                        variant="outline"
+                        size="sm"
+                        disabled={restore.isPending}
+                        onClick={() => restore.mutate({ id: entry.id })}
+                      >
+                        <RotateCcw aria-hidden="true" />
+                        {text.restore}
+                      </Button>
+                      <Button
+                        variant="destructive"
+                        size="sm"
+                        disabled={remove.isPending}
+                        onClick={() => void askDelete(entry.id)}
+                      >
+                        <Trash2 aria-hidden="true" />
+                        {text.delete}
+                      </Button>
+                    </div>
+                  </Card>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </div>
+      {dialog}
+    </AdminLayout>
+  );
+}

@@ -1,0 +1,131 @@
+import { useState } from "react";
+import type { FormEvent } from "react";
+import { AlertCircle, Loader2, Lock, User } from "lucide-react";
+import { ADMIN_BASE_PATH } from "#shared/const";
+import { Button } from "../../components/ui/Button";
+import { Input } from "../../components/ui/Input";
+import { Label } from "../../components/ui/Label";
+import { trpc } from "../../lib/trpc";
+
+const FALLBACK_ERROR = "Login failed. Please check your credentials.";
+
+/** Where administrators sign in with a local name and password. English only. */
+export default function AdminLogin() {
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [error, setError] = useState("");
+  const [busy, setBusy] = useState(false);
+  const login = trpc.auth.login.useMutation();
+
+  const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (busy) return;
+    setError("");
+    setBusy(true);
+    if (!username || !password) {
+      setError("Please enter both username and password");
+      setBusy(false);
+      return;
+    }
+    try {
+      await login.mutateAsync({ username, password });
+      try {
+        localStorage.removeItem("admin_token");
+      } catch {
+        // storage disabled: nothing old to clear
+      }
+      // A full page load, so nothing a public page started keeps running inside the console.
+      window.location.assign(ADMIN_BASE_PATH);
+    } catch (err) {
+      setError((err as Error)?.message || FALLBACK_ERROR);
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div
+      lang="en"
+      dir="ltr"
+      className="flex min-h-screen items-center justify-center bg-gradient-to-br from-gray-950 via-violet-950 to-gray-950 px-4"
+    >
+      <main className="w-full max-w-md rounded-2xl border border-white/10 bg-gray-900/80 p-8 text-white shadow-2xl backdrop-blur">
+        <div className="mb-8 flex flex-col items-center gap-3 text-center">
+          <span className="inline-flex size-16 items-center justify-center rounded-full bg-gradient-to-br from-violet-600 to-fuchsia-600">
+            <Lock className="size-8" aria-hidden="true" />
+          </span>
+          <h1 className="text-3xl font-black tracking-wide">VORTEL</h1>
+          <p className="text-sm text-gray-300">Admin Portal</p>
+        </div>
+
+        {error && (
+          <div
+            role="alert"
+            className="mb-5 flex items-center gap-2 rounded-lg border border-red-400/40 bg-red-500/15 p-3 text-sm text-red-100"
+          >
+            <AlertCircle className="size-5 shrink-0" aria-hidden="true" />
+            <span>{error}</span>
+          </div>
+        )}
+
+        <form onSubmit={onSubmit} className="flex flex-col gap-5">
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor="admin-username" className="text-gray-100">
+              Username
+            </Label>
+            <div className="relative">
+              <User
+                className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-gray-400"
+                aria-hidden="true"
+              />
+              <Input
+                id="admin-username"
+                name="username"
+                autoComplete="username"
+                value={username}
+                disabled={busy}
+                placeholder="Enter your username"
+                onChange={(e) => setUsername(e.target.value)}
+                className="border-white/20 bg-gray-950/60 ps-9 text-white placeholder:text-gray-400"
+              />
+            </div>
+          </div>
+          <div className="flex flex-col gap-1.5">
+            <Label htmlFor="admin-password" className="text-gray-100">
+              Password
+            </Label>
+            <div className="relative">
+              <Lock
+                className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-gray-400"
+                aria-hidden="true"
+              />
+              <Input
+                id="admin-password"
+                name="password"
+                type="password"
+                autoComplete="current-password"
+                value={password}
+                disabled={busy}
+                placeholder="Enter your password"
+                onChange={(e) => setPassword(e.target.value)}
+                className="border-white/20 bg-gray-950/60 ps-9 text-white placeholder:text-gray-400"
+              />
+            </div>
+          </div>
+          <Button type="submit" variant="brand" size="lg" disabled={busy} className="w-full">
+            {busy ? (
+              <>
+                <Loader2 className="animate-spin" aria-hidden="true" />
+                Logging in...
+              </>
+            ) : (
+              "Login to Admin Panel"
+            )}
+          </Button>
+        </form>
+        <p className="mt-6 text-center text-xs text-gray-300">
+          This is a secure admin portal. Unauthorized access is prohibited.
+        </p>
+      </main>
+    </div>
+  );
+}

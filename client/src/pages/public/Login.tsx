@@ -1,0 +1,151 @@
+import { useRef, useState } from "react";
+import type { FormEvent } from "react";
+import { useLocation } from "wouter";
+import { Loader2, Lock, User } from "lucide-react";
+import { ADMIN_BASE_PATH } from "#shared/const";
+import { SiteNavbar } from "../../components/layout/SiteNavbar";
+import { Button } from "../../components/ui/Button";
+import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../components/ui/Card";
+import { Input } from "../../components/ui/Input";
+import { Label } from "../../components/ui/Label";
+import { toast } from "../../components/ui/Toaster";
+import { useLanguage } from "../../contexts/LanguageContext";
+import { CLIENT_SETTINGS } from "../../lib/settings";
+import { trpc } from "../../lib/trpc";
+import { useTexts } from "../../lib/texts";
+import { isAdminUsername, portalPathFor, texts } from "./Login.text";
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** One sign-in form for administrators and portal users; the user name picks the path. */
+export default function Login() {
+  const { dir } = useLanguage();
+  const text = useTexts(texts);
+  const [, navigate] = useLocation();
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const inFlight = useRef(false);
+  const adminLogin = trpc.auth.login.useMutation();
+  const portalLogin = trpc.portalAuth.login.useMutation();
+  // Stays set once the console is loading, so the form cannot be sent again meanwhile.
+  const [leaving, setLeaving] = useState(false);
+  const busy = adminLogin.isPending || portalLogin.isPending || leaving;
+
+  const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (inFlight.current) return;
+    if (!username || !password) {
+      toast.error(text.fillAll);
+      return;
+    }
+    inFlight.current = true;
+    try {
+      if (isAdminUsername(username)) {
+        const reply = await adminLogin.mutateAsync({ username, password });
+        storage()?.removeItem("adminSession");
+        toast.success(text.welcome(reply.fullName || reply.username));
+        setLeaving(true);
+        // Into the console with a full page load: no public-page script runs on with the admin cookie.
+        window.location.assign(ADMIN_BASE_PATH);
+        return;
+      }
+      const session = await portalLogin.mutateAsync({ username, password });
+      try {
+        storage()?.setItem("portalSession", JSON.stringify(session));
+      } catch {
+        // storage full or disabled: the portal asks again
+      }
+      toast.success(text.welcome(session.displayName || session.username));
+      navigate(portalPathFor(session.accountType));
+    } catch {
+      toast.error(text.invalid);
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <div dir={dir}>
+      <SiteNavbar />
+      <main className="flex min-h-screen items-center justify-center px-4 pb-12 pt-24">
+        <div className="w-full max-w-md">
+          <div className="mb-6 flex flex-col items-center gap-2 text-center">
+            <img
+              src={CLIENT_SETTINGS.siteLogoUrl}
+              alt="VORTEL"
+              className="h-12 w-auto"
+              style={{ filter: "brightness(0) invert(1)" }}
+            />
+            <h1 className="text-3xl font-black">{text.heading}</h1>
+            <p className="text-muted-foreground">{text.subtitle}</p>
+          </div>
+          <Card>
+            <CardHeader>
+              <CardTitle>{text.cardTitle}</CardTitle>
+              <CardDescription>{text.cardDescription}</CardDescription>
+            </CardHeader>
+            <CardContent>
+              <form onSubmit={onSubmit} className="flex flex-col gap-4">
+                <div className="flex flex-col gap-1.5">
+                  <Label htmlFor="login-username">{text.username}</Label>
+                  <div className="relative">
+                    <User
+                      className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+                      aria-hidden="true"
+                    />
+                    <Input
+                      id="login-username"
+                      name="username"
+                      autoComplete="username"
+                      value={username}
+                      disabled={busy}
+                      placeholder={text.usernamePlaceholder}
+                      onChange={(e) => setUsername(e.target.value)}
+                      className="ps-9"
+                    />
+                  </div>
+                </div>
+                <div className="flex flex-col gap-1.5">
+                  <Label htmlFor="login-password">{text.password}</Label>
+                  <div className="relative">
+                    <Lock
+                      className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+                      aria-hidden="true"
+                    />
+                    <Input
+                      id="login-password"
+                      name="password"
+                      type="password"
+                      autoComplete="current-password"
+                      value={password}
+                      disabled={busy}
+                      placeholder={text.passwordPlaceholder}
+                      onChange={(e) => setPassword(e.target.value)}
+                      className="ps-9"
+                    />
+                  </div>
+                </div>
+                <Button type="submit" variant="brand" size="lg" className="w-full" disabled={busy}>
+                  {busy ? (
+                    <>
+                      <Loader2 className="animate-spin" aria-hidden="true" />
+                      {text.busy}
+                    </>
+                  ) : (
+                    text.submit
+                  )}
+                </Button>
+              </form>
+            </CardContent>
+          </Card>
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "../../tests/browser";
+import {
+  base,
+  createLocalAdmin,
+  expectDocument,
+  expectNoSeriousViolations,
+  signInByApi,
+  sql,
+  uniqueTag,
+  visitorIn,
+} from "./support";
+
+let browser: Browser;
+let admin: { username: string; password: string };
+beforeAll(async () => {
+  browser = await launchBrowser();
+  admin = await createLocalAdmin();
+  // Something in the inbox, so rows, badges and the dialog are there to check.
+  await sql("INSERT INTO contact_submissions (name, email, message, status) VALUES (?, ?, ?, 'new')", [
+    `Console ${uniqueTag()}`,
+    "console@example.com",
+    "A message for the console tests",
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("admin sign-in page", () => {
+  it.each(["en", "ar"] as const)("is accessible and English in a %s visit", async (language) => {
+    const context = await visitorIn(browser, language);
+    const page = await context.newPage();
+    await page.goto(`${base()}/admin-login`);
+    await page.getByRole("heading", { name: "VORTEL" }).waitFor();
+    await expectNoSeriousViolations(page, `admin sign-in (${language})`);
+    await page.getByRole("button", { name: "Login to Admin Panel" }).click();
+    await page.getByRole("alert").getByText("Please enter both username and password").waitFor();
+    await expectNoSeriousViolations(page, `admin sign-in with error (${language})`);
+    await context.close();
+  });
+
+  it("shows the server's refusal and keeps the fields", async () => {
+    const context = await visitorIn(browser, "en");
+    const page = await context.newPage();
+    await page.goto(`${base()}/admin-login`);
+    await page.getByLabel("Username").fill(admin.username);
+    await page.getByLabel("Password").fill("not-the-password");
+    await page.getByRole("button", { name: "Login to Admin Panel" }).click();
+    await page.getByRole("alert").getByText("Invalid username or password").waitFor();
+    expect(await page.getByLabel("Username").inputValue()).toBe(admin.username);
+    await context.close();
+  });
+});
+
+describe("combined sign-in page", () => {
+  it.each(["en", "ar"] as const)("is accessible in %s and refuses empty fields", async (language) => {
+    const context = await visitorIn(browser, language);
+    const page = await context.newPage();
+    await page.goto(`${base()}/login`);
+    await expectDocument(page, language);
+    await expectNoSeriousViolations(page, `login (${language})`);
+    await page.getByRole("button", { name: language === "ar" ? "دخول" : "Login", exact: true }).click();
+    await page.getByText(language === "ar" ? "يرجى ملء جميع الحقول" : "Please fill in all fields").waitFor();
+    await context.close();
+  });
+
+  it("an administrator's name opens the console with a full page load", async () => {
+    const context = await visitorIn(browser, "en");
+    const page = await context.newPage();
+    await page.goto(`${base()}/login`);
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await page.getByLabel("Username").fill(admin.username);
+    await page.getByLabel("Password").fill(admin.password);
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await page.waitForURL(`${base()}/vortel-cp-2025`);
+    await page.getByRole("heading", { name: "Dashboard" }).waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBeUndefined();
+    await context.close();
+  });
+});
+
+describe.each(["en", "ar"] as const)("console pages in %s", (language) => {
+  it("dashboard, inbox, contacts and trash are accessible", async () => {
+    const context = await visitorIn(browser, language);
+    await signInByApi(context, admin);
+    const page = await context.newPage();
+    const pick = (en: string, ar: string) => (language === "ar" ? ar : en);
+
+    await page.goto(`${base()}/vortel-cp-2025`);
+    await page.getByRole("heading", { name: pick("Dashboard", "لوحة التحكم") }).waitFor();
+    await expectDocument(page, language);
+    await expect.poll(() => page.getByTestId("stat-contacts").textContent()).not.toBe("...");
+    await expectNoSeriousViolations(page, `dashboard (${language})`);
+
+    await page.goto(`${base()}/vortel-cp-2025/inbox`);
+    await page.getByRole("heading", { name: pick("Unified Inbox", "صندوق الوارد") }).waitFor();
+    await expect.poll(() => page.getByTestId("inbox-row").count()).toBeGreaterThan(0);
+    await expectNoSeriousViolations(page, `inbox (${language})`);
+    await page.getByTestId("inbox-row").first().getByRole("button").first().click();
+    await page.getByRole("dialog").getByText(pick("Full Details", "التفاصيل الكاملة")).waitFor();
+    await expectNoSeriousViolations(page, `inbox dialog (${language})`);
+    await page.keyboard.press("Escape");
+
+    // The bell's panel, and the menu badge that shows the same inbox count.
+    const bell = page
+      .locator("header")
+      .getByRole("button", { name: new RegExp(pick("Notifications", "الإشعارات")) });
+    await bell.click();
+    await page
+      .getByRole("region", { name: pick("Notifications & actions", "الإشعارات والإجراءات") })
+      .waitFor();
+    await expectNoSeriousViolations(page, `action centre (${language})`);
+    const badge = await page.getByTestId("menu-badge-unifiedInbox").textContent();
+    expect(await bell.getAttribute("aria-label")).toContain(`(${badge})`);
+    await bell.click();
+
+    await page.goto(`${base()}/vortel-cp-2025/contacts`);
+    await page.getByRole("heading", { name: "Contact Submissions" }).waitFor();
+    await expect.poll(() => page.getByTestId("contact-card").count()).toBeGreaterThan(0);
+    await expectNoSeriousViolations(page, `contacts (${language})`);
+
+    await page.goto(`${base()}/vortel-cp-2025/trash`);
+    await page.getByRole("heading", { name: pick("Trash Bin", "سلة المحذوفات") }).waitFor();
+    await expectNoSeriousViolations(page, `trash (${language})`);
+    await context.close();
+  });
+});
+
+describe("console frame", () => {
+  it("remembers a collapsed group, and a narrow screen's menu closes after a choice", async () => {
+    const context = await visitorIn(browser, "en", 767);
+    await signInByApi(context, admin);
+    const page = await context.newPage();
+    await page.goto(`${base()}/vortel-cp-2025`);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const sidebar = page.locator("#admin-sidebar");
+    await sidebar.getByRole("button", { name: "Services & Pricing" }).click();
+    expect(await page.evaluate(() => localStorage.getItem("admin-sidebar-groups"))).toBe('{"services":true}');
+    expect(await sidebar.getByRole("link", { name: "Service Requests" }).count()).toBe(0);
+
+    await sidebar.getByRole("link", { name: "Trash" }).click();
+    await page.waitForURL(/\/trash$/);
+    await expect.poll(() => sidebar.isVisible()).toBe(false);
+    await page.reload();
+    await page.getByRole("button", { name: "Open menu" }).click();
+    expect(await sidebar.getByRole("link", { name: "Service Requests" }).count()).toBe(0);
+    expect(await sidebar.getByRole("link", { name: "Trash" }).getAttribute("aria-current")).toBe("page");
+    await context.close();
+  });
+
+  it("signs out to the admin sign-in page and leaves for the site with a full page load", async () => {
+    const context = await visitorIn(browser, "en");
+    await signInByApi(context, admin);
+    const page = await context.newPage();
+    await page.goto(`${base()}/vortel-cp-2025/trash`);
+    await page.getByRole("heading", { name: "Trash Bin" }).waitFor();
+    expect(await page.getByText("Admin", { exact: true }).count()).toBeGreaterThan(0);
+    expect(await page.locator("header nav").textContent()).toContain("trash");
+
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await page.getByRole("link", { name: "View Site" }).click();
+    await page.waitForURL(`${base()}/`);
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBeUndefined();
+
+    await page.goto(`${base()}/vortel-cp-2025`);
+    await page.getByRole("button", { name: "Log out of the admin dashboard" }).click();
+    await page.waitForURL(`${base()}/admin-login`);
+    await context.close();
+  });
+});

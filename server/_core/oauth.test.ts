@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { STANDIN_OWNER_OPEN_ID } from "../../scripts/standins/oauth";
+import { COOKIE_NAME } from "../../shared/const";
+import { getUserByOpenId } from "../db/accounts/users";
+import { deriveLoginMethod, sdk } from "./sdk";
+import { resolveRequestUser } from "./context";
+import { fakeReq } from "../../tests/callers";
+
+let standIns: StandIns;
+let server: http.Server;
+let base: string;
+
+beforeAll(async () => {
+  standIns = await startStandIns();
+  Object.assign(process.env, standIns.env);
+  const { createApp } = await import("./app");
+  server = http.createServer(createApp());
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((r) => server.close(() => r()));
+  await standIns.stop();
+});
+beforeEach(() => standIns.reset());
+
+const cookiesOf = (res: Response) =>
+  Object.fromEntries(res.headers.getSetCookie().map((c) => [c.split("=")[0], c]));
+const cookieValue = (setCookie: string) =>
+  decodeURIComponent(setCookie.split(";")[0].split("=").slice(1).join("="));
+
+/** Walks the sign-in the way a browser does: our start route, the stand-in's page, the callback. */
+async function signIn(openId: string, headers: Record<string, string> = {}) {
+  const start = await fetch(`${base}/api/oauth/login`, { redirect: "manual", headers });
+  expect(start.status).toBe(302);
+  const nonce = cookieValue(cookiesOf(start).vortel_oauth_nonce);
+  const page = new URL(start.headers.get("location")!);
+  const chose = await fetch(`${standIns.url}/app-auth`, {
+    method: "POST",
+    redirect: "manual",
+    body: new URLSearchParams({
+      openId,
+      redirectUri: page.searchParams.get("redirectUri")!,
+      state: page.searchParams.get("state")!,
+    }),
+  });
+  const callback = chose.headers.get("location")!;
+  return { callback, nonce, page };
+}
+
+const callbackWith = (url: string, nonce?: string, headers: Record<string, string> = {}) =>
+  fetch(url, {
+    redirect: "manual",
+    headers: { ...headers, ...(nonce ? { cookie: `vortel_oauth_nonce=${nonce}` } : {}) },
+  });
+
+describe("platform sign-in through the stand-in", () => {
+  it("the owner signs in: the cookie is set, the row is written as admin, auth.me reports them", async () => {
+    const { callback, nonce, page } = await signIn(STANDIN_OWNER_OPEN_ID);
+    expect(page.pathname).toBe("/app-auth");
+    expect(page.searchParams.get("appId")).toBe("standin-app");
+    const res = await callbackWith(callback, nonce);
+    expect(res.status).toBe(302);
+    expect(res.headers.get("location")).toBe("/");
+    const session = cookiesOf(res)[COOKIE_NAME];
+    expect(session).toMatch(/HttpOnly/);
+    expect(session).toMatch(/SameSite=Lax/);
+    expect(session).not.toMatch(/Secure/);
+    const row = await getUserByOpenId(STANDIN_OWNER_OPEN_ID);
+    expect(row).toMatchObject({ role: "admin", name: "Stand-in Owner", loginMethod: "email" });
+
+    const me = await fetch(`${base}/api/trpc/auth.me`, { headers: { cookie: session.split(";")[0] } });
+    const body = (await me.json()) as { result: { data: { json: { openId: string; role: string } } } };
+    expect(body.result.data.json).toMatchObject({ openId: STANDIN_OWNER_OPEN_ID, role: "admin" });
+  });
+
+  it("a user without a name gets a null name and still resolves on later calls", async () => {
+    const { callback, nonce } = await signIn("standin-nameless");
+    const res = await callbackWith(callback, nonce);
+    const token = cookieValue(cookiesOf(res)[COOKIE_NAME]);
+    expect(await getUserByOpenId("standin-nameless")).toMatchObject({ name: null, loginMethod: "microsoft" });
+    const user = await resolveRequestUser(fakeReq({ cookies: { [COOKIE_NAME]: token } }));
+    expect(user?.openId).toBe("standin-nameless");
+  });
+
+  it("refuses a callback whose state this browser did not start, before spending the code", async () => {
+    const { callback } = await signIn("standin-user");
+    for (const nonce of [undefined, "someone-elses-nonce"]) {
+      const res = await callbackWith(callback, nonce);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ error: "Invalid sign-in state" });
+      expect(cookiesOf(res)[COOKIE_NAME]).toBeUndefined();
+    }
+    expect(standIns.records("oauth").filter((r) => r.path.endsWith("/ExchangeToken"))).toHaveLength(0);
+  });
+
+  it.each([
+    ["no parameters", ""],
+    ["no state", "?code=abc"],
+    ["state given twice", "?code=abc&state=a&state=b"],
+  ])("%s: 400 code and state are required", async (_label, query) => {
+    const res = await fetch(`${base}/api/oauth/callback${query}`, { redirect: "manual" });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: "code and state are required" });
+  });
+
+  it("a state that is not base64, or a failing platform, ends in 500 OAuth callback failed", async () => {
+    const bad = await callbackWith(`${base}/api/oauth/callback?code=x&state=%%%`, "n");
+    expect(bad.status).toBe(500);
+    expect(await bad.json()).toEqual({ error: "OAuth callback failed" });
+
+    const { callback, nonce } = await signIn("standin-user");
+    standIns.setFailing("oauth", true);
+    const res = await callbackWith(callback, nonce);
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ error: "OAuth callback failed" });
+    expect(await getUserByOpenId("standin-user")).toBeUndefined();
+  });
+
+  it("behind a proxy whose forwarded protocol lists https second, the cookie is Secure", async () => {
+    const proxied = { "x-forwarded-proto": "http, https" };
+    const { callback, nonce } = await signIn("standin-user", proxied);
+    // The proxy would have terminated TLS; the callback itself reaches us over plain http.
+    expect(callback.startsWith("https://")).toBe(true);
+    const res = await callbackWith(callback.replace(/^https:/, "http:"), nonce, proxied);
+    expect(cookiesOf(res)[COOKIE_NAME]).toMatch(/Secure/);
+  });
+
+  it("a valid token for a user with no row is synced from the platform", async () => {
+    // Known to the platform (picked once on its page) but never through our callback.
+    await fetch(`${standIns.url}/app-auth`, {
+      method: "POST",
+      redirect: "manual",
+      body: new URLSearchParams({
+        openId: "standin-sync",
+        name: "Sync",
+        email: "s@x.test",
+        redirectUri: base,
+      }),
+    });
+    expect(await getUserByOpenId("standin-sync")).toBeUndefined();
+    const token = await sdk.createSessionToken("standin-sync", { name: "Sync" });
+    const user = await resolveRequestUser(fakeReq({ cookies: { [COOKIE_NAME]: token } }));
+    expect(user).toMatchObject({ openId: "standin-sync", email: "s@x.test", loginMethod: "email" });
+    expect(standIns.records("oauth").some((r) => r.path.endsWith("/GetUserInfoWithJwt"))).toBe(true);
+  });
+});
+
+describe("deriveLoginMethod", () => {
+  it.each([
+    [["REGISTERED_PLATFORM_AZURE"], undefined, "microsoft"],
+    [["REGISTERED_PLATFORM_AZURE"], "email", "email"],
+    [["REGISTERED_PLATFORM_GITHUB", "REGISTERED_PLATFORM_GOOGLE"], null, "google"],
+    [["SOMETHING_ELSE"], "", "something_else"],
+    [[], undefined, null],
+    ["not a list", undefined, null],
+  ])("%j with fallback %j gives %j", (platforms, fallback, expected) => {
+    expect(deriveLoginMethod(platforms, fallback)).toBe(expected);
+  });
+});

@@ -1,0 +1,82 @@
+// In-portal notifications of portal users, addressed by (recipientId, recipientType).
+import { and, count, desc, eq } from "drizzle-orm";
+import { notifications } from "../../../schema/work";
+import type { NewNotificationsRow, NotificationsRow } from "../../../schema/work";
+import type { NotificationRecipientType } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+
+export const NOTIFICATION_LIST_LIMIT = 50;
+
+export type NewNotification = Pick<
+  NewNotificationsRow,
+  "recipientId" | "recipientType" | "title" | "message" | "deepLink" | "type" | "isRead"
+>;
+
+const ofRecipient = (recipientId: number, recipientType: NotificationRecipientType) =>
+  and(eq(notifications.recipientId, recipientId), eq(notifications.recipientType, recipientType));
+
+export async function createNotification(record: NewNotification, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.insert(notifications).values(record);
+}
+
+export async function getNotificationsForRecipient(
+  recipientId: number,
+  recipientType: NotificationRecipientType,
+  tx?: DbOrTx,
+): Promise<NotificationsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(notifications)
+    .where(ofRecipient(recipientId, recipientType))
+    .orderBy(desc(notifications.createdAt), desc(notifications.id))
+    .limit(NOTIFICATION_LIST_LIMIT);
+}
+
+export async function getUnreadNotificationCount(
+  recipientId: number,
+  recipientType: NotificationRecipientType,
+  tx?: DbOrTx,
+): Promise<number> {
+  const db = tx ?? getDb();
+  if (!db) return 0;
+  const [row] = await db
+    .select({ n: count() })
+    .from(notifications)
+    .where(and(ofRecipient(recipientId, recipientType), eq(notifications.isRead, false)));
+  return Number(row?.n ?? 0);
+}
+
+export async function markNotificationRead(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(notifications).set({ isRead: true, readAt: new Date() }).where(eq(notifications.id, id));
+}
+
+/** Only unread rows change, so notifications read earlier keep their `readAt`. */
+export async function markAllNotificationsRead(
+  recipientId: number,
+  recipientType: NotificationRecipientType,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .update(notifications)
+    .set({ isRead: true, readAt: new Date() })
+    .where(and(ofRecipient(recipientId, recipientType), eq(notifications.isRead, false)));
+}
+
+export async function deleteNotification(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(notifications).where(eq(notifications.id, id));
+}
+
+export async function deleteAllNotifications(
+  recipientId: number,
+  recipientType: NotificationRecipientType,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(notifications).where(ofRecipient(recipientId, recipientType));
+}

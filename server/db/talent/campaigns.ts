@@ -1,0 +1,75 @@
+import { asc, desc, eq } from "drizzle-orm";
+import { campaignInfluencers, campaigns } from "../../../schema/talent";
+import type {
+  CampaignInfluencersRow,
+  CampaignsRow,
+  NewCampaignInfluencersRow,
+  NewCampaignsRow,
+} from "../../../schema/talent";
+import type { CampaignStatus } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+import { writeReport, type WriteReport } from "../content/writeReport";
+
+export async function getCampaigns(status?: CampaignStatus, tx?: DbOrTx): Promise<CampaignsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(campaigns)
+    .where(status ? eq(campaigns.status, status) : undefined)
+    .orderBy(desc(campaigns.createdAt), desc(campaigns.id));
+}
+
+export async function getCampaignById(id: number, tx?: DbOrTx): Promise<CampaignsRow | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db.select().from(campaigns).where(eq(campaigns.id, id)).limit(1);
+  return rows[0];
+}
+
+export async function createCampaign(record: NewCampaignsRow, tx?: DbOrTx): Promise<WriteReport> {
+  const db = requireDb(undefined, tx);
+  return writeReport(await db.insert(campaigns).values(record));
+}
+
+export async function updateCampaign(id: number, record: Partial<NewCampaignsRow>, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  if (Object.keys(record).length === 0) return;
+  await db.update(campaigns).set(record).where(eq(campaigns.id, id));
+}
+
+/** The campaign row only; its influencer links and every row carrying its id stay. */
+export async function deleteCampaign(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(campaigns).where(eq(campaigns.id, id));
+}
+
+export async function getCampaignInfluencers(campaignId: number, tx?: DbOrTx): Promise<CampaignInfluencersRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(campaignInfluencers)
+    .where(eq(campaignInfluencers.campaignId, campaignId))
+    .orderBy(asc(campaignInfluencers.id));
+}
+
+export async function addInfluencerToCampaign(record: NewCampaignInfluencersRow, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.insert(campaignInfluencers).values(record);
+}
+
+export async function updateCampaignInfluencer(
+  id: number,
+  record: Partial<NewCampaignInfluencersRow>,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  if (Object.keys(record).length === 0) return;
+  await db.update(campaignInfluencers).set(record).where(eq(campaignInfluencers.id, id));
+}
+
+export async function removeInfluencerFromCampaign(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(campaignInfluencers).where(eq(campaignInfluencers.id, id));
+}

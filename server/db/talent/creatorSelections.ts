@@ -1,0 +1,65 @@
+// Creators that clients pick from the client portal.
+import { count, desc, eq } from "drizzle-orm";
+import { clientCreatorSelections } from "../../../schema/talent";
+import type { ClientCreatorSelectionsRow, NewClientCreatorSelectionsRow } from "../../../schema/talent";
+import type { SelectionStatus } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+
+const newestFirst = [desc(clientCreatorSelections.createdAt), desc(clientCreatorSelections.id)] as const;
+
+export async function getClientCreatorSelections(
+  clientPortalAccountId: number,
+  tx?: DbOrTx,
+): Promise<ClientCreatorSelectionsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(clientCreatorSelections)
+    .where(eq(clientCreatorSelections.clientPortalAccountId, clientPortalAccountId))
+    .orderBy(...newestFirst);
+}
+
+export async function getAllClientCreatorSelections(
+  status?: SelectionStatus,
+  tx?: DbOrTx,
+  limit?: number,
+): Promise<ClientCreatorSelectionsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const q = db
+    .select()
+    .from(clientCreatorSelections)
+    .where(status ? eq(clientCreatorSelections.status, status) : undefined)
+    .orderBy(...newestFirst);
+  return limit === undefined ? q : q.limit(limit);
+}
+
+export async function createClientCreatorSelection(record: NewClientCreatorSelectionsRow, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.insert(clientCreatorSelections).values(record);
+}
+
+/** A note that is passed is written, an empty one included (null writes NULL); no note leaves it. */
+export async function updateClientCreatorSelectionStatus(
+  id: number,
+  status: SelectionStatus,
+  adminNote?: string | null,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .update(clientCreatorSelections)
+    .set(adminNote === undefined ? { status } : { status, adminNote })
+    .where(eq(clientCreatorSelections.id, id));
+}
+
+export async function countClientCreatorSelections(status?: SelectionStatus, tx?: DbOrTx): Promise<number> {
+  const db = tx ?? getDb();
+  if (!db) return 0;
+  const [row] = await db
+    .select({ n: count() })
+    .from(clientCreatorSelections)
+    .where(status ? eq(clientCreatorSelections.status, status) : undefined);
+  return Number(row?.n ?? 0);
+}

@@ -1,0 +1,79 @@
+import { and, desc, eq, gte, lte, or, sql } from "drizzle-orm";
+import { influencers } from "../../../schema/talent";
+import type { InfluencersRow, NewInfluencersRow } from "../../../schema/talent";
+import type { InfluencerStatus } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+import { contains, used } from "./search";
+
+export type InfluencerFilter = {
+  status?: InfluencerStatus | "";
+  category?: string;
+  niche?: string;
+  country?: string;
+  city?: string;
+  search?: string;
+  minFollowers?: number;
+  maxFollowers?: number;
+  minRate?: number;
+  maxRate?: number;
+  availableOnly?: boolean;
+};
+
+// Twitter and Facebook are not part of the reach figure the filters use.
+const followerSum = sql`(COALESCE(${influencers.instagramFollowers}, 0) + COALESCE(${influencers.tiktokFollowers}, 0) + COALESCE(${influencers.youtubeSubscribers}, 0))`;
+
+/** Every call has a status condition: the filter's status, else "active". */
+export async function getInfluencers(filter: InfluencerFilter = {}, tx?: DbOrTx): Promise<InfluencersRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const f = filter;
+  return db
+    .select()
+    .from(influencers)
+    .where(
+      and(
+        eq(influencers.status, used(f.status) ? f.status : "active"),
+        used(f.category) ? eq(influencers.category, f.category) : undefined,
+        used(f.niche) ? contains(influencers.niche, f.niche) : undefined,
+        used(f.country) ? eq(influencers.country, f.country) : undefined,
+        used(f.city) ? eq(influencers.city, f.city) : undefined,
+        used(f.search) ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search)) : undefined,
+        used(f.minFollowers) ? sql`${followerSum} >= ${f.minFollowers}` : undefined,
+        used(f.maxFollowers) ? sql`${followerSum} <= ${f.maxFollowers}` : undefined,
+        used(f.minRate) ? gte(influencers.ratePerPost, String(f.minRate)) : undefined,
+        used(f.maxRate) ? lte(influencers.ratePerPost, String(f.maxRate)) : undefined,
+        f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
+      ),
+    )
+    .orderBy(desc(influencers.createdAt), desc(influencers.id));
+}
+
+export async function getInfluencerById(id: number, tx?: DbOrTx): Promise<InfluencersRow | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db.select().from(influencers).where(eq(influencers.id, id)).limit(1);
+  return rows[0];
+}
+
+/** The new row as stored, or no row when it cannot be read back. */
+export async function createInfluencer(record: NewInfluencersRow, tx?: DbOrTx): Promise<InfluencersRow | undefined> {
+  const db = requireDb(undefined, tx);
+  const [result] = await db.insert(influencers).values(record);
+  return getInfluencerById(Number(result.insertId), db);
+}
+
+export async function updateInfluencer(
+  id: number,
+  record: Partial<NewInfluencersRow>,
+  tx?: DbOrTx,
+): Promise<InfluencersRow | undefined> {
+  const db = requireDb(undefined, tx);
+  if (Object.keys(record).length > 0) await db.update(influencers).set(record).where(eq(influencers.id, id));
+  return getInfluencerById(id, db);
+}
+
+/** The one row only: campaign links, UGC items and portal accounts that name it stay. */
+export async function deleteInfluencer(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(influencers).where(eq(influencers.id, id));
+}

@@ -1,0 +1,154 @@
+// UGC content items and the cards of approved UGC creators shown to visitors and clients.
+import { and, desc, eq, gte, lte, or } from "drizzle-orm";
+import { portalAccounts } from "../../../schema/accounts";
+import { influencers, ugcContent } from "../../../schema/talent";
+import type { InfluencersRow, NewUgcContentRow, UgcContentRow } from "../../../schema/talent";
+import type { PortalAccountsRow } from "../../../schema/accounts";
+import type { UgcStatus } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+import { contains, used } from "./search";
+
+export type UgcFilter = {
+  status?: UgcStatus | "";
+  campaignId?: number;
+  influencerId?: number;
+  search?: string;
+  mediaType?: string;
+  platform?: string;
+  minPrice?: number;
+  maxPrice?: number;
+  availableOnly?: boolean;
+};
+
+export type UgcCreatorFilter = {
+  category?: string;
+  search?: string;
+  availableOnly?: boolean;
+  minPrice?: number;
+  maxPrice?: number;
+};
+
+export type UgcCreatorCard = {
+  id: number;
+  username: string;
+  creatorName: string;
+  creatorHandle: string;
+  title: string;
+  description: string | null;
+  mediaUrl: string;
+  thumbnailUrl: string | null;
+  mediaType: "video";
+  platform: "instagram" | "tiktok" | null;
+  price: string | null;
+  currency: string | null;
+  views: number;
+  likes: number;
+  comments: 0;
+  shares: 0;
+  category: string | null;
+  isAvailable: boolean | null;
+  portfolioUrl: string | null;
+  status: "approved";
+};
+
+const present = (v: string | null | undefined): v is string => typeof v === "string" && v !== "";
+
+export function toUgcCreatorCard(profile: InfluencersRow, account: Pick<PortalAccountsRow, "username">): UgcCreatorCard {
+  return {
+    id: profile.id,
+    username: account.username,
+    creatorName: profile.name,
+    creatorHandle: [profile.handle, profile.instagramHandle, account.username].find(present) ?? account.username,
+    title: profile.name,
+    description: profile.bio,
+    mediaUrl: [profile.videoShowcaseUrl, profile.avatarUrl].find(present) ?? "",
+    thumbnailUrl: profile.avatarUrl,
+    mediaType: "video",
+    platform: present(profile.instagramHandle) ? "instagram" : present(profile.tiktokHandle) ? "tiktok" : null,
+    price: profile.ratePerPost,
+    currency: profile.currency,
+    views: profile.avgViews ?? 0,
+    likes: profile.avgLikes ?? 0,
+    comments: 0,
+    shares: 0,
+    category: profile.category,
+    isAvailable: profile.isAvailable,
+    portfolioUrl: profile.portfolioUrls,
+    status: "approved",
+  };
+}
+
+/** Items of the filter's status ("approved" when none), newest first. */
+export async function getUGCContent(filter: UgcFilter = {}, tx?: DbOrTx): Promise<UgcContentRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const f = filter;
+  return db
+    .select()
+    .from(ugcContent)
+    .where(
+      and(
+        eq(ugcContent.status, f.status ? f.status : "approved"),
+        used(f.campaignId) ? eq(ugcContent.campaignId, f.campaignId) : undefined,
+        used(f.influencerId) ? eq(ugcContent.influencerId, f.influencerId) : undefined,
+        used(f.search) ? or(contains(ugcContent.title, f.search), contains(ugcContent.creatorName, f.search)) : undefined,
+        used(f.mediaType) ? eq(ugcContent.mediaType, f.mediaType as UgcContentRow["mediaType"]) : undefined,
+        used(f.platform) ? eq(ugcContent.platform, f.platform) : undefined,
+        used(f.minPrice) ? gte(ugcContent.price, String(f.minPrice)) : undefined,
+        used(f.maxPrice) ? lte(ugcContent.price, String(f.maxPrice)) : undefined,
+        f.availableOnly ? eq(ugcContent.isAvailable, true) : undefined,
+      ),
+    )
+    .orderBy(desc(ugcContent.createdAt), desc(ugcContent.id));
+}
+
+/** Approved, active UGC creators with an active profile; price bounds apply whenever given, 0 included. */
+export async function getUGCCreatorProfiles(filter: UgcCreatorFilter = {}, tx?: DbOrTx): Promise<UgcCreatorCard[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const f = filter;
+  const rows = await db
+    .select({ profile: influencers, username: portalAccounts.username })
+    .from(portalAccounts)
+    .innerJoin(influencers, eq(portalAccounts.linkedId, influencers.id))
+    .where(
+      and(
+        eq(portalAccounts.accountType, "ugc_creator"),
+        eq(portalAccounts.approvalStatus, "approved"),
+        eq(portalAccounts.active, true),
+        eq(influencers.status, "active"),
+        used(f.category) ? eq(influencers.category, f.category) : undefined,
+        used(f.search)
+          ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search), contains(influencers.category, f.search))
+          : undefined,
+        f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
+        typeof f.minPrice === "number" ? gte(influencers.ratePerPost, String(f.minPrice)) : undefined,
+        typeof f.maxPrice === "number" ? lte(influencers.ratePerPost, String(f.maxPrice)) : undefined,
+      ),
+    )
+    .orderBy(desc(influencers.createdAt), desc(influencers.id));
+  return rows.map((r) => toUgcCreatorCard(r.profile, { username: r.username }));
+}
+
+export async function getUGCById(id: number, tx?: DbOrTx): Promise<UgcContentRow | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db.select().from(ugcContent).where(eq(ugcContent.id, id)).limit(1);
+  return rows[0];
+}
+
+export async function createUGC(record: NewUgcContentRow, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.insert(ugcContent).values(record);
+}
+
+export async function updateUGC(id: number, record: Partial<NewUgcContentRow>, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  if (Object.keys(record).length === 0) return;
+  await db.update(ugcContent).set(record).where(eq(ugcContent.id, id));
+}
+
+export async function deleteUGC(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(ugcContent).where(eq(ugcContent.id, id));
+}

@@ -1,0 +1,137 @@
+// The admin action centre: the counters of the console's menu badges and the bell's 20 newest
+// notifications, made from the unified inbox and the clients' requested creator selections.
+import type { ClientCreatorSelectionsRow } from "../../schema/talent";
+import { ADMIN_BASE_PATH } from "../../shared/const";
+import {
+  ACTIONABLE_STATUSES,
+  countActionableInboxItems,
+  getNewestActionableInboxItems,
+  type InboxItem,
+  type InboxItemType,
+  type InboxSource,
+} from "../db/intake/unifiedInbox";
+import {
+  countClientCreatorSelections,
+  getAllClientCreatorSelections,
+} from "../db/talent/creatorSelections";
+
+export const ACTION_CENTER_LIMIT = 20;
+
+export type ActionCenterCounts = {
+  inbox: number;
+  serviceRequests: number;
+  careers: number;
+  signupApprovals: number;
+  contacts: number;
+  creatorBookings: number;
+  creatorSelections: number;
+};
+
+export type ActionCenterSource = InboxSource | "creator_selections";
+
+export type ActionCenterNotification = {
+  id: string;
+  type: InboxItemType | "creator_selection";
+  source: ActionCenterSource;
+  name: string;
+  summary: string;
+  createdAt: Date;
+  target: string;
+};
+
+export type ActionCenter = { counts: ActionCenterCounts; notifications: ActionCenterNotification[] };
+
+type Selection = Pick<ClientCreatorSelectionsRow, "id" | "creatorType" | "clientNote" | "createdAt">;
+
+const DESTINATIONS: Partial<Record<string, string>> = {
+  signup_applications: `${ADMIN_BASE_PATH}/signup-approvals`,
+  contact_submissions: `${ADMIN_BASE_PATH}/contacts`,
+  service_requests: `${ADMIN_BASE_PATH}/service-requests`,
+  job_applications: `${ADMIN_BASE_PATH}/careers`,
+  service_inquiries: `${ADMIN_BASE_PATH}/crm`,
+  form_submissions: `${ADMIN_BASE_PATH}/forms`,
+};
+
+/**
+ * The console path that handles items of a source. Creator bookings have no page of their own in
+ * the console; the unified inbox lists them and changes their status.
+ */
+export function destinationFor(source: string): string {
+  return DESTINATIONS[source] ?? `${ADMIN_BASE_PATH}/inbox`;
+}
+
+export function isActionable(item: Pick<InboxItem, "source" | "status">): boolean {
+  return item.source === "form_submissions" || (ACTIONABLE_STATUSES as readonly string[]).includes(item.status);
+}
+
+function countsFrom(perSource: Record<InboxSource, number>, selections: number): ActionCenterCounts {
+  const actionable = Object.values(perSource).reduce((a, b) => a + b, 0);
+  return {
+    inbox: actionable + selections,
+    serviceRequests: perSource.service_requests,
+    careers: perSource.job_applications,
+    signupApprovals: perSource.signup_applications,
+    contacts: perSource.contact_submissions + perSource.service_inquiries,
+    creatorBookings: perSource.creator_booking_requests,
+    creatorSelections: selections,
+  };
+}
+
+function notificationsFrom(actionable: InboxItem[], selections: Selection[]): ActionCenterNotification[] {
+  const fromSelections: ActionCenterNotification[] = selections.map((s) => ({
+    id: `creator-selection-${s.id}`,
+    type: "creator_selection",
+    source: "creator_selections",
+    name: s.creatorType === "ugc_creator" ? "طلب اختيار صانع UGC" : "طلب اختيار مؤثر",
+    summary: s.clientNote ? s.clientNote : "أضاف العميل مبدعًا جديدًا إلى قائمته المختصرة.",
+    createdAt: s.createdAt,
+    target: `${ADMIN_BASE_PATH}/creator-selections`,
+  }));
+  const fromInbox: ActionCenterNotification[] = actionable.map((item) => ({
+    id: `${item.source}-${item.id}`,
+    type: item.type,
+    source: item.source,
+    name: item.name,
+    summary: item.summary,
+    createdAt: item.createdAt,
+    target: destinationFor(item.source),
+  }));
+  // Array sort is stable: at equal times selections stay ahead, and the inbox keeps its order.
+  return [...fromSelections, ...fromInbox]
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
+    .slice(0, ACTION_CENTER_LIMIT);
+}
+
+/** Pure: the counters and notifications of an inbox (newest first) and the requested selections. */
+export function buildAdminActionCenter(inbox: InboxItem[], selections: Selection[] = []): ActionCenter {
+  const actionable = inbox.filter(isActionable);
+  const perSource = Object.fromEntries(
+    (
+      [
+        "signup_applications",
+        "contact_submissions",
+        "service_requests",
+        "creator_booking_requests",
+        "job_applications",
+        "service_inquiries",
+        "form_submissions",
+      ] as const
+    ).map((s) => [s, actionable.filter((i) => i.source === s).length]),
+  ) as Record<InboxSource, number>;
+  return { counts: countsFrom(perSource, selections.length), notifications: notificationsFrom(actionable, selections) };
+}
+
+/**
+ * The action centre as `buildAdminActionCenter` makes it from the whole inbox, computed without
+ * reading whole tables: the database counts, and only the newest 20 of each kind are read, which
+ * are all that can reach the list.
+ */
+export async function loadAdminActionCenter(): Promise<ActionCenter> {
+  const [perSource, selectionCount, items, selections] = await Promise.all([
+    countActionableInboxItems(),
+    countClientCreatorSelections("requested"),
+    getNewestActionableInboxItems(ACTION_CENTER_LIMIT),
+    getAllClientCreatorSelections("requested", undefined, ACTION_CENTER_LIMIT),
+  ]);
+  return { counts: countsFrom(perSource, selectionCount), notifications: notificationsFrom(items, selections) };
+}

@@ -1,0 +1,245 @@
+// What the public forms do: store the submission first (a failed store fails the call and alerts
+// nobody), then alert the owner and thank the visitor. No alert can undo or fail a stored row.
+import type { z } from "zod";
+import type {
+  creatorBookingSubmitInput,
+  publicSubmitContactInput,
+  publicSubmitInfluencerApplicationInput,
+  publicSubmitServiceRequestInput,
+  publicSubmitUGCApplicationInput,
+  serviceRequestsSubmitInput,
+} from "../../../shared/schemas/intake";
+import type { InfluencersRow } from "../../../schema/talent";
+import { generateServiceRequestEmailTemplate, sendEmailNotification } from "../../_core/notifications";
+import { WhatsAppTemplates, siteAddress } from "../../_core/whatsapp";
+import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
+import { createSignupApplication } from "../../db/accounts/signupApplications";
+import { createContactSubmission, subscribeNewsletter } from "../../db/intake/contactSubmissions";
+import { createCreatorBookingRequest, createServiceRequest } from "../../db/intake/requests";
+import { createNotification } from "../../db/notifications/notifications";
+import { createInfluencer } from "../../db/talent/influencers";
+import { ownerNotice, ownerWhatsApp, quietly, visitorWhatsApp } from "./alerts";
+import { joinVisitorPhone } from "./visitorPhone";
+
+type ContactInput = z.infer<typeof publicSubmitContactInput>;
+type ServiceRequestInput = z.infer<typeof publicSubmitServiceRequestInput>;
+type InfluencerApplicationInput = z.infer<typeof publicSubmitInfluencerApplicationInput>;
+type UgcApplicationInput = z.infer<typeof publicSubmitUGCApplicationInput>;
+type RequestInput = z.infer<typeof serviceRequestsSubmitInput>;
+type BookingInput = z.infer<typeof creatorBookingSubmitInput>;
+
+/** An empty text means "not given". */
+const given = (v: string | null | undefined): string | undefined => (v ? v : undefined);
+const orDefault = (v: string | null | undefined, fallback: string) => (v ? v : fallback);
+
+export async function submitContact(input: ContactInput): Promise<void> {
+  await createContactSubmission({
+    name: input.name,
+    email: input.email,
+    phone: given(input.phone),
+    company: given(input.company),
+    subject: given(input.subject),
+    service: given(input.service),
+    message: input.message,
+    status: "new",
+  });
+  await ownerNotice(
+    `New Contact: ${input.name}${input.service ? ` — ${input.service}` : ""}`,
+    [
+      `New contact from ${input.name} (${input.email})${input.company ? ` at ${input.company}` : ""}`,
+      `Service: ${orDefault(input.service, "General")}`,
+      `Subject: ${orDefault(input.subject, "N/A")}`,
+      "",
+      input.message,
+    ].join("\n"),
+  );
+  await ownerWhatsApp(WhatsAppTemplates.newContactForm(input.name, input.email, input.message.slice(0, 100)));
+}
+
+export async function submitServiceRequest(input: ServiceRequestInput): Promise<{ success: true }> {
+  await createServiceRequest({
+    serviceTitle: input.serviceName,
+    clientName: input.clientName,
+    clientEmail: input.clientEmail,
+    clientPhone: given(input.clientPhone),
+    message: given(input.message),
+    budget: given(input.price),
+    status: "new",
+  });
+  const price = orDefault(input.price, "0");
+  const currency = orDefault(input.currency, "EGP");
+  await quietly("Confirmation e-mail", () =>
+    sendEmailNotification({
+      to: input.clientEmail,
+      subject: `Service Request Confirmation - ${input.serviceName}`,
+      html: generateServiceRequestEmailTemplate(
+        input.clientName,
+        input.serviceName,
+        input.serviceTier ?? "",
+        price,
+        currency,
+        false,
+      ),
+    }),
+  );
+  await ownerNotice(
+    `New service request: ${input.serviceName}`,
+    `${input.clientName} (${input.clientEmail}) requested ${input.serviceName}${
+      input.serviceTier ? ` - ${input.serviceTier}` : ""
+    } at ${price} ${currency}`,
+  );
+  await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, input.serviceName));
+  await visitorWhatsApp(
+    input.clientPhone,
+    [
+      `مرحباً ${input.clientName}! 👋`,
+      `تم استلام طلبك لخدمة: ${input.serviceName}`,
+      "سيتم التواصل معك قريباً. شكراً لاختيارك VORTEL! 🙏",
+    ].join("\n"),
+  );
+  return { success: true };
+}
+
+export async function submitNewsletter(email: string): Promise<void> {
+  await subscribeNewsletter(email);
+}
+
+/** Stored as a pending influencer; answers the new row. */
+export async function submitInfluencerApplication(input: InfluencerApplicationInput): Promise<InfluencersRow | undefined> {
+  const row = await createInfluencer({
+    name: input.name,
+    email: given(input.email),
+    phone: given(input.phone),
+    bio: given(input.bio),
+    category: given(input.category),
+    niche: given(input.niche),
+    country: given(input.country),
+    city: given(input.city),
+    instagramHandle: given(input.instagramHandle),
+    tiktokHandle: given(input.tiktokHandle),
+    youtubeHandle: given(input.youtubeHandle),
+    twitterHandle: given(input.twitterHandle),
+    facebookHandle: given(input.facebookHandle),
+    engagementRate: given(input.engagementRate),
+    ratePerPost: given(input.ratePerPost),
+    currency: given(input.currency),
+    tags: given(input.tags),
+    instagramFollowers: input.instagramFollowers,
+    tiktokFollowers: input.tiktokFollowers,
+    youtubeSubscribers: input.youtubeSubscribers,
+    twitterFollowers: input.twitterFollowers,
+    facebookFollowers: input.facebookFollowers,
+    status: "pending",
+  });
+  const category = orDefault(input.category, "N/A");
+  await ownerNotice(
+    "New Influencer Application",
+    `${input.name} applied to join as an influencer. Category: ${category}, Instagram: ${orDefault(input.instagramHandle, "N/A")}`,
+  );
+  await ownerWhatsApp(WhatsAppTemplates.newInfluencerApplication(input.name, category));
+  await visitorWhatsApp(input.phone, WhatsAppTemplates.influencerWelcome(input.name));
+  return row;
+}
+
+/**
+ * A UGC application is a pending sign-up application of type "ugc_creator", so it reaches the inbox
+ * and the sign-up approvals. Its portfolio link goes where UGC sign-ups keep theirs (contentSamples).
+ */
+export async function submitUGCApplication(input: UgcApplicationInput): Promise<void> {
+  await createSignupApplication({
+    applicationType: "ugc_creator",
+    status: "pending",
+    name: input.creatorName,
+    email: input.email ?? "",
+    phone: given(input.phone),
+    bio: given(input.bio),
+    category: given(input.category),
+    country: given(input.country),
+    city: given(input.city),
+    platforms: given(input.platforms),
+    instagramHandle: given(input.instagramHandle),
+    tiktokHandle: given(input.tiktokHandle),
+    youtubeHandle: given(input.youtubeHandle),
+    contentSamples: given(input.portfolioUrl),
+    pricePerVideo: input.ratePerVideo ? Math.round(Number(input.ratePerVideo)) : undefined,
+  });
+  const category = orDefault(input.category, "N/A");
+  await ownerNotice(
+    "New UGC Creator Application",
+    `${input.creatorName} applied to join as a UGC creator. Category: ${category}`,
+  );
+  await ownerWhatsApp(WhatsAppTemplates.newUGCApplication(input.creatorName, category));
+  await visitorWhatsApp(input.phone, WhatsAppTemplates.ugcWelcome(input.creatorName));
+}
+
+const thanks = (clientName: string, what: string, clientEmail: string) =>
+  [
+    `✅ شكراً ${clientName}!`,
+    what,
+    `📧 سيتم التواصل معك قريباً على البريد: ${clientEmail}`,
+    `🌐 ${siteAddress()}`,
+  ].join("\n");
+
+export async function submitRequest(input: RequestInput): Promise<void> {
+  await createServiceRequest({
+    serviceId: input.serviceId,
+    serviceTitle: given(input.serviceTitle),
+    clientName: input.clientName,
+    clientEmail: input.clientEmail,
+    clientPhone: given(input.clientPhone),
+    clientCompany: given(input.clientCompany),
+    message: given(input.message),
+    budget: given(input.budget),
+    timeline: given(input.timeline),
+    status: "new",
+  });
+  const service = orDefault(input.serviceTitle, "a service");
+  await ownerNotice("New service request", `${input.clientName} requested: ${service}`);
+  await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, service));
+  if (input.clientPhone && input.countryCode)
+    await visitorWhatsApp(
+      joinVisitorPhone(input.countryCode, input.clientPhone),
+      thanks(input.clientName, `تم استقبال طلبك للخدمة: ${orDefault(input.serviceTitle, "خدمة")}`, input.clientEmail),
+    );
+}
+
+export async function submitCreatorBooking(input: BookingInput): Promise<void> {
+  await createCreatorBookingRequest({
+    creatorId: input.creatorId,
+    creatorName: given(input.creatorName),
+    creatorType: input.creatorType,
+    clientName: input.clientName,
+    clientEmail: input.clientEmail,
+    clientPhone: given(input.clientPhone),
+    clientCompany: given(input.clientCompany),
+    serviceType: given(input.serviceType),
+    campaignBrief: given(input.campaignBrief),
+    budget: given(input.budget),
+    timeline: given(input.timeline),
+    platforms: given(input.platforms),
+    status: "new",
+  });
+  const creator = orDefault(input.creatorName, "a creator");
+  await ownerNotice("New creator booking request", `${input.clientName} wants to book ${creator}`);
+  await ownerWhatsApp(WhatsAppTemplates.newCreatorBooking(input.clientName, creator));
+  if (input.clientPhone && input.countryCode)
+    await visitorWhatsApp(
+      joinVisitorPhone(input.countryCode, input.clientPhone),
+      thanks(input.clientName, `تم استقبال طلب حجزك للمبدع: ${orDefault(input.creatorName, "مبدع")}`, input.clientEmail),
+    );
+  const creatorId = input.creatorId;
+  if (creatorId !== undefined)
+    await quietly("Creator portal notification", async () => {
+      const account = await getPortalAccountByLinkedId(creatorId, input.creatorType);
+      // Only a creator who can sign in to the portal is told.
+      if (!account || account.active === false || account.approvalStatus !== "approved") return;
+      await createNotification({
+        recipientId: account.id,
+        recipientType: input.creatorType,
+        title: "طلب حجز جديد",
+        message: `${input.clientName} يريد حجزك ${input.serviceType ? `لـ: ${input.serviceType}` : ""}`,
+        type: "general",
+        deepLink: "/creator-portal?tab=dashboard",
+      });
+    });
+}

@@ -1,0 +1,60 @@
+// Budgets that keep the public forms from being an open relay: each address may send a limited
+// number of submissions in a window, and each phone number gets at most one thank-you message an
+// hour, however many forms name it. Counted in memory by this server process.
+import { TRPCError } from "@trpc/server";
+import { RateLimiterMemory, RateLimiterRes } from "rate-limiter-flexible";
+
+export const SUBMISSIONS_PER_WINDOW = 20;
+export const SUBMISSION_WINDOW_SECONDS = 10 * 60;
+export const VISITOR_MESSAGE_WINDOW_SECONDS = 60 * 60;
+export const TOO_MANY_SUBMISSIONS_MSG =
+  "Too many submissions from your network. Please wait a few minutes and try again.";
+
+export type SubmissionKind =
+  | "contact"
+  | "service-request"
+  | "newsletter"
+  | "influencer-application"
+  | "ugc-application"
+  | "creator-booking";
+
+let submissions = new Map<SubmissionKind, RateLimiterMemory>();
+let visitorMessages = new RateLimiterMemory({ points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
+
+function limiterFor(kind: SubmissionKind): RateLimiterMemory {
+  let l = submissions.get(kind);
+  if (!l) {
+    l = new RateLimiterMemory({ points: SUBMISSIONS_PER_WINDOW, duration: SUBMISSION_WINDOW_SECONDS });
+    submissions.set(kind, l);
+  }
+  return l;
+}
+
+/** Spends one submission of the caller's address, or refuses with TOO_MANY_REQUESTS. */
+export async function consumeSubmission(kind: SubmissionKind, ip: string | undefined): Promise<void> {
+  try {
+    await limiterFor(kind).consume(ip || "unknown");
+  } catch (err) {
+    if (err instanceof RateLimiterRes)
+      throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_SUBMISSIONS_MSG });
+    throw err;
+  }
+}
+
+/** True when this number may get a visitor message now (and counts it); false within the hour. */
+export async function mayMessageVisitor(phone: string): Promise<boolean> {
+  const key = phone.replace(/\D/g, "");
+  if (!key) return false;
+  try {
+    await visitorMessages.consume(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Tests start each case with fresh budgets. */
+export function resetSubmissionLimits(): void {
+  submissions = new Map();
+  visitorMessages = new RateLimiterMemory({ points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
+}

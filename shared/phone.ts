@@ -1,0 +1,27 @@
+// Telephone numbers as people type them in Egypt, turned into international form.
+
+/**
+ * "+" and digits only, or "" when the text has no digits. A leading "20" already is Egypt's country
+ * code; a national number (leading "0", or a mobile number starting "1") gets "+20". The
+ * international dialling prefix "00" is dropped first, so "0020 100…" does not become "+20020…".
+ * Only the ASCII digits 0-9 count.
+ */
+export function normalizePhone(text: string): string {
+  let digits = (text ?? "").replace(/[^0-9]/g, "");
+  if (!digits) return "";
+  if (digits.startsWith("00")) digits = digits.slice(2);
+  if (!digits) return "";
+  if (digits.startsWith("20")) return `+${digits}`;
+  if (digits.startsWith("0")) return `+20${digits.slice(1)}`;
+  if (digits.startsWith("1")) return `+20${digits}`;
+  return `+${digits}`;
+}
+
+/** An Egyptian number with ten national digits reads "+20 1XX XXX XXXX"; others stay compact. */
+export function formatPhoneDisplay(text: string): string {
+  const normalized = normalizePhone(text);
+  if (normalized.startsWith("+20") && normalized.length === 13) {
+    return `+20 ${normalized.slice(3, 6)} ${normalized.slice(6, 9)} ${normalized.slice(9)}`;
+  }
+  return normalized || text;
+}

@@ -1,0 +1,183 @@
+// Inputs of the public intake forms and of the console's request screens. Every text is checked
+// against its column's width here, so an over-long value is refused naming the field, before any
+// insert is tried. The public forms validate with the same objects.
+import { z } from "zod";
+import { creatorTypeValues, requestStatusValues } from "../const/enums";
+
+/** Bytes a TEXT column holds; utf8mb4 letters take up to four. */
+export const TEXT_COLUMN_BYTES = 65_535;
+
+const utf8Length = (s: string) => new TextEncoder().encode(s).length;
+
+/** Optional text of a column of `max` characters. */
+const opt = (label: string, max: number) =>
+  z.string({ error: `${label} must be text` }).max(max, `${label} must be at most ${max} characters`).optional();
+
+/** Required text of at least one non-blank character. */
+const req = (label: string, max: number) =>
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(max, `${label} must be at most ${max} characters`);
+
+/** Plain text (no format check) that may be empty. */
+const plain = (label: string, max: number) =>
+  z.string({ error: `${label} is required` }).max(max, `${label} must be at most ${max} characters`);
+
+const longText = (label: string) =>
+  z.string({ error: `${label} must be text` }).refine((s) => utf8Length(s) <= TEXT_COLUMN_BYTES, `${label} is too long`);
+
+const email = (label: string) =>
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .max(320, `${label} must be at most 320 characters`)
+    .pipe(z.email(`${label} must be a valid e-mail address`));
+
+const optEmail = (label: string) =>
+  z.preprocess((v) => (v === "" ? undefined : v), email(label).optional());
+
+const count = (label: string) =>
+  z.number({ error: `${label} must be a number` }).int(`${label} must be a whole number`).min(0).max(2_147_483_647).optional();
+
+const id = (label: string) => z.number({ error: `${label} must be a number` }).int().positive();
+
+export const publicSubmitContactInput = z.object({
+  name: req("name", 255),
+  email: email("email"),
+  phone: opt("phone", 50),
+  company: opt("company", 255),
+  subject: opt("subject", 255),
+  service: opt("service", 255),
+  message: longText("message").refine((s) => s.trim().length > 0, "message is required"),
+});
+
+export const publicSubmitServiceRequestInput = z.object({
+  serviceName: req("serviceName", 255),
+  serviceTier: opt("serviceTier", 255),
+  price: opt("price", 100),
+  currency: opt("currency", 10),
+  clientName: req("clientName", 255),
+  clientEmail: email("clientEmail"),
+  clientPhone: opt("clientPhone", 50),
+  message: longText("message").optional(),
+});
+
+export const publicSubscribeNewsletterInput = z.object({ email: email("email") });
+
+/** A decimal amount as the visitor typed it ("1500", "12.5"); empty means none. */
+const decimalText = (label: string, precision: number, scale: number) =>
+  z
+    .string({ error: `${label} must be text` })
+    .trim()
+    .refine(
+      (s) => s === "" || new RegExp(`^\\d{1,${precision - scale}}(\\.\\d{1,${scale}})?$`).test(s),
+      `${label} must be a number with at most ${precision - scale} digits and ${scale} decimals`,
+    )
+    .optional();
+
+export const publicSubmitInfluencerApplicationInput = z.object({
+  name: req("name", 255),
+  email: optEmail("email"),
+  phone: opt("phone", 50),
+  bio: longText("bio").optional(),
+  category: opt("category", 100),
+  niche: opt("niche", 255),
+  country: opt("country", 100),
+  city: opt("city", 100),
+  instagramHandle: opt("instagramHandle", 255),
+  tiktokHandle: opt("tiktokHandle", 255),
+  youtubeHandle: opt("youtubeHandle", 255),
+  twitterHandle: opt("twitterHandle", 255),
+  facebookHandle: opt("facebookHandle", 255),
+  engagementRate: decimalText("engagementRate", 5, 2),
+  ratePerPost: decimalText("ratePerPost", 10, 2),
+  currency: opt("currency", 10),
+  tags: longText("tags").optional(),
+  instagramFollowers: count("instagramFollowers"),
+  tiktokFollowers: count("tiktokFollowers"),
+  youtubeSubscribers: count("youtubeSubscribers"),
+  twitterFollowers: count("twitterFollowers"),
+  facebookFollowers: count("facebookFollowers"),
+});
+
+export const publicSubmitUGCApplicationInput = z.object({
+  creatorName: req("creatorName", 255),
+  email: optEmail("email"),
+  phone: opt("phone", 50),
+  bio: longText("bio").optional(),
+  category: opt("category", 100),
+  contentType: opt("contentType", 255),
+  platforms: longText("platforms").optional(),
+  portfolioUrl: longText("portfolioUrl").optional(),
+  instagramHandle: opt("instagramHandle", 100),
+  tiktokHandle: opt("tiktokHandle", 100),
+  youtubeHandle: opt("youtubeHandle", 100),
+  facebookHandle: opt("facebookHandle", 255),
+  ratePerVideo: z
+    .string({ error: "ratePerVideo must be text" })
+    .trim()
+    .refine((s) => s === "" || /^\d{1,9}(\.\d+)?$/.test(s), "ratePerVideo must be a whole amount")
+    .optional(),
+  country: opt("country", 100),
+  city: opt("city", 100),
+  tags: longText("tags").optional(),
+});
+
+/** A dialling code as chosen from the list: "+20", "20" or "+1-684". */
+const countryCode = z
+  .string({ error: "countryCode must be text" })
+  .trim()
+  .max(8, "countryCode must be at most 8 characters")
+  .optional();
+
+export const serviceRequestsSubmitInput = z.object({
+  serviceId: z.number({ error: "serviceId must be a number" }).int().optional(),
+  serviceTitle: opt("serviceTitle", 255),
+  clientName: plain("clientName", 255),
+  clientEmail: plain("clientEmail", 320),
+  clientPhone: opt("clientPhone", 50),
+  countryCode,
+  clientCompany: opt("clientCompany", 255),
+  message: longText("message").optional(),
+  budget: opt("budget", 100),
+  timeline: opt("timeline", 100),
+});
+
+export const creatorBookingSubmitInput = z.object({
+  creatorId: z.number({ error: "creatorId must be a number" }).int().optional(),
+  creatorName: opt("creatorName", 255),
+  creatorType: z.enum(creatorTypeValues, { error: "creatorType must be influencer or ugc_creator" }).default("influencer"),
+  clientName: plain("clientName", 255),
+  clientEmail: plain("clientEmail", 320),
+  clientPhone: opt("clientPhone", 50),
+  countryCode,
+  clientCompany: opt("clientCompany", 255),
+  serviceType: opt("serviceType", 100),
+  campaignBrief: longText("campaignBrief").optional(),
+  budget: opt("budget", 100),
+  timeline: opt("timeline", 100),
+  platforms: longText("platforms").optional(),
+});
+
+export const adminRequestsListInput = z.object({ status: z.enum(requestStatusValues).optional() });
+
+/** Any text at the input; the column accepts only the request statuses. */
+export const adminServiceRequestsUpdateStatusInput = z.object({
+  id: id("id"),
+  status: z.enum(requestStatusValues, { error: "status must be one of new, reviewing, contacted, confirmed, rejected" }),
+  notes: longText("notes").optional(),
+});
+
+export const bookingTargetStatusValues = ["reviewing", "contacted", "confirmed", "rejected"] as const;
+
+export const adminBookingRequestsUpdateStatusInput = z.object({
+  id: id("id"),
+  status: z.enum(bookingTargetStatusValues, {
+    error: "status must be one of reviewing, contacted, confirmed, rejected",
+  }),
+  notes: longText("notes").optional(),
+});
+
+export const adminIdInput = z.object({ id: id("id") });
