@@ -22,7 +22,7 @@ export function demoPicture(label: string, from: string, to: string): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="360" height="640" fill="url(#g)"/>` +
     `<circle cx="280" cy="120" r="90" fill="#fff" fill-opacity=".12"/><circle cx="60" cy="520" r="140" fill="#000" fill-opacity=".12"/>` +
-    `<text x="32" y="580" font-family="Montserrat,Arial,sans-serif" font-size="34" font-weight="800" fill="#fff">${label}</text></svg>`;
+    `<text x="32" y="580" font-family="Montserrat,Arial,sans-serif" font-size="26" font-weight="800" fill="#fff">${label}</text></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 

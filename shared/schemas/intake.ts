@@ -181,3 +181,37 @@ export const adminBookingRequestsUpdateStatusInput = z.object({
 });
 
 export const adminIdInput = z.object({ id: id("id") });
+
+const bookingStatusValues = ["pending", "confirmed", "in_progress", "completed", "cancelled"] as const;
+
+export const bookingCreateBookingInput = z.object({
+  influencerId: z.number({ error: "influencerId must be a number" }).int(),
+  influencerType: z.enum(creatorTypeValues, { error: "influencerType must be influencer or ugc_creator" }),
+  influencerName: req("influencerName", 255),
+  influencerEmail: email("influencerEmail"),
+  influencerPhone: opt("influencerPhone", 50),
+  serviceType: req("serviceType", 255),
+  budget: z.number({ error: "budget must be a number" }).positive("budget must be greater than 0").max(1e12),
+  currency: plain("currency", 10).default("USD"),
+  description: opt("description", 5000),
+  deliverables: z.array(plain("deliverables", 500)).max(50, "deliverables must be at most 50 items").optional(),
+  timeline: opt("timeline", 255),
+});
+
+export const bookingSendBookingReminderInput = z.object({
+  bookingId: req("bookingId", 100),
+  influencerEmail: email("influencerEmail"),
+  influencerName: req("influencerName", 255),
+  influencerPhone: opt("influencerPhone", 50),
+});
+
+export const bookingUpdateBookingStatusInput = z.object({
+  bookingId: req("bookingId", 100),
+  status: z.enum(bookingStatusValues, {
+    error: "status must be one of pending, confirmed, in_progress, completed, cancelled",
+  }),
+  clientEmail: email("clientEmail"),
+  influencerEmail: email("influencerEmail"),
+  influencerName: req("influencerName", 255),
+  message: opt("message", 2000),
+});

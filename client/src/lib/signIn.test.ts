@@ -16,14 +16,8 @@ function stubWindow(pathname: string) {
 }
 
 describe("sign-in URL", () => {
-  it("sends the platform's own callback and its base64 as state", () => {
-    const url = new URL(getLoginUrl("https://vortel.test"));
-    const redirectUri = "https://vortel.test/api/oauth/callback";
-    expect(url.pathname).toBe("/app-auth");
-    expect([...url.searchParams.keys()]).toEqual(["appId", "redirectUri", "state", "type"]);
-    expect(url.searchParams.get("redirectUri")).toBe(redirectUri);
-    expect(atob(url.searchParams.get("state")!)).toBe(redirectUri);
-    expect(url.searchParams.get("type")).toBe("signIn");
+  it("starts at the server's own sign-in route, which sets the nonce", () => {
+    expect(getLoginUrl("https://vortel.test")).toBe("https://vortel.test/api/oauth/login");
   });
 
   it.each([

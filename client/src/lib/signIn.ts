@@ -7,22 +7,12 @@ export function isConsolePath(path: string): boolean {
   return [ADMIN_BASE_PATH, "/admin"].some((base) => path === base || path.startsWith(base + "/"));
 }
 
-/** Standard base64 of a text, UTF-8 safe. */
-function base64(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-/** The hosting platform's sign-in page; it returns through /api/oauth/callback with `state`. */
+/**
+ * The platform sign-in starts on our own server, which sets the one-time nonce cookie and redirects
+ * to the platform's page; the page returns through /api/oauth/callback.
+ */
 export function getLoginUrl(origin: string = window.location.origin): string {
-  const redirectUri = `${origin}/api/oauth/callback`;
-  const url = new URL("/app-auth", CLIENT_SETTINGS.oauthPortalUrl || origin);
-  url.searchParams.set("appId", CLIENT_SETTINGS.appId);
-  url.searchParams.set("redirectUri", redirectUri);
-  url.searchParams.set("state", base64(redirectUri));
-  url.searchParams.set("type", "signIn");
-  return url.toString();
+  return `${origin}/api/oauth/login`;
 }
 
 /**

@@ -26,7 +26,7 @@ export function FeaturedPortfolio({ pieces, loading }: Props) {
               return (
                 <li key={piece.id}>
                   <Link href="/portfolio" className="group block">
-                    <div className="relative mx-auto aspect-[9/16] max-w-72 overflow-hidden rounded-[2rem] border-[6px] border-black bg-black shadow-xl transition group-hover:-translate-y-1">
+                    <div className="relative mx-auto aspect-[9/16] max-w-60 sm:max-w-72 overflow-hidden rounded-[2rem] border-[6px] border-black bg-black shadow-xl transition group-hover:-translate-y-1">
                       <span
                         className="absolute left-1/2 top-2 z-10 h-4 w-20 -translate-x-1/2 rounded-full bg-black"
                         aria-hidden="true"

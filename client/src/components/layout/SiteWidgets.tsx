@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { Toaster } from "../ui/Toaster";
 import { ScrollToTop } from "./ScrollToTop";
+import { MobileBottomNav } from "./MobileBottomNav";
+import { WhatsAppButton } from "./FloatingWhatsApp";
 
 /**
  * The widgets of the application frame around the route table. Each is mounted once for the whole
@@ -14,6 +16,8 @@ export function SiteWidgets({ routes }: { routes: ReactNode }) {
       <Toaster />
       <ScrollToTop />
       {routes}
+      <MobileBottomNav />
+      <WhatsAppButton />
     </>
   );
 }

@@ -177,7 +177,7 @@ export default function Contact() {
       <SiteNavbar />
       <main className="mx-auto max-w-7xl px-4 pb-16 pt-24">
         <header className="mb-10 text-center">
-          <span className="mb-4 inline-flex items-center gap-2 rounded-full border border-primary/30 bg-primary/10 px-4 py-1.5 text-sm font-semibold text-primary">
+          <span className="mb-4 inline-flex items-center gap-2 rounded-full border border-primary/30 bg-primary/10 px-4 py-1.5 text-sm font-semibold text-violet-700 dark:text-violet-300">
             <MessageSquare className="size-4" aria-hidden="true" />
             {text.badge}
           </span>

@@ -14,7 +14,6 @@ import {
   UserCheck,
   UserPlus,
   Users,
-  UsersRound,
 } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
 import {
