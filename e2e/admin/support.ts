@@ -13,7 +13,7 @@ export const uniqueTag = () => randomBytes(4).toString("hex");
 
 /** A local administrator written straight into the test database. */
 export async function createLocalAdmin(): Promise<{ username: string; password: string }> {
-  const username = `e2e_console_${uniqueTag()}`;
+  const username = `e2e_admin_console_${uniqueTag()}`;
   const password = `pass-${uniqueTag()}`;
   const db = await mysql.createConnection(inject("e2eDatabaseUrl"));
   try {
@@ -36,6 +36,12 @@ export async function sql<T>(query: string, params: unknown[] = []): Promise<T[]
   } finally {
     await db.end();
   }
+}
+
+/** Inserts one row and gives its new id. */
+export async function insertRow(query: string, params: unknown[] = []): Promise<number> {
+  const header = (await sql(query, params)) as unknown as { insertId: number };
+  return header.insertId;
 }
 
 /** A browser context in the given language (kept across full page loads) with the tone spy installed. */

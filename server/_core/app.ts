@@ -7,6 +7,7 @@ import { createContext } from "./context";
 import { registerStorageProxy } from "./storageProxy";
 import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
+import { compressedStatic } from "./staticCompression";
 
 export const BODY_LIMIT = "50mb";
 
@@ -28,6 +29,7 @@ export function serveStatic(app: Express, distPath: string): void {
   if (!fs.existsSync(distPath)) {
     console.error(`Could not find the build directory: ${distPath}, make sure to build the client first`);
   }
+  app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
   app.use((_req, res) => {
     res

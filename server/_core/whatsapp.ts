@@ -134,7 +134,8 @@ export const WhatsAppTemplates = {
       `🔒 كلمة المرور: ${password}`,
       `🌐 ${siteAddress()}`,
     ),
-  otpCode: (code: string) => lines(`🔐 كود التحقق الخاص بك: ${code}`, "صالح لمدة 5 دقائق.", "لا تشاركه مع أحد."),
+  otpCode: (code: string) =>
+    lines(`🔐 كود التحقق الخاص بك: ${code}`, "صالح لمدة 5 دقائق.", "لا تشاركه مع أحد."),
   passwordReset: (name: string, newPassword: string) =>
     lines(
       "🔑 إعادة تعيين كلمة المرور",

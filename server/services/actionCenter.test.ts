@@ -13,7 +13,10 @@ const t = (minute: number) => new Date(Date.UTC(2026, 11, 20, 10, minute));
 let nextId = 1;
 const item = (source: InboxSource, status: string, minute: number): InboxItem =>
   toInboxItem(source, { id: nextId++, status, name: `${source} ${status}`, createdAt: t(minute) });
-const selection = (minute: number, over: Partial<{ creatorType: "influencer" | "ugc_creator"; clientNote: string | null }> = {}) => ({
+const selection = (
+  minute: number,
+  over: Partial<{ creatorType: "influencer" | "ugc_creator"; clientNote: string | null }> = {},
+) => ({
   id: nextId++,
   creatorType: over.creatorType ?? ("influencer" as const),
   clientNote: over.clientNote ?? null,
@@ -33,7 +36,11 @@ describe("buildAdminActionCenter", () => {
     ["a shortlisted job application", item("job_applications", "shortlisted", 1), null],
     ["a new service inquiry", item("service_inquiries", "new", 1), "contacts"],
     ["a closed service inquiry", item("service_inquiries", "closed", 1), null],
-    ["a form submission, whatever its status", { ...item("form_submissions", "new", 1), status: "anything" }, "inbox"],
+    [
+      "a form submission, whatever its status",
+      { ...item("form_submissions", "new", 1), status: "anything" },
+      "inbox",
+    ],
   ])("%s", (_label, inboxItem, counter) => {
     const { counts, notifications } = buildAdminActionCenter([inboxItem]);
     expect(counts.inbox).toBe(counter ? 1 : 0);
@@ -75,7 +82,11 @@ describe("buildAdminActionCenter", () => {
     const ugc = selection(10, { creatorType: "ugc_creator", clientNote: "" });
     const influencer = selection(9, { clientNote: "Please this one" });
     const { notifications } = buildAdminActionCenter([contact], [ugc, influencer]);
-    expect(notifications.map((n) => n.id)).toEqual([`creator-selection-${ugc.id}`, `contact_submissions-${contact.id}`, `creator-selection-${influencer.id}`]);
+    expect(notifications.map((n) => n.id)).toEqual([
+      `creator-selection-${ugc.id}`,
+      `contact_submissions-${contact.id}`,
+      `creator-selection-${influencer.id}`,
+    ]);
     expect(notifications[0]).toMatchObject({
       type: "creator_selection",
       source: "creator_selections",
@@ -90,7 +101,15 @@ describe("buildAdminActionCenter", () => {
 describe("loadAdminActionCenter", () => {
   it("an empty database: zero counts, no notifications", async () => {
     expect(await loadAdminActionCenter()).toEqual({
-      counts: { inbox: 0, serviceRequests: 0, careers: 0, signupApprovals: 0, contacts: 0, creatorBookings: 0, creatorSelections: 0 },
+      counts: {
+        inbox: 0,
+        serviceRequests: 0,
+        careers: 0,
+        signupApprovals: 0,
+        contacts: 0,
+        creatorBookings: 0,
+        creatorSelections: 0,
+      },
       notifications: [],
     });
   });
@@ -101,16 +120,58 @@ describe("loadAdminActionCenter", () => {
     const when = (i: number) => new Date(base + (i % 7) * 1000);
     for (let i = 0; i < 12; i++) {
       const createdAt = when(i);
-      await createContactSubmission({ name: `C${i}`, email: "c@x.com", message: "m", status: i % 3 ? "new" : "read", createdAt });
-      await createServiceRequest({ clientName: `S${i}`, clientEmail: "s@x.com", status: i % 2 ? "reviewing" : "confirmed", createdAt });
-      await createCreatorBookingRequest({ clientName: `B${i}`, clientEmail: "b@x.com", status: i % 4 ? "new" : "rejected", createdAt });
-      await createJobApplication({ jobId: 1, name: `J${i}`, email: "j@x.com", status: i % 2 ? "shortlisted" : "new", createdAt });
-      await createServiceInquiry({ name: `I${i}`, email: "i@x.com", status: i % 2 ? "new" : "closed", createdAt });
+      await createContactSubmission({
+        name: `C${i}`,
+        email: "c@x.com",
+        message: "m",
+        status: i % 3 ? "new" : "read",
+        createdAt,
+      });
+      await createServiceRequest({
+        clientName: `S${i}`,
+        clientEmail: "s@x.com",
+        status: i % 2 ? "reviewing" : "confirmed",
+        createdAt,
+      });
+      await createCreatorBookingRequest({
+        clientName: `B${i}`,
+        clientEmail: "b@x.com",
+        status: i % 4 ? "new" : "rejected",
+        createdAt,
+      });
+      await createJobApplication({
+        jobId: 1,
+        name: `J${i}`,
+        email: "j@x.com",
+        status: i % 2 ? "shortlisted" : "new",
+        createdAt,
+      });
+      await createServiceInquiry({
+        name: `I${i}`,
+        email: "i@x.com",
+        status: i % 2 ? "new" : "closed",
+        createdAt,
+      });
       await createFormSubmission({ formId: 1, answers: "{}", createdAt });
-      await createSignupApplication({ applicationType: "influencer", name: `A${i}`, email: "a@x.com", status: i % 3 ? "pending" : "approved", createdAt });
-      await createClientCreatorSelection({ clientPortalAccountId: 1, creatorId: i, creatorType: "ugc_creator", status: i % 2 ? "requested" : "approved", createdAt });
+      await createSignupApplication({
+        applicationType: "influencer",
+        name: `A${i}`,
+        email: "a@x.com",
+        status: i % 3 ? "pending" : "approved",
+        createdAt,
+      });
+      await createClientCreatorSelection({
+        clientPortalAccountId: 1,
+        creatorId: i,
+        creatorType: "ugc_creator",
+        status: i % 2 ? "requested" : "approved",
+        createdAt,
+      });
     }
-    const expected = buildAdminActionCenter(await getUnifiedInbox(), await getAllClientCreatorSelections("requested"));
+    const expected = buildAdminActionCenter(
+      await getUnifiedInbox(),
+      await getAllClientCreatorSelections("requested"),
+    );
     expect(expected.notifications).toHaveLength(20);
     expect(await loadAdminActionCenter()).toEqual(expected);
   });

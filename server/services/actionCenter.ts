@@ -10,10 +10,7 @@ import {
   type InboxItemType,
   type InboxSource,
 } from "../db/intake/unifiedInbox";
-import {
-  countClientCreatorSelections,
-  getAllClientCreatorSelections,
-} from "../db/talent/creatorSelections";
+import { countClientCreatorSelections, getAllClientCreatorSelections } from "../db/talent/creatorSelections";
 
 export const ACTION_CENTER_LIMIT = 20;
 
@@ -61,7 +58,9 @@ export function destinationFor(source: string): string {
 }
 
 export function isActionable(item: Pick<InboxItem, "source" | "status">): boolean {
-  return item.source === "form_submissions" || (ACTIONABLE_STATUSES as readonly string[]).includes(item.status);
+  return (
+    item.source === "form_submissions" || (ACTIONABLE_STATUSES as readonly string[]).includes(item.status)
+  );
 }
 
 function countsFrom(perSource: Record<InboxSource, number>, selections: number): ActionCenterCounts {
@@ -118,7 +117,10 @@ export function buildAdminActionCenter(inbox: InboxItem[], selections: Selection
       ] as const
     ).map((s) => [s, actionable.filter((i) => i.source === s).length]),
   ) as Record<InboxSource, number>;
-  return { counts: countsFrom(perSource, selections.length), notifications: notificationsFrom(actionable, selections) };
+  return {
+    counts: countsFrom(perSource, selections.length),
+    notifications: notificationsFrom(actionable, selections),
+  };
 }
 
 /**
@@ -133,5 +135,8 @@ export async function loadAdminActionCenter(): Promise<ActionCenter> {
     getNewestActionableInboxItems(ACTION_CENTER_LIMIT),
     getAllClientCreatorSelections("requested", undefined, ACTION_CENTER_LIMIT),
   ]);
-  return { counts: countsFrom(perSource, selectionCount), notifications: notificationsFrom(items, selections) };
+  return {
+    counts: countsFrom(perSource, selectionCount),
+    notifications: notificationsFrom(items, selections),
+  };
 }

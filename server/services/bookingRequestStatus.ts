@@ -19,7 +19,12 @@ export const BOOKING_STATUS_WORDING: Record<BookingTargetStatus, string> = {
 
 export const BOOKING_UPDATE_SUBJECT = "تحديث طلب الحجز — VORTEL";
 
-export function bookingUpdateEmailHtml(clientName: string, wording: string, creatorName: string, notes?: string) {
+export function bookingUpdateEmailHtml(
+  clientName: string,
+  wording: string,
+  creatorName: string,
+  notes?: string,
+) {
   const note = notes ? `<p><strong>ملاحظة الإدارة:</strong> ${escapeHtml(notes)}</p>` : "";
   return `<div dir="rtl" style="font-family:Arial,sans-serif;text-align:right;"><h2>مرحبًا ${escapeHtml(clientName)}</h2><p>${wording} للمبدع ${escapeHtml(creatorName)}.</p>${note}<p>يمكنك الرد على هذه الرسالة إذا احتجت أي مساعدة.</p></div>`;
 }

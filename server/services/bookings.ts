@@ -11,7 +11,11 @@ import type {
 } from "../../shared/schemas/intake";
 import type { RequestUser } from "../_core/context";
 import { notifyOwner } from "../_core/ownerNotify";
-import { sendBookingConfirmation, sendInfluencerBookingNotification, type BookingDetails } from "./bookingNotifications";
+import {
+  sendBookingConfirmation,
+  sendInfluencerBookingNotification,
+  type BookingDetails,
+} from "./bookingNotifications";
 
 type CreateInput = z.infer<typeof bookingCreateBookingInput>;
 type ReminderInput = z.infer<typeof bookingSendBookingReminderInput>;
@@ -85,7 +89,11 @@ export function sendBookingReminder(input: ReminderInput) {
   const text = bookingReminderText(input.bookingId, input.influencerName);
   console.log(`Sending reminder email to ${input.influencerEmail}:`, text);
   if (input.influencerPhone) console.log(`Sending reminder WhatsApp to ${input.influencerPhone}:`, text);
-  return { success: true as const, message: "Reminder logged; it was not delivered", delivered: false as const };
+  return {
+    success: true as const,
+    message: "Reminder logged; it was not delivered",
+    delivered: false as const,
+  };
 }
 
 export async function updateBookingStatus(input: StatusInput) {

@@ -11,7 +11,10 @@ const utf8Length = (s: string) => new TextEncoder().encode(s).length;
 
 /** Optional text of a column of `max` characters. */
 const opt = (label: string, max: number) =>
-  z.string({ error: `${label} must be text` }).max(max, `${label} must be at most ${max} characters`).optional();
+  z
+    .string({ error: `${label} must be text` })
+    .max(max, `${label} must be at most ${max} characters`)
+    .optional();
 
 /** Required text of at least one non-blank character. */
 const req = (label: string, max: number) =>
@@ -26,7 +29,9 @@ const plain = (label: string, max: number) =>
   z.string({ error: `${label} is required` }).max(max, `${label} must be at most ${max} characters`);
 
 const longText = (label: string) =>
-  z.string({ error: `${label} must be text` }).refine((s) => utf8Length(s) <= TEXT_COLUMN_BYTES, `${label} is too long`);
+  z
+    .string({ error: `${label} must be text` })
+    .refine((s) => utf8Length(s) <= TEXT_COLUMN_BYTES, `${label} is too long`);
 
 const email = (label: string) =>
   z
@@ -35,13 +40,21 @@ const email = (label: string) =>
     .max(320, `${label} must be at most 320 characters`)
     .pipe(z.email(`${label} must be a valid e-mail address`));
 
-const optEmail = (label: string) =>
-  z.preprocess((v) => (v === "" ? undefined : v), email(label).optional());
+const optEmail = (label: string) => z.preprocess((v) => (v === "" ? undefined : v), email(label).optional());
 
 const count = (label: string) =>
-  z.number({ error: `${label} must be a number` }).int(`${label} must be a whole number`).min(0).max(2_147_483_647).optional();
+  z
+    .number({ error: `${label} must be a number` })
+    .int(`${label} must be a whole number`)
+    .min(0)
+    .max(2_147_483_647)
+    .optional();
 
-const id = (label: string) => z.number({ error: `${label} must be a number` }).int().positive();
+const id = (label: string) =>
+  z
+    .number({ error: `${label} must be a number` })
+    .int()
+    .positive();
 
 export const publicSubmitContactInput = z.object({
   name: req("name", 255),
@@ -148,7 +161,9 @@ export const serviceRequestsSubmitInput = z.object({
 export const creatorBookingSubmitInput = z.object({
   creatorId: z.number({ error: "creatorId must be a number" }).int().optional(),
   creatorName: opt("creatorName", 255),
-  creatorType: z.enum(creatorTypeValues, { error: "creatorType must be influencer or ugc_creator" }).default("influencer"),
+  creatorType: z
+    .enum(creatorTypeValues, { error: "creatorType must be influencer or ugc_creator" })
+    .default("influencer"),
   clientName: plain("clientName", 255),
   clientEmail: plain("clientEmail", 320),
   clientPhone: opt("clientPhone", 50),
@@ -166,7 +181,9 @@ export const adminRequestsListInput = z.object({ status: z.enum(requestStatusVal
 /** Any text at the input; the column accepts only the request statuses. */
 export const adminServiceRequestsUpdateStatusInput = z.object({
   id: id("id"),
-  status: z.enum(requestStatusValues, { error: "status must be one of new, reviewing, contacted, confirmed, rejected" }),
+  status: z.enum(requestStatusValues, {
+    error: "status must be one of new, reviewing, contacted, confirmed, rejected",
+  }),
   notes: longText("notes").optional(),
 });
 
@@ -194,7 +211,10 @@ export const bookingCreateBookingInput = z.object({
   budget: z.number({ error: "budget must be a number" }).positive("budget must be greater than 0").max(1e12),
   currency: plain("currency", 10).default("USD"),
   description: opt("description", 5000),
-  deliverables: z.array(plain("deliverables", 500)).max(50, "deliverables must be at most 50 items").optional(),
+  deliverables: z
+    .array(plain("deliverables", 500))
+    .max(50, "deliverables must be at most 50 items")
+    .optional(),
   timeline: opt("timeline", 255),
 });
 

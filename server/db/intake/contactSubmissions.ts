@@ -30,7 +30,11 @@ export async function createContactSubmission(record: NewContactSubmissionsRow, 
 }
 
 /** False when no message has that id. */
-export async function updateContactSubmissionStatus(id: number, status: ContactStatus, tx?: DbOrTx): Promise<boolean> {
+export async function updateContactSubmissionStatus(
+  id: number,
+  status: ContactStatus,
+  tx?: DbOrTx,
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
   const [result] = await db.update(contactSubmissions).set({ status }).where(eq(contactSubmissions.id, id));
   return result.affectedRows > 0;

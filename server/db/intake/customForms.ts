@@ -39,7 +39,11 @@ export async function createCustomForm(record: NewCustomFormsRow, tx?: DbOrTx): 
   return writeReport(await db.insert(customForms).values(record));
 }
 
-export async function updateCustomForm(id: number, record: Partial<NewCustomFormsRow>, tx?: DbOrTx): Promise<void> {
+export async function updateCustomForm(
+  id: number,
+  record: Partial<NewCustomFormsRow>,
+  tx?: DbOrTx,
+): Promise<void> {
   const db = requireDb(undefined, tx);
   if (Object.keys(record).length === 0) return;
   await db.update(customForms).set(record).where(eq(customForms.id, id));
@@ -67,7 +71,11 @@ export async function createFormField(record: NewFormFieldsRow, tx?: DbOrTx): Pr
   await db.insert(formFields).values(record);
 }
 
-export async function updateFormField(id: number, record: Partial<NewFormFieldsRow>, tx?: DbOrTx): Promise<void> {
+export async function updateFormField(
+  id: number,
+  record: Partial<NewFormFieldsRow>,
+  tx?: DbOrTx,
+): Promise<void> {
   const db = requireDb(undefined, tx);
   if (Object.keys(record).length === 0) return;
   await db.update(formFields).set(record).where(eq(formFields.id, id));
@@ -81,7 +89,8 @@ export async function deleteFormField(id: number, tx?: DbOrTx): Promise<void> {
 /** One statement per element, in list order; ids that match no row are skipped by the database. */
 export async function reorderFormFields(updates: FieldOrderUpdate[], tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
-  for (const u of updates) await db.update(formFields).set({ sortOrder: u.sortOrder }).where(eq(formFields.id, u.id));
+  for (const u of updates)
+    await db.update(formFields).set({ sortOrder: u.sortOrder }).where(eq(formFields.id, u.id));
 }
 
 export async function getFormSubmissions(formId: number, tx?: DbOrTx): Promise<FormSubmissionsRow[]> {

@@ -33,7 +33,11 @@ export async function createJobListing(record: NewJobListingsRow, tx?: DbOrTx): 
   await db.insert(jobListings).values(record);
 }
 
-export async function updateJobListing(id: number, record: Partial<NewJobListingsRow>, tx?: DbOrTx): Promise<void> {
+export async function updateJobListing(
+  id: number,
+  record: Partial<NewJobListingsRow>,
+  tx?: DbOrTx,
+): Promise<void> {
   const db = requireDb(undefined, tx);
   if (Object.keys(record).length === 0) return;
   await db.update(jobListings).set(record).where(eq(jobListings.id, id));
@@ -63,7 +67,10 @@ export async function getJobApplications(
     .orderBy(desc(jobApplications.createdAt), desc(jobApplications.id));
 }
 
-export async function getJobApplicationById(id: number, tx?: DbOrTx): Promise<JobApplicationsRow | undefined> {
+export async function getJobApplicationById(
+  id: number,
+  tx?: DbOrTx,
+): Promise<JobApplicationsRow | undefined> {
   const db = tx ?? getDb();
   if (!db) return undefined;
   const rows = await db.select().from(jobApplications).where(eq(jobApplications.id, id)).limit(1);

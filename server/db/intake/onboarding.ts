@@ -27,11 +27,18 @@ export async function getClientOnboardingFormByToken(
 ): Promise<ClientOnboardingFormsRow | undefined> {
   const db = tx ?? getDb();
   if (!db) return undefined;
-  const rows = await db.select().from(clientOnboardingForms).where(eq(clientOnboardingForms.token, token)).limit(1);
+  const rows = await db
+    .select()
+    .from(clientOnboardingForms)
+    .where(eq(clientOnboardingForms.token, token))
+    .limit(1);
   return rows[0];
 }
 
-export async function createClientOnboardingForm(record: NewClientOnboardingFormsRow, tx?: DbOrTx): Promise<void> {
+export async function createClientOnboardingForm(
+  record: NewClientOnboardingFormsRow,
+  tx?: DbOrTx,
+): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.insert(clientOnboardingForms).values(record);
 }

@@ -11,8 +11,7 @@ import type { RequestStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
 
 /** Notes count only when they say something: empty notes keep the stored ones. */
-const withNotes = (status: RequestStatus, notes?: string | null) =>
-  notes ? { status, notes } : { status };
+const withNotes = (status: RequestStatus, notes?: string | null) => (notes ? { status, notes } : { status });
 
 export async function getCreatorBookingRequests(
   status?: RequestStatus,
@@ -27,14 +26,24 @@ export async function getCreatorBookingRequests(
     .orderBy(desc(creatorBookingRequests.createdAt), desc(creatorBookingRequests.id));
 }
 
-export async function getCreatorBookingById(id: number, tx?: DbOrTx): Promise<CreatorBookingRequestsRow | undefined> {
+export async function getCreatorBookingById(
+  id: number,
+  tx?: DbOrTx,
+): Promise<CreatorBookingRequestsRow | undefined> {
   const db = tx ?? getDb();
   if (!db) return undefined;
-  const rows = await db.select().from(creatorBookingRequests).where(eq(creatorBookingRequests.id, id)).limit(1);
+  const rows = await db
+    .select()
+    .from(creatorBookingRequests)
+    .where(eq(creatorBookingRequests.id, id))
+    .limit(1);
   return rows[0];
 }
 
-export async function createCreatorBookingRequest(record: NewCreatorBookingRequestsRow, tx?: DbOrTx): Promise<void> {
+export async function createCreatorBookingRequest(
+  record: NewCreatorBookingRequestsRow,
+  tx?: DbOrTx,
+): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.insert(creatorBookingRequests).values(record);
 }
@@ -46,7 +55,10 @@ export async function updateCreatorBookingStatus(
   tx?: DbOrTx,
 ): Promise<void> {
   const db = requireDb(undefined, tx);
-  await db.update(creatorBookingRequests).set(withNotes(status, notes)).where(eq(creatorBookingRequests.id, id));
+  await db
+    .update(creatorBookingRequests)
+    .set(withNotes(status, notes))
+    .where(eq(creatorBookingRequests.id, id));
 }
 
 export async function getServiceRequests(status?: RequestStatus, tx?: DbOrTx): Promise<ServiceRequestsRow[]> {
@@ -59,7 +71,10 @@ export async function getServiceRequests(status?: RequestStatus, tx?: DbOrTx): P
     .orderBy(desc(serviceRequests.createdAt), desc(serviceRequests.id));
 }
 
-export async function getServiceRequestById(id: number, tx?: DbOrTx): Promise<ServiceRequestsRow | undefined> {
+export async function getServiceRequestById(
+  id: number,
+  tx?: DbOrTx,
+): Promise<ServiceRequestsRow | undefined> {
   const db = tx ?? getDb();
   if (!db) return undefined;
   const rows = await db.select().from(serviceRequests).where(eq(serviceRequests.id, id)).limit(1);

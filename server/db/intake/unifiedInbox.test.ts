@@ -13,18 +13,85 @@ const long = (n: number) => "x".repeat(n);
 
 describe("toInboxItem summaries and fields", () => {
   it.each<[string, InboxSource, Record<string, unknown>, Partial<ReturnType<typeof toInboxItem>>]>([
-    ["client sign-up without company or industry", "signup_applications", { applicationType: "client", companyName: null, industry: "" }, { type: "client_signup", summary: "Client registration" }],
-    ["creator sign-up with a long bio", "signup_applications", { applicationType: "influencer", category: null, bio: long(200) }, { type: "influencer_signup", summary: long(80) }],
-    ["creator sign-up with empty category and bio", "signup_applications", { applicationType: "ugc_creator", category: "", bio: "" }, { type: "ugc_signup", summary: "Creator registration" }],
-    ["contact with subject", "contact_submissions", { subject: "Hello", message: "m" }, { type: "contact", summary: "Hello" }],
-    ["contact without subject", "contact_submissions", { subject: "", message: long(100) }, { summary: long(80) }],
-    ["service request without title or message", "service_requests", { clientName: "C", serviceTitle: null, message: null }, { type: "service_request", name: "C", summary: "Service request" }],
-    ["booking without creator, type or brief", "creator_booking_requests", { creatorName: "", serviceType: null, campaignBrief: null }, { type: "creator_booking", summary: "Creator - Booking request" }],
-    ["booking with only a brief", "creator_booking_requests", { creatorName: null, serviceType: "", campaignBrief: long(70) }, { summary: `Creator - ${long(60)}` }],
-    ["job application without title", "job_applications", { jobTitle: "", jobId: 7 }, { type: "job_application", summary: "Job #7" }],
-    ["creator inquiry without service name", "service_inquiries", { inquiryType: "creator", serviceName: null, creatorName: "Mona" }, { type: "creator_inquiry", summary: "Mona" }],
-    ["service inquiry with nothing", "service_inquiries", { inquiryType: "service", message: "" }, { type: "service_inquiry", summary: "Inquiry" }],
-    ["anonymous form submission", "form_submissions", { submitterName: null, submitterEmail: null, formTitle: "", formId: 3 }, { type: "form_submission", name: "Anonymous", email: "", phone: null, status: "new", summary: "Form #3" }],
+    [
+      "client sign-up without company or industry",
+      "signup_applications",
+      { applicationType: "client", companyName: null, industry: "" },
+      { type: "client_signup", summary: "Client registration" },
+    ],
+    [
+      "creator sign-up with a long bio",
+      "signup_applications",
+      { applicationType: "influencer", category: null, bio: long(200) },
+      { type: "influencer_signup", summary: long(80) },
+    ],
+    [
+      "creator sign-up with empty category and bio",
+      "signup_applications",
+      { applicationType: "ugc_creator", category: "", bio: "" },
+      { type: "ugc_signup", summary: "Creator registration" },
+    ],
+    [
+      "contact with subject",
+      "contact_submissions",
+      { subject: "Hello", message: "m" },
+      { type: "contact", summary: "Hello" },
+    ],
+    [
+      "contact without subject",
+      "contact_submissions",
+      { subject: "", message: long(100) },
+      { summary: long(80) },
+    ],
+    [
+      "service request without title or message",
+      "service_requests",
+      { clientName: "C", serviceTitle: null, message: null },
+      { type: "service_request", name: "C", summary: "Service request" },
+    ],
+    [
+      "booking without creator, type or brief",
+      "creator_booking_requests",
+      { creatorName: "", serviceType: null, campaignBrief: null },
+      { type: "creator_booking", summary: "Creator - Booking request" },
+    ],
+    [
+      "booking with only a brief",
+      "creator_booking_requests",
+      { creatorName: null, serviceType: "", campaignBrief: long(70) },
+      { summary: `Creator - ${long(60)}` },
+    ],
+    [
+      "job application without title",
+      "job_applications",
+      { jobTitle: "", jobId: 7 },
+      { type: "job_application", summary: "Job #7" },
+    ],
+    [
+      "creator inquiry without service name",
+      "service_inquiries",
+      { inquiryType: "creator", serviceName: null, creatorName: "Mona" },
+      { type: "creator_inquiry", summary: "Mona" },
+    ],
+    [
+      "service inquiry with nothing",
+      "service_inquiries",
+      { inquiryType: "service", message: "" },
+      { type: "service_inquiry", summary: "Inquiry" },
+    ],
+    [
+      "anonymous form submission",
+      "form_submissions",
+      { submitterName: null, submitterEmail: null, formTitle: "", formId: 3 },
+      {
+        type: "form_submission",
+        name: "Anonymous",
+        email: "",
+        phone: null,
+        status: "new",
+        summary: "Form #3",
+      },
+    ],
     ["an empty phone", "contact_submissions", { phone: "" }, { phone: null }],
   ])("%s", (_label, source, fields, expected) => {
     const item = toInboxItem(source, { id: 1, status: "new", createdAt: at("1"), ...fields });
@@ -34,18 +101,39 @@ describe("toInboxItem summaries and fields", () => {
 
 describe("getUnifiedInbox", () => {
   it("merges every row, newest first; equal times keep source order, then newer rows first; details are typed", async () => {
-    await createContactSubmission({ name: "Old", email: "o@x.com", message: "m", status: "archived", createdAt: at("1") });
+    await createContactSubmission({
+      name: "Old",
+      email: "o@x.com",
+      message: "m",
+      status: "archived",
+      createdAt: at("1"),
+    });
     await createServiceRequest({ clientName: "Tie SR", clientEmail: "s@x.com", createdAt: at("3") });
     await createContactSubmission({ name: "Tie C1", email: "c@x.com", message: "m", createdAt: at("3") });
     await createContactSubmission({ name: "Tie C2", email: "c@x.com", message: "m", createdAt: at("3") });
-    await createSignupApplication({ applicationType: "client", name: "Sign", email: "a@x.com", createdAt: at("2") });
+    await createSignupApplication({
+      applicationType: "client",
+      name: "Sign",
+      email: "a@x.com",
+      createdAt: at("2"),
+    });
     await createCreatorBookingRequest({ clientName: "Book", clientEmail: "b@x.com", createdAt: at("4") });
     await createJobApplication({ jobId: 2, name: "Job", email: "j@x.com", createdAt: at("5") });
     await createServiceInquiry({ name: "Inq", email: "i@x.com", createdAt: at("6") });
     await createFormSubmission({ formId: 1, answers: "{}", submitterName: "Form", createdAt: at("7") });
 
     const inbox = await getUnifiedInbox();
-    expect(inbox.map((i) => i.name)).toEqual(["Form", "Inq", "Job", "Book", "Tie C2", "Tie C1", "Tie SR", "Sign", "Old"]);
+    expect(inbox.map((i) => i.name)).toEqual([
+      "Form",
+      "Inq",
+      "Job",
+      "Book",
+      "Tie C2",
+      "Tie C1",
+      "Tie SR",
+      "Sign",
+      "Old",
+    ]);
     const old = inbox.at(-1)!;
     expect(old.status).toBe("archived");
     expect(old.createdAt).toEqual(at("1"));

@@ -65,7 +65,8 @@ const TABLES: Record<InboxSource, MySqlTable> = {
 
 type Row = Record<string, unknown>;
 
-const text = (v: unknown): string => (typeof v === "string" ? v : v === null || v === undefined ? "" : String(v));
+const text = (v: unknown): string =>
+  typeof v === "string" ? v : v === null || v === undefined ? "" : String(v);
 /** The first value that is present and not an empty text. */
 const firstNonEmpty = (...values: unknown[]): string => {
   for (const v of values) if (v !== null && v !== undefined && text(v) !== "") return text(v);
@@ -79,7 +80,12 @@ function mapRow(source: InboxSource, row: Row): Omit<InboxItem, "id" | "source" 
     case "signup_applications": {
       const kind = row.applicationType;
       return {
-        type: kind === "influencer" ? "influencer_signup" : kind === "ugc_creator" ? "ugc_signup" : "client_signup",
+        type:
+          kind === "influencer"
+            ? "influencer_signup"
+            : kind === "ugc_creator"
+              ? "ugc_signup"
+              : "client_signup",
         name: text(row.name),
         email: text(row.email),
         phone: phoneOf(row.phone),
@@ -196,11 +202,17 @@ function branch(source: InboxSource, opts: { actionableOnly: boolean; limit?: nu
     sql`, `,
   );
   const where = opts.actionableOnly ? actionableWhere(source) : sql``;
-  const limit = opts.limit === undefined ? sql`` : sql` ORDER BY ${columns.createdAt} DESC, ${columns.id} DESC LIMIT ${opts.limit}`;
+  const limit =
+    opts.limit === undefined
+      ? sql``
+      : sql` ORDER BY ${columns.createdAt} DESC, ${columns.id} DESC LIMIT ${opts.limit}`;
   return sql`(SELECT ${inboxSources.indexOf(source)} AS src, ${columns.id} AS id, ${columns.createdAt} AS createdAt, JSON_OBJECT(${details}) AS details FROM ${table}${where}${limit})`;
 }
 
-async function readInbox(db: DbOrTx, opts: { actionableOnly: boolean; limit?: number }): Promise<InboxItem[]> {
+async function readInbox(
+  db: DbOrTx,
+  opts: { actionableOnly: boolean; limit?: number },
+): Promise<InboxItem[]> {
   const union = sql.join(
     inboxSources.map((s) => branch(s, opts)),
     sql` UNION ALL `,

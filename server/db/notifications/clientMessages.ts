@@ -10,7 +10,14 @@ export const ADMIN_CLIENT_MESSAGE_LIST_LIMIT = 100;
 
 export type NewClientMessage = Pick<
   NewClientMessagesRow,
-  "senderAdminId" | "recipientClientId" | "isBroadcast" | "title" | "message" | "messageType" | "attachments" | "linkUrl"
+  | "senderAdminId"
+  | "recipientClientId"
+  | "isBroadcast"
+  | "title"
+  | "message"
+  | "messageType"
+  | "attachments"
+  | "linkUrl"
 >;
 export type BroadcastMessage = Omit<NewClientMessage, "recipientClientId" | "isBroadcast">;
 

@@ -32,7 +32,11 @@ export async function createCampaign(record: NewCampaignsRow, tx?: DbOrTx): Prom
   return writeReport(await db.insert(campaigns).values(record));
 }
 
-export async function updateCampaign(id: number, record: Partial<NewCampaignsRow>, tx?: DbOrTx): Promise<void> {
+export async function updateCampaign(
+  id: number,
+  record: Partial<NewCampaignsRow>,
+  tx?: DbOrTx,
+): Promise<void> {
   const db = requireDb(undefined, tx);
   if (Object.keys(record).length === 0) return;
   await db.update(campaigns).set(record).where(eq(campaigns.id, id));
@@ -44,7 +48,10 @@ export async function deleteCampaign(id: number, tx?: DbOrTx): Promise<void> {
   await db.delete(campaigns).where(eq(campaigns.id, id));
 }
 
-export async function getCampaignInfluencers(campaignId: number, tx?: DbOrTx): Promise<CampaignInfluencersRow[]> {
+export async function getCampaignInfluencers(
+  campaignId: number,
+  tx?: DbOrTx,
+): Promise<CampaignInfluencersRow[]> {
   const db = tx ?? getDb();
   if (!db) return [];
   return db

@@ -37,7 +37,12 @@ export async function getConsoleFigures(tx?: DbOrTx): Promise<ConsoleFigures | n
     one(db.select({ n: count() }).from(voiceCallConversations)),
     one(db.select({ n: count() }).from(contactSubmissions)),
     one(db.select({ n: count() }).from(serviceInquiries)),
-    one(db.select({ n: avg(voiceCallConversations.duration) }).from(voiceCallConversations).where(gt(voiceCallConversations.duration, 0))),
+    one(
+      db
+        .select({ n: avg(voiceCallConversations.duration) })
+        .from(voiceCallConversations)
+        .where(gt(voiceCallConversations.duration, 0)),
+    ),
     db
       .select({
         conversations: count(),

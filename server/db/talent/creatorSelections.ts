@@ -35,7 +35,10 @@ export async function getAllClientCreatorSelections(
   return limit === undefined ? q : q.limit(limit);
 }
 
-export async function createClientCreatorSelection(record: NewClientCreatorSelectionsRow, tx?: DbOrTx): Promise<void> {
+export async function createClientCreatorSelection(
+  record: NewClientCreatorSelectionsRow,
+  tx?: DbOrTx,
+): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.insert(clientCreatorSelections).values(record);
 }

@@ -37,7 +37,9 @@ export async function getInfluencers(filter: InfluencerFilter = {}, tx?: DbOrTx)
         used(f.niche) ? contains(influencers.niche, f.niche) : undefined,
         used(f.country) ? eq(influencers.country, f.country) : undefined,
         used(f.city) ? eq(influencers.city, f.city) : undefined,
-        used(f.search) ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search)) : undefined,
+        used(f.search)
+          ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search))
+          : undefined,
         used(f.minFollowers) ? sql`${followerSum} >= ${f.minFollowers}` : undefined,
         used(f.maxFollowers) ? sql`${followerSum} <= ${f.maxFollowers}` : undefined,
         used(f.minRate) ? gte(influencers.ratePerPost, String(f.minRate)) : undefined,
@@ -56,7 +58,10 @@ export async function getInfluencerById(id: number, tx?: DbOrTx): Promise<Influe
 }
 
 /** The new row as stored, or no row when it cannot be read back. */
-export async function createInfluencer(record: NewInfluencersRow, tx?: DbOrTx): Promise<InfluencersRow | undefined> {
+export async function createInfluencer(
+  record: NewInfluencersRow,
+  tx?: DbOrTx,
+): Promise<InfluencersRow | undefined> {
   const db = requireDb(undefined, tx);
   const [result] = await db.insert(influencers).values(record);
   return getInfluencerById(Number(result.insertId), db);

@@ -44,20 +44,20 @@ export async function getDashboardStats(tx?: DbOrTx): Promise<DashboardStats> {
   const db = tx ?? getDb();
   if (!db) return { ...ZERO_STATS };
   const n = (table: MySqlTable, where?: ReturnType<typeof sql>) =>
-    where
-      ? sql`(SELECT COUNT(*) FROM ${table} WHERE ${where})`
-      : sql`(SELECT COUNT(*) FROM ${table})`;
+    where ? sql`(SELECT COUNT(*) FROM ${table} WHERE ${where})` : sql`(SELECT COUNT(*) FROM ${table})`;
   const [row] = await db
     .select({
       projects: sql<number>`${n(projects)}`.mapWith(Number),
       influencers: sql<number>`${n(influencers, sql`${influencers.status} = 'active'`)}`.mapWith(Number),
       ugcContent: sql<number>`${n(ugcContent, sql`${ugcContent.status} = 'featured'`)}`.mapWith(Number),
       campaigns: sql<number>`${n(campaigns)}`.mapWith(Number),
-      contacts: sql<number>`${n(contactSubmissions, sql`${contactSubmissions.status} = 'new'`)}`.mapWith(Number),
-      subscribers: sql<number>`${n(newsletterSubscribers, sql`${newsletterSubscribers.active} = true`)}`.mapWith(Number),
-      pendingSignups: sql<number>`${n(signupApplications, sql`${signupApplications.status} = 'pending'`)}`.mapWith(
+      contacts: sql<number>`${n(contactSubmissions, sql`${contactSubmissions.status} = 'new'`)}`.mapWith(
         Number,
       ),
+      subscribers:
+        sql<number>`${n(newsletterSubscribers, sql`${newsletterSubscribers.active} = true`)}`.mapWith(Number),
+      pendingSignups:
+        sql<number>`${n(signupApplications, sql`${signupApplications.status} = 'pending'`)}`.mapWith(Number),
       totalClients: sql<number>`${n(clients)}`.mapWith(Number),
     })
     .from(sql`(SELECT 1) AS one`);
@@ -68,7 +68,13 @@ export async function getDashboardStats(tx?: DbOrTx): Promise<DashboardStats> {
  * Entries per distinct value, in the order each value is first met in a full read of the table
  * (its primary-key order); `fallback` names rows whose value is missing or empty.
  */
-async function countBy(db: DbOrTx, table: MySqlTable, column: MySqlColumn, idColumn: MySqlColumn, fallback?: string) {
+async function countBy(
+  db: DbOrTx,
+  table: MySqlTable,
+  column: MySqlColumn,
+  idColumn: MySqlColumn,
+  fallback?: string,
+) {
   const key = fallback ? sql<string>`COALESCE(NULLIF(${column}, ''), ${fallback})` : sql<string>`${column}`;
   const rows = await db
     .select({ name: key, value: count(), first: min(idColumn) })
@@ -82,7 +88,11 @@ async function countBy(db: DbOrTx, table: MySqlTable, column: MySqlColumn, idCol
 export function lastSixMonths(now = new Date()): { year: number; month: number; label: string }[] {
   return Array.from({ length: 6 }, (_, i) => {
     const d = new Date(now.getFullYear(), now.getMonth() - (5 - i), 1);
-    return { year: d.getFullYear(), month: d.getMonth(), label: d.toLocaleString(undefined, { month: "short" }) };
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth(),
+      label: d.toLocaleString(undefined, { month: "short" }),
+    };
   });
 }
 
@@ -102,8 +112,9 @@ export async function getAnalyticsData(tx?: DbOrTx, now = new Date()): Promise<A
   ]);
   const monthlyContacts = months.map((m) => ({
     month: m.label,
-    count: contactTimes.filter((c) => c.createdAt.getFullYear() === m.year && c.createdAt.getMonth() === m.month)
-      .length,
+    count: contactTimes.filter(
+      (c) => c.createdAt.getFullYear() === m.year && c.createdAt.getMonth() === m.month,
+    ).length,
   }));
   return { campaignsByStatus, ugcByStatus, influencersByCategory, monthlyContacts };
 }

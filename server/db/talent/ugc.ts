@@ -53,18 +53,26 @@ export type UgcCreatorCard = {
 
 const present = (v: string | null | undefined): v is string => typeof v === "string" && v !== "";
 
-export function toUgcCreatorCard(profile: InfluencersRow, account: Pick<PortalAccountsRow, "username">): UgcCreatorCard {
+export function toUgcCreatorCard(
+  profile: InfluencersRow,
+  account: Pick<PortalAccountsRow, "username">,
+): UgcCreatorCard {
   return {
     id: profile.id,
     username: account.username,
     creatorName: profile.name,
-    creatorHandle: [profile.handle, profile.instagramHandle, account.username].find(present) ?? account.username,
+    creatorHandle:
+      [profile.handle, profile.instagramHandle, account.username].find(present) ?? account.username,
     title: profile.name,
     description: profile.bio,
     mediaUrl: [profile.videoShowcaseUrl, profile.avatarUrl].find(present) ?? "",
     thumbnailUrl: profile.avatarUrl,
     mediaType: "video",
-    platform: present(profile.instagramHandle) ? "instagram" : present(profile.tiktokHandle) ? "tiktok" : null,
+    platform: present(profile.instagramHandle)
+      ? "instagram"
+      : present(profile.tiktokHandle)
+        ? "tiktok"
+        : null,
     price: profile.ratePerPost,
     currency: profile.currency,
     views: profile.avgViews ?? 0,
@@ -91,7 +99,9 @@ export async function getUGCContent(filter: UgcFilter = {}, tx?: DbOrTx): Promis
         eq(ugcContent.status, f.status ? f.status : "approved"),
         used(f.campaignId) ? eq(ugcContent.campaignId, f.campaignId) : undefined,
         used(f.influencerId) ? eq(ugcContent.influencerId, f.influencerId) : undefined,
-        used(f.search) ? or(contains(ugcContent.title, f.search), contains(ugcContent.creatorName, f.search)) : undefined,
+        used(f.search)
+          ? or(contains(ugcContent.title, f.search), contains(ugcContent.creatorName, f.search))
+          : undefined,
         used(f.mediaType) ? eq(ugcContent.mediaType, f.mediaType as UgcContentRow["mediaType"]) : undefined,
         used(f.platform) ? eq(ugcContent.platform, f.platform) : undefined,
         used(f.minPrice) ? gte(ugcContent.price, String(f.minPrice)) : undefined,
@@ -103,7 +113,10 @@ export async function getUGCContent(filter: UgcFilter = {}, tx?: DbOrTx): Promis
 }
 
 /** Approved, active UGC creators with an active profile; price bounds apply whenever given, 0 included. */
-export async function getUGCCreatorProfiles(filter: UgcCreatorFilter = {}, tx?: DbOrTx): Promise<UgcCreatorCard[]> {
+export async function getUGCCreatorProfiles(
+  filter: UgcCreatorFilter = {},
+  tx?: DbOrTx,
+): Promise<UgcCreatorCard[]> {
   const db = tx ?? getDb();
   if (!db) return [];
   const f = filter;
@@ -119,7 +132,11 @@ export async function getUGCCreatorProfiles(filter: UgcCreatorFilter = {}, tx?: 
         eq(influencers.status, "active"),
         used(f.category) ? eq(influencers.category, f.category) : undefined,
         used(f.search)
-          ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search), contains(influencers.category, f.search))
+          ? or(
+              contains(influencers.name, f.search),
+              contains(influencers.handle, f.search),
+              contains(influencers.category, f.search),
+            )
           : undefined,
         f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
         typeof f.minPrice === "number" ? gte(influencers.ratePerPost, String(f.minPrice)) : undefined,

@@ -1,6 +1,9 @@
 import { adminProcedure } from "../../_core/procedures";
 import { router } from "../../_core/trpc";
-import { adminBookingRequestsUpdateStatusInput, adminRequestsListInput } from "../../../shared/schemas/intake";
+import {
+  adminBookingRequestsUpdateStatusInput,
+  adminRequestsListInput,
+} from "../../../shared/schemas/intake";
 import { getCreatorBookingRequests } from "../../db/intake/requests";
 import { updateBookingRequestStatus } from "../../services/bookingRequestStatus";
 

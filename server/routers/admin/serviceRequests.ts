@@ -6,7 +6,11 @@ import {
   adminRequestsListInput,
   adminServiceRequestsUpdateStatusInput,
 } from "../../../shared/schemas/intake";
-import { getServiceRequestById, getServiceRequests, updateServiceRequestStatus } from "../../db/intake/requests";
+import {
+  getServiceRequestById,
+  getServiceRequests,
+  updateServiceRequestStatus,
+} from "../../db/intake/requests";
 import { softDeleteServiceRequest } from "../../db/trash/softDeletes";
 
 // Service requests in the console.

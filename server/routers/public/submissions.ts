@@ -22,22 +22,28 @@ export const publicSubmissionProcedures = {
     await consumeSubmission("contact", ctx.req.ip);
     await submitContact(input);
   }),
-  submitServiceRequest: publicProcedure.input(publicSubmitServiceRequestInput).mutation(async ({ ctx, input }) => {
-    await consumeSubmission("service-request", ctx.req.ip);
-    return submitServiceRequest(input);
-  }),
-  subscribeNewsletter: publicProcedure.input(publicSubscribeNewsletterInput).mutation(async ({ ctx, input }) => {
-    await consumeSubmission("newsletter", ctx.req.ip);
-    await submitNewsletter(input.email);
-  }),
+  submitServiceRequest: publicProcedure
+    .input(publicSubmitServiceRequestInput)
+    .mutation(async ({ ctx, input }) => {
+      await consumeSubmission("service-request", ctx.req.ip);
+      return submitServiceRequest(input);
+    }),
+  subscribeNewsletter: publicProcedure
+    .input(publicSubscribeNewsletterInput)
+    .mutation(async ({ ctx, input }) => {
+      await consumeSubmission("newsletter", ctx.req.ip);
+      await submitNewsletter(input.email);
+    }),
   submitInfluencerApplication: publicProcedure
     .input(publicSubmitInfluencerApplicationInput)
     .mutation(async ({ ctx, input }) => {
       await consumeSubmission("influencer-application", ctx.req.ip);
       return submitInfluencerApplication(input);
     }),
-  submitUGCApplication: publicProcedure.input(publicSubmitUGCApplicationInput).mutation(async ({ ctx, input }) => {
-    await consumeSubmission("ugc-application", ctx.req.ip);
-    await submitUGCApplication(input);
-  }),
+  submitUGCApplication: publicProcedure
+    .input(publicSubmitUGCApplicationInput)
+    .mutation(async ({ ctx, input }) => {
+      await consumeSubmission("ugc-application", ctx.req.ip);
+      await submitUGCApplication(input);
+    }),
 };

@@ -15,7 +15,8 @@ export async function quietly(what: string, alert: () => Promise<unknown>): Prom
 export const ownerNotice = (title: string, content: string) =>
   quietly("Owner notification", () => notifyOwner({ title, content }));
 
-export const ownerWhatsApp = (message: string) => quietly("Owner WhatsApp", () => notifyOwnerWhatsApp(message));
+export const ownerWhatsApp = (message: string) =>
+  quietly("Owner WhatsApp", () => notifyOwnerWhatsApp(message));
 
 /** A thank-you to the visitor's own number, at most one per number an hour. */
 export const visitorWhatsApp = (to: string | null | undefined, message: string) =>

@@ -105,7 +105,9 @@ export async function submitNewsletter(email: string): Promise<void> {
 }
 
 /** Stored as a pending influencer; answers the new row. */
-export async function submitInfluencerApplication(input: InfluencerApplicationInput): Promise<InfluencersRow | undefined> {
+export async function submitInfluencerApplication(
+  input: InfluencerApplicationInput,
+): Promise<InfluencersRow | undefined> {
   const row = await createInfluencer({
     name: input.name,
     email: given(input.email),
@@ -199,7 +201,11 @@ export async function submitRequest(input: RequestInput): Promise<void> {
   if (input.clientPhone && input.countryCode)
     await visitorWhatsApp(
       joinVisitorPhone(input.countryCode, input.clientPhone),
-      thanks(input.clientName, `تم استقبال طلبك للخدمة: ${orDefault(input.serviceTitle, "خدمة")}`, input.clientEmail),
+      thanks(
+        input.clientName,
+        `تم استقبال طلبك للخدمة: ${orDefault(input.serviceTitle, "خدمة")}`,
+        input.clientEmail,
+      ),
     );
 }
 
@@ -225,7 +231,11 @@ export async function submitCreatorBooking(input: BookingInput): Promise<void> {
   if (input.clientPhone && input.countryCode)
     await visitorWhatsApp(
       joinVisitorPhone(input.countryCode, input.clientPhone),
-      thanks(input.clientName, `تم استقبال طلب حجزك للمبدع: ${orDefault(input.creatorName, "مبدع")}`, input.clientEmail),
+      thanks(
+        input.clientName,
+        `تم استقبال طلب حجزك للمبدع: ${orDefault(input.creatorName, "مبدع")}`,
+        input.clientEmail,
+      ),
     );
   const creatorId = input.creatorId;
   if (creatorId !== undefined)

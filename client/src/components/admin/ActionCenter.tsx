@@ -114,7 +114,7 @@ export function ActionCenterPanel({ notifications, soundOn, onToggleSound, onClo
         <Link
           href={`${ADMIN_BASE_PATH}/inbox`}
           onClick={onClose}
-          className="inline-flex min-h-10 items-center text-sm font-semibold text-primary hover:underline"
+          className="inline-flex min-h-10 items-center text-sm font-semibold text-violet-700 hover:underline dark:text-violet-300"
         >
           {text.openInbox}
         </Link>

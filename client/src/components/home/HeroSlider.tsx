@@ -66,7 +66,7 @@ export function HeroSlider({ slides, index, onSelect }: HeroSliderProps) {
           </span>
           {tx.badge}
         </p>
-        <p className="text-4xl font-black leading-tight md:text-6xl" style={font}>
+        <p id="hero-headline" className="text-4xl font-black leading-tight md:text-6xl" style={font}>
           {current?.title ?? ""}
           <br />
           <span className="bg-gradient-to-r from-violet-300 via-fuchsia-300 to-violet-400 bg-clip-text text-transparent">
@@ -94,7 +94,7 @@ export function HeroSlider({ slides, index, onSelect }: HeroSliderProps) {
       <div
         role="group"
         aria-label={tx.slides}
-        className="absolute bottom-8 left-1/2 z-10 flex -translate-x-1/2 gap-1"
+        className="absolute bottom-28 left-1/2 z-10 flex -translate-x-1/2 gap-1 md:bottom-8"
       >
         {slides.map((slide, i) => (
           <button

@@ -87,7 +87,7 @@ export function SiteNavbar() {
       <nav aria-label={pick("Main navigation", "التنقل الرئيسي")} className="mx-auto max-w-7xl px-4">
         <div className="flex h-16 items-center justify-between gap-3">
           <Link href="/" className="flex min-h-11 shrink-0 items-center" onClick={close}>
-            <img src={logo} alt="VORTEL" className="h-8 w-auto" style={{ filter: logoFilter }} />
+            <img src={logo} alt="VORTEL" width={168} height={40} className="h-8 w-auto" style={{ filter: logoFilter }} />
           </Link>
 
           <ul className="hidden flex-1 items-center justify-center lg:flex">

@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "../../tests/browser";
+import {
+  base,
+  expectNoSeriousViolations,
+  openHome,
+  sql,
+  visitor,
+  withSetting,
+  type Lang,
+} from "./homeSupport";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const T = {
+  en: {
+    title: "VORTEL: Growth Marketing & Influencer Agency Egypt",
+    dir: "ltr",
+    firstSlide: "Strategic Marketing",
+    empty: "Featured work will appear here soon",
+  },
+  ar: {
+    title: "فورتل: وكالة نمو وتسويق بالمؤثرين في مصر",
+    dir: "rtl",
+    firstSlide: "استراتيجيات تسويقية",
+    empty: "سيتم عرض أعمالنا المختارة هنا قريباً",
+  },
+} as const;
+
+const HOME_READS = [
+  "public.getSiteSettings",
+  "admin.heroSlider.list",
+  "public.servicePricing.list",
+  "public.getPublicStats",
+  "public.aboutUs.get",
+  "public.getBrandPartners",
+  "public.getFeaturedPortfolioItems",
+  "public.getTestimonials",
+];
+
+// These run first, while the site-content tables are still empty.
+describe("with empty site-content tables", () => {
+  it.each(["en", "ar"] as const)("shows the %s page from its built-in fallbacks", async (language: Lang) => {
+    const t = T[language];
+    const context = await visitor(browser, language);
+    const page = await openHome(context);
+    expect(await page.title()).toBe(t.title);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      language,
+      t.dir,
+    ]);
+    await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(t.firstSlide);
+    expect(await page.locator("#home img").count()).toBe(1); // the other pictures wait their turn
+    await page.getByText(t.empty).waitFor();
+    // No about record: neither the block nor its figures.
+    expect(await page.locator("#home-about-heading").count()).toBe(0);
+    await expectNoSeriousViolations(page, `home (${language}, empty)`);
+    await context.close();
+  });
+
+  it("turns the built-in slides every 5 s: 1, 2, 3, 1", async () => {
+    const context = await visitor(browser, "en");
+    const page = await openHome(context);
+    await page.evaluate(() => {
+      const w = window as unknown as { __changes: { at: number; text: string }[] };
+      w.__changes = [];
+      const el = document.getElementById("hero-headline")!;
+      new MutationObserver(() => w.__changes.push({ at: performance.now(), text: el.innerText })).observe(
+        el,
+        {
+          subtree: true,
+          characterData: true,
+          childList: true,
+        },
+      );
+    });
+    await page.waitForTimeout(15_500);
+    const changes = await page.evaluate(
+      () => (window as unknown as { __changes: { at: number; text: string }[] }).__changes,
+    );
+    // One change per slide (a change may be reported as several mutations at the same moment).
+    const slides = changes.filter((c, i) => i === 0 || c.at - changes[i - 1].at > 100);
+    expect(slides.map((c) => c.text.split("\n")[0])).toEqual([
+      "Content That",
+      "Sustainable",
+      "Strategic Marketing",
+    ]);
+    for (let i = 1; i < slides.length; i++) {
+      expect(slides[i].at - slides[i - 1].at).toBeGreaterThan(4700);
+      expect(slides[i].at - slides[i - 1].at).toBeLessThan(5400);
+    }
+    await context.close();
+  });
+
+  it("switching the language changes the document title at once", async () => {
+    const context = await visitor(browser, "en");
+    const page = await openHome(context);
+    await page.getByRole("button", { name: "التبديل للعربية" }).click();
+    await expect.poll(() => page.title()).toBe(T.ar.title);
+    await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(T.ar.firstSlide);
+    await context.close();
+  });
+});
+
+describe("newsletter, footer and head", () => {
+  it("refuses a bad address without a request, then subscribes a padded one once", async () => {
+    const context = await visitor(browser, "en");
+    const page = await openHome(context);
+    const sends: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("public.subscribeNewsletter")) sends.push(r.postData() ?? "");
+    });
+    const field = page.getByPlaceholder("your@email.com");
+    await field.fill("a@b");
+    await page.getByRole("button", { name: "Subscribe", exact: true }).click();
+    await page.getByText("Please enter a valid email address.").waitFor();
+    expect(sends).toEqual([]);
+    expect(await field.inputValue()).toBe("a@b");
+
+    await field.fill("  x@y.com  ");
+    await field.press("Enter");
+    await page.getByText("Thanks for subscribing!").waitFor();
+    expect(sends).toHaveLength(1);
+    expect(JSON.parse(sends[0])).toMatchObject({ 0: { json: { email: "x@y.com" } } });
+    expect(await field.inputValue()).toBe("");
+    expect(
+      await sql("SELECT email, active FROM newsletter_subscribers WHERE email LIKE ?", ["%x@y.com%"]),
+    ).toEqual([{ email: "x@y.com", active: 1 }]);
+    await context.close();
+  });
+
+  it.each(["en", "ar"] as const)("links the footer telephone from the setting (%s)", async (language) => {
+    const undo = await withSetting("whatsapp_number", "01012345678");
+    try {
+      const context = await visitor(browser, language);
+      const page = await openHome(context);
+      const tel = page.locator('footer a[href^="tel:"]');
+      await expect.poll(() => tel.getAttribute("href")).toBe("tel:+201012345678");
+      expect(await tel.innerText()).toBe("+20 101 234 5678");
+      await context.close();
+    } finally {
+      await undo();
+    }
+  });
+
+  it("writes the structured data once, also when the page is opened again", async () => {
+    const context = await visitor(browser, "en");
+    const page = await openHome(context);
+    await page.locator("footer").getByRole("link", { name: "Services" }).click();
+    await page.waitForURL("**/services");
+    await page
+      .getByRole("navigation", { name: "Main navigation" })
+      .getByRole("link", { name: "Home" })
+      .click();
+    await page.locator("#hero-headline").waitFor();
+    const types = await page.evaluate(() =>
+      Array.from(document.head.querySelectorAll('script[type="application/ld+json"]')).map(
+        (s) => JSON.parse(s.textContent ?? "{}")["@type"],
+      ),
+    );
+    expect(types.sort()).toEqual(["LocalBusiness", "Organization"]);
+    await context.close();
+  });
+
+  it("sizes every picture, loads the first hero picture eagerly and the rest lazily", async () => {
+    const context = await visitor(browser, "en");
+    const page = await openHome(context);
+    const images = await page.evaluate(() =>
+      Array.from(document.images).map((img) => ({
+        inHero: Boolean(img.closest("#home")),
+        sized: img.hasAttribute("width") && img.hasAttribute("height"),
+        loading: img.loading,
+        priority: img.getAttribute("fetchpriority"),
+      })),
+    );
+    expect(images.filter((i) => !i.sized)).toEqual([]);
+    expect(images.find((i) => i.inHero)).toMatchObject({ loading: "auto", priority: "high" });
+    const belowFold = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("main section:not(#home) img, footer img")).map(
+        (i) => (i as HTMLImageElement).loading,
+      ),
+    );
+    expect(belowFold.every((l) => l === "lazy")).toBe(true);
+    await context.close();
+  });
+});
+
+describe("with site-content rows", () => {
+  const tag = `e2e${Date.now().toString(36)}`;
+  beforeAll(async () => {
+    await sql(
+      "INSERT INTO hero_slides (title, titleAr, titleAccent, subtitle, sortOrder) VALUES (?, ?, 'Accent', 'Sub', 2), (?, NULL, 'Accent', 'Sub', 1)",
+      [`${tag} second`, `${tag} الثانية`, `${tag} first`],
+    );
+    await sql(
+      "INSERT INTO about_us (title, titleAr, ctaDescription, ctaDescriptionAr) VALUES (?, ?, 'We grow brands', 'بنكبر البراندات')",
+      [`${tag} About`, `${tag} عن`],
+    );
+    await sql("INSERT INTO brand_partners (name) VALUES (?)", [`${tag} Brand`]);
+    const [partner] = await sql<{ id: number }>("SELECT id FROM brand_partners WHERE name = ?", [
+      `${tag} Brand`,
+    ]);
+    await sql(
+      "INSERT INTO client_portfolio_items (brandPartnerId, mediaType, mediaUrl, title, views) VALUES (?, 'image', '/logo.svg', ?, 1234)",
+      [partner.id, `${tag} Piece`],
+    );
+    await sql(
+      "INSERT INTO testimonials (clientName, clientTitle, clientCompany, content, featured) VALUES ('Hana', 'CEO', 'Acme', ?, true)",
+      [`${tag} quote`],
+    );
+    await sql(
+      "INSERT INTO service_pricing (name, category, price) VALUES ('Branding', 'design_packaging', 100), (?, 'other', 50)",
+      [`${tag} child`],
+    );
+    await sql(
+      "UPDATE service_pricing SET parentServiceId = (SELECT id FROM (SELECT id FROM service_pricing WHERE name = 'Branding' LIMIT 1) t) WHERE name = ?",
+      [`${tag} child`],
+    );
+  });
+  afterAll(async () => {
+    await sql("DELETE FROM hero_slides WHERE title LIKE ?", [`${tag}%`]);
+    await sql("DELETE FROM about_us WHERE title LIKE ?", [`${tag}%`]);
+    await sql("DELETE FROM client_portfolio_items WHERE title LIKE ?", [`${tag}%`]);
+    await sql("DELETE FROM brand_partners WHERE name LIKE ?", [`${tag}%`]);
+    await sql("DELETE FROM testimonials WHERE content LIKE ?", [`${tag}%`]);
+    await sql("DELETE FROM service_pricing WHERE name = 'Branding' OR name LIKE ?", [`${tag}%`]);
+  });
+
+  it("reads everything in one batched request and shows the rows (en)", async () => {
+    const context = await visitor(browser, "en");
+    const page = await context.newPage();
+    const calls: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/api/trpc/")) calls.push(decodeURIComponent(new URL(r.url()).pathname));
+    });
+    await page.goto(`${base()}/`, { waitUntil: "networkidle" });
+    const homeBatches = calls.filter((c) => HOME_READS.some((r) => c.includes(r)));
+    expect(homeBatches).toHaveLength(1);
+    for (const read of HOME_READS) expect(homeBatches[0]).toContain(read);
+
+    await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(`${tag} first`);
+    expect(await page.locator("#home-about-heading").innerText()).toBe(`${tag} About`);
+    await page.getByText(`${tag} Brand`).first().waitFor();
+    await page.getByText(`${tag} Piece`).waitFor();
+    await page.getByText("1,234 views").waitFor();
+    await page.getByText(`"${tag} quote"`).waitFor();
+    await page.getByText("CEO @ Acme").waitFor();
+    // The child service has a parent, so it gets no card.
+    expect(await page.locator("#services").getByText(`${tag} child`).count()).toBe(0);
+    await page.locator("#services").getByRole("heading", { name: "Branding" }).waitFor();
+    await expectNoSeriousViolations(page, "home (en, rows)");
+    await context.close();
+  });
+
+  it("shows the Arabic texts of the rows, and English where a row has none (ar)", async () => {
+    const context = await visitor(browser, "ar");
+    const page = await openHome(context);
+    // The first slide has no Arabic title: its English one stands.
+    await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(`${tag} first`);
+    expect(await page.locator("#home-about-heading").innerText()).toBe(`${tag} عن`);
+    await page.locator("#services").getByRole("heading", { name: "بناء الهوية التجارية" }).waitFor();
+    await page.getByText("CEO - Acme").waitFor();
+    await expectNoSeriousViolations(page, "home (ar, rows)");
+    await context.close();
+  });
+});

@@ -1,0 +1,77 @@
+import { afterAll, describe, expect, it } from "vitest";
+import mysql from "mysql2/promise";
+import { asPublic, asUser } from "../../tests/callers";
+import { closeDb } from "../db/client";
+import { createContactSubmission } from "../db/intake/contactSubmissions";
+import { createServiceInquiry } from "../db/intake/serviceInquiries";
+
+describe("analytics", () => {
+  it("needs a signed-in user", async () => {
+    await expect(asPublic().analytics.getStats()).rejects.toMatchObject({
+      code: "UNAUTHORIZED",
+      message: "Please login (10001)",
+    });
+  });
+
+  it("getStats derives its figures from the tables", async () => {
+    for (let i = 0; i < 10; i++)
+      await createContactSubmission({
+        name: i ? `L${i}` : "",
+        email: "e",
+        message: "m",
+        status: i % 2 ? "read" : "new",
+      });
+    for (let i = 0; i < 3; i++) await createServiceInquiry({ name: `I${i}`, email: "e" });
+    const conn = await mysql.createConnection(process.env.DATABASE_URL!);
+    await conn.query("INSERT INTO voiceCallClients (name, phone) VALUES ('c', '+201')");
+    await conn.query(
+      "INSERT INTO voiceCallConversations (clientId, duration) VALUES (LAST_INSERT_ID(), 0), (LAST_INSERT_ID(), 30), (LAST_INSERT_ID(), 45)",
+    );
+    await conn.query(
+      "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status) VALUES ('a', 1, 'employee', 1, 'pending'), ('b', 1, 'employee', 1, 'approved'), ('c', 1, 'employee', 1, 'approved')",
+    );
+    await conn.end();
+    expect(await asUser().analytics.getStats()).toEqual({
+      totalCalls: 3,
+      totalLeads: 10,
+      totalConversations: 0,
+      totalMessages: 0,
+      conversionRate: 30,
+      resolutionRate: 0,
+      avgCallDuration: 38,
+      responseTime: 0,
+      pendingTasks: 1,
+      completedTasks: 2,
+      callsChange: "—",
+      leadsChange: "—",
+      conversationsChange: "—",
+      conversionChange: "—",
+    });
+  });
+
+  it("getAllLeads shows every lead as new, Unknown for an empty name", async () => {
+    const leads = await asUser().analytics.getAllLeads();
+    expect(leads).toHaveLength(10);
+    expect(new Set(leads.map((l) => l.status))).toEqual(new Set(["new"]));
+    expect(leads.some((l) => l.name === "Unknown")).toBe(true);
+    expect(await asUser().analytics.getAllInquiries()).toHaveLength(3);
+  });
+
+  describe("without a database", () => {
+    const url = process.env.DATABASE_URL;
+    afterAll(() => {
+      process.env.DATABASE_URL = url;
+    });
+    it.each(["getStats", "getAllLeads", "getAllInquiries"] as const)(
+      "%s fails with Database connection failed",
+      async (name) => {
+        await closeDb();
+        process.env.DATABASE_URL = "";
+        await expect(asUser().analytics[name]()).rejects.toMatchObject({
+          code: "INTERNAL_SERVER_ERROR",
+          message: "Database connection failed",
+        });
+      },
+    );
+  });
+});

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import mysql from "mysql2/promise";
+import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
+import { asPortal, callerFor, fakeReq } from "../../tests/callers";
+import { resetSubmissionLimits } from "../services/intake/submissionLimits";
+import { getNotificationsForRecipient } from "../db/notifications/notifications";
+
+let standIns: StandIns;
+let conn: mysql.Connection;
+beforeAll(async () => {
+  standIns = await startStandIns();
+  conn = await mysql.createConnection(process.env.DATABASE_URL!);
+});
+afterAll(async () => {
+  await conn.end();
+  await standIns.stop();
+});
+beforeEach(() => {
+  standIns.reset();
+  Object.assign(process.env, standIns.env);
+  resetSubmissionLimits();
+  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
+});
+
+const visitor = () => callerFor(null, fakeReq({ ip: "10.1.1.1" }));
+const rows = async (sql: string, params: unknown[] = []) =>
+  (await conn.query(sql, params))[0] as Record<string, unknown>[];
+const ownerNotices = () => standIns.records("gateway").map((r) => r.body);
+const whatsapps = () => standIns.records("ultramsg").map((r) => r.body as { to: string; body: string });
+
+describe("serviceRequests.submit", () => {
+  it("stores every column field (not the country code), alerts the owner and thanks the joined number", async () => {
+    await visitor().serviceRequests.submit({
+      serviceId: 4,
+      serviceTitle: "Branding",
+      clientName: "Hana",
+      clientEmail: "hana@example.com",
+      clientPhone: "0100 123 4567",
+      countryCode: "+20",
+      clientCompany: "Hana Co",
+      budget: "10k",
+      timeline: "1 month",
+      message: "Need a logo",
+    });
+    expect((await rows("SELECT * FROM service_requests WHERE clientName = 'Hana'"))[0]).toMatchObject({
+      serviceId: 4,
+      serviceTitle: "Branding",
+      clientPhone: "0100 123 4567",
+      clientCompany: "Hana Co",
+      budget: "10k",
+      status: "new",
+    });
+    expect(ownerNotices()).toEqual([{ title: "New service request", content: "Hana requested: Branding" }]);
+    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+201001234567"]);
+    expect(whatsapps()[1].body).toBe(
+      "✅ شكراً Hana!\nتم استقبال طلبك للخدمة: Branding\n📧 سيتم التواصل معك قريباً على البريد: hana@example.com\n🌐 vortel.agency",
+    );
+  });
+
+  it("a phone without a country code: stored, no message to the visitor; defaults fill the texts", async () => {
+    await visitor().serviceRequests.submit({ clientName: "NoCode", clientEmail: "n", clientPhone: "0100" });
+    expect(await rows("SELECT clientPhone FROM service_requests WHERE clientName = 'NoCode'")).toEqual([
+      { clientPhone: "0100" },
+    ]);
+    expect(ownerNotices()).toEqual([
+      { title: "New service request", content: "NoCode requested: a service" },
+    ]);
+    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP]);
+  });
+
+  it("a value over its column is BAD_REQUEST naming it, not a database error", async () => {
+    const err = await visitor()
+      .serviceRequests.submit({ clientName: "x", clientEmail: "e", budget: "b".repeat(101) })
+      .catch((e: unknown) => e as Error);
+    expect(err).toMatchObject({ code: "BAD_REQUEST" });
+    expect(err.message).toContain("budget must be at most 100 characters");
+  });
+});
+
+describe("creatorBooking.submit", () => {
+  it("stores the booking, alerts, thanks the visitor and tells the creator in the portal", async () => {
+    const creator = await asPortal("ugc_creator", { linkedId: 41 });
+    await visitor().creatorBooking.submit({
+      creatorId: 41,
+      creatorName: "Mona",
+      creatorType: "ugc_creator",
+      clientName: "Adel",
+      clientEmail: "adel@example.com",
+      clientPhone: "+966 50 123 4567",
+      countryCode: "+20",
+      serviceType: "3 reels",
+      platforms: '["instagram"]',
+    });
+    expect((await rows("SELECT * FROM creator_booking_requests WHERE clientName = 'Adel'"))[0]).toMatchObject(
+      {
+        creatorId: 41,
+        creatorType: "ugc_creator",
+        platforms: '["instagram"]',
+        status: "new",
+      },
+    );
+    expect(ownerNotices()).toEqual([
+      { title: "New creator booking request", content: "Adel wants to book Mona" },
+    ]);
+    // A number typed with its own code keeps it.
+    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+966501234567"]);
+    expect(whatsapps()[1].body.split("\n")[1]).toBe("تم استقبال طلب حجزك للمبدع: Mona");
+    const [notice] = await getNotificationsForRecipient(creator.account.id, "ugc_creator");
+    expect(notice).toMatchObject({
+      title: "طلب حجز جديد",
+      message: "Adel يريد حجزك لـ: 3 reels",
+      type: "general",
+      deepLink: "/creator-portal?tab=dashboard",
+    });
+  });
+
+  it.each([
+    ["no portal account of that type", { accountType: "influencer" as const, fields: {} }],
+    ["an inactive account", { accountType: "ugc_creator" as const, fields: { active: false } }],
+    [
+      "a pending account",
+      { accountType: "ugc_creator" as const, fields: { approvalStatus: "pending" as const } },
+    ],
+  ])("%s: stored, no portal notification, no error", async (_label, { accountType, fields }) => {
+    const account = await asPortal(accountType, { linkedId: 77, ...fields });
+    await expect(
+      visitor().creatorBooking.submit({
+        creatorId: 77,
+        creatorType: "ugc_creator",
+        clientName: "Quiet",
+        clientEmail: "q",
+      }),
+    ).resolves.toBeUndefined();
+    expect(await getNotificationsForRecipient(account.account.id, accountType)).toEqual([]);
+    await conn.query("DELETE FROM portal_accounts WHERE id = ?", [account.account.id]);
+  });
+
+  it("without creatorType: the row and the look-up use influencer; defaults fill the texts", async () => {
+    const creator = await asPortal("influencer", { linkedId: 88 });
+    await visitor().creatorBooking.submit({ creatorId: 88, clientName: "Plain", clientEmail: "p" });
+    expect(await rows("SELECT creatorType FROM creator_booking_requests WHERE clientName = 'Plain'")).toEqual(
+      [{ creatorType: "influencer" }],
+    );
+    expect(ownerNotices()).toEqual([
+      { title: "New creator booking request", content: "Plain wants to book a creator" },
+    ]);
+    const [notice] = await getNotificationsForRecipient(creator.account.id, "influencer");
+    expect(notice.message).toBe("Plain يريد حجزك ");
+  });
+
+  it("a creatorType outside the two values is BAD_REQUEST", async () => {
+    await expect(
+      visitor().creatorBooking.submit({
+        clientName: "x",
+        clientEmail: "e",
+        creatorType: "celebrity" as "influencer",
+      }),
+    ).rejects.toMatchObject({ code: "BAD_REQUEST" });
+  });
+});
