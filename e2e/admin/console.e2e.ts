@@ -23,6 +23,10 @@ beforeAll(async () => {
     "console@example.com",
     "A message for the console tests",
   ]);
+  // And something in the bin, so its entry cards are checked too.
+  await sql("INSERT INTO trash_bin (entityType, entityId, entityData) VALUES ('campaign', 777001, ?)", [
+    JSON.stringify(JSON.stringify({ id: 777001, title: "Binned for the console tests", budget: "1500.00" })),
+  ]);
 });
 afterAll(async () => {
   await browser?.close();

@@ -74,7 +74,7 @@ describe("serviceRequests.submit", () => {
       .serviceRequests.submit({ clientName: "x", clientEmail: "e", budget: "b".repeat(101) })
       .catch((e: unknown) => e as Error);
     expect(err).toMatchObject({ code: "BAD_REQUEST" });
-    expect(err.message).toContain("budget must be at most 100 characters");
+    expect((err as Error).message).toContain("budget must be at most 100 characters");
   });
 });
 

@@ -209,17 +209,18 @@ function branch(source: InboxSource, opts: { actionableOnly: boolean; limit?: nu
   return sql`(SELECT ${inboxSources.indexOf(source)} AS src, ${columns.id} AS id, ${columns.createdAt} AS createdAt, JSON_OBJECT(${details}) AS details FROM ${table}${where}${limit})`;
 }
 
-async function readInbox(
-  db: DbOrTx,
-  opts: { actionableOnly: boolean; limit?: number },
-): Promise<InboxItem[]> {
+/** The merge as one ordered statement; equal times put the earlier source first, then newer rows. */
+export function inboxQuery(opts: { actionableOnly: boolean; limit?: number }): SQL {
   const union = sql.join(
     inboxSources.map((s) => branch(s, opts)),
     sql` UNION ALL `,
   );
-  // Equal times: the earlier source first, then the newer row of a source.
   const limit = opts.limit === undefined ? sql`` : sql` LIMIT ${opts.limit}`;
-  const result = await db.execute(sql`${union} ORDER BY createdAt DESC, src ASC, id DESC${limit}`);
+  return sql`${union} ORDER BY createdAt DESC, src ASC, id DESC${limit}`;
+}
+
+async function readInbox(db: DbOrTx, opts: { actionableOnly: boolean; limit?: number }): Promise<InboxItem[]> {
+  const result = await db.execute(inboxQuery(opts));
   const rows = (Array.isArray(result) ? result[0] : result) as unknown as { src: number; details: unknown }[];
   return rows.map((r) => {
     const source = inboxSources[Number(r.src)];
@@ -243,15 +244,20 @@ export async function getNewestActionableInboxItems(limit: number, tx?: DbOrTx):
 
 export type ActionableCounts = Record<InboxSource, number>;
 
-/** The number of actionable rows of each source, counted by the database in one statement. */
+/** One statement of counting subqueries, one per source, each served by its status index. */
+export function actionableCountsQuery(): SQL {
+  const counts = inboxSources.map(
+    (source) => sql`(SELECT COUNT(*) FROM ${TABLES[source]}${actionableWhere(source)}) AS ${sql.identifier(source)}`,
+  );
+  return sql`SELECT ${sql.join(counts, sql`, `)}`;
+}
+
+/** The number of actionable rows of each source, counted by the database. */
 export async function countActionableInboxItems(tx?: DbOrTx): Promise<ActionableCounts> {
   const zero = Object.fromEntries(inboxSources.map((s) => [s, 0])) as ActionableCounts;
   const db = tx ?? getDb();
   if (!db) return zero;
-  const counts = inboxSources.map((source) => {
-    return sql`(SELECT COUNT(*) FROM ${TABLES[source]}${actionableWhere(source)}) AS ${sql.identifier(source)}`;
-  });
-  const result = await db.execute(sql`SELECT ${sql.join(counts, sql`, `)}`);
+  const result = await db.execute(actionableCountsQuery());
   const row = ((Array.isArray(result) ? result[0] : result) as unknown as Row[])[0] ?? {};
   return Object.fromEntries(inboxSources.map((s) => [s, Number(row[s] ?? 0)])) as ActionableCounts;
 }

@@ -114,7 +114,9 @@ export function AdminMenu(props: AdminMenuProps) {
                   aria-label={expanded ? undefined : groupLabel}
                   className={cn(
                     "flex min-h-10 w-full items-center gap-2 rounded-md px-2 text-xs font-semibold uppercase tracking-wide",
-                    headActive ? "bg-primary/10 text-violet-700 dark:text-violet-300" : "text-muted-foreground hover:bg-accent",
+                    headActive
+                      ? "bg-primary/10 text-violet-700 dark:text-violet-300"
+                      : "text-muted-foreground hover:bg-accent",
                     !expanded && "justify-center",
                   )}
                 >

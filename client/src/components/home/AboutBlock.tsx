@@ -42,8 +42,12 @@ export function AboutBlock({ about, figures }: { about: AboutRecord; figures: st
               key={i}
               className="flex flex-col-reverse rounded-2xl border bg-card p-6 text-center shadow-sm"
             >
-              <dt className="mt-2 text-sm font-medium text-muted-foreground">{tx.figures[i]}</dt>
-              <dd dir="ltr" style={MONTSERRAT} className="text-4xl font-black text-violet-700 dark:text-violet-300">
+              <dt className="mt-2 text-sm font-semibold text-muted-foreground">{tx.figures[i]}</dt>
+              <dd
+                dir="ltr"
+                style={MONTSERRAT}
+                className="text-4xl font-extrabold text-violet-700 dark:text-violet-300"
+              >
                 {value}
               </dd>
             </div>

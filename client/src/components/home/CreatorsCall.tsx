@@ -1,6 +1,6 @@
 import { useTexts } from "../../lib/texts";
 import { homeTexts } from "../../pages/public/Home.text";
-import { SectionIntro } from "./SectionHeading";
+import { OFFSCREEN, SectionIntro } from "./SectionHeading";
 
 const button = "mt-6 inline-flex min-h-12 items-center justify-center rounded-full px-7 font-bold transition";
 
@@ -11,7 +11,7 @@ export function CreatorsCall() {
     { icon: "🎬", title: tx.ugcTitle, text: tx.ugcText, label: tx.ugcButton },
   ];
   return (
-    <section className="bg-background py-20">
+    <section className={`bg-background py-20 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-5xl px-4">
         <SectionIntro heading={tx.heading} subtitle={tx.subtitle} />
         <div className="grid gap-6 md:grid-cols-2">

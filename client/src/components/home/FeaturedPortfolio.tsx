@@ -3,14 +3,14 @@ import { Link } from "wouter";
 import { useTexts } from "../../lib/texts";
 import { homeTexts } from "../../pages/public/Home.text";
 import { featuredCaption, type FeaturedPiece } from "./homeModel";
-import { SectionIntro } from "./SectionHeading";
+import { OFFSCREEN, SectionIntro } from "./SectionHeading";
 
 type Props = { pieces: FeaturedPiece[] | undefined; loading: boolean };
 
 export function FeaturedPortfolio({ pieces, loading }: Props) {
   const tx = useTexts(homeTexts).portfolio;
   return (
-    <section id="projects" className="scroll-mt-20 bg-background py-20">
+    <section id="projects" className={`scroll-mt-20 bg-background py-20 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-7xl px-4">
         <SectionIntro heading={tx.heading} subtitle={tx.subtitle} />
         {loading ? (

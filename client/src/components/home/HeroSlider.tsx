@@ -9,15 +9,21 @@ import { useHeadingFont } from "./SectionHeading";
 
 // Pictures after the first wait until the first one has had the network to itself.
 const WARM_UP_MS = 2500;
+const SLIDE_MS = 5000;
 
-type HeroSliderProps = {
-  slides: DisplayedSlide[];
-  index: number;
-  onSelect: (index: number) => void;
-};
-
-/** The full-screen slider at the top of the home page; the page owns the index and its timer. */
-export function HeroSlider({ slides, index, onSelect }: HeroSliderProps) {
+/**
+ * The full-screen slider at the top of the home page. The current index lives here, so the turn
+ * of a slide re-renders the hero alone, not the whole page; it starts at 0 each time the page opens.
+ */
+export function HeroSlider({ slides }: { slides: DisplayedSlide[] }) {
+  const [index, setIndex] = useState(0);
+  // Restarts with a full period when the number of slides changes; the index is kept.
+  const count = slides.length;
+  useEffect(() => {
+    if (count === 0) return;
+    const timer = window.setInterval(() => setIndex((i) => (i + 1) % count), SLIDE_MS);
+    return () => window.clearInterval(timer);
+  }, [count]);
   const tx = useTexts(homeTexts).hero;
   const { theme } = useTheme();
   const font = useHeadingFont();
@@ -45,7 +51,7 @@ export function HeroSlider({ slides, index, onSelect }: HeroSliderProps) {
             height={slide.bg.height}
             alt={tx.pictureAlt}
             aria-hidden={i !== index}
-            decoding={i === 0 ? "sync" : "async"}
+            decoding="async"
             fetchPriority={i === 0 ? "high" : "low"}
             className={cn(
               "absolute inset-0 size-full object-cover transition-opacity duration-1000",
@@ -66,7 +72,7 @@ export function HeroSlider({ slides, index, onSelect }: HeroSliderProps) {
           </span>
           {tx.badge}
         </p>
-        <p id="hero-headline" className="text-4xl font-black leading-tight md:text-6xl" style={font}>
+        <p id="hero-headline" className="text-4xl font-extrabold leading-tight md:text-6xl" style={font}>
           {current?.title ?? ""}
           <br />
           <span className="bg-gradient-to-r from-violet-300 via-fuchsia-300 to-violet-400 bg-clip-text text-transparent">
@@ -100,7 +106,7 @@ export function HeroSlider({ slides, index, onSelect }: HeroSliderProps) {
           <button
             key={`${slide.id}-${i}`}
             type="button"
-            onClick={() => onSelect(i)}
+            onClick={() => setIndex(i)}
             aria-label={tx.dot(i + 1, slides.length)}
             aria-current={i === index ? "true" : undefined}
             className="flex size-8 items-center justify-center"

@@ -9,7 +9,7 @@ import { homeTexts } from "../../pages/public/Home.text";
 import type { SettingLookup } from "./homeModel";
 import { NewsletterForm } from "./NewsletterForm";
 import { FacebookIcon, InstagramIcon, LinkedInIcon, YouTubeIcon } from "./SocialIcons";
-import { useHeadingFont } from "./SectionHeading";
+import { OFFSCREEN, useHeadingFont } from "./SectionHeading";
 
 const QUICK_LINKS = ["/", "/portfolio", "/services", "/team", "/pricing", "/downloads", "/signup"];
 
@@ -20,9 +20,9 @@ const SOCIAL = [
   { key: "instagram_url", home: "https://www.instagram.com", Icon: InstagramIcon },
 ] as const;
 
-type Props = { setting: SettingLookup; email: string; onEmailChange: (email: string) => void };
+type Props = { setting: SettingLookup };
 
-export function HomeFooter({ setting, email, onEmailChange }: Props) {
+export function HomeFooter({ setting }: Props) {
   const { t } = useLanguage();
   const { theme } = useTheme();
   const tx = useTexts(homeTexts).footer;
@@ -31,12 +31,12 @@ export function HomeFooter({ setting, email, onEmailChange }: Props) {
   const phone = setting("whatsapp_number") || CLIENT_SETTINGS.agencyTelephone;
   const contactEmail = setting("contact_email") || CLIENT_SETTINGS.agencyContactEmail;
   const copyright = `${setting("footer_copyright") || tx.copyright} ${tx.rights}`;
-  const heading = "mb-4 text-lg font-bold text-gray-900 dark:text-white";
+  const heading = "mb-4 text-lg font-extrabold text-gray-900 dark:text-white";
 
   return (
-    <footer className="bg-gray-100 text-gray-700 dark:bg-gray-950 dark:text-gray-300">
+    <footer className={`bg-gray-100 text-gray-700 dark:bg-gray-950 dark:text-gray-300 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-7xl px-4 pb-10 pt-20">
-        <NewsletterForm email={email} onEmailChange={onEmailChange} />
+        <NewsletterForm />
 
         <div className="mt-12 rounded-2xl border border-gray-200 p-6 dark:border-white/10">
           <h2 className={heading} style={font}>

@@ -1,4 +1,4 @@
-import type { FormEvent } from "react";
+import { useState, type FormEvent } from "react";
 import { Mail } from "lucide-react";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
@@ -7,10 +7,9 @@ import { homeTexts } from "../../pages/public/Home.text";
 import { NEWSLETTER_EMAIL } from "./homeModel";
 import { useHeadingFont } from "./SectionHeading";
 
-type Props = { email: string; onEmailChange: (email: string) => void };
-
-/** The home page's only write. The field's text is page state, kept across a failed try. */
-export function NewsletterForm({ email, onEmailChange }: Props) {
+/** The home page's only write. The field keeps its text across a failed try, until the page is left. */
+export function NewsletterForm() {
+  const [email, onEmailChange] = useState("");
   const tx = useTexts(homeTexts).newsletter;
   const font = useHeadingFont();
   const subscribe = trpc.public.subscribeNewsletter.useMutation();

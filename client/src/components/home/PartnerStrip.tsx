@@ -35,7 +35,7 @@ export function PartnerStrip({ partners }: { partners: Partner[] }) {
                 className="h-12 w-40 object-contain"
               />
             ) : (
-              <span style={MONTSERRAT} className="whitespace-nowrap text-3xl font-black text-foreground">
+              <span style={MONTSERRAT} className="whitespace-nowrap text-3xl font-extrabold text-foreground">
                 {p.name}
               </span>
             )}

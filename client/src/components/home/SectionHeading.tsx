@@ -3,6 +3,9 @@ import { cn } from "../../lib/utils";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { headingParts } from "./homeModel";
 
+/** Sections below the fold skip layout and paint until they come near the viewport. */
+export const OFFSCREEN = "[content-visibility:auto] [contain-intrinsic-size:auto_900px]";
+
 export const ACCENT_GRADIENT =
   "bg-gradient-to-r from-violet-500 to-fuchsia-500 bg-clip-text text-transparent";
 

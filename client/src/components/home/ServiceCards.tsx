@@ -3,12 +3,12 @@ import { Link } from "wouter";
 import { useTexts } from "../../lib/texts";
 import { homeTexts } from "../../pages/public/Home.text";
 import type { ServiceCard } from "./homeModel";
-import { SectionIntro } from "./SectionHeading";
+import { OFFSCREEN, SectionIntro } from "./SectionHeading";
 
 export function ServiceCards({ cards }: { cards: ServiceCard[] }) {
   const tx = useTexts(homeTexts).services;
   return (
-    <section id="services" className="bg-muted/40 py-20">
+    <section id="services" className={`bg-muted/40 py-20 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-7xl px-4">
         <SectionIntro label={tx.label} heading={tx.heading} subtitle={tx.subtitle} />
         {cards.length > 0 ? (

@@ -1,7 +1,7 @@
 import { ArrowRight } from "lucide-react";
 import { useTexts } from "../../lib/texts";
 import { homeTexts } from "../../pages/public/Home.text";
-import { AccentHeading, MONTSERRAT, SectionIntro } from "./SectionHeading";
+import { AccentHeading, MONTSERRAT, OFFSCREEN, SectionIntro } from "./SectionHeading";
 
 const PILLAR_ICONS = ["📊", "🎨", "📈", "⚡"];
 const pairs = (list: readonly string[]) =>
@@ -10,7 +10,7 @@ const pairs = (list: readonly string[]) =>
 export function Pillars() {
   const tx = useTexts(homeTexts).pillars;
   return (
-    <section className="bg-background py-20">
+    <section className={`bg-background py-20 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-7xl px-4">
         <SectionIntro label={tx.label} heading={tx.heading} subtitle={tx.subtitle} />
         <ul className="grid gap-6 md:grid-cols-4">
@@ -33,14 +33,17 @@ export function ProcessSteps() {
   const tx = useTexts(homeTexts).process;
   const steps = pairs(tx.steps);
   return (
-    <section className="bg-muted/40 py-20">
+    <section className={`bg-muted/40 py-20 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-7xl px-4">
         <SectionIntro label={tx.label} heading={tx.heading} />
         <ol className="flex flex-col gap-6 md:flex-row md:items-stretch">
           {steps.map((step, i) => (
             <li key={step.title} className="flex flex-1 items-center gap-3">
               <div className="flex-1 rounded-2xl border bg-card p-6 text-center shadow-sm">
-                <p style={MONTSERRAT} className="text-3xl font-black text-violet-700 dark:text-violet-300">
+                <p
+                  style={MONTSERRAT}
+                  className="text-3xl font-extrabold text-violet-700 dark:text-violet-300"
+                >
                   {String(i + 1).padStart(2, "0")}
                 </p>
                 <h3 className="mt-2 text-lg font-bold">{step.title}</h3>
@@ -66,7 +69,9 @@ export function TalkCall() {
   const tx = useTexts(homeTexts).talk;
   const button = "inline-flex min-h-12 items-center gap-2 rounded-full px-7 font-bold transition";
   return (
-    <section className="bg-gradient-to-br from-violet-800 via-purple-800 to-fuchsia-800 py-20 text-white">
+    <section
+      className={`bg-gradient-to-br from-violet-800 via-purple-800 to-fuchsia-800 py-20 text-white ${OFFSCREEN}`}
+    >
       <div className="mx-auto max-w-3xl px-4 text-center">
         <AccentHeading
           text={tx.heading}

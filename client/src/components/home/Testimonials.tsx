@@ -3,7 +3,7 @@ import { useLanguage } from "../../contexts/LanguageContext";
 import { useTexts } from "../../lib/texts";
 import { homeTexts } from "../../pages/public/Home.text";
 import { HOME_TESTIMONIALS, testimonialByline, type TestimonialRecord } from "./homeModel";
-import { SectionIntro } from "./SectionHeading";
+import { OFFSCREEN, SectionIntro } from "./SectionHeading";
 
 type Props = { testimonials: TestimonialRecord[] | undefined; loading: boolean };
 
@@ -11,7 +11,7 @@ export function Testimonials({ testimonials, loading }: Props) {
   const { isArabic, dir } = useLanguage();
   const tx = useTexts(homeTexts).testimonials;
   return (
-    <section className="bg-muted/40 py-20">
+    <section className={`bg-muted/40 py-20 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-7xl px-4">
         <SectionIntro label={tx.label} heading={tx.heading} subtitle={tx.subtitle} />
         {loading ? (

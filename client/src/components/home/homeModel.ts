@@ -5,12 +5,15 @@ import type { AppRouter } from "../../../../server/routers/index";
 import { serviceCardTexts } from "../../../../shared/const/serviceCategories";
 import hero1Small from "./assets/hero1-640.webp";
 import hero1Medium from "./assets/hero1-1280.webp";
+import hero1Mid from "./assets/hero1-960.webp";
 import hero1Large from "./assets/hero1-1920.webp";
 import hero2Small from "./assets/hero2-640.webp";
 import hero2Medium from "./assets/hero2-1280.webp";
+import hero2Mid from "./assets/hero2-960.webp";
 import hero2Large from "./assets/hero2-1920.webp";
 import hero3Small from "./assets/hero3-640.webp";
 import hero3Medium from "./assets/hero3-1280.webp";
+import hero3Mid from "./assets/hero3-960.webp";
 import hero3Large from "./assets/hero3-1920.webp";
 import cardReels from "./assets/card-reels-480.webp";
 import cardMotion from "./assets/card-motion-480.webp";
@@ -53,17 +56,17 @@ export function makeSettingLookup(settings: readonly SiteSetting[] | undefined):
 
 export type Picture = { src: string; srcSet?: string; width: number; height: number };
 
-const builtInPicture = (small: string, medium: string, large: string): Picture => ({
+const builtInPicture = (small: string, mid: string, medium: string, large: string): Picture => ({
   src: medium,
-  srcSet: `${small} 640w, ${medium} 1280w, ${large} 1920w`,
+  srcSet: `${small} 640w, ${mid} 960w, ${medium} 1280w, ${large} 1920w`,
   width: 1920,
   height: 1200,
 });
 
 export const BUILT_IN_HERO_PICTURES: readonly Picture[] = [
-  builtInPicture(hero1Small, hero1Medium, hero1Large),
-  builtInPicture(hero2Small, hero2Medium, hero2Large),
-  builtInPicture(hero3Small, hero3Medium, hero3Large),
+  builtInPicture(hero1Small, hero1Mid, hero1Medium, hero1Large),
+  builtInPicture(hero2Small, hero2Mid, hero2Medium, hero2Large),
+  builtInPicture(hero3Small, hero3Mid, hero3Medium, hero3Large),
 ];
 
 type SlideTexts = { title: string; titleAccent: string; subtitle: string };

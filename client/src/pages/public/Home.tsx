@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { AboutBlock } from "../../components/home/AboutBlock";
 import { CreatorsCall } from "../../components/home/CreatorsCall";
@@ -22,7 +22,6 @@ import { useTexts } from "../../lib/texts";
 import { trpc } from "../../lib/trpc";
 import { homeTexts } from "./Home.text";
 
-const SLIDE_MS = 5000;
 const KEYWORDS = [
   "growth marketing",
   "influencer marketing",
@@ -71,22 +70,11 @@ export default function Home() {
     [servicePricing.data, isArabic, tx.services.fallbackDescription],
   );
 
-  const [slideIndex, setSlideIndex] = useState(0);
-  const [newsletterEmail, setNewsletterEmail] = useState("");
-
-  // Restarts with a full period when the number of slides changes; the index is kept.
-  const slideCount = slides.length;
-  useEffect(() => {
-    if (slideCount === 0) return;
-    const timer = window.setInterval(() => setSlideIndex((i) => (i + 1) % slideCount), SLIDE_MS);
-    return () => window.clearInterval(timer);
-  }, [slideCount]);
-
   return (
     <div className="min-h-screen bg-background text-foreground">
       <SiteNavbar />
       <main>
-        <HeroSlider slides={slides} index={slideIndex} onSelect={setSlideIndex} />
+        <HeroSlider slides={slides} />
         {about.data ? <AboutBlock about={about.data} figures={buildFigures(stats.data)} /> : null}
         <PartnerStrip partners={partners.data ?? []} />
         <FeaturedPortfolio pieces={featured.data} loading={featured.isPending && !featured.isError} />
@@ -100,7 +88,7 @@ export default function Home() {
         <ProcessSteps />
         <TalkCall />
       </main>
-      <HomeFooter setting={setting} email={newsletterEmail} onEmailChange={setNewsletterEmail} />
+      <HomeFooter setting={setting} />
     </div>
   );
 }

@@ -176,7 +176,13 @@ export default function AdminTrash() {
                         {entry.entityId}
                       </span>
                     </div>
-                    <dl className="max-h-56 overflow-y-auto rounded-md bg-muted/50 p-3 text-xs" dir="ltr">
+                    <dl
+                      // A scrolling box must be reachable by keyboard.
+                      tabIndex={0}
+                      aria-label={`${text.id}${entry.entityId}`}
+                      className="max-h-56 overflow-y-auto rounded-md bg-muted/50 p-3 text-xs"
+                      dir="ltr"
+                    >
                       {Object.entries(snapshot).map(([key, value]) => (
                         <div key={key} className="flex gap-1 break-all">
                           <dt className="shrink-0 font-semibold">{key}:</dt>
