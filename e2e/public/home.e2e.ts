@@ -143,7 +143,7 @@ describe("newsletter, footer and head", () => {
       const page = await openHome(context);
       const tel = page.locator('footer a[href^="tel:"]');
       await expect.poll(() => tel.getAttribute("href")).toBe("tel:+201012345678");
-      expect(await tel.innerText()).toBe("+20 101 234 5678");
+      expect(await tel.textContent()).toBe("+20 101 234 5678");
       await context.close();
     } finally {
       await undo();

@@ -55,6 +55,8 @@ export async function openHome(context: BrowserContext): Promise<Page> {
 
 /** No serious or critical accessibility violations on the page as it stands. */
 export async function expectNoSeriousViolations(page: Page, label: string) {
+  // Sections below the fold skip rendering until scrolled to; axe must see them drawn.
+  await page.addStyleTag({ content: "* { content-visibility: visible !important; }" });
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     .analyze();

@@ -2,21 +2,19 @@
 // 50,000 intake rows; the server and the stand-ins run in processes of their own. Measured, each
 // beside the same SQL run straight through mysql2 in the same run:
 //   (a) public.submitContact at 50 connections, against a plain INSERT of the same row;
-//   (b) admin.getActionCenter as a signed-in administrator, against its four statements.
+//   (b) admin.getActionCenter as a signed-in administrator, against its two statements.
 // Finally every 2xx answer of (a) must have left exactly one row.
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
-import readline from "node:readline";
+import fs from "node:fs";
 import autocannon from "autocannon";
 import mysql from "mysql2/promise";
 import { drizzle } from "drizzle-orm/mysql2";
-import { desc, eq, count } from "drizzle-orm";
 import { MySqlDialect } from "drizzle-orm/mysql-core";
 import { ROOT, prepareDatabase, startLocalDb } from "../localDb";
 import { adminCredentials } from "../../schema/accounts";
 import { contactSubmissions } from "../../schema/intake";
-import { clientCreatorSelections } from "../../schema/talent";
-import { actionableCountsQuery, inboxQuery } from "../../server/db/intake/unifiedInbox";
+import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
 import { ACTION_CENTER_LIMIT } from "../../server/services/actionCenter";
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
@@ -25,40 +23,50 @@ import { closedLoop, percentile, type LoadResult } from "./closedLoop";
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
 const SUBMIT_CONNECTIONS = 50;
+// A fixed number of submissions, so every request sent is answered before the rows are counted.
+const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
 const CENTRE_CONNECTIONS = 10;
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 
+const BENCH_DIR = path.join(ROOT, ".data", "bench");
 const children: ChildProcess[] = [];
 
-function startChild(
-  script: string,
-  env: NodeJS.ProcessEnv,
-  ready: RegExp,
-): Promise<{ line: string; child: ChildProcess }> {
+/**
+ * Starts a script of this folder in its own process. Its output goes to a log file under the bench
+ * folder (a pipe read by this process would slow the server down); resolves with the first line
+ * that matches `ready`.
+ */
+async function startChild(script: string, env: NodeJS.ProcessEnv, ready: RegExp): Promise<string> {
+  const logFile = path.join(BENCH_DIR, `${path.basename(script, ".ts")}.log`);
+  const fd = fs.openSync(logFile, "w");
   const child = spawn(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, script)], {
     cwd: ROOT,
     env,
-    stdio: ["ignore", "pipe", "pipe"],
+    stdio: ["ignore", fd, fd],
   });
+  fs.closeSync(fd);
   children.push(child);
-  const errors: string[] = [];
-  child.stderr?.on("data", (c: Buffer) => errors.push(c.toString()));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${script} did not start:\n${errors.join("")}`)), 60_000);
-    const lines = readline.createInterface({ input: child.stdout! });
-    lines.on("line", (line) => {
-      if (ready.test(line)) {
-        clearTimeout(timer);
-        resolve({ line, child });
-      }
-    });
-    child.once("exit", (code) => reject(new Error(`${script} exited ${code}:\n${errors.join("")}`)));
-  });
+  let exited: number | null | undefined;
+  child.once("exit", (code) => (exited = code));
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const line = fs
+      .readFileSync(logFile, "utf8")
+      .split("\n")
+      .find((l) => ready.test(l));
+    if (line) return line;
+    if (exited !== undefined) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(
+    `${script} did not start; see ${logFile}:\n${fs.readFileSync(logFile, "utf8").slice(-2000)}`,
+  );
 }
 
 type Measured = { label: string; p50: number; p95: number; rps: number; ok: number; errors: number };
 
+/** Runs for the bench's duration, or for exactly `opts.amount` requests when given. */
 async function cannon(opts: autocannon.Options): Promise<{ m: Omit<Measured, "label">; ok2xx: number }> {
   const times: number[] = [];
   const started = Date.now();
@@ -123,7 +131,7 @@ const asMeasured = (label: string, r: LoadResult): Measured => ({
 
 async function main() {
   console.log("[Bench] Starting the private database…");
-  const localDb = await startLocalDb(path.join(ROOT, ".data", "bench"), 3360);
+  const localDb = await startLocalDb(BENCH_DIR, 3360);
   const admin = await mysql.createConnection(localDb.serverUrl);
   await admin.query(`DROP DATABASE IF EXISTS \`${DB_NAME}\``);
   await admin.end();
@@ -141,9 +149,9 @@ async function main() {
       displayName: "Bench admin",
     });
 
-    const { line: standInLine } = await startChild("standInsProcess.ts", { ...process.env }, /^\{/);
+    const standInLine = await startChild("standInsProcess.ts", { ...process.env }, /^\{/);
     const standIns = JSON.parse(standInLine) as { url: string; env: Record<string, string> };
-    const { line } = await startChild(
+    const line = await startChild(
       "serverProcess.ts",
       {
         ...process.env,
@@ -176,28 +184,11 @@ async function main() {
     const centre = await cannon({ url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } });
 
     const dialect = new MySqlDialect();
-    const counts = dialect.sqlToQuery(actionableCountsQuery());
-    const items = dialect.sqlToQuery(inboxQuery({ actionableOnly: true, limit: ACTION_CENTER_LIMIT }));
-    const selCount = db
-      .select({ n: count() })
-      .from(clientCreatorSelections)
-      .where(eq(clientCreatorSelections.status, "requested"))
-      .toSQL();
-    const selList = db
-      .select()
-      .from(clientCreatorSelections)
-      .where(eq(clientCreatorSelections.status, "requested"))
-      .orderBy(desc(clientCreatorSelections.createdAt), desc(clientCreatorSelections.id))
-      .limit(ACTION_CENTER_LIMIT)
-      .toSQL();
-    console.log(`[Bench] (b) baseline: the same four statements through mysql2…`);
+    const counts = dialect.sqlToQuery(actionCenterCountsQuery());
+    const items = dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT));
+    console.log(`[Bench] (b) baseline: the same two statements through mysql2…`);
     const centreBase = await closedLoop(CENTRE_CONNECTIONS, DURATION_S, () =>
-      Promise.all([
-        pool.query(counts.sql, counts.params),
-        pool.query(items.sql, items.params),
-        pool.query(selCount.sql, selCount.params),
-        pool.query(selList.sql, selList.params),
-      ]),
+      Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
     );
 
     // (a) Contact submissions, each from its own visitor address behind the local proxy.
@@ -215,10 +206,13 @@ async function main() {
         message: "I would like a quote for three reels.",
       },
     });
-    console.log(`[Bench] (a) public.submitContact, ${SUBMIT_CONNECTIONS} connections, ${DURATION_S} s…`);
+    console.log(
+      `[Bench] (a) public.submitContact, ${SUBMIT_CONNECTIONS} connections, ${SUBMIT_REQUESTS} requests…`,
+    );
     const submit = await cannon({
       url: `${base}/api/trpc/public.submitContact`,
       connections: SUBMIT_CONNECTIONS,
+      amount: SUBMIT_REQUESTS,
       requests: [
         {
           method: "POST",
@@ -252,7 +246,7 @@ async function main() {
       [{ label: "(a) public.submitContact", ...submit.m }, asMeasured("    raw INSERT (mysql2)", insertBase)],
       [
         { label: "(b) admin.getActionCenter", ...centre.m },
-        asMeasured("    same 4 statements (mysql2)", centreBase),
+        asMeasured("    same 2 statements (mysql2)", centreBase),
       ],
     ]);
     const added = after - before;

@@ -4,13 +4,12 @@ import type { ClientCreatorSelectionsRow } from "../../schema/talent";
 import { ADMIN_BASE_PATH } from "../../shared/const";
 import {
   ACTIONABLE_STATUSES,
-  countActionableInboxItems,
-  getNewestActionableInboxItems,
+  countActionCenterItems,
+  getActionCenterEntries,
   type InboxItem,
   type InboxItemType,
   type InboxSource,
 } from "../db/intake/unifiedInbox";
-import { countClientCreatorSelections, getAllClientCreatorSelections } from "../db/talent/creatorSelections";
 
 export const ACTION_CENTER_LIMIT = 20;
 
@@ -125,18 +124,16 @@ export function buildAdminActionCenter(inbox: InboxItem[], selections: Selection
 
 /**
  * The action centre as `buildAdminActionCenter` makes it from the whole inbox, computed without
- * reading whole tables: the database counts, and only the newest 20 of each kind are read, which
- * are all that can reach the list.
+ * reading whole tables: two statements, one counting, one reading the newest 20 of both kinds,
+ * which are all that can reach the list.
  */
 export async function loadAdminActionCenter(): Promise<ActionCenter> {
-  const [perSource, selectionCount, items, selections] = await Promise.all([
-    countActionableInboxItems(),
-    countClientCreatorSelections("requested"),
-    getNewestActionableInboxItems(ACTION_CENTER_LIMIT),
-    getAllClientCreatorSelections("requested", undefined, ACTION_CENTER_LIMIT),
+  const [counted, entries] = await Promise.all([
+    countActionCenterItems(),
+    getActionCenterEntries(ACTION_CENTER_LIMIT),
   ]);
   return {
-    counts: countsFrom(perSource, selectionCount),
-    notifications: notificationsFrom(items, selections),
+    counts: countsFrom(counted.perSource, counted.requestedSelections),
+    notifications: notificationsFrom(entries.items, entries.selections),
   };
 }

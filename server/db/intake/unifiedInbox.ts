@@ -2,8 +2,9 @@
 // The merge is one ordered SQL query (UNION ALL), so the console's polling never sorts whole tables
 // in memory; the same query, filtered and limited, feeds the action centre.
 import { getTableColumns, sql, type SQL } from "drizzle-orm";
-import type { MySqlColumn, MySqlTable } from "drizzle-orm/mysql-core";
+import { MySqlDialect, type MySqlColumn, type MySqlTable } from "drizzle-orm/mysql-core";
 import { signupApplications } from "../../../schema/accounts";
+import { clientCreatorSelections, type ClientCreatorSelectionsRow } from "../../../schema/talent";
 import {
   contactSubmissions,
   creatorBookingRequests,
@@ -168,63 +169,114 @@ export function toInboxItem(source: InboxSource, row: Row): InboxItem {
   };
 }
 
-function columnsOf(source: InboxSource): [string, MySqlColumn][] {
-  return Object.values(getTableColumns(TABLES[source])).map((c) => [c.name, c as MySqlColumn]);
-}
+const columnsOfTable = (table: MySqlTable): [string, MySqlColumn][] =>
+  Object.values(getTableColumns(table)).map((c) => [c.name, c as MySqlColumn]);
+const columnsOf = (source: InboxSource) => columnsOfTable(TABLES[source]);
 
 /** The JSON text of a row back into the values a plain select gives (dates, booleans, numbers). */
-function decodeDetails(source: InboxSource, raw: unknown): Row {
+function decodeDetails(table: MySqlTable, raw: unknown): Row {
   const parsed = (typeof raw === "string" ? JSON.parse(raw) : raw) as Row;
   const row: Row = {};
-  for (const [name, column] of columnsOf(source)) {
+  for (const [name, column] of columnsOfTable(table)) {
     const v = parsed[name];
     row[name] = v === null || v === undefined ? null : column.mapFromDriverValue(v);
   }
   return row;
 }
 
-/** The rows of a source that wait for an administrator; every row of a table without status. */
+// The statements are made of code constants only (column names, status values, limits), so each is
+// rendered once and reused as plain text: building them anew cost more than running them.
+const dialect = new MySqlDialect();
+const rendered = new Map<string, SQL>();
+
+function once(key: string, build: () => SQL): SQL {
+  let q = rendered.get(key);
+  if (!q) {
+    const { sql: text, params } = dialect.sqlToQuery(build());
+    if (params.length > 0) throw new Error("Inbox statements must not take parameters");
+    q = sql.raw(text);
+    rendered.set(key, q);
+  }
+  return q;
+}
+
+const literal = (value: string) => {
+  if (!/^\w+$/.test(value)) throw new Error(`Not a plain name: ${value}`);
+  return sql.raw(`'${value}'`);
+};
+const integer = (n: number) => {
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`Not a row count: ${n}`);
+  return sql.raw(String(n));
+};
+
+/** The statuses of a source's own value list that wait for an administrator; null: every row waits. */
+function actionableStatuses(source: InboxSource): string[] | null {
+  const status = (getTableColumns(TABLES[source]) as Record<string, MySqlColumn>).status;
+  if (!status) return null;
+  const values = (status as unknown as { enumValues?: string[] }).enumValues ?? [];
+  return ACTIONABLE_STATUSES.filter((s) => values.includes(s));
+}
+
 function actionableWhere(source: InboxSource): SQL {
   const status = (getTableColumns(TABLES[source]) as Record<string, MySqlColumn>).status;
-  if (!status) return sql``;
-  return sql` WHERE ${status} IN (${sql.join(
-    ACTIONABLE_STATUSES.map((s) => sql`${s}`),
-    sql`, `,
-  )})`;
+  const statuses = actionableStatuses(source);
+  if (!statuses) return sql``;
+  if (statuses.length === 0) return sql` WHERE FALSE`;
+  return sql` WHERE ${status} IN (${sql.join(statuses.map(literal), sql`, `)})`;
+}
+
+/**
+ * The ids of a source's newest rows. Actionable rows are read per status, each straight off the
+ * (status, createdAt) index, so no more than `limit` entries per status are touched.
+ */
+function newestIds(source: InboxSource, actionableOnly: boolean, limit: number): SQL {
+  const table = TABLES[source];
+  const columns = getTableColumns(table) as Record<string, MySqlColumn>;
+  const order = sql` ORDER BY ${columns.createdAt} DESC, ${columns.id} DESC LIMIT ${integer(limit)}`;
+  const statuses = actionableOnly ? actionableStatuses(source) : null;
+  if (!statuses) return sql`SELECT ${columns.id} AS k FROM ${table}${order}`;
+  if (statuses.length === 0) return sql`SELECT ${columns.id} AS k FROM ${table} WHERE FALSE`;
+  const perStatus = statuses.map(
+    (s) =>
+      sql`(SELECT ${columns.id} AS k, ${columns.createdAt} AS c FROM ${table} WHERE ${columns.status} = ${literal(s)}${order})`,
+  );
+  return sql`SELECT k FROM (${sql.join(perStatus, sql` UNION ALL `)}) AS per_status ORDER BY c DESC, k DESC LIMIT ${integer(limit)}`;
 }
 
 function branch(source: InboxSource, opts: { actionableOnly: boolean; limit?: number }): SQL {
   const table = TABLES[source];
-  const cols = columnsOf(source);
   const columns = getTableColumns(table) as Record<string, MySqlColumn>;
   const details = sql.join(
-    cols.map(([name, col]) => sql`${name}, ${col}`),
+    columnsOf(source).map(([name, col]) => sql`${literal(name)}, ${col}`),
     sql`, `,
   );
-  const where = opts.actionableOnly ? actionableWhere(source) : sql``;
-  const limit =
-    opts.limit === undefined
-      ? sql``
-      : sql` ORDER BY ${columns.createdAt} DESC, ${columns.id} DESC LIMIT ${opts.limit}`;
-  return sql`(SELECT ${inboxSources.indexOf(source)} AS src, ${columns.id} AS id, ${columns.createdAt} AS createdAt, JSON_OBJECT(${details}) AS details FROM ${table}${where}${limit})`;
+  const head = sql`SELECT ${integer(inboxSources.indexOf(source))} AS src, ${columns.id} AS id, ${columns.createdAt} AS createdAt, JSON_OBJECT(${details}) AS details FROM ${table}`;
+  if (opts.limit === undefined) return sql`(${head}${opts.actionableOnly ? actionableWhere(source) : sql``})`;
+  // Only the newest rows of each source are turned into JSON.
+  return sql`(${head} JOIN (${newestIds(source, opts.actionableOnly, opts.limit)}) AS newest ON newest.k = ${columns.id})`;
 }
 
 /** The merge as one ordered statement; equal times put the earlier source first, then newer rows. */
 export function inboxQuery(opts: { actionableOnly: boolean; limit?: number }): SQL {
-  const union = sql.join(
-    inboxSources.map((s) => branch(s, opts)),
-    sql` UNION ALL `,
-  );
-  const limit = opts.limit === undefined ? sql`` : sql` LIMIT ${opts.limit}`;
-  return sql`${union} ORDER BY createdAt DESC, src ASC, id DESC${limit}`;
+  return once(`inbox:${opts.actionableOnly}:${opts.limit ?? "all"}`, () => {
+    const union = sql.join(
+      inboxSources.map((s) => branch(s, opts)),
+      sql` UNION ALL `,
+    );
+    const limit = opts.limit === undefined ? sql`` : sql` LIMIT ${integer(opts.limit)}`;
+    return sql`${union} ORDER BY createdAt DESC, src ASC, id DESC${limit}`;
+  });
 }
 
-async function readInbox(db: DbOrTx, opts: { actionableOnly: boolean; limit?: number }): Promise<InboxItem[]> {
+async function readInbox(
+  db: DbOrTx,
+  opts: { actionableOnly: boolean; limit?: number },
+): Promise<InboxItem[]> {
   const result = await db.execute(inboxQuery(opts));
   const rows = (Array.isArray(result) ? result[0] : result) as unknown as { src: number; details: unknown }[];
   return rows.map((r) => {
     const source = inboxSources[Number(r.src)];
-    return toInboxItem(source, decodeDetails(source, r.details));
+    return toInboxItem(source, decodeDetails(TABLES[source], r.details));
   });
 }
 
@@ -235,29 +287,83 @@ export async function getUnifiedInbox(tx?: DbOrTx): Promise<InboxItem[]> {
   return readInbox(db, { actionableOnly: false });
 }
 
-/** The newest actionable items, in inbox order: what the action centre lists. */
+/** The newest actionable items, in inbox order. */
 export async function getNewestActionableInboxItems(limit: number, tx?: DbOrTx): Promise<InboxItem[]> {
   const db = tx ?? getDb();
   if (!db) return [];
   return readInbox(db, { actionableOnly: true, limit });
 }
 
-export type ActionableCounts = Record<InboxSource, number>;
-
-/** One statement of counting subqueries, one per source, each served by its status index. */
-export function actionableCountsQuery(): SQL {
-  const counts = inboxSources.map(
-    (source) => sql`(SELECT COUNT(*) FROM ${TABLES[source]}${actionableWhere(source)}) AS ${sql.identifier(source)}`,
+/** A branch of the clients' requested creator selections, newest first, ahead of items at equal times. */
+function selectionsBranch(limit: number): SQL {
+  const t = clientCreatorSelections;
+  const details = sql.join(
+    columnsOfTable(t).map(([name, col]) => sql`${literal(name)}, ${col}`),
+    sql`, `,
   );
-  return sql`SELECT ${sql.join(counts, sql`, `)}`;
+  const newest = sql`SELECT ${t.id} AS k FROM ${t} WHERE ${t.status} = ${literal("requested")} ORDER BY ${t.createdAt} DESC, ${t.id} DESC LIMIT ${integer(limit)}`;
+  return sql`(SELECT ${sql.raw("-1")} AS src, ${t.id} AS id, ${t.createdAt} AS createdAt, JSON_OBJECT(${details}) AS details FROM ${t} JOIN (${newest}) AS newest ON newest.k = ${t.id})`;
 }
 
-/** The number of actionable rows of each source, counted by the database. */
-export async function countActionableInboxItems(tx?: DbOrTx): Promise<ActionableCounts> {
-  const zero = Object.fromEntries(inboxSources.map((s) => [s, 0])) as ActionableCounts;
+/** The newest `limit` of the requested selections and the actionable items together, in one statement. */
+export function actionCenterListQuery(limit: number): SQL {
+  return once(`centre:${limit}`, () => {
+    const branches = [
+      selectionsBranch(limit),
+      ...inboxSources.map((s) => branch(s, { actionableOnly: true, limit })),
+    ];
+    return sql`${sql.join(branches, sql` UNION ALL `)} ORDER BY createdAt DESC, src ASC, id DESC LIMIT ${integer(limit)}`;
+  });
+}
+
+export type ActionCenterEntries = { items: InboxItem[]; selections: ClientCreatorSelectionsRow[] };
+
+/** What can reach the action centre's list: the newest of both kinds, each kind newest first. */
+export async function getActionCenterEntries(limit: number, tx?: DbOrTx): Promise<ActionCenterEntries> {
   const db = tx ?? getDb();
-  if (!db) return zero;
-  const result = await db.execute(actionableCountsQuery());
+  if (!db) return { items: [], selections: [] };
+  const result = await db.execute(actionCenterListQuery(limit));
+  const rows = (Array.isArray(result) ? result[0] : result) as unknown as { src: number; details: unknown }[];
+  const entries: ActionCenterEntries = { items: [], selections: [] };
+  for (const r of rows) {
+    const src = Number(r.src);
+    if (src < 0)
+      entries.selections.push(
+        decodeDetails(clientCreatorSelections, r.details) as ClientCreatorSelectionsRow,
+      );
+    else
+      entries.items.push(toInboxItem(inboxSources[src], decodeDetails(TABLES[inboxSources[src]], r.details)));
+  }
+  return entries;
+}
+
+export type ActionableCounts = Record<InboxSource, number>;
+
+/**
+ * The actionable rows of each source and the clients' requested creator selections, counted by the
+ * database in one statement of counting subqueries, each served by its status index.
+ */
+export function actionCenterCountsQuery(): SQL {
+  return once("counts", () => {
+    const counts = inboxSources.map(
+      (source) =>
+        sql`(SELECT COUNT(*) FROM ${TABLES[source]}${actionableWhere(source)}) AS ${sql.identifier(source)}`,
+    );
+    const selections = sql`(SELECT COUNT(*) FROM ${clientCreatorSelections} WHERE ${clientCreatorSelections.status} = ${literal("requested")}) AS requested_selections`;
+    return sql`SELECT ${sql.join([...counts, selections], sql`, `)}`;
+  });
+}
+
+export type ActionCenterTally = { perSource: ActionableCounts; requestedSelections: number };
+
+export async function countActionCenterItems(tx?: DbOrTx): Promise<ActionCenterTally> {
+  const db = tx ?? getDb();
+  const zero = Object.fromEntries(inboxSources.map((s) => [s, 0])) as ActionableCounts;
+  if (!db) return { perSource: zero, requestedSelections: 0 };
+  const result = await db.execute(actionCenterCountsQuery());
   const row = ((Array.isArray(result) ? result[0] : result) as unknown as Row[])[0] ?? {};
-  return Object.fromEntries(inboxSources.map((s) => [s, Number(row[s] ?? 0)])) as ActionableCounts;
+  return {
+    perSource: Object.fromEntries(inboxSources.map((s) => [s, Number(row[s] ?? 0)])) as ActionableCounts,
+    requestedSelections: Number(row.requested_selections ?? 0),
+  };
 }

@@ -72,14 +72,20 @@ export function HeroSlider({ slides }: { slides: DisplayedSlide[] }) {
           </span>
           {tx.badge}
         </p>
-        <p id="hero-headline" className="text-4xl font-extrabold leading-tight md:text-6xl" style={font}>
+        <p
+          id="hero-headline"
+          className="min-h-[3lh] text-4xl font-extrabold leading-tight md:min-h-[2lh] md:text-6xl"
+          style={font}
+        >
           {current?.title ?? ""}
           <br />
           <span className="bg-gradient-to-r from-violet-300 via-fuchsia-300 to-violet-400 bg-clip-text text-transparent">
             {current?.titleAccent ?? ""}
           </span>
         </p>
-        <p className="mx-auto mt-6 max-w-2xl text-lg text-gray-100 md:text-xl">{current?.subtitle ?? ""}</p>
+        <p className="mx-auto mt-6 min-h-[3lh] max-w-2xl text-lg text-gray-100 md:min-h-[2lh] md:text-xl">
+          {current?.subtitle ?? ""}
+        </p>
         <div className="mt-8 flex flex-col items-center justify-center gap-3 sm:flex-row">
           <a
             href="#projects"

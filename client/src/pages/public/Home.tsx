@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { startTransition, useEffect, useMemo, useState } from "react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { AboutBlock } from "../../components/home/AboutBlock";
 import { CreatorsCall } from "../../components/home/CreatorsCall";
@@ -70,25 +70,37 @@ export default function Home() {
     [servicePricing.data, isArabic, tx.services.fallbackDescription],
   );
 
+  // The hero paints first; the sections below follow in an interruptible render, so the first
+  // frame is not held up by content nobody sees yet.
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => startTransition(() => setBelow(true)), 0);
+    return () => window.clearTimeout(timer);
+  }, []);
+
   return (
     <div className="min-h-screen bg-background text-foreground">
       <SiteNavbar />
       <main>
         <HeroSlider slides={slides} />
-        {about.data ? <AboutBlock about={about.data} figures={buildFigures(stats.data)} /> : null}
-        <PartnerStrip partners={partners.data ?? []} />
-        <FeaturedPortfolio pieces={featured.data} loading={featured.isPending && !featured.isError} />
-        <ServiceCards cards={cards} />
-        <CreatorsCall />
-        <Testimonials
-          testimonials={testimonials.data}
-          loading={testimonials.isPending && !testimonials.isError}
-        />
-        <Pillars />
-        <ProcessSteps />
-        <TalkCall />
+        {below ? (
+          <>
+            {about.data ? <AboutBlock about={about.data} figures={buildFigures(stats.data)} /> : null}
+            <PartnerStrip partners={partners.data ?? []} />
+            <FeaturedPortfolio pieces={featured.data} loading={featured.isPending && !featured.isError} />
+            <ServiceCards cards={cards} />
+            <CreatorsCall />
+            <Testimonials
+              testimonials={testimonials.data}
+              loading={testimonials.isPending && !testimonials.isError}
+            />
+            <Pillars />
+            <ProcessSteps />
+            <TalkCall />
+          </>
+        ) : null}
       </main>
-      <HomeFooter setting={setting} />
+      {below ? <HomeFooter setting={setting} /> : null}
     </div>
   );
 }
