@@ -1,6 +1,6 @@
 // The unified inbox: every row of the seven intake tables as one list of `InboxItem`, newest first.
-// The merge is one ordered SQL query (UNION ALL), so the console's polling never sorts whole tables
-// in memory; the same query, filtered and limited, feeds the action centre.
+// The merge is one ordered SQL query (UNION ALL). The action centre, which every open console polls,
+// reads only counts and the newest actionable rows, each served by the (status, createdAt) indexes.
 import { getTableColumns, sql, type SQL } from "drizzle-orm";
 import { MySqlDialect, type MySqlColumn, type MySqlTable } from "drizzle-orm/mysql-core";
 import { signupApplications } from "../../../schema/accounts";
@@ -285,13 +285,6 @@ export async function getUnifiedInbox(tx?: DbOrTx): Promise<InboxItem[]> {
   const db = tx ?? getDb();
   if (!db) return [];
   return readInbox(db, { actionableOnly: false });
-}
-
-/** The newest actionable items, in inbox order. */
-export async function getNewestActionableInboxItems(limit: number, tx?: DbOrTx): Promise<InboxItem[]> {
-  const db = tx ?? getDb();
-  if (!db) return [];
-  return readInbox(db, { actionableOnly: true, limit });
 }
 
 /** A branch of the clients' requested creator selections, newest first, ahead of items at equal times. */

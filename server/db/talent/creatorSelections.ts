@@ -1,5 +1,5 @@
 // Creators that clients pick from the client portal.
-import { count, desc, eq } from "drizzle-orm";
+import { desc, eq } from "drizzle-orm";
 import { clientCreatorSelections } from "../../../schema/talent";
 import type { ClientCreatorSelectionsRow, NewClientCreatorSelectionsRow } from "../../../schema/talent";
 import type { SelectionStatus } from "../../../shared/const/enums";
@@ -55,14 +55,4 @@ export async function updateClientCreatorSelectionStatus(
     .update(clientCreatorSelections)
     .set(adminNote === undefined ? { status } : { status, adminNote })
     .where(eq(clientCreatorSelections.id, id));
-}
-
-export async function countClientCreatorSelections(status?: SelectionStatus, tx?: DbOrTx): Promise<number> {
-  const db = tx ?? getDb();
-  if (!db) return 0;
-  const [row] = await db
-    .select({ n: count() })
-    .from(clientCreatorSelections)
-    .where(status ? eq(clientCreatorSelections.status, status) : undefined);
-  return Number(row?.n ?? 0);
 }
