@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from "react";
-import { Calendar, Clock, Inbox, Loader2, Mail, Phone, Search, Trash2, User } from "lucide-react";
+import { Calendar, Clock, Inbox, Loader2, Mail, Phone, Trash2, User } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { Badge } from "../../../components/ui/Badge";
@@ -13,7 +13,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from "../../../components/ui/Dialog";
-import { Input } from "../../../components/ui/Input";
+import { SearchInput } from "../../../components/ui/SearchInput";
 import { Skeleton } from "../../../components/ui/Skeleton";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
@@ -232,20 +232,7 @@ export default function AdminUnifiedInbox() {
         </div>
 
         <div className="flex flex-col gap-3 lg:flex-row lg:items-center">
-          <div className="relative lg:w-80">
-            <Search
-              className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
-              aria-hidden="true"
-            />
-            <Input
-              type="search"
-              aria-label={text.search}
-              placeholder={text.search}
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              className="ps-9"
-            />
-          </div>
+          <SearchInput label={text.search} value={search} onChange={setSearch} className="lg:w-80" />
           <div role="group" aria-label={text.statusLabel} className="flex flex-wrap gap-2">
             <Button
               size="sm"

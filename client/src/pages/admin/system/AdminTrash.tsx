@@ -1,10 +1,10 @@
 import { useMemo, useState } from "react";
-import { Calendar, Loader2, RotateCcw, Search, Trash2, User } from "lucide-react";
+import { Calendar, Loader2, RotateCcw, Trash2, User } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
-import { Input } from "../../../components/ui/Input";
+import { SearchInput } from "../../../components/ui/SearchInput";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
@@ -113,20 +113,13 @@ export default function AdminTrash() {
         </div>
 
         <Card className="flex flex-col gap-3 p-4 sm:flex-row">
-          <div className="relative flex-1">
-            <Search
-              className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
-              aria-hidden="true"
-            />
-            <Input
-              type="search"
-              aria-label={text.searchLabel}
-              placeholder={text.search}
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              className="ps-9"
-            />
-          </div>
+          <SearchInput
+            label={text.searchLabel}
+            placeholder={text.search}
+            value={search}
+            onChange={setSearch}
+            className="flex-1"
+          />
           <div className="sm:w-56">
             <Select value={type ?? ALL} onValueChange={(v) => setType(v === ALL ? null : v)}>
               <SelectTrigger aria-label={text.typeLabel}>
