@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import path from "node:path";
@@ -7,10 +7,89 @@ const root = import.meta.dirname;
 // VORTEL_DIST lets parallel builds (one per checkout or test run) stay out of each other's way.
 const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.resolve(root, "dist");
 
+// The type faces the home page's first screen draws with, per language (weights 400–800 of the
+// hero, the top bar and the tab bar). Arabic pages need Cairo's Latin part too: spaces and digits.
+const FIRST_SCREEN_FONTS = {
+  en: ["inter-latin-400", "inter-latin-600", "inter-latin-700", "montserrat-latin-800", "cairo-arabic-700"],
+  ar: ["400", "600", "700", "800"].flatMap((w) => [`cairo-arabic-${w}`, `cairo-latin-${w}`]),
+};
+
+/**
+ * Hints for the home page, written into index.html at build time: its page code, the fonts of its
+ * first screen and the hero's first picture start loading with the entry script instead of after
+ * it has run. Every path gets the same index.html, so a small script adds them on "/" only, in the
+ * language the client will pick (the same order of choice as client/src/lib/language.ts).
+ */
+function homePageHints(): Plugin {
+  return {
+    name: "vortel-home-page-hints",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const outputs = Object.values(bundle);
+        const chunks = outputs.flatMap((o) => (o.type === "chunk" ? [o] : []));
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith("/client/src/pages/public/Home.tsx"));
+        if (!home) throw new Error("home page hints: no chunk for pages/public/Home.tsx");
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const modules = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || chunk.isEntry || modules.has(fileName)) return;
+          modules.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(home.fileName);
+        const asset = (prefix: string, ext: string) => {
+          const found = outputs.find((o) => {
+            const name = path.basename(o.fileName);
+            return (
+              name.startsWith(`${prefix}-`) &&
+              name.endsWith(ext) &&
+              /^[\w-]+$/.test(name.slice(prefix.length + 1, -ext.length))
+            );
+          });
+          if (!found) throw new Error(`home page hints: no built file for ${prefix}`);
+          return "/" + found.fileName;
+        };
+        const fonts = (names: string[]) => names.map((n) => asset(`${n}-normal`, ".woff2"));
+        // The same candidates, in the same order, as the built-in first slide (homeModel.ts).
+        const heroSet = ["640", "960", "1280", "1920"]
+          .map((w) => `${asset(`hero1-${w}`, ".webp")} ${w}w`)
+          .join(", ");
+        const hints = {
+          modules: [...modules].map((f) => "/" + f),
+          en: fonts(FIRST_SCREEN_FONTS.en),
+          ar: fonts(FIRST_SCREEN_FONTS.ar),
+          hero: heroSet,
+        };
+        const script = `(function (h) {
+  if (location.pathname !== "/") return;
+  var lang = new URLSearchParams(location.search).get("lang"), stored = null;
+  try { stored = localStorage.getItem("language"); } catch (e) {}
+  var locale = (navigator.languages && navigator.languages[0]) || navigator.language || "";
+  if (lang !== "ar" && lang !== "en") lang = stored === "ar" || stored === "en" ? stored : /^ar([-_]|$)/i.test(locale) ? "ar" : "en";
+  function add(attrs) {
+    var link = document.createElement("link");
+    for (var k in attrs) link.setAttribute(k, attrs[k]);
+    document.head.appendChild(link);
+  }
+  add({ rel: "preload", as: "image", imagesrcset: h.hero, imagesizes: "100vw", fetchpriority: "high" });
+  h[lang].forEach(function (href) { add({ rel: "preload", as: "font", type: "font/woff2", href: href, crossorigin: "" }); });
+  h.modules.forEach(function (href) { add({ rel: "modulepreload", href: href }); });
+})(${JSON.stringify(hints)});`;
+        return { html, tags: [{ tag: "script", children: script, injectTo: "head" }] };
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: path.resolve(root, "client"),
   publicDir: path.resolve(root, "client", "public"),
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), homePageHints()],
   resolve: {
     alias: [
       { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },

@@ -34,7 +34,8 @@ export function serveStatic(app: Express, distPath: string): void {
   app.use((_req, res) => {
     res
       .status(200)
-      .sendFile(path.resolve(distPath, "index.html"), { headers: { "Cache-Control": "no-cache" } });
+      // Relative to `root`, so a checkout inside a dot-folder (e.g. ~/.projects) still serves the page.
+      .sendFile("index.html", { root: path.resolve(distPath), headers: { "Cache-Control": "no-cache" } });
   });
 }
 

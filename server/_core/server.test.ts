@@ -59,7 +59,9 @@ describe("startServer", () => {
   const logs: string[] = [];
 
   beforeAll(async () => {
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-dist-"));
+    // Inside a dot-folder: the fallback must not treat the checkout's own path as a hidden file.
+    const dist = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "vortel-dist-")), ".checkout", "public");
+    fs.mkdirSync(dist, { recursive: true });
     fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><div id=root></div>");
     process.env.CLIENT_DIST_DIR = dist;
     const port = await freeBlock(2);

@@ -1,28 +1,71 @@
-import { lazy, Suspense } from "react";
-import type { ComponentType, LazyExoticComponent } from "react";
+import { useEffect, useState } from "react";
+import type { ComponentType, ReactElement } from "react";
 import { Route, useLocation } from "wouter";
 import { AdminGuard } from "./AdminGuard";
 import { pageShown, resolveRoute, type PageName } from "./routeTable";
-import { PAGE_MODULES } from "./pageModules";
+import { PAGE_MODULES, type PageLoader } from "./pageModules";
 
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType>>();
-
-// One lazy component per page, made once, so remounting a page does not reload or reset it.
-function pageComponent(name: PageName): LazyExoticComponent<ComponentType> {
-  const shown = pageShown(name);
-  let component = lazyPages.get(shown);
-  if (!component) {
-    const load = PAGE_MODULES.get(shown)?.[0] ?? PAGE_MODULES.get("NotFound")?.[0];
-    if (!load) throw new Error(`No page module for ${shown}`);
-    component = lazy(load);
-    lazyPages.set(shown, component);
-  }
-  return component;
-}
+type PageProps = object;
+type PageView = (props: PageProps) => ReactElement;
 
 /** While a page's code arrives: an empty screen of the page's colour, no layout jump. */
 function PageLoading() {
   return <div className="min-h-screen bg-background" aria-busy="true" />;
+}
+
+/**
+ * A page whose module is fetched the first time it is rendered. Unlike `lazy`, it does not
+ * suspend: React holds a revealed Suspense boundary back for a while, which delayed the first
+ * paint of every page by that much. A failed load is thrown to the error boundary, as `lazy` did.
+ */
+function loadablePage(load: PageLoader): PageView {
+  let loaded: ComponentType<PageProps> | undefined;
+  let failure: { error: unknown } | undefined;
+  let pending: Promise<void> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default as ComponentType<PageProps>;
+      },
+      (error: unknown) => {
+        failure = { error };
+      },
+    ));
+
+  return function LoadablePage(props: PageProps) {
+    const [, setSettled] = useState(false);
+    // Started during render (idempotent), so the request goes out before the first commit.
+    if (!loaded && !failure) void start();
+    useEffect(() => {
+      if (loaded || failure) return;
+      let live = true;
+      void start().then(() => {
+        if (live) setSettled(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    if (!loaded) return <PageLoading />;
+    const Page = loaded;
+    return <Page {...props} />;
+  };
+}
+
+const pages = new Map<string, PageView>();
+
+// One component per page, made once, so remounting a page does not reload or reset it.
+function pageComponent(name: PageName): PageView {
+  const shown = pageShown(name);
+  let component = pages.get(shown);
+  if (!component) {
+    const load = PAGE_MODULES.get(shown)?.[0] ?? PAGE_MODULES.get("NotFound")?.[0];
+    if (!load) throw new Error(`No page module for ${shown}`);
+    component = loadablePage(load);
+    pages.set(shown, component);
+  }
+  return component;
 }
 
 /** The route table: the current path opens exactly one page. */
@@ -30,11 +73,7 @@ export function AppRoutes() {
   const [location] = useLocation();
   const { entry, page, guard } = resolveRoute(location);
   const Page = pageComponent(page);
-  const content = (
-    <Suspense fallback={<PageLoading />}>
-      {/* The winning entry's own <Route> hands its parameters to the page (useParams). */}
-      {entry ? <Route path={entry.path} component={Page} /> : <Page />}
-    </Suspense>
-  );
+  // The winning entry's own <Route> hands its parameters to the page (useParams).
+  const content = entry ? <Route path={entry.path} component={Page} /> : <Page />;
   return guard ? <AdminGuard>{content}</AdminGuard> : content;
 }

@@ -33,7 +33,8 @@ export function FeaturedPortfolio({ pieces, loading }: Props) {
                       />
                       <img
                         src={piece.thumbnailUrl || piece.mediaUrl}
-                        alt={piece.title ?? ""}
+                        // The caption below names the piece; repeating it in alt makes readers say it twice.
+                        alt={caption ? "" : (piece.title ?? "")}
                         width={360}
                         height={640}
                         loading="lazy"

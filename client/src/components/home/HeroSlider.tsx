@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ArrowRight } from "lucide-react";
 import { useTheme } from "../../contexts/ThemeContext";
 import { useTexts } from "../../lib/texts";
-import { cn } from "../../lib/utils";
+import { cx } from "../../lib/utilsLight";
 import { homeTexts } from "../../pages/public/Home.text";
 import type { DisplayedSlide } from "./homeModel";
 import { useHeadingFont } from "./SectionHeading";
@@ -53,14 +53,14 @@ export function HeroSlider({ slides }: { slides: DisplayedSlide[] }) {
             aria-hidden={i !== index}
             decoding="async"
             fetchPriority={i === 0 ? "high" : "low"}
-            className={cn(
+            className={cx(
               "absolute inset-0 size-full object-cover transition-opacity duration-1000",
               i === index ? "opacity-100" : "opacity-0",
             )}
           />
         ) : null,
       )}
-      <div className={cn("absolute inset-0 bg-black", theme === "dark" ? "opacity-55" : "opacity-50")} />
+      <div className={cx("absolute inset-0 bg-black", theme === "dark" ? "opacity-55" : "opacity-50")} />
 
       <h1 className="sr-only">{tx.hiddenHeading}</h1>
 
@@ -118,7 +118,7 @@ export function HeroSlider({ slides }: { slides: DisplayedSlide[] }) {
             className="flex size-8 items-center justify-center"
           >
             <span
-              className={cn(
+              className={cx(
                 "block h-2 rounded-full transition-all duration-300",
                 i === index ? "w-8 bg-white" : "w-2 bg-white/50",
               )}

@@ -2,10 +2,13 @@ import { useState, type FormEvent } from "react";
 import { Mail } from "lucide-react";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
-import { toast } from "../ui/Toaster";
 import { homeTexts } from "../../pages/public/Home.text";
 import { NEWSLETTER_EMAIL } from "./homeModel";
 import { useHeadingFont } from "./SectionHeading";
+
+// The toast code arrives with the site frame after the first paint; it stays out of this page's chunk.
+const notify = (kind: "success" | "error", text: string) =>
+  void import("../ui/Toaster").then(({ toast }) => toast[kind](text));
 
 /** The home page's only write. The field keeps its text across a failed try, until the page is left. */
 export function NewsletterForm() {
@@ -19,17 +22,17 @@ export function NewsletterForm() {
     if (subscribe.isPending) return;
     const address = email.trim();
     if (!NEWSLETTER_EMAIL.test(address)) {
-      toast.error(tx.invalid);
+      notify("error", tx.invalid);
       return;
     }
     subscribe.mutate(
       { email: address },
       {
         onSuccess: () => {
-          toast.success(tx.success);
+          notify("success", tx.success);
           onEmailChange("");
         },
-        onError: () => toast.error(tx.error),
+        onError: () => notify("error", tx.error),
       },
     );
   };

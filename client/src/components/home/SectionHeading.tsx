@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { cn } from "../../lib/utils";
+import { cx } from "../../lib/utilsLight";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { headingParts } from "./homeModel";
 
@@ -31,7 +31,7 @@ export function AccentHeading({
 }) {
   const font = useHeadingFont();
   return (
-    <h2 className={cn("text-3xl font-extrabold tracking-tight md:text-5xl", className)} style={font}>
+    <h2 className={cx("text-3xl font-extrabold tracking-tight md:text-5xl", className)} style={font}>
       {headingParts(text).map((part, i) =>
         part.accent ? (
           <span key={i} className={accentClassName}>

@@ -3,7 +3,7 @@ import { CircleUser, House, LayoutGrid, Rocket, Users } from "lucide-react";
 import { Link, useLocation } from "wouter";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { useAuth } from "../../hooks/useAuth";
-import { cn } from "../../lib/utils";
+import { cx } from "../../lib/utilsLight";
 import { accountItem } from "./bottomNavAccount";
 
 const ACCENT = "text-violet-600 dark:text-violet-400";
@@ -28,7 +28,7 @@ function Item({
       title={title}
       aria-label={title}
       aria-current={active ? "page" : undefined}
-      className={cn(
+      className={cx(
         "flex min-w-0 flex-1 flex-col items-center gap-1 py-2 text-xs font-semibold",
         active ? ACCENT : GREY,
       )}
@@ -94,9 +94,9 @@ export function MobileBottomNav() {
                 {account.initial}
               </span>
             ) : (
-              <CircleUser className={cn(icon, accountHighlighted ? ACCENT : GREY)} aria-hidden="true" />
+              <CircleUser className={cx(icon, accountHighlighted ? ACCENT : GREY)} aria-hidden="true" />
             )}
-            <span className={cn("w-full truncate text-center", accountHighlighted ? ACCENT : GREY)}>
+            <span className={cx("w-full truncate text-center", accountHighlighted ? ACCENT : GREY)}>
               {account.label}
             </span>
           </Link>

@@ -4,7 +4,7 @@ import { Languages, Menu, Moon, Sun, X } from "lucide-react";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { useTheme } from "../../contexts/ThemeContext";
 import { CLIENT_SETTINGS } from "../../lib/settings";
-import { cn } from "../../lib/utils";
+import { cx } from "../../lib/utilsLight";
 import { Tooltip } from "../ui/Tooltip";
 import { SITE_NAV_LINKS } from "./siteNavLinks";
 
@@ -62,13 +62,13 @@ export function SiteNavbar() {
   }));
   const close = () => setMenuOpen(false);
 
-  const iconButton = cn(
+  const iconButton = cx(
     "inline-flex min-h-11 min-w-11 items-center justify-center gap-1.5 rounded-md px-2 text-sm font-bold transition-colors",
     look.text,
     look.hover,
   );
   const actions = [
-    { to: "/login", label: pick("Login", "تسجيل الدخول"), className: cn("border border-current", look.text) },
+    { to: "/login", label: pick("Login", "تسجيل الدخول"), className: cx("border border-current", look.text) },
     {
       to: "/signup",
       label: pick("Sign Up", "سجل معنا"),
@@ -83,11 +83,18 @@ export function SiteNavbar() {
   ];
 
   return (
-    <header className={cn("fixed inset-x-0 top-0 z-50 transition-colors duration-300", look.bar)}>
+    <header className={cx("fixed inset-x-0 top-0 z-50 transition-colors duration-300", look.bar)}>
       <nav aria-label={pick("Main navigation", "التنقل الرئيسي")} className="mx-auto max-w-7xl px-4">
         <div className="flex h-16 items-center justify-between gap-3">
           <Link href="/" className="flex min-h-11 shrink-0 items-center" onClick={close}>
-            <img src={logo} alt="VORTEL" width={168} height={40} className="h-8 w-auto" style={{ filter: logoFilter }} />
+            <img
+              src={logo}
+              alt="VORTEL"
+              width={168}
+              height={40}
+              className="h-8 w-auto"
+              style={{ filter: logoFilter }}
+            />
           </Link>
 
           <ul className="hidden flex-1 items-center justify-center lg:flex">
@@ -96,9 +103,9 @@ export function SiteNavbar() {
                 <Link
                   href={link.to}
                   aria-current={link.active ? "page" : undefined}
-                  className={cn(
+                  className={cx(
                     "inline-flex min-h-11 items-center whitespace-nowrap rounded-md px-1.5 text-[13px] font-semibold transition-colors xl:px-2 xl:text-sm",
-                    link.active ? look.active : cn(look.text, look.hover),
+                    link.active ? look.active : cx(look.text, look.hover),
                   )}
                 >
                   {link.label}
@@ -138,10 +145,12 @@ export function SiteNavbar() {
                 <Link
                   key={action.to}
                   href={action.to}
-                  className={cn(
-                    "min-h-11 items-center whitespace-nowrap rounded-lg px-3 text-sm font-bold transition-colors",
+                  className={cx(
+                    "min-h-11 items-center whitespace-nowrap rounded-lg px-3 transition-colors",
                     // The row is full below 1280 px: sign-in and sign-up stay in the menu there.
-                    i === 2 ? "inline-flex text-[15px] font-black" : "hidden xl:inline-flex",
+                    i === 2
+                      ? "inline-flex text-[15px] font-black"
+                      : "hidden text-sm font-bold xl:inline-flex",
                     action.className,
                   )}
                 >
@@ -151,7 +160,7 @@ export function SiteNavbar() {
             </div>
             <button
               type="button"
-              className={cn(iconButton, "xl:hidden")}
+              className={cx(iconButton, "xl:hidden")}
               onClick={() => setMenuOpen((open) => !open)}
               aria-expanded={menuOpen}
               aria-controls="site-nav-menu"
@@ -169,7 +178,7 @@ export function SiteNavbar() {
         {menuOpen && (
           <div
             id="site-nav-menu"
-            className={cn("-mx-4 border-t border-white/10 px-4 pb-4 xl:hidden", look.panel)}
+            className={cx("-mx-4 border-t border-white/10 px-4 pb-4 xl:hidden", look.panel)}
           >
             <ul className="flex flex-col py-2">
               {links.map((link) => (
@@ -178,9 +187,9 @@ export function SiteNavbar() {
                     href={link.to}
                     onClick={close}
                     aria-current={link.active ? "page" : undefined}
-                    className={cn(
+                    className={cx(
                       "flex min-h-11 w-full items-center rounded-md px-3 text-base font-semibold",
-                      link.active ? look.active : cn(look.text, look.hover),
+                      link.active ? look.active : cx(look.text, look.hover),
                     )}
                   >
                     {link.label}
@@ -194,7 +203,7 @@ export function SiteNavbar() {
                   key={action.to}
                   href={action.to}
                   onClick={close}
-                  className={cn(
+                  className={cx(
                     "flex min-h-11 w-full items-center justify-center rounded-lg px-4 font-bold",
                     action.className,
                   )}

@@ -1,8 +1,23 @@
+import { lazy, Suspense, useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import { Toaster } from "../ui/Toaster";
 import { ScrollToTop } from "./ScrollToTop";
 import { MobileBottomNav } from "./MobileBottomNav";
 import { WhatsAppButton } from "./FloatingWhatsApp";
+import { afterFirstInteraction } from "../../lib/utilsLight";
+
+// The toast host shows nothing until a toast is raised, and toasts answer what the visitor did, so
+// its code comes with the first interaction; a toast raised before is shown once the host is there.
+const Toaster = lazy(() => import("../ui/Toaster").then((module) => ({ default: module.Toaster })));
+
+function ToastHost() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterFirstInteraction(() => setReady(true)), []);
+  return ready ? (
+    <Suspense fallback={null}>
+      <Toaster />
+    </Suspense>
+  ) : null;
+}
 
 /**
  * The widgets of the application frame around the route table. Each is mounted once for the whole
@@ -13,7 +28,7 @@ import { WhatsAppButton } from "./FloatingWhatsApp";
 export function SiteWidgets({ routes }: { routes: ReactNode }) {
   return (
     <>
-      <Toaster />
+      <ToastHost />
       <ScrollToTop />
       {routes}
       <MobileBottomNav />
