@@ -1,4 +1,5 @@
 // Debian's Chromium driven by playwright-core; the browser is found on PATH or in CHROMIUM_PATH.
+import { afterAll, beforeAll } from "vitest";
 import { chromium, type Browser } from "playwright-core";
 import { execFileSync } from "node:child_process";
 
@@ -26,5 +27,23 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
     ],
+  });
+}
+
+/** One browser per test file, launched before its tests and closed after; forwards to it. */
+export function useBrowser(): Browser {
+  let running: Browser | undefined;
+  beforeAll(async () => {
+    running = await launchBrowser();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  return new Proxy({} as Browser, {
+    get: (_target, key) => {
+      if (!running) throw new Error("the browser is used before it started");
+      const value = Reflect.get(running, key);
+      return typeof value === "function" ? value.bind(running) : value;
+    },
   });
 }

@@ -1,17 +1,10 @@
 // The typical request, end to end in Arabic: a visitor writes, the administrator hears it, reads it,
 // answers it, moves it to the trash and brings it back.
-import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
+import { expect, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
 import { base, createLocalAdmin, expectDocument, sql, tonesPlayed, uniqueTag, visitorIn } from "./support";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 it("a contact message goes from the form through the console, the trash and back, in Arabic", async () => {
   const admin = await createLocalAdmin();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
+import { useBrowser } from "../../tests/browser";
 import {
   base,
   expectNoSeriousViolations,
@@ -11,13 +10,7 @@ import {
   type Lang,
 } from "./homeSupport";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const T = {
   en: {

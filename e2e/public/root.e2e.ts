@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
+import { expect, inject, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 it("renders the client into #root", async () => {
   const page = await browser.newPage();

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
 import { base, expectNoSeriousViolations, openHome, visitor } from "./homeSupport";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const T = {
   en: {

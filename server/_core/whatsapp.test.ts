@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { useStandIns } from "../../tests/standIns";
 import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
 import { WhatsAppTemplates, notifyOwnerWhatsApp, sendWhatsApp } from "./whatsapp";
 
-let standIns: StandIns;
-beforeAll(async () => {
-  standIns = await startStandIns();
-});
-afterAll(() => standIns.stop());
+const standIns = useStandIns();
 beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
   vi.restoreAllMocks();
 });
 

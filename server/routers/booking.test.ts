@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { useStandIns } from "../../tests/standIns";
 import { asPublic, asUser } from "../../tests/callers";
 
-let standIns: StandIns;
-beforeAll(async () => {
-  standIns = await startStandIns();
-});
-afterAll(() => standIns.stop());
+const standIns = useStandIns();
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
   vi.restoreAllMocks();
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

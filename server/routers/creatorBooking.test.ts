@@ -1,24 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import mysql from "mysql2/promise";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { useStandIns } from "../../tests/standIns";
 import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
 import { asPortal, callerFor, fakeReq } from "../../tests/callers";
 import { resetSubmissionLimits } from "../services/intake/submissionLimits";
 import { getNotificationsForRecipient } from "../db/notifications/notifications";
 
-let standIns: StandIns;
+const standIns = useStandIns();
 let conn: mysql.Connection;
 beforeAll(async () => {
-  standIns = await startStandIns();
   conn = await mysql.createConnection(process.env.DATABASE_URL!);
 });
 afterAll(async () => {
   await conn.end();
-  await standIns.stop();
 });
 beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
   resetSubmissionLimits();
   for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });

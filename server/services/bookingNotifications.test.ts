@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { useStandIns } from "../../tests/standIns";
 import {
   generateBookingEmailContent,
   generateBookingWhatsAppMessage,
@@ -10,15 +10,9 @@ import {
   type BookingDetails,
 } from "./bookingNotifications";
 
-let standIns: StandIns;
-beforeAll(async () => {
-  standIns = await startStandIns();
-});
-afterAll(() => standIns.stop());
+const standIns = useStandIns();
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
   vi.restoreAllMocks();
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

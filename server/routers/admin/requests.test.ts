@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import mysql from "mysql2/promise";
-import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { useStandIns } from "../../../tests/standIns";
 import { asAdmin, asPortal } from "../../../tests/callers";
 import {
   createCreatorBookingRequest,
@@ -9,19 +9,15 @@ import {
 } from "../../db/intake/requests";
 import { getNotificationsForRecipient } from "../../db/notifications/notifications";
 
-let standIns: StandIns;
+const standIns = useStandIns();
 let conn: mysql.Connection;
 beforeAll(async () => {
-  standIns = await startStandIns();
   conn = await mysql.createConnection(process.env.DATABASE_URL!);
 });
 afterAll(async () => {
   await conn.end();
-  await standIns.stop();
 });
 beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
   for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 

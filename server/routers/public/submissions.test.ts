@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import mysql from "mysql2/promise";
-import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { useStandIns } from "../../../tests/standIns";
 import { STANDIN_OWNER_WHATSAPP } from "../../../scripts/standins/ultramsg";
 import { asAdmin, callerFor, fakeReq } from "../../../tests/callers";
 import {
@@ -11,19 +11,15 @@ import {
 import { WhatsAppTemplates } from "../../_core/whatsapp";
 import { closeDb } from "../../db/client";
 
-let standIns: StandIns;
+const standIns = useStandIns();
 let conn: mysql.Connection;
 beforeAll(async () => {
-  standIns = await startStandIns();
   conn = await mysql.createConnection(process.env.DATABASE_URL!);
 });
 afterAll(async () => {
   await conn.end();
-  await standIns.stop();
 });
 beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
   resetSubmissionLimits();
   for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
