@@ -6,6 +6,8 @@ import { findAvailablePort, preferredPort } from "./ports";
 import { setupVite } from "./vite";
 import { assertSessionSecretConfigured } from "./sessionSecret";
 import { log } from "./log";
+import { finishAfterAnswer } from "./afterAnswer";
+import { closeDb } from "../db/client";
 
 export async function startServer(): Promise<http.Server> {
   assertSessionSecretConfigured();
@@ -25,4 +27,21 @@ export async function startServer(): Promise<http.Server> {
   });
   log.info(null, `Server running on http://localhost:${port}/`);
   return server;
+}
+
+/** How long answers still being written may take once the alerts are out; then connections are cut. */
+const CLOSE_GRACE_MS = 5_000;
+
+/**
+ * A graceful stop: takes no new connections, lets the alerts of answered submissions finish, then
+ * waits briefly for open answers and closes the database pool.
+ */
+export async function stopServer(server: http.Server): Promise<void> {
+  const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+  server.closeIdleConnections();
+  await finishAfterAnswer();
+  const grace = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+  await closed;
+  clearTimeout(grace);
+  await closeDb();
 }

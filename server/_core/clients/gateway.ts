@@ -1,5 +1,6 @@
 // The hosting platform's API gateway: one base URL and one bearer key for all its operations.
 import { setting } from "../env";
+import { postKeepAlive } from "./keepAlive";
 
 export type GatewayConfig = { baseUrl: string; apiKey: string };
 
@@ -23,8 +24,7 @@ export function gatewayPostJson(
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<Response> {
-  return fetch(buildEndpointUrl(config.baseUrl, path), {
-    method: "POST",
+  return postKeepAlive(buildEndpointUrl(config.baseUrl, path), {
     headers: {
       accept: "application/json",
       authorization: `Bearer ${config.apiKey}`,
