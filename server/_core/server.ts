@@ -9,7 +9,14 @@ import { log } from "./log";
 import { finishAfterAnswer } from "./afterAnswer";
 import { closeDb } from "../db/client";
 
-export async function startServer(): Promise<http.Server> {
+export type StartOptions = {
+  /** Listen on exactly this port (a worker, given the port its primary found). */
+  port?: number;
+  /** Log "Server running on" once listening; a worker leaves that to its primary. */
+  announce?: boolean;
+};
+
+export async function startServer(options: StartOptions = {}): Promise<http.Server> {
   assertSessionSecretConfigured();
   const app = createApp();
   const server = http.createServer(app);
@@ -18,14 +25,17 @@ export async function startServer(): Promise<http.Server> {
   } else {
     serveStatic(app, setting("CLIENT_DIST_DIR") || path.resolve(import.meta.dirname, "public"));
   }
-  const preferred = preferredPort(setting("PORT"));
-  const port = await findAvailablePort(preferred);
-  if (port !== preferred) log.info(null, `Port ${preferred} is busy, using port ${port} instead`);
+  let port = options.port;
+  if (port === undefined) {
+    const preferred = preferredPort(setting("PORT"));
+    port = await findAvailablePort(preferred);
+    if (port !== preferred) log.info(null, `Port ${preferred} is busy, using port ${port} instead`);
+  }
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, () => resolve());
   });
-  log.info(null, `Server running on http://localhost:${port}/`);
+  if (options.announce !== false) log.info(null, `Server running on http://localhost:${port}/`);
   return server;
 }
 
