@@ -7,6 +7,7 @@ import os from "node:os";
 import { setting } from "./env";
 import { log } from "./log";
 import { findAvailablePort, preferredPort } from "./ports";
+import { holdSharedBudgets } from "./sharedBudget";
 
 /** A worker still running this long after being told to stop is killed. */
 const WORKER_STOP_LIMIT_MS = 90_000;
@@ -129,6 +130,7 @@ async function servePrimary(count: number, options: ServeOptions): Promise<void>
     });
   });
 
+  holdSharedBudgets();
   for (let i = 0; i < count; i++) fork();
   const failure = await Promise.race([allListening.then(() => null), startFailed]);
   if (failure) {
