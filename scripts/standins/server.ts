@@ -74,6 +74,13 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     const service = typeof req.query.service === "string" ? req.query.service : undefined;
     res.json(records.filter((r) => !service || r.service === service));
   });
+  app.get("/__standin/count", (req, res) => {
+    const service = typeof req.query.service === "string" ? req.query.service : undefined;
+    const path = typeof req.query.path === "string" ? req.query.path : undefined;
+    res.json({
+      count: records.filter((r) => (!service || r.service === service) && (!path || r.path === path)).length,
+    });
+  });
   app.post("/__standin/fail", (req, res) => {
     const { service, fail } = req.body as { service: string; fail: boolean };
     if (fail) failing.add(service);

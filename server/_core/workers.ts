@@ -5,7 +5,7 @@
 import cluster, { type Worker } from "node:cluster";
 import os from "node:os";
 import { setting } from "./env";
-import { log } from "./log";
+import { batchLogOutput, log } from "./log";
 import { findAvailablePort, preferredPort } from "./ports";
 import { holdSharedBudgets } from "./sharedBudget";
 
@@ -28,6 +28,7 @@ export type ServeOptions = {
 
 /** Serves until Ctrl-C or SIGTERM, in this process or in worker processes. */
 export async function serve(options: ServeOptions = {}): Promise<void> {
+  batchLogOutput();
   if (cluster.isWorker) return serveAsWorker();
   // The development server's live reload belongs to one process.
   const count = setting("NODE_ENV") === "development" ? 1 : workerCount(setting("WEB_CONCURRENCY"));

@@ -1,6 +1,6 @@
 // The hosting platform's API gateway: one base URL and one bearer key for all its operations.
 import { setting } from "../env";
-import { postKeepAlive } from "./keepAlive";
+import { postKeepAlive, type KeepAliveReply } from "./keepAlive";
 
 export type GatewayConfig = { baseUrl: string; apiKey: string };
 
@@ -23,7 +23,7 @@ export function gatewayPostJson(
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
-): Promise<Response> {
+): Promise<KeepAliveReply> {
   return postKeepAlive(buildEndpointUrl(config.baseUrl, path), {
     headers: {
       accept: "application/json",

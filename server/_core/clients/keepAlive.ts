@@ -1,6 +1,7 @@
 // POSTs of the alert senders through agents that keep their connections to each service open, so a
 // burst of alerts does not pay a connection (and TLS) set-up per call; measured faster per call
-// than the global fetch. The reply is handed back as a standard Response.
+// than the global fetch. The reply is read whole and handed back with the few Response members the
+// senders use (building a standard Response costs more than the call itself on a fast provider).
 import http from "node:http";
 import https from "node:https";
 
@@ -16,15 +17,21 @@ export type KeepAlivePost = {
   timeoutMs?: number;
 };
 
-const NO_BODY_STATUS = new Set([101, 204, 205, 304]);
+export type KeepAliveReply = {
+  ok: boolean;
+  status: number;
+  statusText: string;
+  text: () => Promise<string>;
+  json: () => Promise<unknown>;
+};
 
-export function postKeepAlive(url: string, post: KeepAlivePost): Promise<Response> {
+export function postKeepAlive(url: string, post: KeepAlivePost): Promise<KeepAliveReply> {
   const target = new URL(url);
   if (target.protocol !== "http:" && target.protocol !== "https:")
     return Promise.reject(new Error(`Unsupported protocol ${target.protocol}`));
   const client = target.protocol === "https:" ? https : http;
   const body = Buffer.from(post.body, "utf8");
-  return new Promise<Response>((resolve, reject) => {
+  return new Promise<KeepAliveReply>((resolve, reject) => {
     let timer: NodeJS.Timeout | undefined;
     const fail = (err: Error) => {
       clearTimeout(timer);
@@ -43,19 +50,15 @@ export function postKeepAlive(url: string, post: KeepAlivePost): Promise<Respons
         res.on("error", fail);
         res.on("end", () => {
           clearTimeout(timer);
-          const headers = new Headers();
-          for (const [name, value] of Object.entries(res.headers)) {
-            if (Array.isArray(value)) for (const v of value) headers.append(name, v);
-            else if (value !== undefined) headers.set(name, value);
-          }
-          const status = res.statusCode ?? 500;
-          resolve(
-            new Response(NO_BODY_STATUS.has(status) ? null : Buffer.concat(chunks), {
-              status: status < 200 || status > 599 ? 500 : status,
-              statusText: res.statusMessage ?? "",
-              headers,
-            }),
-          );
+          const text = Buffer.concat(chunks).toString("utf8");
+          const status = res.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            statusText: res.statusMessage ?? "",
+            text: async () => text,
+            json: async () => JSON.parse(text) as unknown,
+          });
         });
       },
     );
