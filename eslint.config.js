@@ -3,8 +3,40 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+const LAYER_PATTERNS = {
+  server: ["**/server/**", "#server/*"],
+  schema: ["**/schema/**", "**/schema", "#schema/*"],
+  client: ["**/client/**", "#client/*"],
+  services: ["**/services/**", "#server/services/*"],
+  routers: ["**/routers/**", "#server/routers/*"],
+  drizzle: ["drizzle-orm", "drizzle-orm/*"],
+};
+
+/** Files in `files` may not import from the named layers (type imports included). */
+function layer(files, forbidden, why) {
+  return {
+    files,
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: forbidden.flatMap((name) => LAYER_PATTERNS[name]), message: why }] },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
-  { ignores: ["dist/**", "drizzle/**", ".data/**", "node_modules/**", "client/public/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "drizzle/**",
+      ".data/**",
+      "node_modules/**",
+      "client/public/**",
+      "tests/fixtures/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -32,4 +64,26 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A promise nobody awaits loses its failure; hand it to `void` when that is meant.
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { "@typescript-eslint/no-floating-promises": "error" },
+  },
+  // Layers: schema → db → services → routers, nothing flows back up. Tests may reach across layers to
+  // set up and inspect rows.
+  layer(
+    ["shared/**/*.ts"],
+    ["server", "schema", "client"],
+    "shared code is used by both sides and imports neither",
+  ),
+  layer(["schema/**/*.ts"], ["server", "client"], "tables know nothing of the code that uses them"),
+  layer(["server/db/**/*.ts"], ["services", "routers"], "the db layer is below services and routers"),
+  layer(["server/services/**/*.ts"], ["routers"], "services are below routers"),
+  layer(
+    ["server/_core/clients/**/*.ts", "server/_core/templates/**/*.ts"],
+    ["services", "routers"],
+    "outside-service clients and templates are below services and routers",
+  ),
+  layer(["server/routers/**/*.ts"], ["schema", "drizzle"], "routers reach tables through server/db"),
 );
