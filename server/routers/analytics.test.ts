@@ -1,9 +1,9 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import mysql from "mysql2/promise";
 import { asPublic, asUser } from "../../tests/callers";
-import { closeDb } from "../db/client";
 import { createContactSubmission } from "../db/intake/contactSubmissions";
 import { createServiceInquiry } from "../db/intake/serviceInquiries";
+import { withoutDatabase } from "../../tests/withoutDatabase";
 
 describe("analytics", () => {
   it("needs a signed-in user", async () => {
@@ -58,15 +58,10 @@ describe("analytics", () => {
   });
 
   describe("without a database", () => {
-    const url = process.env.DATABASE_URL;
-    afterAll(() => {
-      process.env.DATABASE_URL = url;
-    });
+    withoutDatabase();
     it.each(["getStats", "getAllLeads", "getAllInquiries"] as const)(
       "%s fails with Database connection failed",
       async (name) => {
-        await closeDb();
-        process.env.DATABASE_URL = "";
         await expect(asUser().analytics[name]()).rejects.toMatchObject({
           code: "INTERNAL_SERVER_ERROR",
           message: "Database connection failed",

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { resetAttemptLimits } from "../_core/rateLimit";
 import { verifyPassword } from "../_core/passwords";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
+import { useStandIns } from "../../tests/standIns";
 
-let standIns: StandIns;
-beforeAll(async () => {
-  standIns = await startStandIns();
-  Object.assign(process.env, standIns.env, { VITE_FRONTEND_URL: "https://portal.example" });
-});
-afterAll(() => standIns.stop());
+const standIns = useStandIns();
 beforeEach(() => {
-  standIns.reset();
+  process.env.VITE_FRONTEND_URL = "https://portal.example";
   resetAttemptLimits();
 });
 

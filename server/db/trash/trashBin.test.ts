@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eq, sql } from "drizzle-orm";
-import { closeDb, getDb } from "../client";
+import { getDb } from "../client";
 import { campaigns, influencers, ugcContent } from "../../../schema/talent";
 import { clients } from "../../../schema/work";
 import { trashBin } from "../../../schema/trash";
@@ -21,6 +21,7 @@ import {
   softDeleteInfluencer,
   softDeleteUGC,
 } from "./softDeletes";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 const db = () => {
   const d = getDb();
@@ -235,16 +236,7 @@ describe("restoring", () => {
 });
 
 describe("without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("reads give nothing and every write fails instead of pretending", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});

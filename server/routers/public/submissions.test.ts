@@ -9,7 +9,7 @@ import {
   TOO_MANY_SUBMISSIONS_MSG,
 } from "../../services/intake/limitSubmissions";
 import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
-import { closeDb } from "../../db/client";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 const standIns = useStandIns();
 let conn: mysql.Connection;
@@ -354,14 +354,9 @@ describe("applications", () => {
 });
 
 describe("without a database", () => {
-  const url = process.env.DATABASE_URL;
-  afterAll(() => {
-    process.env.DATABASE_URL = url;
-  });
+  withoutDatabase();
 
   it("a submission fails with the store's message and nothing is alerted", async () => {
-    await closeDb();
-    process.env.DATABASE_URL = "";
     await expect(visitor().public.submitContact(contact)).rejects.toMatchObject({
       code: "INTERNAL_SERVER_ERROR",
       message: "Database not available",
