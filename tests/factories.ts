@@ -1,6 +1,7 @@
 // Small row factories for the chains most tests need: a creator in a campaign with a task, and the
 // creator's portal account. Each takes overrides for the fields a test cares about.
-import { eq } from "drizzle-orm";
+import { eq, getTableColumns } from "drizzle-orm";
+import type { MySqlColumn, MySqlTable } from "drizzle-orm/mysql-core";
 import {
   campaignInfluencers,
   campaigns,
@@ -26,44 +27,39 @@ const db = () => {
 let serial = 0;
 const next = () => ++serial;
 
-export async function makeInfluencer(overrides: Partial<NewInfluencersRow> = {}): Promise<InfluencersRow> {
-  const [{ id }] = await db()
-    .insert(influencers)
-    .values({ name: `Creator ${next()}`, status: "active", ...overrides })
-    .$returningId();
-  return (await db().select().from(influencers).where(eq(influencers.id, id)))[0];
+type FactoryTable = typeof influencers | typeof campaigns | typeof campaignInfluencers | typeof creatorTasks;
+
+/** Inserts one row and reads it back as stored (defaults filled in). */
+async function insertRow<T extends FactoryTable>(
+  table: T,
+  values: T["$inferInsert"],
+): Promise<T["$inferSelect"]> {
+  const [inserted] = (await db().insert(table).values(values).$returningId()) as unknown as { id: number }[];
+  const idColumn = getTableColumns(table).id as MySqlColumn;
+  const [row] = await db()
+    .select()
+    .from(table as MySqlTable)
+    .where(eq(idColumn, inserted.id));
+  return row as T["$inferSelect"];
 }
 
-export async function makeCampaign(overrides: Partial<NewCampaignsRow> = {}): Promise<CampaignsRow> {
-  const [{ id }] = await db()
-    .insert(campaigns)
-    .values({ title: `Campaign ${next()}`, status: "active", ...overrides })
-    .$returningId();
-  return (await db().select().from(campaigns).where(eq(campaigns.id, id)))[0];
-}
+export const makeInfluencer = (overrides: Partial<NewInfluencersRow> = {}): Promise<InfluencersRow> =>
+  insertRow(influencers, { name: `Creator ${next()}`, status: "active", ...overrides });
 
-export async function addToCampaign(
+export const makeCampaign = (overrides: Partial<NewCampaignsRow> = {}): Promise<CampaignsRow> =>
+  insertRow(campaigns, { title: `Campaign ${next()}`, status: "active", ...overrides });
+
+export const addToCampaign = (
   campaignId: number,
   influencerId: number,
   overrides: Partial<NewCampaignInfluencersRow> = {},
-): Promise<CampaignInfluencersRow> {
-  const [{ id }] = await db()
-    .insert(campaignInfluencers)
-    .values({ campaignId, influencerId, status: "confirmed", ...overrides })
-    .$returningId();
-  return (await db().select().from(campaignInfluencers).where(eq(campaignInfluencers.id, id)))[0];
-}
+): Promise<CampaignInfluencersRow> =>
+  insertRow(campaignInfluencers, { campaignId, influencerId, status: "confirmed", ...overrides });
 
-export async function makeCreatorTask(
+export const makeCreatorTask = (
   creatorId: number,
   overrides: Partial<NewCreatorTasksRow> = {},
-): Promise<CreatorTasksRow> {
-  const [{ id }] = await db()
-    .insert(creatorTasks)
-    .values({ creatorId, title: `Task ${next()}`, ...overrides })
-    .$returningId();
-  return (await db().select().from(creatorTasks).where(eq(creatorTasks.id, id)))[0];
-}
+): Promise<CreatorTasksRow> => insertRow(creatorTasks, { creatorId, title: `Task ${next()}`, ...overrides });
 
 export type CreatorChain = {
   creator: InfluencersRow;
