@@ -2,6 +2,35 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import fs from "node:fs";
+import path from "node:path";
+
+const PAGES_DIR = path.join(import.meta.dirname, "client", "src", "pages");
+const inPages = (file) => file.startsWith(PAGES_DIR + path.sep);
+
+// Every .tsx file under client/src/pages is a page (the route table globs them), so a page importing
+// another .tsx file there is a page importing a page.
+const pageImportsPage = {
+  meta: { type: "problem", messages: { page: "A page does not import another page ({{source}})" } },
+  create(context) {
+    const file = context.filename;
+    if (!inPages(file)) return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== "string" || !source.startsWith(".")) return;
+      const target = path.resolve(path.dirname(file), source);
+      const page = target.endsWith(".tsx") ? target : `${target}.tsx`;
+      if (inPages(page) && page !== file && fs.existsSync(page))
+        context.report({ node, messageId: "page", data: { source } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 const LAYER_PATTERNS = {
   server: ["**/server/**", "#server/*"],
@@ -60,9 +89,19 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/server/**", "!**/server/routers/index"], allowTypeImports: true }] },
+        {
+          patterns: [
+            { group: ["**/server/**", "!**/server/routers/index"], allowTypeImports: true },
+            { group: ["**/schema/**", "#schema/*", "drizzle-orm", "drizzle-orm/*"] },
+          ],
+        },
       ],
     },
+  },
+  {
+    files: ["client/src/pages/**/*.{ts,tsx}"],
+    plugins: { vortel: { rules: { "page-imports-page": pageImportsPage } } },
+    rules: { "vortel/page-imports-page": "error" },
   },
   {
     // A promise nobody awaits loses its failure; hand it to `void` when that is meant.

@@ -49,6 +49,49 @@ describe("layer rules", () => {
   });
 });
 
+describe("client rules", () => {
+  const findings = async (file: string, code: string) => {
+    const [result] = await untyped.lintText(`${code}\n`, { filePath: path.join(ROOT, file) });
+    return result.messages.map((m) => m.ruleId);
+  };
+
+  it.each([
+    [
+      "client/src/pages/admin/x/AdminX.tsx",
+      'export { default } from "../../public/Home";',
+      "vortel/page-imports-page",
+    ],
+    [
+      "client/src/pages/public/X.tsx",
+      'import Login from "./Login";\nexport const page = Login;',
+      "vortel/page-imports-page",
+    ],
+    [
+      "client/src/lib/x.ts",
+      'import { faqs } from "../../../schema/content";\nexport const t = faqs;',
+      "no-restricted-imports",
+    ],
+    [
+      "client/src/lib/x.ts",
+      'import { getDb } from "../../../server/db/client";\nexport const f = getDb;',
+      "no-restricted-imports",
+    ],
+  ])("%s refuses %j", async (file, code, rule) => {
+    expect(await findings(file, code)).toContain(rule);
+  });
+
+  it.each([
+    ["client/src/pages/public/X.tsx", 'import { texts } from "./Login.text";\nexport const t = texts;'],
+    ["client/src/pages/public/X.tsx", 'import { cn } from "../../lib/utils";\nexport const c = cn;'],
+    [
+      "client/src/lib/x.ts",
+      'import type { AppRouter } from "../../../server/routers/index";\nexport type R = AppRouter;',
+    ],
+  ])("%s allows %j", async (file, code) => {
+    expect(await findings(file, code)).toEqual([]);
+  });
+});
+
 describe("floating promises", () => {
   it("reports a promise nobody awaits", async () => {
     const typed = new ESLint({ cwd: ROOT, ignore: false });
