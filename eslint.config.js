@@ -124,5 +124,21 @@ export default tseslint.config(
     ["services", "routers"],
     "outside-service clients and templates are below services and routers",
   ),
+  {
+    // One way to log and one reader of the environment.
+    files: ["server/**/*.ts"],
+    ignores: ["**/*.test.ts", "server/_core/log.ts", "server/_core/env.ts"],
+    rules: {
+      "no-console": "error",
+      "no-restricted-properties": [
+        "error",
+        {
+          object: "process",
+          property: "env",
+          message: "read settings with setting() from server/_core/env.ts",
+        },
+      ],
+    },
+  },
   layer(["server/routers/**/*.ts"], ["schema", "drizzle"], "routers reach tables through server/db"),
 );

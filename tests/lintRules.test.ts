@@ -49,6 +49,16 @@ describe("layer rules", () => {
   });
 });
 
+describe("one way to log and to read settings", () => {
+  it.each([
+    ["server/services/intake/x.ts", 'console.log("[Seed] hi");', "no-console"],
+    ["server/db/talent/x.ts", "export const url = process.env.DATABASE_URL;", "no-restricted-properties"],
+  ])("%s refuses %j", async (file, code, rule) => {
+    const [result] = await untyped.lintText(`${code}\n`, { filePath: path.join(ROOT, file) });
+    expect(result.messages.map((m) => m.ruleId)).toContain(rule);
+  });
+});
+
 describe("client rules", () => {
   const findings = async (file: string, code: string) => {
     const [result] = await untyped.lintText(`${code}\n`, { filePath: path.join(ROOT, file) });
