@@ -16,14 +16,10 @@ import {
   type NewCreatorTasksRow,
   type NewInfluencersRow,
 } from "../schema/talent";
-import { getDb } from "../server/db/client";
+import { testDb } from "./testDb";
 import { asPortal, type PortalFixture } from "./callers";
 
-const db = () => {
-  const handle = getDb();
-  if (!handle) throw new Error("the factories need the test database");
-  return handle;
-};
+const db = testDb;
 let serial = 0;
 const next = () => ++serial;
 

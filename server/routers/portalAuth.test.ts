@@ -6,6 +6,7 @@ import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
+import { refusal } from "../../tests/refusal";
 
 const standIns = useStandIns();
 beforeEach(() => {
@@ -13,15 +14,7 @@ beforeEach(() => {
   resetAttemptLimits();
 });
 
-const fail = async (p: Promise<unknown>) => {
-  try {
-    await p;
-  } catch (err) {
-    const e = err as { code: string; message: string };
-    return [e.code, e.message];
-  }
-  throw new Error("expected a refusal");
-};
+const fail = refusal;
 
 function login(username: string, password: string, ip = "127.0.0.1") {
   const res = fakeRes();

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eq } from "drizzle-orm";
-import { getDb } from "../db/client";
 import { asAdmin, asPublic, asUser } from "../../tests/callers";
 import { clientPortfolioItems } from "../../schema/catalogue";
 import { contactSubmissions } from "../../schema/intake";
 import { campaigns, influencers } from "../../schema/talent";
 import { trashBin } from "../../schema/trash";
 import { withoutDatabase } from "../../tests/withoutDatabase";
+import { testDb } from "../../tests/testDb";
 
-const db = () => {
-  const d = getDb();
-  if (!d) throw new Error("test database missing");
-  return d;
-};
+const db = testDb;
 
 beforeEach(async () => {
   await db().delete(trashBin);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eq, sql } from "drizzle-orm";
-import { getDb } from "../client";
 import { campaigns, influencers, ugcContent } from "../../../schema/talent";
 import { clients } from "../../../schema/work";
 import { trashBin } from "../../../schema/trash";
@@ -22,12 +21,9 @@ import {
   softDeleteUGC,
 } from "./softDeletes";
 import { withoutDatabase } from "../../../tests/withoutDatabase";
+import { testDb } from "../../../tests/testDb";
 
-const db = () => {
-  const d = getDb();
-  if (!d) throw new Error("test database missing");
-  return d;
-};
+const db = testDb;
 
 beforeEach(async () => {
   await db().delete(trashBin);

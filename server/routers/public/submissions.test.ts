@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import mysql from "mysql2/promise";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useStandIns } from "../../../tests/standIns";
 import { STANDIN_OWNER_WHATSAPP } from "../../../scripts/standins/ultramsg";
 import { asAdmin, callerFor, fakeReq } from "../../../tests/callers";
@@ -10,18 +9,14 @@ import {
 } from "../../services/intake/limitSubmissions";
 import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
 import { withoutDatabase } from "../../../tests/withoutDatabase";
+import { useSql } from "../../../tests/sql";
+import { quietConsole } from "../../../tests/quietConsole";
 
 const standIns = useStandIns();
-let conn: mysql.Connection;
-beforeAll(async () => {
-  conn = await mysql.createConnection(process.env.DATABASE_URL!);
-});
-afterAll(async () => {
-  await conn.end();
-});
+const conn = useSql();
+quietConsole();
 beforeEach(() => {
   resetSubmissionLimits();
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 let ipCounter = 1;
