@@ -9,6 +9,7 @@ import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "./localDb";
 import { ensureClientBuild } from "./clientBuild";
 import { setupLocalServices } from "./standins/localMode";
 import { seedDemoIfEmpty } from "./seed";
+import { startBanner } from "./banner";
 
 const dataDir = path.join(ROOT, ".data");
 let localDb: LocalDb | undefined;
@@ -16,7 +17,7 @@ let services: Awaited<ReturnType<typeof setupLocalServices>> | undefined;
 
 async function main() {
   // A worker process (WEB_CONCURRENCY) inherits the primary's settings: it only serves.
-  if (cluster.isWorker) return (await import("../server/_core/workers")).serve();
+  if (cluster.isWorker) return void (await import("../server/_core/workers")).serve();
   if (!process.env.DATABASE_URL) {
     process.env.LOCAL_MODE = "1";
     localDb = await startLocalDb(dataDir);
@@ -33,12 +34,13 @@ async function main() {
   }
   const { serve } = await import("../server/_core/workers");
   // Every server process stops first (finishing its alerts), then the private database.
-  await serve({
+  const origin = await serve({
     teardown: async () => {
       await services?.stop();
       await localDb?.stop();
     },
   });
+  for (const line of await startBanner(origin).catch(() => [`[Start] Site: ${origin}/`])) console.log(line);
 }
 
 // Kept under .data/ so sessions survive restarts in local mode.

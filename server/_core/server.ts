@@ -8,6 +8,7 @@ import { assertSessionSecretConfigured } from "./sessionSecret";
 import { log } from "./log";
 import { finishAfterAnswer } from "./afterAnswer";
 import { closeDb } from "../db/client";
+import { setLocalOrigin } from "./templates/siteAddress";
 
 export type StartOptions = {
   /** Listen on exactly this port (a worker, given the port its primary found). */
@@ -35,6 +36,7 @@ export async function startServer(options: StartOptions = {}): Promise<http.Serv
     server.once("error", reject);
     server.listen(port, () => resolve());
   });
+  setLocalOrigin(`http://localhost:${port}`);
   if (options.announce !== false) log.info(null, `Server running on http://localhost:${port}/`);
   return server;
 }

@@ -4,6 +4,7 @@
 // alerts) before its own teardown, e.g. the private database of local mode.
 import cluster, { type Worker } from "node:cluster";
 import os from "node:os";
+import type { AddressInfo } from "node:net";
 import { setting } from "./env";
 import { batchLogOutput, log } from "./log";
 import { findAvailablePort, preferredPort } from "./ports";
@@ -26,10 +27,16 @@ export type ServeOptions = {
   teardown?: () => Promise<void>;
 };
 
-/** Serves until Ctrl-C or SIGTERM, in this process or in worker processes. */
-export async function serve(options: ServeOptions = {}): Promise<void> {
+/**
+ * Serves until Ctrl-C or SIGTERM, in this process or in worker processes. Resolves once serving,
+ * with the site's local origin (in a worker, with nothing: its primary reports).
+ */
+export async function serve(options: ServeOptions = {}): Promise<string> {
   batchLogOutput();
-  if (cluster.isWorker) return serveAsWorker();
+  if (cluster.isWorker) {
+    await serveAsWorker();
+    return "";
+  }
   // The development server's live reload belongs to one process.
   const count = setting("NODE_ENV") === "development" ? 1 : workerCount(setting("WEB_CONCURRENCY"));
   if (count === 1) return serveAlone(options);
@@ -57,13 +64,14 @@ function onStopSignal(stop: () => Promise<void>): void {
 // The app is loaded only where it serves, not in a primary that only forks.
 const serverModule = () => import("./server");
 
-async function serveAlone(options: ServeOptions): Promise<void> {
+async function serveAlone(options: ServeOptions): Promise<string> {
   const { startServer, stopServer } = await serverModule();
   const server = await startServer();
   onStopSignal(async () => {
     await stopServer(server);
     await options.teardown?.();
   });
+  return `http://localhost:${(server.address() as AddressInfo).port}`;
 }
 
 async function serveAsWorker(): Promise<void> {
@@ -82,7 +90,7 @@ async function serveAsWorker(): Promise<void> {
   process.on("disconnect", stop);
 }
 
-async function servePrimary(count: number, options: ServeOptions): Promise<void> {
+async function servePrimary(count: number, options: ServeOptions): Promise<string> {
   const preferred = preferredPort(setting("PORT"));
   const port = await findAvailablePort(preferred);
   if (port !== preferred) log.info(null, `Port ${preferred} is busy, using port ${port} instead`);
@@ -144,4 +152,5 @@ async function servePrimary(count: number, options: ServeOptions): Promise<void>
     await stopWorkers();
     await options.teardown?.();
   });
+  return `http://localhost:${port}`;
 }
