@@ -42,6 +42,21 @@ export function storeLanguage(language: Language): void {
   } catch (error) {
     console.warn("Could not save language to localStorage", error);
   }
+  writeLanguageCookie(language);
+}
+
+/** A copy of the stored choice for the server, which paints public pages in the visitor's language. */
+export function writeLanguageCookie(language: Language): void {
+  if (typeof document === "undefined") return;
+  document.cookie = `${LANGUAGE_STORAGE_KEY}=${language}; path=/; max-age=31536000; samesite=lax`;
+}
+
+/** The language the server painted this page in (its `<html lang>`), or null for a page it did not. */
+export function renderedLanguage(): Language | null {
+  if (typeof document === "undefined" || !document.getElementById("root")?.hasAttribute("data-ssr"))
+    return null;
+  const lang = document.documentElement.lang;
+  return isLanguage(lang) ? lang : null;
 }
 
 export function browserLanguage(): Language {
