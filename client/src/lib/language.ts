@@ -1,4 +1,5 @@
 // The visitor's language: how it is chosen at load, stored, and written onto the document.
+import { paintedByServer } from "./paintedByServer";
 export type Language = "en" | "ar";
 export type Direction = "ltr" | "rtl";
 
@@ -53,8 +54,7 @@ export function writeLanguageCookie(language: Language): void {
 
 /** The language the server painted this page in (its `<html lang>`), or null for a page it did not. */
 export function renderedLanguage(): Language | null {
-  if (typeof document === "undefined" || !document.getElementById("root")?.hasAttribute("data-ssr"))
-    return null;
+  if (!paintedByServer()) return null;
   const lang = document.documentElement.lang;
   return isLanguage(lang) ? lang : null;
 }
