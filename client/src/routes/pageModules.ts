@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { NOT_FOUND_PAGE, ROUTES, type PageName } from "./routeTable";
 
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
@@ -23,3 +24,16 @@ export function indexPageModules(modules: Record<string, PageLoader>): Map<strin
 
 export const PAGE_FILES = import.meta.glob<PageModule>(["../pages/**/*.tsx", "!../pages/**/*.test.tsx"]);
 export const PAGE_MODULES = indexPageModules(PAGE_FILES);
+
+/**
+ * The pages the route table names that have no file yet, once each, in table order. A page is
+ * live as soon as its file exists under pages/; until then its routes show the not-found page.
+ */
+export function unbuiltPages(modules: ReadonlyMap<string, unknown> = PAGE_MODULES): PageName[] {
+  return [...new Set(ROUTES.map((r) => r.page))].filter((page) => !modules.has(page));
+}
+
+/** The page a route shows: its own once its file exists, else the not-found page. */
+export function pageShown(page: PageName, modules: ReadonlyMap<string, unknown> = PAGE_MODULES): PageName {
+  return modules.has(page) ? page : NOT_FOUND_PAGE;
+}

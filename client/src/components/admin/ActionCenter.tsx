@@ -1,6 +1,6 @@
 import { Link } from "wouter";
 import { Bell, Volume2, VolumeX } from "lucide-react";
-import { ADMIN_BASE_PATH } from "#shared/const";
+import { CONSOLE_PATHS } from "#shared/const/consolePaths";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { LOCALES } from "../../lib/language";
 import { useTexts } from "../../lib/texts";
@@ -112,7 +112,7 @@ export function ActionCenterPanel({ notifications, soundOn, onToggleSound, onClo
       )}
       <div className="border-t p-3 text-center">
         <Link
-          href={`${ADMIN_BASE_PATH}/inbox`}
+          href={CONSOLE_PATHS.inbox}
           onClick={onClose}
           className="inline-flex min-h-10 items-center text-sm font-semibold text-violet-700 hover:underline dark:text-violet-300"
         >

@@ -11,7 +11,7 @@ import { cn } from "../../lib/utils";
 import { Badge } from "../ui/Badge";
 import { Tooltip } from "../ui/Tooltip";
 import { ActionCenterPanel, NotificationBell } from "./ActionCenter";
-import { AdminMenu } from "./AdminMenu";
+import { AdminSidebar } from "./AdminSidebar";
 import { AdminThemeToggle } from "./AdminThemeToggle";
 import {
   breadcrumbTail,
@@ -146,7 +146,7 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
           expanded ? "md:w-64" : "md:w-16",
         )}
       >
-        <AdminMenu
+        <AdminSidebar
           path={path}
           counts={counts}
           expanded={expanded || menuOpen}

@@ -29,7 +29,7 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
-import { ADMIN_BASE_PATH } from "#shared/const";
+import { CONSOLE_PATHS } from "#shared/const/consolePaths";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { Card, CardContent, CardHeader, CardTitle } from "../../../components/ui/Card";
 import { useLanguage } from "../../../contexts/LanguageContext";
@@ -101,12 +101,12 @@ const STAT_CARDS: { key: TranslationKey; stat: StatKey; icon: LucideIcon; hue: s
 ];
 
 const QUICK_ACTIONS: { key: TranslationKey; path: string; icon: LucideIcon }[] = [
-  { key: "admin.addProject", path: `${ADMIN_BASE_PATH}/projects`, icon: Plus },
-  { key: "admin.addInfluencer", path: `${ADMIN_BASE_PATH}/influencers`, icon: UserPlus },
-  { key: "admin.createCampaign", path: `${ADMIN_BASE_PATH}/campaigns`, icon: Megaphone },
-  { key: "admin.uploadUGC", path: `${ADMIN_BASE_PATH}/ugc`, icon: Upload },
-  { key: "admin.bulkMessaging", path: `${ADMIN_BASE_PATH}/bulk-messaging`, icon: Send },
-  { key: "admin.crm", path: `${ADMIN_BASE_PATH}/crm`, icon: Target },
+  { key: "admin.addProject", path: CONSOLE_PATHS.projects, icon: Plus },
+  { key: "admin.addInfluencer", path: CONSOLE_PATHS.influencers, icon: UserPlus },
+  { key: "admin.createCampaign", path: CONSOLE_PATHS.campaigns, icon: Megaphone },
+  { key: "admin.uploadUGC", path: CONSOLE_PATHS.ugc, icon: Upload },
+  { key: "admin.bulkMessaging", path: CONSOLE_PATHS.bulkMessaging, icon: Send },
+  { key: "admin.crm", path: CONSOLE_PATHS.crm, icon: Target },
 ];
 
 const DONUT_COLORS = ["#7c3aed", "#8b5cf6", "#a78bfa", "#6d28d9", "#5b21b6", "#c4b5fd"];
