@@ -3,7 +3,8 @@ export type Language = "en" | "ar";
 export type Direction = "ltr" | "rtl";
 
 export const LANGUAGE_STORAGE_KEY = "language";
-export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG" };
+// Western digits in both languages: one digit system across the site, whatever the page language.
+export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG-u-nu-latn" };
 
 export const isLanguage = (value: unknown): value is Language => value === "en" || value === "ar";
 export const dirOf = (language: Language): Direction => (language === "ar" ? "rtl" : "ltr");
@@ -59,7 +60,7 @@ export function applyDocumentLanguage(language: Language): void {
   document.documentElement.dir = dirOf(language);
 }
 
-/** Dates in the page's language ("ar-EG" / "en-US"); an unreadable date gives the empty text. */
+/** Dates and times in the page's language; an unreadable date gives the empty text. */
 export function formatDate(
   value: Date | string | number | null | undefined,
   language: Language,

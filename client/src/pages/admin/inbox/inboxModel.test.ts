@@ -9,11 +9,11 @@ import {
   statusLabel,
   typeLabel,
   visibleItems,
-  type InboxItemLike,
+  type InboxItem,
 } from "./inboxModel";
 
 let n = 0;
-const item = (o: Partial<InboxItemLike>): InboxItemLike => ({
+const item = (o: Partial<InboxItem>): InboxItem => ({
   id: ++n,
   source: "contact_submissions",
   type: "contact",
