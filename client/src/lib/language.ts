@@ -1,8 +1,9 @@
 // The visitor's language: how it is chosen at load, stored, and written onto the document.
+import { readStored, writeStored } from "./storage";
+
 export type Language = "en" | "ar";
 export type Direction = "ltr" | "rtl";
 
-export const LANGUAGE_STORAGE_KEY = "language";
 // Western digits in both languages: one digit system across the site, whatever the page language.
 export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG-u-nu-latn" };
 
@@ -29,20 +30,11 @@ export function detectLanguage(input: {
   return languageFromLocale(input.locale);
 }
 
-export function readStoredLanguage(): string | null {
-  try {
-    return window.localStorage.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    return null; // storage disabled: the visit still works, the choice is just not remembered
-  }
-}
+// Storage disabled: the visit still works, the choice is just not remembered.
+export const readStoredLanguage = (): string | null => readStored("language");
 
 export function storeLanguage(language: Language): void {
-  try {
-    window.localStorage.setItem(LANGUAGE_STORAGE_KEY, language);
-  } catch (error) {
-    console.warn("Could not save language to localStorage", error);
-  }
+  if (!writeStored("language", language)) console.warn("Could not save language to localStorage");
 }
 
 export function browserLanguage(): Language {

@@ -85,7 +85,10 @@ describe("page modules", () => {
   });
 
   it("shows a page once its file exists and the not-found page until then", () => {
-    const modules = new Map([["Home", 1], ["NotFound", 1]]);
+    const modules = new Map([
+      ["Home", 1],
+      ["NotFound", 1],
+    ]);
     expect(pageShown("Home", modules)).toBe("Home");
     expect(pageShown("Contact", modules)).toBe(NOT_FOUND_PAGE);
     expect(unbuiltPages(modules)).toContain("Contact");

@@ -7,7 +7,8 @@ import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
 import { Tooltip } from "../ui/Tooltip";
 import { badgeText } from "./adminMenu";
-import { notificationTexts, texts } from "./AdminLayout.text";
+import { notificationTexts } from "./actionCenterModel";
+import { texts } from "./AdminLayout.text";
 
 export type ActionCenterNotificationLike = {
   id: string;

@@ -7,6 +7,7 @@ import { useLanguage } from "../../contexts/LanguageContext";
 import { CLIENT_SETTINGS } from "../../lib/settings";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
+import { browserStorage } from "../../lib/storage";
 import { cn } from "../../lib/utils";
 import { Badge } from "../ui/Badge";
 import { Tooltip } from "../ui/Tooltip";
@@ -15,7 +16,6 @@ import { AdminSidebar } from "./AdminSidebar";
 import { AdminThemeToggle } from "./AdminThemeToggle";
 import {
   breadcrumbTail,
-  browserStorage,
   readCollapsedGroups,
   readSoundOn,
   writeCollapsedGroups,

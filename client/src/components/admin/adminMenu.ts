@@ -49,6 +49,7 @@ import {
 import { ADMIN_BASE_PATH } from "#shared/const";
 import { CONSOLE_PATHS, PORTAL_PATHS } from "#shared/const/consolePaths";
 import type { TranslationResources } from "../../i18n/types";
+import { readStored, writeStored } from "../../lib/storage";
 
 export { ADMIN_BASE_PATH };
 
@@ -277,13 +278,10 @@ export function breadcrumbTail(path: string): string | null {
   return segments[segments.length - 1] ?? null;
 }
 
-const GROUPS_KEY = "admin-sidebar-groups";
-const SOUND_KEY = "admin-notification-sound";
-
 /** The stored map of collapsed groups; anything unreadable means none is collapsed. */
 export function readCollapsedGroups(storage: Pick<Storage, "getItem"> | null): Record<string, boolean> {
   try {
-    const parsed: unknown = JSON.parse(storage?.getItem(GROUPS_KEY) ?? "null");
+    const parsed: unknown = JSON.parse(readStored("sidebarGroups", storage) ?? "null");
     if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) return {};
     const out: Record<string, boolean> = {};
     for (const [k, v] of Object.entries(parsed)) out[k] = v === true;
@@ -293,35 +291,16 @@ export function readCollapsedGroups(storage: Pick<Storage, "getItem"> | null): R
   }
 }
 
+// Not remembered when storage is off or full: the menu still works.
 export function writeCollapsedGroups(storage: Pick<Storage, "setItem"> | null, map: Record<string, boolean>) {
-  try {
-    storage?.setItem(GROUPS_KEY, JSON.stringify(map));
-  } catch {
-    // storage full or disabled: the menu still works, it is just not remembered
-  }
+  writeStored("sidebarGroups", JSON.stringify(map), storage);
 }
 
 /** Sound is on unless the stored value is exactly "off". */
 export function readSoundOn(storage: Pick<Storage, "getItem"> | null): boolean {
-  try {
-    return storage?.getItem(SOUND_KEY) !== "off";
-  } catch {
-    return true;
-  }
+  return readStored("notificationSound", storage) !== "off";
 }
 
 export function writeSoundOn(storage: Pick<Storage, "setItem"> | null, on: boolean) {
-  try {
-    storage?.setItem(SOUND_KEY, on ? "on" : "off");
-  } catch {
-    // not remembered, still applied
-  }
-}
-
-export function browserStorage(): Storage | null {
-  try {
-    return typeof window === "undefined" ? null : window.localStorage;
-  } catch {
-    return null;
-  }
+  writeStored("notificationSound", on ? "on" : "off", storage);
 }

@@ -32,16 +32,16 @@ import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
 import { normalizePhone } from "#shared/phone";
+import { CONTACT_TEXT } from "./Contact.text";
 import {
   CONTACT_FORM_REDIRECTS,
   CONTACT_SERVICE_IDS,
-  CONTACT_TEXT,
   contactErrors,
   contactInput,
   type ContactErrors,
   type ContactForm,
   type ContactServiceId,
-} from "./Contact.text";
+} from "./contactModel";
 
 type IconProps = SVGProps<SVGSVGElement>;
 
