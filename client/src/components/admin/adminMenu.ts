@@ -271,11 +271,15 @@ export function isGroupActive(group: AdminMenuGroup, currentPath: string): boole
   return group.items.some((item) => isMenuItemActive(item.path, currentPath));
 }
 
-/** The breadcrumb's second part: the path's last segment as written (shown capitalised), none on `/admin`. */
-export function breadcrumbTail(path: string): string | null {
-  if (path === "/admin") return null;
-  const segments = path.split("/").filter(Boolean);
-  return segments[segments.length - 1] ?? null;
+/** The menu item a path is, if any: the breadcrumb names the page by its menu label. */
+export function menuItemAt(path: string): AdminMenuItem | null {
+  const bare = path
+    .split(/[?#]/)[0]
+    .replace(/(.)\/$/, "$1")
+    .toLowerCase();
+  for (const group of ADMIN_MENU_GROUPS)
+    for (const item of group.items) if (item.path.toLowerCase() === bare) return item;
+  return null;
 }
 
 /** The stored map of collapsed groups; anything unreadable means none is collapsed. */

@@ -5,6 +5,7 @@ import { ADMIN_BASE_PATH } from "#shared/const";
 import { Button } from "../../components/ui/Button";
 import { Input } from "../../components/ui/Input";
 import { Field } from "../../components/ui/Field";
+import { useDocumentTitle } from "../../lib/seo";
 import { removeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
 
@@ -17,6 +18,7 @@ export default function AdminLogin() {
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
   const login = trpc.auth.login.useMutation();
+  useDocumentTitle("Admin Portal");
 
   const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();

@@ -10,6 +10,7 @@ import { Input } from "../../components/ui/Input";
 import { Field } from "../../components/ui/Field";
 import { toast } from "../../components/ui/Toaster";
 import { useLanguage } from "../../contexts/LanguageContext";
+import { useDocumentTitle } from "../../lib/seo";
 import { CLIENT_SETTINGS } from "../../lib/settings";
 import { removeStored, writeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
@@ -21,6 +22,7 @@ import { isAdminUsername, portalPathFor } from "./loginModel";
 export default function Login() {
   const { dir } = useLanguage();
   const text = useTexts(texts);
+  useDocumentTitle(text.heading);
   const [, navigate] = useLocation();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
