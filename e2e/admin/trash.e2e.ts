@@ -1,17 +1,15 @@
 // Moving inbox items to the trash, and what the trash page does with them, against the real server.
-import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
-import { base, createLocalAdmin, insertRow, signInByApi, sql, uniqueTag, visitorIn } from "./support";
+import { beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { createLocalAdmin, signInByApi, type LocalAdmin } from "../support/admin";
+import { insertRow, sql, uniqueTag } from "../support/db";
+import { base, visitor } from "../support/visitor";
 
-let browser: Browser;
-let admin: { username: string; password: string };
+const browser = useBrowser();
+let admin: LocalAdmin;
 beforeAll(async () => {
-  browser = await launchBrowser();
   admin = await createLocalAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function serviceRequest(name: string): Promise<number> {
@@ -23,7 +21,7 @@ async function serviceRequest(name: string): Promise<number> {
 }
 
 async function consolePage(path: string): Promise<Page> {
-  const context = await visitorIn(browser, "en");
+  const context = await visitor(browser, { language: "en" });
   await signInByApi(context, admin);
   const page = await context.newPage();
   await page.goto(`${base()}${path}`);

@@ -12,7 +12,8 @@ import { kitTexts } from "./kit.text";
 export type ListQuery = {
   isLoading: boolean;
   isError: boolean;
-  error: { message: string } | null;
+  /** A call's error; `data` is set when the server itself answered with it. */
+  error: { message: string; data?: unknown } | null;
   refetch: () => unknown;
 };
 
@@ -59,7 +60,8 @@ export function ListFrame(props: ListFrameProps) {
       >
         <AlertCircle className="size-8 text-destructive" aria-hidden="true" />
         <p className="font-semibold">{text.loadFailed}</p>
-        {query.error?.message && (
+        {/* The server's own messages are written for users; a broken connection's are not. */}
+        {query.error?.data != null && query.error.message && (
           <p className="text-sm text-muted-foreground" dir="auto">
             {query.error.message}
           </p>

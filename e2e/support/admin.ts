@@ -1,0 +1,28 @@
+// A local administrator for the console's browser tests, and signing a context in as one.
+import { expect } from "vitest";
+import type { BrowserContext } from "playwright-core";
+import bcrypt from "bcryptjs";
+import { sql, uniqueTag } from "./db";
+import { base } from "./visitor";
+
+export type LocalAdmin = { username: string; password: string };
+
+export async function createLocalAdmin(displayName = "Console Tester"): Promise<LocalAdmin> {
+  const username = `e2e_admin_${uniqueTag()}`;
+  const password = `pass-${uniqueTag()}`;
+  await sql("INSERT INTO admin_credentials (username, passwordHash, displayName) VALUES (?, ?, ?)", [
+    username,
+    await bcrypt.hash(password, 10),
+    displayName,
+  ]);
+  return { username, password };
+}
+
+/** Signs the context in through the API, as the sign-in page would. */
+export async function signInByApi(context: BrowserContext, admin: LocalAdmin) {
+  const res = await context.request.post(`${base()}/api/trpc/auth.login`, {
+    headers: { "content-type": "application/json" },
+    data: JSON.stringify({ json: admin }),
+  });
+  expect(res.ok()).toBe(true);
+}
