@@ -58,6 +58,7 @@ describe.each(["en", "ar"] as const)("the inbox list in %s", (language) => {
   const t = T[language];
 
   it("shows skeleton rows while loading, then the error with a retry that loads the rows", async () => {
+    await serviceRequest(`Frame ${uniqueTag()}`);
     const page = await inbox(language);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
