@@ -22,7 +22,12 @@ export function indexPageModules(modules: Record<string, PageLoader>): Map<strin
   return byName;
 }
 
-export const PAGE_FILES = import.meta.glob<PageModule>(["../pages/**/*.tsx", "!../pages/**/*.test.tsx"]);
+// A page's private components live in a parts/ folder beside it, where the glob does not take them.
+export const PAGE_FILES = import.meta.glob<PageModule>([
+  "../pages/**/*.tsx",
+  "!../pages/**/*.test.tsx",
+  "!../pages/**/parts/**",
+]);
 export const PAGE_MODULES = indexPageModules(PAGE_FILES);
 
 /**

@@ -319,7 +319,12 @@ export default function AdminDashboard() {
                     tick={tick}
                   />
                   <Tooltip />
-                  <Bar dataKey="count" fill="url(#monthly-bars)" radius={[6, 6, 0, 0]} />
+                  <Bar
+                    dataKey="count"
+                    name={t("admin.monthlyContacts")}
+                    fill="url(#monthly-bars)"
+                    radius={[6, 6, 0, 0]}
+                  />
                 </BarChart>
               </ResponsiveContainer>
             </CardContent>
@@ -365,7 +370,12 @@ export default function AdminDashboard() {
                     tick={tick}
                   />
                   <Tooltip />
-                  <Bar dataKey="value" fill="url(#category-bars)" radius={[0, 6, 6, 0]} />
+                  <Bar
+                    dataKey="value"
+                    name={t("admin.influencersByCategory")}
+                    fill="url(#category-bars)"
+                    radius={[0, 6, 6, 0]}
+                  />
                 </BarChart>
               </ResponsiveContainer>
             </CardContent>
