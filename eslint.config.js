@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { clientRules } from "./eslint.client.js";
 
 export default tseslint.config(
   { ignores: ["dist/**", "drizzle/**", ".data/**", "node_modules/**", "client/public/**"] },
@@ -32,4 +33,6 @@ export default tseslint.config(
       ],
     },
   },
+  // The client's layer rules, kept in their own file.
+  ...clientRules,
 );

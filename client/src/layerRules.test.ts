@@ -1,0 +1,91 @@
+// The client's layer rules, checked by running the project's own lint setup on small fixtures.
+import path from "node:path";
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+const root = path.resolve(import.meta.dirname, "../..");
+const eslint = new ESLint({ cwd: root });
+
+/** The rules a fixture breaks, as file placed at `file` (relative to client/src). */
+async function broken(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, "client/src", file) });
+  return [...new Set(result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message))];
+}
+
+const page = (imports: string) => `${imports}\nexport default function Fake() {\n  return null;\n}\n`;
+
+describe("client layer rules", () => {
+  it.each([
+    [
+      "a page importing another page",
+      "pages/admin/main/AdminFake.tsx",
+      page(`import Home from "../../public/Home";\nvoid Home;`),
+      ["client-layers/no-page-imports"],
+    ],
+    [
+      "a component importing a page by alias",
+      "components/admin/Fake.tsx",
+      `import Trash from "#client/pages/admin/system/AdminTrash";\nvoid Trash;\n`,
+      ["client-layers/no-page-imports"],
+    ],
+    [
+      "a page lazily importing a page",
+      "pages/public/Fake.tsx",
+      page(`void import("./Contact");`),
+      ["client-layers/no-page-imports"],
+    ],
+    [
+      "a client file importing server code",
+      "components/Fake.ts",
+      `import { getDb } from "../../../server/db/client";\nvoid getDb;\n`,
+      ["@typescript-eslint/no-restricted-imports"],
+    ],
+    [
+      "a client file importing the router's value",
+      "lib/fake.ts",
+      `import { appRouter } from "../../../server/routers/index";\nvoid appRouter;\n`,
+      ["@typescript-eslint/no-restricted-imports"],
+    ],
+    [
+      "a client file importing the schema",
+      "lib/fake.ts",
+      `import { users } from "../../../schema/accounts";\nvoid users;\n`,
+      ["@typescript-eslint/no-restricted-imports"],
+    ],
+    [
+      "a component file under pages/ that is no page",
+      "pages/admin/inbox/InboxRow.tsx",
+      `export function InboxRow() {\n  return null;\n}\n`,
+      ["client-layers/page-files-are-pages"],
+    ],
+  ])("fails %s", async (_label, file, code, rules) => {
+    expect(await broken(file, code)).toEqual(expect.arrayContaining(rules));
+  });
+
+  it.each([
+    [
+      "the AppRouter type",
+      "lib/fake.ts",
+      `import type { AppRouter } from "../../../server/routers/index";\nexport type R = AppRouter;\n`,
+    ],
+    [
+      "shared code",
+      "lib/fake.ts",
+      `import { CONSOLE_PATHS } from "#shared/const/consolePaths";\nvoid CONSOLE_PATHS;\n`,
+    ],
+    [
+      "a page's texts and model",
+      "pages/admin/inbox/AdminFake.tsx",
+      page(
+        `import { texts } from "./AdminUnifiedInbox.text";\nimport { isNewish } from "./inboxModel";\nvoid texts;\nvoid isNewish;`,
+      ),
+    ],
+    [
+      "a page's private part in parts/",
+      "pages/admin/inbox/parts/InboxRow.tsx",
+      `export function InboxRow() {\n  return null;\n}\n`,
+    ],
+  ])("allows %s", async (_label, file, code) => {
+    expect(await broken(file, code)).toEqual([]);
+  });
+});
