@@ -1,10 +1,9 @@
 import { useState } from "react";
 import type { FormEvent } from "react";
-import { AlertCircle, Loader2, Lock, User } from "lucide-react";
+import { AlertCircle, Loader2, Lock } from "lucide-react";
 import { ADMIN_BASE_PATH } from "#shared/const";
 import { Button } from "../../components/ui/Button";
-import { Input } from "../../components/ui/Input";
-import { Field } from "../../components/ui/Field";
+import { CredentialFields } from "../../components/ui/CredentialFields";
 import { useDocumentTitle } from "../../lib/seo";
 import { removeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
@@ -67,31 +66,25 @@ export default function AdminLogin() {
         )}
 
         <form onSubmit={onSubmit} className="flex flex-col gap-5">
-          <Field label="Username" icon={User} labelClassName="text-gray-100" iconClassName="text-gray-400">
-            <Input
-              id="admin-username"
-              name="username"
-              autoComplete="username"
-              value={username}
-              disabled={busy}
-              placeholder="Enter your username"
-              onChange={(e) => setUsername(e.target.value)}
-              className="border-white/20 bg-gray-950/60 text-white placeholder:text-gray-400"
-            />
-          </Field>
-          <Field label="Password" icon={Lock} labelClassName="text-gray-100" iconClassName="text-gray-400">
-            <Input
-              id="admin-password"
-              name="password"
-              type="password"
-              autoComplete="current-password"
-              value={password}
-              disabled={busy}
-              placeholder="Enter your password"
-              onChange={(e) => setPassword(e.target.value)}
-              className="border-white/20 bg-gray-950/60 text-white placeholder:text-gray-400"
-            />
-          </Field>
+          <CredentialFields
+            idPrefix="admin"
+            username={username}
+            password={password}
+            onUsername={setUsername}
+            onPassword={setPassword}
+            disabled={busy}
+            texts={{
+              username: "Username",
+              password: "Password",
+              usernamePlaceholder: "Enter your username",
+              passwordPlaceholder: "Enter your password",
+            }}
+            tone={{
+              label: "text-gray-100",
+              icon: "text-gray-400",
+              input: "border-white/20 bg-gray-950/60 text-white placeholder:text-gray-400",
+            }}
+          />
           <Button type="submit" variant="brand" size="lg" disabled={busy} className="w-full">
             {busy ? (
               <>

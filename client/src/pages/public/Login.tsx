@@ -1,13 +1,12 @@
 import { useRef, useState } from "react";
 import type { FormEvent } from "react";
 import { useLocation } from "wouter";
-import { Loader2, Lock, User } from "lucide-react";
+import { Loader2 } from "lucide-react";
 import { ADMIN_BASE_PATH } from "#shared/const";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Button } from "../../components/ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../components/ui/Card";
-import { Input } from "../../components/ui/Input";
-import { Field } from "../../components/ui/Field";
+import { CredentialFields } from "../../components/ui/CredentialFields";
 import { toast } from "../../components/ui/Toaster";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { useDocumentTitle } from "../../lib/seo";
@@ -84,29 +83,15 @@ export default function Login() {
             </CardHeader>
             <CardContent>
               <form onSubmit={onSubmit} className="flex flex-col gap-4">
-                <Field label={text.username} icon={User}>
-                  <Input
-                    id="login-username"
-                    name="username"
-                    autoComplete="username"
-                    value={username}
-                    disabled={busy}
-                    placeholder={text.usernamePlaceholder}
-                    onChange={(e) => setUsername(e.target.value)}
-                  />
-                </Field>
-                <Field label={text.password} icon={Lock}>
-                  <Input
-                    id="login-password"
-                    name="password"
-                    type="password"
-                    autoComplete="current-password"
-                    value={password}
-                    disabled={busy}
-                    placeholder={text.passwordPlaceholder}
-                    onChange={(e) => setPassword(e.target.value)}
-                  />
-                </Field>
+                <CredentialFields
+                  idPrefix="login"
+                  username={username}
+                  password={password}
+                  onUsername={setUsername}
+                  onPassword={setPassword}
+                  disabled={busy}
+                  texts={text}
+                />
                 <Button type="submit" variant="brand" size="lg" className="w-full" disabled={busy}>
                   {busy ? (
                     <>
