@@ -1,5 +1,5 @@
-// The console's list kit on the unified inbox: its four states, the bulk bar, and user text that
-// keeps its own direction, in both languages.
+// The console's list kit: the unified inbox's four states, its bulk bar and user text that keeps
+// its own direction, in both languages; and the contacts list while it loads.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
@@ -125,6 +125,31 @@ describe.each(["en", "ar"] as const)("the inbox list in %s", (language) => {
 
     const left = await sql<{ id: number }>("SELECT id FROM service_requests WHERE id IN (?)", [ids]);
     expect(left).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
+describe("the contacts list", () => {
+  it("shows skeleton rows, not its empty text, while the first load runs", async () => {
+    await sql("INSERT INTO contact_submissions (name, email, message) VALUES (?, ?, ?)", [
+      `Loading ${uniqueTag()}`,
+      "loading@example.com",
+      "Hello",
+    ]);
+    const page = await inbox("ar");
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/api/trpc/*admin.contacts.list*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${base()}/vortel-cp-2025/contacts`);
+    await page.getByTestId("list-loading").waitFor();
+    expect(await page.getByText("No contact submissions yet").count()).toBe(0);
+    // The page is English only: so is its frame.
+    expect(await page.getByTestId("list-loading").textContent()).toBe("Loading...");
+    release();
+    await expect.poll(() => page.getByTestId("contact-card").count()).toBeGreaterThan(0);
     await page.context().close();
   });
 });
