@@ -387,7 +387,7 @@ export default function AdminUnifiedInbox() {
             <section className="rounded-lg border bg-muted/40 p-3">
               <h3 className="mb-2 text-sm font-semibold">{text.fullDetails}</h3>
               <dl className="flex flex-col gap-2">
-                {detailEntries(selected.details).map((entry) => (
+                {detailEntries(selected.details, language).map((entry) => (
                   <div key={entry.key}>
                     <dt className="text-xs font-semibold uppercase text-muted-foreground">{entry.label}</dt>
                     <dd className="whitespace-pre-wrap break-words text-sm" dir="auto">

@@ -155,15 +155,18 @@ export function prettifyFieldName(key: string): string {
   return (spaced.charAt(0).toUpperCase() + spaced.slice(1)).replace(/_/g, " ");
 }
 
-/** The dialog's detail lines: no nulls, no id or updatedAt; objects other than createdAt as JSON. */
+/** The dialog's detail lines: no nulls, no id or updatedAt; dates in the page language, objects as JSON. */
 export function detailEntries(
   details: Record<string, unknown>,
+  language: Language,
 ): { key: string; label: string; value: string }[] {
   const out: { key: string; label: string; value: string }[] = [];
+  const when = (value: unknown) =>
+    formatDate(value as Date | string, language, { dateStyle: "full", timeStyle: "short" });
   for (const [key, value] of Object.entries(details ?? {})) {
     if (value === null || value === undefined || key === "id" || key === "updatedAt") continue;
     let text: string;
-    if (key === "createdAt") text = String(value instanceof Date ? value : new Date(value as string));
+    if (value instanceof Date || key === "createdAt") text = when(value) || String(value);
     else if (typeof value === "object") text = JSON.stringify(value);
     else text = String(value);
     out.push({ key, label: prettifyFieldName(key), value: text });
