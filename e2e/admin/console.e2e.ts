@@ -145,6 +145,33 @@ describe("console frame", () => {
     await context.close();
   });
 
+  it("on a phone the open menu leaves its close button usable", async () => {
+    const context = await visitor(browser, { language: "ar", width: 390 });
+    await signInByApi(context, admin);
+    const page = await context.newPage();
+    await page.goto(`${base()}/vortel-cp-2025`);
+    await page.getByRole("button", { name: "فتح القائمة" }).click();
+    const sidebar = page.locator("#admin-sidebar");
+    await sidebar.waitFor();
+    // A click is refused when something else covers the button.
+    await page.getByRole("button", { name: "إغلاق القائمة" }).click({ timeout: 5_000 });
+    await expect.poll(() => sidebar.isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it("names the page in the tab after moving inside the app, the not-found page included", async () => {
+    const context = await visitor(browser, { language: "en" });
+    await signInByApi(context, admin);
+    const page = await context.newPage();
+    await page.goto(`${base()}/vortel-cp-2025`);
+    await expect.poll(() => page.title()).toBe("Dashboard | VORTEL");
+    await page.locator("#admin-sidebar").getByRole("link", { name: "Trash" }).click();
+    await expect.poll(() => page.title()).toBe("Trash Bin | VORTEL");
+    await page.goto(`${base()}/no-such/page`);
+    await expect.poll(() => page.title()).toBe("Page Not Found | VORTEL");
+    await context.close();
+  });
+
   it("signs out to the admin sign-in page and leaves for the site with a full page load", async () => {
     const context = await visitor(browser, { language: "en" });
     await signInByApi(context, admin);

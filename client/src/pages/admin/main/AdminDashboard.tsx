@@ -113,6 +113,20 @@ const QUICK_ACTIONS: { key: TranslationKey; path: string; icon: LucideIcon }[] =
 const DONUT_COLORS = ["#7c3aed", "#8b5cf6", "#a78bfa", "#6d28d9", "#5b21b6", "#c4b5fd"];
 const NO_DATA_GREY = "#9ca3af";
 
+/** The donut's legend: its slices' names (stored values, so direction-isolated) with their colours. */
+function LegendList({ payload }: { payload?: readonly { value?: unknown; color?: string }[] }) {
+  return (
+    <ul className="flex flex-wrap justify-center gap-x-3 gap-y-1 text-xs text-muted-foreground">
+      {payload?.map((entry, i) => (
+        <li key={i} className="inline-flex items-center gap-1">
+          <span className="size-2 rounded-full" style={{ background: entry.color }} aria-hidden="true" />
+          <bdi>{String(entry.value ?? "")}</bdi>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function Donut({ list, noData }: { list: { name: string; value: number }[] | undefined; noData: string }) {
   const { data, placeholder } = donutData(list, noData);
   return (
@@ -136,7 +150,7 @@ function Donut({ list, noData }: { list: { name: string; value: number }[] | und
           ))}
         </Pie>
         <Tooltip />
-        <Legend iconType="circle" iconSize={8} />
+        <Legend content={(props) => <LegendList payload={props.payload} />} />
       </PieChart>
     </ResponsiveContainer>
   );
