@@ -2,7 +2,6 @@ import { cloneElement, isValidElement, useId } from "react";
 import type { ReactElement, ReactNode } from "react";
 import type { LucideIcon } from "lucide-react";
 import { cn } from "../../lib/utils";
-import { Label } from "./Label";
 
 type ControlProps = {
   id?: string;
@@ -44,14 +43,18 @@ export function Field(props: FieldProps) {
   });
   return (
     <div className={cn("flex flex-col gap-1.5", className)}>
-      <Label htmlFor={id} className={props.labelClassName}>
+      {/* A plain label, so a form on the first-paint pages pulls in no extra library code. */}
+      <label
+        htmlFor={id}
+        className={cn("text-sm font-medium leading-none text-foreground", props.labelClassName)}
+      >
         {label}
         {required && (
           <span aria-hidden="true" className="ms-0.5 text-destructive">
             *
           </span>
         )}
-      </Label>
+      </label>
       {Icon ? (
         <div className="relative">
           <Icon
