@@ -123,6 +123,26 @@ describe.each(["en", "ar"] as const)("console pages in %s", (language) => {
   });
 });
 
+describe("dashboard figures", () => {
+  it("claims only what it measured: the live database, and no figure where no rows tell", async () => {
+    const context = await visitor(browser, { language: "ar" });
+    await signInByApi(context, admin);
+    const page = await context.newPage();
+    await page.goto(`${base()}/vortel-cp-2025`);
+    await expect.poll(() => page.getByTestId("system-state").textContent()).toBe("جميع الأنظمة تعمل");
+    const tiles = page.getByTestId("performance-tile");
+    await expect.poll(() => tiles.count()).toBe(4);
+    // Conversion, satisfaction and response time have no stored rows behind them.
+    for (const i of [0, 2, 3]) {
+      expect(await tiles.nth(i).textContent()).toContain("—");
+      expect(await tiles.nth(i).textContent()).toContain("لا توجد بيانات كافية بعد");
+    }
+    // The contact messages of this month exist, so the response rate is a measured share.
+    await expect.poll(() => tiles.nth(1).textContent()).toMatch(/\d+(\.\d)?%/);
+    await context.close();
+  });
+});
+
 describe("console frame", () => {
   it("remembers a collapsed group, and a narrow screen's menu closes after a choice", async () => {
     const context = await visitor(browser, { language: "en", width: 767 });
