@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { createLocalAdmin, signInByApi, type LocalAdmin } from "../support/admin";
+import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor } from "../support/visitor";
@@ -78,9 +78,7 @@ describe("combined sign-in page", () => {
 
 describe.each(["en", "ar"] as const)("console pages in %s", (language) => {
   it("dashboard, inbox, contacts and trash are accessible", async () => {
-    const context = await visitor(browser, { language: language });
-    await signInByApi(context, admin);
-    const page = await context.newPage();
+    const page = await consolePage(browser, admin, { language: language });
     const pick = (en: string, ar: string) => (language === "ar" ? ar : en);
 
     await page.goto(`${base()}/vortel-cp-2025`);
@@ -119,15 +117,13 @@ describe.each(["en", "ar"] as const)("console pages in %s", (language) => {
     await page.goto(`${base()}/vortel-cp-2025/trash`);
     await page.getByRole("heading", { name: pick("Trash Bin", "سلة المحذوفات") }).waitFor();
     await expectAccessible(page, `trash (${language})`);
-    await context.close();
+    await page.context().close();
   });
 });
 
 describe("dashboard figures", () => {
   it("claims only what it measured: the live database, and no figure where no rows tell", async () => {
-    const context = await visitor(browser, { language: "ar" });
-    await signInByApi(context, admin);
-    const page = await context.newPage();
+    const page = await consolePage(browser, admin, { language: "ar" });
     await page.goto(`${base()}/vortel-cp-2025`);
     await expect.poll(() => page.getByTestId("system-state").textContent()).toBe("جميع الأنظمة تعمل");
     const tiles = page.getByTestId("performance-tile");
@@ -139,15 +135,13 @@ describe("dashboard figures", () => {
     }
     // The contact messages of this month exist, so the response rate is a measured share.
     await expect.poll(() => tiles.nth(1).textContent()).toMatch(/\d+(\.\d)?%/);
-    await context.close();
+    await page.context().close();
   });
 });
 
 describe("console frame", () => {
   it("remembers a collapsed group, and a narrow screen's menu closes after a choice", async () => {
-    const context = await visitor(browser, { language: "en", width: 767 });
-    await signInByApi(context, admin);
-    const page = await context.newPage();
+    const page = await consolePage(browser, admin, { language: "en", width: 767 });
     await page.goto(`${base()}/vortel-cp-2025`);
     await page.getByRole("button", { name: "Open menu" }).click();
     const sidebar = page.locator("#admin-sidebar");
@@ -162,13 +156,11 @@ describe("console frame", () => {
     await page.getByRole("button", { name: "Open menu" }).click();
     expect(await sidebar.getByRole("link", { name: "Service Requests" }).count()).toBe(0);
     expect(await sidebar.getByRole("link", { name: "Trash" }).getAttribute("aria-current")).toBe("page");
-    await context.close();
+    await page.context().close();
   });
 
   it("on a phone the open menu leaves its close button usable", async () => {
-    const context = await visitor(browser, { language: "ar", width: 390 });
-    await signInByApi(context, admin);
-    const page = await context.newPage();
+    const page = await consolePage(browser, admin, { language: "ar", width: 390 });
     await page.goto(`${base()}/vortel-cp-2025`);
     await page.getByRole("button", { name: "فتح القائمة" }).click();
     const sidebar = page.locator("#admin-sidebar");
@@ -176,26 +168,22 @@ describe("console frame", () => {
     // A click is refused when something else covers the button.
     await page.getByRole("button", { name: "إغلاق القائمة" }).click({ timeout: 5_000 });
     await expect.poll(() => sidebar.isVisible()).toBe(false);
-    await context.close();
+    await page.context().close();
   });
 
   it("names the page in the tab after moving inside the app, the not-found page included", async () => {
-    const context = await visitor(browser, { language: "en" });
-    await signInByApi(context, admin);
-    const page = await context.newPage();
+    const page = await consolePage(browser, admin, { language: "en" });
     await page.goto(`${base()}/vortel-cp-2025`);
     await expect.poll(() => page.title()).toBe("Dashboard | VORTEL");
     await page.locator("#admin-sidebar").getByRole("link", { name: "Trash" }).click();
     await expect.poll(() => page.title()).toBe("Trash Bin | VORTEL");
     await page.goto(`${base()}/no-such/page`);
     await expect.poll(() => page.title()).toBe("Page Not Found | VORTEL");
-    await context.close();
+    await page.context().close();
   });
 
   it("signs out to the admin sign-in page and leaves for the site with a full page load", async () => {
-    const context = await visitor(browser, { language: "en" });
-    await signInByApi(context, admin);
-    const page = await context.newPage();
+    const page = await consolePage(browser, admin, { language: "en" });
     await page.goto(`${base()}/vortel-cp-2025/trash`);
     await page.getByRole("heading", { name: "Trash Bin" }).waitFor();
     expect(await page.getByText("Admin", { exact: true }).count()).toBeGreaterThan(0);
@@ -211,6 +199,6 @@ describe("console frame", () => {
     await page.goto(`${base()}/vortel-cp-2025`);
     await page.getByRole("button", { name: "Log out of the admin dashboard" }).click();
     await page.waitForURL(`${base()}/admin-login`);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -3,10 +3,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { createLocalAdmin, signInByApi, type LocalAdmin } from "../support/admin";
+import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { insertRow, sql, uniqueTag } from "../support/db";
-import { base, visitor, type Lang } from "../support/visitor";
+import { base, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 let admin: LocalAdmin;
@@ -41,11 +41,8 @@ const T = {
   },
 } as const;
 
-async function inbox(language: Lang, width = 1280): Promise<Page> {
-  const context = await visitor(browser, { language, width });
-  await signInByApi(context, admin);
-  return context.newPage();
-}
+const inbox = (language: Lang, width = 1280): Promise<Page> =>
+  consolePage(browser, admin, { language, width });
 
 const serviceRequest = (name: string) =>
   insertRow("INSERT INTO service_requests (clientName, clientEmail, serviceTitle) VALUES (?, ?, ?)", [

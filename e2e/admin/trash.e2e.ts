@@ -2,9 +2,9 @@
 import { beforeAll, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { createLocalAdmin, signInByApi, type LocalAdmin } from "../support/admin";
+import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
-import { base, visitor } from "../support/visitor";
+import { base } from "../support/visitor";
 
 const browser = useBrowser();
 let admin: LocalAdmin;
@@ -20,10 +20,8 @@ async function serviceRequest(name: string): Promise<number> {
   ]);
 }
 
-async function consolePage(path: string): Promise<Page> {
-  const context = await visitor(browser, { language: "en" });
-  await signInByApi(context, admin);
-  const page = await context.newPage();
+async function openConsole(path: string): Promise<Page> {
+  const page = await consolePage(browser, admin, { language: "en" });
   await page.goto(`${base()}${path}`);
   return page;
 }
@@ -37,7 +35,7 @@ it("moves one inbox item and then every matching one, each filed once in the bin
     await serviceRequest(`Bulk ${tag} a`),
     await serviceRequest(`Bulk ${tag} b`),
   ];
-  const page = await consolePage("/vortel-cp-2025/inbox");
+  const page = await openConsole("/vortel-cp-2025/inbox");
   const rows = page.getByTestId("inbox-row");
 
   const single = rows.filter({ hasText: `Single ${tag}` });
@@ -66,7 +64,7 @@ it("moves one inbox item and then every matching one, each filed once in the bin
 it("a failed move or status change says so and keeps the item", async () => {
   const tag = uniqueTag();
   await serviceRequest(`Kept ${tag}`);
-  const page = await consolePage("/vortel-cp-2025/inbox");
+  const page = await openConsole("/vortel-cp-2025/inbox");
   const failure = (message: string) =>
     JSON.stringify([
       {
@@ -103,7 +101,7 @@ it("the trash page refuses a restore whose id is taken, and deletes for good onl
   const tag = uniqueTag();
   const id = await serviceRequest(`Taken ${tag}`);
   const other = await serviceRequest(`Gone ${tag}`);
-  const page = await consolePage("/vortel-cp-2025/inbox");
+  const page = await openConsole("/vortel-cp-2025/inbox");
   for (const who of [`Taken ${tag}`, `Gone ${tag}`]) {
     await page
       .getByTestId("inbox-row")

@@ -1,9 +1,9 @@
 // A local administrator for the console's browser tests, and signing a context in as one.
 import { expect } from "vitest";
-import type { BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
 import { sql, uniqueTag } from "./db";
-import { base } from "./visitor";
+import { base, visitor, type VisitorOptions } from "./visitor";
 
 export type LocalAdmin = { username: string; password: string };
 
@@ -25,4 +25,15 @@ export async function signInByApi(context: BrowserContext, admin: LocalAdmin) {
     data: JSON.stringify({ json: admin }),
   });
   expect(res.ok()).toBe(true);
+}
+
+/** A fresh page signed in as the administrator; close it with `page.context().close()`. */
+export async function consolePage(
+  browser: Browser,
+  admin: LocalAdmin,
+  opts: VisitorOptions = {},
+): Promise<Page> {
+  const context = await visitor(browser, opts);
+  await signInByApi(context, admin);
+  return context.newPage();
 }
