@@ -1,9 +1,9 @@
 import clientFs from "node:fs";
 import clientPath from "node:path";
 
-// Client layer rules: the client imports only shared/ and the AppRouter type from the server;
-// pages are loaded by the route table and never import one another; every .tsx under pages/ is
-// a page, so a page's private components sit in a parts/ folder the page glob leaves out.
+// Client layer rules, beside the general ones in eslint.config.js: the client imports no test,
+// script or server code by alias; nothing imports a page (the route table loads them); every .tsx
+// under pages/ is a page, so a page's private components sit in a parts/ folder the glob leaves out.
 const CLIENT_SRC = clientPath.resolve(import.meta.dirname, "client/src");
 const PAGES = clientPath.join(CLIENT_SRC, "pages") + clientPath.sep;
 const isPart = (file) => file.split(clientPath.sep).includes("parts");
@@ -23,8 +23,10 @@ const clientLayers = {
     "no-page-imports": {
       meta: { type: "problem", schema: [] },
       create(context) {
+        // Relative imports between pages are the general page rule's; this one catches the rest.
+        const inPages = context.filename.startsWith(PAGES);
         const check = (node, source) => {
-          if (typeof source !== "string") return;
+          if (typeof source !== "string" || (inPages && source.startsWith("."))) return;
           const page = importedPage(context.filename, source);
           if (page && page !== context.filename)
             context.report({
@@ -71,22 +73,14 @@ export const clientRules = [
         {
           patterns: [
             {
-              group: [
-                "**/server/**",
-                "!**/server/routers/index",
-                "#server/*",
-                "**/schema/**",
-                "#schema/*",
-                "**/scripts/**",
-                "**/tests/**",
-                "**/e2e/**",
-              ],
+              // Server, schema and drizzle are kept out by the general client block; these are the rest.
+              group: ["**/scripts/**", "**/tests/**", "**/e2e/**"],
               message: "The client imports only shared/ and the AppRouter type from the server.",
             },
             {
-              group: ["**/server/routers/index"],
-              allowTypeImports: true,
-              message: "Only the AppRouter type comes from the server: import type { AppRouter }.",
+              // A leading "#" would read as a comment in a group pattern.
+              regex: "^#server/",
+              message: "The client imports only shared/ and the AppRouter type from the server.",
             },
           ],
         },

@@ -1,10 +1,18 @@
-// The client's layer rules, checked by running the project's own lint setup on small fixtures.
+// The client's own layer rules (eslint.client.js), checked with the project's lint setup on small
+// fixtures; the general client rules are checked in tests/lintRules.test.ts.
 import path from "node:path";
 import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
 const root = path.resolve(import.meta.dirname, "../..");
-const eslint = new ESLint({ cwd: root });
+// Fixtures are no files of the project, so the type-aware rules sit this out.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { "@typescript-eslint/no-floating-promises": "off" },
+  },
+});
 
 /** The rules a fixture breaks, as file placed at `file` (relative to client/src). */
 async function broken(file: string, code: string): Promise<string[]> {
@@ -17,39 +25,33 @@ const page = (imports: string) => `${imports}\nexport default function Fake() {\
 describe("client layer rules", () => {
   it.each([
     [
-      "a page importing another page",
-      "pages/admin/main/AdminFake.tsx",
-      page(`import Home from "../../public/Home";\nvoid Home;`),
-      ["client-layers/no-page-imports"],
-    ],
-    [
-      "a component importing a page by alias",
-      "components/admin/Fake.tsx",
-      `import Trash from "#client/pages/admin/system/AdminTrash";\nvoid Trash;\n`,
-      ["client-layers/no-page-imports"],
-    ],
-    [
-      "a page lazily importing a page",
+      "a page importing a page by alias",
       "pages/public/Fake.tsx",
-      page(`void import("./Contact");`),
+      page(`import Trash from "#client/pages/admin/system/AdminTrash";\nvoid Trash;`),
       ["client-layers/no-page-imports"],
     ],
     [
-      "a client file importing server code",
-      "components/Fake.ts",
-      `import { getDb } from "../../../server/db/client";\nvoid getDb;\n`,
+      "a component importing a page",
+      "components/admin/Fake.tsx",
+      `import Trash from "../../pages/admin/system/AdminTrash";\nvoid Trash;\n`,
+      ["client-layers/no-page-imports"],
+    ],
+    [
+      "a client file importing server code by alias",
+      "lib/fake.ts",
+      `import { getDb } from "#server/db/client";\nvoid getDb;\n`,
       ["@typescript-eslint/no-restricted-imports"],
     ],
     [
       "a client file importing the router's value",
       "lib/fake.ts",
       `import { appRouter } from "../../../server/routers/index";\nvoid appRouter;\n`,
-      ["@typescript-eslint/no-restricted-imports"],
+      ["no-restricted-imports"],
     ],
     [
-      "a client file importing the schema",
+      "a client file importing test support",
       "lib/fake.ts",
-      `import { users } from "../../../schema/accounts";\nvoid users;\n`,
+      `import { asAdmin } from "../../../tests/callers";\nvoid asAdmin;\n`,
       ["@typescript-eslint/no-restricted-imports"],
     ],
     [
@@ -59,15 +61,10 @@ describe("client layer rules", () => {
       ["client-layers/page-files-are-pages"],
     ],
   ])("fails %s", async (_label, file, code, rules) => {
-    expect(await broken(file, code)).toEqual(expect.arrayContaining(rules));
+    expect(await broken(file, code)).toEqual(rules);
   });
 
   it.each([
-    [
-      "the AppRouter type",
-      "lib/fake.ts",
-      `import type { AppRouter } from "../../../server/routers/index";\nexport type R = AppRouter;\n`,
-    ],
     [
       "shared code",
       "lib/fake.ts",

@@ -1,19 +1,16 @@
-import { afterAll, describe, expect, it } from "vitest";
-import mysql from "mysql2/promise";
+import { describe, expect, it } from "vitest";
 import { asAdmin, asPublic } from "../../../tests/callers";
-import { closeDb } from "../../db/client";
+import { useSql } from "../../../tests/sql";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 import { getContactMonths } from "../../db/intake/monthlyCounts";
 
+const db = useSql();
+
 async function insertContact(status: string, createdAt: Date) {
-  const db = await mysql.createConnection(process.env.DATABASE_URL!);
-  try {
-    await db.query(
-      "INSERT INTO contact_submissions (name, email, message, status, createdAt) VALUES ('N', 'n@example.com', 'Hi', ?, ?)",
-      [status, createdAt],
-    );
-  } finally {
-    await db.end();
-  }
+  await db.query(
+    "INSERT INTO contact_submissions (name, email, message, status, createdAt) VALUES ('N', 'n@example.com', 'Hi', ?, ?)",
+    [status, createdAt],
+  );
 }
 
 describe("dashboard health", () => {
@@ -43,18 +40,14 @@ describe("dashboard health", () => {
 });
 
 describe("without a database", () => {
-  const url = process.env.DATABASE_URL;
-  afterAll(() => {
-    process.env.DATABASE_URL = url;
+  withoutDatabase();
+
+  it("no database configured: not connected, no figures", async () => {
+    expect(await asAdmin().admin.getDashboardHealth()).toEqual({ databaseConnected: false, contacts: null });
   });
 
-  it.each([
-    ["no database configured", ""],
-    ["a database that does not answer", "mysql://nobody:none@127.0.0.1:1/none"],
-  ])("%s: not connected, no figures", async (_label, value) => {
-    await closeDb();
-    process.env.DATABASE_URL = value;
+  it("a database that does not answer: not connected, no figures", async () => {
+    process.env.DATABASE_URL = "mysql://nobody:none@127.0.0.1:1/none";
     expect(await asAdmin().admin.getDashboardHealth()).toEqual({ databaseConnected: false, contacts: null });
-    await closeDb();
   });
 });
