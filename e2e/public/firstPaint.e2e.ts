@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { base, type Lang } from "./homeSupport";
+import { base, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 const FIRST_SLIDE = { en: "Strategic Marketing", ar: "استراتيجيات تسويقية" } as const;

@@ -1,10 +1,12 @@
 // The visitor's language: how it is chosen at load, stored, and written onto the document.
 import { paintedByServer } from "./paintedByServer";
+import { readStored, writeStored } from "./storage";
+
 export type Language = "en" | "ar";
 export type Direction = "ltr" | "rtl";
 
-export const LANGUAGE_STORAGE_KEY = "language";
-export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG" };
+// Western digits in both languages: one digit system across the site, whatever the page language.
+export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG-u-nu-latn" };
 
 export const isLanguage = (value: unknown): value is Language => value === "en" || value === "ar";
 export const dirOf = (language: Language): Direction => (language === "ar" ? "rtl" : "ltr");
@@ -29,27 +31,18 @@ export function detectLanguage(input: {
   return languageFromLocale(input.locale);
 }
 
-export function readStoredLanguage(): string | null {
-  try {
-    return window.localStorage.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    return null; // storage disabled: the visit still works, the choice is just not remembered
-  }
-}
+// Storage disabled: the visit still works, the choice is just not remembered.
+export const readStoredLanguage = (): string | null => readStored("language");
 
 export function storeLanguage(language: Language): void {
-  try {
-    window.localStorage.setItem(LANGUAGE_STORAGE_KEY, language);
-  } catch (error) {
-    console.warn("Could not save language to localStorage", error);
-  }
+  if (!writeStored("language", language)) console.warn("Could not save language to localStorage");
   writeLanguageCookie(language);
 }
 
 /** A copy of the stored choice for the server, which paints public pages in the visitor's language. */
 export function writeLanguageCookie(language: Language): void {
   if (typeof document === "undefined") return;
-  document.cookie = `${LANGUAGE_STORAGE_KEY}=${language}; path=/; max-age=31536000; samesite=lax`;
+  document.cookie = `language=${language}; path=/; max-age=31536000; samesite=lax`;
 }
 
 /** The language the server painted this page in (its `<html lang>`), or null for a page it did not. */
@@ -74,7 +67,7 @@ export function applyDocumentLanguage(language: Language): void {
   document.documentElement.dir = dirOf(language);
 }
 
-/** Dates in the page's language ("ar-EG" / "en-US"); an unreadable date gives the empty text. */
+/** Dates and times in the page's language; an unreadable date gives the empty text. */
 export function formatDate(
   value: Date | string | number | null | undefined,
   language: Language,
