@@ -20,6 +20,7 @@ beforeAll(async () => {
   server = http.createServer(createApp());
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  process.env.VITE_FRONTEND_URL = base;
 });
 afterAll(async () => {
   server.closeAllConnections();
@@ -123,7 +124,10 @@ describe("platform sign-in through the stand-in", () => {
 
   it("behind a proxy whose forwarded protocol lists https second, the cookie is Secure", async () => {
     const proxied = { "x-forwarded-proto": "http, https" };
-    const { callback, nonce } = await signIn("standin-user", proxied);
+    process.env.VITE_FRONTEND_URL = base.replace(/^http:/, "https:");
+    const { callback, nonce } = await signIn("standin-user", proxied).finally(
+      () => (process.env.VITE_FRONTEND_URL = base),
+    );
     // The proxy would have terminated TLS; the callback itself reaches us over plain http.
     expect(callback.startsWith("https://")).toBe(true);
     const res = await callbackWith(callback.replace(/^https:/, "http:"), nonce, proxied);

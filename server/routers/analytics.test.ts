@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import mysql from "mysql2/promise";
-import { asPublic, asUser } from "../../tests/callers";
+import { asPublic, asAdmin } from "../../tests/callers";
 import { closeDb } from "../db/client";
 import { createContactSubmission } from "../db/intake/contactSubmissions";
 import { createServiceInquiry } from "../db/intake/serviceInquiries";
@@ -31,7 +31,7 @@ describe("analytics", () => {
       "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status) VALUES ('a', 1, 'employee', 1, 'pending'), ('b', 1, 'employee', 1, 'approved'), ('c', 1, 'employee', 1, 'approved')",
     );
     await conn.end();
-    expect(await asUser().analytics.getStats()).toEqual({
+    expect(await asAdmin().analytics.getStats()).toEqual({
       totalCalls: 3,
       totalLeads: 10,
       totalConversations: 0,
@@ -50,11 +50,11 @@ describe("analytics", () => {
   });
 
   it("getAllLeads shows every lead as new, Unknown for an empty name", async () => {
-    const leads = await asUser().analytics.getAllLeads();
+    const leads = await asAdmin().analytics.getAllLeads();
     expect(leads).toHaveLength(10);
     expect(new Set(leads.map((l) => l.status))).toEqual(new Set(["new"]));
     expect(leads.some((l) => l.name === "Unknown")).toBe(true);
-    expect(await asUser().analytics.getAllInquiries()).toHaveLength(3);
+    expect(await asAdmin().analytics.getAllInquiries()).toHaveLength(3);
   });
 
   describe("without a database", () => {
@@ -67,7 +67,7 @@ describe("analytics", () => {
       async (name) => {
         await closeDb();
         process.env.DATABASE_URL = "";
-        await expect(asUser().analytics[name]()).rejects.toMatchObject({
+        await expect(asAdmin().analytics[name]()).rejects.toMatchObject({
           code: "INTERNAL_SERVER_ERROR",
           message: "Database connection failed",
         });

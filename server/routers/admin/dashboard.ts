@@ -4,9 +4,13 @@ import { getUnifiedInbox } from "../../db/intake/unifiedInbox";
 import { getAnalyticsData, getDashboardStats } from "../../db/talent/statistics";
 import { loadAdminActionCenter } from "../../services/actionCenter";
 
+// Figures need "analytics"; the inbox and the action centre show customers' messages, so "crm".
+const figures = adminProcedure("analytics");
+const customers = adminProcedure("crm");
+
 export const adminDashboardProcedures = {
-  getDashboardStats: adminProcedure.query(() => getDashboardStats()),
-  getAnalytics: adminProcedure.query(() => getAnalyticsData()),
-  getUnifiedInbox: adminProcedure.query(() => getUnifiedInbox()),
-  getActionCenter: adminProcedure.query(() => loadAdminActionCenter()),
+  getDashboardStats: figures.query(() => getDashboardStats()),
+  getAnalytics: figures.query(() => getAnalyticsData()),
+  getUnifiedInbox: customers.query(() => getUnifiedInbox()),
+  getActionCenter: customers.query(() => loadAdminActionCenter()),
 };
