@@ -5,7 +5,7 @@ import { DbUnavailableError, findDbError } from "../db/errors";
 import { COOKIE_NAME } from "../../shared/const";
 import { requestCookie } from "./cookies";
 import { LOCAL_ADMIN_SESSION_COOKIE, verifyLocalAdminSession } from "./localAdminSession";
-import { sdk } from "./sdk";
+import { sdk } from "./clients/sdk";
 import { log } from "./log";
 
 /**

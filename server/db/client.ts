@@ -124,7 +124,7 @@ export function getDb(): Db | null {
     pool = p;
     handle = drizzle(guardedPool(p.promise()) as unknown as PromisePool, { schema, mode: "default" });
   } catch (err) {
-    console.warn("[Database] Failed to connect:", (err as Error).message);
+    log.warn("Database", "Failed to connect:", (err as Error).message);
     handle = null;
   }
   return handle;

@@ -10,7 +10,7 @@ import {
   issueLocalAdminSession,
   verifyLocalAdminSession,
 } from "../_core/localAdminSession";
-import { sdk } from "../_core/sdk";
+import { sdk } from "../_core/clients/sdk";
 import { log } from "../_core/log";
 import {
   bumpAdminSessionVersion,

@@ -5,7 +5,7 @@ import {
   bookingSendBookingReminderInput,
   bookingUpdateBookingStatusInput,
 } from "../../shared/schemas/intake";
-import { createBooking, sendBookingReminder, updateBookingStatus } from "../services/bookings";
+import { createBooking, sendBookingReminder, updateBookingStatus } from "../services/bookings/manageBookings";
 
 // The agency's customers: every procedure here needs the "crm" key.
 const crmProcedure = adminProcedure("crm");

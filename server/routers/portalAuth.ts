@@ -21,8 +21,8 @@ import {
   verifyPortalSession,
 } from "../_core/portalSession";
 import { attemptKey, refundAttempt, spendAttempt } from "../_core/rateLimit";
-import { sendPasswordResetEmail } from "../_core/email";
-import { RESET_TOKEN_TTL_MS, makeResetToken } from "../_core/resetTokens";
+import { sendPasswordResetEmail } from "../_core/clients/email";
+import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeResetToken";
 import {
   bumpPortalSessionVersion,
   getPortalAccountById,

@@ -6,7 +6,9 @@ import {
   type NewAdminCredentialsRow,
 } from "../../../schema/accounts";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows, insertUnique } from "./accountErrors";
+import { affectedRows } from "../helpers";
+import { insertUnique } from "./accountErrors";
+import { log } from "../../_core/log";
 
 export type PublicAdminCredential = Omit<AdminCredentialsRow, "passwordHash">;
 
@@ -79,7 +81,7 @@ export async function bumpAdminSessionVersion(id: number, tx?: DbOrTx): Promise<
 export async function updateAdminPassword(id: number, passwordHash: string, tx?: DbOrTx): Promise<number> {
   const db = tx ?? getDb();
   if (!db) {
-    console.warn("[Database] Cannot update admin password: database not available");
+    log.warn("Database", "Cannot update admin password: database not available");
     return 0;
   }
   try {
@@ -90,7 +92,7 @@ export async function updateAdminPassword(id: number, passwordHash: string, tx?:
         .where(eq(adminCredentials.id, id)),
     );
   } catch (err) {
-    console.error("[Database] Failed to update admin password:", err);
+    log.error("Database", "Failed to update admin password:", err);
     throw err;
   }
 }
