@@ -110,4 +110,7 @@ async function finishSignIn(req: Request, res: Response) {
 export function registerOAuthRoutes(app: Express): void {
   app.get("/api/oauth/login", startSignIn);
   app.get("/api/oauth/callback", (req, res) => void finishSignIn(req, res));
+  app.all(["/api/oauth/login", "/api/oauth/callback"], (_req, res) => {
+    res.status(405).json({ error: "Method not allowed" });
+  });
 }
