@@ -105,7 +105,7 @@ type Target = { host: string; port: number } | { socketPath: string };
 
 /**
  * A root connection with the instance's password. An instance made before it had one (root without a
- * password) is given it on the way in, and loses any anonymous accounts.
+ * password) is given it on the way in.
  */
 async function connectRoot(target: Target, password: string): Promise<mysql.Connection | null> {
   const base = { ...target, user: "root", connectTimeout: 2000 };
@@ -123,9 +123,11 @@ async function connectRoot(target: Target, password: string): Promise<mysql.Conn
   const [rows] = await c.query<mysql.RowDataPacket[]>(
     "SELECT User AS user, Host AS host FROM mysql.user WHERE User IN ('root', '')",
   );
+  // Only the socket and loopback: anonymous accounts and root under other host names go.
   for (const r of rows) {
-    if (r.user === "") await c.query("DROP USER ?@?", [r.user, r.host]);
-    else await c.query("ALTER USER ?@? IDENTIFIED BY ?", [r.user, r.host, password]);
+    if (r.user === "root" && ["localhost", "127.0.0.1", "::1"].includes(r.host as string))
+      await c.query("ALTER USER ?@? IDENTIFIED BY ?", [r.user, r.host, password]);
+    else await c.query("DROP USER ?@?", [r.user, r.host]);
   }
   await c.query("FLUSH PRIVILEGES");
   return c;
@@ -231,11 +233,18 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
   }
   // Root over loopback TCP, so the app connects with an ordinary URL; the instance listens on
   // 127.0.0.1 only, and root needs the password there as on the socket.
-  const admin = (await connectRoot({ socketPath: socket }, password))!;
-  await admin.query("CREATE USER IF NOT EXISTS 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
-  await admin.query("ALTER USER 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
-  await admin.query("GRANT ALL PRIVILEGES ON *.* TO 'root'@'127.0.0.1' WITH GRANT OPTION");
-  await admin.end();
+  try {
+    const admin = await connectRoot({ socketPath: socket }, password);
+    if (!admin) throw new Error("root cannot sign in on the socket");
+    await admin.query("CREATE USER IF NOT EXISTS 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
+    await admin.query("ALTER USER 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
+    await admin.query("GRANT ALL PRIVILEGES ON *.* TO 'root'@'127.0.0.1' WITH GRANT OPTION");
+    await admin.end();
+  } catch (err) {
+    // Never leave an instance running that the state file does not name.
+    child.kill("SIGTERM");
+    throw err;
+  }
   fs.writeFileSync(stateFile, JSON.stringify({ pid: child.pid ?? 0, port, socket } satisfies State));
   return make(port, true, child);
 }

@@ -88,7 +88,7 @@ export async function createContext(opts: CreateExpressContextOptions): Promise<
     return { ...base, user: await resolveRequestUser(opts.req) };
   } catch (err) {
     if (!(err instanceof DbUnavailableError)) throw err;
-    log.error("Auth", "Session check failed, database not available:", err.cause);
+    log.error("Auth", "Session check failed, database not available:", (err.cause as Error)?.message);
     return { ...base, user: null, sessionUnavailable: true };
   }
 }

@@ -23,7 +23,7 @@ async function timedHealth(): Promise<number> {
   return performance.now() - t0;
 }
 
-const postRaw = (path: string, body: string | Buffer, headers: Record<string, string> = {}) =>
+const postRaw = (path: string, body: string, headers: Record<string, string> = {}) =>
   fetch(`${app.url}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json", ...headers },

@@ -47,6 +47,18 @@ export function adminPermissionsOf(user: RequestUser | null): AdminPermission[] 
   return heldPermissions(user.adminPermissions ?? []);
 }
 
+export const CANNOT_GRANT_MSG = "You cannot grant a permission you do not hold";
+
+/**
+ * Refuses a permission list that would give keys the caller lacks; an empty list gives every key,
+ * so only a holder of every key may store one.
+ */
+export function assertCanGrant(user: RequestUser | null, requested: readonly string[]): void {
+  const held = adminPermissionsOf(user);
+  if (heldPermissions(requested).some((k) => !held.includes(k)))
+    throw new TRPCError({ code: "FORBIDDEN", message: CANNOT_GRANT_MSG });
+}
+
 // Every admin procedure names its key where it is declared; one without a key opens to no one.
 const requirePermission = middleware(({ ctx, meta, next }) => {
   const key = meta?.permission;

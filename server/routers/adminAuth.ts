@@ -7,7 +7,7 @@ import {
   adminUpdatePermissionsInput,
 } from "../../shared/schemas/accounts";
 import { router } from "../_core/trpc";
-import { adminProcedure, credentialProcedure } from "../_core/procedures";
+import { adminProcedure, assertCanGrant, credentialProcedure } from "../_core/procedures";
 import { setting } from "../_core/env";
 import { hashPassword } from "../_core/passwords";
 import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
@@ -62,7 +62,8 @@ export const adminAuthRouter = router({
     })),
   ),
 
-  create: usersProcedure.input(adminCreateInput).mutation(async ({ input }) => {
+  create: usersProcedure.input(adminCreateInput).mutation(async ({ ctx, input }) => {
+    assertCanGrant(ctx.user, input.permissions);
     const passwordHash = await hashPassword(input.password);
     await accountWrite(() =>
       createAdminCredential({
@@ -75,7 +76,8 @@ export const adminAuthRouter = router({
     return { success: true } as const;
   }),
 
-  updatePermissions: usersProcedure.input(adminUpdatePermissionsInput).mutation(async ({ input }) => {
+  updatePermissions: usersProcedure.input(adminUpdatePermissionsInput).mutation(async ({ ctx, input }) => {
+    assertCanGrant(ctx.user, input.permissions);
     requireTouched(await updateAdminPermissions(input.adminId, input.permissions), ADMIN_NOT_FOUND);
     return { success: true } as const;
   }),

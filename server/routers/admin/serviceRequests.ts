@@ -27,7 +27,8 @@ export const adminServiceRequestsRouter = router({
   }),
   // Into the trash bin, where it can be restored from, like every other intake record.
   delete: crmProcedure.input(adminIdInput).mutation(async ({ input }) => {
-    await softDeleteServiceRequest(input.id);
+    if (!(await softDeleteServiceRequest(input.id)))
+      throw new TRPCError({ code: "NOT_FOUND", message: "Service request not found" });
     return { success: true as const };
   }),
 });
