@@ -16,7 +16,11 @@ export async function issueLocalAdminSession(
 ): Promise<string> {
   const key = getSigningKey();
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ username: session.username, displayName: session.displayName, ver: session.version ?? 0 })
+  return new SignJWT({
+    username: session.username,
+    displayName: session.displayName,
+    ver: session.version ?? 0,
+  })
     .setProtectedHeader({ alg: "HS256" })
     .setSubject(String(session.id))
     .setIssuedAt(now)

@@ -122,6 +122,18 @@ describe("platform sign-in through the stand-in", () => {
     expect(await getUserByOpenId("standin-user")).toBeUndefined();
   });
 
+  it("the way back is the public site address, never the Host a request names", async () => {
+    // fetch() always sends the real Host, so this request is made by hand.
+    const location = await new Promise<string>((resolve, reject) => {
+      const req = http.get(`${base}/api/oauth/login`, { headers: { host: "evil.example" } }, (res) => {
+        res.resume();
+        resolve(res.headers.location ?? "");
+      });
+      req.on("error", reject);
+    });
+    expect(new URL(location).searchParams.get("redirectUri")).toBe(`${base}/api/oauth/callback`);
+  });
+
   it("behind a proxy whose forwarded protocol lists https second, the cookie is Secure", async () => {
     const proxied = { "x-forwarded-proto": "http, https" };
     process.env.VITE_FRONTEND_URL = base.replace(/^http:/, "https:");

@@ -19,7 +19,8 @@ const isDriverError = (e: unknown): e is DriverError =>
   e instanceof Error &&
   (typeof (e as DriverError).sqlMessage === "string" ||
     typeof (e as DriverError).errno === "number" ||
-    (typeof (e as DriverError).code === "string" && /^(ER_|PROTOCOL_|ECONN|ETIMEDOUT|EPIPE)/.test((e as DriverError).code as string)));
+    (typeof (e as DriverError).code === "string" &&
+      /^(ER_|PROTOCOL_|ECONN|ETIMEDOUT|EPIPE)/.test((e as DriverError).code as string)));
 
 const CONNECTION_CODES = new Set([
   "ECONNREFUSED",
@@ -65,5 +66,6 @@ const hasCode = (err: unknown, codes: string[]) =>
   [...causes(err)].some((e) => codes.includes((e as { code?: unknown })?.code as string));
 
 export const isDuplicateKey = (err: unknown) => hasCode(err, ["ER_DUP_ENTRY"]);
-export const isReferenced = (err: unknown) => hasCode(err, ["ER_ROW_IS_REFERENCED_2", "ER_ROW_IS_REFERENCED"]);
+export const isReferenced = (err: unknown) =>
+  hasCode(err, ["ER_ROW_IS_REFERENCED_2", "ER_ROW_IS_REFERENCED"]);
 export const isDeadlock = (err: unknown) => hasCode(err, ["ER_LOCK_DEADLOCK"]);

@@ -23,7 +23,8 @@ async function outcome(run: () => Promise<unknown>): Promise<string> {
 }
 
 type Caller = ReturnType<typeof callerFor>;
-const call = (caller: Caller, path: string, input?: unknown) =>
+/** The caller's procedure at a dotted path. */
+const call = (caller: Caller, path: string) =>
   path.split(".").reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], caller) as (
     input?: unknown,
   ) => Promise<unknown>;

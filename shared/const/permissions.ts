@@ -36,7 +36,9 @@ export const MENU_GROUP_PERMISSION: Readonly<Record<string, AdminPermission>> = 
 
 /** The keys an administrator holds: a stored empty list means all of them; unknown keys grant nothing. */
 export function heldPermissions(stored: readonly string[]): AdminPermission[] {
-  return stored.length === 0 ? [...ADMIN_PERMISSION_KEYS] : ADMIN_PERMISSION_KEYS.filter((k) => stored.includes(k));
+  return stored.length === 0
+    ? [...ADMIN_PERMISSION_KEYS]
+    : ADMIN_PERMISSION_KEYS.filter((k) => stored.includes(k));
 }
 
 /** A menu group is shown when its key is held; a group the table does not name is shown to all. */
