@@ -1,6 +1,6 @@
 // (c) `system.health` while wrong sign-ins arrive: each from its own address for a name of its own,
 // so no budget stops it and every one costs a full password comparison.
-import { closedLoop, percentile, type LoadResult } from "./closedLoop";
+import { closedLoop, summarize, type LoadResult } from "./closedLoop";
 
 export const FLOOD_SIGN_INS = 200;
 const PROBES = 4;
@@ -44,13 +44,5 @@ export async function healthUnderFlood(base: string): Promise<LoadResult & { sig
   const signInMs = performance.now() - started;
   flooding = false;
   await Promise.all(probes);
-  const elapsed = (performance.now() - started) / 1000;
-  return {
-    p50: percentile(times, 50),
-    p95: percentile(times, 95),
-    rps: times.length / elapsed,
-    ok: times.length,
-    errors,
-    signInMs,
-  };
+  return { ...summarize(times, errors, started), signInMs };
 }
