@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sql } from "drizzle-orm";
 import { getDb } from "../db/client";
 import { FORGOT_PASSWORD_REPLY_MS } from "./portalAuth";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { resetAttemptLimits } from "../_core/rateLimit";
 import { verifyPassword } from "../_core/passwords";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
+import { useStandIns } from "../../tests/standIns";
+import { refusal } from "../../tests/refusal";
 
-let standIns: StandIns;
-beforeAll(async () => {
-  standIns = await startStandIns();
-  Object.assign(process.env, standIns.env, { VITE_FRONTEND_URL: "https://portal.example" });
-});
-afterAll(() => standIns.stop());
+const standIns = useStandIns();
 beforeEach(() => {
-  standIns.reset();
+  process.env.VITE_FRONTEND_URL = "https://portal.example";
   resetAttemptLimits();
 });
 
-const fail = async (p: Promise<unknown>) => {
-  try {
-    await p;
-  } catch (err) {
-    const e = err as { code: string; message: string };
-    return [e.code, e.message];
-  }
-  throw new Error("expected a refusal");
-};
+const fail = refusal;
 
 function login(username: string, password: string, ip = "127.0.0.1") {
   const res = fakeRes();
