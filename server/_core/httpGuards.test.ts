@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import express from "express";
 import { sql } from "drizzle-orm";
-import { getDb } from "../db/client";
+import { testDb } from "../../tests/testDb";
 import { contactSubmissions } from "../../schema/intake";
 import { trashBin } from "../../schema/trash";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
@@ -11,7 +11,7 @@ import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 
 const app = useHttpApp({ pages: true });
-const db = () => getDb()!;
+const db = testDb;
 beforeEach(() => resetAttemptLimits());
 
 const adminCookie = async () => `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;

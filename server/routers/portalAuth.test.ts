@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sql } from "drizzle-orm";
-import { getDb } from "../db/client";
+import { testDb } from "../../tests/testDb";
 import { FORGOT_PASSWORD_REPLY_MS } from "./portalAuth";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { resetAttemptLimits } from "../_core/rateLimit";
@@ -279,7 +279,7 @@ describe("forgotten password", () => {
     expect(mails()).toHaveLength(5);
     expect(failed).not.toHaveBeenCalled();
     failed.mockRestore();
-    const [rows] = (await getDb()!.execute(
+    const [rows] = (await testDb().execute(
       sql`SELECT COUNT(*) AS n FROM password_reset_tokens WHERE portalAccountId = ${p.account.id}`,
     )) as unknown as [{ n: number }[]];
     expect(Number(rows[0].n)).toBe(1);
