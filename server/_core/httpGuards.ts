@@ -2,7 +2,7 @@
 // check of state-changing requests, and the tRPC endpoint's own bounded body reader.
 import type { NextFunction, Request, RequestHandler, Response } from "express";
 import helmet from "helmet";
-import { ADMIN_BASE_PATH, COOKIE_NAME } from "../../shared/const";
+import { ADMIN_BASE_PATH, COOKIE_NAME, MAX_BATCH_CALLS } from "../../shared/const";
 import { isSecureRequest, requestCookie } from "./cookies";
 import { setting } from "./env";
 import { LOCAL_ADMIN_SESSION_COOKIE, verifyLocalAdminSession } from "./localAdminSession";
@@ -120,7 +120,6 @@ export const ANONYMOUS_BODY_LIMIT = 1024 * 1024;
 /** Signed-in administrators and portal sessions send files as base64 inside JSON. */
 export const UPLOAD_BODY_LIMIT = 50 * 1024 * 1024;
 export const MAX_JSON_DEPTH = 64;
-export const MAX_BATCH_CALLS = 10;
 
 /**
  * The body limit of a request, decided from its cookies before the body is read: a token that
