@@ -26,6 +26,7 @@ export function useHttpApp(opts: { pages?: boolean } = {}): HttpApp {
     app.url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
+    if (!app.server) return;
     app.server.closeAllConnections();
     await new Promise<void>((r) => app.server.close(() => r()));
   });

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import fs from "node:fs";
 import path from "node:path";
+import mysql from "mysql2/promise";
 import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "../../scripts/localDb";
 import { closeDb } from "./client";
 import { ACQUIRE_TIMEOUT_MS, STATEMENT_TIMEOUT_S } from "./client";
@@ -21,6 +22,10 @@ beforeAll(async () => {
   pid = (JSON.parse(fs.readFileSync(path.join(BASE, "mariadb.json"), "utf8")) as { pid: number }).pid;
   savedUrl = process.env.DATABASE_URL;
   await closeDb();
+  // A fresh database each run: the instance outlives runs, the migrations may have changed.
+  const admin = await mysql.createConnection(db.serverUrl);
+  await admin.query("DROP DATABASE IF EXISTS vortel_stall");
+  await admin.end();
   process.env.DATABASE_URL = await prepareDatabase(db.serverUrl, "vortel_stall");
   cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
 }, 120_000);
