@@ -6,7 +6,8 @@
 //   (b) admin.getActionCenter as a signed-in administrator, against its two statements.
 // Then: every 2xx answer of (a) left exactly one row, and every stored submission's two alerts
 // reached the stand-ins exactly once, the servers having been stopped gracefully right after the
-// load (alerts still going out). BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
+// load (alerts still going out); (c) system.health while 200 wrong sign-ins arrive at once, against
+// system.health alone. BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import fs from "node:fs";
@@ -23,6 +24,7 @@ import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCent
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
 import { closedLoop, percentile, type LoadResult } from "./closedLoop";
+import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -248,6 +250,11 @@ async function main() {
       Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
     );
 
+    // (c) Health under a flood of wrong sign-ins.
+    console.log(`[Bench] (c) system.health while ${FLOOD_SIGN_INS} wrong sign-ins arrive…`);
+    const quiet = await quietHealth(one.base, 3);
+    const flood = await healthUnderFlood(one.base);
+
     // (a) Contact submissions, each from its own visitor address behind the local proxy.
     const before = await rowCount(pool);
     let visitor = 0;
@@ -337,6 +344,10 @@ async function main() {
         { label: "    getActionCenter, one process", ...centre.one },
         asMeasured("    same 2 statements (mysql2)", centreBase),
       ],
+      [
+        asMeasured(`(c) system.health, ${FLOOD_SIGN_INS} sign-ins`, flood),
+        asMeasured("    system.health alone", quiet),
+      ],
     ]);
     const answered = submitOne.ok2xx + submitAll.ok2xx;
     const added = after - before - submitBare.ok2xx;
@@ -369,6 +380,9 @@ async function main() {
     );
     console.log(
       `Target: action centre p95 (auto) <= 20 ms: ${met(centre.auto.p95 <= 20)} (${fmt(centre.auto.p95)} ms)`,
+    );
+    console.log(
+      `Target: system.health p95 < 100 ms while ${FLOOD_SIGN_INS} wrong sign-ins arrive: ${flood.p95 < 100 ? "met" : "MISSED"} (${fmt(flood.p95)} ms; the sign-ins took ${fmt(flood.signInMs, 0)} ms)`,
     );
     if (added !== answered || notices !== added || whatsapps !== added) process.exitCode = 1;
     if (process.env.BENCH_LIGHTHOUSE === "1") {

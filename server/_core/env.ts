@@ -42,6 +42,8 @@ export type SettingName =
   | "CLIENT_DIST_DIR"
   | "LOCAL_MODE"
   | "YOUTUBE_OEMBED_URL"
+  | "TRUST_PROXY"
+  | "HOST"
   | "WEB_CONCURRENCY";
 
 export function setting(name: SettingName): string {

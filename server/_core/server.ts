@@ -32,9 +32,11 @@ export async function startServer(options: StartOptions = {}): Promise<http.Serv
     port = await findAvailablePort(preferred);
     if (port !== preferred) log.info(null, `Port ${preferred} is busy, using port ${port} instead`);
   }
+  // Local mode is one person's machine: only loopback, unless HOST says otherwise.
+  const host = setting("HOST") || (setting("LOCAL_MODE") ? "127.0.0.1" : undefined);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(port, () => resolve());
+    server.listen(port, host, () => resolve());
   });
   setLocalOrigin(`http://localhost:${port}`);
   if (options.announce !== false) log.info(null, `Server running on http://localhost:${port}/`);
