@@ -7,6 +7,7 @@ import path from "node:path";
 import { workerCount } from "./workers";
 import { findAvailablePort } from "./ports";
 import { SUBMISSIONS_PER_WINDOW, TOO_MANY_SUBMISSIONS_MSG } from "../services/intake/limitSubmissions";
+import { ATTEMPTS_PER_NAME_AND_IP, TOO_MANY_ATTEMPTS_MSG } from "./rateLimit";
 
 describe("WEB_CONCURRENCY", () => {
   it.each([
@@ -86,17 +87,35 @@ describe("two worker processes", () => {
     if (primary.exitCode === null) primary.kill("SIGKILL");
   });
 
-  it("share one submission budget: half spent on each worker, the next is still refused", async () => {
-    const contact = { name: "Shared", email: "shared@example.com", message: "Hello" };
-    const answers = [];
-    for (let i = 0; i < SUBMISSIONS_PER_WINDOW; i++)
-      answers.push((await post(base, "public.submitContact", contact, "10.77.0.1")).status);
-    expect(answers.every((s) => s === 200)).toBe(true);
-    const refused = await post(base, "public.submitContact", contact, "10.77.0.1");
-    expect(refused.status).toBe(429);
-    expect(refused.text).toContain(TOO_MANY_SUBMISSIONS_MSG);
-    expect((await post(base, "public.submitContact", contact, "10.77.0.2")).status).toBe(200);
-  });
+  it.each([
+    [
+      "submissions",
+      SUBMISSIONS_PER_WINDOW,
+      "public.submitContact",
+      { name: "Shared", email: "shared@example.com", message: "Hello" },
+      TOO_MANY_SUBMISSIONS_MSG,
+    ],
+    [
+      "wrong sign-ins of one name from one address",
+      ATTEMPTS_PER_NAME_AND_IP,
+      "auth.login",
+      { username: "nobody-here", password: "wrong-password" },
+      TOO_MANY_ATTEMPTS_MSG,
+    ],
+  ] as const)(
+    "share one budget of %s: half spent on each worker, the next is refused",
+    async (_, budget, procedure, body, message) => {
+      const ip = `10.77.${budget}.1`;
+      const answers: number[] = [];
+      for (let i = 0; i < budget; i++) answers.push((await post(base, procedure, body, ip)).status);
+      expect(answers.filter((s) => s === 429)).toEqual([]);
+      const refused = await post(base, procedure, body, ip);
+      expect(refused.status).toBe(429);
+      expect(refused.text).toContain(message);
+      // Another address has a budget of its own.
+      expect((await post(base, procedure, body, `10.78.${budget}.1`)).status).not.toBe(429);
+    },
+  );
 
   it("replaces a worker that dies and keeps answering", async () => {
     const before = workerPids(primary.pid!);
