@@ -1,10 +1,9 @@
 // Prices of the category page, shown in the currency the visitor picks with fixed rates.
+import { CATEGORY_RATES_PER_EGP } from "#shared/const/currencyRates";
 
 export const CATEGORY_CURRENCIES = ["SAR", "USD", "EGP"] as const;
 export type CategoryCurrency = (typeof CATEGORY_CURRENCIES)[number];
 
-/** Units of each currency that one Egyptian pound buys. */
-export const CATEGORY_RATES_PER_EGP: Readonly<Record<string, number>> = { EGP: 1, SAR: 0.12, USD: 0.032 };
 
 /**
  * A price in the chosen currency, rounded to two decimals. A currency without a rate (any other
