@@ -154,12 +154,6 @@ export const NOT_FOUND_PAGE: PageName = "NotFound";
  */
 export const PENDING_PAGES: readonly PageName[] = [
   // Public home, services, about and pricing
-  "Services",
-  "ServiceDetail",
-  "ServiceCategory",
-  "AboutUs",
-  "About",
-  "Team",
   "Downloads",
   "Pricing",
   // Accounts, sign-in and approvals
