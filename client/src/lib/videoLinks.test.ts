@@ -3,11 +3,26 @@ import { getYouTubeHqThumbnail, isDirectVideoUrl, videoSourceOf, webAddress } fr
 
 describe("videoSourceOf", () => {
   it.each([
-    ["watch link with a start time", "https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42", "youtube", "dQw4w9WgXcQ"],
-    ["another parameter before v", "https://www.youtube.com/watch?feature=x&v=dQw4w9WgXcQ", "link", undefined],
+    [
+      "watch link with a start time",
+      "https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42",
+      "youtube",
+      "dQw4w9WgXcQ",
+    ],
+    [
+      "another parameter before v",
+      "https://www.youtube.com/watch?feature=x&v=dQw4w9WgXcQ",
+      "link",
+      undefined,
+    ],
     ["short link", "https://youtu.be/dQw4w9WgXcQ?si=abc", "youtube", "dQw4w9WgXcQ"],
     ["Shorts link", "https://youtube.com/shorts/dQw4w9WgXcQ", "youtube", "dQw4w9WgXcQ"],
-    ["privacy-mode embed", "https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0", "youtube", "dQw4w9WgXcQ"],
+    [
+      "privacy-mode embed",
+      "https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0",
+      "youtube",
+      "dQw4w9WgXcQ",
+    ],
     ["longer id cut at 11", "https://youtu.be/dQw4w9WgXcQXYZ", "youtube", "dQw4w9WgXcQ"],
     ["shorter id", "https://youtu.be/short", "link", undefined],
     ["channel page", "https://www.youtube.com/@vortel", "link", undefined],

@@ -23,7 +23,8 @@ const SHAPES: Record<VideoAspect, string> = {
   "1/1": "aspect-square",
 };
 
-const FRAME_ALLOW = "accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture";
+const FRAME_ALLOW =
+  "accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture";
 
 // The dialog code is only needed once someone asks for the full window.
 const FullscreenPlayer = lazy(() => import("./FullscreenPlayer"));
@@ -109,7 +110,11 @@ export function VideoEmbed({
 
   const frameTitle =
     title ||
-    (source.kind === "youtube" ? "YouTube Video" : source.kind === "vimeo" ? "Vimeo Video" : "Google Drive Video");
+    (source.kind === "youtube"
+      ? "YouTube Video"
+      : source.kind === "vimeo"
+        ? "Vimeo Video"
+        : "Google Drive Video");
 
   if (!playing) {
     const playLabel = pick("Play video", "تشغيل الفيديو");
@@ -131,7 +136,10 @@ export function VideoEmbed({
             className="absolute inset-0 size-full object-cover"
           />
         ) : null}
-        <span className="absolute inset-0 bg-black/30 transition group-hover:bg-black/15" aria-hidden="true" />
+        <span
+          className="absolute inset-0 bg-black/30 transition group-hover:bg-black/15"
+          aria-hidden="true"
+        />
         <span
           aria-hidden="true"
           className={cx(
@@ -156,7 +164,13 @@ export function VideoEmbed({
       <iframe
         src={source.player}
         title={frameTitle}
-        allow={source.kind === "drive" ? "autoplay" : source.kind === "vimeo" ? "autoplay; picture-in-picture" : FRAME_ALLOW}
+        allow={
+          source.kind === "drive"
+            ? "autoplay"
+            : source.kind === "vimeo"
+              ? "autoplay; picture-in-picture"
+              : FRAME_ALLOW
+        }
         allowFullScreen={allowFullscreen}
         className="absolute inset-0 size-full border-0"
       />

@@ -88,8 +88,14 @@ export const groupTexts = defineTexts({
     ],
     link: "Visit the group's site",
     cards: {
-      studios: { title: "Studios", lines: ["Video and photo production", "Design and motion", "Podcast and audio"] },
-      reach: { title: "Reach", lines: ["Egypt and the Gulf", "Arabic and English teams", "Creators in every niche"] },
+      studios: {
+        title: "Studios",
+        lines: ["Video and photo production", "Design and motion", "Podcast and audio"],
+      },
+      reach: {
+        title: "Reach",
+        lines: ["Egypt and the Gulf", "Arabic and English teams", "Creators in every niche"],
+      },
     },
     otherSite: "Our other site",
     otherSiteText: "Read more about the group's studios, projects and open roles on its own site.",

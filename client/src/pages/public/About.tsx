@@ -1,6 +1,19 @@
 import type { ComponentType } from "react";
 import { Link } from "wouter";
-import { Eye, Heart, Mail, MapPin, Megaphone, Phone, Rocket, Sparkles, Target, TrendingUp, Users, Video } from "lucide-react";
+import {
+  Eye,
+  Heart,
+  Mail,
+  MapPin,
+  Megaphone,
+  Phone,
+  Rocket,
+  Sparkles,
+  Target,
+  TrendingUp,
+  Users,
+  Video,
+} from "lucide-react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { GroupBlock } from "../../components/public/GroupBlock";
 import { ForwardArrow, PageMain, usePageTitle } from "../../components/public/pageParts";
@@ -78,7 +91,10 @@ export default function About() {
           {tx.focus.map((label, i) => {
             const Icon = FOCUS_ICONS[i];
             return (
-              <li key={label} className="flex flex-col items-center gap-2 rounded-2xl bg-primary/5 p-6 text-center">
+              <li
+                key={label}
+                className="flex flex-col items-center gap-2 rounded-2xl bg-primary/5 p-6 text-center"
+              >
                 <Icon className="size-8 text-primary" aria-hidden="true" />
                 <span className="font-semibold">{label}</span>
               </li>
@@ -184,7 +200,11 @@ export default function About() {
             </a>
             <a
               href="/services"
-              className={buttonVariants({ size: "lg", variant: "outline", className: "border-white text-white hover:bg-white/10 hover:text-white" })}
+              className={buttonVariants({
+                size: "lg",
+                variant: "outline",
+                className: "border-white text-white hover:bg-white/10 hover:text-white",
+              })}
             >
               {tx.explore}
             </a>

@@ -86,7 +86,10 @@ export default function AboutUs() {
         <section className="mt-20 rounded-3xl bg-primary p-10 text-center text-primary-foreground">
           <h2 className="font-display text-3xl font-bold">{tx.ctaHeading}</h2>
           <p className="mx-auto mt-3 max-w-xl opacity-90">{tx.ctaLine}</p>
-          <Link href="/contact" className={buttonVariants({ size: "lg", variant: "secondary", className: "mt-6" })}>
+          <Link
+            href="/contact"
+            className={buttonVariants({ size: "lg", variant: "secondary", className: "mt-6" })}
+          >
             {tx.ctaButton}
             <ForwardArrow />
           </Link>

@@ -22,7 +22,10 @@ export default function ServiceCategory() {
   const rows = list.data ?? [];
   const parent = rows.find((r) => r.id === id && r.isParent);
   const subs = rows.filter((r) => r.parentServiceId === id && !r.isParent);
-  usePageTitle(parent?.name ?? serviceCategoryTexts.en.notFound, (parent && (parent.nameAr || parent.name)) || serviceCategoryTexts.ar.notFound);
+  usePageTitle(
+    parent?.name ?? serviceCategoryTexts.en.notFound,
+    (parent && (parent.nameAr || parent.name)) || serviceCategoryTexts.ar.notFound,
+  );
 
   let body;
   if (list.isPending) {

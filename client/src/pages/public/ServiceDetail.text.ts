@@ -9,8 +9,7 @@ export const serviceDetailTexts = defineTexts({
     figures: ["Active Creators", "Brand Partners", "Successful Campaigns", "Client Satisfaction"],
     examples: "Examples of Our Work",
     ctaTitle: "Ready to Get Started?",
-    ctaText:
-      "Contact us today and get a free consultation to learn how we can help you achieve your goals",
+    ctaText: "Contact us today and get a free consultation to learn how we can help you achieve your goals",
     ctaButton: "Request Service Now",
     others: "Other Services",
     learnMore: "Learn More",

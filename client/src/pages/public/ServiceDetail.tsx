@@ -31,7 +31,10 @@ export default function ServiceDetail() {
   const examples = trpc.public.getServiceExamples.useQuery({ servicePricingId: id }, { enabled: id !== 0 });
   const s = service.data;
   const name = s ? (isArabic && s.nameAr) || s.name : t("pages.serviceNotFound");
-  usePageTitle(s ? s.name : serviceDetailTexts.en.notFoundTitle, s ? s.nameAr || s.name : serviceDetailTexts.ar.notFoundTitle);
+  usePageTitle(
+    s ? s.name : serviceDetailTexts.en.notFoundTitle,
+    s ? s.nameAr || s.name : serviceDetailTexts.ar.notFoundTitle,
+  );
 
   if (id !== 0 && service.isPending) {
     return (
@@ -56,7 +59,8 @@ export default function ServiceDetail() {
   }
 
   const description =
-    (isArabic ? s.descriptionAr || s.description : s.description || s.descriptionAr) || tx.fallbackDescription;
+    (isArabic ? s.descriptionAr || s.description : s.description || s.descriptionAr) ||
+    tx.fallbackDescription;
   const fallback = () => getFallbackServiceContent(id, s.category, s.name);
   const features = pickServiceList(isArabic, { en: s.features, ar: s.featuresAr }, () => ({
     en: fallback().featuresEn,
@@ -68,13 +72,17 @@ export default function ServiceDetail() {
   }));
   const others = (catalogue.data ?? []).filter((o) => o.id !== s.id).slice(0, 3);
   const exampleTitle = (e: Example) => (isArabic ? e.titleAr || e.title : e.title || e.titleAr);
-  const exampleText = (e: Example) => (isArabic ? e.descriptionAr || e.description : e.description || e.descriptionAr);
+  const exampleText = (e: Example) =>
+    isArabic ? e.descriptionAr || e.description : e.description || e.descriptionAr;
 
   return (
     <div className="min-h-screen bg-background text-foreground">
       <SiteNavbar />
       <main className="mx-auto max-w-7xl px-4 pb-20 pt-24">
-        <nav aria-label={tx.breadcrumb} className="mb-8 flex flex-wrap items-center gap-2 text-sm text-muted-foreground">
+        <nav
+          aria-label={tx.breadcrumb}
+          className="mb-8 flex flex-wrap items-center gap-2 text-sm text-muted-foreground"
+        >
           <Link href="/" className="hover:text-foreground">
             {t("pages.home")}
           </Link>
@@ -247,7 +255,10 @@ export default function ServiceDetail() {
             <ul className="grid gap-4 md:grid-cols-3">
               {others.map((o) => (
                 <li key={o.id}>
-                  <Link href={`/services/${o.id}`} className="flex h-full flex-col rounded-2xl border bg-card p-6 hover:shadow-lg">
+                  <Link
+                    href={`/services/${o.id}`}
+                    className="flex h-full flex-col rounded-2xl border bg-card p-6 hover:shadow-lg"
+                  >
                     <h3 dir="auto" className="text-lg font-bold">
                       {(isArabic && o.nameAr) || o.name}
                     </h3>
@@ -269,9 +280,17 @@ export default function ServiceDetail() {
       {open ? (
         <Viewer label={exampleTitle(open) || tx.viewer} closeLabel={tx.close} onClose={() => setOpen(null)}>
           {open.mediaType === "video" ? (
-            <VideoEmbed url={open.mediaUrl} title={exampleTitle(open) ?? undefined} thumbnailUrl={open.thumbnailUrl} />
+            <VideoEmbed
+              url={open.mediaUrl}
+              title={exampleTitle(open) ?? undefined}
+              thumbnailUrl={open.thumbnailUrl}
+            />
           ) : (
-            <img src={open.mediaUrl} alt={exampleTitle(open) ?? ""} className="mx-auto max-h-[80vh] w-auto rounded-xl" />
+            <img
+              src={open.mediaUrl}
+              alt={exampleTitle(open) ?? ""}
+              className="mx-auto max-h-[80vh] w-auto rounded-xl"
+            />
           )}
           {exampleTitle(open) || exampleText(open) ? (
             <div className="mt-4 text-white">

@@ -38,7 +38,8 @@ export const PROCESS_STEPS = [
     title: "Influencer Matching",
     titleAr: "مطابقة المؤثرين",
     desc: "Using data-driven insights, we identify and vet the perfect creators whose audiences align with your brand.",
-    descAr: "باستخدام رؤى مدفوعة بالبيانات، نحدد ونفحص المبدعين المثاليين الذين يتوافق جمهورهم مع علامتك التجارية.",
+    descAr:
+      "باستخدام رؤى مدفوعة بالبيانات، نحدد ونفحص المبدعين المثاليين الذين يتوافق جمهورهم مع علامتك التجارية.",
   },
   {
     step: "03",

@@ -39,7 +39,11 @@ export default function Team() {
         </header>
 
         {members.isPending ? (
-          <ul role="status" aria-label={tx.loading} className="grid gap-6 sm:grid-cols-2 md:grid-cols-3 lg:grid-cols-4">
+          <ul
+            role="status"
+            aria-label={tx.loading}
+            className="grid gap-6 sm:grid-cols-2 md:grid-cols-3 lg:grid-cols-4"
+          >
             {Array.from({ length: 8 }, (_, i) => (
               <li key={i} className="animate-pulse">
                 <div className="aspect-square rounded-2xl bg-muted" />
@@ -69,11 +73,17 @@ export default function Team() {
                         className="size-full object-cover"
                       />
                     ) : (
-                      <span aria-hidden="true" className="flex size-full items-center justify-center text-6xl font-black text-primary">
+                      <span
+                        aria-hidden="true"
+                        className="flex size-full items-center justify-center text-6xl font-black text-primary"
+                      >
                         {name ? name.charAt(0).toUpperCase() : "?"}
                       </span>
                     )}
-                    <span className="absolute inset-0 bg-primary/0 transition group-hover:bg-primary/30" aria-hidden="true" />
+                    <span
+                      className="absolute inset-0 bg-primary/0 transition group-hover:bg-primary/30"
+                      aria-hidden="true"
+                    />
                     {linkedin ? (
                       <a
                         href={linkedin}
@@ -127,7 +137,14 @@ export default function Team() {
       </PageMain>
       <footer className="border-t py-10">
         <div className="mx-auto flex max-w-7xl flex-col items-center gap-4 px-4">
-          <img src={CLIENT_SETTINGS.siteLogoUrl} alt="VORTEL" width={120} height={40} loading="lazy" className="h-10 w-auto" />
+          <img
+            src={CLIENT_SETTINGS.siteLogoUrl}
+            alt="VORTEL"
+            width={120}
+            height={40}
+            loading="lazy"
+            className="h-10 w-auto"
+          />
           <nav aria-label={tx.footerNav} className="flex gap-6 text-sm" lang="en">
             <Link href="/">Home</Link>
             <Link href="/portfolio">Portfolio</Link>

@@ -4,7 +4,6 @@ import { CATEGORY_RATES_PER_EGP } from "#shared/const/currencyRates";
 export const CATEGORY_CURRENCIES = ["SAR", "USD", "EGP"] as const;
 export type CategoryCurrency = (typeof CATEGORY_CURRENCIES)[number];
 
-
 /**
  * A price in the chosen currency, rounded to two decimals. A currency without a rate (any other
  * code, lower-case ones included) counts as pounds.

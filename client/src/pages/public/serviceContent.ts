@@ -28,7 +28,10 @@ export const SERVICE_NAME_KEYWORDS: readonly (readonly [keyword: string, categor
 export const SERVICE_CONTENT_BY_CATEGORY: Readonly<Record<string, ServiceContentEntry>> = {
   video_ads: entry(
     [
-      ["Campaign structure for Search, Display, and YouTube", "هيكلة الحملات على البحث والشبكة الإعلانية ويوتيوب"],
+      [
+        "Campaign structure for Search, Display, and YouTube",
+        "هيكلة الحملات على البحث والشبكة الإعلانية ويوتيوب",
+      ],
       ["Conversion tracking and lead-quality signals", "تتبع التحويلات وإشارات جودة العملاء المحتملين"],
       ["Keyword and audience targeting", "استهداف الكلمات المفتاحية والجمهور"],
       ["Ad copy and creative direction", "كتابة الإعلانات والتوجيه الإبداعي"],
@@ -557,7 +560,8 @@ export function getFallbackServiceContent(
 ): ServiceContentEntry {
   const lower = (name ?? "").toLowerCase();
   for (const [keyword, code] of SERVICE_NAME_KEYWORDS) {
-    if (lower.includes(keyword) && own(SERVICE_CONTENT_BY_CATEGORY, code)) return SERVICE_CONTENT_BY_CATEGORY[code];
+    if (lower.includes(keyword) && own(SERVICE_CONTENT_BY_CATEGORY, code))
+      return SERVICE_CONTENT_BY_CATEGORY[code];
   }
   if (category && own(SERVICE_CONTENT_BY_CATEGORY, category)) return SERVICE_CONTENT_BY_CATEGORY[category];
   if (own(SERVICE_CONTENT_BY_ID, id)) return SERVICE_CONTENT_BY_ID[id];
