@@ -178,8 +178,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "Payment",
   "PaymentCallback",
   // Creators and careers
-  "Creators",
-  "CreatorProfilePage",
   "Careers",
   "CareersDetail",
   "VideoEditorApply",

@@ -85,7 +85,9 @@ export function filtersActive(f: DirectoryFilters): boolean {
 }
 
 const omitEmpty = <T extends Record<string, unknown>>(o: T) =>
-  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined && v !== null)) as Partial<T>;
+  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined && v !== null)) as {
+    [K in keyof T]?: NonNullable<T[K]>;
+  };
 const chosen = (v: string) => (v === "All" ? undefined : v);
 
 /** The influencer query: every member left out unless set. */
