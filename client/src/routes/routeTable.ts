@@ -182,9 +182,7 @@ export const PENDING_PAGES: readonly PageName[] = [
   "CareersDetail",
   "VideoEditorApply",
   // Portfolio, case studies and blog
-  "UnifiedPortfolioPage",
   "PortfolioDetail",
-  "ClientPortfolioPage",
   "CaseStudies",
   "CaseStudyDetail",
   "Blog",
