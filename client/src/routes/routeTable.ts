@@ -182,11 +182,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "CareersDetail",
   "VideoEditorApply",
   // Portfolio, case studies and blog
-  "PortfolioDetail",
-  "CaseStudies",
-  "CaseStudyDetail",
-  "Blog",
-  "BlogDetail",
   // Portals and work pages
   "EmployeeTaskDashboard",
   "TaskDeliverableUpload",

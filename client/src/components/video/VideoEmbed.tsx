@@ -4,7 +4,8 @@ import { useLanguage } from "../../contexts/LanguageContext";
 import { cx } from "../../lib/utilsLight";
 import { videoSourceOf, webAddress } from "../../lib/videoLinks";
 
-export type VideoAspect = "16/9" | "9/16" | "4/3" | "1/1";
+/** "fill" gives the card no shape of its own: the caller's classes size it. */
+export type VideoAspect = "16/9" | "9/16" | "4/3" | "1/1" | "fill";
 
 export type VideoEmbedProps = {
   url: string;
@@ -21,6 +22,7 @@ const SHAPES: Record<VideoAspect, string> = {
   "9/16": "aspect-[9/16]",
   "4/3": "aspect-square md:aspect-[4/3]",
   "1/1": "aspect-square",
+  fill: "",
 };
 
 const FRAME_ALLOW =

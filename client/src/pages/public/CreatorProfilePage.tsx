@@ -371,7 +371,7 @@ export default function CreatorProfilePage() {
             {!open.fileUrl ? (
               <ImageIcon className="size-12 text-white/60" aria-hidden="true" />
             ) : open.kind === "video" ? (
-              <VideoEmbed url={open.fileUrl} title={titleOf(open)} className="size-full" aspectRatio="16/9" />
+              <VideoEmbed url={open.fileUrl} title={titleOf(open)} className="size-full" aspectRatio="fill" />
             ) : (
               <img src={open.fileUrl} alt="" className="max-h-full max-w-full object-contain" />
             )}
