@@ -20,7 +20,7 @@ export function GroupBlock({ variant }: { variant: "cards" | "site" }) {
   );
   return (
     <section aria-labelledby="group-heading" className="mt-20 rounded-3xl border bg-card p-8 md:p-12">
-      <p className="text-sm font-semibold uppercase tracking-wide text-primary">{tx.label}</p>
+      <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.label}</p>
       <h2 id="group-heading" className="mt-2 font-display text-3xl font-bold">
         {tx.heading}
       </h2>
@@ -50,12 +50,12 @@ export function GroupBlock({ variant }: { variant: "cards" | "site" }) {
           <p className="mt-4 text-muted-foreground">{tx.paragraphs[0]}</p>
           <div className="mt-8 grid gap-4 md:grid-cols-2">
             <div className="rounded-2xl bg-muted/50 p-6">
-              <Layers className="size-6 text-primary" aria-hidden="true" />
+              <Layers className="size-6 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.cards.studios.title}</h3>
               <p className="mt-1 text-sm text-muted-foreground">{tx.paragraphs[1]}</p>
             </div>
             <div className="rounded-2xl bg-muted/50 p-6">
-              <Globe2 className="size-6 text-primary" aria-hidden="true" />
+              <Globe2 className="size-6 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.otherSite}</h3>
               <p className="mt-1 text-sm text-muted-foreground">{tx.otherSiteText}</p>
               <div className="mt-4">{site}</div>

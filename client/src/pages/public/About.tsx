@@ -68,7 +68,7 @@ export default function About() {
       <SiteNavbar />
       <PageMain>
         <section className="text-center">
-          <p className="text-sm font-semibold uppercase tracking-wide text-primary">{tx.label}</p>
+          <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.label}</p>
           <h1 dir="auto" className="mt-2 font-display text-4xl font-bold md:text-6xl">
             {text("title")}
           </h1>
@@ -95,7 +95,7 @@ export default function About() {
                 key={label}
                 className="flex flex-col items-center gap-2 rounded-2xl bg-primary/5 p-6 text-center"
               >
-                <Icon className="size-8 text-primary" aria-hidden="true" />
+                <Icon className="size-8 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                 <span className="font-semibold">{label}</span>
               </li>
             );
@@ -110,7 +110,7 @@ export default function About() {
           <div className="mt-8 grid gap-6 md:grid-cols-3">
             {cards.map(({ icon: Icon, title, body }) => (
               <div key={title} className="rounded-2xl border bg-card p-6 text-start">
-                <Icon className="size-8 text-primary" aria-hidden="true" />
+                <Icon className="size-8 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                 <h3 dir="auto" className="mt-3 text-xl font-bold">
                   {title}
                 </h3>
@@ -125,30 +125,30 @@ export default function About() {
         <GroupBlock variant="cards" />
 
         <section aria-labelledby="contact-heading" className="mt-20 text-center">
-          <p className="text-sm font-semibold uppercase tracking-wide text-primary">{tx.contactLabel}</p>
+          <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.contactLabel}</p>
           <h2 id="contact-heading" className="mt-2 font-display text-3xl font-bold">
             {tx.contactHeading}
           </h2>
           <p className="mt-2 text-muted-foreground">{tx.contactLine}</p>
           <div className="mt-8 grid gap-6 md:grid-cols-3">
             <div className="rounded-2xl border bg-card p-6">
-              <Phone className="mx-auto size-7 text-primary" aria-hidden="true" />
+              <Phone className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.phone}</h3>
-              <a href={telHref(phone)} dir="ltr" className="mt-1 block font-semibold text-primary">
+              <a href={telHref(phone)} dir="ltr" className="mt-1 block font-semibold text-violet-700 dark:text-violet-300">
                 {phone}
               </a>
               <p className="text-sm text-muted-foreground">{tx.phoneNote}</p>
             </div>
             <div className="rounded-2xl border bg-card p-6">
-              <Mail className="mx-auto size-7 text-primary" aria-hidden="true" />
+              <Mail className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.email}</h3>
-              <a href={`mailto:${email}`} dir="ltr" className="mt-1 block font-semibold text-primary">
+              <a href={`mailto:${email}`} dir="ltr" className="mt-1 block font-semibold text-violet-700 dark:text-violet-300">
                 {email}
               </a>
               <p className="text-sm text-muted-foreground">{tx.emailNote}</p>
             </div>
             <div className="rounded-2xl border bg-card p-6">
-              <MapPin className="mx-auto size-7 text-primary" aria-hidden="true" />
+              <MapPin className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.address}</h3>
               <p dir="auto" className="mt-1">
                 {CLIENT_SETTINGS.agencyAddressText}
@@ -160,7 +160,7 @@ export default function About() {
         {story ? (
           <section aria-labelledby="story-heading" className="mt-20 grid items-center gap-10 md:grid-cols-2">
             <div>
-              <p className="text-sm font-semibold uppercase tracking-wide text-primary">{tx.storyLabel}</p>
+              <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.storyLabel}</p>
               <h2 id="story-heading" dir="auto" className="mt-2 font-display text-3xl font-bold">
                 {text("storyTitle")}
               </h2>
@@ -190,7 +190,7 @@ export default function About() {
           <h2 dir="auto" className="mt-3 font-display text-3xl font-bold">
             {text("ctaTitle")}
           </h2>
-          <p dir="auto" className="mx-auto mt-3 max-w-xl opacity-90">
+          <p dir="auto" className="mx-auto mt-3 max-w-xl">
             {text("ctaDescription")}
           </p>
           <div className="mt-6 flex flex-wrap justify-center gap-3">

@@ -19,7 +19,7 @@ export default function AboutUs() {
       <PageMain>
         <section className="text-center">
           <h1 className="font-display text-4xl font-bold md:text-6xl">{tx.heading}</h1>
-          <p className="mt-4 text-xl font-semibold text-primary">{tx.tagline}</p>
+          <p className="mt-4 text-xl font-semibold text-violet-700 dark:text-violet-300">{tx.tagline}</p>
           <p className="mx-auto mt-6 max-w-3xl text-lg text-muted-foreground">{tx.positioning}</p>
         </section>
 
@@ -74,7 +74,7 @@ export default function AboutUs() {
               const Icon = VALUE_ICONS[i];
               return (
                 <li key={title} className="rounded-2xl border bg-card p-6">
-                  <Icon className="size-8 text-primary" aria-hidden="true" />
+                  <Icon className="size-8 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                   <h3 className="mt-3 text-lg font-bold">{title}</h3>
                   <p className="mt-2 text-muted-foreground">{tx.values.texts[i]}</p>
                 </li>
@@ -85,7 +85,7 @@ export default function AboutUs() {
 
         <section className="mt-20 rounded-3xl bg-primary p-10 text-center text-primary-foreground">
           <h2 className="font-display text-3xl font-bold">{tx.ctaHeading}</h2>
-          <p className="mx-auto mt-3 max-w-xl opacity-90">{tx.ctaLine}</p>
+          <p className="mx-auto mt-3 max-w-xl">{tx.ctaLine}</p>
           <Link
             href="/contact"
             className={buttonVariants({ size: "lg", variant: "secondary", className: "mt-6" })}

@@ -51,11 +51,11 @@ export default function Blog() {
       <SiteNavbar />
       <PageMain>
         <header className="mb-8 text-center">
-          <span className="rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-primary">
+          <span className="rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
             {tx.badge}
           </span>
           <h1 className={cx("mt-4 text-4xl font-bold md:text-5xl", heading)}>
-            {tx.headingStart} <span className="text-primary">{tx.headingAccent}</span>
+            {tx.headingStart} <span className="text-violet-700 dark:text-violet-300">{tx.headingAccent}</span>
           </h1>
           <p className="mx-auto mt-3 max-w-2xl text-muted-foreground">{tx.subtitle}</p>
         </header>
@@ -143,7 +143,7 @@ export default function Blog() {
                           />
                         ) : (
                           <span key={i} className="flex items-center justify-center bg-primary/15">
-                            <Video className="size-8 text-primary" aria-hidden="true" />
+                            <Video className="size-8 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                           </span>
                         );
                       })}
@@ -175,7 +175,7 @@ export default function Blog() {
                       <p className="text-sm text-muted-foreground">
                         <bdi>{tx.sentence(formatNumber(c.portfolioCount), c.brand)}</bdi>
                       </p>
-                      <span className="mt-auto inline-flex items-center gap-2 font-semibold text-primary">
+                      <span className="mt-auto inline-flex items-center gap-2 font-semibold text-violet-700 dark:text-violet-300">
                         {tx.viewWork}
                         <ForwardArrow />
                       </span>
@@ -194,7 +194,7 @@ export default function Blog() {
               </p>
             ) : posts.data && posts.data.length > 0 ? (
               <section aria-labelledby="latest-heading" className="mb-12">
-                <p className="text-sm font-semibold text-primary">{tx.fromBlog}</p>
+                <p className="text-sm font-semibold text-violet-700 dark:text-violet-300">{tx.fromBlog}</p>
                 <h2 id="latest-heading" className="mb-6 flex items-center gap-3 text-2xl font-bold">
                   {tx.latest}
                   <span className="rounded-full bg-primary px-3 py-0.5 text-sm text-primary-foreground">
@@ -228,7 +228,7 @@ export default function Blog() {
                             </span>
                           )}
                           <span className="flex flex-1 flex-col gap-2 p-5">
-                            <bdi className="text-xs font-semibold text-primary">
+                            <bdi className="text-xs font-semibold text-violet-700 dark:text-violet-300">
                               {post.category || tx.defaultCategory}
                             </bdi>
                             <span dir="auto" className="line-clamp-2 text-lg font-bold">
@@ -239,7 +239,7 @@ export default function Blog() {
                                 {excerpt}
                               </span>
                             ) : null}
-                            <span className="mt-auto inline-flex items-center gap-2 font-semibold text-primary">
+                            <span className="mt-auto inline-flex items-center gap-2 font-semibold text-violet-700 dark:text-violet-300">
                               {tx.readArticle}
                               <ForwardArrow />
                             </span>
@@ -256,7 +256,7 @@ export default function Blog() {
                 const Icon = INSIGHT_ICONS[i];
                 return (
                   <li key={title} className={cx("rounded-2xl border p-6", INSIGHT_TINTS[i])}>
-                    <Icon className="size-8 text-primary" aria-hidden="true" />
+                    <Icon className="size-8 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                     <h3 className="mt-3 text-lg font-bold">{title}</h3>
                     <p className="mt-2 text-sm text-muted-foreground">{tx.cards.texts[i]}</p>
                     <span className="mt-4 inline-flex items-center gap-1 rounded-full bg-background px-3 py-1 text-xs font-semibold">
@@ -275,7 +275,7 @@ export default function Blog() {
             {tx.closingStart}
             <span className="underline decoration-4 underline-offset-8">{tx.closingAccent}</span>
           </h2>
-          <p className="mx-auto mt-3 max-w-xl opacity-90">{tx.closingText}</p>
+          <p className="mx-auto mt-3 max-w-xl">{tx.closingText}</p>
           <Link
             href="/contact"
             className={buttonVariants({ size: "lg", variant: "secondary", className: "mt-6" })}

@@ -61,7 +61,7 @@ function BlogPostView({ post }: { post: Post }) {
       </Link>
       <article className="mt-6">
         {post.category ? (
-          <span className="rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-primary">
+          <span className="rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
             <bdi>{post.category}</bdi>
           </span>
         ) : null}
@@ -133,7 +133,7 @@ function BuiltInArticleView({ article }: { article: BuiltInArticle }) {
           {article.title}
         </span>
       </nav>
-      <span lang="en" className="rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-primary">
+      <span lang="en" className="rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
         {article.category}
       </span>
       <h1 lang="en" dir="ltr" className="mt-4 font-display text-4xl font-bold">
@@ -169,7 +169,7 @@ function BuiltInArticleView({ article }: { article: BuiltInArticle }) {
         <ul lang="en" className="mt-6 grid grid-cols-3 gap-4">
           {article.results.map((r) => (
             <li key={r} className="rounded-2xl bg-primary/5 p-4 text-center font-bold">
-              <Award className="mx-auto mb-1 size-5 text-primary" aria-hidden="true" />
+              <Award className="mx-auto mb-1 size-5 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               {r}
             </li>
           ))}
@@ -220,7 +220,7 @@ function BuiltInArticleView({ article }: { article: BuiltInArticle }) {
       <section className="mt-6 rounded-2xl bg-primary p-8 text-center text-primary-foreground">
         <Mail className="mx-auto size-8" aria-hidden="true" />
         <h2 className="mt-2 text-2xl font-bold">{tx.newsHeading}</h2>
-        <p className="mt-2 opacity-90">{tx.newsLine}</p>
+        <p className="mt-2">{tx.newsLine}</p>
         <button
           type="button"
           onClick={() => navigate("/#newsletter")}
@@ -251,7 +251,7 @@ function BuiltInArticleView({ article }: { article: BuiltInArticle }) {
                     className="aspect-video w-full bg-muted object-cover"
                   />
                   <span lang="en" className="block p-4">
-                    <span className="text-xs text-primary">{r.category}</span>
+                    <span className="text-xs text-violet-700 dark:text-violet-300">{r.category}</span>
                     <span className="line-clamp-2 block font-bold">{r.title}</span>
                   </span>
                 </button>
@@ -292,7 +292,7 @@ export default function BlogDetail() {
   if (!post && route.builtInId !== null && !builtIn) {
     return (
       <main className="flex min-h-screen flex-col items-center justify-center gap-4 bg-background px-4 text-center">
-        <p aria-hidden="true" className="text-8xl font-black text-primary/30">
+        <p aria-hidden="true" className="text-8xl font-black text-violet-700 dark:text-violet-300">
           404
         </p>
         <h1 className="text-2xl font-bold">{tx.postNotFound}</h1>

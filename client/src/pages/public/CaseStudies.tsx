@@ -112,7 +112,7 @@ export default function CaseStudies() {
                         </div>
                       ) : (
                         <div className="flex aspect-video items-center justify-center bg-primary/10">
-                          <Sparkles className="size-10 text-primary" aria-hidden="true" />
+                          <Sparkles className="size-10 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                         </div>
                       )}
                       {p.category ? (
@@ -126,7 +126,7 @@ export default function CaseStudies() {
                         {title}
                       </h2>
                       {p.clientName ? (
-                        <p dir="auto" className="text-sm text-primary">
+                        <p dir="auto" className="text-sm text-violet-700 dark:text-violet-300">
                           {p.clientName}
                         </p>
                       ) : null}
@@ -138,7 +138,7 @@ export default function CaseStudies() {
                       ) : null}
                       <span
                         className={cx(
-                          "mt-auto inline-flex items-center gap-2 pt-2 font-semibold text-primary",
+                          "mt-auto inline-flex items-center gap-2 pt-2 font-semibold text-violet-700 dark:text-violet-300",
                         )}
                       >
                         {tx.viewDetails}

@@ -33,7 +33,7 @@ function LogoTile({ name, logoUrl, size }: { name: string; logoUrl: string | nul
   return (
     <span
       className={cx(
-        "flex shrink-0 items-center justify-center overflow-hidden rounded-2xl bg-white font-bold text-primary shadow",
+        "flex shrink-0 items-center justify-center overflow-hidden rounded-2xl bg-white font-bold text-violet-700 dark:text-violet-300 shadow",
         box,
       )}
     >
@@ -63,7 +63,7 @@ function ClientPortfolioList() {
   return (
     <>
       <header className="mb-10 text-center">
-        <span className="rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-primary">
+        <span className="rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
           {tx.badge}
         </span>
         <h1 className="mt-4 font-display text-4xl font-bold md:text-5xl">{tx.heading}</h1>

@@ -165,7 +165,7 @@ export default function CreatorProfilePage() {
                 </span>
               ) : null}
               {rate !== null ? (
-                <span className="rounded-full bg-primary/10 px-3 py-1 font-semibold text-primary">
+                <span className="rounded-full bg-primary/10 px-3 py-1 font-semibold text-violet-700 dark:text-violet-300">
                   {tx.from}{" "}
                   <bdi>
                     {formatNumber(rate)} {p.currency || "EGP"}
@@ -345,7 +345,7 @@ export default function CreatorProfilePage() {
           <h2 className="font-display text-3xl font-bold">
             <bdi>{tx.workWith(p.name)}</bdi>
           </h2>
-          <p className="mx-auto mt-3 max-w-2xl opacity-90">{tx.bandText}</p>
+          <p className="mx-auto mt-3 max-w-2xl">{tx.bandText}</p>
           <Link
             href={`/creators/${keyPath(username)}/book`}
             className={buttonVariants({ size: "lg", variant: "secondary", className: "mt-6" })}

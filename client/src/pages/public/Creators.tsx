@@ -372,7 +372,7 @@ export default function Creators() {
       <SiteNavbar />
       <PageMain>
         <header className="text-center">
-          <span className="inline-flex items-center gap-2 rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-primary">
+          <span className="inline-flex items-center gap-2 rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
             <Sparkles className="size-4" aria-hidden="true" />
             {tx.badge}
           </span>
@@ -621,7 +621,7 @@ export default function Creators() {
               {tx.applyUgc}
             </Link>
           </div>
-          <p className="mt-4 text-sm opacity-90">{tx.footnote}</p>
+          <p className="mt-4 text-sm">{tx.footnote}</p>
         </section>
       </PageMain>
     </div>

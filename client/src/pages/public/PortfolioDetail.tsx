@@ -35,7 +35,7 @@ export default function PortfolioDetail() {
   if (!p) {
     return (
       <main className="flex min-h-screen flex-col items-center justify-center gap-4 bg-background px-4 text-center">
-        <p aria-hidden="true" className="text-8xl font-black text-primary/30">
+        <p aria-hidden="true" className="text-8xl font-black text-violet-700 dark:text-violet-300">
           404
         </p>
         <h1 className="text-2xl font-bold">{tx.notFound}</h1>
@@ -99,7 +99,7 @@ export default function PortfolioDetail() {
             </>
           ) : (
             <div className="flex size-full flex-col items-center justify-center gap-4 bg-primary/10 p-6 text-center">
-              <FolderOpen className="size-14 text-primary" aria-hidden="true" />
+              <FolderOpen className="size-14 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h1 dir="auto" className="font-display text-3xl font-bold md:text-5xl">
                 {p.title}
               </h1>
@@ -125,7 +125,7 @@ export default function PortfolioDetail() {
               </section>
             ) : null}
             <section className="rounded-3xl bg-primary/10 p-8 text-center">
-              <Sparkles className="mx-auto size-8 text-primary" aria-hidden="true" />
+              <Sparkles className="mx-auto size-8 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h2 className="mt-2 text-2xl font-bold">{tx.ctaHeading}</h2>
               <p className="mt-2 text-muted-foreground">{tx.ctaLine}</p>
               <button
@@ -207,11 +207,11 @@ export default function PortfolioDetail() {
                       />
                     ) : (
                       <span className="flex aspect-video items-center justify-center bg-primary/10">
-                        <FolderOpen className="size-10 text-primary" aria-hidden="true" />
+                        <FolderOpen className="size-10 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                       </span>
                     )}
                     <span className="block p-4">
-                      {r.category ? <bdi className="text-xs text-primary">{r.category}</bdi> : null}
+                      {r.category ? <bdi className="text-xs text-violet-700 dark:text-violet-300">{r.category}</bdi> : null}
                       <bdi className="block font-bold">{r.title}</bdi>
                     </span>
                   </button>

@@ -119,7 +119,7 @@ export default function ServiceCategory() {
                     </p>
                     <p className="mt-auto font-semibold">
                       {tx.price}{" "}
-                      <span className={cx("text-primary")} data-testid="price">
+                      <span className={cx("text-violet-700 dark:text-violet-300")} data-testid="price">
                         {formatNumber(convertCategoryPrice(s.price, s.currency, currency), {
                           maximumFractionDigits: 2,
                         })}{" "}

@@ -46,7 +46,7 @@ export default function ServiceDetail() {
   if (!s) {
     return (
       <main className="flex min-h-screen flex-col items-center justify-center gap-4 bg-background px-4 text-center">
-        <p aria-hidden="true" className="text-8xl font-black text-primary/30">
+        <p aria-hidden="true" className="text-8xl font-black text-violet-700 dark:text-violet-300">
           404
         </p>
         <h1 className="text-2xl font-bold">{t("pages.serviceNotFound")}</h1>
@@ -98,7 +98,7 @@ export default function ServiceDetail() {
 
         <section className="grid items-center gap-10 md:grid-cols-2">
           <div>
-            <span className="inline-flex items-center gap-2 rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-primary">
+            <span className="inline-flex items-center gap-2 rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
               <Sparkles className="size-4" aria-hidden="true" />
               {t("pages.ourServices")}
             </span>
@@ -158,7 +158,7 @@ export default function ServiceDetail() {
           <ol className="grid gap-4 md:grid-cols-2 lg:grid-cols-4">
             {process.map((step, i) => (
               <li key={i} className="rounded-2xl border bg-card p-6">
-                <span className="text-3xl font-black text-primary">{stepNumber(i)}</span>
+                <span className="text-3xl font-black text-violet-700 dark:text-violet-300">{stepNumber(i)}</span>
                 <p dir="auto" className="mt-2 font-semibold">
                   {step}
                 </p>
@@ -172,7 +172,7 @@ export default function ServiceDetail() {
             const Icon = FIGURE_ICONS[i];
             return (
               <div key={value} className="rounded-2xl bg-primary/5 p-6 text-center">
-                <Icon className="mx-auto size-7 text-primary" aria-hidden="true" />
+                <Icon className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
                 <p className="mt-2 text-3xl font-black">{value}</p>
                 <p className="text-sm text-muted-foreground">{tx.figures[i]}</p>
               </div>
@@ -238,7 +238,7 @@ export default function ServiceDetail() {
 
         <section className="mt-20 rounded-3xl bg-primary p-10 text-center text-primary-foreground">
           <h2 className="font-display text-3xl font-bold">{tx.ctaTitle}</h2>
-          <p className="mx-auto mt-3 max-w-2xl opacity-90">{tx.ctaText}</p>
+          <p className="mx-auto mt-3 max-w-2xl">{tx.ctaText}</p>
           <Link
             href={`/services/${s.id}/request`}
             className={buttonVariants({ size: "lg", variant: "secondary", className: "mt-6" })}
@@ -265,7 +265,7 @@ export default function ServiceDetail() {
                     <p dir="auto" className="mt-2 line-clamp-2 text-sm text-muted-foreground">
                       {(isArabic && o.descriptionAr) || o.description}
                     </p>
-                    <span className="mt-auto inline-flex items-center gap-2 pt-4 font-semibold text-primary">
+                    <span className="mt-auto inline-flex items-center gap-2 pt-4 font-semibold text-violet-700 dark:text-violet-300">
                       {tx.learnMore}
                       <ForwardArrow />
                     </span>
@@ -300,7 +300,7 @@ export default function ServiceDetail() {
                 </h2>
               ) : null}
               {exampleText(open) ? (
-                <p dir="auto" className="mt-2 opacity-90">
+                <p dir="auto" className="mt-2">
                   {exampleText(open)}
                 </p>
               ) : null}

@@ -56,7 +56,7 @@ export default function Services() {
                     <p dir="auto" className="line-clamp-3 min-h-6 text-muted-foreground">
                       {(isArabic && s.descriptionAr) || s.description || ""}
                     </p>
-                    <span className="mt-auto inline-flex items-center gap-2 font-semibold text-primary">
+                    <span className="mt-auto inline-flex items-center gap-2 font-semibold text-violet-700 dark:text-violet-300">
                       {tx.viewSub}
                       <ForwardArrow />
                     </span>
@@ -76,7 +76,7 @@ export default function Services() {
           <ol className="grid gap-6 md:grid-cols-2 lg:grid-cols-4">
             {PROCESS_STEPS.map((p) => (
               <li key={p.step} className="rounded-2xl border bg-card p-6">
-                <span aria-hidden="true" className="text-5xl font-black text-primary/20">
+                <span aria-hidden="true" className="text-5xl font-black text-violet-700 dark:text-violet-300">
                   {p.step}
                 </span>
                 <h3 className="mt-2 text-lg font-bold">{isArabic ? p.titleAr : p.title}</h3>

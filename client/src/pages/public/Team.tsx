@@ -24,13 +24,13 @@ export default function Team() {
       <SiteNavbar />
       <PageMain>
         <header className="mb-12 text-center">
-          <span className="inline-flex items-center gap-2 rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-primary">
+          <span className="inline-flex items-center gap-2 rounded-full bg-primary/10 px-4 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
             <Users className="size-4" aria-hidden="true" />
             {t("team.label")}
           </span>
           <h1 className="mt-4 font-display text-4xl font-bold md:text-5xl">
             {tx.headingStart}
-            <span className="text-primary" lang="en">
+            <span className="text-violet-700 dark:text-violet-300" lang="en">
               VORTEL
             </span>
             {tx.headingEnd}
@@ -75,7 +75,7 @@ export default function Team() {
                     ) : (
                       <span
                         aria-hidden="true"
-                        className="flex size-full items-center justify-center text-6xl font-black text-primary"
+                        className="flex size-full items-center justify-center text-6xl font-black text-violet-700 dark:text-violet-300"
                       >
                         {name ? name.charAt(0).toUpperCase() : "?"}
                       </span>
@@ -100,7 +100,7 @@ export default function Team() {
                     {name}
                   </h2>
                   {title ? (
-                    <p dir="auto" className="text-sm font-medium text-primary">
+                    <p dir="auto" className="text-sm font-medium text-violet-700 dark:text-violet-300">
                       {title}
                     </p>
                   ) : null}
@@ -127,7 +127,7 @@ export default function Team() {
         <section className="mt-20 rounded-3xl bg-primary/10 p-10 text-center">
           <h2 className="font-display text-3xl font-bold">
             {tx.joinStart}
-            <span className="text-primary">{tx.joinAccent}</span>
+            <span className="text-violet-700 dark:text-violet-300">{tx.joinAccent}</span>
           </h2>
           <p className="mx-auto mt-3 max-w-xl text-muted-foreground">{t("team.joinDesc")}</p>
           <a href="/contact" className={buttonVariants({ size: "lg", className: "mt-6" })}>
