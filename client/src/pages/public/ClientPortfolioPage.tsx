@@ -367,21 +367,23 @@ function ClientPortfolioDetail({ id }: { id: number }) {
         </div>
       </header>
 
-      <div role="tablist" aria-label={tx.filters} className="mt-8 flex flex-wrap items-center gap-2">
-        {tabs
-          .filter(([key, , n]) => key === "all" || n > 0)
-          .map(([key, label, n]) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={kind === key}
-              onClick={() => setKind(key)}
-              className={buttonVariants({ size: "sm", variant: kind === key ? "default" : "outline" })}
-            >
-              {label} ({formatNumber(n)})
-            </button>
-          ))}
+      <div className="mt-8 flex flex-wrap items-center gap-2">
+        <div role="tablist" aria-label={tx.filters} className="flex flex-wrap gap-2">
+          {tabs
+            .filter(([key, , n]) => key === "all" || n > 0)
+            .map(([key, label, n]) => (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={kind === key}
+                onClick={() => setKind(key)}
+                className={buttonVariants({ size: "sm", variant: kind === key ? "default" : "outline" })}
+              >
+                {label} ({formatNumber(n)})
+              </button>
+            ))}
+        </div>
         {platforms.length >= 2 ? (
           <>
             <span aria-hidden="true" className="mx-2 h-6 w-px bg-border" />
