@@ -62,7 +62,9 @@ export async function seedDemoIfEmpty(databaseUrl: string): Promise<string[]> {
     await step("pricing_plans", schema.pricingPlans, () => demoPricingPlans);
     await step("services", schema.services, () => demoServices);
     // Projects are public once published; a demo row is published as it is made.
-    await step("projects", schema.projects, () => demoProjects.map((p) => ({ ...p, publishedAt: new Date() })));
+    await step("projects", schema.projects, () =>
+      demoProjects.map((p) => ({ ...p, publishedAt: new Date() })),
+    );
     await step("blog_posts", schema.blogPosts, () => demoBlogPosts(new Date()));
   } finally {
     await new Promise<void>((resolve) => pool.end(() => resolve()));

@@ -146,12 +146,21 @@ export async function getAllBrandPartnersWithPortfolioCount(tx?: DbOrTx): Promis
   const ranked = db
     .select({
       id: item.id,
-      place: sql<number>`ROW_NUMBER() OVER (PARTITION BY ${item.brandPartnerId} ORDER BY ${item.sortOrder}, ${item.id})`.as(
-        "place",
-      ),
+      place:
+        sql<number>`ROW_NUMBER() OVER (PARTITION BY ${item.brandPartnerId} ORDER BY ${item.sortOrder}, ${item.id})`.as(
+          "place",
+        ),
     })
     .from(item)
-    .where(and(active, inArray(item.brandPartnerId, partners.map((p) => p.partner.id))))
+    .where(
+      and(
+        active,
+        inArray(
+          item.brandPartnerId,
+          partners.map((p) => p.partner.id),
+        ),
+      ),
+    )
     .as("ranked");
   const previews = await db
     .select({ item })
@@ -206,20 +215,22 @@ function storedAnalytics(
 async function itemsWithPartner(brandPartnerId: number | undefined, tx?: DbOrTx) {
   const db = tx ?? getDb();
   if (!db) return [];
-  return db
-    .select({ item: clientPortfolioItems, partner: brandPartners })
-    .from(clientPortfolioItems)
-    // An item is public only while its partner is: an inactive partner's work leaves every list.
-    .innerJoin(
-      brandPartners,
-      and(eq(clientPortfolioItems.brandPartnerId, brandPartners.id), eq(brandPartners.active, true)),
-    )
-    .where(
-      brandPartnerId === undefined
-        ? active
-        : and(active, eq(clientPortfolioItems.brandPartnerId, brandPartnerId)),
-    )
-    .orderBy(desc(clientPortfolioItems.createdAt), desc(clientPortfolioItems.id));
+  return (
+    db
+      .select({ item: clientPortfolioItems, partner: brandPartners })
+      .from(clientPortfolioItems)
+      // An item is public only while its partner is: an inactive partner's work leaves every list.
+      .innerJoin(
+        brandPartners,
+        and(eq(clientPortfolioItems.brandPartnerId, brandPartners.id), eq(brandPartners.active, true)),
+      )
+      .where(
+        brandPartnerId === undefined
+          ? active
+          : and(active, eq(clientPortfolioItems.brandPartnerId, brandPartnerId)),
+      )
+      .orderBy(desc(clientPortfolioItems.createdAt), desc(clientPortfolioItems.id))
+  );
 }
 
 function withAnalytics(rows: Awaited<ReturnType<typeof itemsWithPartner>>): PortfolioItemWithAnalytics[] {

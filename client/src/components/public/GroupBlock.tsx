@@ -20,7 +20,9 @@ export function GroupBlock({ variant }: { variant: "cards" | "site" }) {
   );
   return (
     <section aria-labelledby="group-heading" className="mt-20 rounded-3xl border bg-card p-8 md:p-12">
-      <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.label}</p>
+      <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">
+        {tx.label}
+      </p>
       <h2 id="group-heading" className="mt-2 font-display text-3xl font-bold">
         {tx.heading}
       </h2>

@@ -68,7 +68,9 @@ export default function About() {
       <SiteNavbar />
       <PageMain>
         <section className="text-center">
-          <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.label}</p>
+          <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">
+            {tx.label}
+          </p>
           <h1 dir="auto" className="mt-2 font-display text-4xl font-bold md:text-6xl">
             {text("title")}
           </h1>
@@ -125,7 +127,9 @@ export default function About() {
         <GroupBlock variant="cards" />
 
         <section aria-labelledby="contact-heading" className="mt-20 text-center">
-          <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.contactLabel}</p>
+          <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">
+            {tx.contactLabel}
+          </p>
           <h2 id="contact-heading" className="mt-2 font-display text-3xl font-bold">
             {tx.contactHeading}
           </h2>
@@ -134,7 +138,11 @@ export default function About() {
             <div className="rounded-2xl border bg-card p-6">
               <Phone className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.phone}</h3>
-              <a href={telHref(phone)} dir="ltr" className="mt-1 block font-semibold text-violet-700 dark:text-violet-300">
+              <a
+                href={telHref(phone)}
+                dir="ltr"
+                className="mt-1 block font-semibold text-violet-700 dark:text-violet-300"
+              >
                 {phone}
               </a>
               <p className="text-sm text-muted-foreground">{tx.phoneNote}</p>
@@ -142,7 +150,11 @@ export default function About() {
             <div className="rounded-2xl border bg-card p-6">
               <Mail className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.email}</h3>
-              <a href={`mailto:${email}`} dir="ltr" className="mt-1 block font-semibold text-violet-700 dark:text-violet-300">
+              <a
+                href={`mailto:${email}`}
+                dir="ltr"
+                className="mt-1 block font-semibold text-violet-700 dark:text-violet-300"
+              >
                 {email}
               </a>
               <p className="text-sm text-muted-foreground">{tx.emailNote}</p>
@@ -160,7 +172,9 @@ export default function About() {
         {story ? (
           <section aria-labelledby="story-heading" className="mt-20 grid items-center gap-10 md:grid-cols-2">
             <div>
-              <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">{tx.storyLabel}</p>
+              <p className="text-sm font-semibold uppercase tracking-wide text-violet-700 dark:text-violet-300">
+                {tx.storyLabel}
+              </p>
               <h2 id="story-heading" dir="auto" className="mt-2 font-display text-3xl font-bold">
                 {text("storyTitle")}
               </h2>

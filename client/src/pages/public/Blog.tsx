@@ -143,7 +143,10 @@ export default function Blog() {
                           />
                         ) : (
                           <span key={i} className="flex items-center justify-center bg-primary/15">
-                            <Video className="size-8 text-violet-700 dark:text-violet-300" aria-hidden="true" />
+                            <Video
+                              className="size-8 text-violet-700 dark:text-violet-300"
+                              aria-hidden="true"
+                            />
                           </span>
                         );
                       })}

@@ -133,7 +133,10 @@ function BuiltInArticleView({ article }: { article: BuiltInArticle }) {
           {article.title}
         </span>
       </nav>
-      <span lang="en" className="rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300">
+      <span
+        lang="en"
+        className="rounded-full bg-primary/10 px-3 py-1 text-sm font-semibold text-violet-700 dark:text-violet-300"
+      >
         {article.category}
       </span>
       <h1 lang="en" dir="ltr" className="mt-4 font-display text-4xl font-bold">
@@ -169,7 +172,10 @@ function BuiltInArticleView({ article }: { article: BuiltInArticle }) {
         <ul lang="en" className="mt-6 grid grid-cols-3 gap-4">
           {article.results.map((r) => (
             <li key={r} className="rounded-2xl bg-primary/5 p-4 text-center font-bold">
-              <Award className="mx-auto mb-1 size-5 text-violet-700 dark:text-violet-300" aria-hidden="true" />
+              <Award
+                className="mx-auto mb-1 size-5 text-violet-700 dark:text-violet-300"
+                aria-hidden="true"
+              />
               {r}
             </li>
           ))}

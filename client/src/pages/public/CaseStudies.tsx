@@ -112,7 +112,10 @@ export default function CaseStudies() {
                         </div>
                       ) : (
                         <div className="flex aspect-video items-center justify-center bg-primary/10">
-                          <Sparkles className="size-10 text-violet-700 dark:text-violet-300" aria-hidden="true" />
+                          <Sparkles
+                            className="size-10 text-violet-700 dark:text-violet-300"
+                            aria-hidden="true"
+                          />
                         </div>
                       )}
                       {p.category ? (

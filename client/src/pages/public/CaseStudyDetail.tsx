@@ -58,7 +58,9 @@ export default function CaseStudyDetail() {
               <bdi>{caseStudyLabel(p.category, isArabic)}</bdi>
             </span>
           ) : null}
-          {p.clientName ? <bdi className="font-semibold text-violet-700 dark:text-violet-300">{p.clientName}</bdi> : null}
+          {p.clientName ? (
+            <bdi className="font-semibold text-violet-700 dark:text-violet-300">{p.clientName}</bdi>
+          ) : null}
         </div>
         <h1 dir="auto" className="mt-3 font-display text-4xl font-bold">
           {title}

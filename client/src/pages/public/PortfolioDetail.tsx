@@ -207,11 +207,16 @@ export default function PortfolioDetail() {
                       />
                     ) : (
                       <span className="flex aspect-video items-center justify-center bg-primary/10">
-                        <FolderOpen className="size-10 text-violet-700 dark:text-violet-300" aria-hidden="true" />
+                        <FolderOpen
+                          className="size-10 text-violet-700 dark:text-violet-300"
+                          aria-hidden="true"
+                        />
                       </span>
                     )}
                     <span className="block p-4">
-                      {r.category ? <bdi className="text-xs text-violet-700 dark:text-violet-300">{r.category}</bdi> : null}
+                      {r.category ? (
+                        <bdi className="text-xs text-violet-700 dark:text-violet-300">{r.category}</bdi>
+                      ) : null}
                       <bdi className="block font-bold">{r.title}</bdi>
                     </span>
                   </button>

@@ -158,7 +158,9 @@ export default function ServiceDetail() {
           <ol className="grid gap-4 md:grid-cols-2 lg:grid-cols-4">
             {process.map((step, i) => (
               <li key={i} className="rounded-2xl border bg-card p-6">
-                <span className="text-3xl font-black text-violet-700 dark:text-violet-300">{stepNumber(i)}</span>
+                <span className="text-3xl font-black text-violet-700 dark:text-violet-300">
+                  {stepNumber(i)}
+                </span>
                 <p dir="auto" className="mt-2 font-semibold">
                   {step}
                 </p>
