@@ -40,3 +40,27 @@ export function Typed({ children, className }: { children: ReactNode; className?
     </bdi>
   );
 }
+
+/** A page-wide not-found view: a large 404, the message and one way back (a link or a button). */
+export function NotFoundBlock({
+  message,
+  back,
+  dir,
+}: {
+  message: string;
+  back: ReactNode;
+  dir?: "ltr" | "rtl";
+}) {
+  return (
+    <main
+      dir={dir}
+      className="flex min-h-screen flex-col items-center justify-center gap-4 bg-background px-4 text-center"
+    >
+      <p aria-hidden="true" className="text-8xl font-black text-violet-700 dark:text-violet-300">
+        404
+      </p>
+      <h1 className="text-2xl font-bold">{message}</h1>
+      {back}
+    </main>
+  );
+}

@@ -3,7 +3,7 @@ import { Link, useLocation, useParams } from "wouter";
 import { Award, Calendar, ChevronRight, Clock, Copy, Mail, Tag } from "lucide-react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import type { PublicOutputs } from "../../components/public/apiTypes";
-import { BackArrow, PageMain, usePageTitle } from "../../components/public/pageParts";
+import { BackArrow, PageMain, usePageTitle, NotFoundBlock } from "../../components/public/pageParts";
 import { buttonVariants } from "../../components/ui/Button";
 import { Spinner } from "../../components/ui/Spinner";
 import { useLanguage } from "../../contexts/LanguageContext";
@@ -297,16 +297,15 @@ export default function BlogDetail() {
   }
   if (!post && route.builtInId !== null && !builtIn) {
     return (
-      <main className="flex min-h-screen flex-col items-center justify-center gap-4 bg-background px-4 text-center">
-        <p aria-hidden="true" className="text-8xl font-black text-violet-700 dark:text-violet-300">
-          404
-        </p>
-        <h1 className="text-2xl font-bold">{tx.postNotFound}</h1>
-        <Link href="/blog" className={buttonVariants({ variant: "outline" })}>
-          <BackArrow />
-          {tx.backToBlogCap}
-        </Link>
-      </main>
+      <NotFoundBlock
+        message={tx.postNotFound}
+        back={
+          <Link href="/blog" className={buttonVariants({ variant: "outline" })}>
+            <BackArrow />
+            {tx.backToBlogCap}
+          </Link>
+        }
+      />
     );
   }
   return (

@@ -1,7 +1,7 @@
 import { useLocation, useParams } from "wouter";
 import { ChevronRight, FolderOpen, Sparkles } from "lucide-react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
-import { BackArrow, usePageTitle } from "../../components/public/pageParts";
+import { BackArrow, usePageTitle, NotFoundBlock } from "../../components/public/pageParts";
 import { VideoEmbed } from "../../components/video/VideoEmbed";
 import { buttonVariants } from "../../components/ui/Button";
 import { Spinner } from "../../components/ui/Spinner";
@@ -34,20 +34,19 @@ export default function PortfolioDetail() {
   }
   if (!p) {
     return (
-      <main className="flex min-h-screen flex-col items-center justify-center gap-4 bg-background px-4 text-center">
-        <p aria-hidden="true" className="text-8xl font-black text-violet-700 dark:text-violet-300">
-          404
-        </p>
-        <h1 className="text-2xl font-bold">{tx.notFound}</h1>
-        <button
-          type="button"
-          onClick={() => navigate("/portfolio")}
-          className={buttonVariants({ variant: "outline" })}
-        >
-          <BackArrow />
-          {tx.backToPortfolio}
-        </button>
-      </main>
+      <NotFoundBlock
+        message={tx.notFound}
+        back={
+          <button
+            type="button"
+            onClick={() => navigate("/portfolio")}
+            className={buttonVariants({ variant: "outline" })}
+          >
+            <BackArrow />
+            {tx.backToPortfolio}
+          </button>
+        }
+      />
     );
   }
 

@@ -2,7 +2,13 @@ import { useState } from "react";
 import { Link, useParams } from "wouter";
 import { Award, Check, ChevronRight, Handshake, Play, Send, Sparkles, Star, Users } from "lucide-react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
-import { BackArrow, ForwardArrow, PicturePlaceholder, usePageTitle } from "../../components/public/pageParts";
+import {
+  BackArrow,
+  ForwardArrow,
+  PicturePlaceholder,
+  usePageTitle,
+  NotFoundBlock,
+} from "../../components/public/pageParts";
 import { Viewer } from "../../components/public/Viewer";
 import { VideoEmbed } from "../../components/video/VideoEmbed";
 import { buttonVariants } from "../../components/ui/Button";
@@ -45,16 +51,15 @@ export default function ServiceDetail() {
   }
   if (!s) {
     return (
-      <main className="flex min-h-screen flex-col items-center justify-center gap-4 bg-background px-4 text-center">
-        <p aria-hidden="true" className="text-8xl font-black text-violet-700 dark:text-violet-300">
-          404
-        </p>
-        <h1 className="text-2xl font-bold">{t("pages.serviceNotFound")}</h1>
-        <Link href="/services" className={buttonVariants({ variant: "outline" })}>
-          <BackArrow />
-          {t("pages.backToServices")}
-        </Link>
-      </main>
+      <NotFoundBlock
+        message={t("pages.serviceNotFound")}
+        back={
+          <Link href="/services" className={buttonVariants({ variant: "outline" })}>
+            <BackArrow />
+            {t("pages.backToServices")}
+          </Link>
+        }
+      />
     );
   }
 

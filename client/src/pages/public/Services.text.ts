@@ -24,35 +24,3 @@ export const servicesTexts = defineTexts({
     contact: "تواصل معنا",
   },
 });
-
-export const PROCESS_STEPS = [
-  {
-    step: "01",
-    title: "Discovery & Strategy",
-    titleAr: "الاكتشاف والاستراتيجية",
-    desc: "We start with a deep dive into your brand, goals, and target audience to craft a tailored growth strategy.",
-    descAr: "نبدأ بالتعمق في علامتك التجارية وأهدافك وجمهورك المستهدف لصياغة استراتيجية نمو مخصصة.",
-  },
-  {
-    step: "02",
-    title: "Influencer Matching",
-    titleAr: "مطابقة المؤثرين",
-    desc: "Using data-driven insights, we identify and vet the perfect creators whose audiences align with your brand.",
-    descAr:
-      "باستخدام رؤى مدفوعة بالبيانات، نحدد ونفحص المبدعين المثاليين الذين يتوافق جمهورهم مع علامتك التجارية.",
-  },
-  {
-    step: "03",
-    title: "Campaign Execution",
-    titleAr: "تنفيذ الحملة",
-    desc: "We manage every detail — briefings, content approvals, publishing schedules, and real-time monitoring.",
-    descAr: "ندير كل التفاصيل — الإحاطات وموافقات المحتوى وجداول النشر والمراقبة في الوقت الفعلي.",
-  },
-  {
-    step: "04",
-    title: "Analytics & Optimization",
-    titleAr: "التحليلات والتحسين",
-    desc: "Continuous tracking and optimization to maximize ROI, with detailed reports at every milestone.",
-    descAr: "تتبع وتحسين مستمر لتعظيم العائد على الاستثمار، مع تقارير مفصلة في كل مرحلة.",
-  },
-] as const;

@@ -4,7 +4,8 @@ import { buttonVariants } from "../../components/ui/Button";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { useTexts } from "../../lib/texts";
 import { trpc } from "../../lib/trpc";
-import { PROCESS_STEPS, servicesTexts } from "./Services.text";
+import { PROCESS_STEPS } from "#shared/const/serviceCategories";
+import { servicesTexts } from "./Services.text";
 
 /** The catalogue's parent services, each leading to its category page. */
 export default function Services() {
