@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { expectNoSeriousViolations, visitor, type Lang } from "./homeSupport";
+import { expectAccessible } from "../support/axe";
+import { visitor, type Lang } from "../support/visitor";
 import { arrowsMirrored, expectSizedImages, langDir, open, stubSite } from "./pagesSupport";
 
 const browser = useBrowser();
@@ -126,7 +127,7 @@ describe.each(["en", "ar"] as const)("catalogue, about and team pages (%s)", (la
   const t = T[language];
 
   it("services lists parents only and each page reads in its language and direction", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/services");
     expect(await langDir(page)).toEqual([language, t.dir]);
@@ -137,12 +138,12 @@ describe.each(["en", "ar"] as const)("catalogue, about and team pages (%s)", (la
     expect(await cards.first().locator("a").getAttribute("href")).toBe("/services/5/category");
     expect(new Set(await arrowsMirrored(page))).toEqual(new Set([language === "ar"]));
     await expectSizedImages(page, "services");
-    await expectNoSeriousViolations(page, `services (${language})`);
+    await expectAccessible(page, `services (${language})`);
     await context.close();
   });
 
   it("a service shows its built-in lists, figures and example, and opens the example's poster", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     const traffic = await stubSite(context, API);
     const page = await open(context, "/services/7xyz");
     expect(await page.title()).toBe(t.detailTitle);
@@ -162,42 +163,42 @@ describe.each(["en", "ar"] as const)("catalogue, about and team pages (%s)", (la
     );
     expect(traffic.outside.some((u) => u.startsWith("https://i.ytimg.com/vi/dQw4w9WgXcQ/"))).toBe(true);
     await page.keyboard.press("Escape");
-    await expectNoSeriousViolations(page, `service detail (${language})`);
+    await expectAccessible(page, `service detail (${language})`);
     await context.close();
   });
 
   it.each(["/services/abc", "/services/0"])(
     "%s is not found without asking for the service",
     async (path) => {
-      const context = await visitor(browser, language);
+      const context = await visitor(browser, { language });
       const traffic = await stubSite(context, API);
       const page = await open(context, path);
       await page.getByText(t.notFound).waitFor();
       expect(traffic.calls).not.toContain("public.getServiceById");
-      await expectNoSeriousViolations(page, `service not found (${language})`);
+      await expectAccessible(page, `service not found (${language})`);
       await context.close();
     },
   );
 
   it("a category converts its sub-services' prices from their own currency", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/services/05/category");
     expect(await page.title()).toBe(t.categoryTitle);
     const prices = page.getByTestId("price");
     const read = async () => (await prices.allInnerTexts()).map((p) => p.replace(/[\s\u00a0\u202f]+/g, " "));
-    expect(await read()).toEqual(language === "en" ? ["1,500 EGP", "3,125 EGP"] : ["١٬٥٠٠ EGP", "٣٬١٢٥ EGP"]);
+    expect(await read()).toEqual(["1,500 EGP", "3,125 EGP"]);
     await page.getByRole("button", { name: "USD" }).click();
     expect(await page.getByRole("button", { name: "USD" }).getAttribute("aria-pressed")).toBe("true");
-    expect(await read()).toEqual(language === "en" ? ["48 USD", "100 USD"] : ["٤٨ USD", "١٠٠ USD"]);
-    await expectNoSeriousViolations(page, `category (${language})`);
+    expect(await read()).toEqual(["48 USD", "100 USD"]);
+    await expectAccessible(page, `category (${language})`);
     await page.goto(page.url().replace("/05/", "/5a/"));
     await page.getByText(t.notFound).waitFor();
     await context.close();
   });
 
   it("team cards, their names in the page's language, and LinkedIn only for web addresses", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/team");
     expect(await page.getByRole("heading", { level: 1 }).innerText()).toBe(t.team);
@@ -206,7 +207,7 @@ describe.each(["en", "ar"] as const)("catalogue, about and team pages (%s)", (la
       .locator('main a[target="_blank"]')
       .evaluateAll((as) => as.map((a) => [a.getAttribute("href"), a.getAttribute("rel")]));
     expect(hrefs).toEqual([["https://linkedin.com/in/sam", "noopener noreferrer"]]);
-    await expectNoSeriousViolations(page, `team (${language})`);
+    await expectAccessible(page, `team (${language})`);
     await context.close();
   });
 
@@ -214,7 +215,7 @@ describe.each(["en", "ar"] as const)("catalogue, about and team pages (%s)", (la
     ["/about-old", "about"],
     ["/about", "aboutUs"],
   ] as const)("%s shows its built-in texts without a record", async (path, key) => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, path);
     expect(await page.getByRole("heading", { level: 1 }).innerText()).toBe(t[key]);
@@ -224,7 +225,7 @@ describe.each(["en", "ar"] as const)("catalogue, about and team pages (%s)", (la
       .evaluateAll((as) => as.map((a) => a.getAttribute("rel")));
     expect(outside.length).toBeGreaterThan(0);
     expect(new Set(outside)).toEqual(new Set(["noopener noreferrer"]));
-    await expectNoSeriousViolations(page, `${path} (${language})`);
+    await expectAccessible(page, `${path} (${language})`);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { expectNoSeriousViolations, visitor, type Lang } from "./homeSupport";
+import { expectAccessible } from "../support/axe";
+import { visitor, type Lang } from "../support/visitor";
 import { arrowsMirrored, expectSizedImages, langDir, open, stubSite } from "./pagesSupport";
 
 const browser = useBrowser();
@@ -90,7 +91,7 @@ const T = {
     dir: "rtl",
     heading: "تعرّف على مبدعينا",
     tab: "المؤثرون (1)",
-    rate: "١٠٠ USD",
+    rate: "100 USD",
     notFound: "لم يتم العثور على هذا الحساب",
     empty: "لم يتم العثور على مؤثرين يطابقون فلتراتك.",
     book: "احجز Sample Creator",
@@ -101,7 +102,7 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
   const t = T[language];
 
   it("a directory card shows the rate in its own currency and leads to the profile and the booking form", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     const traffic = await stubSite(context, API);
     const page = await open(context, "/creators");
     expect(await langDir(page)).toEqual([language, t.dir]);
@@ -112,7 +113,7 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
     expect(await card.locator('a[href="/creators/sample.creator/book"]').count()).toBe(1);
     expect(new Set(await arrowsMirrored(page))).toEqual(new Set([language === "ar"]));
     await expectSizedImages(page, "creators");
-    await expectNoSeriousViolations(page, `creators (${language})`);
+    await expectAccessible(page, `creators (${language})`);
 
     // The search waits for a pause in typing, then one request goes out.
     const before = traffic.calls.filter((c) => c === "public.getInfluencers").length;
@@ -128,7 +129,7 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
   });
 
   it("a profile shows its figures, social cards, safe links, works and booking address", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/sample.creator");
     expect(await page.title()).toMatch(/^Sample Creator \| /);
@@ -144,20 +145,20 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
       "/creators/sample.creator/book",
     );
     await page.getByRole("tab", { name: /\(1\)/ }).first().waitFor();
-    await expectNoSeriousViolations(page, `profile (${language})`);
+    await expectAccessible(page, `profile (${language})`);
     await page.getByRole("button", { name: /Reel one/ }).click();
     await page.getByRole("dialog").waitFor();
-    await expectNoSeriousViolations(page, `profile viewer (${language})`);
+    await expectAccessible(page, `profile viewer (${language})`);
     await context.close();
   });
 
   it("an unknown key shows the not-found view with the key", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/nobody.here");
     await page.getByText(t.notFound).waitFor();
     expect(await page.getByText("@nobody.here").count()).toBe(1);
-    await expectNoSeriousViolations(page, `profile not found (${language})`);
+    await expectAccessible(page, `profile not found (${language})`);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 // Helpers of the public pages' browser tests: API answers from a fixture, outside hosts stubbed.
 import { expect } from "vitest";
 import type { BrowserContext, Page, Route } from "playwright-core";
-import { base } from "./homeSupport";
+import { base } from "../support/visitor";
 
 export type Answer = unknown | ((input: unknown) => unknown);
 export type Api = Record<string, Answer>;

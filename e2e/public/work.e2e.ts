@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { expectNoSeriousViolations, visitor, type Lang } from "./homeSupport";
+import { expectAccessible } from "../support/axe";
+import { visitor, type Lang } from "../support/visitor";
 import { arrowsMirrored, expectSizedImages, langDir, open, stubSite } from "./pagesSupport";
 
 const browser = useBrowser();
@@ -150,8 +151,8 @@ const T = {
     clientNotFound: "العميل غير موجود",
     projectNotFound: "المشروع غير موجود",
     caseTitle: "إطلاق سهارا سيب",
-    date: "مارس ٢٠٢٥",
-    blogTab: "أعمالنا (١)",
+    date: "مارس 2025",
+    blogTab: "أعمالنا (1)",
     article: "اقرأ المقال",
   },
 } as const;
@@ -160,7 +161,7 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
   const t = T[language];
 
   it("the portfolio filters by kind and opens an item's dialog with its poster first", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     const traffic = await stubSite(context, API);
     const page = await open(context, "/portfolio");
     expect(await langDir(page)).toEqual([language, t.dir]);
@@ -168,19 +169,19 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
     await page.getByRole("combobox").nth(1).selectOption("videos");
     await page.getByText(t.total).waitFor();
     await expectSizedImages(page, "portfolio");
-    await expectNoSeriousViolations(page, `portfolio (${language})`);
+    await expectAccessible(page, `portfolio (${language})`);
     await page.getByRole("button", { name: /Launch reel/ }).click();
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
     expect(await dialog.locator("iframe").count()).toBe(0);
     // Only pictures left the site: the player frame waits for a press.
     expect(traffic.outside.some((u) => u.includes("youtube-nocookie"))).toBe(false);
-    await expectNoSeriousViolations(page, `portfolio dialog (${language})`);
+    await expectAccessible(page, `portfolio dialog (${language})`);
     await context.close();
   });
 
   it("a client with two platforms shows its chips; an unknown client is not found", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/clients/3abc");
     await page.getByRole("heading", { level: 1, name: "Nile Fresh" }).waitFor();
@@ -189,26 +190,26 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
     await chips.nth(1).click();
     expect(await page.locator("main li").count()).toBe(1);
     expect(new Set(await arrowsMirrored(page))).toEqual(new Set([language === "ar"]));
-    await expectNoSeriousViolations(page, `client (${language})`);
+    await expectAccessible(page, `client (${language})`);
     await page.goto(page.url().replace("/clients/3abc", "/clients/-3"));
     await page.getByText(t.clientNotFound).waitFor();
     await page.goto(page.url().replace("/clients/-3", "/clients"));
     await page.getByRole("link", { name: /Nile Fresh/ }).waitFor();
-    await expectNoSeriousViolations(page, `clients (${language})`);
+    await expectAccessible(page, `clients (${language})`);
     await context.close();
   });
 
   it("case studies list by category and open a study; /case-studies/12abc asks nothing", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     const traffic = await stubSite(context, API);
     const page = await open(context, "/case-studies");
     await page.getByRole("link", { name: new RegExp(t.caseTitle) }).waitFor();
     if (language === "ar") expect(await page.getByText("وصف عربي فقط").count()).toBe(2);
     await expectSizedImages(page, "case studies");
-    await expectNoSeriousViolations(page, `case studies (${language})`);
+    await expectAccessible(page, `case studies (${language})`);
     await page.getByRole("link", { name: new RegExp(t.caseTitle) }).click();
     await page.getByRole("heading", { level: 1, name: t.caseTitle }).waitFor();
-    await expectNoSeriousViolations(page, `case study (${language})`);
+    await expectAccessible(page, `case study (${language})`);
 
     const fresh = await open(context, "/case-studies/12abc");
     await fresh.getByText(t.projectNotFound).waitFor();
@@ -217,30 +218,30 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
   });
 
   it("the project sheet shows its details without invented results", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/portfolio/1");
     await page.getByRole("heading", { level: 1, name: "Sahara Sip launch" }).waitFor();
     expect(await page.getByText(t.date).count()).toBe(1);
     expect(await page.getByText("10M+").count()).toBe(0);
-    await expectNoSeriousViolations(page, `project sheet (${language})`);
+    await expectAccessible(page, `project sheet (${language})`);
     await context.close();
   });
 
   it("the blog lists clients with work and the posts; posts open by slug, a numeric slug by that number", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/blog");
     await page.getByRole("tab", { name: t.blogTab }).waitFor();
-    await expectNoSeriousViolations(page, `blog (${language})`);
+    await expectAccessible(page, `blog (${language})`);
     await page.getByRole("tab", { name: language === "ar" ? "رؤى تسويقية" : "Marketing Insights" }).click();
     expect(await page.getByRole("link", { name: new RegExp(t.article) }).count()).toBe(2);
-    await expectNoSeriousViolations(page, `blog insights (${language})`);
+    await expectAccessible(page, `blog insights (${language})`);
 
     await page.getByRole("link", { name: /UGC ads that convert|إعلانات UGC/ }).click();
     await page.waitForURL(/\/blog\/ugc-ads$/);
     await page.getByText("## stays as typed").waitFor();
-    await expectNoSeriousViolations(page, `stored post (${language})`);
+    await expectAccessible(page, `stored post (${language})`);
 
     const numeric = await open(context, "/blog/2025");
     await numeric.getByRole("heading", { level: 1, name: "Our 2025 plan" }).waitFor();
@@ -248,7 +249,7 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
   });
 
   it("/blog/1 shows the first built-in article with its related ones; /blog/7 is not found", async () => {
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language });
     await stubSite(context, API);
     const page = await open(context, "/blog/1");
     await page.getByRole("heading", { level: 1, name: /Sahara Sip/ }).waitFor();
@@ -256,7 +257,7 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
     expect(await related.count()).toBe(2);
     expect(await related.first().innerText()).toContain("Lumina Beauty");
     await expectSizedImages(page, "article");
-    await expectNoSeriousViolations(page, `article (${language})`);
+    await expectAccessible(page, `article (${language})`);
     await related.nth(1).getByRole("button").click();
     await page.waitForURL(/\/blog\/101$/);
     await page.getByRole("button", { name: language === "ar" ? "اشترك الآن" : "Subscribe Now" }).click();
