@@ -52,7 +52,7 @@ export default function CaseStudies() {
         {projects.isPending ? (
           <ul role="status" aria-label={tx.loading} className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
             {Array.from({ length: 6 }, (_, i) => (
-              <li key={i} className="h-96 animate-pulse rounded-2xl bg-muted" />
+              <li key={`placeholder-${i}`} className="h-96 animate-pulse rounded-2xl bg-muted" />
             ))}
           </ul>
         ) : shown.length === 0 ? (

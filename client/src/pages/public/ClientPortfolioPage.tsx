@@ -76,7 +76,7 @@ function ClientPortfolioList() {
           className="grid grid-cols-2 gap-4 md:grid-cols-3 lg:grid-cols-4"
         >
           {Array.from({ length: 8 }, (_, i) => (
-            <li key={i} className="aspect-square animate-pulse rounded-2xl bg-muted" />
+            <li key={`placeholder-${i}`} className="aspect-square animate-pulse rounded-2xl bg-muted" />
           ))}
         </ul>
       ) : list.data ? (

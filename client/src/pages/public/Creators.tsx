@@ -557,7 +557,7 @@ export default function Creators() {
           {!list.data && !list.isError ? (
             <ul role="status" aria-label={tx.loading} className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
               {[0, 1, 2].map((i) => (
-                <li key={i} className="h-80 animate-pulse rounded-2xl bg-muted" />
+                <li key={`placeholder-${i}`} className="h-80 animate-pulse rounded-2xl bg-muted" />
               ))}
             </ul>
           ) : !list.data || list.data.length === 0 ? (

@@ -38,6 +38,7 @@ export default function Team() {
           <p className="mx-auto mt-4 max-w-2xl text-muted-foreground">{t("team.subtitle")}</p>
         </header>
 
+        {/* Placeholders have keys of their own: a placeholder turned into a card would jump. */}
         {members.isPending ? (
           <ul
             role="status"
@@ -45,7 +46,7 @@ export default function Team() {
             className="grid gap-6 sm:grid-cols-2 md:grid-cols-3 lg:grid-cols-4"
           >
             {Array.from({ length: 8 }, (_, i) => (
-              <li key={i} className="animate-pulse">
+              <li key={`placeholder-${i}`} className="animate-pulse">
                 <div className="aspect-square rounded-2xl bg-muted" />
                 <div className="mt-3 h-4 w-2/3 rounded bg-muted" />
                 <div className="mt-2 h-3 w-1/2 rounded bg-muted" />
