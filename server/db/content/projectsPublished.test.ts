@@ -6,7 +6,7 @@ import { getDb } from "../client";
 import { projects } from "../../../schema/content";
 import { getPublishedProjects } from "./projects";
 
-const BACKFILL = path.resolve(import.meta.dirname, "../../../drizzle/0002_project_published_at.sql");
+const BACKFILL = path.resolve(import.meta.dirname, "../../../drizzle/0003_project_published_at.sql");
 
 describe("the publication backfill", () => {
   it("publishes older projects at their creation time and keeps set times", async () => {
