@@ -3,6 +3,7 @@
 import type { z } from "zod";
 import type {
   creatorBookingSubmitInput,
+  inquiriesSubmitInput,
   publicSubmitContactInput,
   publicSubmitInfluencerApplicationInput,
   publicSubmitServiceRequestInput,
@@ -16,10 +17,11 @@ import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
 import { createSignupApplication } from "../../db/accounts/signupApplications";
 import { createContactSubmission, subscribeNewsletter } from "../../db/intake/contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "../../db/intake/requests";
+import { createServiceInquiry } from "../../db/intake/serviceInquiries";
 import { createNotification } from "../../db/notifications/notifications";
 import { createInfluencer } from "../../db/talent/influencers";
 import { ownerNotice, ownerWhatsApp, quietly, visitorWhatsApp } from "./alerts";
-import { joinVisitorPhone } from "./visitorPhone";
+import { requestPhone } from "./visitorPhone";
 
 type ContactInput = z.infer<typeof publicSubmitContactInput>;
 type ServiceRequestInput = z.infer<typeof publicSubmitServiceRequestInput>;
@@ -27,6 +29,7 @@ type InfluencerApplicationInput = z.infer<typeof publicSubmitInfluencerApplicati
 type UgcApplicationInput = z.infer<typeof publicSubmitUGCApplicationInput>;
 type RequestInput = z.infer<typeof serviceRequestsSubmitInput>;
 type BookingInput = z.infer<typeof creatorBookingSubmitInput>;
+type InquiryInput = z.infer<typeof inquiriesSubmitInput>;
 
 /** An empty text means "not given". */
 const given = (v: string | null | undefined): string | undefined => (v ? v : undefined);
@@ -183,12 +186,13 @@ const thanks = (clientName: string, what: string, clientEmail: string) =>
   ].join("\n");
 
 export async function submitRequest(input: RequestInput): Promise<void> {
+  const phone = requestPhone(given(input.countryCode), given(input.clientPhone));
   await createServiceRequest({
     serviceId: input.serviceId,
     serviceTitle: given(input.serviceTitle),
     clientName: input.clientName,
     clientEmail: input.clientEmail,
-    clientPhone: given(input.clientPhone),
+    clientPhone: phone.stored,
     clientCompany: given(input.clientCompany),
     message: given(input.message),
     budget: given(input.budget),
@@ -198,9 +202,9 @@ export async function submitRequest(input: RequestInput): Promise<void> {
   const service = orDefault(input.serviceTitle, "a service");
   await ownerNotice("New service request", `${input.clientName} requested: ${service}`);
   await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, service));
-  if (input.clientPhone && input.countryCode)
+  if (phone.thankYouTo)
     await visitorWhatsApp(
-      joinVisitorPhone(input.countryCode, input.clientPhone),
+      phone.thankYouTo,
       thanks(
         input.clientName,
         `تم استقبال طلبك للخدمة: ${orDefault(input.serviceTitle, "خدمة")}`,
@@ -210,13 +214,14 @@ export async function submitRequest(input: RequestInput): Promise<void> {
 }
 
 export async function submitCreatorBooking(input: BookingInput): Promise<void> {
+  const phone = requestPhone(given(input.countryCode), given(input.clientPhone));
   await createCreatorBookingRequest({
     creatorId: input.creatorId,
     creatorName: given(input.creatorName),
     creatorType: input.creatorType,
     clientName: input.clientName,
     clientEmail: input.clientEmail,
-    clientPhone: given(input.clientPhone),
+    clientPhone: phone.stored,
     clientCompany: given(input.clientCompany),
     serviceType: given(input.serviceType),
     campaignBrief: given(input.campaignBrief),
@@ -228,9 +233,9 @@ export async function submitCreatorBooking(input: BookingInput): Promise<void> {
   const creator = orDefault(input.creatorName, "a creator");
   await ownerNotice("New creator booking request", `${input.clientName} wants to book ${creator}`);
   await ownerWhatsApp(WhatsAppTemplates.newCreatorBooking(input.clientName, creator));
-  if (input.clientPhone && input.countryCode)
+  if (phone.thankYouTo)
     await visitorWhatsApp(
-      joinVisitorPhone(input.countryCode, input.clientPhone),
+      phone.thankYouTo,
       thanks(
         input.clientName,
         `تم استقبال طلب حجزك للمبدع: ${orDefault(input.creatorName, "مبدع")}`,
@@ -252,4 +257,35 @@ export async function submitCreatorBooking(input: BookingInput): Promise<void> {
         deepLink: "/creator-portal?tab=dashboard",
       });
     });
+}
+
+export async function submitInquiry(input: InquiryInput): Promise<void> {
+  await createServiceInquiry({
+    inquiryType: input.inquiryType,
+    serviceId: input.serviceId,
+    serviceName: given(input.serviceName),
+    creatorId: input.creatorId,
+    creatorName: given(input.creatorName),
+    name: input.name,
+    email: input.email,
+    phone: given(input.phone),
+    company: given(input.company),
+    budget: given(input.budget),
+    timeline: given(input.timeline),
+    goals: given(input.goals),
+    platforms: given(input.platforms),
+    targetAudience: given(input.targetAudience),
+    contentType: given(input.contentType),
+    campaignType: given(input.campaignType),
+    message: given(input.message),
+    status: "new",
+  });
+  const title =
+    input.inquiryType === "creator"
+      ? `New Creator Booking: ${orDefault(input.creatorName, "Unknown")}`
+      : `New Service Inquiry: ${orDefault(input.serviceName, "Unknown")}`;
+  await ownerNotice(
+    title,
+    `From: ${input.name} (${input.email}) | Budget: ${orDefault(input.budget, "N/A")} | Timeline: ${orDefault(input.timeline, "N/A")}`,
+  );
 }

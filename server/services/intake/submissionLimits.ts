@@ -16,7 +16,8 @@ export type SubmissionKind =
   | "newsletter"
   | "influencer-application"
   | "ugc-application"
-  | "creator-booking";
+  | "creator-booking"
+  | "inquiry";
 
 let submissions = new Map<SubmissionKind, RateLimiterMemory>();
 let visitorMessages = new RateLimiterMemory({ points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
