@@ -174,12 +174,7 @@ export const PENDING_PAGES: readonly PageName[] = [
   "AdminPermissions",
   "AdminSignupApprovals",
   // Intake forms, bookings and payments
-  "RequestPlan",
-  "ServiceRequest",
   "ServiceInquiry",
-  "BookUGC",
-  "BookInfluencer",
-  "CreatorBooking",
   "FormViewer",
   "Payment",
   "PaymentCallback",
