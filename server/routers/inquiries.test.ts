@@ -3,7 +3,7 @@ import mysql from "mysql2/promise";
 import { useStandIns } from "../../tests/standIns";
 import { asAdmin, asUser, callerFor, fakeReq } from "../../tests/callers";
 import { createServiceInquiry } from "../db/intake/serviceInquiries";
-import { SUBMISSIONS_PER_WINDOW, resetSubmissionLimits } from "../services/intake/submissionLimits";
+import { SUBMISSIONS_PER_WINDOW, resetSubmissionLimits } from "../services/intake/limitSubmissions";
 
 const standIns = useStandIns();
 let conn: mysql.Connection;

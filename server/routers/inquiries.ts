@@ -13,8 +13,8 @@ import {
   getServiceInquiryById,
   updateServiceInquiryStatus,
 } from "../db/intake/serviceInquiries";
-import { submitInquiry } from "../services/intake/publicSubmissions";
-import { consumeSubmission } from "../services/intake/submissionLimits";
+import { submitInquiry } from "../services/intake/submitPublicForms";
+import { consumeSubmission } from "../services/intake/limitSubmissions";
 
 const INQUIRY_NOT_FOUND = "Inquiry not found";
 
