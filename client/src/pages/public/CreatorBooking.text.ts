@@ -1,20 +1,4 @@
 import { defineTexts } from "../../lib/texts";
-import type { DialCode } from "../../components/intake/PhoneWithCode";
-
-export const CREATOR_BOOKING_CODES: readonly DialCode[] = ["+20", "+966", "+971", "+965", "+974"].map(
-  (code) => ({ value: code, label: code }),
-);
-
-/** Option values travel in English; the labels follow the page's language. */
-export const SERVICE_TYPE_VALUES = [
-  "Instagram post",
-  "Reel / short video",
-  "Story package",
-  "UGC content",
-  "Full campaign",
-  "Event attendance",
-] as const;
-export const PLATFORM_VALUES = ["Instagram", "TikTok", "Facebook", "YouTube", "Multi-platform"] as const;
 
 export const CREATOR_BOOKING_TEXT = defineTexts({
   en: {

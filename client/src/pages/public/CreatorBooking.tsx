@@ -3,7 +3,7 @@ import type { FormEvent, ReactNode } from "react";
 import { Link, useParams } from "wouter";
 import { CheckCircle2, Loader2, Send } from "lucide-react";
 import { ChoiceSelect } from "../../components/intake/ChoiceSelect";
-import { PhoneWithCode } from "../../components/intake/PhoneWithCode";
+import { PhoneWithCode, type DialCode } from "../../components/intake/PhoneWithCode";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Badge } from "../../components/ui/Badge";
 import { Button, buttonVariants } from "../../components/ui/Button";
@@ -18,12 +18,23 @@ import { useSeo } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { creatorBookingInput, type CreatorBookingValues } from "../../components/intake/intakeForms";
-import {
-  CREATOR_BOOKING_CODES,
-  CREATOR_BOOKING_TEXT,
-  PLATFORM_VALUES,
-  SERVICE_TYPE_VALUES,
-} from "./CreatorBooking.text";
+import { CREATOR_BOOKING_TEXT } from "./CreatorBooking.text";
+
+const DIAL_CODES: readonly DialCode[] = ["+20", "+966", "+971", "+965", "+974"].map((code) => ({
+  value: code,
+  label: code,
+}));
+
+/** Option values travel in English; the labels follow the page's language. */
+const SERVICE_TYPE_VALUES = [
+  "Instagram post",
+  "Reel / short video",
+  "Story package",
+  "UGC content",
+  "Full campaign",
+  "Event attendance",
+] as const;
+const PLATFORM_VALUES = ["Instagram", "TikTok", "Facebook", "YouTube", "Multi-platform"] as const;
 
 const EMPTY: CreatorBookingValues = {
   name: "",
@@ -198,7 +209,7 @@ export default function CreatorBooking() {
                 {textField("email")}
                 <PhoneWithCode
                   label={text.phone}
-                  codes={CREATOR_BOOKING_CODES}
+                  codes={DIAL_CODES}
                   codeLabel={text.countryCode}
                   code={form.countryCode}
                   onCode={edit("countryCode")}

@@ -1,15 +1,5 @@
 import { CLIENT_SETTINGS } from "../../lib/settings";
 import { defineTexts } from "../../lib/texts";
-import type { DialCode } from "../../components/intake/PhoneWithCode";
-
-export const SERVICE_REQUEST_CODES: readonly DialCode[] = [
-  { value: "+20", label: "EG +20" },
-  { value: "+966", label: "SA +966" },
-  { value: "+971", label: "AE +971" },
-  { value: "+965", label: "KW +965" },
-  { value: "+974", label: "QA +974" },
-  { value: "+1", label: "US +1" },
-];
 
 /** The agency's own number in local form, "XXX XXX XXXX": the Arabic phone placeholder. */
 const agencyLocalNumber = CLIENT_SETTINGS.agencyTelephone

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { FormEvent } from "react";
 import { Link, useLocation, useParams } from "wouter";
 import { ChevronRight, Clock, Loader2, Send } from "lucide-react";
-import { PhoneWithCode } from "../../components/intake/PhoneWithCode";
+import { PhoneWithCode, type DialCode } from "../../components/intake/PhoneWithCode";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Badge } from "../../components/ui/Badge";
 import { Button, buttonVariants } from "../../components/ui/Button";
@@ -25,9 +25,17 @@ import { useSeo } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { routeServiceId, withoutLeadingPlus } from "../../components/intake/intakeForms";
-import { SERVICE_REQUEST_CODES, SERVICE_REQUEST_TEXT } from "./ServiceRequest.text";
+import { SERVICE_REQUEST_TEXT } from "./ServiceRequest.text";
 
 const HOME_AFTER_SUCCESS_MS = 2000;
+const DIAL_CODES: readonly DialCode[] = [
+  { value: "+20", label: "EG +20" },
+  { value: "+966", label: "SA +966" },
+  { value: "+971", label: "AE +971" },
+  { value: "+965", label: "KW +965" },
+  { value: "+974", label: "QA +974" },
+  { value: "+1", label: "US +1" },
+];
 const EMPTY = { name: "", email: "", countryCode: "+20", phone: "", company: "", message: "" };
 type Notice = { kind: "sent" | "failed"; text: string };
 
@@ -179,7 +187,7 @@ export default function ServiceRequest() {
               <PhoneWithCode
                 label={text.phone}
                 required
-                codes={SERVICE_REQUEST_CODES}
+                codes={DIAL_CODES}
                 codeLabel={text.countryCode}
                 code={form.countryCode}
                 onCode={edit("countryCode")}
