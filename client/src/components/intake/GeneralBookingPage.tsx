@@ -1,11 +1,12 @@
 import { useRef, useState } from "react";
 import type { FormEvent } from "react";
 import { useSearch } from "wouter";
-import { CheckCircle2, Loader2, Send } from "lucide-react";
+import { CheckCircle2 } from "lucide-react";
+import { SendButton } from "./SendButton";
 import type { LucideIcon } from "lucide-react";
 import type { CreatorType } from "#shared/const/enums";
 import { SiteNavbar } from "../layout/SiteNavbar";
-import { Button, buttonVariants } from "../ui/Button";
+import { buttonVariants } from "../ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../ui/Card";
 import { Field } from "../ui/Field";
 import { Input } from "../ui/Input";
@@ -15,7 +16,7 @@ import { useLanguage } from "../../contexts/LanguageContext";
 import { useSeo } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { generalBookingInput, type GeneralBookingValues } from "./intakeForms";
-import { ChoiceSelect } from "./ChoiceSelect";
+import { ChoiceSelect } from "../ChoiceSelect";
 
 export type BookingChoiceKey = "serviceType" | "platforms" | "category" | "audience" | "budget" | "timeline";
 export type BookingValues = GeneralBookingValues & { category: string; audience: string; brief: string };
@@ -227,14 +228,12 @@ export function GeneralBookingPage({
                   onChange={(e) => edit("brief")(e.target.value)}
                 />
               </Field>
-              <Button type="submit" variant="brand" size="lg" className="w-full" disabled={submit.isPending}>
-                {submit.isPending ? (
-                  <Loader2 className="animate-spin" aria-hidden="true" />
-                ) : (
-                  <Send className="rtl:-scale-x-100" aria-hidden="true" />
-                )}
-                {submit.isPending ? text.submitting : text.submit}
-              </Button>
+              <SendButton
+                pending={submit.isPending}
+                label={text.submit}
+                pendingLabel={text.submitting}
+                className="w-full"
+              />
             </form>
           </CardContent>
         </Card>

@@ -1,12 +1,13 @@
 import { useRef, useState } from "react";
 import type { FormEvent, ReactNode } from "react";
 import { Link, useParams } from "wouter";
-import { CheckCircle2, Loader2, Send } from "lucide-react";
-import { ChoiceSelect } from "../../components/intake/ChoiceSelect";
+import { CheckCircle2 } from "lucide-react";
+import { SendButton } from "../../components/intake/SendButton";
+import { ChoiceSelect } from "../../components/ChoiceSelect";
 import { PhoneWithCode, type DialCode } from "../../components/intake/PhoneWithCode";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Badge } from "../../components/ui/Badge";
-import { Button, buttonVariants } from "../../components/ui/Button";
+import { buttonVariants } from "../../components/ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../components/ui/Card";
 import { Field } from "../../components/ui/Field";
 import { Input } from "../../components/ui/Input";
@@ -229,7 +230,7 @@ export default function CreatorBooking() {
                   value={form.serviceType}
                   onChange={edit("serviceType")}
                   placeholder={text.choose}
-                  clearable
+                  noneLabel={text.choose}
                 />
                 <ChoiceSelect
                   label={text.platforms}
@@ -237,7 +238,7 @@ export default function CreatorBooking() {
                   value={form.platforms}
                   onChange={edit("platforms")}
                   placeholder={text.choose}
-                  clearable
+                  noneLabel={text.choose}
                 />
                 {textField("budget", text.budgetHint)}
                 {textField("timeline", text.timelineHint)}
@@ -257,14 +258,7 @@ export default function CreatorBooking() {
               <Link href={profileHref} className={buttonVariants({ variant: "outline", size: "lg" })}>
                 {text.cancel}
               </Link>
-              <Button type="submit" variant="brand" size="lg" disabled={submit.isPending}>
-                {submit.isPending ? (
-                  <Loader2 className="animate-spin" aria-hidden="true" />
-                ) : (
-                  <Send className="rtl:-scale-x-100" aria-hidden="true" />
-                )}
-                {submit.isPending ? text.sending : text.submit}
-              </Button>
+              <SendButton pending={submit.isPending} label={text.submit} pendingLabel={text.sending} />
             </div>
           </form>
         </CardContent>

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { Check, CheckCircle2, ChevronLeft, ChevronRight, Loader2, Send } from "lucide-react";
+import { Check, CheckCircle2, ChevronLeft, ChevronRight } from "lucide-react";
+import { SendButton } from "../../components/intake/SendButton";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Button, buttonVariants } from "../../components/ui/Button";
 import { Card, CardContent, CardHeader } from "../../components/ui/Card";
@@ -294,20 +295,12 @@ export default function RequestPlan() {
                   {forward}
                 </Button>
               ) : (
-                <Button
-                  type="button"
-                  variant="brand"
-                  size="lg"
-                  disabled={submit.isPending}
+                <SendButton
+                  pending={submit.isPending}
+                  label={text.submit}
+                  pendingLabel={text.submitting}
                   onClick={() => void send()}
-                >
-                  {submit.isPending ? (
-                    <Loader2 className="animate-spin" aria-hidden="true" />
-                  ) : (
-                    <Send className="rtl:-scale-x-100" aria-hidden="true" />
-                  )}
-                  {submit.isPending ? text.submitting : text.submit}
-                </Button>
+                />
               )}
             </div>
           </CardContent>

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import type { FormEvent } from "react";
 import { Link, useLocation, useParams } from "wouter";
-import { ChevronRight, Clock, Loader2, Send } from "lucide-react";
+import { ChevronRight, Clock } from "lucide-react";
+import { SendButton } from "../../components/intake/SendButton";
 import { PhoneWithCode, type DialCode } from "../../components/intake/PhoneWithCode";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Badge } from "../../components/ui/Badge";
-import { Button, buttonVariants } from "../../components/ui/Button";
+import { buttonVariants } from "../../components/ui/Button";
 import { Card, CardContent } from "../../components/ui/Card";
 import {
   Dialog,
@@ -116,6 +117,26 @@ export default function ServiceRequest() {
     setNotice(null);
   };
 
+  const textField = (
+    key: "name" | "email" | "company",
+    label: string,
+    placeholder: string,
+    autoComplete: string,
+  ) => (
+    <Field label={label} required>
+      <Input
+        type={key === "email" ? "email" : "text"}
+        dir={key === "email" ? "ltr" : undefined}
+        name={key}
+        autoComplete={autoComplete}
+        required
+        value={form[key]}
+        placeholder={placeholder}
+        onChange={(e) => edit(key)(e.target.value)}
+      />
+    </Field>
+  );
+
   const chevron = <ChevronRight className="size-4 shrink-0 rtl:-scale-x-100" aria-hidden="true" />;
   const crumb = "hover:text-foreground hover:underline";
 
@@ -162,28 +183,8 @@ export default function ServiceRequest() {
         <Card>
           <CardContent className="pt-6">
             <form onSubmit={onSubmit} className="flex flex-col gap-5">
-              <Field label={text.name} required>
-                <Input
-                  name="name"
-                  autoComplete="name"
-                  required
-                  value={form.name}
-                  placeholder={text.namePlaceholder}
-                  onChange={(e) => edit("name")(e.target.value)}
-                />
-              </Field>
-              <Field label={text.email} required>
-                <Input
-                  type="email"
-                  name="email"
-                  autoComplete="email"
-                  dir="ltr"
-                  required
-                  value={form.email}
-                  placeholder="name@example.com"
-                  onChange={(e) => edit("email")(e.target.value)}
-                />
-              </Field>
+              {textField("name", text.name, text.namePlaceholder, "name")}
+              {textField("email", text.email, "name@example.com", "email")}
               <PhoneWithCode
                 label={text.phone}
                 required
@@ -195,16 +196,7 @@ export default function ServiceRequest() {
                 onPhone={(v) => edit("phone")(withoutLeadingPlus(v))}
                 placeholder={text.phonePlaceholder}
               />
-              <Field label={text.company} required>
-                <Input
-                  name="company"
-                  autoComplete="organization"
-                  required
-                  value={form.company}
-                  placeholder={text.companyPlaceholder}
-                  onChange={(e) => edit("company")(e.target.value)}
-                />
-              </Field>
+              {textField("company", text.company, text.companyPlaceholder, "organization")}
               <Field label={text.details} required>
                 <Textarea
                   name="message"
@@ -216,20 +208,12 @@ export default function ServiceRequest() {
                 />
               </Field>
               <div className="flex flex-col gap-3 sm:flex-row">
-                <Button
-                  type="submit"
-                  variant="brand"
-                  size="lg"
+                <SendButton
+                  pending={submit.isPending}
+                  label={text.send}
+                  pendingLabel={text.sending}
                   className="flex-1"
-                  disabled={submit.isPending}
-                >
-                  {submit.isPending ? (
-                    <Loader2 className="animate-spin" aria-hidden="true" />
-                  ) : (
-                    <Send className="rtl:-scale-x-100" aria-hidden="true" />
-                  )}
-                  {submit.isPending ? text.sending : text.send}
-                </Button>
+                />
                 <Link href={serviceHref} className={buttonVariants({ variant: "outline", size: "lg" })}>
                   {text.back}
                 </Link>
