@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import mysql from "mysql2/promise";
+import { beforeEach, describe, expect, it } from "vitest";
 import { useStandIns } from "../../tests/standIns";
 import { asAdmin, asUser, callerFor, fakeReq } from "../../tests/callers";
+import { quietConsole } from "../../tests/quietConsole";
+import { refusal } from "../../tests/refusal";
+import { useSql } from "../../tests/sql";
 import { createServiceInquiry } from "../db/intake/serviceInquiries";
 import { SUBMISSIONS_PER_WINDOW, resetSubmissionLimits } from "../services/intake/limitSubmissions";
 
 const standIns = useStandIns();
-let conn: mysql.Connection;
-beforeAll(async () => {
-  conn = await mysql.createConnection(process.env.DATABASE_URL!);
-});
-afterAll(async () => {
-  await conn.end();
-});
+const conn = useSql();
+quietConsole();
 beforeEach(async () => {
   resetSubmissionLimits();
   await conn.query("DELETE FROM service_inquiries");
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 const visitor = (ip = "10.2.2.2") => callerFor(null, fakeReq({ ip }));
@@ -95,7 +91,7 @@ describe("inquiries in the console", () => {
       () => caller().inquiries.updateStatus({ id: 1, status: "closed" }),
       () => caller().inquiries.delete({ id: 1 }),
     ];
-    for (const call of calls) await expect(call()).rejects.toMatchObject({ code, message });
+    for (const call of calls) expect(await refusal(call())).toEqual([code, message]);
   });
 
   it("lists newest first, narrowed by status, by type and by both", async () => {
