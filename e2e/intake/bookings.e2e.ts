@@ -2,7 +2,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { base, expectDocument, expectNoSeriousViolations, sql, uniqueTag, visitorIn } from "../admin/support";
+import { expectAccessible } from "../support/axe";
+import { sql, uniqueTag } from "../support/db";
+import { base, expectDocument, visitor } from "../support/visitor";
 
 const browser = useBrowser();
 
@@ -26,18 +28,18 @@ const T = {
 
 describe.each(["ugc", "influencer"] as const)("%s booking page", (kind) => {
   it.each(["en", "ar"] as const)("in %s: titled and accessible", async (language) => {
-    const context = await visitorIn(browser, language);
+    const context = await visitor(browser, { language });
     const page = await context.newPage();
     await page.goto(`${base()}${T[kind].path}`);
     await page.getByRole("heading", { level: 1, name: T[kind][language].heading }).waitFor();
     await expectDocument(page, language);
     expect(await page.title()).toBe(T[kind][language].title);
-    await expectNoSeriousViolations(page, `${kind} booking (${language})`);
+    await expectAccessible(page, `${kind} booking (${language})`);
     await context.close();
   });
 
   it("a failed call shows the server's message in a toast and keeps the form", async () => {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     // An id that is no number is refused by the server's input check.
     await page.goto(`${base()}${T[kind].path}?id=abc`);
@@ -54,13 +56,13 @@ describe.each(["ugc", "influencer"] as const)("%s booking page", (kind) => {
 describe("booking requests sent", () => {
   it("/book-influencer with a creator shows the chip and sends the creator line, the id and the choices", async () => {
     const tag = uniqueTag();
-    const context = await visitorIn(browser, "ar");
+    const context = await visitor(browser, { language: "ar" });
     const page = await context.newPage();
     await page.goto(`${base()}/book-influencer?creator=Omar+${tag}&id=5`);
     await page.getByText("المؤثر المختار:").waitFor();
     // The English name is isolated inside the Arabic chip and heading.
     expect(await page.locator("bdi", { hasText: `Omar ${tag}` }).count()).toBe(2);
-    await expectNoSeriousViolations(page, "influencer booking with a creator (ar)");
+    await expectAccessible(page, "influencer booking with a creator (ar)");
     await page.getByLabel("الاسم الكامل").fill(`Brand ${tag}`);
     await page.getByLabel("البريد الإلكتروني").fill("brand@example.com");
     await chooseOption(page, "الجمهور المستهدف", "عائلات");
@@ -68,7 +70,7 @@ describe("booking requests sent", () => {
     await chooseOption(page, "الجدول الزمني", "أسبوعين");
     await page.getByRole("button", { name: "إرسال الطلب" }).dblclick();
     await page.getByRole("heading", { name: "تم إرسال طلبك بنجاح!" }).waitFor();
-    await expectNoSeriousViolations(page, "influencer booking success (ar)");
+    await expectAccessible(page, "influencer booking success (ar)");
     expect(
       await sql(
         "SELECT creatorId, creatorName, creatorType, campaignBrief, timeline, clientPhone FROM creator_booking_requests WHERE clientName = ?",
@@ -89,7 +91,7 @@ describe("booking requests sent", () => {
 
   it("/book-ugc without parameters sends a general UGC request; the phone is kept as typed", async () => {
     const tag = uniqueTag();
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(`${base()}/book-ugc`);
     expect(await page.getByText("Selected:").count()).toBe(0);

@@ -2,15 +2,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import {
-  base,
-  expectDocument,
-  expectNoSeriousViolations,
-  sql,
-  uniqueTag,
-  visitorIn,
-  type Lang,
-} from "../admin/support";
+import { expectAccessible } from "../support/axe";
+import { sql, uniqueTag } from "../support/db";
+import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 
@@ -67,17 +61,17 @@ async function answerEnglishSteps1To4(page: Page, name: string) {
 describe.each(["en", "ar"] as const)("questionnaire in %s", (language) => {
   it("marks every missing answer of a step at once and moves on only when it passes", async () => {
     const t = T[language];
-    const context = await visitorIn(browser, language);
+    const context = await visitor(browser, { language });
     const page = await context.newPage();
     await page.goto(`${base()}/request-plan`);
     await page.getByRole("heading", { level: 1, name: t.title }).waitFor();
     await expectDocument(page, language);
     expect(await page.title()).toBe(`${t.title} | ${language === "ar" ? "فورتل" : "VORTEL"}`);
-    await expectNoSeriousViolations(page, `questionnaire step 1 (${language})`);
+    await expectAccessible(page, `questionnaire step 1 (${language})`);
 
     await next(page, language);
     await expect.poll(() => marks(page, language)).toBe(7);
-    await expectNoSeriousViolations(page, `questionnaire with marks (${language})`);
+    await expectAccessible(page, `questionnaire with marks (${language})`);
     await page.getByRole("textbox").first().fill("Nour");
     await expect.poll(() => marks(page, language)).toBe(6);
     await context.close();
@@ -87,7 +81,7 @@ describe.each(["en", "ar"] as const)("questionnaire in %s", (language) => {
 describe("sending the questionnaire", () => {
   it("sends one request with the plan message and ends on the done view", async () => {
     const name = `Plan ${uniqueTag()}`;
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(`${base()}/request-plan`);
     await answerEnglishSteps1To4(page, name);
@@ -101,7 +95,7 @@ describe("sending the questionnaire", () => {
     await pick(page, "Within 24 hours");
     await page.getByRole("button", { name: T.en.submit }).click();
     await page.getByRole("heading", { name: T.en.done }).waitFor();
-    await expectNoSeriousViolations(page, "questionnaire done view");
+    await expectAccessible(page, "questionnaire done view");
     const rows = await sql<Record<string, unknown>>(
       "SELECT serviceId, serviceTitle, clientEmail, clientPhone, clientCompany, budget, message FROM service_requests WHERE clientName = ?",
       [name],
@@ -137,7 +131,7 @@ describe("sending the questionnaire", () => {
   });
 
   it("a failed send shows the fixed error toast and stays on step 5 with the answers", async () => {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(`${base()}/request-plan`);
     await answerEnglishSteps1To4(page, `Fail ${uniqueTag()}`);

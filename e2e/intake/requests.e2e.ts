@@ -2,16 +2,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import {
-  base,
-  expectDocument,
-  expectNoSeriousViolations,
-  insertRow,
-  sql,
-  uniqueTag,
-  visitorIn,
-  type Lang,
-} from "../admin/support";
+import { expectAccessible } from "../support/axe";
+import { insertRow, sql, uniqueTag } from "../support/db";
+import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 
@@ -78,7 +71,7 @@ describe("service request page", () => {
   it.each([["abc"], ["0"]])(
     "/services/%s/request shows the not-found view without any call",
     async (segment) => {
-      const context = await visitorIn(browser, "en");
+      const context = await visitor(browser, { language: "en" });
       const page = await context.newPage();
       const reads = callsOf(page, "public.getServiceById");
       await page.goto(`${base()}/services/${segment}/request`);
@@ -94,7 +87,7 @@ describe("service request page", () => {
   it("a service that is switched off shows the not-found view", async () => {
     const id = await addService(uniqueTag());
     await sql("UPDATE service_pricing SET active = 0 WHERE id = ?", [id]);
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(`${base()}/services/${id}/request`);
     await page.getByRole("heading", { name: SR.en.notFound }).waitFor();
@@ -106,7 +99,7 @@ describe("service request page", () => {
     async (language: Lang) => {
       const tag = uniqueTag();
       const id = await addService(tag);
-      const context = await visitorIn(browser, language);
+      const context = await visitor(browser, { language });
       const page = await context.newPage();
       await page.goto(`${base()}/services/${id}abc/request`);
       const shown = language === "ar" ? `خدمة ${tag}` : `Service ${tag}`;
@@ -121,7 +114,7 @@ describe("service request page", () => {
           .evaluate((el) => getComputedStyle(el.parentElement!).direction),
       ).toBe("ltr");
       expect(await page.getByRole("link", { name: shown }).getAttribute("href")).toBe(`/services/${id}`);
-      await expectNoSeriousViolations(page, `service request (${language})`);
+      await expectAccessible(page, `service request (${language})`);
       await context.close();
     },
   );
@@ -130,7 +123,7 @@ describe("service request page", () => {
     const tag = uniqueTag();
     const id = await addService(tag);
     const t = SR.ar;
-    const context = await visitorIn(browser, "ar");
+    const context = await visitor(browser, { language: "ar" });
     const page = await context.newPage();
     const sends = callsOf(page, "serviceRequests.submit");
     await page.goto(`${base()}/services/${id}/request`);
@@ -152,7 +145,7 @@ describe("service request page", () => {
     release();
     const dialog = page.getByRole("dialog");
     await dialog.getByText(t.success).waitFor();
-    await expectNoSeriousViolations(page, "service request success dialog");
+    await expectAccessible(page, "service request success dialog");
     expect(sends).toHaveLength(1);
     expect(
       await sql(
@@ -169,7 +162,7 @@ describe("service request page", () => {
 
   it("a failed send shows the server's message in a dialog and keeps every value", async () => {
     const id = await addService(uniqueTag(), null);
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(`${base()}/services/${id}/request`);
     for (const [label, value] of [
@@ -227,11 +220,11 @@ describe("creator booking page", () => {
   it.each(["en", "ar"] as const)(
     "in %s: an unknown user name shows the missing-creator view",
     async (language) => {
-      const context = await visitorIn(browser, language);
+      const context = await visitor(browser, { language });
       const page = await context.newPage();
       await page.goto(`${base()}/creators/nobody-${uniqueTag()}/book`);
       await page.getByRole("heading", { name: CB[language].missing }).waitFor();
-      await expectNoSeriousViolations(page, `missing creator (${language})`);
+      await expectAccessible(page, `missing creator (${language})`);
       await context.close();
     },
   );
@@ -240,14 +233,14 @@ describe("creator booking page", () => {
     const t = CB[language];
     const tag = uniqueTag();
     const creator = await addCreator(tag);
-    const context = await visitorIn(browser, language);
+    const context = await visitor(browser, { language });
     const page = await context.newPage();
     await page.goto(`${base()}/creators/${creator.handle}/book`);
     await page.getByRole("heading", { level: 1, name: new RegExp(creator.name) }).waitFor();
     await expectDocument(page, language);
     expect(await page.locator("main bdi", { hasText: creator.name }).count()).toBeGreaterThan(0);
     expect(await page.getByText("250.00 EGP").count()).toBe(1);
-    await expectNoSeriousViolations(page, `creator booking form (${language})`);
+    await expectAccessible(page, `creator booking form (${language})`);
 
     await page.getByLabel(t.name).fill(`  Client ${tag} `);
     await page.getByLabel(t.email).fill("client@example.com");
@@ -256,7 +249,7 @@ describe("creator booking page", () => {
     await page.getByLabel(t.brief).fill("Spring launch");
     await page.getByRole("button", { name: t.submit }).click();
     await page.getByRole("heading", { name: t.sent }).waitFor();
-    await expectNoSeriousViolations(page, `creator booking success (${language})`);
+    await expectAccessible(page, `creator booking success (${language})`);
     expect(
       await sql(
         "SELECT creatorId, creatorName, creatorType, clientName, clientPhone, serviceType FROM creator_booking_requests WHERE clientName = ?",
@@ -277,7 +270,7 @@ describe("creator booking page", () => {
 
   it("a brief of spaces is stopped by the page with its toast, nothing sent", async () => {
     const creator = await addCreator(uniqueTag());
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     const sends = callsOf(page, "creatorBooking.submit");
     await page.goto(`${base()}/creators/${creator.handle}/book`);
