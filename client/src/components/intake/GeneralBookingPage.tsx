@@ -17,6 +17,7 @@ import { useSeo } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { generalBookingInput, type GeneralBookingValues } from "./intakeForms";
 import { ChoiceSelect } from "../ChoiceSelect";
+import { SentCard } from "./SentCard";
 
 export type BookingChoiceKey = "serviceType" | "platforms" | "category" | "audience" | "budget" | "timeline";
 export type BookingValues = GeneralBookingValues & { category: string; audience: string; brief: string };
@@ -117,19 +118,12 @@ export function GeneralBookingPage({
       <div dir={dir}>
         <SiteNavbar />
         <main className="flex min-h-screen items-center justify-center px-4 pb-12 pt-24">
-          <Card className="max-w-lg text-center">
-            <CardHeader className="items-center">
-              <CheckCircle2 className="mb-2 size-16 text-green-600" aria-hidden="true" />
-              <h1 className="text-2xl font-bold">{text.successTitle}</h1>
-              <p className="text-muted-foreground">{text.successMsg}</p>
-            </CardHeader>
-            <CardContent>
-              {/* A full page load, not a move inside the running client. */}
-              <a href="/" className={buttonVariants({ variant: "brand", size: "lg" })}>
-                {text.backHome}
-              </a>
-            </CardContent>
-          </Card>
+          <SentCard title={text.successTitle} message={text.successMsg}>
+            {/* A full page load, not a move inside the running client. */}
+            <a href="/" className={buttonVariants({ variant: "brand", size: "lg" })}>
+              {text.backHome}
+            </a>
+          </SentCard>
         </main>
       </div>
     );

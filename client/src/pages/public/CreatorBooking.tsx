@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import type { FormEvent, ReactNode } from "react";
 import { Link, useParams } from "wouter";
-import { CheckCircle2 } from "lucide-react";
+import { SentCard } from "../../components/intake/SentCard";
 import { SendButton } from "../../components/intake/SendButton";
 import { ChoiceSelect } from "../../components/ChoiceSelect";
 import { PhoneWithCode, type DialCode } from "../../components/intake/PhoneWithCode";
@@ -99,21 +99,14 @@ export default function CreatorBooking() {
 
   if (sent)
     return frame(
-      <Card className="mx-auto max-w-lg text-center">
-        <CardHeader className="items-center">
-          <CheckCircle2 className="mb-2 size-12 text-green-600" aria-hidden="true" />
-          <h1 className="text-2xl font-bold">{text.successTitle}</h1>
-          <p className="text-muted-foreground">{text.successText}</p>
-        </CardHeader>
-        <CardContent className="flex flex-col justify-center gap-3 sm:flex-row">
-          <Link href={profileHref} className={buttonVariants()}>
-            {text.cancel}
-          </Link>
-          <Link href="/creators" className={buttonVariants({ variant: "outline" })}>
-            {text.creators}
-          </Link>
-        </CardContent>
-      </Card>,
+      <SentCard title={text.successTitle} message={text.successText}>
+        <Link href={profileHref} className={buttonVariants()}>
+          {text.cancel}
+        </Link>
+        <Link href="/creators" className={buttonVariants({ variant: "outline" })}>
+          {text.creators}
+        </Link>
+      </SentCard>,
     );
 
   const edit = (key: keyof CreatorBookingValues) => (value: string) =>

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { Check, CheckCircle2, ChevronLeft, ChevronRight } from "lucide-react";
+import { Check, ChevronLeft, ChevronRight } from "lucide-react";
+import { SentCard } from "../../components/intake/SentCard";
 import { SendButton } from "../../components/intake/SendButton";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Button, buttonVariants } from "../../components/ui/Button";
@@ -98,16 +99,13 @@ export default function RequestPlan() {
     return (
       <>
         <SiteNavbar />
-        <main className="flex min-h-screen flex-col items-center justify-center px-4 pb-12 pt-24 text-center">
-          <span className="mb-6 inline-flex size-20 items-center justify-center rounded-full bg-green-500/15 text-green-600 dark:text-green-400">
-            <CheckCircle2 className="size-10" aria-hidden="true" />
-          </span>
-          <h1 className="mb-3 text-3xl font-bold">{text.successTitle}</h1>
-          <p className="mb-8 max-w-md text-muted-foreground">{text.successMsg}</p>
-          {/* A full page load, not a move inside the running client. */}
-          <a href="/" className={buttonVariants({ variant: "brand", size: "lg" })}>
-            {text.backHome}
-          </a>
+        <main className="flex min-h-screen items-center justify-center px-4 pb-12 pt-24">
+          <SentCard title={text.successTitle} message={text.successMsg}>
+            {/* A full page load, not a move inside the running client. */}
+            <a href="/" className={buttonVariants({ variant: "brand", size: "lg" })}>
+              {text.backHome}
+            </a>
+          </SentCard>
         </main>
       </>
     );
