@@ -4,14 +4,14 @@ import type { Page } from "playwright-core";
 import { readFile } from "node:fs/promises";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { consolePage as signedInPage, createLocalAdmin, type LocalAdmin } from "../support/admin";
+import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
-let admin: LocalAdmin;
+let signedInPage: Awaited<ReturnType<typeof sharedConsoleSession>>;
 beforeAll(async () => {
-  admin = await createLocalAdmin();
+  signedInPage = await sharedConsoleSession(browser, await createLocalAdmin());
 });
 
 async function inquiry(fields: Record<string, string>) {
@@ -50,7 +50,7 @@ async function seed(tag: string) {
 }
 
 async function consolePage(language: Lang = "en"): Promise<Page> {
-  const page = await signedInPage(browser, admin, { language });
+  const page = await signedInPage({ language });
   await page.goto(`${base()}/vortel-cp-2025/inquiries`);
   return page;
 }

@@ -3,14 +3,14 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { consolePage as signedInPage, createLocalAdmin, type LocalAdmin } from "../support/admin";
+import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
-let admin: LocalAdmin;
+let signedInPage: Awaited<ReturnType<typeof sharedConsoleSession>>;
 beforeAll(async () => {
-  admin = await createLocalAdmin();
+  signedInPage = await sharedConsoleSession(browser, await createLocalAdmin());
 });
 
 const request = (name: string, status: string, serviceTitle: string | null, phone: string | null = null) =>
@@ -20,7 +20,7 @@ const request = (name: string, status: string, serviceTitle: string | null, phon
   );
 
 async function consolePage(language: Lang = "en"): Promise<Page> {
-  const page = await signedInPage(browser, admin, { language });
+  const page = await signedInPage({ language });
   await page.goto(`${base()}/vortel-cp-2025/service-requests`);
   await page.getByTestId("request-row").first().waitFor();
   return page;
