@@ -3,23 +3,9 @@ import {
   creatorBookingInput,
   generalBookingInput,
   influencerBrief,
-  routeServiceId,
   ugcBrief,
   withoutLeadingPlus,
 } from "./intakeForms";
-
-describe("routeServiceId", () => {
-  it.each([
-    ["12", 12],
-    ["12abc", 12],
-    ["007", 7],
-    ["abc", null],
-    ["0", null],
-    ["-3", null],
-    ["", null],
-    [undefined, null],
-  ])("%j → %s", (segment, id) => expect(routeServiceId(segment)).toBe(id));
-});
 
 it.each([
   ["+201001234567", "201001234567"],

@@ -1,13 +1,6 @@
 // What the public request and booking forms send, built from what the visitor typed and chose.
 import type { CreatorType } from "#shared/const/enums";
 
-/** The whole number at the start of a route segment ("12abc" → 12); null for none or 0. */
-export function routeServiceId(segment: string | undefined): number | null {
-  const digits = /^\d+/.exec(segment ?? "");
-  const id = digits ? Number.parseInt(digits[0], 10) : 0;
-  return id > 0 ? id : null;
-}
-
 /** The code is chosen beside the number, so one typed or pasted "+" in front is dropped. */
 export const withoutLeadingPlus = (phone: string) => phone.replace(/^\+/, "");
 

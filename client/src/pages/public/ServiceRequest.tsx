@@ -25,7 +25,8 @@ import { useLanguage } from "../../contexts/LanguageContext";
 import { useSeo } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
-import { routeServiceId, withoutLeadingPlus } from "../../components/intake/intakeForms";
+import { withoutLeadingPlus } from "../../components/intake/intakeForms";
+import { askableLeadingId } from "./routeIds";
 import { SERVICE_REQUEST_TEXT } from "./ServiceRequest.text";
 
 const HOME_AFTER_SUCCESS_MS = 2000;
@@ -43,7 +44,7 @@ type Notice = { kind: "sent" | "failed"; text: string };
 /** A visitor asks for one priced service of the catalogue. */
 export default function ServiceRequest() {
   const params = useParams<{ id: string }>();
-  const serviceId = routeServiceId(params.id);
+  const serviceId = askableLeadingId(params.id);
   const [, navigate] = useLocation();
   const { t, isArabic } = useLanguage();
   const text = useTexts(SERVICE_REQUEST_TEXT);
