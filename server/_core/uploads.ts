@@ -1,6 +1,248 @@
-import type { Express } from "express";
+// The multipart upload routes under `/api/upload`. Which caller may send which files, and how large,
+// is decided by the policies of fileAcceptance.ts; this module parses, checks the caller and answers.
+import type { Express, Request, RequestHandler, Response } from "express";
+import multer, { MulterError, type StorageEngine } from "multer";
+import type { Readable } from "node:stream";
+import { RateLimiterMemory } from "rate-limiter-flexible";
+import { TRPCError } from "@trpc/server";
+import { acceptFile, UPLOAD_POLICIES, type Acceptance, type UploadPolicyName, type UploadReply } from "./fileAcceptance";
+import { resolveRequestUser } from "./context";
+import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "./procedures";
+import { log } from "./log";
 
-/** The multipart upload routes under `/api/upload`. */
+export const MAX_FILES_PER_REQUEST = 20;
+export const PUBLIC_UPLOADS_PER_WINDOW = 20;
+export const PUBLIC_UPLOAD_WINDOW_SECONDS = 10 * 60;
+export const SIGN_IN_REQUIRED_MSG = "Sign-in required";
+export const TOO_MANY_UPLOADS_MSG = "Too many uploads, please try again later";
+
+type ParsedFile = Express.Multer.File & { acceptance?: Acceptance; skipped?: boolean };
+type RequestWithFiles = Request & { uploadRefused?: boolean };
+
+/** Streams each file through the acceptance function into storage, never holding it whole. */
+function streamingEngine(policy: UploadPolicyName): StorageEngine {
+  return {
+    _handleFile(req, file, cb) {
+      const request = req as RequestWithFiles;
+      // After a refused file nothing more of the request is stored.
+      if (request.uploadRefused) {
+        file.stream.resume();
+        return cb(null, { skipped: true } as Partial<ParsedFile>);
+      }
+      acceptFile(policy, {
+        source: { stream: file.stream },
+        declaredType: file.mimetype,
+        filename: file.originalname,
+      }).then(
+        (acceptance) => {
+          if (!acceptance.ok) request.uploadRefused = true;
+          cb(null, { acceptance } as Partial<ParsedFile>);
+        },
+        (err: unknown) => {
+          request.uploadRefused = true;
+          file.stream.resume();
+          cb(err as Error);
+        },
+      );
+    },
+    _removeFile(_req, _file, cb) {
+      // The gateway has no delete: a stored file stays stored.
+      cb(null);
+    },
+  };
+}
+
+/** Keeps at most limit + 1 bytes of a file; what comes after is read past, never kept. */
+function boundedEngine(limit: number): StorageEngine {
+  return {
+    _handleFile(_req, file, cb) {
+      const chunks: Buffer[] = [];
+      let kept = 0;
+      let tooLarge = false;
+      const stream = file.stream as Readable;
+      stream.on("data", (chunk: Buffer) => {
+        if (tooLarge) return;
+        const room = limit + 1 - kept;
+        chunks.push(chunk.length > room ? chunk.subarray(0, room) : chunk);
+        kept += Math.min(chunk.length, room);
+        if (kept > limit) tooLarge = true;
+      });
+      stream.on("error", (err) => cb(err));
+      stream.on("end", () => cb(null, { buffer: Buffer.concat(chunks), tooLarge } as Partial<Express.Multer.File>));
+    },
+    _removeFile(_req, _file, cb) {
+      cb(null);
+    },
+  };
+}
+
+const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST + 10 };
+
+/** Runs a multer middleware and resolves once the body is parsed. */
+function parse(handler: RequestHandler, req: Request, res: Response): Promise<void> {
+  return new Promise((resolve, reject) => handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())));
+}
+
+/** Refusals of the parser itself, answered as JSON like every other refusal. */
+function parserRefusal(err: unknown): { status: number; error: string } | null {
+  if (!(err instanceof MulterError)) return null;
+  if (err.code === "LIMIT_FILE_COUNT") return { status: 400, error: `At most ${MAX_FILES_PER_REQUEST} files per upload` };
+  if (err.code === "LIMIT_UNEXPECTED_FILE") return { status: 400, error: `Unexpected file field "${err.field ?? ""}"` };
+  return { status: 400, error: "Malformed upload" };
+}
+
+/** An administrator or a portal session whose password is not due for a change. */
+async function requireUploader(req: Request, res: Response): Promise<boolean> {
+  const user = await resolveRequestUser(req);
+  if (user?.role === "admin") return true;
+  try {
+    const account = await resolvePortalAccount(req);
+    if (account.mustChangePassword) {
+      res.status(403).json({ error: PASSWORD_CHANGE_REQUIRED_MSG });
+      return false;
+    }
+    return true;
+  } catch (err) {
+    if (!(err instanceof TRPCError)) throw err;
+    res.status(401).json({ error: SIGN_IN_REQUIRED_MSG });
+    return false;
+  }
+}
+
+const publicUploads = new RateLimiterMemory({
+  points: PUBLIC_UPLOADS_PER_WINDOW,
+  duration: PUBLIC_UPLOAD_WINDOW_SECONDS,
+  keyPrefix: "public-upload",
+});
+
+/** Each public upload counts against its address, refused or not. */
+async function withinPublicBudget(req: Request, res: Response): Promise<boolean> {
+  try {
+    await publicUploads.consume(req.ip || req.socket.remoteAddress || "unknown");
+    return true;
+  } catch (err) {
+    if (err instanceof Error) throw err;
+    res.status(429).json({ error: TOO_MANY_UPLOADS_MSG });
+    return false;
+  }
+}
+
+/** Tests start with fresh budgets. */
+export async function resetUploadBudgets(): Promise<void> {
+  await publicUploads.delete("127.0.0.1");
+  await publicUploads.delete("::1");
+  await publicUploads.delete("::ffff:127.0.0.1");
+}
+
+type RouteSpec = {
+  path: string;
+  policy: UploadPolicyName;
+  noFile: string;
+  failed: string;
+  logLine: string;
+  signedIn: boolean;
+};
+
+function failure(res: Response, spec: Pick<RouteSpec, "failed" | "logLine">, err: unknown) {
+  log.error("Upload", spec.logLine, err);
+  const message = err instanceof Error && err.message ? err.message : spec.failed;
+  res.status(500).json({ error: message });
+}
+
+function singleFileRoute(app: Express, spec: RouteSpec) {
+  const policy = UPLOAD_POLICIES[spec.policy];
+  const parser = multer({
+    storage: spec.signedIn ? streamingEngine(spec.policy) : boundedEngine(policy.maxBytes),
+    limits: { ...partLimits, files: 1 },
+  }).single("file");
+  app.post(spec.path, async (req: Request, res: Response) => {
+    try {
+      if (spec.signedIn ? !(await requireUploader(req, res)) : !(await withinPublicBudget(req, res))) return;
+      try {
+        await parse(parser, req, res);
+      } catch (err) {
+        const refusal = parserRefusal(err);
+        if (!refusal) throw err;
+        return void res.status(refusal.status).json({ error: refusal.error });
+      }
+      const file = req.file as (ParsedFile & { tooLarge?: boolean }) | undefined;
+      if (!file) return void res.status(400).json({ error: spec.noFile });
+      const acceptance =
+        file.acceptance ??
+        (await acceptFile(spec.policy, {
+          source: { bytes: file.buffer, tooLarge: file.tooLarge },
+          declaredType: file.mimetype,
+          filename: file.originalname,
+        }));
+      if (!acceptance.ok) return void res.status(acceptance.status).json({ error: acceptance.error });
+      res.json(acceptance.file);
+    } catch (err) {
+      failure(res, spec, err);
+    }
+  });
+}
+
 export function registerUploadRoutes(app: Express): void {
-  void app;
+  singleFileRoute(app, {
+    path: "/api/upload",
+    policy: "media",
+    noFile: "No file provided",
+    failed: "Upload failed",
+    logLine: "Upload error:",
+    signedIn: true,
+  });
+  singleFileRoute(app, {
+    path: "/api/upload/career-cv",
+    policy: "careerCv",
+    noFile: "No CV file provided",
+    failed: "CV upload failed",
+    logLine: "Career CV upload error:",
+    signedIn: false,
+  });
+  singleFileRoute(app, {
+    path: "/api/upload/form-file",
+    policy: "formFile",
+    noFile: "No file provided",
+    failed: "Upload failed",
+    logLine: "Form file upload error:",
+    signedIn: false,
+  });
+  singleFileRoute(app, {
+    path: "/api/upload/receipt",
+    policy: "receipt",
+    noFile: "No file provided",
+    failed: "Upload failed",
+    logLine: "Receipt upload error:",
+    signedIn: false,
+  });
+
+  const multiple = multer({
+    storage: streamingEngine("media"),
+    limits: { ...partLimits, files: MAX_FILES_PER_REQUEST },
+  }).array("files", MAX_FILES_PER_REQUEST);
+  const spec = { failed: "Upload failed", logLine: "Upload error:" };
+  app.post("/api/upload/multiple", async (req: Request, res: Response) => {
+    try {
+      if (!(await requireUploader(req, res))) return;
+      try {
+        await parse(multiple, req, res);
+      } catch (err) {
+        const refusal = parserRefusal(err);
+        if (!refusal) throw err;
+        return void res.status(refusal.status).json({ error: refusal.error });
+      }
+      const files = (req.files as ParsedFile[] | undefined) ?? [];
+      if (files.length === 0) return void res.status(400).json({ error: "No files provided" });
+      const stored: UploadReply[] = [];
+      for (const file of files) {
+        const acceptance = file.acceptance;
+        if (!acceptance) continue;
+        if (!acceptance.ok) return void res.status(acceptance.status).json({ error: acceptance.error });
+        stored.push(acceptance.file);
+      }
+      res.json({ files: stored });
+    } catch (err) {
+      failure(res, spec, err);
+    }
+  });
 }
