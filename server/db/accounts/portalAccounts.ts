@@ -3,7 +3,8 @@ import { portalAccounts, type NewPortalAccountsRow, type PortalAccountsRow } fro
 import { influencers, type InfluencersRow } from "../../../schema/talent";
 import type { PortalAccountType } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows, insertUnique } from "./accountErrors";
+import { affectedRows } from "../helpers";
+import { insertUnique } from "./accountErrors";
 
 export type PublicPortalAccount = Omit<PortalAccountsRow, "passwordHash">;
 
