@@ -3,7 +3,14 @@
 import { ADMIN_BASE_PATH } from "./const";
 
 // Plain prefixes: "/admin" also covers "/admin-login" and "/admin-migration".
-const UNTRACKED_PREFIXES = [ADMIN_BASE_PATH, "/admin", "/client-portal", "/employee/", "/payment/", "/forms/"];
+const UNTRACKED_PREFIXES = [
+  ADMIN_BASE_PATH,
+  "/admin",
+  "/client-portal",
+  "/employee/",
+  "/payment/",
+  "/forms/",
+];
 
 const UNTRACKED_PAGES = new Set([
   "/login",

@@ -10,7 +10,10 @@ type ChatBody = { model?: string; messages?: { role: string; content: string }[]
 export function registerChatStandIn(
   app: Express,
   ctx: StandInContext,
-  guarded: (service: string, handler: (req: Request, res: Response) => void) => (req: Request, res: Response) => void,
+  guarded: (
+    service: string,
+    handler: (req: Request, res: Response) => void,
+  ) => (req: Request, res: Response) => void,
 ) {
   app.post(
     "/gateway/v1/chat/completions",

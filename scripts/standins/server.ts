@@ -59,7 +59,9 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   app.use(express.json({ limit: "50mb" }));
   app.use(express.urlencoded({ extended: true, limit: "50mb" }));
   // Multipart bodies (storage uploads) are streamed by their own route, never buffered here.
-  app.use(express.raw({ type: (req) => !/^multipart\//i.test(req.headers["content-type"] ?? ""), limit: "50mb" }));
+  app.use(
+    express.raw({ type: (req) => !/^multipart\//i.test(req.headers["content-type"] ?? ""), limit: "50mb" }),
+  );
   const ctx: StandInContext = {
     url: () => baseUrl,
     record: (service, req) =>

@@ -27,7 +27,10 @@ function keyFrom(req: Request): string | null {
 export function registerStorageStandIn(
   app: Express,
   ctx: StandInContext,
-  guarded: (service: string, handler: (req: Request, res: Response) => void) => (req: Request, res: Response) => void,
+  guarded: (
+    service: string,
+    handler: (req: Request, res: Response) => void,
+  ) => (req: Request, res: Response) => void,
 ) {
   const dir = ctx.storageDir;
   fs.mkdirSync(dir, { recursive: true });

@@ -8,7 +8,9 @@ import { log } from "./log";
 /** Keys with a way out of their folder, empty segments, backslashes or control characters. */
 export function isBadStorageKey(key: string): boolean {
   // eslint-disable-next-line no-control-regex
-  return key.includes("..") || key.includes("\\") || /[\x00-\x1f\x7f]/.test(key) || key.split("/").includes("");
+  return (
+    key.includes("..") || key.includes("\\") || /[\x00-\x1f\x7f]/.test(key) || key.split("/").includes("")
+  );
 }
 
 function keyOf(req: Request): string | null {
@@ -24,7 +26,8 @@ async function proxy(req: Request, res: Response) {
   res.setHeader("X-Content-Type-Options", "nosniff");
   const key = keyOf(req);
   if (key === "") return void res.status(400).type("text/plain").send("Missing storage key");
-  if (key === null || isBadStorageKey(key)) return void res.status(400).type("text/plain").send("Invalid storage key");
+  if (key === null || isBadStorageKey(key))
+    return void res.status(400).type("text/plain").send("Invalid storage key");
   const config = storageConfig();
   if (!config) return void res.status(500).type("text/plain").send("Storage proxy not configured");
   try {

@@ -5,7 +5,13 @@ import multer, { MulterError, type StorageEngine } from "multer";
 import type { Readable } from "node:stream";
 import { RateLimiterMemory } from "rate-limiter-flexible";
 import { TRPCError } from "@trpc/server";
-import { acceptFile, UPLOAD_POLICIES, type Acceptance, type UploadPolicyName, type UploadReply } from "./fileAcceptance";
+import {
+  acceptFile,
+  UPLOAD_POLICIES,
+  type Acceptance,
+  type UploadPolicyName,
+  type UploadReply,
+} from "./fileAcceptance";
 import { resolveRequestUser } from "./context";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "./procedures";
 import { log } from "./log";
@@ -17,24 +23,28 @@ export const SIGN_IN_REQUIRED_MSG = "Sign-in required";
 export const TOO_MANY_UPLOADS_MSG = "Too many uploads, please try again later";
 
 type ParsedFile = Express.Multer.File & { acceptance?: Acceptance; skipped?: boolean };
-type RequestWithFiles = Request & { uploadRefused?: boolean };
+type RequestWithFiles = Request & { uploadRefused?: boolean; uploadQueue?: Promise<unknown> };
 
 /** Streams each file through the acceptance function into storage, never holding it whole. */
 function streamingEngine(policy: UploadPolicyName): StorageEngine {
   return {
     _handleFile(req, file, cb) {
       const request = req as RequestWithFiles;
-      // After a refused file nothing more of the request is stored.
-      if (request.uploadRefused) {
+      // One file at a time, in request order; after a refused one nothing more is stored.
+      const turn = (request.uploadQueue ?? Promise.resolve()).then(() => {
+        if (!request.uploadRefused)
+          return acceptFile(policy, {
+            source: { stream: file.stream },
+            declaredType: file.mimetype,
+            filename: file.originalname,
+          });
         file.stream.resume();
-        return cb(null, { skipped: true } as Partial<ParsedFile>);
-      }
-      acceptFile(policy, {
-        source: { stream: file.stream },
-        declaredType: file.mimetype,
-        filename: file.originalname,
-      }).then(
+        return undefined;
+      });
+      request.uploadQueue = turn.catch(() => undefined);
+      turn.then(
         (acceptance) => {
+          if (!acceptance) return cb(null, { skipped: true } as Partial<ParsedFile>);
           if (!acceptance.ok) request.uploadRefused = true;
           cb(null, { acceptance } as Partial<ParsedFile>);
         },
@@ -68,7 +78,9 @@ function boundedEngine(limit: number): StorageEngine {
         if (kept > limit) tooLarge = true;
       });
       stream.on("error", (err) => cb(err));
-      stream.on("end", () => cb(null, { buffer: Buffer.concat(chunks), tooLarge } as Partial<Express.Multer.File>));
+      stream.on("end", () =>
+        cb(null, { buffer: Buffer.concat(chunks), tooLarge } as Partial<Express.Multer.File>),
+      );
     },
     _removeFile(_req, _file, cb) {
       cb(null);
@@ -80,14 +92,18 @@ const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST +
 
 /** Runs a multer middleware and resolves once the body is parsed. */
 function parse(handler: RequestHandler, req: Request, res: Response): Promise<void> {
-  return new Promise((resolve, reject) => handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())));
+  return new Promise((resolve, reject) =>
+    handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())),
+  );
 }
 
 /** Refusals of the parser itself, answered as JSON like every other refusal. */
 function parserRefusal(err: unknown): { status: number; error: string } | null {
   if (!(err instanceof MulterError)) return null;
-  if (err.code === "LIMIT_FILE_COUNT") return { status: 400, error: `At most ${MAX_FILES_PER_REQUEST} files per upload` };
-  if (err.code === "LIMIT_UNEXPECTED_FILE") return { status: 400, error: `Unexpected file field "${err.field ?? ""}"` };
+  if (err.code === "LIMIT_FILE_COUNT")
+    return { status: 400, error: `At most ${MAX_FILES_PER_REQUEST} files per upload` };
+  if (err.code === "LIMIT_UNEXPECTED_FILE")
+    return { status: 400, error: `Unexpected file field "${err.field ?? ""}"` };
   return { status: 400, error: "Malformed upload" };
 }
 

@@ -53,7 +53,11 @@ export async function storagePut(
   const key = normalizeKey(relKey);
   const form = new FormData();
   const bytes = typeof data === "string" ? Buffer.from(data, "utf8") : data;
-  form.append("file", new Blob([new Uint8Array(bytes)], { type: contentType }), key.split("/").pop() || "file");
+  form.append(
+    "file",
+    new Blob([new Uint8Array(bytes)], { type: contentType }),
+    key.split("/").pop() || "file",
+  );
   const res = await fetch(storageCallUrl(config, "v1/storage/upload", key), {
     method: "POST",
     headers: authHeaders(config),
