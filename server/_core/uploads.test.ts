@@ -29,7 +29,8 @@ const part = (bytes: Buffer, name: string, type: string): Part => ({ bytes, name
 
 async function post(path: string, files: Part[], opts: { field?: string; cookie?: string } = {}) {
   const form = new FormData();
-  for (const f of files) form.append(opts.field ?? "file", new Blob([f.bytes], { type: f.type }), f.name);
+  for (const f of files)
+    form.append(opts.field ?? "file", new Blob([new Uint8Array(f.bytes)], { type: f.type }), f.name);
   const res = await fetch(`${base}${path}`, {
     method: "POST",
     body: form,

@@ -12,6 +12,8 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { trackingRouter } from "./tracking";
+import { translationRouter } from "./translation";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -28,6 +30,8 @@ export const appRouter = router({
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
   trash: trashRouter,
+  tracking: trackingRouter,
+  translation: translationRouter,
 });
 
 export type AppRouter = typeof appRouter;

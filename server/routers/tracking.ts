@@ -1,0 +1,22 @@
+import { adminProcedure, publicProcedure } from "../_core/procedures";
+import { router } from "../_core/trpc";
+import { TRACKING_CODES_SETTING } from "../../shared/const/tracking";
+import { trackingSaveInput } from "../../shared/schemas/tracking";
+import { getSiteSetting, setSiteSetting } from "../db/content/siteSettings";
+import {
+  getEnabledTrackingCodes,
+  parseTrackingCodes,
+  serializeTrackingCodes,
+} from "../services/tracking/parseTrackingCodes";
+
+// The only writer of the `tracking_codes` setting; public setting reads leave it out.
+export const trackingRouter = router({
+  getEnabled: publicProcedure.query(async () =>
+    getEnabledTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING)),
+  ),
+  list: adminProcedure.query(async () => parseTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING))),
+  save: adminProcedure.input(trackingSaveInput).mutation(async ({ input }) => {
+    await setSiteSetting(TRACKING_CODES_SETTING, serializeTrackingCodes(input.entries));
+    return { success: true as const };
+  }),
+});

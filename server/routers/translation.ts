@@ -1,0 +1,13 @@
+import { adminProcedure } from "../_core/procedures";
+import { router } from "../_core/trpc";
+import { translateFieldsInput, translateInput } from "../../shared/schemas/translation";
+import { translateFields, translateText } from "../services/translation/translateTexts";
+
+export const translationRouter = router({
+  translate: adminProcedure
+    .input(translateInput)
+    .mutation(async ({ input }) => ({ translatedText: await translateText(input.text, input.direction) })),
+  translateFields: adminProcedure.input(translateFieldsInput).mutation(async ({ input }) => ({
+    translatedFields: await translateFields(input.fields, input.direction),
+  })),
+});
