@@ -7,10 +7,8 @@ import { log } from "./log";
 
 /** Keys with a way out of their folder, empty segments, backslashes or control characters. */
 export function isBadStorageKey(key: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return (
-    key.includes("..") || key.includes("\\") || /[\x00-\x1f\x7f]/.test(key) || key.split("/").includes("")
-  );
+  const control = [...key].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+  return key.includes("..") || key.includes("\\") || control || key.split("/").includes("");
 }
 
 function keyOf(req: Request): string | null {
