@@ -13,12 +13,15 @@ function httpUrl(value: string): boolean {
   }
 }
 
+/** A storage key with no way out of its folder: no "..", empty segments, backslashes or blanks. */
+export function isSafeStorageKey(key: string): boolean {
+  return key !== "" && !key.includes("..") && !/[\\\s\p{Cc}]/u.test(key) && !key.split("/").includes("");
+}
+
 /** An image or file field: an http(s) address, or a file stored here ("/vantu-storage/<key>"). */
 export function isFileAddress(value: string): boolean {
   if (value.startsWith(STORAGE_PATH_PREFIX)) {
-    const key = value.slice(STORAGE_PATH_PREFIX.length);
-    // No way out of the storage path, and nothing a browser would read as another host.
-    return key !== "" && !/[\\\s]|(^|\/)\.\.?(\/|$)|\/\//.test(key);
+    return isSafeStorageKey(value.slice(STORAGE_PATH_PREFIX.length));
   }
   return httpUrl(value);
 }

@@ -1,15 +1,9 @@
 // `GET /vantu-storage/<key>`: a redirect to a short-lived signed address of the platform's storage.
 // It never carries the file's bytes itself.
 import type { Express, Request, Response } from "express";
-import { STORAGE_PATH_PREFIX } from "../../shared/addresses";
+import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "../../shared/addresses";
 import { storageConfig, storagePresign } from "./clients/storage";
 import { log } from "./log";
-
-/** Keys with a way out of their folder, empty segments, backslashes or control characters. */
-export function isBadStorageKey(key: string): boolean {
-  const control = [...key].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
-  return key.includes("..") || key.includes("\\") || control || key.split("/").includes("");
-}
 
 function keyOf(req: Request): string | null {
   const path = req.originalUrl.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
@@ -24,7 +18,7 @@ async function proxy(req: Request, res: Response) {
   res.setHeader("X-Content-Type-Options", "nosniff");
   const key = keyOf(req);
   if (key === "") return void res.status(400).type("text/plain").send("Missing storage key");
-  if (key === null || isBadStorageKey(key))
+  if (key === null || !isSafeStorageKey(key))
     return void res.status(400).type("text/plain").send("Invalid storage key");
   const config = storageConfig();
   if (!config) return void res.status(500).type("text/plain").send("Storage proxy not configured");
