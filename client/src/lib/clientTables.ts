@@ -148,9 +148,12 @@ export const creatorFilterLabel = (value: string, language: "en" | "ar") =>
   (language === "ar" && CREATOR_FILTER_LABELS_AR[value]) || value;
 
 /** Handle kind → its mark on the directory's cards, in this order. */
-export const PLATFORM_ICONS: readonly { platform: "instagram" | "tiktok" | "youtube"; icon?: ComponentType; text?: string }[] =
-  [
-    { platform: "instagram", icon: InstagramIcon },
-    { platform: "tiktok", text: "TT" },
-    { platform: "youtube", icon: YouTubeIcon },
-  ];
+export const PLATFORM_ICONS: readonly {
+  platform: "instagram" | "tiktok" | "youtube";
+  icon?: ComponentType;
+  text?: string;
+}[] = [
+  { platform: "instagram", icon: InstagramIcon },
+  { platform: "tiktok", text: "TT" },
+  { platform: "youtube", icon: YouTubeIcon },
+];

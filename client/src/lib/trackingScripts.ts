@@ -34,7 +34,10 @@ const LOAD = (src: string) =>
   `if(s&&s.parentNode){s.parentNode.insertBefore(t,s)}else{d.head.appendChild(t)}`;
 
 /** The vendors' base codes with the escaped ID in single quotes. */
-export function vendorScript(type: Exclude<TrackingType, "google_analytics" | "custom_head" | "custom_body">, id: string): string {
+export function vendorScript(
+  type: Exclude<TrackingType, "google_analytics" | "custom_head" | "custom_body">,
+  id: string,
+): string {
   const q = `'${id}'`;
   switch (type) {
     case "facebook":

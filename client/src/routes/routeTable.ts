@@ -211,7 +211,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "AdminLogs",
   "AdminIntegrations",
   "AdminMigration",
-  "AdminTrackingPixels",
   "AdminDatabasePage",
   "AdminSystemHealthPage",
   // Console: influencers, UGC and campaigns
