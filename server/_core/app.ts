@@ -8,6 +8,7 @@ import { registerStorageProxy } from "./storageProxy";
 import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
 import { compressedStatic } from "./staticCompression";
+import { pagePolicyFor } from "./pagePolicy";
 import { log } from "./log";
 
 export const BODY_LIMIT = "50mb";
@@ -32,7 +33,9 @@ export function serveStatic(app: Express, distPath: string): void {
   }
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
-  app.use((_req, res) => {
+  const pagePolicy = pagePolicyFor(distPath);
+  app.use((req, res) => {
+    pagePolicy(req, res);
     res
       .status(200)
       // Relative to `root`, so a checkout inside a dot-folder (e.g. ~/.projects) still serves the page.

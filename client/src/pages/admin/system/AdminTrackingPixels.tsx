@@ -285,7 +285,10 @@ export default function AdminTrackingPixels() {
               return (
                 <li key={entry.id}>
                   <Card
-                    className={cn("flex h-full flex-col gap-3 p-5", !entry.enabled && "border-dashed bg-muted/40")}
+                    className={cn(
+                      "flex h-full flex-col gap-3 p-5",
+                      !entry.enabled && "border-dashed bg-muted/40",
+                    )}
                     data-testid="tracking-card"
                   >
                     <div className="flex items-center gap-3">
