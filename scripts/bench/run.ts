@@ -19,6 +19,7 @@ import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCent
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
 import { closedLoop, percentile, type LoadResult } from "./closedLoop";
+import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -262,6 +263,16 @@ async function main() {
       `Target: submitContact throughput >= half the raw insert: ${submit.m.rps >= insertBase.rps / 2 ? "met" : "MISSED"} (${fmt(submit.m.rps / insertBase.rps, 2)})`,
     );
     if (added !== submit.ok2xx) process.exitCode = 1;
+
+    console.log("");
+    console.log("[Bench] (c) a 100 MB video to /api/upload as an administrator…");
+    const upload = await benchUpload(base, cookie, children[children.length - 1].pid!);
+    console.log(
+      `(c) /api/upload, 100 MB: ${fmt(upload.seconds, 2)} s; server memory ${fmt(upload.idleMb, 0)} MB idle, peak growth ${fmt(upload.growthMb)} MB (${upload.key})`,
+    );
+    console.log(
+      `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${upload.growthMb < UPLOAD_MEMORY_TARGET_MB ? "met" : "MISSED"}`,
+    );
   } finally {
     for (const c of children) c.kill("SIGTERM");
     await pool.end();

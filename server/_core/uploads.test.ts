@@ -190,7 +190,7 @@ describe("refusals", () => {
     const failed = await post("/api/upload/career-cv", [part(PDF, "cv.pdf", "application/pdf")]);
     expect(failed.status).toBe(500);
     expect(failed.body.error).toMatch(
-      /^Storage upload failed \(500 Internal Server Error\): stand-in storage told to fail/,
+      /^Storage upload failed \(500 Internal Server Error\): stand-in told to fail/,
     );
     delete process.env.BUILT_IN_TARVO_API_URL;
     expect(await post("/api/upload", [part(PNG, "a.png", "image/png")], { cookie: adminCookie })).toEqual({
