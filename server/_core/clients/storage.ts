@@ -1,5 +1,9 @@
 // The platform's file storage, reached through its API gateway. The settings are read at each call,
 // so a changed setting or a stand-in applies without a restart.
+import http, { type IncomingMessage } from "node:http";
+import https from "node:https";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import { setting } from "../env";
 
 export const STORAGE_CREDENTIALS_MISSING =
@@ -89,30 +93,30 @@ export async function storagePutStream(
     yield* chunks;
     yield tail;
   }
-  const res = await fetch(storageCallUrl(config, "v1/storage/upload", key), {
-    method: "POST",
-    headers: { ...authHeaders(config), "content-type": `multipart/form-data; boundary=${boundary}` },
-    body: ReadableStreamFrom(body()),
-    duplex: "half",
-  } as RequestInit);
-  return readUploadReply(res, key);
-}
-
-function ReadableStreamFrom(iterable: AsyncGenerator<Uint8Array>): ReadableStream<Uint8Array> {
-  return new ReadableStream({
-    async pull(controller) {
-      try {
-        const { value, done } = await iterable.next();
-        if (done) controller.close();
-        else controller.enqueue(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-      } catch (err) {
-        controller.error(err);
-      }
-    },
-    async cancel() {
-      await iterable.return(undefined);
-    },
+  // Node's own client: it writes each chunk as it comes, with the least buffering on the way.
+  const url = new URL(storageCallUrl(config, "v1/storage/upload", key));
+  const reply = await new Promise<IncomingMessage>((resolve, reject) => {
+    const req = (url.protocol === "https:" ? https : http).request(
+      url,
+      {
+        method: "POST",
+        headers: { ...authHeaders(config), "content-type": `multipart/form-data; boundary=${boundary}` },
+      },
+      resolve,
+    );
+    req.on("error", reject);
+    pipeline(Readable.from(body()), req).catch((err: unknown) => {
+      req.destroy(err as Error);
+      reject(err);
+    });
   });
+  const chunksOfReply: Buffer[] = [];
+  for await (const chunk of reply) chunksOfReply.push(chunk as Buffer);
+  const res = new Response(Buffer.concat(chunksOfReply), {
+    status: reply.statusCode ?? 500,
+    statusText: reply.statusMessage ?? "",
+  });
+  return readUploadReply(res, key);
 }
 
 /** A download address the gateway issues for the key; the reply's status is not examined. */
