@@ -13,16 +13,29 @@ function removeTrackingNodes(extra: Node[]) {
   extra.length = 0;
 }
 
-/** The page's load event (at once when it has passed): the codes never compete with the first screen. */
+/**
+ * True once the page has loaded and the browser is idle: the codes never compete with the first
+ * screen for the network or the main thread.
+ */
 function useAfterLoad(): boolean {
-  const [loaded, setLoaded] = useState(() => document.readyState === "complete");
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (loaded) return;
-    const done = () => setLoaded(true);
-    window.addEventListener("load", done, { once: true });
-    return () => window.removeEventListener("load", done);
-  }, [loaded]);
-  return loaded;
+    let idle = 0;
+    const whenIdle = () => {
+      idle =
+        typeof window.requestIdleCallback === "function"
+          ? window.requestIdleCallback(() => setReady(true), { timeout: 3000 })
+          : window.setTimeout(() => setReady(true), 1000);
+    };
+    if (document.readyState === "complete") whenIdle();
+    else window.addEventListener("load", whenIdle, { once: true });
+    return () => {
+      window.removeEventListener("load", whenIdle);
+      if (typeof window.cancelIdleCallback === "function") window.cancelIdleCallback(idle);
+      window.clearTimeout(idle);
+    };
+  }, []);
+  return ready;
 }
 
 // Whether the document was loaded on a page that runs tracking codes. A script that ran cannot be
