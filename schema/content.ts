@@ -1,4 +1,13 @@
-import { boolean, int, mediumtext, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
+import {
+  boolean,
+  int,
+  mediumtext,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
 import { blogPostStatusValues, mediaTypeValues, uploadTypeValues } from "../shared/const/enums";
 
 export const projects = mysqlTable("projects", {

@@ -16,8 +16,7 @@ function guardedAs(ctx: StandInContext, service: string, handler: (req: Request,
     const refuse = (send: () => void) => (req.complete ? send() : (req.on("end", send), req.resume()));
     if (req.get("authorization") !== `Bearer ${STANDIN_GATEWAY_KEY}`)
       return refuse(() => void res.status(401).json({ code: "unauthenticated", message: "bad key" }));
-    if (ctx.failing(service))
-      return refuse(() => void res.status(500).send("stand-in told to fail"));
+    if (ctx.failing(service)) return refuse(() => void res.status(500).send("stand-in told to fail"));
     handler(req, res);
   };
 }

@@ -7,7 +7,7 @@ import {
   getEnabledTrackingCodes,
   parseTrackingCodes,
   serializeTrackingCodes,
-} from "../services/tracking/parseTrackingCodes";
+} from "../services/settings/parseTrackingCodes";
 
 // The only writer of the `tracking_codes` setting; public setting reads leave it out.
 export const trackingRouter = router({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { asAdmin, asPublic, asUser } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
-import { translationPrompt } from "../services/translation/translateTexts";
+import { translationPrompt } from "../services/content/translateTexts";
 
 const standIns = useStandIns();
 const requests = () => standIns.records("chat");

@@ -1,7 +1,7 @@
 import { adminProcedure } from "../_core/procedures";
 import { router } from "../_core/trpc";
 import { translateFieldsInput, translateInput } from "../../shared/schemas/translation";
-import { translateFields, translateText } from "../services/translation/translateTexts";
+import { translateFields, translateText } from "../services/content/translateTexts";
 
 export const translationRouter = router({
   translate: adminProcedure
