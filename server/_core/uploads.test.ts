@@ -5,12 +5,14 @@ import type { AddressInfo } from "node:net";
 import { createApp } from "./app";
 import { resetUploadBudgets } from "./uploads";
 import { useStandIns } from "../../tests/standIns";
+import { quietConsole } from "../../tests/quietConsole";
 import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { DOCX, HTML, JPEG, PDF, PNG, SVG, TEXT, padded } from "../../tests/files";
 
 const standIns = useStandIns();
+const logged = quietConsole();
 let server: Server;
 let base: string;
 let adminCookie: string;
@@ -192,6 +194,7 @@ describe("refusals", () => {
     expect(failed.body.error).toMatch(
       /^Storage upload failed \(500 Internal Server Error\): stand-in told to fail/,
     );
+    expect(logged.error).toHaveBeenCalledWith("[Upload] Career CV upload error:", expect.any(Error));
     delete process.env.BUILT_IN_TARVO_API_URL;
     expect(await post("/api/upload", [part(PNG, "a.png", "image/png")], { cookie: adminCookie })).toEqual({
       status: 500,
@@ -287,6 +290,7 @@ describe("storage proxy", () => {
     standIns.setFailing("storage", true);
     const refused = await fetch(`${base}/vantu-storage/a/b.png`, { redirect: "manual" });
     expect([refused.status, await refused.text()]).toEqual([502, "Storage backend error"]);
+    expect(logged.error).toHaveBeenCalledWith("[StorageProxy] tarvo error: 500 stand-in told to fail");
     delete process.env.BUILT_IN_TARVO_API_KEY;
     const unset = await fetch(`${base}/vantu-storage/a/b.png`, { redirect: "manual" });
     expect([unset.status, await unset.text()]).toEqual([500, "Storage proxy not configured"]);

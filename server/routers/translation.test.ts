@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { asAdmin, asPublic, asUser } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
+import { quietConsole } from "../../tests/quietConsole";
 import { translationPrompt } from "../services/content/translateTexts";
 
 const standIns = useStandIns();
+const logged = quietConsole();
 const requests = () => standIns.records("chat");
 const FAILED = { code: "INTERNAL_SERVER_ERROR", message: "Translation failed. Please try again." };
 
@@ -41,7 +43,8 @@ describe("translation.translate", () => {
     standIns.setFailing(switchName, true);
     await expect(
       asAdmin().translation.translate({ text: "Hi", direction: "en_to_ar" }),
-    ).rejects.toMatchObject(FAILED);
+    ).rejects.toMatchObject(FAILED); // The cause stays in the server's log.
+    expect(logged.error).toHaveBeenCalledWith("Translation error:", expect.any(Error));
   });
 
   it("gateway unset: the same message", async () => {
