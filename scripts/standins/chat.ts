@@ -2,19 +2,12 @@
 // the user's text after a marker of the target language read from the system prompt ("[ar] …"),
 // wrapped in line feeds the caller must trim. Told to fail ("chat") it answers 500; told to be empty
 // ("chat-empty") it answers an empty text.
-import type { Express, Request, Response } from "express";
-import type { StandInContext } from "./server";
+import type { Express } from "express";
+import type { GatewayGuard, StandInContext } from "./server";
 
 type ChatBody = { model?: string; messages?: { role: string; content: string }[] };
 
-export function registerChatStandIn(
-  app: Express,
-  ctx: StandInContext,
-  guarded: (
-    service: string,
-    handler: (req: Request, res: Response) => void,
-  ) => (req: Request, res: Response) => void,
-) {
+export function registerChatStandIn(app: Express, ctx: StandInContext, guarded: GatewayGuard) {
   app.post(
     "/gateway/v1/chat/completions",
     guarded("chat", (req, res) => {

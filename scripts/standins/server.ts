@@ -26,6 +26,12 @@ export type StandInContext = {
   storageDir: string;
 };
 
+/** Wraps a route of a gateway service: records it, checks the bearer key and the service's fail switch. */
+export type GatewayGuard = (
+  service: string,
+  handler: (req: express.Request, res: express.Response) => void,
+) => (req: express.Request, res: express.Response) => void;
+
 export type StandInService = {
   name: string;
   /** Shown in the local-mode banner. */

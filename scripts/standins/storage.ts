@@ -1,12 +1,12 @@
 // The gateway's file storage under /gateway/v1/storage: upload, download address, signed address and
 // the signed file route itself. Files are kept in a folder (.data/storage in local mode, a temporary
 // folder in tests); the stored address is the same-site "/vantu-storage/<key>".
-import type { Express, Request, Response } from "express";
+import type { Express, Request } from "express";
 import multer from "multer";
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import type { StandInContext } from "./server";
+import type { GatewayGuard, StandInContext } from "./server";
 
 const SIGNED_SECONDS = 300;
 const secret = randomBytes(32);
@@ -24,14 +24,7 @@ function keyFrom(req: Request): string | null {
   return key && !key.includes("..") ? key : null;
 }
 
-export function registerStorageStandIn(
-  app: Express,
-  ctx: StandInContext,
-  guarded: (
-    service: string,
-    handler: (req: Request, res: Response) => void,
-  ) => (req: Request, res: Response) => void,
-) {
+export function registerStorageStandIn(app: Express, ctx: StandInContext, guarded: GatewayGuard) {
   const dir = ctx.storageDir;
   fs.mkdirSync(dir, { recursive: true });
   const parts = multer({ dest: path.join(dir, ".incoming") }).single("file");

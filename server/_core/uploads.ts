@@ -90,21 +90,27 @@ function boundedEngine(limit: number): StorageEngine {
 
 const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST + 10 };
 
-/** Runs a multer middleware and resolves once the body is parsed. */
-function parse(handler: RequestHandler, req: Request, res: Response): Promise<void> {
-  return new Promise((resolve, reject) =>
-    handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())),
-  );
-}
-
-/** Refusals of the parser itself, answered as JSON like every other refusal. */
-function parserRefusal(err: unknown): { status: number; error: string } | null {
-  if (!(err instanceof MulterError)) return null;
-  if (err.code === "LIMIT_FILE_COUNT")
-    return { status: 400, error: `At most ${MAX_FILES_PER_REQUEST} files per upload` };
-  if (err.code === "LIMIT_UNEXPECTED_FILE")
-    return { status: 400, error: `Unexpected file field "${err.field ?? ""}"` };
-  return { status: 400, error: "Malformed upload" };
+/**
+ * Runs a multer middleware; true once the body is parsed. A refusal of the parser itself (too many
+ * files, a file under another field) is answered as JSON like every other refusal.
+ */
+async function parsed(handler: RequestHandler, req: Request, res: Response): Promise<boolean> {
+  try {
+    await new Promise<void>((resolve, reject) =>
+      handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())),
+    );
+    return true;
+  } catch (err) {
+    if (!(err instanceof MulterError)) throw err;
+    const error =
+      err.code === "LIMIT_FILE_COUNT"
+        ? `At most ${MAX_FILES_PER_REQUEST} files per upload`
+        : err.code === "LIMIT_UNEXPECTED_FILE"
+          ? `Unexpected file field "${err.field ?? ""}"`
+          : "Malformed upload";
+    res.status(400).json({ error });
+    return false;
+  }
 }
 
 /** An administrator or a portal session whose password is not due for a change. */
@@ -174,13 +180,7 @@ function singleFileRoute(app: Express, spec: RouteSpec) {
   app.post(spec.path, async (req: Request, res: Response) => {
     try {
       if (spec.signedIn ? !(await requireUploader(req, res)) : !(await withinPublicBudget(req, res))) return;
-      try {
-        await parse(parser, req, res);
-      } catch (err) {
-        const refusal = parserRefusal(err);
-        if (!refusal) throw err;
-        return void res.status(refusal.status).json({ error: refusal.error });
-      }
+      if (!(await parsed(parser, req, res))) return;
       const file = req.file as (ParsedFile & { tooLarge?: boolean }) | undefined;
       if (!file) return void res.status(400).json({ error: spec.noFile });
       const acceptance =
@@ -240,13 +240,7 @@ export function registerUploadRoutes(app: Express): void {
   app.post("/api/upload/multiple", async (req: Request, res: Response) => {
     try {
       if (!(await requireUploader(req, res))) return;
-      try {
-        await parse(multiple, req, res);
-      } catch (err) {
-        const refusal = parserRefusal(err);
-        if (!refusal) throw err;
-        return void res.status(refusal.status).json({ error: refusal.error });
-      }
+      if (!(await parsed(multiple, req, res))) return;
       const files = (req.files as ParsedFile[] | undefined) ?? [];
       if (files.length === 0) return void res.status(400).json({ error: "No files provided" });
       const stored: UploadReply[] = [];

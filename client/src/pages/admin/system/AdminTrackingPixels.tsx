@@ -48,6 +48,13 @@ import {
 type Change = { edit: ListEdit; onSuccess?: () => void; onFailure?: () => void };
 
 const BULLETS = "•".repeat(20);
+
+// The type labels are English in both languages, in the order of the type table.
+const typeItems = TRACKING_TYPE_OPTIONS.map((o) => (
+  <SelectItem key={o.id} value={o.id}>
+    <span dir="ltr">{o.label}</span>
+  </SelectItem>
+));
 const typeOption = (id: string) => TRACKING_TYPE_OPTIONS.find((o) => o.id === id);
 
 /** The tracking codes that the public marketing pages run: add, edit, switch on and off, delete. */
@@ -207,11 +214,7 @@ export default function AdminTrackingPixels() {
               </SelectTrigger>
               <SelectContent>
                 <SelectItem value="all">{text.allTypes}</SelectItem>
-                {TRACKING_TYPE_OPTIONS.map((o) => (
-                  <SelectItem key={o.id} value={o.id}>
-                    <span dir="ltr">{o.label}</span>
-                  </SelectItem>
-                ))}
+                {typeItems}
               </SelectContent>
             </Select>
           </div>
@@ -419,13 +422,7 @@ export default function AdminTrackingPixels() {
                 <SelectTrigger aria-labelledby="tracking-type-label">
                   <SelectValue />
                 </SelectTrigger>
-                <SelectContent>
-                  {TRACKING_TYPE_OPTIONS.map((o) => (
-                    <SelectItem key={o.id} value={o.id}>
-                      <span dir="ltr">{o.label}</span>
-                    </SelectItem>
-                  ))}
-                </SelectContent>
+                <SelectContent>{typeItems}</SelectContent>
               </Select>
             </div>
             <Field label={text.name}>
