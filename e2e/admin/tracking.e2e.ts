@@ -198,10 +198,17 @@ describe("the tracking codes page's list", () => {
     const page = await context.newPage();
     const saves: string[] = [];
     page.on("request", (r) => r.url().includes("tracking.save") && saves.push(r.url()));
-    await page.route("**/api/trpc/**tracking.list**", (route) =>
-      route.fulfill({ status: 500, contentType: "application/json", body: "[]" }),
-    );
+    // The list is held back, then refused.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/api/trpc/**tracking.list**", async (route) => {
+      await held;
+      await route.fulfill({ status: 500, contentType: "application/json", body: "[]" });
+    });
     await page.goto(`${base()}/vortel-cp-2025/tracking-pixels`);
+    await page.getByText("Loading tracking codes...").waitFor();
+    expect(await page.getByRole("button", { name: "Add Pixel" }).isDisabled()).toBe(true);
+    release();
     await page.getByText("Could not load tracking codes").waitFor({ timeout: 20_000 });
     expect(await page.getByRole("button", { name: "Add Pixel" }).isDisabled()).toBe(true);
     expect(saves).toEqual([]);
