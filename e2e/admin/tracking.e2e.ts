@@ -1,18 +1,12 @@
 // Tracking codes: the console page that keeps them, and their injection into public marketing pages.
 // Both share the one stored setting, so they run in this one file, one after another.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
-import {
-  base,
-  createLocalAdmin,
-  expectDocument,
-  expectNoSeriousViolations,
-  signInByApi,
-  sql,
-  visitorIn,
-  type Lang,
-} from "./support";
+import type { BrowserContext, Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { createLocalAdmin, signInByApi, type LocalAdmin } from "../support/admin";
+import { expectAccessible } from "../support/axe";
+import { sql } from "../support/db";
+import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
 type Entry = {
   id: string;
@@ -46,20 +40,16 @@ async function storedCodes(): Promise<Entry[]> {
   return rows.length ? (JSON.parse(rows[0].value) as Entry[]) : [];
 }
 
-let browser: Browser;
-let admin: { username: string; password: string };
+const browser = useBrowser();
+let admin: LocalAdmin;
 beforeAll(async () => {
-  browser = await launchBrowser();
   admin = await createLocalAdmin();
 });
-afterAll(async () => {
-  await storeCodes(null);
-  await browser?.close();
-});
+afterAll(() => storeCodes(null));
 beforeEach(() => storeCodes([]));
 
 async function consolePage(language: Lang): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await visitorIn(browser, language);
+  const context = await visitor(browser, { language });
   await signInByApi(context, admin);
   const page = await context.newPage();
   await page.goto(`${base()}/vortel-cp-2025/tracking-pixels`);
@@ -81,13 +71,13 @@ describe.each(["en", "ar"] as const)("the tracking codes page in %s", (language)
     await expectDocument(page, language);
     await page.getByText(pick("No tracking codes added yet", "لا توجد أكواد تتبع مضافة")).waitFor();
     expect(await page.title()).toContain(pick("Tracking Codes & Pixels", "إدارة أكواد التتبع والبكسل"));
-    await expectNoSeriousViolations(page, `empty list (${language})`);
+    await expectAccessible(page, `empty list (${language})`);
 
     await page.getByRole("button", { name: pick("Add Pixel", "إضافة بكسل جديد") }).click();
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel(pick("Name", "الاسم")).fill("بكسل رئيسي");
     await dialog.getByLabel(pick("Code", "الكود")).fill("123456789");
-    await expectNoSeriousViolations(page, `dialog (${language})`);
+    await expectAccessible(page, `dialog (${language})`);
     await dialog.getByRole("button", { name: pick("Add", "إضافة"), exact: true }).click();
     await toast(page, pick("Added successfully", "تم الإضافة بنجاح")).waitFor();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -104,7 +94,7 @@ describe.each(["en", "ar"] as const)("the tracking codes page in %s", (language)
     await page.getByRole("switch", { name: `${pick("Disable", "تعطيل")} بكسل رئيسي` }).click();
     await toast(page, pick("Disabled", "تم التعطيل")).waitFor();
     expect((await storedCodes())[0].enabled).toBe(false);
-    await expectNoSeriousViolations(page, `list with a card (${language})`);
+    await expectAccessible(page, `list with a card (${language})`);
 
     await page.getByRole("button", { name: pick("Edit code", "تعديل الكود") }).click();
     await dialog.getByRole("heading", { name: pick("Edit Pixel", "تعديل البكسل") }).waitFor();
@@ -193,7 +183,7 @@ describe("the tracking codes page's list", () => {
 
   it("nothing is sent before the list has loaded, nor while it cannot be loaded", async () => {
     await storeCodes([entry("1", { name: "Kept" })]);
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     await signInByApi(context, admin);
     const page = await context.newPage();
     const saves: string[] = [];
@@ -221,7 +211,7 @@ describe("injection into public pages", () => {
   const FB_STUB = "window.__fbLoaded = (window.__fbLoaded || 0) + 1;";
 
   async function publicVisitor(): Promise<BrowserContext> {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     // No network: the vendors' loaders are answered with a stub.
     await context.route(/connect\.facebook\.net|googletagmanager\.com/, (route) =>
       route.fulfill({ status: 200, contentType: "application/javascript", body: FB_STUB }),
