@@ -32,6 +32,8 @@ export function pagePolicyFor(distPath: string): (req: Request, res: Response) =
   return (req, res) => {
     if (runsTrackingCodes(req.path)) return;
     policy ??= untrackedPagePolicy(fs.readFileSync(path.join(distPath, "index.html"), "utf8"));
-    res.setHeader("Content-Security-Policy", policy);
+    // Added to the policy the security headers already gave the page (its frame-ancestors).
+    const existing = res.getHeader("Content-Security-Policy");
+    res.setHeader("Content-Security-Policy", existing ? `${String(existing)}; ${policy}` : policy);
   };
 }

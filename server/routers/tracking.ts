@@ -14,9 +14,13 @@ export const trackingRouter = router({
   getEnabled: publicProcedure.query(async () =>
     getEnabledTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING)),
   ),
-  list: adminProcedure.query(async () => parseTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING))),
-  save: adminProcedure.input(trackingSaveInput).mutation(async ({ input }) => {
-    await setSiteSetting(TRACKING_CODES_SETTING, serializeTrackingCodes(input.entries));
-    return { success: true as const };
-  }),
+  list: adminProcedure("settings").query(async () =>
+    parseTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING)),
+  ),
+  save: adminProcedure("settings")
+    .input(trackingSaveInput)
+    .mutation(async ({ input }) => {
+      await setSiteSetting(TRACKING_CODES_SETTING, serializeTrackingCodes(input.entries));
+      return { success: true as const };
+    }),
 });

@@ -4,10 +4,12 @@ import { translateFieldsInput, translateInput } from "../../shared/schemas/trans
 import { translateFields, translateText } from "../services/content/translateTexts";
 
 export const translationRouter = router({
-  translate: adminProcedure
+  translate: adminProcedure("content")
     .input(translateInput)
     .mutation(async ({ input }) => ({ translatedText: await translateText(input.text, input.direction) })),
-  translateFields: adminProcedure.input(translateFieldsInput).mutation(async ({ input }) => ({
-    translatedFields: await translateFields(input.fields, input.direction),
-  })),
+  translateFields: adminProcedure("content")
+    .input(translateFieldsInput)
+    .mutation(async ({ input }) => ({
+      translatedFields: await translateFields(input.fields, input.direction),
+    })),
 });
