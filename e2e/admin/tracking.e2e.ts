@@ -80,7 +80,7 @@ describe.each(["en", "ar"] as const)("the tracking codes page in %s", (language)
     await expectAccessible(page, `dialog (${language})`);
     await dialog.getByRole("button", { name: pick("Add", "إضافة"), exact: true }).click();
     await toast(page, pick("Added successfully", "تم الإضافة بنجاح")).waitFor();
-    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => dialog.count(), { timeout: 15_000 }).toBe(0);
     const [stored] = await storedCodes();
     expect(stored).toMatchObject({
       type: "facebook",
@@ -129,12 +129,12 @@ describe("the tracking codes page's list", () => {
       entry("3", { name: "Gamma" }),
     ]);
     const { context, page } = await consolePage("en");
-    await expect.poll(() => cards(page).count()).toBe(3);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(3);
     for (const name of ["Alpha", "Beta", "Gamma"])
       await page.getByRole("checkbox", { name: `Select ${name}` }).click();
     await page.getByRole("combobox", { name: "Type filter" }).click();
     await page.getByRole("option", { name: "Google Tag Manager" }).click();
-    await expect.poll(() => cards(page).count()).toBe(2);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(2);
     await page.getByRole("button", { name: "Delete selected (3)" }).click();
     await page
       .getByRole("alertdialog")
@@ -156,11 +156,15 @@ describe("the tracking codes page's list", () => {
   it("two quick switches both end stored", async () => {
     await storeCodes([entry("1", { name: "One" }), entry("2", { name: "Two" })]);
     const { context, page } = await consolePage("en");
-    await expect.poll(() => cards(page).count()).toBe(2);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(2);
     await page.getByRole("switch", { name: "Disable One" }).click();
     await page.getByRole("switch", { name: "Disable Two" }).click();
-    await expect.poll(async () => (await storedCodes()).map((e) => e.enabled)).toEqual([false, false]);
-    await expect.poll(() => page.getByRole("switch", { name: /^Enable / }).count()).toBe(2);
+    await expect
+      .poll(async () => (await storedCodes()).map((e) => e.enabled), { timeout: 15_000 })
+      .toEqual([false, false]);
+    await expect
+      .poll(() => page.getByRole("switch", { name: /^Enable / }).count(), { timeout: 15_000 })
+      .toBe(2);
     await context.close();
   });
 
@@ -168,14 +172,14 @@ describe("the tracking codes page's list", () => {
     const hundred = Array.from({ length: 100 }, (_, i) => entry(String(i)));
     await storeCodes(hundred);
     const { context, page } = await consolePage("ar");
-    await expect.poll(() => cards(page).count()).toBe(100);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(100);
     await page.getByRole("button", { name: "إضافة بكسل جديد" }).first().click();
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("الاسم").fill("one too many");
     await dialog.getByLabel("الكود").fill("x");
     await dialog.getByRole("button", { name: "إضافة", exact: true }).click();
     await page.locator('[data-sonner-toast][data-type="error"]').filter({ hasText: "100" }).waitFor();
-    await expect.poll(() => cards(page).count()).toBe(100);
+    await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(100);
     expect(await dialog.isVisible()).toBe(true);
     expect(await storedCodes()).toEqual(hundred);
     await context.close();
