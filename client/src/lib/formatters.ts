@@ -3,7 +3,7 @@ import { formatNumber, type Language } from "./language";
 
 /** Audience sizes: "N/A" for none, then "1.2M", "15K" or the number itself. */
 export function formatFollowerCount(value: number | null | undefined): string {
-  if (!value) return "N/A";
+  if (!value || !Number.isFinite(value)) return "N/A";
   if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
   if (value >= 1_000) return `${Math.round(value / 1_000)}K`;
   return String(value);

@@ -1,0 +1,102 @@
+import { defineTexts } from "../../lib/texts";
+
+export const creatorsTexts = defineTexts({
+  en: {
+    pageTitle: "Creators",
+    badge: "Our Creator Network",
+    search: "Search creators...",
+    tabList: "Creator types",
+    influencers: "Influencers",
+    ugc: "UGC Creators",
+    category: "Category:",
+    advanced: "Advanced Filters",
+    clearAll: "Clear All",
+    platform: "Platform",
+    country: "Country",
+    minRate: "Min Rate (EGP)",
+    maxRate: "Max Rate (EGP)",
+    minFollowers: "Min Followers",
+    maxFollowers: "Max Followers",
+    availableOnly: "Available Only",
+    contentType: "Content Type",
+    minPrice: "Min Price (EGP)",
+    maxPrice: "Max Price (EGP)",
+    noInfluencers: "No influencers found matching your filters.",
+    noUgc: "No UGC creators found matching your filters.",
+    clearFilters: "Clear all filters",
+    loading: "Loading creators",
+    available: "Available",
+    unavailable: "Unavailable",
+    perPost: "post",
+    book: "Book This Creator",
+    followers: "Followers",
+    engagement: "Engagement",
+    views: "Views",
+    likes: "Likes",
+    ctaBadge: "Registration Open Now",
+    ctaHeading: "Are You an Influencer or Creator?",
+    ctaText:
+      "Join VORTEL's network and get exclusive opportunities with top brands. Register now and start your journey with us!",
+    ctaPoints: ["Paid Campaigns", "Top Brands", "Ongoing Support"],
+    applyInfluencer: "Apply as an Influencer",
+    applyUgc: "Apply as a UGC Creator",
+    footnote: "Free registration. Your application will be reviewed within 24 hours.",
+  },
+  ar: {
+    pageTitle: "المبدعون",
+    badge: "شبكة مبدعينا",
+    search: "ابحث عن مبدعين...",
+    tabList: "أنواع المبدعين",
+    influencers: "المؤثرون",
+    ugc: "مبدعو UGC",
+    category: "الفئة:",
+    advanced: "فلاتر متقدمة",
+    clearAll: "مسح الفلاتر",
+    platform: "المنصة",
+    country: "الدولة",
+    minRate: "أقل سعر (ج.م)",
+    maxRate: "أعلى سعر (ج.م)",
+    minFollowers: "أقل متابعين",
+    maxFollowers: "أعلى متابعين",
+    availableOnly: "متاح فقط",
+    contentType: "نوع المحتوى",
+    minPrice: "أقل سعر (ج.م)",
+    maxPrice: "أعلى سعر (ج.م)",
+    noInfluencers: "لم يتم العثور على مؤثرين يطابقون فلتراتك.",
+    noUgc: "لم يتم العثور على مبدعي UGC يطابقون فلتراتك.",
+    clearFilters: "مسح الفلاتر",
+    loading: "جاري تحميل المبدعين",
+    available: "متاح",
+    unavailable: "غير متاح",
+    perPost: "بوست",
+    book: "احجز هذا المبدع",
+    followers: "متابع",
+    engagement: "التفاعل",
+    views: "مشاهدات",
+    likes: "إعجابات",
+    ctaBadge: "التسجيل مفتوح الآن",
+    ctaHeading: "هل أنت مؤثر أو صانع محتوى؟",
+    ctaText: "انضم إلى شبكة VORTEL واحصل على فرص حصرية مع أكبر العلامات التجارية. سجل الآن وابدأ رحلتك معنا!",
+    ctaPoints: ["حملات مدفوعة", "علامات تجارية كبرى", "دعم متواصل"],
+    applyInfluencer: "سجل كمؤثر",
+    applyUgc: "سجل كصانع UGC",
+    footnote: "التسجيل مجاني ويتم مراجعة طلبك خلال 24 ساعة",
+  },
+});
+
+// The directory's filter lists and their Arabic labels are the shared client tables.
+export {
+  CREATOR_CATEGORIES,
+  CREATOR_CONTENT_TYPES,
+  CREATOR_COUNTRIES,
+  CREATOR_FILTER_LABELS_AR,
+  CREATOR_PLATFORMS,
+} from "../../lib/clientTables";
+import { CREATOR_FILTER_LABELS_AR } from "../../lib/clientTables";
+
+export const filterLabel = (value: string, isArabic: boolean) =>
+  (isArabic && CREATOR_FILTER_LABELS_AR[value]) || value;
+
+/** Content types read "All" and the value with a capital, in both languages. */
+export const contentTypeLabel = (value: string) =>
+  value === "All" ? value : value[0].toUpperCase() + value.slice(1);
