@@ -44,7 +44,9 @@ export type SettingName =
   | "YOUTUBE_OEMBED_URL"
   | "TRUST_PROXY"
   | "HOST"
-  | "WEB_CONCURRENCY";
+  | "WEB_CONCURRENCY"
+  | "WHATSAPP_BATCH_SIZE"
+  | "WHATSAPP_BATCH_SECONDS";
 
 export function setting(name: SettingName): string {
   return read(name);

@@ -15,6 +15,7 @@ import { trashRouter } from "./trash";
 import { inquiriesRouter } from "./inquiries";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
+import { crmRouter } from "./crm";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -34,6 +35,7 @@ export const appRouter = router({
   inquiries: inquiriesRouter,
   tracking: trackingRouter,
   translation: translationRouter,
+  crm: crmRouter,
 });
 
 export type AppRouter = typeof appRouter;

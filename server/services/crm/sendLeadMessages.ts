@@ -1,0 +1,117 @@
+// WhatsApp messages to leads. The app runs no background jobs, so a bulk send works through its list
+// only until the batch budget is used and tells the page which ids are left for its next call.
+import { TRPCError } from "@trpc/server";
+import type { CrmLeadsRow } from "../../../schema/crm";
+import type { CrmMessageType } from "../../../shared/const/enums";
+import { sendWhatsApp } from "../../_core/clients/whatsapp";
+import { setting } from "../../_core/env";
+import { withTransaction } from "../../db/client";
+import { insertInteraction } from "../../db/crm/crmInteractions";
+import { getLead, updateLead } from "../../db/crm/crmLeads";
+import { insertLeadMessage } from "../../db/crm/crmWhatsappMessages";
+
+export const SEND_FAILED = "Failed to send message";
+export const LEAD_NOT_FOUND = "Lead not found";
+
+const SUBJECTS: Record<CrmMessageType, string> = {
+  marketing: "رسالة تسويقية",
+  followup: "رسالة متابعة",
+  reminder: "رسالة تذكير",
+};
+
+/** How many sends and how many seconds one request may spend on a list. */
+export function batchBudget(): { size: number; seconds: number } {
+  const size = Number.parseInt(setting("WHATSAPP_BATCH_SIZE"), 10);
+  const seconds = Number.parseFloat(setting("WHATSAPP_BATCH_SECONDS"));
+  return { size: size > 0 ? size : 20, seconds: seconds > 0 ? seconds : 20 };
+}
+
+type Message = { messageType: CrmMessageType; messageContent: string };
+
+/**
+ * Sends to one lead and stores the outcome: on success the sent row, the interaction (when asked)
+ * and the lead's contact in one transaction; otherwise a failed row with its reason.
+ */
+export async function sendToLead(
+  lead: CrmLeadsRow,
+  message: Message,
+  adminId: number,
+  opts: { logInteraction: boolean },
+): Promise<{ ok: true } | { ok: false; reason: string }> {
+  let reason = "";
+  try {
+    if (await sendWhatsApp({ to: lead.phone, message: message.messageContent })) {
+      const now = new Date();
+      await withTransaction(async (tx) => {
+        await insertLeadMessage(
+          { leadId: lead.id, ...message, status: "sent", sentAt: now, sentBy: adminId },
+          tx,
+        );
+        if (opts.logInteraction)
+          await insertInteraction(
+            {
+              leadId: lead.id,
+              type: "whatsapp",
+              subject: SUBJECTS[message.messageType],
+              description: message.messageContent,
+              outcome: "sent",
+              createdBy: adminId,
+            },
+            tx,
+          );
+        await updateLead(lead.id, { lastContactedAt: now, status: "contacted" }, tx);
+      });
+      return { ok: true };
+    }
+    reason = "The WhatsApp provider did not accept the message";
+  } catch {
+    reason = "The message could not be recorded";
+  }
+  await insertLeadMessage({
+    leadId: lead.id,
+    ...message,
+    status: "failed",
+    failureReason: reason,
+    sentBy: adminId,
+  });
+  return { ok: false, reason };
+}
+
+export async function sendOne(leadId: number, message: Message, adminId: number): Promise<{ success: true }> {
+  const lead = await getLead(leadId);
+  if (!lead) throw new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUND });
+  const result = await sendToLead(lead, message, adminId, { logInteraction: true });
+  if (!result.ok) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: SEND_FAILED });
+  return { success: true };
+}
+
+export type BulkResult = {
+  sent: number;
+  failed: number;
+  total: number;
+  results: { leadId: number; result: "sent" | "failed"; reason?: string }[];
+  remaining: number[];
+};
+
+export async function sendBulk(leadIds: number[], message: Message, adminId: number): Promise<BulkResult> {
+  const { size, seconds } = batchBudget();
+  const deadline = Date.now() + seconds * 1000;
+  const ids = [...new Set(leadIds)];
+  const out: BulkResult = { sent: 0, failed: 0, total: ids.length, results: [], remaining: [] };
+  for (const [i, leadId] of ids.entries()) {
+    if (i >= size || Date.now() >= deadline) {
+      out.remaining = ids.slice(i);
+      break;
+    }
+    const lead = await getLead(leadId).catch(() => undefined);
+    const result = lead
+      ? await sendToLead(lead, message, adminId, { logInteraction: false })
+      : { ok: false as const, reason: LEAD_NOT_FOUND };
+    if (result.ok) out.sent++;
+    else out.failed++;
+    out.results.push(
+      result.ok ? { leadId, result: "sent" } : { leadId, result: "failed", reason: result.reason },
+    );
+  }
+  return out;
+}
