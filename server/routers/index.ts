@@ -16,6 +16,7 @@ import { inquiriesRouter } from "./inquiries";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
 import { crmRouter } from "./crm";
+import { messagingRouter } from "./messaging";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -36,6 +37,7 @@ export const appRouter = router({
   tracking: trackingRouter,
   translation: translationRouter,
   crm: crmRouter,
+  messaging: messagingRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -1,5 +1,7 @@
 import { z } from "zod";
+import { isFileAddress, isLinkAddress } from "../addresses";
 import {
+  bulkCampaignMessageTypeValues,
   crmInteractionTypeValues,
   crmLeadStatusValues,
   crmMessageTypeValues,
@@ -91,3 +93,35 @@ export const crmCompaniesInput = z
   })
   .optional();
 export const crmCompanyLeadsInput = z.object({ companyId: id });
+
+const campaignId = z.object({ campaignId: id });
+export const messagingCampaignIdInput = campaignId;
+export const messagingIdInput = z.object({ id });
+export const messagingCreateCampaignInput = z.object({
+  name: z.string().trim().min(1).max(255),
+  description: z.string().max(65_535).optional(),
+  message: z.string().trim().min(1).max(4096),
+  messageType: z.enum(bulkCampaignMessageTypeValues).default("text"),
+  linkUrl: z
+    .string()
+    .max(2048)
+    .refine((v) => !v || isLinkAddress(v), { message: "linkUrl is not a link" })
+    .optional(),
+  attachmentUrl: z
+    .string()
+    .max(2048)
+    .refine((v) => !v || isFileAddress(v), { message: "attachmentUrl is not a file address" })
+    .optional(),
+});
+export const messagingAddLeadsInput = z.object({
+  campaignId: id,
+  leads: z
+    .array(
+      z.object({
+        phoneNumber: z.string().max(1000),
+        name: z.string().max(255).optional(),
+        email: z.string().max(320).optional(),
+      }),
+    )
+    .max(5000),
+});
