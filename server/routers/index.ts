@@ -17,6 +17,7 @@ import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
 import { crmRouter } from "./crm";
 import { messagingRouter } from "./messaging";
+import { whatsappLogsRouter } from "./whatsappLogs";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -38,6 +39,7 @@ export const appRouter = router({
   translation: translationRouter,
   crm: crmRouter,
   messaging: messagingRouter,
+  whatsappLogs: whatsappLogsRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -3,6 +3,7 @@ import { isFileAddress, isLinkAddress } from "../addresses";
 import {
   bulkCampaignMessageTypeValues,
   crmInteractionTypeValues,
+  whatsAppDeliveryStatusValues,
   crmLeadStatusValues,
   crmMessageTypeValues,
   crmPriorityValues,
@@ -124,4 +125,27 @@ export const messagingAddLeadsInput = z.object({
       }),
     )
     .max(5000),
+});
+
+const logPage = {
+  limit: z.number().int().min(0).max(500).default(100),
+  offset: z.number().int().min(0).default(0),
+};
+export const whatsappLogsByRecipientInput = z.object({
+  recipientType: z.enum(["client", "influencer", "ugc_creator", "employee"]),
+  recipientId: id,
+  ...logPage,
+  limit: logPage.limit.default(50),
+});
+export const whatsappLogsAllInput = z
+  .object({
+    recipientType: z.string().max(50).optional(),
+    messageType: z.string().max(100).optional(),
+    status: z.string().max(50).optional(),
+    ...logPage,
+  })
+  .optional();
+export const whatsappLogsDeliveryInput = z.object({
+  logId: id,
+  deliveryStatus: z.enum(whatsAppDeliveryStatusValues),
 });
