@@ -235,4 +235,17 @@ describe("sending to leads", () => {
     expect(result.sent).toBe(2);
     expect(result.remaining).toEqual(ids.slice(2));
   });
+
+  it("the retry resends failed rows and records them as sent", async () => {
+    const id = await lead("L", "+201001234567");
+    ultramsgBehaviour.refused.add("+201001234567");
+    await expect(
+      admin().crm.sendWhatsappMessage({ leadId: id, messageType: "marketing", messageContent: "hi" }),
+    ).rejects.toThrow("Failed to send message");
+    ultramsgBehaviour.refused.clear();
+    expect(await admin().crm.retryFailedMessages()).toEqual({ sent: 1, failed: 0, remaining: 0 });
+    expect((await db().select().from(crmWhatsappMessages))[0].status).toBe("sent");
+    expect((await db().select().from(crmLeads))[0].status).toBe("contacted");
+    expect(await db().select().from(crmInteractions)).toHaveLength(1);
+  });
 });

@@ -16,7 +16,7 @@ import { deleteLeadMessages, getLeadMessages, getWhatsappStats } from "../db/crm
 import { deleteLeadBriefs, getLeadBrief, saveLeadBrief } from "../db/crm/salesBriefs";
 import { buildBrief } from "../services/crm/buildBrief";
 import { importLeads } from "../services/crm/importLeads";
-import { LEAD_NOT_FOUND, sendBulk, sendOne } from "../services/crm/sendLeadMessages";
+import { LEAD_NOT_FOUND, retryFailed, sendBulk, sendOne } from "../services/crm/sendLeadMessages";
 import {
   crmAddInteractionInput,
   crmBulkSendInput,
@@ -104,6 +104,8 @@ export const crmRouter = router({
   }),
 
   getWhatsappStats: crmProcedure.query(() => getWhatsappStats()),
+
+  retryFailedMessages: crmProcedure.mutation(() => retryFailed()),
 
   getCompanies: crmProcedure.input(crmCompaniesInput).query(({ input }) => {
     const { limit = 100, offset = 0 } = input ?? {};

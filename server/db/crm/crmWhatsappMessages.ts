@@ -1,6 +1,6 @@
 // WhatsApp messages to leads as the system stored them; the panel's figures count these rows.
-import { count, desc, eq } from "drizzle-orm";
-import { crmWhatsappMessages } from "../../../schema/crm";
+import { asc, count, desc, eq } from "drizzle-orm";
+import { crmLeads, crmWhatsappMessages } from "../../../schema/crm";
 import type { CrmWhatsappMessagesRow, NewCrmWhatsappMessagesRow } from "../../../schema/crm";
 import { getDb, requireDb, type DbOrTx } from "../client";
 
@@ -40,4 +40,27 @@ export async function getWhatsappStats(): Promise<WhatsappStats> {
   const tried = stats.sent + stats.failed;
   stats.successRate = tried === 0 ? 0 : stats.sent / tried;
   return stats;
+}
+
+/** Failed rows, oldest first, with the phone of their lead. */
+export async function getFailedMessages(
+  limit: number,
+): Promise<(CrmWhatsappMessagesRow & { phone: string })[]> {
+  const db = getDb();
+  if (!db) return [];
+  const rows = await db
+    .select({ message: crmWhatsappMessages, phone: crmLeads.phone })
+    .from(crmWhatsappMessages)
+    .innerJoin(crmLeads, eq(crmLeads.id, crmWhatsappMessages.leadId))
+    .where(eq(crmWhatsappMessages.status, "failed"))
+    .orderBy(asc(crmWhatsappMessages.createdAt), asc(crmWhatsappMessages.id))
+    .limit(limit);
+  return rows.map((r) => ({ ...r.message, phone: r.phone }));
+}
+
+export async function markMessageSent(id: number, sentAt: Date, tx: DbOrTx): Promise<void> {
+  await tx
+    .update(crmWhatsappMessages)
+    .set({ status: "sent", sentAt, failureReason: null })
+    .where(eq(crmWhatsappMessages.id, id));
 }

@@ -8,7 +8,12 @@ import { setting } from "../../_core/env";
 import { withTransaction } from "../../db/client";
 import { insertInteraction } from "../../db/crm/crmInteractions";
 import { getLead, updateLead } from "../../db/crm/crmLeads";
-import { insertLeadMessage } from "../../db/crm/crmWhatsappMessages";
+import {
+  getFailedMessages,
+  getWhatsappStats,
+  insertLeadMessage,
+  markMessageSent,
+} from "../../db/crm/crmWhatsappMessages";
 
 export const SEND_FAILED = "Failed to send message";
 export const LEAD_NOT_FOUND = "Lead not found";
@@ -113,5 +118,40 @@ export async function sendBulk(leadIds: number[], message: Message, adminId: num
       result.ok ? { leadId, result: "sent" } : { leadId, result: "failed", reason: result.reason },
     );
   }
+  return out;
+}
+
+/** Resends failed rows, oldest first, within the batch budget; a success records as a single send does. */
+export async function retryFailed(): Promise<{ sent: number; failed: number; remaining: number }> {
+  const { size, seconds } = batchBudget();
+  const deadline = Date.now() + seconds * 1000;
+  const rows = await getFailedMessages(size);
+  const out = { sent: 0, failed: 0, remaining: 0 };
+  for (const row of rows) {
+    if (Date.now() >= deadline) break;
+    const ok = await sendWhatsApp({ to: row.phone, message: row.messageContent }).catch(() => false);
+    if (!ok) {
+      out.failed++;
+      continue;
+    }
+    const now = new Date();
+    await withTransaction(async (tx) => {
+      await markMessageSent(row.id, now, tx);
+      await insertInteraction(
+        {
+          leadId: row.leadId,
+          type: "whatsapp",
+          subject: SUBJECTS[row.messageType],
+          description: row.messageContent,
+          outcome: "sent",
+          createdBy: row.sentBy,
+        },
+        tx,
+      );
+      await updateLead(row.leadId, { lastContactedAt: now, status: "contacted" }, tx);
+    });
+    out.sent++;
+  }
+  out.remaining = (await getWhatsappStats()).failed;
   return out;
 }
