@@ -33,7 +33,7 @@ import {
   updatePortalAccountPassword,
 } from "../db/accounts/portalAccounts";
 import {
-  createPasswordResetToken,
+  replacePasswordResetToken,
   deletePasswordResetToken,
   deletePasswordResetTokensOfAccount,
   getPasswordResetToken,
@@ -123,13 +123,12 @@ export const portalAuthRouter = router({
     const accounts = (await getPortalAccountsByLogin(input.email)).filter((a) => a.active !== false);
     for (const account of accounts) {
       const token = makeResetToken();
-      await withTransaction(async (tx) => {
-        await deletePasswordResetTokensOfAccount(account.id, tx);
-        await createPasswordResetToken(
+      await withTransaction((tx) =>
+        replacePasswordResetToken(
           { portalAccountId: account.id, token, expiresAt: new Date(Date.now() + RESET_TOKEN_TTL_MS) },
           tx,
-        );
-      });
+        ),
+      );
       await sendPasswordResetEmail(
         account.email || input.email,
         account.displayName || account.username,
