@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { seedDemoIfEmpty } from "./seed";
 import { getDb } from "../server/db/client";
 import { faqs, testimonials } from "../schema/content";
-import { getFeaturedPortfolioItems } from "../server/db/portfolio/clientPortfolio";
+import { getFeaturedPortfolioItems } from "../server/db/catalogue/clientPortfolioItems";
 
 describe("demo seed", () => {
   it("fills empty tables once and leaves tables that hold rows alone", async () => {

@@ -15,7 +15,7 @@ import { ROOT, prepareDatabase, startLocalDb } from "../localDb";
 import { adminCredentials } from "../../schema/accounts";
 import { contactSubmissions } from "../../schema/intake";
 import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
-import { ACTION_CENTER_LIMIT } from "../../server/services/actionCenter";
+import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
 import { closedLoop, percentile, type LoadResult } from "./closedLoop";

@@ -8,6 +8,7 @@ import { registerStorageProxy } from "./storageProxy";
 import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
 import { compressedStatic } from "./staticCompression";
+import { log } from "./log";
 
 export const BODY_LIMIT = "50mb";
 
@@ -27,7 +28,7 @@ export function createApp(): Express {
 /** Serves the built client; every request nothing else answered gets `index.html` with 200. */
 export function serveStatic(app: Express, distPath: string): void {
   if (!fs.existsSync(distPath)) {
-    console.error(`Could not find the build directory: ${distPath}, make sure to build the client first`);
+    log.error(null, `Could not find the build directory: ${distPath}, make sure to build the client first`);
   }
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));

@@ -3,7 +3,8 @@ import type { UsersRow } from "../../schema/accounts";
 import { getAdminCredentialById } from "../db/accounts/adminCredentials";
 import { requestCookie } from "./cookies";
 import { LOCAL_ADMIN_SESSION_COOKIE, verifyLocalAdminSession } from "./localAdminSession";
-import { sdk } from "./sdk";
+import { sdk } from "./clients/sdk";
+import { log } from "./log";
 
 export type RequestUser = UsersRow;
 
@@ -47,7 +48,7 @@ export async function resolveRequestUser(
     if (!credential || credential.username !== session.username) return null;
     return localAdminUser(session);
   } catch (err) {
-    console.warn("[Auth] Local admin session check failed:", (err as Error)?.message ?? err);
+    log.warn("Auth", "Local admin session check failed:", (err as Error)?.message ?? err);
     return null;
   }
 }

@@ -1,19 +1,6 @@
-// The one reader of process.env. `ENV` is fixed when the modules load; `setting()` reads a variable
-// at the moment a feature needs it, so a missing value turns off just that feature.
+// The one reader of process.env. `setting()` reads a variable at the moment a feature needs it, so a
+// missing value turns off just that feature and a test can change it between cases.
 const read = (name: string) => process.env[name] ?? "";
-
-export const ENV = Object.freeze({
-  appId: read("VITE_APP_ID"),
-  cookieSecret: read("JWT_SECRET"),
-  databaseUrl: read("DATABASE_URL"),
-  oAuthServerUrl: read("OAUTH_SERVER_URL"),
-  ownerOpenId: read("OWNER_OPEN_ID"),
-  tarvoApiUrl: read("BUILT_IN_TARVO_API_URL"),
-  tarvoApiKey: read("BUILT_IN_TARVO_API_KEY"),
-  resendApiKey: read("RESEND_API_KEY"),
-  isProduction: read("NODE_ENV") === "production",
-  isDevelopment: read("NODE_ENV") === "development",
-});
 
 export type SettingName =
   | "DATABASE_URL"

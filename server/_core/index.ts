@@ -1,7 +1,8 @@
 import "./loadEnv";
 import { startServer } from "./server";
+import { log } from "./log";
 
 startServer().catch((err) => {
-  console.error(err);
+  log.error(null, err);
   process.exitCode = 1;
 });

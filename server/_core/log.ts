@@ -1,6 +1,15 @@
-// Every line carries a bracketed tag naming its area, e.g. "[Database]".
+// Every line carries a bracketed tag naming its area, e.g. "[Database] Failed to connect:"; a null tag
+// prints the line as given, for the few lines that have always been untagged.
+type Tag = string | null;
+
+function tagged(tag: Tag, args: unknown[]): unknown[] {
+  if (tag === null) return args;
+  const [first, ...rest] = args;
+  return typeof first === "string" ? [`[${tag}] ${first}`, ...rest] : [`[${tag}]`, ...args];
+}
+
 export const log = {
-  info: (tag: string, ...args: unknown[]) => console.log(`[${tag}]`, ...args),
-  warn: (tag: string, ...args: unknown[]) => console.warn(`[${tag}]`, ...args),
-  error: (tag: string, ...args: unknown[]) => console.error(`[${tag}]`, ...args),
+  info: (tag: Tag, ...args: unknown[]) => console.log(...tagged(tag, args)),
+  warn: (tag: Tag, ...args: unknown[]) => console.warn(...tagged(tag, args)),
+  error: (tag: Tag, ...args: unknown[]) => console.error(...tagged(tag, args)),
 };

@@ -5,7 +5,7 @@ import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { STANDIN_OWNER_OPEN_ID } from "../../scripts/standins/oauth";
 import { COOKIE_NAME } from "../../shared/const";
 import { getUserByOpenId } from "../db/accounts/users";
-import { deriveLoginMethod, sdk } from "./sdk";
+import { deriveLoginMethod, sdk } from "./clients/sdk";
 import { resolveRequestUser } from "./context";
 import { fakeReq } from "../../tests/callers";
 

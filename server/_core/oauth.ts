@@ -4,7 +4,8 @@ import { COOKIE_NAME, ONE_YEAR_MS } from "../../shared/const";
 import { upsertUser } from "../db/accounts/users";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
 import { setting } from "./env";
-import { decodeState, encodeState, sdk } from "./sdk";
+import { decodeState, encodeState, sdk } from "./clients/sdk";
+import { log } from "./log";
 
 /** Holds the nonce of a sign-in in progress; the callback accepts only the state that carries it. */
 export const OAUTH_NONCE_COOKIE = "vortel_oauth_nonce";
@@ -63,7 +64,7 @@ async function finishSignIn(req: Request, res: Response) {
     }
     // A state this browser did not start (login CSRF) is refused before any code is spent.
     if (!expectedNonce || !sameText(nonce, expectedNonce)) {
-      console.warn("[OAuth] Callback refused: the sign-in state does not match this browser");
+      log.warn("OAuth", "Callback refused: the sign-in state does not match this browser");
       res.status(400).json({ error: "Invalid sign-in state" });
       return;
     }
@@ -87,7 +88,7 @@ async function finishSignIn(req: Request, res: Response) {
     res.cookie(COOKIE_NAME, session, { ...getSessionCookieOptions(req), maxAge: ONE_YEAR_MS });
     res.redirect(302, "/");
   } catch (err) {
-    console.error("[OAuth] Callback failed", err);
+    log.error("OAuth", "Callback failed", err);
     res.status(500).json({ error: "OAuth callback failed" });
   }
 }

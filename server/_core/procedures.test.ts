@@ -15,7 +15,7 @@ import {
   systemAdminProcedure,
 } from "./procedures";
 import { resolveRequestUser } from "./context";
-import { sdk } from "./sdk";
+import { sdk } from "./clients/sdk";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { PORTAL_SESSION_COOKIE, issuePortalSession } from "./portalSession";
 import { upsertUser } from "../db/accounts/users";

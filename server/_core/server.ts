@@ -5,6 +5,7 @@ import { setting } from "./env";
 import { findAvailablePort, preferredPort } from "./ports";
 import { setupVite } from "./vite";
 import { assertSessionSecretConfigured } from "./sessionSecret";
+import { log } from "./log";
 
 export async function startServer(): Promise<http.Server> {
   assertSessionSecretConfigured();
@@ -17,11 +18,11 @@ export async function startServer(): Promise<http.Server> {
   }
   const preferred = preferredPort(setting("PORT"));
   const port = await findAvailablePort(preferred);
-  if (port !== preferred) console.log(`Port ${preferred} is busy, using port ${port} instead`);
+  if (port !== preferred) log.info(null, `Port ${preferred} is busy, using port ${port} instead`);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, () => resolve());
   });
-  console.log(`Server running on http://localhost:${port}/`);
+  log.info(null, `Server running on http://localhost:${port}/`);
   return server;
 }

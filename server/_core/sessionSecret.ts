@@ -1,4 +1,5 @@
 import { setting } from "./env";
+import { log } from "./log";
 
 export const SIGNING_NOT_CONFIGURED = "Local admin session signing is not configured";
 
@@ -16,7 +17,7 @@ export function getSigningKey(): Uint8Array {
 export function assertSessionSecretConfigured(): void {
   if (setting("JWT_SECRET")) return;
   if (setting("NODE_ENV") === "development" || setting("NODE_ENV") === "test") {
-    console.warn("[Auth] JWT_SECRET is not set: sign-in is disabled");
+    log.warn("Auth", "JWT_SECRET is not set: sign-in is disabled");
     return;
   }
   throw new Error(

@@ -2,6 +2,7 @@ import { initTRPC, TRPCError } from "@trpc/server";
 import superjson from "superjson";
 import type { TrpcContext } from "./context";
 import { findDbError } from "../db/errors";
+import { log } from "./log";
 
 /** Message a caller gets in place of any database or unexpected failure text. */
 export const INTERNAL_ERROR_MSG = "Internal error";
@@ -11,7 +12,7 @@ const t = initTRPC.context<TrpcContext>().create({
   errorFormatter({ shape, error }) {
     // Database texts (SQL, constraint names, server messages) are logged, never sent.
     if (findDbError(error.cause ?? error)) {
-      console.error("[Router] Database failure:", error.cause ?? error);
+      log.error("Router", "Database failure:", error.cause ?? error);
       return {
         ...shape,
         message: INTERNAL_ERROR_MSG,

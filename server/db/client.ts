@@ -36,7 +36,7 @@ export function getDb(): Db | null {
     pool = p;
     handle = drizzle(p, { schema, mode: "default" });
   } catch (err) {
-    console.warn("[Database] Failed to connect:", (err as Error).message);
+    log.warn("Database", "Failed to connect:", (err as Error).message);
     handle = null;
   }
   return handle;

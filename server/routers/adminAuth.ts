@@ -10,7 +10,7 @@ import { router } from "../_core/trpc";
 import { adminProcedure, publicProcedure } from "../_core/procedures";
 import { setting } from "../_core/env";
 import { hashPassword } from "../_core/passwords";
-import { accountWrite, requireTouched } from "../_core/accountErrors";
+import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
 import { assertAttemptsLeft, attemptKey, recordFailedAttempt } from "../_core/rateLimit";
 import {
   countAdminCredentials,

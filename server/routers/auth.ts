@@ -9,6 +9,7 @@ import {
   issueLocalAdminSession,
 } from "../_core/localAdminSession";
 import { updateAdminLastLogin } from "../db/accounts/adminCredentials";
+import { log } from "../_core/log";
 
 export const INVALID_USERNAME_OR_PASSWORD = "Invalid username or password";
 
@@ -42,7 +43,7 @@ export const authRouter = router({
       ...getSessionCookieOptions(ctx.req),
       maxAge: LOCAL_ADMIN_SESSION_MS,
     });
-    console.log(`[Login] Admin ${credential.username} logged in with token`);
+    log.info("Login", `Admin ${credential.username} logged in with token`);
     return { role: "admin" as const, username: credential.username, fullName: displayName };
   }),
 });

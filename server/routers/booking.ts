@@ -5,7 +5,7 @@ import {
   bookingSendBookingReminderInput,
   bookingUpdateBookingStatusInput,
 } from "../../shared/schemas/intake";
-import { createBooking, sendBookingReminder, updateBookingStatus } from "../services/bookings";
+import { createBooking, sendBookingReminder, updateBookingStatus } from "../services/bookings/manageBookings";
 
 // Booking confirmations, reminders and status.
 export const bookingRouter = router({

@@ -3,8 +3,8 @@ import mysql from "mysql2/promise";
 import { useStandIns } from "../../tests/standIns";
 import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
 import { asPortal, callerFor, fakeReq } from "../../tests/callers";
-import { resetSubmissionLimits } from "../services/intake/submissionLimits";
-import { getNotificationsForRecipient } from "../db/notifications/notifications";
+import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
+import { getNotificationsForRecipient } from "../db/work/notifications";
 
 const standIns = useStandIns();
 let conn: mysql.Connection;

@@ -1,8 +1,8 @@
 import { publicProcedure } from "../_core/procedures";
 import { router } from "../_core/trpc";
 import { creatorBookingSubmitInput } from "../../shared/schemas/intake";
-import { submitCreatorBooking } from "../services/intake/publicSubmissions";
-import { consumeSubmission } from "../services/intake/submissionLimits";
+import { submitCreatorBooking } from "../services/intake/submitPublicForms";
+import { consumeSubmission } from "../services/intake/limitSubmissions";
 
 // Public creator bookings.
 export const creatorBookingRouter = router({

@@ -9,7 +9,7 @@ import { portalAccountTypeValues, type PortalAccountType } from "../../shared/co
 import { router } from "../_core/trpc";
 import { adminProcedure } from "../_core/procedures";
 import { hashPassword } from "../_core/passwords";
-import { accountWrite, requireTouched } from "../_core/accountErrors";
+import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
 import {
   createPortalAccount,
   deletePortalAccount,

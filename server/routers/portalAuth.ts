@@ -22,8 +22,8 @@ import {
   consumeAttempt,
   recordFailedAttempt,
 } from "../_core/rateLimit";
-import { sendPasswordResetEmail } from "../_core/email";
-import { RESET_TOKEN_TTL_MS, makeResetToken } from "../_core/resetTokens";
+import { sendPasswordResetEmail } from "../_core/clients/email";
+import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeResetToken";
 import {
   bumpPortalSessionVersion,
   getPortalAccountById,

@@ -1,8 +1,8 @@
 import { publicProcedure } from "../_core/procedures";
 import { router } from "../_core/trpc";
 import { serviceRequestsSubmitInput } from "../../shared/schemas/intake";
-import { submitRequest } from "../services/intake/publicSubmissions";
-import { consumeSubmission } from "../services/intake/submissionLimits";
+import { submitRequest } from "../services/intake/submitPublicForms";
+import { consumeSubmission } from "../services/intake/limitSubmissions";
 
 // Public service requests.
 export const serviceRequestsRouter = router({

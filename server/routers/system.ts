@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { router } from "../_core/trpc";
 import { publicProcedure, systemAdminProcedure } from "../_core/procedures";
-import { notifyOwner, validatePayload } from "../_core/ownerNotify";
+import { notifyOwner, validatePayload } from "../_core/clients/ownerNotify";
 
 export const systemRouter = router({
   health: publicProcedure

@@ -19,9 +19,3 @@ export async function insertUnique<T>(work: () => Promise<T>): Promise<T> {
     throw err;
   }
 }
-
-/** Rows a write touched (matched rows for updates, so an unchanged row still counts). */
-export function affectedRows(result: unknown): number {
-  const header = Array.isArray(result) ? result[0] : result;
-  return Number((header as { affectedRows?: number } | undefined)?.affectedRows ?? 0);
-}

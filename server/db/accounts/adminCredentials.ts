@@ -6,7 +6,9 @@ import {
   type NewAdminCredentialsRow,
 } from "../../../schema/accounts";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows, insertUnique } from "./accountErrors";
+import { affectedRows } from "../helpers";
+import { insertUnique } from "./accountErrors";
+import { log } from "../../_core/log";
 
 export type PublicAdminCredential = Omit<AdminCredentialsRow, "passwordHash">;
 
@@ -71,7 +73,7 @@ export async function updateAdminLastLogin(id: number, tx?: DbOrTx): Promise<voi
 export async function updateAdminPassword(id: number, passwordHash: string, tx?: DbOrTx): Promise<number> {
   const db = tx ?? getDb();
   if (!db) {
-    console.warn("[Database] Cannot update admin password: database not available");
+    log.warn("Database", "Cannot update admin password: database not available");
     return 0;
   }
   try {
@@ -79,7 +81,7 @@ export async function updateAdminPassword(id: number, passwordHash: string, tx?:
       await db.update(adminCredentials).set({ passwordHash }).where(eq(adminCredentials.id, id)),
     );
   } catch (err) {
-    console.error("[Database] Failed to update admin password:", err);
+    log.error("Database", "Failed to update admin password:", err);
     throw err;
   }
 }

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { eq, lt } from "drizzle-orm";
 import { passwordResetTokens, type PasswordResetTokensRow } from "../../../schema/accounts";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows } from "./accountErrors";
+import { affectedRows } from "../helpers";
 
 /** Tokens are kept only as their SHA-256, so a copy of the table cannot reset anyone's password. */
 export function hashResetToken(token: string): string {

@@ -4,7 +4,8 @@ import { influencers, type InfluencersRow } from "../../../schema/talent";
 import type { ApprovalStatus, PortalAccountType } from "../../../shared/const/enums";
 import { ACCOUNT_LINK_TABLE, type AccountLinkTable } from "../../../shared/const/accountLinks";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows, insertUnique } from "./accountErrors";
+import { affectedRows } from "../helpers";
+import { insertUnique } from "./accountErrors";
 
 export type PublicPortalAccount = Omit<PortalAccountsRow, "passwordHash">;
 

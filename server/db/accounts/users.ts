@@ -2,6 +2,7 @@ import { eq } from "drizzle-orm";
 import { users, type NewUsersRow, type UsersRow } from "../../../schema/accounts";
 import { getDb, type DbOrTx } from "../client";
 import { setting } from "../../_core/env";
+import { log } from "../../_core/log";
 
 export type UpsertUserInput = {
   openId: string;
@@ -17,7 +18,7 @@ export async function upsertUser(user: UpsertUserInput, tx?: DbOrTx): Promise<vo
   if (!user.openId) throw new Error("User openId is required for upsert");
   const db = tx ?? getDb();
   if (!db) {
-    console.warn("[Database] Cannot upsert user: database not available");
+    log.warn("Database", "Cannot upsert user: database not available");
     return;
   }
   const ownerOpenId = setting("OWNER_OPEN_ID");
@@ -45,7 +46,7 @@ export async function upsertUser(user: UpsertUserInput, tx?: DbOrTx): Promise<vo
     if (Object.keys(updateSet).length === 0) updateSet.lastSignedIn = new Date();
     await db.insert(users).values(values).onDuplicateKeyUpdate({ set: updateSet });
   } catch (err) {
-    console.error("[Database] Failed to upsert user:", err);
+    log.error("Database", "Failed to upsert user:", err);
     throw err;
   }
 }

@@ -1,7 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { pricingPlans, type NewPricingPlansRow, type PricingPlansRow } from "../../../schema/catalogue";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../content/writeReport";
+import { writeReport, type WriteReport } from "../helpers";
 
 export async function getPricingPlans(activeOnly = true, tx?: DbOrTx): Promise<PricingPlansRow[]> {
   const db = tx ?? getDb();

@@ -5,7 +5,7 @@ import {
   type ServiceDetailSectionsRow,
 } from "../../../schema/catalogue";
 import { requireDb, type DbOrTx } from "../client";
-import { writeReport } from "../content/writeReport";
+import { writeReport } from "../helpers";
 
 const NO_DB = "Database not initialized";
 const ordered = [asc(serviceDetailSections.sortOrder), asc(serviceDetailSections.id)];

@@ -5,7 +5,7 @@ import {
   type ServiceExamplesRow,
 } from "../../../schema/catalogue";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../content/writeReport";
+import { writeReport, type WriteReport } from "../helpers";
 
 async function listExamples(activeOnly: boolean, servicePricingId: number | undefined, tx?: DbOrTx) {
   const db = tx ?? getDb();

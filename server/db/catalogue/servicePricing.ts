@@ -1,7 +1,7 @@
 import { and, asc, eq } from "drizzle-orm";
 import { servicePricing, type NewServicePricingRow, type ServicePricingRow } from "../../../schema/catalogue";
 import { requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../content/writeReport";
+import { writeReport, type WriteReport } from "../helpers";
 
 // The catalogue is the core of several public pages, so its reads fail loudly without a database
 // instead of showing an empty catalogue.

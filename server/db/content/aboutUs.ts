@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import { aboutUs, type AboutUsRow, type NewAboutUsRow } from "../../../schema/content";
 import { getDb, type DbOrTx } from "../client";
+import { log } from "../../_core/log";
 
 /** The first active about-page row; the public page shows its built-in texts without one. */
 export async function getAboutUs(tx?: DbOrTx): Promise<AboutUsRow | undefined> {
@@ -13,7 +14,7 @@ export async function getAboutUs(tx?: DbOrTx): Promise<AboutUsRow | undefined> {
 export async function updateAboutUs(data: Partial<NewAboutUsRow>, tx?: DbOrTx): Promise<void> {
   const db = tx ?? getDb();
   if (!db) {
-    console.warn("[Database] Cannot update about us: database not available");
+    log.warn("Database", "Cannot update about us: database not available");
     return;
   }
   try {
@@ -23,7 +24,7 @@ export async function updateAboutUs(data: Partial<NewAboutUsRow>, tx?: DbOrTx): 
       .set({ ...data, updatedAt: new Date() })
       .where(eq(aboutUs.id, data.id));
   } catch (err) {
-    console.error("[Database] Failed to update about us:", err);
+    log.error("Database", "Failed to update about us:", err);
     throw err;
   }
 }

@@ -1,7 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { heroSlides, type HeroSlidesRow, type NewHeroSlidesRow } from "../../../schema/content";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "./writeReport";
+import { writeReport, type WriteReport } from "../helpers";
 
 const NO_DB = "Database not connected";
 

@@ -11,7 +11,7 @@ import {
   type ProjectStepsRow,
 } from "../../../schema/content";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { optimizeImageUrl, optimizeVideoUrl } from "../../_core/mediaLinks";
+import { optimizeImageUrl, optimizeVideoUrl } from "../../_core/clients/mediaLinks";
 
 export type FullProject = Omit<ProjectsRow, "imageUrl" | "videoUrl"> & {
   imageUrl: string | null;

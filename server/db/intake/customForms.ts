@@ -10,7 +10,7 @@ import type {
   NewFormSubmissionsRow,
 } from "../../../schema/intake";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../content/writeReport";
+import { writeReport, type WriteReport } from "../helpers";
 
 export type FieldOrderUpdate = { id: number; sortOrder: number };
 

@@ -8,7 +8,7 @@ import type {
 } from "../../../schema/talent";
 import type { CampaignStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../content/writeReport";
+import { writeReport, type WriteReport } from "../helpers";
 
 export async function getCampaigns(status?: CampaignStatus, tx?: DbOrTx): Promise<CampaignsRow[]> {
   const db = tx ?? getDb();

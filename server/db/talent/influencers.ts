@@ -3,7 +3,7 @@ import { influencers } from "../../../schema/talent";
 import type { InfluencersRow, NewInfluencersRow } from "../../../schema/talent";
 import type { InfluencerStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { contains, used } from "./search";
+import { contains, used } from "../helpers";
 
 export type InfluencerFilter = {
   status?: InfluencerStatus | "";
@@ -81,4 +81,16 @@ export async function updateInfluencer(
 export async function deleteInfluencer(id: number, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.delete(influencers).where(eq(influencers.id, id));
+}
+
+/** Writes every field that is present; a field given as null is written as null. */
+export async function updateCreatorProfile(
+  influencerId: number,
+  fields: Partial<NewInfluencersRow>,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  const set = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+  if (Object.keys(set).length === 0) return;
+  await db.update(influencers).set(set).where(eq(influencers.id, influencerId));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createInfluencer, getInfluencers, updateInfluencer } from "./influencers";
-import { createUGC, getUGCContent, getUGCCreatorProfiles } from "./ugc";
+import { createUGC, getUGCContent, getUGCCreatorProfiles } from "./ugcContent";
 import {
   createClientCreatorSelection,
   getAllClientCreatorSelections,

@@ -1,14 +1,10 @@
 import { eq, getTableColumns, inArray } from "drizzle-orm";
 import type { MySqlColumn } from "drizzle-orm/mysql-core";
-import { trashBin } from "../../../schema/trash";
 import { withTransaction } from "../client";
+import { affectedRows } from "../helpers";
 import { TRASH_ENTITY_TABLES, type TrashEntityType } from "./entities";
-import { moveToTrash, snapshotRow } from "./trashBin";
-
-function affectedRows(result: unknown): number {
-  const header = Array.isArray(result) ? result[0] : result;
-  return Number((header as { affectedRows?: number } | undefined)?.affectedRows ?? 0);
-}
+import { ENTRY_BATCH, fileTrashEntries, moveToTrash } from "./trashBin";
+import { log } from "../../_core/log";
 
 function idColumn(entityType: TrashEntityType): MySqlColumn {
   return getTableColumns(TRASH_ENTITY_TABLES[entityType]).id as MySqlColumn;
@@ -32,8 +28,6 @@ export async function softDeleteOne(entityType: TrashEntityType, id: number): Pr
   });
 }
 
-const ENTRY_BATCH = 500;
-
 /**
  * Moves every row of a table into the bin, one entry per row in read order. Only the rows read are
  * deleted, so a row added meanwhile stays in its table; the whole move is one transaction.
@@ -52,16 +46,7 @@ export async function softDeleteAll(entityType: TrashEntityType): Promise<number
       // The rows are locked, so anything else means the read no longer holds: undo it all.
       if (removed !== chunk.length) throw new Error("Rows changed while being moved to the trash");
     }
-    for (let i = 0; i < rows.length; i += ENTRY_BATCH) {
-      await tx.insert(trashBin).values(
-        rows.slice(i, i + ENTRY_BATCH).map((row) => ({
-          entityType,
-          entityId: Number(row.id),
-          entityData: JSON.stringify(snapshotRow(table, row)),
-          deletedBy: null,
-        })),
-      );
-    }
+    await fileTrashEntries(entityType, table, rows, tx);
     return rows.length;
   });
 }
@@ -91,12 +76,12 @@ export const softDeleteContactSubmission = (id: number) => softDeleteOne("contac
 // Imported social posts live in the portfolio-items table; only the log lines differ.
 export async function softDeleteSocialContent(id: number): Promise<boolean> {
   const moved = await softDeleteOne("portfolio_item", id);
-  if (moved) console.log(`[Delete] Deleted portfolio item ${id}`);
+  if (moved) log.info("Delete", `Deleted portfolio item ${id}`);
   return moved;
 }
 
 export async function softDeleteAllSocialContent(): Promise<number> {
   const n = await softDeleteAll("portfolio_item");
-  console.log(`[Delete] Deleted all ${n} portfolio items`);
+  log.info("Delete", `Deleted all ${n} portfolio items`);
   return n;
 }

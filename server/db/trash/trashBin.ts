@@ -3,6 +3,7 @@ import type { MySqlColumn, MySqlTable } from "drizzle-orm/mysql-core";
 import { trashBin, type TrashBinRow } from "../../../schema/trash";
 import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
 import { isDuplicateKey } from "../errors";
+import { affectedRows } from "../helpers";
 import { tableForEntityType, type TrashEntityType } from "./entities";
 
 export type TrashErrorCode = "NOT_FOUND" | "CONFLICT" | "BAD_REQUEST";
@@ -44,6 +45,27 @@ function toEntry(row: TrashBinRow): TrashEntry {
   return { ...row, entityData: asRecord(row.entityData) };
 }
 
+export const ENTRY_BATCH = 500;
+
+/** Files many rows of one table in the bin, one entry per row in the given order, in batches. */
+export async function fileTrashEntries(
+  entityType: TrashEntityType,
+  table: MySqlTable,
+  rows: Record<string, unknown>[],
+  tx: DbOrTx,
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += ENTRY_BATCH) {
+    await tx.insert(trashBin).values(
+      rows.slice(i, i + ENTRY_BATCH).map((row) => ({
+        entityType,
+        entityId: Number(row.id),
+        entityData: JSON.stringify(snapshotRow(table, row)),
+        deletedBy: null,
+      })),
+    );
+  }
+}
+
 /** Files one row in the bin. The stored value is the row's JSON text, so readers parse it back. */
 export async function moveToTrash(
   entityType: TrashEntityType,
@@ -79,11 +101,6 @@ export async function getTrashBinItem(id: number, tx?: DbOrTx): Promise<TrashEnt
   if (!db) return null;
   const rows = await db.select().from(trashBin).where(eq(trashBin.id, id)).limit(1);
   return rows[0] ? toEntry(rows[0]) : null;
-}
-
-function affectedRows(result: unknown): number {
-  const header = Array.isArray(result) ? result[0] : result;
-  return Number((header as { affectedRows?: number } | undefined)?.affectedRows ?? 0);
 }
 
 /** Removes one entry for good; false when there was none. */

@@ -3,7 +3,7 @@ import { nanoid } from "nanoid";
 import { authLoginInput, createAdminInput, deleteAdminInput } from "../../../shared/schemas/accounts";
 import { adminProcedure, publicProcedure } from "../../_core/procedures";
 import { checkAdminPassword } from "../../_core/adminSignIn";
-import { accountWrite, requireTouched } from "../../_core/accountErrors";
+import { accountWrite, requireTouched } from "../../services/accounts/guardAccountWrite";
 import { hashPassword } from "../../_core/passwords";
 import {
   createAdminCredential,

@@ -5,7 +5,7 @@ import {
   adminRequestsListInput,
 } from "../../../shared/schemas/intake";
 import { getCreatorBookingRequests } from "../../db/intake/requests";
-import { updateBookingRequestStatus } from "../../services/bookingRequestStatus";
+import { updateBookingRequestStatus } from "../../services/intake/updateBookingRequestStatus";
 
 // Creator booking requests in the console.
 export const adminBookingRequestsRouter = router({

@@ -5,7 +5,7 @@ import { createContactSubmission, subscribeNewsletter } from "../../db/intake/co
 import { createSignupApplication } from "../../db/accounts/signupApplications";
 import { createInfluencer } from "../../db/talent/influencers";
 import { createCampaign } from "../../db/talent/campaigns";
-import { createUGC } from "../../db/talent/ugc";
+import { createUGC } from "../../db/talent/ugcContent";
 import { createClientCreatorSelection } from "../../db/talent/creatorSelections";
 import { closeDb } from "../../db/client";
 

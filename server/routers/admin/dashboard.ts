@@ -2,7 +2,7 @@
 import { adminProcedure } from "../../_core/procedures";
 import { getUnifiedInbox } from "../../db/intake/unifiedInbox";
 import { getAnalyticsData, getDashboardStats } from "../../db/talent/statistics";
-import { loadAdminActionCenter } from "../../services/actionCenter";
+import { loadAdminActionCenter } from "../../services/intake/loadActionCenter";
 
 export const adminDashboardProcedures = {
   getDashboardStats: adminProcedure.query(() => getDashboardStats()),

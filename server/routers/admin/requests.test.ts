@@ -7,7 +7,7 @@ import {
   createServiceRequest,
   getServiceRequests,
 } from "../../db/intake/requests";
-import { getNotificationsForRecipient } from "../../db/notifications/notifications";
+import { getNotificationsForRecipient } from "../../db/work/notifications";
 
 const standIns = useStandIns();
 let conn: mysql.Connection;

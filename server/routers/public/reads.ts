@@ -33,10 +33,10 @@ import {
   getFeaturedPortfolioItems,
   getPortfolioItemsWithAnalytics,
   getPortfolioItemsWithAnalyticsByBrand,
-} from "../../db/portfolio/clientPortfolio";
-import { getCreatorPublicProfile } from "../../db/portfolio/creatorProfile";
+} from "../../db/catalogue/clientPortfolioItems";
+import { getCreatorPublicProfile } from "../../db/talent/creatorProfile";
 import { getInfluencers } from "../../db/talent/influencers";
-import { getUGCCreatorProfiles } from "../../db/talent/ugc";
+import { getUGCCreatorProfiles } from "../../db/talent/ugcContent";
 import { getDashboardStats } from "../../db/talent/statistics";
 import type { InfluencersRow } from "../../../schema/talent";
 

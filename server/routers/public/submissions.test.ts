@@ -7,8 +7,8 @@ import {
   resetSubmissionLimits,
   SUBMISSIONS_PER_WINDOW,
   TOO_MANY_SUBMISSIONS_MSG,
-} from "../../services/intake/submissionLimits";
-import { WhatsAppTemplates } from "../../_core/whatsapp";
+} from "../../services/intake/limitSubmissions";
+import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
 import { closeDb } from "../../db/client";
 
 const standIns = useStandIns();

@@ -14,8 +14,8 @@ import {
   submitNewsletter,
   submitServiceRequest,
   submitUGCApplication,
-} from "../../services/intake/publicSubmissions";
-import { consumeSubmission } from "../../services/intake/submissionLimits";
+} from "../../services/intake/submitPublicForms";
+import { consumeSubmission } from "../../services/intake/limitSubmissions";
 
 export const publicSubmissionProcedures = {
   submitContact: publicProcedure.input(publicSubmitContactInput).mutation(async ({ ctx, input }) => {

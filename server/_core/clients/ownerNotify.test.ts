@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { startStandIns, type StandIns } from "../../../scripts/standins/server";
 import { notifyOwner } from "./ownerNotify";
-import { asLocalAdmin } from "../../tests/callers";
+import { asLocalAdmin } from "../../../tests/callers";
 
 let standIns: StandIns;
 beforeAll(async () => {

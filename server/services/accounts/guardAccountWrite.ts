@@ -1,6 +1,7 @@
 import { TRPCError } from "@trpc/server";
-import { USERNAME_TAKEN, UsernameTakenError } from "../db/accounts/accountErrors";
-import { isReferenced } from "../db/errors";
+import { USERNAME_TAKEN, UsernameTakenError } from "../../db/accounts/accountErrors";
+import { isReferenced } from "../../db/errors";
+import { log } from "../../_core/log";
 
 export { USERNAME_TAKEN };
 
@@ -11,7 +12,7 @@ export async function accountWrite<T>(work: () => Promise<T>, referencedMessage?
   } catch (err) {
     if (err instanceof UsernameTakenError) throw new TRPCError({ code: "CONFLICT", message: USERNAME_TAKEN });
     if (referencedMessage && isReferenced(err)) {
-      console.warn("[Database] Delete refused, row still referenced:", (err as Error).message);
+      log.warn("Database", "Delete refused, row still referenced:", (err as Error).message);
       throw new TRPCError({ code: "CONFLICT", message: referencedMessage });
     }
     throw err;

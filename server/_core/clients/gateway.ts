@@ -1,5 +1,5 @@
 // The hosting platform's API gateway: one base URL and one bearer key for all its operations.
-import { setting } from "./env";
+import { setting } from "../env";
 
 export type GatewayConfig = { baseUrl: string; apiKey: string };
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { useStandIns } from "../../tests/standIns";
+import { useStandIns } from "../../../tests/standIns";
 import {
   generateBookingEmailContent,
   generateBookingWhatsAppMessage,
@@ -8,7 +8,7 @@ import {
   sendBookingConfirmation,
   sendInfluencerBookingNotification,
   type BookingDetails,
-} from "./bookingNotifications";
+} from "./notifyBooking";
 
 const standIns = useStandIns();
 let log: MockInstance<typeof console.log>;

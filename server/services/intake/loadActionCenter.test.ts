@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { buildAdminActionCenter, destinationFor, loadAdminActionCenter } from "./actionCenter";
-import { getUnifiedInbox, toInboxItem, type InboxItem, type InboxSource } from "../db/intake/unifiedInbox";
-import { createContactSubmission } from "../db/intake/contactSubmissions";
-import { createCreatorBookingRequest, createServiceRequest } from "../db/intake/requests";
-import { createJobApplication } from "../db/intake/jobs";
-import { createServiceInquiry } from "../db/intake/serviceInquiries";
-import { createFormSubmission } from "../db/intake/customForms";
-import { createSignupApplication } from "../db/accounts/signupApplications";
-import { createClientCreatorSelection, getAllClientCreatorSelections } from "../db/talent/creatorSelections";
+import { buildAdminActionCenter, destinationFor, loadAdminActionCenter } from "./loadActionCenter";
+import { getUnifiedInbox, toInboxItem, type InboxItem, type InboxSource } from "../../db/intake/unifiedInbox";
+import { createContactSubmission } from "../../db/intake/contactSubmissions";
+import { createCreatorBookingRequest, createServiceRequest } from "../../db/intake/requests";
+import { createJobApplication } from "../../db/intake/jobs";
+import { createServiceInquiry } from "../../db/intake/serviceInquiries";
+import { createFormSubmission } from "../../db/intake/customForms";
+import { createSignupApplication } from "../../db/accounts/signupApplications";
+import {
+  createClientCreatorSelection,
+  getAllClientCreatorSelections,
+} from "../../db/talent/creatorSelections";
 
 const t = (minute: number) => new Date(Date.UTC(2026, 11, 20, 10, minute));
 let nextId = 1;

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { useStandIns } from "../../tests/standIns";
-import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
-import { WhatsAppTemplates, notifyOwnerWhatsApp, sendWhatsApp } from "./whatsapp";
+import { useStandIns } from "../../../tests/standIns";
+import { STANDIN_OWNER_WHATSAPP } from "../../../scripts/standins/ultramsg";
+import { WhatsAppTemplates } from "../templates/whatsappMessages";
+import { notifyOwnerWhatsApp, sendWhatsApp } from "./whatsapp";
 
 const standIns = useStandIns();
 beforeEach(() => {

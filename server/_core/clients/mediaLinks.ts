@@ -1,7 +1,8 @@
 // Administrators paste links from Drive, Unsplash, Pexels and YouTube into content records; these
 // rewrite them into forms a page can show directly. Everything is a pure text rewrite except the
 // YouTube title lookup, which makes one HTTP request and never raises.
-import { setting } from "./env";
+import { setting } from "../env";
+import { log } from "../log";
 
 const DRIVE_HOST = "drive.google.com";
 const UNSPLASH_DOMAIN = "unsplash.com";
@@ -93,7 +94,7 @@ export async function fetchYouTubeTitle(url: string | null | undefined): Promise
     const body = (await res.json()) as { title?: unknown };
     return typeof body?.title === "string" && body.title ? body.title : null;
   } catch (err) {
-    console.error("Error fetching YouTube title:", err);
+    log.error(null, "Error fetching YouTube title:", err);
     return null;
   }
 }

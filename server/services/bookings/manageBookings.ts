@@ -8,14 +8,15 @@ import type {
   bookingCreateBookingInput,
   bookingSendBookingReminderInput,
   bookingUpdateBookingStatusInput,
-} from "../../shared/schemas/intake";
-import type { RequestUser } from "../_core/context";
-import { notifyOwner } from "../_core/ownerNotify";
+} from "../../../shared/schemas/intake";
+import type { RequestUser } from "../../_core/context";
+import { notifyOwner } from "../../_core/clients/ownerNotify";
 import {
   sendBookingConfirmation,
   sendInfluencerBookingNotification,
   type BookingDetails,
-} from "./bookingNotifications";
+} from "./notifyBooking";
+import { log } from "../../_core/log";
 
 type CreateInput = z.infer<typeof bookingCreateBookingInput>;
 type ReminderInput = z.infer<typeof bookingSendBookingReminderInput>;
@@ -67,7 +68,7 @@ export async function createBooking(user: Pick<RequestUser, "name" | "email">, i
       delivered: { owner: true, client: false, creator: false },
     };
   } catch (err) {
-    console.error("Error creating booking:", err);
+    log.error(null, "Error creating booking:", err);
     throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: "Failed to create booking" });
   }
 }
@@ -87,8 +88,8 @@ export function bookingReminderText(bookingId: string, influencerName: string): 
 /** Written to the log only; the answer says so. */
 export function sendBookingReminder(input: ReminderInput) {
   const text = bookingReminderText(input.bookingId, input.influencerName);
-  console.log(`Sending reminder email to ${input.influencerEmail}:`, text);
-  if (input.influencerPhone) console.log(`Sending reminder WhatsApp to ${input.influencerPhone}:`, text);
+  log.info(null, `Sending reminder email to ${input.influencerEmail}:`, text);
+  if (input.influencerPhone) log.info(null, `Sending reminder WhatsApp to ${input.influencerPhone}:`, text);
   return {
     success: true as const,
     message: "Reminder logged; it was not delivered",
@@ -99,8 +100,11 @@ export function sendBookingReminder(input: ReminderInput) {
 export async function updateBookingStatus(input: StatusInput) {
   try {
     const statusMessage = input.message ? input.message : BOOKING_STATUS_MESSAGES[input.status];
-    console.log(`Notifying client ${input.clientEmail}: ${statusMessage}`);
-    console.log(`Notifying influencer ${input.influencerEmail}: Booking status updated to ${input.status}`);
+    log.info(null, `Notifying client ${input.clientEmail}: ${statusMessage}`);
+    log.info(
+      null,
+      `Notifying influencer ${input.influencerEmail}: Booking status updated to ${input.status}`,
+    );
     const alerted = await notifyOwner({
       title: `Booking Status Update: ${input.bookingId}`,
       content: `Booking status changed to ${input.status}. ${input.influencerName}`,
@@ -112,7 +116,7 @@ export async function updateBookingStatus(input: StatusInput) {
       delivered: { owner: true, client: false, creator: false },
     };
   } catch (err) {
-    console.error("Error updating booking status:", err);
+    log.error(null, "Error updating booking status:", err);
     throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: "Failed to update booking status" });
   }
 }

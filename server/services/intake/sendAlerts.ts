@@ -1,14 +1,15 @@
 // Alerts after a stored submission. Each runs after the one before; a failure, raised or reported,
 // costs only that alert: the submission is stored and its caller is answered as if all went out.
-import { notifyOwner } from "../../_core/ownerNotify";
-import { notifyOwnerWhatsApp, sendWhatsApp } from "../../_core/whatsapp";
-import { mayMessageVisitor } from "./submissionLimits";
+import { notifyOwner } from "../../_core/clients/ownerNotify";
+import { notifyOwnerWhatsApp, sendWhatsApp } from "../../_core/clients/whatsapp";
+import { mayMessageVisitor } from "./limitSubmissions";
+import { log } from "../../_core/log";
 
 export async function quietly(what: string, alert: () => Promise<unknown>): Promise<void> {
   try {
     await alert();
   } catch (err) {
-    console.warn(`[Notification] ${what} failed:`, (err as Error)?.message ?? err);
+    log.warn("Notification", `${what} failed:`, (err as Error)?.message ?? err);
   }
 }
 
@@ -24,7 +25,7 @@ export const visitorWhatsApp = (to: string | null | undefined, message: string) 
     const number = to?.trim();
     if (!number) return;
     if (!(await mayMessageVisitor(number))) {
-      console.warn("[WhatsApp] Visitor message skipped: this number was messaged within the hour");
+      log.warn("WhatsApp", "Visitor message skipped: this number was messaged within the hour");
       return;
     }
     await sendWhatsApp({ to: number, message });

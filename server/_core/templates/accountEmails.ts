@@ -1,8 +1,7 @@
-// The portal's account e-mails (reset link, welcome), Arabic right-to-left, through Resend alone.
-import { setting } from "./env";
-import { SITE_ORIGIN, escapeHtml, resendFrom, sendWithResend } from "./resend";
-
-export type EmailResult = { success: boolean; error?: string };
+// The portal's account e-mails (reset link, welcome), Arabic right-to-left.
+import { setting } from "../env";
+import { escapeHtml } from "./escapeHtml";
+import { SITE_ORIGIN } from "./siteAddress";
 
 export const RESET_SUBJECT = "استعادة كلمة المرور - VORTEL | Reset Your Password";
 export const WELCOME_SUBJECT = "مرحباً بك في VORTEL | Welcome to VORTEL";
@@ -45,44 +44,4 @@ export function welcomeEmailHtml(displayName: string, username: string): string 
 </div>
 ${button(`${SITE_ORIGIN}/portal-login`, "الدخول إلى البوابة")}
 <p style="font-size:13px;color:#4b5563;">إذا كنت بحاجة إلى مساعدة، يرجى التواصل معنا.</p>`);
-}
-
-async function send(
-  to: string,
-  subject: string,
-  html: string,
-  lines: { failed: string; sent: string; error: string },
-): Promise<EmailResult> {
-  try {
-    const { error } = await sendWithResend({ from: resendFrom(), to: [to], subject, html });
-    if (error) {
-      console.error(lines.failed, error);
-      return { success: false, error: error.message };
-    }
-    console.log(lines.sent, to);
-    return { success: true };
-  } catch (err) {
-    console.error(lines.error, err);
-    return { success: false, error: (err as Error)?.message || "Unknown error" };
-  }
-}
-
-export function sendPasswordResetEmail(
-  email: string,
-  displayName: string,
-  resetToken: string,
-): Promise<EmailResult> {
-  return send(email, RESET_SUBJECT, passwordResetEmailHtml(displayName, resetLink(resetToken)), {
-    failed: "[Email] Failed to send password reset email:",
-    sent: "[Email] Password reset email sent successfully to:",
-    error: "[Email] Error sending password reset email:",
-  });
-}
-
-export function sendWelcomeEmail(email: string, displayName: string, username: string): Promise<EmailResult> {
-  return send(email, WELCOME_SUBJECT, welcomeEmailHtml(displayName, username), {
-    failed: "[Email] Failed to send welcome email:",
-    sent: "[Email] Welcome email sent successfully to:",
-    error: "[Email] Error sending welcome email:",
-  });
 }

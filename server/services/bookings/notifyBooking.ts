@@ -1,8 +1,9 @@
 // Notices of a creator booking made through `booking.createBooking`. Only the owner's alert is
 // delivered (platform notification); the client's and the creator's e-mail and WhatsApp texts are
 // built in full and written to the server log, and are reported as not delivered.
-import { notifyOwner } from "../_core/ownerNotify";
-import { escapeHtml } from "../_core/resend";
+import { notifyOwner } from "../../_core/clients/ownerNotify";
+import { escapeHtml } from "../../_core/templates/escapeHtml";
+import { log } from "../../_core/log";
 
 export type BookingDetails = {
   bookingId: string;
@@ -110,13 +111,13 @@ export function generateInfluencerWhatsAppMessage(b: BookingDetails): string {
 
 /** Writes the e-mail to the log; nothing is sent. */
 export function sendEmailNotification(address: string, content: string): false {
-  console.log(`Sending email to ${address}:`, content);
+  log.info(null, `Sending email to ${address}:`, content);
   return false;
 }
 
 /** Writes the WhatsApp text to the log; nothing is sent. */
 export function sendWhatsAppNotification(phone: string, message: string): false {
-  console.log(`Sending WhatsApp to ${phone}:`, message);
+  log.info(null, `Sending WhatsApp to ${phone}:`, message);
   return false;
 }
 
@@ -132,7 +133,7 @@ export async function sendBookingConfirmation(b: BookingDetails): Promise<Bookin
     if (!owner) throw new Error(NOTICE_NOT_DELIVERED);
     return { success: true, delivered: { owner: true, client: false, creator: false } };
   } catch (error) {
-    console.error("Error sending booking confirmation:", error);
+    log.error(null, "Error sending booking confirmation:", error);
     return { success: false, error };
   }
 }
@@ -147,7 +148,7 @@ export async function sendInfluencerBookingNotification(
     if (influencerPhone) sendWhatsAppNotification(influencerPhone, generateInfluencerWhatsAppMessage(b));
     return { success: true, delivered: { owner: false, client: false, creator: false } };
   } catch (error) {
-    console.error("Error sending influencer booking notification:", error);
+    log.error(null, "Error sending influencer booking notification:", error);
     return { success: false, error };
   }
 }

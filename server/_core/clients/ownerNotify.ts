@@ -2,7 +2,8 @@
 // and never raises: callers store their work first and must not fail because an alert did not go out.
 import { TRPCError } from "@trpc/server";
 import { gatewayConfig, gatewayPostJson } from "./gateway";
-import { setting } from "./env";
+import { setting } from "../env";
+import { log } from "../log";
 
 export const TITLE_MAX_LENGTH = 1200;
 export const CONTENT_MAX_LENGTH = 20000;
@@ -32,30 +33,31 @@ export async function notifyOwner(payload: NotificationPayload): Promise<boolean
   try {
     body = validatePayload(payload);
   } catch (err) {
-    console.warn("[Notification] Not sent:", (err as Error).message);
+    log.warn("Notification", "Not sent:", (err as Error).message);
     return false;
   }
   if (!setting("BUILT_IN_TARVO_API_URL")) {
-    console.warn("[Notification] Not sent: Notification service URL is not configured.");
+    log.warn("Notification", "Not sent: Notification service URL is not configured.");
     return false;
   }
   const config = gatewayConfig();
   if (!config) {
-    console.warn("[Notification] Not sent: Notification service API key is not configured.");
+    log.warn("Notification", "Not sent: Notification service API key is not configured.");
     return false;
   }
   try {
     const res = await gatewayPostJson(config, NOTIFICATION_PATH, body, { "connect-protocol-version": "1" });
     if (!res.ok) {
       const detail = await res.text().catch(() => "");
-      console.warn(
-        `[Notification] Failed to notify owner (${res.status} ${res.statusText})${detail ? `: ${detail}` : ""}`,
+      log.warn(
+        "Notification",
+        `Failed to notify owner (${res.status} ${res.statusText})${detail ? `: ${detail}` : ""}`,
       );
       return false;
     }
     return true;
   } catch (err) {
-    console.warn("[Notification] Error calling notification service:", err);
+    log.warn("Notification", "Error calling notification service:", err);
     return false;
   }
 }

@@ -1,12 +1,13 @@
 // An administrator moves a visitor's creator booking request on: the status is stored, the booked
 // creator is told in the portal and the client by e-mail.
 import { TRPCError } from "@trpc/server";
-import { sendEmailNotification } from "../_core/notifications";
-import { escapeHtml } from "../_core/resend";
-import { getPortalAccountByLinkedId } from "../db/accounts/portalAccounts";
-import { getCreatorBookingById, updateCreatorBookingStatus } from "../db/intake/requests";
-import { createNotification } from "../db/notifications/notifications";
-import type { bookingTargetStatusValues } from "../../shared/schemas/intake";
+import { sendEmailNotification } from "../../_core/clients/notifications";
+import { escapeHtml } from "../../_core/templates/escapeHtml";
+import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
+import { getCreatorBookingById, updateCreatorBookingStatus } from "../../db/intake/requests";
+import { createNotification } from "../../db/work/notifications";
+import type { bookingTargetStatusValues } from "../../../shared/schemas/intake";
+import { log } from "../../_core/log";
 
 export type BookingTargetStatus = (typeof bookingTargetStatusValues)[number];
 
@@ -60,7 +61,7 @@ export async function updateBookingRequestStatus(
       html: bookingUpdateEmailHtml(booking.clientName, wording, booking.creatorName || "المختار", note),
     });
   } catch (err) {
-    console.warn("[Email] Booking update e-mail failed:", (err as Error)?.message ?? err);
+    log.warn("Email", "Booking update e-mail failed:", (err as Error)?.message ?? err);
   }
   return { success: true };
 }

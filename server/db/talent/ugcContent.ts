@@ -6,7 +6,7 @@ import type { InfluencersRow, NewUgcContentRow, UgcContentRow } from "../../../s
 import type { PortalAccountsRow } from "../../../schema/accounts";
 import type { UgcStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { contains, used } from "./search";
+import { contains, used, writeReport, type WriteReport } from "../helpers";
 
 export type UgcFilter = {
   status?: UgcStatus | "";
@@ -168,4 +168,59 @@ export async function updateUGC(id: number, record: Partial<NewUgcContentRow>, t
 export async function deleteUGC(id: number, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.delete(ugcContent).where(eq(ugcContent.id, id));
+}
+
+export type NewUgcItem = Pick<
+  NewUgcContentRow,
+  | "title"
+  | "description"
+  | "mediaUrl"
+  | "thumbnailUrl"
+  | "mediaType"
+  | "platform"
+  | "postUrl"
+  | "creatorName"
+  | "creatorHandle"
+  | "influencerId"
+  | "brandName"
+  | "currency"
+  | "isAvailable"
+> & { price?: number | null };
+
+/** A new item always waits for review, whatever the caller asked. */
+export async function createUGCContent(item: NewUgcItem, tx?: DbOrTx): Promise<WriteReport> {
+  const db = requireDb(undefined, tx);
+  const now = new Date();
+  const { price, ...fields } = item;
+  return writeReport(
+    await db.insert(ugcContent).values({
+      ...fields,
+      ...(price ? { price: price.toFixed(2) } : {}),
+      status: "pending",
+      createdAt: now,
+      updatedAt: now,
+    }),
+  );
+}
+
+async function ugcOfCreator(influencerId: number, status: UgcStatus, tx?: DbOrTx): Promise<UgcContentRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(ugcContent)
+    .where(and(eq(ugcContent.influencerId, influencerId), eq(ugcContent.status, status)))
+    .orderBy(desc(ugcContent.createdAt), desc(ugcContent.id));
+}
+
+export function getCreatorPortfolio(influencerId: number, tx?: DbOrTx): Promise<UgcContentRow[]> {
+  return ugcOfCreator(influencerId, "approved", tx);
+}
+
+export function getCreatorPendingContent(influencerId: number, tx?: DbOrTx): Promise<UgcContentRow[]> {
+  return ugcOfCreator(influencerId, "pending", tx);
+}
+
+export async function updateUGCContentStatus(id: number, status: UgcStatus, tx?: DbOrTx): Promise<void> {
+  await requireDb(undefined, tx).update(ugcContent).set({ status }).where(eq(ugcContent.id, id));
 }

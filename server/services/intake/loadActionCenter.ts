@@ -1,7 +1,7 @@
 // The admin action centre: the counters of the console's menu badges and the bell's 20 newest
 // notifications, made from the unified inbox and the clients' requested creator selections.
-import type { ClientCreatorSelectionsRow } from "../../schema/talent";
-import { ADMIN_BASE_PATH } from "../../shared/const";
+import type { ClientCreatorSelectionsRow } from "../../../schema/talent";
+import { ADMIN_BASE_PATH } from "../../../shared/const";
 import {
   ACTIONABLE_STATUSES,
   countActionCenterItems,
@@ -9,7 +9,7 @@ import {
   type InboxItem,
   type InboxItemType,
   type InboxSource,
-} from "../db/intake/unifiedInbox";
+} from "../../db/intake/unifiedInbox";
 
 export const ACTION_CENTER_LIMIT = 20;
 

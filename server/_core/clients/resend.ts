@@ -1,5 +1,5 @@
 // A minimal client of Resend's send-email operation: it reports the accepted id or Resend's error.
-import { setting } from "./env";
+import { setting } from "../env";
 
 export const RESEND_DEFAULT_URL = "https://api.resend.com";
 export const DEFAULT_FROM_EMAIL = "VORTEL <no-reply@vortel.agency>";
@@ -34,16 +34,3 @@ export async function sendWithResend(message: ResendMessage): Promise<ResendResu
   }
   return { data: { id: typeof body.id === "string" ? body.id : "unknown" }, error: null };
 }
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
-}
-
-/** The public site's address without a scheme, and its https origin. */
-export const SITE_HOST = "vortel.agency";
-export const SITE_ORIGIN = `https://${SITE_HOST}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinVisitorPhone } from "./visitorPhone";
+import { joinVisitorPhone } from "./joinVisitorPhone";
 
 describe("joinVisitorPhone", () => {
   it.each([

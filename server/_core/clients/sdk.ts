@@ -1,13 +1,14 @@
 // The hosting platform's OAuth client and the platform session (cookie `app_session_id`).
 import type { Request } from "express";
 import { SignJWT, jwtVerify } from "jose";
-import { COOKIE_NAME, ONE_YEAR_MS } from "../../shared/const";
-import { ForbiddenError } from "../../shared/_core/errors";
-import type { UsersRow } from "../../schema/accounts";
-import { getUserByOpenId, upsertUser } from "../db/accounts/users";
-import { parseCookies } from "./cookies";
-import { setting } from "./env";
-import { getSigningKey } from "./sessionSecret";
+import { COOKIE_NAME, ONE_YEAR_MS } from "../../../shared/const";
+import { ForbiddenError } from "../../../shared/_core/errors";
+import type { UsersRow } from "../../../schema/accounts";
+import { getUserByOpenId, upsertUser } from "../../db/accounts/users";
+import { parseCookies } from "../cookies";
+import { setting } from "../env";
+import { getSigningKey } from "../sessionSecret";
+import { log } from "../log";
 
 export const EXCHANGE_TOKEN_PATH = "/vantu.auth.v1.AuthPublicService/ExchangeToken";
 export const GET_USER_INFO_PATH = "/vantu.auth.v1.AuthPublicService/GetUserInfo";
@@ -63,10 +64,11 @@ export function decodeState(state: string): OAuthState {
 export class OAuthService {
   constructor(private client: OAuthHttpClient) {
     const base = setting("OAUTH_SERVER_URL");
-    console.log("[OAuth] Initialized with baseURL:", base);
+    log.info("OAuth", "Initialized with baseURL:", base);
     if (!base)
-      console.error(
-        "[OAuth] ERROR: OAUTH_SERVER_URL is not configured! Set OAUTH_SERVER_URL environment variable.",
+      log.error(
+        "OAuth",
+        "ERROR: OAUTH_SERVER_URL is not configured! Set OAUTH_SERVER_URL environment variable.",
       );
   }
 
@@ -152,7 +154,7 @@ export class SDKServer {
 
   async verifySession(cookieValue: string | undefined | null): Promise<SessionPayload | null> {
     if (!cookieValue) {
-      console.warn("[Auth] Missing session cookie");
+      log.warn("Auth", "Missing session cookie");
       return null;
     }
     try {
@@ -165,12 +167,12 @@ export class SDKServer {
         !appId ||
         typeof name !== "string"
       ) {
-        console.warn("[Auth] Session payload missing required fields");
+        log.warn("Auth", "Session payload missing required fields");
         return null;
       }
       return { openId, appId, name };
     } catch (err) {
-      console.warn("[Auth] Session verification failed", String((err as Error)?.message ?? err));
+      log.warn("Auth", "Session verification failed", String((err as Error)?.message ?? err));
       return null;
     }
   }
@@ -194,7 +196,7 @@ export class SDKServer {
         });
         user = await getUserByOpenId(info.openId);
       } catch (err) {
-        console.error("[Auth] Failed to sync user from OAuth:", err);
+        log.error("Auth", "Failed to sync user from OAuth:", err);
         throw ForbiddenError("Failed to sync user info");
       }
     }

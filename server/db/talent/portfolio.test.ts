@@ -13,15 +13,15 @@ import {
   getClientPortfolioItems,
   getFeaturedPortfolioItems,
   getPortfolioItemsWithAnalytics,
-} from "./clientPortfolio";
+} from "../catalogue/clientPortfolioItems";
 import { getCreatorPublicProfile, isPublicCreatorProfile } from "./creatorProfile";
 import {
   createUGCContent,
   getCreatorPendingContent,
   getCreatorPortfolio,
-  updateCreatorProfile,
   updateUGCContentStatus,
 } from "./ugcContent";
+import { updateCreatorProfile } from "./influencers";
 
 const db = () => getDb()!;
 const insertId = (r: unknown) => (r as [{ insertId: number }])[0].insertId;

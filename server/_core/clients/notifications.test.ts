@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { startStandIns, type StandIns } from "../../../scripts/standins/server";
 import {
   formatPhoneNumber,
-  generateAccountCreatedEmailTemplate,
-  generateServiceRequestEmailTemplate,
   sendDualNotification,
   sendEmailNotification,
   sendWhatsAppNotification,
 } from "./notifications";
+import {
+  generateAccountCreatedEmailTemplate,
+  generateServiceRequestEmailTemplate,
+} from "../templates/notificationEmails";
 import { sendWelcomeEmail } from "./email";
 
 let standIns: StandIns;

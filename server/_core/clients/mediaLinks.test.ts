@@ -8,7 +8,7 @@ import {
   optimizeImageUrl,
   optimizeVideoUrl,
 } from "./mediaLinks";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { startStandIns, type StandIns } from "../../../scripts/standins/server";
 
 const DRIVE_VIEW = (id: string) => `https://drive.google.com/uc?export=view&id=${id}&sz=w2000`;
 const EMBED = (id: string) => `https://www.youtube-nocookie.com/embed/${id}?rel=0&modestbranding=1&fs=1`;

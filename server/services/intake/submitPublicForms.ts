@@ -10,16 +10,18 @@ import type {
   serviceRequestsSubmitInput,
 } from "../../../shared/schemas/intake";
 import type { InfluencersRow } from "../../../schema/talent";
-import { generateServiceRequestEmailTemplate, sendEmailNotification } from "../../_core/notifications";
-import { WhatsAppTemplates, siteAddress } from "../../_core/whatsapp";
+import { sendEmailNotification } from "../../_core/clients/notifications";
+import { generateServiceRequestEmailTemplate } from "../../_core/templates/notificationEmails";
+import { siteAddress } from "../../_core/templates/siteAddress";
+import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
 import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
 import { createSignupApplication } from "../../db/accounts/signupApplications";
 import { createContactSubmission, subscribeNewsletter } from "../../db/intake/contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "../../db/intake/requests";
-import { createNotification } from "../../db/notifications/notifications";
+import { createNotification } from "../../db/work/notifications";
 import { createInfluencer } from "../../db/talent/influencers";
-import { ownerNotice, ownerWhatsApp, quietly, visitorWhatsApp } from "./alerts";
-import { joinVisitorPhone } from "./visitorPhone";
+import { ownerNotice, ownerWhatsApp, quietly, visitorWhatsApp } from "./sendAlerts";
+import { joinVisitorPhone } from "./joinVisitorPhone";
 
 type ContactInput = z.infer<typeof publicSubmitContactInput>;
 type ServiceRequestInput = z.infer<typeof publicSubmitServiceRequestInput>;
