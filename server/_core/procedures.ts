@@ -1,7 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { NOT_ADMIN_ERR_MSG, UNAUTHED_ERR_MSG } from "../../shared/const";
 import {
-  getPortalAccountById,
+  getPortalAccountWithLink,
   toPublicPortalAccount,
   type PublicPortalAccount,
 } from "../db/accounts/portalAccounts";
@@ -47,15 +47,17 @@ export type PortalContextAccount = PublicPortalAccount;
 
 /**
  * The portal account of the calling session, or the refusal: no or bad token → UNAUTHORIZED
- * "Portal session required"; an account that is gone, switched off, not approved, or whose session
- * version moved on → UNAUTHORIZED "Session expired".
+ * "Portal session required"; an account that is gone, switched off, not approved, linked to a record
+ * that is gone or switched off, or whose session version moved on → UNAUTHORIZED "Session expired".
  */
 export async function resolvePortalAccount(req: Parameters<typeof readPortalSessionCookie>[0]) {
   const claims = await verifyPortalSession(readPortalSessionCookie(req));
   if (!claims) throw new TRPCError({ code: "UNAUTHORIZED", message: PORTAL_SESSION_REQUIRED_MSG });
-  const row = await getPortalAccountById(claims.accountId);
+  const found = await getPortalAccountWithLink({ id: claims.accountId });
+  const row = found?.account;
   if (
     !row ||
+    !found.linkLive ||
     row.active === false ||
     row.approvalStatus !== "approved" ||
     row.sessionVersion !== claims.version

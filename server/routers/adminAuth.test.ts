@@ -140,9 +140,9 @@ describe("portalAccounts", () => {
     ).toEqual(["CONFLICT", "Username already exists"]);
   });
 
-  it("resetPassword keeps the approval and the must-change flag; unknown ids are NOT_FOUND", async () => {
+  it("resetPassword keeps the approval and makes the holder change the password; unknown ids are NOT_FOUND", async () => {
     const caller = asAdmin();
-    const p = await asPortal("client", { mustChangePassword: true });
+    const p = await asPortal("client", { mustChangePassword: false });
     await caller.portalAccounts.resetPassword({ id: p.account.id, newPassword: "by-admin" });
     const row = await getPortalAccountById(p.account.id);
     expect(row).toMatchObject({ mustChangePassword: true, approvalStatus: "approved" });

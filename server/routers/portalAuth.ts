@@ -27,7 +27,7 @@ import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeRes
 import {
   bumpPortalSessionVersion,
   getPortalAccountById,
-  getPortalAccountByUsername,
+  getPortalAccountWithLink,
   getPortalAccountsByLogin,
   updatePortalAccountLastLogin,
   updatePortalAccountPassword,
@@ -63,9 +63,11 @@ export const portalAuthRouter = router({
   login: publicProcedure.input(portalLoginInput).mutation(async ({ ctx, input }) => {
     const key = attemptKey(ctx.req, input.username);
     await assertAttemptsLeft("portal-login", key);
-    const account = await getPortalAccountByUsername(input.username);
+    const found = await getPortalAccountWithLink({ username: input.username });
+    const account = found?.account;
     const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
-    if (!account || !ok || account.active === false) {
+    // An account whose linked record is trashed or switched off signs in again once it is restored.
+    if (!account || !ok || account.active === false || !found.linkLive) {
       await recordFailedAttempt("portal-login", key);
       throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });
     }

@@ -9,10 +9,10 @@ import type { SignupApplicationType } from "../../../shared/const/enums";
 import { joinPhone } from "../../../shared/phone";
 import { log } from "../../_core/log";
 import { hashPassword } from "../../_core/passwords";
-import { resetLink } from "../../_core/email";
-import { sendEmailNotification } from "../../_core/notifications";
-import { RESET_TOKEN_TTL_MS, makeResetToken } from "../../_core/resetTokens";
-import { sendWhatsApp } from "../../_core/whatsapp";
+import { resetLink } from "../../_core/templates/accountEmails";
+import { sendEmailNotification } from "../../_core/clients/notifications";
+import { RESET_TOKEN_TTL_MS, makeResetToken } from "./makeResetToken";
+import { sendWhatsApp } from "../../_core/clients/whatsapp";
 import { USERNAME_TAKEN, UsernameTakenError } from "../../db/accounts/accountErrors";
 import { createLoginCredential, loginUsernameTaken } from "../../db/accounts/loginCredentials";
 import { replacePasswordResetToken } from "../../db/accounts/passwordResetTokens";
@@ -27,16 +27,16 @@ import { withTransaction, type DbOrTx } from "../../db/client";
 import { createClientPortalAccess } from "../../db/talent/clientPortalAccess";
 import { createInfluencer, getInfluencerById, updateInfluencer } from "../../db/talent/influencers";
 import { createClient } from "../../db/work/clients";
-import { ownerNotice } from "../intake/alerts";
-import { applicationApproval, signupApproval } from "./approvalMessages";
+import { ownerNotice } from "../intake/sendAlerts";
+import { applicationApproval, signupApproval } from "../../_core/templates/approvalMessages";
 import {
   USERNAME_MAX_LENGTH,
   applicationTemporaryPassword,
   emailLocalPart,
   insertWithDrawnUsername,
   usernameBase,
-} from "./credentials";
-import { faultPoint } from "./faultPoints";
+} from "./makeCredentials";
+import { faultPoint } from "./forceFault";
 
 export const APPLICATION_NOT_FOUND = "Application not found";
 

@@ -3,7 +3,8 @@
 import { TRPCError } from "@trpc/server";
 import { joinPhone } from "../../../shared/phone";
 import { log } from "../../_core/log";
-import { WhatsAppTemplates, sendWhatsApp } from "../../_core/whatsapp";
+import { sendWhatsApp } from "../../_core/clients/whatsapp";
+import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
 import { setSignupAccountsApproval } from "../../db/accounts/portalAccounts";
 import { getSignupApplicationForUpdate, updateSignupApplication } from "../../db/accounts/signupApplications";
 import { withTransaction } from "../../db/client";

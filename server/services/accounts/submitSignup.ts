@@ -13,8 +13,8 @@ import { createPortalAccount, portalUsernameTaken } from "../../db/accounts/port
 import { createSignupApplication } from "../../db/accounts/signupApplications";
 import { getDb, withTransaction } from "../../db/client";
 import { createInfluencer } from "../../db/talent/influencers";
-import { ownerNotice } from "../intake/alerts";
-import { insertWithDrawnUsername, usernameBase } from "./credentials";
+import { ownerNotice } from "../intake/sendAlerts";
+import { insertWithDrawnUsername, usernameBase } from "./makeCredentials";
 
 export type SignupInput = z.infer<typeof signupSubmitInput>;
 

@@ -1,7 +1,7 @@
 // The texts an approved applicant receives. None carries a password: each gives the user name and a
 // one-time link to set one (valid 24 hours).
-import { escapeHtml } from "../../_core/resend";
-import { siteAddress } from "../../_core/whatsapp";
+import { escapeHtml } from "./escapeHtml";
+import { siteAddress } from "./siteAddress";
 
 export const SET_PASSWORD_BUTTON = "تعيين كلمة المرور";
 export const LINK_VALID_NOTE = "صلاحية هذا الرابط 24 ساعة فقط.";
