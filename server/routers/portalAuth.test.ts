@@ -5,6 +5,7 @@ import { resetAttemptLimits } from "../_core/rateLimit";
 import { verifyPassword } from "../_core/passwords";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
+import { createTeamMember } from "../db/content/teamMembers";
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 
 let standIns: StandIns;
@@ -38,14 +39,15 @@ const sessionCookie = (res: ReturnType<typeof fakeRes>) => res.cookies[PORTAL_SE
 
 describe("portalAuth.login", () => {
   it("an approved account gets its record and a session that portal procedures accept", async () => {
-    const p = await asPortal("employee", { displayName: "Mona", linkedId: 9 });
+    const memberId = await createTeamMember({ name: "Mona" });
+    const p = await asPortal("employee", { displayName: "Mona", linkedId: memberId });
     const { res, done } = login(p.account.username, p.password);
     expect(await done).toEqual({
       id: p.account.id,
       username: p.account.username,
       accountType: "employee",
       displayName: "Mona",
-      linkedId: 9,
+      linkedId: memberId,
       mustChangePassword: false,
       approvalStatus: "approved",
     });
