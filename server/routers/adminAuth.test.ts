@@ -107,14 +107,23 @@ describe("portalAccounts", () => {
     ["ugc_creator", "influencers"],
     ["client", "client_portal_access"],
     ["employee", "team_members"],
-  ] as const)("create refuses a %s linkedId that names no %s row, storing nothing", async (accountType, table) => {
-    const username = `unlinked_${accountType}`;
-    const err = await fail(
-      asAdmin().portalAccounts.create({ accountType, displayName: "", linkedId: 987654, username, password: "123456" }),
-    );
-    expect(err).toEqual(["BAD_REQUEST", `linkedId must name an existing ${table} record`]);
-    expect((await asAdmin().portalAccounts.list()).some((a) => a.username === username)).toBe(false);
-  });
+  ] as const)(
+    "create refuses a %s linkedId that names no %s row, storing nothing",
+    async (accountType, table) => {
+      const username = `unlinked_${accountType}`;
+      const err = await fail(
+        asAdmin().portalAccounts.create({
+          accountType,
+          displayName: "",
+          linkedId: 987654,
+          username,
+          password: "123456",
+        }),
+      );
+      expect(err).toEqual(["BAD_REQUEST", `linkedId must name an existing ${table} record`]);
+      expect((await asAdmin().portalAccounts.list()).some((a) => a.username === username)).toBe(false);
+    },
+  );
 
   it("create makes an approved account that must change its password, and echoes no password", async () => {
     const caller = asAdmin();

@@ -42,15 +42,17 @@ export const approvalsRouter = router({
       return { success: true as const, username: approval.username, tempPassword: approval.tempPassword };
     }),
 
-  rejectApplication: reviewerProcedure.input(approvalsRejectApplicationInput).mutation(async ({ ctx, input }) => {
-    await rejectSignupApplication({
-      applicationId: input.applicationId,
-      reason: input.reason,
-      reviewerId: ctx.user.id,
-      notify: false,
-    });
-    return { success: true } as const;
-  }),
+  rejectApplication: reviewerProcedure
+    .input(approvalsRejectApplicationInput)
+    .mutation(async ({ ctx, input }) => {
+      await rejectSignupApplication({
+        applicationId: input.applicationId,
+        reason: input.reason,
+        reviewerId: ctx.user.id,
+        notify: false,
+      });
+      return { success: true } as const;
+    }),
 
   // No sign-in issues a session for a login-credential record, so no caller has a profile here.
   getUserProfile: protectedProcedure.query(() => null),

@@ -29,9 +29,12 @@ const count = async (sql: string, params: unknown[] = []) => Number((await one(s
 const visitor = (ip = "10.2.0.1") => callerFor(null, fakeReq({ ip }));
 const admin = asAdmin({ id: 77 });
 const emails = () =>
-  standIns.records("resend").map((r) => r.body as { to: string[]; subject: string; html: string; text?: string });
+  standIns
+    .records("resend")
+    .map((r) => r.body as { to: string[]; subject: string; html: string; text?: string });
 const whatsapps = () => standIns.records("ultramsg").map((r) => r.body as { to: string; body: string });
-const ownerNotices = () => standIns.records("gateway").map((r) => r.body as { title: string; content: string });
+const ownerNotices = () =>
+  standIns.records("gateway").map((r) => r.body as { title: string; content: string });
 const tokenIn = (text: string) => /\/reset-password\?token=([0-9a-z]+)/.exec(text)?.[1];
 
 const failure = async (p: Promise<unknown>) => {
@@ -87,71 +90,105 @@ describe("sign-up to approval", () => {
       "SELECT clientName, clientCompany, active, LENGTH(token) tokenLength FROM client_portal_access WHERE id = ?",
       { clientName: "Road client", clientCompany: "Nile Co", active: 1, tokenLength: 32 },
     ],
-  ])("%s: one approved account under the reserved name, linked, told by link only", async (kind, fields, name, linkSql, linked) => {
-    const email = `road-${kind}@example.com`;
-    const influencersBefore = await count("SELECT COUNT(*) n FROM influencers");
-    const reply = await signUp({ fullName: `Road ${kind.replace("_creator", "")}`, email, ...fields });
-    expect(reply).toEqual({ success: true, username: name, loginUrl: "/portal-login", approvalRequired: true });
-    const app = await applicationOf(email);
-    standIns.reset();
+  ])(
+    "%s: one approved account under the reserved name, linked, told by link only",
+    async (kind, fields, name, linkSql, linked) => {
+      const email = `road-${kind}@example.com`;
+      const influencersBefore = await count("SELECT COUNT(*) n FROM influencers");
+      const reply = await signUp({ fullName: `Road ${kind.replace("_creator", "")}`, email, ...fields });
+      expect(reply).toEqual({
+        success: true,
+        username: name,
+        loginUrl: "/portal-login",
+        approvalRequired: true,
+      });
+      const app = await applicationOf(email);
+      standIns.reset();
 
-    const approved = await admin.approvals.approveApplication({ applicationId: Number(app.id), adminNotes: "ok" });
-    expect(approved).toEqual({
-      success: true,
-      username: reply.username,
-      tempPassword: expect.stringMatching(/^[0-9a-z]{12}$/),
-    });
+      const approved = await admin.approvals.approveApplication({
+        applicationId: Number(app.id),
+        adminNotes: "ok",
+      });
+      expect(approved).toEqual({
+        success: true,
+        username: reply.username,
+        tempPassword: expect.stringMatching(/^[0-9a-z]{12}$/),
+      });
 
-    const accounts = await rows("SELECT * FROM portal_accounts WHERE linkedSignupId = ?", [app.id]);
-    expect(accounts).toHaveLength(1);
-    const [account] = accounts;
-    expect(account).toMatchObject({
-      username: reply.username,
-      accountType: kind,
-      approvalStatus: "approved",
-      active: 1,
-      mustChangePassword: 1,
-      phone: "+201001234567",
-    });
-    expect(await one(linkSql, [account.linkedId])).toMatchObject(linked);
-    // The influencer's pending profile from sign-up is the one activated, not a second one.
-    expect(await count("SELECT COUNT(*) n FROM influencers")).toBe(influencersBefore + (kind === "client" ? 0 : 1));
-    expect(await count("SELECT COUNT(*) n FROM clients WHERE email = ?", [email])).toBe(kind === "client" ? 1 : 0);
-    expect(await one("SELECT userRole, linkedSignupId FROM loginCredentials WHERE username = ?", [reply.username])).toEqual({
-      userRole: kind,
-      linkedSignupId: app.id,
-    });
-    expect(await applicationOf(email)).toMatchObject({ status: "approved", reviewedBy: 77, adminNotes: "ok" });
+      const accounts = await rows("SELECT * FROM portal_accounts WHERE linkedSignupId = ?", [app.id]);
+      expect(accounts).toHaveLength(1);
+      const [account] = accounts;
+      expect(account).toMatchObject({
+        username: reply.username,
+        accountType: kind,
+        approvalStatus: "approved",
+        active: 1,
+        mustChangePassword: 1,
+        phone: "+201001234567",
+      });
+      expect(await one(linkSql, [account.linkedId])).toMatchObject(linked);
+      // The influencer's pending profile from sign-up is the one activated, not a second one.
+      expect(await count("SELECT COUNT(*) n FROM influencers")).toBe(
+        influencersBefore + (kind === "client" ? 0 : 1),
+      );
+      expect(await count("SELECT COUNT(*) n FROM clients WHERE email = ?", [email])).toBe(
+        kind === "client" ? 1 : 0,
+      );
+      expect(
+        await one("SELECT userRole, linkedSignupId FROM loginCredentials WHERE username = ?", [
+          reply.username,
+        ]),
+      ).toEqual({
+        userRole: kind,
+        linkedSignupId: app.id,
+      });
+      expect(await applicationOf(email)).toMatchObject({
+        status: "approved",
+        reviewedBy: 77,
+        adminNotes: "ok",
+      });
 
-    const [mail] = emails();
-    const [message] = whatsapps();
-    expect(mail.to).toEqual([email]);
-    expect(message.to).toBe("+201001234567");
-    for (const text of [mail.html, message.body]) {
-      expect(text).toContain(reply.username);
-      expect(text).toContain("تعيين كلمة المرور");
-      expect(text).not.toContain(approved.tempPassword);
-    }
-    expect(message.body).toContain("🔐 لتعيين كلمة المرور (الرابط صالح 24 ساعة): ");
-    expect(mail.html).toContain("صلاحية هذا الرابط 24 ساعة فقط.");
-    expect(ownerNotices().map((n) => n.content).join()).not.toContain(approved.tempPassword);
+      const [mail] = emails();
+      const [message] = whatsapps();
+      expect(mail.to).toEqual([email]);
+      expect(message.to).toBe("+201001234567");
+      for (const text of [mail.html, message.body]) {
+        expect(text).toContain(reply.username);
+        expect(text).toContain("تعيين كلمة المرور");
+        expect(text).not.toContain(approved.tempPassword);
+      }
+      expect(message.body).toContain("🔐 لتعيين كلمة المرور (الرابط صالح 24 ساعة): ");
+      expect(mail.html).toContain("صلاحية هذا الرابط 24 ساعة فقط.");
+      expect(
+        ownerNotices()
+          .map((n) => n.content)
+          .join(),
+      ).not.toContain(approved.tempPassword);
 
-    const token = tokenIn(message.body)!;
-    expect(tokenIn(mail.html)).toBe(token);
-    await visitor().portalAuth.resetPassword({ token, newPassword: "chosen-by-me" });
-    expect(await login(reply.username, "chosen-by-me")).toMatchObject({
-      approvalStatus: "approved",
-      mustChangePassword: true,
-    });
-  });
+      const token = tokenIn(message.body)!;
+      expect(tokenIn(mail.html)).toBe(token);
+      await visitor().portalAuth.resetPassword({ token, newPassword: "chosen-by-me" });
+      expect(await login(reply.username, "chosen-by-me")).toMatchObject({
+        approvalStatus: "approved",
+        mustChangePassword: true,
+      });
+    },
+  );
 
   it("a UGC application from the public form (no reserved account) gets a new account named after its e-mail", async () => {
-    await visitor().public.submitUGCApplication({ creatorName: "Blue Lake", email: "Blue.Lake@studio.example" });
+    await visitor().public.submitUGCApplication({
+      creatorName: "Blue Lake",
+      email: "Blue.Lake@studio.example",
+    });
     const app = await applicationOf("Blue.Lake@studio.example");
     const approved = await admin.approvals.approveApplication({ applicationId: Number(app.id) });
     expect(approved.username).toBe("Blue.Lake");
     const account = await one("SELECT * FROM portal_accounts WHERE linkedSignupId = ?", [app.id]);
-    expect(account).toMatchObject({ username: "Blue.Lake", accountType: "ugc_creator", approvalStatus: "approved" });
+    expect(account).toMatchObject({
+      username: "Blue.Lake",
+      accountType: "ugc_creator",
+      approvalStatus: "approved",
+    });
     expect(await one("SELECT handle, category FROM influencers WHERE id = ?", [account.linkedId])).toEqual({
       handle: "blue_lake",
       category: "UGC Creator",
@@ -163,7 +200,9 @@ describe("sign-up to approval", () => {
     await visitor().public.submitUGCApplication({ creatorName: "سارة", email: "blue.lake@third.example" });
     const first = await applicationOf("blue.lake@other.example");
     const second = await applicationOf("blue.lake@third.example");
-    expect((await admin.approvals.approveApplication({ applicationId: Number(first.id) })).username).toBe("blue.lake");
+    expect((await admin.approvals.approveApplication({ applicationId: Number(first.id) })).username).toBe(
+      "blue.lake",
+    );
     expect((await admin.approvals.approveApplication({ applicationId: Number(second.id) })).username).toMatch(
       /^creator\.\d{3}$/,
     );
@@ -177,7 +216,13 @@ describe("approval is all or nothing", () => {
       const reply = await signUp({ type: "influencer", username: `fault.${point.split(":")[1]}` });
       const app = await applicationOf(`applicant${serial}@example.com`);
       const before = await one("SELECT * FROM portal_accounts WHERE linkedSignupId = ?", [app.id]);
-      const tables = ["influencers", "clients", "client_portal_access", "loginCredentials", "password_reset_tokens"];
+      const tables = [
+        "influencers",
+        "clients",
+        "client_portal_access",
+        "loginCredentials",
+        "password_reset_tokens",
+      ];
       const counts = async () => Promise.all(tables.map((t) => count(`SELECT COUNT(*) n FROM ${t}`)));
       const countsBefore = await counts();
       standIns.reset();
@@ -188,7 +233,9 @@ describe("approval is all or nothing", () => {
       );
       expect(await counts()).toEqual(countsBefore);
       expect(await one("SELECT * FROM portal_accounts WHERE linkedSignupId = ?", [app.id])).toEqual(before);
-      expect(await one("SELECT status FROM influencers WHERE id = ?", [before.linkedId])).toEqual({ status: "pending" });
+      expect(await one("SELECT status FROM influencers WHERE id = ?", [before.linkedId])).toEqual({
+        status: "pending",
+      });
       expect((await applicationOf(`applicant${serial}@example.com`)).status).toBe("pending");
       expect([...emails(), ...whatsapps(), ...ownerNotices()]).toEqual([]);
 
@@ -256,7 +303,9 @@ describe("signup.approve", () => {
       displayName: "Mona",
       credentialsDelivered: delivered,
     });
-    expect(await one("SELECT approvalStatus FROM portal_accounts WHERE linkedSignupId = ?", [app.id])).toEqual({
+    expect(
+      await one("SELECT approvalStatus FROM portal_accounts WHERE linkedSignupId = ?", [app.id]),
+    ).toEqual({
       approvalStatus: "approved",
     });
     const sent = whatsapps().find((w) => w.to === "+201001234567")!;
@@ -265,7 +314,9 @@ describe("signup.approve", () => {
       "✅ تم قبول طلبك في VORTEL.",
       "",
       `اسم المستخدم: deliver.${serial}`,
-      expect.stringMatching(/^لتعيين كلمة المرور \(الرابط صالح 24 ساعة\): https?:\/\/\S+\/reset-password\?token=[0-9a-z]+$/),
+      expect.stringMatching(
+        /^لتعيين كلمة المرور \(الرابط صالح 24 ساعة\): https?:\/\/\S+\/reset-password\?token=[0-9a-z]+$/,
+      ),
       "",
       expect.stringMatching(/^سجّل الدخول من: \S+\/portal-login$/),
       "ستطلب منك المنصة تغيير كلمة المرور عند أول دخول.",
@@ -275,7 +326,12 @@ describe("signup.approve", () => {
 
 describe("rejection", () => {
   it.each([
-    ["signup.reject of an influencer", "influencer", (id: number) => admin.signup.reject({ id, reason: "later" }), 1],
+    [
+      "signup.reject of an influencer",
+      "influencer",
+      (id: number) => admin.signup.reject({ id, reason: "later" }),
+      1,
+    ],
     ["signup.reject of a client", "client", (id: number) => admin.signup.reject({ id, reason: "later" }), 0],
     [
       "approvals.rejectApplication",
@@ -288,10 +344,17 @@ describe("rejection", () => {
     const app = await applicationOf(`applicant${serial}@example.com`);
     standIns.reset();
     expect(await reject(Number(app.id))).toEqual({ success: true });
-    expect(await applicationOf(`applicant${serial}@example.com`)).toMatchObject({ status: "rejected", adminNotes: "later" });
+    expect(await applicationOf(`applicant${serial}@example.com`)).toMatchObject({
+      status: "rejected",
+      adminNotes: "later",
+    });
     expect(await login(reply.username, "own-password")).toMatchObject({ approvalStatus: "rejected" });
     expect(whatsapps()).toHaveLength(sent);
-    if (sent) expect(whatsapps()[0]).toMatchObject({ to: "+201001234567", body: expect.stringContaining("عزيزي Hadi,") });
+    if (sent)
+      expect(whatsapps()[0]).toMatchObject({
+        to: "+201001234567",
+        body: expect.stringContaining("عزيزي Hadi,"),
+      });
   });
 });
 
@@ -299,17 +362,26 @@ describe("access", () => {
   it.each([
     ["nobody", () => callerFor(null), "UNAUTHORIZED", "Please login (10001)", "Please login (10001)"],
     ["a signed-in user", () => asUser(), "FORBIDDEN", "FORBIDDEN", "Admin access required"],
-  ])("%s: approvals refuse as their kind, signup reviews as admin procedures", async (_l, caller, code, approvalsMsg, adminMsg) => {
-    const c = caller();
-    expect(await failure(c.approvals.getPendingApplications())).toEqual([code, approvalsMsg]);
-    expect(await failure(c.approvals.approveApplication({ applicationId: 1 }))).toEqual([code, approvalsMsg]);
-    expect(await failure(c.signup.list())).toEqual([code, adminMsg]);
-    expect(await failure(c.signup.approve({ id: 1 }))).toEqual([code, adminMsg]);
-  });
+  ])(
+    "%s: approvals refuse as their kind, signup reviews as admin procedures",
+    async (_l, caller, code, approvalsMsg, adminMsg) => {
+      const c = caller();
+      expect(await failure(c.approvals.getPendingApplications())).toEqual([code, approvalsMsg]);
+      expect(await failure(c.approvals.approveApplication({ applicationId: 1 }))).toEqual([
+        code,
+        approvalsMsg,
+      ]);
+      expect(await failure(c.signup.list())).toEqual([code, adminMsg]);
+      expect(await failure(c.signup.approve({ id: 1 }))).toEqual([code, adminMsg]);
+    },
+  );
 
   it("no caller has a login-credential profile", async () => {
     expect(await admin.approvals.getUserProfile()).toBeNull();
-    expect(await failure(admin.approvals.updateUserProfile({ bio: "x" }))).toEqual(["NOT_FOUND", "Profile not found"]);
+    expect(await failure(admin.approvals.updateUserProfile({ bio: "x" }))).toEqual([
+      "NOT_FOUND",
+      "Profile not found",
+    ]);
   });
 
   it("lists by status and by type, and refuses a type outside the list", async () => {
@@ -335,9 +407,18 @@ describe("signup.submit", () => {
       city: "Cairo",
     });
     const app = await applicationOf(`applicant${serial}@example.com`);
-    expect(app).toMatchObject({ platforms: "snapchat", instagramHandle: null, followersCount: 1_000_000, city: "Cairo" });
+    expect(app).toMatchObject({
+      platforms: "snapchat",
+      instagramHandle: null,
+      followersCount: 1_000_000,
+      city: "Cairo",
+    });
     const account = await one("SELECT * FROM portal_accounts WHERE username = ?", [reply.username]);
-    expect(account).toMatchObject({ approvalStatus: "pending", mustChangePassword: 0, linkedSignupId: app.id });
+    expect(account).toMatchObject({
+      approvalStatus: "pending",
+      mustChangePassword: 0,
+      linkedSignupId: app.id,
+    });
     expect(await one("SELECT status, city FROM influencers WHERE id = ?", [account.linkedId])).toEqual({
       status: "pending",
       city: "Cairo",
@@ -359,7 +440,9 @@ describe("signup.submit", () => {
   it("a name taken meanwhile answers CONFLICT with nothing stored", async () => {
     await signUp({ type: "influencer", username: "taken.name" });
     const before = await Promise.all(
-      ["signup_applications", "influencers", "portal_accounts"].map((t) => count(`SELECT COUNT(*) n FROM ${t}`)),
+      ["signup_applications", "influencers", "portal_accounts"].map((t) =>
+        count(`SELECT COUNT(*) n FROM ${t}`),
+      ),
     );
     expect(await failure(signUp({ type: "influencer", username: "taken.name" }))).toEqual([
       "CONFLICT",
@@ -375,7 +458,9 @@ describe("signup.submit", () => {
       message: "Username is already taken",
     });
     const after = await Promise.all(
-      ["signup_applications", "influencers", "portal_accounts"].map((t) => count(`SELECT COUNT(*) n FROM ${t}`)),
+      ["signup_applications", "influencers", "portal_accounts"].map((t) =>
+        count(`SELECT COUNT(*) n FROM ${t}`),
+      ),
     );
     expect(after).toEqual(before.map((n) => n + 1));
   });
@@ -428,7 +513,8 @@ describe("signup.checkUsername", () => {
   });
 
   it("allows a typing visitor 120 checks in the window, then TOO_MANY_REQUESTS", async () => {
-    const check = () => callerFor(null, fakeReq({ ip: "10.4.0.1" })).signup.checkUsername({ username: "someone" });
+    const check = () =>
+      callerFor(null, fakeReq({ ip: "10.4.0.1" })).signup.checkUsername({ username: "someone" });
     for (let i = 0; i < 120; i++) await check();
     expect((await failure(check()))[0]).toBe("TOO_MANY_REQUESTS");
   });

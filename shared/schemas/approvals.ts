@@ -4,7 +4,8 @@ import { z } from "zod";
 import { signupApplicationTypeValues } from "../const/enums";
 import { email, longText, opt, req } from "./intake";
 
-const anyId = (label: string) => z.number({ error: `${label} must be a number` }).int(`${label} must be a whole number`);
+const anyId = (label: string) =>
+  z.number({ error: `${label} must be a number` }).int(`${label} must be a whole number`);
 const notes = (label: string) => longText(label).optional();
 
 export const SIGNUP_TYPES = ["influencer", "ugc", "client"] as const;
@@ -65,7 +66,12 @@ export const approvalsRejectApplicationInput = z.object({
   applicationId: anyId("applicationId"),
   reason: longText("reason"),
 });
-const count = (label: string) => z.number({ error: `${label} must be a number` }).int().min(0).max(2_147_483_647);
+const count = (label: string) =>
+  z
+    .number({ error: `${label} must be a number` })
+    .int()
+    .min(0)
+    .max(2_147_483_647);
 export const approvalsUpdateUserProfileInput = z.object({
   name: opt("name", 255),
   bio: longText("bio").optional(),
@@ -84,10 +90,16 @@ export const approvalsUpdateUserProfileInput = z.object({
   budget: opt("budget", 100),
 });
 
-export const approveJobApplicationInput = z.object({ applicationId: anyId("applicationId"), notes: notes("notes") });
+export const approveJobApplicationInput = z.object({
+  applicationId: anyId("applicationId"),
+  notes: notes("notes"),
+});
 export const approveCreatorBookingInput = z.object({ bookingId: anyId("bookingId"), notes: notes("notes") });
 export const approveClientInput = z.object({ clientPortalId: anyId("clientPortalId") });
-export const approveInfluencerInput = z.object({ influencerId: anyId("influencerId"), notes: notes("notes") });
+export const approveInfluencerInput = z.object({
+  influencerId: anyId("influencerId"),
+  notes: notes("notes"),
+});
 export const approveUGCInput = z.object({ ugcId: anyId("ugcId"), notes: notes("notes") });
 export const approveServiceRequestInput = z.object({
   requestId: anyId("requestId"),

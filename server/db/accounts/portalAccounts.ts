@@ -126,9 +126,9 @@ export async function linkedRecordExists(
 ): Promise<boolean> {
   const db = requireDb(undefined, tx);
   const table = sql.raw(ACCOUNT_LINK_TABLE[accountType]);
-  const [rows] = (await db.execute(sql`SELECT 1 AS found FROM ${table} WHERE id = ${linkedId} LIMIT 1`)) as unknown as [
-    unknown[],
-  ];
+  const [rows] = (await db.execute(
+    sql`SELECT 1 AS found FROM ${table} WHERE id = ${linkedId} LIMIT 1`,
+  )) as unknown as [unknown[]];
   return rows.length > 0;
 }
 

@@ -243,7 +243,10 @@ export async function approveSignupApplication(input: {
       await approvePortalAccount(reserved.id, { passwordHash, linkedId }, tx);
       return { id: reserved.id, username: reserved.username };
     });
-    log.info("Approval", `${reserved ? "Approved" : "Created"} portal account for ${account.username} with linkedId: ${linkedId}`);
+    log.info(
+      "Approval",
+      `${reserved ? "Approved" : "Created"} portal account for ${account.username} with linkedId: ${linkedId}`,
+    );
     faultPoint("approveApplication:account");
     await recordLoginCredential(app, account.username, passwordHash, tx);
     const token = makeResetToken();
@@ -301,7 +304,11 @@ async function sendWhatsAppTo(to: string, message: string): Promise<boolean> {
 
 async function sendApprovalsMessages(app: SignupApplicationsRow, username: string, link: string) {
   const applicant = { name: app.name, username, link };
-  const emailed = await sendEmail(app.email, applicationApproval.subject, applicationApproval.html(applicant));
+  const emailed = await sendEmail(
+    app.email,
+    applicationApproval.subject,
+    applicationApproval.html(applicant),
+  );
   log.info("Approval", `Email sent to ${app.email}: ${emailed}`);
   const whatsApped = app.phone
     ? await sendWhatsAppTo(joinPhone(app.countryCode, app.phone), applicationApproval.whatsApp(applicant))

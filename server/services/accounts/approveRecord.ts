@@ -174,7 +174,10 @@ export async function approveCreatorBooking(input: { bookingId: number; notes?: 
     await updateCreatorBookingStatus(booking.id, "confirmed", input.notes || DEFAULT_APPROVAL_NOTES, tx);
     return account;
   });
-  await ownerNotice("Creator Booking Approved", `${booking.clientName} approved. Portal: ${account.username}`);
+  await ownerNotice(
+    "Creator Booking Approved",
+    `${booking.clientName} approved. Portal: ${account.username}`,
+  );
   await messageHolder(
     booking.clientPhone,
     WhatsAppTemplates.portalCreated(booking.clientName, account.username, account.link),
@@ -239,16 +242,18 @@ export async function approveUGC(input: { ugcId: number; notes?: string }) {
     const profile = item.influencerId ? await getInfluencerById(item.influencerId, tx) : undefined;
     const influencerId =
       profile?.id ??
-      (await createInfluencer(
-        {
-          name: displayName,
-          handle: item.creatorHandle,
-          category: "UGC Creator",
-          status: "active",
-          isAvailable: true,
-        },
-        tx,
-      ))?.id;
+      (
+        await createInfluencer(
+          {
+            name: displayName,
+            handle: item.creatorHandle,
+            category: "UGC Creator",
+            status: "active",
+            isAvailable: true,
+          },
+          tx,
+        )
+      )?.id;
     if (!influencerId) throw new Error("The new creator profile could not be read back");
     await updateUGC(
       item.id,

@@ -78,7 +78,8 @@ function applicationRow(input: SignupInput): NewSignupApplicationsRow {
       followersCount: followersLowerBound(input.followersCount),
       portfolioUrl: given(input.portfolioLink),
     };
-  if (input.type === "ugc") return { ...common, bio: given(input.bio), contentSamples: given(input.portfolioLink) };
+  if (input.type === "ugc")
+    return { ...common, bio: given(input.bio), contentSamples: given(input.portfolioLink) };
   return {
     ...common,
     companyName: given(input.companyName),
@@ -179,7 +180,8 @@ export async function checkUsername(username: string) {
   const suggestions: string[] = [];
   for (let i = 0; i < 5 && suggestions.length < 3; i++) {
     const candidate = `${stem}${randomInt(100, 1000)}`;
-    if (!suggestions.includes(candidate) && !(await portalUsernameTaken(candidate))) suggestions.push(candidate);
+    if (!suggestions.includes(candidate) && !(await portalUsernameTaken(candidate)))
+      suggestions.push(candidate);
   }
   return { available: false, suggestions };
 }
