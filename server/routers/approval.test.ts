@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import mysql from "mysql2/promise";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useStandIns } from "../../tests/standIns";
+import { refusal, useSql, type SqlRow } from "../../tests/sql";
 import { asAdmin, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { accountLinkTable } from "../../shared/const/accountLinks";
 import type { PortalAccountType } from "../../shared/const/enums";
@@ -8,38 +8,18 @@ import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { resetAttemptLimits } from "../_core/rateLimit";
 
 const standIns = useStandIns();
-let conn: mysql.Connection;
-beforeAll(async () => {
-  conn = await mysql.createConnection(process.env.DATABASE_URL!);
-});
-afterAll(async () => {
-  await conn.end();
-});
+const sql = useSql();
+const { one, insert } = sql;
 beforeEach(() => {
   resetAttemptLimits();
   for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
-
-type Row = Record<string, unknown>;
-const one = async (sql: string, params: unknown[] = []) => ((await conn.query(sql, params))[0] as Row[])[0];
-const insert = async (sql: string, params: unknown[]) =>
-  Number(((await conn.query(sql, params))[0] as { insertId: number }).insertId);
 
 const admin = asAdmin();
 const whatsapps = () => standIns.records("ultramsg").map((r) => r.body as { to: string; body: string });
 const emails = () => standIns.records("resend").map((r) => r.body as { to: string[]; html: string });
 const ownerNotices = () =>
   standIns.records("gateway").map((r) => r.body as { title: string; content: string });
-
-const failure = async (p: Promise<unknown>) => {
-  try {
-    await p;
-  } catch (err) {
-    const e = err as { code: string; message: string };
-    return [e.code, e.message];
-  }
-  throw new Error("expected a refusal");
-};
 
 function login(username: string, password: string) {
   const res = fakeRes();
@@ -64,12 +44,12 @@ const newAccess = (clientName: string) =>
 type Case = {
   procedure: string;
   setup: () => Promise<{
-    call: () => Promise<{ username: string; password: string } & Row>;
+    call: () => Promise<{ username: string; password: string } & SqlRow>;
     statusSql?: string;
   }>;
   accountType: PortalAccountType;
   username: RegExp;
-  status?: Row;
+  status?: SqlRow;
   holderMessages: number;
   unknown: () => Promise<unknown>;
   notFound: string;
@@ -240,7 +220,7 @@ describe("record approvals", () => {
       expect((await login(reply.username, reply.password)).record).toMatchObject({
         mustChangePassword: true,
       });
-      expect(await failure(unknown())).toEqual(["NOT_FOUND", notFound]);
+      expect(await refusal(unknown())).toEqual(["NOT_FOUND", notFound]);
     },
   );
 
@@ -308,8 +288,8 @@ describe("a portal account works only while its linked record is live", () => {
         const reply = await admin.approval.approveInfluencer({ influencerId: id });
         return {
           reply,
-          cut: () => conn.query("UPDATE influencers SET status = 'blacklisted' WHERE id = ?", [id]),
-          mend: () => conn.query("UPDATE influencers SET status = 'active' WHERE id = ?", [id]),
+          cut: () => sql.query("UPDATE influencers SET status = 'blacklisted' WHERE id = ?", [id]),
+          mend: () => sql.query("UPDATE influencers SET status = 'active' WHERE id = ?", [id]),
         };
       },
     ],
@@ -320,8 +300,8 @@ describe("a portal account works only while its linked record is live", () => {
         const reply = await admin.approval.approveClient({ clientPortalId: id });
         return {
           reply,
-          cut: () => conn.query("UPDATE client_portal_access SET active = 0 WHERE id = ?", [id]),
-          mend: () => conn.query("UPDATE client_portal_access SET active = 1 WHERE id = ?", [id]),
+          cut: () => sql.query("UPDATE client_portal_access SET active = 0 WHERE id = ?", [id]),
+          mend: () => sql.query("UPDATE client_portal_access SET active = 1 WHERE id = ?", [id]),
         };
       },
     ],
@@ -332,11 +312,11 @@ describe("a portal account works only while its linked record is live", () => {
     await expect(session()).resolves.toMatchObject({ account: { username: reply.username } });
 
     await cut();
-    expect(await failure(login(reply.username, reply.password))).toEqual([
+    expect(await refusal(login(reply.username, reply.password))).toEqual([
       "UNAUTHORIZED",
       "Invalid credentials",
     ]);
-    expect(await failure(session())).toEqual(["UNAUTHORIZED", "Session expired"]);
+    expect(await refusal(session())).toEqual(["UNAUTHORIZED", "Session expired"]);
 
     await mend();
     await expect(login(reply.username, reply.password)).resolves.toMatchObject({

@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import mysql from "mysql2/promise";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useStandIns } from "../../tests/standIns";
+import { refusal, useSql } from "../../tests/sql";
 import { asAdmin, asUser, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { resetAttemptLimits } from "../_core/rateLimit";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { armFaultPoint } from "../services/accounts/forceFault";
 
 const standIns = useStandIns();
-let conn: mysql.Connection;
-beforeAll(async () => {
-  conn = await mysql.createConnection(process.env.DATABASE_URL!);
-});
-afterAll(async () => {
-  await conn.end();
-});
+const sql = useSql();
+const { rows, one, count } = sql;
 beforeEach(() => {
   resetSubmissionLimits();
   resetAttemptLimits();
   armFaultPoint(null);
   for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
-
-type Row = Record<string, unknown>;
-const rows = async (sql: string, params: unknown[] = []) => (await conn.query(sql, params))[0] as Row[];
-const one = async (sql: string, params: unknown[] = []) => (await rows(sql, params))[0];
-const count = async (sql: string, params: unknown[] = []) => Number((await one(sql, params)).n);
 
 const visitor = (ip = "10.2.0.1") => callerFor(null, fakeReq({ ip }));
 const admin = asAdmin({ id: 77 });
@@ -36,16 +26,6 @@ const whatsapps = () => standIns.records("ultramsg").map((r) => r.body as { to: 
 const ownerNotices = () =>
   standIns.records("gateway").map((r) => r.body as { title: string; content: string });
 const tokenIn = (text: string) => /\/reset-password\?token=([0-9a-z]+)/.exec(text)?.[1];
-
-const failure = async (p: Promise<unknown>) => {
-  try {
-    await p;
-  } catch (err) {
-    const e = err as { code: string; message: string };
-    return [e.code, e.message];
-  }
-  throw new Error("expected a refusal");
-};
 
 let serial = 0;
 function signUp(fields: Record<string, unknown> = {}) {
@@ -228,7 +208,7 @@ describe("approval is all or nothing", () => {
       standIns.reset();
 
       armFaultPoint(point);
-      expect((await failure(admin.approvals.approveApplication({ applicationId: Number(app.id) })))[0]).toBe(
+      expect((await refusal(admin.approvals.approveApplication({ applicationId: Number(app.id) })))[0]).toBe(
         "INTERNAL_SERVER_ERROR",
       );
       expect(await counts()).toEqual(countsBefore);
@@ -254,7 +234,7 @@ describe("approval is all or nothing", () => {
       () => admin.approvals.approveApplication({ applicationId: Number(app.id) }),
       () => admin.signup.approve({ id: Number(app.id) }),
     ])
-      expect(await failure(again())).toEqual(["CONFLICT", "Username already exists"]);
+      expect(await refusal(again())).toEqual(["CONFLICT", "Username already exists"]);
     expect(await one("SELECT * FROM portal_accounts WHERE linkedSignupId = ?", [app.id])).toEqual(account);
   });
 
@@ -281,7 +261,7 @@ describe("approval is all or nothing", () => {
       () => admin.signup.approve({ id: 999999 }),
       () => admin.signup.reject({ id: 999999, reason: "" }),
     ])
-      expect(await failure(call())).toEqual(["NOT_FOUND", "Application not found"]);
+      expect(await refusal(call())).toEqual(["NOT_FOUND", "Application not found"]);
   });
 });
 
@@ -366,19 +346,19 @@ describe("access", () => {
     "%s: approvals refuse as their kind, signup reviews as admin procedures",
     async (_l, caller, code, approvalsMsg, adminMsg) => {
       const c = caller();
-      expect(await failure(c.approvals.getPendingApplications())).toEqual([code, approvalsMsg]);
-      expect(await failure(c.approvals.approveApplication({ applicationId: 1 }))).toEqual([
+      expect(await refusal(c.approvals.getPendingApplications())).toEqual([code, approvalsMsg]);
+      expect(await refusal(c.approvals.approveApplication({ applicationId: 1 }))).toEqual([
         code,
         approvalsMsg,
       ]);
-      expect(await failure(c.signup.list())).toEqual([code, adminMsg]);
-      expect(await failure(c.signup.approve({ id: 1 }))).toEqual([code, adminMsg]);
+      expect(await refusal(c.signup.list())).toEqual([code, adminMsg]);
+      expect(await refusal(c.signup.approve({ id: 1 }))).toEqual([code, adminMsg]);
     },
   );
 
   it("no caller has a login-credential profile", async () => {
     expect(await admin.approvals.getUserProfile()).toBeNull();
-    expect(await failure(admin.approvals.updateUserProfile({ bio: "x" }))).toEqual([
+    expect(await refusal(admin.approvals.updateUserProfile({ bio: "x" }))).toEqual([
       "NOT_FOUND",
       "Profile not found",
     ]);
@@ -391,7 +371,7 @@ describe("access", () => {
     expect(ugc.every((a) => a.applicationType === "ugc_creator")).toBe(true);
     expect((await admin.approvals.getPendingApplications()).every((a) => a.status === "pending")).toBe(true);
     expect((await admin.signup.list()).map((a) => a.email)).toContain(`applicant${serial}@example.com`);
-    expect((await failure(admin.approvals.getApplicationsByType("ugc" as never)))[0]).toBe("BAD_REQUEST");
+    expect((await refusal(admin.approvals.getApplicationsByType("ugc" as never)))[0]).toBe("BAD_REQUEST");
   });
 });
 
@@ -444,7 +424,7 @@ describe("signup.submit", () => {
         count(`SELECT COUNT(*) n FROM ${t}`),
       ),
     );
-    expect(await failure(signUp({ type: "influencer", username: "taken.name" }))).toEqual([
+    expect(await refusal(signUp({ type: "influencer", username: "taken.name" }))).toEqual([
       "CONFLICT",
       "Username is already taken",
     ]);
@@ -474,7 +454,7 @@ describe("signup.submit", () => {
     ["password", { password: "12345" }],
   ])("refuses an invalid %s naming it, storing nothing", async (field, fields) => {
     const before = await count("SELECT COUNT(*) n FROM signup_applications");
-    const [code, message] = await failure(signUp(fields));
+    const [code, message] = await refusal(signUp(fields));
     expect(code).toBe("BAD_REQUEST");
     expect(message).toContain(field);
     expect(await count("SELECT COUNT(*) n FROM signup_applications")).toBe(before);
@@ -490,7 +470,7 @@ describe("signup.submit", () => {
         password: "123456",
       });
     for (let i = 0; i < 20; i++) await from("10.3.0.1");
-    expect(await failure(from("10.3.0.1"))).toEqual([
+    expect(await refusal(from("10.3.0.1"))).toEqual([
       "TOO_MANY_REQUESTS",
       "Too many submissions from your network. Please wait a few minutes and try again.",
     ]);
@@ -516,6 +496,6 @@ describe("signup.checkUsername", () => {
     const check = () =>
       callerFor(null, fakeReq({ ip: "10.4.0.1" })).signup.checkUsername({ username: "someone" });
     for (let i = 0; i < 120; i++) await check();
-    expect((await failure(check()))[0]).toBe("TOO_MANY_REQUESTS");
+    expect((await refusal(check()))[0]).toBe("TOO_MANY_REQUESTS");
   });
 });
