@@ -1,5 +1,9 @@
+import path from "node:path";
+import { randomBytes } from "node:crypto";
+import mysql from "mysql2/promise";
 import { describe, expect, it } from "vitest";
-import { seedDemoIfEmpty } from "./seed";
+import { ROOT } from "./localDb";
+import { seedCommand, seedDemoIfEmpty } from "./seed";
 import { getDb } from "../server/db/client";
 import { faqs, testimonials } from "../schema/content";
 import { getFeaturedPortfolioItems } from "../server/db/catalogue/clientPortfolioItems";
@@ -21,5 +25,29 @@ describe("demo seed", () => {
     const count = (await db.select().from(testimonials)).length;
     expect(await seedDemoIfEmpty(url)).toEqual([]);
     expect(await db.select().from(testimonials)).toHaveLength(count);
+  });
+});
+
+describe("npm run db:seed", () => {
+  it("without DATABASE_URL finds the running private database, seeds it and then has nothing to add", async () => {
+    const database = `seed_${randomBytes(4).toString("hex")}`;
+    const lines: string[] = [];
+    // The test database server stands for a running local mode: same kind of instance, found the same way.
+    const opts = {
+      env: {},
+      dataDir: path.join(ROOT, ".data", "test"),
+      database,
+      say: (l: string) => lines.push(l),
+    };
+    try {
+      expect(await seedCommand(opts)).toContain("testimonials");
+      expect(lines[0]).toMatch(/^\[Seed\] Using the private database of the running local mode/);
+      expect(await seedCommand(opts)).toEqual([]);
+      expect(lines.at(-1)).toBe("[Seed] Nothing to add: every demo table already holds rows");
+    } finally {
+      const c = await mysql.createConnection(process.env.DATABASE_URL!);
+      await c.query(`DROP DATABASE IF EXISTS \`${database}\``);
+      await c.end();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // `npm run db:seed` (and `npm start` in local mode): a few bilingual demo rows so a fresh local site
 // has something to show. Only empty site-content tables are filled, so running it again, or on a
 // database an administrator has already filled, changes nothing.
+import path from "node:path";
 import mysql from "mysql2";
 import { drizzle } from "drizzle-orm/mysql2";
 import { sql } from "drizzle-orm";
@@ -19,6 +20,7 @@ import {
   demoTeam,
   demoTestimonials,
 } from "./seedData";
+import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "./localDb";
 
 type SeedDb = ReturnType<typeof drizzle<typeof schema>>;
 
@@ -68,9 +70,47 @@ export async function seedDemoIfEmpty(databaseUrl: string): Promise<string[]> {
   return filled;
 }
 
+export type SeedCommandOptions = {
+  env?: NodeJS.ProcessEnv;
+  /** Where local mode keeps its private database. */
+  dataDir?: string;
+  database?: string;
+  say?: (line: string) => void;
+};
+
+/**
+ * `npm run db:seed`: seeds DATABASE_URL when it is set, else the private database of local mode, found
+ * while `npm start` runs or started for the seed and stopped after. Says what it added.
+ */
+export async function seedCommand(opts: SeedCommandOptions = {}): Promise<string[]> {
+  const { env = process.env, dataDir = path.join(ROOT, ".data"), database = "vortel" } = opts;
+  const say = opts.say ?? ((line: string) => console.log(line));
+  let url = env.DATABASE_URL;
+  let localDb: LocalDb | undefined;
+  if (!url) {
+    localDb = await startLocalDb(dataDir);
+    say(
+      localDb.startedHere
+        ? `[Seed] Started the private database on port ${localDb.port} for the seed`
+        : `[Seed] Using the private database of the running local mode (port ${localDb.port})`,
+    );
+    url = await prepareDatabase(localDb.serverUrl, database);
+  }
+  try {
+    const filled = await seedDemoIfEmpty(url);
+    if (filled.length === 0) say("[Seed] Nothing to add: every demo table already holds rows");
+    return filled;
+  } finally {
+    await localDb?.stop();
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   await import("../server/_core/loadEnv");
-  const url = process.env.DATABASE_URL;
-  if (!url) throw new Error("Set DATABASE_URL, or run npm start once to create the local database");
-  await seedDemoIfEmpty(url);
+  try {
+    await seedCommand();
+  } catch (err) {
+    console.error(`[Seed] Failed: ${err instanceof Error ? err.message : String(err)}`);
+    process.exitCode = 1;
+  }
 }

@@ -8,6 +8,8 @@ import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "./localDb";
 import { ensureClientBuild } from "./clientBuild";
 import { setupLocalServices } from "./standins/localMode";
 import { seedDemoIfEmpty } from "./seed";
+import { startBanner } from "./banner";
+import type { AddressInfo } from "node:net";
 
 const dataDir = path.join(ROOT, ".data");
 let localDb: LocalDb | undefined;
@@ -30,6 +32,8 @@ async function main() {
   }
   const { startServer } = await import("../server/_core/server");
   const server = await startServer();
+  const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+  for (const line of await startBanner(origin).catch(() => [`[Start] Site: ${origin}/`])) console.log(line);
 
   let stopping = false;
   const stop = async () => {

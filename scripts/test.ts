@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, the server and unit tests against a private MariaDB, then the
+// `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, then the
 // browser tests against the built server in Debian's Chromium.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
@@ -38,6 +38,7 @@ const only = process.argv[2];
 if (!only || only === "static") {
   run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
   run("lint", "npx", ["eslint", "."]);
+  run("formatting", "npx", ["prettier", "--check", "."]);
 }
 if (!only || only === "unit") run("server and unit tests", "npx", ["vitest", "run"]);
 if (!only || only === "e2e") {

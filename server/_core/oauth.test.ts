@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { useStandIns } from "../../tests/standIns";
 import { STANDIN_OWNER_OPEN_ID } from "../../scripts/standins/oauth";
 import { COOKIE_NAME } from "../../shared/const";
 import { getUserByOpenId } from "../db/accounts/users";
@@ -9,12 +9,12 @@ import { deriveLoginMethod, sdk } from "./clients/sdk";
 import { resolveRequestUser } from "./context";
 import { fakeReq } from "../../tests/callers";
 
-let standIns: StandIns;
+const standIns = useStandIns();
 let server: http.Server;
 let base: string;
 
 beforeAll(async () => {
-  standIns = await startStandIns();
+  // The app is made once, so the settings must point at the stand-ins before it is.
   Object.assign(process.env, standIns.env);
   const { createApp } = await import("./app");
   server = http.createServer(createApp());
@@ -24,9 +24,7 @@ beforeAll(async () => {
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise<void>((r) => server.close(() => r()));
-  await standIns.stop();
 });
-beforeEach(() => standIns.reset());
 
 const cookiesOf = (res: Response) =>
   Object.fromEntries(res.headers.getSetCookie().map((c) => [c.split("=")[0], c]));

@@ -6,6 +6,7 @@ import { findAvailablePort, preferredPort } from "./ports";
 import { setupVite } from "./vite";
 import { assertSessionSecretConfigured } from "./sessionSecret";
 import { log } from "./log";
+import { setLocalOrigin } from "./templates/siteAddress";
 
 export async function startServer(): Promise<http.Server> {
   assertSessionSecretConfigured();
@@ -23,6 +24,7 @@ export async function startServer(): Promise<http.Server> {
     server.once("error", reject);
     server.listen(port, () => resolve());
   });
+  setLocalOrigin(`http://localhost:${port}`);
   log.info(null, `Server running on http://localhost:${port}/`);
   return server;
 }

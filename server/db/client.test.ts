@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeDb, getDb } from "./client";
+import { describe, expect, it, vi } from "vitest";
+import { getDb } from "./client";
 import { getUserByOpenId, upsertUser } from "./accounts/users";
+import { withoutDatabase } from "../../tests/withoutDatabase";
 
 describe("without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("gives no handle, reads give nothing and upsertUser only warns", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

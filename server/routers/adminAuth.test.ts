@@ -8,18 +8,11 @@ import { getDb } from "../db/client";
 import { createInfluencer } from "../db/talent/influencers";
 import { adminCredentials } from "../../schema/accounts";
 import { asAdmin, asLocalAdmin, asPortal, asPublic } from "../../tests/callers";
+import { refusal } from "../../tests/refusal";
 
 beforeEach(() => resetAttemptLimits());
 
-const fail = async (p: Promise<unknown>) => {
-  try {
-    await p;
-  } catch (err) {
-    const e = err as { code: string; message: string };
-    return [e.code, e.message];
-  }
-  throw new Error("expected a refusal");
-};
+const fail = refusal;
 
 describe("adminAuth.setup", () => {
   it("needs the setup token, works only while no administrator exists, then refuses", async () => {

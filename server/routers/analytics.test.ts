@@ -1,9 +1,11 @@
-import { afterAll, describe, expect, it } from "vitest";
-import mysql from "mysql2/promise";
+import { describe, expect, it } from "vitest";
 import { asPublic, asUser } from "../../tests/callers";
-import { closeDb } from "../db/client";
 import { createContactSubmission } from "../db/intake/contactSubmissions";
 import { createServiceInquiry } from "../db/intake/serviceInquiries";
+import { withoutDatabase } from "../../tests/withoutDatabase";
+import { useSql } from "../../tests/sql";
+
+const conn = useSql();
 
 describe("analytics", () => {
   it("needs a signed-in user", async () => {
@@ -22,7 +24,6 @@ describe("analytics", () => {
         status: i % 2 ? "read" : "new",
       });
     for (let i = 0; i < 3; i++) await createServiceInquiry({ name: `I${i}`, email: "e" });
-    const conn = await mysql.createConnection(process.env.DATABASE_URL!);
     await conn.query("INSERT INTO voiceCallClients (name, phone) VALUES ('c', '+201')");
     await conn.query(
       "INSERT INTO voiceCallConversations (clientId, duration) VALUES (LAST_INSERT_ID(), 0), (LAST_INSERT_ID(), 30), (LAST_INSERT_ID(), 45)",
@@ -30,7 +31,6 @@ describe("analytics", () => {
     await conn.query(
       "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status) VALUES ('a', 1, 'employee', 1, 'pending'), ('b', 1, 'employee', 1, 'approved'), ('c', 1, 'employee', 1, 'approved')",
     );
-    await conn.end();
     expect(await asUser().analytics.getStats()).toEqual({
       totalCalls: 3,
       totalLeads: 10,
@@ -58,15 +58,10 @@ describe("analytics", () => {
   });
 
   describe("without a database", () => {
-    const url = process.env.DATABASE_URL;
-    afterAll(() => {
-      process.env.DATABASE_URL = url;
-    });
+    withoutDatabase();
     it.each(["getStats", "getAllLeads", "getAllInquiries"] as const)(
       "%s fails with Database connection failed",
       async (name) => {
-        await closeDb();
-        process.env.DATABASE_URL = "";
         await expect(asUser().analytics[name]()).rejects.toMatchObject({
           code: "INTERNAL_SERVER_ERROR",
           message: "Database connection failed",

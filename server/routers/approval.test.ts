@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { useStandIns } from "../../tests/standIns";
-import { refusal, useSql, type SqlRow } from "../../tests/sql";
+import { useSql } from "../../tests/sql";
+import { refusal } from "../../tests/refusal";
+import { quietConsole } from "../../tests/quietConsole";
 import { asAdmin, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { accountLinkTable } from "../../shared/const/accountLinks";
 import type { PortalAccountType } from "../../shared/const/enums";
@@ -8,11 +10,15 @@ import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { resetAttemptLimits } from "../_core/rateLimit";
 
 const standIns = useStandIns();
-const sql = useSql();
-const { one, insert } = sql;
+const conn = useSql();
+quietConsole();
+type SqlRow = Record<string, unknown>;
+const one = async (sql: string, params: unknown[] = []) =>
+  ((await conn.query(sql, params))[0] as SqlRow[])[0];
+const insert = async (sql: string, params: unknown[] = []) =>
+  Number(((await conn.query(sql, params))[0] as { insertId: number }).insertId);
 beforeEach(() => {
   resetAttemptLimits();
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 const admin = asAdmin();
@@ -288,8 +294,8 @@ describe("a portal account works only while its linked record is live", () => {
         const reply = await admin.approval.approveInfluencer({ influencerId: id });
         return {
           reply,
-          cut: () => sql.query("UPDATE influencers SET status = 'blacklisted' WHERE id = ?", [id]),
-          mend: () => sql.query("UPDATE influencers SET status = 'active' WHERE id = ?", [id]),
+          cut: () => conn.query("UPDATE influencers SET status = 'blacklisted' WHERE id = ?", [id]),
+          mend: () => conn.query("UPDATE influencers SET status = 'active' WHERE id = ?", [id]),
         };
       },
     ],
@@ -300,8 +306,8 @@ describe("a portal account works only while its linked record is live", () => {
         const reply = await admin.approval.approveClient({ clientPortalId: id });
         return {
           reply,
-          cut: () => sql.query("UPDATE client_portal_access SET active = 0 WHERE id = ?", [id]),
-          mend: () => sql.query("UPDATE client_portal_access SET active = 1 WHERE id = ?", [id]),
+          cut: () => conn.query("UPDATE client_portal_access SET active = 0 WHERE id = ?", [id]),
+          mend: () => conn.query("UPDATE client_portal_access SET active = 1 WHERE id = ?", [id]),
         };
       },
     ],

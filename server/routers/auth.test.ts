@@ -10,6 +10,7 @@ import { hashPassword, verifyPassword } from "../_core/passwords";
 import { resetAttemptLimits } from "../_core/rateLimit";
 import { createAdminCredential, getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { asLocalAdmin, callerFor, callerFromRequest, fakeReq, fakeRes } from "../../tests/callers";
+import { refusal } from "../../tests/refusal";
 
 beforeEach(() => resetAttemptLimits());
 
@@ -17,15 +18,7 @@ async function admin(username: string, password: string, displayName: string | n
   return createAdminCredential({ username, passwordHash: await hashPassword(password), displayName });
 }
 
-const fail = async (p: Promise<unknown>) => {
-  try {
-    await p;
-  } catch (err) {
-    const e = err as { code: string; message: string };
-    return [e.code, e.message];
-  }
-  throw new Error("expected a refusal");
-};
+const fail = refusal;
 
 describe("auth.login (local administrator)", () => {
   it("signs in, sets only the cookie, and auth.me then reports local-admin:<id>", async () => {

@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useStandIns } from "../../tests/standIns";
 import { asPublic, asUser } from "../../tests/callers";
+import { quietConsole } from "../../tests/quietConsole";
 
 const standIns = useStandIns();
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.restoreAllMocks();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
+const consoleSpies = quietConsole();
 
 const titles = () => standIns.records("gateway").map((r) => (r.body as { title: string }).title);
 const create = {
@@ -34,7 +29,7 @@ describe("booking", () => {
     expect(standIns.records("gateway")[1].body).toMatchObject({
       content: "Client has booked Mona for Reel. Budget: 1500 USD",
     });
-    expect(log.mock.calls.some((c) => String(c[0]) === "Sending email to :")).toBe(true);
+    expect(consoleSpies.log.mock.calls.some((c) => String(c[0]) === "Sending email to :")).toBe(true);
   });
 
   it("createBooking fails when the owner could not be alerted at all", async () => {
@@ -53,12 +48,12 @@ describe("booking", () => {
       influencerPhone: "+20100",
     });
     expect(answer).toMatchObject({ success: true, delivered: false });
-    const lines = log.mock.calls.map((c) => String(c[0]));
+    const lines = consoleSpies.log.mock.calls.map((c) => String(c[0]));
     expect(lines).toEqual([
       "Sending reminder email to mona@example.com:",
       "Sending reminder WhatsApp to +20100:",
     ]);
-    expect(String(log.mock.calls[0][1]).split("\n")[2]).toBe("📋 *رقم الحجز:* BK-1-x");
+    expect(String(consoleSpies.log.mock.calls[0][1]).split("\n")[2]).toBe("📋 *رقم الحجز:* BK-1-x");
   });
 
   it.each([
@@ -75,7 +70,7 @@ describe("booking", () => {
         influencerName: "Mona",
         message,
       });
-      expect(log.mock.calls.map((c) => String(c[0]))).toContain(
+      expect(consoleSpies.log.mock.calls.map((c) => String(c[0]))).toContain(
         `Notifying client c@example.com: ${expected}`,
       );
       expect(standIns.records("gateway").map((r) => r.body)).toEqual([

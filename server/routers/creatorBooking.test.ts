@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import mysql from "mysql2/promise";
+import { beforeEach, describe, expect, it } from "vitest";
 import { useStandIns } from "../../tests/standIns";
 import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
 import { asPortal, callerFor, fakeReq } from "../../tests/callers";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { getNotificationsForRecipient } from "../db/work/notifications";
+import { useSql } from "../../tests/sql";
+import { quietConsole } from "../../tests/quietConsole";
 
 const standIns = useStandIns();
-let conn: mysql.Connection;
-beforeAll(async () => {
-  conn = await mysql.createConnection(process.env.DATABASE_URL!);
-});
-afterAll(async () => {
-  await conn.end();
-});
+const conn = useSql();
+quietConsole();
 beforeEach(() => {
   resetSubmissionLimits();
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 const visitor = () => callerFor(null, fakeReq({ ip: "10.1.1.1" }));

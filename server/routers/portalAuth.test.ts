@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { resetAttemptLimits } from "../_core/rateLimit";
 import { verifyPassword } from "../_core/passwords";
@@ -7,27 +6,16 @@ import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
 import { createTeamMember } from "../db/content/teamMembers";
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
+import { useStandIns } from "../../tests/standIns";
+import { refusal } from "../../tests/refusal";
 
-let standIns: StandIns;
-beforeAll(async () => {
-  standIns = await startStandIns();
-  Object.assign(process.env, standIns.env, { VITE_FRONTEND_URL: "https://portal.example" });
-});
-afterAll(() => standIns.stop());
+const standIns = useStandIns();
 beforeEach(() => {
-  standIns.reset();
+  process.env.VITE_FRONTEND_URL = "https://portal.example";
   resetAttemptLimits();
 });
 
-const fail = async (p: Promise<unknown>) => {
-  try {
-    await p;
-  } catch (err) {
-    const e = err as { code: string; message: string };
-    return [e.code, e.message];
-  }
-  throw new Error("expected a refusal");
-};
+const fail = refusal;
 
 function login(username: string, password: string, ip = "127.0.0.1") {
   const res = fakeRes();

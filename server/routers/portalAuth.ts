@@ -5,7 +5,7 @@ import {
   portalLoginInput,
   resetPasswordInput,
 } from "../../shared/schemas/accounts";
-import type { PortalAccountsRow } from "../../schema/accounts";
+import type { PortalAccountsRow } from "../db/accounts/portalAccounts";
 import { router } from "../_core/trpc";
 import { portalPasswordChangeProcedure, publicProcedure } from "../_core/procedures";
 import { hashPassword, verifyAgainstMaybeMissing, verifyPassword } from "../_core/passwords";

@@ -1,19 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { useStandIns } from "../../tests/standIns";
-import { refusal, useSql } from "../../tests/sql";
+import { useSql } from "../../tests/sql";
+import { refusal } from "../../tests/refusal";
+import { quietConsole } from "../../tests/quietConsole";
 import { asAdmin, asUser, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { resetAttemptLimits } from "../_core/rateLimit";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { armFaultPoint } from "../services/accounts/forceFault";
 
 const standIns = useStandIns();
-const sql = useSql();
-const { rows, one, count } = sql;
+const conn = useSql();
+quietConsole();
+type SqlRow = Record<string, unknown>;
+const rows = async (sql: string, params: unknown[] = []) => (await conn.query(sql, params))[0] as SqlRow[];
+const one = async (sql: string, params: unknown[] = []) => (await rows(sql, params))[0];
+const count = async (sql: string, params: unknown[] = []) => Number((await one(sql, params)).n);
 beforeEach(() => {
   resetSubmissionLimits();
   resetAttemptLimits();
   armFaultPoint(null);
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 const visitor = (ip = "10.2.0.1") => callerFor(null, fakeReq({ ip }));

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eq } from "drizzle-orm";
-import { closeDb, getDb } from "../db/client";
 import { asAdmin, asPublic, asUser } from "../../tests/callers";
 import { clientPortfolioItems } from "../../schema/catalogue";
 import { contactSubmissions } from "../../schema/intake";
 import { campaigns, influencers } from "../../schema/talent";
 import { trashBin } from "../../schema/trash";
+import { withoutDatabase } from "../../tests/withoutDatabase";
+import { testDb } from "../../tests/testDb";
 
-const db = () => {
-  const d = getDb();
-  if (!d) throw new Error("test database missing");
-  return d;
-};
+const db = testDb;
 
 beforeEach(async () => {
   await db().delete(trashBin);
@@ -132,16 +129,7 @@ describe("moving and restoring through the API", () => {
 });
 
 describe("without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("lists nothing and fails every change with the database message", async () => {
     const admin = asAdmin();

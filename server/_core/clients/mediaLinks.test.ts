@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import {
   extractYouTubeVideoId,
   fetchYouTubeInfo,
@@ -8,7 +8,7 @@ import {
   optimizeImageUrl,
   optimizeVideoUrl,
 } from "./mediaLinks";
-import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { useStandIns } from "../../../tests/standIns";
 
 const DRIVE_VIEW = (id: string) => `https://drive.google.com/uc?export=view&id=${id}&sz=w2000`;
 const EMBED = (id: string) => `https://www.youtube-nocookie.com/embed/${id}?rel=0&modestbranding=1&fs=1`;
@@ -125,14 +125,9 @@ describe("video links", () => {
 });
 
 describe("title lookup", () => {
-  let standIns: StandIns;
-  beforeAll(async () => {
-    standIns = await startStandIns();
-    process.env.YOUTUBE_OEMBED_URL = standIns.env.YOUTUBE_OEMBED_URL;
-  });
-  afterAll(async () => {
+  const standIns = useStandIns();
+  afterAll(() => {
     delete process.env.YOUTUBE_OEMBED_URL;
-    await standIns.stop();
   });
 
   it("asks the lookup with the watch link and returns title, thumbnail and id", async () => {

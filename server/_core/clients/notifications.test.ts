@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { describe, expect, it } from "vitest";
+import { useStandIns } from "../../../tests/standIns";
 import {
   formatPhoneNumber,
   sendDualNotification,
@@ -12,22 +12,13 @@ import {
 } from "../templates/notificationEmails";
 import { sendWelcomeEmail } from "./email";
 
-let standIns: StandIns;
+const standIns = useStandIns();
 const PROVIDER_SETTINGS = [
   "RESEND_API_KEY",
   "SENDGRID_API_KEY",
   "BUILT_IN_TARVO_API_URL",
   "BUILT_IN_TARVO_API_KEY",
 ];
-
-beforeAll(async () => {
-  standIns = await startStandIns();
-});
-afterAll(() => standIns.stop());
-beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
-});
 
 const only = (...keep: string[]) => {
   for (const name of PROVIDER_SETTINGS) if (!keep.includes(name)) process.env[name] = "";

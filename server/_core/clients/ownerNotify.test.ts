@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { describe, expect, it, vi } from "vitest";
+import { useStandIns } from "../../../tests/standIns";
 import { notifyOwner } from "./ownerNotify";
 import { asLocalAdmin } from "../../../tests/callers";
 
-let standIns: StandIns;
-beforeAll(async () => {
-  standIns = await startStandIns();
-  Object.assign(process.env, standIns.env);
-});
-afterAll(() => standIns.stop());
-beforeEach(() => {
-  standIns.reset();
-  Object.assign(process.env, standIns.env);
-});
+const standIns = useStandIns();
 
 const sent = () => standIns.records("gateway").filter((r) => r.path.endsWith("/SendNotification"));
 

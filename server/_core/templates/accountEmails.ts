@@ -1,14 +1,12 @@
 // The portal's account e-mails (reset link, welcome), Arabic right-to-left.
-import { setting } from "../env";
 import { escapeHtml } from "./escapeHtml";
-import { SITE_ORIGIN } from "./siteAddress";
+import { frontendOrigin, siteOrigin } from "./siteAddress";
 
 export const RESET_SUBJECT = "استعادة كلمة المرور - VORTEL | Reset Your Password";
 export const WELCOME_SUBJECT = "مرحباً بك في VORTEL | Welcome to VORTEL";
 
 export function resetLink(token: string): string {
-  const origin = (setting("VITE_FRONTEND_URL") || SITE_ORIGIN).replace(/\/+$/, "");
-  return `${origin}/reset-password?token=${encodeURIComponent(token)}`;
+  return `${frontendOrigin()}/reset-password?token=${encodeURIComponent(token)}`;
 }
 
 function layout(card: string): string {
@@ -42,6 +40,6 @@ export function welcomeEmailHtml(displayName: string, username: string): string 
 <p style="font-size:13px;color:#4b5563;margin:0 0 8px;">بيانات الدخول:</p>
 <p style="margin:0;"><strong>اسم المستخدم:</strong> ${escapeHtml(username)}</p>
 </div>
-${button(`${SITE_ORIGIN}/portal-login`, "الدخول إلى البوابة")}
+${button(`${siteOrigin()}/portal-login`, "الدخول إلى البوابة")}
 <p style="font-size:13px;color:#4b5563;">إذا كنت بحاجة إلى مساعدة، يرجى التواصل معنا.</p>`);
 }

@@ -7,6 +7,8 @@ import { getDb, requireDb, type DbOrTx } from "../client";
 import { affectedRows } from "../helpers";
 import { insertUnique } from "./accountErrors";
 
+export type { PortalAccountsRow };
+
 export type PublicPortalAccount = Omit<PortalAccountsRow, "passwordHash">;
 
 const { passwordHash: _hash, ...publicColumns } = getTableColumns(portalAccounts);

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeDb } from "../client";
+import { describe, expect, it } from "vitest";
 import { createPricingPlan, getPricingPlanById, getPricingPlans } from "./pricingPlans";
 import {
   createServicePricing,
@@ -14,6 +13,7 @@ import {
   getActiveServiceDetailSections,
   getServiceDetailSections,
 } from "./serviceDetailSections";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 const service = (name: string, extra: Record<string, unknown> = {}) =>
   createServicePricing({ name, category: "video_reels", price: "100.00", ...extra });
@@ -75,16 +75,7 @@ describe("priced services, examples and sections", () => {
 });
 
 describe("without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("the catalogue fails instead of looking empty; plans and examples read empty", async () => {
     await expect(getServicePricing()).rejects.toThrow("Database not available");

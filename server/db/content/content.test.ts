@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeDb } from "../client";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   addProjectMedia,
   addProjectStep,
@@ -21,6 +20,7 @@ import { createFAQ } from "./faqs";
 import { getTeamMemberById } from "./teamMembers";
 import { aboutUs } from "../../../schema/content";
 import { getDb } from "../client";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 async function projectIdByTitle(title: string) {
   return (await getProjects()).find((p) => p.title === title)!.id;
@@ -189,16 +189,7 @@ describe("about page", () => {
 });
 
 describe("without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("reads give empty results and writes fail with their own texts", async () => {
     expect(await getProjects()).toEqual([]);

@@ -1,5 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { closeDb } from "../client";
+import { describe, expect, it } from "vitest";
 import { createJobApplication, getJobApplications, updateJobApplicationStatus } from "./jobs";
 import {
   createCustomForm,
@@ -30,6 +29,7 @@ import {
   getSignupApplications,
   updateSignupApplication,
 } from "../accounts/signupApplications";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 describe("status updates and notes", () => {
   it.each([
@@ -146,14 +146,9 @@ describe("service inquiries and sign-up applications", () => {
 });
 
 describe("without a database", () => {
-  const url = process.env.DATABASE_URL;
-  afterAll(() => {
-    process.env.DATABASE_URL = url;
-  });
+  withoutDatabase();
 
   it("lists are empty and writes fail with the one message", async () => {
-    await closeDb();
-    process.env.DATABASE_URL = "";
     expect(await getUnifiedInbox()).toEqual([]);
     expect(await getContactSubmissions()).toEqual([]);
     expect(await getSignupApplications()).toEqual([]);

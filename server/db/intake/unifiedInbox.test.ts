@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import mysql from "mysql2/promise";
 import { getUnifiedInbox, toInboxItem, type InboxSource } from "./unifiedInbox";
 import { createContactSubmission } from "./contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "./requests";
@@ -7,6 +6,9 @@ import { createJobApplication } from "./jobs";
 import { createServiceInquiry } from "./serviceInquiries";
 import { createFormSubmission } from "./customForms";
 import { createSignupApplication } from "../accounts/signupApplications";
+import { useSql } from "../../../tests/sql";
+
+const conn = useSql();
 
 const at = (s: string) => new Date(`2026-12-0${s}T10:00:00Z`);
 const long = (n: number) => "x".repeat(n);
@@ -150,9 +152,7 @@ describe("getUnifiedInbox", () => {
   });
 
   it("gives the same items as reading each table on its own", async () => {
-    const conn = await mysql.createConnection(process.env.DATABASE_URL!);
     const [rows] = await conn.query("SELECT * FROM contact_submissions ORDER BY id");
-    await conn.end();
     const viaInbox = (await getUnifiedInbox()).filter((i) => i.source === "contact_submissions");
     expect(viaInbox).toHaveLength((rows as unknown[]).length);
     for (const r of rows as Record<string, unknown>[]) {

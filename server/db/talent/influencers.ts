@@ -5,6 +5,8 @@ import type { InfluencerStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
 import { contains, used } from "../helpers";
 
+export type { InfluencersRow };
+
 export type InfluencerFilter = {
   status?: InfluencerStatus | "";
   category?: string;

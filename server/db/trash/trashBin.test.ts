@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eq, sql } from "drizzle-orm";
-import { closeDb, getDb } from "../client";
 import { campaigns, influencers, ugcContent } from "../../../schema/talent";
 import { clients } from "../../../schema/work";
 import { trashBin } from "../../../schema/trash";
@@ -21,12 +20,10 @@ import {
   softDeleteInfluencer,
   softDeleteUGC,
 } from "./softDeletes";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
+import { testDb } from "../../../tests/testDb";
 
-const db = () => {
-  const d = getDb();
-  if (!d) throw new Error("test database missing");
-  return d;
-};
+const db = testDb;
 
 beforeEach(async () => {
   await db().delete(trashBin);
@@ -235,16 +232,7 @@ describe("restoring", () => {
 });
 
 describe("without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("reads give nothing and every write fails instead of pretending", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});

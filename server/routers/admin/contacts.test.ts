@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeDb, getDb } from "../../db/client";
+import { beforeEach, describe, expect, it } from "vitest";
+import { getDb } from "../../db/client";
 import { asAdmin, asPublic, asUser } from "../../../tests/callers";
 import { contactSubmissions } from "../../../schema/intake";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 const db = () => {
   const d = getDb();
@@ -68,16 +69,7 @@ describe("admin.contacts", () => {
 });
 
 describe("admin.contacts without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("lists nothing and fails a status change", async () => {
     expect(await asAdmin().admin.contacts.list({})).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import mysql from "mysql2/promise";
 import { asAdmin, asPublic, asUser } from "../../../tests/callers";
 import { createContactSubmission, subscribeNewsletter } from "../../db/intake/contactSubmissions";
@@ -7,7 +7,7 @@ import { createInfluencer } from "../../db/talent/influencers";
 import { createCampaign } from "../../db/talent/campaigns";
 import { createUGC } from "../../db/talent/ugcContent";
 import { createClientCreatorSelection } from "../../db/talent/creatorSelections";
-import { closeDb } from "../../db/client";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 type Caller = ReturnType<typeof asPublic>;
 const adminCalls: [string, (c: Caller) => Promise<unknown>][] = [
@@ -111,14 +111,9 @@ describe("figures from real rows", () => {
 });
 
 describe("without a database", () => {
-  const url = process.env.DATABASE_URL;
-  afterAll(() => {
-    process.env.DATABASE_URL = url;
-  });
+  withoutDatabase();
 
   it("nothing fails: zero counters, empty lists; a booking status change is NOT_FOUND", async () => {
-    await closeDb();
-    process.env.DATABASE_URL = "";
     const admin = asAdmin();
     expect(Object.values(await admin.admin.getDashboardStats())).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(await admin.admin.getAnalytics()).toEqual({

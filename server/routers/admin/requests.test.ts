@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import mysql from "mysql2/promise";
+import { describe, expect, it } from "vitest";
 import { useStandIns } from "../../../tests/standIns";
 import { asAdmin, asPortal } from "../../../tests/callers";
 import {
@@ -8,18 +7,12 @@ import {
   getServiceRequests,
 } from "../../db/intake/requests";
 import { getNotificationsForRecipient } from "../../db/work/notifications";
+import { useSql } from "../../../tests/sql";
+import { quietConsole } from "../../../tests/quietConsole";
 
 const standIns = useStandIns();
-let conn: mysql.Connection;
-beforeAll(async () => {
-  conn = await mysql.createConnection(process.env.DATABASE_URL!);
-});
-afterAll(async () => {
-  await conn.end();
-});
-beforeEach(() => {
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
+const conn = useSql();
+quietConsole();
 
 const lastId = async (table: string) =>
   Number(((await conn.query(`SELECT MAX(id) id FROM ${table}`))[0] as { id: number }[])[0].id);

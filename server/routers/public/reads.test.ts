@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { asPublic } from "../../../tests/callers";
-import { closeDb, getDb } from "../../db/client";
+import { getDb } from "../../db/client";
 import {
   aboutUs,
   blogPosts,
@@ -21,6 +21,7 @@ import {
 } from "../../../schema/catalogue";
 import { influencers } from "../../../schema/talent";
 import { portalAccounts } from "../../../schema/accounts";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
 
 const ids: Record<string, number> = {};
 const insertId = (r: unknown) => (r as [{ insertId: number }])[0].insertId;
@@ -202,16 +203,7 @@ describe("input checks", () => {
 });
 
 describe("without a database", () => {
-  let saved: string | undefined;
-  beforeEach(async () => {
-    saved = process.env.DATABASE_URL;
-    await closeDb();
-    process.env.DATABASE_URL = "";
-  });
-  afterEach(async () => {
-    await closeDb();
-    process.env.DATABASE_URL = saved;
-  });
+  withoutDatabase();
 
   it("lists read empty, single reads null", async () => {
     const api = asPublic();

@@ -38,7 +38,7 @@ import { getCreatorPublicProfile } from "../../db/talent/creatorProfile";
 import { getInfluencers } from "../../db/talent/influencers";
 import { getUGCCreatorProfiles } from "../../db/talent/ugcContent";
 import { getDashboardStats } from "../../db/talent/statistics";
-import type { InfluencersRow } from "../../../schema/talent";
+import type { InfluencersRow } from "../../db/talent/influencers";
 
 /** Settings that serve the console alone; tracking codes reach pages through their own read. */
 export const CONSOLE_ONLY_SETTINGS: readonly string[] = ["tracking_codes", "admin_operational_settings"];

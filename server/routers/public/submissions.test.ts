@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import mysql from "mysql2/promise";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useStandIns } from "../../../tests/standIns";
 import { STANDIN_OWNER_WHATSAPP } from "../../../scripts/standins/ultramsg";
 import { asAdmin, callerFor, fakeReq } from "../../../tests/callers";
@@ -9,19 +8,15 @@ import {
   TOO_MANY_SUBMISSIONS_MSG,
 } from "../../services/intake/limitSubmissions";
 import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
-import { closeDb } from "../../db/client";
+import { withoutDatabase } from "../../../tests/withoutDatabase";
+import { useSql } from "../../../tests/sql";
+import { quietConsole } from "../../../tests/quietConsole";
 
 const standIns = useStandIns();
-let conn: mysql.Connection;
-beforeAll(async () => {
-  conn = await mysql.createConnection(process.env.DATABASE_URL!);
-});
-afterAll(async () => {
-  await conn.end();
-});
+const conn = useSql();
+quietConsole();
 beforeEach(() => {
   resetSubmissionLimits();
-  for (const m of ["log", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 let ipCounter = 1;
@@ -354,14 +349,9 @@ describe("applications", () => {
 });
 
 describe("without a database", () => {
-  const url = process.env.DATABASE_URL;
-  afterAll(() => {
-    process.env.DATABASE_URL = url;
-  });
+  withoutDatabase();
 
   it("a submission fails with the store's message and nothing is alerted", async () => {
-    await closeDb();
-    process.env.DATABASE_URL = "";
     await expect(visitor().public.submitContact(contact)).rejects.toMatchObject({
       code: "INTERNAL_SERVER_ERROR",
       message: "Database not available",

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useStandIns } from "../../../tests/standIns";
 import {
   generateBookingEmailContent,
@@ -9,15 +9,10 @@ import {
   sendInfluencerBookingNotification,
   type BookingDetails,
 } from "./notifyBooking";
+import { quietConsole } from "../../../tests/quietConsole";
 
 const standIns = useStandIns();
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.restoreAllMocks();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
+const consoleSpies = quietConsole();
 
 const booking: BookingDetails = {
   bookingId: "BK-1-abc",
@@ -31,7 +26,7 @@ const booking: BookingDetails = {
   currency: "USD",
 };
 const day = booking.bookingDate.toLocaleDateString();
-const logged = () => log.mock.calls.map((c) => c.join(" "));
+const logged = () => consoleSpies.log.mock.calls.map((c) => c.join(" "));
 
 describe("the notice texts", () => {
   it("a bare booking: heading, five details, closing paragraph; the budget as 1500 USD everywhere", () => {

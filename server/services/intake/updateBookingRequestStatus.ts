@@ -2,33 +2,16 @@
 // creator is told in the portal and the client by e-mail.
 import { TRPCError } from "@trpc/server";
 import { sendEmailNotification } from "../../_core/clients/notifications";
-import { escapeHtml } from "../../_core/templates/escapeHtml";
+import {
+  BOOKING_STATUS_WORDING,
+  BOOKING_UPDATE_SUBJECT,
+  bookingUpdateEmailHtml,
+  type BookingTargetStatus,
+} from "../../_core/templates/bookingEmails";
 import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
 import { getCreatorBookingById, updateCreatorBookingStatus } from "../../db/intake/requests";
 import { createNotification } from "../../db/work/notifications";
-import type { bookingTargetStatusValues } from "../../../shared/schemas/intake";
 import { log } from "../../_core/log";
-
-export type BookingTargetStatus = (typeof bookingTargetStatusValues)[number];
-
-export const BOOKING_STATUS_WORDING: Record<BookingTargetStatus, string> = {
-  reviewing: "طلبك قيد المراجعة",
-  contacted: "تم التواصل معك بخصوص الطلب",
-  confirmed: "تم تأكيد طلب الحجز",
-  rejected: "تعذر تأكيد طلب الحجز حاليًا",
-};
-
-export const BOOKING_UPDATE_SUBJECT = "تحديث طلب الحجز — VORTEL";
-
-export function bookingUpdateEmailHtml(
-  clientName: string,
-  wording: string,
-  creatorName: string,
-  notes?: string,
-) {
-  const note = notes ? `<p><strong>ملاحظة الإدارة:</strong> ${escapeHtml(notes)}</p>` : "";
-  return `<div dir="rtl" style="font-family:Arial,sans-serif;text-align:right;"><h2>مرحبًا ${escapeHtml(clientName)}</h2><p>${wording} للمبدع ${escapeHtml(creatorName)}.</p>${note}<p>يمكنك الرد على هذه الرسالة إذا احتجت أي مساعدة.</p></div>`;
-}
 
 export async function updateBookingRequestStatus(
   id: number,
