@@ -19,21 +19,23 @@ import {
   approveUGC,
 } from "../services/accounts/approveRecord";
 
+const usersProcedure = adminProcedure("users");
+
 // Portal accounts for records the agency already holds; each reply shows the password once.
 export const approvalRouter = router({
-  approveJobApplication: adminProcedure
+  approveJobApplication: usersProcedure
     .input(approveJobApplicationInput)
     .mutation(({ input }) => approveJobApplication(input)),
-  approveCreatorBooking: adminProcedure
+  approveCreatorBooking: usersProcedure
     .input(approveCreatorBookingInput)
     .mutation(({ input }) => approveCreatorBooking(input)),
-  approveEmployee: adminProcedure.input(approveEmployeeInput).mutation(({ input }) => approveEmployee(input)),
-  approveClient: adminProcedure.input(approveClientInput).mutation(({ input }) => approveClient(input)),
-  approveInfluencer: adminProcedure
+  approveEmployee: usersProcedure.input(approveEmployeeInput).mutation(({ input }) => approveEmployee(input)),
+  approveClient: usersProcedure.input(approveClientInput).mutation(({ input }) => approveClient(input)),
+  approveInfluencer: usersProcedure
     .input(approveInfluencerInput)
     .mutation(({ input }) => approveInfluencer(input)),
-  approveUGC: adminProcedure.input(approveUGCInput).mutation(({ input }) => approveUGC(input)),
-  approveServiceRequest: adminProcedure
+  approveUGC: usersProcedure.input(approveUGCInput).mutation(({ input }) => approveUGC(input)),
+  approveServiceRequest: usersProcedure
     .input(approveServiceRequestInput)
     .mutation(({ input }) => approveServiceRequest(input)),
 });

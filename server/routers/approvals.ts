@@ -6,7 +6,8 @@ import {
   approvalsUpdateUserProfileInput,
 } from "../../shared/schemas/approvals";
 import { router } from "../_core/trpc";
-import { protectedProcedure } from "../_core/procedures";
+import { adminPermissionsOf, protectedProcedure } from "../_core/procedures";
+import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { getDb } from "../db/client";
 import { getSignupApplications, getSignupApplicationsByType } from "../db/accounts/signupApplications";
 import { approveSignupApplication } from "../services/accounts/approveApplication";
@@ -14,9 +15,14 @@ import { rejectSignupApplication } from "../services/accounts/rejectApplication"
 
 export const PROFILE_NOT_FOUND = "Profile not found";
 
-/** The review procedures refuse non-administrators with a bare FORBIDDEN, and a missing database bare. */
-const reviewerProcedure = protectedProcedure.use(({ ctx, next }) => {
+/**
+ * The review procedures refuse non-administrators with a bare FORBIDDEN, an administrator without
+ * the user-management key like every admin procedure, and a missing database bare.
+ */
+const reviewerProcedure = protectedProcedure.meta({ permission: "users" }).use(({ ctx, meta, next }) => {
   if (ctx.user.role !== "admin") throw new TRPCError({ code: "FORBIDDEN" });
+  if (!meta?.permission || !adminPermissionsOf(ctx.user).includes(meta.permission))
+    throw new TRPCError({ code: "FORBIDDEN", message: NO_PERMISSION_FOR_SECTION_MSG });
   if (!getDb()) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR" });
   return next();
 });

@@ -347,6 +347,13 @@ describe("access", () => {
   it.each([
     ["nobody", () => callerFor(null), "UNAUTHORIZED", "Please login (10001)", "Please login (10001)"],
     ["a signed-in user", () => asUser(), "FORBIDDEN", "FORBIDDEN", "Admin access required"],
+    [
+      "an administrator without the user-management key",
+      () => asAdmin({ adminPermissions: ["content"] }),
+      "FORBIDDEN",
+      "You do not have permission for this section",
+      "You do not have permission for this section",
+    ],
   ])(
     "%s: approvals refuse as their kind, signup reviews as admin procedures",
     async (_l, caller, code, approvalsMsg, adminMsg) => {

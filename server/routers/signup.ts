@@ -12,6 +12,8 @@ import { rejectSignupApplication } from "../services/accounts/rejectApplication"
 import { checkUsername, submitSignup } from "../services/accounts/submitSignup";
 import { consumeSubmission } from "../services/intake/limitSubmissions";
 
+const usersProcedure = adminProcedure("users");
+
 // Self-service sign-up and the administrator's list, approval and rejection of the applications.
 export const signupRouter = router({
   checkUsername: publicProcedure.input(signupCheckUsernameInput).query(async ({ ctx, input }) => {
@@ -24,10 +26,10 @@ export const signupRouter = router({
     return submitSignup(input);
   }),
 
-  list: adminProcedure.query(() => getSignupApplications()),
+  list: usersProcedure.query(() => getSignupApplications()),
 
   /** Approves the reserved account; the holder sets a password through the link sent to them. */
-  approve: adminProcedure.input(signupApproveInput).mutation(async ({ ctx, input }) => {
+  approve: usersProcedure.input(signupApproveInput).mutation(async ({ ctx, input }) => {
     const approval = await approveSignupApplication({
       applicationId: input.id,
       adminNotes: input.adminNotes,
@@ -43,7 +45,7 @@ export const signupRouter = router({
     };
   }),
 
-  reject: adminProcedure.input(signupRejectInput).mutation(async ({ ctx, input }) => {
+  reject: usersProcedure.input(signupRejectInput).mutation(async ({ ctx, input }) => {
     await rejectSignupApplication({
       applicationId: input.id,
       reason: input.reason,
