@@ -18,11 +18,15 @@ import { translationRouter } from "./translation";
 import { crmRouter } from "./crm";
 import { messagingRouter } from "./messaging";
 import { whatsappLogsRouter } from "./whatsappLogs";
+import { approvalsRouter } from "./approvals";
+import { approvalRouter } from "./approval";
+import { signupRouter } from "./signup";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
   system: systemRouter,
   booking: bookingRouter,
+  approvals: approvalsRouter,
   analytics: analyticsRouter,
   auth: authRouter,
   public: publicRouter,
@@ -33,6 +37,8 @@ export const appRouter = router({
   portalAuth: portalAuthRouter,
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
+  approval: approvalRouter,
+  signup: signupRouter,
   trash: trashRouter,
   inquiries: inquiriesRouter,
   tracking: trackingRouter,
