@@ -5,7 +5,7 @@ import type { CrmLeadsRow } from "../../../schema/crm";
 import type { CrmMessageType } from "../../../shared/const/enums";
 import { sendWhatsApp } from "../../_core/clients/whatsapp";
 import { setting } from "../../_core/env";
-import { withTransaction } from "../../db/client";
+import { withTransaction, type DbOrTx } from "../../db/client";
 import { insertInteraction } from "../../db/crm/crmInteractions";
 import { getLead, updateLead } from "../../db/crm/crmLeads";
 import {
@@ -33,6 +33,22 @@ export function batchBudget(): { size: number; seconds: number } {
 
 type Message = { messageType: CrmMessageType; messageContent: string };
 
+/** A sent message as a contact: the WhatsApp interaction, and the lead marked contacted now. */
+async function logContact(tx: DbOrTx, leadId: number, message: Message, by: number | null): Promise<void> {
+  await insertInteraction(
+    {
+      leadId,
+      type: "whatsapp",
+      subject: SUBJECTS[message.messageType],
+      description: message.messageContent,
+      outcome: "sent",
+      createdBy: by,
+    },
+    tx,
+  );
+  await updateLead(leadId, { lastContactedAt: new Date(), status: "contacted" }, tx);
+}
+
 /**
  * Sends to one lead and stores the outcome: on success the sent row, the interaction (when asked)
  * and the lead's contact in one transaction; otherwise a failed row with its reason.
@@ -52,19 +68,8 @@ export async function sendToLead(
           { leadId: lead.id, ...message, status: "sent", sentAt: now, sentBy: adminId },
           tx,
         );
-        if (opts.logInteraction)
-          await insertInteraction(
-            {
-              leadId: lead.id,
-              type: "whatsapp",
-              subject: SUBJECTS[message.messageType],
-              description: message.messageContent,
-              outcome: "sent",
-              createdBy: adminId,
-            },
-            tx,
-          );
-        await updateLead(lead.id, { lastContactedAt: now, status: "contacted" }, tx);
+        if (opts.logInteraction) await logContact(tx, lead.id, message, adminId);
+        else await updateLead(lead.id, { lastContactedAt: now, status: "contacted" }, tx);
       });
       return { ok: true };
     }
@@ -137,18 +142,7 @@ export async function retryFailed(): Promise<{ sent: number; failed: number; rem
     const now = new Date();
     await withTransaction(async (tx) => {
       await markMessageSent(row.id, now, tx);
-      await insertInteraction(
-        {
-          leadId: row.leadId,
-          type: "whatsapp",
-          subject: SUBJECTS[row.messageType],
-          description: row.messageContent,
-          outcome: "sent",
-          createdBy: row.sentBy,
-        },
-        tx,
-      );
-      await updateLead(row.leadId, { lastContactedAt: now, status: "contacted" }, tx);
+      await logContact(tx, row.leadId, row, row.sentBy);
     });
     out.sent++;
   }
