@@ -1,6 +1,7 @@
 import {
   boolean,
   decimal,
+  index,
   int,
   mysqlEnum,
   mysqlTable,
@@ -25,7 +26,9 @@ import {
 } from "../shared/const/enums";
 import { jsonColumn } from "./columns";
 
-export const chatbotConversations = mysqlTable("chatbot_conversations", {
+export const chatbotConversations = mysqlTable(
+  "chatbot_conversations",
+  {
   id: int("id").autoincrement().primaryKey(),
   visitorId: varchar("visitorId", { length: 100 }).notNull(),
   visitorName: varchar("visitorName", { length: 255 }),
@@ -38,14 +41,22 @@ export const chatbotConversations = mysqlTable("chatbot_conversations", {
   satisfactionRating: int("satisfactionRating"),
   feedback: text("feedback"),
   assignedToAdminId: int("assignedToAdminId"),
+  // Platform user ids and local administrator ids are separate number spaces; the holder is its openId.
+  assignedToOpenId: varchar("assignedToOpenId", { length: 64 }),
+  // Lead kinds already filed from this conversation, comma-separated, so each is filed once.
+  filedLeadKinds: varchar("filedLeadKinds", { length: 100 }).notNull().default(""),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
   closedAt: timestamp("closedAt"),
-});
+  },
+  (t) => [index("chatbot_conversations_created_idx").on(t.createdAt)],
+);
 export type ChatbotConversationsRow = typeof chatbotConversations.$inferSelect;
 export type NewChatbotConversationsRow = typeof chatbotConversations.$inferInsert;
 
-export const chatbotMessages = mysqlTable("chatbot_messages", {
+export const chatbotMessages = mysqlTable(
+  "chatbot_messages",
+  {
   id: int("id").autoincrement().primaryKey(),
   conversationId: int("conversationId").notNull(),
   sender: mysqlEnum("sender", chatSenderValues).notNull(),
@@ -56,7 +67,9 @@ export const chatbotMessages = mysqlTable("chatbot_messages", {
   confidence: decimal("confidence", { precision: 3, scale: 2 }),
   metadata: text("metadata"),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
-});
+  },
+  (t) => [index("chatbot_messages_conversation_idx").on(t.conversationId, t.id)],
+);
 export type ChatbotMessagesRow = typeof chatbotMessages.$inferSelect;
 export type NewChatbotMessagesRow = typeof chatbotMessages.$inferInsert;
 

@@ -2,6 +2,7 @@
 // stand-in's bearer key are refused, as the real gateway refuses a wrong key.
 import type { Request, Response } from "express";
 import type { StandInContext, StandInService } from "./server";
+import { registerAssistantChat } from "./assistantChat";
 
 export const STANDIN_GATEWAY_KEY = "standin-gateway-key";
 
@@ -19,6 +20,7 @@ export const gatewayStandIn: StandInService = {
   name: "gateway",
   label: "platform gateway (owner notifications, e-mail)",
   register: (app, ctx) => {
+    registerAssistantChat(app, ctx, STANDIN_GATEWAY_KEY);
     app.post(
       "/gateway/vantu.gateway.v1.GatewayService/SendNotification",
       guarded(ctx, (_req, res) => void res.json({})),

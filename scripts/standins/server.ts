@@ -19,6 +19,8 @@ export type StandInContext = {
   url: () => string;
   record: (service: string, req: express.Request) => void;
   failing: (service: string) => boolean;
+  /** State a service keeps (scripted answers) is cleared with the records. */
+  onReset: (clear: () => void) => void;
 };
 
 export type StandInService = {
@@ -43,6 +45,7 @@ export type StandIns = {
 export async function startStandIns(port = 0): Promise<StandIns> {
   const records: Recorded[] = [];
   const failing = new Set<string>();
+  const resets: (() => void)[] = [];
   let baseUrl = "";
   const app = express();
   app.use(express.json({ limit: "50mb" }));
@@ -60,6 +63,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
         at: Date.now(),
       }),
     failing: (service) => failing.has(service),
+    onReset: (clear) => resets.push(clear),
   };
   // Control routes, so a test in another process (the browser tests) can read and steer the stand-ins.
   app.get("/__standin/records", (req, res) => {
@@ -75,6 +79,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
   app.post("/__standin/reset", (_req, res) => {
     records.length = 0;
     failing.clear();
+    for (const clear of resets) clear();
     res.json({ ok: true });
   });
   for (const s of standInServices) s.register(app, ctx);
@@ -91,6 +96,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     reset: () => {
       records.length = 0;
       failing.clear();
+      for (const clear of resets) clear();
     },
     stop: () => {
       server.closeAllConnections();

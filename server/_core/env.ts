@@ -41,7 +41,13 @@ export type SettingName =
   | "ADMIN_PASSWORD"
   | "CLIENT_DIST_DIR"
   | "LOCAL_MODE"
-  | "YOUTUBE_OEMBED_URL";
+  | "YOUTUBE_OEMBED_URL"
+  | "CHATBOT_LEAD_EMAIL"
+  | "CHATBOT_ESCALATION_EMAIL"
+  | "AGENCY_TELEPHONE"
+  | "AGENCY_CONTACT_EMAIL"
+  | "AGENCY_ADDRESS_AR"
+  | "AGENCY_ADDRESS_EN";
 
 export function setting(name: SettingName): string {
   return read(name);

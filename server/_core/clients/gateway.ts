@@ -22,9 +22,11 @@ export function gatewayPostJson(
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
+  signal?: AbortSignal,
 ): Promise<Response> {
   return fetch(buildEndpointUrl(config.baseUrl, path), {
     method: "POST",
+    signal,
     headers: {
       accept: "application/json",
       authorization: `Bearer ${config.apiKey}`,
