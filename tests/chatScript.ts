@@ -12,4 +12,10 @@ export async function scriptChat(standInUrl: string, ...replies: ChatScript[]): 
 
 /** A reply contract as the model returns it. */
 export const contractJson = (fields: Record<string, unknown>) =>
-  JSON.stringify({ intent: "general", action: "none", collected_data: {}, should_register: false, ...fields });
+  JSON.stringify({
+    intent: "general",
+    action: "none",
+    collected_data: {},
+    should_register: false,
+    ...fields,
+  });

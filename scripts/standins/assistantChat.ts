@@ -7,7 +7,13 @@ import type { Express, Request, Response } from "express";
 import type { StandInContext } from "./server";
 
 /** One scripted answer: a content text, a failure status with a JSON body, a delay, or a dropped connection. */
-export type ChatScript = { content?: string | null; status?: number; body?: unknown; delayMs?: number; drop?: boolean };
+export type ChatScript = {
+  content?: string | null;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+};
 
 type ChatBody = { model?: string; messages?: { role: string; content: string }[] };
 
@@ -41,7 +47,8 @@ export function registerAssistantChat(app: Express, ctx: StandInContext, key: st
     ctx.record("chat", req);
     if (req.get("authorization") !== `Bearer ${key}`)
       return void res.status(401).json({ code: "unauthenticated", message: "bad key" });
-    if (ctx.failing("chat")) return void res.status(500).json({ error: { message: "stand-in told to fail" } });
+    if (ctx.failing("chat"))
+      return void res.status(500).json({ error: { message: "stand-in told to fail" } });
     const body = req.body as ChatBody;
     const system = body.messages?.find((m) => m.role === "system")?.content ?? "";
     const user = body.messages?.filter((m) => m.role === "user").at(-1)?.content ?? "";

@@ -37,12 +37,19 @@ describe("chatbot.sendMessage: reply paths", () => {
   const ar = "عايز أعرف عن الخدمات";
   it.each([
     ["contract JSON", { content: contractJson({ message: "Sure thing." }) }, en, "Sure thing."],
-    ["contract JSON in fences", { content: "```json\n" + contractJson({ message: "Fenced." }) + "\n```" }, en, "Fenced."],
+    [
+      "contract JSON in fences",
+      { content: "```json\n" + contractJson({ message: "Fenced." }) + "\n```" },
+      en,
+      "Fenced.",
+    ],
     ["prose", { content: "Just prose, no JSON." }, en, "Just prose, no JSON."],
     ["a reply cut off in its JSON", { content: cutOff }, en, cutOff],
     [
       "a link to share",
-      { content: contractJson({ message: "See our work.", collected_data: { link_to_share: "/portfolio" } }) },
+      {
+        content: contractJson({ message: "See our work.", collected_data: { link_to_share: "/portfolio" } }),
+      },
       en,
       "See our work.\n\n🔗 /portfolio",
     ],
@@ -68,14 +75,20 @@ describe("chatbot.sendMessage: reply paths", () => {
     expect(chatRequests()).toHaveLength(0);
   });
 
-  it("answers with the keyword reply when the model is slower than the time limit", { timeout: 30_000 }, async () => {
-    await scriptChat(standIns.url, { delayMs: 21_000, content: contractJson({ message: "late" }) });
-    const result = await asPublic().chatbot.sendMessage({ message: "price?", visitorId: VISITOR });
-    expect(result).toMatchObject({ message: getSmartFallback("price?") });
-  });
+  it(
+    "answers with the keyword reply when the model is slower than the time limit",
+    { timeout: 30_000 },
+    async () => {
+      await scriptChat(standIns.url, { delayMs: 21_000, content: contractJson({ message: "late" }) });
+      const result = await asPublic().chatbot.sendMessage({ message: "price?", visitorId: VISITOR });
+      expect(result).toMatchObject({ message: getSmartFallback("price?") });
+    },
+  );
 
   it("answers the stand-in's own reply in the message's language when nothing is scripted", async () => {
-    await expect(asPublic().chatbot.sendMessage({ message: "مرحبا", visitorId: VISITOR })).resolves.toMatchObject({
+    await expect(
+      asPublic().chatbot.sendMessage({ message: "مرحبا", visitorId: VISITOR }),
+    ).resolves.toMatchObject({
       message: STANDIN_REPLY.ar,
     });
   });
@@ -123,19 +136,30 @@ describe("chatbot.sendMessage: conversations", () => {
   ])("refuses %s with NOT_FOUND and stores nothing", async (_label, visitorId) => {
     const { conversationId } = await asPublic().chatbot.sendMessage({ message: "hi", visitorId: VISITOR });
     const before = (await db().select().from(chatbotMessages)).length;
-    expect(await refusal(asPublic().chatbot.sendMessage({ message: "x", conversationId, visitorId }))).toEqual([
-      "NOT_FOUND",
-      "Conversation not found",
-    ]);
+    expect(
+      await refusal(asPublic().chatbot.sendMessage({ message: "x", conversationId, visitorId })),
+    ).toEqual(["NOT_FOUND", "Conversation not found"]);
     expect(await db().select().from(chatbotMessages)).toHaveLength(before);
   });
 
   it.each([
     ["an empty message", { message: "   " }, "message"],
     ["a message over 2,000 characters", { message: "a".repeat(2001) }, "message"],
-    ["a long history entry", { message: "hi", history: [{ role: "user", content: "a".repeat(2001) }] }, "history"],
-    ["too many history entries", { message: "hi", history: Array(11).fill({ role: "user", content: "x" }) }, "history"],
-    ["a visitor phone wider than its column", { message: "hi", visitorPhone: "1".repeat(21) }, "visitorPhone"],
+    [
+      "a long history entry",
+      { message: "hi", history: [{ role: "user", content: "a".repeat(2001) }] },
+      "history",
+    ],
+    [
+      "too many history entries",
+      { message: "hi", history: Array(11).fill({ role: "user", content: "x" }) },
+      "history",
+    ],
+    [
+      "a visitor phone wider than its column",
+      { message: "hi", visitorPhone: "1".repeat(21) },
+      "visitorPhone",
+    ],
     ["a short visitor id", { message: "hi", visitorId: "short" }, "visitorId"],
   ])("refuses %s with BAD_REQUEST naming the field", async (_label, input, field) => {
     const [code, message] = await refusal(asPublic().chatbot.sendMessage(input as never));
@@ -146,7 +170,8 @@ describe("chatbot.sendMessage: conversations", () => {
 
   it("refuses the turn beyond the visitor's budget", async () => {
     process.env.BUILT_IN_TARVO_API_URL = "";
-    for (let i = 0; i < TURNS_PER_VISITOR; i++) await asPublic().chatbot.sendMessage({ message: "hi", visitorId: VISITOR });
+    for (let i = 0; i < TURNS_PER_VISITOR; i++)
+      await asPublic().chatbot.sendMessage({ message: "hi", visitorId: VISITOR });
     const [code] = await refusal(asPublic().chatbot.sendMessage({ message: "hi", visitorId: VISITOR }));
     expect(code).toBe("TOO_MANY_REQUESTS");
   });
@@ -163,7 +188,10 @@ describe("without a database", () => {
   it.each([
     ["getMetrics", () => asAdmin().chatbot.getMetrics()],
     ["getConversations", () => asAdmin().chatbot.getConversations({})],
-    ["getVisitorMessages", () => asPublic().chatbot.getVisitorMessages({ conversationId: 1, visitorId: VISITOR })],
+    [
+      "getVisitorMessages",
+      () => asPublic().chatbot.getVisitorMessages({ conversationId: 1, visitorId: VISITOR }),
+    ],
   ])("%s fails with the assistant's database message", async (_label, call) => {
     expect(await refusal(call())).toEqual(["INTERNAL_SERVER_ERROR", "Database connection failed"]);
   });
@@ -171,9 +199,11 @@ describe("without a database", () => {
 
 describe("take-over", () => {
   async function conversation(language: "en" | "ar" = "en") {
-    return (await asPublic().chatbot.sendMessage({ message: "hello", visitorId: VISITOR, language })).conversationId;
+    return (await asPublic().chatbot.sendMessage({ message: "hello", visitorId: VISITOR, language }))
+      .conversationId;
   }
-  const poll = (conversationId: number) => asPublic().chatbot.getVisitorMessages({ conversationId, visitorId: VISITOR });
+  const poll = (conversationId: number) =>
+    asPublic().chatbot.getVisitorMessages({ conversationId, visitorId: VISITOR });
 
   it("lets exactly one of two racing administrators hold the conversation", async () => {
     const id = await conversation();
@@ -183,7 +213,10 @@ describe("take-over", () => {
     ]);
     expect(results.filter((r) => r.status === "fulfilled")).toHaveLength(1);
     const lost = results.find((r) => r.status === "rejected") as PromiseRejectedResult;
-    expect(lost.reason).toMatchObject({ code: "CONFLICT", message: "Conversation is already assigned to another administrator" });
+    expect(lost.reason).toMatchObject({
+      code: "CONFLICT",
+      message: "Conversation is already assigned to another administrator",
+    });
     expect((await poll(id)).messages.filter((m) => m.messageType === "handoff")).toHaveLength(1);
   });
 
@@ -200,13 +233,19 @@ describe("take-over", () => {
       "FORBIDDEN",
       "Conversation is not assigned to this administrator",
     ]);
-    expect((await refusal(platform.chatbot.takeOverConversation({ conversationId: id })))[0]).toBe("CONFLICT");
+    expect((await refusal(platform.chatbot.takeOverConversation({ conversationId: id })))[0]).toBe(
+      "CONFLICT",
+    );
   });
 
   it("stores no assistant reply when a person takes over while the model is answering", async () => {
     const id = await conversation();
     await scriptChat(standIns.url, { delayMs: 600, content: contractJson({ message: "too late" }) });
-    const turn = asPublic().chatbot.sendMessage({ message: "are you there?", conversationId: id, visitorId: VISITOR });
+    const turn = asPublic().chatbot.sendMessage({
+      message: "are you there?",
+      conversationId: id,
+      visitorId: VISITOR,
+    });
     await new Promise((r) => setTimeout(r, 200));
     await asAdmin().chatbot.takeOverConversation({ conversationId: id });
     await expect(turn).resolves.toMatchObject({ message: "", humanControlled: true });
@@ -217,31 +256,42 @@ describe("take-over", () => {
   it.each([
     ["en", HANDOFF_NOTICES.takeOver.en, HANDOFF_NOTICES.release.en],
     ["ar", HANDOFF_NOTICES.takeOver.ar, HANDOFF_NOTICES.release.ar],
-  ] as const)("walks a %s conversation through take-over, reply and release, visible to the visitor", async (language, taken, released) => {
-    const id = await conversation(language);
-    const admin = asAdmin();
-    await admin.chatbot.takeOverConversation({ conversationId: id });
-    const held = await asPublic().chatbot.sendMessage({ message: "waiting", conversationId: id, visitorId: VISITOR });
-    expect(held).toMatchObject({ message: "", humanControlled: true });
-    expect((await poll(id)).humanControlled).toBe(true);
-    await admin.chatbot.sendAdminMessage({ conversationId: id, message: "  Hello from the team  " });
-    await admin.chatbot.releaseConversation({ conversationId: id });
-    const { messages, humanControlled } = await poll(id);
-    expect(humanControlled).toBe(false);
-    expect(messages.slice(2).map((m) => [m.sender, m.messageType, m.message])).toEqual([
-      ["admin", "handoff", taken],
-      ["user", "text", "waiting"],
-      ["admin", "text", "Hello from the team"],
-      ["bot", "handoff", released],
-    ]);
-    expect(messages.map((m) => m.id)).toEqual([...messages.map((m) => m.id)].sort((a, b) => a - b));
-  });
+  ] as const)(
+    "walks a %s conversation through take-over, reply and release, visible to the visitor",
+    async (language, taken, released) => {
+      const id = await conversation(language);
+      const admin = asAdmin();
+      await admin.chatbot.takeOverConversation({ conversationId: id });
+      const held = await asPublic().chatbot.sendMessage({
+        message: "waiting",
+        conversationId: id,
+        visitorId: VISITOR,
+      });
+      expect(held).toMatchObject({ message: "", humanControlled: true });
+      expect((await poll(id)).humanControlled).toBe(true);
+      await admin.chatbot.sendAdminMessage({ conversationId: id, message: "  Hello from the team  " });
+      await admin.chatbot.releaseConversation({ conversationId: id });
+      const { messages, humanControlled } = await poll(id);
+      expect(humanControlled).toBe(false);
+      expect(messages.slice(2).map((m) => [m.sender, m.messageType, m.message])).toEqual([
+        ["admin", "handoff", taken],
+        ["user", "text", "waiting"],
+        ["admin", "text", "Hello from the team"],
+        ["bot", "handoff", released],
+      ]);
+      expect(messages.map((m) => m.id)).toEqual([...messages.map((m) => m.id)].sort((a, b) => a - b));
+    },
+  );
 
   it("answers NOT_FOUND for an unknown conversation and the poll of another visitor", async () => {
     const id = await conversation();
-    expect((await refusal(asAdmin().chatbot.takeOverConversation({ conversationId: 987654 })))[0]).toBe("NOT_FOUND");
+    expect((await refusal(asAdmin().chatbot.takeOverConversation({ conversationId: 987654 })))[0]).toBe(
+      "NOT_FOUND",
+    );
     expect(
-      await refusal(asPublic().chatbot.getVisitorMessages({ conversationId: id, visitorId: "visitor-someone-else-01" })),
+      await refusal(
+        asPublic().chatbot.getVisitorMessages({ conversationId: id, visitorId: "visitor-someone-else-01" }),
+      ),
     ).toEqual(["NOT_FOUND", "Conversation not found"]);
   });
 });
@@ -250,9 +300,14 @@ describe("chatbot.getConversations", () => {
   it("pages newest first, searches in SQL with wildcards taken literally, and marks the caller's holds", async () => {
     const ids: number[] = [];
     for (const name of ["Alpha", "Beta 100%", "Gamma_x", "Delta"]) {
-      const [r] = await db().insert(chatbotConversations).values({ visitorId: VISITOR, visitorName: name }).$returningId();
+      const [r] = await db()
+        .insert(chatbotConversations)
+        .values({ visitorId: VISITOR, visitorName: name })
+        .$returningId();
       ids.push(r.id);
-      await db().insert(chatbotMessages).values({ conversationId: r.id, sender: "user", message: `from ${name}` });
+      await db()
+        .insert(chatbotMessages)
+        .values({ conversationId: r.id, sender: "user", message: `from ${name}` });
     }
     const me = makeUser({ role: "admin" });
     await callerFor(me).chatbot.takeOverConversation({ conversationId: ids[1] });
@@ -263,9 +318,15 @@ describe("chatbot.getConversations", () => {
     const page2 = await callerFor(me).chatbot.getConversations({ limit: 3, cursor: page1.nextCursor });
     expect(page2.items.map((c) => c.visitorName)).toEqual(["Alpha"]);
     expect(page2.nextCursor).toBeUndefined();
-    expect((await asAdmin().chatbot.getConversations({ search: "%" })).items.map((c) => c.visitorName)).toEqual(["Beta 100%"]);
-    expect((await asAdmin().chatbot.getConversations({ search: "_" })).items.map((c) => c.visitorName)).toEqual(["Gamma_x"]);
-    expect((await asAdmin().chatbot.getConversations({ search: "held" })).items[0]?.heldByMe ?? false).toBe(false);
+    expect(
+      (await asAdmin().chatbot.getConversations({ search: "%" })).items.map((c) => c.visitorName),
+    ).toEqual(["Beta 100%"]);
+    expect(
+      (await asAdmin().chatbot.getConversations({ search: "_" })).items.map((c) => c.visitorName),
+    ).toEqual(["Gamma_x"]);
+    expect((await asAdmin().chatbot.getConversations({ search: "held" })).items[0]?.heldByMe ?? false).toBe(
+      false,
+    );
   });
 });
 
@@ -273,9 +334,17 @@ describe("chatbot.chat", () => {
   it("stores nothing and echoes the conversation id", async () => {
     await scriptChat(standIns.url, { content: contractJson({ message: "Voice answer." }) });
     await expect(
-      asPublic().chatbot.chat({ message: "hi", conversationId: 0, history: [{ role: "user", content: "earlier" }] }),
+      asPublic().chatbot.chat({
+        message: "hi",
+        conversationId: 0,
+        history: [{ role: "user", content: "earlier" }],
+      }),
     ).resolves.toEqual({ response: "Voice answer.", conversationId: 0, success: true });
-    expect(chatRequests()[0].messages.slice(1).map((m) => m.content)).toEqual(["earlier", "hi"]);
+    expect(
+      chatRequests()[0]
+        .messages.slice(1)
+        .map((m) => m.content),
+    ).toEqual(["earlier", "hi"]);
     expect(await db().select().from(chatbotConversations)).toHaveLength(0);
   });
 });
@@ -283,21 +352,55 @@ describe("chatbot.chat", () => {
 describe("access", () => {
   const adminCalls = [
     ["getConversations", (c: ReturnType<typeof asPublic>) => c.chatbot.getConversations({})],
-    ["takeOverConversation", (c: ReturnType<typeof asPublic>) => c.chatbot.takeOverConversation({ conversationId: 1 })],
-    ["releaseConversation", (c: ReturnType<typeof asPublic>) => c.chatbot.releaseConversation({ conversationId: 1 })],
-    ["sendAdminMessage", (c: ReturnType<typeof asPublic>) => c.chatbot.sendAdminMessage({ conversationId: 1, message: "x" })],
+    [
+      "takeOverConversation",
+      (c: ReturnType<typeof asPublic>) => c.chatbot.takeOverConversation({ conversationId: 1 }),
+    ],
+    [
+      "releaseConversation",
+      (c: ReturnType<typeof asPublic>) => c.chatbot.releaseConversation({ conversationId: 1 }),
+    ],
+    [
+      "sendAdminMessage",
+      (c: ReturnType<typeof asPublic>) => c.chatbot.sendAdminMessage({ conversationId: 1, message: "x" }),
+    ],
     ["getKnowledgeBase", (c: ReturnType<typeof asPublic>) => c.chatbot.getKnowledgeBase()],
-    ["createKnowledgeArticle", (c: ReturnType<typeof asPublic>) => c.chatbot.createKnowledgeArticle({ question: "abc", answer: "def" })],
-    ["updateKnowledgeArticleSimple", (c: ReturnType<typeof asPublic>) => c.chatbot.updateKnowledgeArticleSimple({ id: 1, question: "abc", answer: "def" })],
-    ["addKnowledgeArticle", (c: ReturnType<typeof asPublic>) => c.chatbot.addKnowledgeArticle({ category: "a", question: "q", answer: "a" })],
-    ["updateKnowledgeArticle", (c: ReturnType<typeof asPublic>) => c.chatbot.updateKnowledgeArticle({ id: 1, category: "a", question: "q", answer: "a" })],
-    ["deleteKnowledgeArticle", (c: ReturnType<typeof asPublic>) => c.chatbot.deleteKnowledgeArticle({ id: 1 })],
+    [
+      "createKnowledgeArticle",
+      (c: ReturnType<typeof asPublic>) =>
+        c.chatbot.createKnowledgeArticle({ question: "abc", answer: "def" }),
+    ],
+    [
+      "updateKnowledgeArticleSimple",
+      (c: ReturnType<typeof asPublic>) =>
+        c.chatbot.updateKnowledgeArticleSimple({ id: 1, question: "abc", answer: "def" }),
+    ],
+    [
+      "addKnowledgeArticle",
+      (c: ReturnType<typeof asPublic>) =>
+        c.chatbot.addKnowledgeArticle({ category: "a", question: "q", answer: "a" }),
+    ],
+    [
+      "updateKnowledgeArticle",
+      (c: ReturnType<typeof asPublic>) =>
+        c.chatbot.updateKnowledgeArticle({ id: 1, category: "a", question: "q", answer: "a" }),
+    ],
+    [
+      "deleteKnowledgeArticle",
+      (c: ReturnType<typeof asPublic>) => c.chatbot.deleteKnowledgeArticle({ id: 1 }),
+    ],
     ["seedKnowledgeBase", (c: ReturnType<typeof asPublic>) => c.chatbot.seedKnowledgeBase()],
-    ["analyzeConversation", (c: ReturnType<typeof asPublic>) => c.chatbot.analyzeConversation({ conversationId: 1 })],
+    [
+      "analyzeConversation",
+      (c: ReturnType<typeof asPublic>) => c.chatbot.analyzeConversation({ conversationId: 1 }),
+    ],
     ["getMetrics", (c: ReturnType<typeof asPublic>) => c.chatbot.getMetrics()],
     ["exportConversationsCSV", (c: ReturnType<typeof asPublic>) => c.chatbot.exportConversationsCSV()],
     ["exportConversationsPDF", (c: ReturnType<typeof asPublic>) => c.chatbot.exportConversationsPDF()],
-    ["exportSingleConversationPDF", (c: ReturnType<typeof asPublic>) => c.chatbot.exportSingleConversationPDF({ conversationId: 1 })],
+    [
+      "exportSingleConversationPDF",
+      (c: ReturnType<typeof asPublic>) => c.chatbot.exportSingleConversationPDF({ conversationId: 1 }),
+    ],
   ] as const;
   it.each(adminCalls)("%s refuses a visitor and a non-administrator", async (_name, call) => {
     expect(await refusal(call(asPublic()))).toEqual(["UNAUTHORIZED", "Please login (10001)"]);
@@ -308,7 +411,9 @@ describe("access", () => {
     const from = (ip: string) => callerFor(null, fakeReq({ ip }));
     let refused = 0;
     for (let i = 0; i < 31; i++) {
-      const r = await from("10.0.0.9").chatbot.sendMessage({ message: "hi", visitorId: `visitor-${String(i).padStart(16, "0")}` }).catch(() => null);
+      const r = await from("10.0.0.9")
+        .chatbot.sendMessage({ message: "hi", visitorId: `visitor-${String(i).padStart(16, "0")}` })
+        .catch(() => null);
       if (!r) refused++;
     }
     expect(refused).toBe(1);

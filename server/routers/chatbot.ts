@@ -24,7 +24,11 @@ import {
   getKnowledgeArticles,
 } from "../db/assistant/chatbotKnowledge";
 import { CONVERSATION_NOT_FOUND, sendVisitorMessage, statelessTurn } from "../services/assistant/converse";
-import { handBackConversation, replyAsAdministrator, takeOverConversation } from "../services/assistant/handOff";
+import {
+  handBackConversation,
+  replyAsAdministrator,
+  takeOverConversation,
+} from "../services/assistant/handOff";
 import { consumeChatPoll, consumeChatTurn } from "../services/assistant/limitChatTurns";
 import {
   ARTICLE_NOT_FOUND,
@@ -60,7 +64,10 @@ export const chatbotRouter = router({
     await consumeChatPoll(ctx.req.ip);
     const conversation = await getVisitorConversation(input.conversationId, input.visitorId);
     if (!conversation) throw new TRPCError({ code: "NOT_FOUND", message: CONVERSATION_NOT_FOUND });
-    return { messages: await getConversationMessages(conversation.id), humanControlled: !!conversation.assignedToOpenId };
+    return {
+      messages: await getConversationMessages(conversation.id),
+      humanControlled: !!conversation.assignedToOpenId,
+    };
   }),
 
   getConversations: adminProcedure.input(chatbotConversationsInput).query(async ({ ctx, input }) => {
@@ -92,15 +99,19 @@ export const chatbotRouter = router({
 
   getKnowledgeBase: adminProcedure.query(() => getKnowledgeArticles()),
 
-  createKnowledgeArticle: adminProcedure.input(chatbotSimpleArticleInput).mutation(async ({ ctx, input }) => ({
-    success: true as const,
-    result: await createArticleFromOneLanguage(input.question, input.answer, creatorId(ctx.user)),
-  })),
+  createKnowledgeArticle: adminProcedure
+    .input(chatbotSimpleArticleInput)
+    .mutation(async ({ ctx, input }) => ({
+      success: true as const,
+      result: await createArticleFromOneLanguage(input.question, input.answer, creatorId(ctx.user)),
+    })),
 
-  updateKnowledgeArticleSimple: adminProcedure.input(chatbotSimpleArticleUpdateInput).mutation(async ({ input }) => {
-    await rewriteArticleFromOneLanguage(input.id, input.question, input.answer);
-    return { success: true as const };
-  }),
+  updateKnowledgeArticleSimple: adminProcedure
+    .input(chatbotSimpleArticleUpdateInput)
+    .mutation(async ({ input }) => {
+      await rewriteArticleFromOneLanguage(input.id, input.question, input.answer);
+      return { success: true as const };
+    }),
 
   addKnowledgeArticle: adminProcedure
     .input(chatbotAddArticleInput)
@@ -113,15 +124,16 @@ export const chatbotRouter = router({
   }),
 
   deleteKnowledgeArticle: adminProcedure.input(chatbotArticleIdInput).mutation(async ({ input }) => {
-    if (!(await deleteKnowledgeArticle(input.id))) throw new TRPCError({ code: "NOT_FOUND", message: ARTICLE_NOT_FOUND });
+    if (!(await deleteKnowledgeArticle(input.id)))
+      throw new TRPCError({ code: "NOT_FOUND", message: ARTICLE_NOT_FOUND });
     return { success: true as const };
   }),
 
   seedKnowledgeBase: adminProcedure.mutation(() => seedKnowledgeBase()),
 
-  analyzeConversation: adminProcedure.input(chatbotConversationIdInput).mutation(({ input }) =>
-    analyzeConversation(input.conversationId),
-  ),
+  analyzeConversation: adminProcedure
+    .input(chatbotConversationIdInput)
+    .mutation(({ input }) => analyzeConversation(input.conversationId)),
 
   getMetrics: adminProcedure.query(() => getMetrics()),
 

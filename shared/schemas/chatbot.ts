@@ -1,7 +1,11 @@
 // Inputs of the assistant's procedures; the widget and the console pages validate with the same objects.
 import { z } from "zod";
 
-const id = (label: string) => z.number({ error: `${label} must be a number` }).int().positive();
+const id = (label: string) =>
+  z
+    .number({ error: `${label} must be a number` })
+    .int()
+    .positive();
 const trimmed = (label: string, min: number, max: number) =>
   z
     .string({ error: `${label} is required` })
@@ -16,7 +20,9 @@ export const CHAT_HISTORY_MAX = 10;
 
 export const chatHistoryEntry = z.object({
   role: z.enum(["user", "assistant"]),
-  content: z.string().max(CHAT_MESSAGE_MAX, `history must hold at most ${CHAT_MESSAGE_MAX} characters per entry`),
+  content: z
+    .string()
+    .max(CHAT_MESSAGE_MAX, `history must hold at most ${CHAT_MESSAGE_MAX} characters per entry`),
 });
 
 export const visitorIdSchema = z
@@ -27,7 +33,10 @@ export const visitorIdSchema = z
 export const chatbotChatInput = z.object({
   message: trimmed("message", 1, CHAT_MESSAGE_MAX),
   language: z.enum(["en", "ar"]).default("en"),
-  history: z.array(chatHistoryEntry).max(CHAT_HISTORY_MAX, `history must hold at most ${CHAT_HISTORY_MAX} entries`).optional(),
+  history: z
+    .array(chatHistoryEntry)
+    .max(CHAT_HISTORY_MAX, `history must hold at most ${CHAT_HISTORY_MAX} entries`)
+    .optional(),
   conversationId: z.number().int().nonnegative().optional(),
   visitorName: optionalText("visitorName", 255),
   visitorEmail: optionalText("visitorEmail", 320),
@@ -70,7 +79,11 @@ const articleFields = {
   answerAr: z.string().max(20000, "answerAr must be at most 20000 characters").optional(),
   keywords: z.string().max(2000, "keywords must be at most 2000 characters").optional(),
   keywordsAr: z.string().max(2000, "keywordsAr must be at most 2000 characters").optional(),
-  priority: z.number({ error: "priority must be a whole number" }).int("priority must be a whole number").min(-1000000).max(1000000),
+  priority: z
+    .number({ error: "priority must be a whole number" })
+    .int("priority must be a whole number")
+    .min(-1000000)
+    .max(1000000),
   isActive: z.boolean(),
 };
 

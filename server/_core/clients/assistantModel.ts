@@ -12,10 +12,19 @@ export type ModelAnswer =
 export const MODEL_TIME_LIMIT_MS = 20_000;
 
 /** One completion. Unreachable, timed out or a body that is not JSON: it throws. */
-export async function askChatModel(request: ModelRequest, timeLimitMs = MODEL_TIME_LIMIT_MS): Promise<ModelAnswer> {
+export async function askChatModel(
+  request: ModelRequest,
+  timeLimitMs = MODEL_TIME_LIMIT_MS,
+): Promise<ModelAnswer> {
   const config = gatewayConfig();
   if (!config) return { kind: "not-configured" };
-  const res = await gatewayPostJson(config, "/v1/chat/completions", request, {}, AbortSignal.timeout(timeLimitMs));
+  const res = await gatewayPostJson(
+    config,
+    "/v1/chat/completions",
+    request,
+    {},
+    AbortSignal.timeout(timeLimitMs),
+  );
   const body = (await res.json()) as { choices?: { message?: { content?: unknown } }[] };
   if (!res.ok) return { kind: "failed-status", status: res.status, body };
   const content = body?.choices?.[0]?.message?.content;

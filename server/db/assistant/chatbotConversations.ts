@@ -29,7 +29,11 @@ export async function createConversationWithMessage(
 }
 
 export async function getConversationById(id: number, tx?: DbOrTx): Promise<ChatbotConversationsRow | null> {
-  const [row] = await db(tx).select().from(chatbotConversations).where(eq(chatbotConversations.id, id)).limit(1);
+  const [row] = await db(tx)
+    .select()
+    .from(chatbotConversations)
+    .where(eq(chatbotConversations.id, id))
+    .limit(1);
   return row ?? null;
 }
 
@@ -76,7 +80,11 @@ export async function getConversationPage(
 
 /** The newest `limit` conversations, written oldest first. */
 export async function getNewestConversations(limit: number, tx?: DbOrTx): Promise<ChatbotConversationsRow[]> {
-  const rows = await db(tx).select().from(chatbotConversations).orderBy(desc(chatbotConversations.id)).limit(limit);
+  const rows = await db(tx)
+    .select()
+    .from(chatbotConversations)
+    .orderBy(desc(chatbotConversations.id))
+    .limit(limit);
   return rows.reverse();
 }
 
@@ -95,7 +103,10 @@ export async function claimConversation(
     .where(
       and(
         eq(chatbotConversations.id, id),
-        or(isNull(chatbotConversations.assignedToOpenId), eq(chatbotConversations.assignedToOpenId, holder.openId)),
+        or(
+          isNull(chatbotConversations.assignedToOpenId),
+          eq(chatbotConversations.assignedToOpenId, holder.openId),
+        ),
       ),
     );
   return affectedRows(result) > 0;
@@ -120,6 +131,11 @@ export async function markLeadKindFiled(id: number, kind: string, tx?: DbOrTx): 
     .set({
       filedLeadKinds: sql`CONCAT_WS(',', NULLIF(${chatbotConversations.filedLeadKinds}, ''), ${kind})`,
     })
-    .where(and(eq(chatbotConversations.id, id), sql`FIND_IN_SET(${kind}, ${chatbotConversations.filedLeadKinds}) = 0`));
+    .where(
+      and(
+        eq(chatbotConversations.id, id),
+        sql`FIND_IN_SET(${kind}, ${chatbotConversations.filedLeadKinds}) = 0`,
+      ),
+    );
   return affectedRows(result) > 0;
 }

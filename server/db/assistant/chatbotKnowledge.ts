@@ -30,7 +30,9 @@ export async function updateKnowledgeArticle(
   fields: Partial<NewChatbotKnowledgeRow>,
   tx?: DbOrTx,
 ): Promise<boolean> {
-  return affectedRows(await db(tx).update(chatbotKnowledge).set(fields).where(eq(chatbotKnowledge.id, id))) > 0;
+  return (
+    affectedRows(await db(tx).update(chatbotKnowledge).set(fields).where(eq(chatbotKnowledge.id, id))) > 0
+  );
 }
 
 export async function deleteKnowledgeArticle(id: number, tx?: DbOrTx): Promise<boolean> {
@@ -50,9 +52,9 @@ export async function seedKnowledgeArticles(rows: NewChatbotKnowledgeRow[]): Pro
       .values({ key: SEED_LOCK_KEY, value: "seed", description: "Serialises knowledge-base seeding" })
       .onDuplicateKeyUpdate({ set: { value: sql`${chatbotSettings.value}` } });
     await tx.execute(sql`SELECT id FROM chatbot_settings WHERE \`key\` = ${SEED_LOCK_KEY} FOR UPDATE`);
-    const [[{ n }]] = (await tx.execute(sql`SELECT COUNT(*) AS n FROM chatbot_knowledge FOR UPDATE`)) as unknown as [
-      { n: number }[],
-    ];
+    const [[{ n }]] = (await tx.execute(
+      sql`SELECT COUNT(*) AS n FROM chatbot_knowledge FOR UPDATE`,
+    )) as unknown as [{ n: number }[]];
     if (Number(n) > 0) return 0;
     await tx.insert(chatbotKnowledge).values(rows);
     return rows.length;

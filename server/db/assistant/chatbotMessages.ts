@@ -12,7 +12,10 @@ export async function addChatMessage(row: NewChatbotMessagesRow, tx?: DbOrTx): P
   return r.id;
 }
 
-export async function getConversationMessages(conversationId: number, tx?: DbOrTx): Promise<ChatbotMessagesRow[]> {
+export async function getConversationMessages(
+  conversationId: number,
+  tx?: DbOrTx,
+): Promise<ChatbotMessagesRow[]> {
   return db(tx)
     .select()
     .from(chatbotMessages)

@@ -77,7 +77,8 @@ export async function getRawChatFigures(
     visitorMessages: num(msg.visitor),
     positive: num(msg.positive),
     negative: num(msg.negative),
-    averageResponseSeconds: resp?.avgSeconds === null || resp?.avgSeconds === undefined ? null : Number(resp.avgSeconds),
+    averageResponseSeconds:
+      resp?.avgSeconds === null || resp?.avgSeconds === undefined ? null : Number(resp.avgSeconds),
     topics: topics.map((t, i) => ({
       name: t.name,
       count: num(msg[`t${i}`]),

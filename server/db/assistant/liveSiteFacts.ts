@@ -38,11 +38,22 @@ export async function readLiveSiteFacts(db: DbOrTx) {
     .orderBy(asc(brandPartners.id))
     .limit(20);
   const planRows = await db
-    .select({ name: pricingPlans.name, nameAr: pricingPlans.nameAr, price: pricingPlans.price, period: pricingPlans.period })
+    .select({
+      name: pricingPlans.name,
+      nameAr: pricingPlans.nameAr,
+      price: pricingPlans.price,
+      period: pricingPlans.period,
+    })
     .from(pricingPlans)
     .where(eq(pricingPlans.active, true))
     .orderBy(asc(pricingPlans.sortOrder), asc(pricingPlans.id));
-  return { services: serviceRows, projects: projectRows, influencers: influencerRows, partners: partnerRows, plans: planRows };
+  return {
+    services: serviceRows,
+    projects: projectRows,
+    influencers: influencerRows,
+    partners: partnerRows,
+    plans: planRows,
+  };
 }
 
 export type LiveSiteFacts = Awaited<ReturnType<typeof readLiveSiteFacts>>;

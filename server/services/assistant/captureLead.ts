@@ -11,7 +11,10 @@ import { log } from "../../_core/log";
 import { normalizePhone } from "../../../shared/phone";
 
 export type CollectedData = Partial<
-  Record<"name" | "email" | "phone" | "company" | "service_needed" | "budget" | "platforms" | "link_to_share", string>
+  Record<
+    "name" | "email" | "phone" | "company" | "service_needed" | "budget" | "platforms" | "link_to_share",
+    string
+  >
 >;
 
 /** Where a lead came from: a stored conversation, or a stateless (voice) turn. */
@@ -127,21 +130,58 @@ async function filedToday(kind: LeadKind, lead: Lead, tx: DbOrTx): Promise<boole
   if (kind === "escalation") {
     const t = contactSubmissions;
     return probe(
-      tx.select({ id: t.id }).from(t).where(and(gte(t.createdAt, since), like(t.message, `${ESCALATION_MARK}%`),
-        same(lead.email ? eq(t.email, lead.email) : undefined, lead.phone ? eq(t.phone, lead.phone) : undefined))).limit(1),
+      tx
+        .select({ id: t.id })
+        .from(t)
+        .where(
+          and(
+            gte(t.createdAt, since),
+            like(t.message, `${ESCALATION_MARK}%`),
+            same(
+              lead.email ? eq(t.email, lead.email) : undefined,
+              lead.phone ? eq(t.phone, lead.phone) : undefined,
+            ),
+          ),
+        )
+        .limit(1),
     );
   }
   if (kind === "booking") {
     const t = creatorBookingRequests;
     return probe(
-      tx.select({ id: t.id }).from(t).where(and(gte(t.createdAt, since), like(t.campaignBrief, `${AUTO_MARK}%`),
-        same(lead.email ? eq(t.clientEmail, lead.email) : undefined, lead.phone ? eq(t.clientPhone, lead.phone) : undefined))).limit(1),
+      tx
+        .select({ id: t.id })
+        .from(t)
+        .where(
+          and(
+            gte(t.createdAt, since),
+            like(t.campaignBrief, `${AUTO_MARK}%`),
+            same(
+              lead.email ? eq(t.clientEmail, lead.email) : undefined,
+              lead.phone ? eq(t.clientPhone, lead.phone) : undefined,
+            ),
+          ),
+        )
+        .limit(1),
     );
   }
   const t = signupApplications;
   return probe(
-    tx.select({ id: t.id }).from(t).where(and(gte(t.createdAt, since), eq(t.applicationType, kind), like(t.bio, `${AUTO_MARK}%`),
-      same(lead.email ? eq(t.email, lead.email) : undefined, lead.phone ? eq(t.phone, lead.phone) : undefined))).limit(1),
+    tx
+      .select({ id: t.id })
+      .from(t)
+      .where(
+        and(
+          gte(t.createdAt, since),
+          eq(t.applicationType, kind),
+          like(t.bio, `${AUTO_MARK}%`),
+          same(
+            lead.email ? eq(t.email, lead.email) : undefined,
+            lead.phone ? eq(t.phone, lead.phone) : undefined,
+          ),
+        ),
+      )
+      .limit(1),
   );
 }
 

@@ -1,7 +1,17 @@
 // The console's figures of all conversations, measured from stored rows; null where nothing is measured.
 import { getRawChatFigures } from "../../db/assistant/chatbotMetrics";
 
-export const POSITIVE_WORDS = ["شكر", "ممتاز", "رائع", "thanks", "great", "good", "excellent", "حلو", "جميل"] as const;
+export const POSITIVE_WORDS = [
+  "شكر",
+  "ممتاز",
+  "رائع",
+  "thanks",
+  "great",
+  "good",
+  "excellent",
+  "حلو",
+  "جميل",
+] as const;
 export const NEGATIVE_WORDS = ["مشكل", "سيء", "bad", "problem", "issue", "زعلان", "غلط"] as const;
 export const TOPIC_GROUPS = [
   { name: "خدمات التسويق", words: ["تسويق", "marketing", "اعلان", "حملة", "campaign"] },
@@ -42,8 +52,11 @@ export async function getMetrics(): Promise<ChatMetrics> {
     totalConversations: f.totalConversations,
     activeConversations: f.activeConversations,
     totalMessages: f.totalMessages,
-    averageMessagesPerConversation: f.totalConversations ? Math.round(f.totalMessages / f.totalConversations) : 0,
-    averageResponseTime: f.averageResponseSeconds === null ? null : Math.round(f.averageResponseSeconds * 10) / 10,
+    averageMessagesPerConversation: f.totalConversations
+      ? Math.round(f.totalMessages / f.totalConversations)
+      : 0,
+    averageResponseTime:
+      f.averageResponseSeconds === null ? null : Math.round(f.averageResponseSeconds * 10) / 10,
     satisfactionRating: f.visitorMessages ? percent(f.positive, f.visitorMessages) : null,
     resolutionRate: f.totalConversations ? percent(f.closedConversations, f.totalConversations) : null,
     languageDistribution: { ar: f.arabicMessages, en: f.totalMessages - f.arabicMessages },

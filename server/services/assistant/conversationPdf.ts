@@ -20,14 +20,20 @@ const bidi = bidiFactory();
 const MARGIN = 40;
 const ARABIC_CHAR = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
-type Style = { size: number; bold?: boolean; align?: "left" | "center" | "right" | "auto"; indent?: number; underline?: boolean };
+type Style = {
+  size: number;
+  bold?: boolean;
+  align?: "left" | "center" | "right" | "auto";
+  indent?: number;
+  underline?: boolean;
+};
 type Run = { text: string; arabic: boolean };
 
-/** Splits a text into runs of Arabic and other letters; spaces and marks join the run they sit in. */
+/** Splits a text into runs of Arabic and other characters. */
 function scriptRuns(text: string): Run[] {
   const runs: Run[] = [];
   for (const ch of text) {
-    const arabic = ARABIC_CHAR.test(ch) || (/[\s\u064B-\u065F]/.test(ch) && runs.at(-1)?.arabic === true);
+    const arabic = ARABIC_CHAR.test(ch);
     const last = runs.at(-1);
     if (last && last.arabic === arabic) last.text += ch;
     else runs.push({ text: ch, arabic });
@@ -36,7 +42,11 @@ function scriptRuns(text: string): Run[] {
 }
 
 class ReportWriter {
-  readonly doc = new PDFDocument({ size: "A4", margins: { top: MARGIN, bottom: MARGIN, left: MARGIN, right: MARGIN }, bufferPages: true });
+  readonly doc = new PDFDocument({
+    size: "A4",
+    margins: { top: MARGIN, bottom: MARGIN, left: MARGIN, right: MARGIN },
+    bufferPages: true,
+  });
   y = MARGIN;
 
   private font(arabic: boolean, bold?: boolean) {
@@ -44,7 +54,10 @@ class ReportWriter {
   }
 
   private width(text: string, style: Style) {
-    return scriptRuns(text).reduce((w, r) => w + this.doc.font(this.font(r.arabic, style.bold)).fontSize(style.size).widthOfString(r.text), 0);
+    return scriptRuns(text).reduce(
+      (w, r) => w + this.doc.font(this.font(r.arabic, style.bold)).fontSize(style.size).widthOfString(r.text),
+      0,
+    );
   }
 
   /** Greedy wrap at spaces (a word longer than the line is cut by letters). */
@@ -90,12 +103,16 @@ class ReportWriter {
       const ch = chars[i] ?? "";
       const odd = (levels[i] & 1) === 1;
       const mirrored = odd ? (bidi.getMirroredCharacter(ch) ?? ch) : ch;
-      const arabic = ARABIC_CHAR.test(ch) || (odd && /[\s\u064B-\u065F]/.test(ch));
+      // Spaces stay with the Latin face: the Arabic face of the package carries no space glyph.
+      const arabic = ARABIC_CHAR.test(ch);
       const last = pieces.at(-1);
       if (last && last.arabic === arabic && last.odd === odd) last.text += mirrored;
       else pieces.push({ text: mirrored, arabic, odd });
     }
-    const total = pieces.reduce((w, p) => w + this.doc.font(this.font(p.arabic, style.bold)).fontSize(style.size).widthOfString(p.text), 0);
+    const total = pieces.reduce(
+      (w, p) => w + this.doc.font(this.font(p.arabic, style.bold)).fontSize(style.size).widthOfString(p.text),
+      0,
+    );
     const align = style.align === "auto" || !style.align ? (rtl ? "right" : "left") : style.align;
     let x = align === "right" ? x0 + max - total : align === "center" ? x0 + (max - total) / 2 : x0;
     for (const p of pieces) {
@@ -141,7 +158,12 @@ class ReportWriter {
       page.margins.bottom = 0;
       const left = 50;
       this.y = page.height - 30;
-      this.drawLine(`Page ${i + 1} of ${range.count}`, { size: 8, align: "center" }, left, page.width - MARGIN - left);
+      this.drawLine(
+        `Page ${i + 1} of ${range.count}`,
+        { size: 8, align: "center" },
+        left,
+        page.width - MARGIN - left,
+      );
       page.margins.bottom = saved;
     }
   }
@@ -158,9 +180,13 @@ class ReportWriter {
   }
 }
 
-const senderLabel = (sender: string) => (sender === "user" ? "Customer" : sender === "admin" ? "Admin" : "Bot");
+const senderLabel = (sender: string) =>
+  sender === "user" ? "Customer" : sender === "admin" ? "Admin" : "Bot";
 
-export async function conversationReportPdf(conversations: readonly ExportConversation[], now = new Date()): Promise<Buffer> {
+export async function conversationReportPdf(
+  conversations: readonly ExportConversation[],
+  now = new Date(),
+): Promise<Buffer> {
   const w = new ReportWriter();
   const n = conversations.length;
   w.write("Chatbot Conversations Report", { size: 20, bold: true, align: "center" });
@@ -186,7 +212,8 @@ export async function conversationReportPdf(conversations: readonly ExportConver
     w.gap(5);
     if (c.messages.length) {
       w.write("Conversation Messages", { size: 10, bold: true, align: "left" });
-      for (const m of c.messages) w.write(`${senderLabel(m.sender)}: ${m.message}`, { size: 8, align: "auto" });
+      for (const m of c.messages)
+        w.write(`${senderLabel(m.sender)}: ${m.message}`, { size: 8, align: "auto" });
     }
     w.gap();
   });

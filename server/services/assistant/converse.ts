@@ -20,7 +20,14 @@ export const CONVERSATION_NOT_FOUND = "Conversation not found";
 type SendInput = z.infer<typeof chatbotSendMessageInput>;
 
 export type SendResult =
-  | { message: string; messageEn: string; messageAr: string; conversationId: number; visitorId: string; success: true }
+  | {
+      message: string;
+      messageEn: string;
+      messageAr: string;
+      conversationId: number;
+      visitorId: string;
+      success: true;
+    }
   | { message: ""; conversationId: number; visitorId: string; success: true; humanControlled: true };
 
 const failed = (err: unknown): never => {
@@ -41,11 +48,18 @@ export async function sendVisitorMessage(input: SendInput): Promise<SendResult> 
   let visitorId: string;
   try {
     if (input.conversationId) {
-      const existing = input.visitorId ? await getVisitorConversation(input.conversationId, input.visitorId) : null;
+      const existing = input.visitorId
+        ? await getVisitorConversation(input.conversationId, input.visitorId)
+        : null;
       if (!existing) throw new TRPCError({ code: "NOT_FOUND", message: CONVERSATION_NOT_FOUND });
       visitorId = existing.visitorId;
       conversationId = existing.id;
-      messageId = await addChatMessage({ conversationId, sender: "user", messageType: "text", message: input.message });
+      messageId = await addChatMessage({
+        conversationId,
+        sender: "user",
+        messageType: "text",
+        message: input.message,
+      });
     } else {
       visitorId = input.visitorId ?? generatedVisitorId();
       ({ conversationId, messageId } = await createConversationWithMessage(
@@ -65,14 +79,22 @@ export async function sendVisitorMessage(input: SendInput): Promise<SendResult> 
   } catch (err) {
     return failed(err);
   }
-  const heldResult = { message: "" as const, conversationId, visitorId, success: true as const, humanControlled: true as const };
+  const heldResult = {
+    message: "" as const,
+    conversationId,
+    visitorId,
+    success: true as const,
+    humanControlled: true as const,
+  };
   try {
     if (held(await getConversationById(conversationId))) return heldResult;
     // The caller's history is not trusted: the model sees what this conversation really holds.
-    const history: HistoryEntry[] = (await getModelHistory(conversationId, messageId, CHAT_HISTORY_MAX)).map((m) => ({
-      role: m.sender === "user" ? "user" : "assistant",
-      content: m.message,
-    }));
+    const history: HistoryEntry[] = (await getModelHistory(conversationId, messageId, CHAT_HISTORY_MAX)).map(
+      (m) => ({
+        role: m.sender === "user" ? "user" : "assistant",
+        content: m.message,
+      }),
+    );
     const { reply } = await generateChatbotResponse(input.message, history, { conversationId });
     // A person may have taken over while the model was answering; then the assistant stays silent.
     if (held(await getConversationById(conversationId))) return heldResult;
@@ -93,5 +115,6 @@ export async function sendVisitorMessage(input: SendInput): Promise<SendResult> 
 
 /** A voice turn: nothing is stored; leads are still filed, once a day per contact. */
 export async function statelessTurn(message: string, history: HistoryEntry[] = []): Promise<string> {
-  return (await generateChatbotResponse(message, history.slice(-CHAT_HISTORY_MAX), { stateless: true })).reply;
+  return (await generateChatbotResponse(message, history.slice(-CHAT_HISTORY_MAX), { stateless: true }))
+    .reply;
 }

@@ -14,23 +14,59 @@ export const PDF_EXPORT_LIMIT = 100;
 export type ExportConversation = ChatbotConversationsRow & { messages: ChatbotMessagesRow[] };
 
 export const CSV_COLUMNS = [
-  "conversationId", "visitorName", "visitorEmail", "visitorPhone", "language", "status", "resolved", "topic",
-  "satisfactionRating", "createdAt", "sentiment", "engagementScore", "customerNeeds", "painPoints",
-  "recommendedServices", "suggestedFollowUp", "actionItems", "messageNumber", "sender", "message", "messageTime",
+  "conversationId",
+  "visitorName",
+  "visitorEmail",
+  "visitorPhone",
+  "language",
+  "status",
+  "resolved",
+  "topic",
+  "satisfactionRating",
+  "createdAt",
+  "sentiment",
+  "engagementScore",
+  "customerNeeds",
+  "painPoints",
+  "recommendedServices",
+  "suggestedFollowUp",
+  "actionItems",
+  "messageNumber",
+  "sender",
+  "message",
+  "messageTime",
 ] as const;
 
-const blank = (v: CsvValue | boolean) => (v === null || v === undefined || v === "" || v === 0 || v === false ? "" : v);
+const blank = (v: CsvValue | boolean) =>
+  v === null || v === undefined || v === "" || v === 0 || v === false ? "" : v;
 
 export function exportConversationsToCSV(conversations: readonly ExportConversation[]): string {
   const rows: CsvValue[][] = [];
   for (const c of conversations) {
     // No analysis record is stored, so its seven columns stay empty.
     const head: CsvValue[] = [
-      c.id, c.visitorName || "Anonymous", c.visitorEmail, c.visitorPhone, c.language, c.status,
-      c.resolved ? "Yes" : "No", c.topic, c.satisfactionRating, agencyDateTime(c.createdAt), "", "", "", "", "", "", "",
+      c.id,
+      c.visitorName || "Anonymous",
+      c.visitorEmail,
+      c.visitorPhone,
+      c.language,
+      c.status,
+      c.resolved ? "Yes" : "No",
+      c.topic,
+      c.satisfactionRating,
+      agencyDateTime(c.createdAt),
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
     ].map((v) => blank(v) as CsvValue);
     if (c.messages.length === 0) rows.push([...head, "", "", "", ""]);
-    c.messages.forEach((m, i) => rows.push([...head, i + 1, m.sender, blank(m.message) as CsvValue, agencyDateTime(m.createdAt)]));
+    c.messages.forEach((m, i) =>
+      rows.push([...head, i + 1, m.sender, blank(m.message) as CsvValue, agencyDateTime(m.createdAt)]),
+    );
   }
   return `${toCsv(CSV_COLUMNS, rows)}\n`;
 }

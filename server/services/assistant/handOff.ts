@@ -27,7 +27,8 @@ export const HANDOFF_NOTICES = {
 
 export type Administrator = { id: number; openId: string };
 
-const noticeIn = (language: string, notice: { ar: string; en: string }) => (language === "ar" ? notice.ar : notice.en);
+const noticeIn = (language: string, notice: { ar: string; en: string }) =>
+  language === "ar" ? notice.ar : notice.en;
 
 export async function takeOverConversation(conversationId: number, admin: Administrator): Promise<void> {
   const conversation = await getConversationById(conversationId);
@@ -36,7 +37,12 @@ export async function takeOverConversation(conversationId: number, admin: Admini
     if (!(await claimConversation(conversationId, { userId: admin.id, openId: admin.openId }, tx)))
       throw new TRPCError({ code: "CONFLICT", message: ALREADY_ASSIGNED });
     await addChatMessage(
-      { conversationId, sender: "admin", messageType: "handoff", message: noticeIn(conversation.language, HANDOFF_NOTICES.takeOver) },
+      {
+        conversationId,
+        sender: "admin",
+        messageType: "handoff",
+        message: noticeIn(conversation.language, HANDOFF_NOTICES.takeOver),
+      },
       tx,
     );
   });
@@ -49,13 +55,22 @@ export async function handBackConversation(conversationId: number, admin: Admini
     if (!(await releaseConversation(conversationId, admin.openId, tx)))
       throw new TRPCError({ code: "FORBIDDEN", message: NOT_ASSIGNED_TO_YOU });
     await addChatMessage(
-      { conversationId, sender: "bot", messageType: "handoff", message: noticeIn(conversation.language, HANDOFF_NOTICES.release) },
+      {
+        conversationId,
+        sender: "bot",
+        messageType: "handoff",
+        message: noticeIn(conversation.language, HANDOFF_NOTICES.release),
+      },
       tx,
     );
   });
 }
 
-export async function replyAsAdministrator(conversationId: number, admin: Administrator, message: string): Promise<void> {
+export async function replyAsAdministrator(
+  conversationId: number,
+  admin: Administrator,
+  message: string,
+): Promise<void> {
   const conversation = await getConversationById(conversationId);
   if (!conversation || conversation.assignedToOpenId !== admin.openId)
     throw new TRPCError({ code: "FORBIDDEN", message: TAKE_OVER_FIRST });

@@ -11,7 +11,9 @@ export const DEFAULT_CONTACT: ContactDetails = {
 };
 
 /** The agency's settings; the site settings (WhatsApp number, contact e-mail) win when given. */
-export function contactDetails(site: { whatsappNumber?: string | null; contactEmail?: string | null } = {}): ContactDetails {
+export function contactDetails(
+  site: { whatsappNumber?: string | null; contactEmail?: string | null } = {},
+): ContactDetails {
   return {
     telephone: site.whatsappNumber || setting("AGENCY_TELEPHONE") || DEFAULT_CONTACT.telephone,
     email: site.contactEmail || setting("AGENCY_CONTACT_EMAIL") || DEFAULT_CONTACT.email,
@@ -25,7 +27,10 @@ type Topic = { keywords: string[]; path: string; ar: [string, string]; en: [stri
 const SERVICES: Topic = {
   keywords: ["خدم", "service", "اعلان", "تسويق", "marketing"],
   path: "/services",
-  ar: ["أهلاً! تقدر تشوف الخدمات المنشورة حاليًا هنا:", "ولو تحب ترشيح مناسب، قولي هدف الحملة أو نوع الخدمة اللي محتاجها."],
+  ar: [
+    "أهلاً! تقدر تشوف الخدمات المنشورة حاليًا هنا:",
+    "ولو تحب ترشيح مناسب، قولي هدف الحملة أو نوع الخدمة اللي محتاجها.",
+  ],
   en: [
     "Hi! You can view the currently published services here:",
     "Tell me your campaign goal or the service you need and I can guide you to the right next step.",
@@ -34,7 +39,10 @@ const SERVICES: Topic = {
 const WORK: Topic = {
   keywords: ["أعمال", "شغل", "portfolio", "work", "مشاريع"],
   path: "/portfolio",
-  ar: ["تقدر تشوف الأعمال المنشورة هنا:", "ولو في نوع مشروع معين يهمك، قولي المجال أو الهدف وأنا أساعدك توصل للخطوة المناسبة."],
+  ar: [
+    "تقدر تشوف الأعمال المنشورة هنا:",
+    "ولو في نوع مشروع معين يهمك، قولي المجال أو الهدف وأنا أساعدك توصل للخطوة المناسبة.",
+  ],
   en: [
     "You can view the published work here:",
     "Tell me the industry or goal you care about and I can guide you to the right next step.",
@@ -55,7 +63,10 @@ const PRICES: Topic = {
 const CREATORS: Topic = {
   keywords: ["مؤثر", "influencer", "كريتور", "creator"],
   path: "/creators",
-  ar: ["عندنا شبكة كبيرة من المؤثرين والكريتورز! شوفهم هنا:", "لو أنت مؤثر وعايز تنضم لينا، قولي اسمك وحسابك وهنتواصل معاك 🌟"],
+  ar: [
+    "عندنا شبكة كبيرة من المؤثرين والكريتورز! شوفهم هنا:",
+    "لو أنت مؤثر وعايز تنضم لينا، قولي اسمك وحسابك وهنتواصل معاك 🌟",
+  ],
   en: [
     "We have a huge network of influencers and creators! Browse them:",
     "If you're an influencer looking to join, share your name and account! 🌟",
@@ -64,7 +75,10 @@ const CREATORS: Topic = {
 const JOBS: Topic = {
   keywords: ["وظيف", "job", "career", "اشتغل", "شغل معاكم"],
   path: "/careers",
-  ar: ["أهلاً! عندنا فرص شغل مميزة. شوف الوظائف المتاحة هنا:", "لو عايز تقدم، قولي اسمك والوظيفة اللي مهتم بيها 💼"],
+  ar: [
+    "أهلاً! عندنا فرص شغل مميزة. شوف الوظائف المتاحة هنا:",
+    "لو عايز تقدم، قولي اسمك والوظيفة اللي مهتم بيها 💼",
+  ],
   en: [
     "Hi! We have exciting job opportunities. Check available positions:",
     "Interested? Share your name and the role you're looking for! 💼",
@@ -86,12 +100,24 @@ const ORDER: { keywords: string[]; topic: Topic | "contact" }[] = [
 const GREETING = {
   ar: [
     "أهلاً وسهلاً! أنا مساعد VORTEL الذكي 🤖",
-    ["أقدر أساعدك في:", "- معرفة خدماتنا وأسعارنا", "- حجز مؤثر أو كريتور", "- تسجيلك كعميل جديد", "- الإجابة على أي سؤال عن التسويق"].join("\n"),
+    [
+      "أقدر أساعدك في:",
+      "- معرفة خدماتنا وأسعارنا",
+      "- حجز مؤثر أو كريتور",
+      "- تسجيلك كعميل جديد",
+      "- الإجابة على أي سؤال عن التسويق",
+    ].join("\n"),
     "قولي إزاي أقدر أساعدك؟",
   ],
   en: [
     "Welcome! I'm VORTEL's Smart Assistant 🤖",
-    ["I can help you with:", "- Our services and pricing", "- Booking an influencer or creator", "- Registering as a new client", "- Any marketing questions"].join("\n"),
+    [
+      "I can help you with:",
+      "- Our services and pricing",
+      "- Booking an influencer or creator",
+      "- Registering as a new client",
+      "- Any marketing questions",
+    ].join("\n"),
     "How can I help you today?",
   ],
 };

@@ -58,10 +58,16 @@ export function selectRelevantKnowledge<T extends Rankable>(
           .map((v) => v ?? "")
           .join(" "),
       );
-      const phrase = query.length >= KNOWLEDGE_MIN_PHRASE_LENGTH && text.includes(query) ? KNOWLEDGE_PHRASE_SCORE : 0;
+      const phrase =
+        query.length >= KNOWLEDGE_MIN_PHRASE_LENGTH && text.includes(query) ? KNOWLEDGE_PHRASE_SCORE : 0;
       const termScore = terms.filter((t) => text.includes(t)).length * KNOWLEDGE_TERM_SCORE;
       const relevance = phrase + termScore;
-      return { article, order, relevance, key: relevance + (article.priority ?? 0) / KNOWLEDGE_PRIORITY_DIVISOR };
+      return {
+        article,
+        order,
+        relevance,
+        key: relevance + (article.priority ?? 0) / KNOWLEDGE_PRIORITY_DIVISOR,
+      };
     })
     .filter((r) => r.relevance > 0)
     .sort((a, b) => b.key - a.key || a.order - b.order)

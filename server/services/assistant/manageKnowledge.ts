@@ -20,7 +20,10 @@ const hasArabic = (t: string) => /[\u0600-\u06FF]/.test(t);
 async function bothLanguages(question: string, answer: string) {
   const arabic = hasArabic(`${question} ${answer}`);
   const direction = arabic ? "ar_to_en" : "en_to_ar";
-  const [q, a] = await Promise.all([translateArticleText(question, direction), translateArticleText(answer, direction)]);
+  const [q, a] = await Promise.all([
+    translateArticleText(question, direction),
+    translateArticleText(answer, direction),
+  ]);
   return arabic
     ? { question: q, answer: a, questionAr: question, answerAr: answer }
     : { question, answer, questionAr: q, answerAr: a };
@@ -28,10 +31,22 @@ async function bothLanguages(question: string, answer: string) {
 
 export async function createArticleFromOneLanguage(question: string, answer: string, createdBy: number) {
   const texts = await bothLanguages(question, answer);
-  return createKnowledgeArticle({ ...texts, category: "General", keywords: "", keywordsAr: "", priority: 0, isActive: true, createdBy });
+  return createKnowledgeArticle({
+    ...texts,
+    category: "General",
+    keywords: "",
+    keywordsAr: "",
+    priority: 0,
+    isActive: true,
+    createdBy,
+  });
 }
 
-export async function rewriteArticleFromOneLanguage(id: number, question: string, answer: string): Promise<void> {
+export async function rewriteArticleFromOneLanguage(
+  id: number,
+  question: string,
+  answer: string,
+): Promise<void> {
   const texts = await bothLanguages(question, answer);
   if (!(await updateKnowledgeArticle(id, { ...texts, keywords: "", keywordsAr: "" })))
     throw new TRPCError({ code: "NOT_FOUND", message: ARTICLE_NOT_FOUND });
@@ -39,7 +54,8 @@ export async function rewriteArticleFromOneLanguage(id: number, question: string
 
 export async function updateArticle(id: number, fields: Partial<NewChatbotKnowledgeRow>): Promise<void> {
   const defined = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
-  if (!(await updateKnowledgeArticle(id, defined))) throw new TRPCError({ code: "NOT_FOUND", message: ARTICLE_NOT_FOUND });
+  if (!(await updateKnowledgeArticle(id, defined)))
+    throw new TRPCError({ code: "NOT_FOUND", message: ARTICLE_NOT_FOUND });
 }
 
 export async function seedKnowledgeBase(): Promise<{ success: boolean; message: string }> {
@@ -78,7 +94,10 @@ export async function analyzeConversation(conversationId: number): Promise<{ ana
       ],
     });
   } catch (err) {
-    throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: (err as Error).message || "Analysis failed" });
+    throw new TRPCError({
+      code: "INTERNAL_SERVER_ERROR",
+      message: (err as Error).message || "Analysis failed",
+    });
   }
   if (answer.kind === "not-configured") return { analysis: "API key not configured" };
   if (answer.kind === "failed-status") return { analysis: "فشل في التحليل - حاول مرة أخرى" };

@@ -28,12 +28,26 @@ export const CHATBOT_LLM_SETTINGS = {
   presence_penalty: 0.6,
 } as const;
 
-const REGISTRATION_ACTIONS = new Set(["register_client", "register_influencer", "service_inquiry", "creator_booking"]);
+const REGISTRATION_ACTIONS = new Set([
+  "register_client",
+  "register_influencer",
+  "service_inquiry",
+  "creator_booking",
+]);
 const filled = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== "";
 
 export function parseAIResponse(raw: string): ParsedAIResponse {
-  const fallback: ParsedAIResponse = { message: raw, intent: "general", action: "none", collected_data: {}, should_register: false };
-  const cleaned = raw.replace(/```json\n?/g, "").replace(/```\n?/g, "").trim();
+  const fallback: ParsedAIResponse = {
+    message: raw,
+    intent: "general",
+    action: "none",
+    collected_data: {},
+    should_register: false,
+  };
+  const cleaned = raw
+    .replace(/```json\n?/g, "")
+    .replace(/```\n?/g, "")
+    .trim();
   let parsed: unknown;
   try {
     parsed = JSON.parse(cleaned);
@@ -60,7 +74,10 @@ async function keywordReply(message: string): Promise<string> {
   let site = {};
   if (getDb()) {
     try {
-      site = { whatsappNumber: await getSiteSetting("whatsapp_number"), contactEmail: await getSiteSetting("contact_email") };
+      site = {
+        whatsappNumber: await getSiteSetting("whatsapp_number"),
+        contactEmail: await getSiteSetting("contact_email"),
+      };
     } catch {
       // the agency's own settings stand in
     }
@@ -95,7 +112,10 @@ export async function generateChatbotResponse(
     if (!answer.text) return fallback();
     const parsed = parseAIResponse(answer.text);
     const data = parsed.collected_data;
-    log.info("Smart Chatbot", `Intent: ${parsed.intent}, Action: ${parsed.action}, Should Register: ${parsed.should_register}`);
+    log.info(
+      "Smart Chatbot",
+      `Intent: ${parsed.intent}, Action: ${parsed.action}, Should Register: ${parsed.should_register}`,
+    );
     log.info("Smart Chatbot", "Collected Data:", JSON.stringify(data));
     const complete = filled(data.name) && (filled(data.email) || filled(data.phone));
     if (parsed.should_register || (complete && REGISTRATION_ACTIONS.has(parsed.action))) {
@@ -103,7 +123,10 @@ export async function generateChatbotResponse(
       await executeAction(parsed.action, data, scope);
     }
     const link = data.link_to_share;
-    return { reply: filled(link) ? `${parsed.message}\n\n🔗 ${String(link)}` : parsed.message, fromModel: true };
+    return {
+      reply: filled(link) ? `${parsed.message}\n\n🔗 ${String(link)}` : parsed.message,
+      fromModel: true,
+    };
   } catch (err) {
     log.error(null, "Smart chatbot error:", err);
     return fallback();

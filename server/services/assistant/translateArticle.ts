@@ -5,7 +5,10 @@ import { log } from "../../_core/log";
 
 export const TRANSLATION_FAILED = "Translation failed. Please try again.";
 
-export async function translateArticleText(text: string, direction: "ar_to_en" | "en_to_ar"): Promise<string> {
+export async function translateArticleText(
+  text: string,
+  direction: "ar_to_en" | "en_to_ar",
+): Promise<string> {
   if (!text.trim()) return "";
   const [source, target] = direction === "ar_to_en" ? ["Arabic", "English"] : ["English", "Arabic"];
   try {
@@ -27,5 +30,3 @@ export async function translateArticleText(text: string, direction: "ar_to_en" |
     throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: TRANSLATION_FAILED });
   }
 }
-
-
