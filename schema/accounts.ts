@@ -19,6 +19,8 @@ export const users = mysqlTable("users", {
   createdAt: timestamp("createdAt").notNull().defaultNow(),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
   lastSignedIn: timestamp("lastSignedIn").notNull().defaultNow(),
+  /** Raised by sign-out: every platform session issued before stops working. */
+  sessionVersion: int("sessionVersion").notNull().default(0),
 });
 export type UsersRow = typeof users.$inferSelect;
 export type NewUsersRow = typeof users.$inferInsert;
@@ -47,6 +49,8 @@ export const adminCredentials = mysqlTable("admin_credentials", {
   passwordHash: varchar("passwordHash", { length: 255 }).notNull(),
   displayName: varchar("displayName", { length: 255 }),
   permissions: text("permissions"),
+  /** Raised by sign-out, a password reset and a permission change: older sessions stop working. */
+  sessionVersion: int("sessionVersion").notNull().default(0),
   lastLoginAt: timestamp("lastLoginAt"),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),

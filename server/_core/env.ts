@@ -47,7 +47,9 @@ export type SettingName =
   | "AGENCY_TELEPHONE"
   | "AGENCY_CONTACT_EMAIL"
   | "AGENCY_ADDRESS_AR"
-  | "AGENCY_ADDRESS_EN";
+  | "AGENCY_ADDRESS_EN"
+  | "TRUST_PROXY"
+  | "HOST";
 
 export function setting(name: SettingName): string {
   return read(name);

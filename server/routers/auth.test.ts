@@ -81,7 +81,7 @@ describe("auth.login (local administrator)", () => {
     expect((await getAdminCredentialByUsername("layla"))?.lastLoginAt).toBeNull();
   });
 
-  it("the 11th wrong password in the window is refused even when it is right", async () => {
+  it("the 11th wrong password from one address is refused even when it is right", async () => {
     await admin("karim", "karim-pass");
     const login = (password: string, ip = "10.0.0.1") =>
       callerFor(null, fakeReq({ ip }), fakeRes()).auth.login({ username: "karim", password });
@@ -90,8 +90,8 @@ describe("auth.login (local administrator)", () => {
       "TOO_MANY_REQUESTS",
       "Too many attempts, please try again later",
     ]);
-    // The name is locked whatever address the next try comes from.
-    expect((await fail(login("karim-pass", "10.9.9.9")))[0]).toBe("TOO_MANY_REQUESTS");
+    // Only this address is stopped: the holder signs in from another one.
+    expect((await login("karim-pass", "10.9.9.9")).username).toBe("karim");
   });
 
   it("one address spraying many names is stopped too", async () => {
@@ -185,6 +185,7 @@ describe("local admin token", () => {
       id: 7,
       username: "a",
       displayName: "a",
+      version: 0,
     });
     expect(await verifyLocalAdminSession(await sign({ username: "a" }, "7", -1))).toBeNull();
   });
@@ -198,7 +199,12 @@ describe("local admin token", () => {
     } finally {
       process.env.JWT_SECRET = saved;
     }
-    expect(await verifyLocalAdminSession(token)).toEqual({ id: 3, username: "a", displayName: "A" });
+    expect(await verifyLocalAdminSession(token)).toEqual({
+      id: 3,
+      username: "a",
+      displayName: "A",
+      version: 0,
+    });
   });
 
   it("without JWT_SECRET sign-in fails with the signing message", async () => {

@@ -45,6 +45,7 @@ import {
   exportSingleConversationPdf,
 } from "../services/assistant/exportConversations";
 
+const chatAdmin = adminProcedure("messaging");
 const holder = (user: { id: number; openId: string }) => ({ id: user.id, openId: user.openId });
 const creatorId = (user: { id: number }) => user.id || 1;
 
@@ -70,7 +71,7 @@ export const chatbotRouter = router({
     };
   }),
 
-  getConversations: adminProcedure.input(chatbotConversationsInput).query(async ({ ctx, input }) => {
+  getConversations: chatAdmin.input(chatbotConversationsInput).query(async ({ ctx, input }) => {
     const page = await getConversationPage(input);
     const messages = await getMessagesOf(page.map((c) => c.id));
     const items = page.map((c) => ({
@@ -82,64 +83,64 @@ export const chatbotRouter = router({
     return { items, nextCursor: page.length === input.limit ? page.at(-1)?.id : undefined };
   }),
 
-  takeOverConversation: adminProcedure.input(chatbotConversationIdInput).mutation(async ({ ctx, input }) => {
+  takeOverConversation: chatAdmin.input(chatbotConversationIdInput).mutation(async ({ ctx, input }) => {
     await takeOverConversation(input.conversationId, holder(ctx.user));
     return { success: true as const };
   }),
 
-  releaseConversation: adminProcedure.input(chatbotConversationIdInput).mutation(async ({ ctx, input }) => {
+  releaseConversation: chatAdmin.input(chatbotConversationIdInput).mutation(async ({ ctx, input }) => {
     await handBackConversation(input.conversationId, holder(ctx.user));
     return { success: true as const };
   }),
 
-  sendAdminMessage: adminProcedure.input(chatbotAdminMessageInput).mutation(async ({ ctx, input }) => {
+  sendAdminMessage: chatAdmin.input(chatbotAdminMessageInput).mutation(async ({ ctx, input }) => {
     await replyAsAdministrator(input.conversationId, holder(ctx.user), input.message);
     return { success: true as const };
   }),
 
-  getKnowledgeBase: adminProcedure.query(() => getKnowledgeArticles()),
+  getKnowledgeBase: chatAdmin.query(() => getKnowledgeArticles()),
 
-  createKnowledgeArticle: adminProcedure
+  createKnowledgeArticle: chatAdmin
     .input(chatbotSimpleArticleInput)
     .mutation(async ({ ctx, input }) => ({
       success: true as const,
       result: await createArticleFromOneLanguage(input.question, input.answer, creatorId(ctx.user)),
     })),
 
-  updateKnowledgeArticleSimple: adminProcedure
+  updateKnowledgeArticleSimple: chatAdmin
     .input(chatbotSimpleArticleUpdateInput)
     .mutation(async ({ input }) => {
       await rewriteArticleFromOneLanguage(input.id, input.question, input.answer);
       return { success: true as const };
     }),
 
-  addKnowledgeArticle: adminProcedure
+  addKnowledgeArticle: chatAdmin
     .input(chatbotAddArticleInput)
     .mutation(({ ctx, input }) => createKnowledgeArticle({ ...input, createdBy: creatorId(ctx.user) })),
 
-  updateKnowledgeArticle: adminProcedure.input(chatbotUpdateArticleInput).mutation(async ({ input }) => {
+  updateKnowledgeArticle: chatAdmin.input(chatbotUpdateArticleInput).mutation(async ({ input }) => {
     const { id, ...fields } = input;
     await updateArticle(id, fields);
     return { success: true as const };
   }),
 
-  deleteKnowledgeArticle: adminProcedure.input(chatbotArticleIdInput).mutation(async ({ input }) => {
+  deleteKnowledgeArticle: chatAdmin.input(chatbotArticleIdInput).mutation(async ({ input }) => {
     if (!(await deleteKnowledgeArticle(input.id)))
       throw new TRPCError({ code: "NOT_FOUND", message: ARTICLE_NOT_FOUND });
     return { success: true as const };
   }),
 
-  seedKnowledgeBase: adminProcedure.mutation(() => seedKnowledgeBase()),
+  seedKnowledgeBase: chatAdmin.mutation(() => seedKnowledgeBase()),
 
-  analyzeConversation: adminProcedure
+  analyzeConversation: chatAdmin
     .input(chatbotConversationIdInput)
     .mutation(({ input }) => analyzeConversation(input.conversationId)),
 
-  getMetrics: adminProcedure.query(() => getMetrics()),
+  getMetrics: chatAdmin.query(() => getMetrics()),
 
-  exportConversationsCSV: adminProcedure.query(() => exportConversationsCsv()),
-  exportConversationsPDF: adminProcedure.query(() => exportConversationsPdf()),
-  exportSingleConversationPDF: adminProcedure
+  exportConversationsCSV: chatAdmin.query(() => exportConversationsCsv()),
+  exportConversationsPDF: chatAdmin.query(() => exportConversationsPdf()),
+  exportSingleConversationPDF: chatAdmin
     .input(chatbotConversationIdInput)
     .query(({ input }) => exportSingleConversationPdf(input.conversationId)),
 });

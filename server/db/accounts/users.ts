@@ -1,6 +1,6 @@
-import { eq } from "drizzle-orm";
+import { eq, sql } from "drizzle-orm";
 import { users, type NewUsersRow, type UsersRow } from "../../../schema/accounts";
-import { getDb, type DbOrTx } from "../client";
+import { getDb, requireDb, type DbOrTx } from "../client";
 import { setting } from "../../_core/env";
 import { log } from "../../_core/log";
 
@@ -56,4 +56,13 @@ export async function getUserByOpenId(openId: string, tx?: DbOrTx): Promise<User
   if (!db) return undefined;
   const rows = await db.select().from(users).where(eq(users.openId, openId)).limit(1);
   return rows[0];
+}
+
+/** Ends every platform session of the user issued so far. */
+export async function bumpUserSessionVersion(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .update(users)
+    .set({ sessionVersion: sql`${users.sessionVersion} + 1` })
+    .where(eq(users.id, id));
 }
