@@ -100,12 +100,10 @@ export const chatbotRouter = router({
 
   getKnowledgeBase: chatAdmin.query(() => getKnowledgeArticles()),
 
-  createKnowledgeArticle: chatAdmin
-    .input(chatbotSimpleArticleInput)
-    .mutation(async ({ ctx, input }) => ({
-      success: true as const,
-      result: await createArticleFromOneLanguage(input.question, input.answer, creatorId(ctx.user)),
-    })),
+  createKnowledgeArticle: chatAdmin.input(chatbotSimpleArticleInput).mutation(async ({ ctx, input }) => ({
+    success: true as const,
+    result: await createArticleFromOneLanguage(input.question, input.answer, creatorId(ctx.user)),
+  })),
 
   updateKnowledgeArticleSimple: chatAdmin
     .input(chatbotSimpleArticleUpdateInput)

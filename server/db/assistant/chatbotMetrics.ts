@@ -7,10 +7,10 @@ export type WordGroup = { name: string; words: readonly string[] };
 
 const rowsOf = <T>(result: unknown) => (result as [T[]])[0];
 
-/** `LOWER(message) LIKE '%word%'` for any of the words (words hold no wildcards). */
+/** `lm LIKE '%word%'` for any of the words (words hold no wildcards); lm is the lower-cased message. */
 const anyWord = (words: readonly string[]) =>
   sql.join(
-    words.map((w) => sql`LOWER(m.message) LIKE ${`%${w.toLowerCase()}%`}`),
+    words.map((w) => sql`lm LIKE ${`%${w.toLowerCase()}%`}`),
     sql` OR `,
   );
 
@@ -42,30 +42,40 @@ export async function getRawChatFigures(
         COALESCE(SUM(status = 'closed'), 0) AS closed
       FROM chatbot_conversations`),
   );
-  const pos = anyWord(positiveWords);
-  const neg = anyWord(negativeWords);
+  // Each visitor message is lower-cased and tested once per word group in the inner query.
+  const flags = [
+    sql`(${anyWord(positiveWords)}) AS pos`,
+    sql`(${anyWord(negativeWords)}) AS neg`,
+    ...topics.map((t, i) => sql`(${anyWord(t.words)}) AS ${sql.raw(`w${i}`)}`),
+  ];
   const topicCols = topics.map(
-    (t, i) => sql`, COALESCE(SUM(m.sender = 'user' AND (${anyWord(t.words)})), 0) AS ${sql.raw(`t${i}`)},
-      MIN(CASE WHEN m.sender = 'user' AND (${anyWord(t.words)}) THEN m.id END) AS ${sql.raw(`f${i}`)}`,
+    (_t, i) => sql`, COALESCE(SUM(${sql.raw(`w${i}`)}), 0) AS ${sql.raw(`t${i}`)},
+      MIN(CASE WHEN ${sql.raw(`w${i}`)} THEN id END) AS ${sql.raw(`f${i}`)}`,
   );
   const [msg] = rowsOf<Record<string, string | number | null>>(
-    await db.execute(sql`SELECT COUNT(*) AS total,
-        COALESCE(SUM(m.message REGEXP '[؀-ۿ]'), 0) AS arabic,
-        COALESCE(SUM(m.sender = 'user'), 0) AS visitor,
-        COALESCE(SUM(m.sender = 'user' AND (${pos})), 0) AS positive,
-        COALESCE(SUM(m.sender = 'user' AND NOT (${pos}) AND (${neg})), 0) AS negative
+    await db.execute(sql`SELECT
+        (SELECT COUNT(*) FROM chatbot_messages) AS total,
+        (SELECT COALESCE(SUM(message REGEXP '[؀-ۿ]'), 0) FROM chatbot_messages) AS arabic,
+        COUNT(*) AS visitor,
+        COALESCE(SUM(pos), 0) AS positive,
+        COALESCE(SUM(NOT pos AND neg), 0) AS negative
         ${sql.join(topicCols, sql``)}
-      FROM chatbot_messages m`),
+      FROM (SELECT id, ${sql.join(flags, sql`, `)}
+            FROM (SELECT id, LOWER(message) AS lm FROM chatbot_messages WHERE sender = 'user') v) f`),
   );
-  // Each visitor message paired with the first later answer of its conversation.
+  // Each visitor message against the first later answer of its conversation (answers are stored in
+  // time order, so the earliest later answer is the next one).
   const [resp] = rowsOf<{ avgSeconds: string | number | null }>(
-    await db.execute(sql`SELECT AVG(TIMESTAMPDIFF(MICROSECOND, u.createdAt, a.createdAt)) / 1000000 AS avgSeconds
-      FROM chatbot_messages u
-      JOIN chatbot_messages a ON a.id = (
-        SELECT MIN(x.id) FROM chatbot_messages x
-        WHERE x.conversationId = u.conversationId AND x.id > u.id AND x.sender IN ('bot', 'admin')
-          AND x.messageType = 'text')
-      WHERE u.sender = 'user'`),
+    await db.execute(sql`SELECT AVG(TIMESTAMPDIFF(MICROSECOND, createdAt, answeredAt)) / 1000000 AS avgSeconds
+      FROM (
+        SELECT sender, createdAt,
+          MIN(CASE WHEN sender <> 'user' THEN createdAt END) OVER (
+            PARTITION BY conversationId ORDER BY id ROWS BETWEEN 1 FOLLOWING AND UNBOUNDED FOLLOWING
+          ) AS answeredAt
+        FROM chatbot_messages
+        WHERE messageType = 'text'
+      ) pairs
+      WHERE sender = 'user' AND answeredAt IS NOT NULL`),
   );
   const num = (v: unknown) => Number(v ?? 0);
   return {

@@ -1,7 +1,7 @@
 // Files the leads the model reports into the intake tables the console works from. Each kind of lead
 // is filed once per conversation (once a day per e-mail or telephone for stateless turns); a group's
 // rows are written in one transaction. Nothing here ever changes the visitor's reply.
-import { and, eq, gte, like, or, type SQL } from "drizzle-orm";
+import { and, eq, gte, like, or } from "drizzle-orm";
 import { signupApplications } from "../../../schema/accounts";
 import { contactSubmissions, creatorBookingRequests, serviceInquiries } from "../../../schema/intake";
 import { getDb, type DbOrTx } from "../../db/client";
@@ -122,67 +122,60 @@ async function writeGroup(kind: LeadKind, lead: Lead, tx: DbOrTx): Promise<void>
   }
 }
 
-/** A stateless turn's lead of this kind was already filed today for this e-mail or telephone. */
-async function filedToday(kind: LeadKind, lead: Lead, tx: DbOrTx): Promise<boolean> {
-  const since = new Date(Date.now() - 24 * 60 * 60 * 1000);
-  const same = (email: SQL | undefined, phone: SQL | undefined) => or(email, phone);
-  const probe = async (q: Promise<unknown[]>) => (await q).length > 0;
+/** Where a stateless turn's earlier lead of each kind would be found. */
+function earlierLeadProbe(kind: LeadKind) {
   if (kind === "escalation") {
     const t = contactSubmissions;
-    return probe(
-      tx
-        .select({ id: t.id })
-        .from(t)
-        .where(
-          and(
-            gte(t.createdAt, since),
-            like(t.message, `${ESCALATION_MARK}%`),
-            same(
-              lead.email ? eq(t.email, lead.email) : undefined,
-              lead.phone ? eq(t.phone, lead.phone) : undefined,
-            ),
-          ),
-        )
-        .limit(1),
-    );
+    return {
+      table: t,
+      id: t.id,
+      createdAt: t.createdAt,
+      marked: like(t.message, `${ESCALATION_MARK}%`),
+      email: t.email,
+      phone: t.phone,
+    };
   }
   if (kind === "booking") {
     const t = creatorBookingRequests;
-    return probe(
-      tx
-        .select({ id: t.id })
-        .from(t)
-        .where(
-          and(
-            gte(t.createdAt, since),
-            like(t.campaignBrief, `${AUTO_MARK}%`),
-            same(
-              lead.email ? eq(t.clientEmail, lead.email) : undefined,
-              lead.phone ? eq(t.clientPhone, lead.phone) : undefined,
-            ),
-          ),
-        )
-        .limit(1),
-    );
+    return {
+      table: t,
+      id: t.id,
+      createdAt: t.createdAt,
+      marked: like(t.campaignBrief, `${AUTO_MARK}%`),
+      email: t.clientEmail,
+      phone: t.clientPhone,
+    };
   }
   const t = signupApplications;
-  return probe(
-    tx
-      .select({ id: t.id })
-      .from(t)
-      .where(
-        and(
-          gte(t.createdAt, since),
-          eq(t.applicationType, kind),
-          like(t.bio, `${AUTO_MARK}%`),
-          same(
-            lead.email ? eq(t.email, lead.email) : undefined,
-            lead.phone ? eq(t.phone, lead.phone) : undefined,
-          ),
+  return {
+    table: t,
+    id: t.id,
+    createdAt: t.createdAt,
+    marked: and(eq(t.applicationType, kind), like(t.bio, `${AUTO_MARK}%`)),
+    email: t.email,
+    phone: t.phone,
+  };
+}
+
+/** A stateless turn's lead of this kind was already filed today for this e-mail or telephone. */
+async function filedToday(kind: LeadKind, lead: Lead, tx: DbOrTx): Promise<boolean> {
+  const since = new Date(Date.now() - 24 * 60 * 60 * 1000);
+  const p = earlierLeadProbe(kind);
+  const rows = await tx
+    .select({ id: p.id })
+    .from(p.table)
+    .where(
+      and(
+        gte(p.createdAt, since),
+        p.marked,
+        or(
+          lead.email ? eq(p.email, lead.email) : undefined,
+          lead.phone ? eq(p.phone, lead.phone) : undefined,
         ),
-      )
-      .limit(1),
-  );
+      ),
+    )
+    .limit(1);
+  return rows.length > 0;
 }
 
 const LOG_LINE: Record<LeadKind, (name: string) => string> = {

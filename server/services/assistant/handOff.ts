@@ -1,7 +1,7 @@
 // Administrators take a conversation over from the assistant, answer as a person and hand it back.
 // The holder is the administrator's openId: platform and local administrator ids may collide.
 import { TRPCError } from "@trpc/server";
-import { withTransaction } from "../../db/client";
+import { withTransaction, type DbOrTx } from "../../db/client";
 import {
   claimConversation,
   getConversationById,
@@ -27,42 +27,43 @@ export const HANDOFF_NOTICES = {
 
 export type Administrator = { id: number; openId: string };
 
-const noticeIn = (language: string, notice: { ar: string; en: string }) =>
-  language === "ar" ? notice.ar : notice.en;
+type HolderChange = {
+  missing: TRPCError;
+  refused: TRPCError;
+  change: (tx: DbOrTx) => Promise<boolean>;
+  sender: "admin" | "bot";
+  notice: { ar: string; en: string };
+};
 
-export async function takeOverConversation(conversationId: number, admin: Administrator): Promise<void> {
+/** The holder changes and its notice is posted in the conversation's language, in one transaction. */
+async function changeHolder(conversationId: number, c: HolderChange): Promise<void> {
   const conversation = await getConversationById(conversationId);
-  if (!conversation) throw new TRPCError({ code: "NOT_FOUND", message: CONVERSATION_NOT_FOUND });
+  if (!conversation) throw c.missing;
   await withTransaction(async (tx) => {
-    if (!(await claimConversation(conversationId, { userId: admin.id, openId: admin.openId }, tx)))
-      throw new TRPCError({ code: "CONFLICT", message: ALREADY_ASSIGNED });
-    await addChatMessage(
-      {
-        conversationId,
-        sender: "admin",
-        messageType: "handoff",
-        message: noticeIn(conversation.language, HANDOFF_NOTICES.takeOver),
-      },
-      tx,
-    );
+    if (!(await c.change(tx))) throw c.refused;
+    const message = conversation.language === "ar" ? c.notice.ar : c.notice.en;
+    await addChatMessage({ conversationId, sender: c.sender, messageType: "handoff", message }, tx);
   });
 }
 
-export async function handBackConversation(conversationId: number, admin: Administrator): Promise<void> {
-  const conversation = await getConversationById(conversationId);
-  if (!conversation) throw new TRPCError({ code: "FORBIDDEN", message: NOT_ASSIGNED_TO_YOU });
-  await withTransaction(async (tx) => {
-    if (!(await releaseConversation(conversationId, admin.openId, tx)))
-      throw new TRPCError({ code: "FORBIDDEN", message: NOT_ASSIGNED_TO_YOU });
-    await addChatMessage(
-      {
-        conversationId,
-        sender: "bot",
-        messageType: "handoff",
-        message: noticeIn(conversation.language, HANDOFF_NOTICES.release),
-      },
-      tx,
-    );
+export function takeOverConversation(conversationId: number, admin: Administrator): Promise<void> {
+  return changeHolder(conversationId, {
+    missing: new TRPCError({ code: "NOT_FOUND", message: CONVERSATION_NOT_FOUND }),
+    refused: new TRPCError({ code: "CONFLICT", message: ALREADY_ASSIGNED }),
+    change: (tx) => claimConversation(conversationId, { userId: admin.id, openId: admin.openId }, tx),
+    sender: "admin",
+    notice: HANDOFF_NOTICES.takeOver,
+  });
+}
+
+export function handBackConversation(conversationId: number, admin: Administrator): Promise<void> {
+  const refused = new TRPCError({ code: "FORBIDDEN", message: NOT_ASSIGNED_TO_YOU });
+  return changeHolder(conversationId, {
+    missing: refused,
+    refused,
+    change: (tx) => releaseConversation(conversationId, admin.openId, tx),
+    sender: "bot",
+    notice: HANDOFF_NOTICES.release,
   });
 }
 
