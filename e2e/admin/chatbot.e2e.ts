@@ -1,7 +1,7 @@
 // The assistant's console pages against the built server: knowledge, seeding, exports, axe in both languages.
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import fs from "node:fs";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
 import { expectAccessible } from "../support/axe";
@@ -22,8 +22,19 @@ beforeAll(async () => {
   );
 });
 
+// One signed-in context per language: sign-ins are budgeted per name and address.
+const contexts = new Map<Lang, BrowserContext>();
+afterAll(async () => {
+  for (const c of contexts.values()) await c.close();
+});
+
 async function open(path: string, language: Lang = "en"): Promise<Page> {
-  const page = await consolePage(browser, admin, { language });
+  let context = contexts.get(language);
+  if (!context) {
+    context = (await consolePage(browser, admin, { language })).context();
+    contexts.set(language, context);
+  }
+  const page = await context.newPage();
   await page.goto(`${base()}/vortel-cp-2025/${path}`);
   return page;
 }
@@ -41,7 +52,7 @@ describe.each<Lang>(["en", "ar"])("console pages in %s", (language) => {
     await page.waitForLoadState("networkidle");
     expect(await page.title()).toContain(heading[language]);
     await expectAccessible(page, `${path} (${language})`);
-    await page.context().close();
+    await page.close();
   });
 });
 
@@ -56,7 +67,7 @@ it("seeds an empty knowledge base once", async () => {
   await expect
     .poll(() => page.getByTestId("seed-result").textContent())
     .toBe("Knowledge Base already populated");
-  await page.context().close();
+  await page.close();
 });
 
 it("saves an Arabic article with its English translation", async () => {
@@ -71,7 +82,7 @@ it("saves an Arabic article with its English translation", async () => {
     ["هل تعملون مع المطاعم؟"],
   );
   expect(row.question).toBe("[en] هل تعملون مع المطاعم؟");
-  await page.context().close();
+  await page.close();
 });
 
 it("downloads the CSV and PDF exports", async () => {
@@ -90,5 +101,5 @@ it("downloads the CSV and PDF exports", async () => {
     const head = fs.readFileSync(file).subarray(0, 5).toString();
     expect(head).toBe(button === "Export PDF" ? "%PDF-" : "conve");
   }
-  await page.context().close();
+  await page.close();
 });
