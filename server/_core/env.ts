@@ -49,7 +49,8 @@ export type SettingName =
   | "AGENCY_ADDRESS_AR"
   | "AGENCY_ADDRESS_EN"
   | "TRUST_PROXY"
-  | "HOST";
+  | "HOST"
+  | "WEB_CONCURRENCY";
 
 export function setting(name: SettingName): string {
   return read(name);

@@ -23,7 +23,7 @@ export async function askChatModel(
     "/v1/chat/completions",
     request,
     {},
-    AbortSignal.timeout(timeLimitMs),
+    timeLimitMs,
   );
   const body = (await res.json()) as { choices?: { message?: { content?: unknown } }[] };
   if (!res.ok) return { kind: "failed-status", status: res.status, body };

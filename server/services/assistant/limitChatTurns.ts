@@ -1,7 +1,8 @@
 // Budgets of the public calls that cost a model request, and of the visitors' polling. Counted in
-// memory by this server process.
+// memory, shared by every server process of this machine.
 import { TRPCError } from "@trpc/server";
-import { RateLimiterMemory, RateLimiterRes } from "rate-limiter-flexible";
+import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
+import { sharedBudget } from "../../_core/sharedBudget";
 
 export const TURNS_PER_ADDRESS = 30;
 export const TURNS_PER_VISITOR = 20;
@@ -12,13 +13,25 @@ export const TOO_MANY_CHAT_TURNS_MSG = "Too many messages. Please wait a few min
 export const TOO_MANY_POLLS_MSG = "Too many requests. Please slow down and try again shortly.";
 
 const make = () => ({
-  byAddress: new RateLimiterMemory({ points: TURNS_PER_ADDRESS, duration: TURN_WINDOW_SECONDS }),
-  byVisitor: new RateLimiterMemory({ points: TURNS_PER_VISITOR, duration: TURN_WINDOW_SECONDS }),
-  polls: new RateLimiterMemory({ points: POLLS_PER_ADDRESS, duration: POLL_WINDOW_SECONDS }),
+  byAddress: sharedBudget({
+    keyPrefix: "chat-turns:address",
+    points: TURNS_PER_ADDRESS,
+    duration: TURN_WINDOW_SECONDS,
+  }),
+  byVisitor: sharedBudget({
+    keyPrefix: "chat-turns:visitor",
+    points: TURNS_PER_VISITOR,
+    duration: TURN_WINDOW_SECONDS,
+  }),
+  polls: sharedBudget({
+    keyPrefix: "chat-polls:address",
+    points: POLLS_PER_ADDRESS,
+    duration: POLL_WINDOW_SECONDS,
+  }),
 });
 let limiters = make();
 
-async function spend(limiter: RateLimiterMemory, key: string, message: string) {
+async function spend(limiter: RateLimiterAbstract, key: string, message: string) {
   try {
     await limiter.consume(key);
   } catch (err) {
