@@ -18,13 +18,7 @@ export async function askChatModel(
 ): Promise<ModelAnswer> {
   const config = gatewayConfig();
   if (!config) return { kind: "not-configured" };
-  const res = await gatewayPostJson(
-    config,
-    "/v1/chat/completions",
-    request,
-    {},
-    timeLimitMs,
-  );
+  const res = await gatewayPostJson(config, "/v1/chat/completions", request, {}, timeLimitMs);
   const body = (await res.json()) as { choices?: { message?: { content?: unknown } }[] };
   if (!res.ok) return { kind: "failed-status", status: res.status, body };
   const content = body?.choices?.[0]?.message?.content;
