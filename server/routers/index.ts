@@ -12,6 +12,7 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { inquiriesRouter } from "./inquiries";
 import { chatbotRouter } from "./chatbot";
 
 // Root keys in their documented order; routers of features not built yet are absent.
@@ -29,6 +30,7 @@ export const appRouter = router({
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
   trash: trashRouter,
+  inquiries: inquiriesRouter,
   chatbot: chatbotRouter,
 });
 
