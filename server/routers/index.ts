@@ -18,6 +18,7 @@ import { translationRouter } from "./translation";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
+import { chatbotRouter } from "./chatbot";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -40,6 +41,7 @@ export const appRouter = router({
   inquiries: inquiriesRouter,
   tracking: trackingRouter,
   translation: translationRouter,
+  chatbot: chatbotRouter,
 });
 
 export type AppRouter = typeof appRouter;
