@@ -21,6 +21,7 @@ import { whatsappLogsRouter } from "./whatsappLogs";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
+import { chatbotRouter } from "./chatbot";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -46,6 +47,7 @@ export const appRouter = router({
   crm: crmRouter,
   messaging: messagingRouter,
   whatsappLogs: whatsappLogsRouter,
+  chatbot: chatbotRouter,
 });
 
 export type AppRouter = typeof appRouter;
