@@ -7,6 +7,7 @@ import { trpc } from "./lib/trpc";
 import { queryClient, trpcClient } from "./lib/queryClient";
 import { LanguageProvider } from "./contexts/LanguageContext";
 import App from "./App";
+import { registerServiceWorker } from "./lib/serviceWorker";
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
@@ -19,3 +20,5 @@ createRoot(document.getElementById("root")!).render(
     </trpc.Provider>
   </StrictMode>,
 );
+
+if (import.meta.env.PROD) registerServiceWorker();

@@ -160,7 +160,6 @@ export const PENDING_PAGES: readonly PageName[] = [
   "AboutUs",
   "About",
   "Team",
-  "Downloads",
   "Pricing",
   // Accounts, sign-in and approvals
   "SignUp",
@@ -207,12 +206,8 @@ export const PENDING_PAGES: readonly PageName[] = [
   "ClientPortal",
   "EmployeePortal",
   // Console frame and administration
-  "AdminSecurity",
-  "AdminLogs",
   "AdminIntegrations",
-  "AdminMigration",
   "AdminTrackingPixels",
-  "AdminDatabasePage",
   "AdminSystemHealthPage",
   // Console: influencers, UGC and campaigns
   "AdminInfluencers",
