@@ -47,6 +47,8 @@ export const adminCredentials = mysqlTable("admin_credentials", {
   passwordHash: varchar("passwordHash", { length: 255 }).notNull(),
   displayName: varchar("displayName", { length: 255 }),
   permissions: text("permissions"),
+  /** Carried in every session token; raising it ends all of this administrator's sessions. */
+  sessionVersion: int("sessionVersion").notNull().default(0),
   lastLoginAt: timestamp("lastLoginAt"),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),

@@ -45,7 +45,12 @@ export async function resolveRequestUser(
     const session = await verifyLocalAdminSession(requestCookie(req, LOCAL_ADMIN_SESSION_COOKIE));
     if (!session) return null;
     const credential = await getAdminCredentialById(session.id);
-    if (!credential || credential.username !== session.username) return null;
+    if (
+      !credential ||
+      credential.username !== session.username ||
+      credential.sessionVersion !== session.version
+    )
+      return null;
     return localAdminUser(session);
   } catch (err) {
     log.warn("Auth", "Local admin session check failed:", (err as Error)?.message ?? err);

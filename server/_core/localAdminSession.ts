@@ -8,12 +8,19 @@ export const LOCAL_ADMIN_SESSION_COOKIE = LOCAL_ADMIN_COOKIE_NAME;
 export const LOCAL_ADMIN_SESSION_SECONDS = 7 * 24 * 60 * 60;
 export const LOCAL_ADMIN_SESSION_MS = LOCAL_ADMIN_SESSION_SECONDS * 1000;
 
-export type LocalAdminSession = { id: number; username: string; displayName: string };
+/** `version` is the credential's session version when the token was issued. */
+export type LocalAdminSession = { id: number; username: string; displayName: string; version: number };
 
-export async function issueLocalAdminSession(session: LocalAdminSession): Promise<string> {
+export async function issueLocalAdminSession(
+  session: Omit<LocalAdminSession, "version"> & { version?: number },
+): Promise<string> {
   const key = getSigningKey();
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ username: session.username, displayName: session.displayName })
+  return new SignJWT({
+    username: session.username,
+    displayName: session.displayName,
+    ver: session.version ?? 0,
+  })
     .setProtectedHeader({ alg: "HS256" })
     .setSubject(String(session.id))
     .setIssuedAt(now)
@@ -29,8 +36,10 @@ export async function verifyLocalAdminSession(token: string | undefined): Promis
     const id = Number(payload.sub);
     const username = typeof payload.username === "string" ? payload.username : "";
     const displayName = typeof payload.displayName === "string" ? payload.displayName : username;
-    if (!Number.isInteger(id) || id <= 0 || !username) return null;
-    return { id, username, displayName };
+    // Tokens from before session versions existed carry none: they belong to version 0.
+    const version = payload.ver === undefined ? 0 : payload.ver;
+    if (!Number.isInteger(id) || id <= 0 || !username || !Number.isInteger(version)) return null;
+    return { id, username, displayName, version: version as number };
   } catch {
     return null;
   }

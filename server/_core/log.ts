@@ -1,5 +1,7 @@
 // Every line carries a bracketed tag naming its area, e.g. "[Database] Failed to connect:"; a null tag
 // prints the line as given, for the few lines that have always been untagged.
+import { rememberLogLine } from "./logMemory";
+
 type Tag = string | null;
 
 function tagged(tag: Tag, args: unknown[]): unknown[] {
@@ -10,6 +12,12 @@ function tagged(tag: Tag, args: unknown[]): unknown[] {
 
 export const log = {
   info: (tag: Tag, ...args: unknown[]) => console.log(...tagged(tag, args)),
-  warn: (tag: Tag, ...args: unknown[]) => console.warn(...tagged(tag, args)),
-  error: (tag: Tag, ...args: unknown[]) => console.error(...tagged(tag, args)),
+  warn: (tag: Tag, ...args: unknown[]) => {
+    rememberLogLine("warning", tag, args);
+    console.warn(...tagged(tag, args));
+  },
+  error: (tag: Tag, ...args: unknown[]) => {
+    rememberLogLine("error", tag, args);
+    console.error(...tagged(tag, args));
+  },
 };

@@ -37,6 +37,7 @@ export const authRouter = router({
       id: credential.id,
       username: credential.username,
       displayName,
+      version: credential.sessionVersion,
     });
     await updateAdminLastLogin(credential.id);
     ctx.res.cookie(LOCAL_ADMIN_SESSION_COOKIE, token, {

@@ -9,6 +9,7 @@ import type { PortalAccountsRow } from "../db/accounts/portalAccounts";
 import { router } from "../_core/trpc";
 import { portalPasswordChangeProcedure, publicProcedure } from "../_core/procedures";
 import { hashPassword, verifyAgainstMaybeMissing, verifyPassword } from "../_core/passwords";
+import { noteCredentialCheck } from "../_core/signInRecord";
 import {
   clearPortalSessionCookie,
   readPortalSessionCookie,
@@ -65,6 +66,7 @@ export const portalAuthRouter = router({
     await assertAttemptsLeft("portal-login", key);
     const account = await getPortalAccountByUsername(input.username);
     const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
+    noteCredentialCheck(ctx.req, "portal", input.username, Boolean(account && ok && account.active !== false));
     if (!account || !ok || account.active === false) {
       await recordFailedAttempt("portal-login", key);
       throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });

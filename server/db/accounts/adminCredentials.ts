@@ -1,4 +1,4 @@
-import { count, desc, eq } from "drizzle-orm";
+import { count, desc, eq, sql } from "drizzle-orm";
 import { getTableColumns } from "drizzle-orm";
 import {
   adminCredentials,
@@ -62,6 +62,17 @@ export async function createAdminCredential(record: NewAdminCredentialsRow, tx?:
   const db = requireDb(undefined, tx);
   const [result] = await insertUnique(() => db.insert(adminCredentials).values(record));
   return Number(result.insertId);
+}
+
+/** Ends every session of the credential (their tokens carry the old version). Rows changed: 0 or 1. */
+export async function bumpAdminSessionVersion(id: number, tx?: DbOrTx): Promise<number> {
+  const db = requireDb(undefined, tx);
+  return affectedRows(
+    await db
+      .update(adminCredentials)
+      .set({ sessionVersion: sql`${adminCredentials.sessionVersion} + 1` })
+      .where(eq(adminCredentials.id, id)),
+  );
 }
 
 export async function updateAdminLastLogin(id: number, tx?: DbOrTx): Promise<void> {

@@ -5,6 +5,7 @@ import { adminContactsRouter } from "./contacts";
 import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
 import { adminHeroSliderRouter } from "./heroSlider";
+import { adminDatabaseRouter, adminLogsRouter, adminSecurityRouter } from "./system";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
@@ -13,4 +14,7 @@ export const adminRouter = router({
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
   heroSlider: adminHeroSliderRouter,
+  security: adminSecurityRouter,
+  logs: adminLogsRouter,
+  database: adminDatabaseRouter,
 });
