@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { clientRules } from "./eslint.client.js";
 import fs from "node:fs";
 import path from "node:path";
 
@@ -141,4 +142,6 @@ export default tseslint.config(
     },
   },
   layer(["server/routers/**/*.ts"], ["schema", "drizzle"], "routers reach tables through server/db"),
+  // The client's layer rules, kept in their own file.
+  ...clientRules,
 );

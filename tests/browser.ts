@@ -15,7 +15,7 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install the package chromium or set CHROMIUM_PATH");
 }
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

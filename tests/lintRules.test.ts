@@ -91,14 +91,88 @@ describe("client rules", () => {
   });
 
   it.each([
-    ["client/src/pages/public/X.tsx", 'import { texts } from "./Login.text";\nexport const t = texts;'],
-    ["client/src/pages/public/X.tsx", 'import { cn } from "../../lib/utils";\nexport const c = cn;'],
+    // A .tsx file under pages/ is a page: it default-exports one.
+    ["client/src/pages/public/X.tsx", 'import { texts } from "./Login.text";\nexport default () => texts;'],
+    ["client/src/pages/public/X.tsx", 'import { cn } from "../../lib/utils";\nexport default () => cn;'],
     [
       "client/src/lib/x.ts",
       'import type { AppRouter } from "../../../server/routers/index";\nexport type R = AppRouter;',
     ],
   ])("%s allows %j", async (file, code) => {
     expect(await findings(file, code)).toEqual([]);
+  });
+});
+
+/** The rules a fixture placed at `file` (under client/src) breaks, each once. */
+async function clientFindings(file: string, code: string): Promise<string[]> {
+  const [result] = await untyped.lintText(code, { filePath: path.join(ROOT, "client/src", file) });
+  return [...new Set(result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message))];
+}
+
+const page = (imports: string) => `${imports}\nexport default function Fake() {\n  return null;\n}\n`;
+
+describe("client rules of eslint.client.js", () => {
+  it.each([
+    [
+      "a page importing a page by alias",
+      "pages/public/Fake.tsx",
+      page(`import Trash from "#client/pages/admin/system/AdminTrash";\nvoid Trash;`),
+      ["client-layers/no-page-imports"],
+    ],
+    [
+      "a component importing a page",
+      "components/admin/Fake.tsx",
+      `import Trash from "../../pages/admin/system/AdminTrash";\nvoid Trash;\n`,
+      ["client-layers/no-page-imports"],
+    ],
+    [
+      "a client file importing server code by alias",
+      "lib/fake.ts",
+      `import { getDb } from "#server/db/client";\nvoid getDb;\n`,
+      ["@typescript-eslint/no-restricted-imports"],
+    ],
+    [
+      "a client file importing the router's value",
+      "lib/fake.ts",
+      `import { appRouter } from "../../../server/routers/index";\nvoid appRouter;\n`,
+      ["no-restricted-imports"],
+    ],
+    [
+      "a client file importing test support",
+      "lib/fake.ts",
+      `import { asAdmin } from "../../../tests/callers";\nvoid asAdmin;\n`,
+      ["@typescript-eslint/no-restricted-imports"],
+    ],
+    [
+      "a component file under pages/ that is no page",
+      "pages/admin/inbox/InboxRow.tsx",
+      `export function InboxRow() {\n  return null;\n}\n`,
+      ["client-layers/page-files-are-pages"],
+    ],
+  ])("fails %s", async (_label, file, code, rules) => {
+    expect(await clientFindings(file, code)).toEqual(rules);
+  });
+
+  it.each([
+    [
+      "shared code",
+      "lib/fake.ts",
+      `import { CONSOLE_PATHS } from "#shared/const/consolePaths";\nvoid CONSOLE_PATHS;\n`,
+    ],
+    [
+      "a page's texts and model",
+      "pages/admin/inbox/AdminFake.tsx",
+      page(
+        `import { texts } from "./AdminUnifiedInbox.text";\nimport { isNewish } from "./inboxModel";\nvoid texts;\nvoid isNewish;`,
+      ),
+    ],
+    [
+      "a page's private part in parts/",
+      "pages/admin/inbox/parts/InboxRow.tsx",
+      `export function InboxRow() {\n  return null;\n}\n`,
+    ],
+  ])("allows %s", async (_label, file, code) => {
+    expect(await clientFindings(file, code)).toEqual([]);
   });
 });
 

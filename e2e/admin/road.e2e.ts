@@ -2,7 +2,10 @@
 // answers it, moves it to the trash and brings it back.
 import { expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { base, createLocalAdmin, expectDocument, sql, tonesPlayed, uniqueTag, visitorIn } from "./support";
+import { createLocalAdmin } from "../support/admin";
+import { sql, uniqueTag } from "../support/db";
+import { base, expectDocument } from "../support/visitor";
+import { tonesPlayed, visitorIn } from "./support";
 
 const browser = useBrowser();
 

@@ -1,17 +1,15 @@
 // Moving inbox items to the trash, and what the trash page does with them, against the real server.
-import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
-import { base, createLocalAdmin, insertRow, signInByApi, sql, uniqueTag, visitorIn } from "./support";
+import { beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
+import { insertRow, sql, uniqueTag } from "../support/db";
+import { base } from "../support/visitor";
 
-let browser: Browser;
-let admin: { username: string; password: string };
+const browser = useBrowser();
+let admin: LocalAdmin;
 beforeAll(async () => {
-  browser = await launchBrowser();
   admin = await createLocalAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function serviceRequest(name: string): Promise<number> {
@@ -22,10 +20,8 @@ async function serviceRequest(name: string): Promise<number> {
   ]);
 }
 
-async function consolePage(path: string): Promise<Page> {
-  const context = await visitorIn(browser, "en");
-  await signInByApi(context, admin);
-  const page = await context.newPage();
+async function openConsole(path: string): Promise<Page> {
+  const page = await consolePage(browser, admin, { language: "en" });
   await page.goto(`${base()}${path}`);
   return page;
 }
@@ -39,7 +35,7 @@ it("moves one inbox item and then every matching one, each filed once in the bin
     await serviceRequest(`Bulk ${tag} a`),
     await serviceRequest(`Bulk ${tag} b`),
   ];
-  const page = await consolePage("/vortel-cp-2025/inbox");
+  const page = await openConsole("/vortel-cp-2025/inbox");
   const rows = page.getByTestId("inbox-row");
 
   const single = rows.filter({ hasText: `Single ${tag}` });
@@ -68,7 +64,7 @@ it("moves one inbox item and then every matching one, each filed once in the bin
 it("a failed move or status change says so and keeps the item", async () => {
   const tag = uniqueTag();
   await serviceRequest(`Kept ${tag}`);
-  const page = await consolePage("/vortel-cp-2025/inbox");
+  const page = await openConsole("/vortel-cp-2025/inbox");
   const failure = (message: string) =>
     JSON.stringify([
       {
@@ -105,7 +101,7 @@ it("the trash page refuses a restore whose id is taken, and deletes for good onl
   const tag = uniqueTag();
   const id = await serviceRequest(`Taken ${tag}`);
   const other = await serviceRequest(`Gone ${tag}`);
-  const page = await consolePage("/vortel-cp-2025/inbox");
+  const page = await openConsole("/vortel-cp-2025/inbox");
   for (const who of [`Taken ${tag}`, `Gone ${tag}`]) {
     await page
       .getByTestId("inbox-row")

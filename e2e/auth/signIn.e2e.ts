@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import AxeBuilder from "@axe-core/playwright";
-import mysql from "mysql2/promise";
+import { describe, expect, it } from "vitest";
 import bcrypt from "bcryptjs";
-import { randomBytes } from "node:crypto";
-import { launchBrowser } from "../../tests/browser";
+import { useBrowser } from "../../tests/browser";
+import { expectAccessible } from "../support/axe";
+import { insertRow, sql, uniqueTag } from "../support/db";
+import { base as baseUrl, visitor } from "../support/visitor";
 
-const base = inject("baseUrl");
+const browser = useBrowser();
+const base = baseUrl();
 
 type TrpcReply = {
   result?: { data: { json: unknown } };
@@ -28,25 +28,13 @@ async function trpc(path: string, input: unknown, opts: { cookie?: string; query
   return { data: body.result!.data.json as Record<string, unknown> | null, setCookies };
 }
 
-let browser: Browser;
-let db: mysql.Connection;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  db = await mysql.createConnection(inject("e2eDatabaseUrl"));
-});
-afterAll(async () => {
-  await browser?.close();
-  await db?.end();
-});
-
 describe("signing in", () => {
   it("a platform user signs in through the platform's page in a real browser", async () => {
-    const context = await browser.newContext();
+    const context = await visitor(browser);
     const page = await context.newPage();
     await page.goto(`${base}/api/oauth/login`);
     await expect.poll(() => page.getByRole("heading", { name: "Stand-in platform sign-in" }).count()).toBe(1);
-    const axe = await new AxeBuilder({ page }).analyze();
-    expect(axe.violations).toEqual([]);
+    await expectAccessible(page, "platform sign-in page");
 
     await page.getByRole("button", { name: "Continue as Stand-in User" }).click();
     await page.waitForURL(`${base}/`);
@@ -59,8 +47,8 @@ describe("signing in", () => {
   });
 
   it("a local administrator signs in with auth.login and auth.me shows local-admin:<id>", async () => {
-    const username = `e2e_admin_${randomBytes(3).toString("hex")}`;
-    const [r] = await db.query<mysql.ResultSetHeader>(
+    const username = `e2e_admin_${uniqueTag()}`;
+    const adminId = await insertRow(
       "INSERT INTO admin_credentials (username, passwordHash, displayName) VALUES (?, ?, ?)",
       [username, await bcrypt.hash("e2e-admin-pass", 10), "E2E Admin"],
     );
@@ -73,15 +61,15 @@ describe("signing in", () => {
     const cookie = login.setCookies.find((c) => c.startsWith("vortel_local_admin_session="))!;
     const me = await trpc("auth.me", undefined, { cookie, query: true });
     expect(me.data).toMatchObject({
-      openId: `local-admin:${r.insertId}`,
+      openId: `local-admin:${adminId}`,
       role: "admin",
       loginMethod: "local_admin",
     });
   });
 
   it("an approved portal user signs in, replaces the temporary password and calls a portal procedure", async () => {
-    const username = `e2e_client_${randomBytes(3).toString("hex")}`;
-    await db.query(
+    const username = `e2e_client_${uniqueTag()}`;
+    await sql(
       "INSERT INTO portal_accounts (accountType, username, passwordHash, displayName, approvalStatus, mustChangePassword) VALUES ('client', ?, ?, 'E2E Client', 'approved', 1)",
       [username, await bcrypt.hash("temporary-1", 10)],
     );

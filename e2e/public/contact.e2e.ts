@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import {
-  base,
-  expectDocument,
-  expectNoSeriousViolations,
-  sql,
-  uniqueTag,
-  visitorIn,
-  type Lang,
-} from "../admin/support";
+import { expectAccessible } from "../support/axe";
+import { sql, uniqueTag } from "../support/db";
+import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 
@@ -37,7 +31,7 @@ const T = {
 } as const;
 
 async function openContact(language: Lang) {
-  const context = await visitorIn(browser, language);
+  const context = await visitor(browser, { language });
   const page = await context.newPage();
   const sends: string[] = [];
   page.on("request", (r) => {
@@ -56,12 +50,12 @@ describe.each(["ar", "en"] as const)("contact page in %s", (language) => {
   it("flags blank or blank-only required fields and sends nothing", async () => {
     const { context, page, sends } = await openContact(language);
     await expectDocument(page, language);
-    await expectNoSeriousViolations(page, `contact form (${language})`);
+    await expectAccessible(page, `contact form (${language})`);
 
     await field(page, t.name).fill("   ");
     await page.getByRole("button", { name: t.send }).click();
     await expect.poll(() => page.getByText(t.required, { exact: true }).count()).toBe(3);
-    await expectNoSeriousViolations(page, `contact form with errors (${language})`);
+    await expectAccessible(page, `contact form with errors (${language})`);
 
     // Fixing one field clears only its own flag.
     await field(page, t.name).fill("Nour");
@@ -113,7 +107,7 @@ describe("sending", () => {
       .press("Enter")
       .catch(() => {});
     await page.getByRole("heading", { name: T.en.sent }).waitFor();
-    await expectNoSeriousViolations(page, "contact thank-you view");
+    await expectAccessible(page, "contact thank-you view");
     expect(sends).toHaveLength(1);
     const rows = await sql<{ service: string; subject: string; phone: string | null; status: string }>(
       "SELECT service, subject, phone, status FROM contact_submissions WHERE name = ?",

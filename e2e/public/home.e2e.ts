@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import {
-  base,
-  expectNoSeriousViolations,
-  openHome,
-  sql,
-  visitor,
-  withSetting,
-  type Lang,
-} from "./homeSupport";
+import { expectAccessible } from "../support/axe";
+import { sql } from "../support/db";
+import { base, visitor, type Lang } from "../support/visitor";
+import { openHome, withSetting } from "./homeSupport";
 
 const browser = useBrowser();
 
@@ -42,7 +37,7 @@ const HOME_READS = [
 describe("with empty site-content tables", () => {
   it.each(["en", "ar"] as const)("shows the %s page from its built-in fallbacks", async (language: Lang) => {
     const t = T[language];
-    const context = await visitor(browser, language);
+    const context = await visitor(browser, { language: language });
     const page = await openHome(context);
     expect(await page.title()).toBe(t.title);
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
@@ -54,12 +49,12 @@ describe("with empty site-content tables", () => {
     await page.getByText(t.empty).waitFor();
     // No about record: neither the block nor its figures.
     expect(await page.locator("#home-about-heading").count()).toBe(0);
-    await expectNoSeriousViolations(page, `home (${language}, empty)`);
+    await expectAccessible(page, `home (${language}, empty)`);
     await context.close();
   });
 
   it("turns the built-in slides every 5 s: 1, 2, 3, 1", async () => {
-    const context = await visitor(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);
     await page.evaluate(() => {
       const w = window as unknown as { __changes: { at: number; text: string }[] };
@@ -93,7 +88,7 @@ describe("with empty site-content tables", () => {
   });
 
   it("switching the language changes the document title at once", async () => {
-    const context = await visitor(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);
     await page.getByRole("button", { name: "التبديل للعربية" }).click();
     await expect.poll(() => page.title()).toBe(T.ar.title);
@@ -104,7 +99,7 @@ describe("with empty site-content tables", () => {
 
 describe("newsletter, footer and head", () => {
   it("refuses a bad address without a request, then subscribes a padded one once", async () => {
-    const context = await visitor(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);
     const sends: string[] = [];
     page.on("request", (r) => {
@@ -132,7 +127,7 @@ describe("newsletter, footer and head", () => {
   it.each(["en", "ar"] as const)("links the footer telephone from the setting (%s)", async (language) => {
     const undo = await withSetting("whatsapp_number", "01012345678");
     try {
-      const context = await visitor(browser, language);
+      const context = await visitor(browser, { language: language });
       const page = await openHome(context);
       const tel = page.locator('footer a[href^="tel:"]');
       await expect.poll(() => tel.getAttribute("href")).toBe("tel:+201012345678");
@@ -144,7 +139,7 @@ describe("newsletter, footer and head", () => {
   });
 
   it("writes the structured data once, also when the page is opened again", async () => {
-    const context = await visitor(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);
     await page.locator("footer").getByRole("link", { name: "Services" }).click();
     await page.waitForURL("**/services");
@@ -163,7 +158,7 @@ describe("newsletter, footer and head", () => {
   });
 
   it("sizes every picture, loads the first hero picture eagerly and the rest lazily", async () => {
-    const context = await visitor(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);
     const images = await page.evaluate(() =>
       Array.from(document.images).map((img) => ({
@@ -227,7 +222,7 @@ describe("with site-content rows", () => {
   });
 
   it("reads everything in one batched request and shows the rows (en)", async () => {
-    const context = await visitor(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     const calls: string[] = [];
     page.on("request", (r) => {
@@ -248,19 +243,19 @@ describe("with site-content rows", () => {
     // The child service has a parent, so it gets no card.
     expect(await page.locator("#services").getByText(`${tag} child`).count()).toBe(0);
     await page.locator("#services").getByRole("heading", { name: "Branding" }).waitFor();
-    await expectNoSeriousViolations(page, "home (en, rows)");
+    await expectAccessible(page, "home (en, rows)");
     await context.close();
   });
 
   it("shows the Arabic texts of the rows, and English where a row has none (ar)", async () => {
-    const context = await visitor(browser, "ar");
+    const context = await visitor(browser, { language: "ar" });
     const page = await openHome(context);
     // The first slide has no Arabic title: its English one stands.
     await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(`${tag} first`);
     expect(await page.locator("#home-about-heading").innerText()).toBe(`${tag} عن`);
     await page.locator("#services").getByRole("heading", { name: "بناء الهوية التجارية" }).waitFor();
     await page.getByText("CEO - Acme").waitFor();
-    await expectNoSeriousViolations(page, "home (ar, rows)");
+    await expectAccessible(page, "home (ar, rows)");
     await context.close();
   });
 });

@@ -1,10 +1,11 @@
-import { expect, inject, it } from "vitest";
+import { expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
+import { base } from "../support/visitor";
 
 const browser = useBrowser();
 
 it("renders the client into #root", async () => {
   const page = await browser.newPage();
-  await page.goto(inject("baseUrl") + "/");
+  await page.goto(base() + "/");
   await expect.poll(() => page.locator("#root > *").count()).toBeGreaterThan(0);
 });

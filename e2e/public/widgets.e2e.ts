@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { base, expectNoSeriousViolations, openHome, visitor } from "./homeSupport";
+import { expectAccessible } from "../support/axe";
+import { base, visitor } from "../support/visitor";
+import { openHome } from "./homeSupport";
 
 const browser = useBrowser();
 
@@ -25,7 +27,7 @@ describe.each(["en", "ar"] as const)("frame widgets in %s", (language) => {
   const t = T[language];
 
   it("opens WhatsApp with the greeting in the visitor's language, above the bottom bar on a phone", async () => {
-    const context = await visitor(browser, language, 390, 844);
+    const context = await visitor(browser, { language, width: 390, height: 844 });
     const page = await openHome(context);
     const chat = page.getByRole("link", { name: t.chat });
     const href = new URL((await chat.getAttribute("href"))!);
@@ -40,12 +42,12 @@ describe.each(["en", "ar"] as const)("frame widgets in %s", (language) => {
     const [chatBox, barBox] = [await chat.boundingBox(), await bar.boundingBox()];
     expect(chatBox!.y + chatBox!.height).toBeLessThanOrEqual(barBox!.y);
     expect(390 - (chatBox!.x + chatBox!.width)).toBeCloseTo(24, 0); // right edge in both directions
-    await expectNoSeriousViolations(page, `home on a phone (${language})`);
+    await expectAccessible(page, `home on a phone (${language})`);
     await context.close();
   });
 
   it("shows the bottom bar below 768 px only, with Home highlighted on / and the account item for nobody", async () => {
-    const context = await visitor(browser, language, 767, 900);
+    const context = await visitor(browser, { language, width: 767, height: 900 });
     const page = await openHome(context);
     const bar = page.getByRole("navigation", { name: t.nav });
     expect(await bar.isVisible()).toBe(true);
@@ -65,7 +67,7 @@ describe.each(["en", "ar"] as const)("frame widgets in %s", (language) => {
   });
 
   it("highlights nothing on a deeper path", async () => {
-    const context = await visitor(browser, language, 767, 900);
+    const context = await visitor(browser, { language, width: 767, height: 900 });
     const page = await context.newPage();
     await page.goto(`${base()}/services/12`, { waitUntil: "networkidle" });
     const bar = page.getByRole("navigation", { name: t.nav });

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import fs from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
-import { launchBrowser } from "../../tests/browser";
+import { useBrowser } from "../../tests/browser";
 import { ROUTES } from "../../client/src/routes/routeTable";
-import { visitor } from "./support";
+import { base as baseUrl, visitor } from "../support/visitor";
 
-let browser: Browser;
-let base: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  base = inject("baseUrl");
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
+const base = baseUrl();
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 const PUBLIC_DIR = path.join(

@@ -1,39 +1,23 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { randomBytes } from "node:crypto";
-import { launchBrowser } from "../../tests/browser";
-import { expectAccessible, trpcReply, visitor } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { createLocalAdmin, signInByApi } from "../support/admin";
+import { expectAccessible } from "../support/axe";
+import { base as baseUrl, visitor } from "../support/visitor";
+import { trpcReply } from "./support";
 
-let browser: Browser;
-let base: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  base = inject("baseUrl");
-});
-afterAll(async () => {
-  await browser?.close();
-  const { closeDb } = await import("../../server/db/client");
-  await closeDb();
-});
+const browser = useBrowser();
+const base = baseUrl();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** The procedures a tRPC request names: one, or several when the client batches them. */
+const proceduresOf = (url: string) =>
+  decodeURIComponent(new URL(url).pathname.replace(/^.*\/api\/trpc\//, "")).split(",");
+
 /** A real local administrator in the server's database, signed in through `auth.login`. */
-async function signedInAdmin(context: BrowserContext) {
-  process.env.DATABASE_URL = inject("e2eDatabaseUrl");
-  const { createAdminCredential } = await import("../../server/db/accounts/adminCredentials");
-  const { hashPassword } = await import("../../server/_core/passwords");
-  const username = `shell_${randomBytes(4).toString("hex")}`;
-  const password = "shell-admin-password";
-  await createAdminCredential({
-    username,
-    passwordHash: await hashPassword(password),
-    displayName: "Shell Admin",
-  });
-  const res = await context.request.post(base + "/api/trpc/auth.login?batch=1", {
-    data: { 0: { json: { username, password } } },
-  });
-  expect(res.status()).toBe(200);
+async function signedInAdmin(context: Awaited<ReturnType<typeof visitor>>) {
+  await signInByApi(context, await createLocalAdmin("Shell Admin"));
 }
 
 describe("admin guard", () => {
@@ -53,12 +37,12 @@ describe("admin guard", () => {
     await signedInAdmin(context);
     const page = await context.newPage();
     const consoleCalls: string[] = [];
-    page.on("request", (r) => r.url().includes("/api/trpc/") && consoleCalls.push(new URL(r.url()).pathname));
+    page.on("request", (r) => r.url().includes("/api/trpc/") && consoleCalls.push(...proceduresOf(r.url())));
     await page.goto(base + "/vortel-cp-2025?source=pwa");
     await expect.poll(() => page.locator("#root main, #root [data-admin-layout]").count()).toBeGreaterThan(0);
     await expect.poll(() => page.getByText("Loading...", { exact: true }).count()).toBe(0);
     expect(pathOf(page)).toBe("/vortel-cp-2025");
-    expect(consoleCalls.some((p) => p.includes("auth.me"))).toBe(true);
+    expect(consoleCalls).toContain("auth.me");
     await context.close();
   });
 
@@ -70,7 +54,7 @@ describe("admin guard", () => {
     const calls: string[] = [];
     await page.route("**/api/trpc/**", async (route) => {
       const url = new URL(route.request().url());
-      calls.push(url.pathname);
+      calls.push(...proceduresOf(url.href));
       if (!url.pathname.endsWith("/auth.me")) return route.continue();
       await answered;
       await route.fulfill({
@@ -83,7 +67,9 @@ describe("admin guard", () => {
     await expectAccessible(page, "loading view");
     release();
     await expect.poll(() => pathOf(page)).toBe("/");
-    expect(calls.filter((p) => !p.endsWith("/auth.me"))).toEqual([]);
+    // The console page never mounted: not one console call went out (the home page reads its own).
+    expect(calls).toContain("auth.me");
+    expect(calls.filter((p) => p.startsWith("admin."))).toEqual([]);
     await context.close();
   });
 

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
-import { expectAccessible, htmlLangDir, visitor } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { expectAccessible } from "../support/axe";
+import { base as baseUrl, htmlLangDir, visitor } from "../support/visitor";
 
-let browser: Browser;
-let base: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  base = inject("baseUrl");
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
+const base = baseUrl();
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 

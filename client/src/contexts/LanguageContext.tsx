@@ -21,7 +21,7 @@ export type LanguageContextValue = {
   isArabic: boolean;
   isRTL: boolean;
   dir: Direction;
-  /** "ar-EG" or "en-US", for dates and numbers. */
+  /** The Intl locale of the page language (Western digits in both), for dates and numbers. */
   locale: string;
   /** The text of a translation key ("nav.home") in the current language. */
   t: (key: TranslationKey) => string;

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
+import { readStored, writeStored } from "../lib/storage";
 
 export type Theme = "light" | "dark";
-export const THEME_STORAGE_KEY = "theme";
 
 export type ThemeContextValue = {
   theme: Theme;
@@ -12,21 +12,13 @@ export type ThemeContextValue = {
 
 export const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-function readStoredTheme(): string | null {
-  try {
-    return window.localStorage.getItem(THEME_STORAGE_KEY);
-  } catch {
-    return null;
-  }
-}
-
 type ThemeProviderProps = { children: ReactNode; defaultTheme?: Theme; switchable?: boolean };
 
 /** The page theme: a class "dark"/"light" and `data-theme` on `<html>`, remembered when switchable. */
 export function ThemeProvider({ children, defaultTheme = "dark", switchable = false }: ThemeProviderProps) {
   const [theme, setTheme] = useState<Theme>(() => {
     if (!switchable) return defaultTheme;
-    const stored = readStoredTheme();
+    const stored = readStored("theme");
     return stored === "light" || stored === "dark" ? stored : defaultTheme;
   });
 
@@ -37,11 +29,7 @@ export function ThemeProvider({ children, defaultTheme = "dark", switchable = fa
     root.setAttribute("data-theme", theme);
     root.style.colorScheme = theme;
     if (!switchable) return;
-    try {
-      window.localStorage.setItem(THEME_STORAGE_KEY, theme);
-    } catch (error) {
-      console.warn("Could not save theme to localStorage", error);
-    }
+    if (!writeStored("theme", theme)) console.warn("Could not save theme to localStorage");
   }, [theme, switchable]);
 
   const toggle = useCallback(() => setTheme((t) => (t === "light" ? "dark" : "light")), []);

@@ -31,16 +31,20 @@ describe("detectLanguage", () => {
 
 describe("formatDate and formatNumber", () => {
   const date = new Date("2026-12-26T10:00:00Z");
-  it("writes dates with the page's locale", () => {
+  it("writes dates with the page's locale and Western digits in both languages", () => {
     expect(formatDate(date, "en")).toBe("Dec 26, 2026");
-    expect(formatDate(date, "ar")).toMatch(/[٠-٩]/); // Arabic-Indic digits under ar-EG
+    const arabic = formatDate(date, "ar");
+    expect(arabic).toMatch(/26/);
+    expect(arabic).toMatch(/2026/);
+    expect(arabic).toMatch(/[\u0600-\u06FF]/); // the month stays Arabic
+    expect(arabic).not.toMatch(/[٠-٩]/);
   });
   it.each([null, undefined, "", "not a date"])("gives the empty text for %j", (value) => {
     expect(formatDate(value, "en")).toBe("");
   });
   it("groups numbers by locale", () => {
     expect(formatNumber(1234567, "en")).toBe("1,234,567");
-    expect(formatNumber(1234, "ar")).toMatch(/^[٠-٩٬]+$/);
+    expect(formatNumber(1234, "ar")).toMatch(/^1[,٬]234$/);
     expect(formatNumber(null, "en")).toBe("");
   });
 });

@@ -1,9 +1,11 @@
 // The visitor's language: how it is chosen at load, stored, and written onto the document.
+import { readStored, writeStored } from "./storage";
+
 export type Language = "en" | "ar";
 export type Direction = "ltr" | "rtl";
 
-export const LANGUAGE_STORAGE_KEY = "language";
-export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG" };
+// Western digits in both languages: one digit system across the site, whatever the page language.
+export const LOCALES: Record<Language, string> = { en: "en-US", ar: "ar-EG-u-nu-latn" };
 
 export const isLanguage = (value: unknown): value is Language => value === "en" || value === "ar";
 export const dirOf = (language: Language): Direction => (language === "ar" ? "rtl" : "ltr");
@@ -28,20 +30,11 @@ export function detectLanguage(input: {
   return languageFromLocale(input.locale);
 }
 
-export function readStoredLanguage(): string | null {
-  try {
-    return window.localStorage.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    return null; // storage disabled: the visit still works, the choice is just not remembered
-  }
-}
+// Storage disabled: the visit still works, the choice is just not remembered.
+export const readStoredLanguage = (): string | null => readStored("language");
 
 export function storeLanguage(language: Language): void {
-  try {
-    window.localStorage.setItem(LANGUAGE_STORAGE_KEY, language);
-  } catch (error) {
-    console.warn("Could not save language to localStorage", error);
-  }
+  if (!writeStored("language", language)) console.warn("Could not save language to localStorage");
 }
 
 export function browserLanguage(): Language {
@@ -59,7 +52,7 @@ export function applyDocumentLanguage(language: Language): void {
   document.documentElement.dir = dirOf(language);
 }
 
-/** Dates in the page's language ("ar-EG" / "en-US"); an unreadable date gives the empty text. */
+/** Dates and times in the page's language; an unreadable date gives the empty text. */
 export function formatDate(
   value: Date | string | number | null | undefined,
   language: Language,

@@ -22,3 +22,10 @@ export function useSeo(page: Partial<SeoRecord>, jsonLd: readonly SeoJsonLd[] = 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 }
+
+/** The browser tab's title for a page without a head record of its own ("Trash Bin | VORTEL"). */
+export function useDocumentTitle(title: string | null | undefined): void {
+  useEffect(() => {
+    if (title) document.title = `${title} | VORTEL`;
+  }, [title]);
+}

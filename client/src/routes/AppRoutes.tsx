@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import type { ComponentType, ReactElement } from "react";
 import { Route, useLocation } from "wouter";
 import { AdminGuard } from "./AdminGuard";
-import { pageShown, resolveRoute, type PageName } from "./routeTable";
-import { PAGE_MODULES, type PageLoader } from "./pageModules";
+import { resolveRoute, type PageName } from "./routeTable";
+import { PAGE_MODULES, pageShown, type PageLoader } from "./pageModules";
 
 type PageProps = object;
 type PageView = (props: PageProps) => ReactElement;

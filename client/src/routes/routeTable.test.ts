@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { NOT_FOUND_PAGE, PENDING_PAGES, ROUTES, pageShown, resolveRoute } from "./routeTable";
-import { PAGE_FILES, PAGE_MODULES, pageNameOf } from "./pageModules";
+import fs from "node:fs";
+import path from "node:path";
+import { NOT_FOUND_PAGE, ROUTES, resolveRoute } from "./routeTable";
+import { PAGE_FILES, PAGE_MODULES, pageNameOf, pageShown, unbuiltPages } from "./pageModules";
 
 const CONSOLE_PATH = /^\/(vortel-cp-2025|admin)(\/|$)|^\/admin-migration$/;
 
@@ -77,26 +79,28 @@ describe("route table", () => {
 describe("page modules", () => {
   const tablePages = new Set(ROUTES.map((r) => r.page));
 
-  it("lists as pending only pages of the table, once each", () => {
-    for (const name of PENDING_PAGES) expect(tablePages.has(name), name).toBe(true);
-    expect(new Set(PENDING_PAGES).size).toBe(PENDING_PAGES.length);
-  });
-
-  // Whoever adds a page file deletes its name from PENDING_PAGES; this keeps the list honest.
-  it("has a module for every page that is not pending, and none for pending ones", () => {
-    const missing = [...tablePages].filter((p) => !PENDING_PAGES.includes(p) && !PAGE_MODULES.has(p));
-    const built = PENDING_PAGES.filter((p) => PAGE_MODULES.has(p));
-    expect({ missing, builtButStillPending: built }).toEqual({ missing: [], builtButStillPending: [] });
-  });
-
   it("finds each page of the table in exactly one file", () => {
     const duplicated = [...tablePages].filter((p) => (PAGE_MODULES.get(p)?.length ?? 0) > 1);
     expect(duplicated, Object.keys(PAGE_FILES).join("\n")).toEqual([]);
   });
 
-  it("shows the not-found page in place of a pending one", () => {
-    for (const name of PENDING_PAGES) expect(pageShown(name)).toBe(NOT_FOUND_PAGE);
-    expect(pageShown("NotFound")).toBe("NotFound");
+  it("shows a page once its file exists and the not-found page until then", () => {
+    const modules = new Map([
+      ["Home", 1],
+      ["NotFound", 1],
+    ]);
+    expect(pageShown("Home", modules)).toBe("Home");
+    expect(pageShown("Contact", modules)).toBe(NOT_FOUND_PAGE);
+    expect(unbuiltPages(modules)).toContain("Contact");
+    expect(unbuiltPages(modules)).not.toContain("Home");
+    for (const name of unbuiltPages()) expect(pageShown(name)).toBe(NOT_FOUND_PAGE);
+  });
+
+  // The README names what is not built; a page file added or removed without it fails here.
+  it("lists in the README exactly the pages that have no file yet", () => {
+    const unbuilt = unbuiltPages();
+    console.info(`Pages not built yet (${unbuilt.length}): ${unbuilt.join(", ")}`);
+    expect(readmeUnbuiltPages().sort()).toEqual([...unbuilt].sort());
   });
 
   it.each([
@@ -106,3 +110,11 @@ describe("page modules", () => {
     expect(pageNameOf(file)).toBe(name);
   });
 });
+
+/** The page names written in backticks in the README's "What it does not do" section. */
+function readmeUnbuiltPages(): string[] {
+  const readme = fs.readFileSync(path.resolve(import.meta.dirname, "../../../README.md"), "utf8");
+  const section = /## What it does not do\n([\s\S]*?)(?=\n## |$)/.exec(readme)?.[1] ?? "";
+  const list = /Pages not built yet[^:]*:([\s\S]*?)(?=\n- |\n\n|$)/.exec(section)?.[1] ?? "";
+  return [...list.matchAll(/`([A-Za-z]+)`/g)].map((m) => m[1]);
+}

@@ -1,6 +1,8 @@
 // Dashboard, unified inbox and action centre: read-only, admin only.
 import { adminProcedure } from "../../_core/procedures";
+import { getContactMonths } from "../../db/intake/monthlyCounts";
 import { getUnifiedInbox } from "../../db/intake/unifiedInbox";
+import { isDatabaseReachable } from "../../db/reachable";
 import { getAnalyticsData, getDashboardStats } from "../../db/talent/statistics";
 import { loadAdminActionCenter } from "../../services/intake/loadActionCenter";
 
@@ -9,4 +11,10 @@ export const adminDashboardProcedures = {
   getAnalytics: adminProcedure.query(() => getAnalyticsData()),
   getUnifiedInbox: adminProcedure.query(() => getUnifiedInbox()),
   getActionCenter: adminProcedure.query(() => loadAdminActionCenter()),
+  // What the dashboard can state as measured: the database's state now, and this month's contact
+  // messages against last month's (received, and marked replied).
+  getDashboardHealth: adminProcedure.query(async () => {
+    const databaseConnected = await isDatabaseReachable();
+    return { databaseConnected, contacts: databaseConnected ? await getContactMonths() : null };
+  }),
 };

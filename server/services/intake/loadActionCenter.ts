@@ -1,7 +1,7 @@
 // The admin action centre: the counters of the console's menu badges and the bell's 20 newest
 // notifications, made from the unified inbox and the clients' requested creator selections.
 import type { ClientCreatorSelectionsRow } from "../../../schema/talent";
-import { ADMIN_BASE_PATH } from "../../../shared/const";
+import { ACTION_CENTER_DESTINATIONS, CONSOLE_PATHS } from "../../../shared/const/consolePaths";
 import {
   ACTIONABLE_STATUSES,
   countActionCenterItems,
@@ -39,21 +39,14 @@ export type ActionCenter = { counts: ActionCenterCounts; notifications: ActionCe
 
 type Selection = Pick<ClientCreatorSelectionsRow, "id" | "creatorType" | "clientNote" | "createdAt">;
 
-const DESTINATIONS: Partial<Record<string, string>> = {
-  signup_applications: `${ADMIN_BASE_PATH}/signup-approvals`,
-  contact_submissions: `${ADMIN_BASE_PATH}/contacts`,
-  service_requests: `${ADMIN_BASE_PATH}/service-requests`,
-  job_applications: `${ADMIN_BASE_PATH}/careers`,
-  service_inquiries: `${ADMIN_BASE_PATH}/crm`,
-  form_submissions: `${ADMIN_BASE_PATH}/forms`,
-};
+const DESTINATIONS: Partial<Record<string, string>> = ACTION_CENTER_DESTINATIONS;
 
 /**
  * The console path that handles items of a source. Creator bookings have no page of their own in
  * the console; the unified inbox lists them and changes their status.
  */
 export function destinationFor(source: string): string {
-  return DESTINATIONS[source] ?? `${ADMIN_BASE_PATH}/inbox`;
+  return DESTINATIONS[source] ?? CONSOLE_PATHS.inbox;
 }
 
 export function isActionable(item: Pick<InboxItem, "source" | "status">): boolean {
@@ -83,7 +76,7 @@ function notificationsFrom(actionable: InboxItem[], selections: Selection[]): Ac
     name: s.creatorType === "ugc_creator" ? "طلب اختيار صانع UGC" : "طلب اختيار مؤثر",
     summary: s.clientNote ? s.clientNote : "أضاف العميل مبدعًا جديدًا إلى قائمته المختصرة.",
     createdAt: s.createdAt,
-    target: `${ADMIN_BASE_PATH}/creator-selections`,
+    target: ACTION_CENTER_DESTINATIONS.creator_selections,
   }));
   const fromInbox: ActionCenterNotification[] = actionable.map((item) => ({
     id: `${item.source}-${item.id}`,

@@ -1,13 +1,13 @@
 import { Link } from "wouter";
 import { Bell, Volume2, VolumeX } from "lucide-react";
-import { ADMIN_BASE_PATH } from "#shared/const";
+import { CONSOLE_PATHS } from "#shared/const/consolePaths";
 import { useLanguage } from "../../contexts/LanguageContext";
-import { LOCALES } from "../../lib/language";
 import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
 import { Tooltip } from "../ui/Tooltip";
 import { badgeText } from "./adminMenu";
-import { notificationTexts, texts } from "./AdminLayout.text";
+import { notificationTexts } from "./actionCenterModel";
+import { texts } from "./AdminLayout.text";
 
 export type ActionCenterNotificationLike = {
   id: string;
@@ -57,7 +57,7 @@ type PanelProps = {
 /** What needs follow-up, newest first, with the sound switch and the way to the inbox. */
 export function ActionCenterPanel({ notifications, soundOn, onToggleSound, onClose, className }: PanelProps) {
   const text = useTexts(texts);
-  const { isArabic, language } = useLanguage();
+  const { isArabic, formatDate } = useLanguage();
   const soundLabel = soundOn ? text.mute : text.unmute;
   return (
     <div
@@ -98,12 +98,14 @@ export function ActionCenterPanel({ notifications, soundOn, onToggleSound, onClo
               <li key={n.id} className="border-b last:border-0">
                 <Link href={n.target} onClick={onClose} className="block px-4 py-3 hover:bg-accent/60">
                   <span className="flex items-baseline justify-between gap-2">
-                    <span className="text-sm font-semibold">{t.title}</span>
-                    <span className="shrink-0 text-xs text-muted-foreground">
-                      {new Date(n.createdAt).toLocaleDateString(LOCALES[language])}
+                    <span className="min-w-0 truncate text-sm font-semibold" dir="auto">
+                      {t.title}
                     </span>
+                    <span className="shrink-0 text-xs text-muted-foreground">{formatDate(n.createdAt)}</span>
                   </span>
-                  <span className="mt-1 line-clamp-2 text-xs text-muted-foreground">{t.summary}</span>
+                  <span className="mt-1 line-clamp-2 text-xs text-muted-foreground" dir="auto">
+                    {t.summary}
+                  </span>
                 </Link>
               </li>
             );
@@ -112,7 +114,7 @@ export function ActionCenterPanel({ notifications, soundOn, onToggleSound, onClo
       )}
       <div className="border-t p-3 text-center">
         <Link
-          href={`${ADMIN_BASE_PATH}/inbox`}
+          href={CONSOLE_PATHS.inbox}
           onClick={onClose}
           className="inline-flex min-h-10 items-center text-sm font-semibold text-violet-700 hover:underline dark:text-violet-300"
         >

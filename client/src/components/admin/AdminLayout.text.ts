@@ -94,10 +94,3 @@ export const NOTIFICATION_SOURCES: Record<string, { ar: string; en: string; summ
     summaryEn: "A client added a creator to their shortlist.",
   },
 };
-
-/** A notification's title and summary in the current language. */
-export function notificationTexts(n: { source: string; name: string; summary: string }, arabic: boolean) {
-  const known = NOTIFICATION_SOURCES[n.source];
-  if (!known) return { title: n.name, summary: n.summary };
-  return { title: arabic ? known.ar : known.en, summary: arabic ? n.summary : known.summaryEn };
-}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import type { ReactNode } from "react";
 import { useLocation } from "wouter";
 import { ChevronRight, ExternalLink, Languages, LogOut, Menu, X } from "lucide-react";
@@ -7,15 +7,16 @@ import { useLanguage } from "../../contexts/LanguageContext";
 import { CLIENT_SETTINGS } from "../../lib/settings";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
+import { useDocumentTitle } from "../../lib/seo";
+import { browserStorage } from "../../lib/storage";
 import { cn } from "../../lib/utils";
 import { Badge } from "../ui/Badge";
 import { Tooltip } from "../ui/Tooltip";
 import { ActionCenterPanel, NotificationBell } from "./ActionCenter";
-import { AdminMenu } from "./AdminMenu";
+import { AdminSidebar } from "./AdminSidebar";
 import { AdminThemeToggle } from "./AdminThemeToggle";
 import {
-  breadcrumbTail,
-  browserStorage,
+  menuItemAt,
   readCollapsedGroups,
   readSoundOn,
   writeCollapsedGroups,
@@ -56,9 +57,7 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
   const counts = actionCenter.data?.counts;
   useAlertTone(counts?.inbox ?? 0, soundOn);
 
-  useEffect(() => {
-    if (title) document.title = `${title} | VORTEL`;
-  }, [title]);
+  useDocumentTitle(title);
 
   const toggleGroup = useCallback((id: string) => {
     setCollapsedGroups((prev) => {
@@ -82,7 +81,9 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
     void logout().catch((error) => console.error("[Auth] Sign-out failed", error));
   };
 
-  const tail = breadcrumbTail(path);
+  // The page's name as the menu calls it; a page the menu does not list gives its own title.
+  const menuItem = menuItemAt(path);
+  const tail = menuItem ? t(`admin.${menuItem.labelKey}`) : (title ?? null);
   const languageLabel = isArabic ? text.toEnglish : text.toArabic;
   const languageButton = (
     <Tooltip content={languageLabel}>
@@ -141,12 +142,12 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
         aria-label={text.menuLabel}
         className={cn(
           "z-50 shrink-0 border-e bg-card transition-[width]",
-          "fixed inset-y-0 start-0 w-64 md:sticky md:top-0 md:h-screen",
+          "fixed bottom-0 start-0 top-16 w-64 md:sticky md:top-0 md:h-screen",
           menuOpen ? "block" : "hidden md:block",
           expanded ? "md:w-64" : "md:w-16",
         )}
       >
-        <AdminMenu
+        <AdminSidebar
           path={path}
           counts={counts}
           expanded={expanded || menuOpen}
@@ -161,7 +162,7 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
       {menuOpen && (
         <div
           aria-hidden="true"
-          className="fixed inset-0 z-40 bg-black/50 md:hidden"
+          className="fixed inset-x-0 bottom-0 top-16 z-40 bg-black/50 md:hidden"
           onClick={() => setMenuOpen(false)}
         />
       )}
@@ -176,7 +177,7 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
                   className="size-4 shrink-0 text-muted-foreground rtl:-scale-x-100"
                   aria-hidden="true"
                 />
-                <span className="truncate capitalize text-muted-foreground">{tail}</span>
+                <span className="truncate text-muted-foreground">{tail}</span>
               </>
             )}
           </nav>

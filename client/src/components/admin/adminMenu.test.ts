@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import {
   ADMIN_MENU_GROUPS,
   badgeText,
-  breadcrumbTail,
   isGroupActive,
   isMenuItemActive,
   menuBadgeText,
+  menuItemAt,
   readCollapsedGroups,
   readSoundOn,
 } from "./adminMenu";
@@ -72,10 +72,13 @@ describe("active items", () => {
 describe("breadcrumb and stored switches", () => {
   it.each([
     ["/admin", null],
-    ["/vortel-cp-2025", "vortel-cp-2025"],
-    ["/vortel-cp-2025/tracking-pixels", "tracking-pixels"],
-  ])("breadcrumb of %s is %s", (path, tail) => {
-    expect(breadcrumbTail(path)).toBe(tail);
+    ["/vortel-cp-2025", "dashboard"],
+    ["/vortel-cp-2025/tracking-pixels", "trackingPixels"],
+    ["/vortel-cp-2025/Trash/", "trash"],
+    ["/vortel-cp-2025/inbox?source=bell", "unifiedInbox"],
+    ["/vortel-cp-2025/services", null],
+  ])("the breadcrumb of %s names the menu item %s", (path, labelKey) => {
+    expect(menuItemAt(path)?.labelKey ?? null).toBe(labelKey);
   });
 
   it.each([

@@ -47,7 +47,9 @@ import {
   UsersRound,
 } from "lucide-react";
 import { ADMIN_BASE_PATH } from "#shared/const";
+import { CONSOLE_PATHS, PORTAL_PATHS } from "#shared/const/consolePaths";
 import type { TranslationResources } from "../../i18n/types";
+import { readStored, writeStored } from "../../lib/storage";
 
 export { ADMIN_BASE_PATH };
 
@@ -64,8 +66,6 @@ export type AdminMenuGroup = {
   items: readonly AdminMenuItem[];
 };
 
-const p = (segment: string) => `${ADMIN_BASE_PATH}/${segment}`;
-
 /** The console's menu: groups in order, each with its items in order. */
 export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
   {
@@ -75,8 +75,8 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: LayoutDashboard,
     collapsible: false,
     items: [
-      { icon: LayoutDashboard, labelKey: "dashboard", path: ADMIN_BASE_PATH },
-      { icon: Inbox, labelKey: "unifiedInbox", path: p("inbox") },
+      { icon: LayoutDashboard, labelKey: "dashboard", path: CONSOLE_PATHS.dashboard },
+      { icon: Inbox, labelKey: "unifiedInbox", path: CONSOLE_PATHS.inbox },
     ],
   },
   {
@@ -86,10 +86,10 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: DollarSign,
     collapsible: true,
     items: [
-      { icon: DollarSign, labelKey: "servicePricing", path: p("service-pricing") },
-      { icon: Briefcase, labelKey: "serviceRequests", path: p("service-requests") },
-      { icon: Tag, labelKey: "pricing", path: p("pricing") },
-      { icon: Layers, labelKey: "serviceExamples", path: p("service-examples") },
+      { icon: DollarSign, labelKey: "servicePricing", path: CONSOLE_PATHS.servicePricing },
+      { icon: Briefcase, labelKey: "serviceRequests", path: CONSOLE_PATHS.serviceRequests },
+      { icon: Tag, labelKey: "pricing", path: CONSOLE_PATHS.pricing },
+      { icon: Layers, labelKey: "serviceExamples", path: CONSOLE_PATHS.serviceExamples },
     ],
   },
   {
@@ -99,10 +99,10 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: FolderKanban,
     collapsible: true,
     items: [
-      { icon: FolderKanban, labelKey: "projects", path: p("projects") },
-      { icon: FileText, labelKey: "contentManagement", path: p("content-management") },
-      { icon: BookOpen, labelKey: "blogPosts", path: p("blog-posts") },
-      { icon: Info, labelKey: "aboutUs", path: p("about-us") },
+      { icon: FolderKanban, labelKey: "projects", path: CONSOLE_PATHS.projects },
+      { icon: FileText, labelKey: "contentManagement", path: CONSOLE_PATHS.contentManagement },
+      { icon: BookOpen, labelKey: "blogPosts", path: CONSOLE_PATHS.blogPosts },
+      { icon: Info, labelKey: "aboutUs", path: CONSOLE_PATHS.aboutUs },
     ],
   },
   {
@@ -112,8 +112,8 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Building2,
     collapsible: true,
     items: [
-      { icon: Building2, labelKey: "clients", path: p("clients") },
-      { icon: Handshake, labelKey: "brandPartners", path: p("partners") },
+      { icon: Building2, labelKey: "clients", path: CONSOLE_PATHS.clients },
+      { icon: Handshake, labelKey: "brandPartners", path: CONSOLE_PATHS.partners },
     ],
   },
   {
@@ -123,10 +123,10 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Users,
     collapsible: true,
     items: [
-      { icon: Users, labelKey: "influencers", path: p("influencers") },
-      { icon: Camera, labelKey: "ugcContent", path: p("ugc") },
-      { icon: Megaphone, labelKey: "campaigns", path: p("campaigns") },
-      { icon: UserCheck, labelKey: "creatorSelections", path: p("creator-selections") },
+      { icon: Users, labelKey: "influencers", path: CONSOLE_PATHS.influencers },
+      { icon: Camera, labelKey: "ugcContent", path: CONSOLE_PATHS.ugc },
+      { icon: Megaphone, labelKey: "campaigns", path: CONSOLE_PATHS.campaigns },
+      { icon: UserCheck, labelKey: "creatorSelections", path: CONSOLE_PATHS.creatorSelections },
     ],
   },
   {
@@ -136,11 +136,11 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Target,
     collapsible: true,
     items: [
-      { icon: Target, labelKey: "crm", path: p("crm") },
-      { icon: Send, labelKey: "bulkMessaging", path: p("bulk-messaging") },
-      { icon: MessageSquare, labelKey: "messageTemplates", path: p("message-templates") },
-      { icon: PhoneCall, labelKey: "liveCalls", path: p("live-calls") },
-      { icon: Bot, labelKey: "voiceBot", path: p("voice-bot") },
+      { icon: Target, labelKey: "crm", path: CONSOLE_PATHS.crm },
+      { icon: Send, labelKey: "bulkMessaging", path: CONSOLE_PATHS.bulkMessaging },
+      { icon: MessageSquare, labelKey: "messageTemplates", path: CONSOLE_PATHS.messageTemplates },
+      { icon: PhoneCall, labelKey: "liveCalls", path: CONSOLE_PATHS.liveCalls },
+      { icon: Bot, labelKey: "voiceBot", path: CONSOLE_PATHS.voiceBot },
     ],
   },
   {
@@ -150,10 +150,10 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: UserCog,
     collapsible: true,
     items: [
-      { icon: UserCog, labelKey: "employees", path: p("employees") },
-      { icon: ClipboardList, labelKey: "tasks", path: p("task-assignment") },
-      { icon: ClipboardCheck, labelKey: "taskReview", path: p("review") },
-      { icon: FileCheck, labelKey: "workManagement", path: p("work-management") },
+      { icon: UserCog, labelKey: "employees", path: CONSOLE_PATHS.employees },
+      { icon: ClipboardList, labelKey: "tasks", path: CONSOLE_PATHS.taskAssignment },
+      { icon: ClipboardCheck, labelKey: "taskReview", path: CONSOLE_PATHS.review },
+      { icon: FileCheck, labelKey: "workManagement", path: CONSOLE_PATHS.workManagement },
     ],
   },
   {
@@ -163,9 +163,9 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Mail,
     collapsible: true,
     items: [
-      { icon: Mail, labelKey: "contacts", path: p("contacts") },
-      { icon: MessageCircle, labelKey: "messaging", path: p("messaging") },
-      { icon: Newspaper, labelKey: "newsletter", path: p("newsletter") },
+      { icon: Mail, labelKey: "contacts", path: CONSOLE_PATHS.contacts },
+      { icon: MessageCircle, labelKey: "messaging", path: CONSOLE_PATHS.messaging },
+      { icon: Newspaper, labelKey: "newsletter", path: CONSOLE_PATHS.newsletter },
     ],
   },
   {
@@ -175,10 +175,10 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Bot,
     collapsible: true,
     items: [
-      { icon: Bot, labelKey: "chatbot", path: p("chatbot") },
-      { icon: MessageSquare, labelKey: "chatbotConversations", path: p("chatbot-conversations") },
-      { icon: BarChart3, labelKey: "chatbotAnalytics", path: p("chatbot-analytics") },
-      { icon: Brain, labelKey: "chatbotKnowledge", path: p("chatbot-kb") },
+      { icon: Bot, labelKey: "chatbot", path: CONSOLE_PATHS.chatbot },
+      { icon: MessageSquare, labelKey: "chatbotConversations", path: CONSOLE_PATHS.chatbotConversations },
+      { icon: BarChart3, labelKey: "chatbotAnalytics", path: CONSOLE_PATHS.chatbotAnalytics },
+      { icon: Brain, labelKey: "chatbotKnowledge", path: CONSOLE_PATHS.chatbotKb },
     ],
   },
   {
@@ -188,11 +188,11 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Star,
     collapsible: true,
     items: [
-      { icon: Star, labelKey: "testimonials", path: p("testimonials") },
-      { icon: HelpCircle, labelKey: "faqs", path: p("faqs") },
-      { icon: UsersRound, labelKey: "teamMembers", path: p("team") },
-      { icon: FormInput, labelKey: "formBuilder", path: p("forms") },
-      { icon: GraduationCap, labelKey: "careers", path: p("careers") },
+      { icon: Star, labelKey: "testimonials", path: CONSOLE_PATHS.testimonials },
+      { icon: HelpCircle, labelKey: "faqs", path: CONSOLE_PATHS.faqs },
+      { icon: UsersRound, labelKey: "teamMembers", path: CONSOLE_PATHS.team },
+      { icon: FormInput, labelKey: "formBuilder", path: CONSOLE_PATHS.forms },
+      { icon: GraduationCap, labelKey: "careers", path: CONSOLE_PATHS.careers },
     ],
   },
   {
@@ -202,10 +202,10 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: UserCheck,
     collapsible: true,
     items: [
-      { icon: UserCheck, labelKey: "signupApprovals", path: p("signup-approvals") },
-      { icon: Users, labelKey: "userManagement", path: p("users") },
-      { icon: Sparkles, labelKey: "creatorPortal", path: "/creator-portal" },
-      { icon: Building2, labelKey: "clientPortal", path: "/client-portal" },
+      { icon: UserCheck, labelKey: "signupApprovals", path: CONSOLE_PATHS.signupApprovals },
+      { icon: Users, labelKey: "userManagement", path: CONSOLE_PATHS.users },
+      { icon: Sparkles, labelKey: "creatorPortal", path: PORTAL_PATHS.creatorPortal },
+      { icon: Building2, labelKey: "clientPortal", path: PORTAL_PATHS.clientPortal },
     ],
   },
   {
@@ -215,16 +215,16 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Settings,
     collapsible: true,
     items: [
-      { icon: Settings, labelKey: "settings", path: p("settings") },
-      { icon: Code, labelKey: "trackingPixels", path: p("tracking-pixels") },
-      { icon: Plug, labelKey: "integrations", path: p("integrations") },
-      { icon: KeyRound, labelKey: "adminManagement", path: p("admin-management") },
-      { icon: Shield, labelKey: "permissions", path: p("permissions") },
-      { icon: Shield, labelKey: "security", path: p("security") },
-      { icon: Database, labelKey: "database", path: p("database") },
-      { icon: Activity, labelKey: "systemHealth", path: p("system-health") },
-      { icon: ScrollText, labelKey: "logs", path: p("logs") },
-      { icon: Trash2, labelKey: "trash", path: p("trash") },
+      { icon: Settings, labelKey: "settings", path: CONSOLE_PATHS.settings },
+      { icon: Code, labelKey: "trackingPixels", path: CONSOLE_PATHS.trackingPixels },
+      { icon: Plug, labelKey: "integrations", path: CONSOLE_PATHS.integrations },
+      { icon: KeyRound, labelKey: "adminManagement", path: CONSOLE_PATHS.adminManagement },
+      { icon: Shield, labelKey: "permissions", path: CONSOLE_PATHS.permissions },
+      { icon: Shield, labelKey: "security", path: CONSOLE_PATHS.security },
+      { icon: Database, labelKey: "database", path: CONSOLE_PATHS.database },
+      { icon: Activity, labelKey: "systemHealth", path: CONSOLE_PATHS.systemHealth },
+      { icon: ScrollText, labelKey: "logs", path: CONSOLE_PATHS.logs },
+      { icon: Trash2, labelKey: "trash", path: CONSOLE_PATHS.trash },
     ],
   },
 ];
@@ -271,20 +271,21 @@ export function isGroupActive(group: AdminMenuGroup, currentPath: string): boole
   return group.items.some((item) => isMenuItemActive(item.path, currentPath));
 }
 
-/** The breadcrumb's second part: the path's last segment as written (shown capitalised), none on `/admin`. */
-export function breadcrumbTail(path: string): string | null {
-  if (path === "/admin") return null;
-  const segments = path.split("/").filter(Boolean);
-  return segments[segments.length - 1] ?? null;
+/** The menu item a path is, if any: the breadcrumb names the page by its menu label. */
+export function menuItemAt(path: string): AdminMenuItem | null {
+  const bare = path
+    .split(/[?#]/)[0]
+    .replace(/(.)\/$/, "$1")
+    .toLowerCase();
+  for (const group of ADMIN_MENU_GROUPS)
+    for (const item of group.items) if (item.path.toLowerCase() === bare) return item;
+  return null;
 }
-
-const GROUPS_KEY = "admin-sidebar-groups";
-const SOUND_KEY = "admin-notification-sound";
 
 /** The stored map of collapsed groups; anything unreadable means none is collapsed. */
 export function readCollapsedGroups(storage: Pick<Storage, "getItem"> | null): Record<string, boolean> {
   try {
-    const parsed: unknown = JSON.parse(storage?.getItem(GROUPS_KEY) ?? "null");
+    const parsed: unknown = JSON.parse(readStored("sidebarGroups", storage) ?? "null");
     if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) return {};
     const out: Record<string, boolean> = {};
     for (const [k, v] of Object.entries(parsed)) out[k] = v === true;
@@ -294,35 +295,16 @@ export function readCollapsedGroups(storage: Pick<Storage, "getItem"> | null): R
   }
 }
 
+// Not remembered when storage is off or full: the menu still works.
 export function writeCollapsedGroups(storage: Pick<Storage, "setItem"> | null, map: Record<string, boolean>) {
-  try {
-    storage?.setItem(GROUPS_KEY, JSON.stringify(map));
-  } catch {
-    // storage full or disabled: the menu still works, it is just not remembered
-  }
+  writeStored("sidebarGroups", JSON.stringify(map), storage);
 }
 
 /** Sound is on unless the stored value is exactly "off". */
 export function readSoundOn(storage: Pick<Storage, "getItem"> | null): boolean {
-  try {
-    return storage?.getItem(SOUND_KEY) !== "off";
-  } catch {
-    return true;
-  }
+  return readStored("notificationSound", storage) !== "off";
 }
 
 export function writeSoundOn(storage: Pick<Storage, "setItem"> | null, on: boolean) {
-  try {
-    storage?.setItem(SOUND_KEY, on ? "on" : "off");
-  } catch {
-    // not remembered, still applied
-  }
-}
-
-export function browserStorage(): Storage | null {
-  try {
-    return typeof window === "undefined" ? null : window.localStorage;
-  } catch {
-    return null;
-  }
+  writeStored("notificationSound", on ? "on" : "off", storage);
 }

@@ -1,5 +1,6 @@
 import { ArrowRight } from "lucide-react";
 import { Link } from "wouter";
+import { useLanguage } from "../../contexts/LanguageContext";
 import { useTexts } from "../../lib/texts";
 import { homeTexts } from "../../pages/public/Home.text";
 import { featuredCaption, type FeaturedPiece } from "./homeModel";
@@ -9,6 +10,7 @@ type Props = { pieces: FeaturedPiece[] | undefined; loading: boolean };
 
 export function FeaturedPortfolio({ pieces, loading }: Props) {
   const tx = useTexts(homeTexts).portfolio;
+  const { formatNumber } = useLanguage();
   return (
     <section id="projects" className={`scroll-mt-20 bg-background py-20 ${OFFSCREEN}`}>
       <div className="mx-auto max-w-7xl px-4">
@@ -47,7 +49,7 @@ export function FeaturedPortfolio({ pieces, loading }: Props) {
                     ) : null}
                     {piece.views && piece.views > 0 ? (
                       <p className="text-center text-sm text-muted-foreground" dir="ltr">
-                        {piece.views.toLocaleString()} {tx.views}
+                        {formatNumber(piece.views)} {tx.views}
                       </p>
                     ) : null}
                   </Link>

@@ -1,4 +1,5 @@
 import { useState, type FormEvent } from "react";
+import { Field } from "../ui/Field";
 import { Mail } from "lucide-react";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
@@ -51,22 +52,21 @@ export function NewsletterForm() {
       </div>
       <form noValidate onSubmit={submit}>
         <div className="flex flex-col gap-3 sm:flex-row">
-          <label htmlFor="home-newsletter-email" className="sr-only">
-            {tx.fieldLabel}
-          </label>
-          <input
-            id="home-newsletter-email"
-            type="email"
-            name="email"
-            autoComplete="email"
-            required
-            aria-required="true"
-            dir="ltr"
-            value={email}
-            onChange={(e) => onEmailChange(e.target.value)}
-            placeholder={tx.placeholder}
-            className="min-h-12 flex-1 rounded-full border border-gray-300 bg-white px-5 text-gray-900 placeholder:text-gray-500 dark:border-white/20 dark:bg-white/10 dark:text-white dark:placeholder:text-gray-400 focus:border-violet-400 focus:outline-none focus:ring-2 focus:ring-violet-400/50"
-          />
+          <Field label={tx.fieldLabel} labelClassName="sr-only" className="flex-1">
+            <input
+              id="home-newsletter-email"
+              type="email"
+              name="email"
+              autoComplete="email"
+              required
+              aria-required="true"
+              dir="ltr"
+              value={email}
+              onChange={(e) => onEmailChange(e.target.value)}
+              placeholder={tx.placeholder}
+              className="min-h-12 w-full rounded-full border border-gray-300 bg-white px-5 text-gray-900 placeholder:text-gray-500 dark:border-white/20 dark:bg-white/10 dark:text-white dark:placeholder:text-gray-400 focus:border-violet-400 focus:outline-none focus:ring-2 focus:ring-violet-400/50"
+            />
+          </Field>
           <button
             type="submit"
             disabled={subscribe.isPending}

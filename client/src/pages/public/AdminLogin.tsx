@@ -1,10 +1,11 @@
 import { useState } from "react";
 import type { FormEvent } from "react";
-import { AlertCircle, Loader2, Lock, User } from "lucide-react";
+import { AlertCircle, Loader2, Lock } from "lucide-react";
 import { ADMIN_BASE_PATH } from "#shared/const";
 import { Button } from "../../components/ui/Button";
-import { Input } from "../../components/ui/Input";
-import { Label } from "../../components/ui/Label";
+import { CredentialFields } from "../../components/ui/CredentialFields";
+import { useDocumentTitle } from "../../lib/seo";
+import { removeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
 
 const FALLBACK_ERROR = "Login failed. Please check your credentials.";
@@ -16,6 +17,7 @@ export default function AdminLogin() {
   const [error, setError] = useState("");
   const [busy, setBusy] = useState(false);
   const login = trpc.auth.login.useMutation();
+  useDocumentTitle("Admin Portal");
 
   const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -29,11 +31,7 @@ export default function AdminLogin() {
     }
     try {
       await login.mutateAsync({ username, password });
-      try {
-        localStorage.removeItem("admin_token");
-      } catch {
-        // storage disabled: nothing old to clear
-      }
+      removeStored("oldAdminToken");
       // A full page load, so nothing a public page started keeps running inside the console.
       window.location.assign(ADMIN_BASE_PATH);
     } catch (err) {
@@ -68,49 +66,25 @@ export default function AdminLogin() {
         )}
 
         <form onSubmit={onSubmit} className="flex flex-col gap-5">
-          <div className="flex flex-col gap-1.5">
-            <Label htmlFor="admin-username" className="text-gray-100">
-              Username
-            </Label>
-            <div className="relative">
-              <User
-                className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-gray-400"
-                aria-hidden="true"
-              />
-              <Input
-                id="admin-username"
-                name="username"
-                autoComplete="username"
-                value={username}
-                disabled={busy}
-                placeholder="Enter your username"
-                onChange={(e) => setUsername(e.target.value)}
-                className="border-white/20 bg-gray-950/60 ps-9 text-white placeholder:text-gray-400"
-              />
-            </div>
-          </div>
-          <div className="flex flex-col gap-1.5">
-            <Label htmlFor="admin-password" className="text-gray-100">
-              Password
-            </Label>
-            <div className="relative">
-              <Lock
-                className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-gray-400"
-                aria-hidden="true"
-              />
-              <Input
-                id="admin-password"
-                name="password"
-                type="password"
-                autoComplete="current-password"
-                value={password}
-                disabled={busy}
-                placeholder="Enter your password"
-                onChange={(e) => setPassword(e.target.value)}
-                className="border-white/20 bg-gray-950/60 ps-9 text-white placeholder:text-gray-400"
-              />
-            </div>
-          </div>
+          <CredentialFields
+            idPrefix="admin"
+            username={username}
+            password={password}
+            onUsername={setUsername}
+            onPassword={setPassword}
+            disabled={busy}
+            texts={{
+              username: "Username",
+              password: "Password",
+              usernamePlaceholder: "Enter your username",
+              passwordPlaceholder: "Enter your password",
+            }}
+            tone={{
+              label: "text-gray-100",
+              icon: "text-gray-400",
+              input: "border-white/20 bg-gray-950/60 text-white placeholder:text-gray-400",
+            }}
+          />
           <Button type="submit" variant="brand" size="lg" disabled={busy} className="w-full">
             {busy ? (
               <>

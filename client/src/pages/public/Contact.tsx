@@ -28,20 +28,21 @@ import { Textarea } from "../../components/ui/Textarea";
 import { toast } from "../../components/ui/Toaster";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { CLIENT_SETTINGS } from "../../lib/settings";
+import { useDocumentTitle } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
 import { normalizePhone } from "#shared/phone";
+import { CONTACT_TEXT } from "./Contact.text";
 import {
   CONTACT_FORM_REDIRECTS,
   CONTACT_SERVICE_IDS,
-  CONTACT_TEXT,
   contactErrors,
   contactInput,
   type ContactErrors,
   type ContactForm,
   type ContactServiceId,
-} from "./Contact.text";
+} from "./contactModel";
 
 type IconProps = SVGProps<SVGSVGElement>;
 
@@ -83,6 +84,7 @@ const NO_ERRORS: ContactErrors = { name: false, email: false, message: false };
 export default function Contact() {
   const { dir } = useLanguage();
   const text = useTexts(CONTACT_TEXT);
+  useDocumentTitle(text.title);
   const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<ContactErrors>(NO_ERRORS);
   const [selected, setSelected] = useState<ContactServiceId | null>(null);

@@ -1,4 +1,8 @@
+import { arResources } from "../../i18n/ar";
+import { enResources } from "../../i18n/en";
 import { defineTexts } from "../../lib/texts";
+
+// Texts the translation resources already hold are read from there, not typed a second time.
 
 export const homeTexts = defineTexts({
   en: {
@@ -11,9 +15,9 @@ export const homeTexts = defineTexts({
       badge: "Growth Marketing Agency",
       hiddenHeading: "Professional Growth Marketing Services for Your Brand",
       pictureAlt: "VORTEL Growth Marketing Campaign",
-      cta: "See Projects",
-      contact: "Get in Touch",
-      scroll: "SCROLL",
+      cta: enResources.hero.cta,
+      contact: enResources.team.getInTouch,
+      scroll: enResources.hero.scroll,
       dot: (n: number, total: number) => `Slide ${n} of ${total}`,
       slides: "Slides",
     },
@@ -23,25 +27,25 @@ export const homeTexts = defineTexts({
       figures: ["Projects Completed", "Happy Clients", "Years Experience", "Followers"],
     },
     partners: {
-      title: "Brands that trust us to grow their revenue",
+      title: enResources.partners.title,
       strip: "Our client brands move automatically",
     },
     portfolio: {
       heading: "Our Handpicked *Featured Portfolio*",
       subtitle: "A curated selection of our finest work across industries and formats",
-      seeAll: "See All Projects",
+      seeAll: enResources.portfolio.seeAll,
       loading: "Loading featured work",
       emptyTitle: "Featured work will appear here soon",
       emptyText: "Explore our complete portfolio in the meantime.",
       views: "views",
     },
     services: {
-      label: "Revenue Growth System",
+      label: enResources.services.sectionTitle,
       heading: "Our *Core Services*",
       subtitle: "Comprehensive marketing solutions designed to achieve your goals and elevate your brand",
       fallbackDescription: "Professional service for your brand",
       learnMore: "Learn More →",
-      exploreAll: "Explore All Services",
+      exploreAll: enResources.services.exploreAll,
     },
     creators: {
       heading: "Are you an *Influencer* or *Creator*?",
@@ -67,7 +71,7 @@ export const homeTexts = defineTexts({
       stars: "5 out of 5 stars",
     },
     pillars: {
-      label: "Our Team",
+      label: enResources.team.label,
       heading: "Experts in *Digital Marketing*",
       subtitle:
         "A specialized team of marketers, creators, and analysts working together to achieve your goals",
@@ -107,16 +111,16 @@ export const homeTexts = defineTexts({
     },
     newsletter: {
       badge: "Newsletter",
-      title: "Stay in the Loop",
+      title: enResources.newsletter.title,
       subtitle:
         "Get the latest growth marketing insights, influencer trends, and campaign strategies delivered to your inbox.",
-      placeholder: "your@email.com",
+      placeholder: enResources.newsletter.placeholder,
       fieldLabel: "Email address",
-      subscribe: "Subscribe",
+      subscribe: enResources.newsletter.subscribe,
       note: "We won't share your email. Unsubscribe anytime.",
       invalid: "Please enter a valid email address.",
-      success: "Thanks for subscribing!",
-      error: "Failed to subscribe. Please try again.",
+      success: enResources.newsletter.success,
+      error: enResources.newsletter.error,
     },
     footer: {
       desc: "Your 360° growth marketing partner for influencer campaigns, UGC content, and data-driven brand growth.",
@@ -124,13 +128,13 @@ export const homeTexts = defineTexts({
       groupText:
         "VORTEL Group also runs a creator-commerce studio that turns creator content into shoppable stores for brands across Egypt and the Gulf.",
       groupLink: "Visit the group",
-      quickLinks: "Quick Links",
+      quickLinks: enResources.footer.quickLinks,
       links: ["Home", "Projects", "Services", "Team", "Pricing", "Portal Apps", "Sign Up"],
-      contact: "Contact",
+      contact: enResources.footer.contact,
       social: ["YouTube", "LinkedIn", "Facebook", "Instagram"],
-      privacy: "Privacy Policy",
-      terms: "Terms of Service",
-      rights: "All rights reserved.",
+      privacy: enResources.footer.privacy,
+      terms: enResources.footer.terms,
+      rights: enResources.footer.rights,
       copyright: "© 2026 VORTEL Growth Marketing.",
       phoneLabel: "Telephone",
       emailLabel: "E-mail",
@@ -147,9 +151,9 @@ export const homeTexts = defineTexts({
       badge: "وكالة التسويق الرقمي",
       hiddenHeading: "خدمات تسويق ونمو احترافية لعلامتك التجارية",
       pictureAlt: "VORTEL Growth Marketing Campaign",
-      cta: "شوف مشاريعنا",
-      contact: "تواصل معنا",
-      scroll: "اسكرول",
+      cta: arResources.hero.cta,
+      contact: arResources.team.getInTouch,
+      scroll: arResources.hero.scroll,
       dot: (n: number, total: number) => `الشريحة ${n} من ${total}`,
       slides: "الشرائح",
     },
@@ -159,25 +163,25 @@ export const homeTexts = defineTexts({
       figures: ["مشروع منجز", "عميل سعيد", "سنوات خبرة", "متابع"],
     },
     partners: {
-      title: "براندات بتثق فينا لنمو إيراداتهم",
+      title: arResources.partners.title,
       strip: "شعارات عملائنا تتحرك تلقائياً",
     },
     portfolio: {
       heading: "محفظة أعمالنا *المختارة*",
       subtitle: "نتايج حقيقية من براندات حقيقية",
-      seeAll: "شوف كل الأعمال",
+      seeAll: arResources.portfolio.seeAll,
       loading: "جاري تحميل الأعمال المختارة",
       emptyTitle: "سيتم عرض أعمالنا المختارة هنا قريباً",
       emptyText: "اكتشف كل أعمالنا من صفحة المحفظة.",
       views: "views",
     },
     services: {
-      label: "نظام نمو الإيرادات",
+      label: arResources.services.sectionTitle,
       heading: "*خدماتنا* الأساسية",
       subtitle: "حلول تسويقية شاملة مصممة لتحقيق أهدافك وتعزيز علامتك التجارية",
       fallbackDescription: "",
       learnMore: "اعرف أكثر ←",
-      exploreAll: "شوف كل الخدمات",
+      exploreAll: arResources.services.exploreAll,
     },
     creators: {
       heading: "هل أنت *مؤثر* أو *مبدع*؟",
@@ -201,7 +205,7 @@ export const homeTexts = defineTexts({
       stars: "٥ من ٥ نجوم",
     },
     pillars: {
-      label: "فريقنا",
+      label: arResources.team.label,
       heading: "خبراء مختصون في *التسويق الرقمي*",
       subtitle: "فريق متخصص من المسوقين والمبدعين والمحللين يعملون معاً لتحقيق أهدافك",
       items: [
@@ -240,15 +244,15 @@ export const homeTexts = defineTexts({
     },
     newsletter: {
       badge: "النشرة البريدية",
-      title: "ابقى في الحلقة",
+      title: arResources.newsletter.title,
       subtitle: "احصل على أحدث رؤى التسويق والنمو، اتجاهات المؤثرين، واستراتيجيات الحملات في بريدك.",
-      placeholder: "your@email.com",
+      placeholder: arResources.newsletter.placeholder,
       fieldLabel: "البريد الإلكتروني",
-      subscribe: "اشترك",
+      subscribe: arResources.newsletter.subscribe,
       note: "لن نشارك بريدك مع أي طرف ثالث. يمكنك إلغاء الاشتراك في أي وقت.",
       invalid: "يرجى إدخال بريد إلكتروني صحيح.",
-      success: "شكراً على الاشتراك!",
-      error: "فشل الاشتراك. حاول تاني.",
+      success: arResources.newsletter.success,
+      error: arResources.newsletter.error,
     },
     footer: {
       desc: "شريكك المتكامل للنمو من خلال حملات المؤثرين ومحتوى UGC والتسويق المبني على البيانات.",
@@ -256,13 +260,13 @@ export const homeTexts = defineTexts({
       groupText:
         "تدير مجموعة فورتل أيضاً استوديو للتجارة عبر صناع المحتوى يحوّل محتواهم إلى متاجر قابلة للشراء للبراندات في مصر والخليج.",
       groupLink: "زور المجموعة",
-      quickLinks: "روابط سريعة",
+      quickLinks: arResources.footer.quickLinks,
       links: ["الرئيسية", "المشاريع", "خدماتنا", "فريقنا", "الأسعار", "تطبيقات البوابات", "سجل معنا"],
-      contact: "تواصل معنا",
+      contact: arResources.footer.contact,
       social: ["يوتيوب", "لينكدإن", "فيسبوك", "إنستجرام"],
-      privacy: "سياسة الخصوصية",
-      terms: "شروط الخدمة",
-      rights: "جميع الحقوق محفوظة.",
+      privacy: arResources.footer.privacy,
+      terms: arResources.footer.terms,
+      rights: arResources.footer.rights,
       copyright: "© 2026 فورتل للتسويق والنمو.",
       phoneLabel: "الهاتف",
       emailLabel: "البريد الإلكتروني",

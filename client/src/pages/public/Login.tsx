@@ -1,32 +1,27 @@
 import { useRef, useState } from "react";
 import type { FormEvent } from "react";
 import { useLocation } from "wouter";
-import { Loader2, Lock, User } from "lucide-react";
+import { Loader2 } from "lucide-react";
 import { ADMIN_BASE_PATH } from "#shared/const";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Button } from "../../components/ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../components/ui/Card";
-import { Input } from "../../components/ui/Input";
-import { Label } from "../../components/ui/Label";
+import { CredentialFields } from "../../components/ui/CredentialFields";
 import { toast } from "../../components/ui/Toaster";
 import { useLanguage } from "../../contexts/LanguageContext";
+import { useDocumentTitle } from "../../lib/seo";
 import { CLIENT_SETTINGS } from "../../lib/settings";
+import { removeStored, writeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
-import { isAdminUsername, portalPathFor, texts } from "./Login.text";
-
-function storage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
+import { texts } from "./Login.text";
+import { isAdminUsername, portalPathFor } from "./loginModel";
 
 /** One sign-in form for administrators and portal users; the user name picks the path. */
 export default function Login() {
   const { dir } = useLanguage();
   const text = useTexts(texts);
+  useDocumentTitle(text.heading);
   const [, navigate] = useLocation();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
@@ -48,7 +43,7 @@ export default function Login() {
     try {
       if (isAdminUsername(username)) {
         const reply = await adminLogin.mutateAsync({ username, password });
-        storage()?.removeItem("adminSession");
+        removeStored("oldAdminSession");
         toast.success(text.welcome(reply.fullName || reply.username));
         setLeaving(true);
         // Into the console with a full page load: no public-page script runs on with the admin cookie.
@@ -56,11 +51,8 @@ export default function Login() {
         return;
       }
       const session = await portalLogin.mutateAsync({ username, password });
-      try {
-        storage()?.setItem("portalSession", JSON.stringify(session));
-      } catch {
-        // storage full or disabled: the portal asks again
-      }
+      // Storage full or disabled: the portal asks again.
+      writeStored("portalSession", JSON.stringify(session));
       toast.success(text.welcome(session.displayName || session.username));
       navigate(portalPathFor(session.accountType));
     } catch {
@@ -79,8 +71,7 @@ export default function Login() {
             <img
               src={CLIENT_SETTINGS.siteLogoUrl}
               alt="VORTEL"
-              className="h-12 w-auto"
-              style={{ filter: "brightness(0) invert(1)" }}
+              className="h-12 w-auto dark:brightness-0 dark:invert"
             />
             <h1 className="text-3xl font-black">{text.heading}</h1>
             <p className="text-muted-foreground">{text.subtitle}</p>
@@ -92,45 +83,15 @@ export default function Login() {
             </CardHeader>
             <CardContent>
               <form onSubmit={onSubmit} className="flex flex-col gap-4">
-                <div className="flex flex-col gap-1.5">
-                  <Label htmlFor="login-username">{text.username}</Label>
-                  <div className="relative">
-                    <User
-                      className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
-                      aria-hidden="true"
-                    />
-                    <Input
-                      id="login-username"
-                      name="username"
-                      autoComplete="username"
-                      value={username}
-                      disabled={busy}
-                      placeholder={text.usernamePlaceholder}
-                      onChange={(e) => setUsername(e.target.value)}
-                      className="ps-9"
-                    />
-                  </div>
-                </div>
-                <div className="flex flex-col gap-1.5">
-                  <Label htmlFor="login-password">{text.password}</Label>
-                  <div className="relative">
-                    <Lock
-                      className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
-                      aria-hidden="true"
-                    />
-                    <Input
-                      id="login-password"
-                      name="password"
-                      type="password"
-                      autoComplete="current-password"
-                      value={password}
-                      disabled={busy}
-                      placeholder={text.passwordPlaceholder}
-                      onChange={(e) => setPassword(e.target.value)}
-                      className="ps-9"
-                    />
-                  </div>
-                </div>
+                <CredentialFields
+                  idPrefix="login"
+                  username={username}
+                  password={password}
+                  onUsername={setUsername}
+                  onPassword={setPassword}
+                  disabled={busy}
+                  texts={text}
+                />
                 <Button type="submit" variant="brand" size="lg" className="w-full" disabled={busy}>
                   {busy ? (
                     <>

@@ -3,6 +3,7 @@ import { Home } from "lucide-react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { buttonVariants } from "../../components/ui/Button";
 import { useLanguage } from "../../contexts/LanguageContext";
+import { useDocumentTitle } from "../../lib/seo";
 import { useTexts } from "../../lib/texts";
 import { texts } from "./NotFound.text";
 
@@ -10,6 +11,7 @@ import { texts } from "./NotFound.text";
 export default function NotFound() {
   const { t } = useLanguage();
   const text = useTexts(texts);
+  useDocumentTitle(t("pages.pageNotFound"));
   return (
     <>
       <SiteNavbar />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { contactErrors, contactInput, type ContactForm } from "./Contact.text";
-import { isAdminUsername, portalPathFor } from "./Login.text";
+import { contactErrors, contactInput, type ContactForm } from "./contactModel";
+import { isAdminUsername, portalPathFor } from "./loginModel";
 
 const form = (o: Partial<ContactForm>): ContactForm => ({
   name: "Nour",

@@ -2,6 +2,12 @@ import { useCallback, useMemo, useState } from "react";
 import { Calendar, Clock, Inbox, Loader2, Mail, Phone, Trash2, User } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
+import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { StatusBadge, ToneBadge } from "../../../components/admin/kit/StatusBadge";
+import { TONES } from "../../../components/admin/kit/tones";
+import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
+import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Badge } from "../../../components/ui/Badge";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
@@ -14,10 +20,8 @@ import {
   DialogTitle,
 } from "../../../components/ui/Dialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Skeleton } from "../../../components/ui/Skeleton";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
-import { LOCALES } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
@@ -31,24 +35,15 @@ import {
   isTrashableInboxSource,
   NEUTRAL_TYPE,
   NOT_TRASHABLE_MESSAGE,
-  statusBadgeKind,
   statusChips,
   statusLabel,
   TRASH_PROCEDURE_BY_SOURCE,
   typeLabel,
   visibleItems,
   type InboxGroupKey,
-  type InboxItemLike,
-  type StatusBadgeKind,
+  type InboxItem,
 } from "./inboxModel";
 import { texts } from "./AdminUnifiedInbox.text";
-
-const BADGE_VARIANT: Record<StatusBadgeKind, "default" | "secondary" | "outline" | "destructive"> = {
-  filled: "default",
-  muted: "secondary",
-  outlined: "outline",
-  destructive: "destructive",
-};
 
 const BOOKING_ACTIONS = [
   { status: "reviewing", key: "markReviewing", variant: "outline" },
@@ -57,11 +52,7 @@ const BOOKING_ACTIONS = [
   { status: "rejected", key: "reject", variant: "destructive" },
 ] as const;
 
-const itemKey = (item: InboxItemLike) => `${item.source}-${item.id}`;
-
-function StatusBadge({ status, label }: { status: string; label: string }) {
-  return <Badge variant={BADGE_VARIANT[statusBadgeKind(status)]}>{label}</Badge>;
-}
+const itemKey = (item: InboxItem) => `${item.source}-${item.id}`;
 
 function InboxDetailLine({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
   return (
@@ -69,7 +60,9 @@ function InboxDetailLine({ icon: Icon, label, value }: { icon: LucideIcon; label
       <Icon className="mt-0.5 size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
       <div className="min-w-0">
         <p className="text-xs text-muted-foreground">{label}</p>
-        <p className="break-words text-sm font-medium">{value}</p>
+        <p className="break-words text-sm font-medium" dir="auto">
+          {value}
+        </p>
       </div>
     </div>
   );
@@ -77,7 +70,7 @@ function InboxDetailLine({ icon: Icon, label, value }: { icon: LucideIcon; label
 
 /** Everything that arrives from the public site, in one list. */
 export default function AdminUnifiedInbox() {
-  const { language } = useLanguage();
+  const { language, formatDate } = useLanguage();
   const text = useTexts(texts);
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
@@ -85,17 +78,18 @@ export default function AdminUnifiedInbox() {
   const [group, setGroup] = useState<InboxGroupKey>("all");
   const [status, setStatus] = useState("all");
   const [search, setSearch] = useState("");
-  const [selected, setSelected] = useState<InboxItemLike | null>(null);
+  const [selected, setSelected] = useState<InboxItem | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [moving, setMoving] = useState<ReadonlySet<string>>(new Set());
-  const [bulkMoving, setBulkMoving] = useState(false);
 
-  const all = useMemo(() => (inbox.data ?? []) as InboxItemLike[], [inbox.data]);
+  const all = useMemo(() => inbox.data ?? [], [inbox.data]);
   const visible = useMemo(() => visibleItems(all, group, status, search), [all, group, status, search]);
   const counts = useMemo(() => groupCounts(all), [all]);
   const chips = useMemo(() => statusChips(all, group), [all, group]);
   const newCount = useMemo(() => all.filter((i) => isNewish(i.status)).length, [all]);
   const trashable = useMemo(() => visible.filter((i) => isTrashableInboxSource(i.source)), [visible]);
+  const trashableKeys = useMemo(() => trashable.map(itemKey), [trashable]);
+  const selection = useBulkSelection(trashableKeys);
 
   const setMovingFlag = (key: string, on: boolean) =>
     setMoving((prev) => {
@@ -105,34 +99,40 @@ export default function AdminUnifiedInbox() {
       return next;
     });
 
-  /** Files one item in the trash; completes once the inbox has been fetched again without it. */
-  const moveInboxItemToTrash = useCallback(
-    async (item: InboxItemLike) => {
-      if (!isTrashableInboxSource(item.source)) throw new Error(NOT_TRASHABLE_MESSAGE[language]);
-      const key = itemKey(item);
-      setMovingFlag(key, true);
-      try {
-        await utils.client.trash[TRASH_PROCEDURE_BY_SOURCE[item.source]].mutate({ id: item.id });
-        await Promise.all([
-          utils.admin.getUnifiedInbox.invalidate(),
-          utils.admin.getActionCenter.invalidate(),
-        ]);
-      } finally {
-        setMovingFlag(key, false);
-      }
-    },
-    [language, utils],
+  const refresh = useCallback(
+    () => Promise.all([utils.admin.getUnifiedInbox.invalidate(), utils.admin.getActionCenter.invalidate()]),
+    [utils],
   );
 
-  const trashOne = async (item: InboxItemLike) => {
+  /** Files one item in the trash through the procedure of its source. */
+  const moveToTrash = useMemo(
+    () => ({
+      mutateAsync: async (item: InboxItem) => {
+        if (!isTrashableInboxSource(item.source)) throw new Error(NOT_TRASHABLE_MESSAGE[language]);
+        const key = itemKey(item);
+        setMovingFlag(key, true);
+        try {
+          await utils.client.trash[TRASH_PROCEDURE_BY_SOURCE[item.source]].mutate({ id: item.id });
+        } finally {
+          setMovingFlag(key, false);
+        }
+      },
+    }),
+    [language, utils],
+  );
+  const trash = useMutationToast(
+    moveToTrash,
+    { success: text.movedOne, error: text.moveFailedOne, errorDetail: true },
+    refresh,
+  );
+
+  const trashOne = async (item: InboxItem) => {
     if (!(await confirm({ description: text.confirmOne, destructive: true }))) return;
-    try {
-      await moveInboxItemToTrash(item);
-      toast.success(text.movedOne);
-    } catch (error) {
-      toast.error((error as Error)?.message || text.moveFailedOne);
-    }
+    await trash.run(item);
   };
+
+  const trashAll = (items: InboxItem[]) =>
+    trash.runAll(items, { success: text.movedMany(items.length), error: text.moveFailedMany });
 
   const trashMatching = async () => {
     const targets = trashable;
@@ -141,39 +141,28 @@ export default function AdminUnifiedInbox() {
       return;
     }
     if (!(await confirm({ description: text.confirmMany(targets.length), destructive: true }))) return;
-    setBulkMoving(true);
-    try {
-      await Promise.all(targets.map((item) => moveInboxItemToTrash(item)));
-      await utils.admin.getUnifiedInbox.invalidate();
-      toast.success(text.movedMany(targets.length));
-    } catch {
-      toast.error(text.moveFailedMany);
-    } finally {
-      setBulkMoving(false);
-    }
+    await trashAll(targets);
   };
 
-  const booking = trpc.admin.bookingRequests.updateStatus.useMutation();
+  const trashSelected = (keys: string[]) => trashAll(trashable.filter((i) => keys.includes(itemKey(i))));
+
+  const booking = useMutationToast(
+    trpc.admin.bookingRequests.updateStatus.useMutation(),
+    { success: text.bookingUpdated, error: text.bookingFailed, errorDetail: true },
+    refresh,
+  );
   const followUp = async (next: (typeof BOOKING_ACTIONS)[number]["status"]) => {
     if (!selected || selected.type !== "creator_booking") return;
-    try {
-      await booking.mutateAsync({ id: Number(selected.id), status: next });
-      await Promise.all([utils.admin.getUnifiedInbox.invalidate(), utils.admin.getActionCenter.invalidate()]);
-      setDialogOpen(false);
-      toast.success(text.bookingUpdated);
-    } catch (error) {
-      toast.error((error as Error)?.message || text.bookingFailed);
-    }
+    if (await booking.run({ id: Number(selected.id), status: next })) setDialogOpen(false);
   };
 
-  const open = (item: InboxItemLike) => {
+  const open = (item: InboxItem) => {
     setSelected(item);
     setDialogOpen(true);
   };
 
   const typeInfo = (type: string) => INBOX_ITEM_TYPES[type] ?? NEUTRAL_TYPE;
-  const fullDate = (d: Date | string) =>
-    new Date(d).toLocaleString(LOCALES[language], { dateStyle: "full", timeStyle: "short" });
+  const fullDate = (d: Date | string) => formatDate(d, { dateStyle: "full", timeStyle: "short" });
 
   return (
     <AdminLayout title={text.title}>
@@ -195,10 +184,10 @@ export default function AdminUnifiedInbox() {
               <Button
                 variant="destructive"
                 size="sm"
-                disabled={bulkMoving}
+                disabled={trash.running}
                 onClick={() => void trashMatching()}
               >
-                {bulkMoving ? (
+                {trash.running ? (
                   <Loader2 className="animate-spin" aria-hidden="true" />
                 ) : (
                   <Trash2 aria-hidden="true" />
@@ -256,18 +245,15 @@ export default function AdminUnifiedInbox() {
           </div>
         </div>
 
-        {inbox.isLoading ? (
-          <div className="flex flex-col gap-3">
-            {[0, 1, 2, 3, 4].map((i) => (
-              <Skeleton key={i} className="h-20 w-full" />
-            ))}
-          </div>
-        ) : visible.length === 0 ? (
-          <Card className="flex flex-col items-center gap-3 p-10 text-muted-foreground">
-            <Inbox className="size-10" aria-hidden="true" />
-            {text.empty}
-          </Card>
-        ) : (
+        <BulkBar
+          selection={selection}
+          actionLabel={text.bulkSelected}
+          confirm={(n) => ({ description: text.confirmMany(n) })}
+          onAction={trashSelected}
+          running={trash.running}
+        />
+
+        <ListFrame query={inbox} isEmpty={visible.length === 0} empty={text.empty} emptyIcon={Inbox}>
           <ul className="flex flex-col gap-3">
             {visible.map((item) => {
               const info = typeInfo(item.type);
@@ -278,57 +264,64 @@ export default function AdminUnifiedInbox() {
                 <li key={key} data-testid="inbox-row">
                   <Card
                     className={cn(
-                      "flex items-stretch gap-2 overflow-hidden transition-colors hover:bg-accent/40",
+                      "flex items-stretch gap-1 overflow-hidden transition-colors hover:bg-accent/40",
                       fresh && "border-s-4 border-s-primary",
                     )}
                   >
+                    {isTrashableInboxSource(item.source) && (
+                      <div className="flex items-start ps-3 pt-5">
+                        <RowCheckbox selection={selection} rowKey={key} label={item.name} />
+                      </div>
+                    )}
                     <button
                       type="button"
                       onClick={() => open(item)}
-                      className="flex min-w-0 flex-1 items-start gap-3 p-4 text-start"
+                      className="flex min-w-0 flex-1 flex-wrap items-start gap-3 p-4 text-start"
                     >
                       <span
                         className={cn(
                           "inline-flex size-11 shrink-0 items-center justify-center rounded-lg",
-                          info.tile,
+                          TONES[info.tone].tile,
                         )}
                       >
                         <Icon className="size-5" aria-hidden="true" />
                       </span>
-                      <span className="flex min-w-0 flex-1 flex-col gap-1">
-                        <span className="flex items-center gap-2 font-semibold">
-                          <span className="truncate">{item.name}</span>
+                      {/* At least 12rem for the name and summary; on a phone the badges move below. */}
+                      <span className="flex min-w-0 flex-1 basis-48 flex-col gap-1">
+                        <span className="flex min-w-0 items-center gap-2 font-semibold">
+                          <span className="min-w-0 truncate" dir="auto" data-testid="inbox-name">
+                            {item.name}
+                          </span>
                           {fresh && (
                             <span className="size-2 shrink-0 rounded-full bg-primary" aria-hidden="true" />
                           )}
                         </span>
-                        <span className="truncate text-sm text-muted-foreground">{item.summary}</span>
-                        <span className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-muted-foreground">
+                        <span
+                          className="truncate text-sm text-muted-foreground"
+                          dir="auto"
+                          data-testid="inbox-summary"
+                        >
+                          {item.summary}
+                        </span>
+                        <span className="flex min-w-0 flex-wrap gap-x-4 gap-y-1 text-xs text-muted-foreground">
                           {item.email && (
-                            <span className="inline-flex items-center gap-1 break-all">
-                              <Mail className="size-3.5" aria-hidden="true" />
-                              {item.email}
+                            <span className="inline-flex min-w-0 max-w-full items-center gap-1">
+                              <Mail className="size-3.5 shrink-0" aria-hidden="true" />
+                              <bdi className="truncate">{item.email}</bdi>
                             </span>
                           )}
                           {item.phone && (
-                            <span className="inline-flex items-center gap-1" dir="ltr">
-                              <Phone className="size-3.5" aria-hidden="true" />
-                              {item.phone}
+                            <span className="inline-flex items-center gap-1 whitespace-nowrap">
+                              <Phone className="size-3.5 shrink-0" aria-hidden="true" />
+                              <bdi dir="ltr">{item.phone}</bdi>
                             </span>
                           )}
                         </span>
                       </span>
-                      <span className="flex shrink-0 flex-col items-end gap-1.5">
-                        <span
-                          className={cn(
-                            "rounded-full border px-2.5 py-0.5 text-xs font-semibold",
-                            info.badge,
-                          )}
-                        >
-                          {typeLabel(item.type, language)}
-                        </span>
-                        <StatusBadge status={item.status} label={statusLabel(item.status, language)} />
-                        <span className="inline-flex items-center gap-1 text-xs text-muted-foreground">
+                      <span className="flex flex-wrap items-center gap-1.5 sm:shrink-0 sm:flex-col sm:items-end">
+                        <ToneBadge tone={info.tone}>{typeLabel(item.type, language)}</ToneBadge>
+                        <StatusBadge status={item.status} />
+                        <span className="inline-flex items-center gap-1 whitespace-nowrap text-xs text-muted-foreground">
                           <Clock className="size-3.5" aria-hidden="true" />
                           {formatInboxRelativeTime(item.createdAt, language)}
                         </span>
@@ -341,7 +334,7 @@ export default function AdminUnifiedInbox() {
                           size="icon"
                           className="text-destructive"
                           aria-label={text.moveToTrash}
-                          disabled={moving.has(key) || bulkMoving}
+                          disabled={moving.has(key) || trash.running}
                           onClick={(e) => {
                             e.stopPropagation();
                             void trashOne(item);
@@ -360,7 +353,7 @@ export default function AdminUnifiedInbox() {
               );
             })}
           </ul>
-        )}
+        </ListFrame>
       </div>
 
       <Dialog open={dialogOpen} onOpenChange={setDialogOpen}>
@@ -373,9 +366,11 @@ export default function AdminUnifiedInbox() {
                   return <Icon className="size-5 text-primary" aria-hidden="true" />;
                 })()}
                 {typeLabel(selected.type, language)}
-                <StatusBadge status={selected.status} label={statusLabel(selected.status, language)} />
+                <StatusBadge status={selected.status} />
               </DialogTitle>
-              <DialogDescription className="sr-only">{selected.summary}</DialogDescription>
+              <DialogDescription className="sr-only" dir="auto">
+                {selected.summary}
+              </DialogDescription>
             </DialogHeader>
             <div className="grid gap-3 sm:grid-cols-2">
               <InboxDetailLine icon={User} label={text.name} value={selected.name} />
@@ -385,15 +380,19 @@ export default function AdminUnifiedInbox() {
             </div>
             <section className="rounded-lg border bg-muted/40 p-3">
               <h3 className="mb-1 text-sm font-semibold">{text.summary}</h3>
-              <p className="whitespace-pre-wrap break-words text-sm">{selected.summary}</p>
+              <p className="whitespace-pre-wrap break-words text-sm" dir="auto" data-testid="dialog-summary">
+                {selected.summary}
+              </p>
             </section>
             <section className="rounded-lg border bg-muted/40 p-3">
               <h3 className="mb-2 text-sm font-semibold">{text.fullDetails}</h3>
               <dl className="flex flex-col gap-2">
-                {detailEntries(selected.details).map((entry) => (
+                {detailEntries(selected.details, language).map((entry) => (
                   <div key={entry.key}>
                     <dt className="text-xs font-semibold uppercase text-muted-foreground">{entry.label}</dt>
-                    <dd className="whitespace-pre-wrap break-all text-sm">{entry.value}</dd>
+                    <dd className="whitespace-pre-wrap break-words text-sm" dir="auto">
+                      {entry.value}
+                    </dd>
                   </div>
                 ))}
               </dl>
@@ -407,7 +406,7 @@ export default function AdminUnifiedInbox() {
                       key={action.status}
                       size="sm"
                       variant={action.variant}
-                      disabled={booking.isPending}
+                      disabled={booking.running}
                       onClick={() => void followUp(action.status)}
                     >
                       {text[action.key]}

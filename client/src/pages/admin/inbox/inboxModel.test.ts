@@ -9,11 +9,11 @@ import {
   statusLabel,
   typeLabel,
   visibleItems,
-  type InboxItemLike,
+  type InboxItem,
 } from "./inboxModel";
 
 let n = 0;
-const item = (o: Partial<InboxItemLike>): InboxItemLike => ({
+const item = (o: Partial<InboxItem>): InboxItem => ({
   id: ++n,
   source: "contact_submissions",
   type: "contact",
@@ -130,21 +130,32 @@ describe("details", () => {
     expect(prettifyFieldName(key)).toBe(label);
   });
 
-  it("skips nulls, id and updatedAt but keeps 0, false and empty texts", () => {
+  it("skips nulls, id and updatedAt but keeps 0, false and empty texts; writes dates in the page language", () => {
     const created = new Date("2026-12-01T10:00:00Z");
-    const entries = detailEntries({
-      id: 3,
-      name: "A",
-      phone: null,
-      views: 0,
-      active: false,
-      note: "",
-      reviewedAt: new Date("2026-12-02T00:00:00Z"),
-      createdAt: created,
-      updatedAt: created,
-    });
+    const entries = detailEntries(
+      {
+        id: 3,
+        name: "A",
+        phone: null,
+        views: 0,
+        active: false,
+        note: "",
+        reviewedAt: new Date("2026-12-02T00:00:00Z"),
+        createdAt: created,
+        updatedAt: created,
+      },
+      "ar",
+    );
     expect(entries.map((e) => e.key)).toEqual(["name", "views", "active", "note", "reviewedAt", "createdAt"]);
-    expect(entries.find((e) => e.key === "reviewedAt")?.value).toBe('"2026-12-02T00:00:00.000Z"');
-    expect(entries.find((e) => e.key === "createdAt")?.value).toBe(String(created));
+    // Dates through the page's formatter: Arabic words, Western digits.
+    for (const key of ["reviewedAt", "createdAt"]) {
+      const value = entries.find((e) => e.key === key)?.value ?? "";
+      expect([key, /2026/.test(value), /[\u0600-\u06FF]/.test(value), /[٠-٩]/.test(value)]).toEqual([
+        key,
+        true,
+        true,
+        false,
+      ]);
+    }
   });
 });

@@ -3,6 +3,10 @@ import { defineTexts } from "../../../lib/texts";
 export const texts = defineTexts({
   en: {
     operational: "All systems operational",
+    databaseDown: "Database not reachable",
+    unavailable: "Unavailable",
+    noData: "No Data",
+    notEnoughData: "Not enough data yet",
     pending: " pending requests",
     modules: [
       "Influencer Management",
@@ -20,6 +24,10 @@ export const texts = defineTexts({
   },
   ar: {
     operational: "جميع الأنظمة تعمل",
+    databaseDown: "قاعدة البيانات لا تستجيب",
+    unavailable: "غير متاح",
+    noData: "لا توجد بيانات",
+    notEnoughData: "لا توجد بيانات كافية بعد",
     pending: " طلبات معلقة",
     modules: [
       "إدارة المؤثرين",
@@ -36,25 +44,3 @@ export const texts = defineTexts({
     tiles: ["معدل التحويل", "معدل الاستجابة", "رضا العملاء", "متوسط وقت الرد"],
   },
 });
-
-/** Fixed figures of the performance block; nothing is measured behind them. */
-export const PERFORMANCE_FIGURES = [
-  { figure: "12.5%", change: "↑ 2.3% " },
-  { figure: "89%", change: "↑ 5% " },
-  { figure: "95%", change: "↑ 1.2% " },
-  { figure: "2.5h", change: "↓ 30min " },
-] as const;
-
-export type NameValue = { name: string; value: number };
-
-/** Donut slices: the server's list, or one grey "No Data" slice when there is nothing. */
-export function donutData(list: readonly NameValue[] | undefined): {
-  data: NameValue[];
-  placeholder: boolean;
-} {
-  if (!list || list.length === 0) return { data: [{ name: "No Data", value: 1 }], placeholder: true };
-  return { data: [...list], placeholder: false };
-}
-
-export const sumOf = (list: readonly { value?: number; count?: number }[] | undefined) =>
-  (list ?? []).reduce((total, e) => total + (Number(e.value ?? e.count ?? 0) || 0), 0);

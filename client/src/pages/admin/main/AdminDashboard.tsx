@@ -29,7 +29,7 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
-import { ADMIN_BASE_PATH } from "#shared/const";
+import { CONSOLE_PATHS } from "#shared/const/consolePaths";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { Card, CardContent, CardHeader, CardTitle } from "../../../components/ui/Card";
 import { useLanguage } from "../../../contexts/LanguageContext";
@@ -37,7 +37,8 @@ import type { TranslationKey } from "../../../i18n/types";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
-import { donutData, PERFORMANCE_FIGURES, sumOf, texts } from "./AdminDashboard.text";
+import { texts } from "./AdminDashboard.text";
+import { donutData, lastSixMonthStarts, responseRate, sumOf } from "./dashboardModel";
 
 type StatKey =
   | "projects"
@@ -101,19 +102,33 @@ const STAT_CARDS: { key: TranslationKey; stat: StatKey; icon: LucideIcon; hue: s
 ];
 
 const QUICK_ACTIONS: { key: TranslationKey; path: string; icon: LucideIcon }[] = [
-  { key: "admin.addProject", path: `${ADMIN_BASE_PATH}/projects`, icon: Plus },
-  { key: "admin.addInfluencer", path: `${ADMIN_BASE_PATH}/influencers`, icon: UserPlus },
-  { key: "admin.createCampaign", path: `${ADMIN_BASE_PATH}/campaigns`, icon: Megaphone },
-  { key: "admin.uploadUGC", path: `${ADMIN_BASE_PATH}/ugc`, icon: Upload },
-  { key: "admin.bulkMessaging", path: `${ADMIN_BASE_PATH}/bulk-messaging`, icon: Send },
-  { key: "admin.crm", path: `${ADMIN_BASE_PATH}/crm`, icon: Target },
+  { key: "admin.addProject", path: CONSOLE_PATHS.projects, icon: Plus },
+  { key: "admin.addInfluencer", path: CONSOLE_PATHS.influencers, icon: UserPlus },
+  { key: "admin.createCampaign", path: CONSOLE_PATHS.campaigns, icon: Megaphone },
+  { key: "admin.uploadUGC", path: CONSOLE_PATHS.ugc, icon: Upload },
+  { key: "admin.bulkMessaging", path: CONSOLE_PATHS.bulkMessaging, icon: Send },
+  { key: "admin.crm", path: CONSOLE_PATHS.crm, icon: Target },
 ];
 
 const DONUT_COLORS = ["#7c3aed", "#8b5cf6", "#a78bfa", "#6d28d9", "#5b21b6", "#c4b5fd"];
 const NO_DATA_GREY = "#9ca3af";
 
-function Donut({ list }: { list: { name: string; value: number }[] | undefined }) {
-  const { data, placeholder } = donutData(list);
+/** The donut's legend: its slices' names (stored values, so direction-isolated) with their colours. */
+function LegendList({ payload }: { payload?: readonly { value?: unknown; color?: string }[] }) {
+  return (
+    <ul className="flex flex-wrap justify-center gap-x-3 gap-y-1 text-xs text-muted-foreground">
+      {payload?.map((entry, i) => (
+        <li key={i} className="inline-flex items-center gap-1">
+          <span className="size-2 rounded-full" style={{ background: entry.color }} aria-hidden="true" />
+          <bdi>{String(entry.value ?? "")}</bdi>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Donut({ list, noData }: { list: { name: string; value: number }[] | undefined; noData: string }) {
+  const { data, placeholder } = donutData(list, noData);
   return (
     <ResponsiveContainer width="100%" height={250}>
       <PieChart>
@@ -135,21 +150,44 @@ function Donut({ list }: { list: { name: string; value: number }[] | undefined }
           ))}
         </Pie>
         <Tooltip />
-        <Legend iconType="circle" iconSize={8} />
+        <Legend content={(props) => <LegendList payload={props.payload} />} />
       </PieChart>
     </ResponsiveContainer>
   );
 }
 
-/** The console's start page: counters, shortcuts, charts and fixed summaries. Read only. */
+/** The console's start page: counters, shortcuts, charts and measured summaries. Read only. */
 export default function AdminDashboard() {
-  const { t, isArabic } = useLanguage();
+  const { t, isArabic, formatDate, formatNumber } = useLanguage();
   const text = useTexts(texts);
   const stats = trpc.admin.getDashboardStats.useQuery();
   const analytics = trpc.admin.getAnalytics.useQuery();
+  const health = trpc.admin.getDashboardHealth.useQuery();
   const s = stats.data as Partial<Record<StatKey, number>> | undefined;
   const a = analytics.data;
-  const counter = (k: StatKey) => (stats.isLoading ? "..." : String(s?.[k] ?? 0));
+  const counter = (k: StatKey) => (stats.isLoading ? "..." : formatNumber(s?.[k] ?? 0));
+  // Until the check answers nothing is claimed; then the database's real state.
+  const connected = health.data?.databaseConnected;
+  const months = lastSixMonthStarts();
+  const monthlyContacts = (a?.monthlyContacts ?? []).map((m, i) => ({
+    ...m,
+    month: months[i] ? formatDate(months[i], { month: "short" }) : m.month,
+  }));
+  const response = responseRate(health.data?.contacts);
+  const percent = (n: number) => `${formatNumber(n, { maximumFractionDigits: 1 })}%`;
+  const performance = [
+    { figure: null, change: null },
+    {
+      figure: response.rate === null ? null : percent(response.rate),
+      change:
+        response.change === null
+          ? null
+          : `${response.change >= 0 ? "↑" : "↓"} ${percent(Math.abs(response.change))} `,
+    },
+    { figure: null, change: null },
+    { figure: null, change: null },
+  ];
+  const axisNumber = (v: number) => formatNumber(v);
 
   const totals = [
     sumOf(a?.monthlyContacts),
@@ -168,12 +206,23 @@ export default function AdminDashboard() {
           </h1>
           <p className="mt-1 text-muted-foreground">{t("admin.welcome")}</p>
           <div className="mt-4 flex flex-wrap gap-2 text-sm">
-            <span className="inline-flex items-center gap-2 rounded-full border bg-card px-3 py-1">
-              <span className="size-2 animate-pulse rounded-full bg-green-500" aria-hidden="true" />
-              {text.operational}
-            </span>
+            {connected !== undefined && (
+              <span
+                className="inline-flex items-center gap-2 rounded-full border bg-card px-3 py-1"
+                data-testid="system-state"
+              >
+                <span
+                  className={cn(
+                    "size-2 rounded-full",
+                    connected ? "animate-pulse bg-green-500" : "bg-red-500",
+                  )}
+                  aria-hidden="true"
+                />
+                {connected ? text.operational : text.databaseDown}
+              </span>
+            )}
             <span className="inline-flex items-center gap-1 rounded-full border bg-card px-3 py-1">
-              {s?.pendingSignups ?? 0}
+              {formatNumber(s?.pendingSignups ?? 0)}
               {text.pending}
             </span>
           </div>
@@ -231,12 +280,27 @@ export default function AdminDashboard() {
                 {text.modules.map((name) => (
                   <li key={name} className="flex items-center justify-between gap-2 text-sm">
                     <span className="flex items-center gap-2">
-                      <span className="size-2 rounded-full bg-green-500" aria-hidden="true" />
+                      <span
+                        className={cn(
+                          "size-2 rounded-full",
+                          connected === undefined ? "bg-muted" : connected ? "bg-green-500" : "bg-red-500",
+                        )}
+                        aria-hidden="true"
+                      />
                       {name}
                     </span>
-                    <span className="rounded-full bg-green-500/15 px-2 py-0.5 text-xs font-semibold text-green-700 dark:text-green-300">
-                      {t("admin.active")}
-                    </span>
+                    {connected !== undefined && (
+                      <span
+                        className={cn(
+                          "rounded-full px-2 py-0.5 text-xs font-semibold",
+                          connected
+                            ? "bg-green-500/15 text-green-700 dark:text-green-300"
+                            : "bg-red-500/15 text-red-700 dark:text-red-300",
+                        )}
+                      >
+                        {connected ? t("admin.active") : text.unavailable}
+                      </span>
+                    )}
                   </li>
                 ))}
               </ul>
@@ -251,7 +315,7 @@ export default function AdminDashboard() {
             </CardHeader>
             <CardContent className="text-muted-foreground">
               <ResponsiveContainer width="100%" height={220}>
-                <BarChart data={a?.monthlyContacts ?? []}>
+                <BarChart data={monthlyContacts}>
                   <defs>
                     <linearGradient id="monthly-bars" x1="0" y1="0" x2="0" y2="1">
                       <stop offset="0%" stopColor="#8b5cf6" />
@@ -259,10 +323,22 @@ export default function AdminDashboard() {
                     </linearGradient>
                   </defs>
                   <CartesianGrid strokeDasharray="3 3" vertical={false} opacity={0.3} />
-                  <XAxis dataKey="month" axisLine={false} tickLine={false} tick={tick} />
-                  <YAxis allowDecimals={false} axisLine={false} tickLine={false} tick={tick} />
+                  <XAxis dataKey="month" reversed={isArabic} axisLine={false} tickLine={false} tick={tick} />
+                  <YAxis
+                    allowDecimals={false}
+                    orientation={isArabic ? "right" : "left"}
+                    tickFormatter={axisNumber}
+                    axisLine={false}
+                    tickLine={false}
+                    tick={tick}
+                  />
                   <Tooltip />
-                  <Bar dataKey="count" fill="url(#monthly-bars)" radius={[6, 6, 0, 0]} />
+                  <Bar
+                    dataKey="count"
+                    name={t("admin.monthlyContacts")}
+                    fill="url(#monthly-bars)"
+                    radius={[6, 6, 0, 0]}
+                  />
                 </BarChart>
               </ResponsiveContainer>
             </CardContent>
@@ -272,7 +348,7 @@ export default function AdminDashboard() {
               <CardTitle>{t("admin.campaignsByStatus")}</CardTitle>
             </CardHeader>
             <CardContent>
-              <Donut list={a?.campaignsByStatus} />
+              <Donut list={a?.campaignsByStatus} noData={text.noData} />
             </CardContent>
           </Card>
           <Card>
@@ -289,17 +365,31 @@ export default function AdminDashboard() {
                     </linearGradient>
                   </defs>
                   <CartesianGrid strokeDasharray="3 3" horizontal={false} opacity={0.3} />
-                  <XAxis type="number" allowDecimals={false} axisLine={false} tickLine={false} tick={tick} />
+                  <XAxis
+                    type="number"
+                    allowDecimals={false}
+                    reversed={isArabic}
+                    tickFormatter={axisNumber}
+                    axisLine={false}
+                    tickLine={false}
+                    tick={tick}
+                  />
                   <YAxis
                     type="category"
                     dataKey="name"
+                    orientation={isArabic ? "right" : "left"}
                     width={80}
                     axisLine={false}
                     tickLine={false}
                     tick={tick}
                   />
                   <Tooltip />
-                  <Bar dataKey="value" fill="url(#category-bars)" radius={[0, 6, 6, 0]} />
+                  <Bar
+                    dataKey="value"
+                    name={t("admin.influencersByCategory")}
+                    fill="url(#category-bars)"
+                    radius={[0, 6, 6, 0]}
+                  />
                 </BarChart>
               </ResponsiveContainer>
             </CardContent>
@@ -309,7 +399,7 @@ export default function AdminDashboard() {
               <CardTitle>{t("admin.ugcByStatus")}</CardTitle>
             </CardHeader>
             <CardContent>
-              <Donut list={a?.ugcByStatus} />
+              <Donut list={a?.ugcByStatus} noData={text.noData} />
             </CardContent>
           </Card>
         </div>
@@ -317,7 +407,7 @@ export default function AdminDashboard() {
         <ul className="grid grid-cols-2 gap-4 md:grid-cols-4">
           {text.totals.map((label, i) => (
             <li key={label} className="rounded-xl border bg-card p-4 text-center">
-              <p className="text-2xl font-black">{totals[i]}</p>
+              <p className="text-2xl font-black">{formatNumber(totals[i])}</p>
               <p className="text-xs text-muted-foreground">{label}</p>
             </li>
           ))}
@@ -329,16 +419,27 @@ export default function AdminDashboard() {
           </CardHeader>
           <CardContent>
             <ul className="grid grid-cols-2 gap-4 md:grid-cols-4">
-              {PERFORMANCE_FIGURES.map((tile, i) => (
-                <li key={tile.figure} className="rounded-lg border p-4">
-                  <p className="text-xs text-muted-foreground">{text.tiles[i]}</p>
-                  <p className="text-2xl font-black">{tile.figure}</p>
-                  <p className="text-xs text-green-700 dark:text-green-400">
-                    {tile.change}
-                    {text.fromLastMonth}
-                  </p>
-                </li>
-              ))}
+              {text.tiles.map((label, i) => {
+                const tile = performance[i];
+                return (
+                  <li key={label} className="rounded-lg border p-4" data-testid="performance-tile">
+                    <p className="text-xs text-muted-foreground">{label}</p>
+                    <p className="text-2xl font-black">{tile?.figure ?? "—"}</p>
+                    <p
+                      className={cn(
+                        "text-xs",
+                        !tile?.change
+                          ? "text-muted-foreground"
+                          : tile.change.startsWith("↑")
+                            ? "text-green-700 dark:text-green-400"
+                            : "text-red-700 dark:text-red-400",
+                      )}
+                    >
+                      {tile?.change ? `${tile.change}${text.fromLastMonth}` : text.notEnoughData}
+                    </p>
+                  </li>
+                );
+              })}
             </ul>
           </CardContent>
         </Card>

@@ -2,13 +2,16 @@ import { useState } from "react";
 import { Archive, Check, Loader2, Mail, Trash2 } from "lucide-react";
 import { contactStatusValues, type ContactStatus } from "#shared/const/enums";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { StatusBadge } from "../../../components/admin/kit/StatusBadge";
+import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
-import { toast } from "../../../components/ui/Toaster";
+import { formatDate } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
-import { cn } from "../../../lib/utils";
+import { statusActions } from "./contactsModel";
 
 type Filter = "all" | ContactStatus;
 
@@ -20,33 +23,6 @@ const FILTERS: { value: Filter; label: string }[] = [
   { value: "archived", label: "Archived" },
 ];
 
-// The console's shared status badge looks.
-const BADGE_STYLES: Record<ContactStatus, string> = {
-  new: "badge-new border-blue-500/40 bg-blue-500/15 text-blue-800 dark:text-blue-200",
-  read: "badge-inactive border-gray-500/40 bg-gray-500/15 text-gray-800 dark:text-gray-200",
-  replied: "badge-active border-green-500/40 bg-green-500/15 text-green-800 dark:text-green-200",
-  archived: "badge-blacklisted border-red-500/40 bg-red-500/15 text-red-800 dark:text-red-200",
-};
-
-/** The buttons a message offers: forward along new → read → replied, and archive from anywhere. */
-export function statusActions(
-  status: ContactStatus,
-): { label: string; status: ContactStatus; check: boolean }[] {
-  if (status === "new")
-    return [
-      { label: "Mark Read", status: "read", check: true },
-      { label: "Archive", status: "archived", check: false },
-    ];
-  if (status === "read")
-    return [
-      { label: "Mark Replied", status: "replied", check: true },
-      { label: "Archive", status: "archived", check: false },
-    ];
-  return [{ label: "Archive", status: "archived", check: false }];
-}
-
-const errorText = (error: unknown, fallback: string) => (error as Error)?.message || fallback;
-
 /** The inbox of the public contact form. English only. */
 export default function AdminContacts() {
   const [filter, setFilter] = useState<Filter>("all");
@@ -56,26 +32,26 @@ export default function AdminContacts() {
   const refresh = () =>
     Promise.all([utils.admin.contacts.list.invalidate(), utils.admin.getActionCenter.invalidate()]);
 
-  const updateStatus = trpc.admin.contacts.updateStatus.useMutation({
-    onSuccess: async () => {
-      await refresh();
-      toast.success("Status updated");
-    },
-    onError: (error) => toast.error(errorText(error, "Could not update the status")),
-  });
-  const moveToTrash = trpc.trash.deleteContact.useMutation({
-    onSuccess: async () => {
-      await refresh();
-      toast.success("Message moved to trash");
-    },
-    onError: (error) => toast.error(errorText(error, "Could not move the message to trash")),
-  });
-
-  const busyId = updateStatus.isPending
-    ? updateStatus.variables?.id
-    : moveToTrash.isPending
-      ? moveToTrash.variables?.id
-      : undefined;
+  const updateStatus = useMutationToast(
+    trpc.admin.contacts.updateStatus.useMutation(),
+    { success: "Status updated", error: "Could not update the status", errorDetail: true },
+    refresh,
+  );
+  const moveToTrash = useMutationToast(
+    trpc.trash.deleteContact.useMutation(),
+    { success: "Message moved to trash", error: "Could not move the message to trash", errorDetail: true },
+    refresh,
+  );
+  // Which card's buttons are held while its change runs.
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const hold = async (id: number, action: () => Promise<boolean>) => {
+    setBusyId(id);
+    try {
+      await action();
+    } finally {
+      setBusyId(null);
+    }
+  };
 
   const askTrash = async (id: number) => {
     const ok = await confirm({
@@ -84,7 +60,7 @@ export default function AdminContacts() {
       confirmLabel: "Move to trash",
       destructive: true,
     });
-    if (ok) moveToTrash.mutate({ id });
+    if (ok) await hold(id, () => moveToTrash.run({ id }));
   };
 
   const messages = list.data ?? [];
@@ -113,9 +89,14 @@ export default function AdminContacts() {
           </div>
         </div>
 
-        {list.isLoading || messages.length === 0 ? (
-          <Card className="p-10 text-center text-muted-foreground">No contact submissions yet</Card>
-        ) : (
+        <ListFrame
+          query={list}
+          isEmpty={messages.length === 0}
+          empty="No contact submissions yet"
+          language="en"
+          skeletonRows={3}
+          skeletonClassName="h-40 w-full"
+        >
           <ul className="flex flex-col gap-4">
             {messages.map((m) => {
               const status = (contactStatusValues as readonly string[]).includes(m.status)
@@ -131,23 +112,20 @@ export default function AdminContacts() {
                   >
                     <div className="min-w-0 flex-1">
                       <div className="mb-1 flex flex-wrap items-center gap-2">
-                        <h2 className="text-lg font-semibold">{m.name}</h2>
-                        <span
-                          className={cn(
-                            "inline-flex rounded-full border px-2.5 py-0.5 text-xs font-semibold",
-                            BADGE_STYLES[status],
-                          )}
-                        >
-                          {m.status}
-                        </span>
+                        <h2 className="min-w-0 break-words text-lg font-semibold" dir="auto">
+                          {m.name}
+                        </h2>
+                        <StatusBadge status={status} stored />
                       </div>
-                      <p className="mb-3 flex items-center gap-1.5 break-all text-sm text-muted-foreground">
+                      <p className="mb-3 flex items-center gap-1.5 text-sm text-muted-foreground">
                         <Mail className="size-4 shrink-0" aria-hidden="true" />
-                        {contactLine}
+                        <bdi className="min-w-0 break-words">{contactLine}</bdi>
                       </p>
-                      <p className="mb-3 whitespace-pre-wrap break-words text-sm">{m.message}</p>
+                      <p className="mb-3 whitespace-pre-wrap break-words text-sm" dir="auto">
+                        {m.message}
+                      </p>
                       <p className="text-xs text-muted-foreground">
-                        {new Date(m.createdAt).toLocaleString()}
+                        {formatDate(m.createdAt, "en", { dateStyle: "medium", timeStyle: "short" })}
                       </p>
                     </div>
                     <div className="flex shrink-0 flex-row flex-wrap gap-2 md:w-40 md:flex-col">
@@ -157,7 +135,9 @@ export default function AdminContacts() {
                           size="sm"
                           variant={action.check ? "default" : "outline"}
                           disabled={busy}
-                          onClick={() => updateStatus.mutate({ id: m.id, status: action.status })}
+                          onClick={() =>
+                            void hold(m.id, () => updateStatus.run({ id: m.id, status: action.status }))
+                          }
                         >
                           {action.check ? <Check aria-hidden="true" /> : <Archive aria-hidden="true" />}
                           {action.label}
@@ -170,7 +150,7 @@ export default function AdminContacts() {
                         disabled={busy}
                         onClick={() => void askTrash(m.id)}
                       >
-                        {busy && moveToTrash.isPending ? (
+                        {busy && moveToTrash.running ? (
                           <Loader2 className="animate-spin" aria-hidden="true" />
                         ) : (
                           <Trash2 aria-hidden="true" />
@@ -183,7 +163,7 @@ export default function AdminContacts() {
               );
             })}
           </ul>
-        )}
+        </ListFrame>
       </div>
       {dialog}
     </AdminLayout>

@@ -1,37 +1,25 @@
 import { useMemo, useState } from "react";
 import { Calendar, Loader2, RotateCcw, Trash2, User } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
+import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
-import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
-import { formatDate } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
-import { cn } from "../../../lib/utils";
-import { entryShown, OTHER_TYPE_BADGE, snapshotValueText, texts, TRASH_TYPES } from "./AdminTrash.text";
+import { texts } from "./AdminTrash.text";
+import { entryShown, snapshotObject, snapshotValueText, TRASH_TYPES } from "./trashModel";
 
 const ALL = "__all__";
 
-function asObject(value: unknown): Record<string, unknown> {
-  if (typeof value === "string") {
-    try {
-      return asObject(JSON.parse(value));
-    } catch {
-      return {};
-    }
-  }
-  return value && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** The trash bin: find deleted records, put them back, or delete them for good. */
 export default function AdminTrash() {
-  const { language, pick } = useLanguage();
+  const { formatDate, pick } = useLanguage();
   const text = useTexts(texts);
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
@@ -41,27 +29,21 @@ export default function AdminTrash() {
   const list = trpc.trash.list.useQuery(type ? { entityType: type } : undefined);
   const refetch = () => utils.trash.list.invalidate();
 
-  const restore = trpc.trash.restore.useMutation({
-    onSuccess: async () => {
-      await refetch();
-      toast.success(text.restored);
-    },
-    onError: (error) => toast.error(text.restoreFailed, { description: error.message || undefined }),
-  });
-  const remove = trpc.trash.permanentDelete.useMutation({
-    onSuccess: async () => {
-      await refetch();
-      toast.success(text.deleted);
-    },
-    onError: () => toast.error(text.deleteFailed),
-  });
-  const empty = trpc.trash.empty.useMutation({
-    onSuccess: async () => {
-      await refetch();
-      toast.success(text.emptied);
-    },
-    onError: () => toast.error(text.emptyFailed),
-  });
+  const restore = useMutationToast(
+    trpc.trash.restore.useMutation(),
+    { success: text.restored, error: text.restoreFailed, errorDetail: true },
+    refetch,
+  );
+  const remove = useMutationToast(
+    trpc.trash.permanentDelete.useMutation(),
+    { success: text.deleted, error: text.deleteFailed },
+    refetch,
+  );
+  const empty = useMutationToast(
+    trpc.trash.empty.useMutation(),
+    { success: text.emptied, error: text.emptyFailed },
+    refetch,
+  );
 
   const entries = useMemo(
     () => (list.data ?? []).filter((e) => entryShown(e, search, type)),
@@ -72,11 +54,11 @@ export default function AdminTrash() {
 
   const askDelete = async (id: number) => {
     if (await confirm({ description: text.confirmDelete, destructive: true, confirmLabel: text.delete }))
-      remove.mutate({ id });
+      void remove.run({ id });
   };
   const askEmpty = async () => {
     if (await confirm({ description: text.confirmEmpty, destructive: true, confirmLabel: text.emptyTrash }))
-      empty.mutate(type ? { entityType: type } : undefined);
+      void empty.run(type ? { entityType: type } : undefined);
   };
 
   return (
@@ -100,8 +82,8 @@ export default function AdminTrash() {
               <p className="text-xs text-muted-foreground">{text.deletedItems}</p>
             </div>
             {entries.length > 0 && (
-              <Button variant="destructive" disabled={empty.isPending} onClick={() => void askEmpty()}>
-                {empty.isPending ? (
+              <Button variant="destructive" disabled={empty.running} onClick={() => void askEmpty()}>
+                {empty.running ? (
                   <Loader2 className="animate-spin" aria-hidden="true" />
                 ) : (
                   <Trash2 aria-hidden="true" />
@@ -137,33 +119,25 @@ export default function AdminTrash() {
           </div>
         </Card>
 
-        {list.isLoading ? (
-          <Card className="flex flex-col items-center gap-3 p-10 text-muted-foreground" role="status">
-            <Loader2 className="size-8 animate-spin" aria-hidden="true" />
-            {text.loading}
-          </Card>
-        ) : entries.length === 0 ? (
-          <Card className="flex flex-col items-center gap-3 p-10 text-muted-foreground">
-            <Trash2 className="size-10" aria-hidden="true" />
-            {text.none}
-          </Card>
-        ) : (
+        <ListFrame
+          query={list}
+          isEmpty={entries.length === 0}
+          empty={text.none}
+          emptyIcon={Trash2}
+          skeletonRows={4}
+          skeletonClassName="h-56 w-full"
+        >
           <ul className="grid gap-4 md:grid-cols-2">
             {entries.map((entry) => {
               const info = typeInfo(entry.entityType);
-              const snapshot = asObject(entry.entityData);
+              const snapshot = snapshotObject(entry.entityData);
               return (
                 <li key={entry.id}>
                   <Card className="flex h-full flex-col gap-3 p-5" data-testid="trash-entry">
                     <div className="flex flex-wrap items-center gap-2">
-                      <span
-                        className={cn(
-                          "inline-flex rounded-full border px-2.5 py-0.5 text-xs font-semibold",
-                          info?.badge ?? OTHER_TYPE_BADGE,
-                        )}
-                      >
+                      <ToneBadge tone={info?.tone ?? "gray"}>
                         {info ? pick(info.en, info.ar) : entry.entityType}
-                      </span>
+                      </ToneBadge>
                       <span className="text-sm text-muted-foreground" dir="ltr">
                         {text.id}
                         {entry.entityId}
@@ -179,7 +153,7 @@ export default function AdminTrash() {
                       {Object.entries(snapshot).map(([key, value]) => (
                         <div key={key} className="flex gap-1 break-all">
                           <dt className="shrink-0 font-semibold">{key}:</dt>
-                          <dd>{snapshotValueText(value)}</dd>
+                          <dd dir="auto">{snapshotValueText(value)}</dd>
                         </div>
                       ))}
                     </dl>
@@ -187,13 +161,13 @@ export default function AdminTrash() {
                       <span className="inline-flex items-center gap-1">
                         <Calendar className="size-4" aria-hidden="true" />
                         <span className="sr-only">{text.deletedOn}</span>
-                        {formatDate(entry.deletedAt, language)}
+                        {formatDate(entry.deletedAt)}
                       </span>
                       {entry.deletedBy && (
                         <span className="inline-flex items-center gap-1">
                           <User className="size-4" aria-hidden="true" />
                           <span className="sr-only">{text.deletedBy}</span>
-                          {entry.deletedBy}
+                          <bdi>{entry.deletedBy}</bdi>
                         </span>
                       )}
                     </div>
@@ -201,8 +175,8 @@ export default function AdminTrash() {
                       <Button
                         variant="outline"
                         size="sm"
-                        disabled={restore.isPending}
-                        onClick={() => restore.mutate({ id: entry.id })}
+                        disabled={restore.running}
+                        onClick={() => void restore.run({ id: entry.id })}
                       >
                         <RotateCcw aria-hidden="true" />
                         {text.restore}
@@ -210,7 +184,7 @@ export default function AdminTrash() {
                       <Button
                         variant="destructive"
                         size="sm"
-                        disabled={remove.isPending}
+                        disabled={remove.running}
                         onClick={() => void askDelete(entry.id)}
                       >
                         <Trash2 aria-hidden="true" />
@@ -222,7 +196,7 @@ export default function AdminTrash() {
               );
             })}
           </ul>
-        )}
+        </ListFrame>
       </div>
       {dialog}
     </AdminLayout>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { entryShown, snapshotValueText } from "./AdminTrash.text";
+import { entryShown, snapshotValueText } from "./trashModel";
 
 const entry = {
   entityType: "signup_application",

@@ -17,7 +17,7 @@ import {
 } from "./adminMenu";
 import { texts } from "./AdminLayout.text";
 
-type AdminMenuProps = {
+type AdminSidebarProps = {
   path: string;
   counts: ActionCenterCountsLike | undefined;
   expanded: boolean;
@@ -58,7 +58,7 @@ function MenuLink({
 }
 
 /** The console's sidebar: the menu groups with their count badges, and the signed-in user. */
-export function AdminMenu(props: AdminMenuProps) {
+export function AdminSidebar(props: AdminSidebarProps) {
   const { path, counts, expanded, collapsedGroups, user } = props;
   const { t, isArabic } = useLanguage();
   const text = useTexts(texts);

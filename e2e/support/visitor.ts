@@ -1,0 +1,49 @@
+// Visitors of the browser tests: a fresh context in a language, at a width, against the built server.
+import { expect, inject } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+export type Lang = "en" | "ar";
+
+/** The built server's address, e.g. "http://127.0.0.1:3900". */
+export const base = () => inject("baseUrl");
+
+export type VisitorOptions = {
+  /** A language choice stored as an earlier visit would have left it (kept across full loads). */
+  language?: string;
+  /** The browser's own locale (default en-US). */
+  locale?: string;
+  width?: number;
+  height?: number;
+};
+
+/** A fresh visitor. No transitions, so axe sees the settled colours. */
+export async function visitor(browser: Browser, opts: VisitorOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    locale: opts.locale ?? "en-US",
+    viewport: { width: opts.width ?? 1280, height: opts.height ?? 900 },
+    reducedMotion: "reduce",
+  });
+  if (opts.language) {
+    await context.addInitScript((l) => {
+      if (!sessionStorage.getItem("language-seeded")) {
+        localStorage.setItem("language", l);
+        sessionStorage.setItem("language-seeded", "1");
+      }
+    }, opts.language);
+  }
+  return context;
+}
+
+export async function htmlLangDir(page: Page) {
+  return page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+    stored: localStorage.getItem("language"),
+  }));
+}
+
+export async function expectDocument(page: Page, language: Lang) {
+  await expect
+    .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
+    .toEqual([language, language === "ar" ? "rtl" : "ltr"]);
+}
