@@ -26,7 +26,14 @@ const xmlText = (v: string) =>
   v.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 export function robotsTxt(s: ClientSettings): string {
-  const closed = ["/admin", "/admin-login", "/vortel-cp-2025", "/creator-portal", "/client-portal", "/employee"];
+  const closed = [
+    "/admin",
+    "/admin-login",
+    "/vortel-cp-2025",
+    "/creator-portal",
+    "/client-portal",
+    "/employee",
+  ];
   const named = (agent: string) => [
     `User-agent: ${agent}`,
     "Allow: /",

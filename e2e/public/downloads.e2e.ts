@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "../../tests/browser";
-import { expectDocument, expectNoSeriousViolations, visitorIn, type Lang } from "../admin/support";
+import { describe, expect, inject, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
+import { expectAccessible } from "../support/axe";
+import { expectDocument, visitor, type Lang } from "../support/visitor";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe("/downloads", () => {
   it.each<[Lang, string[], string, string]>([
@@ -26,7 +20,7 @@ describe("/downloads", () => {
       "كيف تثبّت التطبيق؟",
     ],
   ])("shows the four apps in order, each opening its own path (%s)", async (lang, names, open, how) => {
-    const context = await visitorIn(browser, lang);
+    const context = await visitor(browser, { language: lang });
     const page = await context.newPage();
     await page.goto(inject("baseUrl") + "/downloads");
     await expectDocument(page, lang);
@@ -42,7 +36,7 @@ describe("/downloads", () => {
     // The Latin marks stay Latin on the Arabic page.
     expect(await page.locator("main").textContent()).toContain("PWA");
     expect(await page.title()).not.toBe("");
-    await expectNoSeriousViolations(page, `downloads ${lang}`);
+    await expectAccessible(page, `downloads ${lang}`);
     await context.close();
   });
 });

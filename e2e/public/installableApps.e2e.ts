@@ -1,19 +1,16 @@
 // The app shell's worker, the update banner, the install button and the manifests, on the production build.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
 import fs from "node:fs";
 import path from "node:path";
-import { launchBrowser } from "../../tests/browser";
-import { createLocalAdmin, signInByApi, visitorIn, type Lang } from "../admin/support";
+import { useBrowser } from "../../tests/browser";
+import { createLocalAdmin, signInByApi } from "../support/admin";
+import { visitor, type Lang } from "../support/visitor";
 
-let browser: Browser;
+const browser = useBrowser();
 let base: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeAll(() => {
   base = inject("baseUrl");
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const PUBLIC_DIR = path.join(
@@ -46,7 +43,7 @@ const cachedPaths = (page: Page) =>
 
 describe("the shell's worker", () => {
   it("registers from the site root after load and keeps only the shell, built files and icons", async () => {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await controlled(context, "/");
     const script = await page.evaluate(
       async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
@@ -67,7 +64,7 @@ describe("the shell's worker", () => {
   });
 
   it("offline: a visited page comes from the cache, an unvisited one gets the shell, an API call fails", async () => {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await controlled(context, "/");
     await page.goto(base + "/contact", { waitUntil: "networkidle" });
     await context.setOffline(true);
@@ -95,7 +92,7 @@ describe("the shell's worker", () => {
   ])(
     "a new worker left waiting shows the banner (%s), and the button reloads into it",
     async (lang, text, button) => {
-      const context = await visitorIn(browser, lang);
+      const context = await visitor(browser, { language: lang });
       const page = await controlled(context, "/");
       // The next version, served beside the build under a name of its own: it waits for the page to let
       // it in, and says which version it is.
@@ -144,7 +141,7 @@ describe("manifests by path", () => {
     ],
     ["/admin-login", "/manifest-admin.json", { id: "/vortel-cp-2025" }],
   ])("%s links %s", async (url, file, fields) => {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(base + url);
     expect(await page.locator("link[rel=manifest]").getAttribute("href")).toBe(file);
@@ -154,7 +151,7 @@ describe("manifests by path", () => {
   });
 
   it("switches the manifest when the client moves to another working area", async () => {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(base + "/");
     await page.evaluate(() => {
@@ -190,7 +187,7 @@ describe("the install button", () => {
   ])(
     "shows on a console page once the browser offers installation (%s), and hides after the choice",
     async (lang, label) => {
-      const context = await visitorIn(browser, lang);
+      const context = await visitor(browser, { language: lang });
       await signInByApi(context, await createLocalAdmin());
       const page = await context.newPage();
       await page.goto(base + "/vortel-cp-2025/crm");
@@ -206,7 +203,7 @@ describe("the install button", () => {
   );
 
   it("never shows under /admin, and stays usable when the browser refuses the prompt", async () => {
-    const context = await visitorIn(browser, "en");
+    const context = await visitor(browser, { language: "en" });
     await signInByApi(context, await createLocalAdmin());
     const page = await context.newPage();
     await page.goto(base + "/admin/analytics");

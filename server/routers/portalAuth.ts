@@ -66,7 +66,12 @@ export const portalAuthRouter = router({
     await assertAttemptsLeft("portal-login", key);
     const account = await getPortalAccountByUsername(input.username);
     const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
-    noteCredentialCheck(ctx.req, "portal", input.username, Boolean(account && ok && account.active !== false));
+    noteCredentialCheck(
+      ctx.req,
+      "portal",
+      input.username,
+      Boolean(account && ok && account.active !== false),
+    );
     if (!account || !ok || account.active === false) {
       await recordFailedAttempt("portal-login", key);
       throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });

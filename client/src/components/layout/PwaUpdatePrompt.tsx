@@ -24,7 +24,7 @@ export function PwaUpdatePrompt() {
           setRegistration(found ?? null);
       });
     };
-    navigator.serviceWorker.getRegistration().then((reg) => {
+    void navigator.serviceWorker.getRegistration().then((reg) => {
       if (!reg || !live) return;
       found = reg;
       if (reg.waiting) setRegistration(reg);
@@ -44,7 +44,9 @@ export function PwaUpdatePrompt() {
     const waiting = registration.waiting;
     if (!waiting) return;
     setUpdating(true);
-    navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), { once: true });
+    navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
+      once: true,
+    });
     waiting.postMessage({ type: "SKIP_WAITING" });
   };
 
@@ -54,7 +56,9 @@ export function PwaUpdatePrompt() {
       className="fixed inset-x-4 bottom-24 z-50 mx-auto flex max-w-md items-center gap-3 rounded-xl border border-violet-400/40 bg-slate-950 px-4 py-3 text-sm text-white shadow-xl md:bottom-6"
     >
       <RefreshCw aria-hidden="true" className="size-4 shrink-0 text-violet-300" />
-      <span className="flex-1">{pick("A new VORTEL app version is ready.", "يتوفر إصدار جديد من تطبيق فورتل.")}</span>
+      <span className="flex-1">
+        {pick("A new VORTEL app version is ready.", "يتوفر إصدار جديد من تطبيق فورتل.")}
+      </span>
       <button
         type="button"
         onClick={update}
