@@ -8,6 +8,10 @@ const MAX_MESSAGE_CHARS = 2000;
 export type LogLevel = "warning" | "error";
 export type LogLine = { id: number; at: Date; level: LogLevel; tag: string; message: string };
 
+// Logged for every request without a platform session (every visitor, every local administrator): kept
+// out, or ordinary traffic would push the real failures out of memory within minutes.
+const ROUTINE = new Set(["Auth|Missing session cookie"]);
+
 let lines: LogLine[] = [];
 let nextId = 1;
 
@@ -20,6 +24,7 @@ function text(value: unknown): string {
 
 export function rememberLogLine(level: LogLevel, tag: string | null, args: unknown[]): void {
   const message = args.map(text).join(" ");
+  if (ROUTINE.has(`${tag}|${message}`)) return;
   lines.push({
     id: nextId++,
     at: new Date(),

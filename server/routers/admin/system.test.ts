@@ -117,8 +117,9 @@ describe("security: credential checks and console accounts", () => {
 describe("logs: the latest warnings and errors of this process", () => {
   beforeEach(() => clearLogLines());
 
-  it("lists warnings and errors newest first with level, tag and message, but no info lines", async () => {
+  it("lists warnings and errors newest first with level, tag and message, but no info or per-request lines", async () => {
     log.info("Boot", "an ordinary line");
+    log.warn("Auth", "Missing session cookie");
     log.warn("Storage", "Low space:", { free: "2%" });
     log.error("Payment", "Charge failed:", new Error("gateway said no"));
     const { lines } = await asAdmin().admin.logs.list();

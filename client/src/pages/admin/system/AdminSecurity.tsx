@@ -222,7 +222,7 @@ export default function AdminSecurity() {
               {text.samples}{" "}
               <Link
                 href={CONSOLE_PATHS.permissions}
-                className="font-semibold text-primary underline underline-offset-4"
+                className="font-semibold text-foreground underline underline-offset-4"
               >
                 {text.openPermissions}
               </Link>
