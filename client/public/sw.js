@@ -26,7 +26,8 @@ self.addEventListener("activate", (event) => {
 
 /** Whether a same-origin GET is the shell or a built file; everything else goes to the network alone. */
 function keepable(request, url) {
-  if (request.mode === "navigate") return !url.pathname.startsWith("/api/") && !url.pathname.startsWith("/vantu-storage/");
+  if (request.mode === "navigate")
+    return !url.pathname.startsWith("/api/") && !url.pathname.startsWith("/vantu-storage/");
   return url.pathname.startsWith("/assets/") || ICONS.has(url.pathname);
 }
 

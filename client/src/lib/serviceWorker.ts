@@ -4,10 +4,11 @@ export const SERVICE_WORKER_URL = "/sw.js";
 
 export function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator)) return;
-  const register = () =>
+  const register = () => {
     navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((err: unknown) => {
       console.error("SW registration failed:", err);
     });
+  };
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }

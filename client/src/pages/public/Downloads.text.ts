@@ -77,7 +77,11 @@ export const PORTAL_APPS: readonly PortalApp[] = [
       "Select influencers and UGC creators",
       "Review deliverables and communicate with the team",
     ],
-    arFeatures: ["متابعة حالة الطلب والحملة", "اختيار المؤثرين ومقدمي محتوى UGC", "مراجعة التسليمات والتواصل مع الفريق"],
+    arFeatures: [
+      "متابعة حالة الطلب والحملة",
+      "اختيار المؤثرين ومقدمي محتوى UGC",
+      "مراجعة التسليمات والتواصل مع الفريق",
+    ],
   },
   {
     id: "employee",
@@ -89,8 +93,16 @@ export const PORTAL_APPS: readonly PortalApp[] = [
     arAudience: "لفريق فورتل الداخلي",
     enDescription: "Organize daily work, track deliveries, and stay connected with management.",
     arDescription: "نظّم مهامك اليومية وتابع تسليماتك وتواصل مع الإدارة من التطبيق.",
-    enFeatures: ["Track tasks and priorities", "Log progress and upload deliverables", "Receive work communication and alerts"],
-    arFeatures: ["متابعة المهام والأولويات", "تسجيل التقدم ورفع المخرجات", "التواصل والتنبيهات الخاصة بالعمل"],
+    enFeatures: [
+      "Track tasks and priorities",
+      "Log progress and upload deliverables",
+      "Receive work communication and alerts",
+    ],
+    arFeatures: [
+      "متابعة المهام والأولويات",
+      "تسجيل التقدم ورفع المخرجات",
+      "التواصل والتنبيهات الخاصة بالعمل",
+    ],
   },
 ];
 

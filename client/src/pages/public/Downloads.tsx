@@ -67,20 +67,28 @@ export default function Downloads() {
                   </div>
                   <div>
                     <h2 className="mb-1 text-xl font-bold">{isArabic ? app.ar : app.en}</h2>
-                    <p className="text-sm text-muted-foreground">{isArabic ? app.arDescription : app.enDescription}</p>
+                    <p className="text-sm text-muted-foreground">
+                      {isArabic ? app.arDescription : app.enDescription}
+                    </p>
                   </div>
                   <div className="rounded-xl bg-muted/60 p-4">
                     <h3 className="mb-2 text-sm font-semibold">{text.youCan}</h3>
                     <ul className="space-y-1.5 text-sm">
                       {features.map((feature) => (
                         <li key={feature} className="flex items-start gap-2">
-                          <CheckCircle2 className="mt-0.5 size-4 shrink-0 text-green-600 dark:text-green-400" aria-hidden="true" />
+                          <CheckCircle2
+                            className="mt-0.5 size-4 shrink-0 text-green-600 dark:text-green-400"
+                            aria-hidden="true"
+                          />
                           {feature}
                         </li>
                       ))}
                     </ul>
                   </div>
-                  <a href={app.href} className={cn(buttonVariants({ variant: "brand", size: "lg" }), "mt-auto w-full")}>
+                  <a
+                    href={app.href}
+                    className={cn(buttonVariants({ variant: "brand", size: "lg" }), "mt-auto w-full")}
+                  >
                     {text.open}
                   </a>
                 </div>
