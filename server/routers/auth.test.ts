@@ -176,6 +176,7 @@ describe("local admin token", () => {
     ["sub not a number", { username: "a" }, "seven"],
     ["no username", {}, "7"],
     ["username not text", { username: 7 }, "7"],
+    ["session version not a whole number", { username: "a", ver: 1.5 }, "7"],
   ])("%s: null", async (_l, claims, sub) => {
     expect(await verifyLocalAdminSession(await sign(claims, sub))).toBeNull();
   });
@@ -185,6 +186,8 @@ describe("local admin token", () => {
       id: 7,
       username: "a",
       displayName: "a",
+      // A token from before session versions belongs to version 0.
+      version: 0,
     });
     expect(await verifyLocalAdminSession(await sign({ username: "a" }, "7", -1))).toBeNull();
   });
@@ -198,7 +201,7 @@ describe("local admin token", () => {
     } finally {
       process.env.JWT_SECRET = saved;
     }
-    expect(await verifyLocalAdminSession(token)).toEqual({ id: 3, username: "a", displayName: "A" });
+    expect(await verifyLocalAdminSession(token)).toEqual({ id: 3, username: "a", displayName: "A", version: 0 });
   });
 
   it("without JWT_SECRET sign-in fails with the signing message", async () => {
