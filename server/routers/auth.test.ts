@@ -201,7 +201,12 @@ describe("local admin token", () => {
     } finally {
       process.env.JWT_SECRET = saved;
     }
-    expect(await verifyLocalAdminSession(token)).toEqual({ id: 3, username: "a", displayName: "A", version: 0 });
+    expect(await verifyLocalAdminSession(token)).toEqual({
+      id: 3,
+      username: "a",
+      displayName: "A",
+      version: 0,
+    });
   });
 
   it("without JWT_SECRET sign-in fails with the signing message", async () => {
