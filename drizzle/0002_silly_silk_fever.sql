@@ -1,1 +1,0 @@
-ALTER TABLE `admin_credentials` ADD `sessionVersion` int DEFAULT 0 NOT NULL;
