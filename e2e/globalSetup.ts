@@ -6,6 +6,7 @@ import mysql from "mysql2/promise";
 import type { TestProject } from "vitest/node";
 import { ROOT, prepareDatabase, startLocalDb } from "../scripts/localDb";
 import { startStandIns } from "../scripts/standins/server";
+import { findAvailablePort } from "../server/_core/ports";
 
 export default async function setup(project: TestProject) {
   const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.join(ROOT, "dist");
@@ -16,12 +17,15 @@ export default async function setup(project: TestProject) {
   const name = `e2e_${Date.now().toString(36)}`;
   const url = await prepareDatabase(db.serverUrl, name);
   const standIns = await startStandIns();
+  // The site's own address is a setting outside local mode (the platform sign-in comes back to it).
+  const port = await findAvailablePort(3900);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...standIns.env,
     NODE_ENV: "production",
     DATABASE_URL: url,
-    PORT: "3900",
+    PORT: String(port),
+    VITE_FRONTEND_URL: `http://localhost:${port}`,
     JWT_SECRET: "e2e-secret-0123456789abcdef0123456789",
     ADMIN_SETUP_TOKEN: "e2e-setup-token",
     CLIENT_DIST_DIR: path.join(dist, "public"),

@@ -19,6 +19,8 @@ export const users = mysqlTable("users", {
   createdAt: timestamp("createdAt").notNull().defaultNow(),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
   lastSignedIn: timestamp("lastSignedIn").notNull().defaultNow(),
+  /** Raised by sign-out: every platform session issued before stops working. */
+  sessionVersion: int("sessionVersion").notNull().default(0),
 });
 export type UsersRow = typeof users.$inferSelect;
 export type NewUsersRow = typeof users.$inferInsert;
@@ -47,7 +49,7 @@ export const adminCredentials = mysqlTable("admin_credentials", {
   passwordHash: varchar("passwordHash", { length: 255 }).notNull(),
   displayName: varchar("displayName", { length: 255 }),
   permissions: text("permissions"),
-  /** Carried in every session token; raising it ends all of this administrator's sessions. */
+  /** Raised by sign-out, a password reset, a permission change or the security page: older sessions stop working. */
   sessionVersion: int("sessionVersion").notNull().default(0),
   lastLoginAt: timestamp("lastLoginAt"),
   createdAt: timestamp("createdAt").notNull().defaultNow(),

@@ -3,6 +3,7 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
+import crypto from "node:crypto";
 import os from "node:os";
 import path from "node:path";
 import mysql from "mysql2/promise";
@@ -93,14 +94,49 @@ function alive(pid: number): boolean {
   }
 }
 
-async function canConnect(port: number): Promise<boolean> {
+/** The instance's root password: generated once, kept beside its data, readable by this user only. */
+function rootPassword(baseDir: string): string {
+  const file = path.join(baseDir, "mariadb-root-password");
+  if (!fs.existsSync(file)) fs.writeFileSync(file, crypto.randomBytes(24).toString("hex"), { mode: 0o600 });
+  return fs.readFileSync(file, "utf8").trim();
+}
+
+type Target = { host: string; port: number } | { socketPath: string };
+
+/**
+ * A root connection with the instance's password. An instance made before it had one (root without a
+ * password) is given it on the way in.
+ */
+async function connectRoot(target: Target, password: string): Promise<mysql.Connection | null> {
+  const base = { ...target, user: "root", connectTimeout: 2000 };
   try {
-    const c = await mysql.createConnection({ host: "127.0.0.1", port, user: "root", connectTimeout: 2000 });
-    await c.end();
-    return true;
+    return await mysql.createConnection({ ...base, password });
   } catch {
-    return false;
+    // maybe an instance from before the password
   }
+  let c: mysql.Connection;
+  try {
+    c = await mysql.createConnection(base);
+  } catch {
+    return null;
+  }
+  const [rows] = await c.query<mysql.RowDataPacket[]>(
+    "SELECT User AS user, Host AS host FROM mysql.user WHERE User IN ('root', '')",
+  );
+  // Only the socket and loopback: anonymous accounts and root under other host names go.
+  for (const r of rows) {
+    if (r.user === "root" && ["localhost", "127.0.0.1", "::1"].includes(r.host as string))
+      await c.query("ALTER USER ?@? IDENTIFIED BY ?", [r.user, r.host, password]);
+    else await c.query("DROP USER ?@?", [r.user, r.host]);
+  }
+  await c.query("FLUSH PRIVILEGES");
+  return c;
+}
+
+async function canConnect(port: number, password: string): Promise<boolean> {
+  const c = await connectRoot({ host: "127.0.0.1", port }, password);
+  await c?.end();
+  return c !== null;
 }
 
 /** Starts (or reuses) the instance whose files live in `baseDir` (data in `baseDir/mariadb`). */
@@ -110,11 +146,12 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
   const stateFile = path.join(baseDir, "mariadb.json");
   // A short socket path: unix sockets have a length limit that deep checkouts exceed.
   const socket = path.join(os.tmpdir(), `vortel-${hash(dataDir)}.sock`);
+  const password = rootPassword(baseDir);
   const make = (port: number, startedHere: boolean, child?: ChildProcess): LocalDb => ({
     port,
     socket,
-    serverUrl: `mysql://root@127.0.0.1:${port}`,
-    urlFor: (db) => `mysql://root@127.0.0.1:${port}/${db}`,
+    serverUrl: `mysql://root:${password}@127.0.0.1:${port}`,
+    urlFor: (db) => `mysql://root:${password}@127.0.0.1:${port}/${db}`,
     startedHere,
     stop: async () => {
       if (!startedHere || !child?.pid) return;
@@ -127,7 +164,7 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
 
   if (fs.existsSync(stateFile)) {
     const st = JSON.parse(fs.readFileSync(stateFile, "utf8")) as State;
-    if (alive(st.pid) && (await canConnect(st.port))) return make(st.port, false);
+    if (alive(st.pid) && (await canConnect(st.port, password))) return make(st.port, false);
     fs.rmSync(stateFile, { force: true });
   }
 
@@ -180,7 +217,7 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
   let ready = false;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) break;
-    if (await canConnectSocket(socket)) {
+    if (await canConnectSocket(socket, password)) {
       ready = true;
       break;
     }
@@ -194,24 +231,29 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
       : "";
     throw new Error(`MariaDB did not start (log ${logFile}):\n${tail}`);
   }
-  // Root over loopback TCP, so the app connects with an ordinary URL; the instance listens on 127.0.0.1 only.
-  const admin = await mysql.createConnection({ socketPath: socket, user: "root" });
-  await admin.query("CREATE USER IF NOT EXISTS 'root'@'127.0.0.1'");
-  await admin.query("GRANT ALL PRIVILEGES ON *.* TO 'root'@'127.0.0.1' WITH GRANT OPTION");
-  await admin.end();
+  // Root over loopback TCP, so the app connects with an ordinary URL; the instance listens on
+  // 127.0.0.1 only, and root needs the password there as on the socket.
+  try {
+    const admin = await connectRoot({ socketPath: socket }, password);
+    if (!admin) throw new Error("root cannot sign in on the socket");
+    await admin.query("CREATE USER IF NOT EXISTS 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
+    await admin.query("ALTER USER 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
+    await admin.query("GRANT ALL PRIVILEGES ON *.* TO 'root'@'127.0.0.1' WITH GRANT OPTION");
+    await admin.end();
+  } catch (err) {
+    // Never leave an instance running that the state file does not name.
+    child.kill("SIGTERM");
+    throw err;
+  }
   fs.writeFileSync(stateFile, JSON.stringify({ pid: child.pid ?? 0, port, socket } satisfies State));
   return make(port, true, child);
 }
 
-async function canConnectSocket(socket: string): Promise<boolean> {
+async function canConnectSocket(socket: string, password: string): Promise<boolean> {
   if (!fs.existsSync(socket)) return false;
-  try {
-    const c = await mysql.createConnection({ socketPath: socket, user: "root", connectTimeout: 2000 });
-    await c.end();
-    return true;
-  } catch {
-    return false;
-  }
+  const c = await connectRoot({ socketPath: socket }, password);
+  await c?.end();
+  return c !== null;
 }
 
 function hash(s: string): string {

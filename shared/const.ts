@@ -6,3 +6,5 @@ export const AXIOS_TIMEOUT_MS = 30_000;
 export const UNAUTHED_ERR_MSG = "Please login (10001)";
 export const NOT_ADMIN_ERR_MSG = "You do not have required permission (10002)";
 export const ADMIN_BASE_PATH = "/vortel-cp-2025";
+/** Calls one HTTP request to the API may carry; the client splits larger batches. */
+export const MAX_BATCH_CALLS = 10;

@@ -79,6 +79,7 @@ export function makeUser(overrides: Partial<RequestUser> = {}): RequestUser {
     createdAt: now,
     updatedAt: now,
     lastSignedIn: now,
+    sessionVersion: 0,
     ...overrides,
   };
 }

@@ -30,6 +30,11 @@ export async function closedLoop(
       }
     }),
   );
+  return summarize(times, errors, started);
+}
+
+/** Latency percentiles and throughput of calls timed since `started` (a performance.now() value). */
+export function summarize(times: number[], errors: number, started: number): LoadResult {
   const elapsed = (performance.now() - started) / 1000;
   return {
     p50: percentile(times, 50),

@@ -2,7 +2,8 @@
 // 50,000 intake rows; the server and the stand-ins run in processes of their own. Measured, each
 // beside the same SQL run straight through mysql2 in the same run:
 //   (a) public.submitContact at 50 connections, against a plain INSERT of the same row;
-//   (b) admin.getActionCenter as a signed-in administrator, against its two statements.
+//   (b) admin.getActionCenter as a signed-in administrator, against its two statements;
+//   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone.
 // Finally every 2xx answer of (a) must have left exactly one row.
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
@@ -19,6 +20,7 @@ import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCent
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
 import { closedLoop, percentile, type LoadResult } from "./closedLoop";
+import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -191,6 +193,11 @@ async function main() {
       Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
     );
 
+    // (c) Health under a flood of wrong sign-ins.
+    console.log(`[Bench] (c) system.health while ${FLOOD_SIGN_INS} wrong sign-ins arrive…`);
+    const quiet = await quietHealth(base, 3);
+    const flood = await healthUnderFlood(base);
+
     // (a) Contact submissions, each from its own visitor address behind the local proxy.
     const before = await rowCount(pool);
     let visitor = 0;
@@ -248,6 +255,10 @@ async function main() {
         { label: "(b) admin.getActionCenter", ...centre.m },
         asMeasured("    same 2 statements (mysql2)", centreBase),
       ],
+      [
+        asMeasured(`(c) system.health, ${FLOOD_SIGN_INS} sign-ins`, flood),
+        asMeasured("    system.health alone", quiet),
+      ],
     ]);
     const added = after - before;
     console.log("");
@@ -260,6 +271,9 @@ async function main() {
     );
     console.log(
       `Target: submitContact throughput >= half the raw insert: ${submit.m.rps >= insertBase.rps / 2 ? "met" : "MISSED"} (${fmt(submit.m.rps / insertBase.rps, 2)})`,
+    );
+    console.log(
+      `Target: system.health p95 < 100 ms while ${FLOOD_SIGN_INS} wrong sign-ins arrive: ${flood.p95 < 100 ? "met" : "MISSED"} (${fmt(flood.p95)} ms; the sign-ins took ${fmt(flood.signInMs, 0)} ms)`,
     );
     if (added !== submit.ok2xx) process.exitCode = 1;
   } finally {

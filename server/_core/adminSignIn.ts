@@ -4,7 +4,7 @@ import { TRPCError } from "@trpc/server";
 import type { AdminCredentialsRow } from "../../schema/accounts";
 import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { verifyAgainstMaybeMissing } from "./passwords";
-import { assertAttemptsLeft, attemptKey, clearFailedAttempts, recordFailedAttempt } from "./rateLimit";
+import { attemptKey, refundAttempt, spendAttempt } from "./rateLimit";
 import { noteCredentialCheck } from "./signInRecord";
 
 /** The credential whose name and password match, or the refusal with `message` (rate limited). */
@@ -15,14 +15,11 @@ export async function checkAdminPassword(
   message: string,
 ): Promise<AdminCredentialsRow> {
   const key = attemptKey(req, username);
-  await assertAttemptsLeft("admin-login", key);
+  await spendAttempt("admin-login", key);
   const credential = await getAdminCredentialByUsername(username);
   const ok = await verifyAgainstMaybeMissing(password, credential?.passwordHash);
   noteCredentialCheck(req, "console", username, Boolean(credential && ok));
-  if (!credential || !ok) {
-    await recordFailedAttempt("admin-login", key);
-    throw new TRPCError({ code: "UNAUTHORIZED", message });
-  }
-  await clearFailedAttempts("admin-login", key);
+  if (!credential || !ok) throw new TRPCError({ code: "UNAUTHORIZED", message });
+  await refundAttempt("admin-login", key);
   return credential;
 }

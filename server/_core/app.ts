@@ -9,19 +9,31 @@ import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
 import { compressedStatic } from "./staticCompression";
 import { log } from "./log";
+import { setting } from "./env";
+import { logInternalFailure } from "./trpc";
+import { apiErrors, crossSiteGuard, securityHeaders, trpcBody, trustProxySetting } from "./httpGuards";
 
-export const BODY_LIMIT = "50mb";
-
-/** The request pipeline, in its fixed order. Static serving (or Vite in development) is added last. */
+/**
+ * The request pipeline, in its fixed order. Static serving (or Vite in development) is added last.
+ * No body is parsed globally: each route that takes one reads it itself, within its own limit.
+ */
 export function createApp(): Express {
   const app = express();
-  app.set("trust proxy", "loopback");
-  app.use(express.json({ limit: BODY_LIMIT }));
-  app.use(express.urlencoded({ limit: BODY_LIMIT, extended: true }));
+  app.disable("x-powered-by");
+  // Express shows stacks in its error pages outside production.
+  app.set("env", setting("NODE_ENV") === "development" ? "development" : "production");
+  app.set("trust proxy", trustProxySetting());
+  app.use(securityHeaders);
+  app.use(crossSiteGuard);
   registerStorageProxy(app);
   registerOAuthRoutes(app);
   registerUploadRoutes(app);
-  app.use("/api/trpc", trpcExpress.createExpressMiddleware({ router: appRouter, createContext }));
+  app.use(
+    "/api/trpc",
+    trpcBody,
+    trpcExpress.createExpressMiddleware({ router: appRouter, createContext, onError: logInternalFailure }),
+  );
+  app.use(apiErrors);
   return app;
 }
 

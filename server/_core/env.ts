@@ -41,7 +41,9 @@ export type SettingName =
   | "ADMIN_PASSWORD"
   | "CLIENT_DIST_DIR"
   | "LOCAL_MODE"
-  | "YOUTUBE_OEMBED_URL";
+  | "YOUTUBE_OEMBED_URL"
+  | "TRUST_PROXY"
+  | "HOST";
 
 export function setting(name: SettingName): string {
   return read(name);

@@ -36,10 +36,11 @@ export async function verifyLocalAdminSession(token: string | undefined): Promis
     const id = Number(payload.sub);
     const username = typeof payload.username === "string" ? payload.username : "";
     const displayName = typeof payload.displayName === "string" ? payload.displayName : username;
-    // Tokens from before session versions existed carry none: they belong to version 0.
+    // Tokens from before versions existed belong to version 0.
     const version = payload.ver === undefined ? 0 : payload.ver;
-    if (!Number.isInteger(id) || id <= 0 || !username || !Number.isInteger(version)) return null;
-    return { id, username, displayName, version: version as number };
+    if (!Number.isInteger(id) || id <= 0 || !username) return null;
+    if (typeof version !== "number" || !Number.isInteger(version)) return null;
+    return { id, username, displayName, version };
   } catch {
     return null;
   }

@@ -20,6 +20,7 @@ beforeAll(async () => {
   server = http.createServer(createApp());
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  process.env.VITE_FRONTEND_URL = base;
 });
 afterAll(async () => {
   server.closeAllConnections();
@@ -119,9 +120,24 @@ describe("platform sign-in through the stand-in", () => {
     expect(await getUserByOpenId("standin-user")).toBeUndefined();
   });
 
+  it("the way back is the public site address, never the Host a request names", async () => {
+    // fetch() always sends the real Host, so this request is made by hand.
+    const location = await new Promise<string>((resolve, reject) => {
+      const req = http.get(`${base}/api/oauth/login`, { headers: { host: "evil.example" } }, (res) => {
+        res.resume();
+        resolve(res.headers.location ?? "");
+      });
+      req.on("error", reject);
+    });
+    expect(new URL(location).searchParams.get("redirectUri")).toBe(`${base}/api/oauth/callback`);
+  });
+
   it("behind a proxy whose forwarded protocol lists https second, the cookie is Secure", async () => {
     const proxied = { "x-forwarded-proto": "http, https" };
-    const { callback, nonce } = await signIn("standin-user", proxied);
+    process.env.VITE_FRONTEND_URL = base.replace(/^http:/, "https:");
+    const { callback, nonce } = await signIn("standin-user", proxied).finally(
+      () => (process.env.VITE_FRONTEND_URL = base),
+    );
     // The proxy would have terminated TLS; the callback itself reaches us over plain http.
     expect(callback.startsWith("https://")).toBe(true);
     const res = await callbackWith(callback.replace(/^https:/, "http:"), nonce, proxied);

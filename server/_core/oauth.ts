@@ -1,7 +1,7 @@
 import type { Express, Request, Response } from "express";
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import { COOKIE_NAME, ONE_YEAR_MS } from "../../shared/const";
-import { upsertUser } from "../db/accounts/users";
+import { getUserByOpenId, upsertUser } from "../db/accounts/users";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
 import { setting } from "./env";
 import { decodeState, encodeState, sdk } from "./clients/sdk";
@@ -28,15 +28,26 @@ export function signInPageUrl(): string {
   return (setting("OAUTH_PORTAL_URL") || setting("OAUTH_SERVER_URL")).replace(/\/+$/, "");
 }
 
+/**
+ * Where the platform sends the browser back: the public site address when it is set. The request's
+ * Host header is a caller's text, so it is used only in local mode and development.
+ */
+export function callbackUrl(req: Request): string | null {
+  const site = setting("VITE_FRONTEND_URL").replace(/\/+$/, "");
+  if (site) return `${site}/api/oauth/callback`;
+  if (!setting("LOCAL_MODE") && setting("NODE_ENV") !== "development") return null;
+  const proto = getSessionCookieOptions(req).secure ? "https" : "http";
+  return `${proto}://${req.get("host")}/api/oauth/callback`;
+}
+
 function startSignIn(req: Request, res: Response) {
   const portal = signInPageUrl();
-  if (!portal) {
+  const redirectUri = callbackUrl(req);
+  if (!portal || !redirectUri) {
     res.status(503).json({ error: "Platform sign-in is not configured" });
     return;
   }
   const nonce = randomBytes(18).toString("base64url");
-  const proto = getSessionCookieOptions(req).secure ? "https" : "http";
-  const redirectUri = `${proto}://${req.get("host")}/api/oauth/callback`;
   const url = new URL(`${portal}/app-auth`);
   url.searchParams.set("appId", setting("VITE_APP_ID"));
   url.searchParams.set("redirectUri", redirectUri);
@@ -81,9 +92,11 @@ async function finishSignIn(req: Request, res: Response) {
       loginMethod: info.loginMethod ?? null,
       lastSignedIn: new Date(),
     });
+    const user = await getUserByOpenId(info.openId);
     const session = await sdk.createSessionToken(info.openId, {
       name: info.name || "",
       expiresInMs: ONE_YEAR_MS,
+      version: user?.sessionVersion ?? 0,
     });
     res.cookie(COOKIE_NAME, session, { ...getSessionCookieOptions(req), maxAge: ONE_YEAR_MS });
     res.redirect(302, "/");
@@ -97,4 +110,7 @@ async function finishSignIn(req: Request, res: Response) {
 export function registerOAuthRoutes(app: Express): void {
   app.get("/api/oauth/login", startSignIn);
   app.get("/api/oauth/callback", (req, res) => void finishSignIn(req, res));
+  app.all(["/api/oauth/login", "/api/oauth/callback"], (_req, res) => {
+    res.status(405).json({ error: "Method not allowed" });
+  });
 }

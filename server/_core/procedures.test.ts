@@ -31,8 +31,8 @@ process.env.VITE_APP_ID = "test-app";
 const kinds = router({
   public: publicProcedure.query(() => "ok"),
   protected: protectedProcedure.query(() => "ok"),
-  admin: adminProcedure.query(() => "ok"),
-  systemAdmin: systemAdminProcedure.query(() => "ok"),
+  admin: adminProcedure("content").query(() => "ok"),
+  systemAdmin: systemAdminProcedure("settings").query(() => "ok"),
   portal: portalProcedure.query(() => "ok"),
   portalDuringChange: portalPasswordChangeProcedure.query(() => "ok"),
 });

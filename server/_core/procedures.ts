@@ -1,6 +1,14 @@
 import { TRPCError } from "@trpc/server";
 import { NOT_ADMIN_ERR_MSG, UNAUTHED_ERR_MSG } from "../../shared/const";
 import {
+  heldPermissions,
+  NO_PERMISSION_FOR_SECTION_MSG,
+  type AdminPermission,
+} from "../../shared/const/permissions";
+import { DB_UNAVAILABLE } from "../db/errors";
+import type { TrpcContext, RequestUser } from "./context";
+import { TOO_MANY_ATTEMPTS_MSG } from "./rateLimit";
+import {
   getPortalAccountById,
   toPublicPortalAccount,
   type PublicPortalAccount,
@@ -14,7 +22,13 @@ export const PORTAL_SESSION_EXPIRED_MSG = "Session expired";
 export const PASSWORD_CHANGE_REQUIRED_MSG = "Password change required";
 export const NOT_YOUR_ACCOUNT_MSG = "You can act only for your own portal account";
 
+/** A session was sent but could not be checked: an error, not "signed out". */
+export function assertSessionReadable(ctx: Pick<TrpcContext, "sessionUnavailable">): void {
+  if (ctx.sessionUnavailable) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: DB_UNAVAILABLE });
+}
+
 const requireUser = middleware(({ ctx, next }) => {
+  assertSessionReadable(ctx);
   if (!ctx.user) throw new TRPCError({ code: "UNAUTHORIZED", message: UNAUTHED_ERR_MSG });
   return next({ ctx: { ...ctx, user: ctx.user } });
 });
@@ -24,9 +38,38 @@ export { publicProcedure };
 /** Any signed-in request user. */
 export const protectedProcedure = publicProcedure.use(requireUser);
 
-/** A request user whose role is admin. */
-export const adminProcedure = publicProcedure.use(
+/**
+ * The keys a caller holds as an administrator: platform administrators (the owner too) hold every
+ * key; a local administrator holds its stored list, where an empty list means every key.
+ */
+export function adminPermissionsOf(user: RequestUser | null): AdminPermission[] {
+  if (!user || user.role !== "admin") return [];
+  return heldPermissions(user.adminPermissions ?? []);
+}
+
+export const CANNOT_GRANT_MSG = "You cannot grant a permission you do not hold";
+
+/**
+ * Refuses a permission list that would give keys the caller lacks; an empty list gives every key,
+ * so only a holder of every key may store one.
+ */
+export function assertCanGrant(user: RequestUser | null, requested: readonly string[]): void {
+  const held = adminPermissionsOf(user);
+  if (heldPermissions(requested).some((k) => !held.includes(k)))
+    throw new TRPCError({ code: "FORBIDDEN", message: CANNOT_GRANT_MSG });
+}
+
+// Every admin procedure names its key where it is declared; one without a key opens to no one.
+const requirePermission = middleware(({ ctx, meta, next }) => {
+  const key = meta?.permission;
+  if (!key || !adminPermissionsOf(ctx.user).includes(key))
+    throw new TRPCError({ code: "FORBIDDEN", message: NO_PERMISSION_FOR_SECTION_MSG });
+  return next();
+});
+
+const adminRole = publicProcedure.use(
   middleware(({ ctx, next }) => {
+    assertSessionReadable(ctx);
     if (!ctx.user) throw new TRPCError({ code: "UNAUTHORIZED", message: UNAUTHED_ERR_MSG });
     if (ctx.user.role !== "admin")
       throw new TRPCError({ code: "FORBIDDEN", message: "Admin access required" });
@@ -34,14 +77,35 @@ export const adminProcedure = publicProcedure.use(
   }),
 );
 
-/** Stricter kind: both refusals answer with the permission message. */
-export const systemAdminProcedure = publicProcedure.use(
-  middleware(({ ctx, next }) => {
-    if (!ctx.user || ctx.user.role !== "admin")
-      throw new TRPCError({ code: "FORBIDDEN", message: NOT_ADMIN_ERR_MSG });
-    return next({ ctx: { ...ctx, user: ctx.user } });
-  }),
-);
+/** A request user whose role is admin and who holds `permission`. */
+export const adminProcedure = (permission: AdminPermission) =>
+  adminRole.meta({ permission }).use(requirePermission);
+
+/** Stricter kind: both refusals answer with the permission message; it needs `permission` too. */
+export const systemAdminProcedure = (permission: AdminPermission) =>
+  publicProcedure
+    .meta({ permission })
+    .use(
+      middleware(({ ctx, next }) => {
+        assertSessionReadable(ctx);
+        if (!ctx.user || ctx.user.role !== "admin")
+          throw new TRPCError({ code: "FORBIDDEN", message: NOT_ADMIN_ERR_MSG });
+        return next({ ctx: { ...ctx, user: ctx.user } });
+      }),
+    )
+    .use(requirePermission);
+
+/**
+ * Procedures that check a password or a secret. One HTTP request (a batch) may hold one of them;
+ * the others are refused like a spent budget, so a batch cannot multiply the guesses.
+ */
+export const oneCredentialCall = middleware(({ ctx, next }) => {
+  if (ctx.credentialCalls && ctx.credentialCalls.count++ >= 1)
+    throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_ATTEMPTS_MSG });
+  return next();
+});
+
+export const credentialProcedure = publicProcedure.use(oneCredentialCall);
 
 export type PortalContextAccount = PublicPortalAccount;
 

@@ -1,35 +1,38 @@
-// Failed credential checks are counted in memory (one server process), per IP and per name. Once a
-// budget is spent, every attempt of that key is refused until the window ends, right password or not.
+// Credential checks spend their budgets before the password is compared, so parallel or batched
+// guesses cannot run past them. Budgets live in memory (one server process), each per 15 minutes:
+// per (name, address), per name across all addresses, and per address.
 import type { Request } from "express";
-import { RateLimiterMemory } from "rate-limiter-flexible";
+import { RateLimiterMemory, RateLimiterRes } from "rate-limiter-flexible";
 import { TRPCError } from "@trpc/server";
 
 export const TOO_MANY_ATTEMPTS_MSG = "Too many attempts, please try again later";
 export const ATTEMPT_WINDOW_SECONDS = 15 * 60;
-export const ATTEMPTS_PER_NAME = 10;
-/** Wider than the per-name budget, so one office behind one address is not locked out by a typo streak. */
+/** One guesser at one name from one address. */
+export const ATTEMPTS_PER_NAME_AND_IP = 10;
+/**
+ * Far wider than the pair's budget, so a stranger guessing from elsewhere cannot lock the holder of
+ * a name out, while a guesser spread over many addresses still meets a wall.
+ */
+export const ATTEMPTS_PER_NAME = 100;
+/** Wider than the pair's budget, so one office behind one address is not locked out by a typo streak. */
 export const ATTEMPTS_PER_IP = 30;
 
 export type AttemptScope =
   "admin-login" | "portal-login" | "change-password" | "reset-password" | "forgot-password";
 
-type Limiters = { byName: RateLimiterMemory; byIp: RateLimiterMemory };
+type Limiters = { byPair: RateLimiterMemory; byName: RateLimiterMemory; byIp: RateLimiterMemory };
 const limiters = new Map<AttemptScope, Limiters>();
+
+const limiter = (points: number, keyPrefix: string) =>
+  new RateLimiterMemory({ points, duration: ATTEMPT_WINDOW_SECONDS, keyPrefix });
 
 function limitersFor(scope: AttemptScope): Limiters {
   let l = limiters.get(scope);
   if (!l) {
     l = {
-      byName: new RateLimiterMemory({
-        points: ATTEMPTS_PER_NAME,
-        duration: ATTEMPT_WINDOW_SECONDS,
-        keyPrefix: `${scope}:name`,
-      }),
-      byIp: new RateLimiterMemory({
-        points: ATTEMPTS_PER_IP,
-        duration: ATTEMPT_WINDOW_SECONDS,
-        keyPrefix: `${scope}:ip`,
-      }),
+      byPair: limiter(ATTEMPTS_PER_NAME_AND_IP, `${scope}:pair`),
+      byName: limiter(ATTEMPTS_PER_NAME, `${scope}:name`),
+      byIp: limiter(ATTEMPTS_PER_IP, `${scope}:ip`),
     };
     limiters.set(scope, l);
   }
@@ -42,34 +45,38 @@ export function attemptKey(req: Pick<Request, "ip" | "socket">, name?: string): 
   return { ip: req.ip || req.socket?.remoteAddress || "unknown", name: name?.trim().toLowerCase() };
 }
 
-const spent = async (limiter: RateLimiterMemory, key: string, budget: number) =>
-  ((await limiter.get(key))?.consumedPoints ?? 0) >= budget;
-
-/** Refuses with TOO_MANY_REQUESTS when the IP or the name has used up its budget. */
-export async function assertAttemptsLeft(scope: AttemptScope, key: AttemptKey): Promise<void> {
-  const { byName, byIp } = limitersFor(scope);
-  if (
-    (await spent(byIp, key.ip, ATTEMPTS_PER_IP)) ||
-    (key.name !== undefined && (await spent(byName, key.name, ATTEMPTS_PER_NAME)))
-  )
-    throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_ATTEMPTS_MSG });
+function budgetsOf(scope: AttemptScope, key: AttemptKey): [RateLimiterMemory, string][] {
+  const { byPair, byName, byIp } = limitersFor(scope);
+  const out: [RateLimiterMemory, string][] = [[byIp, key.ip]];
+  if (key.name !== undefined) out.push([byPair, `${key.name}\u0000${key.ip}`], [byName, key.name]);
+  return out;
 }
 
-export async function recordFailedAttempt(scope: AttemptScope, key: AttemptKey): Promise<void> {
-  const { byName, byIp } = limitersFor(scope);
-  await byIp.penalty(key.ip, 1);
-  if (key.name !== undefined) await byName.penalty(key.name, 1);
+/**
+ * Takes one point of every budget of the key, or none: when any budget is spent the points already
+ * taken are given back and the attempt is refused with TOO_MANY_REQUESTS. A refused attempt thus
+ * costs the other budgets nothing.
+ */
+export async function spendAttempt(scope: AttemptScope, key: AttemptKey): Promise<void> {
+  const taken: [RateLimiterMemory, string][] = [];
+  for (const [l, k] of budgetsOf(scope, key)) {
+    try {
+      await l.consume(k, 1);
+      taken.push([l, k]);
+    } catch (err) {
+      if (!(err instanceof RateLimiterRes)) throw err;
+      for (const [tl, tk] of taken) await tl.reward(tk, 1);
+      throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_ATTEMPTS_MSG });
+    }
+  }
 }
 
-/** For requests that count whatever their outcome (the forgotten-password mail). */
-export async function consumeAttempt(scope: AttemptScope, key: AttemptKey): Promise<void> {
-  await assertAttemptsLeft(scope, key);
-  await recordFailedAttempt(scope, key);
-}
-
-/** A success clears the name's streak; the address keeps its count until the window ends. */
-export async function clearFailedAttempts(scope: AttemptScope, key: AttemptKey): Promise<void> {
-  if (key.name !== undefined) await limitersFor(scope).byName.delete(key.name);
+/** A right password gives the name its point back; the address keeps its count until the window ends. */
+export async function refundAttempt(scope: AttemptScope, key: AttemptKey): Promise<void> {
+  if (key.name === undefined) return;
+  const { byPair, byName } = limitersFor(scope);
+  await byPair.reward(`${key.name}\u0000${key.ip}`, 1);
+  await byName.reward(key.name, 1);
 }
 
 /** Tests start each case with fresh budgets. */

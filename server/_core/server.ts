@@ -20,9 +20,11 @@ export async function startServer(): Promise<http.Server> {
   const preferred = preferredPort(setting("PORT"));
   const port = await findAvailablePort(preferred);
   if (port !== preferred) log.info(null, `Port ${preferred} is busy, using port ${port} instead`);
+  // Local mode is one person's machine: only loopback, unless HOST says otherwise.
+  const host = setting("HOST") || (setting("LOCAL_MODE") ? "127.0.0.1" : undefined);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(port, () => resolve());
+    server.listen(port, host, () => resolve());
   });
   setLocalOrigin(`http://localhost:${port}`);
   log.info(null, `Server running on http://localhost:${port}/`);

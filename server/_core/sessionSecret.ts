@@ -1,3 +1,4 @@
+import { TRPCError } from "@trpc/server";
 import { setting } from "./env";
 import { log } from "./log";
 
@@ -6,7 +7,7 @@ export const SIGNING_NOT_CONFIGURED = "Local admin session signing is not config
 /** Key of every session token (platform, local admin, portal); fails when JWT_SECRET is empty. */
 export function getSigningKey(): Uint8Array {
   const secret = setting("JWT_SECRET");
-  if (!secret) throw new Error(SIGNING_NOT_CONFIGURED);
+  if (!secret) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: SIGNING_NOT_CONFIGURED });
   return new TextEncoder().encode(secret);
 }
 

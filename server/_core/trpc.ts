@@ -1,27 +1,68 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import superjson from "superjson";
+import { ZodError } from "zod";
+import type { AdminPermission } from "../../shared/const/permissions";
 import type { TrpcContext } from "./context";
-import { findDbError } from "../db/errors";
+import { DB_UNAVAILABLE, findDbError, isDbUnavailable } from "../db/errors";
 import { log } from "./log";
 
 /** Message a caller gets in place of any database or unexpected failure text. */
 export const INTERNAL_ERROR_MSG = "Internal error";
 
-const t = initTRPC.context<TrpcContext>().create({
-  transformer: superjson,
-  errorFormatter({ shape, error }) {
-    // Database texts (SQL, constraint names, server messages) are logged, never sent.
-    if (findDbError(error.cause ?? error)) {
-      log.error("Router", "Database failure:", error.cause ?? error);
+/** Set where a procedure is declared. */
+export type ProcedureMeta = {
+  /** The permission key an administrator must hold to call an admin procedure. */
+  permission?: AdminPermission;
+};
+
+/** "email: Invalid email address"; several issues joined by "; ". */
+export function readableIssues(err: ZodError): string {
+  return err.issues
+    .map((i) => (i.path.length ? `${i.path.map(String).join(".")}: ${i.message}` : i.message))
+    .join("; ");
+}
+
+/**
+ * What a failure looks like to the caller: a deliberate TRPCError as thrown; a validation failure as
+ * BAD_REQUEST with a readable message; a database that cannot be reached as "Database not available";
+ * anything else as "Internal error". SQL and server texts never leave.
+ */
+export function publicFailure(error: TRPCError): { message: string; internal: boolean } {
+  const cause = error.cause;
+  if (cause instanceof ZodError) return { message: readableIssues(cause), internal: false };
+  if (isDbUnavailable(cause)) return { message: DB_UNAVAILABLE, internal: true };
+  // tRPC wraps anything that is not a TRPCError; such a wrap has the cause's own message.
+  const wrapped =
+    error.code === "INTERNAL_SERVER_ERROR" &&
+    cause !== undefined &&
+    !(cause instanceof TRPCError) &&
+    error.message === cause.message;
+  if (wrapped || findDbError(cause)) return { message: INTERNAL_ERROR_MSG, internal: true };
+  return { message: error.message, internal: false };
+}
+
+const t = initTRPC
+  .context<TrpcContext>()
+  .meta<ProcedureMeta>()
+  .create({
+    transformer: superjson,
+    errorFormatter({ shape, error }) {
+      const { message, internal } = publicFailure(error);
+      const zodIssues = error.cause instanceof ZodError ? error.cause.issues : undefined;
+      const data = { ...shape.data, stack: undefined, ...(zodIssues ? { zodIssues } : {}) };
+      if (!internal) return { ...shape, message, data };
       return {
         ...shape,
-        message: INTERNAL_ERROR_MSG,
-        data: { ...shape.data, code: "INTERNAL_SERVER_ERROR" as const, httpStatus: 500, stack: undefined },
+        message,
+        data: { ...data, code: "INTERNAL_SERVER_ERROR" as const, httpStatus: 500 },
       };
-    }
-    return { ...shape, data: { ...shape.data, stack: undefined } };
-  },
-});
+    },
+  });
+
+/** Logs every failure that the caller sees as an internal error, with its cause. */
+export function logInternalFailure({ error, path }: { error: TRPCError; path?: string }): void {
+  if (publicFailure(error).internal) log.error("Router", `${path ?? "?"} failed:`, error.cause ?? error);
+}
 
 export const router = t.router;
 export const middleware = t.middleware;

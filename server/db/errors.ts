@@ -1,45 +1,71 @@
 // Database failures carry SQL and server texts that must never reach a caller; these helpers
 // recognise them so the API layer can log them and answer with its own message.
-type MaybeDbError = {
-  code?: unknown;
-  errno?: unknown;
-  sqlMessage?: unknown;
-  cause?: unknown;
-  name?: unknown;
-};
+import { DrizzleError, DrizzleQueryError } from "drizzle-orm/errors";
 
-export function findDbError(err: unknown): MaybeDbError | null {
+export const DB_UNAVAILABLE = "Database not available";
+
+/** No handle, no free connection within the time-out, a full queue, or a statement that stalled. */
+export class DbUnavailableError extends Error {
+  constructor(cause?: unknown) {
+    super(DB_UNAVAILABLE, cause === undefined ? undefined : { cause });
+    this.name = "DbUnavailableError";
+  }
+}
+
+type DriverError = Error & { code?: unknown; errno?: unknown; sqlMessage?: unknown; fatal?: unknown };
+
+// The driver raises plain Errors; its own ones carry a server error number or a protocol code.
+const isDriverError = (e: unknown): e is DriverError =>
+  e instanceof Error &&
+  (typeof (e as DriverError).sqlMessage === "string" ||
+    typeof (e as DriverError).errno === "number" ||
+    (typeof (e as DriverError).code === "string" &&
+      /^(ER_|PROTOCOL_|ECONN|ETIMEDOUT|EPIPE)/.test((e as DriverError).code as string)));
+
+const CONNECTION_CODES = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ETIMEDOUT",
+  "EPIPE",
+  "PROTOCOL_CONNECTION_LOST",
+  "PROTOCOL_SEQUENCE_TIMEOUT",
+  "ER_CON_COUNT_ERROR",
+  "ER_SERVER_SHUTDOWN",
+  "ER_STATEMENT_TIMEOUT",
+]);
+
+function* causes(err: unknown): Generator<unknown> {
   let cur: unknown = err;
-  for (let depth = 0; cur && depth < 5; depth++) {
-    const e = cur as MaybeDbError;
-    if (typeof e.sqlMessage === "string" || (typeof e.code === "string" && e.code.startsWith("ER_")))
+  for (let depth = 0; cur && depth < 8; depth++) {
+    yield cur;
+    cur = (cur as { cause?: unknown }).cause;
+  }
+}
+
+/** The database failure inside `err` (drizzle's query error, the driver's own error), or null. */
+export function findDbError(err: unknown): Error | null {
+  for (const e of causes(err)) {
+    if (e instanceof DbUnavailableError || e instanceof DrizzleQueryError || e instanceof DrizzleError)
       return e;
-    if (e.name === "DrizzleQueryError") return e;
-    if (
-      typeof e.code === "string" &&
-      ["ECONNREFUSED", "PROTOCOL_CONNECTION_LOST", "ETIMEDOUT"].includes(e.code)
-    )
-      return e;
-    cur = e.cause;
+    if (isDriverError(e)) return e;
   }
   return null;
 }
 
-export function isDuplicateKey(err: unknown): boolean {
-  let cur: unknown = err;
-  for (let depth = 0; cur && depth < 5; depth++) {
-    if ((cur as MaybeDbError).code === "ER_DUP_ENTRY") return true;
-    cur = (cur as MaybeDbError).cause;
+/** True when the database could not be reached or did not answer in time (not a refused statement). */
+export function isDbUnavailable(err: unknown): boolean {
+  for (const e of causes(err)) {
+    if (e instanceof DbUnavailableError) return true;
+    if (isDriverError(e) && (CONNECTION_CODES.has(e.code as string) || e.fatal === true)) return true;
+    if (e instanceof Error && e.message === "Queue limit reached.") return true;
   }
   return false;
 }
 
-export function isReferenced(err: unknown): boolean {
-  let cur: unknown = err;
-  for (let depth = 0; cur && depth < 5; depth++) {
-    const code = (cur as MaybeDbError).code;
-    if (code === "ER_ROW_IS_REFERENCED_2" || code === "ER_ROW_IS_REFERENCED") return true;
-    cur = (cur as MaybeDbError).cause;
-  }
-  return false;
-}
+const hasCode = (err: unknown, codes: string[]) =>
+  [...causes(err)].some((e) => codes.includes((e as { code?: unknown })?.code as string));
+
+export const isDuplicateKey = (err: unknown) => hasCode(err, ["ER_DUP_ENTRY"]);
+export const isReferenced = (err: unknown) =>
+  hasCode(err, ["ER_ROW_IS_REFERENCED_2", "ER_ROW_IS_REFERENCED"]);
+export const isDeadlock = (err: unknown) => hasCode(err, ["ER_LOCK_DEADLOCK"]);

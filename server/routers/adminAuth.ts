@@ -7,11 +7,11 @@ import {
   adminUpdatePermissionsInput,
 } from "../../shared/schemas/accounts";
 import { router } from "../_core/trpc";
-import { adminProcedure, publicProcedure } from "../_core/procedures";
+import { adminProcedure, assertCanGrant, credentialProcedure } from "../_core/procedures";
 import { setting } from "../_core/env";
 import { hashPassword } from "../_core/passwords";
 import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
-import { assertAttemptsLeft, attemptKey, recordFailedAttempt } from "../_core/rateLimit";
+import { attemptKey, spendAttempt } from "../_core/rateLimit";
 import {
   countAdminCredentials,
   createAdminCredential,
@@ -23,22 +23,23 @@ import {
 import { requireDb } from "../db/client";
 import { ADMIN_NOT_FOUND } from "./admin/accounts";
 
+// Administrators and portal accounts: every procedure here needs the "users" key.
+const usersProcedure = adminProcedure("users");
+
 const sameSecret = (a: string, b: string) =>
   timingSafeEqual(createHash("sha256").update(a).digest(), createHash("sha256").update(b).digest());
 
 // Admin credentials and permissions. Passwords are checked by auth.login, which opens the session.
 export const adminAuthRouter = router({
   /** The first administrator, for whoever holds the deployment's ADMIN_SETUP_TOKEN. */
-  setup: publicProcedure.input(adminSetupInput).mutation(async ({ ctx, input }) => {
+  setup: credentialProcedure.input(adminSetupInput).mutation(async ({ ctx, input }) => {
     if ((await countAdminCredentials()) > 0)
       throw new TRPCError({ code: "FORBIDDEN", message: "Admin already configured" });
     const key = attemptKey(ctx.req);
-    await assertAttemptsLeft("admin-login", key);
+    await spendAttempt("admin-login", key);
     const expected = setting("ADMIN_SETUP_TOKEN");
-    if (!expected || !sameSecret(input.setupToken, expected)) {
-      await recordFailedAttempt("admin-login", key);
+    if (!expected || !sameSecret(input.setupToken, expected))
       throw new TRPCError({ code: "FORBIDDEN", message: "Invalid setup token" });
-    }
     const passwordHash = await hashPassword(input.password);
     await accountWrite(() =>
       createAdminCredential({
@@ -50,7 +51,7 @@ export const adminAuthRouter = router({
     return { success: true } as const;
   }),
 
-  list: adminProcedure.query(async () =>
+  list: usersProcedure.query(async () =>
     (await getAdminCredentials()).map((c) => ({
       id: c.id,
       username: c.username,
@@ -61,7 +62,8 @@ export const adminAuthRouter = router({
     })),
   ),
 
-  create: adminProcedure.input(adminCreateInput).mutation(async ({ input }) => {
+  create: usersProcedure.input(adminCreateInput).mutation(async ({ ctx, input }) => {
+    assertCanGrant(ctx.user, input.permissions);
     const passwordHash = await hashPassword(input.password);
     await accountWrite(() =>
       createAdminCredential({
@@ -74,12 +76,13 @@ export const adminAuthRouter = router({
     return { success: true } as const;
   }),
 
-  updatePermissions: adminProcedure.input(adminUpdatePermissionsInput).mutation(async ({ input }) => {
+  updatePermissions: usersProcedure.input(adminUpdatePermissionsInput).mutation(async ({ ctx, input }) => {
+    assertCanGrant(ctx.user, input.permissions);
     requireTouched(await updateAdminPermissions(input.adminId, input.permissions), ADMIN_NOT_FOUND);
     return { success: true } as const;
   }),
 
-  resetPassword: adminProcedure.input(adminResetPasswordInput).mutation(async ({ input }) => {
+  resetPassword: usersProcedure.input(adminResetPasswordInput).mutation(async ({ input }) => {
     requireDb();
     const passwordHash = await hashPassword(input.newPassword);
     requireTouched(await updateAdminPassword(input.adminId, passwordHash), ADMIN_NOT_FOUND);

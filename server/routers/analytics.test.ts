@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asPublic, asUser } from "../../tests/callers";
+import { asPublic, asAdmin } from "../../tests/callers";
 import { createContactSubmission } from "../db/intake/contactSubmissions";
 import { createServiceInquiry } from "../db/intake/serviceInquiries";
 import { withoutDatabase } from "../../tests/withoutDatabase";
@@ -31,7 +31,7 @@ describe("analytics", () => {
     await conn.query(
       "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status) VALUES ('a', 1, 'employee', 1, 'pending'), ('b', 1, 'employee', 1, 'approved'), ('c', 1, 'employee', 1, 'approved')",
     );
-    expect(await asUser().analytics.getStats()).toEqual({
+    expect(await asAdmin().analytics.getStats()).toEqual({
       totalCalls: 3,
       totalLeads: 10,
       totalConversations: 0,
@@ -50,11 +50,11 @@ describe("analytics", () => {
   });
 
   it("getAllLeads shows every lead as new, Unknown for an empty name", async () => {
-    const leads = await asUser().analytics.getAllLeads();
+    const leads = await asAdmin().analytics.getAllLeads();
     expect(leads).toHaveLength(10);
     expect(new Set(leads.map((l) => l.status))).toEqual(new Set(["new"]));
     expect(leads.some((l) => l.name === "Unknown")).toBe(true);
-    expect(await asUser().analytics.getAllInquiries()).toHaveLength(3);
+    expect(await asAdmin().analytics.getAllInquiries()).toHaveLength(3);
   });
 
   describe("without a database", () => {
@@ -62,7 +62,7 @@ describe("analytics", () => {
     it.each(["getStats", "getAllLeads", "getAllInquiries"] as const)(
       "%s fails with Database connection failed",
       async (name) => {
-        await expect(asUser().analytics[name]()).rejects.toMatchObject({
+        await expect(asAdmin().analytics[name]()).rejects.toMatchObject({
           code: "INTERNAL_SERVER_ERROR",
           message: "Database connection failed",
         });

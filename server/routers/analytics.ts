@@ -1,10 +1,13 @@
 import { TRPCError } from "@trpc/server";
-import { protectedProcedure } from "../_core/procedures";
+import { adminProcedure } from "../_core/procedures";
 import { router } from "../_core/trpc";
 import { getDb } from "../db/client";
 import { getContactSubmissions } from "../db/intake/contactSubmissions";
 import { getServiceInquiries } from "../db/intake/serviceInquiries";
 import { getConsoleFigures } from "../db/talent/consoleFigures";
+
+// Figures and reports: every procedure here needs the "analytics" key.
+const analyticsProcedure = adminProcedure("analytics");
 
 export const ANALYTICS_LIST_LIMIT = 100;
 const DB_CONNECTION_FAILED = "Database connection failed";
@@ -15,12 +18,12 @@ function requireDatabase(): void {
 
 // Lead and inquiry statistics of the voice console.
 export const analyticsRouter = router({
-  getStats: protectedProcedure.query(async () => {
+  getStats: analyticsProcedure.query(async () => {
     const figures = await getConsoleFigures();
     if (!figures) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: DB_CONNECTION_FAILED });
     return figures;
   }),
-  getAllLeads: protectedProcedure.query(async () => {
+  getAllLeads: analyticsProcedure.query(async () => {
     requireDatabase();
     const rows = await getContactSubmissions(undefined, undefined, ANALYTICS_LIST_LIMIT);
     return rows.map((r) => ({
@@ -33,7 +36,7 @@ export const analyticsRouter = router({
       status: "new" as const,
     }));
   }),
-  getAllInquiries: protectedProcedure.query(async () => {
+  getAllInquiries: analyticsProcedure.query(async () => {
     requireDatabase();
     return getServiceInquiries({}, undefined, ANALYTICS_LIST_LIMIT);
   }),

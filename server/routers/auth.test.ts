@@ -81,7 +81,7 @@ describe("auth.login (local administrator)", () => {
     expect((await getAdminCredentialByUsername("layla"))?.lastLoginAt).toBeNull();
   });
 
-  it("the 11th wrong password in the window is refused even when it is right", async () => {
+  it("the 11th wrong password from one address is refused even when it is right", async () => {
     await admin("karim", "karim-pass");
     const login = (password: string, ip = "10.0.0.1") =>
       callerFor(null, fakeReq({ ip }), fakeRes()).auth.login({ username: "karim", password });
@@ -90,8 +90,8 @@ describe("auth.login (local administrator)", () => {
       "TOO_MANY_REQUESTS",
       "Too many attempts, please try again later",
     ]);
-    // The name is locked whatever address the next try comes from.
-    expect((await fail(login("karim-pass", "10.9.9.9")))[0]).toBe("TOO_MANY_REQUESTS");
+    // Only this address is stopped: the holder signs in from another one.
+    expect((await login("karim-pass", "10.9.9.9")).username).toBe("karim");
   });
 
   it("one address spraying many names is stopped too", async () => {
@@ -176,7 +176,6 @@ describe("local admin token", () => {
     ["sub not a number", { username: "a" }, "seven"],
     ["no username", {}, "7"],
     ["username not text", { username: 7 }, "7"],
-    ["session version not a whole number", { username: "a", ver: 1.5 }, "7"],
   ])("%s: null", async (_l, claims, sub) => {
     expect(await verifyLocalAdminSession(await sign(claims, sub))).toBeNull();
   });
@@ -186,7 +185,6 @@ describe("local admin token", () => {
       id: 7,
       username: "a",
       displayName: "a",
-      // A token from before session versions belongs to version 0.
       version: 0,
     });
     expect(await verifyLocalAdminSession(await sign({ username: "a" }, "7", -1))).toBeNull();

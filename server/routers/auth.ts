@@ -1,30 +1,61 @@
 import { COOKIE_NAME } from "../../shared/const";
 import { authLoginInput } from "../../shared/schemas/accounts";
 import { publicProcedure, router } from "../_core/trpc";
-import { getSessionCookieOptions } from "../_core/cookies";
+import { adminPermissionsOf, assertSessionReadable, credentialProcedure } from "../_core/procedures";
+import { getSessionCookieOptions, requestCookie } from "../_core/cookies";
 import { checkAdminPassword } from "../_core/adminSignIn";
 import {
   LOCAL_ADMIN_SESSION_COOKIE,
   LOCAL_ADMIN_SESSION_MS,
   issueLocalAdminSession,
+  verifyLocalAdminSession,
 } from "../_core/localAdminSession";
-import { updateAdminLastLogin } from "../db/accounts/adminCredentials";
+import { sdk } from "../_core/clients/sdk";
 import { log } from "../_core/log";
+import {
+  bumpAdminSessionVersion,
+  getAdminCredentialById,
+  updateAdminLastLogin,
+} from "../db/accounts/adminCredentials";
+import { bumpUserSessionVersion, getUserByOpenId } from "../db/accounts/users";
+import type { TrpcContext } from "../_core/context";
 
 export const INVALID_USERNAME_OR_PASSWORD = "Invalid username or password";
 
+/** Ends, on the server, each session the request carries: every copy of its token stops working. */
+async function revokeSessions(req: TrpcContext["req"]): Promise<void> {
+  const platformToken = requestCookie(req, COOKIE_NAME);
+  const platform = platformToken ? await sdk.verifySession(platformToken) : null;
+  if (platform) {
+    const user = await getUserByOpenId(platform.openId);
+    if (user && user.sessionVersion === (platform.version ?? 0)) await bumpUserSessionVersion(user.id);
+  }
+  const local = await verifyLocalAdminSession(requestCookie(req, LOCAL_ADMIN_SESSION_COOKIE));
+  if (local) {
+    const credential = await getAdminCredentialById(local.id);
+    if (credential && credential.sessionVersion === local.version) await bumpAdminSessionVersion(local.id);
+  }
+}
+
 // Sign-in state, sign-out and local admin sign-in.
 export const authRouter = router({
-  me: publicProcedure.query(({ ctx }) => ctx.user),
+  /** The caller, with the permission keys it holds as an administrator (empty for everyone else). */
+  me: publicProcedure.query(({ ctx }) => {
+    assertSessionReadable(ctx);
+    if (!ctx.user) return null;
+    const { sessionVersion: _v, adminPermissions: _stored, ...user } = ctx.user;
+    return { ...user, permissions: adminPermissionsOf(ctx.user) };
+  }),
 
-  logout: publicProcedure.mutation(({ ctx }) => {
+  logout: publicProcedure.mutation(async ({ ctx }) => {
     const options = getSessionCookieOptions(ctx.req);
     ctx.res.clearCookie(COOKIE_NAME, options);
     ctx.res.clearCookie(LOCAL_ADMIN_SESSION_COOKIE, options);
+    await revokeSessions(ctx.req);
     return { success: true } as const;
   }),
 
-  login: publicProcedure.input(authLoginInput).mutation(async ({ ctx, input }) => {
+  login: credentialProcedure.input(authLoginInput).mutation(async ({ ctx, input }) => {
     const credential = await checkAdminPassword(
       ctx.req,
       input.username,

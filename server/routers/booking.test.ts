@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useStandIns } from "../../tests/standIns";
-import { asPublic, asUser } from "../../tests/callers";
+import { asPublic, asAdmin } from "../../tests/callers";
 import { quietConsole } from "../../tests/quietConsole";
 
 const standIns = useStandIns();
@@ -18,7 +18,7 @@ const create = {
 
 describe("booking", () => {
   it("createBooking: a reference, two owner alerts, the client as Client without an e-mail; says what was delivered", async () => {
-    const answer = await asUser({ name: null, email: null }).booking.createBooking(create);
+    const answer = await asAdmin({ name: null, email: null }).booking.createBooking(create);
     expect(answer.bookingId).toMatch(/^BK-\d+-[0-9a-z]{9}$/);
     expect(answer).toMatchObject({
       success: true,
@@ -34,14 +34,14 @@ describe("booking", () => {
 
   it("createBooking fails when the owner could not be alerted at all", async () => {
     standIns.setFailing("gateway", true);
-    await expect(asUser().booking.createBooking(create)).rejects.toMatchObject({
+    await expect(asAdmin().booking.createBooking(create)).rejects.toMatchObject({
       code: "INTERNAL_SERVER_ERROR",
       message: "Failed to create booking",
     });
   });
 
   it("sendBookingReminder only logs, and says so", async () => {
-    const answer = await asUser().booking.sendBookingReminder({
+    const answer = await asAdmin().booking.sendBookingReminder({
       bookingId: "BK-1-x",
       influencerEmail: "mona@example.com",
       influencerName: "Mona",
@@ -62,7 +62,7 @@ describe("booking", () => {
   ])(
     "updateBookingStatus with message %j tells the client %j; the owner is alerted",
     async (message, expected) => {
-      await asUser().booking.updateBookingStatus({
+      await asAdmin().booking.updateBookingStatus({
         bookingId: "BK-2-y",
         status: "confirmed",
         clientEmail: "c@example.com",
@@ -81,10 +81,10 @@ describe("booking", () => {
 
   it.each([
     ["an anonymous caller", () => asPublic().booking.createBooking(create), "UNAUTHORIZED"],
-    ["a budget of 0", () => asUser().booking.createBooking({ ...create, budget: 0 }), "BAD_REQUEST"],
+    ["a budget of 0", () => asAdmin().booking.createBooking({ ...create, budget: 0 }), "BAD_REQUEST"],
     [
       "a malformed creator e-mail",
-      () => asUser().booking.createBooking({ ...create, influencerEmail: "x" }),
+      () => asAdmin().booking.createBooking({ ...create, influencerEmail: "x" }),
       "BAD_REQUEST",
     ],
   ])("%s is refused", async (_l, call, code) => {

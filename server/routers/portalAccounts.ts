@@ -19,6 +19,9 @@ import {
   updatePortalAccountPassword,
 } from "../db/accounts/portalAccounts";
 
+// Administrators and portal accounts: every procedure here needs the "users" key.
+const usersProcedure = adminProcedure("users");
+
 export const PORTAL_ACCOUNT_NOT_FOUND = "Portal account not found";
 
 const isAccountType = (t: string): t is PortalAccountType =>
@@ -26,16 +29,16 @@ const isAccountType = (t: string): t is PortalAccountType =>
 
 // Admin management of portal accounts.
 export const portalAccountsRouter = router({
-  list: adminProcedure.query(() => getPortalAccounts()),
+  list: usersProcedure.query(() => getPortalAccounts()),
 
-  getByLinkedId: adminProcedure
+  getByLinkedId: usersProcedure
     .input(portalAccountsGetByLinkedIdInput)
     .query(({ input }) =>
       isAccountType(input.accountType) ? getPortalAccountByLinkedId(input.linkedId, input.accountType) : null,
     ),
 
   /** The holder signs in with the given password once and must then choose a new one. */
-  create: adminProcedure.input(portalAccountsCreateInput).mutation(async ({ input }) => {
+  create: usersProcedure.input(portalAccountsCreateInput).mutation(async ({ input }) => {
     const passwordHash = await hashPassword(input.password);
     await accountWrite(() =>
       createPortalAccount({
@@ -51,18 +54,18 @@ export const portalAccountsRouter = router({
     return { success: true as const, username: input.username };
   }),
 
-  resetPassword: adminProcedure.input(portalAccountsResetPasswordInput).mutation(async ({ input }) => {
+  resetPassword: usersProcedure.input(portalAccountsResetPasswordInput).mutation(async ({ input }) => {
     const passwordHash = await hashPassword(input.newPassword);
     requireTouched(await updatePortalAccountPassword(input.id, passwordHash), PORTAL_ACCOUNT_NOT_FOUND);
     return { success: true } as const;
   }),
 
-  toggleActive: adminProcedure.input(portalAccountsToggleActiveInput).mutation(async ({ input }) => {
+  toggleActive: usersProcedure.input(portalAccountsToggleActiveInput).mutation(async ({ input }) => {
     requireTouched(await setPortalAccountActive(input.id, input.active), PORTAL_ACCOUNT_NOT_FOUND);
     return { success: true } as const;
   }),
 
-  delete: adminProcedure.input(portalAccountsDeleteInput).mutation(async ({ input }) => {
+  delete: usersProcedure.input(portalAccountsDeleteInput).mutation(async ({ input }) => {
     const removed = await accountWrite(
       () => deletePortalAccount(input.id),
       "This portal account is still referenced by CRM records",

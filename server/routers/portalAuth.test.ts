@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { sql } from "drizzle-orm";
+import { testDb } from "../../tests/testDb";
+import { FORGOT_PASSWORD_REPLY_MS } from "./portalAuth";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { resetAttemptLimits } from "../_core/rateLimit";
 import { verifyPassword } from "../_core/passwords";
@@ -241,6 +244,45 @@ describe("forgotten password", () => {
   ])("%s: the same reply and no mail", async (_l, address) => {
     expect(await callerFor(null).portalAuth.forgotPassword({ email: await address() })).toEqual(REPLY);
     expect(mails()).toHaveLength(0);
+  });
+
+  it("a known and an unknown address take the same time to answer", async () => {
+    await asPortal("client", { email: "timed@example.com" });
+    const timed = async (email: string) => {
+      const t0 = performance.now();
+      await callerFor(
+        null,
+        fakeReq({ ip: `10.7.0.${Math.floor(Math.random() * 200)}` }),
+      ).portalAuth.forgotPassword({
+        email,
+      });
+      return performance.now() - t0;
+    };
+    const known = await timed("timed@example.com");
+    const unknown = await timed("nobody-here@example.com");
+    for (const t of [known, unknown]) expect(t).toBeGreaterThanOrEqual(FORGOT_PASSWORD_REPLY_MS - 5);
+    expect(Math.abs(known - unknown)).toBeLessThan(40);
+    expect(mails()).toHaveLength(1);
+  });
+
+  it("five requests at once for one account all succeed and leave one live link", async () => {
+    const p = await asPortal("client", { email: "rush@example.com" });
+    const failed = vi.spyOn(console, "error");
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        callerFor(null, fakeReq({ ip: `10.6.0.${i}` })).portalAuth.forgotPassword({
+          email: "rush@example.com",
+        }),
+      ),
+    );
+    expect(replies).toEqual(Array(5).fill(REPLY));
+    expect(mails()).toHaveLength(5);
+    expect(failed).not.toHaveBeenCalled();
+    failed.mockRestore();
+    const [rows] = (await testDb().execute(
+      sql`SELECT COUNT(*) AS n FROM password_reset_tokens WHERE portalAccountId = ${p.account.id}`,
+    )) as unknown as [{ n: number }[]];
+    expect(Number(rows[0].n)).toBe(1);
   });
 
   it("a refused mail leaves the reply unchanged", async () => {

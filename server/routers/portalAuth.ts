@@ -7,7 +7,12 @@ import {
 } from "../../shared/schemas/accounts";
 import type { PortalAccountsRow } from "../db/accounts/portalAccounts";
 import { router } from "../_core/trpc";
-import { portalPasswordChangeProcedure, publicProcedure } from "../_core/procedures";
+import {
+  credentialProcedure,
+  oneCredentialCall,
+  portalPasswordChangeProcedure,
+  publicProcedure,
+} from "../_core/procedures";
 import { hashPassword, verifyAgainstMaybeMissing, verifyPassword } from "../_core/passwords";
 import { noteCredentialCheck } from "../_core/signInRecord";
 import {
@@ -16,13 +21,7 @@ import {
   setPortalSessionCookie,
   verifyPortalSession,
 } from "../_core/portalSession";
-import {
-  assertAttemptsLeft,
-  attemptKey,
-  clearFailedAttempts,
-  consumeAttempt,
-  recordFailedAttempt,
-} from "../_core/rateLimit";
+import { attemptKey, refundAttempt, spendAttempt } from "../_core/rateLimit";
 import { sendPasswordResetEmail } from "../_core/clients/email";
 import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeResetToken";
 import {
@@ -40,10 +39,31 @@ import {
   getPasswordResetToken,
 } from "../db/accounts/passwordResetTokens";
 import { withTransaction } from "../db/client";
+import { log } from "../_core/log";
 
 export const INVALID_CREDENTIALS = "Invalid credentials";
 export const FORGOT_PASSWORD_REPLY = "If an account exists with this email, a reset link has been sent";
 export const INVALID_RESET_TOKEN = "Invalid or expired reset token";
+
+/** Every forgotten-password reply leaves this long after the request arrived. */
+export const FORGOT_PASSWORD_REPLY_MS = 250;
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function sendResetLinks(email: string): Promise<void> {
+  const accounts = (await getPortalAccountsByLogin(email)).filter((a) => a.active !== false);
+  for (const account of accounts) {
+    const token = makeResetToken();
+    await withTransaction(async (tx) => {
+      await deletePasswordResetTokensOfAccount(account.id, tx);
+      await createPasswordResetToken(
+        { portalAccountId: account.id, token, expiresAt: new Date(Date.now() + RESET_TOKEN_TTL_MS) },
+        tx,
+      );
+    });
+    await sendPasswordResetEmail(account.email || email, account.displayName || account.username, token);
+  }
+}
 
 /** The record the portal pages keep under `portalSession`. */
 export function portalSessionRecord(a: PortalAccountsRow) {
@@ -61,9 +81,9 @@ export function portalSessionRecord(a: PortalAccountsRow) {
 // Portal account sign-in and passwords.
 export const portalAuthRouter = router({
   /** Replies with the record for every right password; only approved accounts get a session. */
-  login: publicProcedure.input(portalLoginInput).mutation(async ({ ctx, input }) => {
+  login: credentialProcedure.input(portalLoginInput).mutation(async ({ ctx, input }) => {
     const key = attemptKey(ctx.req, input.username);
-    await assertAttemptsLeft("portal-login", key);
+    await spendAttempt("portal-login", key);
     const account = await getPortalAccountByUsername(input.username);
     const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
     noteCredentialCheck(
@@ -72,11 +92,9 @@ export const portalAuthRouter = router({
       input.username,
       Boolean(account && ok && account.active !== false),
     );
-    if (!account || !ok || account.active === false) {
-      await recordFailedAttempt("portal-login", key);
+    if (!account || !ok || account.active === false)
       throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });
-    }
-    await clearFailedAttempts("portal-login", key);
+    await refundAttempt("portal-login", key);
     await updatePortalAccountLastLogin(account.id);
     if (account.approvalStatus === "approved") {
       await setPortalSessionCookie(ctx.req, ctx.res, {
@@ -102,17 +120,16 @@ export const portalAuthRouter = router({
 
   /** Acts on the session's account; the caller's new session replaces every older one. */
   changePassword: portalPasswordChangeProcedure
+    .use(oneCredentialCall)
     .input(portalChangePasswordInput)
     .mutation(async ({ ctx, input }) => {
       const key = attemptKey(ctx.req, `account:${ctx.portalAccount.id}`);
-      await assertAttemptsLeft("change-password", key);
+      await spendAttempt("change-password", key);
       const account = await getPortalAccountById(ctx.portalAccount.id);
       if (!account) throw new TRPCError({ code: "UNAUTHORIZED", message: "Invalid account" });
-      if (!(await verifyPassword(input.currentPassword, account.passwordHash))) {
-        await recordFailedAttempt("change-password", key);
+      if (!(await verifyPassword(input.currentPassword, account.passwordHash)))
         throw new TRPCError({ code: "BAD_REQUEST", message: "Current password is incorrect" });
-      }
-      await clearFailedAttempts("change-password", key);
+      await refundAttempt("change-password", key);
       await updatePortalAccountPassword(account.id, await hashPassword(input.newPassword), {
         clearMustChange: true,
       });
@@ -125,36 +142,28 @@ export const portalAuthRouter = router({
       return { success: true } as const;
     }),
 
-  forgotPassword: publicProcedure.input(forgotPasswordInput).mutation(async ({ ctx, input }) => {
-    await consumeAttempt("forgot-password", attemptKey(ctx.req, input.email));
-    const accounts = (await getPortalAccountsByLogin(input.email)).filter((a) => a.active !== false);
-    for (const account of accounts) {
-      const token = makeResetToken();
-      await withTransaction(async (tx) => {
-        await deletePasswordResetTokensOfAccount(account.id, tx);
-        await createPasswordResetToken(
-          { portalAccountId: account.id, token, expiresAt: new Date(Date.now() + RESET_TOKEN_TTL_MS) },
-          tx,
-        );
-      });
-      await sendPasswordResetEmail(
-        account.email || input.email,
-        account.displayName || account.username,
-        token,
-      );
-    }
+  /**
+   * Answers after the same fixed time whether or not the address has an account, so the reply's
+   * timing tells nothing; a slow mail service finishes after the reply.
+   */
+  forgotPassword: credentialProcedure.input(forgotPasswordInput).mutation(async ({ ctx, input }) => {
+    const replyAt = Date.now() + FORGOT_PASSWORD_REPLY_MS;
+    await spendAttempt("forgot-password", attemptKey(ctx.req, input.email));
+    const work = sendResetLinks(input.email).catch((err) =>
+      log.error("Auth", "Password reset mail failed:", err),
+    );
+    await Promise.race([work, delay(replyAt - Date.now())]);
+    await delay(replyAt - Date.now());
     return { success: true as const, message: FORGOT_PASSWORD_REPLY };
   }),
 
-  resetPassword: publicProcedure.input(resetPasswordInput).mutation(async ({ ctx, input }) => {
+  resetPassword: credentialProcedure.input(resetPasswordInput).mutation(async ({ ctx, input }) => {
     const key = attemptKey(ctx.req);
-    await assertAttemptsLeft("reset-password", key);
+    await spendAttempt("reset-password", key);
     const row = await getPasswordResetToken(input.token);
     const account = row ? await getPortalAccountById(row.portalAccountId) : null;
-    if (!row || row.expiresAt.getTime() < Date.now() || !account || account.active === false) {
-      await recordFailedAttempt("reset-password", key);
+    if (!row || row.expiresAt.getTime() < Date.now() || !account || account.active === false)
       throw new TRPCError({ code: "BAD_REQUEST", message: INVALID_RESET_TOKEN });
-    }
     const passwordHash = await hashPassword(input.newPassword);
     // Claiming the token row first means two resets racing with one token cannot both succeed.
     const used = await withTransaction(async (tx) => {

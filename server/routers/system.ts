@@ -8,7 +8,7 @@ export const systemRouter = router({
     .input(z.object({ timestamp: z.number().min(0, "timestamp cannot be negative") }).optional())
     .query(() => ({ ok: true })),
 
-  notifyOwner: systemAdminProcedure
+  notifyOwner: systemAdminProcedure("settings")
     .input(
       z.object({
         title: z.string().min(1, "title is required"),

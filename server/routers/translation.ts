@@ -6,5 +6,7 @@ import { runChatbotMigration } from "../services/assistant/runChatbotMigration";
 // Machine translation for the console's editors, and the assistant-table maintenance call.
 export const translationRouter = router({
   /** Creates the assistant's tables where missing; the outcome is in the answer, never a raised error. */
-  runMigration: adminProcedure.input(runMigrationInput).mutation(() => runChatbotMigration()),
+  runMigration: adminProcedure("settings")
+    .input(runMigrationInput)
+    .mutation(() => runChatbotMigration()),
 });

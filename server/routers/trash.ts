@@ -18,6 +18,9 @@ import {
   trashRestoreInput,
 } from "../../shared/schemas/trash";
 
+// System settings and the trash bin: every procedure here needs the "settings" key.
+const settingsProcedure = adminProcedure("settings");
+
 export const RECORD_NOT_FOUND = "Record not found";
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
@@ -31,34 +34,34 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 
 /** A single-row move: NOT_FOUND when no row was there to move, so no page reports a move that did not happen. */
 const deleteOne = (move: (id: number) => Promise<boolean>) =>
-  adminProcedure.input(trashIdInput).mutation(async ({ input }) => {
+  settingsProcedure.input(trashIdInput).mutation(async ({ input }) => {
     if (!(await move(input.id))) throw new TRPCError({ code: "NOT_FOUND", message: RECORD_NOT_FOUND });
     return { success: true as const };
   });
 
 const deleteAll = (move: () => Promise<number>) =>
-  adminProcedure.mutation(async () => ({ success: true as const, count: await move() }));
+  settingsProcedure.mutation(async () => ({ success: true as const, count: await move() }));
 
 // The trash bin: every delete of a business record files the row here first.
 export const trashRouter = router({
-  list: adminProcedure
+  list: settingsProcedure
     .input(trashListInput)
     .query(({ input }) => getTrashBinItems(input?.entityType || undefined)),
 
-  restore: adminProcedure.input(trashRestoreInput).mutation(({ input }) =>
+  restore: settingsProcedure.input(trashRestoreInput).mutation(({ input }) =>
     guarded(async () => {
       await restoreFromTrash(input.id);
       return { success: true as const };
     }),
   ),
 
-  permanentDelete: adminProcedure.input(trashPermanentDeleteInput).mutation(async ({ input }) => {
+  permanentDelete: settingsProcedure.input(trashPermanentDeleteInput).mutation(async ({ input }) => {
     if (!(await permanentlyDeleteFromTrash(input.id)))
       throw new TRPCError({ code: "NOT_FOUND", message: TRASH_ENTRY_NOT_FOUND });
     return { success: true as const };
   }),
 
-  empty: adminProcedure.input(trashEmptyInput).mutation(async ({ input }) => ({
+  empty: settingsProcedure.input(trashEmptyInput).mutation(async ({ input }) => ({
     success: true as const,
     count: await emptyTrash(input?.entityType || undefined),
   })),

@@ -1,6 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import { httpBatchLink } from "@trpc/client";
 import superjson from "superjson";
+import { MAX_BATCH_CALLS } from "#shared/const";
 import { trpc } from "./trpc";
 import { handleApiAuthError } from "./signIn";
 
@@ -30,6 +31,8 @@ export function createTrpcClient() {
     links: [
       httpBatchLink({
         url: "/api/trpc",
+        // The server refuses larger batches.
+        maxItems: MAX_BATCH_CALLS,
         transformer: superjson,
         fetch: (input, init) => fetch(input, { ...init, credentials: "include" }),
       }),

@@ -24,7 +24,8 @@ export type PlatformUserInfo = {
   platforms?: unknown;
   loginMethod?: string | null;
 };
-export type SessionPayload = { openId: string; appId: string; name: string };
+/** `version` is the user's session version when the token was issued (0 for older tokens). */
+export type SessionPayload = { openId: string; appId: string; name: string; version?: number };
 
 /** JSON POST client of the OAuth service; the base URL is read per call so tests can point it. */
 export type OAuthHttpClient = { post: <T>(path: string, body: unknown) => Promise<T> };
@@ -137,16 +138,24 @@ export class SDKServer {
     return parseCookies(header);
   }
 
-  createSessionToken(openId: string, options: { name?: string; expiresInMs?: number } = {}): Promise<string> {
+  createSessionToken(
+    openId: string,
+    options: { name?: string; expiresInMs?: number; version?: number } = {},
+  ): Promise<string> {
     return this.signSession(
-      { openId, appId: setting("VITE_APP_ID"), name: options.name ?? "" },
+      { openId, appId: setting("VITE_APP_ID"), name: options.name ?? "", version: options.version ?? 0 },
       { expiresInMs: options.expiresInMs },
     );
   }
 
   async signSession(payload: SessionPayload, options: { expiresInMs?: number } = {}): Promise<string> {
     const expiresAt = Math.floor((Date.now() + (options.expiresInMs ?? ONE_YEAR_MS)) / 1000);
-    return new SignJWT({ openId: payload.openId, appId: payload.appId, name: payload.name })
+    return new SignJWT({
+      openId: payload.openId,
+      appId: payload.appId,
+      name: payload.name,
+      ver: payload.version ?? 0,
+    })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setExpirationTime(expiresAt)
       .sign(getSigningKey());
@@ -159,18 +168,20 @@ export class SDKServer {
     }
     try {
       const { payload } = await jwtVerify(cookieValue, getSigningKey(), { algorithms: ["HS256"] });
-      const { openId, appId, name } = payload as Record<string, unknown>;
+      const { openId, appId, name, ver = 0 } = payload as Record<string, unknown>;
       if (
         typeof openId !== "string" ||
         !openId ||
         typeof appId !== "string" ||
         !appId ||
-        typeof name !== "string"
+        typeof name !== "string" ||
+        typeof ver !== "number" ||
+        !Number.isInteger(ver)
       ) {
         log.warn("Auth", "Session payload missing required fields");
         return null;
       }
-      return { openId, appId, name };
+      return { openId, appId, name, version: ver };
     } catch (err) {
       log.warn("Auth", "Session verification failed", String((err as Error)?.message ?? err));
       return null;
@@ -201,6 +212,8 @@ export class SDKServer {
       }
     }
     if (!user) throw ForbiddenError("User not found");
+    // Sign-out raised the version: this token, and every copy of it, no longer opens a session.
+    if (user.sessionVersion !== (session.version ?? 0)) throw ForbiddenError("Session ended");
     await upsertUser({ openId: user.openId, lastSignedIn: signedInAt });
     return user;
   }

@@ -64,23 +64,22 @@ export async function createAdminCredential(record: NewAdminCredentialsRow, tx?:
   return Number(result.insertId);
 }
 
-/** Ends every session of the credential (their tokens carry the old version). Rows changed: 0 or 1. */
-export async function bumpAdminSessionVersion(id: number, tx?: DbOrTx): Promise<number> {
-  const db = requireDb(undefined, tx);
-  return affectedRows(
-    await db
-      .update(adminCredentials)
-      .set({ sessionVersion: sql`${adminCredentials.sessionVersion} + 1` })
-      .where(eq(adminCredentials.id, id)),
-  );
-}
-
 export async function updateAdminLastLogin(id: number, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.update(adminCredentials).set({ lastLoginAt: new Date() }).where(eq(adminCredentials.id, id));
 }
 
-/** Rows changed: 0 when no credential has the id. */
+const nextVersion = sql`${adminCredentials.sessionVersion} + 1`;
+
+/** Ends every session of the credential issued so far. */
+export async function bumpAdminSessionVersion(id: number, tx?: DbOrTx): Promise<number> {
+  const db = requireDb(undefined, tx);
+  return affectedRows(
+    await db.update(adminCredentials).set({ sessionVersion: nextVersion }).where(eq(adminCredentials.id, id)),
+  );
+}
+
+/** Rows changed: 0 when no credential has the id. A new password ends the credential's sessions. */
 export async function updateAdminPassword(id: number, passwordHash: string, tx?: DbOrTx): Promise<number> {
   const db = tx ?? getDb();
   if (!db) {
@@ -89,7 +88,10 @@ export async function updateAdminPassword(id: number, passwordHash: string, tx?:
   }
   try {
     return affectedRows(
-      await db.update(adminCredentials).set({ passwordHash }).where(eq(adminCredentials.id, id)),
+      await db
+        .update(adminCredentials)
+        .set({ passwordHash, sessionVersion: nextVersion })
+        .where(eq(adminCredentials.id, id)),
     );
   } catch (err) {
     log.error("Database", "Failed to update admin password:", err);
@@ -106,7 +108,7 @@ export async function updateAdminPermissions(
   return affectedRows(
     await db
       .update(adminCredentials)
-      .set({ permissions: JSON.stringify(permissions) })
+      .set({ permissions: JSON.stringify(permissions), sessionVersion: nextVersion })
       .where(eq(adminCredentials.id, id)),
   );
 }

@@ -1,6 +1,6 @@
-import { desc, eq } from "drizzle-orm";
+import { desc, eq, sql } from "drizzle-orm";
 import { users, type NewUsersRow, type UsersRow } from "../../../schema/accounts";
-import { getDb, type DbOrTx } from "../client";
+import { getDb, requireDb, type DbOrTx } from "../client";
 import { setting } from "../../_core/env";
 import { log } from "../../_core/log";
 
@@ -67,4 +67,13 @@ export async function getPlatformAdmins(tx?: DbOrTx) {
     .from(users)
     .where(eq(users.role, "admin"))
     .orderBy(desc(users.lastSignedIn), desc(users.id));
+}
+
+/** Ends every platform session of the user issued so far. */
+export async function bumpUserSessionVersion(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .update(users)
+    .set({ sessionVersion: sql`${users.sessionVersion} + 1` })
+    .where(eq(users.id, id));
 }

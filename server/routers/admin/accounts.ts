@@ -1,7 +1,7 @@
 // Local admin accounts: admin.login, getAdmins, createAdmin, deleteAdmin.
 import { nanoid } from "nanoid";
 import { authLoginInput, createAdminInput, deleteAdminInput } from "../../../shared/schemas/accounts";
-import { adminProcedure, publicProcedure } from "../../_core/procedures";
+import { adminProcedure, assertCanGrant, credentialProcedure } from "../../_core/procedures";
 import { checkAdminPassword } from "../../_core/adminSignIn";
 import { accountWrite, requireTouched } from "../../services/accounts/guardAccountWrite";
 import { hashPassword } from "../../_core/passwords";
@@ -12,11 +12,14 @@ import {
   updateAdminLastLogin,
 } from "../../db/accounts/adminCredentials";
 
+// Administrators and portal accounts: every procedure here needs the "users" key.
+const usersProcedure = adminProcedure("users");
+
 export const ADMIN_NOT_FOUND = "Admin not found";
 
 export const adminAccountProcedures = {
   /** Checks a credential and grants nothing: the token is not stored and no procedure accepts it. */
-  login: publicProcedure.input(authLoginInput).mutation(async ({ ctx, input }) => {
+  login: credentialProcedure.input(authLoginInput).mutation(async ({ ctx, input }) => {
     const credential = await checkAdminPassword(
       ctx.req,
       input.username,
@@ -27,9 +30,11 @@ export const adminAccountProcedures = {
     return { token: nanoid(32), admin: { id: credential.id, username: credential.username } };
   }),
 
-  getAdmins: adminProcedure.query(() => getAdminCredentials()),
+  getAdmins: usersProcedure.query(() => getAdminCredentials()),
 
-  createAdmin: adminProcedure.input(createAdminInput).mutation(async ({ input }) => {
+  // The new account has no keys, so it holds every key: only a holder of every key may make one.
+  createAdmin: usersProcedure.input(createAdminInput).mutation(async ({ ctx, input }) => {
+    assertCanGrant(ctx.user, []);
     const passwordHash = await hashPassword(input.password);
     await accountWrite(() =>
       createAdminCredential({
@@ -40,7 +45,7 @@ export const adminAccountProcedures = {
     );
   }),
 
-  deleteAdmin: adminProcedure.input(deleteAdminInput).mutation(async ({ input }) => {
+  deleteAdmin: usersProcedure.input(deleteAdminInput).mutation(async ({ input }) => {
     requireTouched(await deleteAdminCredential(input.id), ADMIN_NOT_FOUND);
     return { success: true } as const;
   }),

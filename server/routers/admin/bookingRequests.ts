@@ -7,12 +7,15 @@ import {
 import { getCreatorBookingRequests } from "../../db/intake/requests";
 import { updateBookingRequestStatus } from "../../services/intake/updateBookingRequestStatus";
 
+// The agency's customers: every procedure here needs the "crm" key.
+const crmProcedure = adminProcedure("crm");
+
 // Creator booking requests in the console.
 export const adminBookingRequestsRouter = router({
-  list: adminProcedure
+  list: crmProcedure
     .input(adminRequestsListInput.optional())
     .query(({ input }) => getCreatorBookingRequests(input?.status)),
-  updateStatus: adminProcedure
+  updateStatus: crmProcedure
     .input(adminBookingRequestsUpdateStatusInput)
     .mutation(({ input }) => updateBookingRequestStatus(input.id, input.status, input.notes)),
 });

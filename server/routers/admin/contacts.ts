@@ -7,15 +7,18 @@ import {
   adminContactsUpdateStatusInput,
 } from "../../../shared/schemas/adminContacts";
 
+// Contact messages: every procedure here needs the "messaging" key.
+const messagingProcedure = adminProcedure("messaging");
+
 export const CONTACT_NOT_FOUND = "Contact message not found";
 
 // Contact messages in the console: the list and their status, new → read → replied, or archived.
 export const adminContactsRouter = router({
-  list: adminProcedure
+  list: messagingProcedure
     .input(adminContactsListInput)
     .query(({ input }) => getContactSubmissions(input.status)),
 
-  updateStatus: adminProcedure.input(adminContactsUpdateStatusInput).mutation(async ({ input }) => {
+  updateStatus: messagingProcedure.input(adminContactsUpdateStatusInput).mutation(async ({ input }) => {
     if (!(await updateContactSubmissionStatus(input.id, input.status)))
       throw new TRPCError({ code: "NOT_FOUND", message: CONTACT_NOT_FOUND });
     return { success: true as const };

@@ -63,6 +63,11 @@ describe("admin.serviceRequests", () => {
     )[0] as { entityType: string; entityData: string }[];
     expect(entry.entityType).toBe("service_request");
     expect(JSON.parse(entry.entityData)).toMatchObject({ clientName: "Trash me" });
+    // Once moved, the id matches no row: a second delete reports that instead of a success.
+    await expect(asAdmin().admin.serviceRequests.delete({ id })).rejects.toMatchObject({
+      code: "NOT_FOUND",
+      message: "Service request not found",
+    });
   });
 });
 

@@ -18,27 +18,35 @@ import { securityOverview } from "../../services/system/securityOverview";
 export const ADMIN_NOT_FOUND_MSG = "Admin not found";
 
 export const adminSecurityRouter = router({
-  overview: adminProcedure.input(securityOverviewInput).query(() => securityOverview()),
+  overview: adminProcedure("settings")
+    .input(securityOverviewInput)
+    .query(() => securityOverview()),
 
   /** Every session of the local administrator ends at its next request, the caller's own included. */
-  endSessions: adminProcedure.input(endAdminSessionsInput).mutation(async ({ input }) => {
-    if ((await bumpAdminSessionVersion(input.id)) === 0)
-      throw new TRPCError({ code: "NOT_FOUND", message: ADMIN_NOT_FOUND_MSG });
-    return { success: true } as const;
-  }),
+  endSessions: adminProcedure("settings")
+    .input(endAdminSessionsInput)
+    .mutation(async ({ input }) => {
+      if ((await bumpAdminSessionVersion(input.id)) === 0)
+        throw new TRPCError({ code: "NOT_FOUND", message: ADMIN_NOT_FOUND_MSG });
+      return { success: true } as const;
+    }),
 });
 
 export const adminLogsRouter = router({
-  list: adminProcedure
+  list: adminProcedure("settings")
     .input(logsListInput)
     .query(() => ({ since: SERVER_STARTED_AT, capacity: LOG_MEMORY_SIZE, lines: recentLogLines() })),
 
-  clear: adminProcedure.input(logsClearInput).mutation(() => {
-    clearLogLines();
-    return { success: true } as const;
-  }),
+  clear: adminProcedure("settings")
+    .input(logsClearInput)
+    .mutation(() => {
+      clearLogLines();
+      return { success: true } as const;
+    }),
 });
 
 export const adminDatabaseRouter = router({
-  status: adminProcedure.input(databaseStatusInput).query(() => getDatabaseStatus()),
+  status: adminProcedure("settings")
+    .input(databaseStatusInput)
+    .query(() => getDatabaseStatus()),
 });

@@ -60,7 +60,8 @@ export async function createBooking(user: Pick<RequestUser, "name" | "email">, i
       content: `${booking.clientName} has booked ${booking.influencerName} for ${booking.serviceType}. Budget: ${String(booking.budget)} ${booking.currency}`,
     });
     // The owner's alert is all this call delivers; when neither went out, it did nothing.
-    if (!alerted && !confirmation.success) throw new Error("The owner could not be notified");
+    if (!alerted && !confirmation.success)
+      throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: "The owner could not be notified" });
     return {
       success: true as const,
       bookingId: booking.bookingId,
@@ -109,7 +110,8 @@ export async function updateBookingStatus(input: StatusInput) {
       title: `Booking Status Update: ${input.bookingId}`,
       content: `Booking status changed to ${input.status}. ${input.influencerName}`,
     });
-    if (!alerted) throw new Error("The owner could not be notified");
+    if (!alerted)
+      throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: "The owner could not be notified" });
     return {
       success: true as const,
       message: "Status updated; the owner was notified",

@@ -16,6 +16,7 @@ import {
   type AdminMenuItem,
 } from "./adminMenu";
 import { texts } from "./AdminLayout.text";
+import { canOpenMenuGroup } from "#shared/const/permissions";
 
 type AdminSidebarProps = {
   path: string;
@@ -26,7 +27,8 @@ type AdminSidebarProps = {
   onToggleGroup: (id: string) => void;
   /** Called after an item is chosen (narrow screens close the menu). */
   onNavigate: () => void;
-  user: { name?: string | null; email?: string | null } | null;
+  /** `permissions`: the keys the caller holds; groups of other keys are not shown. */
+  user: { name?: string | null; email?: string | null; permissions?: readonly string[] } | null;
   onLogout: () => void;
 };
 
@@ -97,7 +99,7 @@ export function AdminSidebar(props: AdminSidebarProps) {
       </div>
 
       <nav aria-label={text.menuLabel} className="flex-1 overflow-y-auto px-2 py-3">
-        {ADMIN_MENU_GROUPS.map((group) => {
+        {ADMIN_MENU_GROUPS.filter((g) => canOpenMenuGroup(g.id, user?.permissions ?? [])).map((group) => {
           const collapsed = group.collapsible && collapsedGroups[group.id] === true;
           const groupLabel = isArabic ? group.labelAr : group.labelEn;
           const GroupIcon = group.icon;

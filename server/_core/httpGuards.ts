@@ -1,0 +1,233 @@
+// What every request passes before any work: the proxy trust, security headers, the cross-site
+// check of state-changing requests, and the tRPC endpoint's own bounded body reader.
+import type { NextFunction, Request, RequestHandler, Response } from "express";
+import helmet from "helmet";
+import { ADMIN_BASE_PATH, COOKIE_NAME, MAX_BATCH_CALLS } from "../../shared/const";
+import { isSecureRequest, requestCookie } from "./cookies";
+import { setting } from "./env";
+import { LOCAL_ADMIN_SESSION_COOKIE, verifyLocalAdminSession } from "./localAdminSession";
+import { readPortalSessionCookie, verifyPortalSession } from "./portalSession";
+import { sdk } from "./clients/sdk";
+
+/** Express's `trust proxy` from TRUST_PROXY: a hop count, a list of addresses/subnets, or `loopback`. */
+export function trustProxySetting(raw = setting("TRUST_PROXY").trim()): number | string {
+  if (!raw) return "loopback";
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .join(", ");
+}
+
+// Pages that sign in, hold a session or take a payment may never be shown inside another site's frame.
+const UNFRAMED_PAGES = [
+  ADMIN_BASE_PATH,
+  "/admin",
+  "/login",
+  "/admin-login",
+  "/portal-login",
+  "/signup",
+  "/reset-password",
+  "/change-password",
+  "/payment",
+  "/creator-portal",
+  "/client-portal",
+  "/employee-portal",
+  "/employee",
+  "/my-tasks",
+  "/work-submission",
+  "/client-work-view",
+];
+
+const isUnframedPage = (p: string) =>
+  p.startsWith("/api/") || UNFRAMED_PAGES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
+
+const baseHeaders = helmet({
+  // Marketing pages carry tracking codes of their own choosing: no site-wide script policy here.
+  contentSecurityPolicy: false,
+  // Images and files of the site are linked from e-mails and other sites.
+  crossOriginResourcePolicy: false,
+  // Set below, only when the request really came over https.
+  strictTransportSecurity: false,
+  xFrameOptions: false,
+  referrerPolicy: { policy: "strict-origin-when-cross-origin" },
+});
+const hsts = helmet.strictTransportSecurity({ maxAge: 180 * 24 * 60 * 60 });
+const unframed = [
+  helmet.contentSecurityPolicy({
+    useDefaults: false,
+    directives: {
+      defaultSrc: helmet.contentSecurityPolicy.dangerouslyDisableDefaultSrc,
+      frameAncestors: ["'none'"],
+    },
+  }),
+  helmet.xFrameOptions({ action: "deny" }),
+];
+
+function runAll(handlers: RequestHandler[], req: Request, res: Response, next: NextFunction): void {
+  const step = (i: number) => (err?: unknown) => {
+    if (err || i === handlers.length) return next(err);
+    handlers[i](req, res, step(i + 1));
+  };
+  step(0)();
+}
+
+export const securityHeaders: RequestHandler = (req, res, next) => {
+  const chain: RequestHandler[] = [baseHeaders];
+  if (isSecureRequest(req)) chain.push(hsts);
+  if (isUnframedPage(req.path)) chain.push(...unframed);
+  if (req.path.startsWith("/api/")) res.setHeader("Cache-Control", "no-store");
+  runAll(chain, req, res, next);
+};
+
+export const CROSS_SITE_REFUSED = "Cross-site request refused";
+const SAFE_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);
+
+function ownOrigins(req: Request): string[] {
+  const out: string[] = [];
+  const host = req.get("host");
+  if (host) out.push(`http://${host}`, `https://${host}`);
+  const site = setting("VITE_FRONTEND_URL");
+  if (site) {
+    try {
+      out.push(new URL(site).origin);
+    } catch {
+      // an unreadable setting adds nothing
+    }
+  }
+  return out;
+}
+
+/**
+ * A state-changing request from another site's page (a form post, a fetch) is refused before any
+ * work: its `Origin` must be this site's; without one, `Sec-Fetch-Site` must not say another site.
+ * Requests without either (scripts, servers) carry no browser's cookies by accident and pass.
+ */
+export const crossSiteGuard: RequestHandler = (req, res, next) => {
+  if (SAFE_METHODS.has(req.method)) return next();
+  const origin = req.get("origin");
+  const fetchSite = req.get("sec-fetch-site");
+  const foreign =
+    origin !== undefined
+      ? !ownOrigins(req).includes(origin.toLowerCase())
+      : fetchSite !== undefined && fetchSite !== "same-origin" && fetchSite !== "none";
+  if (!foreign) return next();
+  res.status(403).json({ error: CROSS_SITE_REFUSED });
+};
+
+export const ANONYMOUS_BODY_LIMIT = 1024 * 1024;
+/** Signed-in administrators and portal sessions send files as base64 inside JSON. */
+export const UPLOAD_BODY_LIMIT = 50 * 1024 * 1024;
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * The body limit of a request, decided from its cookies before the body is read: a token that
+ * verifies (signature and expiry) of a local administrator, a platform user or a portal session
+ * raises it. Whether the session is still current is checked later, as for any call.
+ */
+async function bodyLimitFor(req: Request): Promise<number> {
+  const local = await verifyLocalAdminSession(requestCookie(req, LOCAL_ADMIN_SESSION_COOKIE));
+  if (local) return UPLOAD_BODY_LIMIT;
+  if (await verifyPortalSession(readPortalSessionCookie(req))) return UPLOAD_BODY_LIMIT;
+  const platform = requestCookie(req, COOKIE_NAME);
+  if (platform && (await sdk.verifySession(platform))) return UPLOAD_BODY_LIMIT;
+  return ANONYMOUS_BODY_LIMIT;
+}
+
+/** How deep arrays and objects nest in a JSON text, stopping as soon as `max` is passed. */
+export function jsonDepthExceeds(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      if (++depth > max) return true;
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return false;
+}
+
+/** A tRPC-shaped refusal, so the client shows its message like any other error. */
+function refuse(req: Request, res: Response, httpStatus: number, code: string, message: string): void {
+  const rpcCodes: Record<string, number> = {
+    BAD_REQUEST: -32600,
+    PAYLOAD_TOO_LARGE: -32413,
+    UNSUPPORTED_MEDIA_TYPE: -32415,
+  };
+  const one = { error: { json: { message, code: rpcCodes[code] ?? -32600, data: { code, httpStatus } } } };
+  const calls = req.query.batch === "1" ? req.path.slice(1).split(",").length : 0;
+  if (res.headersSent) return;
+  // A refused body is not read to its end: close the connection instead of draining it.
+  if (httpStatus === 413) res.setHeader("Connection", "close");
+  res.status(httpStatus).json(calls ? Array.from({ length: calls }, () => one) : one);
+}
+
+function readBody(req: Request, limit: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off("data", onData);
+        req.pause();
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on("data", onData);
+    req.once("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.once("error", reject);
+  });
+}
+
+/**
+ * The tRPC endpoint's body: mutations come as `application/json` only (a form post of another site
+ * cannot call them), within the caller's limit, nested no deeper than MAX_JSON_DEPTH, at most
+ * MAX_BATCH_CALLS calls per request. Query inputs in the address meet the same depth rule.
+ */
+export const trpcBody: RequestHandler = (req, res, next) => {
+  void (async () => {
+    const calls = req.path.slice(1).split(",").length;
+    if (calls > MAX_BATCH_CALLS)
+      return refuse(req, res, 400, "BAD_REQUEST", `A batch may hold at most ${MAX_BATCH_CALLS} calls`);
+    if (req.method === "GET") {
+      const input = req.query.input;
+      if (typeof input === "string" && jsonDepthExceeds(input, MAX_JSON_DEPTH))
+        return refuse(req, res, 400, "BAD_REQUEST", `Input nests deeper than ${MAX_JSON_DEPTH} levels`);
+      return next();
+    }
+    if (req.method !== "POST") return next();
+    if (!req.is("application/json"))
+      return refuse(req, res, 415, "UNSUPPORTED_MEDIA_TYPE", "Requests must be sent as application/json");
+    const limit = await bodyLimitFor(req);
+    const declared = Number(req.get("content-length") ?? "0");
+    if (declared > limit) return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
+    const text = await readBody(req, limit);
+    if (text === null) return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
+    if (jsonDepthExceeds(text, MAX_JSON_DEPTH))
+      return refuse(req, res, 400, "BAD_REQUEST", `Input nests deeper than ${MAX_JSON_DEPTH} levels`);
+    try {
+      req.body = text ? JSON.parse(text) : undefined;
+    } catch {
+      return refuse(req, res, 400, "BAD_REQUEST", "Request body is not valid JSON");
+    }
+    next();
+  })().catch(next);
+};
+
+/** Errors of the routes under /api answer JSON, never an HTML page or a stack. */
+export function apiErrors(err: unknown, req: Request, res: Response, next: NextFunction): void {
+  if (!req.path.startsWith("/api/")) return next(err);
+  const status = (err as { status?: unknown })?.status;
+  const code = typeof status === "number" && status >= 400 && status < 600 ? status : 500;
+  if (res.headersSent) return next(err);
+  res.status(code).json({ error: code === 500 ? "Internal error" : "Bad request" });
+}

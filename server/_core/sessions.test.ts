@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { COOKIE_NAME } from "../../shared/const";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+import { resolveRequestUser } from "./context";
+import { sdk } from "./clients/sdk";
+import { getUserByOpenId, upsertUser } from "../db/accounts/users";
+import { asAdmin, asLocalAdmin, callerFor, fakeReq, fakeRes } from "../../tests/callers";
+
+process.env.VITE_APP_ID = "test-app";
+
+const withLocal = (cookie: string) => fakeReq({ cookies: { [LOCAL_ADMIN_SESSION_COOKIE]: cookie } });
+
+type LocalAdmin = Awaited<ReturnType<typeof asLocalAdmin>>;
+
+// Each row ends the session of `target` in one way; a copy of its cookie must stop working.
+const endings: [string, (target: LocalAdmin) => Promise<unknown>][] = [
+  ["auth.logout", (t) => callerFor(null, withLocal(t.cookie), fakeRes()).auth.logout()],
+  [
+    "adminAuth.resetPassword",
+    (t) => asAdmin().adminAuth.resetPassword({ adminId: t.id, newPassword: "new-pass-1" }),
+  ],
+  [
+    "adminAuth.updatePermissions",
+    (t) => asAdmin().adminAuth.updatePermissions({ adminId: t.id, permissions: ["crm"] }),
+  ],
+  ["admin.deleteAdmin", (t) => asAdmin().admin.deleteAdmin({ id: t.id })],
+];
+
+describe("a local administrator's copied token", () => {
+  it.each(endings)("stops working after %s; other administrators stay signed in", async (_l, end) => {
+    const target = await asLocalAdmin();
+    const bystander = await asLocalAdmin();
+    expect(await resolveRequestUser(withLocal(target.cookie))).not.toBeNull();
+    await end(target);
+    expect(await resolveRequestUser(withLocal(target.cookie))).toBeNull();
+    expect(await resolveRequestUser(withLocal(bystander.cookie))).not.toBeNull();
+  });
+
+  it("a fresh sign-in after sign-out works", async () => {
+    const target = await asLocalAdmin({ password: "pw-123456" });
+    await callerFor(null, withLocal(target.cookie), fakeRes()).auth.logout();
+    const res = fakeRes();
+    await callerFor(null, fakeReq({ ip: "10.8.0.1" }), res).auth.login({
+      username: target.username,
+      password: "pw-123456",
+    });
+    const fresh = res.cookies[LOCAL_ADMIN_SESSION_COOKIE].value;
+    expect((await resolveRequestUser(withLocal(fresh)))?.id).toBe(target.id);
+  });
+});
+
+describe("a platform user's copied token", () => {
+  const platform = (token: string) => fakeReq({ cookies: { [COOKIE_NAME]: token } });
+
+  it("stops working after auth.logout; a token of the new version works", async () => {
+    await upsertUser({ openId: "revoked-user", name: "R" });
+    const token = await sdk.createSessionToken("revoked-user", { name: "R" });
+    expect((await resolveRequestUser(platform(token)))?.openId).toBe("revoked-user");
+    await callerFor(null, platform(token), fakeRes()).auth.logout();
+    expect(await resolveRequestUser(platform(token))).toBeNull();
+    const user = await getUserByOpenId("revoked-user");
+    const next = await sdk.createSessionToken("revoked-user", { name: "R", version: user!.sessionVersion });
+    expect((await resolveRequestUser(platform(next)))?.openId).toBe("revoked-user");
+  });
+});

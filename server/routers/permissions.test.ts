@@ -1,0 +1,157 @@
+import { describe, expect, it } from "vitest";
+import type { AnyProcedure } from "@trpc/server";
+import { NOT_ADMIN_ERR_MSG } from "../../shared/const";
+import { ADMIN_PERMISSION_KEYS, NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
+import { CANNOT_GRANT_MSG } from "../_core/procedures";
+import { hashPassword } from "../_core/passwords";
+import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../_core/localAdminSession";
+import { createAdminCredential, getAdminCredentialById } from "../db/accounts/adminCredentials";
+import { appRouter } from "./index";
+import { asAdmin, asUser, callerFor, callerFromRequest, fakeReq, makeUser } from "../../tests/callers";
+
+const byPath = appRouter._def.procedures as unknown as Record<string, AnyProcedure>;
+const procedures = Object.entries(byPath);
+
+async function outcome(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+    return "OK";
+  } catch (err) {
+    const e = err as { code?: string; message: string };
+    return `${e.code} ${e.message}`;
+  }
+}
+
+type Caller = ReturnType<typeof callerFor>;
+/** The caller's procedure at a dotted path. */
+const call = (caller: Caller, path: string) =>
+  path.split(".").reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], caller) as (
+    input?: unknown,
+  ) => Promise<unknown>;
+const run = (caller: Caller, path: string, input?: unknown) => outcome(() => call(caller, path)(input));
+
+const ADMIN_REFUSALS = ["FORBIDDEN Admin access required", `FORBIDDEN ${NOT_ADMIN_ERR_MSG}`];
+const NO_SECTION = `FORBIDDEN ${NO_PERMISSION_FOR_SECTION_MSG}`;
+
+describe("every admin procedure belongs to one permission key", () => {
+  it.each(procedures.map(([path]) => path))("%s", async (path) => {
+    const procedure = byPath[path];
+    const key = (procedure._def.meta as { permission?: string } | undefined)?.permission;
+    if (key !== undefined) expect(ADMIN_PERMISSION_KEYS).toContain(key);
+    // A procedure that refuses non-administrators must also refuse an administrator holding no key:
+    // one declared without a key would answer here.
+    const plainUser = await run(asUser(), path);
+    if (!ADMIN_REFUSALS.includes(plainUser)) return;
+    const holdsNothing = callerFor(makeUser({ role: "admin", adminPermissions: ["no-such-key"] }));
+    expect(await run(holdsNothing, path)).toBe(NO_SECTION);
+    expect(key).toBeDefined();
+  });
+});
+
+describe("customer data is for administrators", () => {
+  it.each([
+    "analytics.getStats",
+    "analytics.getAllLeads",
+    "analytics.getAllInquiries",
+    "booking.createBooking",
+    "booking.updateBookingStatus",
+    "booking.sendBookingReminder",
+  ])("%s refuses a platform user of role user", async (path) => {
+    expect(await run(asUser(), path, {})).toBe("FORBIDDEN Admin access required");
+  });
+});
+
+/** A real local administrator holding `permissions`, resolved from its cookie as the server does. */
+async function localAdmin(permissions: string[]) {
+  const username = `keys_${Math.random().toString(36).slice(2, 8)}`;
+  const id = await createAdminCredential({
+    username,
+    passwordHash: await hashPassword("pw-123456"),
+    displayName: username,
+    permissions: JSON.stringify(permissions),
+  });
+  const cookie = await issueLocalAdminSession({ id, username, displayName: username });
+  return {
+    id,
+    caller: await callerFromRequest(fakeReq({ cookies: { [LOCAL_ADMIN_SESSION_COOKIE]: cookie } })),
+  };
+}
+
+describe("permission keys", () => {
+  // [keys held, procedure, input, outcome]; `other` is another administrator's id.
+  const table: [string[], string, (other: number) => unknown, string][] = [
+    [["content"], "adminAuth.list", () => undefined, NO_SECTION],
+    [
+      ["content"],
+      "adminAuth.resetPassword",
+      (other) => ({ adminId: other, newPassword: "taken-over" }),
+      NO_SECTION,
+    ],
+    [
+      ["content"],
+      "adminAuth.updatePermissions",
+      (other) => ({ adminId: other, permissions: [] }),
+      NO_SECTION,
+    ],
+    [["content"], "admin.deleteAdmin", (other) => ({ id: other }), NO_SECTION],
+    [["content"], "admin.serviceRequests.list", () => ({}), NO_SECTION],
+    [["content"], "admin.contacts.list", () => ({}), NO_SECTION],
+    [["content"], "trash.empty", () => undefined, NO_SECTION],
+    [["content"], "trash.deleteAllSignups", () => undefined, NO_SECTION],
+    [["content"], "analytics.getStats", () => undefined, NO_SECTION],
+    [["crm"], "admin.serviceRequests.list", () => ({}), "OK"],
+    [["crm", "unknown-key"], "admin.getUnifiedInbox", () => undefined, "OK"],
+    [["messaging"], "admin.contacts.list", () => ({}), "OK"],
+    [["analytics"], "analytics.getStats", () => undefined, "OK"],
+    [["settings"], "trash.list", () => undefined, "OK"],
+    [["users"], "adminAuth.list", () => undefined, "OK"],
+    [["users"], "adminAuth.updatePermissions", (other) => ({ adminId: other, permissions: ["users"] }), "OK"],
+    [
+      ["users"],
+      "adminAuth.updatePermissions",
+      (other) => ({ adminId: other, permissions: ["crm"] }),
+      `FORBIDDEN ${CANNOT_GRANT_MSG}`,
+    ],
+    [
+      ["users"],
+      "adminAuth.updatePermissions",
+      (other) => ({ adminId: other, permissions: [] }),
+      `FORBIDDEN ${CANNOT_GRANT_MSG}`,
+    ],
+    [
+      ["users"],
+      "adminAuth.create",
+      () => ({ username: "made_by_users", password: "pw-123456", permissions: ["content"] }),
+      `FORBIDDEN ${CANNOT_GRANT_MSG}`,
+    ],
+    [
+      ["users"],
+      "admin.createAdmin",
+      () => ({ username: "made_by_users2", password: "pw-123456" }),
+      `FORBIDDEN ${CANNOT_GRANT_MSG}`,
+    ],
+    [[], "adminAuth.resetPassword", (other) => ({ adminId: other, newPassword: "by-full-admin" }), "OK"],
+    [[], "adminAuth.updatePermissions", (other) => ({ adminId: other, permissions: [] }), "OK"],
+    [[], "trash.empty", () => undefined, "OK"],
+    [[], "admin.deleteAdmin", (other) => ({ id: other }), "OK"],
+  ];
+
+  it.each(table)("holding %j: %s → %s", async (keys, path, input, expected) => {
+    const other = await localAdmin(["content"]);
+    const before = await getAdminCredentialById(other.id);
+    const { caller } = await localAdmin(keys);
+    expect(await run(caller, path, input(other.id))).toBe(expected);
+    if (expected !== "OK") expect(await getAdminCredentialById(other.id)).toEqual(before);
+  });
+
+  it("platform administrators hold every key, and auth.me lists the caller's keys", async () => {
+    expect(await run(asAdmin(), "trash.list")).toBe("OK");
+    expect((await asAdmin().auth.me())?.permissions).toEqual([...ADMIN_PERMISSION_KEYS]);
+    expect((await (await localAdmin(["crm", "content"])).caller.auth.me())?.permissions).toEqual([
+      "crm",
+      "content",
+    ]);
+    expect((await (await localAdmin([])).caller.auth.me())?.permissions).toEqual([...ADMIN_PERMISSION_KEYS]);
+    expect((await asUser().auth.me())?.permissions).toEqual([]);
+  });
+});

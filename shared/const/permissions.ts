@@ -1,0 +1,48 @@
+// The administrator permission keys and the console menu groups each one opens. An administrator
+// whose list is empty holds every key.
+export const ADMIN_PERMISSIONS = [
+  { id: "crm", label: "CRM Management", description: "إدارة نظام CRM والعملاء المحتملين" },
+  { id: "messaging", label: "Messaging", description: "إرسال الرسائل والإشعارات" },
+  { id: "content", label: "Content Management", description: "إدارة المحتوى والمشاريع" },
+  { id: "users", label: "User Management", description: "إدارة المستخدمين والحسابات" },
+  { id: "analytics", label: "Analytics", description: "عرض التحليلات والتقارير" },
+  { id: "payments", label: "Payments", description: "إدارة الدفع والفواتير" },
+  { id: "settings", label: "Settings", description: "إعدادات النظام" },
+] as const;
+
+export type AdminPermission = (typeof ADMIN_PERMISSIONS)[number]["id"];
+
+export const ADMIN_PERMISSION_KEYS: readonly AdminPermission[] = ADMIN_PERMISSIONS.map((p) => p.id);
+
+export const NO_PERMISSION_FOR_SECTION_MSG = "You do not have permission for this section";
+
+export const isAdminPermission = (key: string): key is AdminPermission =>
+  (ADMIN_PERMISSION_KEYS as readonly string[]).includes(key);
+
+/** Which key opens each console menu group (by the group's id); the dashboard group is open to every administrator. */
+export const MENU_GROUP_PERMISSION: Readonly<Record<string, AdminPermission>> = {
+  services: "content",
+  content: "content",
+  website: "content",
+  clients: "crm",
+  creators: "crm",
+  crm: "crm",
+  team: "crm",
+  messaging: "messaging",
+  "smart-chat": "messaging",
+  users: "users",
+  admin: "settings",
+};
+
+/** The keys an administrator holds: a stored empty list means all of them; unknown keys grant nothing. */
+export function heldPermissions(stored: readonly string[]): AdminPermission[] {
+  return stored.length === 0
+    ? [...ADMIN_PERMISSION_KEYS]
+    : ADMIN_PERMISSION_KEYS.filter((k) => stored.includes(k));
+}
+
+/** A menu group is shown when its key is held; a group the table does not name is shown to all. */
+export function canOpenMenuGroup(groupId: string, held: readonly string[]): boolean {
+  const key = MENU_GROUP_PERMISSION[groupId];
+  return key === undefined || held.includes(key);
+}
