@@ -1,8 +1,9 @@
 import { Database, Table2 } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { SectionCard } from "../../../components/admin/kit/SectionCard";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
-import { Card, CardContent, CardHeader, CardTitle } from "../../../components/ui/Card";
+import { Card } from "../../../components/ui/Card";
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
@@ -54,48 +55,39 @@ export default function AdminDatabasePage() {
           ))}
         </dl>
 
-        <Card>
-          <CardHeader>
-            <CardTitle className="flex items-center gap-2 text-lg">
-              <Table2 className="size-5" aria-hidden="true" />
-              {text.tablesTitle}
-            </CardTitle>
-            <p className="text-sm text-muted-foreground">{text.estimates}</p>
-          </CardHeader>
-          <CardContent>
-            <ListFrame
-              query={status}
-              isEmpty={!data?.tables.length}
-              empty={text.noTables}
-              emptyIcon={Database}
-              skeletonRows={6}
-              skeletonClassName="h-10 w-full"
-            >
-              <div className="overflow-x-auto" tabIndex={0} role="region" aria-label={text.tablesTitle}>
-                <Table>
-                  <TableHeader>
-                    <TableRow>
-                      <TableHead className="text-start">{text.table}</TableHead>
-                      <TableHead className="text-start">{text.rows}</TableHead>
-                      <TableHead className="text-start">{text.size}</TableHead>
+        <SectionCard icon={Table2} title={text.tablesTitle} note={<>{text.estimates}</>}>
+          <ListFrame
+            query={status}
+            isEmpty={!data?.tables.length}
+            empty={text.noTables}
+            emptyIcon={Database}
+            skeletonRows={6}
+            skeletonClassName="h-10 w-full"
+          >
+            <div className="overflow-x-auto" tabIndex={0} role="region" aria-label={text.tablesTitle}>
+              <Table>
+                <TableHeader>
+                  <TableRow>
+                    <TableHead className="text-start">{text.table}</TableHead>
+                    <TableHead className="text-start">{text.rows}</TableHead>
+                    <TableHead className="text-start">{text.size}</TableHead>
+                  </TableRow>
+                </TableHeader>
+                <TableBody>
+                  {data?.tables.map((t) => (
+                    <TableRow key={t.name} data-testid="database-table">
+                      <TableCell className="font-mono" dir="ltr">
+                        {t.name}
+                      </TableCell>
+                      <TableCell>~{formatNumber(t.approxRows)}</TableCell>
+                      <TableCell>{megabytes(t.bytes)}</TableCell>
                     </TableRow>
-                  </TableHeader>
-                  <TableBody>
-                    {data?.tables.map((t) => (
-                      <TableRow key={t.name} data-testid="database-table">
-                        <TableCell className="font-mono" dir="ltr">
-                          {t.name}
-                        </TableCell>
-                        <TableCell>~{formatNumber(t.approxRows)}</TableCell>
-                        <TableCell>{megabytes(t.bytes)}</TableCell>
-                      </TableRow>
-                    ))}
-                  </TableBody>
-                </Table>
-              </div>
-            </ListFrame>
-          </CardContent>
-        </Card>
+                  ))}
+                </TableBody>
+              </Table>
+            </div>
+          </ListFrame>
+        </SectionCard>
       </div>
     </AdminLayout>
   );

@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 import { AlertCircle, AlertTriangle, Download, Trash2 } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
@@ -8,7 +9,6 @@ import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
@@ -16,7 +16,6 @@ import { useTexts } from "../../../lib/texts";
 import { texts } from "./AdminLogs.text";
 import { logShown, logsCsv, logsFileName, logTags } from "./logsModel";
 
-const ALL = "__all__";
 const UNTAGGED = "__none__";
 const LEVELS = ["warning", "error"] as const;
 
@@ -101,39 +100,22 @@ export default function AdminLogs() {
             onChange={setSearch}
             className="flex-1"
           />
-          <div className="md:w-48">
-            <Select value={level ?? ALL} onValueChange={(v) => setLevel(v === ALL ? null : v)}>
-              <SelectTrigger aria-label={text.levelLabel}>
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                <SelectItem value={ALL}>{text.allLevels}</SelectItem>
-                {LEVELS.map((l) => (
-                  <SelectItem key={l} value={l}>
-                    {text.levels[l]}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
-          <div className="md:w-48">
-            <Select
-              value={tag === null ? ALL : tag === "" ? UNTAGGED : tag}
-              onValueChange={(v) => setTag(v === ALL ? null : v === UNTAGGED ? "" : v)}
-            >
-              <SelectTrigger aria-label={text.tagLabel}>
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                <SelectItem value={ALL}>{text.allTags}</SelectItem>
-                {logTags(lines).map((t) => (
-                  <SelectItem key={t || UNTAGGED} value={t || UNTAGGED}>
-                    {t || text.untagged}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
+          <FilterSelect
+            className="md:w-48"
+            label={text.levelLabel}
+            value={level}
+            onChange={setLevel}
+            allLabel={text.allLevels}
+            options={LEVELS.map((l) => ({ value: l, label: text.levels[l] }))}
+          />
+          <FilterSelect
+            className="md:w-48"
+            label={text.tagLabel}
+            value={tag === "" ? UNTAGGED : tag}
+            onChange={(v) => setTag(v === UNTAGGED ? "" : v)}
+            allLabel={text.allTags}
+            options={logTags(lines).map((t) => ({ value: t || UNTAGGED, label: t || text.untagged }))}
+          />
         </Card>
 
         <ListFrame

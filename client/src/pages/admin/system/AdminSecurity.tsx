@@ -3,11 +3,12 @@ import { Link } from "wouter";
 import { CONSOLE_PATHS } from "#shared/const/consolePaths";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { SectionCard } from "../../../components/admin/kit/SectionCard";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import type { Tone } from "../../../components/admin/kit/tones";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
-import { Card, CardContent, CardHeader, CardTitle } from "../../../components/ui/Card";
+import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
@@ -94,131 +95,108 @@ export default function AdminSecurity() {
           ))}
         </div>
 
-        <Card>
-          <CardHeader>
-            <CardTitle className="flex items-center gap-2 text-lg">
-              <Users className="size-5" aria-hidden="true" />
-              {text.accountsTitle}
-            </CardTitle>
-          </CardHeader>
-          <CardContent>
-            <ListFrame
-              query={overview}
-              isEmpty={!data?.accounts.length}
-              empty={text.noAccounts}
-              skeletonRows={2}
-            >
-              <ul className="flex flex-col gap-3">
-                {data?.accounts.map((a) => (
-                  <li
-                    key={`${a.kind}-${a.id}`}
-                    className="flex flex-wrap items-center justify-between gap-3 rounded-lg border p-4"
-                    data-testid="console-account"
-                  >
-                    <div className="min-w-0">
-                      <p className="font-semibold">
-                        <bdi>{a.name}</bdi>
-                      </p>
-                      <p className="text-sm text-muted-foreground">
-                        {a.kind === "local" ? text.localAdmin : text.platformAccount}
-                        {a.login && (
-                          <>
-                            {" · "}
-                            <bdi>{a.login}</bdi>
-                          </>
-                        )}
-                      </p>
-                      <p className="text-xs text-muted-foreground">
-                        {text.lastSignIn}: {when(a.lastSignIn)}
-                      </p>
-                    </div>
-                    {a.kind === "local" ? (
+        <SectionCard icon={Users} title={text.accountsTitle}>
+          <ListFrame
+            query={overview}
+            isEmpty={!data?.accounts.length}
+            empty={text.noAccounts}
+            skeletonRows={2}
+          >
+            <ul className="flex flex-col gap-3">
+              {data?.accounts.map((a) => (
+                <li
+                  key={`${a.kind}-${a.id}`}
+                  className="flex flex-wrap items-center justify-between gap-3 rounded-lg border p-4"
+                  data-testid="console-account"
+                >
+                  <div className="min-w-0">
+                    <p className="font-semibold">
+                      <bdi>{a.name}</bdi>
+                    </p>
+                    <p className="text-sm text-muted-foreground">
+                      {a.kind === "local" ? text.localAdmin : text.platformAccount}
+                      {a.login && (
+                        <>
+                          {" · "}
+                          <bdi>{a.login}</bdi>
+                        </>
+                      )}
+                    </p>
+                    <p className="text-xs text-muted-foreground">
+                      {text.lastSignIn}: {when(a.lastSignIn)}
+                    </p>
+                  </div>
+                  {a.kind === "local" ? (
+                    <Button
+                      variant="destructive"
+                      size="sm"
+                      disabled={endSessions.running}
+                      onClick={() => void askEnd(a.id, a.name)}
+                    >
+                      {text.terminate}
+                    </Button>
+                  ) : (
+                    <div className="flex flex-col items-end gap-1">
                       <Button
                         variant="destructive"
                         size="sm"
-                        disabled={endSessions.running}
-                        onClick={() => void askEnd(a.id, a.name)}
+                        disabled
+                        aria-describedby={`platform-reason-${a.id}`}
                       >
                         {text.terminate}
                       </Button>
-                    ) : (
-                      <div className="flex flex-col items-end gap-1">
-                        <Button
-                          variant="destructive"
-                          size="sm"
-                          disabled
-                          aria-describedby={`platform-reason-${a.id}`}
-                        >
-                          {text.terminate}
-                        </Button>
-                        <p id={`platform-reason-${a.id}`} className="text-xs text-muted-foreground">
-                          {text.platformReason}
-                        </p>
-                      </div>
-                    )}
-                  </li>
-                ))}
-              </ul>
-            </ListFrame>
-          </CardContent>
-        </Card>
-
-        <Card>
-          <CardHeader>
-            <CardTitle className="flex items-center gap-2 text-lg">
-              <Globe className="size-5" aria-hidden="true" />
-              {text.attemptsTitle}
-            </CardTitle>
-          </CardHeader>
-          <CardContent>
-            <ListFrame
-              query={overview}
-              isEmpty={!data?.recent.length}
-              empty={text.noAttempts}
-              skeletonRows={3}
-            >
-              <ul className="flex flex-col gap-3">
-                {data?.recent.map((attempt) => (
-                  <li
-                    key={attempt.id}
-                    className="flex items-center justify-between gap-3 rounded-lg border p-4"
-                    data-testid="login-attempt"
-                  >
-                    <div className="min-w-0">
-                      <p className="flex flex-wrap items-center gap-2 font-semibold">
-                        <bdi className="break-all">{attempt.username}</bdi>
-                        <ToneBadge tone={attempt.success ? "green" : "red"}>
-                          {attempt.success ? text.success : text.failed}
-                        </ToneBadge>
-                        <ToneBadge tone="gray">
-                          {attempt.area === "console" ? text.console : text.portal}
-                        </ToneBadge>
+                      <p id={`platform-reason-${a.id}`} className="text-xs text-muted-foreground">
+                        {text.platformReason}
                       </p>
-                      <p className="text-sm text-muted-foreground">
-                        {text.ip}: <bdi>{attempt.ip}</bdi> | <bdi>{attempt.userAgent}</bdi>
-                      </p>
-                      <p className="text-xs text-muted-foreground">{when(attempt.at)}</p>
                     </div>
-                    {!attempt.success && (
-                      <AlertCircle
-                        className="size-5 shrink-0 text-red-600 dark:text-red-400"
-                        aria-hidden="true"
-                      />
-                    )}
-                  </li>
-                ))}
-              </ul>
-            </ListFrame>
-          </CardContent>
-        </Card>
+                  )}
+                </li>
+              ))}
+            </ul>
+          </ListFrame>
+        </SectionCard>
 
-        <Card>
-          <CardHeader>
-            <CardTitle className="flex items-center gap-2 text-lg">
-              <Lock className="size-5" aria-hidden="true" />
-              {text.permissionsTitle}
-            </CardTitle>
-            <p className="text-sm text-muted-foreground">
+        <SectionCard icon={Globe} title={text.attemptsTitle}>
+          <ListFrame query={overview} isEmpty={!data?.recent.length} empty={text.noAttempts} skeletonRows={3}>
+            <ul className="flex flex-col gap-3">
+              {data?.recent.map((attempt) => (
+                <li
+                  key={attempt.id}
+                  className="flex items-center justify-between gap-3 rounded-lg border p-4"
+                  data-testid="login-attempt"
+                >
+                  <div className="min-w-0">
+                    <p className="flex flex-wrap items-center gap-2 font-semibold">
+                      <bdi className="break-all">{attempt.username}</bdi>
+                      <ToneBadge tone={attempt.success ? "green" : "red"}>
+                        {attempt.success ? text.success : text.failed}
+                      </ToneBadge>
+                      <ToneBadge tone="gray">
+                        {attempt.area === "console" ? text.console : text.portal}
+                      </ToneBadge>
+                    </p>
+                    <p className="text-sm text-muted-foreground">
+                      {text.ip}: <bdi>{attempt.ip}</bdi> | <bdi>{attempt.userAgent}</bdi>
+                    </p>
+                    <p className="text-xs text-muted-foreground">{when(attempt.at)}</p>
+                  </div>
+                  {!attempt.success && (
+                    <AlertCircle
+                      className="size-5 shrink-0 text-red-600 dark:text-red-400"
+                      aria-hidden="true"
+                    />
+                  )}
+                </li>
+              ))}
+            </ul>
+          </ListFrame>
+        </SectionCard>
+
+        <SectionCard
+          icon={Lock}
+          title={text.permissionsTitle}
+          note={
+            <>
               {text.samples}{" "}
               <Link
                 href={CONSOLE_PATHS.permissions}
@@ -226,41 +204,40 @@ export default function AdminSecurity() {
               >
                 {text.openPermissions}
               </Link>
-            </p>
-          </CardHeader>
-          <CardContent>
-            <ul className="flex flex-col gap-3">
-              {SAMPLE_PERMISSIONS.map((p) => {
-                const [name, description] = text.permissions[p.id];
-                return (
-                  <li key={p.id} className="flex items-center justify-between gap-3 rounded-lg border p-4">
-                    <div>
-                      <p className="flex flex-wrap items-center gap-2 font-semibold">
-                        {name}
-                        <ToneBadge tone={p.tone}>{p.category}</ToneBadge>
-                        <ToneBadge tone="gray">{text.sample}</ToneBadge>
-                      </p>
-                      <p className="text-sm text-muted-foreground">{description}</p>
-                    </div>
-                    <button
-                      type="button"
-                      role="switch"
-                      aria-checked={p.enabled}
-                      aria-label={name}
-                      disabled
-                      className={`relative h-6 w-11 shrink-0 cursor-not-allowed rounded-full opacity-60 ${p.enabled ? "bg-green-600" : "bg-gray-400"}`}
-                    >
-                      <span
-                        className={`absolute top-0.5 size-5 rounded-full bg-white shadow ${p.enabled ? "end-0.5" : "start-0.5"}`}
-                        aria-hidden="true"
-                      />
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          </CardContent>
-        </Card>
+            </>
+          }
+        >
+          <ul className="flex flex-col gap-3">
+            {SAMPLE_PERMISSIONS.map((p) => {
+              const [name, description] = text.permissions[p.id];
+              return (
+                <li key={p.id} className="flex items-center justify-between gap-3 rounded-lg border p-4">
+                  <div>
+                    <p className="flex flex-wrap items-center gap-2 font-semibold">
+                      {name}
+                      <ToneBadge tone={p.tone}>{p.category}</ToneBadge>
+                      <ToneBadge tone="gray">{text.sample}</ToneBadge>
+                    </p>
+                    <p className="text-sm text-muted-foreground">{description}</p>
+                  </div>
+                  <button
+                    type="button"
+                    role="switch"
+                    aria-checked={p.enabled}
+                    aria-label={name}
+                    disabled
+                    className={`relative h-6 w-11 shrink-0 cursor-not-allowed rounded-full opacity-60 ${p.enabled ? "bg-green-600" : "bg-gray-400"}`}
+                  >
+                    <span
+                      className={`absolute top-0.5 size-5 rounded-full bg-white shadow ${p.enabled ? "end-0.5" : "start-0.5"}`}
+                      aria-hidden="true"
+                    />
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </SectionCard>
       </div>
       {dialog}
     </AdminLayout>
