@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import fs from "node:fs";
 import { parse } from "csv-parse/sync";
 import { useBrowser } from "../../tests/browser";
-import { consolePage, createLocalAdmin, signInByApi } from "../support/admin";
+import { consolePage, createLocalAdmin, signInByApi, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
@@ -91,7 +91,7 @@ describe("logs page", () => {
     await context.request.get(`${base()}/api/trpc/auth.me`, {
       headers: { cookie: "app_session_id=not-a-token" },
     });
-    await signInByApi(context, admin);
+    await signInByCookie(context, admin);
     const page = await context.newPage();
     await page.goto(`${base()}/vortel-cp-2025/logs`);
     await expectDocument(page, lang);

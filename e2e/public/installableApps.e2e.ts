@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import fs from "node:fs";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
-import { createLocalAdmin, signInByApi } from "../support/admin";
+import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
@@ -188,7 +188,7 @@ describe("the install button", () => {
     "shows on a console page once the browser offers installation (%s), and hides after the choice",
     async (lang, label) => {
       const context = await visitor(browser, { language: lang });
-      await signInByApi(context, await createLocalAdmin());
+      await signInByCookie(context, await createLocalAdmin());
       const page = await context.newPage();
       await page.goto(base + "/vortel-cp-2025/crm");
       await page.waitForLoadState("networkidle");
@@ -204,7 +204,7 @@ describe("the install button", () => {
 
   it("never shows under /admin, and stays usable when the browser refuses the prompt", async () => {
     const context = await visitor(browser, { language: "en" });
-    await signInByApi(context, await createLocalAdmin());
+    await signInByCookie(context, await createLocalAdmin());
     const page = await context.newPage();
     await page.goto(base + "/admin/analytics");
     await page.waitForLoadState("networkidle");
