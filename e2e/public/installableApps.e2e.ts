@@ -106,7 +106,18 @@ describe("the shell's worker", () => {
         await page.evaluate((url) => navigator.serviceWorker.register(url), "/" + file);
         const banner = page.getByRole("status").filter({ hasText: text });
         await banner.waitFor();
-        await Promise.all([page.waitForEvent("load"), banner.getByRole("button", { name: button }).click()]);
+        await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
+        await banner.getByRole("button", { name: button }).click();
+        // The page reloads once the new worker has taken over.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate ?? false),
+            {
+              timeout: 15_000,
+            },
+          )
+          .toBe(false);
         await expect
           .poll(
             () =>

@@ -24,8 +24,10 @@ export function PwaUpdatePrompt() {
           setRegistration(found ?? null);
       });
     };
-    void navigator.serviceWorker.getRegistration().then((reg) => {
-      if (!reg || !live) return;
+    // `ready` rather than the registration at mount: on a first visit the worker registers only after
+    // load, and a page that looked too early would never hear of an update.
+    void navigator.serviceWorker.ready.then((reg) => {
+      if (!live) return;
       found = reg;
       if (reg.waiting) setRegistration(reg);
       reg.addEventListener("updatefound", onUpdateFound);
