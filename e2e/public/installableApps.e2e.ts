@@ -43,7 +43,7 @@ const cachedPaths = (page: Page) =>
 
 describe("the shell's worker", () => {
   it("registers from the site root after load and keeps only the shell, built files and icons", async () => {
-    const context = await visitor(browser, { language: "en" });
+    const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
     const page = await controlled(context, "/");
     const script = await page.evaluate(
       async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
@@ -64,7 +64,7 @@ describe("the shell's worker", () => {
   });
 
   it("offline: a visited page comes from the cache, an unvisited one gets the shell, an API call fails", async () => {
-    const context = await visitor(browser, { language: "en" });
+    const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
     const page = await controlled(context, "/");
     await page.goto(base + "/contact", { waitUntil: "networkidle" });
     await context.setOffline(true);
@@ -92,7 +92,7 @@ describe("the shell's worker", () => {
   ])(
     "a new worker left waiting shows the banner (%s), and the button reloads into it",
     async (lang, text, button) => {
-      const context = await visitor(browser, { language: lang });
+      const context = await visitor(browser, { language: lang, serviceWorkers: "allow" });
       const page = await controlled(context, "/");
       // The next version, served beside the build under a name of its own: it waits for the page to let
       // it in, and says which version it is.
