@@ -12,6 +12,8 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { inquiriesRouter } from "./inquiries";
+import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
 
 // Root keys in their documented order; routers of features not built yet are absent.
@@ -29,6 +31,8 @@ export const appRouter = router({
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
   trash: trashRouter,
+  inquiries: inquiriesRouter,
+  tracking: trackingRouter,
   translation: translationRouter,
 });
 

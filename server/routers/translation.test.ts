@@ -1,85 +1,108 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { randomBytes } from "node:crypto";
-import { asAdmin } from "../../tests/callers";
+import { describe, expect, it } from "vitest";
+import { asAdmin, asPublic, asUser } from "../../tests/callers";
+import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
-import { useSql } from "../../tests/sql";
-import { withoutDatabase } from "../../tests/withoutDatabase";
-import { closeDb } from "../db/client";
-import { MIGRATION_FAILED_MSG } from "../services/assistant/runChatbotMigration";
+import { translationPrompt } from "../services/content/translateTexts";
 
-const sql = useSql();
-const spies = quietConsole();
-const TABLES = ["chatbot_conversations", "chatbot_knowledge", "chatbot_messages", "chatbot_settings"];
+const standIns = useStandIns();
+const logged = quietConsole();
+const requests = () => standIns.records("chat");
+const FAILED = { code: "INTERNAL_SERVER_ERROR", message: "Translation failed. Please try again." };
 
-async function createStatements(): Promise<Record<string, string | null>> {
-  const out: Record<string, string | null> = {};
-  for (const t of TABLES) {
-    const [rows] = (await sql.query(`SHOW TABLES LIKE '${t}'`)) as unknown as [unknown[]];
-    if (!rows.length) {
-      out[t] = null;
-      continue;
-    }
-    const [[row]] = (await sql.query(`SHOW CREATE TABLE \`${t}\``)) as unknown as [[Record<string, string>]];
-    out[t] = row["Create Table"].replace(/ AUTO_INCREMENT=\d+/, "");
-  }
-  return out;
-}
-
-describe("translation.runMigration", () => {
-  it("recreates missing tables exactly as the committed migration made them, and a second run changes nothing", async () => {
-    const migrated = await createStatements();
-    await sql.query("INSERT INTO chatbot_settings (`key`, value) VALUES ('greeting', 'hello')");
-    await sql.query("DROP TABLE chatbot_knowledge, chatbot_messages");
-
-    const first = await asAdmin().translation.runMigration();
-    expect(first).toEqual({ success: true, message: "Chatbot tables created" });
-    expect(await createStatements()).toEqual(migrated);
-
-    await expect(asAdmin().translation.runMigration()).resolves.toEqual(first);
-    expect(await createStatements()).toEqual(migrated);
-    const [rows] = (await sql.query("SELECT `key`, value FROM chatbot_settings")) as unknown as [unknown[]];
-    expect(rows).toEqual([{ key: "greeting", value: "hello" }]);
-    expect(spies.log).toHaveBeenCalledWith("✅ Chatbot migration completed successfully!");
+describe("translation.translate", () => {
+  it("sends the prompt and the text unchanged with the model; answers the reply trimmed", async () => {
+    const result = await asAdmin().translation.translate({ text: " Hello UGC ", direction: "en_to_ar" });
+    expect(result).toEqual({ translatedText: "[ar]  Hello UGC" });
+    const [request] = requests();
+    expect(request.path).toBe("/gateway/v1/chat/completions");
+    expect(request.headers.authorization).toBe("Bearer standin-gateway-key");
+    expect(request.body).toEqual({
+      model: "gemini-2.5-flash",
+      messages: [
+        { role: "system", content: translationPrompt("en_to_ar") },
+        { role: "user", content: " Hello UGC " },
+      ],
+    });
+    expect(translationPrompt("ar_to_en").split("\n")).toHaveLength(8);
+    expect(translationPrompt("ar_to_en").split("\n")[1]).toBe(
+      "Translate the following Arabic text to English. ",
+    );
   });
 
-  describe("when a statement fails", () => {
-    const user = `mig_${randomBytes(3).toString("hex")}`;
-    let savedUrl: string | undefined;
-    afterEach(async () => {
-      await closeDb();
-      process.env.DATABASE_URL = savedUrl;
-      await sql.query(`DROP USER IF EXISTS '${user}'@'%'`);
+  it("blank text gives an empty translation and makes no request", async () => {
+    expect(await asAdmin().translation.translate({ text: " \n\t ", direction: "ar_to_en" })).toEqual({
+      translatedText: "",
     });
+    expect(requests()).toHaveLength(0);
+  });
 
-    it("answers success false without the database's words, and keeps the tables made before", async () => {
-      savedUrl = process.env.DATABASE_URL;
-      const dbName = process.env.TEST_DATABASE_NAME!;
-      await sql.query("DROP TABLE chatbot_conversations, chatbot_knowledge");
-      // A database user that may create the first table but not the second.
-      await sql.query(`CREATE USER '${user}'@'%' IDENTIFIED BY 'pw-${user}'`);
-      await sql.query(`GRANT SELECT ON \`${dbName}\`.* TO '${user}'@'%'`);
-      await sql.query(`GRANT CREATE ON \`${dbName}\`.\`chatbot_conversations\` TO '${user}'@'%'`);
-      const url = new URL(savedUrl!);
-      url.username = user;
-      url.password = `pw-${user}`;
-      await closeDb();
-      process.env.DATABASE_URL = url.toString();
+  it.each([
+    ["the model failing", "chat"],
+    ["the model answering an empty text", "chat-empty"],
+  ])("%s: the one failure message", async (_l, switchName) => {
+    standIns.setFailing(switchName, true);
+    await expect(
+      asAdmin().translation.translate({ text: "Hi", direction: "en_to_ar" }),
+    ).rejects.toMatchObject(FAILED); // The cause stays in the server's log.
+    expect(logged.error).toHaveBeenCalledWith("Translation error:", expect.any(Error));
+  });
 
-      const result = await asAdmin().translation.runMigration();
-      expect(result).toEqual({ success: false, error: MIGRATION_FAILED_MSG });
-      expect((await createStatements()).chatbot_conversations).not.toBeNull();
-      expect((await createStatements()).chatbot_knowledge).toBeNull();
-      expect(spies.error).toHaveBeenCalledWith("❌ Migration error:", expect.anything());
+  it("gateway unset: the same message", async () => {
+    delete process.env.BUILT_IN_TARVO_API_URL;
+    await expect(
+      asAdmin().translation.translate({ text: "Hi", direction: "en_to_ar" }),
+    ).rejects.toMatchObject(FAILED);
+  });
+
+  it.each([
+    ["a visitor", asPublic, "UNAUTHORIZED", "Please login (10001)"],
+    ["a non-admin", () => asUser(), "FORBIDDEN", "Admin access required"],
+  ])("refuses %s", async (_l, caller, code, message) => {
+    const c = caller();
+    await expect(c.translation.translate({ text: "x", direction: "en_to_ar" })).rejects.toMatchObject({
+      code,
+      message,
+    });
+    await expect(c.translation.translateFields({ fields: {}, direction: "en_to_ar" })).rejects.toMatchObject({
+      code,
+      message,
     });
   });
 
-  describe("without a database", () => {
-    withoutDatabase();
-    it("answers that the database is not available", async () => {
-      await expect(asAdmin().translation.runMigration()).resolves.toEqual({
-        success: false,
-        error: "Database not available",
-      });
+  it.each([
+    ["text", { text: "x".repeat(20_001), direction: "en_to_ar" }],
+    ["direction", { text: "x", direction: "fr_to_en" }],
+  ])("BAD_REQUEST naming %s", async (field, input) => {
+    await expect(
+      asAdmin().translation.translate(input as { text: string; direction: "en_to_ar" }),
+    ).rejects.toMatchObject({ code: "BAD_REQUEST", message: expect.stringContaining(field) });
+    expect(requests()).toHaveLength(0);
+  });
+});
+
+describe("translation.translateFields", () => {
+  it("one request per non-blank field, in order; blank fields come back empty", async () => {
+    const result = await asAdmin().translation.translateFields({
+      fields: { title: "مرحبا", subtitle: "  ", body: "نص" },
+      direction: "ar_to_en",
     });
+    expect(result.translatedFields).toEqual({ title: "[en] مرحبا", subtitle: "", body: "[en] نص" });
+    expect(Object.keys(result.translatedFields)).toEqual(["title", "subtitle", "body"]);
+    const users = requests().map((r) => (r.body as { messages: { content: string }[] }).messages[1].content);
+    expect(users).toEqual(["مرحبا", "نص"]);
+  });
+
+  it("a failure loses the whole batch", async () => {
+    standIns.setFailing("chat", true);
+    await expect(
+      asAdmin().translation.translateFields({ fields: { a: "x", b: "y" }, direction: "en_to_ar" }),
+    ).rejects.toMatchObject(FAILED);
+    expect(requests()).toHaveLength(1);
+  });
+
+  it("a field over 20,000 characters is refused by name", async () => {
+    await expect(
+      asAdmin().translation.translateFields({ fields: { bio: "x".repeat(20_001) }, direction: "en_to_ar" }),
+    ).rejects.toMatchObject({ code: "BAD_REQUEST", message: expect.stringContaining("bio") });
   });
 });

@@ -6,10 +6,12 @@ import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
 import { adminHeroSliderRouter } from "./heroSlider";
 import { adminDatabaseRouter, adminLogsRouter, adminSecurityRouter } from "./system";
+import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
   ...adminDashboardProcedures,
+  ...adminUploadProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,

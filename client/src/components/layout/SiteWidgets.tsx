@@ -6,6 +6,7 @@ import { PwaUpdatePrompt } from "./PwaUpdatePrompt";
 import { PortalInstallControl } from "./PortalInstallControl";
 import { MobileBottomNav } from "./MobileBottomNav";
 import { WhatsAppButton } from "./FloatingWhatsApp";
+import { TrackingCodeInjector } from "./TrackingCodeInjector";
 import { afterFirstInteraction } from "../../lib/utilsLight";
 
 // The toast host shows nothing until a toast is raised, and toasts answer what the visitor did, so
@@ -34,6 +35,7 @@ export function SiteWidgets({ routes }: { routes: ReactNode }) {
       <ToastHost />
       <ScrollToTop />
       <ManifestSwitcher />
+      <TrackingCodeInjector />
       <PwaUpdatePrompt />
       <PortalInstallControl />
       {routes}
