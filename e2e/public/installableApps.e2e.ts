@@ -63,6 +63,19 @@ describe("the shell's worker", () => {
     await context.close();
   });
 
+  it("registers and picks the manifest under the console pages' script policy too", async () => {
+    const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
+    const page = await context.newPage();
+    const refused: string[] = [];
+    page.on("console", (m) => m.text().includes("Content Security Policy") && refused.push(m.text()));
+    const response = await page.goto(base + "/admin-login");
+    expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");
+    expect(await page.locator("link[rel=manifest]").getAttribute("href")).toBe("/manifest-admin.json");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    expect(refused).toEqual([]);
+    await context.close();
+  });
+
   it("offline: a visited page comes from the cache, an unvisited one gets the shell, an API call fails", async () => {
     const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
     const page = await controlled(context, "/");
