@@ -15,11 +15,15 @@ import { trashRouter } from "./trash";
 import { inquiriesRouter } from "./inquiries";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
+import { approvalsRouter } from "./approvals";
+import { approvalRouter } from "./approval";
+import { signupRouter } from "./signup";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
   system: systemRouter,
   booking: bookingRouter,
+  approvals: approvalsRouter,
   analytics: analyticsRouter,
   auth: authRouter,
   public: publicRouter,
@@ -30,6 +34,8 @@ export const appRouter = router({
   portalAuth: portalAuthRouter,
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
+  approval: approvalRouter,
+  signup: signupRouter,
   trash: trashRouter,
   inquiries: inquiriesRouter,
   tracking: trackingRouter,
