@@ -5,6 +5,7 @@ import { adminContactsRouter } from "./contacts";
 import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
 import { adminHeroSliderRouter } from "./heroSlider";
+import { adminDatabaseRouter, adminLogsRouter, adminSecurityRouter } from "./system";
 import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
@@ -15,4 +16,7 @@ export const adminRouter = router({
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
   heroSlider: adminHeroSliderRouter,
+  security: adminSecurityRouter,
+  logs: adminLogsRouter,
+  database: adminDatabaseRouter,
 });
