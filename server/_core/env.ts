@@ -42,6 +42,7 @@ export type SettingName =
   | "CLIENT_DIST_DIR"
   | "LOCAL_MODE"
   | "YOUTUBE_OEMBED_URL"
+  | "INSTAGRAM_WEB_URL"
   | "TRUST_PROXY"
   | "HOST";
 

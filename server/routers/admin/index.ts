@@ -5,12 +5,22 @@ import { adminContactsRouter } from "./contacts";
 import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
 import { adminHeroSliderRouter } from "./heroSlider";
+import { adminInfluencersRouter } from "./influencers";
+import { adminCampaignsRouter } from "./campaigns";
+import { adminUgcRouter } from "./ugc";
+import { adminMessageTemplatesRouter } from "./messageTemplates";
+import { adminCreatorSelectionProcedures } from "./creatorSelections";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
   ...adminDashboardProcedures,
+  ...adminCreatorSelectionProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
   heroSlider: adminHeroSliderRouter,
+  influencers: adminInfluencersRouter,
+  campaigns: adminCampaignsRouter,
+  ugc: adminUgcRouter,
+  messageTemplates: adminMessageTemplatesRouter,
 });
