@@ -3,7 +3,7 @@ import { eq } from "drizzle-orm";
 import { asAdmin, asLocalAdmin, asPublic, asUser } from "../../../tests/callers";
 import { refusal } from "../../../tests/refusal";
 import { testDb } from "../../../tests/testDb";
-import { makeCampaign, makeInfluencer, addToCampaign } from "../../../tests/factories";
+import { makeCampaign, makeInfluencer } from "../../../tests/factories";
 import {
   campaignInfluencers,
   campaigns,
