@@ -174,7 +174,7 @@ export const ugcCreateInput = z.object({
 export const ugcUpdateInput = z.object({
   id,
   data: z.object({
-    mediaUrl: mediaUrl.optional(),
+    mediaUrl: fileAddressField("mediaUrl").optional(),
     mediaType: z.enum(ugcMediaTypeValues).optional(),
     ...ugcFields,
   }),
