@@ -61,7 +61,10 @@ export async function seedDemoIfEmpty(databaseUrl: string): Promise<string[]> {
     await step("team_members", schema.teamMembers, () => demoTeam);
     await step("pricing_plans", schema.pricingPlans, () => demoPricingPlans);
     await step("services", schema.services, () => demoServices);
-    await step("projects", schema.projects, () => demoProjects);
+    // Projects are public once published; a demo row is published as it is made.
+    await step("projects", schema.projects, () =>
+      demoProjects.map((p) => ({ ...p, publishedAt: new Date() })),
+    );
     await step("blog_posts", schema.blogPosts, () => demoBlogPosts(new Date()));
   } finally {
     await new Promise<void>((resolve) => pool.end(() => resolve()));

@@ -28,30 +28,54 @@ describe("code split", () => {
     ).map((r) => r.page),
   );
 
-  it("loads at most 200 KB of gzipped JavaScript on / and no console or portal code", async () => {
-    const context = await visitor(browser);
-    const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on(
-      "response",
-      (r) => r.request().resourceType() === "script" && scripts.push(new URL(r.url()).pathname),
-    );
-    await page.goto(base + "/", { waitUntil: "networkidle" });
-    const files = scripts.map((p) => path.basename(p));
-    const offending = files.filter(
-      (f) => f.startsWith("Admin") || privatePages.has(f.replace(/-[\w-]{8}\.js$/, "")),
-    );
-    expect(offending).toEqual([]);
-    const gzipped = scripts.reduce(
-      (sum, p) => sum + gzipSync(fs.readFileSync(path.join(PUBLIC_DIR, p))).length,
-      0,
-    );
-    console.log(
-      `[Budget] / loads ${scripts.length} scripts, ${(gzipped / 1024).toFixed(1)} KB gzipped: ${files.join(", ")}`,
-    );
-    expect(gzipped).toBeLessThanOrEqual(200 * 1024);
-    await context.close();
-  });
+  // One address per public page type.
+  const PAGES = [
+    "/",
+    "/services",
+    "/services/1",
+    "/services/1/category",
+    "/about",
+    "/about-old",
+    "/team",
+    "/creators",
+    "/some.creator",
+    "/portfolio",
+    "/portfolio/1",
+    "/clients",
+    "/clients/1",
+    "/case-studies",
+    "/case-studies/1",
+    "/blog",
+    "/blog/1",
+  ];
+
+  it.each(PAGES)(
+    "loads at most 200 KB of gzipped JavaScript on %s and no console or portal code",
+    async (address) => {
+      const context = await visitor(browser);
+      const page = await context.newPage();
+      const scripts: string[] = [];
+      page.on(
+        "response",
+        (r) => r.request().resourceType() === "script" && scripts.push(new URL(r.url()).pathname),
+      );
+      await page.goto(base + address, { waitUntil: "networkidle" });
+      const files = scripts.map((p) => path.basename(p));
+      const offending = files.filter(
+        (f) => f.startsWith("Admin") || privatePages.has(f.replace(/-[\w-]{8}\.js$/, "")),
+      );
+      expect(offending).toEqual([]);
+      const gzipped = scripts.reduce(
+        (sum, p) => sum + gzipSync(fs.readFileSync(path.join(PUBLIC_DIR, p))).length,
+        0,
+      );
+      console.log(
+        `[Budget] ${address} loads ${scripts.length} scripts, ${(gzipped / 1024).toFixed(1)} KB gzipped: ${files.join(", ")}`,
+      );
+      expect(gzipped).toBeLessThanOrEqual(200 * 1024);
+      await context.close();
+    },
+  );
 });
 
 describe("error boundary", () => {

@@ -44,7 +44,8 @@ export type SettingName =
   | "YOUTUBE_OEMBED_URL"
   | "INSTAGRAM_WEB_URL"
   | "TRUST_PROXY"
-  | "HOST";
+  | "HOST"
+  | "WEB_CONCURRENCY";
 
 export function setting(name: SettingName): string {
   return read(name);

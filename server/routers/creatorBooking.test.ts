@@ -4,6 +4,7 @@ import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
 import { asPortal, callerFor, fakeReq } from "../../tests/callers";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { getNotificationsForRecipient } from "../db/work/notifications";
+import { finishAfterAnswer } from "../_core/afterAnswer";
 import { useSql } from "../../tests/sql";
 import { quietConsole } from "../../tests/quietConsole";
 
@@ -17,8 +18,13 @@ beforeEach(() => {
 const visitor = () => callerFor(null, fakeReq({ ip: "10.1.1.1" }));
 const rows = async (sql: string, params: unknown[] = []) =>
   (await conn.query(sql, params))[0] as Record<string, unknown>[];
-const ownerNotices = () => standIns.records("gateway").map((r) => r.body);
-const whatsapps = () => standIns.records("ultramsg").map((r) => r.body as { to: string; body: string });
+/** What the stand-ins received once the alerts that run after the answers have finished. */
+const sent = async (service?: string) => {
+  await finishAfterAnswer();
+  return standIns.records(service);
+};
+const ownerNotices = async () => (await sent("gateway")).map((r) => r.body);
+const whatsapps = async () => (await sent("ultramsg")).map((r) => r.body as { to: string; body: string });
 
 describe("serviceRequests.submit", () => {
   it("stores every column field (not the country code), alerts the owner and thanks the joined number", async () => {
@@ -42,9 +48,11 @@ describe("serviceRequests.submit", () => {
       budget: "10k",
       status: "new",
     });
-    expect(ownerNotices()).toEqual([{ title: "New service request", content: "Hana requested: Branding" }]);
-    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+201001234567"]);
-    expect(whatsapps()[1].body).toBe(
+    expect(await ownerNotices()).toEqual([
+      { title: "New service request", content: "Hana requested: Branding" },
+    ]);
+    expect((await whatsapps()).map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+201001234567"]);
+    expect((await whatsapps())[1].body).toBe(
       "✅ شكراً Hana!\nتم استقبال طلبك للخدمة: Branding\n📧 سيتم التواصل معك قريباً على البريد: hana@example.com\n🌐 vortel.agency",
     );
   });
@@ -54,10 +62,10 @@ describe("serviceRequests.submit", () => {
     expect(await rows("SELECT clientPhone FROM service_requests WHERE clientName = 'NoCode'")).toEqual([
       { clientPhone: "0100" },
     ]);
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       { title: "New service request", content: "NoCode requested: a service" },
     ]);
-    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP]);
+    expect((await whatsapps()).map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP]);
   });
 
   it("a value over its column is BAD_REQUEST naming it, not a database error", async () => {
@@ -91,12 +99,12 @@ describe("creatorBooking.submit", () => {
         status: "new",
       },
     );
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       { title: "New creator booking request", content: "Adel wants to book Mona" },
     ]);
     // A number typed with its own code keeps it.
-    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+966501234567"]);
-    expect(whatsapps()[1].body.split("\n")[1]).toBe("تم استقبال طلب حجزك للمبدع: Mona");
+    expect((await whatsapps()).map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+966501234567"]);
+    expect((await whatsapps())[1].body.split("\n")[1]).toBe("تم استقبال طلب حجزك للمبدع: Mona");
     const [notice] = await getNotificationsForRecipient(creator.account.id, "ugc_creator");
     expect(notice).toMatchObject({
       title: "طلب حجز جديد",
@@ -133,7 +141,7 @@ describe("creatorBooking.submit", () => {
     expect(await rows("SELECT creatorType FROM creator_booking_requests WHERE clientName = 'Plain'")).toEqual(
       [{ creatorType: "influencer" }],
     );
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       { title: "New creator booking request", content: "Plain wants to book a creator" },
     ]);
     const [notice] = await getNotificationsForRecipient(creator.account.id, "influencer");

@@ -1,6 +1,7 @@
 import { z } from "zod";
 
-const id = z.number().int();
+// Record ids are 32-bit integers; anything larger names no record and is refused as bad input.
+const id = z.number().int().min(-2_147_483_648).max(2_147_483_647);
 
 export const publicGetProjectsInput = z.object({ featuredOnly: z.boolean().optional() }).optional();
 export const publicGetProjectByIdInput = z.object({ id });

@@ -1,4 +1,4 @@
-import { and, asc, desc, eq } from "drizzle-orm";
+import { and, asc, desc, eq, inArray, lte, sql } from "drizzle-orm";
 import { clientPortfolioItems, type ClientPortfolioItemsRow } from "../../../schema/catalogue";
 import { brandPartners, type BrandPartnersRow } from "../../../schema/content";
 import { getDb, type DbOrTx } from "../client";
@@ -75,7 +75,16 @@ export type FeaturedPortfolioItem = Pick<
 };
 
 export type BrandPartnerWithPortfolio = BrandPartnersRow & { portfolioItems: ClientPortfolioItemsRow[] };
-export type BrandPartnerWithCount = BrandPartnersRow & { portfolioCount: number };
+/** An active partner with its counts and the first items a card shows. */
+export type BrandPartnerWithCount = BrandPartnersRow & {
+  portfolioCount: number;
+  imageCount: number;
+  videoCount: number;
+  items: ClientPortfolioItemsRow[];
+};
+
+/** How many items a partner card shows at most. */
+export const PARTNER_PREVIEW_ITEMS = 4;
 
 const active = eq(clientPortfolioItems.active, true);
 
@@ -96,32 +105,80 @@ export async function getClientPortfolioItems(
     );
 }
 
-/** The partner whatever its active flag, with its active items. */
+/** An active partner with its active items; an inactive partner is not public and gives nothing. */
 export async function getBrandPartnerWithPortfolio(
   brandPartnerId: number,
   tx?: DbOrTx,
 ): Promise<BrandPartnerWithPortfolio | null> {
   const db = tx ?? getDb();
   if (!db) return null;
-  const rows = await db.select().from(brandPartners).where(eq(brandPartners.id, brandPartnerId)).limit(1);
+  const rows = await db
+    .select()
+    .from(brandPartners)
+    .where(and(eq(brandPartners.id, brandPartnerId), eq(brandPartners.active, true)))
+    .limit(1);
   if (!rows[0]) return null;
   return { ...rows[0], portfolioItems: await getClientPortfolioItems(brandPartnerId, tx) };
 }
 
+/**
+ * The active partners in their order, each with its counts by kind and its first items (by
+ * sortOrder, then id): two queries whatever the number of partners.
+ */
 export async function getAllBrandPartnersWithPortfolioCount(tx?: DbOrTx): Promise<BrandPartnerWithCount[]> {
   const db = tx ?? getDb();
   if (!db) return [];
+  const item = clientPortfolioItems;
   const partners = await db
-    .select()
+    .select({
+      partner: brandPartners,
+      portfolioCount: sql<number>`COUNT(${item.id})`.mapWith(Number),
+      imageCount: sql<number>`COALESCE(SUM(${item.mediaType} = 'image'), 0)`.mapWith(Number),
+      videoCount: sql<number>`COALESCE(SUM(${item.mediaType} = 'video'), 0)`.mapWith(Number),
+    })
     .from(brandPartners)
+    .leftJoin(item, and(eq(item.brandPartnerId, brandPartners.id), active))
     .where(eq(brandPartners.active, true))
+    .groupBy(brandPartners.id)
     .orderBy(asc(brandPartners.sortOrder), asc(brandPartners.id));
-  const result: BrandPartnerWithCount[] = [];
-  for (const p of partners) {
-    const items = await getClientPortfolioItems(p.id, tx);
-    result.push({ ...p, portfolioCount: items.length });
-  }
-  return result;
+  if (partners.length === 0) return [];
+
+  const ranked = db
+    .select({
+      id: item.id,
+      place:
+        sql<number>`ROW_NUMBER() OVER (PARTITION BY ${item.brandPartnerId} ORDER BY ${item.sortOrder}, ${item.id})`.as(
+          "place",
+        ),
+    })
+    .from(item)
+    .where(
+      and(
+        active,
+        inArray(
+          item.brandPartnerId,
+          partners.map((p) => p.partner.id),
+        ),
+      ),
+    )
+    .as("ranked");
+  const previews = await db
+    .select({ item })
+    .from(item)
+    .innerJoin(ranked, eq(ranked.id, item.id))
+    .where(lte(ranked.place, PARTNER_PREVIEW_ITEMS))
+    .orderBy(asc(item.brandPartnerId), asc(ranked.place));
+
+  const byPartner = new Map<number, ClientPortfolioItemsRow[]>();
+  for (const { item: row } of previews)
+    byPartner.set(row.brandPartnerId, [...(byPartner.get(row.brandPartnerId) ?? []), row]);
+  return partners.map(({ partner, portfolioCount, imageCount, videoCount }) => ({
+    ...partner,
+    portfolioCount,
+    imageCount,
+    videoCount,
+    items: byPartner.get(partner.id) ?? [],
+  }));
 }
 
 function storedAnalytics(
@@ -158,16 +215,22 @@ function storedAnalytics(
 async function itemsWithPartner(brandPartnerId: number | undefined, tx?: DbOrTx) {
   const db = tx ?? getDb();
   if (!db) return [];
-  return db
-    .select({ item: clientPortfolioItems, partner: brandPartners })
-    .from(clientPortfolioItems)
-    .leftJoin(brandPartners, eq(clientPortfolioItems.brandPartnerId, brandPartners.id))
-    .where(
-      brandPartnerId === undefined
-        ? active
-        : and(active, eq(clientPortfolioItems.brandPartnerId, brandPartnerId)),
-    )
-    .orderBy(desc(clientPortfolioItems.createdAt), desc(clientPortfolioItems.id));
+  return (
+    db
+      .select({ item: clientPortfolioItems, partner: brandPartners })
+      .from(clientPortfolioItems)
+      // An item is public only while its partner is: an inactive partner's work leaves every list.
+      .innerJoin(
+        brandPartners,
+        and(eq(clientPortfolioItems.brandPartnerId, brandPartners.id), eq(brandPartners.active, true)),
+      )
+      .where(
+        brandPartnerId === undefined
+          ? active
+          : and(active, eq(clientPortfolioItems.brandPartnerId, brandPartnerId)),
+      )
+      .orderBy(desc(clientPortfolioItems.createdAt), desc(clientPortfolioItems.id))
+  );
 }
 
 function withAnalytics(rows: Awaited<ReturnType<typeof itemsWithPartner>>): PortfolioItemWithAnalytics[] {
@@ -228,12 +291,16 @@ export async function getFeaturedPortfolioItems(tx?: DbOrTx): Promise<FeaturedPo
   const db = tx ?? getDb();
   if (!db) return [];
   const rows = await db
-    .select()
+    .select({ r: clientPortfolioItems })
     .from(clientPortfolioItems)
+    .innerJoin(
+      brandPartners,
+      and(eq(clientPortfolioItems.brandPartnerId, brandPartners.id), eq(brandPartners.active, true)),
+    )
     .where(active)
     .orderBy(desc(clientPortfolioItems.createdAt), desc(clientPortfolioItems.id))
     .limit(FEATURED_LIMIT);
-  return rows.map((r) => ({
+  return rows.map(({ r }) => ({
     id: r.id,
     title: r.title,
     mediaUrl: r.mediaUrl,

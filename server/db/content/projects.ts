@@ -1,4 +1,4 @@
-import { asc, eq } from "drizzle-orm";
+import { and, asc, eq, isNotNull } from "drizzle-orm";
 import {
   projectMedia,
   projects,
@@ -25,6 +25,18 @@ export async function getProjects(featuredOnly = false, tx?: DbOrTx): Promise<Pr
   if (!db) return [];
   const q = db.select().from(projects);
   return (featuredOnly ? q.where(eq(projects.featured, true)) : q).orderBy(asc(projects.sortOrder));
+}
+
+/** What the public may see: projects with a publication time, in their order. */
+export async function getPublishedProjects(featuredOnly = false, tx?: DbOrTx): Promise<ProjectsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const published = isNotNull(projects.publishedAt);
+  return db
+    .select()
+    .from(projects)
+    .where(featuredOnly ? and(published, eq(projects.featured, true)) : published)
+    .orderBy(asc(projects.sortOrder), asc(projects.id));
 }
 
 export async function getProjectById(id: number, tx?: DbOrTx): Promise<ProjectsRow | undefined> {
@@ -98,7 +110,17 @@ export async function deleteAllProjectSteps(projectId: number, tx?: DbOrTx): Pro
 /** A case study with its gallery and steps, media links rewritten for direct display. */
 export async function getFullProject(id: number, tx?: DbOrTx): Promise<FullProject | null> {
   const project = await getProjectById(id, tx);
-  if (!project) return null;
+  return project ? withGalleryAndSteps(project, tx) : null;
+}
+
+/** The same for a visitor: nothing for a project not yet published. */
+export async function getPublishedFullProject(id: number, tx?: DbOrTx): Promise<FullProject | null> {
+  const project = await getProjectById(id, tx);
+  return project?.publishedAt ? withGalleryAndSteps(project, tx) : null;
+}
+
+async function withGalleryAndSteps(project: ProjectsRow, tx?: DbOrTx): Promise<FullProject> {
+  const id = project.id;
   const media = await getProjectMediaByProjectId(id, tx);
   const steps = await getProjectStepsByProjectId(id, tx);
   return {

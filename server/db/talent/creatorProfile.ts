@@ -73,7 +73,13 @@ export async function getCreatorPublicProfile(
       [account] = await db
         .select()
         .from(portalAccounts)
-        .where(and(eq(portalAccounts.linkedId, influencer.id), eq(portalAccounts.accountType, "influencer")))
+        // Either creator kind: a rejected UGC creator found by handle must not show.
+        .where(
+          and(
+            eq(portalAccounts.linkedId, influencer.id),
+            inArray(portalAccounts.accountType, ["influencer", "ugc_creator"]),
+          ),
+        )
         .orderBy(portalAccounts.id)
         .limit(1);
     }

@@ -1,4 +1,5 @@
-import { and, desc, eq, gte, lte, or, sql } from "drizzle-orm";
+import { and, desc, eq, or, sql } from "drizzle-orm";
+import { CATEGORY_RATES_PER_EGP } from "../../../shared/const/currencyRates";
 import { influencers } from "../../../schema/talent";
 import type { InfluencersRow, NewInfluencersRow } from "../../../schema/talent";
 import type { InfluencerStatus } from "../../../shared/const/enums";
@@ -19,10 +20,45 @@ export type InfluencerFilter = {
   minRate?: number;
   maxRate?: number;
   availableOnly?: boolean;
+  /** Keeps creators with a handle on that network. */
+  platform?: string;
 };
+
+const PLATFORM_HANDLES = {
+  instagram: influencers.instagramHandle,
+  tiktok: influencers.tiktokHandle,
+  youtube: influencers.youtubeHandle,
+  twitter: influencers.twitterHandle,
+} as const;
+
+/** A handle column for a network name, or none for a network the directory does not filter on. */
+export function handleColumnOf(platform: string) {
+  const key = platform.toLowerCase();
+  return Object.hasOwn(PLATFORM_HANDLES, key) ? PLATFORM_HANDLES[key as keyof typeof PLATFORM_HANDLES] : null;
+}
+
+/** A stored handle that names someone: not empty, blank or the text "null". */
+export const hasHandle = (column: (typeof PLATFORM_HANDLES)[keyof typeof PLATFORM_HANDLES]) =>
+  sql`(TRIM(COALESCE(${column}, '')) <> '' AND LOWER(${column}) <> 'null')`;
+
+/**
+ * The rate in Egyptian pounds, by the catalogue's fixed rates, so bounds in pounds hold for rates
+ * stored in any currency. A code without a rate (lower-case ones included) counts as pounds.
+ */
+export const rateInPounds = sql`(CASE BINARY COALESCE(NULLIF(${influencers.currency}, ''), 'EGP') ${sql.join(
+  Object.entries(CATEGORY_RATES_PER_EGP).map(
+    ([code, rate]) => sql`WHEN ${code} THEN ${influencers.ratePerPost} / ${rate}`,
+  ),
+  sql` `,
+)} ELSE ${influencers.ratePerPost} END)`;
 
 // Twitter and Facebook are not part of the reach figure the filters use.
 const followerSum = sql`(COALESCE(${influencers.instagramFollowers}, 0) + COALESCE(${influencers.tiktokFollowers}, 0) + COALESCE(${influencers.youtubeSubscribers}, 0))`;
+
+function platformCondition(platform: string) {
+  const column = handleColumnOf(platform);
+  return column ? hasHandle(column) : sql`FALSE`;
+}
 
 /** Every call has a status condition: the filter's status, else "active". */
 export async function getInfluencers(filter: InfluencerFilter = {}, tx?: DbOrTx): Promise<InfluencersRow[]> {
@@ -44,8 +80,9 @@ export async function getInfluencers(filter: InfluencerFilter = {}, tx?: DbOrTx)
           : undefined,
         used(f.minFollowers) ? sql`${followerSum} >= ${f.minFollowers}` : undefined,
         used(f.maxFollowers) ? sql`${followerSum} <= ${f.maxFollowers}` : undefined,
-        used(f.minRate) ? gte(influencers.ratePerPost, String(f.minRate)) : undefined,
-        used(f.maxRate) ? lte(influencers.ratePerPost, String(f.maxRate)) : undefined,
+        used(f.minRate) ? sql`${rateInPounds} >= ${f.minRate}` : undefined,
+        used(f.maxRate) ? sql`${rateInPounds} <= ${f.maxRate}` : undefined,
+        used(f.platform) ? platformCondition(f.platform) : undefined,
         f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
       ),
     )

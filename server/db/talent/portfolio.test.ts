@@ -70,25 +70,27 @@ describe("client portfolios", () => {
     ]);
   });
 
-  it("gives an inactive partner with its active items, and null for a missing one", async () => {
+  it("gives nothing for an inactive partner or a missing one", async () => {
     const hidden = (await db().select().from(brandPartners)).find((p) => p.name === "Hidden")!;
-    expect((await getBrandPartnerWithPortfolio(hidden.id))?.portfolioItems.map((i) => i.title)).toEqual([
-      "OfHidden",
-    ]);
+    expect(await getBrandPartnerWithPortfolio(hidden.id)).toBeNull();
     expect(await getBrandPartnerWithPortfolio(gone)).toBeNull();
+    expect((await getBrandPartnerWithPortfolio(brand))?.portfolioItems.map((i) => i.title)).toEqual([
+      "NoCat",
+      "R1",
+      "R2",
+    ]);
   });
 
-  it("keeps items of a deleted partner in the unified lists, with no partner", async () => {
+  it("leaves items of an inactive or deleted partner out of the unified lists", async () => {
     const all = await getAllPortfolioItems();
-    expect(all.map((i) => i.title)).toEqual(["OfHidden", "Orphan", "NoCat", "R1", "R2"]);
-    expect(all.find((i) => i.title === "Orphan")!.brandPartner).toBeNull();
+    expect(all.map((i) => i.title)).toEqual(["NoCat", "R1", "R2"]);
     expect(all.find((i) => i.title === "R1")!.brandPartner).toEqual({
       id: brand,
       name: "Nile Cola",
       logoUrl: "logo.png",
     });
     const analytics = await getPortfolioItemsWithAnalytics();
-    expect(analytics.find((i) => i.title === "Orphan")).toMatchObject({ brandName: null, brandLogo: null });
+    expect(analytics.map((i) => i.title)).toEqual(["NoCat", "R1", "R2"]);
   });
 
   it("shows stored figures, the same on every call, and nothing for figures not kept", async () => {
@@ -114,7 +116,7 @@ describe("client portfolios", () => {
         })),
       );
     const featured = await getFeaturedPortfolioItems();
-    expect(featured.map((f) => f.title)).toEqual(["F6", "F5", "F4", "F3", "F2", "F1", "F0", "OfHidden"]);
+    expect(featured.map((f) => f.title)).toEqual(["F6", "F5", "F4", "F3", "F2", "F1", "F0", "NoCat"]);
     expect(featured[0]).toMatchObject({ account: { id: null, accountHandle: "ads", platform: "portfolio" } });
     expect(featured[0].publishedAt).toEqual(day(26));
     expect((await getFeaturedPortfolioItems()).length).toBe(8);

@@ -46,6 +46,65 @@ describe("getInfluencers", () => {
   });
 });
 
+describe("directory filters", () => {
+  // One category keeps these rows apart from the other tests' rows.
+  const category = "directory-test";
+  const seed = async () => {
+    await createInfluencer({
+      name: "Pounds",
+      category,
+      status: "active",
+      ratePerPost: "1500.00",
+      currency: "EGP",
+      instagramHandle: "@p",
+    });
+    await createInfluencer({
+      name: "Dollars",
+      category,
+      status: "active",
+      ratePerPost: "100.00",
+      currency: "USD",
+      tiktokHandle: "null",
+    });
+    await createInfluencer({
+      name: "Riyals",
+      category,
+      status: "active",
+      ratePerPost: "100.00",
+      currency: "SAR",
+      youtubeHandle: "@r",
+    });
+    await createInfluencer({
+      name: "Dirhams",
+      category,
+      status: "active",
+      ratePerPost: "100.00",
+      currency: "AED",
+      twitterHandle: " ",
+    });
+    await createInfluencer({
+      name: "Lower usd",
+      category,
+      status: "active",
+      ratePerPost: "100.00",
+      currency: "usd",
+      tiktokHandle: "@l",
+    });
+  };
+  it.each([
+    // 100 USD is 3,125 EGP and 100 SAR about 833 EGP; other codes count as pounds.
+    ["rate bounds compare pounds", { minRate: 800, maxRate: 3200 }, ["Dollars", "Pounds", "Riyals"]],
+    ["a low maximum keeps codes without a rate", { maxRate: 100 }, ["Dirhams", "Lower usd"]],
+    ["instagram", { platform: "instagram" }, ["Pounds"]],
+    ["a handle of null or blanks is none", { platform: "TikTok" }, ["Lower usd"]],
+    ["youtube", { platform: "youtube" }, ["Riyals"]],
+    ["a network the directory has no filter for", { platform: "facebook" }, []],
+  ])("%s", async (_name, filter, expected) => {
+    if ((await getInfluencers({ category })).length === 0) await seed();
+    expect(names(await getInfluencers({ category, ...filter }))).toEqual(expected);
+  });
+});
+
 describe("UGC", () => {
   it("getUGCContent without a filter lists approved items only", async () => {
     await createUGC({ title: "ok", mediaUrl: "u", mediaType: "video", status: "approved" });
@@ -85,6 +144,17 @@ describe("UGC", () => {
     });
     expect(cards.find((c) => c.creatorName === "Shown")).toMatchObject({ platform: "tiktok" });
     expect((await getUGCCreatorProfiles({ minPrice: 0 })).map((c) => c.creatorName)).toEqual(["Shown"]);
+    // 10 USD is 312.5 EGP: the bound is in pounds.
+    expect((await getUGCCreatorProfiles({ maxPrice: 300 })).map((c) => c.creatorName)).toEqual([]);
+    expect((await getUGCCreatorProfiles({ platform: "TikTok" })).map((c) => c.creatorName)).toEqual([
+      "Shown",
+    ]);
+    expect(await getUGCCreatorProfiles({ platform: "Instagram" })).toEqual([]);
+    expect((await getUGCCreatorProfiles({ mediaType: "video" })).map((c) => c.creatorName).sort()).toEqual([
+      "Bare",
+      "Shown",
+    ]);
+    expect(await getUGCCreatorProfiles({ mediaType: "image" })).toEqual([]);
   });
 });
 

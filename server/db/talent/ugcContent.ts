@@ -1,5 +1,6 @@
 // UGC content items and the cards of approved UGC creators shown to visitors and clients.
-import { and, desc, eq, gte, lte, or } from "drizzle-orm";
+import { and, desc, eq, gte, lte, or, sql } from "drizzle-orm";
+import { rateInPounds } from "./influencers";
 import { portalAccounts } from "../../../schema/accounts";
 import { influencers, ugcContent } from "../../../schema/talent";
 import type { InfluencersRow, NewUgcContentRow, UgcContentRow } from "../../../schema/talent";
@@ -26,8 +27,13 @@ export type UgcCreatorFilter = {
   category?: string;
   search?: string;
   availableOnly?: boolean;
+  /** Bounds in Egyptian pounds, compared with the rate converted from its own currency. */
   minPrice?: number;
   maxPrice?: number;
+  /** The card's platform, letter case ignored. */
+  platform?: string;
+  /** The card's media type. */
+  mediaType?: string;
 };
 
 export type UgcCreatorCard = {
@@ -145,12 +151,19 @@ export async function getUGCCreatorProfiles(
             )
           : undefined,
         f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
-        typeof f.minPrice === "number" ? gte(influencers.ratePerPost, String(f.minPrice)) : undefined,
-        typeof f.maxPrice === "number" ? lte(influencers.ratePerPost, String(f.maxPrice)) : undefined,
+        typeof f.minPrice === "number" ? sql`${rateInPounds} >= ${f.minPrice}` : undefined,
+        typeof f.maxPrice === "number" ? sql`${rateInPounds} <= ${f.maxPrice}` : undefined,
       ),
     )
     .orderBy(desc(influencers.createdAt), desc(influencers.id));
-  return rows.map((r) => toUgcCreatorCard(r.profile, { username: r.username }));
+  // Platform and media type are the card's own derived values, so they are compared on the card.
+  return rows
+    .map((r) => toUgcCreatorCard(r.profile, { username: r.username }))
+    .filter(
+      (card) =>
+        (!used(f.platform) || (card.platform ?? "") === f.platform.toLowerCase()) &&
+        (!used(f.mediaType) || card.mediaType === f.mediaType),
+    );
 }
 
 export async function getUGCById(id: number, tx?: DbOrTx): Promise<UgcContentRow | undefined> {

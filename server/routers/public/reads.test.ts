@@ -30,8 +30,13 @@ const insertId = (r: unknown) => (r as [{ insertId: number }])[0].insertId;
 beforeAll(async () => {
   const db = getDb()!;
   await db.insert(projects).values([
-    { title: "Featured case", featured: true, videoUrl: "https://youtu.be/dQw4w9WgXcQ" },
-    { title: "Plain case", featured: false },
+    {
+      title: "Featured case",
+      featured: true,
+      videoUrl: "https://youtu.be/dQw4w9WgXcQ",
+      publishedAt: new Date(),
+    },
+    { title: "Plain case", featured: false, publishedAt: new Date() },
   ]);
   ids.project = (await db.select().from(projects)).find((p) => p.title === "Featured case")!.id;
   await db.insert(blogPosts).values([
@@ -76,7 +81,7 @@ beforeAll(async () => {
   ]);
   const secret = { email: "c@x.com", phone: "0100", notes: "internal", notesAr: "داخلي" };
   await db.insert(influencers).values([
-    { name: "Active creator", status: "active", category: "beauty", ...secret },
+    { name: "Active creator", status: "active", category: "beauty", tiktokHandle: "@active", ...secret },
     { name: "Pending creator", status: "pending", category: "beauty", ...secret },
   ]);
   const ugcRow = insertId(

@@ -13,7 +13,7 @@ import {
   publicServicePricingIdInput,
   publicGetUGCCreatorsInput,
 } from "../../../shared/schemas/publicSite";
-import { getFullProject, getProjects } from "../../db/content/projects";
+import { getPublishedFullProject, getPublishedProjects } from "../../db/content/projects";
 import { getBlogPostBySlug, getBlogPosts } from "../../db/content/blogPosts";
 import { getServices } from "../../db/content/services";
 import { getTestimonials } from "../../db/content/testimonials";
@@ -34,22 +34,13 @@ import {
   getPortfolioItemsWithAnalytics,
   getPortfolioItemsWithAnalyticsByBrand,
 } from "../../db/catalogue/clientPortfolioItems";
-import { getCreatorPublicProfile } from "../../db/talent/creatorProfile";
+import { getCreatorPublicProfile, toPublicCreator } from "../../db/talent/creatorProfile";
 import { getInfluencers } from "../../db/talent/influencers";
 import { getUGCCreatorProfiles } from "../../db/talent/ugcContent";
 import { getDashboardStats } from "../../db/talent/statistics";
-import type { InfluencersRow } from "../../db/talent/influencers";
 
 /** Settings that serve the console alone; tracking codes reach pages through their own read. */
 export const CONSOLE_ONLY_SETTINGS: readonly string[] = ["tracking_codes", "admin_operational_settings"];
-
-/** A creator as the public directory shows it: no contact data, no internal notes. */
-export type PublicTalent = Omit<InfluencersRow, "email" | "phone" | "notes" | "notesAr">;
-
-export function toPublicTalent(row: InfluencersRow): PublicTalent {
-  const { email: _email, phone: _phone, notes: _notes, notesAr: _notesAr, ...rest } = row;
-  return rest;
-}
 
 export const publicReadProcedures = {
   servicePricing: router({
@@ -57,10 +48,10 @@ export const publicReadProcedures = {
   }),
   getProjects: publicProcedure
     .input(publicGetProjectsInput)
-    .query(({ input }) => getProjects(input?.featuredOnly ?? false)),
+    .query(({ input }) => getPublishedProjects(input?.featuredOnly ?? false)),
   getProjectById: publicProcedure
     .input(publicGetProjectByIdInput)
-    .query(({ input }) => getFullProject(input.id)),
+    .query(({ input }) => getPublishedFullProject(input.id)),
   getBlogPosts: publicProcedure.query(() => getBlogPosts("published")),
   getBlogPostBySlug: publicProcedure
     .input(publicGetBlogPostBySlugInput)
@@ -99,14 +90,12 @@ export const publicReadProcedures = {
   getTeamMembers: publicProcedure.query(() => getTeamMembers(true)),
   getPublicStats: publicProcedure.query(() => getDashboardStats()),
   // The directory shows active creators only, whatever status a caller asks for.
-  getInfluencers: publicProcedure.input(publicGetInfluencersInput).query(async ({ input }) => {
-    const { platform: _platform, ...filter } = input ?? {};
-    return (await getInfluencers({ ...filter, status: "active" })).map(toPublicTalent);
-  }),
-  getUGCCreators: publicProcedure.input(publicGetUGCCreatorsInput).query(({ input }) => {
-    const { mediaType: _mediaType, platform: _platform, ...filter } = input ?? {};
-    return getUGCCreatorProfiles(filter);
-  }),
+  getInfluencers: publicProcedure
+    .input(publicGetInfluencersInput)
+    .query(async ({ input }) => (await getInfluencers({ ...input, status: "active" })).map(toPublicCreator)),
+  getUGCCreators: publicProcedure
+    .input(publicGetUGCCreatorsInput)
+    .query(({ input }) => getUGCCreatorProfiles(input ?? {})),
   getSiteSettings: publicProcedure.query(async () =>
     (await getSiteSettings()).filter((s) => !CONSOLE_ONLY_SETTINGS.includes(s.key)),
   ),

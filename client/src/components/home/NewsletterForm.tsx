@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from "react";
+import { useEffect, useState, type FormEvent } from "react";
 import { Field } from "../ui/Field";
 import { Mail } from "lucide-react";
 import { trpc } from "../../lib/trpc";
@@ -38,8 +38,17 @@ export function NewsletterForm() {
     );
   };
 
+  // Other pages send visitors to /#newsletter; the footer appears after the first paint.
+  useEffect(() => {
+    if (window.location.hash === "#newsletter")
+      document.getElementById("newsletter")?.scrollIntoView({ block: "center" });
+  }, []);
+
   return (
-    <div className="grid items-center gap-8 rounded-3xl border border-gray-200 bg-white p-8 shadow-sm dark:border-white/10 dark:bg-white/5 md:grid-cols-2 md:p-12">
+    <div
+      id="newsletter"
+      className="grid scroll-mt-20 items-center gap-8 rounded-3xl border border-gray-200 bg-white p-8 shadow-sm dark:border-white/10 dark:bg-white/5 md:grid-cols-2 md:p-12"
+    >
       <div>
         <p className="inline-flex items-center gap-2 rounded-full bg-violet-500/15 px-4 py-1.5 text-sm font-semibold text-violet-800 dark:text-violet-200">
           <Mail className="size-4" aria-hidden="true" />

@@ -1,0 +1,27 @@
+// Text choice of the editable about page: the record's own texts first, the built-in ones last.
+
+const present = (v: string | null | undefined): v is string => typeof v === "string" && v !== "";
+
+/** Arabic page: Arabic field, else English field, else built-in Arabic. English page: English field, else built-in English. */
+export function pickAboutText(
+  isArabic: boolean,
+  en: string | null | undefined,
+  ar: string | null | undefined,
+  builtIn: { en: string; ar: string },
+): string {
+  if (isArabic) return present(ar) ? ar : present(en) ? en : builtIn.ar;
+  return present(en) ? en : builtIn.en;
+}
+
+/** The story: shown only when the English story exists; the Arabic page prefers the Arabic text. */
+export function pickStory(
+  isArabic: boolean,
+  en: string | null | undefined,
+  ar: string | null | undefined,
+): string | null {
+  if (!present(en)) return null;
+  return isArabic && present(ar) ? ar : en;
+}
+
+/** The number as a tel: link wants it: a plus sign and digits only. */
+export const telHref = (display: string) => `tel:${display.replace(/[^\d+]/g, "")}`;
