@@ -9,3 +9,17 @@ export function downloadTextFile(fileName: string, text: string, type = "text/cs
   link.remove();
   URL.revokeObjectURL(url);
 }
+
+/** Fetches an export the server built, saves it, and toasts the outcome. */
+export async function saveExport(
+  fetchFile: () => Promise<{ csv: string; filename: string }>,
+  notify: { success: () => void; failure: () => void },
+) {
+  try {
+    const file = await fetchFile();
+    downloadTextFile(file.filename, file.csv);
+    notify.success();
+  } catch {
+    notify.failure();
+  }
+}

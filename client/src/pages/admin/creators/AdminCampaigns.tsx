@@ -12,9 +12,9 @@ import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
+import { FilterSelect } from "../../../components/admin/LabelledSelect";
 import { toast } from "../../../components/ui/Toaster";
-import { downloadTextFile } from "../../../lib/download";
+import { saveExport } from "../../../lib/download";
 import { trpc } from "../../../lib/trpc";
 import { cn } from "../../../lib/utils";
 import { text } from "./AdminCampaigns.text";
@@ -74,15 +74,11 @@ export default function AdminCampaigns() {
     if ((await trash.run({ id: c.id })) && selection.isSelected(c.id)) selection.toggle(c.id);
   };
 
-  const exportCsv = async () => {
-    try {
-      const file = await utils.admin.campaigns.exportCSV.fetch();
-      downloadTextFile(file.filename, file.csv);
-      toast.success(text.exported);
-    } catch {
-      toast.error(text.exportFailed);
-    }
-  };
+  const exportCsv = () =>
+    saveExport(() => utils.admin.campaigns.exportCSV.fetch(), {
+      success: () => toast.success(text.exported),
+      failure: () => toast.error(text.exportFailed),
+    });
 
   return (
     <AdminLayout title={text.title}>
@@ -127,21 +123,14 @@ export default function AdminCampaigns() {
           ))}
         </dl>
 
-        <div className="w-56">
-          <Select value={filter} onValueChange={(v) => setFilter(v as Filter)}>
-            <SelectTrigger aria-label={text.statusFilter}>
-              <SelectValue />
-            </SelectTrigger>
-            <SelectContent>
-              <SelectItem value="all">{text.allStatus}</SelectItem>
-              {campaignStatusValues.map((s) => (
-                <SelectItem key={s} value={s}>
-                  {STATUS_LABEL[s]}
-                </SelectItem>
-              ))}
-            </SelectContent>
-          </Select>
-        </div>
+        <FilterSelect
+          label={text.statusFilter}
+          value={filter}
+          all={["all", text.allStatus]}
+          options={campaignStatusValues.map((s) => [s, STATUS_LABEL[s]] as const)}
+          onChange={(v) => setFilter(v as Filter)}
+          className="w-56"
+        />
 
         <BulkBar
           selection={selection}

@@ -23,10 +23,10 @@ import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
+import { FilterSelect } from "../../../components/admin/LabelledSelect";
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { toast } from "../../../components/ui/Toaster";
-import { downloadTextFile } from "../../../lib/download";
+import { saveExport } from "../../../lib/download";
 import { trpc } from "../../../lib/trpc";
 import { text } from "./AdminInfluencers.text";
 import { influencerResetTexts } from "./parts/influencerDialogs";
@@ -103,15 +103,11 @@ export default function AdminInfluencers() {
     )
       void trashAll.run(undefined);
   };
-  const exportCsv = async () => {
-    try {
-      const file = await utils.admin.influencers.exportCSV.fetch();
-      downloadTextFile(file.filename, file.csv);
-      toast.success(text.exported);
-    } catch {
-      toast.error(text.exportFailed);
-    }
-  };
+  const exportCsv = () =>
+    saveExport(() => utils.admin.influencers.exportCSV.fetch(), {
+      success: () => toast.success(text.exported),
+      failure: () => toast.error(text.exportFailed),
+    });
 
   return (
     <AdminLayout title={text.title}>
@@ -159,36 +155,20 @@ export default function AdminInfluencers() {
             onChange={setSearch}
             className="flex-1"
           />
-          <div className="md:w-48">
-            <Select value={status} onValueChange={(v) => setStatus(v as InfluencerStatus | typeof ALL)}>
-              <SelectTrigger aria-label={text.statusLabel}>
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                <SelectItem value={ALL}>{text.allStatus}</SelectItem>
-                {influencerStatusValues.map((s) => (
-                  <SelectItem key={s} value={s}>
-                    {text.statuses[s]}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
-          <div className="md:w-48">
-            <Select value={category} onValueChange={setCategory}>
-              <SelectTrigger aria-label={text.categoryLabel}>
-                <SelectValue placeholder={text.categoryLabel} />
-              </SelectTrigger>
-              <SelectContent>
-                <SelectItem value={ALL}>{text.allCategories}</SelectItem>
-                {INFLUENCER_CATEGORIES.map((c) => (
-                  <SelectItem key={c} value={c}>
-                    {c}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
+          <FilterSelect
+            label={text.statusLabel}
+            value={status}
+            all={[ALL, text.allStatus]}
+            options={influencerStatusValues.map((s) => [s, text.statuses[s]] as const)}
+            onChange={(v) => setStatus(v as InfluencerStatus | typeof ALL)}
+          />
+          <FilterSelect
+            label={text.categoryLabel}
+            value={category}
+            all={[ALL, text.allCategories]}
+            options={INFLUENCER_CATEGORIES.map((c) => [c, c] as const)}
+            onChange={setCategory}
+          />
         </Card>
 
         <ListFrame

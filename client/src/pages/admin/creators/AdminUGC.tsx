@@ -26,7 +26,7 @@ import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
+import { FilterSelect } from "../../../components/admin/LabelledSelect";
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
@@ -186,21 +186,13 @@ export default function AdminUGC() {
             onChange={setSearch}
             className="flex-1"
           />
-          <div className="md:w-48">
-            <Select value={status} onValueChange={(v) => setStatus(v as UgcStatus | typeof ALL)}>
-              <SelectTrigger aria-label={text.statusLabel}>
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                <SelectItem value={ALL}>{text.allStatus}</SelectItem>
-                {ugcStatusValues.map((s) => (
-                  <SelectItem key={s} value={s}>
-                    {text.statuses[s]}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
+          <FilterSelect
+            label={text.statusLabel}
+            value={status}
+            all={[ALL, text.allStatus]}
+            options={ugcStatusValues.map((s) => [s, text.statuses[s]] as const)}
+            onChange={(v) => setStatus(v as UgcStatus | typeof ALL)}
+          />
           <div role="group" aria-label={text.viewLabel} className="flex gap-1">
             {(
               [

@@ -22,7 +22,7 @@ import {
 } from "../../../components/ui/Dialog";
 import { Field } from "../../../components/ui/Field";
 import { Input } from "../../../components/ui/Input";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
+import { LabelledSelect } from "../../../components/admin/LabelledSelect";
 import { Textarea } from "../../../components/ui/Textarea";
 import { toast } from "../../../components/ui/Toaster";
 import { trpc } from "../../../lib/trpc";
@@ -227,26 +227,12 @@ export default function AdminMessageTemplates() {
                 onChange={(e) => setForm((f) => ({ ...f, name: e.target.value }))}
               />
             </Field>
-            <div className="flex flex-col gap-1.5">
-              <span id="template-type" className="text-sm font-medium">
-                {text.typeLabel}
-              </span>
-              <Select
-                value={form.type}
-                onValueChange={(v) => setForm((f) => ({ ...f, type: v as MessageTemplateType }))}
-              >
-                <SelectTrigger aria-labelledby="template-type">
-                  <SelectValue />
-                </SelectTrigger>
-                <SelectContent>
-                  {messageTemplateTypeValues.map((type) => (
-                    <SelectItem key={type} value={type}>
-                      {text.types[type]}
-                    </SelectItem>
-                  ))}
-                </SelectContent>
-              </Select>
-            </div>
+            <LabelledSelect
+              label={text.typeLabel}
+              value={form.type}
+              options={messageTemplateTypeValues.map((type) => [type, text.types[type]] as const)}
+              onChange={(v) => setForm((f) => ({ ...f, type: v as MessageTemplateType }))}
+            />
             <Field label={text.contentLabel}>
               <Textarea
                 dir="auto"

@@ -4,13 +4,7 @@ import { useMutationToast } from "../../../../components/admin/kit/useMutationTo
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
-import {
-  Select,
-  SelectContent,
-  SelectItem,
-  SelectTrigger,
-  SelectValue,
-} from "../../../../components/ui/Select";
+import { LabelledSelect } from "../../../../components/admin/LabelledSelect";
 import { Textarea } from "../../../../components/ui/Textarea";
 import { trpc } from "../../../../lib/trpc";
 import { text } from "../AdminCampaigns.text";
@@ -71,23 +65,12 @@ export function CampaignForm({ campaign, onSaved }: Props) {
       <Field label={text.fields.clientName}>
         <Input dir="auto" value={form.clientName} onChange={(e) => set("clientName")(e.target.value)} />
       </Field>
-      <div className="flex flex-col gap-1.5">
-        <span id="campaign-status" className="text-sm font-medium">
-          {text.fields.status}
-        </span>
-        <Select value={form.status} onValueChange={set("status")}>
-          <SelectTrigger aria-labelledby="campaign-status">
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            {campaignStatusValues.map((s) => (
-              <SelectItem key={s} value={s}>
-                {STATUS_LABEL[s]}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
-      </div>
+      <LabelledSelect
+        label={text.fields.status}
+        value={form.status}
+        options={campaignStatusValues.map((s) => [s, STATUS_LABEL[s]] as const)}
+        onChange={set("status")}
+      />
       <Field label={text.fields.budget}>
         <Input
           inputMode="decimal"
@@ -96,23 +79,12 @@ export function CampaignForm({ campaign, onSaved }: Props) {
           onChange={(e) => set("budget")(e.target.value)}
         />
       </Field>
-      <div className="flex flex-col gap-1.5">
-        <span id="campaign-currency" className="text-sm font-medium">
-          {text.fields.currency}
-        </span>
-        <Select value={form.currency} onValueChange={set("currency")}>
-          <SelectTrigger aria-labelledby="campaign-currency">
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            {CURRENCIES.map((c) => (
-              <SelectItem key={c} value={c}>
-                {c}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
-      </div>
+      <LabelledSelect
+        label={text.fields.currency}
+        value={form.currency}
+        options={CURRENCIES.map((c) => [c, c] as const)}
+        onChange={set("currency")}
+      />
       {(["description", "goals", "notes"] as const).map((key) => (
         <Field key={key} label={text.fields[key]} className="sm:col-span-2">
           <Textarea

@@ -4,13 +4,7 @@ import { useMutationToast } from "../../../../components/admin/kit/useMutationTo
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
-import {
-  Select,
-  SelectContent,
-  SelectItem,
-  SelectTrigger,
-  SelectValue,
-} from "../../../../components/ui/Select";
+import { LabelledSelect } from "../../../../components/admin/LabelledSelect";
 import { trpc } from "../../../../lib/trpc";
 import { text } from "../AdminCampaigns.text";
 
@@ -52,25 +46,23 @@ export function CampaignInfluencerForm({ campaignId, onAdded }: { campaignId: nu
         void submit();
       }}
     >
-      <div className="flex flex-col gap-1.5 sm:col-span-2">
-        <span id="assign-influencer" className="text-sm font-medium">
-          {t.influencer}
-          <span aria-hidden="true" className="ms-0.5 text-destructive">
-            *
-          </span>
-        </span>
-        <Select value={influencerId} onValueChange={setInfluencerId}>
-          <SelectTrigger aria-labelledby="assign-influencer">
-            <SelectValue placeholder={t.placeholder} />
-          </SelectTrigger>
-          <SelectContent>
-            {(influencers.data ?? []).map((inf) => (
-              <SelectItem key={inf.id} value={String(inf.id)}>
-                <bdi>{inf.name}</bdi> (<bdi>{inf.handle || inf.email || ""}</bdi>)
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
+      <div className="sm:col-span-2">
+        <LabelledSelect
+          label={t.influencer}
+          required
+          value={influencerId}
+          placeholder={t.placeholder}
+          options={(influencers.data ?? []).map(
+            (inf) =>
+              [
+                String(inf.id),
+                <>
+                  <bdi>{inf.name}</bdi> (<bdi>{inf.handle || inf.email || ""}</bdi>)
+                </>,
+              ] as const,
+          )}
+          onChange={setInfluencerId}
+        />
       </div>
       <Field label={t.agreedRate}>
         <Input
@@ -80,23 +72,12 @@ export function CampaignInfluencerForm({ campaignId, onAdded }: { campaignId: nu
           onChange={(e) => setAgreedRate(e.target.value)}
         />
       </Field>
-      <div className="flex flex-col gap-1.5">
-        <span id="assign-status" className="text-sm font-medium">
-          {t.status}
-        </span>
-        <Select value={status} onValueChange={(v) => setStatus(v as Status)}>
-          <SelectTrigger aria-labelledby="assign-status">
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            {campaignInfluencerStatusValues.map((s) => (
-              <SelectItem key={s} value={s}>
-                {t.statuses[s]}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
-      </div>
+      <LabelledSelect
+        label={t.status}
+        value={status}
+        options={campaignInfluencerStatusValues.map((s) => [s, t.statuses[s]] as const)}
+        onChange={(v) => setStatus(v as Status)}
+      />
       <Field label={t.deliverables} className="sm:col-span-2">
         <Input
           dir="auto"

@@ -8,13 +8,7 @@ import {
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
-import {
-  Select,
-  SelectContent,
-  SelectItem,
-  SelectTrigger,
-  SelectValue,
-} from "../../../../components/ui/Select";
+import { LabelledSelect, type SelectOption } from "../../../../components/admin/LabelledSelect";
 import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { trpc } from "../../../../lib/trpc";
@@ -122,35 +116,25 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
       <Input dir="auto" value={form[key]} onChange={(e) => set(key, e.target.value)} {...extra} />
     </Field>
   );
-  const select = (
-    id: string,
-    label: string,
-    value: string,
-    options: readonly (readonly [string, string])[],
-    onChange: (v: string) => void,
-    placeholder?: string,
-  ) => (
-    <div className="flex flex-col gap-1.5">
-      <span id={id} className="text-sm font-medium">
-        {label}
-      </span>
-      <Select value={value || undefined} onValueChange={onChange}>
-        <SelectTrigger aria-labelledby={id}>
-          <SelectValue placeholder={placeholder} />
-        </SelectTrigger>
-        <SelectContent>
-          {options.map(([v, l]) => (
-            <SelectItem key={v} value={v}>
-              {l}
-            </SelectItem>
-          ))}
-        </SelectContent>
-      </Select>
-    </div>
-  );
   // A stored value outside the offered lists stays selectable, so saving sends it back unchanged.
   const categories = [...new Set([...INFLUENCER_CATEGORIES, ...(form.category ? [form.category] : [])])];
   const currencies = [...new Set([...CURRENCIES, form.currency])];
+
+  const sel = (
+    label: string,
+    value: string,
+    options: readonly SelectOption[],
+    onChange: (v: string) => void,
+    placeholder?: string,
+  ) => (
+    <LabelledSelect
+      label={label}
+      value={value}
+      options={options}
+      onChange={onChange}
+      placeholder={placeholder}
+    />
+  );
 
   return (
     <form
@@ -166,8 +150,7 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
         {textField("handle", t.handle, { placeholder: "@username", dir: "ltr" })}
         {textField("email", t.email, { type: "email", dir: "ltr" })}
         {textField("phone", t.phone, { dir: "ltr" })}
-        {select(
-          "influencer-category",
+        {sel(
           t.category,
           form.category,
           categories.map((c) => [c, c] as const),
@@ -209,15 +192,13 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
           inputMode: "decimal",
         })}
         {textField("ratePerPost", t.ratePerPost, { placeholder: t.rateHint, inputMode: "decimal" })}
-        {select(
-          "influencer-currency",
+        {sel(
           t.currency,
           form.currency,
           currencies.map((c) => [c, c] as const),
           (v) => set("currency", v),
         )}
-        {select(
-          "influencer-status",
+        {sel(
           t.status,
           form.status,
           influencerStatusValues.map((s) => [s, text.statuses[s]] as const),

@@ -3,13 +3,7 @@ import { ugcMediaTypeValues, ugcStatusValues } from "../../../../../../shared/co
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
-import {
-  Select,
-  SelectContent,
-  SelectItem,
-  SelectTrigger,
-  SelectValue,
-} from "../../../../components/ui/Select";
+import { LabelledSelect, type SelectOption } from "../../../../components/admin/LabelledSelect";
 import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { trpc } from "../../../../lib/trpc";
@@ -69,32 +63,6 @@ export function UGCContentForm({ item, onDone }: { item?: UgcItem; onDone: () =>
     }
   };
 
-  const select = (
-    id: string,
-    label: string,
-    value: string,
-    options: readonly (readonly [string, string])[],
-    onChange: (v: string) => void,
-    placeholder?: string,
-  ) => (
-    <div className="flex flex-col gap-1.5">
-      <span id={id} className="text-sm font-medium">
-        {label}
-      </span>
-      <Select value={value || undefined} onValueChange={onChange}>
-        <SelectTrigger aria-labelledby={id}>
-          <SelectValue placeholder={placeholder} />
-        </SelectTrigger>
-        <SelectContent>
-          {options.map(([v, l]) => (
-            <SelectItem key={v} value={v}>
-              {l}
-            </SelectItem>
-          ))}
-        </SelectContent>
-      </Select>
-    </div>
-  );
   const textInput = (
     k: "title" | "creatorName" | "creatorHandle" | "brandName" | "postUrl" | "tags",
     label: string,
@@ -103,6 +71,22 @@ export function UGCContentForm({ item, onDone }: { item?: UgcItem; onDone: () =>
     <Field label={label}>
       <Input dir="auto" placeholder={placeholder} value={f[k]} onChange={(e) => set(k, e.target.value)} />
     </Field>
+  );
+
+  const sel = (
+    label: string,
+    value: string,
+    options: readonly SelectOption[],
+    onChange: (v: string) => void,
+    placeholder?: string,
+  ) => (
+    <LabelledSelect
+      label={label}
+      value={value}
+      options={options}
+      onChange={onChange}
+      placeholder={placeholder}
+    />
   );
 
   return (
@@ -124,33 +108,23 @@ export function UGCContentForm({ item, onDone }: { item?: UgcItem; onDone: () =>
         />
       </Field>
       <div className="grid gap-4 sm:grid-cols-2">
-        {select(
-          "ugc-media-type",
+        {sel(
           t.mediaType,
           f.mediaType,
           ugcMediaTypeValues.map((m) => [m, t.mediaTypes[m]] as const),
           (v) => set("mediaType", v as MediaType),
         )}
-        {select(
-          "ugc-platform",
-          t.platform,
-          f.platform,
-          UGC_PLATFORMS,
-          (v) => set("platform", v),
-          t.selectPlatform,
-        )}
+        {sel(t.platform, f.platform, UGC_PLATFORMS, (v) => set("platform", v), t.selectPlatform)}
         {textInput("creatorName", t.creatorName)}
         {textInput("creatorHandle", t.creatorHandle, "@handle")}
-        {select(
-          "ugc-influencer",
+        {sel(
           t.influencer,
           f.influencerId,
           [[NONE, t.none], ...(influencers.data ?? []).map((i) => [String(i.id), i.name] as const)],
           (v) => set("influencerId", v),
           t.selectInfluencer,
         )}
-        {select(
-          "ugc-campaign",
+        {sel(
           t.campaign,
           f.campaignId,
           [[NONE, t.none], ...(campaigns.data ?? []).map((c) => [String(c.id), c.title] as const)],
@@ -158,8 +132,7 @@ export function UGCContentForm({ item, onDone }: { item?: UgcItem; onDone: () =>
           t.selectCampaign,
         )}
         {textInput("brandName", t.brandName)}
-        {select(
-          "ugc-status",
+        {sel(
           t.status,
           f.status,
           ugcStatusValues.map((s) => [s, text.statuses[s]] as const),
