@@ -12,6 +12,7 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { inquiriesRouter } from "./inquiries";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -28,6 +29,7 @@ export const appRouter = router({
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
   trash: trashRouter,
+  inquiries: inquiriesRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -17,7 +17,8 @@ export type SubmissionKind =
   | "newsletter"
   | "influencer-application"
   | "ugc-application"
-  | "creator-booking";
+  | "creator-booking"
+  | "inquiry";
 
 const visitorBudget = () =>
   sharedBudget({ keyPrefix: "visitor-message", points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
