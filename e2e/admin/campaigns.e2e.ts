@@ -2,15 +2,15 @@
 // stays English whatever the console language.
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
+import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument } from "../support/visitor";
 
 const browser = useBrowser();
-let admin: LocalAdmin;
+let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;
 beforeAll(async () => {
-  admin = await createLocalAdmin();
+  openConsole = await sharedConsoleSession(browser, await createLocalAdmin());
 });
 
 const PATH = "/vortel-cp-2025/campaigns";
@@ -18,7 +18,7 @@ const PATH = "/vortel-cp-2025/campaigns";
 describe.each(["en", "ar"] as const)("campaigns page with the console in %s", (language) => {
   it("passes axe with its English texts", async () => {
     await insertRow("INSERT INTO campaigns (title, status) VALUES (?, 'active')", [`Axe ${uniqueTag()}`]);
-    const page = await consolePage(browser, admin, { language });
+    const page = await openConsole({ language });
     await page.goto(`${base()}${PATH}`);
     await expectDocument(page, language);
     await page.getByRole("heading", { name: "Campaigns", exact: true }).waitFor();
@@ -34,7 +34,7 @@ it("creates a campaign, opens it, assigns an influencer twice and removes one", 
     `Star ${tag}`,
     `star_${tag}`,
   ]);
-  const page = await consolePage(browser, admin, { language: "en" });
+  const page = await openConsole({ language: "en" });
   await page.goto(`${base()}${PATH}`);
 
   await page.getByRole("button", { name: "New Campaign" }).click();

@@ -2,15 +2,15 @@
 // with the console in English too, and a typed note reaches the client's notice.
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
+import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument } from "../support/visitor";
 
 const browser = useBrowser();
-let admin: LocalAdmin;
+let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;
 beforeAll(async () => {
-  admin = await createLocalAdmin();
+  openConsole = await sharedConsoleSession(browser, await createLocalAdmin());
   await sql("DELETE FROM client_creator_selections");
 });
 
@@ -18,7 +18,7 @@ const PATH = "/vortel-cp-2025/creator-selections";
 
 describe.each(["en", "ar"] as const)("creator selections with the console in %s", (language) => {
   it("shows the Arabic page right to left, its filter and empty text", async () => {
-    const page = await consolePage(browser, admin, { language });
+    const page = await openConsole({ language });
     await page.goto(`${base()}${PATH}`);
     await expectDocument(page, language);
     const heading = page.getByRole("heading", { name: "القائمة المختصرة للمؤثرين وصنّاع UGC" });
@@ -40,7 +40,7 @@ it("shortlists a request with a typed note; the request leaves the new view and 
     "INSERT INTO client_creator_selections (clientPortalAccountId, creatorId, creatorType, clientNote) VALUES (?, ?, 'influencer', ?)",
     [4242, creatorId, "Please check her rates"],
   );
-  const page = await consolePage(browser, admin, { language: "en" });
+  const page = await openConsole({ language: "en" });
   await page.goto(`${base()}${PATH}`);
   const card = page.getByTestId("selection-card").filter({ hasText: `طلب اختيار #${id}` });
   await card.getByText("Please check her rates").waitFor();

@@ -3,15 +3,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
+import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument } from "../support/visitor";
 
 const browser = useBrowser();
-let admin: LocalAdmin;
+let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;
 beforeAll(async () => {
-  admin = await createLocalAdmin();
+  openConsole = await sharedConsoleSession(browser, await createLocalAdmin());
 });
 beforeEach(async () => {
   await sql("DELETE FROM message_templates");
@@ -49,7 +49,7 @@ const T = {
 };
 
 async function openPage(language: "en" | "ar"): Promise<Page> {
-  const page = await consolePage(browser, admin, { language });
+  const page = await openConsole({ language });
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: base() });
   await page.goto(`${base()}/vortel-cp-2025/message-templates`);
   await expectDocument(page, language);
