@@ -109,6 +109,7 @@ it("deletes the selected templates after the confirmation", async () => {
   for (const name of ["One", "Two", "Three"])
     await sql("INSERT INTO message_templates (name, type, content) VALUES (?, 'offer', 'x')", [name]);
   const page = await openPage("en");
+  await page.getByTestId("template-card").first().waitFor();
   await expect.poll(() => page.getByTestId("template-card").count()).toBe(3);
   await page.getByText("Select all visible").click();
   await page.getByRole("button", { name: "Delete selected (3)" }).click();
