@@ -13,11 +13,18 @@ import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
 import { inquiriesRouter } from "./inquiries";
+import { trackingRouter } from "./tracking";
+import { translationRouter } from "./translation";
+import { approvalsRouter } from "./approvals";
+import { approvalRouter } from "./approval";
+import { signupRouter } from "./signup";
+import { chatbotRouter } from "./chatbot";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
   system: systemRouter,
   booking: bookingRouter,
+  approvals: approvalsRouter,
   analytics: analyticsRouter,
   auth: authRouter,
   public: publicRouter,
@@ -28,8 +35,13 @@ export const appRouter = router({
   portalAuth: portalAuthRouter,
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
+  approval: approvalRouter,
+  signup: signupRouter,
   trash: trashRouter,
   inquiries: inquiriesRouter,
+  tracking: trackingRouter,
+  translation: translationRouter,
+  chatbot: chatbotRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -26,19 +26,20 @@ import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeRes
 import {
   bumpPortalSessionVersion,
   getPortalAccountById,
-  getPortalAccountByUsername,
+  getPortalAccountWithLink,
   getPortalAccountsByLogin,
   updatePortalAccountLastLogin,
   updatePortalAccountPassword,
 } from "../db/accounts/portalAccounts";
 import {
-  createPasswordResetToken,
+  replacePasswordResetToken,
   deletePasswordResetToken,
   deletePasswordResetTokensOfAccount,
   getPasswordResetToken,
 } from "../db/accounts/passwordResetTokens";
 import { withTransaction } from "../db/client";
 import { log } from "../_core/log";
+import { outlivesAnswer } from "../_core/afterAnswer";
 
 export const INVALID_CREDENTIALS = "Invalid credentials";
 export const FORGOT_PASSWORD_REPLY = "If an account exists with this email, a reset link has been sent";
@@ -53,13 +54,12 @@ async function sendResetLinks(email: string): Promise<void> {
   const accounts = (await getPortalAccountsByLogin(email)).filter((a) => a.active !== false);
   for (const account of accounts) {
     const token = makeResetToken();
-    await withTransaction(async (tx) => {
-      await deletePasswordResetTokensOfAccount(account.id, tx);
-      await createPasswordResetToken(
+    await withTransaction((tx) =>
+      replacePasswordResetToken(
         { portalAccountId: account.id, token, expiresAt: new Date(Date.now() + RESET_TOKEN_TTL_MS) },
         tx,
-      );
-    });
+      ),
+    );
     await sendPasswordResetEmail(account.email || email, account.displayName || account.username, token);
   }
 }
@@ -83,9 +83,11 @@ export const portalAuthRouter = router({
   login: credentialProcedure.input(portalLoginInput).mutation(async ({ ctx, input }) => {
     const key = attemptKey(ctx.req, input.username);
     await spendAttempt("portal-login", key);
-    const account = await getPortalAccountByUsername(input.username);
+    const found = await getPortalAccountWithLink({ username: input.username });
+    const account = found?.account;
     const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
-    if (!account || !ok || account.active === false)
+    // An account whose linked record is trashed or switched off signs in again once it is restored.
+    if (!account || !ok || account.active === false || !found.linkLive)
       throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });
     await refundAttempt("portal-login", key);
     await updatePortalAccountLastLogin(account.id);
@@ -142,8 +144,9 @@ export const portalAuthRouter = router({
   forgotPassword: credentialProcedure.input(forgotPasswordInput).mutation(async ({ ctx, input }) => {
     const replyAt = Date.now() + FORGOT_PASSWORD_REPLY_MS;
     await spendAttempt("forgot-password", attemptKey(ctx.req, input.email));
-    const work = sendResetLinks(input.email).catch((err) =>
-      log.error("Auth", "Password reset mail failed:", err),
+    // A slow mail finishes after the reply, which must not tell known addresses from unknown ones.
+    const work = outlivesAnswer(
+      sendResetLinks(input.email).catch((err) => log.error("Auth", "Password reset mail failed:", err)),
     );
     await Promise.race([work, delay(replyAt - Date.now())]);
     await delay(replyAt - Date.now());

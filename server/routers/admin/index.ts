@@ -10,11 +10,13 @@ import { adminCampaignsRouter } from "./campaigns";
 import { adminUgcRouter } from "./ugc";
 import { adminMessageTemplatesRouter } from "./messageTemplates";
 import { adminCreatorSelectionProcedures } from "./creatorSelections";
+import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
   ...adminDashboardProcedures,
   ...adminCreatorSelectionProcedures,
+  ...adminUploadProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
