@@ -1,4 +1,4 @@
-// The assistant's four tables as the committed migration makes them, for a database that lacks them.
+// The assistant's four tables as the committed migrations leave them, for a database that lacks them.
 // IF NOT EXISTS: a table that is there is left exactly as it is.
 import { sql } from "drizzle-orm";
 import { requireDb, type DbOrTx } from "../client";
@@ -22,7 +22,10 @@ export const CHATBOT_TABLE_STATEMENTS: readonly { table: string; statement: stri
 	\`createdAt\` timestamp NOT NULL DEFAULT (now()),
 	\`updatedAt\` timestamp NOT NULL DEFAULT (now()) ON UPDATE CURRENT_TIMESTAMP,
 	\`closedAt\` timestamp,
-	CONSTRAINT \`chatbot_conversations_id\` PRIMARY KEY(\`id\`)
+	\`assignedToOpenId\` varchar(64),
+	\`filedLeadKinds\` varchar(100) NOT NULL DEFAULT '',
+	CONSTRAINT \`chatbot_conversations_id\` PRIMARY KEY(\`id\`),
+	INDEX \`chatbot_conversations_created_idx\` (\`createdAt\`)
 )`,
   },
   {
@@ -57,7 +60,8 @@ export const CHATBOT_TABLE_STATEMENTS: readonly { table: string; statement: stri
 	\`confidence\` decimal(3,2),
 	\`metadata\` text,
 	\`createdAt\` timestamp NOT NULL DEFAULT (now()),
-	CONSTRAINT \`chatbot_messages_id\` PRIMARY KEY(\`id\`)
+	CONSTRAINT \`chatbot_messages_id\` PRIMARY KEY(\`id\`),
+	INDEX \`chatbot_messages_conversation_idx\` (\`conversationId\`,\`id\`)
 )`,
   },
   {
