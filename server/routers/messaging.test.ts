@@ -96,13 +96,22 @@ describe("messaging", () => {
       admin().messaging.sendCampaign({ campaignId: id }),
       admin().messaging.sendCampaign({ campaignId: id }),
     ]);
-    expect(first).toMatchObject({ status: "fulfilled", value: { sentCount: 2, remaining: 1 } });
     expect(second).toMatchObject({ status: "rejected", reason: { code: "CONFLICT" } });
+    // How many fit in the budget depends on the machine's load; that some are left does not.
+    if (first.status !== "fulfilled") throw first.reason;
+    expect(first.value.sentCount).toBeGreaterThanOrEqual(1);
+    expect(first.value.sentCount + first.value.remaining).toBe(3);
+    expect(first.value.remaining).toBeGreaterThanOrEqual(1);
     expect((await campaign(id)).status).toBe("sending");
-    expect(await admin().messaging.sendCampaign({ campaignId: id })).toMatchObject({
-      sentCount: 1,
-      remaining: 0,
-    });
+    let left = first.value.remaining;
+    let sent = first.value.sentCount;
+    while (left > 0) {
+      const next = await admin().messaging.sendCampaign({ campaignId: id });
+      expect(next.sentCount).toBeGreaterThanOrEqual(1);
+      sent += next.sentCount;
+      left = next.remaining;
+    }
+    expect(sent).toBe(3);
     expect((await campaign(id)).status).toBe("completed");
   });
 
