@@ -4,7 +4,6 @@ import { crmLeadStatusValues, type CrmLeadStatus } from "#shared/const/enums";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
-import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
 import { WhatsAppAnalyticsDashboard } from "../../../components/WhatsAppAnalyticsDashboard";
 import { Badge } from "../../../components/ui/Badge";
@@ -22,8 +21,9 @@ import { useTexts } from "../../../lib/texts";
 import { CRM_TEXT } from "./AdminCRM.text";
 import { ImportDialog } from "./parts/ImportDialog";
 import { LeadDetail } from "./parts/LeadDetail";
-import { LEAD_PRIORITY_LABELS, LEAD_STATUS_COLORS, LEAD_STATUS_LABELS, labelOf } from "./parts/leadLabels";
+import { LEAD_PRIORITY_LABELS, LEAD_STATUS_LABELS, labelOf } from "./parts/leadLabels";
 import { MessageDialog, type Message } from "./parts/MessageDialog";
+import { LeadStatusBadge } from "./parts/LeadStatusBadge";
 import { Pager } from "./parts/Pager";
 
 const PAGE_SIZE = 50;
@@ -136,12 +136,6 @@ export default function AdminCRM() {
     } finally {
       await reloadStats();
     }
-  };
-
-  const statusBadge = (value: string | null) => {
-    const tone = LEAD_STATUS_COLORS[value ?? ""];
-    const label = labelOf(LEAD_STATUS_LABELS, value, language);
-    return tone ? <ToneBadge tone={tone}>{label}</ToneBadge> : <Badge variant="outline">{label}</Badge>;
   };
 
   return (
@@ -263,7 +257,9 @@ export default function AdminCRM() {
                           <TableCell>
                             <bdi>{l.phone}</bdi>
                           </TableCell>
-                          <TableCell>{statusBadge(l.status)}</TableCell>
+                          <TableCell>
+                            <LeadStatusBadge status={l.status} />
+                          </TableCell>
                           <TableCell>
                             <Badge variant="outline">
                               {labelOf(LEAD_PRIORITY_LABELS, l.priority, language)}

@@ -10,7 +10,6 @@ import { ChoiceSelect } from "../../../components/ChoiceSelect";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
-import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Badge } from "../../../components/ui/Badge";
@@ -27,7 +26,8 @@ import { FixedLanguage, useLanguage } from "../../../contexts/LanguageContext";
 import { useDocumentTitle } from "../../../lib/seo";
 import { trpc } from "../../../lib/trpc";
 import { LEADS_TEXT as T } from "./AdminLeads.text";
-import { LEAD_PRIORITY_LABELS, LEAD_STATUS_COLORS, LEAD_STATUS_LABELS } from "./parts/leadLabels";
+import { LEAD_PRIORITY_LABELS, LEAD_STATUS_LABELS } from "./parts/leadLabels";
+import { LeadStatusBadge } from "./parts/LeadStatusBadge";
 import { Pager } from "./parts/Pager";
 
 const PAGE_SIZE = 50;
@@ -124,11 +124,6 @@ function LeadsPage() {
       await remove.run({ id: lead.id });
   };
 
-  const statusBadge = (value: string | null) => {
-    const tone = LEAD_STATUS_COLORS[value ?? ""];
-    const label = LEAD_STATUS_LABELS[value ?? ""]?.ar ?? value ?? "";
-    return tone ? <ToneBadge tone={tone}>{label}</ToneBadge> : <Badge variant="outline">{label}</Badge>;
-  };
   const priorityLabel = (value: string | null) =>
     value === "high" || value === "medium" ? LEAD_PRIORITY_LABELS[value].ar : LEAD_PRIORITY_LABELS.low.ar;
 
@@ -225,7 +220,9 @@ function LeadsPage() {
                     <TableCell>
                       <bdi>{l.email || "-"}</bdi>
                     </TableCell>
-                    <TableCell>{statusBadge(l.status)}</TableCell>
+                    <TableCell>
+                      <LeadStatusBadge status={l.status} />
+                    </TableCell>
                     <TableCell>
                       <Badge variant="outline">{priorityLabel(l.priority)}</Badge>
                     </TableCell>
