@@ -1,5 +1,6 @@
 import { CheckCheck, Clock, Eye, Gauge, Loader2, RotateCcw, Send, TrendingUp, XCircle } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
+import type { ReactNode } from "react";
 import { useLanguage } from "../contexts/LanguageContext";
 import { Button } from "./ui/Button";
 import { Card } from "./ui/Card";
@@ -41,7 +42,7 @@ function Figure(props: {
   value: string;
   note: string;
   valueClassName?: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
   testId?: string;
 }) {
   const Icon = props.icon;

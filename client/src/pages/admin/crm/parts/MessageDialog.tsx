@@ -40,7 +40,7 @@ export function MessageDialog(props: {
   const { message, onMessage } = props;
   return (
     <Dialog open={props.open} onOpenChange={props.onOpenChange}>
-      <DialogContent dir="rtl" aria-describedby={props.line ? undefined : undefined}>
+      <DialogContent dir="rtl" {...(props.line ? {} : { "aria-describedby": undefined })}>
         <DialogHeader>
           <DialogTitle>{props.title}</DialogTitle>
           {props.line && <DialogDescription data-testid="bulk-line">{props.line}</DialogDescription>}
