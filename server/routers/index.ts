@@ -13,6 +13,8 @@ import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
 import { inquiriesRouter } from "./inquiries";
+import { paymentsRouter } from "./payments";
+import { integrationsRouter } from "./integrations";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -30,6 +32,8 @@ export const appRouter = router({
   portalAccounts: portalAccountsRouter,
   trash: trashRouter,
   inquiries: inquiriesRouter,
+  payments: paymentsRouter,
+  integrations: integrationsRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -18,7 +18,8 @@ export type SubmissionKind =
   | "influencer-application"
   | "ugc-application"
   | "creator-booking"
-  | "inquiry";
+  | "inquiry"
+  | "payment";
 
 const visitorBudget = () =>
   sharedBudget({ keyPrefix: "visitor-message", points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
