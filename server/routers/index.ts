@@ -15,6 +15,8 @@ import { trashRouter } from "./trash";
 import { inquiriesRouter } from "./inquiries";
 import { paymentsRouter } from "./payments";
 import { integrationsRouter } from "./integrations";
+import { trackingRouter } from "./tracking";
+import { translationRouter } from "./translation";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -34,6 +36,8 @@ export const appRouter = router({
   inquiries: inquiriesRouter,
   payments: paymentsRouter,
   integrations: integrationsRouter,
+  tracking: trackingRouter,
+  translation: translationRouter,
 });
 
 export type AppRouter = typeof appRouter;
