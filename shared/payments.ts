@@ -33,3 +33,17 @@ export function payNowPrice(amount: number): PayNowPrice {
   const total = toCents(amount * (1 - PAY_NOW_DISCOUNT));
   return { amount, discount: toCents(amount - total), total };
 }
+
+/** The gateway's signed return fields, in the order it signs them. */
+export const SIGNED_RETURN_FIELDS = [
+  "paymentStatus",
+  "cardDataToken",
+  "maskedCard",
+  "merchantOrderId",
+  "orderId",
+  "cardBrand",
+  "orderReference",
+  "transactionId",
+  "amount",
+  "currency",
+] as const;

@@ -3,6 +3,7 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import { setting } from "../env";
 import { log } from "../log";
+import { SIGNED_RETURN_FIELDS as SIGNED_FIELDS } from "../../../shared/payments";
 import { frontendOrigin } from "../templates/siteAddress";
 
 export const CREDENTIALS_MISSING_MSG = "Kashier credentials not configured";
@@ -18,35 +19,20 @@ export type PaymentRequest = {
   metadata?: Record<string, unknown>;
 };
 
-export type PaymentData =
-  | {
-      success: true;
-      hash: string;
-      merchantId: string;
-      orderId: string;
-      amount: string;
-      currency: string;
-      mode: string;
-      checkoutUrl: string;
-      iframeUrl: string;
-    }
-  | { success: false; error: string };
+export type CheckoutData = {
+  success: true;
+  hash: string;
+  merchantId: string;
+  orderId: string;
+  amount: string;
+  currency: string;
+  mode: string;
+  checkoutUrl: string;
+  iframeUrl: string;
+};
+export type PaymentData = CheckoutData | { success: false; error: string };
 
 export type CallbackValues = Partial<Record<(typeof SIGNED_FIELDS)[number] | "signature", string>>;
-
-/** The return's fields in the order the gateway signs them. */
-export const SIGNED_FIELDS = [
-  "paymentStatus",
-  "cardDataToken",
-  "maskedCard",
-  "merchantOrderId",
-  "orderId",
-  "cardBrand",
-  "orderReference",
-  "transactionId",
-  "amount",
-  "currency",
-] as const;
 
 const hmacHex = (key: string, text: string) => createHmac("sha256", key).update(text, "utf8").digest("hex");
 

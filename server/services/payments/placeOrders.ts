@@ -12,6 +12,7 @@ import {
 } from "../../../shared/payments";
 import type { CreateOrderInput, CreateSessionInput } from "../../../shared/schemas/payments";
 import {
+  type CheckoutData,
   formatAmountForKashier,
   generatePaymentData,
   CREDENTIALS_MISSING_MSG,
@@ -145,20 +146,7 @@ export async function getPublicOrder(paymentId: string): Promise<PublicOrder | n
   };
 }
 
-export type SessionAnswer =
-  | {
-      success: true;
-      paymentId: string;
-      hash: string;
-      merchantId: string;
-      orderId: string;
-      amount: string;
-      currency: string;
-      mode: string;
-      checkoutUrl: string;
-      iframeUrl: string;
-    }
-  | { success: false; error: string };
+export type SessionAnswer = (CheckoutData & { paymentId: string }) | { success: false; error: string };
 
 export async function createSession(input: CreateSessionInput): Promise<SessionAnswer> {
   // Checked before anything is stored, so a site without the gateway keeps no dead orders.

@@ -6,21 +6,10 @@ import { formatPaymentAmount } from "../../lib/formatters";
 import { useDocumentTitle } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { CALLBACK_TEXT as T } from "./PaymentCallback.text";
+import { SIGNED_RETURN_FIELDS } from "#shared/payments";
 
 // Read as received: the signature covers the values exactly.
-const FIELDS = [
-  "paymentStatus",
-  "cardDataToken",
-  "maskedCard",
-  "merchantOrderId",
-  "orderId",
-  "cardBrand",
-  "orderReference",
-  "transactionId",
-  "amount",
-  "currency",
-  "signature",
-] as const;
+const FIELDS = [...SIGNED_RETURN_FIELDS, "signature"] as const;
 const DEFAULTS: Partial<Record<(typeof FIELDS)[number], string>> = { amount: "0", currency: "EGP" };
 
 type State =
