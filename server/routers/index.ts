@@ -17,11 +17,16 @@ import { paymentsRouter } from "./payments";
 import { integrationsRouter } from "./integrations";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
+import { approvalsRouter } from "./approvals";
+import { approvalRouter } from "./approval";
+import { signupRouter } from "./signup";
+import { chatbotRouter } from "./chatbot";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
   system: systemRouter,
   booking: bookingRouter,
+  approvals: approvalsRouter,
   analytics: analyticsRouter,
   auth: authRouter,
   public: publicRouter,
@@ -32,12 +37,15 @@ export const appRouter = router({
   portalAuth: portalAuthRouter,
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
+  approval: approvalRouter,
+  signup: signupRouter,
   trash: trashRouter,
   inquiries: inquiriesRouter,
   payments: paymentsRouter,
   integrations: integrationsRouter,
   tracking: trackingRouter,
   translation: translationRouter,
+  chatbot: chatbotRouter,
 });
 
 export type AppRouter = typeof appRouter;
