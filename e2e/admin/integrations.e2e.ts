@@ -3,13 +3,13 @@ import { beforeAll, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { STANDIN_KASHIER_API_KEY } from "../../scripts/standins/kashier";
 import { expectAccessible } from "../support/axe";
-import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
+import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
 import { base, expectDocument } from "../support/visitor";
 
 const browser = useBrowser();
-let open: Awaited<ReturnType<typeof sharedConsoleSession>>;
+let admin: LocalAdmin;
 beforeAll(async () => {
-  open = await sharedConsoleSession(browser, await createLocalAdmin());
+  admin = await createLocalAdmin();
 });
 
 it.each([
@@ -18,7 +18,7 @@ it.each([
 ] as const)(
   "in %s lists six providers by name, with no value shown",
   async (language, title, kashier, ready) => {
-    const page = await open({ language });
+    const page = await consolePage(browser, admin, { language });
     await page.goto(`${base()}/vortel-cp-2025/integrations`);
     await expectDocument(page, language);
     await page.getByRole("heading", { name: title, level: 1 }).waitFor();
