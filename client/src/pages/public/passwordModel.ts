@@ -1,0 +1,19 @@
+import { PORTAL_PASSWORD_MIN } from "#shared/schemas/accounts";
+
+/** The first failing check of a new password and its confirmation, or null when all pass. */
+export function newPasswordProblem(
+  fields: readonly string[],
+  newPassword: string,
+  confirm: string,
+): "empty" | "short" | "mismatch" | null {
+  if (fields.some((f) => !f)) return "empty";
+  // Counted as the server counts it: nothing is trimmed.
+  if (newPassword.length < PORTAL_PASSWORD_MIN) return "short";
+  if (newPassword !== confirm) return "mismatch";
+  return null;
+}
+
+/** Refusals that mean the browser holds no live portal session any more. */
+export const SESSION_GONE_MESSAGES = ["Portal session required", "Session expired"] as const;
+export const isSessionGone = (message: string) =>
+  (SESSION_GONE_MESSAGES as readonly string[]).includes(message);
