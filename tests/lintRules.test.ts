@@ -94,6 +94,11 @@ describe("client rules", () => {
     // A .tsx file under pages/ is a page: it default-exports one.
     ["client/src/pages/public/X.tsx", 'import { texts } from "./Login.text";\nexport default () => texts;'],
     ["client/src/pages/public/X.tsx", 'import { cn } from "../../lib/utils";\nexport default () => cn;'],
+    // A page's private components in parts/ are not pages.
+    [
+      "client/src/pages/public/X.tsx",
+      'import { AccountCard } from "./parts/AccountCard";\nexport default () => AccountCard;',
+    ],
     [
       "client/src/lib/x.ts",
       'import type { AppRouter } from "../../../server/routers/index";\nexport type R = AppRouter;',
