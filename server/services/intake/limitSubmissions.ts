@@ -16,7 +16,12 @@ export type SubmissionKind =
   | "newsletter"
   | "influencer-application"
   | "ugc-application"
-  | "creator-booking";
+  | "creator-booking"
+  | "signup"
+  | "username-check";
+
+/** A visitor typing a user name asks on every keystroke, so the name check gets a wider budget. */
+const BUDGETS: Partial<Record<SubmissionKind, number>> = { "username-check": 120 };
 
 let submissions = new Map<SubmissionKind, RateLimiterMemory>();
 let visitorMessages = new RateLimiterMemory({ points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
@@ -24,7 +29,10 @@ let visitorMessages = new RateLimiterMemory({ points: 1, duration: VISITOR_MESSA
 function limiterFor(kind: SubmissionKind): RateLimiterMemory {
   let l = submissions.get(kind);
   if (!l) {
-    l = new RateLimiterMemory({ points: SUBMISSIONS_PER_WINDOW, duration: SUBMISSION_WINDOW_SECONDS });
+    l = new RateLimiterMemory({
+      points: BUDGETS[kind] ?? SUBMISSIONS_PER_WINDOW,
+      duration: SUBMISSION_WINDOW_SECONDS,
+    });
     submissions.set(kind, l);
   }
   return l;
