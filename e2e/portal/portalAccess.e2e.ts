@@ -33,7 +33,8 @@ async function openAs(lang: Lang, path: string) {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const toast = (page: Page, text: string) => expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+const toast = (page: Page, text: string) =>
+  expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
 
 async function signIn(page: Page, lang: Lang, username: string, password: string) {
   const t = loginTexts[lang];
@@ -66,7 +67,9 @@ describe("portal sign-in and passwords", () => {
       await context.close();
     }
     const { context, page } = await openAs(lang, "/portal-login");
-    await page.evaluate(() => localStorage.setItem("portalSession", JSON.stringify({ id: 1, username: "u", accountType: "client" })));
+    await page.evaluate(() =>
+      localStorage.setItem("portalSession", JSON.stringify({ id: 1, username: "u", accountType: "client" })),
+    );
     await page.goto(`${base}/change-password`);
     await expect.poll(() => page.getByRole("heading", { name: changeTexts[lang].title }).count()).toBe(1);
     await expectAccessible(page, `/change-password in ${lang}`);
@@ -77,65 +80,87 @@ describe("portal sign-in and passwords", () => {
     ["en", "pending", loginTexts.en.underReview],
     ["ar", "pending", loginTexts.ar.underReview],
     ["en", "rejected", loginTexts.en.rejected],
-  ])("in %s a %s account is stopped with its message and nothing is stored", async (lang, status, message) => {
-    const username = await portalAccount({ type: "influencer", status, mustChange: true }, "secret-1");
-    const { context, page } = await openAs(lang, "/portal-login");
-    await page.evaluate(() => localStorage.setItem("portalSession", "earlier"));
-    await signIn(page, lang, username, "secret-1");
-    await toast(page, message);
-    expect(new URL(page.url()).pathname).toBe("/portal-login");
-    expect(await stored(page, "portalSession")).toBe("earlier");
-    await context.close();
-  });
+  ])(
+    "in %s a %s account is stopped with its message and nothing is stored",
+    async (lang, status, message) => {
+      const username = await portalAccount({ type: "influencer", status, mustChange: true }, "secret-1");
+      const { context, page } = await openAs(lang, "/portal-login");
+      await page.evaluate(() => localStorage.setItem("portalSession", "earlier"));
+      await signIn(page, lang, username, "secret-1");
+      await toast(page, message);
+      expect(new URL(page.url()).pathname).toBe("/portal-login");
+      expect(await stored(page, "portalSession")).toBe("earlier");
+      await context.close();
+    },
+  );
 
   it.each<[Lang, string, string]>([
     ["ar", "influencer", "/creator-portal"],
     ["en", "client", "/client-portal"],
-  ])("in %s a temporary password leads through the change page to the %s portal", async (lang, type, portal) => {
-    const username = await portalAccount({ type, status: "approved", mustChange: true }, "temp-pass");
-    const { context, page } = await openAs(lang, "/portal-login");
-    const t = changeTexts[lang];
-    await page.getByRole("checkbox").click();
-    await signIn(page, lang, ` ${username}`, "temp-pass");
-    // The name is sent as typed, so a leading space is a wrong name; it is remembered all the same.
-    await toast(page, loginTexts[lang].invalid);
-    expect(await stored(page, "rememberedUsername")).toBe(` ${username}`);
-    await signIn(page, lang, username, "temp-pass");
-    await page.waitForURL(`${base}/change-password`);
-    expect(JSON.parse((await stored(page, "portalSession"))!)).toMatchObject({ username, mustChangePassword: true });
+  ])(
+    "in %s a temporary password leads through the change page to the %s portal",
+    async (lang, type, portal) => {
+      const username = await portalAccount({ type, status: "approved", mustChange: true }, "temp-pass");
+      const { context, page } = await openAs(lang, "/portal-login");
+      const t = changeTexts[lang];
+      await page.getByRole("checkbox").click();
+      await signIn(page, lang, ` ${username}`, "temp-pass");
+      // The name is sent as typed, so a leading space is a wrong name; it is remembered all the same.
+      await toast(page, loginTexts[lang].invalid);
+      expect(await stored(page, "rememberedUsername")).toBe(` ${username}`);
+      await signIn(page, lang, username, "temp-pass");
+      await page.waitForURL(`${base}/change-password`);
+      expect(JSON.parse((await stored(page, "portalSession"))!)).toMatchObject({
+        username,
+        mustChangePassword: true,
+      });
 
-    const fields = [t.current, t.newPassword, t.confirm].map((l) => page.getByLabel(l, { exact: true }));
-    const submit = page.getByRole("button", { name: t.submit, exact: true });
-    for (const [values, message] of [
-      [["", "new-pass", "new-pass"], t.fillAll],
-      [["temp-pass", "12345", "12345"], t.tooShort],
-      [["temp-pass", "new-pass", "new-pasX"], t.mismatch],
-      [["wrong-pass", "new-pass", "new-pass"], "Current password is incorrect"],
-    ] as const) {
-      for (const [i, v] of values.entries()) await fields[i]!.fill(v);
+      const fields = [t.current, t.newPassword, t.confirm].map((l) => page.getByLabel(l, { exact: true }));
+      const submit = page.getByRole("button", { name: t.submit, exact: true });
+      for (const [values, message] of [
+        [["", "new-pass", "new-pass"], t.fillAll],
+        [["temp-pass", "12345", "12345"], t.tooShort],
+        [["temp-pass", "new-pass", "new-pasX"], t.mismatch],
+        [["wrong-pass", "new-pass", "new-pass"], "Current password is incorrect"],
+      ] as const) {
+        for (const [i, v] of values.entries()) await fields[i]!.fill(v);
+        await submit.click();
+        await toast(page, message);
+        await page
+          .getByText(message, { exact: true })
+          .first()
+          .waitFor({ state: "detached" })
+          .catch(() => {});
+      }
+      expect(await fields[0]!.inputValue()).toBe("wrong-pass");
+      await fields[0]!.fill("temp-pass");
       await submit.click();
-      await toast(page, message);
-      await page.getByText(message, { exact: true }).first().waitFor({ state: "detached" }).catch(() => {});
-    }
-    expect(await fields[0]!.inputValue()).toBe("wrong-pass");
-    await fields[0]!.fill("temp-pass");
-    await submit.click();
-    await page.waitForURL(`${base}${portal}`);
-    expect(JSON.parse((await stored(page, "portalSession"))!)).toMatchObject({ username, mustChangePassword: false });
-    const [row] = await sql<{ mustChangePassword: number }>(
-      "SELECT mustChangePassword FROM portal_accounts WHERE username = ?",
-      [username],
-    );
-    expect(row!.mustChangePassword).toBe(0);
-    await context.close();
-  });
+      await page.waitForURL(`${base}${portal}`);
+      expect(JSON.parse((await stored(page, "portalSession"))!)).toMatchObject({
+        username,
+        mustChangePassword: false,
+      });
+      const [row] = await sql<{ mustChangePassword: number }>(
+        "SELECT mustChangePassword FROM portal_accounts WHERE username = ?",
+        [username],
+      );
+      expect(row!.mustChangePassword).toBe(0);
+      await context.close();
+    },
+  );
 
   it("a change refused for a session the server no longer holds leads back to sign-in", async () => {
     const { context, page } = await openAs("en", "/portal-login");
-    await page.evaluate(() => localStorage.setItem("portalSession", JSON.stringify({ id: 999999, username: "gone", accountType: "client" })));
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "portalSession",
+        JSON.stringify({ id: 999999, username: "gone", accountType: "client" }),
+      ),
+    );
     await page.goto(`${base}/change-password`);
     const t = changeTexts.en;
-    for (const label of [t.current, t.newPassword, t.confirm]) await page.getByLabel(label, { exact: true }).fill("abcdef");
+    for (const label of [t.current, t.newPassword, t.confirm])
+      await page.getByLabel(label, { exact: true }).fill("abcdef");
     await page.getByRole("button", { name: t.submit, exact: true }).click();
     await toast(page, "Portal session required");
     await page.waitForURL(`${base}/portal-login`);
@@ -145,7 +170,10 @@ describe("portal sign-in and passwords", () => {
 
   it("a forgotten password is reset once by the e-mailed link, and by a pasted token", async () => {
     const email = `e2e-${uniqueTag()}@example.com`;
-    const username = await portalAccount({ type: "client", status: "approved", mustChange: false, email }, "old-pass");
+    const username = await portalAccount(
+      { type: "client", status: "approved", mustChange: false, email },
+      "old-pass",
+    );
     const { context, page } = await openAs("en", "/portal-login");
     const t = loginTexts.en;
     await page.getByRole("button", { name: t.forgot }).click();

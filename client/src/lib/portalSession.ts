@@ -16,7 +16,9 @@ export function parsePortalSession(text: string | null): Partial<PortalSession> 
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as Partial<PortalSession>) : null;
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as Partial<PortalSession>)
+      : null;
   } catch {
     return null;
   }

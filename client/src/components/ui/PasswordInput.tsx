@@ -15,8 +15,7 @@ export const PasswordInput = forwardRef<HTMLInputElement, PasswordInputProps>(
   ({ className, noToggle, ...props }, ref) => {
     const { pick } = useLanguage();
     const [shown, setShown] = useState(false);
-    if (noToggle)
-      return <Input ref={ref} type="password" dir="ltr" className={className} {...props} />;
+    if (noToggle) return <Input ref={ref} type="password" dir="ltr" className={className} {...props} />;
     return (
       <div className="relative">
         <Input
@@ -29,11 +28,17 @@ export const PasswordInput = forwardRef<HTMLInputElement, PasswordInputProps>(
         <button
           type="button"
           onClick={() => setShown((s) => !s)}
-          aria-label={shown ? pick("Hide password", "إخفاء كلمة المرور") : pick("Show password", "إظهار كلمة المرور")}
+          aria-label={
+            shown ? pick("Hide password", "إخفاء كلمة المرور") : pick("Show password", "إظهار كلمة المرور")
+          }
           aria-pressed={shown}
           className="absolute end-0 top-0 inline-flex h-11 w-11 items-center justify-center text-muted-foreground hover:text-foreground"
         >
-          {shown ? <EyeOff className="size-4" aria-hidden="true" /> : <Eye className="size-4" aria-hidden="true" />}
+          {shown ? (
+            <EyeOff className="size-4" aria-hidden="true" />
+          ) : (
+            <Eye className="size-4" aria-hidden="true" />
+          )}
         </button>
       </div>
     );

@@ -66,9 +66,33 @@ export default function ChangePassword() {
   };
 
   const fields = [
-    { id: "current-password", label: text.current, placeholder: text.currentPlaceholder, value: current, set: setCurrent, auto: "current-password", toggle: true },
-    { id: "new-password", label: text.newPassword, placeholder: text.newPasswordPlaceholder, value: newPassword, set: setNewPassword, auto: "new-password", toggle: true },
-    { id: "confirm-password", label: text.confirm, placeholder: text.confirmPlaceholder, value: confirm, set: setConfirm, auto: "new-password", toggle: false },
+    {
+      id: "current-password",
+      label: text.current,
+      placeholder: text.currentPlaceholder,
+      value: current,
+      set: setCurrent,
+      auto: "current-password",
+      toggle: true,
+    },
+    {
+      id: "new-password",
+      label: text.newPassword,
+      placeholder: text.newPasswordPlaceholder,
+      value: newPassword,
+      set: setNewPassword,
+      auto: "new-password",
+      toggle: true,
+    },
+    {
+      id: "confirm-password",
+      label: text.confirm,
+      placeholder: text.confirmPlaceholder,
+      value: confirm,
+      set: setConfirm,
+      auto: "new-password",
+      toggle: false,
+    },
   ];
 
   return (

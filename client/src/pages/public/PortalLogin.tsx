@@ -4,7 +4,13 @@ import { useLocation } from "wouter";
 import { KeyRound, Loader2, LogIn, Send } from "lucide-react";
 import { Button } from "../../components/ui/Button";
 import { Checkbox } from "../../components/ui/Checkbox";
-import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../../components/ui/Dialog";
+import {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogHeader,
+  DialogTitle,
+} from "../../components/ui/Dialog";
 import { Field } from "../../components/ui/Field";
 import { Input } from "../../components/ui/Input";
 import { PasswordInput } from "../../components/ui/PasswordInput";
@@ -189,11 +195,11 @@ function PasswordHelp() {
 
   return (
     <div className="mt-4 flex flex-col items-center gap-2 text-sm">
-      <Button type="button" variant="link" onClick={() => setForgotOpen(true)}>
+      <Button type="button" variant="ghost" className="underline" onClick={() => setForgotOpen(true)}>
         {text.forgot}
       </Button>
       {!forgotOpen && (
-        <Button type="button" variant="link" onClick={() => setResetOpen(true)}>
+        <Button type="button" variant="ghost" className="underline" onClick={() => setResetOpen(true)}>
           {text.haveLink}
         </Button>
       )}

@@ -22,7 +22,11 @@ export function AccountCard(props: AccountCardProps) {
       <div className="w-full max-w-md">
         <div className="mb-6 flex flex-col items-center gap-2 text-center">
           <a href="/">
-            <img src={CLIENT_SETTINGS.siteLogoUrl} alt="VORTEL" className="h-12 w-auto dark:brightness-0 dark:invert" />
+            <img
+              src={CLIENT_SETTINGS.siteLogoUrl}
+              alt="VORTEL"
+              className="h-12 w-auto dark:brightness-0 dark:invert"
+            />
           </a>
           {props.caption && <p className="text-muted-foreground">{props.caption}</p>}
         </div>
