@@ -1,6 +1,6 @@
 import { Building2, Copy, KeyRound, Star, Video } from "lucide-react";
 import type { ReactNode } from "react";
-import type { AppRouter } from "#server/routers/index";
+import type { AppRouter } from "../../../../../../server/routers/index";
 import type { inferRouterOutputs } from "@trpc/server";
 import { ToneBadge } from "../../../../components/admin/kit/StatusBadge";
 import { Button } from "../../../../components/ui/Button";
