@@ -1,6 +1,5 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import bcrypt from "bcryptjs";
-import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
@@ -9,6 +8,7 @@ import type { Lang } from "../support/visitor";
 import { texts as loginTexts } from "../../client/src/pages/public/PortalLogin.text";
 import { texts as changeTexts } from "../../client/src/pages/public/ChangePassword.text";
 import { texts as resetTexts } from "../../client/src/pages/public/ResetPassword.text";
+import { portalSignIn as signIn, resetLinkFor, shows as toast, stored } from "./support";
 
 const browser = useBrowser();
 const base = baseUrl();
@@ -30,32 +30,6 @@ async function openAs(lang: Lang, path: string) {
   await page.goto(`${base}${path}`);
   await expectDocument(page, lang);
   return { context, page };
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const toast = (page: Page, text: string) =>
-  expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
-
-async function signIn(page: Page, lang: Lang, username: string, password: string) {
-  const t = loginTexts[lang];
-  await page.getByLabel(t.username, { exact: true }).fill(username);
-  await page.getByLabel(t.password, { exact: true }).fill(password);
-  await page.getByRole("button", { name: t.submit, exact: true }).click();
-}
-
-/** The set-password link of the last reset e-mail the stand-in recorded for an address. */
-async function resetLinkFor(email: string): Promise<string> {
-  let link = "";
-  await expect
-    .poll(async () => {
-      const records = (await (await fetch(`${inject("standInUrl")}/__standin/records`)).json()) as unknown[];
-      const mails = records.map((r) => JSON.stringify(r)).filter((r) => r.includes(email));
-      const found = mails.at(-1)?.match(/\/reset-password\?token=([A-Za-z0-9_-]+)/);
-      link = found ? found[0] : "";
-      return link;
-    })
-    .not.toBe("");
-  return link;
 }
 
 describe("portal sign-in and passwords", () => {

@@ -173,6 +173,7 @@ export function InfluencerSignupForm({
               <button
                 key={s}
                 type="button"
+                data-testid="username-suggestion"
                 dir="ltr"
                 className="rounded-full border px-2 py-0.5 text-xs hover:bg-accent"
                 onClick={() => {

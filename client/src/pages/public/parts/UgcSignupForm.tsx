@@ -124,6 +124,7 @@ export function UgcSignupForm({ isArabic, onSubmit, isLoading }: SignupFormProps
                     <button
                       key={s}
                       type="button"
+                      data-testid="username-suggestion"
                       dir="ltr"
                       className="rounded-full border px-2 py-0.5 hover:bg-accent"
                       onClick={() => set("username")(s)}
