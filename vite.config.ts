@@ -7,11 +7,11 @@ const root = import.meta.dirname;
 // VORTEL_DIST lets parallel builds (one per checkout or test run) stay out of each other's way.
 const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.resolve(root, "dist");
 
-// The type faces the home page's first screen draws with, per language (weights 400–800 of the
-// hero, the top bar and the tab bar). Arabic pages need Cairo's Latin part too: spaces and digits.
+// The type face of the hero headline, the home page's largest paint, per language. Only it is
+// preloaded; the other faces come through the style sheet (font-display: swap) without holding it.
 const FIRST_SCREEN_FONTS = {
-  en: ["inter-latin-400", "inter-latin-600", "inter-latin-700", "montserrat-latin-800", "cairo-arabic-700"],
-  ar: ["400", "600", "700", "800"].flatMap((w) => [`cairo-arabic-${w}`, `cairo-latin-${w}`]),
+  en: ["montserrat-latin-800"],
+  ar: ["cairo-arabic-800"],
 };
 
 /**
@@ -86,7 +86,7 @@ function homePageHints(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ isSsrBuild }) => ({
   root: path.resolve(root, "client"),
   publicDir: path.resolve(root, "client", "public"),
   plugins: [react(), tailwindcss(), homePageHints()],
@@ -97,8 +97,10 @@ export default defineConfig({
     ],
   },
   build: {
-    outDir: path.join(dist, "public"),
+    // The server's renderer of the public pages (src/entry-server.tsx) goes beside the client.
+    outDir: path.join(dist, isSsrBuild ? "server" : "public"),
+    copyPublicDir: !isSsrBuild,
     emptyOutDir: true,
     sourcemap: false,
   },
-});
+}));

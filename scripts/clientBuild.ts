@@ -27,6 +27,11 @@ export function clientBuildIsStale(): boolean {
 export function ensureClientBuild(): void {
   if (!clientBuildIsStale()) return;
   console.log("[Build] Building the client…");
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
-  if (r.status !== 0) throw new Error("Client build failed");
+  for (const args of [[], ["--ssr", "src/entry-server.tsx"]]) {
+    const r = spawnSync("npx", ["vite", "build", ...args, "--logLevel", "warn"], {
+      cwd: ROOT,
+      stdio: "inherit",
+    });
+    if (r.status !== 0) throw new Error("Client build failed");
+  }
 }

@@ -1,6 +1,7 @@
 // `npm start`: with DATABASE_URL it runs against that database; without it, local mode starts a
 // private MariaDB under .data/, stand-ins for unset outside services, then the server.
 import "../server/_core/loadEnv";
+import cluster from "node:cluster";
 import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
@@ -9,13 +10,14 @@ import { ensureClientBuild } from "./clientBuild";
 import { setupLocalServices } from "./standins/localMode";
 import { seedDemoIfEmpty } from "./seed";
 import { startBanner } from "./banner";
-import type { AddressInfo } from "node:net";
 
 const dataDir = path.join(ROOT, ".data");
 let localDb: LocalDb | undefined;
 let services: Awaited<ReturnType<typeof setupLocalServices>> | undefined;
 
 async function main() {
+  // A worker process (WEB_CONCURRENCY) inherits the primary's settings: it only serves.
+  if (cluster.isWorker) return void (await import("../server/_core/workers")).serve();
   if (!process.env.DATABASE_URL) {
     process.env.LOCAL_MODE = "1";
     localDb = await startLocalDb(dataDir);
@@ -30,26 +32,15 @@ async function main() {
     ensureClientBuild();
     process.env.CLIENT_DIST_DIR ||= path.join(ROOT, "dist", "public");
   }
-  const { startServer } = await import("../server/_core/server");
-  const server = await startServer();
-  const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const { serve } = await import("../server/_core/workers");
+  // Every server process stops first (finishing its alerts), then the private database.
+  const origin = await serve({
+    teardown: async () => {
+      await services?.stop();
+      await localDb?.stop();
+    },
+  });
   for (const line of await startBanner(origin).catch(() => [`[Start] Site: ${origin}/`])) console.log(line);
-
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    console.log("\nStopping…");
-    server.closeAllConnections?.();
-    await new Promise<void>((r) => server.close(() => r()));
-    const { closeDb } = await import("../server/db/client");
-    await closeDb();
-    await services?.stop();
-    await localDb?.stop();
-    process.exit(0);
-  };
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
 }
 
 // Kept under .data/ so sessions survive restarts in local mode.

@@ -1,14 +1,32 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { QueryClientProvider } from "@tanstack/react-query";
-import "./i18n/index";
+import { StrictMode, useEffect } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
+import { hydrate, QueryClientProvider } from "@tanstack/react-query";
+import superjson from "superjson";
+import { i18n } from "./i18n/index";
+import { isLanguage, readStoredLanguage } from "./lib/language";
 import "./index.css";
 import { trpc } from "./lib/trpc";
 import { queryClient, trpcClient } from "./lib/queryClient";
 import { LanguageProvider } from "./contexts/LanguageContext";
 import App from "./App";
+import { preloadPage } from "./routes/AppRoutes";
 
-createRoot(document.getElementById("root")!).render(
+/**
+ * A choice stored before the language cookie existed was not known to the server: once the page
+ * is taken over (an effect runs after hydration), it follows that choice.
+ */
+function FollowStoredLanguage() {
+  useEffect(() => {
+    const query = new URLSearchParams(window.location.search).get("lang");
+    const stored = readStoredLanguage();
+    if (!isLanguage(query) && isLanguage(stored) && stored !== i18n.language)
+      void i18n.changeLanguage(stored);
+  }, []);
+  return null;
+}
+
+const root = document.getElementById("root")!;
+const app = (
   <StrictMode>
     <trpc.Provider client={trpcClient} queryClient={queryClient}>
       <QueryClientProvider client={queryClient}>
@@ -17,5 +35,22 @@ createRoot(document.getElementById("root")!).render(
         </LanguageProvider>
       </QueryClientProvider>
     </trpc.Provider>
-  </StrictMode>,
+  </StrictMode>
 );
+
+if (root.hasAttribute("data-ssr")) {
+  // Painted by the server: take its markup over with the same answers and the same page code.
+  const state = document.getElementById("ssr-state")?.textContent;
+  if (state) hydrate(queryClient, superjson.parse(state));
+  void preloadPage(window.location.pathname).then(() =>
+    hydrateRoot(
+      root,
+      <>
+        {app}
+        <FollowStoredLanguage />
+      </>,
+    ),
+  );
+} else {
+  createRoot(root).render(app);
+}

@@ -118,7 +118,7 @@ describe("the road from sign-up to the portal", () => {
     await admin.context().close();
 
     // The applicant sets a password from the link in the message, then replaces it on first sign-in.
-    const link = await resetLinkFor(email, approvedAt);
+    const link = await resetLinkFor(email, approvedAt, reserved);
     await page.goto(`${base}${link}`);
     const r = resetTexts[lang];
     await page.getByLabel(r.newPassword, { exact: true }).fill("chosen-pass");

@@ -16,8 +16,11 @@ export async function portalSignIn(page: Page, lang: Lang, username: string, pas
   await page.getByRole("button", { name: t.submit, exact: true }).click();
 }
 
-/** The set-password link (path and query) of the last message the stand-ins recorded for an address. */
-export async function resetLinkFor(email: string, after = 0): Promise<string> {
+/**
+ * The set-password link (path and query) of the last message the stand-ins recorded that names the
+ * address or the user name (some services carry only the message, not the recipient).
+ */
+export async function resetLinkFor(email: string, after = 0, username = email): Promise<string> {
   let link = "";
   await expect
     .poll(
@@ -28,7 +31,7 @@ export async function resetLinkFor(email: string, after = 0): Promise<string> {
         const mails = records
           .filter((r) => r.at >= after)
           .map((r) => JSON.stringify(r))
-          .filter((r) => r.includes(email));
+          .filter((r) => r.includes(email) || r.includes(username));
         link = mails.at(-1)?.match(/\/reset-password\?token=([A-Za-z0-9_-]+)/)?.[0] ?? "";
         return link;
       },

@@ -1,13 +1,17 @@
 // `npm run bench`: the intake road under load. A private MariaDB (under .data/bench) is seeded with
-// 50,000 intake rows; the server and the stand-ins run in processes of their own. Measured, each
-// beside the same SQL run straight through mysql2 in the same run:
-//   (a) public.submitContact at 50 connections, against a plain INSERT of the same row;
-//   (b) admin.getActionCenter as a signed-in administrator, against its two statements;
-//   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone.
-// Finally every 2xx answer of (a) must have left exactly one row.
-import { spawn, type ChildProcess } from "node:child_process";
+// 50,000 intake rows; the servers (one process, and WEB_CONCURRENCY=auto) and the stand-ins run in
+// processes of their own. Measured side by side in one run:
+//   (a) public.submitContact at 50 connections: every core serving, one worker alone, a bare
+//       node:http server doing the same INSERT, and the INSERT straight through mysql2;
+//   (b) admin.getActionCenter as a signed-in administrator, against its two statements.
+// Then: every 2xx answer of (a) left exactly one row, and every stored submission's two alerts
+// reached the stand-ins exactly once, the servers having been stopped gracefully right after the
+// load (alerts still going out); (c) system.health while 200 wrong sign-ins arrive at once, against
+// system.health alone. BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import fs from "node:fs";
+import os from "node:os";
 import autocannon from "autocannon";
 import mysql from "mysql2/promise";
 import { drizzle } from "drizzle-orm/mysql2";
@@ -39,14 +43,25 @@ const children: ChildProcess[] = [];
  * folder (a pipe read by this process would slow the server down); resolves with the first line
  * that matches `ready`.
  */
-async function startChild(script: string, env: NodeJS.ProcessEnv, ready: RegExp): Promise<string> {
-  const logFile = path.join(BENCH_DIR, `${path.basename(script, ".ts")}.log`);
+async function startChild(
+  script: string,
+  env: NodeJS.ProcessEnv,
+  ready: RegExp,
+  name = path.basename(script, ".ts"),
+): Promise<{ line: string; child: ChildProcess }> {
+  const logFile = path.join(BENCH_DIR, `${name}.log`);
   const fd = fs.openSync(logFile, "w");
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, script)], {
-    cwd: ROOT,
-    env,
-    stdio: ["ignore", fd, fd],
-  });
+  // BENCH_NODE_ARGS, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof", goes to every process started here.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? "").split(" ").filter(Boolean);
+  const child = spawn(
+    process.execPath,
+    [...nodeArgs, "--import", "tsx", path.join(import.meta.dirname, script)],
+    {
+      cwd: ROOT,
+      env,
+      stdio: ["ignore", fd, fd],
+    },
+  );
   fs.closeSync(fd);
   children.push(child);
   let exited: number | null | undefined;
@@ -57,7 +72,7 @@ async function startChild(script: string, env: NodeJS.ProcessEnv, ready: RegExp)
       .readFileSync(logFile, "utf8")
       .split("\n")
       .find((l) => ready.test(l));
-    if (line) return line;
+    if (line) return { line, child };
     if (exited !== undefined) break;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -67,6 +82,35 @@ async function startChild(script: string, env: NodeJS.ProcessEnv, ready: RegExp)
 }
 
 type Measured = { label: string; p50: number; p95: number; rps: number; ok: number; errors: number };
+
+const CLOCK_TICKS = Number(execFileSync("getconf", ["CLK_TCK"], { encoding: "utf8" }).trim()) || 100;
+
+/** CPU time (user + system, ms) of a process and its direct children (the workers). */
+function cpuMs(pid: number): number {
+  let children: number[] = [];
+  try {
+    children = execFileSync("ps", ["-o", "pid=", "--ppid", String(pid)], { encoding: "utf8" })
+      .split("\n")
+      .map((l) => Number(l.trim()))
+      .filter(Boolean);
+  } catch {
+    // ps exits with 1 when there are none
+  }
+  let ticks = 0;
+  for (const p of [pid, ...children]) {
+    try {
+      const stat = fs.readFileSync(`/proc/${p}/stat`, "utf8");
+      const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      ticks += Number(fields[11]) + Number(fields[12]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return (ticks * 1000) / CLOCK_TICKS;
+}
+
+const stopped = (child: ChildProcess) =>
+  new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once("exit", () => resolve())));
 
 /** Runs for the bench's duration, or for exactly `opts.amount` requests when given. */
 async function cannon(opts: autocannon.Options): Promise<{ m: Omit<Measured, "label">; ok2xx: number }> {
@@ -91,30 +135,22 @@ async function cannon(opts: autocannon.Options): Promise<{ m: Omit<Measured, "la
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
-function printTable(rows: [Measured, Measured][]) {
+function printTable(rows: Measured[][]) {
   const header = ["measure", "p50 ms", "p95 ms", "req/s", "2xx/ok", "errors", "ratio (req/s)", "ratio (p95)"];
-  const lines = rows.flatMap(([api, base]) => [
-    [
-      api.label,
-      fmt(api.p50),
-      fmt(api.p95),
-      fmt(api.rps, 0),
-      String(api.ok),
-      String(api.errors),
-      fmt(api.rps / base.rps, 2),
-      fmt(api.p95 / base.p95, 2),
-    ],
-    [
-      base.label,
-      fmt(base.p50),
-      fmt(base.p95),
-      fmt(base.rps, 0),
-      String(base.ok),
-      String(base.errors),
-      "1.00",
-      "1.00",
-    ],
-  ]);
+  // Each group's last row is the baseline its other rows are compared with.
+  const lines = rows.flatMap((group) => {
+    const base = group[group.length - 1];
+    return group.map((m) => [
+      m.label,
+      fmt(m.p50),
+      fmt(m.p95),
+      fmt(m.rps, 0),
+      String(m.ok),
+      String(m.errors),
+      fmt(m.rps / base.rps, 2),
+      fmt(m.p95 / base.p95, 2),
+    ]);
+  });
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const row = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join("  ");
   console.log(row(header));
@@ -151,25 +187,36 @@ async function main() {
       displayName: "Bench admin",
     });
 
-    const standInLine = await startChild("standInsProcess.ts", { ...process.env }, /^\{/);
+    const standInLine = (await startChild("standInsProcess.ts", { ...process.env }, /^\{/)).line;
     const standIns = JSON.parse(standInLine) as { url: string; env: Record<string, string> };
-    const line = await startChild(
-      "serverProcess.ts",
-      {
-        ...process.env,
-        ...standIns.env,
-        NODE_ENV: "production",
-        DATABASE_URL: url,
-        PORT: "3960",
-        JWT_SECRET: "bench-secret-0123456789abcdef0123456789",
-        CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
-      },
-      /Server running on/,
+    const serverEnv = {
+      ...process.env,
+      ...standIns.env,
+      NODE_ENV: "production",
+      DATABASE_URL: url,
+      JWT_SECRET: "bench-secret-0123456789abcdef0123456789",
+      CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
+    };
+    const startServerChild = async (port: number, concurrency: string, name: string) => {
+      const { line, child } = await startChild(
+        "serverProcess.ts",
+        { ...serverEnv, PORT: String(port), WEB_CONCURRENCY: concurrency },
+        /Server running on/,
+        name,
+      );
+      return { base: /Server running on (http:\/\/\S+?)\/?$/.exec(line)![1], child };
+    };
+    const one = await startServerChild(3960, "1", "server-one");
+    const all = await startServerChild(3961, "auto", "server-auto");
+    const bare = await startChild(
+      "bareInsertProcess.ts",
+      { ...process.env, DATABASE_URL: url, PORT: "3962" },
+      /Bare server on/,
     );
-    const base = /Server running on (http:\/\/\S+?)\/?$/.exec(line)![1];
-    console.log(`[Bench] Server at ${base}, stand-ins at ${standIns.url}`);
+    const bareBase = /(http:\/\/\S+?)\/?$/.exec(bare.line)![1];
+    console.log(`[Bench] Servers at ${one.base} (one process), ${all.base} (auto), bare at ${bareBase}`);
 
-    const login = await fetch(`${base}/api/trpc/auth.login`, {
+    const login = await fetch(`${one.base}/api/trpc/auth.login`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ json: ADMIN }),
@@ -179,11 +226,21 @@ async function main() {
       throw new Error(`Admin sign-in failed (${login.status})`);
 
     // (b) The action centre at 50,000 rows, before (a) adds any.
-    const centreUrl = `${base}/api/trpc/admin.getActionCenter`;
-    const warm = await fetch(centreUrl, { headers: { cookie } });
-    if (!warm.ok) throw new Error(`admin.getActionCenter answered ${warm.status}`);
-    console.log(`[Bench] (b) admin.getActionCenter, ${CENTRE_CONNECTIONS} connections, ${DURATION_S} s…`);
-    const centre = await cannon({ url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } });
+    const centre: Record<string, Omit<Measured, "label">> = {};
+    for (const [label, server] of [
+      ["auto", all],
+      ["one", one],
+    ] as const) {
+      const centreUrl = `${server.base}/api/trpc/admin.getActionCenter`;
+      const warm = await fetch(centreUrl, { headers: { cookie } });
+      if (!warm.ok) throw new Error(`admin.getActionCenter answered ${warm.status}`);
+      console.log(
+        `[Bench] (b) admin.getActionCenter (${label}), ${CENTRE_CONNECTIONS} connections, ${DURATION_S} s…`,
+      );
+      centre[label] = (
+        await cannon({ url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } })
+      ).m;
+    }
 
     const dialect = new MySqlDialect();
     const counts = dialect.sqlToQuery(actionCenterCountsQuery());
@@ -195,8 +252,8 @@ async function main() {
 
     // (c) Health under a flood of wrong sign-ins.
     console.log(`[Bench] (c) system.health while ${FLOOD_SIGN_INS} wrong sign-ins arrive…`);
-    const quiet = await quietHealth(base, 3);
-    const flood = await healthUnderFlood(base);
+    const quiet = await quietHealth(one.base, 3);
+    const flood = await healthUnderFlood(one.base);
 
     // (a) Contact submissions, each from its own visitor address behind the local proxy.
     const before = await rowCount(pool);
@@ -213,24 +270,46 @@ async function main() {
         message: "I would like a quote for three reels.",
       },
     });
-    console.log(
-      `[Bench] (a) public.submitContact, ${SUBMIT_CONNECTIONS} connections, ${SUBMIT_REQUESTS} requests…`,
-    );
-    const submit = await cannon({
-      url: `${base}/api/trpc/public.submitContact`,
-      connections: SUBMIT_CONNECTIONS,
-      amount: SUBMIT_REQUESTS,
-      requests: [
-        {
-          method: "POST",
-          setupRequest: (req) => ({
-            ...req,
-            headers: { ...req.headers, "content-type": "application/json", "x-forwarded-for": nextAddress() },
-            body,
-          }),
-        },
-      ],
-    });
+    const submitTo = async (base: string, label: string, pid?: number) => {
+      console.log(`[Bench] (a) ${label}, ${SUBMIT_CONNECTIONS} connections, ${SUBMIT_REQUESTS} requests…`);
+      const cpuBefore = pid ? cpuMs(pid) : 0;
+      const r = await cannon({
+        url: `${base}/api/trpc/public.submitContact`,
+        connections: SUBMIT_CONNECTIONS,
+        amount: SUBMIT_REQUESTS,
+        requests: [
+          {
+            method: "POST",
+            setupRequest: (req) => ({
+              ...req,
+              headers: {
+                ...req.headers,
+                "content-type": "application/json",
+                "x-forwarded-for": nextAddress(),
+              },
+              body,
+            }),
+          },
+        ],
+      });
+      const cpuUs = pid ? ((cpuMs(pid) - cpuBefore) * 1000) / Math.max(1, r.ok2xx) : 0;
+      return { ...r, cpuUs };
+    };
+    const submitOne = await submitTo(one.base, "public.submitContact, one process", one.child.pid);
+    const submitBare = await submitTo(bareBase, "bare node:http INSERT");
+    const submitAll = await submitTo(all.base, "public.submitContact, WEB_CONCURRENCY=auto", all.child.pid);
+    // A graceful stop while the alerts of the last load may still be going out.
+    const receipts = async (path: string) =>
+      (
+        (await (await fetch(`${standIns.url}/__standin/count?path=${encodeURIComponent(path)}`)).json()) as {
+          count: number;
+        }
+      ).count;
+    const NOTICE = "/gateway/vantu.gateway.v1.GatewayService/SendNotification";
+    const WHATSAPP = "/ultramsg/instance-standin/messages/chat";
+    const atStop = await receipts(WHATSAPP);
+    for (const c of [all.child, one.child, bare.child]) c.kill("SIGTERM");
+    await Promise.all([stopped(all.child), stopped(one.child), stopped(bare.child)]);
     const after = await rowCount(pool);
 
     const insert = db
@@ -250,9 +329,19 @@ async function main() {
 
     console.log("");
     printTable([
-      [{ label: "(a) public.submitContact", ...submit.m }, asMeasured("    raw INSERT (mysql2)", insertBase)],
       [
-        { label: "(b) admin.getActionCenter", ...centre.m },
+        { label: "(a) submitContact, auto workers", ...submitAll.m },
+        { label: "    submitContact, one process", ...submitOne.m },
+        { label: "    bare node:http INSERT", ...submitBare.m },
+        asMeasured("    raw INSERT (mysql2)", insertBase),
+      ],
+      [
+        { label: "(a) submitContact, one process", ...submitOne.m },
+        { label: "    bare node:http INSERT", ...submitBare.m },
+      ],
+      [
+        { label: "(b) getActionCenter, auto workers", ...centre.auto },
+        { label: "    getActionCenter, one process", ...centre.one },
         asMeasured("    same 2 statements (mysql2)", centreBase),
       ],
       [
@@ -260,24 +349,49 @@ async function main() {
         asMeasured("    system.health alone", quiet),
       ],
     ]);
-    const added = after - before;
+    const answered = submitOne.ok2xx + submitAll.ok2xx;
+    const added = after - before - submitBare.ok2xx;
+    const notices = await receipts(NOTICE);
+    const whatsapps = await receipts(WHATSAPP);
+    const yes = (ok: boolean) => (ok ? "yes" : "NO");
+    const met = (ok: boolean) => (ok ? "met" : "MISSED");
+    const cores = os.availableParallelism();
     console.log("");
     console.log(
-      `Intake rows before (a): ${ROWS}; contact rows added by (a): ${added}; 2xx answers: ${submit.ok2xx}`,
+      `Intake rows before (a): ${ROWS}; contact rows added through the API: ${added}; 2xx answers: ${answered}`,
     );
-    console.log(`No submission lost: ${added === submit.ok2xx ? "yes" : "NO"}`);
+    console.log(`No submission lost: ${yes(added === answered)}`);
     console.log(
-      `Target: action centre p95 < 50 ms: ${centre.m.p95 < 50 ? "met" : "MISSED"} (${fmt(centre.m.p95)} ms)`,
+      `Alerts received once per stored submission: ${yes(notices === added && whatsapps === added)} (owner notices ${notices}, owner WhatsApps ${whatsapps}; ${added - atStop} WhatsApps still going out at the stop)`,
     );
     console.log(
-      `Target: submitContact throughput >= half the raw insert: ${submit.m.rps >= insertBase.rps / 2 ? "met" : "MISSED"} (${fmt(submit.m.rps / insertBase.rps, 2)})`,
+      `CPU per submitContact: ${fmt(submitOne.cpuUs, 0)} µs (one process), ${fmt(submitAll.cpuUs, 0)} µs (${cores} workers)`,
+    );
+    const ratioAll = submitAll.m.rps / insertBase.rps;
+    const ratioBare = submitOne.m.rps / submitBare.m.rps;
+    console.log(
+      `Target: submitContact (auto) >= 0.5 of the raw INSERT: ${met(ratioAll >= 0.5)} (${fmt(ratioAll, 2)})`,
+    );
+    console.log(
+      `Target: one process >= 0.3 of the bare node:http INSERT: ${met(ratioBare >= 0.3)} (${fmt(ratioBare, 2)})`,
+    );
+    console.log(
+      `Target: submitContact p95 (auto) <= 30 ms: ${met(submitAll.m.p95 <= 30)} (${fmt(submitAll.m.p95)} ms)`,
+    );
+    console.log(
+      `Target: action centre p95 (auto) <= 20 ms: ${met(centre.auto.p95 <= 20)} (${fmt(centre.auto.p95)} ms)`,
     );
     console.log(
       `Target: system.health p95 < 100 ms while ${FLOOD_SIGN_INS} wrong sign-ins arrive: ${flood.p95 < 100 ? "met" : "MISSED"} (${fmt(flood.p95)} ms; the sign-ins took ${fmt(flood.signInMs, 0)} ms)`,
     );
-    if (added !== submit.ok2xx) process.exitCode = 1;
+    if (added !== answered || notices !== added || whatsapps !== added) process.exitCode = 1;
+    if (process.env.BENCH_LIGHTHOUSE === "1") {
+      const { runLighthouse } = await import("./lighthouse");
+      await runLighthouse(serverEnv);
+    }
   } finally {
     for (const c of children) c.kill("SIGTERM");
+    await Promise.all(children.map(stopped));
     await pool.end();
     const cleanup = await mysql.createConnection(localDb.serverUrl);
     await cleanup.query(`DROP DATABASE IF EXISTS \`${DB_NAME}\``);

@@ -1,8 +1,5 @@
-// The server as `npm start` runs it against a given database, in its own process.
-import { startServer } from "../../server/_core/server";
+// The server as `npm start` runs it against a given database, in its own process (or processes,
+// with WEB_CONCURRENCY); SIGTERM stops it gracefully.
+import { serve } from "../../server/_core/workers";
 
-const server = await startServer();
-process.on("SIGTERM", () => {
-  server.closeAllConnections?.();
-  server.close(() => process.exit(0));
-});
+await serve();

@@ -36,6 +36,8 @@ export type StandIns = {
   labels: string[];
   records: (service?: string) => Recorded[];
   setFailing: (service: string, fail: boolean) => void;
+  /** Holds every reply under /<first path segment> for `ms` (0 ends it), like a slow provider. */
+  holdReplies: (segment: string, ms: number) => void;
   reset: () => void;
   stop: () => Promise<void>;
 };
@@ -43,11 +45,17 @@ export type StandIns = {
 export async function startStandIns(port = 0): Promise<StandIns> {
   const records: Recorded[] = [];
   const failing = new Set<string>();
+  const holding = new Map<string, number>();
   let baseUrl = "";
   const app = express();
   app.use(express.json({ limit: "50mb" }));
   app.use(express.urlencoded({ extended: true, limit: "50mb" }));
   app.use(express.raw({ type: () => true, limit: "50mb" }));
+  app.use((req, _res, next) => {
+    const ms = holding.get(req.path.split("/")[1] ?? "");
+    if (ms) setTimeout(next, ms);
+    else next();
+  });
   const ctx: StandInContext = {
     url: () => baseUrl,
     record: (service, req) =>
@@ -66,6 +74,13 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     const service = typeof req.query.service === "string" ? req.query.service : undefined;
     res.json(records.filter((r) => !service || r.service === service));
   });
+  app.get("/__standin/count", (req, res) => {
+    const service = typeof req.query.service === "string" ? req.query.service : undefined;
+    const path = typeof req.query.path === "string" ? req.query.path : undefined;
+    res.json({
+      count: records.filter((r) => (!service || r.service === service) && (!path || r.path === path)).length,
+    });
+  });
   app.post("/__standin/fail", (req, res) => {
     const { service, fail } = req.body as { service: string; fail: boolean };
     if (fail) failing.add(service);
@@ -75,6 +90,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
   app.post("/__standin/reset", (_req, res) => {
     records.length = 0;
     failing.clear();
+    holding.clear();
     res.json({ ok: true });
   });
   for (const s of standInServices) s.register(app, ctx);
@@ -88,9 +104,11 @@ export async function startStandIns(port = 0): Promise<StandIns> {
     labels: standInServices.map((s) => s.label),
     records: (service) => records.filter((r) => !service || r.service === service),
     setFailing: (service, fail) => (fail ? failing.add(service) : failing.delete(service)),
+    holdReplies: (segment, ms) => (ms > 0 ? holding.set(segment, ms) : holding.delete(segment)),
     reset: () => {
       records.length = 0;
       failing.clear();
+      holding.clear();
     },
     stop: () => {
       server.closeAllConnections();

@@ -8,6 +8,8 @@ import { registerStorageProxy } from "./storageProxy";
 import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
 import { compressedStatic } from "./staticCompression";
+import { pageRenderer } from "./pageRender";
+import compression from "compression";
 import { log } from "./log";
 import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
@@ -25,6 +27,8 @@ export function createApp(): Express {
   app.set("trust proxy", trustProxySetting());
   app.use(securityHeaders);
   app.use(crossSiteGuard);
+  // HTML and API answers (the built assets come precompressed).
+  app.use(compression());
   registerStorageProxy(app);
   registerOAuthRoutes(app);
   registerUploadRoutes(app);
@@ -44,6 +48,7 @@ export function serveStatic(app: Express, distPath: string): void {
   }
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
+  app.use(pageRenderer(distPath));
   app.use((_req, res) => {
     res
       .status(200)

@@ -58,26 +58,31 @@ export async function resolveRequestUser(
   req: CreateExpressContextOptions["req"],
 ): Promise<RequestUser | null> {
   let dbFailure: unknown;
-  try {
-    return await sdk.authenticateRequest(req);
-  } catch (err) {
-    if (findDbError(err)) dbFailure = err;
-  }
-  try {
-    const session = await verifyLocalAdminSession(requestCookie(req, LOCAL_ADMIN_SESSION_COOKIE));
-    if (session) {
-      const credential = await getAdminCredentialById(session.id);
-      if (
-        credential &&
-        credential.username === session.username &&
-        credential.sessionVersion === session.version
-      )
-        return localAdminUser(session, new Date(), parsePermissions(credential.permissions));
+  // An anonymous call (most of them) costs no token check, no database read and no error object.
+  if (!requestCookie(req, COOKIE_NAME)) log.warn("Auth", "Missing session cookie");
+  else
+    try {
+      return await sdk.authenticateRequest(req);
+    } catch (err) {
+      if (findDbError(err)) dbFailure = err;
     }
-  } catch (err) {
-    if (!findDbError(err)) throw err;
-    dbFailure = err;
-  }
+  const adminToken = requestCookie(req, LOCAL_ADMIN_SESSION_COOKIE);
+  if (adminToken)
+    try {
+      const session = await verifyLocalAdminSession(adminToken);
+      if (session) {
+        const credential = await getAdminCredentialById(session.id);
+        if (
+          credential &&
+          credential.username === session.username &&
+          credential.sessionVersion === session.version
+        )
+          return localAdminUser(session, new Date(), parsePermissions(credential.permissions));
+      }
+    } catch (err) {
+      if (!findDbError(err)) throw err;
+      dbFailure = err;
+    }
   if (dbFailure && hasSessionCookie(req)) throw new DbUnavailableError(dbFailure);
   return null;
 }

@@ -43,7 +43,8 @@ export type SettingName =
   | "LOCAL_MODE"
   | "YOUTUBE_OEMBED_URL"
   | "TRUST_PROXY"
-  | "HOST";
+  | "HOST"
+  | "WEB_CONCURRENCY";
 
 export function setting(name: SettingName): string {
   return read(name);

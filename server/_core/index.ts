@@ -1,8 +1,8 @@
 import "./loadEnv";
-import { startServer } from "./server";
+import { serve } from "./workers";
 import { log } from "./log";
 
-startServer().catch((err) => {
+serve().catch((err) => {
   log.error(null, err);
-  process.exitCode = 1;
+  process.exit(1);
 });

@@ -1,5 +1,7 @@
 // Every line carries a bracketed tag naming its area, e.g. "[Database] Failed to connect:"; a null tag
 // prints the line as given, for the few lines that have always been untagged.
+import { format } from "node:util";
+
 type Tag = string | null;
 
 function tagged(tag: Tag, args: unknown[]): unknown[] {
@@ -8,8 +10,39 @@ function tagged(tag: Tag, args: unknown[]): unknown[] {
   return typeof first === "string" ? [`[${tag}] ${first}`, ...rest] : [`[${tag}]`, ...args];
 }
 
+type Stream = "out" | "err";
+let batch: ((stream: Stream, args: unknown[]) => void) | null = null;
+
+function write(stream: Stream, args: unknown[], direct: (...a: unknown[]) => void) {
+  if (batch) batch(stream, args);
+  else direct(...args);
+}
+
 export const log = {
-  info: (tag: Tag, ...args: unknown[]) => console.log(...tagged(tag, args)),
-  warn: (tag: Tag, ...args: unknown[]) => console.warn(...tagged(tag, args)),
-  error: (tag: Tag, ...args: unknown[]) => console.error(...tagged(tag, args)),
+  info: (tag: Tag, ...args: unknown[]) => write("out", tagged(tag, args), console.log),
+  warn: (tag: Tag, ...args: unknown[]) => write("err", tagged(tag, args), console.warn),
+  error: (tag: Tag, ...args: unknown[]) => write("err", tagged(tag, args), console.error),
 };
+
+/**
+ * From now on, lines are gathered and written once per turn of the event loop, one write per
+ * stream, so a line logged by every request (a missing session cookie) costs no write of its own.
+ */
+export function batchLogOutput(): void {
+  if (batch) return;
+  const pending: Record<Stream, string[]> = { out: [], err: [] };
+  let scheduled = false;
+  const flush = () => {
+    scheduled = false;
+    if (pending.out.length) process.stdout.write(pending.out.splice(0).join(""));
+    if (pending.err.length) process.stderr.write(pending.err.splice(0).join(""));
+  };
+  batch = (stream, args) => {
+    pending[stream].push(`${format(...args)}\n`);
+    if (!scheduled) {
+      scheduled = true;
+      setImmediate(flush);
+    }
+  };
+  process.on("exit", flush);
+}

@@ -52,7 +52,7 @@ function spawnSlot(): Slot {
     drain();
   });
   worker.on("error", (err) => {
-    slot.busy?.reject(err);
+    slot.busy?.reject(err as Error);
     slot.busy = null;
     slots.splice(slots.indexOf(slot), 1);
     drain();

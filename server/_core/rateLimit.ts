@@ -1,8 +1,9 @@
 // Credential checks spend their budgets before the password is compared, so parallel or batched
-// guesses cannot run past them. Budgets live in memory (one server process), each per 15 minutes:
-// per (name, address), per name across all addresses, and per address.
+// guesses cannot run past them. Every server process of the machine spends from the same budgets,
+// each per 15 minutes: per (name, address), per name across all addresses, and per address.
 import type { Request } from "express";
-import { RateLimiterMemory, RateLimiterRes } from "rate-limiter-flexible";
+import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
+import { sharedBudget } from "./sharedBudget";
 import { TRPCError } from "@trpc/server";
 
 export const TOO_MANY_ATTEMPTS_MSG = "Too many attempts, please try again later";
@@ -20,11 +21,11 @@ export const ATTEMPTS_PER_IP = 30;
 export type AttemptScope =
   "admin-login" | "portal-login" | "change-password" | "reset-password" | "forgot-password";
 
-type Limiters = { byPair: RateLimiterMemory; byName: RateLimiterMemory; byIp: RateLimiterMemory };
+type Limiters = { byPair: RateLimiterAbstract; byName: RateLimiterAbstract; byIp: RateLimiterAbstract };
 const limiters = new Map<AttemptScope, Limiters>();
 
 const limiter = (points: number, keyPrefix: string) =>
-  new RateLimiterMemory({ points, duration: ATTEMPT_WINDOW_SECONDS, keyPrefix });
+  sharedBudget({ points, duration: ATTEMPT_WINDOW_SECONDS, keyPrefix });
 
 function limitersFor(scope: AttemptScope): Limiters {
   let l = limiters.get(scope);
@@ -45,9 +46,9 @@ export function attemptKey(req: Pick<Request, "ip" | "socket">, name?: string): 
   return { ip: req.ip || req.socket?.remoteAddress || "unknown", name: name?.trim().toLowerCase() };
 }
 
-function budgetsOf(scope: AttemptScope, key: AttemptKey): [RateLimiterMemory, string][] {
+function budgetsOf(scope: AttemptScope, key: AttemptKey): [RateLimiterAbstract, string][] {
   const { byPair, byName, byIp } = limitersFor(scope);
-  const out: [RateLimiterMemory, string][] = [[byIp, key.ip]];
+  const out: [RateLimiterAbstract, string][] = [[byIp, key.ip]];
   if (key.name !== undefined) out.push([byPair, `${key.name}\u0000${key.ip}`], [byName, key.name]);
   return out;
 }
@@ -58,7 +59,7 @@ function budgetsOf(scope: AttemptScope, key: AttemptKey): [RateLimiterMemory, st
  * costs the other budgets nothing.
  */
 export async function spendAttempt(scope: AttemptScope, key: AttemptKey): Promise<void> {
-  const taken: [RateLimiterMemory, string][] = [];
+  const taken: [RateLimiterAbstract, string][] = [];
   for (const [l, k] of budgetsOf(scope, key)) {
     try {
       await l.consume(k, 1);

@@ -4,6 +4,7 @@ import { STANDIN_OWNER_WHATSAPP } from "../../scripts/standins/ultramsg";
 import { asPortal, callerFor, fakeReq } from "../../tests/callers";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { getNotificationsForRecipient } from "../db/work/notifications";
+import { finishAfterAnswer } from "../_core/afterAnswer";
 import { useSql } from "../../tests/sql";
 import { quietConsole } from "../../tests/quietConsole";
 
@@ -17,8 +18,13 @@ beforeEach(() => {
 const visitor = () => callerFor(null, fakeReq({ ip: "10.1.1.1" }));
 const rows = async (sql: string, params: unknown[] = []) =>
   (await conn.query(sql, params))[0] as Record<string, unknown>[];
-const ownerNotices = () => standIns.records("gateway").map((r) => r.body);
-const whatsapps = () => standIns.records("ultramsg").map((r) => r.body as { to: string; body: string });
+/** What the stand-ins received once the alerts that run after the answers have finished. */
+const sent = async (service?: string) => {
+  await finishAfterAnswer();
+  return standIns.records(service);
+};
+const ownerNotices = async () => (await sent("gateway")).map((r) => r.body);
+const whatsapps = async () => (await sent("ultramsg")).map((r) => r.body as { to: string; body: string });
 
 describe("serviceRequests.submit", () => {
   it("stores every column field (not the country code), alerts the owner and thanks the joined number", async () => {
@@ -37,14 +43,16 @@ describe("serviceRequests.submit", () => {
     expect((await rows("SELECT * FROM service_requests WHERE clientName = 'Hana'"))[0]).toMatchObject({
       serviceId: 4,
       serviceTitle: "Branding",
-      clientPhone: "0100 123 4567",
+      clientPhone: "+201001234567",
       clientCompany: "Hana Co",
       budget: "10k",
       status: "new",
     });
-    expect(ownerNotices()).toEqual([{ title: "New service request", content: "Hana requested: Branding" }]);
-    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+201001234567"]);
-    expect(whatsapps()[1].body).toBe(
+    expect(await ownerNotices()).toEqual([
+      { title: "New service request", content: "Hana requested: Branding" },
+    ]);
+    expect((await whatsapps()).map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+201001234567"]);
+    expect((await whatsapps())[1].body).toBe(
       "✅ شكراً Hana!\nتم استقبال طلبك للخدمة: Branding\n📧 سيتم التواصل معك قريباً على البريد: hana@example.com\n🌐 vortel.agency",
     );
   });
@@ -54,10 +62,10 @@ describe("serviceRequests.submit", () => {
     expect(await rows("SELECT clientPhone FROM service_requests WHERE clientName = 'NoCode'")).toEqual([
       { clientPhone: "0100" },
     ]);
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       { title: "New service request", content: "NoCode requested: a service" },
     ]);
-    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP]);
+    expect((await whatsapps()).map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP]);
   });
 
   it("a value over its column is BAD_REQUEST naming it, not a database error", async () => {
@@ -66,6 +74,34 @@ describe("serviceRequests.submit", () => {
       .catch((e: unknown) => e as Error);
     expect(err).toMatchObject({ code: "BAD_REQUEST" });
     expect((err as Error).message).toContain("budget must be at most 100 characters");
+  });
+});
+
+describe.each([
+  ["serviceRequests.submit", "service_requests"],
+  ["creatorBooking.submit", "creator_booking_requests"],
+] as const)("%s: the phone with its chosen country code", (procedure, table) => {
+  const submit = (fields: { clientName: string; clientPhone?: string; countryCode?: string }) =>
+    procedure === "serviceRequests.submit"
+      ? visitor().serviceRequests.submit({ clientEmail: "p@example.com", ...fields })
+      : visitor().creatorBooking.submit({ clientEmail: "p@example.com", ...fields });
+
+  it.each([
+    ["an Egyptian mobile", "+20", "01001234567", "+201001234567", "+201001234567"],
+    ["a Saudi mobile", "+966", "0501234567", "+966501234567", "+966501234567"],
+    ["a number typed with its own code", "+20", "+971501234567", "+971501234567", "+971501234567"],
+    ["a text that is no number", "+20", "call me", "call me", null],
+    ["no code chosen", undefined, "0501234567", "0501234567", null],
+    ["an empty phone", "+20", "", null, null],
+  ])("%s: stored and thanked as expected", async (_label, countryCode, clientPhone, stored, thanked) => {
+    const clientName = `Phone ${_label}`;
+    await submit({ clientName, clientPhone, countryCode });
+    expect(await rows(`SELECT clientPhone FROM ${table} WHERE clientName = ?`, [clientName])).toEqual([
+      { clientPhone: stored },
+    ]);
+    expect((await whatsapps()).map((w) => w.to)).toEqual(
+      thanked ? [STANDIN_OWNER_WHATSAPP, thanked] : [STANDIN_OWNER_WHATSAPP],
+    );
   });
 });
 
@@ -91,12 +127,12 @@ describe("creatorBooking.submit", () => {
         status: "new",
       },
     );
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       { title: "New creator booking request", content: "Adel wants to book Mona" },
     ]);
     // A number typed with its own code keeps it.
-    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+966501234567"]);
-    expect(whatsapps()[1].body.split("\n")[1]).toBe("تم استقبال طلب حجزك للمبدع: Mona");
+    expect((await whatsapps()).map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+966501234567"]);
+    expect((await whatsapps())[1].body.split("\n")[1]).toBe("تم استقبال طلب حجزك للمبدع: Mona");
     const [notice] = await getNotificationsForRecipient(creator.account.id, "ugc_creator");
     expect(notice).toMatchObject({
       title: "طلب حجز جديد",
@@ -133,7 +169,7 @@ describe("creatorBooking.submit", () => {
     expect(await rows("SELECT creatorType FROM creator_booking_requests WHERE clientName = 'Plain'")).toEqual(
       [{ creatorType: "influencer" }],
     );
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       { title: "New creator booking request", content: "Plain wants to book a creator" },
     ]);
     const [notice] = await getNotificationsForRecipient(creator.account.id, "influencer");

@@ -15,6 +15,7 @@ import { trashRouter } from "./trash";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
+import { inquiriesRouter } from "./inquiries";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -34,6 +35,7 @@ export const appRouter = router({
   approval: approvalRouter,
   signup: signupRouter,
   trash: trashRouter,
+  inquiries: inquiriesRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
+import { paintedByServer } from "../lib/paintedByServer";
 import { readStored, writeStored } from "../lib/storage";
 
 export type Theme = "light" | "dark";
@@ -16,11 +17,20 @@ type ThemeProviderProps = { children: ReactNode; defaultTheme?: Theme; switchabl
 
 /** The page theme: a class "dark"/"light" and `data-theme` on `<html>`, remembered when switchable. */
 export function ThemeProvider({ children, defaultTheme = "dark", switchable = false }: ThemeProviderProps) {
-  const [theme, setTheme] = useState<Theme>(() => {
-    if (!switchable) return defaultTheme;
+  const storedOrDefault = (): Theme => {
     const stored = readStored("theme");
     return stored === "light" || stored === "dark" ? stored : defaultTheme;
-  });
+  };
+  // The server paints in the default theme; hydration starts there and the stored theme follows
+  // before the first frame (the document's class already has it, from the page's inline script).
+  const [theme, setTheme] = useState<Theme>(() =>
+    !switchable || paintedByServer() ? defaultTheme : storedOrDefault(),
+  );
+  useLayoutEffect(() => {
+    if (switchable && paintedByServer()) setTheme(storedOrDefault());
+    // Once, on taking the page over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -2,9 +2,17 @@ import i18n from "i18next";
 import { initReactI18next } from "react-i18next";
 import { enResources } from "./en";
 import { arResources } from "./ar";
-import { applyDocumentLanguage, browserLanguage } from "../lib/language";
+import {
+  applyDocumentLanguage,
+  browserLanguage,
+  isLanguage,
+  readStoredLanguage,
+  renderedLanguage,
+  writeLanguageCookie,
+} from "../lib/language";
 
-const initial = browserLanguage();
+// A page painted by the server is taken over in the language it was painted in.
+const initial = renderedLanguage() ?? browserLanguage();
 
 // Set up once, before the first render, so the first paint is already in the visitor's language.
 void i18n.use(initReactI18next).init({
@@ -17,5 +25,9 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
 });
 applyDocumentLanguage(initial);
+if (typeof window !== "undefined") {
+  const stored = readStoredLanguage();
+  if (isLanguage(stored)) writeLanguageCookie(stored);
+}
 
 export { i18n };

@@ -1,4 +1,5 @@
 // The visitor's language: how it is chosen at load, stored, and written onto the document.
+import { paintedByServer } from "./paintedByServer";
 import { readStored, writeStored } from "./storage";
 
 export type Language = "en" | "ar";
@@ -35,6 +36,20 @@ export const readStoredLanguage = (): string | null => readStored("language");
 
 export function storeLanguage(language: Language): void {
   if (!writeStored("language", language)) console.warn("Could not save language to localStorage");
+  writeLanguageCookie(language);
+}
+
+/** A copy of the stored choice for the server, which paints public pages in the visitor's language. */
+export function writeLanguageCookie(language: Language): void {
+  if (typeof document === "undefined") return;
+  document.cookie = `language=${language}; path=/; max-age=31536000; samesite=lax`;
+}
+
+/** The language the server painted this page in (its `<html lang>`), or null for a page it did not. */
+export function renderedLanguage(): Language | null {
+  if (!paintedByServer()) return null;
+  const lang = document.documentElement.lang;
+  return isLanguage(lang) ? lang : null;
 }
 
 export function browserLanguage(): Language {

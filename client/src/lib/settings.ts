@@ -24,4 +24,6 @@ export const CLIENT_SETTINGS = {
     .filter(Boolean),
   agencyAddressText: value(env.VITE_AGENCY_ADDRESS_TEXT, "Cairo, Egypt"),
   agencyTelephone: value(env.VITE_AGENCY_TELEPHONE, "+20-XXX-XXX-XXXX"),
+  /** The client e-mail of marketing-plan requests, which ask for a phone number only. */
+  planRequestEmail: value(env.VITE_PLAN_REQUEST_EMAIL, "intake@vortel.agency"),
 } as const;

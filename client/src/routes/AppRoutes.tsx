@@ -6,7 +6,7 @@ import { resolveRoute, type PageName } from "./routeTable";
 import { PAGE_MODULES, pageShown, type PageLoader } from "./pageModules";
 
 type PageProps = object;
-type PageView = (props: PageProps) => ReactElement;
+type PageView = ((props: PageProps) => ReactElement) & { preload: () => Promise<void> };
 
 /** While a page's code arrives: an empty screen of the page's colour, no layout jump. */
 function PageLoading() {
@@ -32,7 +32,7 @@ function loadablePage(load: PageLoader): PageView {
       },
     ));
 
-  return function LoadablePage(props: PageProps) {
+  function LoadablePage(props: PageProps) {
     const [, setSettled] = useState(false);
     // Started during render (idempotent), so the request goes out before the first commit.
     if (!loaded && !failure) void start();
@@ -50,7 +50,8 @@ function loadablePage(load: PageLoader): PageView {
     if (!loaded) return <PageLoading />;
     const Page = loaded;
     return <Page {...props} />;
-  };
+  }
+  return Object.assign(LoadablePage, { preload: start });
 }
 
 const pages = new Map<string, PageView>();
@@ -66,6 +67,14 @@ function pageComponent(name: PageName): PageView {
     pages.set(shown, component);
   }
   return component;
+}
+
+/**
+ * Loads the code of the page `location` opens, so that the next render shows the page itself: a
+ * page rendered on the server is hydrated with the same markup, not with the loading screen.
+ */
+export function preloadPage(location: string): Promise<void> {
+  return pageComponent(resolveRoute(location).page).preload();
 }
 
 /** The route table: the current path opens exactly one page. */

@@ -1,5 +1,6 @@
 // The hosting platform's API gateway: one base URL and one bearer key for all its operations.
 import { setting } from "../env";
+import { postKeepAlive, type KeepAliveReply } from "./keepAlive";
 
 export type GatewayConfig = { baseUrl: string; apiKey: string };
 
@@ -22,9 +23,8 @@ export function gatewayPostJson(
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
-): Promise<Response> {
-  return fetch(buildEndpointUrl(config.baseUrl, path), {
-    method: "POST",
+): Promise<KeepAliveReply> {
+  return postKeepAlive(buildEndpointUrl(config.baseUrl, path), {
     headers: {
       accept: "application/json",
       authorization: `Bearer ${config.apiKey}`,

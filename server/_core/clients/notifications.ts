@@ -4,6 +4,7 @@ import { setting } from "../env";
 import { log } from "../log";
 import { gatewayConfig, gatewayPostJson } from "./gateway";
 import { resendFrom, sendWithResend } from "./resend";
+import { postKeepAlive } from "./keepAlive";
 
 export const SENDGRID_DEFAULT_URL = "https://api.sendgrid.com";
 export const SENDGRID_DEFAULT_FROM = "no-reply@vortel.agency";
@@ -42,8 +43,7 @@ async function viaResend(p: EmailPayload): Promise<boolean> {
 async function viaSendGrid(p: EmailPayload, key: string): Promise<boolean> {
   const base = (setting("SENDGRID_API_URL") || SENDGRID_DEFAULT_URL).replace(/\/+$/, "");
   try {
-    const res = await fetch(`${base}/v3/mail/send`, {
-      method: "POST",
+    const res = await postKeepAlive(`${base}/v3/mail/send`, {
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${key}` },
       body: JSON.stringify({
         personalizations: [{ to: [{ email: p.to }] }],
@@ -106,8 +106,7 @@ export async function sendWhatsAppNotification(payload: WhatsAppPayload): Promis
     return false;
   }
   try {
-    const res = await fetch(`${apiUrl.replace(/\/+$/, "")}/messages/chat`, {
-      method: "POST",
+    const res = await postKeepAlive(`${apiUrl.replace(/\/+$/, "")}/messages/chat`, {
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams({ token, to: payload.phone, body: payload.message }).toString(),
     });

@@ -1,5 +1,6 @@
 // A minimal client of Resend's send-email operation: it reports the accepted id or Resend's error.
 import { setting } from "../env";
+import { postKeepAlive } from "./keepAlive";
 
 export const RESEND_DEFAULT_URL = "https://api.resend.com";
 export const DEFAULT_FROM_EMAIL = "VORTEL <no-reply@vortel.agency>";
@@ -17,8 +18,7 @@ export async function sendWithResend(message: ResendMessage): Promise<ResendResu
   if (!key)
     return { data: null, error: { name: "missing_api_key", message: "RESEND_API_KEY is not configured" } };
   const base = (setting("RESEND_API_URL") || RESEND_DEFAULT_URL).replace(/\/+$/, "");
-  const res = await fetch(`${base}/emails`, {
-    method: "POST",
+  const res = await postKeepAlive(`${base}/emails`, {
     headers: { authorization: `Bearer ${key}`, "content-type": "application/json" },
     body: JSON.stringify(message),
   });

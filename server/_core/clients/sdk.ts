@@ -214,10 +214,16 @@ export class SDKServer {
     if (!user) throw ForbiddenError("User not found");
     // Sign-out raised the version: this token, and every copy of it, no longer opens a session.
     if (user.sessionVersion !== (session.version ?? 0)) throw ForbiddenError("Session ended");
-    await upsertUser({ openId: user.openId, lastSignedIn: signedInAt });
+    // Stamped at most once a minute: a page's many calls do not each write the users row.
+    const last = user.lastSignedIn ? new Date(user.lastSignedIn).getTime() : 0;
+    if (signedInAt.getTime() - last >= LAST_SIGNED_IN_EVERY_MS)
+      await upsertUser({ openId: user.openId, lastSignedIn: signedInAt });
     return user;
   }
 }
+
+/** How stale a user's `lastSignedIn` may be before a request writes it again. */
+export const LAST_SIGNED_IN_EVERY_MS = 60_000;
 
 /** The one platform session object of the server. */
 export const sdk = new SDKServer();

@@ -2,6 +2,7 @@
 // raise: a stored submission must not fail because a message did not go out.
 import { setting } from "../env";
 import { log } from "../log";
+import { postKeepAlive } from "./keepAlive";
 
 export type WhatsAppSendRequest = { to: string; message: string };
 
@@ -21,12 +22,11 @@ export async function sendWhatsApp(request: WhatsAppSendRequest): Promise<boolea
     body.append("token", token);
     body.append("to", request.to);
     body.append("body", request.message);
-    const res = await fetch(`${apiUrl}/messages/chat`, {
-      method: "POST",
+    const res = await postKeepAlive(`${apiUrl}/messages/chat`, {
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
       body: body.toString(),
-      // A hung provider must not hold a visitor's request for ever; a time-out ends as false.
-      signal: AbortSignal.timeout(30_000),
+      // A hung provider must not hold the alerts after it for ever; a time-out ends as false.
+      timeoutMs: 30_000,
     });
     const reply = (await res.json()) as unknown;
     const sent = reply && typeof reply === "object" ? (reply as { sent?: unknown }).sent : undefined;

@@ -8,6 +8,7 @@ import {
   TOO_MANY_SUBMISSIONS_MSG,
 } from "../../services/intake/limitSubmissions";
 import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
+import { finishAfterAnswer } from "../../_core/afterAnswer";
 import { withoutDatabase } from "../../../tests/withoutDatabase";
 import { useSql } from "../../../tests/sql";
 import { quietConsole } from "../../../tests/quietConsole";
@@ -23,12 +24,16 @@ let ipCounter = 1;
 /** Each caller is a visitor of its own address, so budgets do not leak between cases. */
 const visitor = (ip = `10.0.0.${ipCounter++}`) => callerFor(null, fakeReq({ ip }));
 const rows = async (sql: string) => (await conn.query(sql))[0] as Record<string, unknown>[];
-const ownerNotices = () =>
-  standIns
-    .records("gateway")
+/** What the stand-ins received once the alerts that run after the answers have finished. */
+const sent = async (service?: string) => {
+  await finishAfterAnswer();
+  return standIns.records(service);
+};
+const ownerNotices = async () =>
+  (await sent("gateway"))
     .filter((r) => r.path.endsWith("/SendNotification"))
     .map((r) => r.body as { title: string; content: string });
-const whatsapps = () => standIns.records("ultramsg").map((r) => r.body as { to: string; body: string });
+const whatsapps = async () => (await sent("ultramsg")).map((r) => r.body as { to: string; body: string });
 
 const contact = { name: "Nour Ali", email: "nour@example.com", message: "M".repeat(150) };
 
@@ -44,13 +49,13 @@ describe("the typical request: a contact message reaches the owner and the actio
       company: "Acme",
     });
 
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       {
         title: "New Contact: Nour Ali — Influencer marketing",
         content: `New contact from Nour Ali (nour@example.com) at Acme\nService: Influencer marketing\nSubject: N/A\n\n${contact.message}`,
       },
     ]);
-    expect(whatsapps()).toEqual([
+    expect(await whatsapps()).toEqual([
       {
         token: "standin-ultramsg-token",
         to: STANDIN_OWNER_WHATSAPP,
@@ -70,7 +75,7 @@ describe("the typical request: a contact message reaches the owner and the actio
 
   it("without service and subject: no dash in the title, the defaults in the content", async () => {
     await visitor().public.submitContact({ name: "Sam", email: "sam@example.com", message: "Hi" });
-    expect(ownerNotices()[0]).toEqual({
+    expect((await ownerNotices())[0]).toEqual({
       title: "New Contact: Sam",
       content: "New contact from Sam (sam@example.com)\nService: General\nSubject: N/A\n\nHi",
     });
@@ -82,8 +87,8 @@ describe("the typical request: a contact message reaches the owner and the actio
     expect((await rows("SELECT message FROM contact_submissions WHERE name = 'Long'"))[0].message).toBe(
       message,
     );
-    expect(ownerNotices()).toEqual([]);
-    expect(whatsapps()).toHaveLength(1);
+    expect(await ownerNotices()).toEqual([]);
+    expect(await whatsapps()).toHaveLength(1);
   });
 });
 
@@ -177,7 +182,7 @@ describe("alerts never undo or fail a stored submission", () => {
       process.env[k] = "";
     await call(visitor());
     expect((await rows(count))[0].n).toBe(1);
-    expect(standIns.records()).toEqual([]);
+    expect(await sent()).toEqual([]);
   });
 });
 
@@ -197,7 +202,7 @@ describe("input is checked before anything is stored", () => {
     expect(err).toMatchObject({ code: "BAD_REQUEST" });
     expect((err as Error).message).toContain(field);
     expect((await rows("SELECT COUNT(*) n FROM contact_submissions"))[0].n).toBe(before);
-    expect(standIns.records()).toEqual([]);
+    expect(await sent()).toEqual([]);
   });
 });
 
@@ -226,7 +231,7 @@ describe("rate limits", () => {
         clientPhone: "0100 123 4567",
         countryCode: "+20",
       });
-    expect(whatsapps().filter((w) => w.to === "+201001234567")).toHaveLength(1);
+    expect((await whatsapps()).filter((w) => w.to === "+201001234567")).toHaveLength(1);
     expect((await rows("SELECT COUNT(*) n FROM service_requests WHERE clientName LIKE 'Rep%'"))[0].n).toBe(3);
   });
 });
@@ -247,19 +252,19 @@ describe("public.submitServiceRequest", () => {
     expect(
       (await rows("SELECT serviceTitle, budget, status FROM service_requests WHERE clientName = 'Omar'"))[0],
     ).toEqual({ serviceTitle: "SEO", budget: "5000", status: "new" });
-    const [mail] = standIns.records("resend");
+    const [mail] = await sent("resend");
     expect(mail.body).toMatchObject({
       to: ["omar@example.com"],
       subject: "Service Request Confirmation - SEO",
     });
-    expect(ownerNotices()).toEqual([
+    expect(await ownerNotices()).toEqual([
       {
         title: "New service request: SEO",
         content: "Omar (omar@example.com) requested SEO - Gold at 5000 EGP",
       },
     ]);
-    expect(whatsapps().map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+201001112222"]);
-    expect(whatsapps()[1].body).toBe(
+    expect((await whatsapps()).map((w) => w.to)).toEqual([STANDIN_OWNER_WHATSAPP, "+201001112222"]);
+    expect((await whatsapps())[1].body).toBe(
       "مرحباً Omar! 👋\nتم استلام طلبك لخدمة: SEO\nسيتم التواصل معك قريباً. شكراً لاختيارك VORTEL! 🙏",
     );
   });
@@ -270,7 +275,7 @@ describe("public.submitServiceRequest", () => {
       clientName: "NoPrice",
       clientEmail: "p@example.com",
     });
-    expect(ownerNotices()[0].content).toBe("NoPrice (p@example.com) requested Ads at 0 EGP");
+    expect((await ownerNotices())[0].content).toBe("NoPrice (p@example.com) requested Ads at 0 EGP");
     expect(
       (await rows("SELECT budget FROM service_requests WHERE clientName = 'NoPrice'"))[0].budget,
     ).toBeNull();
@@ -304,11 +309,11 @@ describe("applications", () => {
       ratePerPost: "250.50",
       instagramFollowers: 12000,
     });
-    expect(ownerNotices()[0]).toEqual({
+    expect((await ownerNotices())[0]).toEqual({
       title: "New Influencer Application",
       content: "Lina applied to join as an influencer. Category: Beauty, Instagram: @lina",
     });
-    expect(whatsapps().map((w) => [w.to, w.body])).toEqual([
+    expect((await whatsapps()).map((w) => [w.to, w.body])).toEqual([
       [STANDIN_OWNER_WHATSAPP, WhatsAppTemplates.newInfluencerApplication("Lina", "Beauty")],
       ["+201009998888", WhatsAppTemplates.influencerWelcome("Lina")],
     ]);
@@ -335,11 +340,13 @@ describe("applications", () => {
       country: "Egypt",
       city: "Cairo",
     });
-    expect(ownerNotices()[0]).toEqual({
+    expect((await ownerNotices())[0]).toEqual({
       title: "New UGC Creator Application",
       content: "Karim applied to join as a UGC creator. Category: N/A",
     });
-    expect(whatsapps().map((w) => w.body)).toEqual([WhatsAppTemplates.newUGCApplication("Karim", "N/A")]);
+    expect((await whatsapps()).map((w) => w.body)).toEqual([
+      WhatsAppTemplates.newUGCApplication("Karim", "N/A"),
+    ]);
     const inbox = await asAdmin().admin.getUnifiedInbox();
     expect(inbox.find((i) => i.id === app.id && i.source === "signup_applications")).toMatchObject({
       type: "ugc_signup",
@@ -361,6 +368,6 @@ describe("without a database", () => {
     ).rejects.toMatchObject({
       message: "Database not available",
     });
-    expect(standIns.records()).toEqual([]);
+    expect(await sent()).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 // Budgets that keep the public forms from being an open relay: each address may send a limited
 // number of submissions in a window, and each phone number gets at most one thank-you message an
-// hour, however many forms name it. Counted in memory by this server process.
+// hour, however many forms name it. Shared by every server process of this machine.
 import { TRPCError } from "@trpc/server";
-import { RateLimiterMemory, RateLimiterRes } from "rate-limiter-flexible";
+import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
+import { sharedBudget } from "../../_core/sharedBudget";
 
 export const SUBMISSIONS_PER_WINDOW = 20;
 export const SUBMISSION_WINDOW_SECONDS = 10 * 60;
@@ -17,19 +18,24 @@ export type SubmissionKind =
   | "influencer-application"
   | "ugc-application"
   | "creator-booking"
+  | "inquiry"
   | "signup"
   | "username-check";
 
 /** A visitor typing a user name asks on every keystroke, so the name check gets a wider budget. */
 const BUDGETS: Partial<Record<SubmissionKind, number>> = { "username-check": 120 };
 
-let submissions = new Map<SubmissionKind, RateLimiterMemory>();
-let visitorMessages = new RateLimiterMemory({ points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
+const visitorBudget = () =>
+  sharedBudget({ keyPrefix: "visitor-message", points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
 
-function limiterFor(kind: SubmissionKind): RateLimiterMemory {
+let submissions = new Map<SubmissionKind, RateLimiterAbstract>();
+let visitorMessages = visitorBudget();
+
+function limiterFor(kind: SubmissionKind): RateLimiterAbstract {
   let l = submissions.get(kind);
   if (!l) {
-    l = new RateLimiterMemory({
+    l = sharedBudget({
+      keyPrefix: `submissions:${kind}`,
       points: BUDGETS[kind] ?? SUBMISSIONS_PER_WINDOW,
       duration: SUBMISSION_WINDOW_SECONDS,
     });
@@ -56,13 +62,14 @@ export async function mayMessageVisitor(phone: string): Promise<boolean> {
   try {
     await visitorMessages.consume(key);
     return true;
-  } catch {
-    return false;
+  } catch (err) {
+    if (err instanceof RateLimiterRes) return false;
+    throw err;
   }
 }
 
 /** Tests start each case with fresh budgets. */
 export function resetSubmissionLimits(): void {
   submissions = new Map();
-  visitorMessages = new RateLimiterMemory({ points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
+  visitorMessages = visitorBudget();
 }

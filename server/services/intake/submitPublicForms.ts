@@ -1,8 +1,10 @@
 // What the public forms do: store the submission first (a failed store fails the call and alerts
-// nobody), then alert the owner and thank the visitor. No alert can undo or fail a stored row.
+// nobody), answer, then alert the owner and thank the visitor, one alert after the other. No alert
+// can undo or fail a stored row, and none holds up the visitor's answer.
 import type { z } from "zod";
 import type {
   creatorBookingSubmitInput,
+  inquiriesSubmitInput,
   publicSubmitContactInput,
   publicSubmitInfluencerApplicationInput,
   publicSubmitServiceRequestInput,
@@ -18,10 +20,12 @@ import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
 import { createSignupApplication } from "../../db/accounts/signupApplications";
 import { createContactSubmission, subscribeNewsletter } from "../../db/intake/contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "../../db/intake/requests";
+import { createServiceInquiry } from "../../db/intake/serviceInquiries";
 import { createNotification } from "../../db/work/notifications";
 import { createInfluencer } from "../../db/talent/influencers";
 import { ownerNotice, ownerWhatsApp, quietly, visitorWhatsApp } from "./sendAlerts";
-import { joinVisitorPhone } from "./joinVisitorPhone";
+import { requestPhone } from "./joinVisitorPhone";
+import { afterAnswer } from "../../_core/afterAnswer";
 
 type ContactInput = z.infer<typeof publicSubmitContactInput>;
 type ServiceRequestInput = z.infer<typeof publicSubmitServiceRequestInput>;
@@ -29,6 +33,7 @@ type InfluencerApplicationInput = z.infer<typeof publicSubmitInfluencerApplicati
 type UgcApplicationInput = z.infer<typeof publicSubmitUGCApplicationInput>;
 type RequestInput = z.infer<typeof serviceRequestsSubmitInput>;
 type BookingInput = z.infer<typeof creatorBookingSubmitInput>;
+type InquiryInput = z.infer<typeof inquiriesSubmitInput>;
 
 /** An empty text means "not given". */
 const given = (v: string | null | undefined): string | undefined => (v ? v : undefined);
@@ -45,17 +50,21 @@ export async function submitContact(input: ContactInput): Promise<void> {
     message: input.message,
     status: "new",
   });
-  await ownerNotice(
-    `New Contact: ${input.name}${input.service ? ` — ${input.service}` : ""}`,
-    [
-      `New contact from ${input.name} (${input.email})${input.company ? ` at ${input.company}` : ""}`,
-      `Service: ${orDefault(input.service, "General")}`,
-      `Subject: ${orDefault(input.subject, "N/A")}`,
-      "",
-      input.message,
-    ].join("\n"),
-  );
-  await ownerWhatsApp(WhatsAppTemplates.newContactForm(input.name, input.email, input.message.slice(0, 100)));
+  afterAnswer("Contact alerts", async () => {
+    await ownerNotice(
+      `New Contact: ${input.name}${input.service ? ` — ${input.service}` : ""}`,
+      [
+        `New contact from ${input.name} (${input.email})${input.company ? ` at ${input.company}` : ""}`,
+        `Service: ${orDefault(input.service, "General")}`,
+        `Subject: ${orDefault(input.subject, "N/A")}`,
+        "",
+        input.message,
+      ].join("\n"),
+    );
+    await ownerWhatsApp(
+      WhatsAppTemplates.newContactForm(input.name, input.email, input.message.slice(0, 100)),
+    );
+  });
 }
 
 export async function submitServiceRequest(input: ServiceRequestInput): Promise<{ success: true }> {
@@ -70,35 +79,37 @@ export async function submitServiceRequest(input: ServiceRequestInput): Promise<
   });
   const price = orDefault(input.price, "0");
   const currency = orDefault(input.currency, "EGP");
-  await quietly("Confirmation e-mail", () =>
-    sendEmailNotification({
-      to: input.clientEmail,
-      subject: `Service Request Confirmation - ${input.serviceName}`,
-      html: generateServiceRequestEmailTemplate(
-        input.clientName,
-        input.serviceName,
-        input.serviceTier ?? "",
-        price,
-        currency,
-        false,
-      ),
-    }),
-  );
-  await ownerNotice(
-    `New service request: ${input.serviceName}`,
-    `${input.clientName} (${input.clientEmail}) requested ${input.serviceName}${
-      input.serviceTier ? ` - ${input.serviceTier}` : ""
-    } at ${price} ${currency}`,
-  );
-  await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, input.serviceName));
-  await visitorWhatsApp(
-    input.clientPhone,
-    [
-      `مرحباً ${input.clientName}! 👋`,
-      `تم استلام طلبك لخدمة: ${input.serviceName}`,
-      "سيتم التواصل معك قريباً. شكراً لاختيارك VORTEL! 🙏",
-    ].join("\n"),
-  );
+  afterAnswer("Service request alerts", async () => {
+    await quietly("Confirmation e-mail", () =>
+      sendEmailNotification({
+        to: input.clientEmail,
+        subject: `Service Request Confirmation - ${input.serviceName}`,
+        html: generateServiceRequestEmailTemplate(
+          input.clientName,
+          input.serviceName,
+          input.serviceTier ?? "",
+          price,
+          currency,
+          false,
+        ),
+      }),
+    );
+    await ownerNotice(
+      `New service request: ${input.serviceName}`,
+      `${input.clientName} (${input.clientEmail}) requested ${input.serviceName}${
+        input.serviceTier ? ` - ${input.serviceTier}` : ""
+      } at ${price} ${currency}`,
+    );
+    await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, input.serviceName));
+    await visitorWhatsApp(
+      input.clientPhone,
+      [
+        `مرحباً ${input.clientName}! 👋`,
+        `تم استلام طلبك لخدمة: ${input.serviceName}`,
+        "سيتم التواصل معك قريباً. شكراً لاختيارك VORTEL! 🙏",
+      ].join("\n"),
+    );
+  });
   return { success: true };
 }
 
@@ -136,12 +147,14 @@ export async function submitInfluencerApplication(
     status: "pending",
   });
   const category = orDefault(input.category, "N/A");
-  await ownerNotice(
-    "New Influencer Application",
-    `${input.name} applied to join as an influencer. Category: ${category}, Instagram: ${orDefault(input.instagramHandle, "N/A")}`,
-  );
-  await ownerWhatsApp(WhatsAppTemplates.newInfluencerApplication(input.name, category));
-  await visitorWhatsApp(input.phone, WhatsAppTemplates.influencerWelcome(input.name));
+  afterAnswer("Influencer application alerts", async () => {
+    await ownerNotice(
+      "New Influencer Application",
+      `${input.name} applied to join as an influencer. Category: ${category}, Instagram: ${orDefault(input.instagramHandle, "N/A")}`,
+    );
+    await ownerWhatsApp(WhatsAppTemplates.newInfluencerApplication(input.name, category));
+    await visitorWhatsApp(input.phone, WhatsAppTemplates.influencerWelcome(input.name));
+  });
   return row;
 }
 
@@ -168,12 +181,14 @@ export async function submitUGCApplication(input: UgcApplicationInput): Promise<
     pricePerVideo: input.ratePerVideo ? Math.round(Number(input.ratePerVideo)) : undefined,
   });
   const category = orDefault(input.category, "N/A");
-  await ownerNotice(
-    "New UGC Creator Application",
-    `${input.creatorName} applied to join as a UGC creator. Category: ${category}`,
-  );
-  await ownerWhatsApp(WhatsAppTemplates.newUGCApplication(input.creatorName, category));
-  await visitorWhatsApp(input.phone, WhatsAppTemplates.ugcWelcome(input.creatorName));
+  afterAnswer("UGC application alerts", async () => {
+    await ownerNotice(
+      "New UGC Creator Application",
+      `${input.creatorName} applied to join as a UGC creator. Category: ${category}`,
+    );
+    await ownerWhatsApp(WhatsAppTemplates.newUGCApplication(input.creatorName, category));
+    await visitorWhatsApp(input.phone, WhatsAppTemplates.ugcWelcome(input.creatorName));
+  });
 }
 
 const thanks = (clientName: string, what: string, clientEmail: string) =>
@@ -185,12 +200,13 @@ const thanks = (clientName: string, what: string, clientEmail: string) =>
   ].join("\n");
 
 export async function submitRequest(input: RequestInput): Promise<void> {
+  const phone = requestPhone(given(input.countryCode), given(input.clientPhone));
   await createServiceRequest({
     serviceId: input.serviceId,
     serviceTitle: given(input.serviceTitle),
     clientName: input.clientName,
     clientEmail: input.clientEmail,
-    clientPhone: given(input.clientPhone),
+    clientPhone: phone.stored,
     clientCompany: given(input.clientCompany),
     message: given(input.message),
     budget: given(input.budget),
@@ -198,27 +214,30 @@ export async function submitRequest(input: RequestInput): Promise<void> {
     status: "new",
   });
   const service = orDefault(input.serviceTitle, "a service");
-  await ownerNotice("New service request", `${input.clientName} requested: ${service}`);
-  await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, service));
-  if (input.clientPhone && input.countryCode)
-    await visitorWhatsApp(
-      joinVisitorPhone(input.countryCode, input.clientPhone),
-      thanks(
-        input.clientName,
-        `تم استقبال طلبك للخدمة: ${orDefault(input.serviceTitle, "خدمة")}`,
-        input.clientEmail,
-      ),
-    );
+  afterAnswer("Service request alerts", async () => {
+    await ownerNotice("New service request", `${input.clientName} requested: ${service}`);
+    await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, service));
+    if (phone.thankYouTo)
+      await visitorWhatsApp(
+        phone.thankYouTo,
+        thanks(
+          input.clientName,
+          `تم استقبال طلبك للخدمة: ${orDefault(input.serviceTitle, "خدمة")}`,
+          input.clientEmail,
+        ),
+      );
+  });
 }
 
 export async function submitCreatorBooking(input: BookingInput): Promise<void> {
+  const phone = requestPhone(given(input.countryCode), given(input.clientPhone));
   await createCreatorBookingRequest({
     creatorId: input.creatorId,
     creatorName: given(input.creatorName),
     creatorType: input.creatorType,
     clientName: input.clientName,
     clientEmail: input.clientEmail,
-    clientPhone: given(input.clientPhone),
+    clientPhone: phone.stored,
     clientCompany: given(input.clientCompany),
     serviceType: given(input.serviceType),
     campaignBrief: given(input.campaignBrief),
@@ -228,30 +247,65 @@ export async function submitCreatorBooking(input: BookingInput): Promise<void> {
     status: "new",
   });
   const creator = orDefault(input.creatorName, "a creator");
-  await ownerNotice("New creator booking request", `${input.clientName} wants to book ${creator}`);
-  await ownerWhatsApp(WhatsAppTemplates.newCreatorBooking(input.clientName, creator));
-  if (input.clientPhone && input.countryCode)
-    await visitorWhatsApp(
-      joinVisitorPhone(input.countryCode, input.clientPhone),
-      thanks(
-        input.clientName,
-        `تم استقبال طلب حجزك للمبدع: ${orDefault(input.creatorName, "مبدع")}`,
-        input.clientEmail,
-      ),
-    );
-  const creatorId = input.creatorId;
-  if (creatorId !== undefined)
-    await quietly("Creator portal notification", async () => {
-      const account = await getPortalAccountByLinkedId(creatorId, input.creatorType);
-      // Only a creator who can sign in to the portal is told.
-      if (!account || account.active === false || account.approvalStatus !== "approved") return;
-      await createNotification({
-        recipientId: account.id,
-        recipientType: input.creatorType,
-        title: "طلب حجز جديد",
-        message: `${input.clientName} يريد حجزك ${input.serviceType ? `لـ: ${input.serviceType}` : ""}`,
-        type: "general",
-        deepLink: "/creator-portal?tab=dashboard",
+  afterAnswer("Creator booking alerts", async () => {
+    await ownerNotice("New creator booking request", `${input.clientName} wants to book ${creator}`);
+    await ownerWhatsApp(WhatsAppTemplates.newCreatorBooking(input.clientName, creator));
+    if (phone.thankYouTo)
+      await visitorWhatsApp(
+        phone.thankYouTo,
+        thanks(
+          input.clientName,
+          `تم استقبال طلب حجزك للمبدع: ${orDefault(input.creatorName, "مبدع")}`,
+          input.clientEmail,
+        ),
+      );
+    const creatorId = input.creatorId;
+    if (creatorId !== undefined)
+      await quietly("Creator portal notification", async () => {
+        const account = await getPortalAccountByLinkedId(creatorId, input.creatorType);
+        // Only a creator who can sign in to the portal is told.
+        if (!account || account.active === false || account.approvalStatus !== "approved") return;
+        await createNotification({
+          recipientId: account.id,
+          recipientType: input.creatorType,
+          title: "طلب حجز جديد",
+          message: `${input.clientName} يريد حجزك ${input.serviceType ? `لـ: ${input.serviceType}` : ""}`,
+          type: "general",
+          deepLink: "/creator-portal?tab=dashboard",
+        });
       });
-    });
+  });
+}
+
+export async function submitInquiry(input: InquiryInput): Promise<void> {
+  await createServiceInquiry({
+    inquiryType: input.inquiryType,
+    serviceId: input.serviceId,
+    serviceName: given(input.serviceName),
+    creatorId: input.creatorId,
+    creatorName: given(input.creatorName),
+    name: input.name,
+    email: input.email,
+    phone: given(input.phone),
+    company: given(input.company),
+    budget: given(input.budget),
+    timeline: given(input.timeline),
+    goals: given(input.goals),
+    platforms: given(input.platforms),
+    targetAudience: given(input.targetAudience),
+    contentType: given(input.contentType),
+    campaignType: given(input.campaignType),
+    message: given(input.message),
+    status: "new",
+  });
+  const title =
+    input.inquiryType === "creator"
+      ? `New Creator Booking: ${orDefault(input.creatorName, "Unknown")}`
+      : `New Service Inquiry: ${orDefault(input.serviceName, "Unknown")}`;
+  afterAnswer("Inquiry alerts", () =>
+    ownerNotice(
+      title,
+      `From: ${input.name} (${input.email}) | Budget: ${orDefault(input.budget, "N/A")} | Timeline: ${orDefault(input.timeline, "N/A")}`,
+    ),
+  );
 }

@@ -9,9 +9,9 @@ export const OFFSCREEN = "[content-visibility:auto] [contain-intrinsic-size:auto
 export const ACCENT_GRADIENT =
   "bg-gradient-to-r from-violet-500 to-fuchsia-500 bg-clip-text text-transparent";
 
-/** Figures and brand names always use Montserrat. */
-export const MONTSERRAT: CSSProperties = { fontFamily: "Montserrat, sans-serif" };
-const CAIRO: CSSProperties = { fontFamily: "Cairo, sans-serif" };
+/** Figures and brand names always use Montserrat (a metric-matched fallback until it is there). */
+export const MONTSERRAT: CSSProperties = { fontFamily: '"Montserrat", "Montserrat Fallback", sans-serif' };
+const CAIRO: CSSProperties = { fontFamily: '"Cairo", "Cairo Fallback", sans-serif' };
 
 /** Headings use Cairo on Arabic pages and Montserrat on English ones. */
 export function useHeadingFont(): CSSProperties {

@@ -25,7 +25,6 @@ import { Card, CardContent, CardHeader, CardTitle } from "../../components/ui/Ca
 import { Field } from "../../components/ui/Field";
 import { Input } from "../../components/ui/Input";
 import { Textarea } from "../../components/ui/Textarea";
-import { toast } from "../../components/ui/Toaster";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { CLIENT_SETTINGS } from "../../lib/settings";
 import { useDocumentTitle } from "../../lib/seo";
@@ -117,7 +116,8 @@ export default function Contact() {
       await submit.mutateAsync(contactInput(form, selected ? text.services[selected][0] : undefined));
       setSent(true);
     } catch {
-      toast.error(text.error);
+      // The toast code (a library of its own) comes only when a toast is raised.
+      void import("../../components/ui/Toaster").then(({ toast }) => toast.error(text.error));
     } finally {
       inFlight.current = false;
     }

@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
+import { base, type Lang } from "../support/visitor";
+
+const browser = useBrowser();
+const FIRST_SLIDE = { en: "Strategic Marketing", ar: "استراتيجيات تسويقية" } as const;
+
+const html = async (path: string, headers: Record<string, string> = {}) => {
+  const res = await fetch(`${base()}${path}`, { headers: { accept: "text/html", ...headers } });
+  return { status: res.status, text: await res.text(), encoding: res.headers.get("content-encoding") };
+};
+
+describe("the public pages' first screen comes as HTML", () => {
+  it.each([
+    ["nothing to go by", "/", {}, "en"],
+    ["?lang=ar", "/?lang=ar", {}, "ar"],
+    ["the language cookie", "/", { cookie: "language=ar" }, "ar"],
+    ["the browser's first language", "/", { "accept-language": "ar-EG,ar;q=0.9,en;q=0.8" }, "ar"],
+    ["?lang= over the cookie", "/?lang=en", { cookie: "language=ar" }, "en"],
+    ["the cookie over the browser", "/", { cookie: "language=en", "accept-language": "ar" }, "en"],
+  ] as const)(
+    "%s: the headline, lang and dir are in the page before any script",
+    async (_, path, headers, lang) => {
+      const page = await html(path, headers);
+      expect(page.status).toBe(200);
+      expect(page.text).toContain(`<html lang="${lang}" dir="${lang === "ar" ? "rtl" : "ltr"}"`);
+      expect(page.text).toMatch(new RegExp(`id="hero-headline"[^>]*>${FIRST_SLIDE[lang as Lang]}`));
+      // The first screen's styles come with the page; the entry script waits for the first frame.
+      expect(page.text).toContain("<style>");
+      expect(page.text).not.toMatch(/<script type="module"[^>]*src=/);
+    },
+  );
+
+  it("is compressed for a browser that accepts it", async () => {
+    expect((await html("/", { "accept-encoding": "gzip, br" })).encoding).toMatch(/^(br|gzip)$/);
+  });
+
+  it.each(["/vortel-cp-2025", "/vortel-cp-2025/contacts"])(
+    "the console page %s stays in the browser",
+    async (p) => {
+      const page = await html(p);
+      expect(page.text).toContain('<div id="root"></div>');
+    },
+  );
+});
+
+describe("the browser takes the painted page over", () => {
+  it.each([
+    ["en", "dark"],
+    ["ar", "dark"],
+    ["ar", "light"],
+  ] as const)("%s, %s theme: the same headline element, no mismatch reported", async (lang, theme) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(
+      ([l, t]) => {
+        localStorage.setItem("language", l);
+        localStorage.setItem("theme", t);
+        document.cookie = `language=${l}; path=/`;
+        document.addEventListener("DOMContentLoaded", () => {
+          (window as unknown as { painted: Element | null }).painted =
+            document.getElementById("hero-headline");
+        });
+      },
+      [lang, theme],
+    );
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on("pageerror", (e) => problems.push(e.message));
+    page.on("console", (m) => {
+      if (m.type() === "error" && /hydrat|#418|#423|#425/i.test(m.text())) problems.push(m.text());
+    });
+    await page.goto(`${base()}/`, { waitUntil: "networkidle" });
+    // Hydrated: React has taken the root element over.
+    await page.waitForFunction(() =>
+      Object.keys(document.getElementById("root") ?? {}).some((k) => k.startsWith("__reactContainer")),
+    );
+    const same = await page.evaluate(
+      () =>
+        (window as unknown as { painted: Element | null }).painted ===
+        document.getElementById("hero-headline"),
+    );
+    expect(same).toBe(true);
+    expect(await page.locator("#hero-headline").innerText()).toContain(FIRST_SLIDE[lang]);
+    expect(await page.evaluate(() => document.documentElement.className)).toContain(theme);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

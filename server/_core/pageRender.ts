@@ -1,0 +1,162 @@
+// The public pages' first screen as HTML: the client's server bundle (dist/server/entry-server.js,
+// built beside dist/public) renders the page in the visitor's language with the site-content reads
+// done here, and the browser hydrates it. The first screen's CSS goes inline (worked out once per
+// page and language, then reused), with the full style sheet loaded without blocking the paint.
+import fs from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Request, RequestHandler } from "express";
+import Beasties from "beasties";
+import { parse as parseCookies } from "cookie";
+import { appRouter } from "../routers/index";
+import { createCallerFactory } from "./trpc";
+import { log } from "./log";
+
+export type Language = "en" | "ar";
+type Rendered = { html: string; state: string; page: string };
+type RenderRequest = {
+  path: string;
+  search: string;
+  language: Language;
+  call: (path: string, input: unknown) => Promise<unknown>;
+};
+type Renderer = { render: (request: RenderRequest) => Promise<Rendered | null> };
+
+/** The cookie the browser's language provider writes beside its stored choice. */
+export const LANGUAGE_COOKIE = "language";
+const ROOT_ELEMENT = '<div id="root"></div>';
+const createCaller = createCallerFactory(appRouter);
+
+const isLanguage = (v: unknown): v is Language => v === "en" || v === "ar";
+
+/** `?lang=`, then the language cookie, then the first language the browser asks for. */
+export function chooseLanguage(req: Pick<Request, "query" | "headers">): Language {
+  const query = req.query?.lang;
+  if (isLanguage(query)) return query;
+  const cookie = parseCookies(req.headers.cookie ?? "")[LANGUAGE_COOKIE];
+  if (isLanguage(cookie)) return cookie;
+  const first = (req.headers["accept-language"] ?? "").split(",")[0]?.trim() ?? "";
+  return /^ar([-_;]|$)/i.test(first) ? "ar" : "en";
+}
+
+/** JSON that is safe inside a script element. */
+const scriptSafe = (json: string) =>
+  json
+    .replace(/</g, "\\u003c")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The painted page needs no script for its first frame: the entry is fetched early (modulepreload)
+ * but run only after that frame, so its parsing and hydration do not hold the paint back.
+ */
+function entryAfterFirstFrame(template: string): string {
+  const entry = ENTRY_SCRIPT.exec(template);
+  if (!entry) return template;
+  const src = JSON.stringify(entry[1]);
+  const loader = `<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${src};document.head.appendChild(s)},0)})</script>`;
+  return template
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+    .replace("</body>", `${loader}</body>`);
+}
+
+/** The page with the rendered markup and its data; `<html>` in the page's language and direction. */
+export function fillTemplate(template: string, rendered: Rendered, language: Language): string {
+  return entryAfterFirstFrame(template)
+    .replace(
+      /<html lang="[^"]*" dir="[^"]*"/,
+      `<html lang="${language}" dir="${language === "ar" ? "rtl" : "ltr"}"`,
+    )
+    .replace(
+      ROOT_ELEMENT,
+      `<div id="root" data-ssr="">${rendered.html}</div><script id="ssr-state" type="application/json">${scriptSafe(rendered.state)}</script>`,
+    );
+}
+
+async function loadRenderer(distPath: string): Promise<Renderer | null> {
+  const file = path.resolve(distPath, "..", "server", "entry-server.js");
+  if (!fs.existsSync(file)) return null;
+  return (await import(pathToFileURL(file).href)) as Renderer;
+}
+
+/**
+ * Answers GET requests for public pages with their rendered first screen; any other request, or
+ * a render that fails, goes on to the plain index.html.
+ */
+export function pageRenderer(distPath: string): RequestHandler {
+  const templateFile = path.join(distPath, "index.html");
+  let ready: Promise<{ renderer: Renderer; template: string } | null> | undefined;
+  const prepare = () =>
+    (ready ??= loadRenderer(distPath).then(
+      (renderer) =>
+        renderer && fs.existsSync(templateFile)
+          ? { renderer, template: fs.readFileSync(templateFile, "utf8") }
+          : null,
+      (err: unknown) => {
+        log.error("Render", "Could not load the page renderer:", err);
+        return null;
+      },
+    ));
+  const styled = new Map<string, Promise<{ head: string; tail: string } | null>>();
+  const beasties = new Beasties({ path: distPath, publicPath: "/", preload: "swap", logLevel: "warn" });
+
+  return async (req, res, next) => {
+    if ((req.method !== "GET" && req.method !== "HEAD") || !req.accepts("html")) return next();
+    try {
+      const loaded = await prepare();
+      if (!loaded) return next();
+      const language = chooseLanguage(req);
+      const ctx = { req, res, user: null };
+      const rendered = await loaded.renderer.render({
+        path: req.path,
+        search: req.url.includes("?") ? req.url.slice(req.url.indexOf("?")) : "",
+        language,
+        call: (procedure, input) => {
+          const fn = procedure
+            .split(".")
+            .reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], createCaller(ctx));
+          return (fn as (input: unknown) => Promise<unknown>)(input);
+        },
+      });
+      if (!rendered) return next();
+      const page = fillTemplate(loaded.template, rendered, language);
+      const key = `${rendered.page}:${language}`;
+      let parts = styled.get(key);
+      if (!parts) {
+        parts = beasties.process(page).then(
+          (out) => splitAroundRoot(out),
+          (err: unknown) => {
+            log.warn("Render", "Critical CSS failed:", (err as Error)?.message ?? err);
+            return null;
+          },
+        );
+        styled.set(key, parts);
+      }
+      const around = await parts;
+      const body = around
+        ? `${around.head}${rendered.html}</div><script id="ssr-state" type="application/json">${scriptSafe(rendered.state)}</script>${around.tail}`
+        : page;
+      res.status(200).set({ "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
+      res.set("Vary", "Accept-Language, Cookie");
+      res.send(body);
+    } catch (err) {
+      log.error("Render", `Rendering ${req.path} failed:`, err);
+      next();
+    }
+  };
+}
+
+/** The styled page's parts before the rendered markup and after its data. */
+function splitAroundRoot(page: string): { head: string; tail: string } | null {
+  const open = /<div id="root" data-ssr(?:="")?>/.exec(page);
+  if (!open) return null;
+  const stateAt = page.indexOf('<script id="ssr-state"', open.index);
+  const stateEnd = page.indexOf("</script>", stateAt);
+  if (stateAt < 0 || stateEnd < 0) return null;
+  return {
+    head: page.slice(0, open.index) + '<div id="root" data-ssr="">',
+    tail: page.slice(stateEnd + "</script>".length),
+  };
+}
