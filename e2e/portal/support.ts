@@ -32,7 +32,11 @@ export async function resetLinkFor(email: string, after = 0, username = email): 
           .filter((r) => r.at >= after)
           .map((r) => JSON.stringify(r))
           .filter((r) => r.includes(email) || r.includes(username));
-        link = mails.at(-1)?.match(/\/reset-password\?token=([A-Za-z0-9_-]+)/)?.[0] ?? "";
+        // Owner notices name the user too, without a link: take the last message that has one.
+        const links = mails
+          .map((r) => r.match(/\/reset-password\?token=[A-Za-z0-9_-]+/)?.[0])
+          .filter(Boolean);
+        link = links.at(-1) ?? "";
         return link;
       },
       { timeout: 10_000 },

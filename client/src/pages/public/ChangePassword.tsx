@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
 import type { FormEvent } from "react";
 import { useLocation } from "wouter";
-import { KeyRound, Loader2, ShieldCheck } from "lucide-react";
-import { Button } from "../../components/ui/Button";
+import { KeyRound, ShieldCheck } from "lucide-react";
 import { Field } from "../../components/ui/Field";
 import { PasswordInput } from "../../components/ui/PasswordInput";
 import { toast } from "../../components/ui/Toaster";
@@ -12,6 +11,7 @@ import { removeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { AccountCard } from "./parts/AccountCard";
+import { BusyButton } from "./parts/BusyButton";
 import { portalPathFor } from "./loginModel";
 import { isSessionGone, newPasswordProblem } from "./passwordModel";
 import { texts } from "./ChangePassword.text";
@@ -119,19 +119,13 @@ export default function ChangePassword() {
             />
           </Field>
         ))}
-        <Button type="submit" variant="brand" size="lg" className="w-full" disabled={change.isPending}>
-          {change.isPending ? (
-            <>
-              <Loader2 className="animate-spin" aria-hidden="true" />
-              {text.submitting}
-            </>
-          ) : (
-            <>
-              <KeyRound aria-hidden="true" />
-              {text.submit}
-            </>
-          )}
-        </Button>
+        <BusyButton
+          busy={change.isPending}
+          size="lg"
+          busyText={text.submitting}
+          idle={text.submit}
+          icon={<KeyRound aria-hidden="true" />}
+        />
       </form>
     </AccountCard>
   );

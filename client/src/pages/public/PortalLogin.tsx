@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import type { FormEvent } from "react";
 import { useLocation } from "wouter";
-import { KeyRound, Loader2, LogIn, Send } from "lucide-react";
+import { KeyRound, LogIn, Send } from "lucide-react";
 import { Button } from "../../components/ui/Button";
 import { Checkbox } from "../../components/ui/Checkbox";
 import {
@@ -22,6 +22,7 @@ import { readStored, removeStored, writeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { AccountCard } from "./parts/AccountCard";
+import { BusyButton } from "./parts/BusyButton";
 import { portalPathFor } from "./loginModel";
 import { texts } from "./PortalLogin.text";
 
@@ -114,19 +115,13 @@ export default function PortalLogin() {
           <Checkbox checked={remember} onCheckedChange={(v) => setRemember(v === true)} />
           {text.remember}
         </label>
-        <Button type="submit" variant="brand" size="lg" className="w-full" disabled={login.isPending}>
-          {login.isPending ? (
-            <>
-              <Loader2 className="animate-spin" aria-hidden="true" />
-              {text.submitting}
-            </>
-          ) : (
-            <>
-              <LogIn aria-hidden="true" />
-              {text.submit}
-            </>
-          )}
-        </Button>
+        <BusyButton
+          busy={login.isPending}
+          size="lg"
+          busyText={text.submitting}
+          idle={text.submit}
+          icon={<LogIn aria-hidden="true" />}
+        />
       </form>
       <PasswordHelp />
     </AccountCard>
@@ -221,19 +216,12 @@ function PasswordHelp() {
                 onChange={(e) => setEmail(e.target.value)}
               />
             </Field>
-            <Button type="submit" variant="brand" disabled={forgot.isPending}>
-              {forgot.isPending ? (
-                <>
-                  <Loader2 className="animate-spin" aria-hidden="true" />
-                  {text.sending}
-                </>
-              ) : (
-                <>
-                  <Send aria-hidden="true" />
-                  {text.sendLink}
-                </>
-              )}
-            </Button>
+            <BusyButton
+              busy={forgot.isPending}
+              busyText={text.sending}
+              idle={text.sendLink}
+              icon={<Send aria-hidden="true" />}
+            />
           </form>
         </DialogContent>
       </Dialog>
@@ -271,19 +259,12 @@ function PasswordHelp() {
                 onChange={(e) => setConfirm(e.target.value)}
               />
             </Field>
-            <Button type="submit" variant="brand" disabled={reset.isPending}>
-              {reset.isPending ? (
-                <>
-                  <Loader2 className="animate-spin" aria-hidden="true" />
-                  {text.updating}
-                </>
-              ) : (
-                <>
-                  <KeyRound aria-hidden="true" />
-                  {text.update}
-                </>
-              )}
-            </Button>
+            <BusyButton
+              busy={reset.isPending}
+              busyText={text.updating}
+              idle={text.update}
+              icon={<KeyRound aria-hidden="true" />}
+            />
           </form>
         </DialogContent>
       </Dialog>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { FormEvent } from "react";
 import { useLocation } from "wouter";
-import { AlertCircle, CheckCircle2, Info, KeyRound, Loader2 } from "lucide-react";
+import { AlertCircle, CheckCircle2, Info, KeyRound } from "lucide-react";
 import { Alert, AlertDescription } from "../../components/ui/Alert";
 import { Button } from "../../components/ui/Button";
 import { Field } from "../../components/ui/Field";
@@ -11,6 +11,7 @@ import { useDocumentTitle } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { AccountCard } from "./parts/AccountCard";
+import { BusyButton } from "./parts/BusyButton";
 import { newPasswordProblem } from "./passwordModel";
 import { texts } from "./ResetPassword.text";
 
@@ -118,19 +119,13 @@ export default function ResetPassword() {
           <Info aria-hidden="true" />
           <AlertDescription>{text.rule}</AlertDescription>
         </Alert>
-        <Button type="submit" variant="brand" size="lg" className="w-full" disabled={reset.isPending}>
-          {reset.isPending ? (
-            <>
-              <Loader2 className="animate-spin" aria-hidden="true" />
-              {text.submitting}
-            </>
-          ) : (
-            <>
-              <KeyRound aria-hidden="true" />
-              {text.submit}
-            </>
-          )}
-        </Button>
+        <BusyButton
+          busy={reset.isPending}
+          size="lg"
+          busyText={text.submitting}
+          idle={text.submit}
+          icon={<KeyRound aria-hidden="true" />}
+        />
       </form>
     </AccountCard>
   );

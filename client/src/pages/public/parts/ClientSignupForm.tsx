@@ -10,7 +10,9 @@ import { firstSignupProblem } from "../signupModel";
 import type { SignupProblem } from "../signupModel";
 import {
   ChoiceField,
-  EMAIL_PLACEHOLDER,
+  EmailField,
+  FullNameField,
+  SignupPasswordField,
   FormHeader,
   PhoneField,
   SubmitButton,
@@ -75,15 +77,7 @@ export function ClientSignupForm({ isArabic, onSubmit, isLoading }: SignupFormPr
           badge="from-blue-600 to-cyan-600"
         />
         <div className="grid gap-4 md:grid-cols-2">
-          <Field label={text.fields.fullName}>
-            <Input
-              required
-              autoComplete="name"
-              placeholder={text.fields.fullNamePlaceholder}
-              value={record.fullName}
-              onChange={(e) => set("fullName")(e.target.value)}
-            />
-          </Field>
+          <FullNameField text={text} value={record.fullName} onChange={set("fullName")} />
           <Field label={text.client.company}>
             <Input
               required
@@ -95,17 +89,7 @@ export function ClientSignupForm({ isArabic, onSubmit, isLoading }: SignupFormPr
           </Field>
         </div>
         <div className="grid gap-4 md:grid-cols-2">
-          <Field label={text.fields.email}>
-            <Input
-              type="email"
-              required
-              autoComplete="email"
-              dir="ltr"
-              placeholder={EMAIL_PLACEHOLDER}
-              value={record.email}
-              onChange={(e) => set("email")(e.target.value)}
-            />
-          </Field>
+          <EmailField text={text} value={record.email} onChange={set("email")} />
           <PhoneField
             text={text}
             isArabic={isArabic}
@@ -116,17 +100,12 @@ export function ClientSignupForm({ isArabic, onSubmit, isLoading }: SignupFormPr
             onPhone={set("phone")}
           />
         </div>
-        <Field label={text.fields.password}>
-          <Input
-            type="password"
-            required
-            dir="ltr"
-            autoComplete="new-password"
-            placeholder={text.fields.passwordPlaceholder}
-            value={record.password}
-            onChange={(e) => set("password")(e.target.value)}
-          />
-        </Field>
+        <SignupPasswordField
+          text={text}
+          value={record.password}
+          onChange={set("password")}
+          placeholder={text.fields.passwordPlaceholder}
+        />
         <div className="grid gap-4 md:grid-cols-2">
           <ChoiceField
             label={text.client.industry}

@@ -9,7 +9,9 @@ import { cn } from "../../../lib/utils";
 import { canCheckUsername, firstSignupProblem, normalizeUsername } from "../signupModel";
 import {
   ChoiceField,
-  EMAIL_PLACEHOLDER,
+  EmailField,
+  FullNameField,
+  SignupPasswordField,
   FormHeader,
   PhoneField,
   SubmitButton,
@@ -120,26 +122,8 @@ export function InfluencerSignupForm({
         badge="from-purple-600 to-violet-600"
       />
       <div className="grid gap-4 md:grid-cols-2">
-        <Field label={text.fields.fullName}>
-          <Input
-            required
-            autoComplete="name"
-            placeholder={text.fields.fullNamePlaceholder}
-            value={record.fullName}
-            onChange={(e) => set("fullName")(e.target.value)}
-          />
-        </Field>
-        <Field label={text.fields.email}>
-          <Input
-            type="email"
-            required
-            autoComplete="email"
-            dir="ltr"
-            placeholder={EMAIL_PLACEHOLDER}
-            value={record.email}
-            onChange={(e) => set("email")(e.target.value)}
-          />
-        </Field>
+        <FullNameField text={text} value={record.fullName} onChange={set("fullName")} />
+        <EmailField text={text} value={record.email} onChange={set("email")} />
       </div>
       <div className="flex flex-col gap-1.5">
         <Field label={text.influencer.username}>
@@ -197,17 +181,12 @@ export function InfluencerSignupForm({
           onCode={set("countryCode")}
           onPhone={set("phone")}
         />
-        <Field label={text.fields.password}>
-          <Input
-            type="password"
-            required
-            dir="ltr"
-            autoComplete="new-password"
-            placeholder={text.influencer.passwordPlaceholder}
-            value={record.password}
-            onChange={(e) => set("password")(e.target.value)}
-          />
-        </Field>
+        <SignupPasswordField
+          text={text}
+          value={record.password}
+          onChange={set("password")}
+          placeholder={text.influencer.passwordPlaceholder}
+        />
       </div>
       <ChoiceField
         label={text.influencer.platform}

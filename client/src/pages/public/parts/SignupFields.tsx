@@ -171,3 +171,57 @@ export function FormHeader({
 /** The username field's border by the check's outcome. */
 export const usernameBorder = (state: "available" | "taken" | null) =>
   state === "available" ? "border-green-600" : state === "taken" ? "border-red-600" : undefined;
+
+type FieldProps = { text: SignupText; value: string; onChange: (value: string) => void };
+
+export function FullNameField({ text, value, onChange }: FieldProps) {
+  return (
+    <Field label={text.fields.fullName}>
+      <Input
+        required
+        autoComplete="name"
+        placeholder={text.fields.fullNamePlaceholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Field>
+  );
+}
+
+export function EmailField({ text, value, onChange }: FieldProps) {
+  return (
+    <Field label={text.fields.email}>
+      <Input
+        type="email"
+        required
+        autoComplete="email"
+        dir="ltr"
+        placeholder={EMAIL_PLACEHOLDER}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Field>
+  );
+}
+
+/** Masked, nothing trimmed; the length is checked by the form at submission. */
+export function SignupPasswordField({
+  text,
+  value,
+  onChange,
+  placeholder,
+}: FieldProps & { placeholder: string }) {
+  return (
+    <Field label={text.fields.password}>
+      <Input
+        type="password"
+        required
+        dir="ltr"
+        autoComplete="new-password"
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Field>
+  );
+}

@@ -10,7 +10,9 @@ import { cn } from "../../../lib/utils";
 import { firstSignupProblem, normalizeUsername } from "../signupModel";
 import {
   ChoiceField,
-  EMAIL_PLACEHOLDER,
+  EmailField,
+  FullNameField,
+  SignupPasswordField,
   FormHeader,
   PhoneField,
   SubmitButton,
@@ -79,26 +81,8 @@ export function UgcSignupForm({ isArabic, onSubmit, isLoading }: SignupFormProps
           badge="from-pink-600 to-rose-600"
         />
         <div className="grid gap-4 md:grid-cols-2">
-          <Field label={text.fields.fullName}>
-            <Input
-              required
-              autoComplete="name"
-              placeholder={text.fields.fullNamePlaceholder}
-              value={record.fullName}
-              onChange={(e) => set("fullName")(e.target.value)}
-            />
-          </Field>
-          <Field label={text.fields.email}>
-            <Input
-              type="email"
-              required
-              autoComplete="email"
-              dir="ltr"
-              placeholder={EMAIL_PLACEHOLDER}
-              value={record.email}
-              onChange={(e) => set("email")(e.target.value)}
-            />
-          </Field>
+          <FullNameField text={text} value={record.fullName} onChange={set("fullName")} />
+          <EmailField text={text} value={record.email} onChange={set("email")} />
         </div>
         <div className="grid gap-4 md:grid-cols-2">
           <div className="flex flex-col gap-1.5">
@@ -136,17 +120,12 @@ export function UgcSignupForm({ isArabic, onSubmit, isLoading }: SignupFormProps
               )}
             </div>
           </div>
-          <Field label={text.fields.password}>
-            <Input
-              type="password"
-              required
-              dir="ltr"
-              autoComplete="new-password"
-              placeholder={text.fields.passwordPlaceholder}
-              value={record.password}
-              onChange={(e) => set("password")(e.target.value)}
-            />
-          </Field>
+          <SignupPasswordField
+            text={text}
+            value={record.password}
+            onChange={set("password")}
+            placeholder={text.fields.passwordPlaceholder}
+          />
         </div>
         <div className="grid gap-4 md:grid-cols-2">
           <PhoneField
