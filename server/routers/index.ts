@@ -16,6 +16,8 @@ import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
 import { inquiriesRouter } from "./inquiries";
+import { trackingRouter } from "./tracking";
+import { translationRouter } from "./translation";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -36,6 +38,8 @@ export const appRouter = router({
   signup: signupRouter,
   trash: trashRouter,
   inquiries: inquiriesRouter,
+  tracking: trackingRouter,
+  translation: translationRouter,
 });
 
 export type AppRouter = typeof appRouter;
