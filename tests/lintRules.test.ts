@@ -186,5 +186,6 @@ describe("floating promises", () => {
     const typed = new ESLint({ cwd: ROOT, ignore: false });
     const [result] = await typed.lintFiles([path.join(ROOT, "tests/fixtures/floatingPromise.ts")]);
     expect(result.messages.map((m) => m.ruleId)).toContain("@typescript-eslint/no-floating-promises");
-  });
+    // A typed lint builds the whole project's program; beside the other test workers that takes a while.
+  }, 120_000);
 });
