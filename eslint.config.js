@@ -8,10 +8,10 @@ import path from "node:path";
 
 const PAGES_DIR = path.join(import.meta.dirname, "client", "src", "pages");
 const inPages = (file) => file.startsWith(PAGES_DIR + path.sep);
-const isPageFile = (file) => inPages(file) && !file.split(path.sep).includes("parts");
 
-// Every .tsx file under client/src/pages outside a parts/ folder is a page (the route table globs
-// them), so a page importing another such file is a page importing a page.
+// Every .tsx file under client/src/pages is a page (the route table globs them), so a page importing
+// another .tsx file there is a page importing a page. A page's private parts/ folder holds no pages.
+const isPageFile = (file) => inPages(file) && !file.split(path.sep).includes("parts");
 const pageImportsPage = {
   meta: { type: "problem", messages: { page: "A page does not import another page ({{source}})" } },
   create(context) {

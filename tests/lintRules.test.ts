@@ -94,10 +94,10 @@ describe("client rules", () => {
     // A .tsx file under pages/ is a page: it default-exports one.
     ["client/src/pages/public/X.tsx", 'import { texts } from "./Login.text";\nexport default () => texts;'],
     ["client/src/pages/public/X.tsx", 'import { cn } from "../../lib/utils";\nexport default () => cn;'],
-    // A page's private components in parts/ are not pages.
+    // A page's private parts/ folder holds components, not pages.
     [
-      "client/src/pages/public/X.tsx",
-      'import { AccountCard } from "./parts/AccountCard";\nexport default () => AccountCard;',
+      "client/src/pages/admin/creators/X.tsx",
+      'import { CampaignForm } from "./parts/CampaignForm";\nexport default () => CampaignForm;',
     ],
     [
       "client/src/lib/x.ts",
@@ -186,6 +186,6 @@ describe("floating promises", () => {
     const typed = new ESLint({ cwd: ROOT, ignore: false });
     const [result] = await typed.lintFiles([path.join(ROOT, "tests/fixtures/floatingPromise.ts")]);
     expect(result.messages.map((m) => m.ruleId)).toContain("@typescript-eslint/no-floating-promises");
-    // A typed lint builds the whole project's program; beside the other test workers that takes a while.
+    // Typed rules build the whole project's program first: slow on a busy machine.
   }, 120_000);
 });

@@ -10,6 +10,7 @@ import { queryClient, trpcClient } from "./lib/queryClient";
 import { LanguageProvider } from "./contexts/LanguageContext";
 import App from "./App";
 import { preloadPage } from "./routes/AppRoutes";
+import { registerServiceWorker } from "./lib/serviceWorker";
 
 /**
  * A choice stored before the language cookie existed was not known to the server: once the page
@@ -25,6 +26,14 @@ function FollowStoredLanguage() {
   return null;
 }
 
+/** Marks the document once the page is taken over, so a click before that is known to be early. */
+function MarkTakenOver() {
+  useEffect(() => {
+    document.documentElement.dataset.hydrated = "true";
+  }, []);
+  return null;
+}
+
 const root = document.getElementById("root")!;
 const app = (
   <StrictMode>
@@ -32,6 +41,7 @@ const app = (
       <QueryClientProvider client={queryClient}>
         <LanguageProvider>
           <App />
+          <MarkTakenOver />
         </LanguageProvider>
       </QueryClientProvider>
     </trpc.Provider>
@@ -54,3 +64,5 @@ if (root.hasAttribute("data-ssr")) {
 } else {
   createRoot(root).render(app);
 }
+
+if (import.meta.env.PROD) registerServiceWorker();

@@ -14,6 +14,11 @@ export type VisitorOptions = {
   locale?: string;
   width?: number;
   height?: number;
+  /**
+   * The shell's service worker. Blocked unless a test asks for it: requests that pass through a
+   * worker slip past `page.route`, so a stubbed reply could arrive or not depending on timing.
+   */
+  serviceWorkers?: "allow" | "block";
 };
 
 /** A fresh visitor. No transitions, so axe sees the settled colours. */
@@ -22,8 +27,22 @@ export async function visitor(browser: Browser, opts: VisitorOptions = {}): Prom
     locale: opts.locale ?? "en-US",
     viewport: { width: opts.width ?? 1280, height: opts.height ?? 900 },
     reducedMotion: "reduce",
+    serviceWorkers: opts.serviceWorkers ?? "block",
+  });
+  // A page painted by the server answers clicks only once the client has taken it over.
+  context.on("page", (page) => {
+    const goto = page.goto.bind(page);
+    page.goto = async (url, options) => {
+      const response = await goto(url, options);
+      await page
+        .waitForSelector("html[data-hydrated]", { state: "attached", timeout: 15_000 })
+        .catch(() => {});
+      return response;
+    };
   });
   if (opts.language) {
+    // The cookie an earlier visit leaves, so the server paints in that language too.
+    await context.addCookies([{ name: "language", value: opts.language, url: base() }]);
     await context.addInitScript((l) => {
       if (!sessionStorage.getItem("language-seeded")) {
         localStorage.setItem("language", l);

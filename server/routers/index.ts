@@ -12,12 +12,13 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
-import { approvalsRouter } from "./approvals";
-import { approvalRouter } from "./approval";
-import { signupRouter } from "./signup";
 import { inquiriesRouter } from "./inquiries";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
+import { approvalsRouter } from "./approvals";
+import { approvalRouter } from "./approval";
+import { signupRouter } from "./signup";
+import { chatbotRouter } from "./chatbot";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -40,6 +41,7 @@ export const appRouter = router({
   inquiries: inquiriesRouter,
   tracking: trackingRouter,
   translation: translationRouter,
+  chatbot: chatbotRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -11,7 +11,6 @@ import { createTeamMember } from "../db/content/teamMembers";
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
 import { refusal } from "../../tests/refusal";
-import { finishAfterAnswer } from "../_core/afterAnswer";
 
 const standIns = useStandIns();
 beforeEach(() => {
@@ -274,8 +273,7 @@ describe("forgotten password", () => {
     const unknown = await timed("nobody-here@example.com");
     for (const t of [known, unknown]) expect(t).toBeGreaterThanOrEqual(FORGOT_PASSWORD_REPLY_MS - 5);
     expect(Math.abs(known - unknown)).toBeLessThan(40);
-    await finishAfterAnswer();
-    expect(mails()).toHaveLength(1);
+    await mailsSent(1);
   });
 
   it("five requests at once for one account all succeed and leave one live link", async () => {
@@ -289,8 +287,7 @@ describe("forgotten password", () => {
       ),
     );
     expect(replies).toEqual(Array(5).fill(REPLY));
-    await finishAfterAnswer();
-    expect(mails()).toHaveLength(5);
+    await mailsSent(5);
     expect(failed).not.toHaveBeenCalled();
     failed.mockRestore();
     const [rows] = (await testDb().execute(

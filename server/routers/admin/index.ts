@@ -5,14 +5,28 @@ import { adminContactsRouter } from "./contacts";
 import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
 import { adminHeroSliderRouter } from "./heroSlider";
+import { adminDatabaseRouter, adminLogsRouter, adminSecurityRouter } from "./system";
+import { adminInfluencersRouter } from "./influencers";
+import { adminCampaignsRouter } from "./campaigns";
+import { adminUgcRouter } from "./ugc";
+import { adminMessageTemplatesRouter } from "./messageTemplates";
+import { adminCreatorSelectionProcedures } from "./creatorSelections";
 import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
   ...adminDashboardProcedures,
+  ...adminCreatorSelectionProcedures,
   ...adminUploadProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
   heroSlider: adminHeroSliderRouter,
+  security: adminSecurityRouter,
+  logs: adminLogsRouter,
+  database: adminDatabaseRouter,
+  influencers: adminInfluencersRouter,
+  campaigns: adminCampaignsRouter,
+  ugc: adminUgcRouter,
+  messageTemplates: adminMessageTemplatesRouter,
 });

@@ -1,6 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { ScrollToTop } from "./ScrollToTop";
+import { ManifestSwitcher } from "./ManifestSwitcher";
+import { PwaUpdatePrompt } from "./PwaUpdatePrompt";
+import { PortalInstallControl } from "./PortalInstallControl";
 import { MobileBottomNav } from "./MobileBottomNav";
 import { WhatsAppButton } from "./FloatingWhatsApp";
 import { TrackingCodeInjector } from "./TrackingCodeInjector";
@@ -8,6 +11,24 @@ import { afterFirstInteraction } from "../../lib/utilsLight";
 
 // The toast host shows nothing until a toast is raised, and toasts answer what the visitor did, so
 // its code comes with the first interaction; a toast raised before is shown once the host is there.
+// The assistant's launcher comes after the first paint, so it never competes with the first screen.
+const ChatbotWidget = lazy(() =>
+  import("../assistant/ChatbotWidget").then((module) => ({ default: module.ChatbotWidget })),
+);
+
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return painted ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
 const Toaster = lazy(() => import("../ui/Toaster").then((module) => ({ default: module.Toaster })));
 
 function ToastHost() {
@@ -31,10 +52,16 @@ export function SiteWidgets({ routes }: { routes: ReactNode }) {
     <>
       <ToastHost />
       <ScrollToTop />
+      <ManifestSwitcher />
       <TrackingCodeInjector />
+      <PwaUpdatePrompt />
+      <PortalInstallControl />
       {routes}
       <MobileBottomNav />
       <WhatsAppButton />
+      <AfterFirstPaint>
+        <ChatbotWidget />
+      </AfterFirstPaint>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { PORTAL_PASSWORD_MIN } from "#shared/schemas/accounts";
+import { PASSWORD_MIN_LENGTH } from "#shared/schemas/accounts";
 
 /** The first failing check of a new password and its confirmation, or null when all pass. */
 export function newPasswordProblem(
@@ -8,7 +8,7 @@ export function newPasswordProblem(
 ): "empty" | "short" | "mismatch" | null {
   if (fields.some((f) => !f)) return "empty";
   // Counted as the server counts it: nothing is trimmed.
-  if (newPassword.length < PORTAL_PASSWORD_MIN) return "short";
+  if (newPassword.length < PASSWORD_MIN_LENGTH) return "short";
   if (newPassword !== confirm) return "mismatch";
   return null;
 }

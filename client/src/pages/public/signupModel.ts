@@ -1,4 +1,4 @@
-import { PORTAL_PASSWORD_MIN } from "#shared/schemas/accounts";
+import { PASSWORD_MIN_LENGTH } from "#shared/schemas/accounts";
 
 /** What the user-name field shows: the typed text lower-cased, keeping only a-z, 0-9, "." and "_". */
 export const normalizeUsername = (typed: string) => typed.toLowerCase().replace(/[^a-z0-9._]/g, "");
@@ -20,7 +20,7 @@ export function firstSignupProblem(record: Record, usernameTaken: boolean): Sign
     if (record.username.length < USERNAME_MIN) return "usernameShort";
     if (usernameTaken) return "usernameTaken";
   }
-  if (record.password.length < PORTAL_PASSWORD_MIN) return "passwordShort";
+  if (record.password.length < PASSWORD_MIN_LENGTH) return "passwordShort";
   if (record.followersCount !== undefined && !record.followersCount) return "followers";
   if (!record.country) return "country";
   return null;
