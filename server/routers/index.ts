@@ -12,6 +12,9 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { jobsRouter } from "./jobs";
+import { publicFormsRouter } from "./publicForms";
+import { onboardingRouter } from "./onboarding";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -28,6 +31,9 @@ export const appRouter = router({
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
   trash: trashRouter,
+  jobs: jobsRouter,
+  publicForms: publicFormsRouter,
+  onboarding: onboardingRouter,
 });
 
 export type AppRouter = typeof appRouter;

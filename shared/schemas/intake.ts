@@ -10,14 +10,14 @@ export const TEXT_COLUMN_BYTES = 65_535;
 const utf8Length = (s: string) => new TextEncoder().encode(s).length;
 
 /** Optional text of a column of `max` characters. */
-const opt = (label: string, max: number) =>
+export const opt = (label: string, max: number) =>
   z
     .string({ error: `${label} must be text` })
     .max(max, `${label} must be at most ${max} characters`)
     .optional();
 
 /** Required text of at least one non-blank character. */
-const req = (label: string, max: number) =>
+export const req = (label: string, max: number) =>
   z
     .string({ error: `${label} is required` })
     .trim()
@@ -25,15 +25,15 @@ const req = (label: string, max: number) =>
     .max(max, `${label} must be at most ${max} characters`);
 
 /** Plain text (no format check) that may be empty. */
-const plain = (label: string, max: number) =>
+export const plain = (label: string, max: number) =>
   z.string({ error: `${label} is required` }).max(max, `${label} must be at most ${max} characters`);
 
-const longText = (label: string) =>
+export const longText = (label: string) =>
   z
     .string({ error: `${label} must be text` })
     .refine((s) => utf8Length(s) <= TEXT_COLUMN_BYTES, `${label} is too long`);
 
-const email = (label: string) =>
+export const email = (label: string) =>
   z
     .string({ error: `${label} is required` })
     .trim()
@@ -50,7 +50,7 @@ const count = (label: string) =>
     .max(2_147_483_647)
     .optional();
 
-const id = (label: string) =>
+export const id = (label: string) =>
   z
     .number({ error: `${label} must be a number` })
     .int()

@@ -5,6 +5,9 @@ import { adminContactsRouter } from "./contacts";
 import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
 import { adminHeroSliderRouter } from "./heroSlider";
+import { adminJobsRouter } from "./jobs";
+import { adminFormsRouter } from "./forms";
+import { adminOnboardingRouter } from "./onboarding";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
@@ -13,4 +16,7 @@ export const adminRouter = router({
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
   heroSlider: adminHeroSliderRouter,
+  jobs: adminJobsRouter,
+  forms: adminFormsRouter,
+  onboarding: adminOnboardingRouter,
 });

@@ -17,7 +17,10 @@ export type SubmissionKind =
   | "newsletter"
   | "influencer-application"
   | "ugc-application"
-  | "creator-booking";
+  | "creator-booking"
+  | "job-application"
+  | "form-submission"
+  | "onboarding";
 
 const visitorBudget = () =>
   sharedBudget({ keyPrefix: "visitor-message", points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
