@@ -21,8 +21,11 @@ const rows = async (sql: string, args: unknown[] = []) =>
 async function formFixture() {
   const admin = asAdmin();
   const { token, id } = await admin.admin.forms.create({ title: "Brief" });
-  const add = (o: { type: "short_text" | "file_upload" | "section_header"; label: string; required?: boolean }) =>
-    admin.admin.forms.addField({ formId: id, sortOrder: ip++, ...o });
+  const add = (o: {
+    type: "short_text" | "file_upload" | "section_header";
+    label: string;
+    required?: boolean;
+  }) => admin.admin.forms.addField({ formId: id, sortOrder: ip++, ...o });
   await add({ type: "section_header", label: "About you" });
   await add({ type: "short_text", label: "Name" });
   await add({ type: "short_text", label: "Name" });
@@ -37,7 +40,7 @@ describe("publicForms", () => {
   it.each([
     ["an inactive form", true],
     ["an unknown token", false],
-  ])("getByToken of %s is NOT_FOUND \"Form not found\"", async (_, known) => {
+  ])('getByToken of %s is NOT_FOUND "Form not found"', async (_, known) => {
     const { token, id } = await formFixture();
     await asAdmin().admin.forms.update({ id, data: { active: false } });
     expect(await refusal(visitor().publicForms.getByToken({ token: known ? token : "nope" }))).toEqual([

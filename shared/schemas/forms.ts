@@ -1,7 +1,7 @@
 // Inputs of the custom forms and the client onboarding links. Texts are checked against their columns.
 import { z } from "zod";
 import { formFieldTypeValues, onboardingFormStatusValues } from "../const/enums";
-import { id, longText, opt, plain, req } from "./intake";
+import { id, longText, opt, req } from "./intake";
 
 /** Longest answer the public form takes for one question. */
 export const ANSWER_MAX = 10_000;
@@ -36,7 +36,11 @@ export const adminFormsCreateInput = z.object({
 export const adminFormsUpdateInput = z.object({ id: id("id"), data: z.object(formFields).partial() });
 
 const position = (label: string) =>
-  z.number({ error: `${label} must be a number` }).int().min(-2_147_483_648).max(2_147_483_647);
+  z
+    .number({ error: `${label} must be a number` })
+    .int()
+    .min(-2_147_483_648)
+    .max(2_147_483_647);
 
 const fieldFields = {
   type: z.enum(formFieldTypeValues, { error: "type must be a question type" }),
@@ -63,7 +67,9 @@ export const adminFormsAddFieldInput = z.object({
 
 export const adminFormsUpdateFieldInput = z.object({ id: id("id"), data: z.object(fieldFields).partial() });
 
-export const adminFormsReorderFieldsInput = z.array(z.object({ id: id("id"), sortOrder: position("sortOrder") }));
+export const adminFormsReorderFieldsInput = z.array(
+  z.object({ id: id("id"), sortOrder: position("sortOrder") }),
+);
 
 export const idInput = z.object({ id: id("id") });
 export const formIdInput = z.object({ formId: id("formId") });

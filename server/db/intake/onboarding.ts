@@ -96,7 +96,10 @@ export async function updateClientOnboardingFormStatus(
   tx?: DbOrTx,
 ): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  const result = await db.update(clientOnboardingForms).set({ status }).where(eq(clientOnboardingForms.id, id));
+  const result = await db
+    .update(clientOnboardingForms)
+    .set({ status })
+    .where(eq(clientOnboardingForms.id, id));
   return affectedRows(result) > 0;
 }
 

@@ -26,7 +26,9 @@ export const APPLICATION_NOT_FOUND_MSG = "Application not found";
 
 export const adminJobsRouter = router({
   list: teamProcedure.query(() => getJobListings()),
-  getById: teamProcedure.input(jobIdInput).query(async ({ input }) => (await getJobListingById(input.id)) ?? null),
+  getById: teamProcedure
+    .input(jobIdInput)
+    .query(async ({ input }) => (await getJobListingById(input.id)) ?? null),
   create: teamProcedure.input(adminJobsCreateInput).mutation(async ({ input }) => {
     await createJobListing(input);
   }),
@@ -37,7 +39,9 @@ export const adminJobsRouter = router({
   delete: teamProcedure.input(jobIdInput).mutation(async ({ input }) => {
     await deleteJobListing(input.id);
   }),
-  applications: teamProcedure.input(adminJobsApplicationsInput).query(({ input }) => getJobApplications(input)),
+  applications: teamProcedure
+    .input(adminJobsApplicationsInput)
+    .query(({ input }) => getJobApplications(input)),
   updateApplicationStatus: teamProcedure
     .input(adminJobsUpdateApplicationStatusInput)
     .mutation(async ({ input }) => {

@@ -5,10 +5,7 @@ import type { onboardingSubmitInput } from "../../../shared/schemas/forms";
 import type { ClientOnboardingFormsRow } from "../../../schema/intake";
 import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
 import { afterAnswer } from "../../_core/afterAnswer";
-import {
-  claimAndStoreOnboardingResponse,
-  getClientOnboardingFormByToken,
-} from "../../db/intake/onboarding";
+import { claimAndStoreOnboardingResponse, getClientOnboardingFormByToken } from "../../db/intake/onboarding";
 import { ownerNotice, ownerWhatsApp } from "./sendAlerts";
 
 export const ONBOARDING_NOT_FOUND_MSG = "Form not found or expired";
