@@ -24,4 +24,6 @@ export const CLIENT_SETTINGS = {
     .filter(Boolean),
   agencyAddressText: value(env.VITE_AGENCY_ADDRESS_TEXT, "Cairo, Egypt"),
   agencyTelephone: value(env.VITE_AGENCY_TELEPHONE, "+20-XXX-XXX-XXXX"),
+  /** The logo drawn in white on the public forms' header band. */
+  formLogoUrl: value(env.VITE_FORM_LOGO_URL, "/logo-alt.svg"),
 } as const;
