@@ -190,7 +190,7 @@ export default function FormViewer() {
         <hr />
         <p className="text-center text-xs text-muted-foreground" lang="en" dir="ltr">
           This form is powered by{" "}
-          <span className="font-semibold text-violet-700">VORTEL Growth Marketing</span>
+          <span className="font-semibold text-violet-700 dark:text-violet-300">VORTEL Growth Marketing</span>
         </p>
       </main>
     </div>
