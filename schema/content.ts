@@ -1,4 +1,13 @@
-import { boolean, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
+import {
+  boolean,
+  int,
+  mediumtext,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
 import { blogPostStatusValues, mediaTypeValues, uploadTypeValues } from "../shared/const/enums";
 
 export const projects = mysqlTable("projects", {
@@ -154,7 +163,7 @@ export type NewTeamMembersRow = typeof teamMembers.$inferInsert;
 export const siteSettings = mysqlTable("site_settings", {
   id: int("id").autoincrement().primaryKey(),
   key: varchar("key", { length: 255 }).notNull().unique(),
-  value: text("value"),
+  value: mediumtext("value"),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
 });
 export type SiteSettingsRow = typeof siteSettings.$inferSelect;

@@ -81,12 +81,13 @@ describe("theme", () => {
 });
 
 describe("not-found page", () => {
+  // A public address: from a console address the way home crosses into tracked pages, a full load.
   it("keeps the address and leads home without a page load", async () => {
     const context = await visitor(browser);
     const page = await context.newPage();
-    await page.goto(base + "/vortel-cp-2025/xyz");
+    await page.goto(base + "/no/such/page");
     await expect.poll(() => heading(page).textContent()).toBe("Page Not Found");
-    expect(new URL(page.url()).pathname).toBe("/vortel-cp-2025/xyz");
+    expect(new URL(page.url()).pathname).toBe("/no/such/page");
     await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
     await page.getByRole("link", { name: "Go Home" }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");

@@ -37,3 +37,19 @@ export async function consolePage(
   await signInByApi(context, admin);
   return context.newPage();
 }
+
+/**
+ * One sign-in for a whole test file, then pages that share its session: sign-ins are budgeted per
+ * address, and every browser test comes from the same one.
+ */
+export async function sharedConsoleSession(browser: Browser, admin: LocalAdmin) {
+  const context = await visitor(browser);
+  await signInByApi(context, admin);
+  const cookies = await context.cookies();
+  await context.close();
+  return async (opts: VisitorOptions = {}): Promise<Page> => {
+    const signedIn = await visitor(browser, opts);
+    await signedIn.addCookies(cookies);
+    return signedIn.newPage();
+  };
+}

@@ -24,6 +24,7 @@ import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCent
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
 import { closedLoop, percentile, type LoadResult } from "./closedLoop";
+import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";
 import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
 
 const ROWS = 50_000;
@@ -307,6 +308,8 @@ async function main() {
       ).count;
     const NOTICE = "/gateway/vantu.gateway.v1.GatewayService/SendNotification";
     const WHATSAPP = "/ultramsg/instance-standin/messages/chat";
+    console.log("[Bench] (d) a 100 MB video to /api/upload as an administrator…");
+    const upload = await benchUpload(one.base, cookie, one.child.pid!);
     const atStop = await receipts(WHATSAPP);
     for (const c of [all.child, one.child, bare.child]) c.kill("SIGTERM");
     await Promise.all([stopped(all.child), stopped(one.child), stopped(bare.child)]);
@@ -383,6 +386,12 @@ async function main() {
     );
     console.log(
       `Target: system.health p95 < 100 ms while ${FLOOD_SIGN_INS} wrong sign-ins arrive: ${flood.p95 < 100 ? "met" : "MISSED"} (${fmt(flood.p95)} ms; the sign-ins took ${fmt(flood.signInMs, 0)} ms)`,
+    );
+    console.log(
+      `(d) /api/upload, 100 MB: ${fmt(upload.seconds, 2)} s; server memory ${fmt(upload.idleMb, 0)} MB idle, peak growth ${fmt(upload.growthMb)} MB (${upload.key})`,
+    );
+    console.log(
+      `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${met(upload.growthMb < UPLOAD_MEMORY_TARGET_MB)}`,
     );
     if (added !== answered || notices !== added || whatsapps !== added) process.exitCode = 1;
     if (process.env.BENCH_LIGHTHOUSE === "1") {

@@ -1,24 +1,37 @@
-// The platform's API gateway under /gateway: owner notifications and e-mail. Calls without the
-// stand-in's bearer key are refused, as the real gateway refuses a wrong key.
+// The platform's API gateway under /gateway: owner notifications, e-mail, file storage and the chat
+// model. Calls without the stand-in's bearer key are refused, as the real gateway refuses a wrong key.
+// Each service records and fails under its own name ("gateway", "storage", "chat").
 import type { Request, Response } from "express";
 import type { StandInContext, StandInService } from "./server";
+import { registerStorageStandIn } from "./storage";
+import { registerChatStandIn } from "./chat";
 
 export const STANDIN_GATEWAY_KEY = "standin-gateway-key";
 
-function guarded(ctx: StandInContext, handler: (req: Request, res: Response) => void) {
+function guardedAs(ctx: StandInContext, service: string, handler: (req: Request, res: Response) => void) {
   return (req: Request, res: Response) => {
-    ctx.record("gateway", req);
+    // Storage records its uploads once their part is read.
+    if (service !== "storage") ctx.record(service, req);
+    // A refusal reads the rest of a streamed body first, so the caller sees the answer, not a reset.
+    const refuse = (send: () => void) => (req.complete ? send() : (req.on("end", send), req.resume()));
     if (req.get("authorization") !== `Bearer ${STANDIN_GATEWAY_KEY}`)
-      return void res.status(401).json({ code: "unauthenticated", message: "bad key" });
-    if (ctx.failing("gateway")) return void res.status(500).send("stand-in told to fail");
+      return refuse(() => void res.status(401).json({ code: "unauthenticated", message: "bad key" }));
+    if (ctx.failing(service)) return refuse(() => void res.status(500).send("stand-in told to fail"));
     handler(req, res);
   };
 }
 
+const guarded = (ctx: StandInContext, handler: (req: Request, res: Response) => void) =>
+  guardedAs(ctx, "gateway", handler);
+
 export const gatewayStandIn: StandInService = {
   name: "gateway",
-  label: "platform gateway (owner notifications, e-mail)",
+  label: "platform gateway (owner notifications, e-mail, file storage, chat model)",
   register: (app, ctx) => {
+    const as = (service: string, handler: (req: Request, res: Response) => void) =>
+      guardedAs(ctx, service, handler);
+    registerStorageStandIn(app, ctx, as);
+    registerChatStandIn(app, ctx, as);
     app.post(
       "/gateway/vantu.gateway.v1.GatewayService/SendNotification",
       guarded(ctx, (_req, res) => void res.json({})),

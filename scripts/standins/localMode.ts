@@ -1,6 +1,7 @@
 // Local mode: what `npm start` sets up around the server when no outside settings are given.
 // Returns the names of the services it stands in for, for the start-up banner.
 import { randomBytes } from "node:crypto";
+import path from "node:path";
 import { standInServices } from "./services";
 import { startStandIns, type StandIns } from "./server";
 
@@ -45,9 +46,10 @@ export async function seedFirstAdmin(env: NodeJS.ProcessEnv = process.env): Prom
 }
 
 export async function setupLocalServices(
-  _dataDir: string,
+  dataDir: string,
 ): Promise<{ standIns: string[]; stop(): Promise<void> }> {
-  let running: StandIns | undefined = await startStandIns();
+  // Stored files are kept across restarts, beside the local database.
+  let running: StandIns | undefined = await startStandIns({ storageDir: path.join(dataDir, "storage") });
   const used = applyStandInEnv(process.env, running.url);
   if (used.length === 0) {
     await running.stop();

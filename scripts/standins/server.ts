@@ -3,6 +3,9 @@
 import express, { type Express } from "express";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { standInServices } from "./services";
 
 export type Recorded = {
@@ -19,7 +22,15 @@ export type StandInContext = {
   url: () => string;
   record: (service: string, req: express.Request) => void;
   failing: (service: string) => boolean;
+  /** Where the storage stand-in keeps its files. */
+  storageDir: string;
 };
+
+/** Wraps a route of a gateway service: records it, checks the bearer key and the service's fail switch. */
+export type GatewayGuard = (
+  service: string,
+  handler: (req: express.Request, res: express.Response) => void,
+) => (req: express.Request, res: express.Response) => void;
 
 export type StandInService = {
   name: string;
@@ -42,7 +53,13 @@ export type StandIns = {
   stop: () => Promise<void>;
 };
 
-export async function startStandIns(port = 0): Promise<StandIns> {
+export type StandInOptions = { port?: number; storageDir?: string };
+
+export async function startStandIns(options: StandInOptions = {}): Promise<StandIns> {
+  const port = options.port ?? 0;
+  // Without a folder of its own (tests), storage lives in a temporary folder removed at stop.
+  const tempDir = options.storageDir ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), "vortel-storage-"));
+  const storageDir = options.storageDir ?? tempDir!;
   const records: Recorded[] = [];
   const failing = new Set<string>();
   const holding = new Map<string, number>();
@@ -50,7 +67,10 @@ export async function startStandIns(port = 0): Promise<StandIns> {
   const app = express();
   app.use(express.json({ limit: "50mb" }));
   app.use(express.urlencoded({ extended: true, limit: "50mb" }));
-  app.use(express.raw({ type: () => true, limit: "50mb" }));
+  // Multipart bodies (storage uploads) are streamed by their own route, never buffered here.
+  app.use(
+    express.raw({ type: (req) => !/^multipart\//i.test(req.headers["content-type"] ?? ""), limit: "50mb" }),
+  );
   app.use((req, _res, next) => {
     const ms = holding.get(req.path.split("/")[1] ?? "");
     if (ms) setTimeout(next, ms);
@@ -68,6 +88,7 @@ export async function startStandIns(port = 0): Promise<StandIns> {
         at: Date.now(),
       }),
     failing: (service) => failing.has(service),
+    storageDir,
   };
   // Control routes, so a test in another process (the browser tests) can read and steer the stand-ins.
   app.get("/__standin/records", (req, res) => {
@@ -110,9 +131,10 @@ export async function startStandIns(port = 0): Promise<StandIns> {
       failing.clear();
       holding.clear();
     },
-    stop: () => {
+    stop: async () => {
       server.closeAllConnections();
-      return new Promise<void>((r) => server.close(() => r()));
+      await new Promise<void>((r) => server.close(() => r()));
+      if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
     },
   };
 }

@@ -19,6 +19,13 @@ export function afterAnswer(what: string, work: () => Promise<unknown>): void {
   running.add(done);
 }
 
+/** Keeps track of work already started that may outlive its answer, so a graceful stop waits for it. */
+export function outlivesAnswer(work: Promise<void>): Promise<void> {
+  const done = work.finally(() => running.delete(done));
+  running.add(done);
+  return done;
+}
+
 /** Resolves once all work started so far (and any work it starts) has finished. */
 export async function finishAfterAnswer(): Promise<void> {
   while (running.size) await Promise.all([...running]);

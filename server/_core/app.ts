@@ -10,6 +10,8 @@ import { registerUploadRoutes } from "./uploads";
 import { compressedStatic } from "./staticCompression";
 import { pageRenderer } from "./pageRender";
 import compression from "compression";
+import { pagePolicyFor } from "./pagePolicy";
+import { runsTrackingCodes } from "../../shared/trackedPages";
 import { log } from "./log";
 import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
@@ -48,8 +50,12 @@ export function serveStatic(app: Express, distPath: string): void {
   }
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
-  app.use(pageRenderer(distPath));
-  app.use((_req, res) => {
+  // Pages that never run tracking codes stay in the browser, under their script policy.
+  const renderPage = pageRenderer(distPath);
+  app.use((req, res, next) => (runsTrackingCodes(req.path) ? renderPage(req, res, next) : next()));
+  const pagePolicy = pagePolicyFor(distPath);
+  app.use((req, res) => {
+    pagePolicy(req, res);
     res
       .status(200)
       // Relative to `root`, so a checkout inside a dot-folder (e.g. ~/.projects) still serves the page.

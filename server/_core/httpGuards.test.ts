@@ -148,7 +148,8 @@ describe("headers", () => {
     "/client-portal",
   ])("%s may not be framed", async (path) => {
     const res = await get(path);
-    expect(res.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
+    // The page's script policy follows (pagePolicy.test.ts).
+    expect(res.headers.get("content-security-policy")).toMatch(/^frame-ancestors 'none'(;|$)/);
     expect(res.headers.get("x-frame-options")).toBe("DENY");
   });
 

@@ -1,6 +1,258 @@
-import type { Express } from "express";
+// The multipart upload routes under `/api/upload`. Which caller may send which files, and how large,
+// is decided by the policies of fileAcceptance.ts; this module parses, checks the caller and answers.
+import type { Express, Request, RequestHandler, Response } from "express";
+import multer, { MulterError, type StorageEngine } from "multer";
+import type { Readable } from "node:stream";
+import { RateLimiterMemory } from "rate-limiter-flexible";
+import { TRPCError } from "@trpc/server";
+import {
+  acceptFile,
+  UPLOAD_POLICIES,
+  type Acceptance,
+  type UploadPolicyName,
+  type UploadReply,
+} from "./fileAcceptance";
+import { resolveRequestUser } from "./context";
+import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "./procedures";
+import { log } from "./log";
 
-/** The multipart upload routes under `/api/upload`. */
+export const MAX_FILES_PER_REQUEST = 20;
+export const PUBLIC_UPLOADS_PER_WINDOW = 20;
+export const PUBLIC_UPLOAD_WINDOW_SECONDS = 10 * 60;
+export const SIGN_IN_REQUIRED_MSG = "Sign-in required";
+export const TOO_MANY_UPLOADS_MSG = "Too many uploads, please try again later";
+
+type ParsedFile = Express.Multer.File & { acceptance?: Acceptance; skipped?: boolean };
+type RequestWithFiles = Request & { uploadRefused?: boolean; uploadQueue?: Promise<unknown> };
+
+/** Streams each file through the acceptance function into storage, never holding it whole. */
+function streamingEngine(policy: UploadPolicyName): StorageEngine {
+  return {
+    _handleFile(req, file, cb) {
+      const request = req as RequestWithFiles;
+      // One file at a time, in request order; after a refused one nothing more is stored.
+      const turn = (request.uploadQueue ?? Promise.resolve()).then(() => {
+        if (!request.uploadRefused)
+          return acceptFile(policy, {
+            source: { stream: file.stream },
+            declaredType: file.mimetype,
+            filename: file.originalname,
+          });
+        file.stream.resume();
+        return undefined;
+      });
+      request.uploadQueue = turn.catch(() => undefined);
+      turn.then(
+        (acceptance) => {
+          if (!acceptance) return cb(null, { skipped: true } as Partial<ParsedFile>);
+          if (!acceptance.ok) request.uploadRefused = true;
+          cb(null, { acceptance } as Partial<ParsedFile>);
+        },
+        (err: unknown) => {
+          request.uploadRefused = true;
+          file.stream.resume();
+          cb(err as Error);
+        },
+      );
+    },
+    _removeFile(_req, _file, cb) {
+      // The gateway has no delete: a stored file stays stored.
+      cb(null);
+    },
+  };
+}
+
+/** Keeps at most limit + 1 bytes of a file; what comes after is read past, never kept. */
+function boundedEngine(limit: number): StorageEngine {
+  return {
+    _handleFile(_req, file, cb) {
+      const chunks: Buffer[] = [];
+      let kept = 0;
+      let tooLarge = false;
+      const stream = file.stream as Readable;
+      stream.on("data", (chunk: Buffer) => {
+        if (tooLarge) return;
+        const room = limit + 1 - kept;
+        chunks.push(chunk.length > room ? chunk.subarray(0, room) : chunk);
+        kept += Math.min(chunk.length, room);
+        if (kept > limit) tooLarge = true;
+      });
+      stream.on("error", (err) => cb(err));
+      stream.on("end", () =>
+        cb(null, { buffer: Buffer.concat(chunks), tooLarge } as Partial<Express.Multer.File>),
+      );
+    },
+    _removeFile(_req, _file, cb) {
+      cb(null);
+    },
+  };
+}
+
+const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST + 10 };
+
+/**
+ * Runs a multer middleware; true once the body is parsed. A refusal of the parser itself (too many
+ * files, a file under another field) is answered as JSON like every other refusal.
+ */
+async function parsed(handler: RequestHandler, req: Request, res: Response): Promise<boolean> {
+  try {
+    await new Promise<void>((resolve, reject) =>
+      handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())),
+    );
+    return true;
+  } catch (err) {
+    if (!(err instanceof MulterError)) throw err;
+    const error =
+      err.code === "LIMIT_FILE_COUNT"
+        ? `At most ${MAX_FILES_PER_REQUEST} files per upload`
+        : err.code === "LIMIT_UNEXPECTED_FILE"
+          ? `Unexpected file field "${err.field ?? ""}"`
+          : "Malformed upload";
+    res.status(400).json({ error });
+    return false;
+  }
+}
+
+/** An administrator or a portal session whose password is not due for a change. */
+async function requireUploader(req: Request, res: Response): Promise<boolean> {
+  const user = await resolveRequestUser(req);
+  if (user?.role === "admin") return true;
+  try {
+    const account = await resolvePortalAccount(req);
+    if (account.mustChangePassword) {
+      res.status(403).json({ error: PASSWORD_CHANGE_REQUIRED_MSG });
+      return false;
+    }
+    return true;
+  } catch (err) {
+    if (!(err instanceof TRPCError)) throw err;
+    res.status(401).json({ error: SIGN_IN_REQUIRED_MSG });
+    return false;
+  }
+}
+
+const publicUploads = new RateLimiterMemory({
+  points: PUBLIC_UPLOADS_PER_WINDOW,
+  duration: PUBLIC_UPLOAD_WINDOW_SECONDS,
+  keyPrefix: "public-upload",
+});
+
+/** Each public upload counts against its address, refused or not. */
+async function withinPublicBudget(req: Request, res: Response): Promise<boolean> {
+  try {
+    await publicUploads.consume(req.ip || req.socket.remoteAddress || "unknown");
+    return true;
+  } catch (err) {
+    if (err instanceof Error) throw err;
+    res.status(429).json({ error: TOO_MANY_UPLOADS_MSG });
+    return false;
+  }
+}
+
+/** Tests start with fresh budgets. */
+export async function resetUploadBudgets(): Promise<void> {
+  await publicUploads.delete("127.0.0.1");
+  await publicUploads.delete("::1");
+  await publicUploads.delete("::ffff:127.0.0.1");
+}
+
+type RouteSpec = {
+  path: string;
+  policy: UploadPolicyName;
+  noFile: string;
+  failed: string;
+  logLine: string;
+  signedIn: boolean;
+};
+
+function failure(res: Response, spec: Pick<RouteSpec, "failed" | "logLine">, err: unknown) {
+  log.error("Upload", spec.logLine, err);
+  const message = err instanceof Error && err.message ? err.message : spec.failed;
+  res.status(500).json({ error: message });
+}
+
+function singleFileRoute(app: Express, spec: RouteSpec) {
+  const policy = UPLOAD_POLICIES[spec.policy];
+  const parser = multer({
+    storage: spec.signedIn ? streamingEngine(spec.policy) : boundedEngine(policy.maxBytes),
+    limits: { ...partLimits, files: 1 },
+  }).single("file");
+  app.post(spec.path, async (req: Request, res: Response) => {
+    try {
+      if (spec.signedIn ? !(await requireUploader(req, res)) : !(await withinPublicBudget(req, res))) return;
+      if (!(await parsed(parser, req, res))) return;
+      const file = req.file as (ParsedFile & { tooLarge?: boolean }) | undefined;
+      if (!file) return void res.status(400).json({ error: spec.noFile });
+      const acceptance =
+        file.acceptance ??
+        (await acceptFile(spec.policy, {
+          source: { bytes: file.buffer, tooLarge: file.tooLarge },
+          declaredType: file.mimetype,
+          filename: file.originalname,
+        }));
+      if (!acceptance.ok) return void res.status(acceptance.status).json({ error: acceptance.error });
+      res.json(acceptance.file);
+    } catch (err) {
+      failure(res, spec, err);
+    }
+  });
+}
+
 export function registerUploadRoutes(app: Express): void {
-  void app;
+  singleFileRoute(app, {
+    path: "/api/upload",
+    policy: "media",
+    noFile: "No file provided",
+    failed: "Upload failed",
+    logLine: "Upload error:",
+    signedIn: true,
+  });
+  singleFileRoute(app, {
+    path: "/api/upload/career-cv",
+    policy: "careerCv",
+    noFile: "No CV file provided",
+    failed: "CV upload failed",
+    logLine: "Career CV upload error:",
+    signedIn: false,
+  });
+  singleFileRoute(app, {
+    path: "/api/upload/form-file",
+    policy: "formFile",
+    noFile: "No file provided",
+    failed: "Upload failed",
+    logLine: "Form file upload error:",
+    signedIn: false,
+  });
+  singleFileRoute(app, {
+    path: "/api/upload/receipt",
+    policy: "receipt",
+    noFile: "No file provided",
+    failed: "Upload failed",
+    logLine: "Receipt upload error:",
+    signedIn: false,
+  });
+
+  const multiple = multer({
+    storage: streamingEngine("media"),
+    limits: { ...partLimits, files: MAX_FILES_PER_REQUEST },
+  }).array("files", MAX_FILES_PER_REQUEST);
+  const spec = { failed: "Upload failed", logLine: "Upload error:" };
+  app.post("/api/upload/multiple", async (req: Request, res: Response) => {
+    try {
+      if (!(await requireUploader(req, res))) return;
+      if (!(await parsed(multiple, req, res))) return;
+      const files = (req.files as ParsedFile[] | undefined) ?? [];
+      if (files.length === 0) return void res.status(400).json({ error: "No files provided" });
+      const stored: UploadReply[] = [];
+      for (const file of files) {
+        const acceptance = file.acceptance;
+        if (!acceptance) continue;
+        if (!acceptance.ok) return void res.status(acceptance.status).json({ error: acceptance.error });
+        stored.push(acceptance.file);
+      }
+      res.json({ files: stored });
+    } catch (err) {
+      failure(res, spec, err);
+    }
+  });
 }

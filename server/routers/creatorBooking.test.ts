@@ -43,7 +43,7 @@ describe("serviceRequests.submit", () => {
     expect((await rows("SELECT * FROM service_requests WHERE clientName = 'Hana'"))[0]).toMatchObject({
       serviceId: 4,
       serviceTitle: "Branding",
-      clientPhone: "0100 123 4567",
+      clientPhone: "+201001234567",
       clientCompany: "Hana Co",
       budget: "10k",
       status: "new",
@@ -74,6 +74,34 @@ describe("serviceRequests.submit", () => {
       .catch((e: unknown) => e as Error);
     expect(err).toMatchObject({ code: "BAD_REQUEST" });
     expect((err as Error).message).toContain("budget must be at most 100 characters");
+  });
+});
+
+describe.each([
+  ["serviceRequests.submit", "service_requests"],
+  ["creatorBooking.submit", "creator_booking_requests"],
+] as const)("%s: the phone with its chosen country code", (procedure, table) => {
+  const submit = (fields: { clientName: string; clientPhone?: string; countryCode?: string }) =>
+    procedure === "serviceRequests.submit"
+      ? visitor().serviceRequests.submit({ clientEmail: "p@example.com", ...fields })
+      : visitor().creatorBooking.submit({ clientEmail: "p@example.com", ...fields });
+
+  it.each([
+    ["an Egyptian mobile", "+20", "01001234567", "+201001234567", "+201001234567"],
+    ["a Saudi mobile", "+966", "0501234567", "+966501234567", "+966501234567"],
+    ["a number typed with its own code", "+20", "+971501234567", "+971501234567", "+971501234567"],
+    ["a text that is no number", "+20", "call me", "call me", null],
+    ["no code chosen", undefined, "0501234567", "0501234567", null],
+    ["an empty phone", "+20", "", null, null],
+  ])("%s: stored and thanked as expected", async (_label, countryCode, clientPhone, stored, thanked) => {
+    const clientName = `Phone ${_label}`;
+    await submit({ clientName, clientPhone, countryCode });
+    expect(await rows(`SELECT clientPhone FROM ${table} WHERE clientName = ?`, [clientName])).toEqual([
+      { clientPhone: stored },
+    ]);
+    expect((await whatsapps()).map((w) => w.to)).toEqual(
+      thanked ? [STANDIN_OWNER_WHATSAPP, thanked] : [STANDIN_OWNER_WHATSAPP],
+    );
   });
 });
 

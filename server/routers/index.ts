@@ -15,6 +15,9 @@ import { trashRouter } from "./trash";
 import { jobsRouter } from "./jobs";
 import { publicFormsRouter } from "./publicForms";
 import { onboardingRouter } from "./onboarding";
+import { inquiriesRouter } from "./inquiries";
+import { trackingRouter } from "./tracking";
+import { translationRouter } from "./translation";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -34,6 +37,9 @@ export const appRouter = router({
   jobs: jobsRouter,
   publicForms: publicFormsRouter,
   onboarding: onboardingRouter,
+  inquiries: inquiriesRouter,
+  tracking: trackingRouter,
+  translation: translationRouter,
 });
 
 export type AppRouter = typeof appRouter;

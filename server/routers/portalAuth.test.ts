@@ -10,6 +10,7 @@ import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
 import { refusal } from "../../tests/refusal";
+import { finishAfterAnswer } from "../_core/afterAnswer";
 
 const standIns = useStandIns();
 beforeEach(() => {
@@ -262,6 +263,7 @@ describe("forgotten password", () => {
     const unknown = await timed("nobody-here@example.com");
     for (const t of [known, unknown]) expect(t).toBeGreaterThanOrEqual(FORGOT_PASSWORD_REPLY_MS - 5);
     expect(Math.abs(known - unknown)).toBeLessThan(40);
+    await finishAfterAnswer();
     expect(mails()).toHaveLength(1);
   });
 
@@ -276,6 +278,7 @@ describe("forgotten password", () => {
       ),
     );
     expect(replies).toEqual(Array(5).fill(REPLY));
+    await finishAfterAnswer();
     expect(mails()).toHaveLength(5);
     expect(failed).not.toHaveBeenCalled();
     failed.mockRestore();

@@ -39,6 +39,7 @@ import {
 } from "../db/accounts/passwordResetTokens";
 import { withTransaction } from "../db/client";
 import { log } from "../_core/log";
+import { outlivesAnswer } from "../_core/afterAnswer";
 
 export const INVALID_CREDENTIALS = "Invalid credentials";
 export const FORGOT_PASSWORD_REPLY = "If an account exists with this email, a reset link has been sent";
@@ -142,8 +143,9 @@ export const portalAuthRouter = router({
   forgotPassword: credentialProcedure.input(forgotPasswordInput).mutation(async ({ ctx, input }) => {
     const replyAt = Date.now() + FORGOT_PASSWORD_REPLY_MS;
     await spendAttempt("forgot-password", attemptKey(ctx.req, input.email));
-    const work = sendResetLinks(input.email).catch((err) =>
-      log.error("Auth", "Password reset mail failed:", err),
+    // A slow mail finishes after the reply, which must not tell known addresses from unknown ones.
+    const work = outlivesAnswer(
+      sendResetLinks(input.email).catch((err) => log.error("Auth", "Password reset mail failed:", err)),
     );
     await Promise.race([work, delay(replyAt - Date.now())]);
     await delay(replyAt - Date.now());

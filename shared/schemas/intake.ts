@@ -2,7 +2,12 @@
 // against its column's width here, so an over-long value is refused naming the field, before any
 // insert is tried. The public forms validate with the same objects.
 import { z } from "zod";
-import { creatorTypeValues, requestStatusValues } from "../const/enums";
+import {
+  creatorTypeValues,
+  inquiryStatusValues,
+  inquiryTypeValues,
+  requestStatusValues,
+} from "../const/enums";
 
 /** Bytes a TEXT column holds; utf8mb4 letters take up to four. */
 export const TEXT_COLUMN_BYTES = 65_535;
@@ -234,4 +239,58 @@ export const bookingUpdateBookingStatusInput = z.object({
   influencerEmail: email("influencerEmail"),
   influencerName: req("influencerName", 255),
   message: opt("message", 2000),
+});
+
+/** A visitor's inquiry from the pricing and pay-now pages; every text fits its column. */
+export const inquiriesSubmitInput = z.object({
+  inquiryType: z.enum(inquiryTypeValues, { error: "inquiryType must be service or creator" }),
+  serviceId: z
+    .number({ error: "serviceId must be a number" })
+    .int("serviceId must be a whole number")
+    .optional(),
+  serviceName: opt("serviceName", 255),
+  creatorId: z
+    .number({ error: "creatorId must be a number" })
+    .int("creatorId must be a whole number")
+    .optional(),
+  creatorName: opt("creatorName", 255),
+  name: z
+    .string({ error: "name is required" })
+    .trim()
+    .min(2, "name must be at least 2 characters")
+    .max(255, "name must be at most 255 characters"),
+  email: z
+    .string({ error: "email is required" })
+    .trim()
+    .max(255, "email must be at most 255 characters")
+    .pipe(z.email("email must be a valid e-mail address")),
+  phone: opt("phone", 50),
+  company: opt("company", 255),
+  budget: opt("budget", 100),
+  timeline: opt("timeline", 100),
+  goals: opt("goals", 500),
+  platforms: opt("platforms", 255),
+  targetAudience: opt("targetAudience", 255),
+  contentType: opt("contentType", 255),
+  campaignType: opt("campaignType", 255),
+  message: longText("message").optional(),
+});
+
+export const inquiriesListInput = z
+  .object({
+    status: z.union([z.enum(inquiryStatusValues), z.literal("")], {
+      error: "status must be one of new, contacted, in_progress, closed",
+    }),
+    inquiryType: z.union([z.enum(inquiryTypeValues), z.literal("")], {
+      error: "inquiryType must be service or creator",
+    }),
+  })
+  .partial()
+  .optional();
+
+/** Notes sent as "" clear the stored ones; notes left out keep them. */
+export const inquiriesUpdateStatusInput = z.object({
+  id: id("id"),
+  status: z.enum(inquiryStatusValues, { error: "status must be one of new, contacted, in_progress, closed" }),
+  adminNotes: longText("adminNotes").optional(),
 });

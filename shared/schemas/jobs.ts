@@ -1,7 +1,7 @@
 // Inputs of the job listings and applications. Texts are checked against their columns here.
 import { z } from "zod";
 import { jobApplicationStatusValues, jobTypeValues } from "../const/enums";
-import { httpLinkField, storedFileField } from "../storedFiles";
+import { linkAddressField, storedFileField } from "../addresses";
 import { id, longText, opt, plain, req } from "./intake";
 
 export const APPLICATION_DATA_MAX = 50_000;
@@ -57,7 +57,7 @@ export const jobsSubmitApplicationInput = z.object({
   email: req("email", 320),
   phone: opt("phone", 50),
   portfolioUrl: longText("portfolioUrl").optional(),
-  linkedinUrl: httpLinkField("linkedinUrl").optional(),
+  linkedinUrl: linkAddressField("linkedinUrl").optional(),
   cvUrl: storedFileField("cvUrl", "career-cvs").optional(),
   coverLetter: longText("coverLetter").optional(),
   experience: opt("experience", 100),

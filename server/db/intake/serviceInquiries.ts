@@ -39,16 +39,17 @@ export async function getServiceInquiryById(id: number, tx?: DbOrTx): Promise<Se
   return rows[0] ?? null;
 }
 
+/** Notes left undefined stay as stored; an empty text clears them. */
 export async function updateServiceInquiryStatus(
   id: number,
   status: InquiryStatus,
-  adminNotes?: string | null,
+  adminNotes?: string,
   tx?: DbOrTx,
 ): Promise<void> {
   const db = requireDb(undefined, tx);
   await db
     .update(serviceInquiries)
-    .set(adminNotes ? { status, adminNotes } : { status })
+    .set(adminNotes === undefined ? { status } : { status, adminNotes: adminNotes || null })
     .where(eq(serviceInquiries.id, id));
 }
 

@@ -8,10 +8,12 @@ import { adminHeroSliderRouter } from "./heroSlider";
 import { adminJobsRouter } from "./jobs";
 import { adminFormsRouter } from "./forms";
 import { adminOnboardingRouter } from "./onboarding";
+import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
   ...adminDashboardProcedures,
+  ...adminUploadProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,

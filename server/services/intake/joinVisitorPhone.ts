@@ -21,3 +21,18 @@ export function joinVisitorPhone(countryCode: string | undefined, phone: string 
   }
   return /^\+\d{6,15}$/.test(international) ? international : null;
 }
+
+/**
+ * The phone of a request form as it is stored and as the thank-you is addressed. With a chosen code
+ * the international number is stored, so the console can tell a Saudi number from an Egyptian one;
+ * without a code, or when the two cannot be joined, the number is stored as typed and nobody is
+ * messaged.
+ */
+export function requestPhone(
+  countryCode: string | undefined,
+  phone: string | undefined,
+): { stored: string | undefined; thankYouTo: string | null } {
+  if (!phone) return { stored: undefined, thankYouTo: null };
+  const joined = countryCode ? joinVisitorPhone(countryCode, phone) : null;
+  return { stored: joined ?? phone, thankYouTo: joined };
+}

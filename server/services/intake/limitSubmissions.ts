@@ -20,7 +20,8 @@ export type SubmissionKind =
   | "creator-booking"
   | "job-application"
   | "form-submission"
-  | "onboarding";
+  | "onboarding"
+  | "inquiry";
 
 const visitorBudget = () =>
   sharedBudget({ keyPrefix: "visitor-message", points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });

@@ -8,7 +8,7 @@ import {
   type publicFormsSubmitInput,
   type StoredFormAnswer,
 } from "../../../shared/schemas/forms";
-import { isStoredFileIn } from "../../../shared/storedFiles";
+import { isStoredFileIn } from "../../../shared/addresses";
 import type { CustomFormsRow, FormFieldsRow } from "../../../schema/intake";
 import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";
 import { afterAnswer } from "../../_core/afterAnswer";

@@ -4,6 +4,7 @@
 import type { z } from "zod";
 import type {
   creatorBookingSubmitInput,
+  inquiriesSubmitInput,
   publicSubmitContactInput,
   publicSubmitInfluencerApplicationInput,
   publicSubmitServiceRequestInput,
@@ -19,10 +20,11 @@ import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
 import { createSignupApplication } from "../../db/accounts/signupApplications";
 import { createContactSubmission, subscribeNewsletter } from "../../db/intake/contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "../../db/intake/requests";
+import { createServiceInquiry } from "../../db/intake/serviceInquiries";
 import { createNotification } from "../../db/work/notifications";
 import { createInfluencer } from "../../db/talent/influencers";
 import { ownerNotice, ownerWhatsApp, quietly, visitorWhatsApp } from "./sendAlerts";
-import { joinVisitorPhone } from "./joinVisitorPhone";
+import { requestPhone } from "./joinVisitorPhone";
 import { afterAnswer } from "../../_core/afterAnswer";
 
 type ContactInput = z.infer<typeof publicSubmitContactInput>;
@@ -31,6 +33,7 @@ type InfluencerApplicationInput = z.infer<typeof publicSubmitInfluencerApplicati
 type UgcApplicationInput = z.infer<typeof publicSubmitUGCApplicationInput>;
 type RequestInput = z.infer<typeof serviceRequestsSubmitInput>;
 type BookingInput = z.infer<typeof creatorBookingSubmitInput>;
+type InquiryInput = z.infer<typeof inquiriesSubmitInput>;
 
 /** An empty text means "not given". */
 const given = (v: string | null | undefined): string | undefined => (v ? v : undefined);
@@ -197,12 +200,13 @@ const thanks = (clientName: string, what: string, clientEmail: string) =>
   ].join("\n");
 
 export async function submitRequest(input: RequestInput): Promise<void> {
+  const phone = requestPhone(given(input.countryCode), given(input.clientPhone));
   await createServiceRequest({
     serviceId: input.serviceId,
     serviceTitle: given(input.serviceTitle),
     clientName: input.clientName,
     clientEmail: input.clientEmail,
-    clientPhone: given(input.clientPhone),
+    clientPhone: phone.stored,
     clientCompany: given(input.clientCompany),
     message: given(input.message),
     budget: given(input.budget),
@@ -213,9 +217,9 @@ export async function submitRequest(input: RequestInput): Promise<void> {
   afterAnswer("Service request alerts", async () => {
     await ownerNotice("New service request", `${input.clientName} requested: ${service}`);
     await ownerWhatsApp(WhatsAppTemplates.newServiceRequest(input.clientName, service));
-    if (input.clientPhone && input.countryCode)
+    if (phone.thankYouTo)
       await visitorWhatsApp(
-        joinVisitorPhone(input.countryCode, input.clientPhone),
+        phone.thankYouTo,
         thanks(
           input.clientName,
           `تم استقبال طلبك للخدمة: ${orDefault(input.serviceTitle, "خدمة")}`,
@@ -226,13 +230,14 @@ export async function submitRequest(input: RequestInput): Promise<void> {
 }
 
 export async function submitCreatorBooking(input: BookingInput): Promise<void> {
+  const phone = requestPhone(given(input.countryCode), given(input.clientPhone));
   await createCreatorBookingRequest({
     creatorId: input.creatorId,
     creatorName: given(input.creatorName),
     creatorType: input.creatorType,
     clientName: input.clientName,
     clientEmail: input.clientEmail,
-    clientPhone: given(input.clientPhone),
+    clientPhone: phone.stored,
     clientCompany: given(input.clientCompany),
     serviceType: given(input.serviceType),
     campaignBrief: given(input.campaignBrief),
@@ -245,9 +250,9 @@ export async function submitCreatorBooking(input: BookingInput): Promise<void> {
   afterAnswer("Creator booking alerts", async () => {
     await ownerNotice("New creator booking request", `${input.clientName} wants to book ${creator}`);
     await ownerWhatsApp(WhatsAppTemplates.newCreatorBooking(input.clientName, creator));
-    if (input.clientPhone && input.countryCode)
+    if (phone.thankYouTo)
       await visitorWhatsApp(
-        joinVisitorPhone(input.countryCode, input.clientPhone),
+        phone.thankYouTo,
         thanks(
           input.clientName,
           `تم استقبال طلب حجزك للمبدع: ${orDefault(input.creatorName, "مبدع")}`,
@@ -270,4 +275,37 @@ export async function submitCreatorBooking(input: BookingInput): Promise<void> {
         });
       });
   });
+}
+
+export async function submitInquiry(input: InquiryInput): Promise<void> {
+  await createServiceInquiry({
+    inquiryType: input.inquiryType,
+    serviceId: input.serviceId,
+    serviceName: given(input.serviceName),
+    creatorId: input.creatorId,
+    creatorName: given(input.creatorName),
+    name: input.name,
+    email: input.email,
+    phone: given(input.phone),
+    company: given(input.company),
+    budget: given(input.budget),
+    timeline: given(input.timeline),
+    goals: given(input.goals),
+    platforms: given(input.platforms),
+    targetAudience: given(input.targetAudience),
+    contentType: given(input.contentType),
+    campaignType: given(input.campaignType),
+    message: given(input.message),
+    status: "new",
+  });
+  const title =
+    input.inquiryType === "creator"
+      ? `New Creator Booking: ${orDefault(input.creatorName, "Unknown")}`
+      : `New Service Inquiry: ${orDefault(input.serviceName, "Unknown")}`;
+  afterAnswer("Inquiry alerts", () =>
+    ownerNotice(
+      title,
+      `From: ${input.name} (${input.email}) | Budget: ${orDefault(input.budget, "N/A")} | Timeline: ${orDefault(input.timeline, "N/A")}`,
+    ),
+  );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { ScrollToTop } from "./ScrollToTop";
 import { MobileBottomNav } from "./MobileBottomNav";
 import { WhatsAppButton } from "./FloatingWhatsApp";
+import { TrackingCodeInjector } from "./TrackingCodeInjector";
 import { afterFirstInteraction } from "../../lib/utilsLight";
 
 // The toast host shows nothing until a toast is raised, and toasts answer what the visitor did, so
@@ -30,6 +31,7 @@ export function SiteWidgets({ routes }: { routes: ReactNode }) {
     <>
       <ToastHost />
       <ScrollToTop />
+      <TrackingCodeInjector />
       {routes}
       <MobileBottomNav />
       <WhatsAppButton />

@@ -84,64 +84,15 @@ export const creatorsTexts = defineTexts({
   },
 });
 
-export const CREATOR_CATEGORIES = [
-  "All",
-  "Fashion",
-  "Beauty",
-  "Food",
-  "Travel",
-  "Tech",
-  "Fitness",
-  "Lifestyle",
-  "Gaming",
-  "Business",
-] as const;
-export const CREATOR_PLATFORMS = ["All", "Instagram", "TikTok", "YouTube", "Twitter"] as const;
-export const CREATOR_COUNTRIES = [
-  "All",
-  "Egypt",
-  "Saudi Arabia",
-  "UAE",
-  "Kuwait",
-  "Qatar",
-  "Bahrain",
-  "Oman",
-  "Jordan",
-  "Lebanon",
-  "Morocco",
-  "Tunisia",
-  "Iraq",
-] as const;
-export const CREATOR_CONTENT_TYPES = ["All", "video", "image", "reel", "story", "post"] as const;
-
-export const CREATOR_FILTER_LABELS_AR: Readonly<Record<string, string>> = {
-  All: "الكل",
-  Fashion: "موضة",
-  Beauty: "جمال",
-  Food: "طعام",
-  Travel: "سفر",
-  Tech: "تقنية",
-  Fitness: "لياقة",
-  Lifestyle: "لايف ستايل",
-  Gaming: "ألعاب",
-  Business: "أعمال",
-  Instagram: "إنستجرام",
-  TikTok: "تيك توك",
-  YouTube: "يوتيوب",
-  Twitter: "إكس",
-  Egypt: "مصر",
-  "Saudi Arabia": "السعودية",
-  UAE: "الإمارات",
-  Kuwait: "الكويت",
-  Qatar: "قطر",
-  Bahrain: "البحرين",
-  Oman: "عُمان",
-  Jordan: "الأردن",
-  Lebanon: "لبنان",
-  Morocco: "المغرب",
-  Tunisia: "تونس",
-  Iraq: "العراق",
-};
+// The directory's filter lists and their Arabic labels are the shared client tables.
+export {
+  CREATOR_CATEGORIES,
+  CREATOR_CONTENT_TYPES,
+  CREATOR_COUNTRIES,
+  CREATOR_FILTER_LABELS_AR,
+  CREATOR_PLATFORMS,
+} from "../../lib/clientTables";
+import { CREATOR_FILTER_LABELS_AR } from "../../lib/clientTables";
 
 export const filterLabel = (value: string, isArabic: boolean) =>
   (isArabic && CREATOR_FILTER_LABELS_AR[value]) || value;

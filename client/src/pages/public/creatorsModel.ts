@@ -10,13 +10,7 @@ export function influencerKey(row: { handle: string | null; name: string }): str
 /** An address segment for a key: reserved characters escaped. */
 export const keyPath = (key: string) => encodeURIComponent(key);
 
-/** Directory counts: N/A for none, 1.2M from a million, 2K from a thousand (halves up), else the number. */
-export function formatFollowerCount(n: number | null | undefined): string {
-  if (!n || !Number.isFinite(n)) return "N/A";
-  if (n >= 1_000_000) return `${(Math.round(n / 100_000) / 10).toFixed(1)}M`;
-  if (n >= 1_000) return `${Math.round(n / 1_000)}K`;
-  return String(n);
-}
+export { formatFollowerCount } from "../../lib/formatters";
 
 /** Profile counts: one decimal in both the K and the M forms (1.0K, 1000.0K, 1.0M). */
 export function compactCount(n: number): string {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { blogRoute, isAskableId, leadingDigits, leadingInteger, wholeNumber } from "./routeIds";
+import {
+  askableLeadingId,
+  blogRoute,
+  isAskableId,
+  leadingDigits,
+  leadingInteger,
+  wholeNumber,
+} from "./routeIds";
 
 describe("route ids", () => {
   it.each([
@@ -37,4 +44,18 @@ describe("blogRoute", () => {
     ["my-post", null],
     ["2025-plan", null],
   ])("%s", (segment, builtIn) => expect(blogRoute(segment)).toEqual({ slug: segment, builtInId: builtIn }));
+});
+
+describe("askableLeadingId", () => {
+  it.each([
+    ["12", 12],
+    ["12abc", 12],
+    ["007", 7],
+    ["abc", null],
+    ["0", null],
+    ["-3", null],
+    ["99999999999", null],
+    ["", null],
+    [undefined, null],
+  ])("%j → %s", (segment, id) => expect(askableLeadingId(segment)).toBe(id));
 });

@@ -22,6 +22,12 @@ export function wholeNumber(segment: string | undefined): number | null {
 export const isAskableId = (id: number | null): id is number =>
   id !== null && id !== 0 && Number.isSafeInteger(id) && Math.abs(id) <= 2_147_483_647;
 
+/** Leading digits naming a record: "12abc" → 12; none, 0 or too long → null (the service request page). */
+export function askableLeadingId(segment: string | undefined): number | null {
+  const id = leadingDigits(segment);
+  return isAskableId(id) ? id : null;
+}
+
 export type BlogRoute = { slug: string; builtInId: number | null };
 
 /**

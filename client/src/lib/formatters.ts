@@ -1,0 +1,18 @@
+// Number texts of the creators directory.
+import { formatNumber, type Language } from "./language";
+
+/** Audience sizes: "N/A" for none, then "1.2M", "15K" or the number itself. */
+export function formatFollowerCount(value: number | null | undefined): string {
+  if (!value || !Number.isFinite(value)) return "N/A";
+  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
+  if (value >= 1_000) return `${Math.round(value / 1_000)}K`;
+  return String(value);
+}
+
+/** An amount in Egyptian pounds ("1,500 EGP"); "" when there is nothing to show. */
+export function formatEgp(value: number | string | null | undefined, language: Language = "en"): string {
+  if (value === null || value === undefined || value === 0 || value === "") return "";
+  const amount = typeof value === "number" ? value : Number.parseFloat(value);
+  if (Number.isNaN(amount)) return "";
+  return `${formatNumber(amount, language)} EGP`;
+}

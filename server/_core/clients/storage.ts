@@ -1,0 +1,136 @@
+// The platform's file storage, reached through its API gateway. The settings are read at each call,
+// so a changed setting or a stand-in applies without a restart.
+import http, { type IncomingMessage } from "node:http";
+import https from "node:https";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import { setting } from "../env";
+
+export const STORAGE_CREDENTIALS_MISSING =
+  "Storage proxy credentials missing: set BUILT_IN_TARVO_API_URL and BUILT_IN_TARVO_API_KEY";
+
+export type StorageConfig = { baseUrl: string; apiKey: string };
+export type StoredFile = { key: string; url: string };
+
+/** The gateway's base URL (trailing slashes removed) and key, or null when either is unset. */
+export function storageConfig(): StorageConfig | null {
+  const baseUrl = setting("BUILT_IN_TARVO_API_URL").replace(/\/+$/, "");
+  const apiKey = setting("BUILT_IN_TARVO_API_KEY");
+  return baseUrl && apiKey ? { baseUrl, apiKey } : null;
+}
+
+export function getStorageConfig(): StorageConfig {
+  const config = storageConfig();
+  if (!config) throw new Error(STORAGE_CREDENTIALS_MISSING);
+  return config;
+}
+
+export const normalizeKey = (key: string) => key.replace(/^\/+/, "");
+
+export function storageCallUrl(config: StorageConfig, call: string, key: string): string {
+  const url = new URL(call, `${config.baseUrl}/`);
+  url.searchParams.set("path", key);
+  return url.toString();
+}
+
+const authHeaders = (config: StorageConfig) => ({ authorization: `Bearer ${config.apiKey}` });
+
+const quoted = (name: string) => name.replace(/["\r\n\\]/g, "_");
+
+async function readUploadReply(res: Response, key: string): Promise<StoredFile> {
+  if (!res.ok) {
+    const body = await res.text().catch(() => res.statusText);
+    throw new Error(`Storage upload failed (${res.status} ${res.statusText}): ${body}`);
+  }
+  const { url } = (await res.json()) as { url?: unknown };
+  if (typeof url !== "string" || !url) throw new Error("Storage upload failed: no address in the reply");
+  return { key, url };
+}
+
+/** Stores bytes (or text) under the key; the multipart part "file" is named after the key's last segment. */
+export async function storagePut(
+  relKey: string,
+  data: Buffer | Uint8Array | string,
+  contentType = "application/octet-stream",
+): Promise<StoredFile> {
+  const config = getStorageConfig();
+  const key = normalizeKey(relKey);
+  const form = new FormData();
+  const bytes = typeof data === "string" ? Buffer.from(data, "utf8") : data;
+  form.append(
+    "file",
+    new Blob([new Uint8Array(bytes)], { type: contentType }),
+    key.split("/").pop() || "file",
+  );
+  const res = await fetch(storageCallUrl(config, "v1/storage/upload", key), {
+    method: "POST",
+    headers: authHeaders(config),
+    body: form,
+  });
+  return readUploadReply(res, key);
+}
+
+/**
+ * Stores a stream without holding it in memory: the multipart body is written around the bytes as
+ * they arrive. A stream that fails (too large, the browser went away) aborts the upload.
+ */
+export async function storagePutStream(
+  relKey: string,
+  chunks: AsyncIterable<Uint8Array>,
+  contentType = "application/octet-stream",
+): Promise<StoredFile> {
+  const config = getStorageConfig();
+  const key = normalizeKey(relKey);
+  const boundary = `----vortel${crypto.randomUUID().replace(/-/g, "")}`;
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${quoted(
+      key.split("/").pop() || "file",
+    )}"\r\nContent-Type: ${contentType}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  async function* body(): AsyncGenerator<Uint8Array> {
+    yield head;
+    yield* chunks;
+    yield tail;
+  }
+  // Node's own client: it writes each chunk as it comes, with the least buffering on the way.
+  const url = new URL(storageCallUrl(config, "v1/storage/upload", key));
+  const reply = await new Promise<IncomingMessage>((resolve, reject) => {
+    const req = (url.protocol === "https:" ? https : http).request(
+      url,
+      {
+        method: "POST",
+        headers: { ...authHeaders(config), "content-type": `multipart/form-data; boundary=${boundary}` },
+      },
+      resolve,
+    );
+    req.on("error", reject);
+    pipeline(Readable.from(body()), req).catch((err: unknown) => {
+      req.destroy(err as Error);
+      reject(err);
+    });
+  });
+  const chunksOfReply: Buffer[] = [];
+  for await (const chunk of reply) chunksOfReply.push(chunk as Buffer);
+  const res = new Response(Buffer.concat(chunksOfReply), {
+    status: reply.statusCode ?? 500,
+    statusText: reply.statusMessage ?? "",
+  });
+  return readUploadReply(res, key);
+}
+
+/** A download address the gateway issues for the key; the reply's status is not examined. */
+export async function storageGet(relKey: string): Promise<StoredFile> {
+  const config = getStorageConfig();
+  const key = normalizeKey(relKey);
+  const res = await fetch(storageCallUrl(config, "v1/storage/downloadUrl", key), {
+    headers: authHeaders(config),
+  });
+  const { url } = (await res.json()) as { url: string };
+  return { key, url };
+}
+
+/** A signed short-lived address of the key, as the gateway answers it (for the storage proxy). */
+export function storagePresign(config: StorageConfig, key: string): Promise<Response> {
+  return fetch(storageCallUrl(config, "v1/storage/presign/get", key), { headers: authHeaders(config) });
+}

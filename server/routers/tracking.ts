@@ -1,0 +1,26 @@
+import { adminProcedure, publicProcedure } from "../_core/procedures";
+import { router } from "../_core/trpc";
+import { TRACKING_CODES_SETTING } from "../../shared/const/tracking";
+import { trackingSaveInput } from "../../shared/schemas/tracking";
+import { getSiteSetting, setSiteSetting } from "../db/content/siteSettings";
+import {
+  getEnabledTrackingCodes,
+  parseTrackingCodes,
+  serializeTrackingCodes,
+} from "../services/settings/parseTrackingCodes";
+
+// The only writer of the `tracking_codes` setting; public setting reads leave it out.
+export const trackingRouter = router({
+  getEnabled: publicProcedure.query(async () =>
+    getEnabledTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING)),
+  ),
+  list: adminProcedure("settings").query(async () =>
+    parseTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING)),
+  ),
+  save: adminProcedure("settings")
+    .input(trackingSaveInput)
+    .mutation(async ({ input }) => {
+      await setSiteSetting(TRACKING_CODES_SETTING, serializeTrackingCodes(input.entries));
+      return { success: true as const };
+    }),
+});
