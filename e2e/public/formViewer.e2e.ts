@@ -84,3 +84,34 @@ describe.each(["ar", "en"] as const)("the public form in %s", (language: Lang) =
     await context.close();
   });
 });
+
+describe("file questions", () => {
+  it("a file of exactly 10 MB is uploaded and sent; one byte more is refused by the page", async () => {
+    const token = `e2f${uniqueTag()}${uniqueTag()}`.slice(0, 16);
+    const formId = await insertRow("INSERT INTO custom_forms (token, title) VALUES (?, 'Files')", [token]);
+    await insertRow(
+      "INSERT INTO form_fields (formId, type, label, labelAr) VALUES (?, 'file_upload', 'Logo', 'الشعار')",
+      [formId],
+    );
+    const context = await visitor(browser, { language: "ar" });
+    const page = await context.newPage();
+    await page.goto(`${base()}/forms/${token}`);
+    const picker = page.getByLabel("الشعار");
+    const limit = 10 * 1024 * 1024;
+    await picker.setInputFiles({
+      name: "big.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.alloc(limit + 1, "a"),
+    });
+    await page.getByText("يجب ألا يتجاوز حجم الملف 10 ميجابايت.").waitFor();
+    await picker.setInputFiles({ name: "ok.txt", mimeType: "text/plain", buffer: Buffer.alloc(limit, "a") });
+    await page.getByRole("link", { name: /\.txt/ }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: T.ar.submit }).click();
+    await page.getByRole("heading", { name: T.ar.thanks }).waitFor();
+    const [row] = await sql<{ answers: string }>("SELECT answers FROM form_submissions WHERE formId = ?", [
+      formId,
+    ]);
+    expect(JSON.parse(row.answers)[0].value).toMatch(/^\/vantu-storage\/form-uploads\//);
+    await context.close();
+  });
+});
