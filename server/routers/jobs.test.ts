@@ -32,8 +32,9 @@ async function listing(active = true) {
 const application = { jobId: 1, jobTitle: "Sales", name: "Hala", email: "hala@example.com" };
 
 describe("jobs", () => {
-  it("the public side sees open listings only; create fills the defaults", async () => {
+  it("the public side sees open listings only; create fills the defaults; ids clear the built-in positions", async () => {
     const open = await listing();
+    expect(open.id).toBeGreaterThanOrEqual(100);
     const closed = await listing(false);
     expect(open).toMatchObject({ type: "full_time", active: true, sortOrder: 0 });
     const ids = (await visitor().jobs.list()).map((j) => j.id);

@@ -1,5 +1,7 @@
 // What the public form page does with a form's definition: order, choices, the required check and
 // the answers it sends (one per touched question, keyed by the question's id).
+import { formFieldTypeValues } from "#shared/const/enums";
+
 export type ViewerField = {
   id: number;
   type: string;
@@ -28,19 +30,8 @@ const TYPE_ALIASES: Record<string, string> = {
 };
 export const fieldKind = (type: string): string => TYPE_ALIASES[type] ?? type;
 
-const ANSWERED_KINDS = new Set([
-  "short_text",
-  "long_text",
-  "single_choice",
-  "multiple_choice",
-  "dropdown",
-  "rating",
-  "date",
-  "email",
-  "phone",
-  "number",
-  "file_upload",
-]);
+/** Every stored type but the heading takes an answer. */
+const ANSWERED_KINDS = new Set<string>(formFieldTypeValues.filter((t) => t !== "section_header"));
 
 /** The Arabic text on Arabic pages when there is one, else the English one. */
 export const pickText = (isArabic: boolean, en: string | null, ar: string | null): string =>
