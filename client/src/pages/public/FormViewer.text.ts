@@ -7,7 +7,8 @@ export const formViewerTexts = defineTexts({
     notFoundTitle: "Form Not Found",
     notFoundText: "This form link is invalid or has expired.",
     thanksTitle: "Thank You!",
-    thanksText: "Your response has been submitted successfully. Our team will review it and get back to you soon.",
+    thanksText:
+      "Your response has been submitted successfully. Our team will review it and get back to you soon.",
     poweredBy: "Powered by VORTEL Growth Marketing",
     yourInfo: "Your Information",
     yourName: "Your Name",
