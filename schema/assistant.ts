@@ -1,6 +1,7 @@
 import {
   boolean,
   decimal,
+  index,
   int,
   mysqlEnum,
   mysqlTable,
@@ -25,38 +26,50 @@ import {
 } from "../shared/const/enums";
 import { jsonColumn } from "./columns";
 
-export const chatbotConversations = mysqlTable("chatbot_conversations", {
-  id: int("id").autoincrement().primaryKey(),
-  visitorId: varchar("visitorId", { length: 100 }).notNull(),
-  visitorName: varchar("visitorName", { length: 255 }),
-  visitorEmail: varchar("visitorEmail", { length: 320 }),
-  visitorPhone: varchar("visitorPhone", { length: 20 }),
-  language: varchar("language", { length: 10 }).notNull().default("en"),
-  status: mysqlEnum("status", chatConversationStatusValues).notNull().default("active"),
-  topic: varchar("topic", { length: 255 }),
-  resolved: boolean("resolved").default(false),
-  satisfactionRating: int("satisfactionRating"),
-  feedback: text("feedback"),
-  assignedToAdminId: int("assignedToAdminId"),
-  createdAt: timestamp("createdAt").notNull().defaultNow(),
-  updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
-  closedAt: timestamp("closedAt"),
-});
+export const chatbotConversations = mysqlTable(
+  "chatbot_conversations",
+  {
+    id: int("id").autoincrement().primaryKey(),
+    visitorId: varchar("visitorId", { length: 100 }).notNull(),
+    visitorName: varchar("visitorName", { length: 255 }),
+    visitorEmail: varchar("visitorEmail", { length: 320 }),
+    visitorPhone: varchar("visitorPhone", { length: 20 }),
+    language: varchar("language", { length: 10 }).notNull().default("en"),
+    status: mysqlEnum("status", chatConversationStatusValues).notNull().default("active"),
+    topic: varchar("topic", { length: 255 }),
+    resolved: boolean("resolved").default(false),
+    satisfactionRating: int("satisfactionRating"),
+    feedback: text("feedback"),
+    assignedToAdminId: int("assignedToAdminId"),
+    // Platform user ids and local administrator ids are separate number spaces; the holder is its openId.
+    assignedToOpenId: varchar("assignedToOpenId", { length: 64 }),
+    // Lead kinds already filed from this conversation, comma-separated, so each is filed once.
+    filedLeadKinds: varchar("filedLeadKinds", { length: 100 }).notNull().default(""),
+    createdAt: timestamp("createdAt").notNull().defaultNow(),
+    updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
+    closedAt: timestamp("closedAt"),
+  },
+  (t) => [index("chatbot_conversations_created_idx").on(t.createdAt)],
+);
 export type ChatbotConversationsRow = typeof chatbotConversations.$inferSelect;
 export type NewChatbotConversationsRow = typeof chatbotConversations.$inferInsert;
 
-export const chatbotMessages = mysqlTable("chatbot_messages", {
-  id: int("id").autoincrement().primaryKey(),
-  conversationId: int("conversationId").notNull(),
-  sender: mysqlEnum("sender", chatSenderValues).notNull(),
-  message: text("message").notNull(),
-  messageAr: text("messageAr"),
-  messageEn: text("messageEn"),
-  messageType: mysqlEnum("messageType", chatMessageTypeValues).notNull().default("text"),
-  confidence: decimal("confidence", { precision: 3, scale: 2 }),
-  metadata: text("metadata"),
-  createdAt: timestamp("createdAt").notNull().defaultNow(),
-});
+export const chatbotMessages = mysqlTable(
+  "chatbot_messages",
+  {
+    id: int("id").autoincrement().primaryKey(),
+    conversationId: int("conversationId").notNull(),
+    sender: mysqlEnum("sender", chatSenderValues).notNull(),
+    message: text("message").notNull(),
+    messageAr: text("messageAr"),
+    messageEn: text("messageEn"),
+    messageType: mysqlEnum("messageType", chatMessageTypeValues).notNull().default("text"),
+    confidence: decimal("confidence", { precision: 3, scale: 2 }),
+    metadata: text("metadata"),
+    createdAt: timestamp("createdAt").notNull().defaultNow(),
+  },
+  (t) => [index("chatbot_messages_conversation_idx").on(t.conversationId, t.id)],
+);
 export type ChatbotMessagesRow = typeof chatbotMessages.$inferSelect;
 export type NewChatbotMessagesRow = typeof chatbotMessages.$inferInsert;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatPhoneDisplay, normalizePhone } from "./phone";
+import { formatPhoneDisplay, joinPhone, normalizePhone } from "./phone";
 
 describe("normalizePhone", () => {
   it.each([
@@ -32,4 +32,16 @@ describe("formatPhoneDisplay", () => {
   ])("%j → %j", (input, expected) => {
     expect(formatPhoneDisplay(input)).toBe(expected);
   });
+});
+
+describe("joinPhone", () => {
+  it.each([
+    ["+20", "0100 123 4567", "+201001234567"],
+    ["+966", "050 123 4567", "+966501234567"],
+    ["966", "501234567", "+966501234567"],
+    ["+20", "+44 20 7946 0958", "+442079460958"], // the number's own code wins
+    [undefined, "0100 123 4567", "+201001234567"],
+    ["+20", "", ""],
+    ["+20", "none", ""],
+  ])("%j + %j → %j", (code, phone, expected) => expect(joinPhone(code, phone)).toBe(expected));
 });

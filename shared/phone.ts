@@ -25,3 +25,16 @@ export function formatPhoneDisplay(text: string): string {
   }
   return normalized || text;
 }
+
+/**
+ * A dialling code and a number as typed, in international form: "+20" and "0100 123 4567" give
+ * "+201001234567" (the national leading zero goes). A number typed with its own "+" or "00", or one
+ * without a code, follows normalizePhone. "" when the number has no digits.
+ */
+export function joinPhone(countryCode: string | null | undefined, phone: string | null | undefined): string {
+  const typed = (phone ?? "").trim();
+  const code = (countryCode ?? "").replace(/[^0-9]/g, "");
+  if (!code || typed.startsWith("+") || typed.startsWith("00")) return normalizePhone(typed);
+  const national = typed.replace(/[^0-9]/g, "").replace(/^0+/, "");
+  return national ? `+${code}${national}` : "";
+}

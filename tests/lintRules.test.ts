@@ -181,5 +181,6 @@ describe("floating promises", () => {
     const typed = new ESLint({ cwd: ROOT, ignore: false });
     const [result] = await typed.lintFiles([path.join(ROOT, "tests/fixtures/floatingPromise.ts")]);
     expect(result.messages.map((m) => m.ruleId)).toContain("@typescript-eslint/no-floating-promises");
-  });
+    // Typed rules build the whole project's program first: slow on a busy machine.
+  }, 120_000);
 });

@@ -25,6 +25,14 @@ function FollowStoredLanguage() {
   return null;
 }
 
+/** Marks the document once the page is taken over, so a click before that is known to be early. */
+function MarkTakenOver() {
+  useEffect(() => {
+    document.documentElement.dataset.hydrated = "true";
+  }, []);
+  return null;
+}
+
 const root = document.getElementById("root")!;
 const app = (
   <StrictMode>
@@ -32,6 +40,7 @@ const app = (
       <QueryClientProvider client={queryClient}>
         <LanguageProvider>
           <App />
+          <MarkTakenOver />
         </LanguageProvider>
       </QueryClientProvider>
     </trpc.Provider>

@@ -23,7 +23,20 @@ export async function visitor(browser: Browser, opts: VisitorOptions = {}): Prom
     viewport: { width: opts.width ?? 1280, height: opts.height ?? 900 },
     reducedMotion: "reduce",
   });
+  // A page painted by the server answers clicks only once the client has taken it over.
+  context.on("page", (page) => {
+    const goto = page.goto.bind(page);
+    page.goto = async (url, options) => {
+      const response = await goto(url, options);
+      await page
+        .waitForSelector("html[data-hydrated]", { state: "attached", timeout: 15_000 })
+        .catch(() => {});
+      return response;
+    };
+  });
   if (opts.language) {
+    // The cookie an earlier visit leaves, so the server paints in that language too.
+    await context.addCookies([{ name: "language", value: opts.language, url: base() }]);
     await context.addInitScript((l) => {
       if (!sessionStorage.getItem("language-seeded")) {
         localStorage.setItem("language", l);

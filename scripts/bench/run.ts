@@ -26,6 +26,7 @@ import { seedIntake } from "./seed";
 import { closedLoop, percentile, type LoadResult } from "./closedLoop";
 import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";
 import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
+import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -182,6 +183,8 @@ async function main() {
     console.log(`[Bench] Seeding ${ROWS} intake rows…`);
     const perTable = await seedIntake(db, ROWS);
     console.log("[Bench] Rows per table:", perTable);
+    console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
+    const chatVisitor = await seedChatbot(pool);
     await db.insert(adminCredentials).values({
       username: ADMIN.username,
       passwordHash: await hashPassword(ADMIN.password),
@@ -250,6 +253,10 @@ async function main() {
     const centreBase = await closedLoop(CENTRE_CONNECTIONS, DURATION_S, () =>
       Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
     );
+
+    // (d) The assistant: the visitor's poll, the console's first page, the metrics.
+    console.log(`[Bench] (d) chatbot poll, conversation page and metrics, ${DURATION_S} s each…`);
+    const chat: ChatBench = await benchChatbot(all.base, cookie, chatVisitor, DURATION_S);
 
     // (c) Health under a flood of wrong sign-ins.
     console.log(`[Bench] (c) system.health while ${FLOOD_SIGN_INS} wrong sign-ins arrive…`);
@@ -352,6 +359,15 @@ async function main() {
         asMeasured("    system.health alone", quiet),
       ],
     ]);
+    console.log("");
+    for (const [label, r, target] of [
+      ["(d) chatbot.getVisitorMessages", chat.poll, 25],
+      ["(d) chatbot.getConversations (first page)", chat.page, 50],
+      ["(d) chatbot.getMetrics", chat.metrics, 500],
+    ] as const)
+      console.log(
+        `${label}: p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, ${fmt(r.rps, 0)} req/s, errors ${r.errors}; target p95 < ${target} ms: ${r.p95 < target ? "met" : "MISSED"}`,
+      );
     const answered = submitOne.ok2xx + submitAll.ok2xx;
     const added = after - before - submitBare.ok2xx;
     const notices = await receipts(NOTICE);

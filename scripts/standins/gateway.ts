@@ -4,7 +4,7 @@
 import type { Request, Response } from "express";
 import type { StandInContext, StandInService } from "./server";
 import { registerStorageStandIn } from "./storage";
-import { registerChatStandIn } from "./chat";
+import { registerAssistantChat } from "./assistantChat";
 
 export const STANDIN_GATEWAY_KEY = "standin-gateway-key";
 
@@ -31,7 +31,7 @@ export const gatewayStandIn: StandInService = {
     const as = (service: string, handler: (req: Request, res: Response) => void) =>
       guardedAs(ctx, service, handler);
     registerStorageStandIn(app, ctx, as);
-    registerChatStandIn(app, ctx, as);
+    registerAssistantChat(app, ctx, STANDIN_GATEWAY_KEY);
     app.post(
       "/gateway/vantu.gateway.v1.GatewayService/SendNotification",
       guarded(ctx, (_req, res) => void res.json({})),

@@ -24,6 +24,8 @@ export type StandInContext = {
   failing: (service: string) => boolean;
   /** Where the storage stand-in keeps its files. */
   storageDir: string;
+  /** State a service keeps (scripted answers) is cleared with the records. */
+  onReset: (clear: () => void) => void;
 };
 
 /** Wraps a route of a gateway service: records it, checks the bearer key and the service's fail switch. */
@@ -62,6 +64,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const storageDir = options.storageDir ?? tempDir!;
   const records: Recorded[] = [];
   const failing = new Set<string>();
+  const resets: (() => void)[] = [];
   const holding = new Map<string, number>();
   let baseUrl = "";
   const app = express();
@@ -89,6 +92,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       }),
     failing: (service) => failing.has(service),
     storageDir,
+    onReset: (clear) => resets.push(clear),
   };
   // Control routes, so a test in another process (the browser tests) can read and steer the stand-ins.
   app.get("/__standin/records", (req, res) => {
@@ -111,6 +115,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   app.post("/__standin/reset", (_req, res) => {
     records.length = 0;
     failing.clear();
+    for (const clear of resets) clear();
     holding.clear();
     res.json({ ok: true });
   });
@@ -129,6 +134,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     reset: () => {
       records.length = 0;
       failing.clear();
+      for (const clear of resets) clear();
       holding.clear();
     },
     stop: async () => {

@@ -9,7 +9,7 @@ import { DB_UNAVAILABLE } from "../db/errors";
 import type { TrpcContext, RequestUser } from "./context";
 import { TOO_MANY_ATTEMPTS_MSG } from "./rateLimit";
 import {
-  getPortalAccountById,
+  getPortalAccountWithLink,
   toPublicPortalAccount,
   type PublicPortalAccount,
 } from "../db/accounts/portalAccounts";
@@ -111,15 +111,17 @@ export type PortalContextAccount = PublicPortalAccount;
 
 /**
  * The portal account of the calling session, or the refusal: no or bad token → UNAUTHORIZED
- * "Portal session required"; an account that is gone, switched off, not approved, or whose session
- * version moved on → UNAUTHORIZED "Session expired".
+ * "Portal session required"; an account that is gone, switched off, not approved, linked to a record
+ * that is gone or switched off, or whose session version moved on → UNAUTHORIZED "Session expired".
  */
 export async function resolvePortalAccount(req: Parameters<typeof readPortalSessionCookie>[0]) {
   const claims = await verifyPortalSession(readPortalSessionCookie(req));
   if (!claims) throw new TRPCError({ code: "UNAUTHORIZED", message: PORTAL_SESSION_REQUIRED_MSG });
-  const row = await getPortalAccountById(claims.accountId);
+  const found = await getPortalAccountWithLink({ id: claims.accountId });
+  const row = found?.account;
   if (
     !row ||
+    !found.linkLive ||
     row.active === false ||
     row.approvalStatus !== "approved" ||
     row.sessionVersion !== claims.version

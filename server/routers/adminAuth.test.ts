@@ -5,6 +5,7 @@ import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
 import { getDb } from "../db/client";
+import { createInfluencer } from "../db/talent/influencers";
 import { adminCredentials } from "../../schema/accounts";
 import { asAdmin, asLocalAdmin, asPortal, asPublic } from "../../tests/callers";
 import { refusal } from "../../tests/refusal";
@@ -94,13 +95,37 @@ describe("adminAuth management", () => {
 });
 
 describe("portalAccounts", () => {
+  it.each([
+    ["influencer", "influencers"],
+    ["ugc_creator", "influencers"],
+    ["client", "client_portal_access"],
+    ["employee", "team_members"],
+  ] as const)(
+    "create refuses a %s linkedId that names no %s row, storing nothing",
+    async (accountType, table) => {
+      const username = `unlinked_${accountType}`;
+      const err = await fail(
+        asAdmin().portalAccounts.create({
+          accountType,
+          displayName: "",
+          linkedId: 987654,
+          username,
+          password: "123456",
+        }),
+      );
+      expect(err).toEqual(["BAD_REQUEST", `linkedId must name an existing ${table} record`]);
+      expect((await asAdmin().portalAccounts.list()).some((a) => a.username === username)).toBe(false);
+    },
+  );
+
   it("create makes an approved account that must change its password, and echoes no password", async () => {
     const caller = asAdmin();
+    const profile = (await createInfluencer({ name: "Dina", status: "active" }))!;
     const reply = await caller.portalAccounts.create({
       accountType: "ugc_creator",
       displayName: "Dina",
       email: "dina@example.com",
-      linkedId: 12,
+      linkedId: profile.id,
       username: "dina",
       password: "dina-pass",
     });
@@ -111,15 +136,17 @@ describe("portalAccounts", () => {
       approvalStatus: "approved",
       active: true,
       mustChangePassword: true,
-      linkedId: 12,
+      linkedId: profile.id,
     });
     expect(list.every((a) => !("passwordHash" in a))).toBe(true);
     expect(
-      await caller.portalAccounts.getByLinkedId({ linkedId: 12, accountType: "ugc_creator" }),
+      await caller.portalAccounts.getByLinkedId({ linkedId: profile.id, accountType: "ugc_creator" }),
     ).toMatchObject({ id: dina.id });
-    expect(await caller.portalAccounts.getByLinkedId({ linkedId: 12, accountType: "client" })).toBeNull();
     expect(
-      await caller.portalAccounts.getByLinkedId({ linkedId: 12, accountType: "no-such-type" }),
+      await caller.portalAccounts.getByLinkedId({ linkedId: profile.id, accountType: "client" }),
+    ).toBeNull();
+    expect(
+      await caller.portalAccounts.getByLinkedId({ linkedId: profile.id, accountType: "no-such-type" }),
     ).toBeNull();
     expect(
       await fail(
@@ -133,9 +160,9 @@ describe("portalAccounts", () => {
     ).toEqual(["CONFLICT", "Username already exists"]);
   });
 
-  it("resetPassword keeps the approval and the must-change flag; unknown ids are NOT_FOUND", async () => {
+  it("resetPassword keeps the approval and makes the holder change the password; unknown ids are NOT_FOUND", async () => {
     const caller = asAdmin();
-    const p = await asPortal("client", { mustChangePassword: true });
+    const p = await asPortal("client", { mustChangePassword: false });
     await caller.portalAccounts.resetPassword({ id: p.account.id, newPassword: "by-admin" });
     const row = await getPortalAccountById(p.account.id);
     expect(row).toMatchObject({ mustChangePassword: true, approvalStatus: "approved" });

@@ -18,11 +18,16 @@ import { onboardingRouter } from "./onboarding";
 import { inquiriesRouter } from "./inquiries";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
+import { approvalsRouter } from "./approvals";
+import { approvalRouter } from "./approval";
+import { signupRouter } from "./signup";
+import { chatbotRouter } from "./chatbot";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
   system: systemRouter,
   booking: bookingRouter,
+  approvals: approvalsRouter,
   analytics: analyticsRouter,
   auth: authRouter,
   public: publicRouter,
@@ -33,6 +38,8 @@ export const appRouter = router({
   portalAuth: portalAuthRouter,
   adminAuth: adminAuthRouter,
   portalAccounts: portalAccountsRouter,
+  approval: approvalRouter,
+  signup: signupRouter,
   trash: trashRouter,
   jobs: jobsRouter,
   publicForms: publicFormsRouter,
@@ -40,6 +47,7 @@ export const appRouter = router({
   inquiries: inquiriesRouter,
   tracking: trackingRouter,
   translation: translationRouter,
+  chatbot: chatbotRouter,
 });
 
 export type AppRouter = typeof appRouter;

@@ -5,7 +5,9 @@ import {
   portalAccountsResetPasswordInput,
   portalAccountsToggleActiveInput,
 } from "../../shared/schemas/accounts";
+import { TRPCError } from "@trpc/server";
 import { portalAccountTypeValues, type PortalAccountType } from "../../shared/const/enums";
+import { accountLinkTable } from "../../shared/const/accountLinks";
 import { router } from "../_core/trpc";
 import { adminProcedure } from "../_core/procedures";
 import { hashPassword } from "../_core/passwords";
@@ -15,6 +17,7 @@ import {
   deletePortalAccount,
   getPortalAccountByLinkedId,
   getPortalAccounts,
+  linkedRecordExists,
   setPortalAccountActive,
   updatePortalAccountPassword,
 } from "../db/accounts/portalAccounts";
@@ -39,6 +42,11 @@ export const portalAccountsRouter = router({
 
   /** The holder signs in with the given password once and must then choose a new one. */
   create: usersProcedure.input(portalAccountsCreateInput).mutation(async ({ input }) => {
+    if (input.linkedId !== undefined && !(await linkedRecordExists(input.accountType, input.linkedId)))
+      throw new TRPCError({
+        code: "BAD_REQUEST",
+        message: `linkedId must name an existing ${accountLinkTable(input.accountType)} record`,
+      });
     const passwordHash = await hashPassword(input.password);
     await accountWrite(() =>
       createPortalAccount({
@@ -56,7 +64,11 @@ export const portalAccountsRouter = router({
 
   resetPassword: usersProcedure.input(portalAccountsResetPasswordInput).mutation(async ({ input }) => {
     const passwordHash = await hashPassword(input.newPassword);
-    requireTouched(await updatePortalAccountPassword(input.id, passwordHash), PORTAL_ACCOUNT_NOT_FOUND);
+    // The holder must replace an administrator's password at the next sign-in.
+    requireTouched(
+      await updatePortalAccountPassword(input.id, passwordHash, { setMustChange: true }),
+      PORTAL_ACCOUNT_NOT_FOUND,
+    );
     return { success: true } as const;
   }),
 

@@ -7,10 +7,10 @@ import { resetAttemptLimits } from "../_core/rateLimit";
 import { verifyPassword } from "../_core/passwords";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
+import { createTeamMember } from "../db/content/teamMembers";
 import { asLocalAdmin, asPortal, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
 import { refusal } from "../../tests/refusal";
-import { finishAfterAnswer } from "../_core/afterAnswer";
 
 const standIns = useStandIns();
 beforeEach(() => {
@@ -30,14 +30,15 @@ const sessionCookie = (res: ReturnType<typeof fakeRes>) => res.cookies[PORTAL_SE
 
 describe("portalAuth.login", () => {
   it("an approved account gets its record and a session that portal procedures accept", async () => {
-    const p = await asPortal("employee", { displayName: "Mona", linkedId: 9 });
+    const memberId = await createTeamMember({ name: "Mona" });
+    const p = await asPortal("employee", { displayName: "Mona", linkedId: memberId });
     const { res, done } = login(p.account.username, p.password);
     expect(await done).toEqual({
       id: p.account.id,
       username: p.account.username,
       accountType: "employee",
       displayName: "Mona",
-      linkedId: 9,
+      linkedId: memberId,
       mustChangePassword: false,
       approvalStatus: "approved",
     });
@@ -191,12 +192,21 @@ describe("forgotten password", () => {
   };
   const mails = () =>
     standIns.records("resend").map((r) => r.body as { to: string[]; subject: string; html: string });
+  // The reply leaves at a fixed time and a slow mail service finishes after it, so wait for the mails.
+  const mailsSent = (n: number) =>
+    vi.waitFor(
+      () => {
+        expect(mails()).toHaveLength(n);
+        return mails();
+      },
+      { timeout: 10_000 },
+    );
   const tokenOf = (html: string) => /reset-password\?token=([0-9a-z]+)/.exec(html)![1];
 
   it("finds the account by its e-mail in any case, mails a link, and the link resets once", async () => {
     const p = await asPortal("influencer", { email: "Rana@Example.com", displayName: "رنا" });
     expect(await callerFor(null).portalAuth.forgotPassword({ email: "rana@example.COM" })).toEqual(REPLY);
-    const [mail] = mails();
+    const [mail] = await mailsSent(1);
     expect(mail.to).toEqual(["Rana@Example.com"]);
     expect(mail.subject).toBe("استعادة كلمة المرور - VORTEL | Reset Your Password");
     expect(mail.html).toContain("<strong>رنا</strong>");
@@ -223,7 +233,7 @@ describe("forgotten password", () => {
     const p = await asPortal("client", { username: "sam@example.org", email: null });
     await callerFor(null).portalAuth.forgotPassword({ email: "sam@example.org" });
     await callerFor(null).portalAuth.forgotPassword({ email: "sam@example.org" });
-    const [first, second] = mails();
+    const [first, second] = await mailsSent(2);
     expect(first.to).toEqual(["sam@example.org"]);
     expect(
       await fail(
@@ -263,8 +273,7 @@ describe("forgotten password", () => {
     const unknown = await timed("nobody-here@example.com");
     for (const t of [known, unknown]) expect(t).toBeGreaterThanOrEqual(FORGOT_PASSWORD_REPLY_MS - 5);
     expect(Math.abs(known - unknown)).toBeLessThan(40);
-    await finishAfterAnswer();
-    expect(mails()).toHaveLength(1);
+    await mailsSent(1);
   });
 
   it("five requests at once for one account all succeed and leave one live link", async () => {
@@ -278,8 +287,7 @@ describe("forgotten password", () => {
       ),
     );
     expect(replies).toEqual(Array(5).fill(REPLY));
-    await finishAfterAnswer();
-    expect(mails()).toHaveLength(5);
+    await mailsSent(5);
     expect(failed).not.toHaveBeenCalled();
     failed.mockRestore();
     const [rows] = (await testDb().execute(

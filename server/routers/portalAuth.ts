@@ -26,13 +26,13 @@ import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeRes
 import {
   bumpPortalSessionVersion,
   getPortalAccountById,
-  getPortalAccountByUsername,
+  getPortalAccountWithLink,
   getPortalAccountsByLogin,
   updatePortalAccountLastLogin,
   updatePortalAccountPassword,
 } from "../db/accounts/portalAccounts";
 import {
-  createPasswordResetToken,
+  replacePasswordResetToken,
   deletePasswordResetToken,
   deletePasswordResetTokensOfAccount,
   getPasswordResetToken,
@@ -54,13 +54,12 @@ async function sendResetLinks(email: string): Promise<void> {
   const accounts = (await getPortalAccountsByLogin(email)).filter((a) => a.active !== false);
   for (const account of accounts) {
     const token = makeResetToken();
-    await withTransaction(async (tx) => {
-      await deletePasswordResetTokensOfAccount(account.id, tx);
-      await createPasswordResetToken(
+    await withTransaction((tx) =>
+      replacePasswordResetToken(
         { portalAccountId: account.id, token, expiresAt: new Date(Date.now() + RESET_TOKEN_TTL_MS) },
         tx,
-      );
-    });
+      ),
+    );
     await sendPasswordResetEmail(account.email || email, account.displayName || account.username, token);
   }
 }
@@ -84,9 +83,11 @@ export const portalAuthRouter = router({
   login: credentialProcedure.input(portalLoginInput).mutation(async ({ ctx, input }) => {
     const key = attemptKey(ctx.req, input.username);
     await spendAttempt("portal-login", key);
-    const account = await getPortalAccountByUsername(input.username);
+    const found = await getPortalAccountWithLink({ username: input.username });
+    const account = found?.account;
     const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
-    if (!account || !ok || account.active === false)
+    // An account whose linked record is trashed or switched off signs in again once it is restored.
+    if (!account || !ok || account.active === false || !found.linkLive)
       throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });
     await refundAttempt("portal-login", key);
     await updatePortalAccountLastLogin(account.id);

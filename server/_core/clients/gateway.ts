@@ -23,6 +23,7 @@ export function gatewayPostJson(
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
+  timeoutMs?: number,
 ): Promise<KeepAliveReply> {
   return postKeepAlive(buildEndpointUrl(config.baseUrl, path), {
     headers: {
@@ -32,5 +33,6 @@ export function gatewayPostJson(
       ...headers,
     },
     body: JSON.stringify(body),
+    timeoutMs,
   });
 }

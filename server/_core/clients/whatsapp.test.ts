@@ -112,8 +112,8 @@ describe("WhatsAppTemplates", () => {
       "📋 محتوى جديد للمراجعة\n👤 Mona\n📂 video: Ad",
     ],
     [
-      WhatsAppTemplates.portalCreated("Ali", "ali.123", "pw"),
-      "🔑 تم إنشاء حسابك!\nمرحباً Ali\nبيانات الدخول:\n👤 اسم المستخدم: ali.123\n🔒 كلمة المرور: pw\n🌐 vortel.agency",
+      WhatsAppTemplates.portalCreated("Ali", "ali.123", "https://vortel.agency/reset-password?token=t1"),
+      "🔑 تم إنشاء حسابك!\nمرحباً Ali\nبيانات الدخول:\n👤 اسم المستخدم: ali.123\n🔒 لتعيين كلمة المرور (الرابط صالح 24 ساعة): https://vortel.agency/reset-password?token=t1\n🌐 vortel.agency",
     ],
   ])("%#: builds its lines joined by single line feeds", (text, expected) => expect(text).toBe(expected));
 

@@ -1,5 +1,6 @@
 // The fixed Arabic WhatsApp message texts.
 import { siteAddress } from "./siteAddress";
+import { setPasswordLine } from "./approvalMessages";
 
 const lines = (...parts: string[]) => parts.join("\n");
 
@@ -66,13 +67,14 @@ export const WhatsAppTemplates = {
       `📝 السبب: ${reason}`,
       "يرجى إعادة التسليم.",
     ),
-  portalCreated: (name: string, username: string, password: string) =>
+  // The holder sets a password through the one-time link; no password travels in a message.
+  portalCreated: (name: string, username: string, setPasswordLink: string) =>
     lines(
       "🔑 تم إنشاء حسابك!",
       `مرحباً ${name}`,
       "بيانات الدخول:",
       `👤 اسم المستخدم: ${username}`,
-      `🔒 كلمة المرور: ${password}`,
+      setPasswordLine(setPasswordLink, "🔒"),
       `🌐 ${siteAddress()}`,
     ),
   otpCode: (code: string) =>

@@ -22,6 +22,16 @@ export async function createPasswordResetToken(
   });
 }
 
+/** A new token for the account that replaces every earlier one. */
+export async function replacePasswordResetToken(
+  record: { portalAccountId: number; token: string; expiresAt: Date },
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(passwordResetTokens).where(eq(passwordResetTokens.portalAccountId, record.portalAccountId));
+  await createPasswordResetToken(record, db);
+}
+
 /** The row of a clear-text token, expired or not; the caller tests the expiry. */
 export async function getPasswordResetToken(
   token: string,

@@ -1,7 +1,8 @@
-import { and, desc, eq, getTableColumns, or, sql } from "drizzle-orm";
+import { and, desc, eq, getTableColumns, or, sql, type SQL } from "drizzle-orm";
 import { portalAccounts, type NewPortalAccountsRow, type PortalAccountsRow } from "../../../schema/accounts";
 import { influencers, type InfluencersRow } from "../../../schema/talent";
-import type { PortalAccountType } from "../../../shared/const/enums";
+import type { ApprovalStatus, PortalAccountType } from "../../../shared/const/enums";
+import { ACCOUNT_LINK_TABLE, type AccountLinkTable } from "../../../shared/const/accountLinks";
 import { getDb, requireDb, type DbOrTx } from "../client";
 import { affectedRows } from "../helpers";
 import { insertUnique } from "./accountErrors";
@@ -11,6 +12,7 @@ export type { PortalAccountsRow };
 export type PublicPortalAccount = Omit<PortalAccountsRow, "passwordHash">;
 
 const { passwordHash: _hash, ...publicColumns } = getTableColumns(portalAccounts);
+const nextVersion = sql`${portalAccounts.sessionVersion} + 1`;
 
 export function toPublicPortalAccount(row: PortalAccountsRow): PublicPortalAccount {
   const { passwordHash: _omit, ...rest } = row;
@@ -80,6 +82,112 @@ export async function getPortalAccountByLinkedId(
   return rows[0] ?? null;
 }
 
+const linkedIdColumn = sql.raw("`portal_accounts`.`linkedId`");
+
+/** When the record a link names counts as live: trashed, switched-off or dropped records do not. */
+const LIVE_RECORD: Record<AccountLinkTable, SQL> = {
+  influencers: sql`EXISTS (SELECT 1 FROM influencers l WHERE l.id = ${linkedIdColumn} AND l.status NOT IN ('inactive', 'blacklisted'))`,
+  client_portal_access: sql`EXISTS (SELECT 1 FROM client_portal_access l WHERE l.id = ${linkedIdColumn} AND COALESCE(l.active, TRUE))`,
+  team_members: sql`EXISTS (SELECT 1 FROM team_members l WHERE l.id = ${linkedIdColumn})`,
+};
+
+/** 1 when the account has no link or its linked record is live, else 0. */
+const linkLive = sql<number>`CASE WHEN ${portalAccounts.linkedId} IS NULL THEN 1 ${sql.join(
+  Object.entries(ACCOUNT_LINK_TABLE).map(
+    ([type, table]) => sql`WHEN ${portalAccounts.accountType} = ${type} THEN ${LIVE_RECORD[table]}`,
+  ),
+  sql` `,
+)} ELSE 0 END`.mapWith(Number);
+
+export type PortalAccountWithLink = { account: PortalAccountsRow; linkLive: boolean };
+
+/**
+ * The account and, in the same read, whether the record it links to is live. A sign-in or a session
+ * of an account whose record is gone or switched off is refused.
+ */
+export async function getPortalAccountWithLink(
+  by: { id: number } | { username: string },
+  tx?: DbOrTx,
+): Promise<PortalAccountWithLink | null> {
+  const db = tx ?? getDb();
+  if (!db) return null;
+  const rows = await db
+    .select({ account: getTableColumns(portalAccounts), linkLive })
+    .from(portalAccounts)
+    .where("id" in by ? eq(portalAccounts.id, by.id) : eq(portalAccounts.username, by.username))
+    .limit(1);
+  const row = rows[0];
+  return row ? { account: row.account, linkLive: row.linkLive === 1 } : null;
+}
+
+/** True when a row of the account type's link table has the id. */
+export async function linkedRecordExists(
+  accountType: PortalAccountType,
+  linkedId: number,
+  tx?: DbOrTx,
+): Promise<boolean> {
+  const db = requireDb(undefined, tx);
+  const table = sql.raw(ACCOUNT_LINK_TABLE[accountType]);
+  const [rows] = (await db.execute(
+    sql`SELECT 1 AS found FROM ${table} WHERE id = ${linkedId} LIMIT 1`,
+  )) as unknown as [unknown[]];
+  return rows.length > 0;
+}
+
+export async function portalUsernameTaken(username: string, tx?: DbOrTx): Promise<boolean> {
+  const db = requireDb(undefined, tx);
+  const rows = await db
+    .select({ id: portalAccounts.id })
+    .from(portalAccounts)
+    .where(eq(portalAccounts.username, username))
+    .limit(1);
+  return rows.length > 0;
+}
+
+/** The account a sign-up reserved (the first, when an older approval made more), locked for the approval. */
+export async function getReservedPortalAccountForUpdate(
+  signupId: number,
+  tx: DbOrTx,
+): Promise<PortalAccountsRow | null> {
+  const rows = await tx
+    .select()
+    .from(portalAccounts)
+    .where(eq(portalAccounts.linkedSignupId, signupId))
+    .orderBy(portalAccounts.id)
+    .limit(1)
+    .for("update");
+  return rows[0] ?? null;
+}
+
+/** Approves an account with a new temporary password; its earlier sessions end. */
+export async function approvePortalAccount(
+  id: number,
+  fields: { passwordHash: string; linkedId: number | null },
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .update(portalAccounts)
+    .set({
+      ...fields,
+      approvalStatus: "approved",
+      active: true,
+      mustChangePassword: true,
+      sessionVersion: nextVersion,
+    })
+    .where(eq(portalAccounts.id, id));
+}
+
+/** Sets the approval state of every account a sign-up application reserved. */
+export async function setSignupAccountsApproval(
+  signupId: number,
+  approvalStatus: ApprovalStatus,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(portalAccounts).set({ approvalStatus }).where(eq(portalAccounts.linkedSignupId, signupId));
+}
+
 /** Inserts an account; a taken user name raises UsernameTakenError. Returns the new id. */
 export async function createPortalAccount(record: NewPortalAccountsRow, tx?: DbOrTx): Promise<number> {
   const db = requireDb(undefined, tx);
@@ -92,16 +200,15 @@ export async function updatePortalAccountLastLogin(id: number, tx?: DbOrTx): Pro
   await db.update(portalAccounts).set({ lastLoginAt: new Date() }).where(eq(portalAccounts.id, id));
 }
 
-const nextVersion = sql`${portalAccounts.sessionVersion} + 1`;
-
 /**
  * Replaces the hash and ends the account's earlier sessions. `clearMustChange` is set by the holder's
- * own change; an administrator's reset leaves the flag as it is. Rows changed: 0 when the id is unknown.
+ * own change, `setMustChange` by an administrator's reset; a reset link leaves the flag as it is.
+ * Rows changed: 0 when the id is unknown.
  */
 export async function updatePortalAccountPassword(
   id: number,
   passwordHash: string,
-  opts: { clearMustChange?: boolean } = {},
+  opts: { clearMustChange?: boolean; setMustChange?: boolean } = {},
   tx?: DbOrTx,
 ): Promise<number> {
   const db = requireDb(undefined, tx);
@@ -112,6 +219,7 @@ export async function updatePortalAccountPassword(
         passwordHash,
         sessionVersion: nextVersion,
         ...(opts.clearMustChange ? { mustChangePassword: false } : {}),
+        ...(opts.setMustChange ? { mustChangePassword: true } : {}),
       })
       .where(eq(portalAccounts.id, id)),
   );

@@ -1,7 +1,7 @@
 import { desc, eq } from "drizzle-orm";
 import { signupApplications } from "../../../schema/accounts";
 import type { NewSignupApplicationsRow, SignupApplicationsRow } from "../../../schema/accounts";
-import type { ApprovalStatus } from "../../../shared/const/enums";
+import type { ApprovalStatus, SignupApplicationType } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
 
 export async function getSignupApplications(
@@ -48,4 +48,27 @@ export async function updateSignupApplication(
   const db = requireDb(undefined, tx);
   if (Object.keys(fields).length === 0) return;
   await db.update(signupApplications).set(fields).where(eq(signupApplications.id, id));
+}
+
+/** The application, locked until the transaction ends, so two reviews of it run one after the other. */
+export async function getSignupApplicationForUpdate(
+  id: number,
+  tx: DbOrTx,
+): Promise<SignupApplicationsRow | null> {
+  const rows = await tx
+    .select()
+    .from(signupApplications)
+    .where(eq(signupApplications.id, id))
+    .limit(1)
+    .for("update");
+  return rows[0] ?? null;
+}
+
+export async function getSignupApplicationsByType(
+  applicationType: SignupApplicationType,
+  tx?: DbOrTx,
+): Promise<SignupApplicationsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db.select().from(signupApplications).where(eq(signupApplications.applicationType, applicationType));
 }

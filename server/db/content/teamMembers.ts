@@ -9,8 +9,10 @@ export async function getTeamMembers(activeOnly = true, tx?: DbOrTx): Promise<Te
   return (activeOnly ? q.where(eq(teamMembers.active, true)) : q).orderBy(asc(teamMembers.sortOrder));
 }
 
-export async function createTeamMember(data: NewTeamMembersRow, tx?: DbOrTx): Promise<void> {
-  await requireDb(undefined, tx).insert(teamMembers).values(data);
+/** Returns the new member's id. */
+export async function createTeamMember(data: NewTeamMembersRow, tx?: DbOrTx): Promise<number> {
+  const [result] = await requireDb(undefined, tx).insert(teamMembers).values(data);
+  return Number(result.insertId);
 }
 
 export async function updateTeamMember(

@@ -21,7 +21,12 @@ export type SubmissionKind =
   | "job-application"
   | "form-submission"
   | "onboarding"
-  | "inquiry";
+  | "inquiry"
+  | "signup"
+  | "username-check";
+
+/** A visitor typing a user name asks on every keystroke, so the name check gets a wider budget. */
+const BUDGETS: Partial<Record<SubmissionKind, number>> = { "username-check": 120 };
 
 const visitorBudget = () =>
   sharedBudget({ keyPrefix: "visitor-message", points: 1, duration: VISITOR_MESSAGE_WINDOW_SECONDS });
@@ -34,7 +39,7 @@ function limiterFor(kind: SubmissionKind): RateLimiterAbstract {
   if (!l) {
     l = sharedBudget({
       keyPrefix: `submissions:${kind}`,
-      points: SUBMISSIONS_PER_WINDOW,
+      points: BUDGETS[kind] ?? SUBMISSIONS_PER_WINDOW,
       duration: SUBMISSION_WINDOW_SECONDS,
     });
     submissions.set(kind, l);

@@ -8,6 +8,24 @@ import { afterFirstInteraction } from "../../lib/utilsLight";
 
 // The toast host shows nothing until a toast is raised, and toasts answer what the visitor did, so
 // its code comes with the first interaction; a toast raised before is shown once the host is there.
+// The assistant's launcher comes after the first paint, so it never competes with the first screen.
+const ChatbotWidget = lazy(() =>
+  import("../assistant/ChatbotWidget").then((module) => ({ default: module.ChatbotWidget })),
+);
+
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return painted ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
 const Toaster = lazy(() => import("../ui/Toaster").then((module) => ({ default: module.Toaster })));
 
 function ToastHost() {
@@ -35,6 +53,9 @@ export function SiteWidgets({ routes }: { routes: ReactNode }) {
       {routes}
       <MobileBottomNav />
       <WhatsAppButton />
+      <AfterFirstPaint>
+        <ChatbotWidget />
+      </AfterFirstPaint>
     </>
   );
 }

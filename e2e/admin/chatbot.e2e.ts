@@ -1,0 +1,105 @@
+// The assistant's console pages against the built server: knowledge, seeding, exports, axe in both languages.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import fs from "node:fs";
+import type { BrowserContext, Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
+import { expectAccessible } from "../support/axe";
+import { insertRow, sql, uniqueTag } from "../support/db";
+import { base, type Lang } from "../support/visitor";
+
+const browser = useBrowser();
+let admin: LocalAdmin;
+beforeAll(async () => {
+  admin = await createLocalAdmin();
+  const id = await insertRow(
+    "INSERT INTO chatbot_conversations (visitorId, visitorName, language) VALUES (?, ?, 'ar')",
+    [`visitor_${uniqueTag()}${uniqueTag()}`, "زائرة الاختبار"],
+  );
+  await sql(
+    "INSERT INTO chatbot_messages (conversationId, sender, message) VALUES (?, 'user', ?), (?, 'bot', ?)",
+    [id, "عايزة أعرف الأسعار, please", id, "Our pricing depends on the campaign."],
+  );
+});
+
+// One signed-in context per language: sign-ins are budgeted per name and address.
+const contexts = new Map<Lang, BrowserContext>();
+afterAll(async () => {
+  for (const c of contexts.values()) await c.close();
+});
+
+async function open(path: string, language: Lang = "en"): Promise<Page> {
+  let context = contexts.get(language);
+  if (!context) {
+    context = (await consolePage(browser, admin, { language })).context();
+    contexts.set(language, context);
+  }
+  const page = await context.newPage();
+  await page.goto(`${base()}/vortel-cp-2025/${path}`);
+  return page;
+}
+
+describe.each<Lang>(["en", "ar"])("console pages in %s", (language) => {
+  it.each([
+    ["chatbot", { en: "Smart Chat", ar: "الشات بوت الذكي" }],
+    ["chatbot-kb", { en: "Smart Chat Knowledge", ar: "معرفة الدردشة الذكية" }],
+    ["seed-kb", { en: "Seed Knowledge Base", ar: "قاعدة المعرفة" }],
+    ["chatbot-analytics", { en: "Chatbot Analytics", ar: "تحليلات الشات بوت" }],
+    ["chatbot-conversations", { en: "Chatbot Conversations", ar: "محادثات الشات بوت" }],
+  ])("%s has its title and no axe violation", async (path, heading) => {
+    const page = await open(path, language);
+    await page.getByRole("heading", { level: 1, name: heading[language] }).waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(await page.title()).toContain(heading[language]);
+    await expectAccessible(page, `${path} (${language})`);
+    await page.close();
+  });
+});
+
+it("seeds an empty knowledge base once", async () => {
+  await sql("DELETE FROM chatbot_knowledge");
+  const page = await open("seed-kb");
+  await page.getByRole("button", { name: "Seed Knowledge Base" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+  await expect.poll(() => page.getByTestId("seed-result").textContent()).toBe("Added 19 FAQ articles");
+  await page.getByRole("button", { name: "Seed Knowledge Base" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+  await expect
+    .poll(() => page.getByTestId("seed-result").textContent())
+    .toBe("Knowledge Base already populated");
+  await page.close();
+});
+
+it("saves an Arabic article with its English translation", async () => {
+  const page = await open("chatbot-kb");
+  await page.getByRole("button", { name: "Add knowledge" }).click();
+  await page.getByLabel("Question", { exact: true }).fill("هل تعملون مع المطاعم؟");
+  await page.getByLabel("Answer", { exact: true }).fill("نعم، نعمل مع المطاعم والمقاهي.");
+  await page.getByRole("button", { name: "Save knowledge" }).click();
+  await page.getByRole("heading", { name: "[en] هل تعملون مع المطاعم؟" }).waitFor();
+  const [row] = await sql<{ question: string; questionAr: string }>(
+    "SELECT question, questionAr FROM chatbot_knowledge WHERE questionAr = ?",
+    ["هل تعملون مع المطاعم؟"],
+  );
+  expect(row.question).toBe("[en] هل تعملون مع المطاعم؟");
+  await page.close();
+});
+
+it("downloads the CSV and PDF exports", async () => {
+  const page = await open("chatbot-conversations");
+  await page.getByTestId("conversation-card").first().waitFor();
+  for (const [button, pattern] of [
+    ["Export CSV", /^chatbot-conversations-\d{4}-\d{2}-\d{2}\.csv$/],
+    ["Export PDF", /^chatbot-conversations-\d{4}-\d{2}-\d{2}\.pdf$/],
+  ] as const) {
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: button }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(pattern);
+    const file = await download.path();
+    const head = fs.readFileSync(file).subarray(0, 5).toString();
+    expect(head).toBe(button === "Export PDF" ? "%PDF-" : "conve");
+  }
+  await page.close();
+});
