@@ -10,7 +10,8 @@ const PAGES_DIR = path.join(import.meta.dirname, "client", "src", "pages");
 const inPages = (file) => file.startsWith(PAGES_DIR + path.sep);
 
 // Every .tsx file under client/src/pages is a page (the route table globs them), so a page importing
-// another .tsx file there is a page importing a page.
+// another .tsx file there is a page importing a page. A page's private parts/ folder holds no pages.
+const isPageFile = (file) => inPages(file) && !file.split(path.sep).includes("parts");
 const pageImportsPage = {
   meta: { type: "problem", messages: { page: "A page does not import another page ({{source}})" } },
   create(context) {
@@ -21,7 +22,7 @@ const pageImportsPage = {
       if (typeof source !== "string" || !source.startsWith(".")) return;
       const target = path.resolve(path.dirname(file), source);
       const page = target.endsWith(".tsx") ? target : `${target}.tsx`;
-      if (inPages(page) && page !== file && fs.existsSync(page))
+      if (isPageFile(page) && page !== file && fs.existsSync(page))
         context.report({ node, messageId: "page", data: { source } });
     };
     return {

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import path from "node:path";
+import { siteFilesPlugin } from "./scripts/siteFiles";
 
 const root = import.meta.dirname;
 // VORTEL_DIST lets parallel builds (one per checkout or test run) stay out of each other's way.
@@ -89,7 +90,7 @@ function homePageHints(): Plugin {
 export default defineConfig(({ isSsrBuild }) => ({
   root: path.resolve(root, "client"),
   publicDir: path.resolve(root, "client", "public"),
-  plugins: [react(), tailwindcss(), homePageHints()],
+  plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin()],
   resolve: {
     alias: [
       { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },

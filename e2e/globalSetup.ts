@@ -6,6 +6,7 @@ import mysql from "mysql2/promise";
 import type { TestProject } from "vitest/node";
 import { ROOT, prepareDatabase, startLocalDb } from "../scripts/localDb";
 import { startStandIns } from "../scripts/standins/server";
+import { E2E_JWT_SECRET } from "./support/secret";
 import { findAvailablePort } from "../server/_core/ports";
 
 export default async function setup(project: TestProject) {
@@ -26,7 +27,7 @@ export default async function setup(project: TestProject) {
     DATABASE_URL: url,
     PORT: String(port),
     VITE_FRONTEND_URL: `http://localhost:${port}`,
-    JWT_SECRET: "e2e-secret-0123456789abcdef0123456789",
+    JWT_SECRET: E2E_JWT_SECRET,
     ADMIN_SETUP_TOKEN: "e2e-setup-token",
     CLIENT_DIST_DIR: path.join(dist, "public"),
   };

@@ -49,7 +49,7 @@ export const adminCredentials = mysqlTable("admin_credentials", {
   passwordHash: varchar("passwordHash", { length: 255 }).notNull(),
   displayName: varchar("displayName", { length: 255 }),
   permissions: text("permissions"),
-  /** Raised by sign-out, a password reset and a permission change: older sessions stop working. */
+  /** Raised by sign-out, a password reset, a permission change or the security page: older sessions stop working. */
   sessionVersion: int("sessionVersion").notNull().default(0),
   lastLoginAt: timestamp("lastLoginAt"),
   createdAt: timestamp("createdAt").notNull().defaultNow(),

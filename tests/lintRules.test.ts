@@ -94,6 +94,11 @@ describe("client rules", () => {
     // A .tsx file under pages/ is a page: it default-exports one.
     ["client/src/pages/public/X.tsx", 'import { texts } from "./Login.text";\nexport default () => texts;'],
     ["client/src/pages/public/X.tsx", 'import { cn } from "../../lib/utils";\nexport default () => cn;'],
+    // A page's private parts/ folder holds components, not pages.
+    [
+      "client/src/pages/admin/creators/X.tsx",
+      'import { CampaignForm } from "./parts/CampaignForm";\nexport default () => CampaignForm;',
+    ],
     [
       "client/src/lib/x.ts",
       'import type { AppRouter } from "../../../server/routers/index";\nexport type R = AppRouter;',

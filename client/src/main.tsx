@@ -10,6 +10,7 @@ import { queryClient, trpcClient } from "./lib/queryClient";
 import { LanguageProvider } from "./contexts/LanguageContext";
 import App from "./App";
 import { preloadPage } from "./routes/AppRoutes";
+import { registerServiceWorker } from "./lib/serviceWorker";
 
 /**
  * A choice stored before the language cookie existed was not known to the server: once the page
@@ -63,3 +64,5 @@ if (root.hasAttribute("data-ssr")) {
 } else {
   createRoot(root).render(app);
 }
+
+if (import.meta.env.PROD) registerServiceWorker();

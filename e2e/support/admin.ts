@@ -2,7 +2,9 @@
 import { expect } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
+import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../../server/_core/localAdminSession";
 import { sql, uniqueTag } from "./db";
+import { E2E_JWT_SECRET } from "./secret";
 import { base, visitor, type VisitorOptions } from "./visitor";
 
 export type LocalAdmin = { username: string; password: string };
@@ -27,6 +29,31 @@ export async function signInByApi(context: BrowserContext, admin: LocalAdmin) {
   expect(res.ok()).toBe(true);
 }
 
+/**
+ * Signs the context in with a session cookie made here, as the server would make it at sign-in. The
+ * server counts every sign-in of an address against one budget, and the browser tests all come from
+ * one address: only the tests of signing in spend it.
+ */
+export async function signInByCookie(context: BrowserContext, admin: LocalAdmin) {
+  const [row] = await sql<{ id: number; displayName: string | null; sessionVersion: number }>(
+    "SELECT id, displayName, sessionVersion FROM admin_credentials WHERE username = ?",
+    [admin.username],
+  );
+  const saved = process.env.JWT_SECRET;
+  process.env.JWT_SECRET = E2E_JWT_SECRET;
+  try {
+    const token = await issueLocalAdminSession({
+      id: row.id,
+      username: admin.username,
+      displayName: row.displayName || admin.username,
+      version: row.sessionVersion,
+    });
+    await context.addCookies([{ name: LOCAL_ADMIN_SESSION_COOKIE, value: token, url: base() }]);
+  } finally {
+    process.env.JWT_SECRET = saved;
+  }
+}
+
 /** A fresh page signed in as the administrator; close it with `page.context().close()`. */
 export async function consolePage(
   browser: Browser,
@@ -34,7 +61,7 @@ export async function consolePage(
   opts: VisitorOptions = {},
 ): Promise<Page> {
   const context = await visitor(browser, opts);
-  await signInByApi(context, admin);
+  await signInByCookie(context, admin);
   return context.newPage();
 }
 

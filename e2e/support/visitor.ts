@@ -14,6 +14,11 @@ export type VisitorOptions = {
   locale?: string;
   width?: number;
   height?: number;
+  /**
+   * The shell's service worker. Blocked unless a test asks for it: requests that pass through a
+   * worker slip past `page.route`, so a stubbed reply could arrive or not depending on timing.
+   */
+  serviceWorkers?: "allow" | "block";
 };
 
 /** A fresh visitor. No transitions, so axe sees the settled colours. */
@@ -22,6 +27,7 @@ export async function visitor(browser: Browser, opts: VisitorOptions = {}): Prom
     locale: opts.locale ?? "en-US",
     viewport: { width: opts.width ?? 1280, height: opts.height ?? 900 },
     reducedMotion: "reduce",
+    serviceWorkers: opts.serviceWorkers ?? "block",
   });
   // A page painted by the server answers clicks only once the client has taken it over.
   context.on("page", (page) => {

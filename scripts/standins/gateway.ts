@@ -1,8 +1,9 @@
-// The platform's API gateway under /gateway: owner notifications, e-mail, file storage and the chat
-// model. Calls without the stand-in's bearer key are refused, as the real gateway refuses a wrong key.
-// Each service records and fails under its own name ("gateway", "storage", "chat").
+// The platform's API gateway under /gateway: owner notifications, e-mail, file storage, the chat
+// model and the data API. Calls without the stand-in's bearer key are refused, as the real gateway
+// refuses a wrong key. Each service records and fails under its own name ("gateway", "storage", "chat").
 import type { Request, Response } from "express";
 import type { StandInContext, StandInService } from "./server";
+import { tiktokUserInfo, xProfile, youtubeChannel } from "./dataApiProfiles";
 import { registerStorageStandIn } from "./storage";
 import { registerAssistantChat } from "./assistantChat";
 
@@ -21,12 +22,27 @@ function guardedAs(ctx: StandInContext, service: string, handler: (req: Request,
   };
 }
 
+type CallApiBody = { apiId?: string; query?: Record<string, string> };
+
+// Each answer is wrapped in `jsonData` text, as the real gateway sends it.
+function callApi(req: Request, res: Response) {
+  const { apiId, query = {} } = (req.body ?? {}) as CallApiBody;
+  const answers: Record<string, () => unknown> = {
+    "Tiktok/get_user_info": () => tiktokUserInfo(query.uniqueId ?? ""),
+    "Youtube/get_channel_details": () => youtubeChannel(query.id ?? ""),
+    "Twitter/get_user_profile_by_username": () => xProfile(query.username ?? ""),
+  };
+  const answer = apiId ? answers[apiId] : undefined;
+  if (!answer) return void res.status(404).json({ code: "not_found", message: `unknown api ${apiId}` });
+  res.json({ jsonData: JSON.stringify(answer()) });
+}
+
 const guarded = (ctx: StandInContext, handler: (req: Request, res: Response) => void) =>
   guardedAs(ctx, "gateway", handler);
 
 export const gatewayStandIn: StandInService = {
   name: "gateway",
-  label: "platform gateway (owner notifications, e-mail, file storage, chat model)",
+  label: "platform gateway (owner notifications, e-mail, file storage, chat model, data API)",
   register: (app, ctx) => {
     const as = (service: string, handler: (req: Request, res: Response) => void) =>
       guardedAs(ctx, service, handler);
@@ -36,6 +52,7 @@ export const gatewayStandIn: StandInService = {
       "/gateway/vantu.gateway.v1.GatewayService/SendNotification",
       guarded(ctx, (_req, res) => void res.json({})),
     );
+    app.post("/gateway/vantu.gateway.v1.GatewayService/CallApi", guarded(ctx, callApi));
     app.post(
       "/gateway/email/send",
       guarded(ctx, (_req, res) => void res.json({ accepted: true })),

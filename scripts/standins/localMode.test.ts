@@ -13,7 +13,9 @@ describe("applyStandInEnv", () => {
     const env: NodeJS.ProcessEnv = { RESEND_API_KEY: "real-key", OWNER_OPEN_ID: "me" };
     const used = applyStandInEnv(env, "http://127.0.0.1:9");
     expect(used).toContain("platform sign-in (OAuth)");
-    expect(used).toContain("platform gateway (owner notifications, e-mail, file storage, chat model)");
+    expect(used).toContain(
+      "platform gateway (owner notifications, e-mail, file storage, chat model, data API)",
+    );
     expect(used).not.toContain("e-mail (Resend, SendGrid)");
     expect(env).toMatchObject({
       OAUTH_SERVER_URL: "http://127.0.0.1:9",

@@ -4,6 +4,7 @@ import { gatewayStandIn } from "./gateway";
 import { emailStandIn } from "./email";
 import { ultramsgStandIn } from "./ultramsg";
 import { youtubeStandIn } from "./youtube";
+import { instagramStandIn } from "./instagram";
 
 // One entry per outside service that has a stand-in.
 export const standInServices: StandInService[] = [
@@ -12,4 +13,5 @@ export const standInServices: StandInService[] = [
   emailStandIn,
   ultramsgStandIn,
   youtubeStandIn,
+  instagramStandIn,
 ];

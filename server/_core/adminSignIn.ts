@@ -5,6 +5,7 @@ import type { AdminCredentialsRow } from "../../schema/accounts";
 import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { verifyAgainstMaybeMissing } from "./passwords";
 import { attemptKey, refundAttempt, spendAttempt } from "./rateLimit";
+import { noteCredentialCheck } from "./signInRecord";
 
 /** The credential whose name and password match, or the refusal with `message` (rate limited). */
 export async function checkAdminPassword(
@@ -17,6 +18,7 @@ export async function checkAdminPassword(
   await spendAttempt("admin-login", key);
   const credential = await getAdminCredentialByUsername(username);
   const ok = await verifyAgainstMaybeMissing(password, credential?.passwordHash);
+  noteCredentialCheck(req, "console", username, Boolean(credential && ok));
   if (!credential || !ok) throw new TRPCError({ code: "UNAUTHORIZED", message });
   await refundAttempt("admin-login", key);
   return credential;

@@ -1,6 +1,7 @@
 // Every line carries a bracketed tag naming its area, e.g. "[Database] Failed to connect:"; a null tag
 // prints the line as given, for the few lines that have always been untagged.
 import { format } from "node:util";
+import { rememberLogLine } from "./logMemory";
 
 type Tag = string | null;
 
@@ -20,8 +21,14 @@ function write(stream: Stream, args: unknown[], direct: (...a: unknown[]) => voi
 
 export const log = {
   info: (tag: Tag, ...args: unknown[]) => write("out", tagged(tag, args), console.log),
-  warn: (tag: Tag, ...args: unknown[]) => write("err", tagged(tag, args), console.warn),
-  error: (tag: Tag, ...args: unknown[]) => write("err", tagged(tag, args), console.error),
+  warn: (tag: Tag, ...args: unknown[]) => {
+    rememberLogLine("warning", tag, args);
+    write("err", tagged(tag, args), console.warn);
+  },
+  error: (tag: Tag, ...args: unknown[]) => {
+    rememberLogLine("error", tag, args);
+    write("err", tagged(tag, args), console.error);
+  },
 };
 
 /**

@@ -14,6 +14,7 @@ import {
   publicProcedure,
 } from "../_core/procedures";
 import { hashPassword, verifyAgainstMaybeMissing, verifyPassword } from "../_core/passwords";
+import { noteCredentialCheck } from "../_core/signInRecord";
 import {
   clearPortalSessionCookie,
   readPortalSessionCookie,
@@ -86,6 +87,12 @@ export const portalAuthRouter = router({
     const found = await getPortalAccountWithLink({ username: input.username });
     const account = found?.account;
     const ok = await verifyAgainstMaybeMissing(input.password, account?.passwordHash);
+    noteCredentialCheck(
+      ctx.req,
+      "portal",
+      input.username,
+      Boolean(account && ok && account.active !== false && found.linkLive),
+    );
     // An account whose linked record is trashed or switched off signs in again once it is restored.
     if (!account || !ok || account.active === false || !found.linkLive)
       throw new TRPCError({ code: "UNAUTHORIZED", message: INVALID_CREDENTIALS });

@@ -2,6 +2,8 @@ import { adminProcedure } from "../_core/procedures";
 import { router } from "../_core/trpc";
 import { translateFieldsInput, translateInput } from "../../shared/schemas/translation";
 import { translateFields, translateText } from "../services/content/translateTexts";
+import { runMigrationInput } from "../../shared/schemas/adminSystem";
+import { runChatbotMigration } from "../services/assistant/runChatbotMigration";
 
 export const translationRouter = router({
   translate: adminProcedure("content")
@@ -12,4 +14,8 @@ export const translationRouter = router({
     .mutation(async ({ input }) => ({
       translatedFields: await translateFields(input.fields, input.direction),
     })),
+  /** Creates the assistant's tables where missing; the outcome is in the answer, never a raised error. */
+  runMigration: adminProcedure("settings")
+    .input(runMigrationInput)
+    .mutation(() => runChatbotMigration()),
 });

@@ -8,7 +8,9 @@ const text = (label: string, min: number, max: number) =>
     .min(min, min === 1 ? `${label} is required` : `${label} must be at least ${min} characters`)
     .max(max, `${label} must be at most ${max} characters`);
 
-const newPassword = (label = "password") => text(label, 6, 200);
+/** The shortest password the server takes; the console's password dialogs use the same figure. */
+export const PASSWORD_MIN_LENGTH = 6;
+const newPassword = (label = "password") => text(label, PASSWORD_MIN_LENGTH, 200);
 const id = (label: string) =>
   z
     .number({ error: `${label} must be a number` })

@@ -72,9 +72,11 @@ export async function updateAdminLastLogin(id: number, tx?: DbOrTx): Promise<voi
 const nextVersion = sql`${adminCredentials.sessionVersion} + 1`;
 
 /** Ends every session of the credential issued so far. */
-export async function bumpAdminSessionVersion(id: number, tx?: DbOrTx): Promise<void> {
+export async function bumpAdminSessionVersion(id: number, tx?: DbOrTx): Promise<number> {
   const db = requireDb(undefined, tx);
-  await db.update(adminCredentials).set({ sessionVersion: nextVersion }).where(eq(adminCredentials.id, id));
+  return affectedRows(
+    await db.update(adminCredentials).set({ sessionVersion: nextVersion }).where(eq(adminCredentials.id, id)),
+  );
 }
 
 /** Rows changed: 0 when no credential has the id. A new password ends the credential's sessions. */

@@ -77,7 +77,8 @@ export async function getPortalAccountByLinkedId(
     .select(publicColumns)
     .from(portalAccounts)
     .where(and(eq(portalAccounts.linkedId, linkedId), eq(portalAccounts.accountType, accountType)))
-    .orderBy(portalAccounts.id)
+    // The newest: after a second approval the console resets the account whose credentials it showed last.
+    .orderBy(desc(portalAccounts.id))
     .limit(1);
   return rows[0] ?? null;
 }

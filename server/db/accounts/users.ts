@@ -1,4 +1,4 @@
-import { eq, sql } from "drizzle-orm";
+import { desc, eq, sql } from "drizzle-orm";
 import { users, type NewUsersRow, type UsersRow } from "../../../schema/accounts";
 import { getDb, requireDb, type DbOrTx } from "../client";
 import { setting } from "../../_core/env";
@@ -56,6 +56,17 @@ export async function getUserByOpenId(openId: string, tx?: DbOrTx): Promise<User
   if (!db) return undefined;
   const rows = await db.select().from(users).where(eq(users.openId, openId)).limit(1);
   return rows[0];
+}
+
+/** The platform accounts with the admin role, with their last sign-in, newest first. */
+export async function getPlatformAdmins(tx?: DbOrTx) {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select({ id: users.id, name: users.name, email: users.email, lastSignedIn: users.lastSignedIn })
+    .from(users)
+    .where(eq(users.role, "admin"))
+    .orderBy(desc(users.lastSignedIn), desc(users.id));
 }
 
 /** Ends every platform session of the user issued so far. */

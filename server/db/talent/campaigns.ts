@@ -1,14 +1,15 @@
 import { asc, desc, eq } from "drizzle-orm";
-import { campaignInfluencers, campaigns } from "../../../schema/talent";
+import { campaignInfluencers, campaigns, influencers } from "../../../schema/talent";
 import type {
   CampaignInfluencersRow,
+  InfluencersRow,
   CampaignsRow,
   NewCampaignInfluencersRow,
   NewCampaignsRow,
 } from "../../../schema/talent";
 import type { CampaignStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../helpers";
+import { affectedRows, writeReport, type WriteReport } from "../helpers";
 
 export async function getCampaigns(status?: CampaignStatus, tx?: DbOrTx): Promise<CampaignsRow[]> {
   const db = tx ?? getDb();
@@ -32,14 +33,15 @@ export async function createCampaign(record: NewCampaignsRow, tx?: DbOrTx): Prom
   return writeReport(await db.insert(campaigns).values(record));
 }
 
+/** False when no campaign has the id. */
 export async function updateCampaign(
   id: number,
   record: Partial<NewCampaignsRow>,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(record).length === 0) return;
-  await db.update(campaigns).set(record).where(eq(campaigns.id, id));
+  if (Object.keys(record).length === 0) return (await getCampaignById(id, db)) !== undefined;
+  return affectedRows(await db.update(campaigns).set(record).where(eq(campaigns.id, id))) > 0;
 }
 
 /** The campaign row only; its influencer links and every row carrying its id stay. */
@@ -61,19 +63,39 @@ export async function getCampaignInfluencers(
     .orderBy(asc(campaignInfluencers.id));
 }
 
+export type CampaignAssignment = CampaignInfluencersRow & { influencer: InfluencersRow | null };
+
+/** The campaign's rows in storage order, each with its influencer's row (null when it is gone), in one read. */
+export async function getCampaignAssignments(campaignId: number, tx?: DbOrTx): Promise<CampaignAssignment[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const rows = await db
+    .select({ assignment: campaignInfluencers, influencer: influencers })
+    .from(campaignInfluencers)
+    .leftJoin(influencers, eq(influencers.id, campaignInfluencers.influencerId))
+    .where(eq(campaignInfluencers.campaignId, campaignId))
+    .orderBy(asc(campaignInfluencers.id));
+  return rows.map((r) => ({ ...r.assignment, influencer: r.influencer }));
+}
+
 export async function addInfluencerToCampaign(record: NewCampaignInfluencersRow, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.insert(campaignInfluencers).values(record);
 }
 
+/** False when no assignment has the id. */
 export async function updateCampaignInfluencer(
   id: number,
   record: Partial<NewCampaignInfluencersRow>,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(record).length === 0) return;
-  await db.update(campaignInfluencers).set(record).where(eq(campaignInfluencers.id, id));
+  const where = eq(campaignInfluencers.id, id);
+  if (Object.keys(record).length === 0)
+    return (
+      (await db.select({ id: campaignInfluencers.id }).from(campaignInfluencers).where(where)).length > 0
+    );
+  return affectedRows(await db.update(campaignInfluencers).set(record).where(where)) > 0;
 }
 
 export async function removeInfluencerFromCampaign(id: number, tx?: DbOrTx): Promise<void> {

@@ -56,3 +56,17 @@ export async function updateClientCreatorSelectionStatus(
     .set(adminNote === undefined ? { status } : { status, adminNote })
     .where(eq(clientCreatorSelections.id, id));
 }
+
+export async function getClientCreatorSelectionById(
+  id: number,
+  tx?: DbOrTx,
+): Promise<ClientCreatorSelectionsRow | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db
+    .select()
+    .from(clientCreatorSelections)
+    .where(eq(clientCreatorSelections.id, id))
+    .limit(1);
+  return rows[0];
+}

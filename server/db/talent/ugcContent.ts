@@ -7,10 +7,12 @@ import type { InfluencersRow, NewUgcContentRow, UgcContentRow } from "../../../s
 import type { PortalAccountsRow } from "../../../schema/accounts";
 import type { UgcStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { contains, used, writeReport, type WriteReport } from "../helpers";
+import { affectedRows, contains, used, writeReport, type WriteReport } from "../helpers";
 
 export type UgcFilter = {
   status?: UgcStatus | "";
+  /** The console's view: without a status every status is listed. */
+  anyStatus?: boolean;
   campaignId?: number;
   influencerId?: number;
   search?: string;
@@ -92,7 +94,7 @@ export function toUgcCreatorCard(
   };
 }
 
-/** Items of the filter's status ("approved" when none), newest first. */
+/** Items of the filter's status ("approved" when none, unless `anyStatus`), newest first. */
 export async function getUGCContent(filter: UgcFilter = {}, tx?: DbOrTx): Promise<UgcContentRow[]> {
   const db = tx ?? getDb();
   if (!db) return [];
@@ -102,7 +104,11 @@ export async function getUGCContent(filter: UgcFilter = {}, tx?: DbOrTx): Promis
     .from(ugcContent)
     .where(
       and(
-        eq(ugcContent.status, f.status ? f.status : "approved"),
+        f.status
+          ? eq(ugcContent.status, f.status)
+          : f.anyStatus
+            ? undefined
+            : eq(ugcContent.status, "approved"),
         used(f.campaignId) ? eq(ugcContent.campaignId, f.campaignId) : undefined,
         used(f.influencerId) ? eq(ugcContent.influencerId, f.influencerId) : undefined,
         used(f.search)
@@ -167,15 +173,20 @@ export async function getUGCById(id: number, tx?: DbOrTx): Promise<UgcContentRow
   return rows[0];
 }
 
-export async function createUGC(record: NewUgcContentRow, tx?: DbOrTx): Promise<void> {
+export async function createUGC(record: NewUgcContentRow, tx?: DbOrTx): Promise<WriteReport> {
   const db = requireDb(undefined, tx);
-  await db.insert(ugcContent).values(record);
+  return writeReport(await db.insert(ugcContent).values(record));
 }
 
-export async function updateUGC(id: number, record: Partial<NewUgcContentRow>, tx?: DbOrTx): Promise<void> {
+/** False when no item has the id. */
+export async function updateUGC(
+  id: number,
+  record: Partial<NewUgcContentRow>,
+  tx?: DbOrTx,
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(record).length === 0) return;
-  await db.update(ugcContent).set(record).where(eq(ugcContent.id, id));
+  if (Object.keys(record).length === 0) return (await getUGCById(id, db)) !== undefined;
+  return affectedRows(await db.update(ugcContent).set(record).where(eq(ugcContent.id, id))) > 0;
 }
 
 export async function deleteUGC(id: number, tx?: DbOrTx): Promise<void> {

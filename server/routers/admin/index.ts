@@ -5,6 +5,12 @@ import { adminContactsRouter } from "./contacts";
 import { adminServiceRequestsRouter } from "./serviceRequests";
 import { adminBookingRequestsRouter } from "./bookingRequests";
 import { adminHeroSliderRouter } from "./heroSlider";
+import { adminDatabaseRouter, adminLogsRouter, adminSecurityRouter } from "./system";
+import { adminInfluencersRouter } from "./influencers";
+import { adminCampaignsRouter } from "./campaigns";
+import { adminUgcRouter } from "./ugc";
+import { adminMessageTemplatesRouter } from "./messageTemplates";
+import { adminCreatorSelectionProcedures } from "./creatorSelections";
 import { adminJobsRouter } from "./jobs";
 import { adminFormsRouter } from "./forms";
 import { adminOnboardingRouter } from "./onboarding";
@@ -13,11 +19,19 @@ import { adminUploadProcedures } from "./uploads";
 export const adminRouter = router({
   ...adminAccountProcedures,
   ...adminDashboardProcedures,
+  ...adminCreatorSelectionProcedures,
   ...adminUploadProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
   heroSlider: adminHeroSliderRouter,
+  security: adminSecurityRouter,
+  logs: adminLogsRouter,
+  database: adminDatabaseRouter,
+  influencers: adminInfluencersRouter,
+  campaigns: adminCampaignsRouter,
+  ugc: adminUgcRouter,
+  messageTemplates: adminMessageTemplatesRouter,
   jobs: adminJobsRouter,
   forms: adminFormsRouter,
   onboarding: adminOnboardingRouter,

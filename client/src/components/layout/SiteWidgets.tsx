@@ -1,6 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { ScrollToTop } from "./ScrollToTop";
+import { ManifestSwitcher } from "./ManifestSwitcher";
+import { PwaUpdatePrompt } from "./PwaUpdatePrompt";
+import { PortalInstallControl } from "./PortalInstallControl";
 import { MobileBottomNav } from "./MobileBottomNav";
 import { WhatsAppButton } from "./FloatingWhatsApp";
 import { TrackingCodeInjector } from "./TrackingCodeInjector";
@@ -49,7 +52,10 @@ export function SiteWidgets({ routes }: { routes: ReactNode }) {
     <>
       <ToastHost />
       <ScrollToTop />
+      <ManifestSwitcher />
       <TrackingCodeInjector />
+      <PwaUpdatePrompt />
+      <PortalInstallControl />
       {routes}
       <MobileBottomNav />
       <WhatsAppButton />

@@ -13,7 +13,7 @@ type BulkBarProps<K> = {
   actionLabel: (count: number) => ReactNode;
   /** What the confirm dialog asks before the action runs. */
   confirm: (count: number) => ConfirmOptions;
-  /** Runs on the selected keys; the selection is cleared once it succeeds. */
+  /** Runs on the selected keys; the selection is cleared unless it answers false. */
   onAction: (keys: K[]) => Promise<unknown>;
   running?: boolean;
 };
@@ -27,8 +27,8 @@ export function BulkBar<K>({ selection, actionLabel, confirm: ask, onAction, run
   const act = async () => {
     const keys = selection.selected;
     if (keys.length === 0 || !(await confirm({ destructive: true, ...ask(keys.length) }))) return;
-    await onAction(keys);
-    selection.clear();
+    // A failed action (false) keeps the selection, so the rows it missed can be tried again.
+    if ((await onAction(keys)) !== false) selection.clear();
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 import { Calendar, Loader2, RotateCcw, Trash2, User } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
@@ -8,14 +9,11 @@ import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { texts } from "./AdminTrash.text";
 import { entryShown, snapshotObject, snapshotValueText, TRASH_TYPES } from "./trashModel";
-
-const ALL = "__all__";
 
 /** The trash bin: find deleted records, put them back, or delete them for good. */
 export default function AdminTrash() {
@@ -102,21 +100,14 @@ export default function AdminTrash() {
             onChange={setSearch}
             className="flex-1"
           />
-          <div className="sm:w-56">
-            <Select value={type ?? ALL} onValueChange={(v) => setType(v === ALL ? null : v)}>
-              <SelectTrigger aria-label={text.typeLabel}>
-                <SelectValue />
-              </SelectTrigger>
-              <SelectContent>
-                <SelectItem value={ALL}>{text.allTypes}</SelectItem>
-                {TRASH_TYPES.map((t) => (
-                  <SelectItem key={t.value} value={t.value}>
-                    {pick(t.en, t.ar)}
-                  </SelectItem>
-                ))}
-              </SelectContent>
-            </Select>
-          </div>
+          <FilterSelect
+            className="sm:w-56"
+            label={text.typeLabel}
+            value={type}
+            onChange={setType}
+            allLabel={text.allTypes}
+            options={TRASH_TYPES.map((t) => ({ value: t.value, label: pick(t.en, t.ar) }))}
+          />
         </Card>
 
         <ListFrame

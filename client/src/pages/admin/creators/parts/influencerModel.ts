@@ -1,0 +1,58 @@
+import type { inferRouterOutputs } from "@trpc/server";
+import type { AppRouter } from "../../../../../../server/routers/index";
+import type { Tone } from "../../../../components/admin/kit/tones";
+
+export type Influencer = inferRouterOutputs<AppRouter>["admin"]["influencers"]["list"][number];
+
+export const INFLUENCER_CATEGORIES = [
+  "Fashion",
+  "Beauty",
+  "Tech",
+  "Food",
+  "Travel",
+  "Fitness",
+  "Gaming",
+  "Business",
+  "Entertainment",
+  "Lifestyle",
+  "Sports",
+  "Education",
+] as const;
+
+export const INFLUENCER_STATUS_BADGES: Record<string, Tone> = {
+  pending: "amber",
+  active: "green",
+  inactive: "gray",
+  blacklisted: "red",
+};
+
+/** 999 → "999", 12,345 → "12.3K", 999,950 → "1000.0K", 1,250,000 → "1.3M"; nothing or 0 → "0". */
+export function formatCompactCount(count: number | null | undefined): string {
+  const n = count ?? 0;
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
+  return String(n);
+}
+
+/** Instagram, TikTok and YouTube; X is not part of the reach figure. */
+export const reachOf = (rows: readonly Influencer[]) =>
+  rows.reduce(
+    (sum, r) => sum + (r.instagramFollowers ?? 0) + (r.tiktokFollowers ?? 0) + (r.youtubeSubscribers ?? 0),
+    0,
+  );
+
+export type Network = "instagram" | "tiktok" | "youtube" | "twitter";
+
+const PROFILE_BASE: Record<Network, string> = {
+  instagram: "https://www.instagram.com/",
+  tiktok: "https://www.tiktok.com/@",
+  youtube: "https://www.youtube.com/@",
+  twitter: "https://x.com/",
+};
+
+/** The link the follower lookup is asked about: a typed link as it is, else the network's profile of the name. */
+export function profileLink(network: Network, handle: string): string | null {
+  if (handle === "") return null;
+  if (handle.startsWith("http")) return handle;
+  return PROFILE_BASE[network] + handle.replace(/^@/, "");
+}

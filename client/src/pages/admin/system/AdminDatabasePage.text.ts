@@ -1,0 +1,38 @@
+import { defineTexts } from "../../../lib/texts";
+
+export const texts = defineTexts({
+  en: {
+    title: "Database",
+    subtitle: "Database information and statistics",
+    type: "Database Type",
+    status: "Status",
+    region: "Region",
+    version: "Version",
+    connected: "Connected",
+    notConnected: "Not connected",
+    unknown: "—",
+    tablesTitle: "Database Tables",
+    estimates: "Row counts and sizes are the database server's own estimates.",
+    table: "Table",
+    rows: "Rows",
+    size: "Size",
+    noTables: "No tables to show: the database is not connected.",
+  },
+  ar: {
+    title: "قاعدة البيانات",
+    subtitle: "معلومات وإحصائيات قاعدة البيانات",
+    type: "نوع قاعدة البيانات",
+    status: "الحالة",
+    region: "المنطقة",
+    version: "الإصدار",
+    connected: "متصلة",
+    notConnected: "غير متصلة",
+    unknown: "—",
+    tablesTitle: "جداول قاعدة البيانات",
+    estimates: "أعداد الصفوف والأحجام تقديرات خادم قاعدة البيانات نفسه.",
+    table: "الجدول",
+    rows: "الصفوف",
+    size: "الحجم",
+    noTables: "لا جداول للعرض: قاعدة البيانات غير متصلة.",
+  },
+});

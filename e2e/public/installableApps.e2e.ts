@@ -1,0 +1,249 @@
+// The app shell's worker, the update banner, the install button and the manifests, on the production build.
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import fs from "node:fs";
+import path from "node:path";
+import { useBrowser } from "../../tests/browser";
+import { createLocalAdmin, signInByCookie } from "../support/admin";
+import { visitor, type Lang } from "../support/visitor";
+
+const browser = useBrowser();
+let base: string;
+beforeAll(() => {
+  base = inject("baseUrl");
+});
+
+const PUBLIC_DIR = path.join(
+  process.env.VORTEL_DIST
+    ? path.resolve(process.env.VORTEL_DIST)
+    : path.resolve(import.meta.dirname, "../../dist"),
+  "public",
+);
+const workerSource = fs.readFileSync(path.resolve(import.meta.dirname, "../../client/public/sw.js"), "utf8");
+
+/** Loads `url` and waits until the shell's worker is active and controls the page. */
+async function controlled(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(base + url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
+      );
+  });
+  return page;
+}
+
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open("vortel-shell-v1");
+    return (await cache.keys()).map((r) => new URL(r.url).pathname + new URL(r.url).search);
+  });
+
+describe("the shell's worker", () => {
+  it("registers from the site root after load and keeps only the shell, built files and icons", async () => {
+    const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
+    const page = await controlled(context, "/");
+    const script = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
+    );
+    expect(new URL(script!).pathname).toBe("/sw.js");
+
+    await page.goto(base + "/contact", { waitUntil: "networkidle" });
+    await page.evaluate(async () => {
+      await fetch("/api/trpc/auth.me").catch(() => {});
+      await fetch("/vantu-storage/nothing.png").catch(() => {});
+      await fetch("/manifest-admin.json").catch(() => {});
+    });
+    const paths = await cachedPaths(page);
+    expect(paths).toEqual(expect.arrayContaining(["/", "/favicon.svg", "/contact"]));
+    expect(paths.some((p) => p.startsWith("/assets/"))).toBe(true);
+    expect(paths.filter((p) => /^\/(api|vantu-storage)\/|^\/sw\.js|manifest/.test(p))).toEqual([]);
+    await context.close();
+  });
+
+  it("registers and picks the manifest under the console pages' script policy too", async () => {
+    const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
+    const page = await context.newPage();
+    const refused: string[] = [];
+    page.on("console", (m) => m.text().includes("Content Security Policy") && refused.push(m.text()));
+    const response = await page.goto(base + "/admin-login");
+    expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");
+    expect(await page.locator("link[rel=manifest]").getAttribute("href")).toBe("/manifest-admin.json");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    expect(refused).toEqual([]);
+    await context.close();
+  });
+
+  it("offline: a visited page comes from the cache, an unvisited one gets the shell, an API call fails", async () => {
+    const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
+    const page = await controlled(context, "/");
+    await page.goto(base + "/contact", { waitUntil: "networkidle" });
+    await context.setOffline(true);
+
+    await page.goto(base + "/contact");
+    await expect.poll(() => page.locator("h1").first().textContent()).toBe("How Can We Help You?");
+
+    const shell = await page.goto(base + "/never-visited-before");
+    expect(shell?.status()).toBe(200);
+    expect(await page.locator("#root").count()).toBe(1);
+
+    const api = await page.evaluate(() =>
+      fetch("/api/trpc/auth.me").then(
+        (r) => `answered ${r.headers.get("content-type")}`,
+        (e: Error) => `failed: ${e.name}`,
+      ),
+    );
+    expect(api).toBe("failed: TypeError");
+    await context.close();
+  });
+
+  it.each<[Lang, string, string]>([
+    ["en", "A new VORTEL app version is ready.", "Update now"],
+    ["ar", "يتوفر إصدار جديد من تطبيق فورتل.", "تحديث الآن"],
+  ])(
+    "a new worker left waiting shows the banner (%s), and the button reloads into it",
+    async (lang, text, button) => {
+      const context = await visitor(browser, { language: lang, serviceWorkers: "allow" });
+      const page = await controlled(context, "/");
+      // The next version, served beside the build under a name of its own: it waits for the page to let
+      // it in, and says which version it is.
+      const next =
+        workerSource.replace(/\n\s*self\.skipWaiting\(\);\n\}\);/, "\n});") +
+        `\nself.addEventListener("fetch", (e) => { if (new URL(e.request.url).pathname === "/__version") e.respondWith(new Response("next")); });\n`;
+      expect(next).not.toEqual(workerSource);
+      const file = `sw-next-${lang}.js`;
+      fs.writeFileSync(path.join(PUBLIC_DIR, file), next);
+      try {
+        await page.evaluate((url) => navigator.serviceWorker.register(url), "/" + file);
+        const banner = page.getByRole("status").filter({ hasText: text });
+        await banner.waitFor();
+        await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
+        await banner.getByRole("button", { name: button }).click();
+        // The page reloads once the new worker has taken over.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate ?? false),
+            {
+              timeout: 15_000,
+            },
+          )
+          .toBe(false);
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() =>
+                fetch("/__version")
+                  .then((r) => r.text())
+                  .catch(() => ""),
+              ),
+            { timeout: 10_000 },
+          )
+          .toBe("next");
+      } finally {
+        fs.rmSync(path.join(PUBLIC_DIR, file), { force: true });
+      }
+      await context.close();
+    },
+  );
+});
+
+describe("manifests by path", () => {
+  it.each([
+    ["/", "/manifest.json", { id: "/", start_url: "/?source=pwa", scope: "/" }],
+    [
+      "/client-portal",
+      "/manifest-client.json",
+      { id: "/client-portal", start_url: "/client-portal?source=pwa", scope: "/client-portal" },
+    ],
+    [
+      "/vortel-cp-2025/influencers",
+      "/manifest-admin.json",
+      { id: "/vortel-cp-2025", scope: "/vortel-cp-2025" },
+    ],
+    ["/admin-login", "/manifest-admin.json", { id: "/vortel-cp-2025" }],
+  ])("%s links %s", async (url, file, fields) => {
+    const context = await visitor(browser, { language: "en" });
+    const page = await context.newPage();
+    await page.goto(base + url);
+    expect(await page.locator("link[rel=manifest]").getAttribute("href")).toBe(file);
+    const manifest = await (await context.request.get(base + file)).json();
+    expect(manifest).toMatchObject({ ...fields, display: "standalone", lang: "ar", dir: "rtl" });
+    await context.close();
+  });
+
+  it("switches the manifest when the client moves to another working area", async () => {
+    const context = await visitor(browser, { language: "en" });
+    const page = await context.newPage();
+    await page.goto(base + "/");
+    await page.evaluate(() => {
+      history.pushState(null, "", "/creator-portal");
+      dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await expect
+      .poll(() => page.locator("link[rel=manifest]").getAttribute("href"))
+      .toBe("/manifest-creator.json");
+    await context.close();
+  });
+});
+
+describe("the install button", () => {
+  /** Raises the browser's install offer; `refuse` makes its prompt fail like a browser that will not open it. */
+  const offerInstall = (page: Page, refuse = false) =>
+    page.evaluate((refuse) => {
+      const w = window as unknown as { prompts: number };
+      w.prompts = 0;
+      const event = Object.assign(new Event("beforeinstallprompt", { cancelable: true }), {
+        prompt: () => {
+          w.prompts++;
+          return refuse ? Promise.reject(new DOMException("refused", "NotAllowedError")) : Promise.resolve();
+        },
+        userChoice: refuse ? new Promise(() => {}) : Promise.resolve({ outcome: "dismissed" }),
+      });
+      dispatchEvent(event);
+    }, refuse);
+
+  it.each<[Lang, string]>([
+    ["en", "Install app"],
+    ["ar", "تثبيت التطبيق"],
+  ])(
+    "shows on a console page once the browser offers installation (%s), and hides after the choice",
+    async (lang, label) => {
+      const context = await visitor(browser, { language: lang });
+      await signInByCookie(context, await createLocalAdmin());
+      const page = await context.newPage();
+      await page.goto(base + "/vortel-cp-2025/crm");
+      await page.waitForLoadState("networkidle");
+      const button = page.getByRole("button", { name: label });
+      expect(await button.count()).toBe(0);
+      await offerInstall(page);
+      await button.click();
+      await button.waitFor({ state: "detached" });
+      expect(await page.evaluate(() => (window as unknown as { prompts: number }).prompts)).toBe(1);
+      await context.close();
+    },
+  );
+
+  it("never shows under /admin, and stays usable when the browser refuses the prompt", async () => {
+    const context = await visitor(browser, { language: "en" });
+    await signInByCookie(context, await createLocalAdmin());
+    const page = await context.newPage();
+    await page.goto(base + "/admin/analytics");
+    await page.waitForLoadState("networkidle");
+    await offerInstall(page);
+    await page.waitForTimeout(200);
+    expect(await page.getByRole("button", { name: "Install app" }).count()).toBe(0);
+
+    await page.goto(base + "/vortel-cp-2025");
+    await page.waitForLoadState("networkidle");
+    await offerInstall(page, true);
+    const button = page.getByRole("button", { name: "Install app" });
+    await button.click();
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.click();
+    expect(await page.evaluate(() => (window as unknown as { prompts: number }).prompts)).toBe(2);
+    await context.close();
+  });
+});
