@@ -14,6 +14,8 @@ import { adminCreatorSelectionProcedures } from "./creatorSelections";
 import { adminJobsRouter } from "./jobs";
 import { adminFormsRouter } from "./forms";
 import { adminOnboardingRouter } from "./onboarding";
+import { adminTeamMembersRouter } from "./teamMembers";
+import { adminClientPortalRouter } from "./clientPortal";
 import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
@@ -35,4 +37,6 @@ export const adminRouter = router({
   jobs: adminJobsRouter,
   forms: adminFormsRouter,
   onboarding: adminOnboardingRouter,
+  teamMembers: adminTeamMembersRouter,
+  clientPortal: adminClientPortalRouter,
 });
