@@ -16,6 +16,8 @@ import { jobsRouter } from "./jobs";
 import { publicFormsRouter } from "./publicForms";
 import { onboardingRouter } from "./onboarding";
 import { inquiriesRouter } from "./inquiries";
+import { paymentsRouter } from "./payments";
+import { integrationsRouter } from "./integrations";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
 import { approvalsRouter } from "./approvals";
@@ -45,6 +47,8 @@ export const appRouter = router({
   publicForms: publicFormsRouter,
   onboarding: onboardingRouter,
   inquiries: inquiriesRouter,
+  payments: paymentsRouter,
+  integrations: integrationsRouter,
   tracking: trackingRouter,
   translation: translationRouter,
   chatbot: chatbotRouter,

@@ -22,6 +22,7 @@ export type SubmissionKind =
   | "form-submission"
   | "onboarding"
   | "inquiry"
+  | "payment"
   | "signup"
   | "username-check";
 
