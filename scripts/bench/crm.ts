@@ -51,12 +51,25 @@ export async function seedCrm(pool: mysql.Pool): Promise<void> {
 
 const query = (input: unknown) => `?input=${encodeURIComponent(JSON.stringify({ json: input }))}`;
 
-// The three statements of one page, as the server runs them.
-function pageStatements(where: string, params: unknown[], offset: number) {
+// The two statements of one page, as the server runs them: the page's ids from the order index,
+// joined back to their rows, and the status counts that also give the total.
+function pageStatements(
+  where: string,
+  params: unknown[],
+  offset: number,
+  statusWhere: string,
+  statusParams: unknown[],
+) {
   const clause = where ? `WHERE ${where}` : "";
   return [
-    [`SELECT * FROM crmLeads ${clause} ORDER BY createdAt DESC, id DESC LIMIT 50 OFFSET ${offset}`, params],
-    [`SELECT COUNT(*) FROM crmLeads ${clause}`, params],
+    [
+      `SELECT l.* FROM crmLeads l JOIN (SELECT id FROM crmLeads ${clause} ORDER BY createdAt DESC, id DESC LIMIT 50 OFFSET ${offset}) p ON p.id = l.id ORDER BY l.createdAt DESC, l.id DESC`,
+      params,
+    ],
+    [
+      `SELECT status, COUNT(*) FROM crmLeads ${statusWhere ? `WHERE ${statusWhere}` : ""} GROUP BY status`,
+      statusParams,
+    ],
   ] as const;
 }
 
@@ -103,14 +116,14 @@ export async function benchCrm(
     {
       label: "search, name part",
       input: { search: "ness 4242" },
-      where: "(LOWER(name) LIKE LOWER(?) OR LOWER(email) LIKE LOWER(?))",
+      where: "(name LIKE ? OR email LIKE ?)",
       params: [like("ness 4242"), like("ness 4242")],
       offset: 0,
     },
     {
       label: "search, phone digits",
       input: { search: "0004242" },
-      where: "(LOWER(name) LIKE LOWER(?) OR LOWER(email) LIKE LOWER(?) OR phone LIKE ?)",
+      where: "(name LIKE ? OR email LIKE ? OR phone LIKE ?)",
       params: [like("0004242"), like("0004242"), like("0004242")],
       offset: 0,
     },
@@ -119,18 +132,16 @@ export async function benchCrm(
   for (const c of cases) {
     await call("crm.getLeads", c.input);
     const api = await closedLoop(5, seconds, () => call("crm.getLeads", c.input));
-    const [rows, total] = pageStatements(c.where, c.params, c.offset);
     const statusWhere = c.where.startsWith("status") ? "" : c.where;
-    const byStatus = [
-      `SELECT status, COUNT(*) FROM crmLeads ${statusWhere ? `WHERE ${statusWhere}` : ""} GROUP BY status`,
+    const [rows, byStatus] = pageStatements(
+      c.where,
+      c.params,
+      c.offset,
+      statusWhere,
       statusWhere ? c.params : [],
-    ] as const;
+    );
     const sql = await closedLoop(5, seconds, () =>
-      Promise.all([
-        pool.query(rows[0], rows[1]),
-        pool.query(total[0], total[1]),
-        pool.query(byStatus[0], byStatus[1]),
-      ]),
+      Promise.all([pool.query(rows[0], rows[1]), pool.query(byStatus[0], byStatus[1])]),
     );
     pages.push({ label: c.label, api, sql });
   }
