@@ -1,6 +1,7 @@
 import { useState } from "react";
 import {
   Camera,
+  Check,
   Clock,
   Download,
   KeyRound,
@@ -17,19 +18,24 @@ import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
+import {
+  PortalCredentialsDialog,
+  type PortalCredentials,
+} from "../../../components/admin/PortalCredentialsDialog";
 import { PortalPasswordResetDialog } from "../../../components/admin/PortalPasswordResetDialog";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
+import { Spinner } from "../../../components/ui/Spinner";
 import { FilterSelect } from "../../../components/admin/LabelledSelect";
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { toast } from "../../../components/ui/Toaster";
 import { saveExport } from "../../../lib/download";
 import { trpc } from "../../../lib/trpc";
 import { text } from "./AdminInfluencers.text";
-import { influencerResetTexts } from "./parts/influencerDialogs";
+import { influencerCredentialTexts, influencerResetTexts } from "./parts/influencerDialogs";
 import { InfluencerForm } from "./parts/InfluencerForm";
 import {
   formatCompactCount,
@@ -52,6 +58,7 @@ export default function AdminInfluencers() {
   const [editing, setEditing] = useState<Influencer | undefined>();
   const [resetTarget, setResetTarget] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState("");
+  const [approved, setApproved] = useState<PortalCredentials | null>(null);
 
   const list = trpc.admin.influencers.list.useQuery({
     ...(status !== ALL ? { status } : {}),
@@ -70,6 +77,21 @@ export default function AdminInfluencers() {
     { success: text.allMovedToTrash, error: text.moveFailed, errorDetail: true },
     refresh,
   );
+
+  // The accounts server makes the account and activates the record; its reply holds the password once.
+  const approve = trpc.approval.approveInfluencer.useMutation({
+    onSuccess: async (reply) => {
+      setApproved({
+        displayName: reply.displayName,
+        accountType: reply.accountType,
+        username: reply.username,
+        password: reply.password,
+      });
+      toast.success(text.approved(reply.displayName));
+      await Promise.all([refresh(), utils.public.getInfluencers.invalidate()]);
+    },
+    onError: (err) => toast.error(err.message),
+  });
 
   const count = (s?: InfluencerStatus) =>
     list.isSuccess ? rows.filter((r) => !s || r.status === s).length : 0;
@@ -245,6 +267,20 @@ export default function AdminInfluencers() {
                     </TableCell>
                     <TableCell>
                       <div className="flex justify-end gap-1">
+                        {r.status === "pending" && (
+                          <Button
+                            size="sm"
+                            disabled={approve.isPending}
+                            onClick={() => approve.mutate({ influencerId: r.id })}
+                          >
+                            {approve.isPending ? (
+                              <Spinner className="size-4 border-2" />
+                            ) : (
+                              <Check aria-hidden="true" />
+                            )}
+                            {text.approve}
+                          </Button>
+                        )}
                         <Button
                           variant="ghost"
                           size="icon"
@@ -293,6 +329,11 @@ export default function AdminInfluencers() {
           {formOpen && <InfluencerForm key={editing?.id ?? "new"} influencer={editing} onDone={closeForm} />}
         </DialogContent>
       </Dialog>
+      <PortalCredentialsDialog
+        credentials={approved}
+        texts={influencerCredentialTexts}
+        onClose={() => setApproved(null)}
+      />
       <PortalPasswordResetDialog
         targetId={resetTarget}
         accountType="influencer"
