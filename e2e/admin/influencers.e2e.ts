@@ -134,3 +134,28 @@ it("approves a pending influencer under Pending, which then leaves that view", a
   await credentials.waitFor({ state: "hidden" });
   await page.context().close();
 });
+
+it("puts the roster back when an edit is refused, and shows an accepted one", async () => {
+  const name = `Edited ${uniqueTag()}`;
+  await insertRow("INSERT INTO influencers (name, status, engagementRate) VALUES (?, 'active', 3.5)", [name]);
+  const page = await openPage("en");
+  const row = page.getByTestId("influencer-row").filter({ hasText: name });
+  await row.getByText("3.50%").waitFor();
+  await row.getByRole("button", { name: `Edit ${name}` }).click();
+  const form = page.getByRole("dialog", { name: "Edit Influencer" });
+  await form.getByLabel("Engagement Rate (%)").fill("abc");
+  await form.getByRole("button", { name: "Update Influencer" }).click();
+  await page
+    .getByText(/engagementRate: must be a number with at most 2 decimals/)
+    .first()
+    .waitFor();
+  await row.getByText("3.50%").waitFor();
+  expect(await form.isVisible()).toBe(true);
+
+  await form.getByLabel("Engagement Rate (%)").fill("4.25");
+  await form.getByRole("button", { name: "Update Influencer" }).click();
+  await page.getByText("Influencer updated!").first().waitFor();
+  await form.waitFor({ state: "hidden" });
+  await row.getByText("4.25%").waitFor();
+  await page.context().close();
+});

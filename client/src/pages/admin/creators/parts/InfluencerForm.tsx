@@ -77,7 +77,22 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
   const set = <K extends keyof FormRecord>(key: K, value: FormRecord[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
   const create = trpc.admin.influencers.create.useMutation();
-  const update = trpc.admin.influencers.update.useMutation();
+  // The unfiltered roster shows an edit at once; a refused edit puts the roster back as it was.
+  const update = trpc.admin.influencers.update.useMutation({
+    onMutate: async ({ id, data }) => {
+      await utils.admin.influencers.list.cancel();
+      const before = utils.admin.influencers.list.getData({});
+      if (before)
+        utils.admin.influencers.list.setData(
+          {},
+          before.map((r) => (r.id === id ? { ...r, ...data } : r)),
+        );
+      return { before };
+    },
+    onError: (_err, _vars, kept) => {
+      if (kept?.before) utils.admin.influencers.list.setData({}, kept.before);
+    },
+  });
   const saving = create.isPending || update.isPending;
 
   const submit = async () => {
