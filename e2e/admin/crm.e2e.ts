@@ -178,7 +178,7 @@ describe("leads page", () => {
     await page.getByRole("searchbox").fill(`leads ${tag}`.toUpperCase());
     await expect.poll(() => page.getByTestId("lead-row").count()).toBe(2);
     const cards = page.getByTestId("lead-cards");
-    await expect.poll(() => cards.textContent()).toMatch(/إجمالي العملاء2جدد1مهتمون1محولون0/);
+    await expect.poll(() => cards.textContent()).toMatch(/2إجمالي العملاء1جدد1مهتمون0محولون/);
     await expectAccessible(page, "leads page");
 
     await page.getByRole("button", { name: `تعديل Leads ${tag} one` }).click();

@@ -8,8 +8,10 @@ import {
 } from "#shared/const/enums";
 import { ChoiceSelect } from "../../../components/ChoiceSelect";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
+import { FilterBar } from "../../../components/admin/kit/FilterBar";
 import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Badge } from "../../../components/ui/Badge";
@@ -18,7 +20,6 @@ import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
 import { Field } from "../../../components/ui/Field";
-import { SearchInput } from "../../../components/ui/SearchInput";
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { Textarea } from "../../../components/ui/Textarea";
 import { toast } from "../../../components/ui/Toaster";
@@ -141,26 +142,22 @@ function LeadsPage() {
         <p className="text-sm text-muted-foreground">{T.subtitle}</p>
       </header>
 
-      <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4" data-testid="lead-cards">
-        {cards.map(([caption, value]) => (
-          <Card key={caption} className="p-4">
-            <p className="text-sm text-muted-foreground">{caption}</p>
-            <p className="text-3xl font-bold tabular-nums">{formatNumber(value)}</p>
-          </Card>
-        ))}
+      <div data-testid="lead-cards">
+        <StatTiles tiles={cards.map(([label, value]) => ({ label, value: formatNumber(value) }))} />
       </div>
 
-      <div className="flex flex-wrap gap-3">
-        <SearchInput
-          label={T.searchLabel}
-          placeholder={T.search}
-          value={search}
-          onChange={(v) => {
+      <FilterBar
+        search={{
+          label: T.searchLabel,
+          placeholder: T.search,
+          value: search,
+          onChange: (v) => {
             setSearch(v);
             setOffset(0);
-          }}
-          className="w-full sm:w-80"
-        />
+          },
+        }}
+        rowFrom="sm"
+      >
         <FilterSelect
           label={T.statusFilter}
           value={status}
@@ -170,9 +167,9 @@ function LeadsPage() {
           }}
           allLabel={T.all}
           options={crmLeadStatusValues.map((s) => ({ value: s, label: LEAD_STATUS_LABELS[s].ar }))}
-          className="w-44"
+          className="sm:w-44"
         />
-      </div>
+      </FilterBar>
 
       <BulkBar
         selection={selection}
