@@ -12,7 +12,12 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { jobsRouter } from "./jobs";
+import { publicFormsRouter } from "./publicForms";
+import { onboardingRouter } from "./onboarding";
 import { inquiriesRouter } from "./inquiries";
+import { paymentsRouter } from "./payments";
+import { integrationsRouter } from "./integrations";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
 import { approvalsRouter } from "./approvals";
@@ -38,7 +43,12 @@ export const appRouter = router({
   approval: approvalRouter,
   signup: signupRouter,
   trash: trashRouter,
+  jobs: jobsRouter,
+  publicForms: publicFormsRouter,
+  onboarding: onboardingRouter,
   inquiries: inquiriesRouter,
+  payments: paymentsRouter,
+  integrations: integrationsRouter,
   tracking: trackingRouter,
   translation: translationRouter,
   chatbot: chatbotRouter,
