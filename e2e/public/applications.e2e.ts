@@ -112,7 +112,7 @@ describe.each(["en", "ar"] as const)("the UGC-creator application in %s", (langu
     await page.getByLabel(t.city).fill("Giza");
     await pick(t.category, language === "en" ? "Food" : "طعام");
     await pick(t.contentType, language === "en" ? "Review" : "مراجعة");
-    await page.getByLabel(t.rate).fill("2500");
+    await page.getByLabel(t.rate).fill(language === "en" ? "2,500 EGP" : "٢٬٥٠٠ جنيه");
     await page.getByLabel("Instagram").fill("@@maker");
     const send = page.getByRole("button", { name: t.send });
     await send.click();
@@ -135,8 +135,9 @@ describe.each(["en", "ar"] as const)("the UGC-creator application in %s", (langu
       phone: string;
       instagramHandle: string;
       platforms: string | null;
+      pricePerVideo: number | null;
     }>(
-      "SELECT applicationType, status, phone, instagramHandle, platforms FROM signup_applications WHERE name = ?",
+      "SELECT applicationType, status, phone, instagramHandle, platforms, pricePerVideo FROM signup_applications WHERE name = ?",
       [name],
     );
     expect(row).toEqual({
@@ -145,6 +146,7 @@ describe.each(["en", "ar"] as const)("the UGC-creator application in %s", (langu
       phone: "+200100",
       instagramHandle: "@maker",
       platforms: null,
+      pricePerVideo: 2500,
     });
     await page.context().close();
   });
