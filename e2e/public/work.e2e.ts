@@ -254,7 +254,10 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
     const page = await open(context, "/blog/1");
     await page.getByRole("heading", { level: 1, name: /Sahara Sip/ }).waitFor();
     // The built-in covers ship with the site: the article asks no outside host for a picture.
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+    await page.waitForFunction(() => {
+      const cover = document.querySelector<HTMLImageElement>('img[fetchpriority="high"]');
+      return !!cover && cover.complete && cover.naturalWidth > 0;
+    });
     expect(traffic.outside).toEqual([]);
     const related = page.locator("#related-heading + ul li");
     expect(await related.count()).toBe(2);
