@@ -26,6 +26,8 @@ export function readClientSettings(env: Partial<Record<keyof ImportMetaEnv, stri
     agencyTelephone: value(env.VITE_AGENCY_TELEPHONE, "+20-XXX-XXX-XXXX"),
     /** The client e-mail of marketing-plan requests, which ask for a phone number only. */
     planRequestEmail: value(env.VITE_PLAN_REQUEST_EMAIL, "intake@vortel.agency"),
+    /** The agency's mobile number that receives InstaPay and Vodafone Cash transfers. */
+    paymentTransferNumber: value(env.VITE_PAYMENT_TRANSFER_NUMBER, "01XXXXXXXXX"),
   } as const;
 }
 
