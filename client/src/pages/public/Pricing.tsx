@@ -11,7 +11,7 @@ import { Field } from "../../components/ui/Field";
 import { Input } from "../../components/ui/Input";
 import { useNotice } from "../../components/ui/NoticeDialog";
 import { Spinner } from "../../components/ui/Spinner";
-import { Tabs, TabsList, TabsTrigger } from "../../components/ui/Tabs";
+import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../components/ui/Tabs";
 import { Textarea } from "../../components/ui/Textarea";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { trpc } from "../../lib/trpc";
@@ -136,182 +136,190 @@ export default function Pricing() {
           <p className="mx-auto max-w-2xl text-muted-foreground">{text.intro}</p>
         </header>
 
-        <div className="mb-12 flex justify-center">
-          <Tabs value={currency} onValueChange={(v) => setCurrency(v as PaymentCurrency)}>
+        <Tabs value={currency} onValueChange={(v) => setCurrency(v as PaymentCurrency)}>
+          <div className="mb-12 flex justify-center">
             <TabsList aria-label={text.currencies}>
               {PAYMENT_CURRENCIES.map((c) => (
-                <TabsTrigger key={c} value={c}>
+                <TabsTrigger key={c} value={c} id={`pricing-currency-${c}`} aria-controls="pricing-prices">
                   {PRICING_RATES[c].symbol} {c}
                 </TabsTrigger>
               ))}
             </TabsList>
-          </Tabs>
-        </div>
-
-        <section aria-labelledby="pricing-packages" className="mb-16">
-          <h2 id="pricing-packages" className="mb-6 text-center text-2xl font-bold">
-            {text.packages}
-          </h2>
-          {plans.isPending ? (
-            <div className="flex justify-center">
-              <Spinner label={text.loadingPackages} />
-            </div>
-          ) : (
-            <ul className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
-              {(plans.data ?? []).map((plan) => {
-                const Icon = PLAN_ICONS[plan.iconName as keyof typeof PLAN_ICONS] ?? Zap;
-                const name = local(plan.name, plan.nameAr);
-                const badge = local(plan.badge, plan.badgeAr);
-                const features = parseFeatures(isArabic ? plan.featuresAr : plan.features);
-                const featured = Boolean(plan.highlighted);
-                return (
-                  <li key={plan.id} data-testid="plan-card">
-                    <Card
-                      className={cn(
-                        "relative flex h-full flex-col gap-4 p-6",
-                        featured && "border-2 border-violet-600 shadow-lg shadow-violet-500/20",
-                      )}
-                    >
-                      {badge && (
-                        <Badge className="absolute -top-3 start-1/2 -translate-x-1/2 rtl:translate-x-1/2">
-                          <Typed>{badge}</Typed>
-                        </Badge>
-                      )}
-                      <span
-                        aria-hidden="true"
-                        className={cn(
-                          "inline-flex size-12 items-center justify-center rounded-xl",
-                          featured
-                            ? "bg-violet-600 text-white"
-                            : "bg-muted text-violet-700 dark:text-violet-300",
-                        )}
-                      >
-                        <Icon className="size-6" />
-                      </span>
-                      <div>
-                        <h3 className="text-xl font-bold">
-                          <Typed>{name}</Typed>
-                        </h3>
-                        {local(plan.description, plan.descriptionAr) && (
-                          <p className="mt-1 text-sm text-muted-foreground">
-                            <Typed>{local(plan.description, plan.descriptionAr)}</Typed>
-                          </p>
-                        )}
-                      </div>
-                      <p className="text-3xl font-black" data-testid="plan-price">
-                        <bdi>{priceText(plan.price)}</bdi>
-                      </p>
-                      <ul className="flex flex-1 flex-col gap-2 text-sm">
-                        {features.map((feature, i) => (
-                          <li key={`${i}-${feature}`} className="flex gap-2">
-                            <Check aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-green-600" />
-                            <Typed>{feature}</Typed>
-                          </li>
-                        ))}
-                      </ul>
-                      <Button
-                        variant={featured ? "brand" : "outline"}
-                        onClick={() => choose({ kind: "plan", id: plan.id, name, price: plan.price })}
-                      >
-                        {text.selectPlan}
-                        <ForwardArrow />
-                      </Button>
-                    </Card>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </section>
-
-        <section aria-labelledby="pricing-services">
-          <h2 id="pricing-services" className="mb-2 text-center text-2xl font-bold">
-            {text.services}
-          </h2>
-          <p className="mb-6 text-center text-muted-foreground">{text.servicesIntro}</p>
-          {services.isPending ? (
-            <div className="flex justify-center">
-              <Spinner label={text.loadingServices} />
-            </div>
-          ) : (
-            <div className="flex flex-col gap-4">
-              {groups.map(({ parent, children }) => {
-                const expanded = openGroups.has(parent.id);
-                const count = formatNumber(children.length);
-                const panelId = `pricing-group-${parent.id}`;
-                return (
-                  <Card key={parent.id} className="overflow-hidden" data-testid="service-group">
-                    <button
-                      type="button"
-                      aria-expanded={expanded}
-                      aria-controls={panelId}
-                      onClick={() => toggleGroup(parent.id)}
-                      className="flex w-full items-center gap-3 p-5 text-start hover:bg-muted/40"
-                    >
-                      <Star
-                        aria-hidden="true"
-                        className="size-5 shrink-0 text-violet-700 dark:text-violet-300"
-                      />
-                      <span className="min-w-0 flex-1">
-                        <span className="block font-semibold">
-                          <Typed>{local(parent.name, parent.nameAr)}</Typed>
-                        </span>
-                        <span className="block text-sm text-muted-foreground">
-                          {local(parent.description, parent.descriptionAr) ? (
-                            <Typed>{local(parent.description, parent.descriptionAr)}</Typed>
-                          ) : (
-                            text.available(count)
+          </div>
+          {/* One panel, the chosen currency's: the whole page below is priced in it. Fixed ids, since
+              the server paints this page and generated ones would differ after hydration. */}
+          <TabsContent
+            value={currency}
+            id="pricing-prices"
+            aria-labelledby={`pricing-currency-${currency}`}
+            className="mt-0"
+          >
+            <section aria-labelledby="pricing-packages" className="mb-16">
+              <h2 id="pricing-packages" className="mb-6 text-center text-2xl font-bold">
+                {text.packages}
+              </h2>
+              {plans.isPending ? (
+                <div className="flex justify-center">
+                  <Spinner label={text.loadingPackages} />
+                </div>
+              ) : (
+                <ul className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
+                  {(plans.data ?? []).map((plan) => {
+                    const Icon = PLAN_ICONS[plan.iconName as keyof typeof PLAN_ICONS] ?? Zap;
+                    const name = local(plan.name, plan.nameAr);
+                    const badge = local(plan.badge, plan.badgeAr);
+                    const features = parseFeatures(isArabic ? plan.featuresAr : plan.features);
+                    const featured = Boolean(plan.highlighted);
+                    return (
+                      <li key={plan.id} data-testid="plan-card">
+                        <Card
+                          className={cn(
+                            "relative flex h-full flex-col gap-4 p-6",
+                            featured && "border-2 border-violet-600 shadow-lg shadow-violet-500/20",
                           )}
-                        </span>
-                      </span>
-                      <Badge variant="secondary">{text.count(count)}</Badge>
-                      {expanded ? (
-                        <ChevronUp aria-hidden="true" className="size-5" />
-                      ) : (
-                        <ChevronDown aria-hidden="true" className="size-5" />
-                      )}
-                    </button>
-                    {expanded && children.length > 0 && (
-                      <ul id={panelId} className="grid gap-4 border-t p-5 sm:grid-cols-2 lg:grid-cols-3">
-                        {children.map((child) => {
-                          const name = local(child.name, child.nameAr);
-                          const description = local(child.description, child.descriptionAr);
-                          return (
-                            <li key={child.id} data-testid="service-card">
-                              <Card className="flex h-full flex-col gap-3 p-4">
-                                <h3 className="font-semibold">
-                                  <Typed>{name}</Typed>
-                                </h3>
-                                {description && (
-                                  <p className="line-clamp-2 text-sm text-muted-foreground">
-                                    <Typed>{description}</Typed>
-                                  </p>
-                                )}
-                                <p className="mt-auto text-lg font-bold" data-testid="service-price">
-                                  <bdi>{priceText(child.price)}</bdi>
-                                </p>
-                                <Button
-                                  variant="outline"
-                                  size="sm"
-                                  onClick={() =>
-                                    choose({ kind: "service", id: child.id, name, price: child.price })
-                                  }
-                                >
-                                  {text.select}
-                                  <ForwardArrow />
-                                </Button>
-                              </Card>
-                            </li>
-                          );
-                        })}
-                      </ul>
-                    )}
-                  </Card>
-                );
-              })}
-            </div>
-          )}
-        </section>
+                        >
+                          {badge && (
+                            <Badge className="absolute -top-3 start-1/2 -translate-x-1/2 rtl:translate-x-1/2">
+                              <Typed>{badge}</Typed>
+                            </Badge>
+                          )}
+                          <span
+                            aria-hidden="true"
+                            className={cn(
+                              "inline-flex size-12 items-center justify-center rounded-xl",
+                              featured
+                                ? "bg-violet-600 text-white"
+                                : "bg-muted text-violet-700 dark:text-violet-300",
+                            )}
+                          >
+                            <Icon className="size-6" />
+                          </span>
+                          <div>
+                            <h3 className="text-xl font-bold">
+                              <Typed>{name}</Typed>
+                            </h3>
+                            {local(plan.description, plan.descriptionAr) && (
+                              <p className="mt-1 text-sm text-muted-foreground">
+                                <Typed>{local(plan.description, plan.descriptionAr)}</Typed>
+                              </p>
+                            )}
+                          </div>
+                          <p className="text-3xl font-black" data-testid="plan-price">
+                            <bdi>{priceText(plan.price)}</bdi>
+                          </p>
+                          <ul className="flex flex-1 flex-col gap-2 text-sm">
+                            {features.map((feature, i) => (
+                              <li key={`${i}-${feature}`} className="flex gap-2">
+                                <Check aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-green-600" />
+                                <Typed>{feature}</Typed>
+                              </li>
+                            ))}
+                          </ul>
+                          <Button
+                            variant={featured ? "brand" : "outline"}
+                            onClick={() => choose({ kind: "plan", id: plan.id, name, price: plan.price })}
+                          >
+                            {text.selectPlan}
+                            <ForwardArrow />
+                          </Button>
+                        </Card>
+                      </li>
+                    );
+                  })}
+                </ul>
+              )}
+            </section>
+
+            <section aria-labelledby="pricing-services">
+              <h2 id="pricing-services" className="mb-2 text-center text-2xl font-bold">
+                {text.services}
+              </h2>
+              <p className="mb-6 text-center text-muted-foreground">{text.servicesIntro}</p>
+              {services.isPending ? (
+                <div className="flex justify-center">
+                  <Spinner label={text.loadingServices} />
+                </div>
+              ) : (
+                <div className="flex flex-col gap-4">
+                  {groups.map(({ parent, children }) => {
+                    const expanded = openGroups.has(parent.id);
+                    const count = formatNumber(children.length);
+                    const panelId = `pricing-group-${parent.id}`;
+                    return (
+                      <Card key={parent.id} className="overflow-hidden" data-testid="service-group">
+                        <button
+                          type="button"
+                          aria-expanded={expanded}
+                          aria-controls={panelId}
+                          onClick={() => toggleGroup(parent.id)}
+                          className="flex w-full items-center gap-3 p-5 text-start hover:bg-muted/40"
+                        >
+                          <Star
+                            aria-hidden="true"
+                            className="size-5 shrink-0 text-violet-700 dark:text-violet-300"
+                          />
+                          <span className="min-w-0 flex-1">
+                            <span className="block font-semibold">
+                              <Typed>{local(parent.name, parent.nameAr)}</Typed>
+                            </span>
+                            <span className="block text-sm text-muted-foreground">
+                              {local(parent.description, parent.descriptionAr) ? (
+                                <Typed>{local(parent.description, parent.descriptionAr)}</Typed>
+                              ) : (
+                                text.available(count)
+                              )}
+                            </span>
+                          </span>
+                          <Badge variant="secondary">{text.count(count)}</Badge>
+                          {expanded ? (
+                            <ChevronUp aria-hidden="true" className="size-5" />
+                          ) : (
+                            <ChevronDown aria-hidden="true" className="size-5" />
+                          )}
+                        </button>
+                        {expanded && children.length > 0 && (
+                          <ul id={panelId} className="grid gap-4 border-t p-5 sm:grid-cols-2 lg:grid-cols-3">
+                            {children.map((child) => {
+                              const name = local(child.name, child.nameAr);
+                              const description = local(child.description, child.descriptionAr);
+                              return (
+                                <li key={child.id} data-testid="service-card">
+                                  <Card className="flex h-full flex-col gap-3 p-4">
+                                    <h3 className="font-semibold">
+                                      <Typed>{name}</Typed>
+                                    </h3>
+                                    {description && (
+                                      <p className="line-clamp-2 text-sm text-muted-foreground">
+                                        <Typed>{description}</Typed>
+                                      </p>
+                                    )}
+                                    <p className="mt-auto text-lg font-bold" data-testid="service-price">
+                                      <bdi>{priceText(child.price)}</bdi>
+                                    </p>
+                                    <Button
+                                      variant="outline"
+                                      size="sm"
+                                      onClick={() =>
+                                        choose({ kind: "service", id: child.id, name, price: child.price })
+                                      }
+                                    >
+                                      {text.select}
+                                      <ForwardArrow />
+                                    </Button>
+                                  </Card>
+                                </li>
+                              );
+                            })}
+                          </ul>
+                        )}
+                      </Card>
+                    );
+                  })}
+                </div>
+              )}
+            </section>
+          </TabsContent>
+        </Tabs>
       </PageMain>
 
       <Dialog open={open && selection !== null} onOpenChange={setOpen}>

@@ -194,35 +194,39 @@ export default function ServiceInquiry() {
             <h2 className="text-lg font-bold">{text.pricing}</h2>
           </CardHeader>
           <CardContent>
-            <dl className="flex flex-col gap-3" data-testid="inquiry-pricing">
-              <div className="flex justify-between gap-4">
-                <dt>{text.original}</dt>
-                <dd>
-                  <bdi>
-                    {String(price.amount)} {currency}
-                  </bdi>
-                </dd>
-              </div>
+            <div className="flex flex-col gap-3" data-testid="inquiry-pricing">
+              <dl className="flex flex-col gap-3">
+                <div className="flex justify-between gap-4">
+                  <dt>{text.original}</dt>
+                  <dd>
+                    <bdi>
+                      {String(price.amount)} {currency}
+                    </bdi>
+                  </dd>
+                </div>
+              </dl>
               <p className="rounded-lg bg-green-500/10 p-3 text-sm text-green-800 dark:text-green-200">
                 {text.offer}
               </p>
-              <div className="flex justify-between gap-4 text-green-700 dark:text-green-300">
-                <dt>{text.discount}</dt>
-                <dd>
-                  <bdi>
-                    -{saving} {currency}
-                  </bdi>
-                </dd>
-              </div>
-              <div className="flex justify-between gap-4 border-t pt-3 text-lg font-bold">
-                <dt>{text.final}</dt>
-                <dd>
-                  <bdi>
-                    {final} {currency}
-                  </bdi>
-                </dd>
-              </div>
-            </dl>
+              <dl className="flex flex-col gap-3">
+                <div className="flex justify-between gap-4 text-green-700 dark:text-green-300">
+                  <dt>{text.discount}</dt>
+                  <dd>
+                    <bdi>
+                      -{saving} {currency}
+                    </bdi>
+                  </dd>
+                </div>
+                <div className="flex justify-between gap-4 border-t pt-3 text-lg font-bold">
+                  <dt>{text.final}</dt>
+                  <dd>
+                    <bdi>
+                      {final} {currency}
+                    </bdi>
+                  </dd>
+                </div>
+              </dl>
+            </div>
           </CardContent>
         </Card>
 
