@@ -33,6 +33,11 @@ const EMPTY_FORM = {
   message: "",
   paymentMethod: "later" as "later" | "now",
 };
+const CONTACT_FIELDS = [
+  { key: "name", label: "fullName", type: "text", autoComplete: "name" },
+  { key: "email", label: "email", type: "email", autoComplete: "email" },
+  { key: "phone", label: "phone", type: "tel", autoComplete: "tel" },
+] as const;
 type Selection = { kind: "plan" | "service"; id: number; name: string; price: string };
 
 /** The agency's packages and priced services in the visitor's currency, with a request dialog. */
@@ -360,37 +365,20 @@ export default function Pricing() {
               </div>
               <fieldset className="flex flex-col gap-3">
                 <legend className="mb-2 font-semibold">{text.yourInfo}</legend>
-                <Input
-                  aria-label={text.fullName}
-                  placeholder={text.fullName}
-                  name="name"
-                  autoComplete="name"
-                  required
-                  value={form.name}
-                  onChange={(e) => edit("name")(e.target.value)}
-                />
-                <Input
-                  aria-label={text.email}
-                  placeholder={text.email}
-                  type="email"
-                  dir="ltr"
-                  name="email"
-                  autoComplete="email"
-                  required
-                  value={form.email}
-                  onChange={(e) => edit("email")(e.target.value)}
-                />
-                <Input
-                  aria-label={text.phone}
-                  placeholder={text.phone}
-                  type="tel"
-                  dir="ltr"
-                  name="phone"
-                  autoComplete="tel"
-                  required
-                  value={form.phone}
-                  onChange={(e) => edit("phone")(e.target.value)}
-                />
+                {CONTACT_FIELDS.map(({ key, label, type, autoComplete }) => (
+                  <Input
+                    key={key}
+                    aria-label={text[label]}
+                    placeholder={text[label]}
+                    type={type}
+                    dir={type === "text" ? undefined : "ltr"}
+                    name={key}
+                    autoComplete={autoComplete}
+                    required
+                    value={form[key]}
+                    onChange={(e) => edit(key)(e.target.value)}
+                  />
+                ))}
               </fieldset>
               <fieldset className="flex flex-col gap-3">
                 <legend className="mb-2 font-semibold">{text.business}</legend>

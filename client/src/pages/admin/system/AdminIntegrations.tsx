@@ -1,6 +1,5 @@
-import { AlertTriangle, CheckCircle2, Copy, RefreshCw } from "lucide-react";
+import { AlertTriangle, CheckCircle2, Copy } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
-import { Alert, AlertDescription, AlertTitle } from "../../../components/ui/Alert";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { Skeleton } from "../../../components/ui/Skeleton";
@@ -10,6 +9,7 @@ import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
 import { INTEGRATION_PROVIDERS, texts } from "./AdminIntegrations.text";
+import { SetupWarning, StatusHeader } from "./parts/StatusParts";
 
 /** Which outside services the server has settings for; names only, never values. */
 export default function AdminIntegrations() {
@@ -38,25 +38,14 @@ export default function AdminIntegrations() {
   return (
     <AdminLayout title={text.title}>
       <div className="space-y-6">
-        <div className="flex flex-wrap items-start justify-between gap-4">
-          <div>
-            <h1 className="text-2xl font-bold">{text.title}</h1>
-            <p className="max-w-2xl text-sm text-muted-foreground">{text.subtitle}</p>
-          </div>
-          <Button variant="outline" onClick={() => void status.refetch()} disabled={status.isFetching}>
-            <RefreshCw aria-hidden="true" className={cn(status.isFetching && "animate-spin")} />
-            {text.refresh}
-          </Button>
-        </div>
-        {pending > 0 && (
-          <Alert variant="warning">
-            <AlertTriangle aria-hidden="true" />
-            <div>
-              <AlertTitle>{text.warnTitle}</AlertTitle>
-              <AlertDescription>{text.warnText}</AlertDescription>
-            </div>
-          </Alert>
-        )}
+        <StatusHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          refreshLabel={text.refresh}
+          refreshing={status.isFetching}
+          onRefresh={() => void status.refetch()}
+        />
+        {pending > 0 && <SetupWarning title={text.warnTitle} text={text.warnText} />}
         <dl className="grid gap-4 sm:grid-cols-3">
           {counters.map((c) => (
             <Card key={c.label} className="p-4">

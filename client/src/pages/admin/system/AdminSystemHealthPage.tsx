@@ -1,8 +1,6 @@
-import { AlertTriangle, CheckCircle2, Circle, RefreshCw } from "lucide-react";
+import { CheckCircle2, Circle } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
-import { Alert, AlertDescription, AlertTitle } from "../../../components/ui/Alert";
 import { Badge } from "../../../components/ui/Badge";
-import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { Skeleton } from "../../../components/ui/Skeleton";
 import { useLanguage } from "../../../contexts/LanguageContext";
@@ -10,6 +8,7 @@ import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
 import { texts } from "./AdminSystemHealthPage.text";
+import { SetupWarning, StatusHeader } from "./parts/StatusParts";
 
 const GREEN = "text-green-700 dark:text-green-300";
 
@@ -29,23 +28,16 @@ export default function AdminSystemHealthPage() {
   return (
     <AdminLayout title={text.title}>
       <div className="space-y-6">
-        <div className="flex flex-wrap items-start justify-between gap-4">
-          <div>
-            <h1 className="text-2xl font-bold">{text.title}</h1>
-            <p className="max-w-2xl text-sm text-muted-foreground">{text.subtitle}</p>
-          </div>
-          <Button
-            variant="outline"
-            disabled={refreshing}
-            onClick={() => {
-              void status.refetch();
-              void actions.refetch();
-            }}
-          >
-            <RefreshCw aria-hidden="true" className={cn(refreshing && "animate-spin")} />
-            {text.refresh}
-          </Button>
-        </div>
+        <StatusHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          refreshLabel={text.refresh}
+          refreshing={refreshing}
+          onRefresh={() => {
+            void status.refetch();
+            void actions.refetch();
+          }}
+        />
 
         <dl className="grid gap-4 sm:grid-cols-3">
           <Card className="p-4">
@@ -75,15 +67,7 @@ export default function AdminSystemHealthPage() {
           </Card>
         </dl>
 
-        {missing > 0 && (
-          <Alert variant="warning">
-            <AlertTriangle aria-hidden="true" />
-            <div>
-              <AlertTitle>{text.warnTitle}</AlertTitle>
-              <AlertDescription>{text.warnText}</AlertDescription>
-            </div>
-          </Alert>
-        )}
+        {missing > 0 && <SetupWarning title={text.warnTitle} text={text.warnText} />}
 
         <Card className="p-5">
           <h2 className="font-semibold">{text.channels}</h2>
