@@ -12,6 +12,9 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { jobsRouter } from "./jobs";
+import { publicFormsRouter } from "./publicForms";
+import { onboardingRouter } from "./onboarding";
 import { inquiriesRouter } from "./inquiries";
 import { paymentsRouter } from "./payments";
 import { integrationsRouter } from "./integrations";
@@ -40,6 +43,9 @@ export const appRouter = router({
   approval: approvalRouter,
   signup: signupRouter,
   trash: trashRouter,
+  jobs: jobsRouter,
+  publicForms: publicFormsRouter,
+  onboarding: onboardingRouter,
   inquiries: inquiriesRouter,
   payments: paymentsRouter,
   integrations: integrationsRouter,
