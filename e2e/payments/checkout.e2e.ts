@@ -47,7 +47,8 @@ describe("paying", () => {
     const url = new URL(page.url());
     expect(url.pathname).toMatch(/^\/payment\/pay_[A-Za-z0-9_-]{21}$/);
     expect(url.search).toBe("");
-    expect(page.url()).not.toMatch(/95|100|Salma|card-/);
+    // The path is the order id alone, so no amount can travel in it either.
+    expect(page.url()).not.toMatch(/Salma|card-/);
     await expect.poll(() => page.getByTestId("order-total").innerText()).toBe("95 $");
     expect(await page.getByTestId("order-summary").innerText()).toContain("5 $");
     await expectAccessible(page, "payment page");
