@@ -54,7 +54,7 @@ it.each([
       "elevenlabs",
       "twilio",
     ]);
-    expect(await page.getByTestId("health-configured").innerText()).toMatch(/^\d\/6$/);
+    expect(await page.getByTestId("health-counter").first().innerText()).toMatch(/^\d\/6$/);
     expect(await page.content()).not.toContain(STANDIN_KASHIER_API_KEY);
     await expectAccessible(page, `system health ${language}`);
     await page.context().close();

@@ -1,5 +1,6 @@
 import { AlertTriangle, CheckCircle2, Copy } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { Skeleton } from "../../../components/ui/Skeleton";
@@ -30,9 +31,9 @@ export default function AdminIntegrations() {
   };
 
   const counters = [
-    { label: text.total, value: list.length, tone: "" },
-    { label: text.configured, value: configured, tone: "text-green-700 dark:text-green-300" },
-    { label: text.pending, value: pending, tone: "text-amber-700 dark:text-amber-300" },
+    { label: text.total, value: formatNumber(list.length) },
+    { label: text.configured, value: formatNumber(configured), tint: "text-green-700 dark:text-green-300" },
+    { label: text.pending, value: formatNumber(pending), tint: "text-amber-700 dark:text-amber-300" },
   ];
 
   return (
@@ -46,16 +47,7 @@ export default function AdminIntegrations() {
           onRefresh={() => void status.refetch()}
         />
         {pending > 0 && <SetupWarning title={text.warnTitle} text={text.warnText} />}
-        <dl className="grid gap-4 sm:grid-cols-3">
-          {counters.map((c) => (
-            <Card key={c.label} className="p-4">
-              <dt className="text-sm text-muted-foreground">{c.label}</dt>
-              <dd className={cn("text-3xl font-bold", c.tone)} data-testid="integration-counter">
-                {formatNumber(c.value)}
-              </dd>
-            </Card>
-          ))}
-        </dl>
+        <StatTiles columns={3} testId="integration-counter" tiles={counters} />
         <ul className="grid gap-4 lg:grid-cols-2">
           {status.isPending &&
             [0, 1, 2, 3].map((i) => (

@@ -1,5 +1,6 @@
 import { CheckCircle2, Circle } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { Badge } from "../../../components/ui/Badge";
 import { Card } from "../../../components/ui/Card";
 import { Skeleton } from "../../../components/ui/Skeleton";
@@ -39,33 +40,32 @@ export default function AdminSystemHealthPage() {
           }}
         />
 
-        <dl className="grid gap-4 sm:grid-cols-3">
-          <Card className="p-4">
-            <dt className="text-sm text-muted-foreground">{text.configured}</dt>
-            <dd className={cn("text-3xl font-bold", GREEN)} data-testid="health-configured">
-              {formatNumber(configured)}
-              <span className="text-muted-foreground">/{formatNumber(list.length)}</span>
-            </dd>
-          </Card>
-          <Card className="p-4">
-            <dt className="text-sm text-muted-foreground">{text.required}</dt>
-            <dd
-              className={cn("text-3xl font-bold", missing > 0 ? "text-amber-700 dark:text-amber-300" : GREEN)}
-              data-testid="health-required"
-            >
-              {formatNumber(missing)}
-            </dd>
-          </Card>
-          <Card className="p-4">
-            <dt className="text-sm text-muted-foreground">{text.pending}</dt>
-            <dd
-              className={cn("text-3xl font-bold", inbox > 0 ? "text-violet-700 dark:text-violet-300" : GREEN)}
-              data-testid="health-pending"
-            >
-              {formatNumber(inbox)}
-            </dd>
-          </Card>
-        </dl>
+        <StatTiles
+          columns={3}
+          testId="health-counter"
+          tiles={[
+            {
+              label: text.configured,
+              tint: GREEN,
+              value: (
+                <>
+                  {formatNumber(configured)}
+                  <span className="text-muted-foreground">/{formatNumber(list.length)}</span>
+                </>
+              ),
+            },
+            {
+              label: text.required,
+              tint: missing > 0 ? "text-amber-700 dark:text-amber-300" : GREEN,
+              value: formatNumber(missing),
+            },
+            {
+              label: text.pending,
+              tint: inbox > 0 ? "text-violet-700 dark:text-violet-300" : GREEN,
+              value: formatNumber(inbox),
+            },
+          ]}
+        />
 
         {missing > 0 && <SetupWarning title={text.warnTitle} text={text.warnText} />}
 
