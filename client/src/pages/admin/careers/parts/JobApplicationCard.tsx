@@ -105,7 +105,7 @@ export function JobApplicationCard(props: {
                       href={part.text}
                       target="_blank"
                       rel={LINK_REL}
-                      className="text-primary underline"
+                      className="text-violet-700 underline dark:text-violet-300"
                     >
                       {part.text}
                     </a>
