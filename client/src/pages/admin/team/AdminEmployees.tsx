@@ -274,7 +274,9 @@ export default function AdminEmployees() {
                   <Button
                     type="button"
                     variant="outline"
-                    className={edit.active ? "text-green-800 dark:text-green-200" : "text-red-800 dark:text-red-200"}
+                    className={
+                      edit.active ? "text-green-800 dark:text-green-200" : "text-red-800 dark:text-red-200"
+                    }
                     onClick={() => setEdit({ ...edit, active: !edit.active })}
                   >
                     {edit.active ? text.activeToggle : text.inactiveToggle}
