@@ -15,7 +15,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const proceduresOf = (url: string) =>
   decodeURIComponent(new URL(url).pathname.replace(/^.*\/api\/trpc\//, "")).split(",");
 
-/** A real local administrator in the server's database, signed in with the session cookie sign-in issues. */
+/** A real local administrator in the server's database, signed in with its session cookie. */
 async function signedInAdmin(context: Awaited<ReturnType<typeof visitor>>) {
   await signInByCookie(context, await createLocalAdmin("Shell Admin"));
 }

@@ -52,7 +52,9 @@ export type SettingName =
   | "AGENCY_ADDRESS_EN"
   | "TRUST_PROXY"
   | "HOST"
-  | "WEB_CONCURRENCY";
+  | "WEB_CONCURRENCY"
+  | "WHATSAPP_BATCH_SIZE"
+  | "WHATSAPP_BATCH_SECONDS";
 
 export function setting(name: SettingName): string {
   return read(name);

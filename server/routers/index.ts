@@ -20,6 +20,9 @@ import { paymentsRouter } from "./payments";
 import { integrationsRouter } from "./integrations";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
+import { crmRouter } from "./crm";
+import { messagingRouter } from "./messaging";
+import { whatsappLogsRouter } from "./whatsappLogs";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
@@ -51,6 +54,9 @@ export const appRouter = router({
   integrations: integrationsRouter,
   tracking: trackingRouter,
   translation: translationRouter,
+  crm: crmRouter,
+  messaging: messagingRouter,
+  whatsappLogs: whatsappLogsRouter,
   chatbot: chatbotRouter,
 });
 
