@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Briefcase, CheckCircle2, Clock, Inbox, Pencil, Plus, Trash2, Users } from "lucide-react";
 import { jobApplicationStatusValues } from "../../../../../shared/const/enums";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
-import { CountTiles } from "../../../components/admin/CountTiles";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { FilterSelect } from "../../../components/admin/LabelledSelect";
 import {
   PortalCredentialsDialog,
@@ -17,6 +17,7 @@ import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
 import { toast } from "../../../components/ui/Toaster";
+import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
@@ -31,6 +32,7 @@ const FILTER_ORDER = ["new", "reviewing", "shortlisted", "hired", "rejected"] as
 /** Job listings on one side, the applications they gathered on the other; approving hires. */
 export default function AdminCareers() {
   const tx = useTexts(texts);
+  const { formatNumber } = useLanguage();
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
   const [selectedJob, setSelectedJob] = useState<number | null>(null);
@@ -97,12 +99,28 @@ export default function AdminCareers() {
           </Button>
         </div>
 
-        <CountTiles
+        <StatTiles
+          columns={3}
           testId="application-count"
           tiles={[
-            { label: tx.total, count: count(), icon: Users, tone: "blue" },
-            { label: tx.fresh, count: count("new"), icon: Clock, tone: "amber" },
-            { label: tx.hired, count: count("hired"), icon: CheckCircle2, tone: "green" },
+            {
+              label: tx.total,
+              value: formatNumber(count()),
+              icon: Users,
+              tint: "text-blue-700 dark:text-blue-300",
+            },
+            {
+              label: tx.fresh,
+              value: formatNumber(count("new")),
+              icon: Clock,
+              tint: "text-amber-700 dark:text-amber-300",
+            },
+            {
+              label: tx.hired,
+              value: formatNumber(count("hired")),
+              icon: CheckCircle2,
+              tint: "text-green-700 dark:text-green-300",
+            },
           ]}
         />
 

@@ -3,7 +3,7 @@ import { Building2, Mail, Plus, Trash2, UserCheck, UserPlus, Users, UserX } from
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../server/routers";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
-import { CountTiles } from "../../../components/admin/CountTiles";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { SectionCard } from "../../../components/admin/kit/SectionCard";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
@@ -33,7 +33,7 @@ const orNone = (v: string | null | undefined) => v || text.none;
 /** The client records (client access records) and the portal accounts linked to them. */
 export default function AdminClients() {
   const utils = trpc.useUtils();
-  const { formatDate } = useLanguage();
+  const { formatDate, formatNumber } = useLanguage();
   const { confirm, dialog } = useConfirm();
   const [adding, setAdding] = useState(false);
   const [form, setForm] = useState(EMPTY_FORM);
@@ -126,12 +126,28 @@ export default function AdminClients() {
           </Button>
         </div>
 
-        <CountTiles
+        <StatTiles
+          columns={3}
           testId="client-count"
           tiles={[
-            { label: text.total, count: records.length, icon: Users, tone: "blue" },
-            { label: text.active, count: activeCount, icon: UserCheck, tone: "green" },
-            { label: text.inactive, count: records.length - activeCount, icon: UserX, tone: "red" },
+            {
+              label: text.total,
+              value: formatNumber(records.length),
+              icon: Users,
+              tint: "text-blue-700 dark:text-blue-300",
+            },
+            {
+              label: text.active,
+              value: formatNumber(activeCount),
+              icon: UserCheck,
+              tint: "text-green-700 dark:text-green-300",
+            },
+            {
+              label: text.inactive,
+              value: formatNumber(records.length - activeCount),
+              icon: UserX,
+              tint: "text-red-700 dark:text-red-300",
+            },
           ]}
         />
 

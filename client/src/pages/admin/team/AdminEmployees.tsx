@@ -2,7 +2,7 @@ import { useState, type FormEvent } from "react";
 import { Pencil, Plus, Trash2, UserCheck, UserCog, UserX, Users } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { LinkedInIcon } from "../../../components/home/SocialIcons";
-import { CountTiles } from "../../../components/admin/CountTiles";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
@@ -22,6 +22,7 @@ import { toast } from "../../../components/ui/Toaster";
 import { isLinkAddress, LINK_REL } from "../../../../../shared/addresses";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../server/routers";
+import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { texts, text } from "./AdminEmployees.text";
@@ -36,6 +37,7 @@ const EMPTY_FORM = { name: "", title: "", sortOrder: "0", bio: "", avatarUrl: ""
 /** The agency's employees (its team members) and their portal accounts. */
 export default function AdminEmployees() {
   const heading = useTexts(texts);
+  const { formatNumber } = useLanguage();
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
   const [adding, setAdding] = useState(false);
@@ -112,12 +114,28 @@ export default function AdminEmployees() {
         </div>
 
         <div lang="en" dir="ltr" className="flex flex-col gap-6">
-          <CountTiles
+          <StatTiles
+            columns={3}
             testId="employee-count"
             tiles={[
-              { label: text.total, count: members.length, icon: Users, tone: "blue" },
-              { label: text.active, count: activeCount, icon: UserCheck, tone: "green" },
-              { label: text.inactive, count: members.length - activeCount, icon: UserX, tone: "red" },
+              {
+                label: text.total,
+                value: formatNumber(members.length),
+                icon: Users,
+                tint: "text-blue-700 dark:text-blue-300",
+              },
+              {
+                label: text.active,
+                value: formatNumber(activeCount),
+                icon: UserCheck,
+                tint: "text-green-700 dark:text-green-300",
+              },
+              {
+                label: text.inactive,
+                value: formatNumber(members.length - activeCount),
+                icon: UserX,
+                tint: "text-red-700 dark:text-red-300",
+              },
             ]}
           />
           <ListFrame
