@@ -45,9 +45,10 @@ export function appendBlock(existing: string | null | undefined, block: Delivera
   return existing ? `${existing}\n\n${text}` : text;
 }
 
+// Labels count at the start of a line only, so a file name or a caption holding "URL:" is not read.
 // A URL line's value: an http(s) address, or a file stored by this site.
-const URL_LINE = /url:\s*(\S+)/i;
-const FILE_LINE = /file:[ \t]*([^\r\n]*\S)/i;
+const URL_LINE = /^[ \t]*url:\s*(\S+)/gim;
+const FILE_LINE = /^[ \t]*file:[ \t]*([^\r\n]*\S)/im;
 
 function deliveredAddress(value: string): string | null {
   if (/^https?:\/\/\S/i.test(value)) return value;
@@ -58,7 +59,7 @@ function deliveredAddress(value: string): string | null {
 
 function readBlock(block: string): { url: string | null; fileName: string | null } {
   let url: string | null = null;
-  for (const m of block.matchAll(new RegExp(URL_LINE, "gi"))) {
+  for (const m of block.matchAll(URL_LINE)) {
     url = deliveredAddress(m[1]!);
     if (url) break;
   }
