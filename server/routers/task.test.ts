@@ -143,14 +143,23 @@ describe("task.assign", () => {
   });
 
   it.each([
-    ["a day that does not exist", { dueDate: "2027-02-30" }, "dueDate"],
-    ["a client id that is no client account", { clientPortalAccountId: -1 }, "clientPortalAccountId"],
-    ["a title longer than its column", { title: "x".repeat(256) }, "title"],
+    ["a day that does not exist", (_own: number) => ({ dueDate: "2027-02-30" }), "dueDate"],
+    // The employee's own account is no client account.
+    [
+      "a client id that is no client account",
+      (own: number) => ({ clientPortalAccountId: own }),
+      "clientPortalAccountId",
+    ],
+    ["a title longer than its column", (_own: number) => ({ title: "x".repeat(256) }), "title"],
   ])("refuses %s, naming the field", async (_name, fields, field) => {
     const member = await newMember();
     const { account } = await asPortal("employee", { linkedId: member });
-    const input = { title: "Edit", assignedTo: member, assignedToType: "employee" as const, ...fields };
-    if (input.clientPortalAccountId === -1) input.clientPortalAccountId = account.id;
+    const input = {
+      title: "Edit",
+      assignedTo: member,
+      assignedToType: "employee" as const,
+      ...fields(account.id),
+    };
     const [code, message] = await refusal(admin.task.assign(input));
     expect([code, message.includes(field)]).toEqual(["BAD_REQUEST", true]);
     expect(await rows("SELECT id FROM tasks")).toEqual([]);
