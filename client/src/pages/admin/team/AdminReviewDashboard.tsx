@@ -1,4 +1,4 @@
-import { useMemo, useState, type KeyboardEvent } from "react";
+import { useMemo, useState } from "react";
 import {
   Briefcase,
   CheckCircle2,
@@ -82,13 +82,6 @@ export default function AdminReviewDashboard() {
     setOpened((n) => n + 1);
     setDialogOpen(true);
   };
-  const onCardKey = (e: KeyboardEvent, task: ReviewTask) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === "Enter" || e.key === " ") {
-      e.preventDefault();
-      openTask(task);
-    }
-  };
   const askDelete = async (task: ReviewTask) => {
     if (!(await confirm({ description: text.confirmOne, destructive: true }))) return;
     if ((await remove.run({ id: task.id })) && selection.isSelected(task.id)) selection.toggle(task.id);
@@ -106,17 +99,19 @@ export default function AdminReviewDashboard() {
           <p className="text-muted-foreground">{text.intro}</p>
         </header>
 
-        <dl className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-6">
+        <ul className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-6">
           {counters.map(([label, n, Icon, color]) => (
-            <Card key={label} className="flex items-center gap-3 p-4" data-testid="task-counter">
-              <Icon className={cn("size-6 shrink-0", color)} aria-hidden="true" />
-              <div className="flex flex-col-reverse">
-                <dt className="text-xs text-muted-foreground">{label}</dt>
-                <dd className="text-2xl font-bold tabular-nums">{n}</dd>
-              </div>
-            </Card>
+            <li key={label}>
+              <Card className="flex items-center gap-3 p-4" data-testid="task-counter">
+                <Icon className={cn("size-6 shrink-0", color)} aria-hidden="true" />
+                <p className="flex flex-col">
+                  <span className="text-2xl font-bold tabular-nums">{n}</span>
+                  <span className="text-xs text-muted-foreground">{label}</span>
+                </p>
+              </Card>
+            </li>
           ))}
-        </dl>
+        </ul>
 
         <div role="group" aria-label={text.filterLabel} className="flex gap-2 overflow-x-auto pb-1">
           {FILTERS.map((f) => (
@@ -151,20 +146,13 @@ export default function AdminReviewDashboard() {
           <ul className="flex flex-col gap-3">
             {visible.map((task) => (
               <li key={task.id}>
+                {/* The whole card opens the task; its title button is the way in for the keyboard. */}
                 <Card
-                  role="button"
-                  tabIndex={0}
-                  aria-label={text.openTask(task.title)}
                   data-testid="task-card"
                   className="flex cursor-pointer items-start gap-3 p-4 hover:bg-accent/40"
                   onClick={() => openTask(task)}
-                  onKeyDown={(e) => onCardKey(e, task)}
                 >
-                  <span
-                    onClick={(e) => e.stopPropagation()}
-                    onKeyDown={(e) => e.stopPropagation()}
-                    className="pt-1"
-                  >
+                  <span onClick={(e) => e.stopPropagation()} className="pt-1">
                     <Checkbox
                       checked={selection.isSelected(task.id)}
                       onCheckedChange={() => selection.toggle(task.id)}
@@ -173,8 +161,18 @@ export default function AdminReviewDashboard() {
                   </span>
                   <div className="flex min-w-0 flex-1 flex-col gap-1.5">
                     <div className="flex flex-wrap items-center gap-2">
-                      <h2 className="font-semibold" dir="auto">
-                        {task.title}
+                      <h2 className="font-semibold">
+                        <button
+                          type="button"
+                          className="text-start hover:underline"
+                          aria-label={text.openTask(task.title)}
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            openTask(task);
+                          }}
+                        >
+                          <bdi>{task.title}</bdi>
+                        </button>
                       </h2>
                       <ToneBadge tone={taskStatusTone(task.status)}>
                         <span data-status={task.status}>{text.statuses[task.status] ?? task.status}</span>
@@ -224,7 +222,6 @@ export default function AdminReviewDashboard() {
                       e.stopPropagation();
                       void askDelete(task);
                     }}
-                    onKeyDown={(e) => e.stopPropagation()}
                   >
                     <Trash2 className="text-red-600" aria-hidden="true" />
                   </Button>

@@ -119,7 +119,7 @@ export default function AdminTaskAssignment() {
             <div className="grid gap-4 sm:grid-cols-2">
               <Field label={text.kind}>
                 <Select value={form.assignedToType} onValueChange={(v) => setKind(v as WorkerType)} dir={dir}>
-                  <SelectTrigger>
+                  <SelectTrigger aria-label={text.kind}>
                     <SelectValue />
                   </SelectTrigger>
                   <SelectContent>
@@ -137,7 +137,7 @@ export default function AdminTaskAssignment() {
                   onValueChange={(v) => set("priority", v as TaskPriority)}
                   dir={dir}
                 >
-                  <SelectTrigger>
+                  <SelectTrigger aria-label={text.priority}>
                     <SelectValue />
                   </SelectTrigger>
                   <SelectContent>
@@ -153,8 +153,18 @@ export default function AdminTaskAssignment() {
             <div className="flex flex-col gap-2">
               <SearchInput label={text.search} value={search} onChange={setSearch} />
               <Field label={text.assignee} error={errors.assignedTo} required>
-                <Select value={form.assignedTo} onValueChange={(v) => set("assignedTo", v)} dir={dir}>
-                  <SelectTrigger data-testid="assignee-select">
+                <Select
+                  value={form.assignedTo}
+                  onValueChange={(v) => set("assignedTo", v)}
+                  dir={dir}
+                  {...{ id: "assignee" }}
+                >
+                  <SelectTrigger
+                    data-testid="assignee-select"
+                    aria-label={text.assignee}
+                    aria-invalid={errors.assignedTo ? true : undefined}
+                    aria-describedby={errors.assignedTo ? "assignee-error" : undefined}
+                  >
                     <SelectValue placeholder={text.assigneePlaceholder} />
                   </SelectTrigger>
                   <SelectContent>
@@ -197,7 +207,7 @@ export default function AdminTaskAssignment() {
                 onValueChange={(v) => set("clientPortalAccountId", v)}
                 dir={dir}
               >
-                <SelectTrigger>
+                <SelectTrigger aria-label={text.client}>
                   <SelectValue placeholder={text.clientPlaceholder} />
                 </SelectTrigger>
                 <SelectContent>
