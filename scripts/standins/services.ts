@@ -4,6 +4,7 @@ import { gatewayStandIn } from "./gateway";
 import { emailStandIn } from "./email";
 import { ultramsgStandIn } from "./ultramsg";
 import { youtubeStandIn } from "./youtube";
+import { kashierStandIn } from "./kashier";
 import { instagramStandIn } from "./instagram";
 
 // One entry per outside service that has a stand-in.
@@ -13,5 +14,6 @@ export const standInServices: StandInService[] = [
   emailStandIn,
   ultramsgStandIn,
   youtubeStandIn,
+  kashierStandIn,
   instagramStandIn,
 ];

@@ -11,6 +11,11 @@ import { adminCampaignsRouter } from "./campaigns";
 import { adminUgcRouter } from "./ugc";
 import { adminMessageTemplatesRouter } from "./messageTemplates";
 import { adminCreatorSelectionProcedures } from "./creatorSelections";
+import { adminJobsRouter } from "./jobs";
+import { adminFormsRouter } from "./forms";
+import { adminOnboardingRouter } from "./onboarding";
+import { adminTeamMembersRouter } from "./teamMembers";
+import { adminClientPortalRouter } from "./clientPortal";
 import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
@@ -29,4 +34,9 @@ export const adminRouter = router({
   campaigns: adminCampaignsRouter,
   ugc: adminUgcRouter,
   messageTemplates: adminMessageTemplatesRouter,
+  jobs: adminJobsRouter,
+  forms: adminFormsRouter,
+  onboarding: adminOnboardingRouter,
+  teamMembers: adminTeamMembersRouter,
+  clientPortal: adminClientPortalRouter,
 });
