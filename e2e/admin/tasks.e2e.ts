@@ -239,3 +239,32 @@ it("reviews work: counters, approve, the visibility rules, grant and revoke, bul
   expect(await sql("SELECT id FROM work_submissions")).toEqual([]);
   await page.context().close();
 });
+
+it("a new kind clears the assignee; employees come from the team, inactive members too", async () => {
+  const tag = uniqueTag();
+  const record = await insertRow("INSERT INTO influencers (name, status) VALUES (?, 'active')", [
+    `Mona ${tag}`,
+  ]);
+  await account("influencer", { linkedId: record });
+  const member = await insertRow("INSERT INTO team_members (name, active) VALUES (?, FALSE)", [
+    `Omar ${tag}`,
+  ]);
+  const employee = await account("employee", { linkedId: member });
+  const page = await open(ASSIGN, { language: "en" });
+  await page.getByLabel("Task Title").fill(`Edit ${tag}`);
+  await page.getByRole("combobox", { name: "Assign To Type" }).click();
+  await page.getByRole("option", { name: "Influencer" }).click();
+  await page.getByTestId("assignee-select").click();
+  await page.getByRole("option", { name: new RegExp(`Mona ${tag}`) }).click();
+  await page.getByRole("combobox", { name: "Assign To Type" }).click();
+  await page.getByRole("option", { name: "Employee" }).click();
+  await expect.poll(() => page.getByTestId("assignee-select").textContent()).toBe("Select assignee");
+  await page.getByTestId("assignee-select").click();
+  await page.getByRole("option", { name: `Omar ${tag}`, exact: true }).click();
+  await page.getByRole("button", { name: "Assign Task" }).click();
+  await page.getByText("Task assigned successfully!").first().waitFor();
+  expect(await sql("SELECT assignedTo, assignedToType FROM tasks WHERE title = ?", [`Edit ${tag}`])).toEqual([
+    { assignedTo: employee, assignedToType: "employee" },
+  ]);
+  await page.context().close();
+});

@@ -36,14 +36,15 @@ export default function AdminTaskAssignment() {
   const [form, setForm] = useState<AssignmentForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [search, setSearch] = useState("");
-  const teamMembers = useTeamMembers();
+  // Every member, active or not, in their sort order.
+  const members = trpc.admin.teamMembers.list.useQuery();
   const influencers = trpc.admin.influencers.list.useQuery();
   const clients = trpc.task.listClients.useQuery();
   const assign = trpc.task.assign.useMutation();
 
   const options = useMemo<Assignee[]>(() => {
     if (form.assignedToType === "employee")
-      return teamMembers.map((m) => ({
+      return (members.data ?? []).map((m) => ({
         id: String(m.id),
         name: m.name || text.employeeFallback(m.id),
         email: "",
@@ -53,7 +54,7 @@ export default function AdminTaskAssignment() {
       name: i.name || text.influencerFallback(i.id),
       email: i.email ?? "",
     }));
-  }, [form.assignedToType, teamMembers, influencers.data, text]);
+  }, [form.assignedToType, members.data, influencers.data, text]);
   const shown = matchingAssignees(options, search);
 
   const set = <K extends keyof AssignmentForm>(key: K, value: AssignmentForm[K]) =>
@@ -229,9 +230,4 @@ export default function AdminTaskAssignment() {
       </div>
     </AdminLayout>
   );
-}
-
-/** The team members offered for "Employee": every member, active or not, in their sort order. */
-function useTeamMembers(): { id: number; name: string }[] {
-  return [];
 }
