@@ -77,42 +77,45 @@ async function shareTask(
   );
 }
 
-export function approveTaskDecision(taskId: number, adminNotes?: string): Promise<Ok> {
+const DECISIONS = {
+  approved: {
+    write: approveTask,
+    comment: "✅ Task approved",
+    title: "تم اعتماد مهمتك",
+    message: (title: string) => `تم اعتماد المهمة «${title}»`,
+    type: "content_approved",
+  },
+  rejected: {
+    write: rejectTaskByAdmin,
+    comment: "❌ Task rejected",
+    title: "تعذر اعتماد المهمة",
+    message: (title: string) => `راجعت الإدارة المهمة «${title}»`,
+    type: "content_rejected",
+  },
+} as const;
+
+/** Approval or rejection; approving a task made for a client shares its latest delivery at once. */
+function decide(status: keyof typeof DECISIONS, taskId: number, adminNotes?: string): Promise<Ok> {
+  const d = DECISIONS[status];
   return withTransaction(async (tx) => {
     const task = await lockedTask(taskId, tx);
-    await approveTask(taskId, adminNotes, tx);
-    await adminComment(taskId, withNotes("✅ Task approved", ": ", adminNotes), tx);
+    await d.write(taskId, adminNotes, tx);
+    await adminComment(taskId, withNotes(d.comment, ": ", adminNotes), tx);
     await notifyCreator(
       task,
-      {
-        title: "تم اعتماد مهمتك",
-        message: withNotes(`تم اعتماد المهمة «${task.title}»`, " — ", adminNotes),
-        type: "content_approved",
-      },
+      { title: d.title, message: withNotes(d.message(task.title), " — ", adminNotes), type: d.type },
       tx,
     );
-    if (task.clientPortalAccountId) await shareTask(task, task.clientPortalAccountId, adminNotes, tx);
+    if (status === "approved" && task.clientPortalAccountId)
+      await shareTask(task, task.clientPortalAccountId, adminNotes, tx);
     return ok;
   });
 }
 
-export function rejectTaskDecision(taskId: number, adminNotes?: string): Promise<Ok> {
-  return withTransaction(async (tx) => {
-    const task = await lockedTask(taskId, tx);
-    await rejectTaskByAdmin(taskId, adminNotes, tx);
-    await adminComment(taskId, withNotes("❌ Task rejected", ": ", adminNotes), tx);
-    await notifyCreator(
-      task,
-      {
-        title: "تعذر اعتماد المهمة",
-        message: withNotes(`راجعت الإدارة المهمة «${task.title}»`, " — ", adminNotes),
-        type: "content_rejected",
-      },
-      tx,
-    );
-    return ok;
-  });
-}
+export const approveTaskDecision = (taskId: number, adminNotes?: string) =>
+  decide("approved", taskId, adminNotes);
+export const rejectTaskDecision = (taskId: number, adminNotes?: string) =>
+  decide("rejected", taskId, adminNotes);
 
 export function requestRevisionDecision(taskId: number, adminNotes: string): Promise<Ok> {
   return withTransaction(async (tx) => {
