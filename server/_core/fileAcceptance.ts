@@ -26,6 +26,7 @@ const EXTENSIONS = {
   "application/vnd.ms-excel": "xls",
   "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet": "xlsx",
   "text/plain": "txt",
+  "application/zip": "zip",
 } as const;
 export type AcceptedType = keyof typeof EXTENSIONS;
 
@@ -93,6 +94,15 @@ export const UPLOAD_POLICIES = {
     sizeMessage: "File must be 10 MB or smaller",
     typeFirst: false,
   },
+  // Task deliverables from the portals; the caller names the task's folder.
+  deliverable: {
+    types: [...MEDIA, "application/zip"],
+    maxBytes: 16 * MB,
+    folder: () => "task-deliverables",
+    typeMessage: NOT_SUPPORTED,
+    sizeMessage: "File must be 16 MiB or smaller",
+    typeFirst: true,
+  },
   receipt: {
     types: ["image/png", "image/jpeg", "image/webp"],
     maxBytes: 5 * MB,
@@ -159,8 +169,8 @@ export async function detectType(
 export const extensionOf = (type: AcceptedType) => EXTENSIONS[type];
 
 /** A server-chosen key: `<folder>/<21-character random id>.<ext>`. */
-export function makeKey(policy: UploadPolicy, type: AcceptedType): string {
-  return `${policy.folder(type)}/${nanoid()}.${extensionOf(type)}`;
+export function makeKey(policy: UploadPolicy, type: AcceptedType, folder = policy.folder(type)): string {
+  return `${folder}/${nanoid()}.${extensionOf(type)}`;
 }
 
 const echoName = (name: string | undefined) => (name ?? "").slice(0, 255);
@@ -216,7 +226,7 @@ async function* limitedBytes(
  */
 export async function acceptFile(
   policyName: UploadPolicyName,
-  input: { source: UploadSource; declaredType?: string; filename?: string },
+  input: { source: UploadSource; declaredType?: string; filename?: string; folder?: string },
 ): Promise<Acceptance> {
   const policy: UploadPolicy = UPLOAD_POLICIES[policyName];
   const { source } = input;
@@ -235,7 +245,7 @@ export async function acceptFile(
   if (!type) return refuse(policy.typeMessage);
   if (tooLarge) return refuse(policy.sizeMessage, 413);
 
-  const key = makeKey(policy, type);
+  const key = makeKey(policy, type, input.folder);
   const filename = echoName(input.filename);
   if ("bytes" in source) {
     const stored = await storagePut(key, source.bytes, type);
