@@ -12,12 +12,29 @@ import { adminUgcRouter } from "./ugc";
 import { adminMessageTemplatesRouter } from "./messageTemplates";
 import { adminCreatorSelectionProcedures } from "./creatorSelections";
 import { adminUploadProcedures } from "./uploads";
+import { adminProjectsRouter } from "./projects";
+import { adminBlogPostsRouter } from "./blogPosts";
+import { adminServicesRouter } from "./services";
+import {
+  adminPricingPlansRouter,
+  adminServiceDetailSectionsRouter,
+  adminServiceExamplesRouter,
+  adminServicePricingRouter,
+} from "./catalogue";
+import { adminTestimonialsRouter } from "./testimonials";
+import { adminBrandPartnersRouter } from "./brandPartners";
+import { adminFaqsRouter } from "./faqs";
+import { adminAboutUsRouter } from "./aboutUs";
+import { adminNewsletterRouter } from "./newsletter";
+import { adminSettingsRouter } from "./settings";
+import { adminPortfolioProcedures } from "./portfolio";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
   ...adminDashboardProcedures,
   ...adminCreatorSelectionProcedures,
   ...adminUploadProcedures,
+  ...adminPortfolioProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
@@ -29,4 +46,17 @@ export const adminRouter = router({
   campaigns: adminCampaignsRouter,
   ugc: adminUgcRouter,
   messageTemplates: adminMessageTemplatesRouter,
+  projects: adminProjectsRouter,
+  blogPosts: adminBlogPostsRouter,
+  services: adminServicesRouter,
+  pricingPlans: adminPricingPlansRouter,
+  servicePricing: adminServicePricingRouter,
+  serviceExamples: adminServiceExamplesRouter,
+  serviceDetailSections: adminServiceDetailSectionsRouter,
+  testimonials: adminTestimonialsRouter,
+  brandPartners: adminBrandPartnersRouter,
+  faqs: adminFaqsRouter,
+  aboutUs: adminAboutUsRouter,
+  newsletter: adminNewsletterRouter,
+  settings: adminSettingsRouter,
 });
