@@ -5,6 +5,7 @@ import { emailStandIn } from "./email";
 import { ultramsgStandIn } from "./ultramsg";
 import { youtubeStandIn } from "./youtube";
 import { instagramStandIn } from "./instagram";
+import { facebookStandIn } from "./socialPosts";
 
 // One entry per outside service that has a stand-in.
 export const standInServices: StandInService[] = [
@@ -14,4 +15,5 @@ export const standInServices: StandInService[] = [
   ultramsgStandIn,
   youtubeStandIn,
   instagramStandIn,
+  facebookStandIn,
 ];

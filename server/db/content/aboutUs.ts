@@ -1,6 +1,6 @@
 import { eq, sql } from "drizzle-orm";
 import { aboutUs, type AboutUsRow, type NewAboutUsRow } from "../../../schema/content";
-import { getDb, withTransaction, type DbOrTx } from "../client";
+import { getDb, type DbOrTx } from "../client";
 import { affectedRows, rowCount } from "../helpers";
 import { log } from "../../_core/log";
 
@@ -12,27 +12,23 @@ export async function getAboutUs(tx?: DbOrTx): Promise<AboutUsRow | undefined> {
   return rows[0];
 }
 
-// Held while the first record is made, so two first visits of the editor make one record.
-const CREATE_LOCK = "vortel_about_us_create";
+// The first record always takes id 1: two first visits at once both try that id, and the second
+// insert is ignored as a duplicate instead of making a second record.
+const FIRST_ID = 1;
 
 /**
  * The active record, made empty when the table holds none: nothing else creates it, and a new
  * deployment could not edit the page without one.
  */
 export async function getOrCreateAboutUs(): Promise<AboutUsRow | undefined> {
-  if (!getDb()) return undefined;
+  const db = getDb();
+  if (!db) return undefined;
   const found = await getAboutUs();
   if (found) return found;
-  return withTransaction(async (tx) => {
-    await tx.execute(sql`SELECT GET_LOCK(${CREATE_LOCK}, 10)`);
-    try {
-      const [{ n }] = (await tx.select({ n: sql<number>`COUNT(*)` }).from(aboutUs)) as { n: number }[];
-      if (Number(n) === 0) await tx.insert(aboutUs).values({ title: "", titleAr: "", active: true });
-      return getAboutUs(tx);
-    } finally {
-      await tx.execute(sql`SELECT RELEASE_LOCK(${CREATE_LOCK})`);
-    }
-  });
+  const [{ n }] = await db.select({ n: sql<number>`COUNT(*)` }).from(aboutUs);
+  if (Number(n) === 0)
+    await db.insert(aboutUs).ignore().values({ id: FIRST_ID, title: "", titleAr: "", active: true });
+  return getAboutUs();
 }
 
 export const ABOUT_ID_REQUIRED = "About Us ID is required";
