@@ -58,7 +58,11 @@ export default function AdminAboutUs() {
             <p className="max-w-2xl text-sm text-muted-foreground">{text.subtitle}</p>
           </div>
           <Button onClick={() => void submit()} disabled={!loaded || save.running}>
-            {save.running ? <Loader2 className="animate-spin" aria-hidden="true" /> : <Save aria-hidden="true" />}
+            {save.running ? (
+              <Loader2 className="animate-spin" aria-hidden="true" />
+            ) : (
+              <Save aria-hidden="true" />
+            )}
             {text.save}
           </Button>
         </header>
@@ -89,10 +93,23 @@ export default function AdminAboutUs() {
             ))}
             <SectionCard icon={ImageIcon} title={text.imagesTitle} note={text.imagesNote}>
               <div className="grid gap-5 md:grid-cols-2">
-                <ImageUpload label={text.heroImage} value={form.heroImageUrl} onChange={set("heroImageUrl")} />
-                <ImageUpload label={text.storyImage} value={form.storyImageUrl} onChange={set("storyImageUrl")} />
+                <ImageUpload
+                  label={text.heroImage}
+                  value={form.heroImageUrl}
+                  onChange={set("heroImageUrl")}
+                />
+                <ImageUpload
+                  label={text.storyImage}
+                  value={form.storyImageUrl}
+                  onChange={set("storyImageUrl")}
+                />
                 <Field label={text.ctaLink} className="md:col-span-2">
-                  <Input dir="ltr" placeholder="/contact" value={form.ctaButtonLink} onChange={(e) => set("ctaButtonLink")(e.target.value)} />
+                  <Input
+                    dir="ltr"
+                    placeholder="/contact"
+                    value={form.ctaButtonLink}
+                    onChange={(e) => set("ctaButtonLink")(e.target.value)}
+                  />
                 </Field>
               </div>
             </SectionCard>

@@ -51,8 +51,16 @@ export default function AdminBlogPosts() {
   const selection = useBulkSelection(rows.map((r) => r.id));
   const refresh = () => utils.admin.blogPosts.list.invalidate();
   const failed = { error: text.saveFailed, errorDetail: true };
-  const create = useMutationToast(trpc.admin.blogPosts.create.useMutation(), { success: text.saved, ...failed }, refresh);
-  const update = useMutationToast(trpc.admin.blogPosts.update.useMutation(), { success: text.updated, ...failed }, refresh);
+  const create = useMutationToast(
+    trpc.admin.blogPosts.create.useMutation(),
+    { success: text.saved, ...failed },
+    refresh,
+  );
+  const update = useMutationToast(
+    trpc.admin.blogPosts.update.useMutation(),
+    { success: text.updated, ...failed },
+    refresh,
+  );
   const remove = useMutationToast(
     trpc.admin.blogPosts.delete.useMutation(),
     { success: text.deleted, error: text.deleteFailed, errorDetail: true },
@@ -74,7 +82,13 @@ export default function AdminBlogPosts() {
     if (ok) closeAndReset();
   };
   const askDelete = async (p: Post) => {
-    const yes = await confirm({ title: text.confirmTitle, description: text.confirmOne, destructive: true, confirmLabel: text.delete, cancelLabel: text.cancel });
+    const yes = await confirm({
+      title: text.confirmTitle,
+      description: text.confirmOne,
+      destructive: true,
+      confirmLabel: text.delete,
+      cancelLabel: text.cancel,
+    });
     if (yes) void remove.run({ id: p.id });
   };
   const titleOf = (p: Post) => (isArabic ? p.titleAr || p.title : p.title);
@@ -100,8 +114,18 @@ export default function AdminBlogPosts() {
         <BulkBar
           selection={selection}
           actionLabel={text.deleteSelected}
-          confirm={(n) => ({ title: text.confirmTitle, description: text.confirmSelected(n), confirmLabel: text.delete, cancelLabel: text.cancel })}
-          onAction={(ids) => remove.runAll(ids.map((id) => ({ id })), { success: text.deleted, error: text.deleteFailed })}
+          confirm={(n) => ({
+            title: text.confirmTitle,
+            description: text.confirmSelected(n),
+            confirmLabel: text.delete,
+            cancelLabel: text.cancel,
+          })}
+          onAction={(ids) =>
+            remove.runAll(
+              ids.map((id) => ({ id })),
+              { success: text.deleted, error: text.deleteFailed },
+            )
+          }
           running={remove.running}
         />
         <ListFrame
@@ -159,7 +183,13 @@ export default function AdminBlogPosts() {
                     <Pencil aria-hidden="true" />
                     {text.edit}
                   </Button>
-                  <Button variant="ghost" size="icon" className="text-destructive" aria-label={text.deleteArticle} onClick={() => void askDelete(p)}>
+                  <Button
+                    variant="ghost"
+                    size="icon"
+                    className="text-destructive"
+                    aria-label={text.deleteArticle}
+                    onClick={() => void askDelete(p)}
+                  >
                     <Trash2 aria-hidden="true" />
                   </Button>
                 </Card>
@@ -218,7 +248,12 @@ export default function AdminBlogPosts() {
         />
         <div className="grid gap-4 sm:grid-cols-2">
           <Field label={text.category}>
-            <Input dir="auto" value={f.category} placeholder={text.categoryPlaceholder} onChange={(e) => editor.set("category")(e.target.value)} />
+            <Input
+              dir="auto"
+              value={f.category}
+              placeholder={text.categoryPlaceholder}
+              onChange={(e) => editor.set("category")(e.target.value)}
+            />
           </Field>
           <LabelledSelect
             label={text.status}

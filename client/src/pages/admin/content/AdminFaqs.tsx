@@ -39,8 +39,16 @@ export default function AdminFaqs() {
   const selection = useBulkSelection(rows.map((r) => r.id));
   const refresh = () => utils.admin.faqs.list.invalidate();
   const errorText = { error: text.saveFailed, errorDetail: true };
-  const create = useMutationToast(trpc.admin.faqs.create.useMutation(), { success: text.added, ...errorText }, refresh);
-  const update = useMutationToast(trpc.admin.faqs.update.useMutation(), { success: text.updated, ...errorText }, refresh);
+  const create = useMutationToast(
+    trpc.admin.faqs.create.useMutation(),
+    { success: text.added, ...errorText },
+    refresh,
+  );
+  const update = useMutationToast(
+    trpc.admin.faqs.update.useMutation(),
+    { success: text.updated, ...errorText },
+    refresh,
+  );
   const remove = useMutationToast(
     trpc.admin.faqs.delete.useMutation(),
     { success: text.deleted, error: text.deleteFailed, errorDetail: true },
@@ -96,11 +104,20 @@ export default function AdminFaqs() {
           }
           running={remove.running}
         />
-        <ListFrame query={list} isEmpty={rows.length === 0} empty={text.empty} emptyIcon={HelpCircle} language="en">
+        <ListFrame
+          query={list}
+          isEmpty={rows.length === 0}
+          empty={text.empty}
+          emptyIcon={HelpCircle}
+          language="en"
+        >
           <ol className="flex flex-col gap-3">
             {rows.map((q, i) => (
               <li key={q.id}>
-                <Card className={cn("flex items-start gap-4 p-5", q.active === false && "opacity-60")} data-testid="faq-card">
+                <Card
+                  className={cn("flex items-start gap-4 p-5", q.active === false && "opacity-60")}
+                  data-testid="faq-card"
+                >
                   <div className="min-w-0 flex-1">
                     <h2 className="font-semibold">
                       {i + 1}. <bdi>{q.question}</bdi>
@@ -110,7 +127,12 @@ export default function AdminFaqs() {
                     </p>
                   </div>
                   <RowCheckbox selection={selection} rowKey={q.id} label={q.question} />
-                  <Button variant="ghost" size="icon" aria-label={`${text.edit}: ${q.question}`} onClick={() => editor.openEdit(q)}>
+                  <Button
+                    variant="ghost"
+                    size="icon"
+                    aria-label={`${text.edit}: ${q.question}`}
+                    onClick={() => editor.openEdit(q)}
+                  >
                     <Pencil aria-hidden="true" />
                   </Button>
                   <Button
@@ -139,10 +161,38 @@ export default function AdminFaqs() {
         cancelLabel={text.cancel}
         lang="en"
       >
-        <TranslatedBox label={text.question} lang="en" required value={f.question} onChange={editor.set("question")} onTranslated={editor.set("questionAr")} />
-        <TranslatedBox label={text.questionAr} lang="ar" value={f.questionAr} onChange={editor.set("questionAr")} onTranslated={editor.set("question")} />
-        <TranslatedBox label={text.answer} lang="en" rows={4} required value={f.answer} onChange={editor.set("answer")} onTranslated={editor.set("answerAr")} />
-        <TranslatedBox label={text.answerAr} lang="ar" rows={4} value={f.answerAr} onChange={editor.set("answerAr")} onTranslated={editor.set("answer")} />
+        <TranslatedBox
+          label={text.question}
+          lang="en"
+          required
+          value={f.question}
+          onChange={editor.set("question")}
+          onTranslated={editor.set("questionAr")}
+        />
+        <TranslatedBox
+          label={text.questionAr}
+          lang="ar"
+          value={f.questionAr}
+          onChange={editor.set("questionAr")}
+          onTranslated={editor.set("question")}
+        />
+        <TranslatedBox
+          label={text.answer}
+          lang="en"
+          rows={4}
+          required
+          value={f.answer}
+          onChange={editor.set("answer")}
+          onTranslated={editor.set("answerAr")}
+        />
+        <TranslatedBox
+          label={text.answerAr}
+          lang="ar"
+          rows={4}
+          value={f.answerAr}
+          onChange={editor.set("answerAr")}
+          onTranslated={editor.set("answer")}
+        />
         <CheckField label={text.active} checked={f.active} onChange={editor.set("active")} />
       </EditorDialog>
       {dialog}

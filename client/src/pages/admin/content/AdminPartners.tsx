@@ -45,7 +45,11 @@ const fromRow = (p: Partner): Form => ({
   active: p.active !== false,
 });
 
-const TAGS: { key: "instagramUrl" | "facebookUrl" | "tiktokUrl" | "youtubeUrl"; label: string; tone: Tone }[] = [
+const TAGS: {
+  key: "instagramUrl" | "facebookUrl" | "tiktokUrl" | "youtubeUrl";
+  label: string;
+  tone: Tone;
+}[] = [
   { key: "instagramUrl", label: "IG", tone: "pink" },
   { key: "facebookUrl", label: "FB", tone: "blue" },
   { key: "tiktokUrl", label: "TT", tone: "gray" },
@@ -65,8 +69,16 @@ export default function AdminPartners() {
   const rows = list.data ?? [];
   const refresh = () => utils.admin.brandPartners.list.invalidate();
   const failed = { error: text.saveFailed, errorDetail: true };
-  const create = useMutationToast(trpc.admin.brandPartners.create.useMutation(), { success: text.added, ...failed }, refresh);
-  const update = useMutationToast(trpc.admin.brandPartners.update.useMutation(), { success: text.updated, ...failed }, refresh);
+  const create = useMutationToast(
+    trpc.admin.brandPartners.create.useMutation(),
+    { success: text.added, ...failed },
+    refresh,
+  );
+  const update = useMutationToast(
+    trpc.admin.brandPartners.update.useMutation(),
+    { success: text.updated, ...failed },
+    refresh,
+  );
   const remove = useMutationToast(
     trpc.admin.brandPartners.delete.useMutation(),
     { success: text.deleted, error: text.deleteFailed, errorDetail: true },
@@ -88,7 +100,13 @@ export default function AdminPartners() {
     if (ok) editor.close();
   };
   const askDelete = async (p: Partner) => {
-    const yes = await confirm({ title: text.confirmTitle, description: text.confirmOne, destructive: true, confirmLabel: text.delete, cancelLabel: text.cancel });
+    const yes = await confirm({
+      title: text.confirmTitle,
+      description: text.confirmOne,
+      destructive: true,
+      confirmLabel: text.delete,
+      cancelLabel: text.cancel,
+    });
     if (yes) void remove.run({ id: p.id });
   };
 
@@ -127,9 +145,19 @@ export default function AdminPartners() {
     }
   };
   const f = editor.form;
-  const linkField = (key: "websiteUrl" | "instagramUrl" | "facebookUrl" | "tiktokUrl" | "youtubeUrl", label: string, placeholder: string) => (
+  const linkField = (
+    key: "websiteUrl" | "instagramUrl" | "facebookUrl" | "tiktokUrl" | "youtubeUrl",
+    label: string,
+    placeholder: string,
+  ) => (
     <Field label={label}>
-      <Input dir="ltr" type="url" value={f[key]} placeholder={placeholder} onChange={(e) => editor.set(key)(e.target.value)} />
+      <Input
+        dir="ltr"
+        type="url"
+        value={f[key]}
+        placeholder={placeholder}
+        onChange={(e) => editor.set(key)(e.target.value)}
+      />
     </Field>
   );
 
@@ -146,14 +174,23 @@ export default function AdminPartners() {
             {text.add}
           </Button>
         </header>
-        <ListFrame query={list} isEmpty={rows.length === 0} empty={text.empty} emptyIcon={Handshake} language="en">
+        <ListFrame
+          query={list}
+          isEmpty={rows.length === 0}
+          empty={text.empty}
+          emptyIcon={Handshake}
+          language="en"
+        >
           <ul className="grid grid-cols-2 gap-4 md:grid-cols-3 lg:grid-cols-4">
             {rows.map((p) => {
               const tags = TAGS.filter((t) => p[t.key]);
               const mine = pull.partnerId === p.id;
               return (
                 <li key={p.id}>
-                  <Card className={cn("flex h-full flex-col gap-3 p-4", p.active === false && "opacity-60")} data-testid="partner-card">
+                  <Card
+                    className={cn("flex h-full flex-col gap-3 p-4", p.active === false && "opacity-60")}
+                    data-testid="partner-card"
+                  >
                     {p.logoUrl ? (
                       <img src={p.logoUrl} alt={p.name} className="h-16 w-full object-contain" />
                     ) : (
@@ -176,8 +213,17 @@ export default function AdminPartners() {
                     <div className="mt-auto flex flex-col gap-2">
                       {tags.length > 0 && (
                         <div lang="ar" dir="rtl" className="flex flex-col gap-1">
-                          <Button variant="outline" size="sm" disabled={mine} onClick={() => void startPull(p)}>
-                            {mine ? <Loader2 className="animate-spin" aria-hidden="true" /> : <Download aria-hidden="true" />}
+                          <Button
+                            variant="outline"
+                            size="sm"
+                            disabled={mine}
+                            onClick={() => void startPull(p)}
+                          >
+                            {mine ? (
+                              <Loader2 className="animate-spin" aria-hidden="true" />
+                            ) : (
+                              <Download aria-hidden="true" />
+                            )}
                             {mine ? pull.status || text.pulling : text.pull}
                           </Button>
                           {mine && pull.percent > 0 && (
@@ -190,7 +236,10 @@ export default function AdminPartners() {
                                 aria-valuenow={Math.round(pull.percent)}
                                 className="h-2 overflow-hidden rounded-full bg-muted"
                               >
-                                <div className="h-full bg-primary transition-all" style={{ width: `${pull.percent}%` }} />
+                                <div
+                                  className="h-full bg-primary transition-all"
+                                  style={{ width: `${pull.percent}%` }}
+                                />
                               </div>
                               <span className="text-center text-xs tabular-nums" dir="ltr">
                                 {Math.round(pull.percent)}%
@@ -200,10 +249,21 @@ export default function AdminPartners() {
                         </div>
                       )}
                       <div className="flex justify-center gap-1">
-                        <Button variant="ghost" size="icon" aria-label={text.edit(p.name)} onClick={() => editor.openEdit(p)}>
+                        <Button
+                          variant="ghost"
+                          size="icon"
+                          aria-label={text.edit(p.name)}
+                          onClick={() => editor.openEdit(p)}
+                        >
                           <Pencil aria-hidden="true" />
                         </Button>
-                        <Button variant="ghost" size="icon" className="text-destructive" aria-label={text.deleteNamed(p.name)} onClick={() => void askDelete(p)}>
+                        <Button
+                          variant="ghost"
+                          size="icon"
+                          className="text-destructive"
+                          aria-label={text.deleteNamed(p.name)}
+                          onClick={() => void askDelete(p)}
+                        >
                           <Trash2 aria-hidden="true" />
                         </Button>
                       </div>

@@ -47,7 +47,11 @@ export default function AdminSiteSettings() {
               const value = valueOf(item.key);
               const open = editing === item.key;
               return (
-                <Card key={item.key} className="flex items-start gap-4 p-4" data-testid={`setting-${item.key}`}>
+                <Card
+                  key={item.key}
+                  className="flex items-start gap-4 p-4"
+                  data-testid={`setting-${item.key}`}
+                >
                   <div className="min-w-0 flex-1">
                     <p className="font-semibold" id={`label-${item.key}`}>
                       {item.label}
@@ -63,10 +67,24 @@ export default function AdminSiteSettings() {
                           onChange={(e) => setDraft(e.target.value)}
                           onKeyDown={(e) => e.key === "Enter" && e.preventDefault()}
                         />
-                        <Button size="icon" aria-label={text.save} disabled={set.running} onClick={() => void save(item.key)}>
-                          {set.running ? <Loader2 className="animate-spin" aria-hidden="true" /> : <Check aria-hidden="true" />}
+                        <Button
+                          size="icon"
+                          aria-label={text.save}
+                          disabled={set.running}
+                          onClick={() => void save(item.key)}
+                        >
+                          {set.running ? (
+                            <Loader2 className="animate-spin" aria-hidden="true" />
+                          ) : (
+                            <Check aria-hidden="true" />
+                          )}
                         </Button>
-                        <Button size="icon" variant="outline" aria-label={text.cancel} onClick={() => setEditing(null)}>
+                        <Button
+                          size="icon"
+                          variant="outline"
+                          aria-label={text.cancel}
+                          onClick={() => setEditing(null)}
+                        >
                           <X aria-hidden="true" />
                         </Button>
                       </div>
@@ -79,7 +97,12 @@ export default function AdminSiteSettings() {
                     )}
                   </div>
                   {!open && (
-                    <Button variant="ghost" size="icon" aria-label={text.edit(item.label)} onClick={() => startEdit(item)}>
+                    <Button
+                      variant="ghost"
+                      size="icon"
+                      aria-label={text.edit(item.label)}
+                      onClick={() => startEdit(item)}
+                    >
                       <Pencil aria-hidden="true" />
                     </Button>
                   )}

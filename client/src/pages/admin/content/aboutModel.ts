@@ -19,11 +19,29 @@ export const ABOUT_US_SECTIONS: Section[] = [
     ar: "الرسالة والرؤية والقيم",
     fields: [
       { key: "missionTitle", keyAr: "missionTitleAr", en: "Mission title", ar: "عنوان الرسالة" },
-      { key: "missionDescription", keyAr: "missionDescriptionAr", en: "Mission description", ar: "وصف الرسالة", multiline: true },
+      {
+        key: "missionDescription",
+        keyAr: "missionDescriptionAr",
+        en: "Mission description",
+        ar: "وصف الرسالة",
+        multiline: true,
+      },
       { key: "visionTitle", keyAr: "visionTitleAr", en: "Vision title", ar: "عنوان الرؤية" },
-      { key: "visionDescription", keyAr: "visionDescriptionAr", en: "Vision description", ar: "وصف الرؤية", multiline: true },
+      {
+        key: "visionDescription",
+        keyAr: "visionDescriptionAr",
+        en: "Vision description",
+        ar: "وصف الرؤية",
+        multiline: true,
+      },
       { key: "valuesTitle", keyAr: "valuesTitleAr", en: "Values title", ar: "عنوان القيم" },
-      { key: "valuesDescription", keyAr: "valuesDescriptionAr", en: "Values description", ar: "وصف القيم", multiline: true },
+      {
+        key: "valuesDescription",
+        keyAr: "valuesDescriptionAr",
+        en: "Values description",
+        ar: "وصف القيم",
+        multiline: true,
+      },
     ],
   },
   {
@@ -39,7 +57,13 @@ export const ABOUT_US_SECTIONS: Section[] = [
     ar: "دعوة الإجراء",
     fields: [
       { key: "ctaTitle", keyAr: "ctaTitleAr", en: "CTA title", ar: "عنوان الدعوة" },
-      { key: "ctaDescription", keyAr: "ctaDescriptionAr", en: "CTA description", ar: "وصف الدعوة", multiline: true },
+      {
+        key: "ctaDescription",
+        keyAr: "ctaDescriptionAr",
+        en: "CTA description",
+        ar: "وصف الدعوة",
+        multiline: true,
+      },
       { key: "ctaButtonText", keyAr: "ctaButtonTextAr", en: "CTA button", ar: "زر الدعوة" },
     ],
   },

@@ -22,7 +22,9 @@ describe("the save record", () => {
   });
 
   it("falls back to the title's slug, trims the title and keeps emptied fields", () => {
-    expect(blogSaveRecord({ ...EMPTY_BLOG_POST, title: "  New Post ", slug: "!!", titleAr: " عنوان " })).toEqual({
+    expect(
+      blogSaveRecord({ ...EMPTY_BLOG_POST, title: "  New Post ", slug: "!!", titleAr: " عنوان " }),
+    ).toEqual({
       ...EMPTY_BLOG_POST,
       title: "New Post",
       slug: "new-post",

@@ -8,7 +8,12 @@ describe("the pull display", () => {
     [4, [20, 35, 50, 65, 80, 85, 85]],
   ])("with %i links the ticks show %j", (links, shown) => {
     const urls = ["a", "b", "c", "d"].map((u, i) => (i < links ? u : null));
-    const n = pullSteps({ youtubeUrl: urls[0]!, tiktokUrl: urls[1]!, facebookUrl: urls[2]!, instagramUrl: urls[3]! });
+    const n = pullSteps({
+      youtubeUrl: urls[0]!,
+      tiktokUrl: urls[1]!,
+      facebookUrl: urls[2]!,
+      instagramUrl: urls[3]!,
+    });
     expect(shown.map((_, i) => Math.round(pullPercent(i + 1, n)))).toEqual(shown);
   });
 
@@ -25,7 +30,10 @@ describe("the pull display", () => {
       ]),
     ).toEqual({
       total: 2,
-      errors: ["tiktok: TikTok user not found", "instagram: Auto-fetch not available (requires Instagram login)"],
+      errors: [
+        "tiktok: TikTok user not found",
+        "instagram: Auto-fetch not available (requires Instagram login)",
+      ],
     });
   });
 });
