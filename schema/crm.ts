@@ -1,4 +1,4 @@
-import { decimal, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
+import { decimal, index, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
 import type { AnyMySqlColumn } from "drizzle-orm/mysql-core";
 import {
   crmFileUploadsStatusValues,
@@ -31,23 +31,33 @@ export const crmCompanies = mysqlTable("crmCompanies", {
 export type CrmCompaniesRow = typeof crmCompanies.$inferSelect;
 export type NewCrmCompaniesRow = typeof crmCompanies.$inferInsert;
 
-export const crmLeads = mysqlTable("crmLeads", {
-  id: int("id").autoincrement().primaryKey(),
-  companyId: int("companyId").references((): AnyMySqlColumn => crmCompanies.id),
-  name: varchar("name", { length: 255 }).notNull(),
-  phone: varchar("phone", { length: 20 }).notNull(),
-  email: varchar("email", { length: 320 }),
-  position: varchar("position", { length: 100 }),
-  status: mysqlEnum("status", crmLeadStatusValues).default("new"),
-  source: varchar("source", { length: 100 }),
-  assignedTo: int("assignedTo").references((): AnyMySqlColumn => portalAccounts.id),
-  priority: mysqlEnum("priority", crmPriorityValues).default("medium"),
-  notes: text("notes"),
-  lastContactedAt: timestamp("lastContactedAt"),
-  nextFollowUpAt: timestamp("nextFollowUpAt"),
-  createdAt: timestamp("createdAt").notNull().defaultNow(),
-  updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
-});
+export const crmLeads = mysqlTable(
+  "crmLeads",
+  {
+    id: int("id").autoincrement().primaryKey(),
+    companyId: int("companyId").references((): AnyMySqlColumn => crmCompanies.id),
+    name: varchar("name", { length: 255 }).notNull(),
+    phone: varchar("phone", { length: 20 }).notNull(),
+    email: varchar("email", { length: 320 }),
+    position: varchar("position", { length: 100 }),
+    status: mysqlEnum("status", crmLeadStatusValues).default("new"),
+    source: varchar("source", { length: 100 }),
+    assignedTo: int("assignedTo").references((): AnyMySqlColumn => portalAccounts.id),
+    priority: mysqlEnum("priority", crmPriorityValues).default("medium"),
+    notes: text("notes"),
+    lastContactedAt: timestamp("lastContactedAt"),
+    nextFollowUpAt: timestamp("nextFollowUpAt"),
+    createdAt: timestamp("createdAt").notNull().defaultNow(),
+    updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
+  },
+  (t) => [
+    // Duplicate checks of an import, the newest-first pages and the status filter.
+    index("crmLeads_phone_idx").on(t.phone),
+    index("crmLeads_email_idx").on(t.email),
+    index("crmLeads_created_idx").on(t.createdAt, t.id),
+    index("crmLeads_status_created_idx").on(t.status, t.createdAt, t.id),
+  ],
+);
 export type CrmLeadsRow = typeof crmLeads.$inferSelect;
 export type NewCrmLeadsRow = typeof crmLeads.$inferInsert;
 

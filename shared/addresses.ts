@@ -62,3 +62,18 @@ export const ctaAddressField = (field: string, max = 2048) =>
     .string()
     .max(max)
     .refine((v) => v === "" || isCtaAddress(v), { message: `${field}: not a valid link or site path` });
+
+/** A file stored here in `folder` ("/vantu-storage/<folder>/<key>"), as a public upload route answers it. */
+export function isStoredFileIn(folder: string, value: string): boolean {
+  const start = `${STORAGE_PATH_PREFIX}${folder}/`;
+  return value.startsWith(start) && isSafeStorageKey(value.slice(start.length)) && !/[?#]/.test(value);
+}
+
+/** zod field for a file a visitor uploaded to `folder`; "" (no file) passes. */
+export const storedFileField = (field: string, folder: string) =>
+  z
+    .string()
+    .max(2048)
+    .refine((v) => v === "" || isStoredFileIn(folder, v), {
+      message: `${field}: not a file uploaded to this site`,
+    });

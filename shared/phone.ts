@@ -1,4 +1,5 @@
 // Telephone numbers as people type them in Egypt, turned into international form.
+import { parsePhoneNumberFromString } from "libphonenumber-js";
 
 /**
  * "+" and digits only, or "" when the text has no digits. A leading "20" already is Egypt's country
@@ -24,6 +25,18 @@ export function formatPhoneDisplay(text: string): string {
     return `+20 ${normalized.slice(3, 6)} ${normalized.slice(6, 9)} ${normalized.slice(9)}`;
   }
   return normalized || text;
+}
+
+/**
+ * A number in international form ("+201001234567") for CRM leads and campaigns, or null when it is not
+ * a valid number for its country. Egypt is the default; a leading "+code" or "00code" keeps its own
+ * country, and a national mobile number that lost its leading zero in a spreadsheet still reads.
+ */
+export function toInternationalPhone(text: string): string | null {
+  const raw = (text ?? "").trim().replace(/^00/, "+");
+  if (!/[0-9]/.test(raw)) return null;
+  const parsed = parsePhoneNumberFromString(raw, "EG");
+  return parsed?.isValid() ? parsed.number : null;
 }
 
 /**

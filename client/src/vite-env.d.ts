@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_AGENCY_SOCIAL_PROFILE_URLS?: string;
   readonly VITE_AGENCY_ADDRESS_TEXT?: string;
   readonly VITE_AGENCY_TELEPHONE?: string;
+  readonly VITE_FORM_LOGO_URL?: string;
   readonly VITE_PLAN_REQUEST_EMAIL?: string;
 }
 

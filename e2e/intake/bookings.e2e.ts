@@ -33,7 +33,7 @@ describe.each(["ugc", "influencer"] as const)("%s booking page", (kind) => {
     await page.goto(`${base()}${T[kind].path}`);
     await page.getByRole("heading", { level: 1, name: T[kind][language].heading }).waitFor();
     await expectDocument(page, language);
-    expect(await page.title()).toBe(T[kind][language].title);
+    await expect.poll(() => page.title()).toBe(T[kind][language].title);
     await expectAccessible(page, `${kind} booking (${language})`);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { createLocalAdmin, signInByApi } from "../support/admin";
+import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { base as baseUrl, visitor } from "../support/visitor";
 import { trpcReply } from "./support";
@@ -15,9 +15,9 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const proceduresOf = (url: string) =>
   decodeURIComponent(new URL(url).pathname.replace(/^.*\/api\/trpc\//, "")).split(",");
 
-/** A real local administrator in the server's database, signed in through `auth.login`. */
+/** A real local administrator in the server's database, signed in with its session cookie. */
 async function signedInAdmin(context: Awaited<ReturnType<typeof visitor>>) {
-  await signInByApi(context, await createLocalAdmin("Shell Admin"));
+  await signInByCookie(context, await createLocalAdmin("Shell Admin"));
 }
 
 describe("admin guard", () => {

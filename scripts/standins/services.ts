@@ -4,6 +4,7 @@ import { gatewayStandIn } from "./gateway";
 import { emailStandIn } from "./email";
 import { ultramsgStandIn } from "./ultramsg";
 import { youtubeStandIn } from "./youtube";
+import { kashierStandIn } from "./kashier";
 import { instagramStandIn } from "./instagram";
 import { facebookStandIn } from "./socialPosts";
 
@@ -14,6 +15,7 @@ export const standInServices: StandInService[] = [
   emailStandIn,
   ultramsgStandIn,
   youtubeStandIn,
+  kashierStandIn,
   instagramStandIn,
   facebookStandIn,
 ];

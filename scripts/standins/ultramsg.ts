@@ -6,14 +6,22 @@ export const STANDIN_ULTRAMSG_TOKEN = "standin-ultramsg-token";
 
 let sentCount = 0;
 
+/** Tests choose numbers the provider refuses and a delay before each answer. */
+export const ultramsgBehaviour = { refused: new Set<string>(), delayMs: 0 };
+export function resetUltramsgBehaviour(): void {
+  ultramsgBehaviour.refused.clear();
+  ultramsgBehaviour.delayMs = 0;
+}
+
 // Ultramsg's send-chat operation: a form body with token, to and body. Records every request; when
 // told to fail it answers as the provider does for a refused message.
 export const ultramsgStandIn: StandInService = {
   name: "ultramsg",
   label: "WhatsApp (Ultramsg)",
   register: (app, ctx) => {
-    app.post("/ultramsg/:instance/messages/chat", (req, res) => {
+    app.post("/ultramsg/:instance/messages/chat", async (req, res) => {
       ctx.record("ultramsg", req);
+      if (ultramsgBehaviour.delayMs > 0) await new Promise((r) => setTimeout(r, ultramsgBehaviour.delayMs));
       const body = (req.body ?? {}) as Record<string, unknown>;
       if (ctx.failing("ultramsg")) {
         res.status(500).json({ error: "stand-in told to fail" });
@@ -25,6 +33,10 @@ export const ultramsgStandIn: StandInService = {
       }
       if (typeof body.to !== "string" || !body.to || typeof body.body !== "string" || !body.body) {
         res.json({ error: [{ to: "is required" }, { body: "is required" }] });
+        return;
+      }
+      if (ultramsgBehaviour.refused.has(body.to)) {
+        res.json({ error: [{ to: "invalid number" }] });
         return;
       }
       res.json({ sent: "true", message: "ok", id: ++sentCount });

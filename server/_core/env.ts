@@ -35,7 +35,8 @@ export type SettingName =
   | "KASHIER_MERCHANT_ID"
   | "KASHIER_API_KEY"
   | "KASHIER_SECRET_KEY"
-  | "KASHIER_BASE_URL"
+  | "KASHIER_CHECKOUT_URL"
+  | "KASHIER_MODE"
   | "ADMIN_SETUP_TOKEN"
   | "ADMIN_USERNAME"
   | "ADMIN_PASSWORD"
@@ -53,7 +54,9 @@ export type SettingName =
   | "AGENCY_ADDRESS_EN"
   | "TRUST_PROXY"
   | "HOST"
-  | "WEB_CONCURRENCY";
+  | "WEB_CONCURRENCY"
+  | "WHATSAPP_BATCH_SIZE"
+  | "WHATSAPP_BATCH_SECONDS";
 
 export function setting(name: SettingName): string {
   return read(name);

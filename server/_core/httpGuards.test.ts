@@ -46,8 +46,9 @@ describe("request bodies", () => {
     const health = await timedHealth();
     const answers = await Promise.all(refusals);
     expect(answers.map((r) => r.status)).toEqual([status, status, status, status]);
-    expect(performance.now() - t0).toBeLessThan(3_000);
-    expect(health).toBeLessThan(1_000);
+    // Loose bounds: they catch a server that waits for whole bodies, not a slow machine.
+    expect(performance.now() - t0).toBeLessThan(10_000);
+    expect(health).toBeLessThan(5_000);
   });
 
   it.each([

@@ -12,9 +12,17 @@ import { portalAuthRouter } from "./portalAuth";
 import { adminAuthRouter } from "./adminAuth";
 import { portalAccountsRouter } from "./portalAccounts";
 import { trashRouter } from "./trash";
+import { jobsRouter } from "./jobs";
+import { publicFormsRouter } from "./publicForms";
+import { onboardingRouter } from "./onboarding";
 import { inquiriesRouter } from "./inquiries";
+import { paymentsRouter } from "./payments";
+import { integrationsRouter } from "./integrations";
 import { trackingRouter } from "./tracking";
 import { translationRouter } from "./translation";
+import { crmRouter } from "./crm";
+import { messagingRouter } from "./messaging";
+import { whatsappLogsRouter } from "./whatsappLogs";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
@@ -38,9 +46,17 @@ export const appRouter = router({
   approval: approvalRouter,
   signup: signupRouter,
   trash: trashRouter,
+  jobs: jobsRouter,
+  publicForms: publicFormsRouter,
+  onboarding: onboardingRouter,
   inquiries: inquiriesRouter,
+  payments: paymentsRouter,
+  integrations: integrationsRouter,
   tracking: trackingRouter,
   translation: translationRouter,
+  crm: crmRouter,
+  messaging: messagingRouter,
+  whatsappLogs: whatsappLogsRouter,
   chatbot: chatbotRouter,
 });
 

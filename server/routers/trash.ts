@@ -89,4 +89,5 @@ export const trashRouter = router({
   deletePortfolioItem: deleteOne(soft.softDeletePortfolioItem),
   deleteAllPortfolioItems: deleteAll(soft.softDeleteAllPortfolioItems),
   deleteContact: deleteOne(soft.softDeleteContactSubmission),
+  deleteClientRecord: deleteOne(soft.softDeleteClientRecord),
 });

@@ -9,6 +9,7 @@ const anyId = (label: string) =>
 const notes = (label: string) => longText(label).optional();
 
 export const SIGNUP_TYPES = ["influencer", "ugc", "client"] as const;
+export type SignupType = (typeof SIGNUP_TYPES)[number];
 export const USERNAME_PATTERN = /^[a-z0-9._]{3,100}$/;
 
 export const signupCheckUsernameInput = z.object({

@@ -16,3 +16,10 @@ export function formatEgp(value: number | string | null | undefined, language: L
   if (Number.isNaN(amount)) return "";
   return `${formatNumber(amount, language)} EGP`;
 }
+
+const PAYMENT_SIGNS: Record<string, string> = { EGP: "ج.م", SAR: "ر.س", USD: "$" };
+
+/** The payment pages' amount (Arabic only): Arabic-Indic digits with grouping, then the currency's sign. */
+export function formatPaymentAmount(amount: number, currency: string): string {
+  return `${formatNumber(amount, "ar", { maximumFractionDigits: 3 })} ${PAYMENT_SIGNS[currency] ?? currency}`;
+}

@@ -24,6 +24,8 @@ export function readClientSettings(env: Partial<Record<keyof ImportMetaEnv, stri
       .filter(Boolean),
     agencyAddressText: value(env.VITE_AGENCY_ADDRESS_TEXT, "Cairo, Egypt"),
     agencyTelephone: value(env.VITE_AGENCY_TELEPHONE, "+20-XXX-XXX-XXXX"),
+    /** The logo drawn in white on the public forms' header band. */
+    formLogoUrl: value(env.VITE_FORM_LOGO_URL, "/logo-alt.svg"),
     /** The client e-mail of marketing-plan requests, which ask for a phone number only. */
     planRequestEmail: value(env.VITE_PLAN_REQUEST_EMAIL, "intake@vortel.agency"),
   } as const;

@@ -6,6 +6,7 @@ export const STORAGE_KEYS = {
   sidebarGroups: "admin-sidebar-groups",
   notificationSound: "admin-notification-sound",
   portalSession: "portalSession",
+  rememberedUsername: "rememberedUsername",
   // Left by earlier versions of the sign-in pages; cleared at sign-in.
   oldAdminSession: "adminSession",
   oldAdminToken: "admin_token",

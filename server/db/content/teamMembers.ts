@@ -1,6 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { teamMembers, type TeamMembersRow, type NewTeamMembersRow } from "../../../schema/content";
 import { getDb, requireDb, type DbOrTx } from "../client";
+import { affectedRows } from "../helpers";
 
 export async function getTeamMembers(activeOnly = true, tx?: DbOrTx): Promise<TeamMembersRow[]> {
   const db = tx ?? getDb();
@@ -15,13 +16,15 @@ export async function createTeamMember(data: NewTeamMembersRow, tx?: DbOrTx): Pr
   return Number(result.insertId);
 }
 
+/** False when no member has the id. */
 export async function updateTeamMember(
   id: number,
   data: Partial<NewTeamMembersRow>,
   tx?: DbOrTx,
-): Promise<void> {
-  if (Object.keys(data).length === 0) return;
-  await requireDb(undefined, tx).update(teamMembers).set(data).where(eq(teamMembers.id, id));
+): Promise<boolean> {
+  const db = requireDb(undefined, tx);
+  if (Object.keys(data).length === 0) return !!(await getTeamMemberById(id, tx));
+  return affectedRows(await db.update(teamMembers).set(data).where(eq(teamMembers.id, id))) > 0;
 }
 
 export async function deleteTeamMember(id: number, tx?: DbOrTx): Promise<void> {

@@ -9,8 +9,8 @@ import type {
   NewFormFieldsRow,
   NewFormSubmissionsRow,
 } from "../../../schema/intake";
-import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../helpers";
+import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
+import { affectedRows, writeReport, type WriteReport } from "../helpers";
 
 export type FieldOrderUpdate = { id: number; sortOrder: number };
 
@@ -43,17 +43,20 @@ export async function updateCustomForm(
   id: number,
   record: Partial<NewCustomFormsRow>,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(record).length === 0) return;
-  await db.update(customForms).set(record).where(eq(customForms.id, id));
+  if (Object.keys(record).length === 0) return !!(await getCustomFormById(id, tx));
+  return affectedRows(await db.update(customForms).set(record).where(eq(customForms.id, id))) > 0;
 }
 
-/** Fields first, then the form; its submissions stay and keep the form's id. */
+/** Fields first, then the form, in one transaction; its submissions stay and keep the form's id. */
 export async function deleteCustomForm(id: number, tx?: DbOrTx): Promise<void> {
-  const db = requireDb(undefined, tx);
-  await db.delete(formFields).where(eq(formFields.formId, id));
-  await db.delete(customForms).where(eq(customForms.id, id));
+  const work = async (db: DbOrTx) => {
+    await db.delete(formFields).where(eq(formFields.formId, id));
+    await db.delete(customForms).where(eq(customForms.id, id));
+  };
+  if (tx) await work(tx);
+  else await withTransaction(work);
 }
 
 export async function getFormFields(formId: number, tx?: DbOrTx): Promise<FormFieldsRow[]> {
@@ -75,10 +78,13 @@ export async function updateFormField(
   id: number,
   record: Partial<NewFormFieldsRow>,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(record).length === 0) return;
-  await db.update(formFields).set(record).where(eq(formFields.id, id));
+  if (Object.keys(record).length === 0) {
+    const rows = await db.select({ id: formFields.id }).from(formFields).where(eq(formFields.id, id));
+    return rows.length > 0;
+  }
+  return affectedRows(await db.update(formFields).set(record).where(eq(formFields.id, id))) > 0;
 }
 
 export async function deleteFormField(id: number, tx?: DbOrTx): Promise<void> {

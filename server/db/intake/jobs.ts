@@ -8,6 +8,7 @@ import type {
 } from "../../../schema/intake";
 import type { JobApplicationStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
+import { affectedRows } from "../helpers";
 
 export type JobApplicationFilter = { jobId?: number | null; status?: JobApplicationStatus | "" | null };
 
@@ -37,10 +38,10 @@ export async function updateJobListing(
   id: number,
   record: Partial<NewJobListingsRow>,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(record).length === 0) return;
-  await db.update(jobListings).set(record).where(eq(jobListings.id, id));
+  if (Object.keys(record).length === 0) return !!(await getJobListingById(id, tx));
+  return affectedRows(await db.update(jobListings).set(record).where(eq(jobListings.id, id))) > 0;
 }
 
 /** The listing only: its applications stay and keep the job's id. */
@@ -87,10 +88,11 @@ export async function updateJobApplicationStatus(
   status: JobApplicationStatus,
   notes?: string | null,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  await db
+  const result = await db
     .update(jobApplications)
     .set(notes ? { status, notes } : { status })
     .where(eq(jobApplications.id, id));
+  return affectedRows(result) > 0;
 }

@@ -1,5 +1,5 @@
 // Client onboarding forms (one link per client) and the answers sent through them.
-import { asc, desc, eq } from "drizzle-orm";
+import { and, asc, desc, eq, ne } from "drizzle-orm";
 import { clientOnboardingForms, clientOnboardingResponses } from "../../../schema/intake";
 import type {
   ClientOnboardingFormsRow,
@@ -8,7 +8,8 @@ import type {
   NewClientOnboardingResponsesRow,
 } from "../../../schema/intake";
 import type { OnboardingFormStatus } from "../../../shared/const/enums";
-import { getDb, requireDb, type DbOrTx } from "../client";
+import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
+import { affectedRows } from "../helpers";
 
 export type OnboardingAnalysis = { responseId: number; analysis: string; nextSteps: string; score: number };
 
@@ -58,6 +59,24 @@ export async function getClientOnboardingResponse(
   return rows[0];
 }
 
+/**
+ * Claims the link (a conditional status change) and stores the answers in one transaction, so of two
+ * submissions at once only one stores a response. False when the link was already submitted.
+ */
+export async function claimAndStoreOnboardingResponse(
+  record: NewClientOnboardingResponsesRow,
+): Promise<boolean> {
+  return withTransaction(async (tx) => {
+    const claimed = await tx
+      .update(clientOnboardingForms)
+      .set({ status: "submitted", submittedAt: new Date() })
+      .where(and(eq(clientOnboardingForms.id, record.formId), ne(clientOnboardingForms.status, "submitted")));
+    if (affectedRows(claimed) === 0) return false;
+    await tx.insert(clientOnboardingResponses).values(record);
+    return true;
+  });
+}
+
 /** Stores the answers, then marks the link submitted; when the second step fails the answers stay. */
 export async function createClientOnboardingResponse(
   record: NewClientOnboardingResponsesRow,
@@ -75,9 +94,13 @@ export async function updateClientOnboardingFormStatus(
   id: number,
   status: OnboardingFormStatus,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<boolean> {
   const db = requireDb(undefined, tx);
-  await db.update(clientOnboardingForms).set({ status }).where(eq(clientOnboardingForms.id, id));
+  const result = await db
+    .update(clientOnboardingForms)
+    .set({ status })
+    .where(eq(clientOnboardingForms.id, id));
+  return affectedRows(result) > 0;
 }
 
 export async function updateClientOnboardingAnalysis(a: OnboardingAnalysis, tx?: DbOrTx): Promise<void> {

@@ -1,4 +1,4 @@
-import { eq } from "drizzle-orm";
+import { desc, eq } from "drizzle-orm";
 import { nanoid } from "nanoid";
 import {
   clientPortalAccess,
@@ -6,6 +6,7 @@ import {
   type NewClientPortalAccessRow,
 } from "../../../schema/talent";
 import { getDb, requireDb, type DbOrTx } from "../client";
+import { affectedRows } from "../helpers";
 
 export const PORTAL_TOKEN_LENGTH = 32;
 
@@ -28,4 +29,25 @@ export async function createClientPortalAccess(
   const token = nanoid(PORTAL_TOKEN_LENGTH);
   const [result] = await db.insert(clientPortalAccess).values({ ...record, token });
   return { id: Number(result.insertId), token };
+}
+
+/** Every record, newest first. */
+export async function getClientPortalAccessList(tx?: DbOrTx): Promise<ClientPortalAccessRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(clientPortalAccess)
+    .orderBy(desc(clientPortalAccess.createdAt), desc(clientPortalAccess.id));
+}
+
+/** False when no record has the id. */
+export async function updateClientPortalAccess(
+  id: number,
+  data: Partial<Omit<NewClientPortalAccessRow, "id" | "token">>,
+  tx?: DbOrTx,
+): Promise<boolean> {
+  const db = requireDb(undefined, tx);
+  if (Object.keys(data).length === 0) return !!(await getClientPortalAccessById(id, tx));
+  return affectedRows(await db.update(clientPortalAccess).set(data).where(eq(clientPortalAccess.id, id))) > 0;
 }

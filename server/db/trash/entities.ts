@@ -8,7 +8,7 @@ import {
   jobApplications,
   serviceRequests,
 } from "../../../schema/intake";
-import { campaigns, influencers, ugcContent } from "../../../schema/talent";
+import { campaigns, clientPortalAccess, influencers, ugcContent } from "../../../schema/talent";
 import { clients } from "../../../schema/work";
 import type { TrashEntityType } from "../../../shared/const/trash";
 
@@ -28,6 +28,7 @@ export const TRASH_ENTITY_TABLES: Record<TrashEntityType, MySqlTable> = {
   portfolio_item: clientPortfolioItems,
   social_content: socialMediaContent,
   contact: contactSubmissions,
+  client_record: clientPortalAccess,
 };
 
 export function tableForEntityType(entityType: string): MySqlTable | null {

@@ -72,6 +72,7 @@ export const softDeleteAllFormSubmissions = () => softDeleteAll("form_submission
 export const softDeletePortfolioItem = (id: number) => softDeleteOne("portfolio_item", id);
 export const softDeleteAllPortfolioItems = () => softDeleteAll("portfolio_item");
 export const softDeleteContactSubmission = (id: number) => softDeleteOne("contact", id);
+export const softDeleteClientRecord = (id: number) => softDeleteOne("client_record", id);
 
 // Imported social posts live in the portfolio-items table; only the log lines differ.
 export async function softDeleteSocialContent(id: number): Promise<boolean> {

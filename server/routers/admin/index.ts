@@ -11,6 +11,11 @@ import { adminCampaignsRouter } from "./campaigns";
 import { adminUgcRouter } from "./ugc";
 import { adminMessageTemplatesRouter } from "./messageTemplates";
 import { adminCreatorSelectionProcedures } from "./creatorSelections";
+import { adminJobsRouter } from "./jobs";
+import { adminFormsRouter } from "./forms";
+import { adminOnboardingRouter } from "./onboarding";
+import { adminTeamMembersRouter } from "./teamMembers";
+import { adminClientPortalRouter } from "./clientPortal";
 import { adminUploadProcedures } from "./uploads";
 import { adminProjectsRouter } from "./projects";
 import { adminBlogPostsRouter } from "./blogPosts";
@@ -59,4 +64,9 @@ export const adminRouter = router({
   aboutUs: adminAboutUsRouter,
   newsletter: adminNewsletterRouter,
   settings: adminSettingsRouter,
+  jobs: adminJobsRouter,
+  forms: adminFormsRouter,
+  onboarding: adminOnboardingRouter,
+  teamMembers: adminTeamMembersRouter,
+  clientPortal: adminClientPortalRouter,
 });

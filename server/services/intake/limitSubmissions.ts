@@ -18,7 +18,11 @@ export type SubmissionKind =
   | "influencer-application"
   | "ugc-application"
   | "creator-booking"
+  | "job-application"
+  | "form-submission"
+  | "onboarding"
   | "inquiry"
+  | "payment"
   | "signup"
   | "username-check";
 

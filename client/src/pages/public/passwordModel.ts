@@ -1,0 +1,19 @@
+import { PASSWORD_MIN_LENGTH } from "#shared/schemas/accounts";
+
+/** The first failing check of a new password and its confirmation, or null when all pass. */
+export function newPasswordProblem(
+  fields: readonly string[],
+  newPassword: string,
+  confirm: string,
+): "empty" | "short" | "mismatch" | null {
+  if (fields.some((f) => !f)) return "empty";
+  // Counted as the server counts it: nothing is trimmed.
+  if (newPassword.length < PASSWORD_MIN_LENGTH) return "short";
+  if (newPassword !== confirm) return "mismatch";
+  return null;
+}
+
+/** Refusals that mean the browser holds no live portal session any more. */
+export const SESSION_GONE_MESSAGES = ["Portal session required", "Session expired"] as const;
+export const isSessionGone = (message: string) =>
+  (SESSION_GONE_MESSAGES as readonly string[]).includes(message);

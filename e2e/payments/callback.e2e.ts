@@ -1,0 +1,80 @@
+// The gateway's return page against the built server and the stand-in gateway.
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { expectAccessible } from "../support/axe";
+import { insertRow, sql, uniqueTag } from "../support/db";
+import { base, visitor } from "../support/visitor";
+
+const browser = useBrowser();
+
+/** A pending order of 1500 EGP, stored as the server stores one. */
+async function pendingOrder(): Promise<string> {
+  const paymentId = `pay_${uniqueTag()}${uniqueTag()}${uniqueTag()}abcde`.slice(0, 25);
+  await insertRow(
+    "INSERT INTO payments (paymentId, amount, currency, status, customerName, customerEmail) VALUES (?, '1500.00', 'EGP', 'pending', 'Salma', 'salma@example.com')",
+    [paymentId],
+  );
+  return paymentId;
+}
+
+/** A return signed by the stand-in gateway, as the address the payer comes back to. */
+async function returnAddress(query: Record<string, string>): Promise<string> {
+  const res = await fetch(`${inject("standInUrl")}/__standin/kashier/return?${new URLSearchParams(query)}`);
+  return `${base()}/payment/callback?${new URLSearchParams((await res.json()) as Record<string, string>)}`;
+}
+
+function verifyCalls(page: Page) {
+  const calls: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("payments.verifyCallback")) calls.push(r.url());
+  });
+  return calls;
+}
+
+const statusOf = async (paymentId: string) =>
+  (await sql<{ status: string }>("SELECT status FROM payments WHERE paymentId = ?", [paymentId]))[0]?.status;
+
+describe("payment return page", () => {
+  it("shows success with the server's amount only after the return is verified", async () => {
+    const paymentId = await pendingOrder();
+    const context = await visitor(browser);
+    const page = await context.newPage();
+    await page.goto(await returnAddress({ orderId: paymentId, amount: "1500.00", currency: "EGP" }));
+    await expect.poll(() => page.getByRole("heading", { name: "تم الدفع بنجاح!" }).count()).toBe(1);
+    expect(await page.getByTestId("paid-amount").innerText()).toBe("1,500 ج.م");
+    expect(await page.evaluate(() => document.querySelector("main")?.dir)).toBe("rtl");
+    expect(await statusOf(paymentId)).toBe("completed");
+    await expectAccessible(page, "payment callback, success");
+    await context.close();
+  });
+
+  it.each([
+    ["a declined payment", { outcome: "FAILURE" }, "failed"],
+    ["a tampered return", { tamper: "field" }, "pending"],
+  ])("shows the failed view for %s", async (_l, extra, stored) => {
+    const paymentId = await pendingOrder();
+    const context = await visitor(browser);
+    const page = await context.newPage();
+    await page.goto(
+      await returnAddress({ orderId: paymentId, amount: "1500.00", currency: "EGP", ...extra }),
+    );
+    await expect.poll(() => page.getByRole("heading", { name: "فشل الدفع" }).count()).toBe(1);
+    expect(await statusOf(paymentId)).toBe(stored);
+    await expectAccessible(page, "payment callback, failed");
+    await context.close();
+  });
+
+  it.each([
+    ["no query", ""],
+    ["no signature", "?paymentStatus=SUCCESS&merchantOrderId=pay_x&amount=1500.00"],
+  ])("with %s shows the failed view and sends nothing", async (_l, query) => {
+    const context = await visitor(browser);
+    const page = await context.newPage();
+    const calls = verifyCalls(page);
+    await page.goto(`${base()}/payment/callback${query}`);
+    await expect.poll(() => page.getByRole("heading", { name: "فشل الدفع" }).count()).toBe(1);
+    expect(calls).toEqual([]);
+    await context.close();
+  });
+});

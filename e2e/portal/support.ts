@@ -1,0 +1,46 @@
+// The portal tests' own helpers: sign-in on /portal-login and the links the e-mail stand-in recorded.
+import { expect, inject } from "vitest";
+import type { Page } from "playwright-core";
+import { texts as loginTexts } from "../../client/src/pages/public/PortalLogin.text";
+import type { Lang } from "../support/visitor";
+
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+export const shows = (page: Page, text: string) =>
+  expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+
+export async function portalSignIn(page: Page, lang: Lang, username: string, password: string) {
+  const t = loginTexts[lang];
+  await page.getByLabel(t.username, { exact: true }).fill(username);
+  await page.getByLabel(t.password, { exact: true }).fill(password);
+  await page.getByRole("button", { name: t.submit, exact: true }).click();
+}
+
+/**
+ * The set-password link (path and query) of the last message the stand-ins recorded that names the
+ * address or the user name (some services carry only the message, not the recipient).
+ */
+export async function resetLinkFor(email: string, after = 0, username = email): Promise<string> {
+  let link = "";
+  await expect
+    .poll(
+      async () => {
+        const records = (await (await fetch(`${inject("standInUrl")}/__standin/records`)).json()) as {
+          at: number;
+        }[];
+        const mails = records
+          .filter((r) => r.at >= after)
+          .map((r) => JSON.stringify(r))
+          .filter((r) => r.includes(email) || r.includes(username));
+        // Owner notices name the user too, without a link: take the last message that has one.
+        const links = mails
+          .map((r) => r.match(/\/reset-password\?token=[A-Za-z0-9_-]+/)?.[0])
+          .filter(Boolean);
+        link = links.at(-1) ?? "";
+        return link;
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe("");
+  return link;
+}

@@ -1,0 +1,7 @@
+import { adminProcedure } from "../_core/procedures";
+import { router } from "../_core/trpc";
+import { getIntegrationStatuses } from "../services/system/getIntegrationStatuses";
+
+export const integrationsRouter = router({
+  getStatus: adminProcedure("payments").query(() => getIntegrationStatuses()),
+});
