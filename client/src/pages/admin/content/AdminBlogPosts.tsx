@@ -99,8 +99,8 @@ export default function AdminBlogPosts() {
       <div className="mx-auto flex max-w-6xl flex-col gap-6">
         <header className="flex flex-wrap items-end justify-between gap-4">
           <div>
-            <p className="flex items-center gap-2 text-xs font-semibold uppercase text-primary">
-              <BookOpen className="size-4" aria-hidden="true" />
+            <p className="flex items-center gap-2 text-xs font-semibold uppercase text-muted-foreground">
+              <BookOpen className="size-4 text-primary" aria-hidden="true" />
               {text.overline}
             </p>
             <h1 className="text-2xl font-bold">{text.title}</h1>

@@ -132,7 +132,7 @@ export default function AdminTeamMembers() {
                     {m.name}
                   </h2>
                   {m.title && (
-                    <p className="text-sm text-primary" dir="auto">
+                    <p className="text-sm font-medium text-muted-foreground" dir="auto">
                       {m.title}
                     </p>
                   )}
