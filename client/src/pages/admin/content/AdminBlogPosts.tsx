@@ -1,4 +1,4 @@
-import { BookOpen, ImageIcon, Pencil, Plus, Trash2 } from "lucide-react";
+import { BookOpen, ImageIcon, Pencil, Plus } from "lucide-react";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../server/routers/index";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
@@ -9,18 +9,17 @@ import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
-import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
-import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Field } from "../../../components/ui/Field";
 import { Input } from "../../../components/ui/Input";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
-import { EditorDialog } from "./parts/EditorDialog";
-import { txt, useEditorDialog } from "./parts/useEditorDialog";
+import { EditorDialog, RowDeleteButton } from "./parts/EditorDialog";
+import { txt } from "./parts/useEditorDialog";
+import { useContentEditor } from "./parts/useContentEditor";
 import { blogSaveRecord, EMPTY_BLOG_POST, slugify, type BlogForm } from "./blogModel";
 import { texts } from "./AdminBlogPosts.text";
 
@@ -44,52 +43,28 @@ export default function AdminBlogPosts() {
   const text = useTexts(texts);
   const { isArabic } = useLanguage();
   const utils = trpc.useUtils();
-  const { confirm, dialog } = useConfirm();
-  const editor = useEditorDialog(EMPTY_BLOG_POST, fromRow);
+  const { editor, save, saving, askDelete, removing, bulk, confirmDialog } = useContentEditor({
+    empty: EMPTY_BLOG_POST,
+    fromRow,
+    create: trpc.admin.blogPosts.create.useMutation(),
+    update: trpc.admin.blogPosts.update.useMutation(),
+    remove: trpc.admin.blogPosts.delete.useMutation(),
+    refresh: () => utils.admin.blogPosts.list.invalidate(),
+    texts: { ...text, added: text.saved },
+    prepare: (form) => {
+      const record = blogSaveRecord(form);
+      if (!record) toast.error(text.needTitle);
+      return record;
+    },
+    resetAfterSave: true,
+  });
   const list = trpc.admin.blogPosts.list.useQuery();
   const rows = list.data ?? [];
   const selection = useBulkSelection(rows.map((r) => r.id));
-  const refresh = () => utils.admin.blogPosts.list.invalidate();
-  const failed = { error: text.saveFailed, errorDetail: true };
-  const create = useMutationToast(
-    trpc.admin.blogPosts.create.useMutation(),
-    { success: text.saved, ...failed },
-    refresh,
-  );
-  const update = useMutationToast(
-    trpc.admin.blogPosts.update.useMutation(),
-    { success: text.updated, ...failed },
-    refresh,
-  );
-  const remove = useMutationToast(
-    trpc.admin.blogPosts.delete.useMutation(),
-    { success: text.deleted, error: text.deleteFailed, errorDetail: true },
-    refresh,
-  );
   const f = editor.form;
   const closeAndReset = () => {
     editor.close();
     editor.setForm(EMPTY_BLOG_POST);
-  };
-
-  const save = async () => {
-    const record = blogSaveRecord(f);
-    if (!record) return void toast.error(text.needTitle);
-    const ok =
-      editor.editingId === null
-        ? await create.run(record)
-        : await update.run({ id: editor.editingId, data: record });
-    if (ok) closeAndReset();
-  };
-  const askDelete = async (p: Post) => {
-    const yes = await confirm({
-      title: text.confirmTitle,
-      description: text.confirmOne,
-      destructive: true,
-      confirmLabel: text.delete,
-      cancelLabel: text.cancel,
-    });
-    if (yes) void remove.run({ id: p.id });
   };
   const titleOf = (p: Post) => (isArabic ? p.titleAr || p.title : p.title);
   const excerptOf = (p: Post) => (isArabic ? p.excerptAr || p.excerpt : p.excerpt || p.excerptAr);
@@ -114,19 +89,9 @@ export default function AdminBlogPosts() {
         <BulkBar
           selection={selection}
           actionLabel={text.deleteSelected}
-          confirm={(n) => ({
-            title: text.confirmTitle,
-            description: text.confirmSelected(n),
-            confirmLabel: text.delete,
-            cancelLabel: text.cancel,
-          })}
-          onAction={(ids) =>
-            remove.runAll(
-              ids.map((id) => ({ id })),
-              { success: text.deleted, error: text.deleteFailed },
-            )
-          }
-          running={remove.running}
+          confirm={(n) => bulk.confirm(text.confirmSelected(n))}
+          onAction={bulk.run}
+          running={removing}
         />
         <ListFrame
           query={list}
@@ -183,15 +148,7 @@ export default function AdminBlogPosts() {
                     <Pencil aria-hidden="true" />
                     {text.edit}
                   </Button>
-                  <Button
-                    variant="ghost"
-                    size="icon"
-                    className="text-destructive"
-                    aria-label={text.deleteArticle}
-                    onClick={() => void askDelete(p)}
-                  >
-                    <Trash2 aria-hidden="true" />
-                  </Button>
+                  <RowDeleteButton label={text.deleteArticle} onClick={() => void askDelete(p.id)} />
                 </Card>
               </li>
             ))}
@@ -199,12 +156,12 @@ export default function AdminBlogPosts() {
         </ListFrame>
       </div>
       <EditorDialog
-        open={editor.open}
+        editor={editor}
         onClose={closeAndReset}
-        title={editor.editingId === null ? text.newArticle : text.editArticle}
+        titles={[text.newArticle, text.editArticle]}
         onSubmit={() => void save()}
-        saving={create.running || update.running}
-        submitLabel={editor.editingId === null ? text.saveArticle : text.saveChanges}
+        saving={saving}
+        submitLabels={[text.saveArticle, text.saveChanges]}
         savingLabel={text.saving}
         cancelLabel={text.cancel}
         lang={isArabic ? "ar" : "en"}
@@ -267,7 +224,7 @@ export default function AdminBlogPosts() {
         </div>
         <ImageUpload label={text.cover} value={f.coverImageUrl} onChange={editor.set("coverImageUrl")} />
       </EditorDialog>
-      {dialog}
+      {confirmDialog}
     </AdminLayout>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Download, Handshake, ImageIcon, Loader2, Pencil, Plus, Trash2 } from "lucide-react";
+import { Download, Handshake, ImageIcon, Loader2, Pencil } from "lucide-react";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../server/routers/index";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
@@ -7,18 +7,17 @@ import { ImageUpload } from "../../../components/admin/ImageUpload";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import type { Tone } from "../../../components/admin/kit/tones";
-import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
-import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Field } from "../../../components/ui/Field";
 import { Input } from "../../../components/ui/Input";
 import { toast } from "../../../components/ui/Toaster";
 import { trpc } from "../../../lib/trpc";
 import { cn } from "../../../lib/utils";
 import { CheckField } from "./parts/CheckField";
-import { EditorDialog } from "./parts/EditorDialog";
-import { txt, useEditorDialog } from "./parts/useEditorDialog";
+import { EditorDialog, RowDeleteButton } from "./parts/EditorDialog";
+import { txt } from "./parts/useEditorDialog";
+import { EditorHeader, useContentEditor } from "./parts/useContentEditor";
 import { PULL_TICK_MS, pullPercent, pullStatus, pullSteps, pullSummary } from "./partnersModel";
 import { texts } from "./AdminPartners.text";
 
@@ -63,27 +62,17 @@ const IDLE: Pull = { partnerId: null, percent: 0, status: "" };
 export default function AdminPartners() {
   const text = texts.en;
   const utils = trpc.useUtils();
-  const { confirm, dialog } = useConfirm();
-  const editor = useEditorDialog(EMPTY, fromRow);
+  const { editor, save, saving, askDelete, confirmDialog } = useContentEditor({
+    empty: EMPTY,
+    fromRow,
+    create: trpc.admin.brandPartners.create.useMutation(),
+    update: trpc.admin.brandPartners.update.useMutation(),
+    remove: trpc.admin.brandPartners.delete.useMutation(),
+    refresh: () => utils.admin.brandPartners.list.invalidate(),
+    texts: text,
+  });
   const list = trpc.admin.brandPartners.list.useQuery();
   const rows = list.data ?? [];
-  const refresh = () => utils.admin.brandPartners.list.invalidate();
-  const failed = { error: text.saveFailed, errorDetail: true };
-  const create = useMutationToast(
-    trpc.admin.brandPartners.create.useMutation(),
-    { success: text.added, ...failed },
-    refresh,
-  );
-  const update = useMutationToast(
-    trpc.admin.brandPartners.update.useMutation(),
-    { success: text.updated, ...failed },
-    refresh,
-  );
-  const remove = useMutationToast(
-    trpc.admin.brandPartners.delete.useMutation(),
-    { success: text.deleted, error: text.deleteFailed, errorDetail: true },
-    refresh,
-  );
   const fetchContent = trpc.admin.fetchSocialMediaContent.useMutation();
   const [pull, setPull] = useState<Pull>(IDLE);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -91,24 +80,6 @@ export default function AdminPartners() {
     const all = timers.current;
     return () => all.forEach((t) => clearTimeout(t));
   }, []);
-
-  const save = async () => {
-    const ok =
-      editor.editingId === null
-        ? await create.run(editor.form)
-        : await update.run({ id: editor.editingId, data: editor.form });
-    if (ok) editor.close();
-  };
-  const askDelete = async (p: Partner) => {
-    const yes = await confirm({
-      title: text.confirmTitle,
-      description: text.confirmOne,
-      destructive: true,
-      confirmLabel: text.delete,
-      cancelLabel: text.cancel,
-    });
-    if (yes) void remove.run({ id: p.id });
-  };
 
   const startPull = async (p: Partner) => {
     const n = pullSteps(p);
@@ -164,16 +135,12 @@ export default function AdminPartners() {
   return (
     <AdminLayout title={text.title}>
       <div lang="en" dir="ltr" className="mx-auto flex max-w-6xl flex-col gap-6">
-        <header className="flex flex-wrap items-center justify-between gap-4">
-          <div>
-            <h1 className="text-2xl font-bold">{text.title}</h1>
-            <p className="text-sm text-muted-foreground">{text.subtitle}</p>
-          </div>
-          <Button onClick={editor.openNew}>
-            <Plus aria-hidden="true" />
-            {text.add}
-          </Button>
-        </header>
+        <EditorHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          addLabel={text.add}
+          onAdd={editor.openNew}
+        />
         <ListFrame
           query={list}
           isEmpty={rows.length === 0}
@@ -257,15 +224,10 @@ export default function AdminPartners() {
                         >
                           <Pencil aria-hidden="true" />
                         </Button>
-                        <Button
-                          variant="ghost"
-                          size="icon"
-                          className="text-destructive"
-                          aria-label={text.deleteNamed(p.name)}
-                          onClick={() => void askDelete(p)}
-                        >
-                          <Trash2 aria-hidden="true" />
-                        </Button>
+                        <RowDeleteButton
+                          label={text.deleteNamed(p.name)}
+                          onClick={() => void askDelete(p.id)}
+                        />
                       </div>
                     </div>
                   </Card>
@@ -276,12 +238,11 @@ export default function AdminPartners() {
         </ListFrame>
       </div>
       <EditorDialog
-        open={editor.open}
-        onClose={editor.close}
-        title={editor.editingId === null ? text.dialogAdd : text.dialogEdit}
+        editor={editor}
+        titles={[text.dialogAdd, text.dialogEdit]}
         onSubmit={() => void save()}
-        saving={create.running || update.running}
-        submitLabel={editor.editingId === null ? text.add : text.update}
+        saving={saving}
+        submitLabels={[text.add, text.update]}
         savingLabel={text.saving}
         cancelLabel={text.cancel}
         lang="en"
@@ -298,7 +259,7 @@ export default function AdminPartners() {
         {linkField("youtubeUrl", text.youtube, "https://youtube.com/@brand")}
         <CheckField label={text.active} checked={f.active} onChange={editor.set("active")} />
       </EditorDialog>
-      {dialog}
+      {confirmDialog}
     </AdminLayout>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { FolderKanban, ImageIcon, Pencil, Plus, Star, Trash2 } from "lucide-react";
+import { FolderKanban, ImageIcon, Pencil, Star } from "lucide-react";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../server/routers/index";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
@@ -8,18 +8,17 @@ import { LabelledSelect } from "../../../components/admin/LabelledSelect";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
-import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
-import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Field } from "../../../components/ui/Field";
 import { Input } from "../../../components/ui/Input";
 import { trpc } from "../../../lib/trpc";
 import { CheckField } from "./parts/CheckField";
-import { EditorDialog } from "./parts/EditorDialog";
+import { EditorDialog, RowDeleteButton } from "./parts/EditorDialog";
 import { ProjectDetail } from "./parts/ProjectDetail";
-import { TranslatedBox } from "./parts/TranslatedBox";
-import { txt, useEditorDialog } from "./parts/useEditorDialog";
+import { TranslatedPair } from "./parts/TranslatedBox";
+import { txt } from "./parts/useEditorDialog";
+import { EditorHeader, useContentEditor } from "./parts/useContentEditor";
 import { CATEGORIES, texts } from "./AdminProjects.text";
 
 type Project = inferRouterOutputs<AppRouter>["admin"]["projects"]["list"][number];
@@ -54,48 +53,21 @@ export default function AdminProjects() {
   const text = texts.ar;
   const [openId, setOpenId] = useState<number | null>(null);
   const utils = trpc.useUtils();
-  const { confirm, dialog } = useConfirm();
-  const editor = useEditorDialog(EMPTY, fromRow);
+  const { editor, save, saving, askDelete, removing, bulk, confirmDialog } = useContentEditor({
+    empty: EMPTY,
+    fromRow,
+    create: trpc.admin.projects.create.useMutation(),
+    update: trpc.admin.projects.update.useMutation(),
+    remove: trpc.admin.projects.delete.useMutation(),
+    refresh: () => utils.admin.projects.list.invalidate(),
+    texts: text,
+  });
   const list = trpc.admin.projects.list.useQuery();
   const rows = list.data ?? [];
   const selection = useBulkSelection(rows.map((r) => r.id));
-  const refresh = () => utils.admin.projects.list.invalidate();
-  const failed = { error: text.saveFailed, errorDetail: true };
-  const create = useMutationToast(
-    trpc.admin.projects.create.useMutation(),
-    { success: text.added, ...failed },
-    refresh,
-  );
-  const update = useMutationToast(
-    trpc.admin.projects.update.useMutation(),
-    { success: text.updated, ...failed },
-    refresh,
-  );
-  const remove = useMutationToast(
-    trpc.admin.projects.delete.useMutation(),
-    { success: text.deleted, error: text.deleteFailed, errorDetail: true },
-    refresh,
-  );
 
   if (openId !== null) return <ProjectDetail projectId={openId} onBack={() => setOpenId(null)} />;
 
-  const save = async () => {
-    const ok =
-      editor.editingId === null
-        ? await create.run(editor.form)
-        : await update.run({ id: editor.editingId, data: editor.form });
-    if (ok) editor.close();
-  };
-  const askDelete = async (p: Project) => {
-    const yes = await confirm({
-      title: text.confirmTitle,
-      description: text.confirmOne,
-      destructive: true,
-      confirmLabel: text.delete,
-      cancelLabel: text.cancel,
-    });
-    if (yes) void remove.run({ id: p.id });
-  };
   const f = editor.form;
   // A stored category outside the seven keys shows unchosen and is sent back as it is.
   const known = CATEGORIES.some(([key]) => key === f.category);
@@ -103,32 +75,18 @@ export default function AdminProjects() {
   return (
     <AdminLayout title={text.title}>
       <div lang="ar" dir="rtl" className="mx-auto flex max-w-6xl flex-col gap-6">
-        <header className="flex flex-wrap items-center justify-between gap-4">
-          <div>
-            <h1 className="text-2xl font-bold">{text.title}</h1>
-            <p className="text-sm text-muted-foreground">{text.subtitle}</p>
-          </div>
-          <Button onClick={editor.openNew}>
-            <Plus aria-hidden="true" />
-            {text.add}
-          </Button>
-        </header>
+        <EditorHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          addLabel={text.add}
+          onAdd={editor.openNew}
+        />
         <BulkBar
           selection={selection}
           actionLabel={text.deleteSelected}
-          confirm={(n) => ({
-            title: text.confirmTitle,
-            description: text.confirmSelected(n),
-            confirmLabel: text.delete,
-            cancelLabel: text.cancel,
-          })}
-          onAction={(ids) =>
-            remove.runAll(
-              ids.map((id) => ({ id })),
-              { success: text.deleted, error: text.deleteFailed },
-            )
-          }
-          running={remove.running}
+          confirm={(n) => bulk.confirm(text.confirmSelected(n))}
+          onAction={bulk.run}
+          running={removing}
         />
         <ListFrame
           query={list}
@@ -182,15 +140,7 @@ export default function AdminProjects() {
                       <Pencil aria-hidden="true" />
                       {text.edit}
                     </Button>
-                    <Button
-                      variant="ghost"
-                      size="icon"
-                      className="text-destructive"
-                      aria-label={text.deleteNamed(p.title)}
-                      onClick={() => void askDelete(p)}
-                    >
-                      <Trash2 aria-hidden="true" />
-                    </Button>
+                    <RowDeleteButton label={text.deleteNamed(p.title)} onClick={() => void askDelete(p.id)} />
                   </div>
                 </Card>
               </li>
@@ -199,31 +149,23 @@ export default function AdminProjects() {
         </ListFrame>
       </div>
       <EditorDialog
-        open={editor.open}
-        onClose={editor.close}
-        title={editor.editingId === null ? text.dialogAdd : text.dialogEdit}
+        editor={editor}
+        titles={[text.dialogAdd, text.dialogEdit]}
         onSubmit={() => void save()}
-        saving={create.running || update.running}
-        submitLabel={editor.editingId === null ? text.submitAdd : text.submitEdit}
+        saving={saving}
+        submitLabels={[text.submitAdd, text.submitEdit]}
         savingLabel={text.saving}
         cancelLabel={text.cancel}
         lang="ar"
         wide
       >
-        <TranslatedBox
-          label={text.titleEn}
-          lang="en"
+        <TranslatedPair
+          labels={[text.titleEn, text.titleAr]}
+          en={f.title}
+          ar={f.titleAr}
+          onEn={editor.set("title")}
+          onAr={editor.set("titleAr")}
           required
-          value={f.title}
-          onChange={editor.set("title")}
-          onTranslated={editor.set("titleAr")}
-        />
-        <TranslatedBox
-          label={text.titleAr}
-          lang="ar"
-          value={f.titleAr}
-          onChange={editor.set("titleAr")}
-          onTranslated={editor.set("title")}
         />
         <div className="grid gap-4 sm:grid-cols-2">
           <LabelledSelect
@@ -253,25 +195,17 @@ export default function AdminProjects() {
         {f.videoUrl && (
           <ImageUpload label={text.thumbnail} value={f.thumbnailUrl} onChange={editor.set("thumbnailUrl")} />
         )}
-        <TranslatedBox
-          label={text.descriptionEn}
-          lang="en"
+        <TranslatedPair
+          labels={[text.descriptionEn, text.descriptionAr]}
+          en={f.description}
+          ar={f.descriptionAr}
+          onEn={editor.set("description")}
+          onAr={editor.set("descriptionAr")}
           rows={3}
-          value={f.description}
-          onChange={editor.set("description")}
-          onTranslated={editor.set("descriptionAr")}
-        />
-        <TranslatedBox
-          label={text.descriptionAr}
-          lang="ar"
-          rows={3}
-          value={f.descriptionAr}
-          onChange={editor.set("descriptionAr")}
-          onTranslated={editor.set("description")}
         />
         <CheckField label={text.featured} checked={f.featured} onChange={editor.set("featured")} />
       </EditorDialog>
-      {dialog}
+      {confirmDialog}
     </AdminLayout>
   );
 }

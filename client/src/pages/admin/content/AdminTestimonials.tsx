@@ -1,21 +1,20 @@
-import { MessageSquareQuote, Pencil, Plus, Star, Trash2 } from "lucide-react";
+import { MessageSquareQuote, Pencil, Star, Trash2 } from "lucide-react";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../server/routers/index";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
-import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
-import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Field } from "../../../components/ui/Field";
 import { Input } from "../../../components/ui/Input";
 import { trpc } from "../../../lib/trpc";
 import { CheckField } from "./parts/CheckField";
 import { EditorDialog } from "./parts/EditorDialog";
-import { TranslatedBox } from "./parts/TranslatedBox";
-import { txt, useEditorDialog } from "./parts/useEditorDialog";
+import { TranslatedPair } from "./parts/TranslatedBox";
+import { txt } from "./parts/useEditorDialog";
+import { EditorHeader, useContentEditor } from "./parts/useContentEditor";
 import { texts } from "./AdminTestimonials.text";
 
 type Testimonial = inferRouterOutputs<AppRouter>["admin"]["testimonials"]["list"][number];
@@ -44,78 +43,35 @@ const fromRow = (t: Testimonial): Form => ({
 export default function AdminTestimonials() {
   const text = texts.en;
   const utils = trpc.useUtils();
-  const { confirm, dialog } = useConfirm();
-  const editor = useEditorDialog(EMPTY, fromRow);
+  const { editor, save, saving, askDelete, removing, bulk, confirmDialog } = useContentEditor({
+    empty: EMPTY,
+    fromRow,
+    create: trpc.admin.testimonials.create.useMutation(),
+    update: trpc.admin.testimonials.update.useMutation(),
+    remove: trpc.admin.testimonials.delete.useMutation(),
+    refresh: () => utils.admin.testimonials.list.invalidate(),
+    texts: text,
+  });
   const list = trpc.admin.testimonials.list.useQuery();
   const rows = list.data ?? [];
   const selection = useBulkSelection(rows.map((r) => r.id));
-  const refresh = () => utils.admin.testimonials.list.invalidate();
-  const errorText = { error: text.saveFailed, errorDetail: true };
-  const create = useMutationToast(
-    trpc.admin.testimonials.create.useMutation(),
-    { success: text.added, ...errorText },
-    refresh,
-  );
-  const update = useMutationToast(
-    trpc.admin.testimonials.update.useMutation(),
-    { success: text.updated, ...errorText },
-    refresh,
-  );
-  const remove = useMutationToast(
-    trpc.admin.testimonials.delete.useMutation(),
-    { success: text.deleted, error: text.deleteFailed, errorDetail: true },
-    refresh,
-  );
-  const saving = create.running || update.running;
-
-  const save = async () => {
-    const ok =
-      editor.editingId === null
-        ? await create.run(editor.form)
-        : await update.run({ id: editor.editingId, data: editor.form });
-    if (ok) editor.close();
-  };
-  const askDelete = async (t: Testimonial) => {
-    const yes = await confirm({
-      title: text.confirmTitle,
-      description: text.confirmOne,
-      destructive: true,
-      confirmLabel: text.delete,
-      cancelLabel: text.cancel,
-    });
-    if (yes) void remove.run({ id: t.id });
-  };
   const f = editor.form;
 
   return (
     <AdminLayout title={text.title}>
       <div lang="en" dir="ltr" className="mx-auto flex max-w-6xl flex-col gap-6">
-        <header className="flex flex-wrap items-center justify-between gap-4">
-          <div>
-            <h1 className="text-2xl font-bold">{text.title}</h1>
-            <p className="text-sm text-muted-foreground">{text.subtitle}</p>
-          </div>
-          <Button onClick={editor.openNew}>
-            <Plus aria-hidden="true" />
-            {text.add}
-          </Button>
-        </header>
+        <EditorHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          addLabel={text.add}
+          onAdd={editor.openNew}
+        />
         <BulkBar
           selection={selection}
           actionLabel={text.deleteSelected}
-          confirm={(n) => ({
-            title: text.confirmTitle,
-            description: text.confirmSelected(n),
-            confirmLabel: text.delete,
-            cancelLabel: text.cancel,
-          })}
-          onAction={(ids) =>
-            remove.runAll(
-              ids.map((id) => ({ id })),
-              { success: text.deleted, error: text.deleteFailed },
-            )
-          }
-          running={remove.running}
+          confirm={(n) => bulk.confirm(text.confirmSelected(n))}
+          onAction={bulk.run}
+          running={removing}
         />
         <ListFrame
           query={list}
@@ -169,7 +125,7 @@ export default function AdminTestimonials() {
                       size="sm"
                       className="text-destructive"
                       aria-label={`${text.delete} ${t.clientName}`}
-                      onClick={() => void askDelete(t)}
+                      onClick={() => void askDelete(t.id)}
                     >
                       <Trash2 aria-hidden="true" />
                     </Button>
@@ -181,12 +137,11 @@ export default function AdminTestimonials() {
         </ListFrame>
       </div>
       <EditorDialog
-        open={editor.open}
-        onClose={editor.close}
-        title={editor.editingId === null ? text.dialogAdd : text.dialogEdit}
+        editor={editor}
+        titles={[text.dialogAdd, text.dialogEdit]}
         onSubmit={() => void save()}
         saving={saving}
-        submitLabel={editor.editingId === null ? text.addButton : text.update}
+        submitLabels={[text.addButton, text.update]}
         savingLabel={text.saving}
         cancelLabel={text.cancel}
         lang="en"
@@ -216,27 +171,19 @@ export default function AdminTestimonials() {
             />
           </Field>
         </div>
-        <TranslatedBox
-          label={text.content}
-          lang="en"
+        <TranslatedPair
+          labels={[text.content, text.contentAr]}
+          en={f.content}
+          ar={f.contentAr}
+          onEn={editor.set("content")}
+          onAr={editor.set("contentAr")}
           rows={4}
           required
-          value={f.content}
-          onChange={editor.set("content")}
-          onTranslated={editor.set("contentAr")}
-        />
-        <TranslatedBox
-          label={text.contentAr}
-          lang="ar"
-          rows={4}
-          value={f.contentAr}
-          onChange={editor.set("contentAr")}
-          onTranslated={editor.set("content")}
-          hint={text.contentArHint}
+          hintAr={text.contentArHint}
         />
         <CheckField label={text.featured} checked={f.featured} onChange={editor.set("featured")} />
       </EditorDialog>
-      {dialog}
+      {confirmDialog}
     </AdminLayout>
   );
 }

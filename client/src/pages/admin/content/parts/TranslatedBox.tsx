@@ -61,3 +61,40 @@ export function TranslatedBox(props: TranslatedBoxProps) {
     </div>
   );
 }
+
+/** An English box and its Arabic twin, each with the translate button that fills the other. */
+export function TranslatedPair(props: {
+  labels: readonly [en: string, ar: string];
+  en: string;
+  ar: string;
+  onEn: (text: string) => void;
+  onAr: (text: string) => void;
+  rows?: number;
+  required?: boolean;
+  placeholder?: string;
+  hintAr?: string;
+}) {
+  return (
+    <>
+      <TranslatedBox
+        label={props.labels[0]}
+        lang="en"
+        rows={props.rows}
+        required={props.required}
+        placeholder={props.placeholder}
+        value={props.en}
+        onChange={props.onEn}
+        onTranslated={props.onAr}
+      />
+      <TranslatedBox
+        label={props.labels[1]}
+        lang="ar"
+        rows={props.rows}
+        value={props.ar}
+        onChange={props.onAr}
+        onTranslated={props.onEn}
+        hint={props.hintAr}
+      />
+    </>
+  );
+}
