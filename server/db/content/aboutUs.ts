@@ -41,12 +41,17 @@ export async function updateAboutUs(data: Partial<NewAboutUsRow>, tx?: DbOrTx): 
     return undefined;
   }
   const { id, ...fields } = data;
-  if (!id) throw new Error(ABOUT_ID_REQUIRED);
-  if (Object.keys(fields).length === 0) return rowCount(db, aboutUs, aboutUs.id, id);
-  return affectedRows(
-    await db
-      .update(aboutUs)
-      .set({ ...fields, updatedAt: new Date() })
-      .where(eq(aboutUs.id, id)),
-  );
+  try {
+    if (!id) throw new Error(ABOUT_ID_REQUIRED);
+    if (Object.keys(fields).length === 0) return await rowCount(db, aboutUs, aboutUs.id, id);
+    return affectedRows(
+      await db
+        .update(aboutUs)
+        .set({ ...fields, updatedAt: new Date() })
+        .where(eq(aboutUs.id, id)),
+    );
+  } catch (err) {
+    log.error("Database", "Failed to update about us:", err);
+    throw err;
+  }
 }
