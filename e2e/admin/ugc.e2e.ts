@@ -78,3 +78,20 @@ it("moves an item through review and reports the one a bulk delete could not mov
   ).toEqual([]);
   await page.context().close();
 });
+
+it("adds an item whose one picture address becomes both its media and its thumbnail", async () => {
+  const title = `Pasted ${uniqueTag()}`;
+  const address = "https://cdn.example.com/look.jpg";
+  const page = await openPage("en");
+  await page.getByRole("button", { name: "Add UGC" }).click();
+  const form = page.getByRole("dialog", { name: "Add UGC Content" });
+  await form.getByLabel("Title").fill(title);
+  await form.getByLabel("or paste URL").fill(address);
+  await form.getByRole("img", { name: "Preview" }).waitFor({ state: "attached" });
+  await form.getByRole("button", { name: "Add UGC Content" }).click();
+  await page.getByText("UGC added!").first().waitFor();
+  expect(
+    await sql("SELECT mediaUrl, thumbnailUrl, mediaType, status FROM ugc_content WHERE title = ?", [title]),
+  ).toEqual([{ mediaUrl: address, thumbnailUrl: address, mediaType: "image", status: "pending" }]);
+  await page.context().close();
+});

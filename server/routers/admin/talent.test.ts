@@ -90,7 +90,7 @@ describe("admin.influencers.create", () => {
       email: "top@example.com",
     });
     expect(reply.username).toMatch(/^influencer_top_creator_\d{13}$/);
-    expect(reply.password).toMatch(/^[a-z0-9]{12}$/);
+    expect(reply.password).toMatch(/^[a-z0-9]{8}[A-Z0-9]{4}$/);
     const [account] = await db()
       .select()
       .from(portalAccounts)
@@ -143,6 +143,21 @@ describe("admin.influencers.create", () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it("approving a console-made record activates it with a second account, which the reset lookup finds", async () => {
+    const admin = asAdmin();
+    const made = await admin.admin.influencers.create({ name: "Two Accounts" });
+    const approved = await admin.approval.approveInfluencer({ influencerId: made.influencerId });
+    expect(approved).toMatchObject({ success: true, displayName: "Two Accounts", accountType: "influencer" });
+    expect(approved.username).not.toBe(made.username);
+    const [row] = await db().select().from(influencers).where(eq(influencers.id, made.influencerId));
+    expect(row!.status).toBe("active");
+    const found = await admin.portalAccounts.getByLinkedId({
+      linkedId: made.influencerId,
+      accountType: "influencer",
+    });
+    expect(found?.username).toBe(approved.username);
   });
 });
 

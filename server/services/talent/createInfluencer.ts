@@ -1,6 +1,5 @@
 // A console-made influencer and its portal account, stored together or not at all. The password
 // leaves only in the reply, for the administrator to hand over once.
-import { randomInt } from "node:crypto";
 import { TRPCError } from "@trpc/server";
 import type { NewInfluencersRow } from "../../../schema/talent";
 import { hashPassword } from "../../_core/passwords";
@@ -8,25 +7,22 @@ import { withTransaction } from "../../db/client";
 import { createInfluencer as insertInfluencer } from "../../db/talent/influencers";
 import { createPortalAccount } from "../../db/accounts/portalAccounts";
 import { USERNAME_TAKEN, UsernameTakenError } from "../../db/accounts/accountErrors";
+import { USERNAME_MAX_LENGTH, generateTemporaryPassword } from "../accounts/makeCredentials";
 
-export const USERNAME_MAX = 100;
 const PREFIX = "influencer_";
-const ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
 
 /** "influencer_", the name (lower case, blanks as "_") cut to fit, "_" and the time in milliseconds. */
 export function influencerUsername(name: string, millis: number): string {
   const suffix = `_${millis}`;
   const part = name.toLowerCase().replace(/\s+/g, "_");
-  return PREFIX + part.slice(0, USERNAME_MAX - PREFIX.length - suffix.length) + suffix;
+  return PREFIX + part.slice(0, USERNAME_MAX_LENGTH - PREFIX.length - suffix.length) + suffix;
 }
-
-export const temporaryPassword = () =>
-  Array.from({ length: 12 }, () => ALPHABET[randomInt(ALPHABET.length)]).join("");
 
 export type CreatedInfluencer = { username: string; password: string; influencerId: number };
 
 export async function createInfluencerWithAccount(record: NewInfluencersRow): Promise<CreatedInfluencer> {
-  const password = temporaryPassword();
+  // The same temporary password as every other account an administrator hands over.
+  const password = generateTemporaryPassword();
   const passwordHash = await hashPassword(password);
   return withTransaction(async (tx) => {
     const row = await insertInfluencer(record, tx);

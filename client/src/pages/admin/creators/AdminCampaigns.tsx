@@ -4,8 +4,9 @@ import { campaignStatusValues, type CampaignStatus } from "../../../../../shared
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { StatTiles, type StatTile } from "../../../components/admin/kit/StatTiles";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
-import { TONES, type Tone } from "../../../components/admin/kit/tones";
+import { TONES } from "../../../components/admin/kit/tones";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
@@ -51,12 +52,19 @@ export default function AdminCampaigns() {
 
   const count = (status?: CampaignStatus) =>
     list.isSuccess ? campaigns.filter((c) => !status || c.status === status).length : 0;
-  const tiles: [string, number, Tone | "primary"][] = [
-    [text.total, count(), "primary"],
-    [text.active, count("active"), "green"],
-    [text.draft, count("draft"), "amber"],
-    [text.completed, count("completed"), "blue"],
-  ];
+  const tiles: StatTile[] = (
+    [
+      [text.total, count(), "primary"],
+      [text.active, count("active"), "green"],
+      [text.draft, count("draft"), "amber"],
+      [text.completed, count("completed"), "blue"],
+    ] as const
+  ).map(([word, n, tone]) => ({
+    label: text.tile(word),
+    value: n,
+    // The tone's text colour without its tile background.
+    tint: tone === "primary" ? "text-primary" : cn(TONES[tone].tile, "bg-transparent"),
+  }));
 
   const openForm = (campaign?: Campaign) => {
     setEditing(campaign);
@@ -105,23 +113,7 @@ export default function AdminCampaigns() {
           </div>
         </div>
 
-        <dl className="grid grid-cols-2 gap-3 md:grid-cols-4">
-          {tiles.map(([word, n, tone]) => (
-            <Card key={word} className="p-4">
-              <dd
-                className={cn(
-                  "text-2xl font-bold",
-                  tone === "primary" ? "text-primary" : TONES[tone].tile,
-                  "bg-transparent",
-                )}
-                data-testid="campaign-tile"
-              >
-                {n}
-              </dd>
-              <dt className="text-sm text-muted-foreground">{text.tile(word)}</dt>
-            </Card>
-          ))}
-        </dl>
+        <StatTiles tiles={tiles} testId="campaign-tile" />
 
         <FilterSelect
           label={text.statusFilter}

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import {
   Camera,
+  Check,
   Clock,
   Download,
   KeyRound,
@@ -14,22 +15,28 @@ import {
 } from "lucide-react";
 import { influencerStatusValues, type InfluencerStatus } from "../../../../../shared/const/enums";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { FilterBar } from "../../../components/admin/kit/FilterBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { StatTiles, type StatTile } from "../../../components/admin/kit/StatTiles";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
+import {
+  PortalCredentialsDialog,
+  type PortalCredentials,
+} from "../../../components/admin/PortalCredentialsDialog";
 import { PortalPasswordResetDialog } from "../../../components/admin/PortalPasswordResetDialog";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
-import { SearchInput } from "../../../components/ui/SearchInput";
+import { Spinner } from "../../../components/ui/Spinner";
 import { FilterSelect } from "../../../components/admin/LabelledSelect";
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { toast } from "../../../components/ui/Toaster";
 import { saveExport } from "../../../lib/download";
 import { trpc } from "../../../lib/trpc";
 import { text } from "./AdminInfluencers.text";
-import { influencerResetTexts } from "./parts/influencerDialogs";
+import { influencerCredentialTexts, influencerResetTexts } from "./parts/influencerDialogs";
 import { InfluencerForm } from "./parts/InfluencerForm";
 import {
   formatCompactCount,
@@ -52,6 +59,7 @@ export default function AdminInfluencers() {
   const [editing, setEditing] = useState<Influencer | undefined>();
   const [resetTarget, setResetTarget] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState("");
+  const [approved, setApproved] = useState<PortalCredentials | null>(null);
 
   const list = trpc.admin.influencers.list.useQuery({
     ...(status !== ALL ? { status } : {}),
@@ -71,14 +79,33 @@ export default function AdminInfluencers() {
     refresh,
   );
 
+  // The accounts server makes the account and activates the record; its reply holds the password once.
+  const approve = trpc.approval.approveInfluencer.useMutation({
+    onSuccess: async (reply) => {
+      setApproved({
+        displayName: reply.displayName,
+        accountType: reply.accountType,
+        username: reply.username,
+        password: reply.password,
+      });
+      toast.success(text.approved(reply.displayName));
+      await Promise.all([refresh(), utils.public.getInfluencers.invalidate()]);
+    },
+    onError: (err) => toast.error(err.message),
+  });
+
   const count = (s?: InfluencerStatus) =>
     list.isSuccess ? rows.filter((r) => !s || r.status === s).length : 0;
-  const tiles = [
-    [text.tiles.total, String(count()), Users],
-    [text.tiles.active, String(count("active")), UserCheck],
-    [text.tiles.pending, String(count("pending")), Clock],
-    [text.tiles.reach, formatCompactCount(list.isSuccess ? reachOf(rows) : 0), TrendingUp],
-  ] as const;
+  const tiles: StatTile[] = [
+    { label: text.tiles.total, value: count(), icon: Users },
+    { label: text.tiles.active, value: count("active"), icon: UserCheck },
+    { label: text.tiles.pending, value: count("pending"), icon: Clock },
+    {
+      label: text.tiles.reach,
+      value: formatCompactCount(list.isSuccess ? reachOf(rows) : 0),
+      icon: TrendingUp,
+    },
+  ];
 
   const openForm = (row?: Influencer) => {
     setEditing(row);
@@ -133,28 +160,11 @@ export default function AdminInfluencers() {
           </div>
         </div>
 
-        <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-          {tiles.map(([label, value, Icon]) => (
-            <Card key={label} className="flex items-center gap-3 p-4">
-              <Icon className="size-6 text-primary" aria-hidden="true" />
-              <div>
-                <p className="text-2xl font-bold" data-testid="influencer-tile">
-                  {value}
-                </p>
-                <p className="text-sm text-muted-foreground">{label}</p>
-              </div>
-            </Card>
-          ))}
-        </div>
+        <StatTiles tiles={tiles} testId="influencer-tile" />
 
-        <Card className="flex flex-col gap-3 p-4 md:flex-row">
-          <SearchInput
-            label={text.searchLabel}
-            placeholder={text.search}
-            value={search}
-            onChange={setSearch}
-            className="flex-1"
-          />
+        <FilterBar
+          search={{ label: text.searchLabel, placeholder: text.search, value: search, onChange: setSearch }}
+        >
           <FilterSelect
             label={text.statusLabel}
             value={status}
@@ -169,7 +179,7 @@ export default function AdminInfluencers() {
             options={INFLUENCER_CATEGORIES.map((c) => [c, c] as const)}
             onChange={setCategory}
           />
-        </Card>
+        </FilterBar>
 
         <ListFrame
           query={list}
@@ -245,6 +255,20 @@ export default function AdminInfluencers() {
                     </TableCell>
                     <TableCell>
                       <div className="flex justify-end gap-1">
+                        {r.status === "pending" && (
+                          <Button
+                            size="sm"
+                            disabled={approve.isPending}
+                            onClick={() => approve.mutate({ influencerId: r.id })}
+                          >
+                            {approve.isPending ? (
+                              <Spinner className="size-4 border-2" />
+                            ) : (
+                              <Check aria-hidden="true" />
+                            )}
+                            {text.approve}
+                          </Button>
+                        )}
                         <Button
                           variant="ghost"
                           size="icon"
@@ -293,6 +317,11 @@ export default function AdminInfluencers() {
           {formOpen && <InfluencerForm key={editing?.id ?? "new"} influencer={editing} onDone={closeForm} />}
         </DialogContent>
       </Dialog>
+      <PortalCredentialsDialog
+        credentials={approved}
+        texts={influencerCredentialTexts}
+        onClose={() => setApproved(null)}
+      />
       <PortalPasswordResetDialog
         targetId={resetTarget}
         accountType="influencer"

@@ -39,7 +39,7 @@ const english = {
   bulkFailed: "Some items could not be moved to trash",
   form: {
     title: "Title",
-    media: "Media Image/Thumbnail * (image address)",
+    media: "Media Image/Thumbnail *",
     mediaType: "Media Type *",
     platform: "Platform",
     selectPlatform: "Select platform",

@@ -17,7 +17,9 @@ import {
 import { ugcStatusValues, type UgcStatus } from "../../../../../shared/const/enums";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
+import { FilterBar } from "../../../components/admin/kit/FilterBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { StatTiles, type StatTile } from "../../../components/admin/kit/StatTiles";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
@@ -25,7 +27,6 @@ import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Dialog, DialogContent, DialogHeader, DialogTitle } from "../../../components/ui/Dialog";
-import { SearchInput } from "../../../components/ui/SearchInput";
 import { FilterSelect } from "../../../components/admin/LabelledSelect";
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { useLanguage } from "../../../contexts/LanguageContext";
@@ -86,17 +87,19 @@ export default function AdminUGC() {
 
   const sum = (key: "views" | "likes") => items.reduce((n, i) => n + (i[key] ?? 0), 0);
   const loaded = list.isSuccess;
-  const tiles = [
-    [text.tiles.total, loaded ? items.length : 0, Video, "text-primary"],
+  const tiles: StatTile[] = (
     [
-      text.tiles.pending,
-      loaded ? items.filter((i) => i.status === "pending").length : 0,
-      Clock,
-      "text-amber-700",
-    ],
-    [text.tiles.views, loaded ? sum("views") : 0, Eye, "text-blue-700"],
-    [text.tiles.likes, loaded ? sum("likes") : 0, Heart, "text-green-700"],
-  ] as const;
+      [text.tiles.total, loaded ? items.length : 0, Video, "text-primary"],
+      [
+        text.tiles.pending,
+        loaded ? items.filter((i) => i.status === "pending").length : 0,
+        Clock,
+        "text-amber-700",
+      ],
+      [text.tiles.views, loaded ? sum("views") : 0, Eye, "text-blue-700"],
+      [text.tiles.likes, loaded ? sum("likes") : 0, Heart, "text-green-700"],
+    ] as const
+  ).map(([label, n, icon, tint]) => ({ label, value: formatNumber(n), icon, tint }));
 
   const nameOf = (i: UgcItem) => i.title || i.creatorName || text.item;
   const openForm = (item?: UgcItem) => {
@@ -164,28 +167,11 @@ export default function AdminUGC() {
           </Button>
         </div>
 
-        <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-          {tiles.map(([label, value, Icon, tint]) => (
-            <Card key={label} className="flex items-center gap-3 p-4">
-              <Icon className={`size-6 ${tint}`} aria-hidden="true" />
-              <div>
-                <p className="text-2xl font-bold" data-testid="ugc-tile">
-                  {formatNumber(value)}
-                </p>
-                <p className="text-sm text-muted-foreground">{label}</p>
-              </div>
-            </Card>
-          ))}
-        </div>
+        <StatTiles tiles={tiles} testId="ugc-tile" />
 
-        <Card className="flex flex-col gap-3 p-4 md:flex-row md:items-center">
-          <SearchInput
-            label={text.searchLabel}
-            placeholder={text.search}
-            value={search}
-            onChange={setSearch}
-            className="flex-1"
-          />
+        <FilterBar
+          search={{ label: text.searchLabel, placeholder: text.search, value: search, onChange: setSearch }}
+        >
           <FilterSelect
             label={text.statusLabel}
             value={status}
@@ -212,7 +198,7 @@ export default function AdminUGC() {
               </Button>
             ))}
           </div>
-        </Card>
+        </FilterBar>
 
         <BulkBar
           selection={selection}

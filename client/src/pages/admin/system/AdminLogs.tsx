@@ -1,14 +1,15 @@
 import { useMemo, useState } from "react";
 import { AlertCircle, AlertTriangle, Download, Trash2 } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { FilterBar } from "../../../components/admin/kit/FilterBar";
 import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
-import { SearchInput } from "../../../components/ui/SearchInput";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
@@ -92,14 +93,9 @@ export default function AdminLogs() {
           </div>
         </div>
 
-        <Card className="flex flex-col gap-3 p-4 md:flex-row">
-          <SearchInput
-            label={text.searchLabel}
-            placeholder={text.search}
-            value={search}
-            onChange={setSearch}
-            className="flex-1"
-          />
+        <FilterBar
+          search={{ label: text.searchLabel, placeholder: text.search, value: search, onChange: setSearch }}
+        >
           <FilterSelect
             className="md:w-48"
             label={text.levelLabel}
@@ -116,7 +112,7 @@ export default function AdminLogs() {
             allLabel={text.allTags}
             options={logTags(lines).map((t) => ({ value: t || UNTAGGED, label: t || text.untagged }))}
           />
-        </Card>
+        </FilterBar>
 
         <ListFrame
           query={list}
@@ -163,18 +159,22 @@ export default function AdminLogs() {
           </ul>
         </ListFrame>
 
-        <div className="grid grid-cols-3 gap-4">
-          {[
-            [text.total, lines.length, "text-foreground"],
-            [text.errors, count("error"), "text-red-700 dark:text-red-300"],
-            [text.warnings, count("warning"), "text-amber-700 dark:text-amber-300"],
-          ].map(([label, n, color]) => (
-            <Card key={label as string} className="p-4 text-center">
-              <p className={`text-2xl font-bold ${color}`}>{formatNumber(n as number)}</p>
-              <p className="text-sm text-muted-foreground">{label}</p>
-            </Card>
-          ))}
-        </div>
+        <StatTiles
+          columns={3}
+          tiles={[
+            { label: text.total, value: formatNumber(lines.length), tint: "text-foreground" },
+            {
+              label: text.errors,
+              value: formatNumber(count("error")),
+              tint: "text-red-700 dark:text-red-300",
+            },
+            {
+              label: text.warnings,
+              value: formatNumber(count("warning")),
+              tint: "text-amber-700 dark:text-amber-300",
+            },
+          ]}
+        />
       </div>
       {dialog}
     </AdminLayout>

@@ -4,6 +4,8 @@ import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { Alert, AlertDescription } from "../../../components/ui/Alert";
 import { Badge } from "../../../components/ui/Badge";
 import { Button } from "../../../components/ui/Button";
+import { FilterBar } from "../../../components/admin/kit/FilterBar";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { Card } from "../../../components/ui/Card";
 import { Checkbox } from "../../../components/ui/Checkbox";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
@@ -17,7 +19,6 @@ import {
 } from "../../../components/ui/Dialog";
 import { Field } from "../../../components/ui/Field";
 import { Input } from "../../../components/ui/Input";
-import { SearchInput } from "../../../components/ui/SearchInput";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
 import { Textarea } from "../../../components/ui/Textarea";
 import { toast } from "../../../components/ui/Toaster";
@@ -199,14 +200,11 @@ export default function AdminTrackingPixels() {
           </Button>
         </div>
 
-        <Card className="flex flex-col gap-3 p-4 sm:flex-row">
-          <SearchInput
-            label={text.searchLabel}
-            placeholder={text.search}
-            value={search}
-            onChange={setSearch}
-            className="flex-1"
-          />
+        <FilterBar
+          rowFrom="sm"
+          search={{ label: text.searchLabel, placeholder: text.search, value: search, onChange: setSearch }}
+        >
+          {/* Its own select: the type filter's accessible name and first option are fixed. */}
           <div className="sm:w-64">
             <Select value={typeFilter} onValueChange={setTypeFilter}>
               <SelectTrigger aria-label={text.typeFilter}>
@@ -218,7 +216,7 @@ export default function AdminTrackingPixels() {
               </SelectContent>
             </Select>
           </div>
-        </Card>
+        </FilterBar>
 
         {shown.length > 0 && (
           <div className="flex flex-wrap items-center justify-between gap-3 rounded-lg border px-4 py-2">
@@ -243,18 +241,16 @@ export default function AdminTrackingPixels() {
           </div>
         )}
 
-        <div className="grid grid-cols-3 gap-3">
-          {[
-            [text.total, working.length],
-            [text.enabledCount, enabledCount],
-            [text.disabledCount, working.length - enabledCount],
-          ].map(([label, value]) => (
-            <Card key={label} className="p-4 text-center">
-              <p className="text-2xl font-bold">{formatNumber(value as number)}</p>
-              <p className="text-xs text-muted-foreground">{label}</p>
-            </Card>
-          ))}
-        </div>
+        <StatTiles
+          columns={3}
+          tiles={(
+            [
+              [text.total, working.length],
+              [text.enabledCount, enabledCount],
+              [text.disabledCount, working.length - enabledCount],
+            ] as const
+          ).map(([label, n]) => ({ label, value: formatNumber(n) }))}
+        />
 
         {!ready && list.isError ? (
           <Alert variant="destructive">

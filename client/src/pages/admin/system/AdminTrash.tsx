@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
 import { Calendar, Loader2, RotateCcw, Trash2, User } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
+import { FilterBar } from "../../../components/admin/kit/FilterBar";
 import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
@@ -8,7 +9,6 @@ import { useMutationToast } from "../../../components/admin/kit/useMutationToast
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
-import { SearchInput } from "../../../components/ui/SearchInput";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
@@ -92,14 +92,10 @@ export default function AdminTrash() {
           </div>
         </div>
 
-        <Card className="flex flex-col gap-3 p-4 sm:flex-row">
-          <SearchInput
-            label={text.searchLabel}
-            placeholder={text.search}
-            value={search}
-            onChange={setSearch}
-            className="flex-1"
-          />
+        <FilterBar
+          rowFrom="sm"
+          search={{ label: text.searchLabel, placeholder: text.search, value: search, onChange: setSearch }}
+        >
           <FilterSelect
             className="sm:w-56"
             label={text.typeLabel}
@@ -108,7 +104,7 @@ export default function AdminTrash() {
             allLabel={text.allTypes}
             options={TRASH_TYPES.map((t) => ({ value: t.value, label: pick(t.en, t.ar) }))}
           />
-        </Card>
+        </FilterBar>
 
         <ListFrame
           query={list}

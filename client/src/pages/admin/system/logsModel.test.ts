@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { csvCell, logShown, logsCsv, logsFileName, type LogRow } from "./logsModel";
+import { csvCell } from "../../../../../shared/csv";
+import { logShown, logsCsv, logsFileName, type LogRow } from "./logsModel";
 
 const rows: LogRow[] = [
   {
@@ -35,8 +36,9 @@ describe("log filter", () => {
 describe("CSV export", () => {
   it.each([
     ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
-    ["+1", `"'+1"`],
-    ["-2", `"'-2"`],
+    ["+1+1", `"'+1+1"`],
+    ["-2-2", `"'-2-2"`],
+    ["+201001234567", `"+201001234567"`],
     ["@SUM(A1)", `"'@SUM(A1)"`],
     ["\tx", `"'\tx"`],
     ["\rx", `"'\rx"`],

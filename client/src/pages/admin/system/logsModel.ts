@@ -1,4 +1,5 @@
 // The logs page's filter and its CSV export.
+import { csvCell } from "../../../../../shared/csv";
 
 export type LogRow = {
   id: number;
@@ -20,14 +21,6 @@ export function logShown(row: LogRow, filter: LogFilter): boolean {
 /** The area tags present, sorted, for the area filter. */
 export function logTags(rows: readonly LogRow[]): string[] {
   return [...new Set(rows.map((r) => r.tag))].sort((a, b) => a.localeCompare(b));
-}
-
-// A spreadsheet runs a cell that starts with one of these as a formula; a leading quote keeps it text.
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-export function csvCell(value: string): string {
-  const safe = FORMULA_START.test(value) ? `'${value}` : value;
-  return `"${safe.replace(/"/g, '""')}"`;
 }
 
 export const LOG_CSV_COLUMNS = ["Timestamp", "Level", "Category", "Message"] as const;

@@ -5,6 +5,8 @@ import {
   PortalCredentialsDialog,
   type PortalCredentials,
 } from "../../../../components/admin/PortalCredentialsDialog";
+import { ImageUpload } from "../../../../components/admin/ImageUpload";
+import { BilingualField } from "../../../../components/admin/TranslateButton";
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
@@ -75,7 +77,22 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
   const set = <K extends keyof FormRecord>(key: K, value: FormRecord[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
   const create = trpc.admin.influencers.create.useMutation();
-  const update = trpc.admin.influencers.update.useMutation();
+  // The unfiltered roster shows an edit at once; a refused edit puts the roster back as it was.
+  const update = trpc.admin.influencers.update.useMutation({
+    onMutate: async ({ id, data }) => {
+      await utils.admin.influencers.list.cancel();
+      const before = utils.admin.influencers.list.getData({});
+      if (before)
+        utils.admin.influencers.list.setData(
+          {},
+          before.map((r) => (r.id === id ? { ...r, ...data } : r)),
+        );
+      return { before };
+    },
+    onError: (_err, _vars, kept) => {
+      if (kept?.before) utils.admin.influencers.list.setData({}, kept.before);
+    },
+  });
   const saving = create.isPending || update.isPending;
 
   const submit = async () => {
@@ -144,7 +161,7 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
         void submit();
       }}
     >
-      {textField("avatarUrl", t.photo, { dir: "ltr", type: "url" })}
+      <ImageUpload label={t.photo} value={form.avatarUrl} onChange={(url) => set("avatarUrl", url)} />
       <div className="grid gap-4 sm:grid-cols-2">
         {textField("name", t.name, { required: true })}
         {textField("handle", t.handle, { placeholder: "@username", dir: "ltr" })}
@@ -158,8 +175,16 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
           t.selectCategory,
         )}
         <div />
-        {textField("niche", t.niche, { placeholder: t.nichePlaceholder })}
-        {textField("nicheAr", t.nicheAr, { dir: "rtl", lang: "ar" })}
+        <div className="sm:col-span-2">
+          <BilingualField
+            label={t.niche}
+            placeholder={t.nichePlaceholder}
+            valueEn={form.niche}
+            valueAr={form.nicheAr}
+            onChangeEn={(v) => set("niche", v)}
+            onChangeAr={(v) => set("nicheAr", v)}
+          />
+        </div>
         {textField("country", t.country)}
         {textField("city", t.city)}
       </div>
@@ -205,19 +230,15 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
           (v) => set("status", v as Status),
         )}
       </section>
-      <div className="grid gap-4 sm:grid-cols-2">
-        <Field label={t.bio}>
-          <Textarea
-            dir="auto"
-            placeholder={t.bioPlaceholder}
-            value={form.bio}
-            onChange={(e) => set("bio", e.target.value)}
-          />
-        </Field>
-        <Field label={t.bioAr}>
-          <Textarea dir="rtl" lang="ar" value={form.bioAr} onChange={(e) => set("bioAr", e.target.value)} />
-        </Field>
-      </div>
+      <BilingualField
+        multiline
+        label={t.bio}
+        placeholder={t.bioPlaceholder}
+        valueEn={form.bio}
+        valueAr={form.bioAr}
+        onChangeEn={(v) => set("bio", v)}
+        onChangeAr={(v) => set("bioAr", v)}
+      />
       <Field label={t.notes}>
         <Textarea dir="auto" rows={2} value={form.notes} onChange={(e) => set("notes", e.target.value)} />
       </Field>

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { ugcMediaTypeValues, ugcStatusValues } from "../../../../../../shared/const/enums";
+import { ImageUpload } from "../../../../components/admin/ImageUpload";
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
@@ -98,15 +99,12 @@ export function UGCContentForm({ item, onDone }: { item?: UgcItem; onDone: () =>
       }}
     >
       {textInput("title", t.title)}
-      <Field label={t.media}>
-        <Input
-          dir="ltr"
-          value={f.mediaUrl}
-          onChange={(e) =>
-            setF((prev) => ({ ...prev, mediaUrl: e.target.value, thumbnailUrl: e.target.value }))
-          }
-        />
-      </Field>
+      {/* One picture stands for both: every report of the field sets the media and the thumbnail. */}
+      <ImageUpload
+        label={t.media}
+        value={f.mediaUrl}
+        onChange={(url) => setF((prev) => ({ ...prev, mediaUrl: url, thumbnailUrl: url }))}
+      />
       <div className="grid gap-4 sm:grid-cols-2">
         {sel(
           t.mediaType,
