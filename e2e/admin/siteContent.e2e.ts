@@ -19,7 +19,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await sql("DELETE FROM project_media WHERE title LIKE ?", [`${tag}%`]);
   await sql("DELETE FROM projects WHERE title LIKE ?", [`${tag}%`]);
-  await sql("DELETE FROM client_portfolio_items WHERE brandPartnerId IN (SELECT id FROM brand_partners WHERE name LIKE ?)", [`${tag}%`]);
+  await sql(
+    "DELETE FROM client_portfolio_items WHERE brandPartnerId IN (SELECT id FROM brand_partners WHERE name LIKE ?)",
+    [`${tag}%`],
+  );
   await sql("DELETE FROM brand_partners WHERE name LIKE ?", [`${tag}%`]);
 });
 
@@ -41,7 +44,9 @@ describe("projects", () => {
     await dialog.getByLabel("Title (English) *").fill(`${tag} Summer launch`);
     // the translate button beside the English title fills the Arabic one
     await dialog.getByRole("button", { name: "ترجم للعربية" }).first().click();
-    await expect.poll(() => dialog.getByLabel("العنوان (عربي)").inputValue()).toBe(`[ar] ${tag} Summer launch`);
+    await expect
+      .poll(() => dialog.getByLabel("العنوان (عربي)").inputValue())
+      .toBe(`[ar] ${tag} Summer launch`);
     await dialog.locator("input[type=file]").first().setInputFiles(png("cover.png"));
     await page.getByText("Image uploaded successfully!").waitFor();
     await expectAccessible(page, "project dialog");
@@ -78,15 +83,21 @@ describe("projects", () => {
   });
 
   it("deletes three selected projects after one confirmation", async () => {
-    for (const n of [1, 2, 3]) await insertRow("INSERT INTO projects (title) VALUES (?)", [`${tag} bulk ${n}`]);
+    for (const n of [1, 2, 3])
+      await insertRow("INSERT INTO projects (title) VALUES (?)", [`${tag} bulk ${n}`]);
     const page = await open("projects", "ar");
     await page.getByText(`${tag} bulk 3`).waitFor();
     for (const n of [1, 2, 3]) await page.getByRole("checkbox", { name: `تحديد: ${tag} bulk ${n}` }).click();
     await page.getByRole("button", { name: "حذف المحدد (3)" }).click();
-    await page.getByRole("alertdialog").getByText("هل تريد حذف 3 مشروع/مشاريع؟ لا يمكن التراجع عن هذا الإجراء.").waitFor();
+    await page
+      .getByRole("alertdialog")
+      .getByText("هل تريد حذف 3 مشروع/مشاريع؟ لا يمكن التراجع عن هذا الإجراء.")
+      .waitFor();
     await page.getByRole("alertdialog").getByRole("button", { name: "حذف" }).click();
     await page.getByText("تم الحذف").first().waitFor();
-    await expect.poll(async () => (await sql("SELECT id FROM projects WHERE title LIKE ?", [`${tag} bulk%`])).length).toBe(0);
+    await expect
+      .poll(async () => (await sql("SELECT id FROM projects WHERE title LIKE ?", [`${tag} bulk%`])).length)
+      .toBe(0);
     await page.context().close();
   });
 });
@@ -112,11 +123,14 @@ describe("brand partners", () => {
     await page.getByTestId("pull-progress").waitFor();
     await page.getByText("تم سحب 3 محتوى من السوشيال ميديا").waitFor();
     await page.getByText("اكتمل!").waitFor();
-    const [partner] = await sql<{ id: number; logoUrl: string }>("SELECT id, logoUrl FROM brand_partners WHERE name = ?", [
-      `${tag} Brand`,
-    ]);
+    const [partner] = await sql<{ id: number; logoUrl: string }>(
+      "SELECT id, logoUrl FROM brand_partners WHERE name = ?",
+      [`${tag} Brand`],
+    );
     expect(partner.logoUrl).toMatch(/^\/vantu-storage\//);
-    expect(await sql("SELECT platform FROM client_portfolio_items WHERE brandPartnerId = ?", [partner.id])).toHaveLength(3);
+    expect(
+      await sql("SELECT platform FROM client_portfolio_items WHERE brandPartnerId = ?", [partner.id]),
+    ).toHaveLength(3);
 
     // a second pull finds nothing new
     await page.getByTestId("pull-progress").waitFor({ state: "detached" });
@@ -145,13 +159,14 @@ describe.each(["en", "ar"] as const)("the editor pages in %s", (language) => {
     await page.context().close();
   });
 
-  it.each([
-    ["blog-posts", { en: "Blog management", ar: "إدارة المقالات" }],
-  ] as const)("%s follows the console language", async (path, heading) => {
-    const page = await open(path, language);
-    await page.getByRole("heading", { name: heading[language] }).waitFor();
-    await page.waitForLoadState("networkidle");
-    await expectAccessible(page, `${path} (${language})`);
-    await page.context().close();
-  });
+  it.each([["blog-posts", { en: "Blog management", ar: "إدارة المقالات" }]] as const)(
+    "%s follows the console language",
+    async (path, heading) => {
+      const page = await open(path, language);
+      await page.getByRole("heading", { name: heading[language] }).waitFor();
+      await page.waitForLoadState("networkidle");
+      await expectAccessible(page, `${path} (${language})`);
+      await page.context().close();
+    },
+  );
 });

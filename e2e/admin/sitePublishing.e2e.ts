@@ -31,8 +31,22 @@ async function open(path: string, language: Lang): Promise<Page> {
 }
 
 const BLOG = {
-  en: { add: "New article", save: "Save article", saved: "Article saved", status: "Status", published: "Published", title: "Article title" },
-  ar: { add: "مقال جديد", save: "حفظ المقال", saved: "تم حفظ المقال", status: "الحالة", published: "منشور", title: "عنوان المقال" },
+  en: {
+    add: "New article",
+    save: "Save article",
+    saved: "Article saved",
+    status: "Status",
+    published: "Published",
+    title: "Article title",
+  },
+  ar: {
+    add: "مقال جديد",
+    save: "حفظ المقال",
+    saved: "تم حفظ المقال",
+    status: "الحالة",
+    published: "منشور",
+    title: "عنوان المقال",
+  },
 } as const;
 
 describe.each(["en", "ar"] as const)("publishing in %s", (language) => {
@@ -44,12 +58,16 @@ describe.each(["en", "ar"] as const)("publishing in %s", (language) => {
     const title = dialog.getByRole("group", { name: t.title });
     await title.getByLabel("English").fill(`${tag} Growth Notes ${language}`);
     await title.getByRole("button", { name: "ترجم للعربية" }).click();
-    await expect.poll(() => title.getByLabel("عربي", { exact: true }).inputValue()).toBe(`[ar] ${tag} Growth Notes ${language}`);
+    await expect
+      .poll(() => title.getByLabel("عربي", { exact: true }).inputValue())
+      .toBe(`[ar] ${tag} Growth Notes ${language}`);
     // the slug fills from the English title when its box is left
     await dialog.getByLabel(language === "en" ? "Article URL slug" : "رابط المقال").focus();
     await dialog.getByLabel(language === "en" ? "Article URL slug" : "رابط المقال").blur();
     const slug = `${tag}-growth-notes-${language}`;
-    expect(await dialog.getByLabel(language === "en" ? "Article URL slug" : "رابط المقال").inputValue()).toBe(slug);
+    expect(await dialog.getByLabel(language === "en" ? "Article URL slug" : "رابط المقال").inputValue()).toBe(
+      slug,
+    );
     await dialog.getByRole("combobox", { name: t.status }).click();
     await page.getByRole("option", { name: t.published }).click();
     await expectAccessible(page, `article dialog (${language})`);
@@ -60,14 +78,18 @@ describe.each(["en", "ar"] as const)("publishing in %s", (language) => {
 
     const reader = await (await visitor(browser, { language })).newPage();
     await reader.goto(`${base()}/blog/${slug}`);
-    const shown = language === "ar" ? `[ar] ${tag} Growth Notes ${language}` : `${tag} Growth Notes ${language}`;
+    const shown =
+      language === "ar" ? `[ar] ${tag} Growth Notes ${language}` : `${tag} Growth Notes ${language}`;
     await reader.getByRole("heading", { name: shown }).waitFor();
     await reader.context().close();
     await page.context().close();
   });
 
   it("an About edit survives a refetch and shows on /about-old after saving", async () => {
-    await insertRow("INSERT INTO about_us (title, titleAr, active) VALUES (?, ?, true)", [`${tag} Old`, `${tag} قديم`]);
+    await insertRow("INSERT INTO about_us (title, titleAr, active) VALUES (?, ?, true)", [
+      `${tag} Old`,
+      `${tag} قديم`,
+    ]);
     const page = await open("about-us", language);
     const headline = page.getByRole("group", { name: language === "en" ? "Headline" : "العنوان" });
     await expect.poll(() => headline.getByLabel("English", { exact: true }).inputValue()).toBe(`${tag} Old`);
@@ -130,8 +152,12 @@ describe("the home page reads what the console saved", () => {
   });
 
   it("the newsletter page lists subscribers newest first", async () => {
-    await insertRow("INSERT INTO newsletter_subscribers (email, createdAt) VALUES (?, '2026-01-01')", [`${tag}-old@example.com`]);
-    await insertRow("INSERT INTO newsletter_subscribers (email, active) VALUES (?, false)", [`${tag}-new@example.com`]);
+    await insertRow("INSERT INTO newsletter_subscribers (email, createdAt) VALUES (?, '2026-01-01')", [
+      `${tag}-old@example.com`,
+    ]);
+    await insertRow("INSERT INTO newsletter_subscribers (email, active) VALUES (?, false)", [
+      `${tag}-new@example.com`,
+    ]);
     const page = await open("newsletter", "ar");
     await page.getByText(`${tag}-new@example.com`).waitFor();
     const rows = await page.getByTestId("subscriber-row").allInnerTexts();

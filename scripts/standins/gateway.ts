@@ -65,7 +65,10 @@ export const gatewayStandIn: StandInService = {
       "/gateway/vantu.gateway.v1.GatewayService/SendNotification",
       guarded(ctx, (_req, res) => void res.json({})),
     );
-    app.post("/gateway/vantu.gateway.v1.GatewayService/CallApi", guarded(ctx, (req, res) => callApi(ctx, req, res)));
+    app.post(
+      "/gateway/vantu.gateway.v1.GatewayService/CallApi",
+      guarded(ctx, (req, res) => callApi(ctx, req, res)),
+    );
     app.post(
       "/gateway/email/send",
       guarded(ctx, (_req, res) => void res.json({ accepted: true })),

@@ -42,7 +42,10 @@ const ttItem = (id: string, author: string, desc: string) => ({
   desc,
   createTime: 1_767_225_600,
   author: { uniqueId: author },
-  video: { playAddr: `https://v16.tiktokcdn.example/${id}.mp4`, cover: `https://p16.tiktokcdn.example/${id}.jpg` },
+  video: {
+    playAddr: `https://v16.tiktokcdn.example/${id}.mp4`,
+    cover: `https://p16.tiktokcdn.example/${id}.jpg`,
+  },
   stats: { playCount: 1000, diggCount: 100, commentCount: 10, shareCount: 1 },
 });
 
@@ -50,7 +53,10 @@ export function tiktokPopularPosts(secUid: string): unknown {
   if (secUid !== `sec-${TIKTOK_POSTS_USER}`) return { data: {} };
   return {
     data: {
-      itemList: [ttItem("7001", TIKTOK_POSTS_USER, "Popular one"), ttItem("7002", TIKTOK_POSTS_USER, "Popular two")],
+      itemList: [
+        ttItem("7001", TIKTOK_POSTS_USER, "Popular one"),
+        ttItem("7002", TIKTOK_POSTS_USER, "Popular two"),
+      ],
       cursor: 35,
       hasMore: false,
     },

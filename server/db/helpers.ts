@@ -30,6 +30,10 @@ export function affectedRows(result: unknown): number {
 
 /** 1 when a row with that id exists, else 0: what an update with nothing to change "affects". */
 export async function rowCount(db: DbOrTx, table: MySqlTable, idColumn: MySqlColumn, id: number) {
-  const rows = await db.select({ one: sql`1` }).from(table).where(sql`${idColumn} = ${id}`).limit(1);
+  const rows = await db
+    .select({ one: sql`1` })
+    .from(table)
+    .where(sql`${idColumn} = ${id}`)
+    .limit(1);
   return rows.length;
 }

@@ -84,10 +84,7 @@ const blogFields = {
   coverImageUrl: file("coverImageUrl"),
   status: z.enum(blogPostStatusValues),
 };
-export const blogPostCreateInput = z
-  .strictObject(blogFields)
-  .partial()
-  .required({ slug: true, title: true });
+export const blogPostCreateInput = z.strictObject(blogFields).partial().required({ slug: true, title: true });
 export const blogPostUpdateInput = updateOf(blogFields);
 
 // Services and hero slides -------------------------------------------------------------------------
@@ -195,7 +192,11 @@ const exampleFields = {
   active: z.boolean(),
 };
 export const serviceExampleCreateInput = z
-  .strictObject({ ...exampleFields, servicePricingId: recordId, mediaUrl: file("mediaUrl").pipe(z.string().min(1)) })
+  .strictObject({
+    ...exampleFields,
+    servicePricingId: recordId,
+    mediaUrl: file("mediaUrl").pipe(z.string().min(1)),
+  })
   .partial()
   .required({ servicePricingId: true, mediaType: true, mediaUrl: true });
 export const serviceExampleUpdateInput = updateOf(exampleFields);
@@ -266,10 +267,7 @@ const faqFields = {
   sortOrder: order,
   active: z.boolean(),
 };
-export const faqCreateInput = z
-  .strictObject(faqFields)
-  .partial()
-  .required({ question: true, answer: true });
+export const faqCreateInput = z.strictObject(faqFields).partial().required({ question: true, answer: true });
 export const faqUpdateInput = updateOf(faqFields);
 
 // About, settings --------------------------------------------------------------------------------

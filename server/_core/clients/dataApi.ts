@@ -49,7 +49,9 @@ export async function callDataApi(apiId: string, options: DataApiOptions = {}): 
     signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
   });
   const text =
-    options.maxReplyBytes === undefined ? await res.text() : await readLimitedText(res, options.maxReplyBytes);
+    options.maxReplyBytes === undefined
+      ? await res.text()
+      : await readLimitedText(res, options.maxReplyBytes);
   if (!res.ok) {
     throw new Error(`Data API request failed (${res.status} ${res.statusText})${text ? `: ${text}` : ""}`);
   }

@@ -345,7 +345,10 @@ export function facebookPostsFromHtml(html: string, pageId: string): SocialPost[
   const reactions = all(html, /"reaction_count":\{"count":(\d+)/g).map(Number);
   const shares = all(html, /"share_count":\{"count":(\d+)/g).map(Number);
   const comments = all(html, /"comment_rendering_instance".*?"total_count":(\d+)/g).map(Number);
-  log.info("Social", `Facebook: ${messages.length} messages, ${images.length} images, ${reactions.length} reactions`);
+  log.info(
+    "Social",
+    `Facebook: ${messages.length} messages, ${images.length} images, ${reactions.length} reactions`,
+  );
   const page = `${FACEBOOK_PUBLIC_URL}/${pageId}`;
   const posts: SocialPost[] = [];
   for (let i = 0; i < Math.max(messages.length, images.length); i++) {

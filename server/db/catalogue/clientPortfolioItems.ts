@@ -338,7 +338,10 @@ export async function updatePortfolioItem(
 export async function activatePortfolioItems(ids: readonly number[], tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   if (ids.length === 0) return;
-  await db.update(clientPortfolioItems).set({ active: true }).where(inArray(clientPortfolioItems.id, [...ids]));
+  await db
+    .update(clientPortfolioItems)
+    .set({ active: true })
+    .where(inArray(clientPortfolioItems.id, [...ids]));
 }
 
 export async function deletePortfolioItemRow(id: number, tx?: DbOrTx): Promise<number> {

@@ -30,7 +30,8 @@ export async function updatePricingPlan(
   tx?: DbOrTx,
 ): Promise<WriteReport> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(data).length === 0) return { affectedRows: await rowCount(db, pricingPlans, pricingPlans.id, id), insertId: 0 };
+  if (Object.keys(data).length === 0)
+    return { affectedRows: await rowCount(db, pricingPlans, pricingPlans.id, id), insertId: 0 };
   return writeReport(await db.update(pricingPlans).set(data).where(eq(pricingPlans.id, id)));
 }
 

@@ -51,10 +51,15 @@ export async function updateServiceDetailSection(
   tx?: DbOrTx,
 ): Promise<number> {
   const db = requireDb(NO_DB, tx);
-  if (Object.keys(data).length === 0) return rowCount(db, serviceDetailSections, serviceDetailSections.id, id);
-  return affectedRows(await db.update(serviceDetailSections).set(data).where(eq(serviceDetailSections.id, id)));
+  if (Object.keys(data).length === 0)
+    return rowCount(db, serviceDetailSections, serviceDetailSections.id, id);
+  return affectedRows(
+    await db.update(serviceDetailSections).set(data).where(eq(serviceDetailSections.id, id)),
+  );
 }
 
 export async function deleteServiceDetailSection(id: number, tx?: DbOrTx): Promise<number> {
-  return affectedRows(await requireDb(NO_DB, tx).delete(serviceDetailSections).where(eq(serviceDetailSections.id, id)));
+  return affectedRows(
+    await requireDb(NO_DB, tx).delete(serviceDetailSections).where(eq(serviceDetailSections.id, id)),
+  );
 }

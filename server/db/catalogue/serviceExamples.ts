@@ -44,5 +44,7 @@ export async function updateServiceExample(
 }
 
 export async function deleteServiceExample(id: number, tx?: DbOrTx): Promise<number> {
-  return affectedRows(await requireDb(undefined, tx).delete(serviceExamples).where(eq(serviceExamples.id, id)));
+  return affectedRows(
+    await requireDb(undefined, tx).delete(serviceExamples).where(eq(serviceExamples.id, id)),
+  );
 }

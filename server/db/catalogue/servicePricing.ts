@@ -47,7 +47,8 @@ export async function updateServicePricing(
   tx?: DbOrTx,
 ): Promise<WriteReport> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(data).length === 0) return { affectedRows: await rowCount(db, servicePricing, servicePricing.id, id), insertId: 0 };
+  if (Object.keys(data).length === 0)
+    return { affectedRows: await rowCount(db, servicePricing, servicePricing.id, id), insertId: 0 };
   return writeReport(await db.update(servicePricing).set(data).where(eq(servicePricing.id, id)));
 }
 

@@ -64,7 +64,11 @@ export async function createBlogPost(data: NewBlogPostsRow, tx?: DbOrTx): Promis
  * Publishing dates a post the first time only: saving a published post again, or taking it back
  * to draft, keeps its date, so an edit never moves an old article to the top.
  */
-export async function updateBlogPost(id: number, data: Partial<NewBlogPostsRow>, tx?: DbOrTx): Promise<number> {
+export async function updateBlogPost(
+  id: number,
+  data: Partial<NewBlogPostsRow>,
+  tx?: DbOrTx,
+): Promise<number> {
   const db = requireDb(undefined, tx);
   if (Object.keys(data).length === 0) return rowCount(db, blogPosts, blogPosts.id, id);
   const set =

@@ -32,7 +32,8 @@ export async function updateHeroSlide(
   tx?: DbOrTx,
 ): Promise<WriteReport> {
   const db = requireDb(NO_DB, tx);
-  if (Object.keys(data).length === 0) return { affectedRows: await rowCount(db, heroSlides, heroSlides.id, id), insertId: 0 };
+  if (Object.keys(data).length === 0)
+    return { affectedRows: await rowCount(db, heroSlides, heroSlides.id, id), insertId: 0 };
   return writeReport(await db.update(heroSlides).set(data).where(eq(heroSlides.id, id)));
 }
 

@@ -27,7 +27,9 @@ const content = adminProcedure("content");
 const orNull = (link: string | null | undefined) => (link ? link : null);
 
 export const adminPortfolioProcedures = {
-  fetchYouTubeTitle: content.input(fetchYouTubeTitleInput).mutation(({ input }) => fetchYouTubeInfo(input.url)),
+  fetchYouTubeTitle: content
+    .input(fetchYouTubeTitleInput)
+    .mutation(({ input }) => fetchYouTubeInfo(input.url)),
 
   uploadPortfolioItems: content.input(uploadPortfolioItemsInput).mutation(async ({ input }) => {
     const service = input.servicePricingId
@@ -67,7 +69,9 @@ export const adminPortfolioProcedures = {
     return { success: true as const };
   }),
 
-  getAllPortfolioItems: content.input(allPortfolioItemsInput).query(({ input }) => getAdminPortfolioItems(input ?? {})),
+  getAllPortfolioItems: content
+    .input(allPortfolioItemsInput)
+    .query(({ input }) => getAdminPortfolioItems(input ?? {})),
 
   /** Saves the four links on the partner (a link left out clears it), then imports its posts. */
   fetchSocialMediaContent: content.input(fetchSocialMediaContentInput).mutation(async ({ input }) => {

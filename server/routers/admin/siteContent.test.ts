@@ -13,7 +13,8 @@ async function rows<T = Record<string, unknown>>(query: string, params: unknown[
   const [result] = await sql.query(query, params);
   return result as T[];
 }
-const count = async (table: string) => (await rows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0]!.n;
+const count = async (table: string) =>
+  (await rows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0]!.n;
 
 beforeEach(async () => {
   for (const t of ["projects", "project_media", "project_steps", "blog_posts", "about_us", "brand_partners"])
@@ -30,7 +31,10 @@ describe("access", () => {
     ["aboutUs.get", (c) => c.admin.aboutUs.get()],
     ["newsletter.list", (c) => c.admin.newsletter.list()],
     ["servicePricing.listAll", (c) => c.admin.servicePricing.listAll()],
-    ["uploadBrandLogo", (c) => c.admin.uploadBrandLogo({ fileName: "a.png", fileData: "AA==", mimeType: "image/png" })],
+    [
+      "uploadBrandLogo",
+      (c) => c.admin.uploadBrandLogo({ fileName: "a.png", fileData: "AA==", mimeType: "image/png" }),
+    ],
     ["fetchSocialMediaContent", (c) => c.admin.fetchSocialMediaContent({ brandPartnerId: 1 })],
   ];
   it.each(calls)("%s refuses a visitor and a non-administrator", async (_path, call) => {
@@ -38,7 +42,10 @@ describe("access", () => {
       code: "UNAUTHORIZED",
       message: "Please login (10001)",
     });
-    await expect(call(asUser())).rejects.toMatchObject({ code: "FORBIDDEN", message: "Admin access required" });
+    await expect(call(asUser())).rejects.toMatchObject({
+      code: "FORBIDDEN",
+      message: "Admin access required",
+    });
   });
 
   it("the five public reads answer a visitor", async () => {
@@ -54,16 +61,39 @@ describe("access", () => {
 describe("strict inputs store nothing they refuse", () => {
   const blog = { slug: "hello-world", title: "Hello" };
   it.each([
-    ["an upper-case slug", () => admin().blogPosts.create({ ...blog, slug: "Hello" }), "Use lowercase words separated by hyphens"],
-    ["a double hyphen", () => admin().blogPosts.create({ ...blog, slug: "a--b" }), "Use lowercase words separated by hyphens"],
-    ["a trailing hyphen", () => admin().blogPosts.create({ ...blog, slug: "a-" }), "Use lowercase words separated by hyphens"],
-    ["a blank in the slug", () => admin().blogPosts.create({ ...blog, slug: "a b" }), "Use lowercase words separated by hyphens"],
-    ["a javascript: cover", () => admin().blogPosts.create({ ...blog, coverImageUrl: "javascript:alert(1)" }), "coverImageUrl"],
+    [
+      "an upper-case slug",
+      () => admin().blogPosts.create({ ...blog, slug: "Hello" }),
+      "Use lowercase words separated by hyphens",
+    ],
+    [
+      "a double hyphen",
+      () => admin().blogPosts.create({ ...blog, slug: "a--b" }),
+      "Use lowercase words separated by hyphens",
+    ],
+    [
+      "a trailing hyphen",
+      () => admin().blogPosts.create({ ...blog, slug: "a-" }),
+      "Use lowercase words separated by hyphens",
+    ],
+    [
+      "a blank in the slug",
+      () => admin().blogPosts.create({ ...blog, slug: "a b" }),
+      "Use lowercase words separated by hyphens",
+    ],
+    [
+      "a javascript: cover",
+      () => admin().blogPosts.create({ ...blog, coverImageUrl: "javascript:alert(1)" }),
+      "coverImageUrl",
+    ],
     ["an over-long title", () => admin().blogPosts.create({ ...blog, title: "t".repeat(256) }), "title"],
     ["an unknown field", () => admin().blogPosts.create({ ...blog, views: 3 } as never), "views"],
     ["a wrong type", () => admin().blogPosts.create({ ...blog, status: "live" } as never), "status"],
   ])("%s is BAD_REQUEST naming the field", async (_l, call, named) => {
-    await expect(call()).rejects.toMatchObject({ code: "BAD_REQUEST", message: expect.stringContaining(named) });
+    await expect(call()).rejects.toMatchObject({
+      code: "BAD_REQUEST",
+      message: expect.stringContaining(named),
+    });
     expect(await count("blog_posts")).toBe(0);
   });
 
@@ -81,7 +111,11 @@ describe("strict inputs store nothing they refuse", () => {
   });
 
   it("accepts storage paths for images and clears a field with an empty text", async () => {
-    await admin().brandPartners.create({ name: "P", logoUrl: "/vantu-storage/brand-logos/a.png", websiteUrl: "https://p.example" });
+    await admin().brandPartners.create({
+      name: "P",
+      logoUrl: "/vantu-storage/brand-logos/a.png",
+      websiteUrl: "https://p.example",
+    });
     const [{ id }] = await rows<{ id: number }>("SELECT id FROM brand_partners");
     await admin().brandPartners.update({ id, data: { websiteUrl: "" } });
     expect(await rows("SELECT logoUrl, websiteUrl FROM brand_partners")).toEqual([
@@ -97,17 +131,26 @@ describe("strict inputs store nothing they refuse", () => {
     });
     await admin().blogPosts.create({ slug: "other", title: "Other" });
     const [, other] = await rows<{ id: number }>("SELECT id FROM blog_posts ORDER BY id");
-    await expect(admin().blogPosts.update({ id: other!.id, data: { slug: blog.slug } })).rejects.toMatchObject({
+    await expect(
+      admin().blogPosts.update({ id: other!.id, data: { slug: blog.slug } }),
+    ).rejects.toMatchObject({
       code: "CONFLICT",
     });
-    expect((await rows("SELECT slug FROM blog_posts ORDER BY id")).map((r) => r.slug)).toEqual(["hello-world", "other"]);
+    expect((await rows("SELECT slug FROM blog_posts ORDER BY id")).map((r) => r.slug)).toEqual([
+      "hello-world",
+      "other",
+    ]);
   });
 
   it.each([
     ["projects.update", () => admin().projects.update({ id: 999_999, data: { title: "x" } })],
     ["projects.update with nothing to change", () => admin().projects.update({ id: 999_999, data: {} })],
     ["projects.delete", () => admin().projects.delete({ id: 999_999 })],
-    ["projects.addMedia", () => admin().projects.addMedia({ projectId: 999_999, mediaType: "image", url: "https://a.example/p.png" })],
+    [
+      "projects.addMedia",
+      () =>
+        admin().projects.addMedia({ projectId: 999_999, mediaType: "image", url: "https://a.example/p.png" }),
+    ],
     ["blogPosts.update", () => admin().blogPosts.update({ id: 999_999, data: { title: "x" } })],
     ["faqs.delete", () => admin().faqs.delete({ id: 999_999 })],
     ["testimonials.update", () => admin().testimonials.update({ id: 999_999, data: { featured: true } })],
@@ -132,7 +175,10 @@ describe("strict inputs store nothing they refuse", () => {
     await admin().servicePricing.create({ name: "S", category: "c", price: "1500.50" });
     const [{ id }] = await rows<{ id: number }>("SELECT id FROM service_pricing");
     await admin().servicePricing.update({ id, data: { price: "" } });
-    expect((await rows("SELECT price, currency FROM service_pricing"))[0]).toEqual({ price: "1500.50", currency: "EGP" });
+    expect((await rows("SELECT price, currency FROM service_pricing"))[0]).toEqual({
+      price: "1500.50",
+      currency: "EGP",
+    });
     await admin().servicePricing.update({ id, data: { price: "0" } });
     expect((await rows("SELECT price FROM service_pricing"))[0]!.price).toBe("0.00");
   });
@@ -195,7 +241,9 @@ describe("blog publication date", () => {
     expect(await publishedAt()).toBeInstanceOf(Date);
     const [{ id }] = await rows<{ id: number }>("SELECT id FROM blog_posts");
     await admin().blogPosts.update({ id, data: { category: "", coverImageUrl: "" } });
-    expect(await rows("SELECT category, coverImageUrl FROM blog_posts")).toEqual([{ category: "", coverImageUrl: "" }]);
+    expect(await rows("SELECT category, coverImageUrl FROM blog_posts")).toEqual([
+      { category: "", coverImageUrl: "" },
+    ]);
   });
 });
 
@@ -218,9 +266,13 @@ describe("projects", () => {
     } finally {
       await sql.query("DROP TRIGGER refuse_project_delete");
     }
-    expect([await count("projects"), await count("project_media"), await count("project_steps")]).toEqual([1, 1, 1]);
+    expect([await count("projects"), await count("project_media"), await count("project_steps")]).toEqual([
+      1, 1, 1,
+    ]);
     await admin().projects.delete({ id });
-    expect([await count("projects"), await count("project_media"), await count("project_steps")]).toEqual([0, 0, 0]);
+    expect([await count("projects"), await count("project_media"), await count("project_steps")]).toEqual([
+      0, 0, 0,
+    ]);
   });
 });
 
@@ -259,22 +311,52 @@ describe("without a database", () => {
 describe("base64 uploads", () => {
   it("uploadBrandLogo refuses HTML named .png and stores nothing", async () => {
     await expect(
-      admin().uploadBrandLogo({ fileName: "logo.png", fileData: HTML.toString("base64"), mimeType: "image/png" }),
+      admin().uploadBrandLogo({
+        fileName: "logo.png",
+        fileData: HTML.toString("base64"),
+        mimeType: "image/png",
+      }),
     ).rejects.toMatchObject({ code: "BAD_REQUEST" });
     expect(standIns.records("storage")).toHaveLength(0);
   });
 
   it.each([
-    ["uploadBrandLogo", () => admin().uploadBrandLogo({ fileName: "logo", fileData: PNG.toString("base64"), mimeType: "image/png" }), /^\/vantu-storage\/brand-logos\/[\w-]{21}\.png$/],
-    ["uploadImage", () => admin().uploadImage({ filename: "a.jpg", file: PNG.toString("base64") }), /^\/vantu-storage\/services\/[\w-]{21}\.png$/],
-    ["a hero video", () => admin().heroSlider.uploadMedia({ filename: "a", file: mp4(2048).toString("base64"), mediaType: "video" }), /^\/vantu-storage\/hero-slider\/[\w-]{21}\.mp4$/],
+    [
+      "uploadBrandLogo",
+      () =>
+        admin().uploadBrandLogo({
+          fileName: "logo",
+          fileData: PNG.toString("base64"),
+          mimeType: "image/png",
+        }),
+      /^\/vantu-storage\/brand-logos\/[\w-]{21}\.png$/,
+    ],
+    [
+      "uploadImage",
+      () => admin().uploadImage({ filename: "a.jpg", file: PNG.toString("base64") }),
+      /^\/vantu-storage\/services\/[\w-]{21}\.png$/,
+    ],
+    [
+      "a hero video",
+      () =>
+        admin().heroSlider.uploadMedia({
+          filename: "a",
+          file: mp4(2048).toString("base64"),
+          mediaType: "video",
+        }),
+      /^\/vantu-storage\/hero-slider\/[\w-]{21}\.mp4$/,
+    ],
   ])("%s stores under its folder with the type of its bytes", async (_l, call, key) => {
     expect((await call()).url).toMatch(key);
   });
 
   it("a video sent as a hero image is refused", async () => {
     await expect(
-      admin().heroSlider.uploadMedia({ filename: "a.png", file: mp4(2048).toString("base64"), mediaType: "image" }),
+      admin().heroSlider.uploadMedia({
+        filename: "a.png",
+        file: mp4(2048).toString("base64"),
+        mediaType: "image",
+      }),
     ).rejects.toMatchObject({ code: "BAD_REQUEST" });
     expect(standIns.records("storage")).toHaveLength(0);
   });

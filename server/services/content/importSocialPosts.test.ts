@@ -37,7 +37,13 @@ async function stored() {
   const [rows] = await sql.query(
     "SELECT platform, externalUrl, title, thumbnailUrl, sortOrder FROM client_portfolio_items ORDER BY id",
   );
-  return rows as { platform: string; externalUrl: string; title: string; thumbnailUrl: string; sortOrder: number }[];
+  return rows as {
+    platform: string;
+    externalUrl: string;
+    title: string;
+    thumbnailUrl: string;
+    sortOrder: number;
+  }[];
 }
 
 describe("pulling a partner's posts", () => {
@@ -57,11 +63,15 @@ describe("pulling a partner's posts", () => {
       "https://www.tiktok.com/@vortel_creator/video/7003",
     ]);
     // posts 4 and 5 of the page have a picture but no message
-    expect(rows.filter((r) => r.platform === "facebook").map((r) => r.title).slice(3)).toEqual([
-      "facebook content",
-      "facebook content",
-    ]);
-    expect(rows.every((r) => /^https:\/\//.test(r.externalUrl) && /^https:\/\//.test(r.thumbnailUrl))).toBe(true);
+    expect(
+      rows
+        .filter((r) => r.platform === "facebook")
+        .map((r) => r.title)
+        .slice(3),
+    ).toEqual(["facebook content", "facebook content"]);
+    expect(rows.every((r) => /^https:\/\//.test(r.externalUrl) && /^https:\/\//.test(r.thumbnailUrl))).toBe(
+      true,
+    );
 
     const again = await pull(LINKS);
     expect(again.results.map((r) => [r.platform, r.count, r.fetched])).toEqual([
@@ -82,8 +92,12 @@ describe("pulling a partner's posts", () => {
   it("saves the four links first: those left out are cleared", async () => {
     const { results } = await pull({ tiktokUrl: LINKS.tiktokUrl });
     expect(results.map((r) => r.platform)).toEqual(["tiktok"]);
-    const [rows] = await sql.query("SELECT instagramUrl, facebookUrl, tiktokUrl, youtubeUrl FROM brand_partners");
-    expect(rows).toEqual([{ instagramUrl: null, facebookUrl: null, tiktokUrl: LINKS.tiktokUrl, youtubeUrl: null }]);
+    const [rows] = await sql.query(
+      "SELECT instagramUrl, facebookUrl, tiktokUrl, youtubeUrl FROM brand_partners",
+    );
+    expect(rows).toEqual([
+      { instagramUrl: null, facebookUrl: null, tiktokUrl: LINKS.tiktokUrl, youtubeUrl: null },
+    ]);
   });
 
   it("an Instagram link is stored and imports nothing", async () => {
@@ -126,7 +140,11 @@ describe("pulling a partner's posts", () => {
   it("a failing data API is reported, and the other networks still import", async () => {
     standIns.setFailing("social-posts", true);
     const { results } = await pull(LINKS);
-    expect(results[0]).toMatchObject({ platform: "youtube", count: 0, error: expect.stringContaining("500") });
+    expect(results[0]).toMatchObject({
+      platform: "youtube",
+      count: 0,
+      error: expect.stringContaining("500"),
+    });
     expect(results[2]).toEqual({ platform: "facebook", count: 5, fetched: 5 });
   });
 });
