@@ -6,6 +6,8 @@ import { ultramsgStandIn } from "./ultramsg";
 import { youtubeStandIn } from "./youtube";
 import { kashierStandIn } from "./kashier";
 import { instagramStandIn } from "./instagram";
+import { elevenlabsStandIn } from "./elevenlabs";
+import { twilioStandIn } from "./twilio";
 
 // One entry per outside service that has a stand-in.
 export const standInServices: StandInService[] = [
@@ -16,4 +18,6 @@ export const standInServices: StandInService[] = [
   youtubeStandIn,
   kashierStandIn,
   instagramStandIn,
+  elevenlabsStandIn,
+  twilioStandIn,
 ];

@@ -27,6 +27,8 @@ import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
 import { chatbotRouter } from "./chatbot";
+import { voiceRouter } from "./voice";
+import { liveCallsRouter } from "./liveCalls";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -58,6 +60,8 @@ export const appRouter = router({
   messaging: messagingRouter,
   whatsappLogs: whatsappLogsRouter,
   chatbot: chatbotRouter,
+  voice: voiceRouter,
+  liveCalls: liveCallsRouter,
 });
 
 export type AppRouter = typeof appRouter;
