@@ -16,7 +16,10 @@ export const STANDIN_TRANSCRIPT = {
 export function registerTranscription(
   app: Express,
   ctx: StandInContext,
-  guard: (service: string, handler: (req: Request, res: Response) => void) => (req: Request, res: Response) => void,
+  guard: (
+    service: string,
+    handler: (req: Request, res: Response) => void,
+  ) => (req: Request, res: Response) => void,
 ) {
   const queue: TranscriptionScript[] = [];
   const received: TranscriptionRecord[] = [];
@@ -30,7 +33,7 @@ export function registerTranscription(
   });
   app.get("/__standin/transcription/received", (_req, res) => void res.json(received));
   const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: 32 * 1024 * 1024 } });
-  app.post("/gateway/v1/audio/transcriptions", upload.single("file"), (req, res, next) =>
+  app.post("/gateway/v1/audio/transcriptions", upload.single("file"), (req, res) =>
     guard("transcription", (r, s) => {
       const body = (r.body ?? {}) as Record<string, string>;
       const prompt = body.prompt ?? "";
@@ -45,7 +48,12 @@ export function registerTranscription(
       if (script?.status) return void s.status(script.status).send("stand-in refused the audio");
       if (script?.notJson) return void s.type("text/plain").send("not json");
       const language = script?.language ?? (/Arabic/.test(prompt) ? "arabic" : "english");
-      const text = script && "text" in script ? script.text : /Arabic/.test(prompt) ? STANDIN_TRANSCRIPT.ar : STANDIN_TRANSCRIPT.en;
+      const text =
+        script && "text" in script
+          ? script.text
+          : /Arabic/.test(prompt)
+            ? STANDIN_TRANSCRIPT.ar
+            : STANDIN_TRANSCRIPT.en;
       s.json({ task: "transcribe", language, duration: 1.5, text, segments: [] });
     })(req, res),
   );

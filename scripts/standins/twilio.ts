@@ -37,7 +37,9 @@ export const twilioStandIn: StandInService = {
       ctx.record("twilio", req);
       if (!authorised(req, res)) return;
       if (ctx.failing("twilio") || mode === "refuse")
-        return void res.status(400).json({ code: 21215, message: "The number is not allowed to be called", status: 400 });
+        return void res
+          .status(400)
+          .json({ code: 21215, message: "The number is not allowed to be called", status: 400 });
       const sid = `CA${String(++next).padStart(32, "0")}`;
       calls.set(sid, "queued");
       res.status(201).json({ sid, status: "queued" });
@@ -46,10 +48,13 @@ export const twilioStandIn: StandInService = {
       ctx.record("twilio", req);
       if (!authorised(req, res)) return;
       const sid = String(req.params.sid);
-      if (!calls.has(sid)) return void res.status(404).json({ code: 20404, message: "Call not found", status: 404 });
+      if (!calls.has(sid))
+        return void res.status(404).json({ code: 20404, message: "Call not found", status: 404 });
       if (mode === "already ended" || mode === "hung up") {
         calls.set(sid, mode === "already ended" ? "completed" : "in-progress");
-        return void res.status(400).json({ code: 21220, message: "Call is not in-progress. Cannot redirect.", status: 400 });
+        return void res
+          .status(400)
+          .json({ code: 21220, message: "Call is not in-progress. Cannot redirect.", status: 400 });
       }
       calls.set(sid, "completed");
       res.json({ sid, status: "completed" });

@@ -25,7 +25,10 @@ const MB16 = 16 * 1024 * 1024;
 
 describe("voice.transcribe", () => {
   it("takes a recording typed with codecs parameters as webm, and names the working language", async () => {
-    const answer = await visitor().voice.transcribe({ audioUrl: dataUrl("audio/webm;codecs=opus", 2048), language: "en" });
+    const answer = await visitor().voice.transcribe({
+      audioUrl: dataUrl("audio/webm;codecs=opus", 2048),
+      language: "en",
+    });
     expect(answer).toEqual({ text: STANDIN_TRANSCRIPT.en, language: "english" });
     const [got] = await received();
     expect(got).toMatchObject({ name: "audio.webm", type: "audio/webm", size: 2048, model: "whisper-1" });
@@ -88,7 +91,9 @@ describe("voice.transcribe", () => {
       code: "TOO_MANY_REQUESTS",
     });
     expect((await received()).length).toBe(SPEECH_CALLS_PER_ADDRESS);
-    await expect(visitor("198.51.100.1").voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) })).resolves.toBeTruthy();
+    await expect(
+      visitor("198.51.100.1").voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) }),
+    ).resolves.toBeTruthy();
   });
 });
 
@@ -103,10 +108,28 @@ describe("voice.generateSpeech", () => {
   });
 
   it.each([
-    ["blank text", { text: "   " }, undefined, "INTERNAL_SERVER_ERROR", "Text is required to generate speech"],
-    ["a missing key", { text: "hi" }, "no key", "INTERNAL_SERVER_ERROR", "ELEVENLABS_API_KEY is not configured"],
+    [
+      "blank text",
+      { text: "   " },
+      undefined,
+      "INTERNAL_SERVER_ERROR",
+      "Text is required to generate speech",
+    ],
+    [
+      "a missing key",
+      { text: "hi" },
+      "no key",
+      "INTERNAL_SERVER_ERROR",
+      "ELEVENLABS_API_KEY is not configured",
+    ],
     ["a vendor failure", { text: "hi" }, "fail", "INTERNAL_SERVER_ERROR", /^Failed to generate speech: /],
-    ["5,001 characters", { text: "x".repeat(5001) }, undefined, "BAD_REQUEST", /text must be at most 5000 characters/],
+    [
+      "5,001 characters",
+      { text: "x".repeat(5001) },
+      undefined,
+      "BAD_REQUEST",
+      /text must be at most 5000 characters/,
+    ],
   ])("refuses %s", async (_name, input, setup, code, message) => {
     if (setup === "no key") process.env.ELEVENLABS_API_KEY = "";
     if (setup === "fail") standIns.setFailing("elevenlabs", true);
@@ -118,7 +141,9 @@ describe("voice.generateSpeech", () => {
 
   it("refuses the request beyond the address's budget", async () => {
     for (let i = 0; i < SPEECH_CALLS_PER_ADDRESS; i++) await visitor().voice.generateSpeech({ text: "hi" });
-    await expect(visitor().voice.generateSpeech({ text: "hi" })).rejects.toMatchObject({ code: "TOO_MANY_REQUESTS" });
+    await expect(visitor().voice.generateSpeech({ text: "hi" })).rejects.toMatchObject({
+      code: "TOO_MANY_REQUESTS",
+    });
     expect(standIns.records("elevenlabs")).toHaveLength(SPEECH_CALLS_PER_ADDRESS);
   });
 });

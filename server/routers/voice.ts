@@ -12,7 +12,8 @@ export const voiceRouter = router({
     await consumeSpeechCall(ctx.req.ip, "transcription");
     const result = await transcribeAudio({ audioUrl: input.audioUrl, language: input.language });
     if ("error" in result) throw new TRPCError({ code: "BAD_REQUEST", message: result.error, cause: result });
-    const language = typeof result.language === "string" && result.language ? result.language : input.language;
+    const language =
+      typeof result.language === "string" && result.language ? result.language : input.language;
     return { text: result.text, language };
   }),
 

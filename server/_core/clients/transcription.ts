@@ -10,7 +10,8 @@ export const INVALID_DATA_URL_MSG = "Invalid base64 data URL format";
 
 const TAG = "Voice Transcription";
 
-export type TranscriptionErrorCode = "INVALID_FORMAT" | "FILE_TOO_LARGE" | "TRANSCRIPTION_FAILED" | "SERVICE_ERROR";
+export type TranscriptionErrorCode =
+  "INVALID_FORMAT" | "FILE_TOO_LARGE" | "TRANSCRIPTION_FAILED" | "SERVICE_ERROR";
 export type TranscriptionError = { error: string; code: TranscriptionErrorCode; details: string };
 export type Transcription = { text: string; language?: string; error?: never; [key: string]: unknown };
 export type TranscriptionRequest = { audioUrl: string; language?: string; prompt?: string };
@@ -88,7 +89,9 @@ function readDataUrl(audioUrl: string): Audio {
   return { bytes: Buffer.from(b64, "base64"), mimeType };
 }
 
-export async function transcribeAudio(request: TranscriptionRequest): Promise<Transcription | TranscriptionError> {
+export async function transcribeAudio(
+  request: TranscriptionRequest,
+): Promise<Transcription | TranscriptionError> {
   log.info(TAG, "Starting transcription with options:", {
     audioUrlLength: request.audioUrl.length,
     language: request.language,

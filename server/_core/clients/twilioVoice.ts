@@ -17,7 +17,8 @@ export function requireTwilioConfiguration(): TwilioConfig {
   const accountSid = setting("TWILIO_ACCOUNT_SID");
   const authToken = setting("TWILIO_AUTH_TOKEN");
   const voiceNumber = setting("TWILIO_VOICE_NUMBER");
-  if (!accountSid || !authToken || !PHONE_PATTERN.test(voiceNumber)) throw new Error(TWILIO_NOT_CONFIGURED_MSG);
+  if (!accountSid || !authToken || !PHONE_PATTERN.test(voiceNumber))
+    throw new Error(TWILIO_NOT_CONFIGURED_MSG);
   return { accountSid, authToken, voiceNumber };
 }
 

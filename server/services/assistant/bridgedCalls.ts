@@ -53,7 +53,11 @@ export async function startBridgedCall(input: {
 const isFinal = (status: string | null): status is string =>
   !!status && (FINAL_CALL_STATUSES as readonly string[]).includes(status);
 
-export async function endBridgedCall(input: { conversationId: number; providerCallSid: string; notes?: string }) {
+export async function endBridgedCall(input: {
+  conversationId: number;
+  providerCallSid: string;
+  notes?: string;
+}) {
   const stored = await getVoiceCallConversation(input.conversationId);
   if (!stored) throw new TRPCError({ code: "NOT_FOUND", message: VOICE_CALL_NOT_FOUND });
   if (stored.providerCallSid && input.providerCallSid !== stored.providerCallSid)
