@@ -1,5 +1,6 @@
 // Inputs of the speech and live-call procedures; the widget and the console pages validate with the same objects.
 import { z } from "zod";
+import { STATS_PERIODS } from "../agencyTime";
 
 export const VOICE_LANGUAGES = ["ar", "en"] as const;
 export const SPEECH_TEXT_MAX = 5000;
@@ -50,3 +51,9 @@ export const liveCallEndInput = z.object({
 });
 
 export const liveCallIdInput = z.object({ conversationId });
+
+export const analyticsStatsInput = z
+  .object({
+    period: z.enum(STATS_PERIODS, { error: 'period must be "today", "thisWeek" or "thisMonth"' }).optional(),
+  })
+  .optional();

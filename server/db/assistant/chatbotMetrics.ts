@@ -34,13 +34,16 @@ export async function getRawChatFigures(
   negativeWords: readonly string[],
   topics: readonly WordGroup[],
   tx?: DbOrTx,
+  since?: Date,
 ): Promise<RawChatFigures> {
   const db = requireDb(CHAT_DB_FAILED, tx);
+  // Only rows created from `since` on count, when it is given.
+  const from = since ? sql`createdAt >= ${since}` : sql`TRUE`;
   const [conv] = rowsOf<Record<string, string | number | null>>(
     await db.execute(sql`SELECT COUNT(*) AS total,
         COALESCE(SUM(status = 'active'), 0) AS active,
         COALESCE(SUM(status = 'closed'), 0) AS closed
-      FROM chatbot_conversations`),
+      FROM chatbot_conversations WHERE ${from}`),
   );
   // Each visitor message is lower-cased and tested once per word group in the inner query.
   const flags = [
@@ -54,14 +57,14 @@ export async function getRawChatFigures(
   );
   const [msg] = rowsOf<Record<string, string | number | null>>(
     await db.execute(sql`SELECT
-        (SELECT COUNT(*) FROM chatbot_messages) AS total,
-        (SELECT COALESCE(SUM(message REGEXP '[؀-ۿ]'), 0) FROM chatbot_messages) AS arabic,
+        (SELECT COUNT(*) FROM chatbot_messages WHERE ${from}) AS total,
+        (SELECT COALESCE(SUM(message REGEXP '[؀-ۿ]'), 0) FROM chatbot_messages WHERE ${from}) AS arabic,
         COUNT(*) AS visitor,
         COALESCE(SUM(pos), 0) AS positive,
         COALESCE(SUM(NOT pos AND neg), 0) AS negative
         ${sql.join(topicCols, sql``)}
       FROM (SELECT id, ${sql.join(flags, sql`, `)}
-            FROM (SELECT id, LOWER(message) AS lm FROM chatbot_messages WHERE sender = 'user') v) f`),
+            FROM (SELECT id, LOWER(message) AS lm FROM chatbot_messages WHERE sender = 'user' AND ${from}) v) f`),
   );
   // Each visitor message against the first later answer of its conversation (answers are stored in
   // time order, so the earliest later answer is the next one).
@@ -73,7 +76,7 @@ export async function getRawChatFigures(
             PARTITION BY conversationId ORDER BY id ROWS BETWEEN 1 FOLLOWING AND UNBOUNDED FOLLOWING
           ) AS answeredAt
         FROM chatbot_messages
-        WHERE messageType = 'text'
+        WHERE messageType = 'text' AND ${from}
       ) pairs
       WHERE sender = 'user' AND answeredAt IS NOT NULL`),
   );
