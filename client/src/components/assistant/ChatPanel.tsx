@@ -192,6 +192,7 @@ export default function ChatPanel({
           <div
             className="flex-1 overflow-y-auto p-3"
             role="log"
+            tabIndex={0}
             aria-live="polite"
             aria-label={t.messages}
             data-testid="chat-messages"

@@ -381,20 +381,22 @@ export default function RealTimeVoiceSalesBot({ onClose }: { onClose?: () => voi
           {error}
         </p>
       )}
-      <ul className="flex min-h-24 flex-1 flex-col gap-2 overflow-y-auto" data-testid="call-transcript">
-        {transcript.length === 0 && <li className="text-xs text-muted-foreground">{t.callEmpty}</li>}
-        {transcript.map((e) => (
-          <li
-            key={e.id}
-            data-role={e.role}
-            className={`max-w-[85%] rounded-2xl px-3 py-2 text-sm text-white ${e.role === "user" ? "self-end bg-blue-700" : "self-start bg-purple-700"}`}
-          >
-            <p dir="auto">{e.text}</p>
-            <p className="mt-1 text-[11px] text-white/85">{time(e.timestamp)}</p>
-          </li>
-        ))}
+      <div className="min-h-24 flex-1 overflow-y-auto" role="log" tabIndex={0} aria-label={t.callTitle}>
+        <ul className="flex flex-col gap-2" data-testid="call-transcript">
+          {transcript.length === 0 && <li className="text-xs text-muted-foreground">{t.callEmpty}</li>}
+          {transcript.map((e) => (
+            <li
+              key={e.id}
+              data-role={e.role}
+              className={`max-w-[85%] rounded-2xl px-3 py-2 text-sm text-white ${e.role === "user" ? "self-end bg-blue-700" : "self-start bg-purple-700"}`}
+            >
+              <p dir="auto">{e.text}</p>
+              <p className="mt-1 text-[11px] text-white/85">{time(e.timestamp)}</p>
+            </li>
+          ))}
+        </ul>
         <div ref={endRef} />
-      </ul>
+      </div>
       {(listening || botSpeaking) && (
         <p className="text-center text-xs">{botSpeaking ? t.botSpeaking : t.waveListening}</p>
       )}

@@ -124,19 +124,21 @@ export default function VoiceConversation() {
       <div>
         <SpeakingIndicator isSpeaking={speaking} isListening={recording} label={t.readyLabel} />
       </div>
-      <ul className="flex max-h-96 flex-col gap-2 overflow-y-auto" data-testid="voice-lines">
-        {lines.length === 0 && <li className="text-xs text-muted-foreground">{t.empty}</li>}
-        {lines.map((l) => (
-          <li
-            key={l.id}
-            data-role={l.role}
-            dir="auto"
-            className={`max-w-[85%] rounded-2xl px-3 py-2 text-sm ${l.role === "user" ? "self-end bg-violet-700 text-white" : "self-start bg-muted"}`}
-          >
-            {l.text}
-          </li>
-        ))}
-      </ul>
+      <div className="max-h-96 overflow-y-auto" role="log" tabIndex={0} aria-label={t.convTitle}>
+        <ul className="flex flex-col gap-2" data-testid="voice-lines">
+          {lines.length === 0 && <li className="text-xs text-muted-foreground">{t.empty}</li>}
+          {lines.map((l) => (
+            <li
+              key={l.id}
+              data-role={l.role}
+              dir="auto"
+              className={`max-w-[85%] rounded-2xl px-3 py-2 text-sm ${l.role === "user" ? "self-end bg-violet-700 text-white" : "self-start bg-muted"}`}
+            >
+              {l.text}
+            </li>
+          ))}
+        </ul>
+      </div>
       <button
         type="button"
         data-testid="voice-record"
