@@ -6,6 +6,7 @@ import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { SectionCard } from "../../../components/admin/kit/SectionCard";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
+import { buttonVariants } from "../../../components/ui/Button";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { CONSOLE_PATHS } from "#shared/const/consolePaths";
@@ -50,7 +51,7 @@ export default function VoiceBotPage() {
         </SectionCard>
         <Link
           href={CONSOLE_PATHS.integrations}
-          className="self-start text-sm font-medium text-primary underline-offset-4 hover:underline"
+          className={`self-start ${buttonVariants({ variant: "outline" })}`}
         >
           {t.manage}
         </Link>
