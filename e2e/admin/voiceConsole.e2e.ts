@@ -37,6 +37,7 @@ describe.each<Lang>(["en", "ar"])("voice console pages in %s", (language) => {
     [`${CP}/conversation-history`, { en: "Voice conversation history", ar: "سجل المحادثات الصوتية" }],
     ["/admin/lead-scoring", { en: "Lead scoring", ar: "تقييم العملاء المحتملين" }],
     ["/admin/analytics", { en: "Analytics & Statistics", ar: "التحليلات والإحصائيات" }],
+    ["/admin/settings", { en: "Operational settings", ar: "الإعدادات التشغيلية" }],
   ])("%s has its heading, title and no axe violation", async (path, heading) => {
     const page = await open(path, language);
     await expect
@@ -103,6 +104,26 @@ describe.each<Lang>(["en", "ar"])("voice console pages in %s", (language) => {
     expect(await record.getByTestId("history-end").count()).toBe(1);
     expect(await record.textContent()).toContain("visitor@example.com");
     await page.evaluate(() => localStorage.removeItem("conversations"));
+    await page.close();
+  });
+});
+
+describe("the operational settings page", () => {
+  it("saves its values and shows them after a reload", async () => {
+    const page = await open("/admin/settings");
+    const name = page.getByLabel("Bot name");
+    await name.waitFor();
+    await name.fill("  Mona  ");
+    await page.getByLabel("Response start delay (ms)").fill("800");
+    await page.getByLabel("WhatsApp notification preference").uncheck();
+    await page.getByRole("button", { name: "Save settings" }).click();
+    await expect
+      .poll(() => page.getByText("Settings saved successfully").count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.reload();
+    await expect.poll(() => page.getByLabel("Bot name").inputValue(), { timeout: 10_000 }).toBe("Mona");
+    expect(await page.getByLabel("Response start delay (ms)").inputValue()).toBe("800");
+    expect(await page.getByLabel("WhatsApp notification preference").isChecked()).toBe(false);
     await page.close();
   });
 });

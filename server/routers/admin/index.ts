@@ -16,6 +16,7 @@ import { adminFormsRouter } from "./forms";
 import { adminOnboardingRouter } from "./onboarding";
 import { adminTeamMembersRouter } from "./teamMembers";
 import { adminClientPortalRouter } from "./clientPortal";
+import { adminOperationalSettingsRouter } from "./operationalSettings";
 import { adminUploadProcedures } from "./uploads";
 
 export const adminRouter = router({
@@ -39,4 +40,5 @@ export const adminRouter = router({
   onboarding: adminOnboardingRouter,
   teamMembers: adminTeamMembersRouter,
   clientPortal: adminClientPortalRouter,
+  operationalSettings: adminOperationalSettingsRouter,
 });
