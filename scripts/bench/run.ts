@@ -27,6 +27,7 @@ import { closedLoop, percentile, type LoadResult } from "./closedLoop";
 import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";
 import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
 import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
+import { CRM_LEADS, benchCrm, seedCrm, type CrmBench } from "./crm";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -36,6 +37,8 @@ const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
 const CENTRE_CONNECTIONS = 10;
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
+// BENCH_ONLY=crm measures the CRM alone.
+const ONLY_CRM = process.env.BENCH_ONLY === "crm";
 
 const BENCH_DIR = path.join(ROOT, ".data", "bench");
 const children: ChildProcess[] = [];
@@ -180,11 +183,16 @@ async function main() {
   const db = drizzle(pool);
 
   try {
-    console.log(`[Bench] Seeding ${ROWS} intake rows…`);
-    const perTable = await seedIntake(db, ROWS);
-    console.log("[Bench] Rows per table:", perTable);
-    console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
-    const chatVisitor = await seedChatbot(pool);
+    let chatVisitor = { conversationId: 0, visitorId: "" };
+    if (!ONLY_CRM) {
+      console.log(`[Bench] Seeding ${ROWS} intake rows…`);
+      const perTable = await seedIntake(db, ROWS);
+      console.log("[Bench] Rows per table:", perTable);
+      console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
+      chatVisitor = await seedChatbot(pool);
+    }
+    console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
+    await seedCrm(pool);
     await db.insert(adminCredentials).values({
       username: ADMIN.username,
       passwordHash: await hashPassword(ADMIN.password),
@@ -228,6 +236,14 @@ async function main() {
     const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
     if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
       throw new Error(`Admin sign-in failed (${login.status})`);
+
+    // (e) The CRM: lead pages, an import and a campaign.
+    console.log(`[Bench] (e) crm.getLeads, import of 10,000 rows, campaign of 200 numbers…`);
+    const crm = await benchCrm(one.base, cookie, pool, DURATION_S);
+    printCrm(crm);
+    if (ONLY_CRM) return;
+    // The campaign's sends reach the same stand-in as the owner's alerts counted below.
+    const campaignSends = crm.campaign.sent;
 
     // (b) The action centre at 50,000 rows, before (a) adds any.
     const centre: Record<string, Omit<Measured, "label">> = {};
@@ -317,7 +333,7 @@ async function main() {
     const WHATSAPP = "/ultramsg/instance-standin/messages/chat";
     console.log("[Bench] (d) a 100 MB video to /api/upload as an administrator…");
     const upload = await benchUpload(one.base, cookie, one.child.pid!);
-    const atStop = await receipts(WHATSAPP);
+    const atStop = (await receipts(WHATSAPP)) - campaignSends;
     for (const c of [all.child, one.child, bare.child]) c.kill("SIGTERM");
     await Promise.all([stopped(all.child), stopped(one.child), stopped(bare.child)]);
     const after = await rowCount(pool);
@@ -371,7 +387,7 @@ async function main() {
     const answered = submitOne.ok2xx + submitAll.ok2xx;
     const added = after - before - submitBare.ok2xx;
     const notices = await receipts(NOTICE);
-    const whatsapps = await receipts(WHATSAPP);
+    const whatsapps = (await receipts(WHATSAPP)) - campaignSends;
     const yes = (ok: boolean) => (ok ? "yes" : "NO");
     const met = (ok: boolean) => (ok ? "met" : "MISSED");
     const cores = os.availableParallelism();
@@ -423,6 +439,24 @@ async function main() {
     await cleanup.end();
     await localDb.stop();
   }
+}
+
+function printCrm(crm: CrmBench) {
+  console.log("");
+  for (const p of crm.pages)
+    console.log(
+      `(e) crm.getLeads, ${p.label}: p50 ${fmt(p.api.p50)} ms, p95 ${fmt(p.api.p95)} ms; same SQL p50 ${fmt(p.sql.p50)} ms, p95 ${fmt(p.sql.p95)} ms; target p95 < 50 ms: ${p.api.p95 < 50 ? "met" : "MISSED"}`,
+    );
+  const i = crm.importing;
+  console.log(
+    `(e) crm.importExcel, 10,000 rows in chunks of 500: ${fmt(i.seconds, 1)} s, ${fmt(i.rowsPerSecond, 0)} rows/s (imported ${i.imported}, skipped ${i.skipped}, failed ${i.failed})`,
+  );
+  const longest = Math.max(...crm.campaign.calls) / 1000;
+  const bound = crm.campaign.budgetSeconds + 30;
+  console.log(
+    `(e) messaging.sendCampaign, 200 numbers: ${crm.campaign.calls.length} calls, sent ${crm.campaign.sent}, longest call ${fmt(longest, 2)} s; within the budget plus one send's time-out (${bound} s): ${longest <= bound ? "met" : "MISSED"}`,
+  );
+  console.log("");
 }
 
 async function rowCount(pool: mysql.Pool): Promise<number> {

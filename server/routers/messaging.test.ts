@@ -81,6 +81,28 @@ describe("messaging", () => {
     expect(await campaign(id)).toMatchObject({ sentCount: 5, failedCount: 0 });
   });
 
+  it("a batch's failures wait behind the numbers not yet tried, so the next call reaches them", async () => {
+    process.env.WHATSAPP_BATCH_SIZE = "2";
+    const id = await campaignWith(numbers.slice(0, 3));
+    standIns.setFailing("ultramsg", true);
+    const tried = async () => {
+      const before = standIns.records("ultramsg").length;
+      const answer = await admin().messaging.sendCampaign({ campaignId: id });
+      return {
+        answer,
+        to: standIns
+          .records("ultramsg")
+          .slice(before)
+          .map((r) => (r.body as { to: string }).to),
+      };
+    };
+    expect(await tried()).toEqual({
+      answer: expect.objectContaining({ failedCount: 2, remaining: 1 }),
+      to: ["+201001234560", "+201001234561"],
+    });
+    expect((await tried()).to[0]).toBe("+201001234562");
+  });
+
   it("a campaign where nothing went out ends failed", async () => {
     const id = await campaignWith(numbers.slice(0, 2));
     standIns.setFailing("ultramsg", true);

@@ -87,6 +87,13 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 
+/** A page fixed to one language whatever the visitor chose: its texts, dates and numbers follow it. */
+export function FixedLanguage({ language, children }: { language: Language; children: ReactNode }) {
+  const { setLanguage } = useLanguage();
+  const value = useMemo(() => valueFor(language, setLanguage), [language, setLanguage]);
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
 export function useLanguage(): LanguageContextValue {
   return useContext(LanguageContext) ?? fallback;
 }

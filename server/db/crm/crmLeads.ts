@@ -1,5 +1,5 @@
 // CRM leads: paged newest first, filtered and searched on the server so counts cover every row.
-import { and, count, desc, eq, inArray, or, sql, type SQL } from "drizzle-orm";
+import { and, count, desc, eq, getTableColumns, inArray, or, type SQL } from "drizzle-orm";
 import { crmLeads } from "../../../schema/crm";
 import type { CrmLeadsRow, NewCrmLeadsRow } from "../../../schema/crm";
 import type { CrmLeadStatus } from "../../../shared/const/enums";
@@ -9,19 +9,15 @@ import { contains, used } from "../helpers";
 export type LeadFilter = { status?: string; priority?: string; source?: string; search?: string };
 export type LeadPage = { leads: CrmLeadsRow[]; total: number; byStatus: { status: string; count: number }[] };
 
+// The columns' collation already compares without letter case, so LIKE needs no LOWER().
 function searchCondition(search: string): SQL | undefined {
   const text = search.trim();
   if (!text) return undefined;
-  const parts: SQL[] = [
-    sql`LOWER(${crmLeads.name}) LIKE LOWER(${likeText(text)})`,
-    sql`LOWER(${crmLeads.email}) LIKE LOWER(${likeText(text)})`,
-  ];
+  const parts: SQL[] = [contains(crmLeads.name, text), contains(crmLeads.email, text)];
   const digits = text.replace(/[^0-9]/g, "");
   if (digits) parts.push(contains(crmLeads.phone, digits));
   return or(...parts);
 }
-
-const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 function where(filter: LeadFilter, withStatus = true): SQL | undefined {
   const conds: (SQL | undefined)[] = [];
@@ -36,27 +32,41 @@ function where(filter: LeadFilter, withStatus = true): SQL | undefined {
 export async function getLeadPage(filter: LeadFilter, limit: number, offset: number): Promise<LeadPage> {
   const db = getDb();
   if (!db) return { leads: [], total: 0, byStatus: [] };
-  const [leads, [{ total }], byStatus] = await Promise.all([
-    db
-      .select()
-      .from(crmLeads)
-      .where(where(filter))
-      .orderBy(desc(crmLeads.createdAt), desc(crmLeads.id))
-      .limit(limit)
-      .offset(offset),
-    db.select({ total: count() }).from(crmLeads).where(where(filter)),
-    // Status counts follow the other filters and the search, not the status filter itself.
+  // The page's ids come from the (createdAt, id) index alone, so a deep offset skips index entries
+  // rather than whole rows; the rows are read for those ids only.
+  const ids = db
+    .select({ id: crmLeads.id })
+    .from(crmLeads)
+    .where(where(filter))
+    .orderBy(desc(crmLeads.createdAt), desc(crmLeads.id))
+    .limit(limit)
+    .offset(offset)
+    .as("page");
+  const [leads, groups] = await Promise.all([
+    limit === 0
+      ? Promise.resolve([])
+      : db
+          .select(getTableColumns(crmLeads))
+          .from(crmLeads)
+          .innerJoin(ids, eq(ids.id, crmLeads.id))
+          .orderBy(desc(crmLeads.createdAt), desc(crmLeads.id)),
+    // Status counts follow the other filters and the search, not the status filter itself; the
+    // total is read from them, so the rows are counted once.
     db
       .select({ status: crmLeads.status, count: count() })
       .from(crmLeads)
       .where(where(filter, false))
       .groupBy(crmLeads.status),
   ]);
-  return {
-    leads,
-    total: Number(total),
-    byStatus: byStatus.map((r) => ({ status: r.status ?? "new", count: Number(r.count) })),
-  };
+  const counted = new Map<string, number>();
+  let total = 0;
+  for (const g of groups) {
+    const n = Number(g.count);
+    if (!used(filter.status) || g.status === filter.status) total += n;
+    const shown = g.status ?? "new";
+    counted.set(shown, (counted.get(shown) ?? 0) + n);
+  }
+  return { leads, total, byStatus: [...counted].map(([status, n]) => ({ status, count: n })) };
 }
 
 export async function getLeadStats(): Promise<{
@@ -90,7 +100,8 @@ export async function findExistingContacts(
   if (!db || (phones.length === 0 && emails.length === 0)) return [];
   const conds: SQL[] = [];
   if (phones.length) conds.push(inArray(crmLeads.phone, phones));
-  if (emails.length) conds.push(inArray(sql`LOWER(${crmLeads.email})`, emails));
+  // The column's collation matches without letter case, and a bare column keeps its index in use.
+  if (emails.length) conds.push(inArray(crmLeads.email, emails));
   return db
     .select({ phone: crmLeads.phone, email: crmLeads.email })
     .from(crmLeads)

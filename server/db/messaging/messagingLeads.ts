@@ -1,5 +1,5 @@
 // A campaign's phone numbers, oldest first, each with the result of its latest send.
-import { and, eq, inArray } from "drizzle-orm";
+import { and, eq, inArray, sql } from "drizzle-orm";
 import { messagingLeads } from "../../../schema/assistant";
 import type { MessagingLeadsRow, NewMessagingLeadsRow } from "../../../schema/assistant";
 import { getDb, requireDb, type DbOrTx } from "../client";
@@ -14,7 +14,11 @@ export async function getCampaignNumbers(campaignId: number): Promise<MessagingL
     .orderBy(messagingLeads.id);
 }
 
-/** Numbers still to send: pending or failed, oldest first. */
+/**
+ * Numbers still to send: the pending ones first, then the failed ones whose last try is oldest. A
+ * number that failed in this run so goes behind the ones not yet tried, and the calls of one run
+ * move through the list instead of trying the same failures again.
+ */
 export async function getUnsentNumbers(campaignId: number): Promise<MessagingLeadsRow[]> {
   return requireDb()
     .select()
@@ -22,7 +26,7 @@ export async function getUnsentNumbers(campaignId: number): Promise<MessagingLea
     .where(
       and(eq(messagingLeads.campaignId, campaignId), inArray(messagingLeads.status, ["pending", "failed"])),
     )
-    .orderBy(messagingLeads.id);
+    .orderBy(sql`${messagingLeads.status} = 'failed'`, messagingLeads.updatedAt, messagingLeads.id);
 }
 
 export async function insertNumbers(rows: NewMessagingLeadsRow[], tx: DbOrTx): Promise<void> {
