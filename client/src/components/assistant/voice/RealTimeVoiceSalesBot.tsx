@@ -6,6 +6,7 @@ import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { texts } from "./voice.text";
+import { SpeechRate } from "./SpeechRate";
 import { blobToDataUrl, releaseStream, startRecording, type Recording } from "./recording";
 import {
   createStoredConversation,
@@ -432,19 +433,7 @@ export default function RealTimeVoiceSalesBot({ onClose }: { onClose?: () => voi
         )}
         {active ? t.endCall : t.startCall}
       </button>
-      <label className="flex items-center gap-2 text-xs">
-        {t.rate}
-        <input
-          type="range"
-          min={0.5}
-          max={2}
-          step={0.1}
-          value={rate}
-          onChange={(e) => setRate(Number(e.target.value))}
-          className="flex-1"
-        />
-        <span dir="ltr">{rate.toFixed(1)}x</span>
-      </label>
+      <SpeechRate label={t.rate} rate={rate} onChange={setRate} />
     </section>
   );
 }

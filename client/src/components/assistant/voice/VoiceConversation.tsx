@@ -6,6 +6,7 @@ import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { texts } from "./voice.text";
+import { SpeechRate } from "./SpeechRate";
 import { AudioWaveform, SpeakingIndicator } from "./AudioWaveform";
 import { blobToDataUrl, releaseStream, startRecording, type Recording } from "./recording";
 
@@ -155,19 +156,7 @@ export default function VoiceConversation() {
         )}
         {processing ? t.processing : recording ? t.stop : t.startRecording}
       </button>
-      <label className="flex items-center gap-2 text-xs">
-        {t.rate}
-        <input
-          type="range"
-          min={0.5}
-          max={2}
-          step={0.1}
-          value={rate}
-          onChange={(e) => setRate(Number(e.target.value))}
-          className="flex-1"
-        />
-        <span dir="ltr">{rate.toFixed(1)}x</span>
-      </label>
+      <SpeechRate label={t.rate} rate={rate} onChange={setRate} />
     </section>
   );
 }
