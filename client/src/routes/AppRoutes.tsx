@@ -56,8 +56,9 @@ function loadablePage(load: PageLoader): PageView {
 
 const pages = new Map<string, PageView>();
 
-// One component per page, made once, so remounting a page does not reload or reset it.
-function pageComponent(name: PageName): PageView {
+// One component per page, made once, so remounting a page does not reload or reset it. Also for
+// frames that show a page inside another (the voice console's tabs).
+export function pageComponent(name: PageName): PageView {
   const shown = pageShown(name);
   let component = pages.get(shown);
   if (!component) {
