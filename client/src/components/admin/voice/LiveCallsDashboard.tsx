@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import type { KeyboardEvent } from "react";
 import { Clock, Mail, Phone, Send } from "lucide-react";
 import { useLanguage } from "../../../contexts/LanguageContext";
-import { formatSeconds } from "../../../lib/callTime";
+import { formatSeconds } from "../../../lib/callDuration";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
 import { Button } from "../../ui/Button";

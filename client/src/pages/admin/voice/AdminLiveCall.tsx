@@ -23,7 +23,7 @@ import { Textarea } from "../../../components/ui/Textarea";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
-import { elapsedSeconds, formatSeconds } from "../../../lib/callTime";
+import { elapsedSeconds, formatSeconds } from "../../../lib/callDuration";
 import { texts } from "./AdminLiveCall.text";
 
 const LIST_POLL_MS = 15_000;
