@@ -23,6 +23,7 @@ import { translationRouter } from "./translation";
 import { crmRouter } from "./crm";
 import { messagingRouter } from "./messaging";
 import { whatsappLogsRouter } from "./whatsappLogs";
+import { clientMessageRouter } from "./clientMessage";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
@@ -56,6 +57,7 @@ export const appRouter = router({
   translation: translationRouter,
   crm: crmRouter,
   messaging: messagingRouter,
+  clientMessage: clientMessageRouter,
   whatsappLogs: whatsappLogsRouter,
   chatbot: chatbotRouter,
 });
