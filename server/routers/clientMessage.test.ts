@@ -25,7 +25,11 @@ describe("clientMessage.sendToClient", () => {
       linkUrl: "https://example.com/report",
     });
     const [row] = await db().select().from(clientMessages);
-    expect(row).toMatchObject({ senderAdminId: 0, isBroadcast: false, linkUrl: "https://example.com/report" });
+    expect(row).toMatchObject({
+      senderAdminId: 0,
+      isBroadcast: false,
+      linkUrl: "https://example.com/report",
+    });
     const notices = await db().select().from(notifications);
     expect(notices).toEqual([
       expect.objectContaining({
@@ -44,9 +48,7 @@ describe("clientMessage.sendToClient", () => {
     ["an id that names no account", null],
   ] as const)("refuses %s as recipient and stores nothing", async (_label, shape) => {
     const recipientClientId =
-      shape === null
-        ? 999_999
-        : (await asPortal(shape.accountType, { active: shape.active })).account.id;
+      shape === null ? 999_999 : (await asPortal(shape.accountType, { active: shape.active })).account.id;
     expect(await refusal(asAdmin().clientMessage.sendToClient({ ...base, recipientClientId }))).toEqual([
       "NOT_FOUND",
       "Client account not found",

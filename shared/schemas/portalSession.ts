@@ -1,0 +1,90 @@
+// Inputs of the portal session procedures. Each keeps `portalAccountId`, which must name the session's account.
+import { z } from "zod";
+import { creatorTypeValues } from "../const/enums";
+import { fileAddressField, linkAddressField } from "../addresses";
+
+const account = { portalAccountId: z.number().int().optional() };
+
+export const PORTFOLIO_LINK_LIMIT = 8;
+
+/**
+ * The portfolio links of a typed text: a JSON array, or pieces between commas and line breaks;
+ * only http(s) links count, each once, at most eight.
+ */
+export function normalizePortfolioLinks(text: string): string[] {
+  let candidates: unknown[];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    candidates = Array.isArray(parsed) ? parsed : [text];
+  } catch {
+    candidates = text.split(/[,\n]+/);
+  }
+  const links: string[] = [];
+  for (const candidate of candidates) {
+    const value = String(candidate).trim();
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      continue;
+    }
+    if ((url.protocol === "http:" || url.protocol === "https:") && url.hostname && !links.includes(value))
+      links.push(value);
+  }
+  return links.slice(0, PORTFOLIO_LINK_LIMIT);
+}
+
+const text = (field: string, max: number) =>
+  z.string().trim().max(max, `${field}: at most ${max} characters`);
+
+export const updateProfileInput = z.object({
+  ...account,
+  bio: text("bio", 5000).optional(),
+  category: text("category", 100).optional(),
+  country: text("country", 100).optional(),
+  city: text("city", 100).optional(),
+  instagramHandle: text("instagramHandle", 255).optional(),
+  tiktokHandle: text("tiktokHandle", 255).optional(),
+  youtubeHandle: text("youtubeHandle", 255).optional(),
+  twitterHandle: text("twitterHandle", 255).optional(),
+  facebookHandle: text("facebookHandle", 255).optional(),
+  avatarUrl: fileAddressField("avatarUrl").optional(),
+  ratePerPost: z
+    .string()
+    .trim()
+    .refine((v) => v === "" || /^\d{1,8}(\.\d{1,2})?$/.test(v), { message: "Invalid rate" })
+    .optional(),
+  currency: z
+    .string()
+    .trim()
+    .min(3, "currency: 3 to 10 characters")
+    .max(10, "currency: 3 to 10 characters")
+    .optional(),
+  isAvailable: z.boolean().optional(),
+  portfolioUrls: z
+    .string()
+    .max(20_000, "portfolioUrls: too long")
+    .refine((v) => v.trim() === "" || normalizePortfolioLinks(v).length > 0, {
+      message: "portfolioUrls: no valid http(s) link",
+    })
+    .optional(),
+  videoShowcaseUrl: linkAddressField("videoShowcaseUrl").optional(),
+});
+export type UpdateProfileInput = z.infer<typeof updateProfileInput>;
+
+export const requestCreatorSelectionInput = z.object({
+  ...account,
+  creatorId: z.number().int(),
+  creatorType: z.enum(creatorTypeValues),
+  campaignId: z.number().int().optional(),
+  clientNote: text("clientNote", 1000).optional(),
+});
+
+export const submitClientFeedbackInput = z.object({
+  ...account,
+  message: z.string().max(5000, "message: at most 5000 characters"),
+  rating: z.number().int().min(1, "rating: 1 to 5").max(5, "rating: 1 to 5").optional(),
+  updateId: z.number().int().optional(),
+});
+
+export const portalAccountOnlyInput = z.object(account).optional();
