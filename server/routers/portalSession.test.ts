@@ -331,7 +331,10 @@ describe("recommended creators read in a fixed number of statements", () => {
           creatorType: "influencer" as const,
         })),
       );
-    const client = db().$client as unknown as Record<"query" | "execute", (...a: unknown[]) => unknown>;
+    const client = (db() as unknown as { $client: unknown }).$client as Record<
+      "query" | "execute",
+      (...a: unknown[]) => unknown
+    >;
     const spies = [vi.spyOn(client, "query"), vi.spyOn(client, "execute")];
     const listed = await p.caller.portalSession.getRecommendedCreators(own(p));
     const n = spies.reduce((sum, s) => sum + s.mock.calls.length, 0);
