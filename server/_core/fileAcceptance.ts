@@ -26,6 +26,7 @@ const EXTENSIONS = {
   "application/vnd.ms-excel": "xls",
   "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet": "xlsx",
   "text/plain": "txt",
+  "application/zip": "zip",
 } as const;
 export type AcceptedType = keyof typeof EXTENSIONS;
 
@@ -93,6 +94,15 @@ export const UPLOAD_POLICIES = {
     sizeMessage: "File must be 10 MB or smaller",
     typeFirst: false,
   },
+  // Task deliverables from the creator portals; the caller names the task's folder.
+  deliverable: {
+    types: [...MEDIA, "application/zip"],
+    maxBytes: 16 * MB,
+    folder: () => "deliverables",
+    typeMessage: NOT_SUPPORTED,
+    sizeMessage: "File must be 16 MB or smaller",
+    typeFirst: false,
+  },
   receipt: {
     types: ["image/png", "image/jpeg", "image/webp"],
     maxBytes: 5 * MB,
@@ -109,7 +119,7 @@ export const HEAD_BYTES = 4100;
 
 export type UploadReply = { url: string; key: string; filename: string; size: number };
 export type Refusal = { error: string; status: 400 | 413 };
-export type Acceptance = { ok: true; file: UploadReply } | ({ ok: false } & Refusal);
+export type Acceptance = { ok: true; file: UploadReply; type: AcceptedType } | ({ ok: false } & Refusal);
 
 /** Where the bytes come from: all of them (cut after `maxBytes + 1`), or a stream read as it comes. */
 export type UploadSource = { bytes: Buffer; tooLarge?: boolean } | { stream: Readable };
@@ -159,8 +169,15 @@ export async function detectType(
 export const extensionOf = (type: AcceptedType) => EXTENSIONS[type];
 
 /** A server-chosen key: `<folder>/<21-character random id>.<ext>`. */
-export function makeKey(policy: UploadPolicy, type: AcceptedType): string {
-  return `${policy.folder(type)}/${nanoid()}.${extensionOf(type)}`;
+export function makeKey(policy: UploadPolicy, type: AcceptedType, folder?: string): string {
+  return `${folder ?? policy.folder(type)}/${nanoid()}.${extensionOf(type)}`;
+}
+
+/** Base64 as sent inside JSON, decoded strictly: null for anything that is not exactly base64. */
+export function decodeBase64(text: string): Buffer | null {
+  const compact = text.replace(/\s+/g, "");
+  if (compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return null;
+  return Buffer.from(compact, "base64");
 }
 
 const echoName = (name: string | undefined) => (name ?? "").slice(0, 255);
@@ -216,7 +233,7 @@ async function* limitedBytes(
  */
 export async function acceptFile(
   policyName: UploadPolicyName,
-  input: { source: UploadSource; declaredType?: string; filename?: string },
+  input: { source: UploadSource; declaredType?: string; filename?: string; folder?: string },
 ): Promise<Acceptance> {
   const policy: UploadPolicy = UPLOAD_POLICIES[policyName];
   const { source } = input;
@@ -235,17 +252,21 @@ export async function acceptFile(
   if (!type) return refuse(policy.typeMessage);
   if (tooLarge) return refuse(policy.sizeMessage, 413);
 
-  const key = makeKey(policy, type);
+  const key = makeKey(policy, type, input.folder);
   const filename = echoName(input.filename);
   if ("bytes" in source) {
     const stored = await storagePut(key, source.bytes, type);
-    return { ok: true, file: { url: stored.url, key: stored.key, filename, size: source.bytes.length } };
+    return {
+      ok: true,
+      type,
+      file: { url: stored.url, key: stored.key, filename, size: source.bytes.length },
+    };
   }
   const counted = { size: 0, exceeded: false };
   try {
     const chunks = limitedBytes(head, source.stream, read!.ended, policy.maxBytes, counted);
     const stored = await storagePutStream(key, chunks, type);
-    return { ok: true, file: { url: stored.url, key: stored.key, filename, size: counted.size } };
+    return { ok: true, type, file: { url: stored.url, key: stored.key, filename, size: counted.size } };
   } catch (err) {
     if (counted.exceeded) return refuse(policy.sizeMessage, 413);
     throw err;

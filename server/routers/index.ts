@@ -24,6 +24,8 @@ import { crmRouter } from "./crm";
 import { messagingRouter } from "./messaging";
 import { whatsappLogsRouter } from "./whatsappLogs";
 import { clientMessageRouter } from "./clientMessage";
+import { creatorPortalRouter } from "./creatorPortal";
+import { clientPortalRouter } from "./clientPortal";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
@@ -38,6 +40,8 @@ export const appRouter = router({
   auth: authRouter,
   public: publicRouter,
   admin: adminRouter,
+  creatorPortal: creatorPortalRouter,
+  clientPortal: clientPortalRouter,
   portalSession: portalSessionRouter,
   serviceRequests: serviceRequestsRouter,
   creatorBooking: creatorBookingRouter,

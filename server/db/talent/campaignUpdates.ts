@@ -6,6 +6,7 @@ import {
   type CampaignUpdatesRow,
   type NewCampaignUpdatesRow,
   type NewClientFeedbackRow,
+  type ClientFeedbackRow,
 } from "../../../schema/talent";
 import { getDb, requireDb, type DbOrTx } from "../client";
 
@@ -38,4 +39,34 @@ export async function countUnreadCampaignUpdates(clientPortalId: number, tx?: Db
 export async function createClientFeedback(record: NewClientFeedbackRow, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.insert(clientFeedback).values(record);
+}
+
+export async function getCampaignUpdateById(id: number, tx?: DbOrTx): Promise<CampaignUpdatesRow | null> {
+  const db = tx ?? getDb();
+  if (!db) return null;
+  const [row] = await db.select().from(campaignUpdates).where(eq(campaignUpdates.id, id)).limit(1);
+  return row ?? null;
+}
+
+export async function markCampaignUpdateRead(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(campaignUpdates).set({ isRead: true }).where(eq(campaignUpdates.id, id));
+}
+
+export async function deleteCampaignUpdate(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(campaignUpdates).where(eq(campaignUpdates.id, id));
+}
+
+export async function getClientFeedbackList(
+  clientPortalId: number,
+  tx?: DbOrTx,
+): Promise<ClientFeedbackRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(clientFeedback)
+    .where(eq(clientFeedback.clientPortalId, clientPortalId))
+    .orderBy(desc(clientFeedback.createdAt), desc(clientFeedback.id));
 }

@@ -17,6 +17,8 @@ import { adminOnboardingRouter } from "./onboarding";
 import { adminTeamMembersRouter } from "./teamMembers";
 import { adminClientPortalRouter } from "./clientPortal";
 import { adminUploadProcedures } from "./uploads";
+import { adminCreatorAccountsRouter } from "./creatorAccounts";
+import { adminTasksRouter } from "./tasks";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
@@ -39,4 +41,6 @@ export const adminRouter = router({
   onboarding: adminOnboardingRouter,
   teamMembers: adminTeamMembersRouter,
   clientPortal: adminClientPortalRouter,
+  creatorAccounts: adminCreatorAccountsRouter,
+  tasks: adminTasksRouter,
 });
