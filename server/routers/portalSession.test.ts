@@ -349,3 +349,34 @@ describe("recommended creators read in a fixed number of statements", () => {
     expect(await statementsFor(1000)).toBe(few);
   });
 });
+
+describe("profile pictures", () => {
+  it("a new key sits in the account's own folder and only such a key is confirmed", async () => {
+    const creator = await makeInfluencer();
+    const p = await asPortal("influencer", { linkedId: creator.id });
+    const slot = await p.caller.portalSession.uploadProfilePicture({
+      ...own(p),
+      fileName: "../../evil.html",
+      fileSize: 10,
+      mimeType: "image/png",
+    });
+    expect(slot.fileKey).toMatch(new RegExp(`^profiles/influencer/${creator.id}/\\d+-[\\w-]{21}\\.png$`));
+    expect(slot.uploadUrl).toBe(`/vantu-storage/${slot.fileKey}`);
+    const done = await p.caller.portalSession.confirmProfilePictureUpload({
+      ...own(p),
+      fileKey: slot.fileKey,
+    });
+    const [row] = await db().select().from(influencers).where(eq(influencers.id, creator.id));
+    expect(row.avatarUrl).toBe(done.avatarUrl);
+
+    for (const fileKey of [
+      `profiles/influencer/${creator.id + 1}/x.png`,
+      `profiles/influencer/${creator.id}/../${creator.id + 1}/x.png`,
+      `profiles/influencer/${creator.id}/sub/x.png`,
+      "https://evil.example/x.png",
+    ])
+      expect(
+        await refusal(p.caller.portalSession.confirmProfilePictureUpload({ ...own(p), fileKey })),
+      ).toEqual(["BAD_REQUEST", "fileKey: not a picture of this account"]);
+  });
+});

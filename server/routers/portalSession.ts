@@ -5,7 +5,10 @@ import {
   requestCreatorSelectionInput,
   submitClientFeedbackInput,
   updateProfileInput,
+  uploadProfilePictureInput,
+  confirmProfilePictureInput,
 } from "../../shared/schemas/portalSession";
+import { confirmProfilePicture, profilePictureSlot } from "../services/portals/profilePicture";
 import { router } from "../_core/trpc";
 import { afterAnswer } from "../_core/afterAnswer";
 import { notifyOwner } from "../_core/clients/ownerNotify";
@@ -72,6 +75,15 @@ export const portalSessionRouter = router({
     const data = await updateOwnProfile(account, input);
     return { success: true as const, data };
   }),
+
+  /** Only the key and address of a new picture; the file itself goes to storage. */
+  uploadProfilePicture: portalProcedure
+    .input(uploadProfilePictureInput)
+    .mutation(({ ctx, input }) => profilePictureSlot(asCreator(ctx.portalAccount), input.mimeType)),
+
+  confirmProfilePictureUpload: portalProcedure
+    .input(confirmProfilePictureInput)
+    .mutation(({ ctx, input }) => confirmProfilePicture(asCreator(ctx.portalAccount), input.fileKey)),
 
   getClientDashboard: portalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
     const { sessionVersion: _v, ...account } = asClient(ctx.portalAccount);

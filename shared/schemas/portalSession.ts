@@ -88,3 +88,15 @@ export const submitClientFeedbackInput = z.object({
 });
 
 export const portalAccountOnlyInput = z.object(account).optional();
+
+export const uploadProfilePictureInput = z.object({
+  ...account,
+  fileName: z.string().max(255, "fileName: at most 255 characters"),
+  fileSize: z.number().int().min(0, "fileSize: not a size"),
+  mimeType: z.enum(["image/png", "image/jpeg", "image/webp"], { error: "mimeType: PNG, JPEG or WebP" }),
+});
+
+export const confirmProfilePictureInput = z.object({
+  ...account,
+  fileKey: z.string().max(512, "fileKey: at most 512 characters"),
+});
