@@ -94,14 +94,14 @@ export const UPLOAD_POLICIES = {
     sizeMessage: "File must be 10 MB or smaller",
     typeFirst: false,
   },
-  // Task deliverables from the creator portals; the caller names the task's folder.
+  // Task deliverables from the portals; the caller names the task's folder.
   deliverable: {
     types: [...MEDIA, "application/zip"],
     maxBytes: 16 * MB,
-    folder: () => "deliverables",
+    folder: () => "task-deliverables",
     typeMessage: NOT_SUPPORTED,
-    sizeMessage: "File must be 16 MB or smaller",
-    typeFirst: false,
+    sizeMessage: "File must be 16 MiB or smaller",
+    typeFirst: true,
   },
   receipt: {
     types: ["image/png", "image/jpeg", "image/webp"],
@@ -169,8 +169,8 @@ export async function detectType(
 export const extensionOf = (type: AcceptedType) => EXTENSIONS[type];
 
 /** A server-chosen key: `<folder>/<21-character random id>.<ext>`. */
-export function makeKey(policy: UploadPolicy, type: AcceptedType, folder?: string): string {
-  return `${folder ?? policy.folder(type)}/${nanoid()}.${extensionOf(type)}`;
+export function makeKey(policy: UploadPolicy, type: AcceptedType, folder = policy.folder(type)): string {
+  return `${folder}/${nanoid()}.${extensionOf(type)}`;
 }
 
 /** Base64 as sent inside JSON, decoded strictly: null for anything that is not exactly base64. */
