@@ -4,12 +4,14 @@ import {
   index,
   int,
   mysqlEnum,
+  smallint,
   mysqlTable,
   text,
   timestamp,
   varchar,
 } from "drizzle-orm/mysql-core";
 import type { AnyMySqlColumn } from "drizzle-orm/mysql-core";
+import { sql } from "drizzle-orm";
 import {
   bulkCampaignMessageTypeValues,
   bulkCampaignStatusValues,
@@ -25,6 +27,27 @@ import {
   whatsAppSendStatusValues,
 } from "../shared/const/enums";
 import { jsonColumn } from "./columns";
+import { NEGATIVE_WORDS, POSITIVE_WORDS, TOPIC_GROUPS } from "../shared/const/chatbotWords";
+
+/**
+ * `lower(message) like '%word%'` for any of the words, as the console's figures match them. The
+ * words are fixed texts of ours; anything that would need escaping is refused here.
+ */
+function containsAny(words: readonly string[]): string {
+  for (const w of words)
+    if (!/^[\p{L}\p{N} ]+$/u.test(w)) throw new Error(`Unsupported match word: ${JSON.stringify(w)}`);
+  return `(${words.map((w) => `lower(\`message\`) like '%${w.toLowerCase()}%'`).join(" or ")})`;
+}
+
+// Bit i of the flags is group i of MESSAGE_FLAG: positive, negative, the topics, Arabic script.
+export const MESSAGE_FLAGS_SQL = [
+  containsAny(POSITIVE_WORDS),
+  containsAny(NEGATIVE_WORDS),
+  ...TOPIC_GROUPS.map((t) => containsAny(t.words)),
+  "(`message` regexp '[\u0600-\u06FF]')",
+]
+  .map((test, i) => `(${test} << ${i})`)
+  .join(" | ");
 
 export const chatbotConversations = mysqlTable(
   "chatbot_conversations",
@@ -67,10 +90,17 @@ export const chatbotMessages = mysqlTable(
     confidence: decimal("confidence", { precision: 3, scale: 2 }),
     metadata: text("metadata"),
     createdAt: timestamp("createdAt").notNull().defaultNow(),
+    // Which figure words the message holds, worked out once when it is stored, so the figures
+    // add up an index instead of testing every word against every message on each call.
+    messageFlags: smallint("messageFlags").generatedAlwaysAs(sql.raw(MESSAGE_FLAGS_SQL), { mode: "stored" }),
   },
-  (t) => [index("chatbot_messages_conversation_idx").on(t.conversationId, t.id)],
+  (t) => [
+    index("chatbot_messages_conversation_idx").on(t.conversationId, t.id),
+    index("chatbot_messages_flags_idx").on(t.sender, t.messageFlags),
+  ],
 );
-export type ChatbotMessagesRow = typeof chatbotMessages.$inferSelect;
+/** A stored message as the app reads it (without the figure flags). */
+export type ChatbotMessagesRow = Omit<typeof chatbotMessages.$inferSelect, "messageFlags">;
 export type NewChatbotMessagesRow = typeof chatbotMessages.$inferInsert;
 
 export const chatbotKnowledge = mysqlTable("chatbot_knowledge", {

@@ -33,10 +33,13 @@ export default async function setup(project: TestProject) {
 /**
  * The template outlives local runs, and the migrator applies only migrations newer than the last one it
  * recorded; a migration regenerated after merging (same statements, new name and time) would run again
- * on the old template. A template whose recorded migrations are not the folder's is built anew.
+ * on the old template. A template whose recorded migrations are not the folder's is built anew; the
+ * time counts as well as the statements, since a regenerated file can hold the very same statements.
  */
 async function dropStaleTemplate(serverUrl: string, database: string) {
-  const wanted = readMigrationFiles({ migrationsFolder: MIGRATIONS }).map((m) => m.hash);
+  const wanted = readMigrationFiles({ migrationsFolder: MIGRATIONS }).map(
+    (m) => `${m.hash}@${m.folderMillis}`,
+  );
   const conn = await mysql.createConnection(serverUrl);
   try {
     const [found] = await conn.query<mysql.RowDataPacket[]>(
@@ -45,9 +48,9 @@ async function dropStaleTemplate(serverUrl: string, database: string) {
     );
     if (Number(found[0].n) === 0) return;
     const [rows] = await conn.query<mysql.RowDataPacket[]>(
-      `SELECT hash FROM \`${database}\`.__drizzle_migrations ORDER BY id`,
+      `SELECT hash, created_at FROM \`${database}\`.__drizzle_migrations ORDER BY id`,
     );
-    const recorded = rows.map((r) => String(r.hash));
+    const recorded = rows.map((r) => `${String(r.hash)}@${String(r.created_at)}`);
     if (recorded.every((h, i) => h === wanted[i])) return;
     await conn.query(`DROP DATABASE \`${database}\``);
   } finally {

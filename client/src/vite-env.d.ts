@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_AGENCY_TELEPHONE?: string;
   readonly VITE_FORM_LOGO_URL?: string;
   readonly VITE_PLAN_REQUEST_EMAIL?: string;
+  readonly VITE_PAYMENT_TRANSFER_NUMBER?: string;
 }
 
 interface ImportMeta {

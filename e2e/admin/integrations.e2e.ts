@@ -32,3 +32,31 @@ it.each([
     await page.context().close();
   },
 );
+
+it.each([
+  ["en", "System Health", "Operational channel status"],
+  ["ar", "صحة النظام", "حالة قنوات التشغيل"],
+] as const)(
+  "in %s the system health page shows each channel by its id",
+  async (language, title, channels) => {
+    const page = await consolePage(browser, admin, { language });
+    await page.goto(`${base()}/vortel-cp-2025/system-health`);
+    await expectDocument(page, language);
+    await page.getByRole("heading", { name: title, level: 1 }).waitFor();
+    await page.getByRole("heading", { name: channels }).waitFor();
+    const rows = page.getByTestId("channel-row");
+    await expect.poll(() => rows.count()).toBe(6);
+    expect((await rows.allInnerTexts()).map((t) => t.split("\n")[0].trim())).toEqual([
+      "whatsapp",
+      "email",
+      "openai",
+      "kashier",
+      "elevenlabs",
+      "twilio",
+    ]);
+    expect(await page.getByTestId("health-counter").first().innerText()).toMatch(/^\d\/6$/);
+    expect(await page.content()).not.toContain(STANDIN_KASHIER_API_KEY);
+    await expectAccessible(page, `system health ${language}`);
+    await page.context().close();
+  },
+);

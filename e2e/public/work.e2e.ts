@@ -250,9 +250,15 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
 
   it("/blog/1 shows the first built-in article with its related ones; /blog/7 is not found", async () => {
     const context = await visitor(browser, { language });
-    await stubSite(context, API);
+    const traffic = await stubSite(context, API);
     const page = await open(context, "/blog/1");
     await page.getByRole("heading", { level: 1, name: /Sahara Sip/ }).waitFor();
+    // The built-in covers ship with the site: the article asks no outside host for a picture.
+    await page.waitForFunction(() => {
+      const cover = document.querySelector<HTMLImageElement>('img[fetchpriority="high"]');
+      return !!cover && cover.complete && cover.naturalWidth > 0;
+    });
+    expect(traffic.outside).toEqual([]);
     const related = page.locator("#related-heading + ul li");
     expect(await related.count()).toBe(2);
     expect(await related.first().innerText()).toContain("Lumina Beauty");

@@ -47,6 +47,7 @@ describe("code split", () => {
     "/case-studies/1",
     "/blog",
     "/blog/1",
+    "/downloads",
   ];
 
   it.each(PAGES)(

@@ -3,5 +3,5 @@ import { router } from "../_core/trpc";
 import { getIntegrationStatuses } from "../services/system/getIntegrationStatuses";
 
 export const integrationsRouter = router({
-  getStatus: adminProcedure("payments").query(() => getIntegrationStatuses()),
+  getStatus: adminProcedure("settings").query(() => getIntegrationStatuses()),
 });

@@ -429,6 +429,23 @@ describe("admin reads", () => {
       expect(await refusal(call())).toEqual([code, message]);
   });
 
+  it("the integration status answers an administrator with the settings key, names only", async () => {
+    const list = await asAdmin({ adminPermissions: ["settings"] }).integrations.getStatus();
+    expect(list.map((s) => [s.id, s.configured])).toEqual([
+      ["whatsapp", expect.any(Boolean)],
+      ["email", expect.any(Boolean)],
+      ["openai", expect.any(Boolean)],
+      ["kashier", true],
+      ["elevenlabs", expect.any(Boolean)],
+      ["twilio", expect.any(Boolean)],
+    ]);
+    expect(JSON.stringify(list)).not.toContain(process.env.KASHIER_API_KEY);
+    expect(await refusal(asAdmin({ adminPermissions: ["content"] }).integrations.getStatus())).toEqual([
+      "FORBIDDEN",
+      "You do not have permission for this section",
+    ]);
+  });
+
   it("lists newest first and sums per status", async () => {
     const first = await newOrder("plan", ids.growth, "USD");
     const second = await newOrder("plan", ids.growth, "SAR");

@@ -133,11 +133,8 @@ export const publicSubmitUGCApplicationInput = z.object({
   tiktokHandle: opt("tiktokHandle", 100),
   youtubeHandle: opt("youtubeHandle", 100),
   facebookHandle: opt("facebookHandle", 255),
-  ratePerVideo: z
-    .string({ error: "ratePerVideo must be text" })
-    .trim()
-    .refine((s) => s === "" || /^\d{1,9}(\.\d+)?$/.test(s), "ratePerVideo must be a whole amount")
-    .optional(),
+  // Free text as the form asks ("2,500 EGP"); the stored amount is read from it by the server.
+  ratePerVideo: opt("ratePerVideo", 100),
   country: opt("country", 100),
   city: opt("city", 100),
   tags: longText("tags").optional(),

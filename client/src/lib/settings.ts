@@ -28,6 +28,8 @@ export function readClientSettings(env: Partial<Record<keyof ImportMetaEnv, stri
     formLogoUrl: value(env.VITE_FORM_LOGO_URL, "/logo-alt.svg"),
     /** The client e-mail of marketing-plan requests, which ask for a phone number only. */
     planRequestEmail: value(env.VITE_PLAN_REQUEST_EMAIL, "intake@vortel.agency"),
+    /** The agency's mobile number that receives InstaPay and Vodafone Cash transfers. */
+    paymentTransferNumber: value(env.VITE_PAYMENT_TRANSFER_NUMBER, "01XXXXXXXXX"),
   } as const;
 }
 

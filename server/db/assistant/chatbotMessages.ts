@@ -1,11 +1,14 @@
 // Messages of the assistant's conversations, always in the order they were stored (by id).
-import { and, asc, desc, eq, inArray, lt } from "drizzle-orm";
+import { and, asc, desc, eq, getTableColumns, inArray, lt } from "drizzle-orm";
 import { chatbotMessages } from "../../../schema/assistant";
 import type { ChatbotMessagesRow, NewChatbotMessagesRow } from "../../../schema/assistant";
 import { requireDb, type DbOrTx } from "../client";
 import { CHAT_DB_FAILED } from "./chatbotConversations";
 
 const db = (tx?: DbOrTx) => requireDb(CHAT_DB_FAILED, tx);
+
+// The figure flags are the database's own working values, not part of a message.
+const { messageFlags: _flags, ...messageColumns } = getTableColumns(chatbotMessages);
 
 export async function addChatMessage(row: NewChatbotMessagesRow, tx?: DbOrTx): Promise<number> {
   const [r] = await db(tx).insert(chatbotMessages).values(row).$returningId();
@@ -17,7 +20,7 @@ export async function getConversationMessages(
   tx?: DbOrTx,
 ): Promise<ChatbotMessagesRow[]> {
   return db(tx)
-    .select()
+    .select(messageColumns)
     .from(chatbotMessages)
     .where(eq(chatbotMessages.conversationId, conversationId))
     .orderBy(asc(chatbotMessages.id));
@@ -31,7 +34,7 @@ export async function getMessagesOf(
   const grouped = new Map<number, ChatbotMessagesRow[]>(conversationIds.map((id) => [id, []]));
   if (conversationIds.length === 0) return grouped;
   const rows = await db(tx)
-    .select()
+    .select(messageColumns)
     .from(chatbotMessages)
     .where(inArray(chatbotMessages.conversationId, conversationIds))
     .orderBy(asc(chatbotMessages.id));

@@ -1,18 +1,12 @@
-// Figures of all conversations, computed by the database in a few aggregate queries.
-import { sql } from "drizzle-orm";
+// Figures of all conversations, computed by the database in a few aggregate queries that run side by
+// side. Each message's word matches are stored with it (`messageFlags`), so the word figures add up
+// the (sender, flags) index instead of reading the texts.
+import { sql, type SQL } from "drizzle-orm";
 import { requireDb, type DbOrTx } from "../client";
 import { CHAT_DB_FAILED } from "./chatbotConversations";
-
-export type WordGroup = { name: string; words: readonly string[] };
+import { MESSAGE_FLAG, TOPIC_GROUPS } from "../../../shared/const/chatbotWords";
 
 const rowsOf = <T>(result: unknown) => (result as [T[]])[0];
-
-/** `lm LIKE '%word%'` for any of the words (words hold no wildcards); lm is the lower-cased message. */
-const anyWord = (words: readonly string[]) =>
-  sql.join(
-    words.map((w) => sql`lm LIKE ${`%${w.toLowerCase()}%`}`),
-    sql` OR `,
-  );
 
 export type RawChatFigures = {
   totalConversations: number;
@@ -29,54 +23,50 @@ export type RawChatFigures = {
   topics: { name: string; count: number; firstId: number | null }[];
 };
 
-export async function getRawChatFigures(
-  positiveWords: readonly string[],
-  negativeWords: readonly string[],
-  topics: readonly WordGroup[],
-  tx?: DbOrTx,
-): Promise<RawChatFigures> {
+const bit = (mask: number) => sql.raw(`(f & ${mask}) <> 0`);
+
+export async function getRawChatFigures(tx?: DbOrTx): Promise<RawChatFigures> {
   const db = requireDb(CHAT_DB_FAILED, tx);
-  const [conv] = rowsOf<Record<string, string | number | null>>(
-    await db.execute(sql`SELECT COUNT(*) AS total,
+  const run = async <T>(statement: SQL) => rowsOf<T>(await db.execute(statement))[0];
+  const topicCols = TOPIC_GROUPS.map(
+    (
+      _t,
+      i,
+    ) => sql`, COALESCE(SUM(IF(sender = 'user' AND ${bit(MESSAGE_FLAG.topic(i))}, n, 0)), 0) AS ${sql.raw(`t${i}`)},
+      MIN(IF(sender = 'user' AND ${bit(MESSAGE_FLAG.topic(i))}, firstId, NULL)) AS ${sql.raw(`f${i}`)}`,
+  );
+  const statements = [
+    sql`SELECT COUNT(*) AS total,
         COALESCE(SUM(status = 'active'), 0) AS active,
         COALESCE(SUM(status = 'closed'), 0) AS closed
-      FROM chatbot_conversations`),
-  );
-  // Each visitor message is lower-cased and tested once per word group in the inner query.
-  const flags = [
-    sql`(${anyWord(positiveWords)}) AS pos`,
-    sql`(${anyWord(negativeWords)}) AS neg`,
-    ...topics.map((t, i) => sql`(${anyWord(t.words)}) AS ${sql.raw(`w${i}`)}`),
-  ];
-  const topicCols = topics.map(
-    (_t, i) => sql`, COALESCE(SUM(${sql.raw(`w${i}`)}), 0) AS ${sql.raw(`t${i}`)},
-      MIN(CASE WHEN ${sql.raw(`w${i}`)} THEN id END) AS ${sql.raw(`f${i}`)}`,
-  );
-  const [msg] = rowsOf<Record<string, string | number | null>>(
-    await db.execute(sql`SELECT
-        (SELECT COUNT(*) FROM chatbot_messages) AS total,
-        (SELECT COALESCE(SUM(message REGEXP '[؀-ۿ]'), 0) FROM chatbot_messages) AS arabic,
-        COUNT(*) AS visitor,
-        COALESCE(SUM(pos), 0) AS positive,
-        COALESCE(SUM(NOT pos AND neg), 0) AS negative
+      FROM chatbot_conversations`,
+    // A negative message is one that holds a negative word and no positive one.
+    sql`SELECT COALESCE(SUM(n), 0) AS total,
+        COALESCE(SUM(IF(${bit(MESSAGE_FLAG.arabic)}, n, 0)), 0) AS arabic,
+        COALESCE(SUM(IF(sender = 'user', n, 0)), 0) AS visitor,
+        COALESCE(SUM(IF(sender = 'user' AND ${bit(MESSAGE_FLAG.positive)}, n, 0)), 0) AS positive,
+        COALESCE(SUM(IF(sender = 'user' AND NOT ${bit(MESSAGE_FLAG.positive)} AND ${bit(MESSAGE_FLAG.negative)}, n, 0)), 0) AS negative
         ${sql.join(topicCols, sql``)}
-      FROM (SELECT id, ${sql.join(flags, sql`, `)}
-            FROM (SELECT id, LOWER(message) AS lm FROM chatbot_messages WHERE sender = 'user') v) f`),
-  );
-  // Each visitor message against the first later answer of its conversation (answers are stored in
-  // time order, so the earliest later answer is the next one).
-  const [resp] = rowsOf<{ avgSeconds: string | number | null }>(
-    await db.execute(sql`SELECT AVG(TIMESTAMPDIFF(MICROSECOND, createdAt, answeredAt)) / 1000000 AS avgSeconds
+      FROM (SELECT sender, messageFlags AS f, COUNT(*) AS n, MIN(id) AS firstId
+            FROM chatbot_messages GROUP BY sender, messageFlags) g`,
+    // Each visitor message against the earliest later answer of its conversation: the running
+    // minimum of the answer times walked newest first. Unanswered messages give NULL, which AVG skips.
+    sql`SELECT AVG(gap * 1000000) / 1000000 AS avgSeconds
       FROM (
-        SELECT sender, createdAt,
-          MIN(CASE WHEN sender <> 'user' THEN createdAt END) OVER (
-            PARTITION BY conversationId ORDER BY id ROWS BETWEEN 1 FOLLOWING AND UNBOUNDED FOLLOWING
-          ) AS answeredAt
+        SELECT CASE WHEN sender = 'user' THEN
+            MIN(CASE WHEN sender <> 'user' THEN UNIX_TIMESTAMP(createdAt) END) OVER (
+              PARTITION BY conversationId ORDER BY id DESC ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING
+            ) - UNIX_TIMESTAMP(createdAt)
+          END AS gap
         FROM chatbot_messages
         WHERE messageType = 'text'
-      ) pairs
-      WHERE sender = 'user' AND answeredAt IS NOT NULL`),
-  );
+      ) pairs`,
+  ];
+  type Row = Record<string, string | number | null>;
+  // Side by side on the pool's connections; one after another on a transaction's one connection.
+  const [conv, msg, resp] = tx
+    ? [await run<Row>(statements[0]), await run<Row>(statements[1]), await run<Row>(statements[2])]
+    : await Promise.all(statements.map((s) => run<Row>(s)));
   const num = (v: unknown) => Number(v ?? 0);
   return {
     totalConversations: num(conv.total),
@@ -89,7 +79,7 @@ export async function getRawChatFigures(
     negative: num(msg.negative),
     averageResponseSeconds:
       resp?.avgSeconds === null || resp?.avgSeconds === undefined ? null : Number(resp.avgSeconds),
-    topics: topics.map((t, i) => ({
+    topics: TOPIC_GROUPS.map((t, i) => ({
       name: t.name,
       count: num(msg[`t${i}`]),
       firstId: msg[`f${i}`] === null ? null : num(msg[`f${i}`]),

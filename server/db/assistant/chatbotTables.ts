@@ -2,6 +2,7 @@
 // IF NOT EXISTS: a table that is there is left exactly as it is.
 import { sql } from "drizzle-orm";
 import { requireDb, type DbOrTx } from "../client";
+import { MESSAGE_FLAGS_SQL } from "../../../schema/assistant";
 
 export const CHATBOT_TABLE_STATEMENTS: readonly { table: string; statement: string }[] = [
   {
@@ -60,8 +61,10 @@ export const CHATBOT_TABLE_STATEMENTS: readonly { table: string; statement: stri
 	\`confidence\` decimal(3,2),
 	\`metadata\` text,
 	\`createdAt\` timestamp NOT NULL DEFAULT (now()),
+	\`messageFlags\` smallint GENERATED ALWAYS AS (${MESSAGE_FLAGS_SQL}) STORED,
 	CONSTRAINT \`chatbot_messages_id\` PRIMARY KEY(\`id\`),
-	INDEX \`chatbot_messages_conversation_idx\` (\`conversationId\`,\`id\`)
+	INDEX \`chatbot_messages_conversation_idx\` (\`conversationId\`,\`id\`),
+	INDEX \`chatbot_messages_flags_idx\` (\`sender\`,\`messageFlags\`)
 )`,
   },
   {

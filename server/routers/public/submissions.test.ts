@@ -23,7 +23,8 @@ beforeEach(() => {
 let ipCounter = 1;
 /** Each caller is a visitor of its own address, so budgets do not leak between cases. */
 const visitor = (ip = `10.0.0.${ipCounter++}`) => callerFor(null, fakeReq({ ip }));
-const rows = async (sql: string) => (await conn.query(sql))[0] as Record<string, unknown>[];
+const rows = async (sql: string, params: unknown[] = []) =>
+  (await conn.query(sql, params))[0] as Record<string, unknown>[];
 /** What the stand-ins received once the alerts that run after the answers have finished. */
 const sent = async (service?: string) => {
   await finishAfterAnswer();
@@ -352,6 +353,26 @@ describe("applications", () => {
       type: "ugc_signup",
       status: "pending",
     });
+  });
+});
+
+describe("a UGC application's rate per video", () => {
+  it.each([
+    ["300", 300],
+    ["2,500 EGP", 2500],
+    ["٢٬٥٠٠ جنيه", 2500],
+    ["1,200,000", 1200000],
+    ["1.5K", null],
+    ["1.5 k", null],
+    ["negotiable", null],
+    ["EGP 2500", null],
+  ])("%s is taken as typed and stored as %s", async (rate, amount) => {
+    await visitor().public.submitUGCApplication({ creatorName: `Rate ${rate}`, ratePerVideo: rate });
+    const [app] = await rows("SELECT pricePerVideo FROM signup_applications WHERE name = ?", [
+      `Rate ${rate}`,
+    ]);
+    expect(app.pricePerVideo).toBe(amount);
+    await finishAfterAnswer();
   });
 });
 

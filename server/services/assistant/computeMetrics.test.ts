@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { eq } from "drizzle-orm";
 import { getDb } from "../../db/client";
 import { chatbotConversations, chatbotMessages } from "../../../schema/assistant";
 import { asAdmin } from "../../../tests/callers";
@@ -82,5 +83,40 @@ describe("chatbot.getMetrics", () => {
   it("reports 0 satisfaction when no visitor message is positive", async () => {
     await conversation("active", [["user", "hello", 0]]);
     expect((await asAdmin().chatbot.getMetrics()).satisfactionRating).toBe(0);
+  });
+});
+
+describe("the words a stored message counts for", () => {
+  // The matches are worked out when a message is stored: letter case, words inside longer words and
+  // the sender decide them as the figures describe.
+  it.each([
+    ["upper-case English", "user", "THANKS, GREAT VIDEO", { positive: 1, negative: 0, topics: ["UGC"] }],
+    [
+      "a word inside a longer one",
+      "user",
+      "goodness, my pricelist",
+      { positive: 1, negative: 0, topics: ["الأسعار"] },
+    ],
+    ["positive before negative", "user", "شكرا بس عندي مشكلة", { positive: 1, negative: 0, topics: [] }],
+    ["negative alone", "user", "Bad campaign", { positive: 0, negative: 1, topics: ["خدمات التسويق"] }],
+    ["an assistant message", "bot", "thanks for the video", { positive: 0, negative: 0, topics: [] }],
+  ] as const)("%s", async (_label, sender, text, expected) => {
+    await conversation("active", [[sender, text, 0]]);
+    const m = await asAdmin().chatbot.getMetrics();
+    expect(m.sentimentDistribution).toMatchObject({
+      positive: expected.positive,
+      negative: expected.negative,
+    });
+    expect(m.topTopics.filter((t) => t.count > 0).map((t) => t.topic)).toEqual(expected.topics);
+  });
+
+  it("counts Arabic script in every sender's messages, also in a message edited later", async () => {
+    await conversation("active", [
+      ["user", "hello", 0],
+      ["bot", "أهلا بك", 1],
+      ["admin", "Hi", 2],
+    ]);
+    await db().update(chatbotMessages).set({ message: "مرحبا" }).where(eq(chatbotMessages.sender, "admin"));
+    expect((await asAdmin().chatbot.getMetrics()).languageDistribution).toEqual({ ar: 2, en: 1 });
   });
 });

@@ -1,27 +1,6 @@
 // The console's figures of all conversations, measured from stored rows; null where nothing is measured.
 import { getRawChatFigures } from "../../db/assistant/chatbotMetrics";
 
-export const POSITIVE_WORDS = [
-  "شكر",
-  "ممتاز",
-  "رائع",
-  "thanks",
-  "great",
-  "good",
-  "excellent",
-  "حلو",
-  "جميل",
-] as const;
-export const NEGATIVE_WORDS = ["مشكل", "سيء", "bad", "problem", "issue", "زعلان", "غلط"] as const;
-export const TOPIC_GROUPS = [
-  { name: "خدمات التسويق", words: ["تسويق", "marketing", "اعلان", "حملة", "campaign"] },
-  { name: "المؤثرين", words: ["مؤثر", "influencer", "كريتور", "creator"] },
-  { name: "الأسعار", words: ["سعر", "price", "تكلف", "كام", "budget", "باقة"] },
-  { name: "التواصل", words: ["تواصل", "contact", "رقم", "اتصل", "phone"] },
-  { name: "الأعمال", words: ["أعمال", "portfolio", "شغل", "مشاريع", "work"] },
-  { name: "UGC", words: ["ugc", "فيديو", "video", "محتوى", "content"] },
-] as const;
-
 export type ChatMetrics = {
   totalConversations: number;
   activeConversations: number;
@@ -39,7 +18,7 @@ export type ChatMetrics = {
 const percent = (part: number, whole: number) => Math.round((part / whole) * 100);
 
 export async function getMetrics(): Promise<ChatMetrics> {
-  const f = await getRawChatFigures(POSITIVE_WORDS, NEGATIVE_WORDS, TOPIC_GROUPS);
+  const f = await getRawChatFigures();
   const counted = f.topics
     .map((t, order) => ({ ...t, order }))
     .filter((t) => t.count > 0)

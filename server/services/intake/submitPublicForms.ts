@@ -158,6 +158,23 @@ export async function submitInfluencerApplication(
   return row;
 }
 
+const ARABIC_DIGITS = /[٠-٩]/g;
+
+/**
+ * The whole amount a rate text starts with ("2,500 EGP", "٢٬٥٠٠ جنيه", "300"), or nothing when the text
+ * is not a plain amount ("1.5K", "negotiable"): a guessed figure would be worse than none.
+ */
+export function amountOfRate(text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  const plain = text
+    .replace(ARABIC_DIGITS, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/(\d)[,٬](?=\d{3}\b)/g, "$1")
+    .replace("٫", ".")
+    .trim();
+  const m = /^(\d{1,9})(?:\.\d+)?(?:\s+(?![kKmM]\b|ألف)\D*)?$/.exec(plain);
+  return m ? Math.round(Number(plain.split(/\s/)[0])) : undefined;
+}
+
 /**
  * A UGC application is a pending sign-up application of type "ugc_creator", so it reaches the inbox
  * and the sign-up approvals. Its portfolio link goes where UGC sign-ups keep theirs (contentSamples).
@@ -178,7 +195,7 @@ export async function submitUGCApplication(input: UgcApplicationInput): Promise<
     tiktokHandle: given(input.tiktokHandle),
     youtubeHandle: given(input.youtubeHandle),
     contentSamples: given(input.portfolioUrl),
-    pricePerVideo: input.ratePerVideo ? Math.round(Number(input.ratePerVideo)) : undefined,
+    pricePerVideo: amountOfRate(input.ratePerVideo),
   });
   const category = orDefault(input.category, "N/A");
   afterAnswer("UGC application alerts", async () => {

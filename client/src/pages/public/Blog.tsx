@@ -121,7 +121,7 @@ export default function Blog() {
             <p className="py-16 text-center text-muted-foreground">{tx.noResults}</p>
           ) : (
             <ul className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
-              {shown.map((c) => (
+              {shown.map((c, card) => (
                 <li key={c.id}>
                   <Link
                     href={`/clients/${c.id}`}
@@ -138,7 +138,8 @@ export default function Blog() {
                             alt={item.title ?? ""}
                             width={200}
                             height={200}
-                            loading="lazy"
+                            // The first card is on the first screen: its pictures are the page's largest paint.
+                            loading={card === 0 ? "eager" : "lazy"}
                             className="size-full object-cover"
                           />
                         ) : (
@@ -156,7 +157,7 @@ export default function Blog() {
                           alt={c.brand}
                           width={48}
                           height={48}
-                          loading="lazy"
+                          loading={card === 0 ? "eager" : "lazy"}
                           className="absolute start-3 top-3 size-12 rounded-xl bg-white object-contain p-1 shadow"
                         />
                       ) : null}

@@ -163,6 +163,7 @@ function BuiltInArticleView({ article }: { article: BuiltInArticle }) {
         alt={article.title}
         width={1200}
         height={675}
+        fetchPriority="high"
         className="mt-6 aspect-video w-full rounded-2xl bg-muted object-cover"
       />
       <p lang="en" dir="ltr" className="mt-6 border-s-4 border-primary ps-4 text-lg text-muted-foreground">

@@ -177,7 +177,13 @@ export default function CaseStudyDetail() {
           onClose={() => setImage(null)}
           className="flex justify-center"
         >
-          <img src={image} alt="" className="max-h-[90vh] w-auto rounded-xl" />
+          <img
+            src={image}
+            alt=""
+            width={1280}
+            height={720}
+            className="h-auto max-h-[90vh] w-auto rounded-xl"
+          />
         </Viewer>
       ) : null}
     </div>

@@ -468,8 +468,10 @@ function DetailMedia({ item, title }: { item: Item; title: string }) {
         <img
           src={item.mediaUrl}
           alt={item.title || "Portfolio item"}
+          width={1280}
+          height={720}
           onError={(e) => (e.currentTarget.hidden = true)}
-          className="mx-auto max-h-[70vh] object-contain"
+          className="mx-auto h-auto max-h-[70vh] w-auto object-contain"
         />
       );
     return (

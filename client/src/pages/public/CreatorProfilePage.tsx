@@ -373,7 +373,13 @@ export default function CreatorProfilePage() {
             ) : open.kind === "video" ? (
               <VideoEmbed url={open.fileUrl} title={titleOf(open)} className="size-full" aspectRatio="fill" />
             ) : (
-              <img src={open.fileUrl} alt="" className="max-h-full max-w-full object-contain" />
+              <img
+                src={open.fileUrl}
+                alt=""
+                width={1280}
+                height={720}
+                className="h-auto max-h-full w-auto max-w-full object-contain"
+              />
             )}
           </div>
           <h2 dir="auto" className="mt-4 text-xl font-bold">

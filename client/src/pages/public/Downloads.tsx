@@ -31,7 +31,7 @@ export default function Downloads() {
             <Smartphone className="size-4" aria-hidden="true" />
             {text.badge}
           </span>
-          <h1 className="mb-4 text-3xl font-black md:text-5xl">{text.title}</h1>
+          <h1 className="mb-4 text-3xl font-bold md:text-5xl">{text.title}</h1>
           <p className="mx-auto max-w-3xl text-muted-foreground">{text.subtitle}</p>
         </header>
 

@@ -296,7 +296,9 @@ export default function ServiceDetail() {
             <img
               src={open.mediaUrl}
               alt={exampleTitle(open) ?? ""}
-              className="mx-auto max-h-[80vh] w-auto rounded-xl"
+              width={1280}
+              height={720}
+              className="mx-auto h-auto max-h-[80vh] w-auto rounded-xl"
             />
           )}
           {exampleTitle(open) || exampleText(open) ? (

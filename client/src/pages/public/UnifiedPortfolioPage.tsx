@@ -430,7 +430,9 @@ export default function UnifiedPortfolioPage() {
             <img
               src={pickPortfolioThumbnail(open)!}
               alt=""
-              className="mx-auto max-h-[500px] w-full object-contain"
+              width={1280}
+              height={720}
+              className="mx-auto h-auto max-h-[500px] w-full object-contain"
             />
           ) : null}
           <h2 dir="auto" className="mt-4 text-xl font-bold">

@@ -1,4 +1,15 @@
-// The ten articles the client carries itself. Brands in them are fictional.
+// The ten articles the client carries itself. Brands in them are fictional; the covers are our own
+// drawings that ship with the site, so no article depends on an outside image host.
+import cover1 from "./assets/article-1.svg";
+import cover2 from "./assets/article-2.svg";
+import cover3 from "./assets/article-3.svg";
+import cover4 from "./assets/article-4.svg";
+import cover5 from "./assets/article-5.svg";
+import cover6 from "./assets/article-6.svg";
+import cover7 from "./assets/article-7.svg";
+import cover8 from "./assets/article-8.svg";
+import cover9 from "./assets/article-9.svg";
+import cover10 from "./assets/article-10.svg";
 
 type CaseStudy = {
   id: number;
@@ -18,15 +29,13 @@ export type BuiltInArticle =
   | (CaseStudy & { type: "case-study" })
   | (BlogPost & { type: "blog"; brand?: undefined; results?: undefined; tags?: undefined });
 
-const photo = (id: string) => `https://images.unsplash.com/${id}?q=80&w=1200&fit=max`;
-
 export const BUILT_IN_CASE_STUDIES: readonly CaseStudy[] = [
   {
     id: 1,
     title: "Sahara Sip: 120 creators, 48M views in one holy month",
     category: "Influencer Marketing",
     brand: "Sahara Sip",
-    image: photo("photo-1556761175-b413da4baf72"),
+    image: cover1,
     excerpt: "How a drinks brand reached three markets in thirty days with a hundred and twenty creators.",
     results: ["48M Views", "3.2x ROAS", "120 Creators"],
     readTime: "8 min read",
@@ -57,7 +66,7 @@ export const BUILT_IN_CASE_STUDIES: readonly CaseStudy[] = [
     title: "Orbit Phone: a launch carried by 60 tech creators",
     category: "UGC Content",
     brand: "Orbit Phone",
-    image: photo("photo-1511707171634-5f897ff02aa9"),
+    image: cover2,
     excerpt: "A phone launch where real reviews from tech creators did the selling.",
     results: ["22M Views", "35% Lower CPA", "60 Creators"],
     readTime: "7 min read",
@@ -81,7 +90,7 @@ export const BUILT_IN_CASE_STUDIES: readonly CaseStudy[] = [
     title: "Nile Fresh: 900 UGC videos, one summer",
     category: "UGC Content",
     brand: "Nile Fresh",
-    image: photo("photo-1504674900247-0877df9cc836"),
+    image: cover3,
     excerpt: "A food brand that replaced studio shoots with hundreds of customer videos.",
     results: ["900 Videos", "4x Engagement", "2.1M Reach"],
     readTime: "6 min read",
@@ -105,7 +114,7 @@ export const BUILT_IN_CASE_STUDIES: readonly CaseStudy[] = [
     title: "RideGo: 310K app downloads across six markets",
     category: "App Growth",
     brand: "RideGo",
-    image: photo("photo-1449965408869-eaa3f722e40d"),
+    image: cover4,
     excerpt: "An app for rides that grew through local creators in six markets of the region.",
     results: ["310K Downloads", "6 Markets", "-42% CPI"],
     readTime: "6 min read",
@@ -129,7 +138,7 @@ export const BUILT_IN_CASE_STUDIES: readonly CaseStudy[] = [
     title: "Lumina Beauty: a community built by long-term creators",
     category: "Influencer Marketing",
     brand: "Lumina Beauty",
-    image: photo("photo-1522335789203-aabd1fc54bc9"),
+    image: cover5,
     excerpt: "Year-long creator partnerships that turned followers into a real community.",
     results: ["85K Members", "2.6x Repeat Sales", "12 Creators"],
     readTime: "5 min read",
@@ -153,7 +162,7 @@ export const BUILT_IN_CASE_STUDIES: readonly CaseStudy[] = [
     title: "Shifa Care: trusted health content with specialists",
     category: "Content Strategy",
     brand: "Shifa Care",
-    image: photo("photo-1576091160399-112ba8d25d1d"),
+    image: cover6,
     excerpt: "A pharmaceutical brand that earned trust through doctors and health specialists.",
     results: ["14M Views", "92% Positive Sentiment", "30 Specialists"],
     readTime: "6 min read",
@@ -179,7 +188,7 @@ export const BUILT_IN_BLOG_POSTS: readonly BlogPost[] = [
     id: 101,
     title: "The complete guide to influencer marketing in the region",
     category: "Influencer Marketing",
-    image: photo("photo-1432888498266-38ffec3eaf0a"),
+    image: cover7,
     excerpt: "Influencer tiers by follower band and the five steps of a campaign that sells.",
     readTime: "10 min read",
     date: "Mar 2025",
@@ -211,7 +220,7 @@ export const BUILT_IN_BLOG_POSTS: readonly BlogPost[] = [
     id: 102,
     title: "UGC vs. branded content: what really sells",
     category: "UGC Content",
-    image: photo("photo-1611162617474-5b21e879e113"),
+    image: cover8,
     excerpt: "A side-by-side comparison of user content and produced brand content.",
     readTime: "7 min read",
     date: "Feb 2025",
@@ -237,7 +246,7 @@ export const BUILT_IN_BLOG_POSTS: readonly BlogPost[] = [
     id: 103,
     title: "Short-video apps vs. photo-first apps for brands",
     category: "Social Media",
-    image: photo("photo-1611162616305-c69b3fa7fbe0"),
+    image: cover9,
     excerpt: "Where a brand of the region should spend its first social budget.",
     readTime: "8 min read",
     date: "Jan 2025",
@@ -259,7 +268,7 @@ export const BUILT_IN_BLOG_POSTS: readonly BlogPost[] = [
     id: 104,
     title: "How we measure the ROI of an influencer campaign",
     category: "Analytics",
-    image: photo("photo-1551288049-bebda4e38f71"),
+    image: cover10,
     excerpt: "Our four-phase method, the formula and a worked example in Egyptian pounds.",
     readTime: "9 min read",
     date: "Dec 2024",

@@ -1,6 +1,6 @@
-import { AlertTriangle, CheckCircle2, Copy, RefreshCw } from "lucide-react";
+import { AlertTriangle, CheckCircle2, Copy } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
-import { Alert, AlertDescription, AlertTitle } from "../../../components/ui/Alert";
+import { StatTiles } from "../../../components/admin/kit/StatTiles";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { Skeleton } from "../../../components/ui/Skeleton";
@@ -10,6 +10,7 @@ import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
 import { INTEGRATION_PROVIDERS, texts } from "./AdminIntegrations.text";
+import { SetupWarning, StatusHeader } from "./parts/StatusParts";
 
 /** Which outside services the server has settings for; names only, never values. */
 export default function AdminIntegrations() {
@@ -30,43 +31,23 @@ export default function AdminIntegrations() {
   };
 
   const counters = [
-    { label: text.total, value: list.length, tone: "" },
-    { label: text.configured, value: configured, tone: "text-green-700 dark:text-green-300" },
-    { label: text.pending, value: pending, tone: "text-amber-700 dark:text-amber-300" },
+    { label: text.total, value: formatNumber(list.length) },
+    { label: text.configured, value: formatNumber(configured), tint: "text-green-700 dark:text-green-300" },
+    { label: text.pending, value: formatNumber(pending), tint: "text-amber-700 dark:text-amber-300" },
   ];
 
   return (
     <AdminLayout title={text.title}>
       <div className="space-y-6">
-        <div className="flex flex-wrap items-start justify-between gap-4">
-          <div>
-            <h1 className="text-2xl font-bold">{text.title}</h1>
-            <p className="max-w-2xl text-sm text-muted-foreground">{text.subtitle}</p>
-          </div>
-          <Button variant="outline" onClick={() => void status.refetch()} disabled={status.isFetching}>
-            <RefreshCw aria-hidden="true" className={cn(status.isFetching && "animate-spin")} />
-            {text.refresh}
-          </Button>
-        </div>
-        {pending > 0 && (
-          <Alert variant="warning">
-            <AlertTriangle aria-hidden="true" />
-            <div>
-              <AlertTitle>{text.warnTitle}</AlertTitle>
-              <AlertDescription>{text.warnText}</AlertDescription>
-            </div>
-          </Alert>
-        )}
-        <dl className="grid gap-4 sm:grid-cols-3">
-          {counters.map((c) => (
-            <Card key={c.label} className="p-4">
-              <dt className="text-sm text-muted-foreground">{c.label}</dt>
-              <dd className={cn("text-3xl font-bold", c.tone)} data-testid="integration-counter">
-                {formatNumber(c.value)}
-              </dd>
-            </Card>
-          ))}
-        </dl>
+        <StatusHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          refreshLabel={text.refresh}
+          refreshing={status.isFetching}
+          onRefresh={() => void status.refetch()}
+        />
+        {pending > 0 && <SetupWarning title={text.warnTitle} text={text.warnText} />}
+        <StatTiles columns={3} testId="integration-counter" tiles={counters} />
         <ul className="grid gap-4 lg:grid-cols-2">
           {status.isPending &&
             [0, 1, 2, 3].map((i) => (

@@ -8,7 +8,7 @@ import { Card } from "../../../components/ui/Card";
 import { Checkbox } from "../../../components/ui/Checkbox";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Tabs, TabsList, TabsTrigger } from "../../../components/ui/Tabs";
+import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../../components/ui/Tabs";
 import { toast } from "../../../components/ui/Toaster";
 import { formatNumber } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
@@ -183,9 +183,15 @@ export default function AdminSignupApprovals() {
           ))}
         </div>
 
-        <Card className="flex flex-col gap-3 p-4 md:flex-row md:items-center">
-          <SearchInput label={TEXT.search} value={search} onChange={setSearch} className="flex-1" />
-          <Tabs value={tab} onValueChange={(v) => setTab(v as ApprovalTab)} dir="rtl">
+        {/* The tabs filter one list: it stands in the panel of whichever tab is chosen. */}
+        <Tabs
+          value={tab}
+          onValueChange={(v) => setTab(v as ApprovalTab)}
+          dir="rtl"
+          className="flex flex-col gap-6"
+        >
+          <Card className="flex flex-col gap-3 p-4 md:flex-row md:items-center">
+            <SearchInput label={TEXT.search} value={search} onChange={setSearch} className="flex-1" />
             <TabsList aria-label={TEXT.tabsLabel}>
               {TABS.map((t) => (
                 <TabsTrigger key={t} value={t}>
@@ -193,128 +199,131 @@ export default function AdminSignupApprovals() {
                 </TabsTrigger>
               ))}
             </TabsList>
-          </Tabs>
-        </Card>
+          </Card>
 
-        {shown.length > 0 && (
-          <div
-            className="flex flex-wrap items-center gap-3 rounded-lg border bg-card px-3 py-2"
-            role="toolbar"
-            aria-label={TEXT.selectAll}
-          >
-            <label className="inline-flex min-h-10 cursor-pointer items-center gap-2 text-sm font-medium">
-              <Checkbox
-                aria-label={TEXT.selectAllName}
-                checked={allShownChosen}
-                onCheckedChange={(on) => setChosen((c) => toggleShown(c, shownIds, on === true))}
-              />
-              {TEXT.selectAll}
-            </label>
-            <Button
-              variant="destructive"
-              size="sm"
-              className="ms-auto"
-              disabled={chosen.size === 0 || moveOne.isPending}
-              onClick={() => void moveSelected()}
+          {shown.length > 0 && (
+            <div
+              className="flex flex-wrap items-center gap-3 rounded-lg border bg-card px-3 py-2"
+              role="toolbar"
+              aria-label={TEXT.selectAll}
             >
-              <Trash2 aria-hidden="true" />
-              {TEXT.deleteSelected(num(chosen.size))}
-            </Button>
-          </div>
-        )}
+              <label className="inline-flex min-h-10 cursor-pointer items-center gap-2 text-sm font-medium">
+                <Checkbox
+                  aria-label={TEXT.selectAllName}
+                  checked={allShownChosen}
+                  onCheckedChange={(on) => setChosen((c) => toggleShown(c, shownIds, on === true))}
+                />
+                {TEXT.selectAll}
+              </label>
+              <Button
+                variant="destructive"
+                size="sm"
+                className="ms-auto"
+                disabled={chosen.size === 0 || moveOne.isPending}
+                onClick={() => void moveSelected()}
+              >
+                <Trash2 aria-hidden="true" />
+                {TEXT.deleteSelected(num(chosen.size))}
+              </Button>
+            </div>
+          )}
 
-        <ListFrame
-          query={list}
-          isEmpty={shown.length === 0}
-          empty={tab === "pending" ? `${TEXT.none} ${TEXT.tabs.pending}` : TEXT.none}
-          emptyIcon={Inbox}
-          language="ar"
-          skeletonRows={3}
-          skeletonClassName="h-28 w-full"
-        >
-          <ul className="flex flex-col gap-3">
-            {shown.map((a) => (
-              <li key={a.id}>
-                <Card
-                  className="flex flex-col gap-3 p-4 md:flex-row md:items-center"
-                  data-testid="application-card"
-                >
-                  <Checkbox
-                    aria-label={TEXT.selectOne(a.name)}
-                    checked={chosen.has(a.id)}
-                    onCheckedChange={() =>
-                      setChosen((c) => {
-                        const next = new Set(c);
-                        if (next.has(a.id)) next.delete(a.id);
-                        else next.add(a.id);
-                        return next;
-                      })
-                    }
-                  />
-                  <div className="flex flex-1 flex-col gap-1">
-                    <div className="flex flex-wrap items-center gap-2">
-                      {typeIcon(a.applicationType)}
-                      <h2 className="font-bold">
-                        <bdi>{a.name}</bdi>
-                      </h2>
-                      <ToneBadge tone="gray">{typeLabel(a.applicationType)}</ToneBadge>
-                    </div>
-                    <p className="text-sm text-muted-foreground">
-                      <bdi>{a.email}</bdi>
-                      {" • "}
-                      <bdi>{a.phone}</bdi>
-                    </p>
-                  </div>
-                  <SignupStatusBadge status={a.status} />
-                  <div className="flex flex-wrap items-center gap-2">
-                    <Button
-                      variant="outline"
-                      size="sm"
-                      onClick={() => {
-                        setInView(a);
-                        setNotes("");
-                        setDetailsOpen(true);
-                      }}
+          <TabsContent value={tab} className="mt-0">
+            <ListFrame
+              query={list}
+              isEmpty={shown.length === 0}
+              empty={tab === "pending" ? `${TEXT.none} ${TEXT.tabs.pending}` : TEXT.none}
+              emptyIcon={Inbox}
+              language="ar"
+              skeletonRows={3}
+              skeletonClassName="h-28 w-full"
+            >
+              <ul className="flex flex-col gap-3">
+                {shown.map((a) => (
+                  <li key={a.id}>
+                    <Card
+                      className="flex flex-col gap-3 p-4 md:flex-row md:items-center"
+                      data-testid="application-card"
                     >
-                      <Eye aria-hidden="true" />
-                      {TEXT.view}
-                    </Button>
-                    {a.status === "pending" && (
-                      <>
+                      <Checkbox
+                        aria-label={TEXT.selectOne(a.name)}
+                        checked={chosen.has(a.id)}
+                        onCheckedChange={() =>
+                          setChosen((c) => {
+                            const next = new Set(c);
+                            if (next.has(a.id)) next.delete(a.id);
+                            else next.add(a.id);
+                            return next;
+                          })
+                        }
+                      />
+                      <div className="flex flex-1 flex-col gap-1">
+                        <div className="flex flex-wrap items-center gap-2">
+                          {typeIcon(a.applicationType)}
+                          <h2 className="font-bold">
+                            <bdi>{a.name}</bdi>
+                          </h2>
+                          <ToneBadge tone="gray">{typeLabel(a.applicationType)}</ToneBadge>
+                        </div>
+                        <p className="text-sm text-muted-foreground">
+                          <bdi>{a.email}</bdi>
+                          {" • "}
+                          <bdi>{a.phone}</bdi>
+                        </p>
+                      </div>
+                      <SignupStatusBadge status={a.status} />
+                      <div className="flex flex-wrap items-center gap-2">
                         <Button
+                          variant="outline"
                           size="sm"
-                          disabled={approve.isPending}
-                          onClick={() => runApprove(a, notes || undefined)}
+                          onClick={() => {
+                            setInView(a);
+                            setNotes("");
+                            setDetailsOpen(true);
+                          }}
                         >
-                          <Check aria-hidden="true" />
-                          {TEXT.approve}
+                          <Eye aria-hidden="true" />
+                          {TEXT.view}
                         </Button>
+                        {a.status === "pending" && (
+                          <>
+                            <Button
+                              size="sm"
+                              disabled={approve.isPending}
+                              // Notes typed in another application's details stay with that one.
+                              onClick={() => runApprove(a, inView?.id === a.id && notes ? notes : undefined)}
+                            >
+                              <Check aria-hidden="true" />
+                              {TEXT.approve}
+                            </Button>
+                            <Button
+                              variant="destructive"
+                              size="sm"
+                              disabled={reject.isPending}
+                              onClick={() => runReject(a, "")}
+                            >
+                              <X aria-hidden="true" />
+                              {TEXT.reject}
+                            </Button>
+                          </>
+                        )}
                         <Button
-                          variant="destructive"
-                          size="sm"
-                          disabled={reject.isPending}
-                          onClick={() => runReject(a, "")}
+                          variant="ghost"
+                          size="icon"
+                          aria-label={TEXT.moveToTrash(a.name)}
+                          disabled={moveOne.isPending}
+                          onClick={() => void moveToTrash(a.id)}
                         >
-                          <X aria-hidden="true" />
-                          {TEXT.reject}
+                          <Trash2 aria-hidden="true" />
                         </Button>
-                      </>
-                    )}
-                    <Button
-                      variant="ghost"
-                      size="icon"
-                      aria-label={TEXT.moveToTrash(a.name)}
-                      disabled={moveOne.isPending}
-                      onClick={() => void moveToTrash(a.id)}
-                    >
-                      <Trash2 aria-hidden="true" />
-                    </Button>
-                  </div>
-                </Card>
-              </li>
-            ))}
-          </ul>
-        </ListFrame>
+                      </div>
+                    </Card>
+                  </li>
+                ))}
+              </ul>
+            </ListFrame>
+          </TabsContent>
+        </Tabs>
       </div>
       <DetailsDialog
         application={inView}

@@ -11,7 +11,9 @@ import {
   DialogHeader,
   DialogTitle,
 } from "../../../../components/ui/Dialog";
+import { isLinkAddress } from "#shared/addresses";
 import { SafeLink } from "../../../../components/ui/SafeLink";
+import { cn } from "../../../../lib/utils";
 import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { formatNumber } from "../../../../lib/language";
@@ -116,7 +118,11 @@ export function DetailsDialog(props: DetailsProps) {
         {portfolio && (
           <section className="text-sm">
             <h3 className="font-semibold">{d.portfolio}</h3>
-            <SafeLink href={portfolio} className="break-all text-primary underline" />
+            {/* Only a checked address looks like a link; the colour keeps its contrast on the dialog. */}
+            <SafeLink
+              href={portfolio}
+              className={cn("break-all", isLinkAddress(portfolio) && "font-medium underline")}
+            />
           </section>
         )}
         {pending && (

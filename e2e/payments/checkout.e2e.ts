@@ -1,0 +1,171 @@
+// Paying through the stand-in gateway: from the pricing page, from a stored order, by transfer, and
+// from a service's inquiry page. The payer is told "paid" only once the server verified the return.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { expectAccessible } from "../support/axe";
+import { uniqueTag } from "../support/db";
+import { base, expectDocument, visitor } from "../support/visitor";
+import { orderRow, ownerNotices, pendingOrder, seedPlan, seedService } from "./support";
+
+const browser = useBrowser();
+// A 1×1 PNG: the receipt route checks the bytes, not the name.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
+const paymentIdOf = (page: Page) => new URL(page.url()).pathname.replace("/payment/", "");
+const heading = (page: Page, name: string) => page.getByRole("heading", { name }).count();
+
+/** In the frame of the payment page, the stand-in gateway's button. */
+async function answerInFrame(page: Page, button: "Pay" | "Decline") {
+  await page.getByRole("button", { name: "متابعة للدفع" }).click();
+  const frame = page.frameLocator('iframe[title="Kashier Payment"]');
+  await frame.getByRole("link", { name: button }).click();
+  await page.waitForURL(/\/payment\/callback\?/);
+}
+
+describe("paying", () => {
+  it("a plan from the pricing page: the order's address holds no amount or payer, the card lands once", async () => {
+    const plan = await seedPlan("5000");
+    const email = `card-${uniqueTag()}@example.com`;
+    const context = await visitor(browser, { language: "en" });
+    const page = await context.newPage();
+    await page.goto(`${base()}/pricing`);
+    await page.getByRole("tab", { name: "$ USD" }).click();
+    const card = page.getByTestId("plan-card").filter({ hasText: plan.name });
+    await card.getByRole("button", { name: "Select Plan" }).click();
+    const dialog = page.getByRole("dialog", { name: "Request Service" });
+    await dialog.getByRole("textbox", { name: "Full Name *" }).fill("Salma Adel");
+    await dialog.getByRole("textbox", { name: "Email *" }).fill(email);
+    await dialog.getByRole("textbox", { name: "Phone Number *" }).fill("+201001112223");
+    await dialog.getByRole("radio", { name: /Pay Now/ }).check();
+    await dialog.getByRole("button", { name: "Pay Now" }).click();
+
+    await page.waitForURL(/\/payment\/pay_/);
+    const url = new URL(page.url());
+    expect(url.pathname).toMatch(/^\/payment\/pay_[A-Za-z0-9_-]{21}$/);
+    expect(url.search).toBe("");
+    // The path is the order id alone, so no amount can travel in it either.
+    expect(page.url()).not.toMatch(/Salma|card-/);
+    await expect.poll(() => page.getByTestId("order-total").innerText()).toBe("95 $");
+    expect(await page.getByTestId("order-summary").innerText()).toContain("5 $");
+    await expectAccessible(page, "payment page");
+
+    const paymentId = paymentIdOf(page);
+    await answerInFrame(page, "Pay");
+    await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
+    expect(await page.getByTestId("paid-amount").innerText()).toBe("95 $");
+    expect(await orderRow(paymentId)).toMatchObject({
+      status: "completed",
+      amount: "95.00",
+      currency: "USD",
+    });
+
+    // The payer reloads the return: nothing changes and the owner still has one notice.
+    await page.reload();
+    await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
+    await expect
+      .poll(async () => (await ownerNotices(email)).filter((n) => n.title === "💰 Payment Received!").length)
+      .toBe(1);
+    await context.close();
+  });
+
+  it("a declined card shows the failed view and fails the order", async () => {
+    const paymentId = await pendingOrder("95.00", "USD", `decline-${uniqueTag()}@example.com`);
+    const context = await visitor(browser);
+    const page = await context.newPage();
+    await page.goto(`${base()}/payment/${paymentId}`);
+    await answerInFrame(page, "Decline");
+    await expect.poll(() => heading(page, "فشل الدفع")).toBe(1);
+    expect((await orderRow(paymentId)).status).toBe("failed");
+    await context.close();
+  });
+
+  it("by transfer: the receipt is recorded on the order, which stays pending", async () => {
+    const email = `transfer-${uniqueTag()}@example.com`;
+    const paymentId = await pendingOrder("361.00", "SAR", email);
+    const context = await visitor(browser);
+    const page = await context.newPage();
+    await page.goto(`${base()}/payment/${paymentId}`);
+    await page.getByRole("radio", { name: /InstaPay/ }).check();
+    const transfer = page.getByTestId("transfer-section");
+    expect(await transfer.innerText()).toContain("361 ر.س");
+    await expectAccessible(page, "payment page, transfer");
+    await page
+      .locator("#receipt-file")
+      .setInputFiles({ name: "receipt.png", mimeType: "image/png", buffer: PNG });
+    await expect.poll(() => heading(page, "تم رفع اسكرين شوت الدفع بنجاح!")).toBe(1);
+    const row = await orderRow(paymentId);
+    const meta = (typeof row.metadata === "string" ? JSON.parse(row.metadata) : row.metadata) as Record<
+      string,
+      string
+    >;
+    expect(row.status).toBe("pending");
+    expect(meta).toMatchObject({ paymentMethod: "instapay" });
+    expect(meta.screenshotUrl).toMatch(/^\/vantu-storage\/payment-receipts\//);
+    await expect
+      .poll(async () => (await ownerNotices(email)).map((n) => n.title))
+      .toEqual(["📱 InstaPay Payment Submitted"]);
+    await context.close();
+  });
+
+  it.each([
+    ["an old link with a price in its query", "/payment/0?service=SEO&amount=100&currency=EGP&discount=true"],
+    ["an unknown order", "/payment/pay_abcdefghijklmnopqrstu"],
+  ])("%s shows the no-request view", async (_l, path) => {
+    const context = await visitor(browser);
+    const page = await context.newPage();
+    await page.goto(base() + path);
+    await expect.poll(() => heading(page, "لا يوجد طلب دفع")).toBe(1);
+    await expectAccessible(page, "payment page, no request");
+    await context.close();
+  });
+
+  it.each([
+    [
+      "en",
+      "Service Inquiry",
+      "Pay Now & Get 5% Discount",
+      "Pay Now",
+      ["Name *", "Email *", "Phone Number *"],
+    ],
+    [
+      "ar",
+      "استفسر عن الخدمة",
+      "ادفع الآن واحصل على خصم 5%",
+      "ادفع الآن",
+      ["الاسم *", "البريد الإلكتروني *", "رقم الهاتف *"],
+    ],
+  ] as const)(
+    "a service from its inquiry page in %s goes to the gateway and back",
+    async (language, title, now, pay, fields) => {
+      const service = await seedService("1500.00");
+      const email = `inquiry-${uniqueTag()}@example.com`;
+      const context = await visitor(browser, { language });
+      const page = await context.newPage();
+      await page.goto(`${base()}/services/${service.id}/inquiry`);
+      await expectDocument(page, language);
+      await page.getByRole("heading", { name: title, level: 1 }).waitFor();
+      const pricing = await page.getByTestId("inquiry-pricing").innerText();
+      for (const figure of ["1500 EGP", "-75.00 EGP", "1425.00 EGP"]) expect(pricing).toContain(figure);
+      await expectAccessible(page, `service inquiry ${language}`);
+
+      await page.getByRole("textbox", { name: fields[0] }).fill("Salma Adel");
+      await page.getByRole("textbox", { name: fields[1] }).fill(email);
+      await page.getByRole("textbox", { name: fields[2] }).fill("+201001112223");
+      await page.getByRole("radio", { name: new RegExp(now) }).check();
+      await page.getByRole("button", { name: pay, exact: true }).click();
+      // The whole tab goes to the gateway's page, which shows the amount the server priced.
+      await page.getByRole("link", { name: "Pay" }).waitFor();
+      expect(await page.locator("[data-amount]").innerText()).toBe("1425.00 EGP");
+      expect(page.url()).not.toContain(email);
+      await page.getByRole("link", { name: "Pay" }).click();
+      await page.waitForURL(/\/payment\/callback\?/);
+      await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
+      expect(await page.getByTestId("paid-amount").innerText()).toBe("1,425 ج.م");
+      await context.close();
+    },
+  );
+});
