@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: "forks",
     maxWorkers: 4,
+    // A page that reacts within a second on a quiet machine can take several on a busy one.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -1,6 +1,7 @@
 import {
   boolean,
   decimal,
+  index,
   int,
   mysqlEnum,
   mysqlTable,
@@ -188,20 +189,25 @@ export const workAccessPermissions = mysqlTable("work_access_permissions", {
 export type WorkAccessPermissionsRow = typeof workAccessPermissions.$inferSelect;
 export type NewWorkAccessPermissionsRow = typeof workAccessPermissions.$inferInsert;
 
-export const notifications = mysqlTable("notifications", {
-  id: int("id").autoincrement().primaryKey(),
-  recipientId: int("recipientId").notNull(),
-  recipientType: mysqlEnum("recipientType", notificationRecipientTypeValues).notNull(),
-  title: varchar("title", { length: 255 }).notNull(),
-  message: text("message").notNull(),
-  deepLink: text("deepLink"),
-  type: mysqlEnum("type", notificationTypeValues).notNull().default("general"),
-  isRead: boolean("isRead").default(false),
-  readAt: timestamp("readAt"),
-  emailSent: boolean("emailSent").default(false),
-  whatsappSent: boolean("whatsappSent").default(false),
-  createdAt: timestamp("createdAt").notNull().defaultNow(),
-});
+export const notifications = mysqlTable(
+  "notifications",
+  {
+    id: int("id").autoincrement().primaryKey(),
+    recipientId: int("recipientId").notNull(),
+    recipientType: mysqlEnum("recipientType", notificationRecipientTypeValues).notNull(),
+    title: varchar("title", { length: 255 }).notNull(),
+    message: text("message").notNull(),
+    deepLink: text("deepLink"),
+    type: mysqlEnum("type", notificationTypeValues).notNull().default("general"),
+    isRead: boolean("isRead").default(false),
+    readAt: timestamp("readAt"),
+    emailSent: boolean("emailSent").default(false),
+    whatsappSent: boolean("whatsappSent").default(false),
+    createdAt: timestamp("createdAt").notNull().defaultNow(),
+  },
+  // The portals' bell counts a recipient's unread rows every 30 s.
+  (t) => [index("notifications_recipient_read_idx").on(t.recipientId, t.recipientType, t.isRead)],
+);
 export type NotificationsRow = typeof notifications.$inferSelect;
 export type NewNotificationsRow = typeof notifications.$inferInsert;
 

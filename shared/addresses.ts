@@ -47,6 +47,22 @@ export const linkAddressField = (field: string) =>
     .max(2048)
     .refine((v) => v === "" || isLinkAddress(v), { message: `${field}: not a valid link` });
 
+/**
+ * A call-to-action target: an http(s) link, or a path on this site such as "/contact". A path must
+ * not start with "//" and holds no backslash, which browsers read as another host.
+ */
+export function isCtaAddress(value: string): boolean {
+  if (value.startsWith("/")) return !value.startsWith("//") && !/[\\\s\p{Cc}]/u.test(value);
+  return httpUrl(value);
+}
+
+/** zod field for a call-to-action target; "" (no link) passes. */
+export const ctaAddressField = (field: string, max = 2048) =>
+  z
+    .string()
+    .max(max)
+    .refine((v) => v === "" || isCtaAddress(v), { message: `${field}: not a valid link or site path` });
+
 /** A file stored here in `folder` ("/vantu-storage/<folder>/<key>"), as a public upload route answers it. */
 export function isStoredFileIn(folder: string, value: string): boolean {
   const start = `${STORAGE_PATH_PREFIX}${folder}/`;

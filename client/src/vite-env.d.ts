@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_AGENCY_ADDRESS_TEXT?: string;
   readonly VITE_AGENCY_TELEPHONE?: string;
   readonly VITE_FORM_LOGO_URL?: string;
+  readonly VITE_VIDEO_EDITOR_FALLBACK_EMAIL?: string;
   readonly VITE_PLAN_REQUEST_EMAIL?: string;
   readonly VITE_PAYMENT_TRANSFER_NUMBER?: string;
 }

@@ -12,6 +12,8 @@ export type VisitorOptions = {
   language?: string;
   /** The browser's own locale (default en-US). */
   locale?: string;
+  /** The browser's own time zone (default the machine's). */
+  timezoneId?: string;
   width?: number;
   height?: number;
   /**
@@ -25,6 +27,7 @@ export type VisitorOptions = {
 export async function visitor(browser: Browser, opts: VisitorOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: opts.locale ?? "en-US",
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
     viewport: { width: opts.width ?? 1280, height: opts.height ?? 900 },
     reducedMotion: "reduce",
     serviceWorkers: opts.serviceWorkers ?? "block",

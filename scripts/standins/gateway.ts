@@ -4,6 +4,7 @@
 import type { Request, Response } from "express";
 import type { StandInContext, StandInService } from "./server";
 import { tiktokUserInfo, xProfile, youtubeChannel } from "./dataApiProfiles";
+import { tiktokPopularPosts, tiktokSearch, youtubeChannelVideos } from "./socialPosts";
 import { registerStorageStandIn } from "./storage";
 import { registerAssistantChat } from "./assistantChat";
 
@@ -25,9 +26,21 @@ function guardedAs(ctx: StandInContext, service: string, handler: (req: Request,
 type CallApiBody = { apiId?: string; query?: Record<string, string> };
 
 // Each answer is wrapped in `jsonData` text, as the real gateway sends it.
-function callApi(req: Request, res: Response) {
+// "social-posts" fails only the operations that list posts.
+const POST_OPERATIONS = new Set([
+  "Youtube/get_channel_videos",
+  "Tiktok/get_user_popular_posts",
+  "Tiktok/search_tiktok_video_general",
+]);
+
+function callApi(ctx: StandInContext, req: Request, res: Response) {
   const { apiId, query = {} } = (req.body ?? {}) as CallApiBody;
+  if (apiId && POST_OPERATIONS.has(apiId) && ctx.failing("social-posts"))
+    return void res.status(500).send("stand-in told to fail");
   const answers: Record<string, () => unknown> = {
+    "Youtube/get_channel_videos": () => youtubeChannelVideos(query.id ?? "", query.cursor),
+    "Tiktok/get_user_popular_posts": () => tiktokPopularPosts(query.secUid ?? ""),
+    "Tiktok/search_tiktok_video_general": () => tiktokSearch(query.keyword ?? ""),
     "Tiktok/get_user_info": () => tiktokUserInfo(query.uniqueId ?? ""),
     "Youtube/get_channel_details": () => youtubeChannel(query.id ?? ""),
     "Twitter/get_user_profile_by_username": () => xProfile(query.username ?? ""),
@@ -52,7 +65,10 @@ export const gatewayStandIn: StandInService = {
       "/gateway/vantu.gateway.v1.GatewayService/SendNotification",
       guarded(ctx, (_req, res) => void res.json({})),
     );
-    app.post("/gateway/vantu.gateway.v1.GatewayService/CallApi", guarded(ctx, callApi));
+    app.post(
+      "/gateway/vantu.gateway.v1.GatewayService/CallApi",
+      guarded(ctx, (req, res) => callApi(ctx, req, res)),
+    );
     app.post(
       "/gateway/email/send",
       guarded(ctx, (_req, res) => void res.json({ accepted: true })),

@@ -6,6 +6,7 @@ import { ultramsgStandIn } from "./ultramsg";
 import { youtubeStandIn } from "./youtube";
 import { kashierStandIn } from "./kashier";
 import { instagramStandIn } from "./instagram";
+import { facebookStandIn } from "./socialPosts";
 
 // One entry per outside service that has a stand-in.
 export const standInServices: StandInService[] = [
@@ -16,4 +17,5 @@ export const standInServices: StandInService[] = [
   youtubeStandIn,
   kashierStandIn,
   instagramStandIn,
+  facebookStandIn,
 ];

@@ -57,6 +57,8 @@ export type UploadPolicy = {
 };
 
 const NOT_SUPPORTED = "This file type is not supported";
+const ONLY_IMAGES = "Only PNG, JPEG, WebP and GIF images are accepted";
+const IMAGES: AcceptedType[] = ["image/png", "image/jpeg", "image/webp", "image/gif"];
 
 /** Who may upload what: the routes and procedures each name one of these. */
 export const UPLOAD_POLICIES = {
@@ -76,6 +78,39 @@ export const UPLOAD_POLICIES = {
     folder: () => "uploads",
     typeMessage: NOT_SUPPORTED,
     sizeMessage: "File is too large",
+    typeFirst: true,
+  },
+  // The console's base64 picture uploads (logos, covers, service images) and the hero slider's media.
+  brandLogo: {
+    types: IMAGES,
+    maxBytes: 10 * MB,
+    folder: () => "brand-logos",
+    typeMessage: ONLY_IMAGES,
+    sizeMessage: "Image must be 10 MB or smaller",
+    typeFirst: true,
+  },
+  serviceImage: {
+    types: IMAGES,
+    maxBytes: 10 * MB,
+    folder: () => "services",
+    typeMessage: ONLY_IMAGES,
+    sizeMessage: "Image must be 10 MB or smaller",
+    typeFirst: true,
+  },
+  heroImage: {
+    types: IMAGES,
+    maxBytes: 10 * MB,
+    folder: () => "hero-slider",
+    typeMessage: ONLY_IMAGES,
+    sizeMessage: "Image must be 10 MB or smaller",
+    typeFirst: true,
+  },
+  heroVideo: {
+    types: ["video/mp4", "video/webm", "video/quicktime"],
+    maxBytes: 30 * MB,
+    folder: () => "hero-slider",
+    typeMessage: "Only MP4, WebM and MOV videos are accepted",
+    sizeMessage: "Video must be 30 MB or smaller",
     typeFirst: true,
   },
   careerCv: {

@@ -1,7 +1,8 @@
 // Shared pieces of the table modules: write reports, affected rows, LIKE filters.
 import { sql, type SQL } from "drizzle-orm";
 import type { ResultSetHeader } from "mysql2";
-import type { MySqlColumn } from "drizzle-orm/mysql-core";
+import type { DbOrTx } from "./client";
+import type { MySqlColumn, MySqlTable } from "drizzle-orm/mysql-core";
 
 /** `column LIKE %text%` with the text's own wildcards taken literally. */
 export function contains(column: MySqlColumn, text: string): SQL {
@@ -25,4 +26,14 @@ export function writeReport(result: unknown): WriteReport {
 export function affectedRows(result: unknown): number {
   const header = Array.isArray(result) ? result[0] : result;
   return Number((header as { affectedRows?: number } | undefined)?.affectedRows ?? 0);
+}
+
+/** 1 when a row with that id exists, else 0: what an update with nothing to change "affects". */
+export async function rowCount(db: DbOrTx, table: MySqlTable, idColumn: MySqlColumn, id: number) {
+  const rows = await db
+    .select({ one: sql`1` })
+    .from(table)
+    .where(sql`${idColumn} = ${id}`)
+    .limit(1);
+  return rows.length;
 }

@@ -30,6 +30,10 @@ import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
 import { chatbotRouter } from "./chatbot";
+import { taskRouter } from "./task";
+import { employeeRouter } from "./employee";
+import { workRouter } from "./work";
+import { notificationRouter } from "./notification";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -64,6 +68,10 @@ export const appRouter = router({
   clientMessage: clientMessageRouter,
   whatsappLogs: whatsappLogsRouter,
   chatbot: chatbotRouter,
+  work: workRouter,
+  task: taskRouter,
+  employee: employeeRouter,
+  notification: notificationRouter,
 });
 
 export type AppRouter = typeof appRouter;

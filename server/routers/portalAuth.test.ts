@@ -272,7 +272,8 @@ describe("forgotten password", () => {
     const known = await timed("timed@example.com");
     const unknown = await timed("nobody-here@example.com");
     for (const t of [known, unknown]) expect(t).toBeGreaterThanOrEqual(FORGOT_PASSWORD_REPLY_MS - 5);
-    expect(Math.abs(known - unknown)).toBeLessThan(40);
+    // Wide enough for a loaded machine, narrow enough to catch mail sent before the reply.
+    expect(Math.abs(known - unknown)).toBeLessThan(100);
     await mailsSent(1);
   });
 

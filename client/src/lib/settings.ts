@@ -26,6 +26,8 @@ export function readClientSettings(env: Partial<Record<keyof ImportMetaEnv, stri
     agencyTelephone: value(env.VITE_AGENCY_TELEPHONE, "+20-XXX-XXX-XXXX"),
     /** The logo drawn in white on the public forms' header band. */
     formLogoUrl: value(env.VITE_FORM_LOGO_URL, "/logo-alt.svg"),
+    /** The mailbox a video-editor application carries when the applicant gives no e-mail. */
+    videoEditorFallbackEmail: value(env.VITE_VIDEO_EDITOR_FALLBACK_EMAIL, "careers@vortel.agency"),
     /** The client e-mail of marketing-plan requests, which ask for a phone number only. */
     planRequestEmail: value(env.VITE_PLAN_REQUEST_EMAIL, "intake@vortel.agency"),
     /** The agency's mobile number that receives InstaPay and Vodafone Cash transfers. */

@@ -2,6 +2,7 @@
 // endpoint, chosen by an operation id such as "Tiktok/get_user_info".
 import { setting } from "../env";
 import { buildEndpointUrl } from "./gateway";
+import { readLimitedText } from "./limitedBody";
 
 export const DATA_API_PATH = "vantu.gateway.v1.GatewayService/CallApi";
 /** Every outside lookup gives up after this long. */
@@ -12,6 +13,8 @@ export type DataApiOptions = {
   body?: unknown;
   pathParams?: Record<string, string>;
   formData?: Record<string, string>;
+  /** Refuse a reply larger than this many bytes. */
+  maxReplyBytes?: number;
 };
 
 function parseJson(text: string): unknown {
@@ -45,7 +48,10 @@ export async function callDataApi(apiId: string, options: DataApiOptions = {}): 
     }),
     signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
   });
-  const text = await res.text();
+  const text =
+    options.maxReplyBytes === undefined
+      ? await res.text()
+      : await readLimitedText(res, options.maxReplyBytes);
   if (!res.ok) {
     throw new Error(`Data API request failed (${res.status} ${res.statusText})${text ? `: ${text}` : ""}`);
   }

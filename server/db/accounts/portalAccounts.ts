@@ -266,3 +266,80 @@ export async function getLinkedCreatorProfile(linkedId: number, tx?: DbOrTx): Pr
   const rows = await db.select().from(influencers).where(eq(influencers.id, linkedId)).limit(1);
   return rows[0] ?? null;
 }
+
+/**
+ * The account a task for a linked record goes to: approved and active, of that type, the newest
+ * when there are several.
+ */
+export async function getAssignableAccount(
+  linkedId: number,
+  accountType: PortalAccountType,
+  tx?: DbOrTx,
+): Promise<PublicPortalAccount | null> {
+  const db = requireDb(undefined, tx);
+  const rows = await db
+    .select(publicColumns)
+    .from(portalAccounts)
+    .where(
+      and(
+        eq(portalAccounts.linkedId, linkedId),
+        eq(portalAccounts.accountType, accountType),
+        eq(portalAccounts.approvalStatus, "approved"),
+        sql`COALESCE(${portalAccounts.active}, TRUE)`,
+      ),
+    )
+    .orderBy(desc(portalAccounts.id))
+    .limit(1);
+  return rows[0] ?? null;
+}
+
+/** The name an account shows: its display name, else its user name; null when there is no account. */
+export async function getPortalAccountDisplayName(id: number, tx?: DbOrTx): Promise<string | null> {
+  const db = tx ?? getDb();
+  if (!db) return null;
+  const rows = await db
+    .select({ displayName: portalAccounts.displayName, username: portalAccounts.username })
+    .from(portalAccounts)
+    .where(eq(portalAccounts.id, id))
+    .limit(1);
+  const row = rows[0];
+  return row ? row.displayName || row.username : null;
+}
+
+export type ClientAccountEntry = {
+  id: number;
+  displayName: string | null;
+  username: string;
+  email: string | null;
+};
+
+const activeClient = and(
+  eq(portalAccounts.accountType, "client"),
+  sql`COALESCE(${portalAccounts.active}, TRUE)`,
+);
+
+/** The active client accounts, as the console's client pickers show them. */
+export async function getClientPortalAccountsList(tx?: DbOrTx): Promise<ClientAccountEntry[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select({
+      id: portalAccounts.id,
+      displayName: portalAccounts.displayName,
+      username: portalAccounts.username,
+      email: portalAccounts.email,
+    })
+    .from(portalAccounts)
+    .where(activeClient)
+    .orderBy(portalAccounts.id);
+}
+
+export async function isActiveClientAccount(id: number, tx?: DbOrTx): Promise<boolean> {
+  const db = requireDb(undefined, tx);
+  const rows = await db
+    .select({ id: portalAccounts.id })
+    .from(portalAccounts)
+    .where(and(eq(portalAccounts.id, id), activeClient))
+    .limit(1);
+  return rows.length > 0;
+}

@@ -1,7 +1,12 @@
 import { and, asc, desc, eq, inArray, lte, sql } from "drizzle-orm";
-import { clientPortfolioItems, type ClientPortfolioItemsRow } from "../../../schema/catalogue";
+import {
+  clientPortfolioItems,
+  type ClientPortfolioItemsRow,
+  type NewClientPortfolioItemsRow,
+} from "../../../schema/catalogue";
 import { brandPartners, type BrandPartnersRow } from "../../../schema/content";
-import { getDb, type DbOrTx } from "../client";
+import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
+import { affectedRows, rowCount } from "../helpers";
 
 const FEATURED_LIMIT = 8;
 
@@ -311,4 +316,135 @@ export async function getFeaturedPortfolioItems(tx?: DbOrTx): Promise<FeaturedPo
     category: r.category,
     account: { id: null, accountHandle: r.category || "Portfolio", platform: "portfolio" as const },
   }));
+}
+
+// Console writes ------------------------------------------------------------------------------------
+
+export async function insertPortfolioItem(data: NewClientPortfolioItemsRow, tx?: DbOrTx): Promise<number> {
+  const [result] = await requireDb(undefined, tx).insert(clientPortfolioItems).values(data);
+  return Number(result.insertId);
+}
+
+export async function updatePortfolioItem(
+  id: number,
+  data: Partial<NewClientPortfolioItemsRow>,
+  tx?: DbOrTx,
+): Promise<number> {
+  const db = requireDb(undefined, tx);
+  if (Object.keys(data).length === 0) return rowCount(db, clientPortfolioItems, clientPortfolioItems.id, id);
+  return affectedRows(await db.update(clientPortfolioItems).set(data).where(eq(clientPortfolioItems.id, id)));
+}
+
+export async function activatePortfolioItems(ids: readonly number[], tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  if (ids.length === 0) return;
+  await db
+    .update(clientPortfolioItems)
+    .set({ active: true })
+    .where(inArray(clientPortfolioItems.id, [...ids]));
+}
+
+export async function deletePortfolioItemRow(id: number, tx?: DbOrTx): Promise<number> {
+  return affectedRows(
+    await requireDb(undefined, tx).delete(clientPortfolioItems).where(eq(clientPortfolioItems.id, id)),
+  );
+}
+
+export type AdminPortfolioItem = Pick<
+  ClientPortfolioItemsRow,
+  | "id"
+  | "brandPartnerId"
+  | "mediaType"
+  | "mediaUrl"
+  | "thumbnailUrl"
+  | "title"
+  | "titleAr"
+  | "category"
+  | "platform"
+  | "externalUrl"
+  | "views"
+  | "likes"
+  | "comments"
+  | "shares"
+  | "active"
+  | "createdAt"
+> & { brandName: string | null };
+
+/** Every piece with its partner's name, oldest first; a platform filter matches exactly. */
+export async function getAdminPortfolioItems(
+  filter: { brandPartnerId?: number; platform?: string } = {},
+  tx?: DbOrTx,
+): Promise<AdminPortfolioItem[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const c = clientPortfolioItems;
+  const conditions = [];
+  if (filter.brandPartnerId) conditions.push(eq(c.brandPartnerId, filter.brandPartnerId));
+  if (filter.platform) conditions.push(eq(c.platform, filter.platform));
+  return db
+    .select({
+      id: c.id,
+      brandPartnerId: c.brandPartnerId,
+      brandName: brandPartners.name,
+      mediaType: c.mediaType,
+      mediaUrl: c.mediaUrl,
+      thumbnailUrl: c.thumbnailUrl,
+      title: c.title,
+      titleAr: c.titleAr,
+      category: c.category,
+      platform: c.platform,
+      externalUrl: c.externalUrl,
+      views: c.views,
+      likes: c.likes,
+      comments: c.comments,
+      shares: c.shares,
+      active: c.active,
+      createdAt: c.createdAt,
+    })
+    .from(c)
+    .leftJoin(brandPartners, eq(c.brandPartnerId, brandPartners.id))
+    .where(and(...conditions))
+    .orderBy(asc(c.createdAt), asc(c.id));
+}
+
+/** A post to keep as a portfolio piece; its `externalUrl` is the key of "already stored". */
+export type ImportedPiece = Omit<NewClientPortfolioItemsRow, "brandPartnerId" | "sortOrder"> & {
+  externalUrl: string;
+};
+
+const BATCH = 50;
+
+/**
+ * Stores the pieces whose link the partner does not hold yet, after the ones it has, in one
+ * transaction. The partner's row stays locked meanwhile, so two imports for one partner take turns
+ * and never store a post twice. Gives how many were stored, or null when the partner is gone.
+ */
+export async function storeNewImportedPieces(
+  brandPartnerId: number,
+  pieces: readonly ImportedPiece[],
+): Promise<{ stored: number; skipped: number } | null> {
+  return withTransaction(async (tx) => {
+    const locked = await tx
+      .select({ id: brandPartners.id })
+      .from(brandPartners)
+      .where(eq(brandPartners.id, brandPartnerId))
+      .for("update");
+    if (locked.length === 0) return null;
+    const held = await tx
+      .select({ externalUrl: clientPortfolioItems.externalUrl, sortOrder: clientPortfolioItems.sortOrder })
+      .from(clientPortfolioItems)
+      .where(eq(clientPortfolioItems.brandPartnerId, brandPartnerId));
+    const known = new Set(held.map((r) => r.externalUrl).filter((u): u is string => !!u));
+    let next = held.reduce((max, r) => Math.max(max, r.sortOrder ?? 0), 0) + 1;
+    const fresh: NewClientPortfolioItemsRow[] = [];
+    for (const piece of pieces) {
+      if (known.has(piece.externalUrl)) continue;
+      known.add(piece.externalUrl);
+      fresh.push({ ...piece, brandPartnerId, sortOrder: next++ });
+    }
+    for (let i = 0; i < fresh.length; i += BATCH) {
+      await tx.insert(clientPortfolioItems).values(fresh.slice(i, i + BATCH));
+    }
+    return { stored: fresh.length, skipped: pieces.length - fresh.length };
+  });
 }

@@ -1,7 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { pricingPlans, type NewPricingPlansRow, type PricingPlansRow } from "../../../schema/catalogue";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../helpers";
+import { rowCount, writeReport, type WriteReport } from "../helpers";
 
 export async function getPricingPlans(activeOnly = true, tx?: DbOrTx): Promise<PricingPlansRow[]> {
   const db = tx ?? getDb();
@@ -30,7 +30,8 @@ export async function updatePricingPlan(
   tx?: DbOrTx,
 ): Promise<WriteReport> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(data).length === 0) return { affectedRows: 0, insertId: 0 };
+  if (Object.keys(data).length === 0)
+    return { affectedRows: await rowCount(db, pricingPlans, pricingPlans.id, id), insertId: 0 };
   return writeReport(await db.update(pricingPlans).set(data).where(eq(pricingPlans.id, id)));
 }
 

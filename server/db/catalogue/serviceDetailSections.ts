@@ -5,7 +5,7 @@ import {
   type ServiceDetailSectionsRow,
 } from "../../../schema/catalogue";
 import { requireDb, type DbOrTx } from "../client";
-import { writeReport } from "../helpers";
+import { affectedRows, rowCount, writeReport } from "../helpers";
 
 const NO_DB = "Database not initialized";
 const ordered = [asc(serviceDetailSections.sortOrder), asc(serviceDetailSections.id)];
@@ -49,12 +49,17 @@ export async function updateServiceDetailSection(
   id: number,
   data: Partial<NewServiceDetailSectionsRow>,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<number> {
   const db = requireDb(NO_DB, tx);
-  if (Object.keys(data).length === 0) return;
-  await db.update(serviceDetailSections).set(data).where(eq(serviceDetailSections.id, id));
+  if (Object.keys(data).length === 0)
+    return rowCount(db, serviceDetailSections, serviceDetailSections.id, id);
+  return affectedRows(
+    await db.update(serviceDetailSections).set(data).where(eq(serviceDetailSections.id, id)),
+  );
 }
 
-export async function deleteServiceDetailSection(id: number, tx?: DbOrTx): Promise<void> {
-  await requireDb(NO_DB, tx).delete(serviceDetailSections).where(eq(serviceDetailSections.id, id));
+export async function deleteServiceDetailSection(id: number, tx?: DbOrTx): Promise<number> {
+  return affectedRows(
+    await requireDb(NO_DB, tx).delete(serviceDetailSections).where(eq(serviceDetailSections.id, id)),
+  );
 }

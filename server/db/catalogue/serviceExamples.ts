@@ -5,7 +5,7 @@ import {
   type ServiceExamplesRow,
 } from "../../../schema/catalogue";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../helpers";
+import { affectedRows, rowCount, writeReport, type WriteReport } from "../helpers";
 
 async function listExamples(activeOnly: boolean, servicePricingId: number | undefined, tx?: DbOrTx) {
   const db = tx ?? getDb();
@@ -37,12 +37,14 @@ export async function updateServiceExample(
   id: number,
   data: Partial<NewServiceExamplesRow>,
   tx?: DbOrTx,
-): Promise<void> {
+): Promise<number> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(data).length === 0) return;
-  await db.update(serviceExamples).set(data).where(eq(serviceExamples.id, id));
+  if (Object.keys(data).length === 0) return rowCount(db, serviceExamples, serviceExamples.id, id);
+  return affectedRows(await db.update(serviceExamples).set(data).where(eq(serviceExamples.id, id)));
 }
 
-export async function deleteServiceExample(id: number, tx?: DbOrTx): Promise<void> {
-  await requireDb(undefined, tx).delete(serviceExamples).where(eq(serviceExamples.id, id));
+export async function deleteServiceExample(id: number, tx?: DbOrTx): Promise<number> {
+  return affectedRows(
+    await requireDb(undefined, tx).delete(serviceExamples).where(eq(serviceExamples.id, id)),
+  );
 }

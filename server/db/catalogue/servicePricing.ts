@@ -1,7 +1,7 @@
 import { and, asc, eq } from "drizzle-orm";
 import { servicePricing, type NewServicePricingRow, type ServicePricingRow } from "../../../schema/catalogue";
 import { requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../helpers";
+import { rowCount, writeReport, type WriteReport } from "../helpers";
 
 // The catalogue is the core of several public pages, so its reads fail loudly without a database
 // instead of showing an empty catalogue.
@@ -47,7 +47,8 @@ export async function updateServicePricing(
   tx?: DbOrTx,
 ): Promise<WriteReport> {
   const db = requireDb(undefined, tx);
-  if (Object.keys(data).length === 0) return { affectedRows: 0, insertId: 0 };
+  if (Object.keys(data).length === 0)
+    return { affectedRows: await rowCount(db, servicePricing, servicePricing.id, id), insertId: 0 };
   return writeReport(await db.update(servicePricing).set(data).where(eq(servicePricing.id, id)));
 }
 

@@ -81,9 +81,9 @@ describe("case studies", () => {
     expect(await getProjectMediaByProjectId(id)).toEqual([]);
     expect(await getProjectStepsByProjectId(id)).toEqual([]);
     expect(await getFullProject(id)).toBeNull();
-    // deleting or updating a missing id changes nothing and does not fail
-    await expect(deleteProject(id)).resolves.toBeUndefined();
-    await expect(updateProject(id, { title: "x" })).resolves.toBeUndefined();
+    // deleting or updating a missing id changes nothing and reports no row
+    await expect(deleteProject(id)).resolves.toBe(0);
+    await expect(updateProject(id, { title: "x" })).resolves.toBe(0);
   });
 });
 

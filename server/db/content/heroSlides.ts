@@ -1,7 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { heroSlides, type HeroSlidesRow, type NewHeroSlidesRow } from "../../../schema/content";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../helpers";
+import { rowCount, writeReport, type WriteReport } from "../helpers";
 
 const NO_DB = "Database not connected";
 
@@ -32,7 +32,8 @@ export async function updateHeroSlide(
   tx?: DbOrTx,
 ): Promise<WriteReport> {
   const db = requireDb(NO_DB, tx);
-  if (Object.keys(data).length === 0) return { affectedRows: 0, insertId: 0 };
+  if (Object.keys(data).length === 0)
+    return { affectedRows: await rowCount(db, heroSlides, heroSlides.id, id), insertId: 0 };
   return writeReport(await db.update(heroSlides).set(data).where(eq(heroSlides.id, id)));
 }
 

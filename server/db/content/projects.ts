@@ -10,7 +10,8 @@ import {
   type ProjectsRow,
   type ProjectStepsRow,
 } from "../../../schema/content";
-import { getDb, requireDb, type DbOrTx } from "../client";
+import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
+import { affectedRows, rowCount } from "../helpers";
 import { optimizeImageUrl, optimizeVideoUrl } from "../../_core/clients/mediaLinks";
 
 export type FullProject = Omit<ProjectsRow, "imageUrl" | "videoUrl"> & {
@@ -46,21 +47,27 @@ export async function getProjectById(id: number, tx?: DbOrTx): Promise<ProjectsR
   return rows[0];
 }
 
+/** The console has no draft state for projects: a new one is published at once. */
 export async function createProject(data: NewProjectsRow, tx?: DbOrTx): Promise<void> {
-  await requireDb(undefined, tx).insert(projects).values(data);
+  await requireDb(undefined, tx)
+    .insert(projects)
+    .values({ ...data, publishedAt: data.publishedAt ?? new Date() });
 }
 
-export async function updateProject(id: number, data: Partial<NewProjectsRow>, tx?: DbOrTx): Promise<void> {
-  if (Object.keys(data).length === 0) return;
-  await requireDb(undefined, tx).update(projects).set(data).where(eq(projects.id, id));
-}
-
-/** Children first, then the project; three statements, no transaction unless the caller gives one. */
-export async function deleteProject(id: number, tx?: DbOrTx): Promise<void> {
+export async function updateProject(id: number, data: Partial<NewProjectsRow>, tx?: DbOrTx): Promise<number> {
   const db = requireDb(undefined, tx);
-  await db.delete(projectMedia).where(eq(projectMedia.projectId, id));
-  await db.delete(projectSteps).where(eq(projectSteps.projectId, id));
-  await db.delete(projects).where(eq(projects.id, id));
+  if (Object.keys(data).length === 0) return rowCount(db, projects, projects.id, id);
+  return affectedRows(await db.update(projects).set(data).where(eq(projects.id, id)));
+}
+
+/** Media, steps and the project in one transaction, so a failure part-way leaves the project whole. */
+export async function deleteProject(id: number, tx?: DbOrTx): Promise<number> {
+  const run = async (db: DbOrTx) => {
+    await db.delete(projectMedia).where(eq(projectMedia.projectId, id));
+    await db.delete(projectSteps).where(eq(projectSteps.projectId, id));
+    return affectedRows(await db.delete(projects).where(eq(projects.id, id)));
+  };
+  return tx ? run(tx) : withTransaction(run);
 }
 
 export async function getProjectMediaByProjectId(projectId: number, tx?: DbOrTx): Promise<ProjectMediaRow[]> {
@@ -77,8 +84,8 @@ export async function addProjectMedia(data: NewProjectMediaRow, tx?: DbOrTx): Pr
   await requireDb(undefined, tx).insert(projectMedia).values(data);
 }
 
-export async function deleteProjectMedia(id: number, tx?: DbOrTx): Promise<void> {
-  await requireDb(undefined, tx).delete(projectMedia).where(eq(projectMedia.id, id));
+export async function deleteProjectMedia(id: number, tx?: DbOrTx): Promise<number> {
+  return affectedRows(await requireDb(undefined, tx).delete(projectMedia).where(eq(projectMedia.id, id)));
 }
 
 export async function deleteAllProjectMedia(projectId: number, tx?: DbOrTx): Promise<void> {
@@ -99,8 +106,8 @@ export async function addProjectStep(data: NewProjectStepsRow, tx?: DbOrTx): Pro
   await requireDb(undefined, tx).insert(projectSteps).values(data);
 }
 
-export async function deleteProjectStep(id: number, tx?: DbOrTx): Promise<void> {
-  await requireDb(undefined, tx).delete(projectSteps).where(eq(projectSteps.id, id));
+export async function deleteProjectStep(id: number, tx?: DbOrTx): Promise<number> {
+  return affectedRows(await requireDb(undefined, tx).delete(projectSteps).where(eq(projectSteps.id, id)));
 }
 
 export async function deleteAllProjectSteps(projectId: number, tx?: DbOrTx): Promise<void> {

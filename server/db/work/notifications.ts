@@ -80,3 +80,9 @@ export async function deleteAllNotifications(
   const db = requireDb(undefined, tx);
   await db.delete(notifications).where(ofRecipient(recipientId, recipientType));
 }
+
+export async function getNotificationById(id: number, tx?: DbOrTx): Promise<NotificationsRow | null> {
+  const db = requireDb(undefined, tx);
+  const rows = await db.select().from(notifications).where(eq(notifications.id, id)).limit(1);
+  return rows[0] ?? null;
+}

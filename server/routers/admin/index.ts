@@ -17,6 +17,22 @@ import { adminOnboardingRouter } from "./onboarding";
 import { adminTeamMembersRouter } from "./teamMembers";
 import { adminClientPortalRouter } from "./clientPortal";
 import { adminUploadProcedures } from "./uploads";
+import { adminProjectsRouter } from "./projects";
+import { adminBlogPostsRouter } from "./blogPosts";
+import { adminServicesRouter } from "./services";
+import {
+  adminPricingPlansRouter,
+  adminServiceDetailSectionsRouter,
+  adminServiceExamplesRouter,
+  adminServicePricingRouter,
+} from "./catalogue";
+import { adminTestimonialsRouter } from "./testimonials";
+import { adminBrandPartnersRouter } from "./brandPartners";
+import { adminFaqsRouter } from "./faqs";
+import { adminAboutUsRouter } from "./aboutUs";
+import { adminNewsletterRouter } from "./newsletter";
+import { adminSettingsRouter } from "./settings";
+import { adminPortfolioProcedures } from "./portfolio";
 import { adminCreatorAccountsRouter } from "./creatorAccounts";
 import { adminTasksRouter } from "./tasks";
 
@@ -25,6 +41,7 @@ export const adminRouter = router({
   ...adminDashboardProcedures,
   ...adminCreatorSelectionProcedures,
   ...adminUploadProcedures,
+  ...adminPortfolioProcedures,
   contacts: adminContactsRouter,
   serviceRequests: adminServiceRequestsRouter,
   bookingRequests: adminBookingRequestsRouter,
@@ -36,6 +53,19 @@ export const adminRouter = router({
   campaigns: adminCampaignsRouter,
   ugc: adminUgcRouter,
   messageTemplates: adminMessageTemplatesRouter,
+  projects: adminProjectsRouter,
+  blogPosts: adminBlogPostsRouter,
+  services: adminServicesRouter,
+  pricingPlans: adminPricingPlansRouter,
+  servicePricing: adminServicePricingRouter,
+  serviceExamples: adminServiceExamplesRouter,
+  serviceDetailSections: adminServiceDetailSectionsRouter,
+  testimonials: adminTestimonialsRouter,
+  brandPartners: adminBrandPartnersRouter,
+  faqs: adminFaqsRouter,
+  aboutUs: adminAboutUsRouter,
+  newsletter: adminNewsletterRouter,
+  settings: adminSettingsRouter,
   jobs: adminJobsRouter,
   forms: adminFormsRouter,
   onboarding: adminOnboardingRouter,

@@ -1,24 +1,49 @@
 import { TRPCError } from "@trpc/server";
 import { adminProcedure } from "../../_core/procedures";
-import { acceptFile } from "../../_core/fileAcceptance";
+import { acceptFile, type UploadPolicyName } from "../../_core/fileAcceptance";
 import { adminUploadFileInput } from "../../../shared/schemas/files";
+import { uploadBrandLogoInput, uploadImageInput } from "../../../shared/schemas/siteContent";
+
+/**
+ * Stores base64 bytes under the policy's folder with a key the server chooses; the type comes from
+ * the bytes. A refusal is BAD_REQUEST with the policy's text; a storage failure keeps its message.
+ */
+export async function acceptBase64(
+  policy: UploadPolicyName,
+  base64: string,
+  filename: string,
+  declaredType?: string,
+) {
+  const accepted = await acceptFile(policy, {
+    source: { bytes: Buffer.from(base64, "base64") },
+    declaredType,
+    filename,
+  }).catch((err: unknown) => {
+    throw new TRPCError({
+      code: "INTERNAL_SERVER_ERROR",
+      message: err instanceof Error && err.message ? err.message : "Upload failed",
+    });
+  });
+  if (!accepted.ok) throw new TRPCError({ code: "BAD_REQUEST", message: accepted.error });
+  return accepted.file;
+}
 
 export const adminUploadProcedures = {
   /** The console's base64 upload; the same acceptance rules as the upload routes. */
   uploadFile: adminProcedure("content")
     .input(adminUploadFileInput)
-    .mutation(async ({ input }) => {
-      const accepted = await acceptFile("adminFile", {
-        source: { bytes: Buffer.from(input.fileData, "base64") },
-        declaredType: input.fileType,
-        filename: input.fileName,
-      }).catch((err: unknown) => {
-        throw new TRPCError({
-          code: "INTERNAL_SERVER_ERROR",
-          message: err instanceof Error && err.message ? err.message : "Upload failed",
-        });
-      });
-      if (!accepted.ok) throw new TRPCError({ code: "BAD_REQUEST", message: accepted.error });
-      return { url: accepted.file.url };
-    }),
+    .mutation(async ({ input }) => ({
+      url: (await acceptBase64("adminFile", input.fileData, input.fileName, input.fileType)).url,
+    })),
+  /** Pictures of the editors (logos, covers, example media): images only. */
+  uploadBrandLogo: adminProcedure("content")
+    .input(uploadBrandLogoInput)
+    .mutation(async ({ input }) => ({
+      url: (await acceptBase64("brandLogo", input.fileData, input.fileName, input.mimeType)).url,
+    })),
+  uploadImage: adminProcedure("content")
+    .input(uploadImageInput)
+    .mutation(async ({ input }) => ({
+      url: (await acceptBase64("serviceImage", input.file, input.filename)).url,
+    })),
 };

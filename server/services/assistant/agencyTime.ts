@@ -1,5 +1,5 @@
 // Export dates in one fixed form in the agency's own time zone: "2026-05-03 14:05".
-export const AGENCY_TIME_ZONE = "Africa/Cairo";
+import { AGENCY_TIME_ZONE } from "../../../shared/const/agencyTime";
 
 const parts = new Intl.DateTimeFormat("en-GB", {
   timeZone: AGENCY_TIME_ZONE,

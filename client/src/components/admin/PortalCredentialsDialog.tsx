@@ -1,4 +1,5 @@
-import { Copy, KeyRound } from "lucide-react";
+import { useState } from "react";
+import { Copy, Eye, EyeOff, KeyRound } from "lucide-react";
 import { Button } from "../ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "../ui/Dialog";
 import { toast } from "../ui/Toaster";
@@ -13,11 +14,15 @@ export type PortalCredentials = {
 /** The texts of one page's copy of the dialog. */
 export type PortalCredentialsTexts = {
   title: string;
-  approvedAs: (name: string, accountType: string) => { before: string; between: string };
+  /** The line naming the account; pages that show no name and type leave it out. */
+  approvedAs?: (name: string, accountType: string) => { before: string; between: string };
   username: string;
   password: string;
   copy: (label: string) => string;
-  copied: string;
+  /** The toast after a copy; a builder gets the row's label. */
+  copied: string | ((label: string) => string);
+  /** Set to draw the password as bullets behind an eye button with these names. */
+  reveal?: { show: string; hide: string };
   hint: string;
   done: string;
 };
@@ -37,39 +42,46 @@ export function PortalCredentialsDialog({
   texts: PortalCredentialsTexts;
   onClose: () => void;
 }) {
+  const [shown, setShown] = useState(false);
   if (!credentials) return null;
-  const copy = async (value: string) => {
+  const close = () => {
+    setShown(false);
+    onClose();
+  };
+  const copy = async (label: string, value: string) => {
     try {
       await navigator.clipboard.writeText(value);
-      toast.success(texts.copied);
+      toast.success(typeof texts.copied === "function" ? texts.copied(label) : texts.copied);
     } catch {
       // The browser refused the clipboard; the value stays on screen to copy by hand.
     }
   };
-  const line = texts.approvedAs(credentials.displayName, credentials.accountType);
-  const rows: [string, string][] = [
-    [texts.username, credentials.username],
-    [texts.password, credentials.password],
+  const line = texts.approvedAs?.(credentials.displayName, credentials.accountType);
+  const rows: [string, string, boolean][] = [
+    [texts.username, credentials.username, false],
+    [texts.password, credentials.password, !!texts.reveal && !shown],
   ];
   return (
-    <Dialog open onOpenChange={(open) => !open && onClose()}>
+    <Dialog open onOpenChange={(open) => !open && close()}>
       <DialogContent className="max-w-md">
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
             <KeyRound className="size-5 text-primary" aria-hidden="true" />
             {texts.title}
           </DialogTitle>
-          <DialogDescription>
-            {line.before}
-            <strong>
-              <bdi>{credentials.displayName}</bdi>
-            </strong>
-            {line.between}
-            <span className="font-semibold text-primary">{credentials.accountType}</span>
-          </DialogDescription>
+          {line && (
+            <DialogDescription>
+              {line.before}
+              <strong>
+                <bdi>{credentials.displayName}</bdi>
+              </strong>
+              {line.between}
+              <span className="font-semibold text-primary">{credentials.accountType}</span>
+            </DialogDescription>
+          )}
         </DialogHeader>
         <dl className="flex flex-col gap-2 rounded-lg border p-3">
-          {rows.map(([label, value]) => (
+          {rows.map(([label, value, masked]) => (
             <div key={label} className="flex items-center justify-between gap-2">
               <dt className="text-sm text-muted-foreground">{label}</dt>
               <dd className="flex items-center gap-1">
@@ -78,14 +90,26 @@ export function PortalCredentialsDialog({
                   className="font-mono text-sm"
                   data-testid={`credential-${label.toLowerCase()}`}
                 >
-                  {value}
+                  {masked ? "••••••••••••" : value}
                 </code>
+                {texts.reveal && label === texts.password && (
+                  <Button
+                    type="button"
+                    variant="ghost"
+                    size="icon"
+                    aria-label={shown ? texts.reveal.hide : texts.reveal.show}
+                    aria-pressed={shown}
+                    onClick={() => setShown((v) => !v)}
+                  >
+                    {shown ? <EyeOff aria-hidden="true" /> : <Eye aria-hidden="true" />}
+                  </Button>
+                )}
                 <Button
                   type="button"
                   variant="ghost"
                   size="icon"
                   aria-label={texts.copy(label)}
-                  onClick={() => void copy(value)}
+                  onClick={() => void copy(label, value)}
                 >
                   <Copy aria-hidden="true" />
                 </Button>
@@ -96,7 +120,7 @@ export function PortalCredentialsDialog({
         <p className="text-sm text-muted-foreground">
           {texts.hint} <strong dir="ltr">{PORTAL_LOGIN_PATH}</strong>
         </p>
-        <Button type="button" className="w-full" onClick={onClose}>
+        <Button type="button" className="w-full" onClick={close}>
           {texts.done}
         </Button>
       </DialogContent>

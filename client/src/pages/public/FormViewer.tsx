@@ -8,7 +8,7 @@ import { Textarea } from "../../components/ui/Textarea";
 import { PageSpinner } from "../../components/ui/Spinner";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { refusalText } from "../../lib/refusal";
-import { CLIENT_SETTINGS } from "../../lib/settings";
+import { FORM_LOGO_URL } from "../../lib/portalConstants";
 import { useTexts } from "../../lib/texts";
 import { trpc } from "../../lib/trpc";
 import { formViewerTexts } from "./FormViewer.text";
@@ -80,7 +80,7 @@ export default function FormViewer() {
             <Typed>{pickText(isArabic, form.thankYouMessage, form.thankYouMessageAr) || tx.thanksText}</Typed>
           </p>
           <hr className="my-6" />
-          <img src={CLIENT_SETTINGS.formLogoUrl} alt="" className="mx-auto h-8 opacity-40" />
+          <img src={FORM_LOGO_URL} alt="" className="mx-auto h-8 opacity-40" />
           <p className="mt-2 text-xs text-muted-foreground">{tx.poweredBy}</p>
         </div>
       </main>
@@ -122,7 +122,7 @@ export default function FormViewer() {
   return (
     <div dir={dir} className="min-h-screen bg-muted/40">
       <header className="bg-gradient-to-br from-[#7c3aed] to-[#1e1b4b] px-4 py-8">
-        <img src={CLIENT_SETTINGS.formLogoUrl} alt="VORTEL" className="mx-auto h-10 brightness-0 invert" />
+        <img src={FORM_LOGO_URL} alt="VORTEL" className="mx-auto h-10 brightness-0 invert" />
       </header>
       <main className="mx-auto max-w-2xl space-y-5 px-4 py-8">
         <div className="rounded-2xl border bg-card p-6 shadow-sm">

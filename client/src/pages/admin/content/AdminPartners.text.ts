@@ -1,0 +1,42 @@
+import { defineTexts } from "../../../lib/texts";
+
+// English in both console languages; the pull speaks Arabic.
+const en = {
+  title: "Brand Partners",
+  subtitle: "Manage brand partner logos in the marquee",
+  add: "Add Partner",
+  dialogAdd: "Add Partner",
+  dialogEdit: "Edit Partner",
+  name: "Brand Name *",
+  logo: "Logo",
+  website: "Website URL",
+  socialHeading: "Social Media Links",
+  instagram: "Instagram",
+  facebook: "Facebook",
+  tiktok: "TikTok",
+  youtube: "YouTube",
+  active: "Active",
+  saving: "Saving...",
+  update: "Update",
+  cancel: "Cancel",
+  edit: (name: string) => `Edit ${name}`,
+  delete: "Delete",
+  deleteNamed: (name: string) => `Delete ${name}`,
+  added: "Partner added!",
+  updated: "Updated!",
+  deleted: "Deleted",
+  saveFailed: "Could not save the partner",
+  deleteFailed: "Could not delete",
+  confirmTitle: "Delete partner",
+  confirmOne: "Delete?",
+  empty: "No brand partners yet",
+  pull: "سحب المحتوى",
+  pulling: "جاري السحب...",
+  preparing: "جاري التحضير...",
+  done: "اكتمل!",
+  pulled: (n: number) => `تم سحب ${n} محتوى من السوشيال ميديا`,
+  nothingNew: "لم يتم العثور على محتوى جديد (قد يكون موجود بالفعل)",
+  pullFailed: "تعذر سحب المحتوى",
+} as const;
+
+export const texts = defineTexts({ en, ar: en });

@@ -1,0 +1,45 @@
+// The review dashboard's badge colours and the due date as the agency counts days.
+import type { inferRouterOutputs } from "@trpc/server";
+import type { AppRouter } from "../../../../../../server/routers/index";
+import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
+import type { Language } from "../../../../lib/language";
+import { formatDate } from "../../../../lib/language";
+import type { Tone } from "../../../../components/admin/kit/tones";
+
+export const TASK_STATUS_COLORS: Record<string, Tone> = {
+  pending: "amber",
+  in_progress: "blue",
+  submitted: "purple",
+  approved: "green",
+  rejected: "red",
+};
+export const taskStatusTone = (status: string): Tone => TASK_STATUS_COLORS[status] ?? "amber";
+
+export const TASK_PRIORITY_CLASSES: Record<string, string> = {
+  low: "bg-blue-500/15 text-blue-800 dark:text-blue-200",
+  medium: "bg-amber-500/15 text-amber-800 dark:text-amber-200",
+  high: "bg-red-500/15 text-red-800 dark:text-red-200",
+  urgent: "bg-red-700 text-white",
+};
+export const priorityClass = (priority: string) =>
+  TASK_PRIORITY_CLASSES[priority] ?? TASK_PRIORITY_CLASSES.medium!;
+
+/** A due date is a day in the agency's zone: the same day whatever zone the browser is in. */
+export function dueDay(value: Date | string | null | undefined, language: Language): string {
+  return formatDate(value, language, {
+    year: "numeric",
+    month: "short",
+    day: "numeric",
+    timeZone: AGENCY_TIME_ZONE,
+  });
+}
+
+/** "influencer #12": the assignee's kind and account. */
+export const assigneeLabel = (task: { assignedToType: string; assignedTo: number }) =>
+  `${task.assignedToType} #${task.assignedTo}`;
+
+/** Decisions are offered while a task is being worked on or waits for review. */
+export const isDecidable = (status: string) => status === "submitted" || status === "in_progress";
+
+export type ReviewTask = inferRouterOutputs<AppRouter>["task"]["getAll"][number];
+export type ClientEntry = inferRouterOutputs<AppRouter>["task"]["listClients"][number];

@@ -1,0 +1,59 @@
+// What the content review page reads out of a submission: its files, their preview, its badges.
+import type { inferRouterOutputs } from "@trpc/server";
+import type { AppRouter } from "../../../../../../server/routers/index";
+
+export type Submission = inferRouterOutputs<AppRouter>["work"]["getAllSubmissions"][number];
+export type ReviewFilter = "all" | "submitted" | "under_review" | "approved" | "rejected";
+export const REVIEW_FILTERS: ReviewFilter[] = ["all", "submitted", "under_review", "approved", "rejected"];
+
+export type WorkFileEntry = { fileUrl: string; fileName: string; fileType: string; fileSize: number };
+
+/** The file list, or null when `files` is not a JSON list. */
+export function parseFiles(files: string | null | undefined): WorkFileEntry[] | null {
+  try {
+    const value: unknown = JSON.parse(files ?? "");
+    if (!Array.isArray(value)) return null;
+    return value.map((f: Partial<WorkFileEntry>) => ({
+      fileUrl: typeof f?.fileUrl === "string" ? f.fileUrl : "",
+      fileName: typeof f?.fileName === "string" ? f.fileName : "",
+      fileType: typeof f?.fileType === "string" ? f.fileType : "",
+      fileSize: typeof f?.fileSize === "number" ? f.fileSize : 0,
+    }));
+  } catch {
+    return null;
+  }
+}
+
+export type Preview =
+  | { kind: "image"; url: string; alt: string }
+  | { kind: "play"; url: string; badge: "youtube" | "drive" | "open" }
+  | null;
+
+const IMAGE_NAME = /\.(jpe?g|png|gif|webp)$/i;
+
+/** The first file as an image, a play frame with its link, or nothing. */
+export function previewOf(files: string | null | undefined): Preview {
+  const first = parseFiles(files)?.[0];
+  if (!first) return null;
+  const isImage = first.fileType.startsWith("image") || IMAGE_NAME.test(first.fileName);
+  if (isImage && first.fileUrl) return { kind: "image", url: first.fileUrl, alt: first.fileName };
+  const youtube = /youtube\.com|youtu\.be/.test(first.fileUrl);
+  const drive = first.fileUrl.includes("drive.google.com");
+  if (first.fileType.startsWith("video") || youtube || drive)
+    return { kind: "play", url: first.fileUrl, badge: youtube ? "youtube" : drive ? "drive" : "open" };
+  return null;
+}
+
+/** "(1.50MB)" for sizes above zero. */
+export const sizeLabel = (bytes: number) => (bytes > 0 ? `(${(bytes / 1024 / 1024).toFixed(2)}MB)` : "");
+
+/** Both flags a visibility box sends: the public site needs the portfolio, and leaving the portfolio leaves the site. */
+export function publicationFor(
+  box: "portfolio" | "public",
+  checked: boolean,
+  current: { publishToPortfolio: boolean; publishPublic: boolean },
+) {
+  return box === "portfolio"
+    ? { publishToPortfolio: checked, publishPublic: checked ? current.publishPublic : false }
+    : { publishToPortfolio: checked || current.publishToPortfolio, publishPublic: checked };
+}

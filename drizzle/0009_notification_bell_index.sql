@@ -1,0 +1,1 @@
+CREATE INDEX `notifications_recipient_read_idx` ON `notifications` (`recipientId`,`recipientType`,`isRead`);

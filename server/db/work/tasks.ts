@@ -1,0 +1,144 @@
+// Tasks of the unified task model: one row per piece of work given to an employee or a creator.
+import { and, count, desc, eq } from "drizzle-orm";
+import { tasks, type NewTasksRow, type TasksRow } from "../../../schema/work";
+import type { TaskStatus, WorkerType } from "../../../shared/const/enums";
+import { getDb, requireDb, type DbOrTx } from "../client";
+import { writeReport, type WriteReport } from "../helpers";
+import { deleteTaskComments } from "./taskComments";
+import { deleteSharedDeliverablesOfTask } from "./sharedTaskDeliverables";
+
+export type { TasksRow };
+
+export type NewTask = Omit<NewTasksRow, "id" | "status" | "createdAt" | "updatedAt">;
+
+/** Every new task starts pending; an absent or empty priority is medium. */
+export async function createTask(record: NewTask, tx?: DbOrTx): Promise<WriteReport> {
+  const db = requireDb(undefined, tx);
+  const result = await db
+    .insert(tasks)
+    .values({ ...record, priority: record.priority || "medium", status: "pending" });
+  return writeReport(result);
+}
+
+export async function getTaskById(id: number, tx?: DbOrTx): Promise<TasksRow | null> {
+  const db = requireDb(undefined, tx);
+  const rows = await db.select().from(tasks).where(eq(tasks.id, id)).limit(1);
+  return rows[0] ?? null;
+}
+
+/** The row locked for the rest of the transaction, so two decisions on one task run one after the other. */
+export async function getTaskForUpdate(id: number, tx: DbOrTx): Promise<TasksRow | null> {
+  const rows = await tx.select().from(tasks).where(eq(tasks.id, id)).limit(1).for("update");
+  return rows[0] ?? null;
+}
+
+/** The tasks of one assignee: its portal account id together with the account's type. */
+export async function getTasksByAssignee(
+  assignedTo: number,
+  assignedToType: WorkerType,
+  tx?: DbOrTx,
+): Promise<TasksRow[]> {
+  const db = requireDb(undefined, tx);
+  return db
+    .select()
+    .from(tasks)
+    .where(and(eq(tasks.assignedTo, assignedTo), eq(tasks.assignedToType, assignedToType)))
+    .orderBy(desc(tasks.updatedAt), desc(tasks.id));
+}
+
+/** Every task, most recently changed first. */
+export async function getAllTasks(tx?: DbOrTx): Promise<TasksRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db.select().from(tasks).orderBy(desc(tasks.updatedAt), desc(tasks.id));
+}
+
+export async function getTasksByStatus(status: TaskStatus, tx?: DbOrTx): Promise<TasksRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select()
+    .from(tasks)
+    .where(eq(tasks.status, status))
+    .orderBy(desc(tasks.updatedAt), desc(tasks.id));
+}
+
+export const getSubmittedTasks = (tx?: DbOrTx) => getTasksByStatus("submitted", tx);
+
+export type TaskStats = {
+  total: number;
+  pending: number;
+  inProgress: number;
+  submitted: number;
+  approved: number;
+  rejected: number;
+};
+
+export async function getTaskStats(tx?: DbOrTx): Promise<TaskStats> {
+  const stats: TaskStats = { total: 0, pending: 0, inProgress: 0, submitted: 0, approved: 0, rejected: 0 };
+  const db = tx ?? getDb();
+  if (!db) return stats;
+  const rows = await db.select({ status: tasks.status, n: count() }).from(tasks).groupBy(tasks.status);
+  const key = {
+    pending: "pending",
+    in_progress: "inProgress",
+    submitted: "submitted",
+    approved: "approved",
+    rejected: "rejected",
+  } as const;
+  for (const row of rows) {
+    const n = Number(row.n);
+    stats.total += n;
+    stats[key[row.status]] += n;
+  }
+  return stats;
+}
+
+export async function updateTaskStatus(id: number, status: TaskStatus, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(tasks).set({ status }).where(eq(tasks.id, id));
+}
+
+/** Writes the worker notes (already combined with the earlier ones) and marks the task submitted. */
+export async function updateTaskWithWorkerNotes(id: number, workerNotes: string, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(tasks).set({ workerNotes, status: "submitted" }).where(eq(tasks.id, id));
+}
+
+/** Writes the worker notes and leaves the status as it is. */
+export async function setTaskWorkerNotes(id: number, workerNotes: string, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(tasks).set({ workerNotes }).where(eq(tasks.id, id));
+}
+
+/** Approval and rejection keep the stored notes when no notes are given. */
+export async function decideTask(
+  id: number,
+  status: "approved" | "rejected",
+  notes: string | undefined,
+  tx?: DbOrTx,
+): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db
+    .update(tasks)
+    .set(notes ? { status, adminNotes: notes } : { status })
+    .where(eq(tasks.id, id));
+}
+
+export const approveTask = (id: number, notes?: string, tx?: DbOrTx) => decideTask(id, "approved", notes, tx);
+export const rejectTaskByAdmin = (id: number, notes?: string, tx?: DbOrTx) =>
+  decideTask(id, "rejected", notes, tx);
+
+/** Back to pending with the revision notes as the admin notes; empty notes clear them. */
+export async function requestTaskRevision(id: number, notes: string, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.update(tasks).set({ status: "pending", adminNotes: notes }).where(eq(tasks.id, id));
+}
+
+/** The task with its comments and shares; run it inside a transaction so none is left behind. */
+export async function deleteAdminTask(id: number, tx: DbOrTx): Promise<number> {
+  await deleteTaskComments(id, tx);
+  await deleteSharedDeliverablesOfTask(id, tx);
+  const result = await tx.delete(tasks).where(eq(tasks.id, id));
+  return writeReport(result).affectedRows;
+}

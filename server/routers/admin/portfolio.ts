@@ -1,0 +1,88 @@
+// Portfolio pieces of the brand partners: bulk uploads, corrections, publishing, and the import of
+// a partner's social posts.
+import { adminProcedure } from "../../_core/procedures";
+import { fetchYouTubeInfo } from "../../_core/clients/mediaLinks";
+import {
+  allPortfolioItemsInput,
+  deletePortfolioItemInput,
+  fetchSocialMediaContentInput,
+  fetchYouTubeTitleInput,
+  publishPortfolioItemsInput,
+  updatePortfolioItemInput,
+  uploadPortfolioItemsInput,
+} from "../../../shared/schemas/siteContent";
+import {
+  activatePortfolioItems,
+  deletePortfolioItemRow,
+  getAdminPortfolioItems,
+  insertPortfolioItem,
+  updatePortfolioItem,
+} from "../../db/catalogue/clientPortfolioItems";
+import { getServicePricing } from "../../db/catalogue/servicePricing";
+import { updateBrandPartner } from "../../db/content/brandPartners";
+import { fetchAllSocialMediaContent } from "../../services/content/importSocialPosts";
+import { assertFound } from "./notFound";
+
+const content = adminProcedure("content");
+const orNull = (link: string | null | undefined) => (link ? link : null);
+
+export const adminPortfolioProcedures = {
+  fetchYouTubeTitle: content
+    .input(fetchYouTubeTitleInput)
+    .mutation(({ input }) => fetchYouTubeInfo(input.url)),
+
+  uploadPortfolioItems: content.input(uploadPortfolioItemsInput).mutation(async ({ input }) => {
+    const service = input.servicePricingId
+      ? (await getServicePricing(false)).find((s) => s.id === input.servicePricingId)
+      : undefined;
+    const today = new Date().toLocaleDateString();
+    const itemIds: number[] = [];
+    for (const item of input.items) {
+      const id = await insertPortfolioItem({
+        brandPartnerId: input.brandPartnerId,
+        mediaUrl: item.mediaUrl,
+        mediaType: item.mediaType,
+        title: item.title || `${item.category} ${today}`,
+        titleAr: item.titleAr || null,
+        category: service?.category ?? item.category,
+        thumbnailUrl: item.thumbnailUrl || null,
+        sortOrder: item.featured ? 0 : 999,
+        active: true,
+      });
+      if (Number.isInteger(id) && id > 0) itemIds.push(id);
+    }
+    return { success: true as const, count: itemIds.length, itemIds };
+  }),
+
+  updatePortfolioItem: content.input(updatePortfolioItemInput).mutation(async ({ input }) => {
+    assertFound(await updatePortfolioItem(input.id, input.data), "Portfolio item");
+    return { success: true as const };
+  }),
+
+  publishPortfolioItems: content.input(publishPortfolioItemsInput).mutation(async ({ input }) => {
+    await activatePortfolioItems(input.itemIds);
+    return { success: true as const, publishedCount: input.itemIds.length };
+  }),
+
+  deletePortfolioItem: content.input(deletePortfolioItemInput).mutation(async ({ input }) => {
+    assertFound(await deletePortfolioItemRow(input.itemId), "Portfolio item");
+    return { success: true as const };
+  }),
+
+  getAllPortfolioItems: content
+    .input(allPortfolioItemsInput)
+    .query(({ input }) => getAdminPortfolioItems(input ?? {})),
+
+  /** Saves the four links on the partner (a link left out clears it), then imports its posts. */
+  fetchSocialMediaContent: content.input(fetchSocialMediaContentInput).mutation(async ({ input }) => {
+    const { brandPartnerId, ...given } = input;
+    const links = {
+      instagramUrl: orNull(given.instagramUrl),
+      facebookUrl: orNull(given.facebookUrl),
+      tiktokUrl: orNull(given.tiktokUrl),
+      youtubeUrl: orNull(given.youtubeUrl),
+    };
+    assertFound(await updateBrandPartner(brandPartnerId, links), "Brand partner");
+    return { results: await fetchAllSocialMediaContent(brandPartnerId, links) };
+  }),
+};
