@@ -138,6 +138,15 @@ export const UPLOAD_POLICIES = {
     sizeMessage: "File must be 16 MiB or smaller",
     typeFirst: true,
   },
+  // Creators' own content from the creator portal; the caller names the account's folder.
+  content: {
+    types: ["image/png", "image/jpeg", "image/webp"],
+    maxBytes: 10 * MB,
+    folder: () => "creator-content",
+    typeMessage: "Only PNG, JPEG and WebP images are accepted",
+    sizeMessage: "File must be 10 MB or smaller",
+    typeFirst: false,
+  },
   receipt: {
     types: ["image/png", "image/jpeg", "image/webp"],
     maxBytes: 5 * MB,

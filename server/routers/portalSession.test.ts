@@ -36,6 +36,10 @@ describe("who may call", () => {
     ["getInfluencerProfile", (c, id) => c.portalSession.getInfluencerProfile({ portalAccountId: id })],
     ["getInfluencerCampaigns", (c, id) => c.portalSession.getInfluencerCampaigns({ portalAccountId: id })],
     ["updateProfile", (c, id) => c.portalSession.updateProfile({ portalAccountId: id, bio: "x" })],
+    ["getCreatorDashboard", (c, id) => c.portalSession.getCreatorDashboard({ portalAccountId: id })],
+    ["getCreatorTasks", (c, id) => c.portalSession.getCreatorTasks({ portalAccountId: id })],
+    ["getMyContent", (c, id) => c.portalSession.getMyContent({ portalAccountId: id })],
+    ["submitContent", (c, id) => c.portalSession.submitContent({ portalAccountId: id, title: "x" })],
   ];
   const clientCalls: [string, (c: Caller, id: number) => Promise<unknown>][] = [
     ["getClientDashboard", (c, id) => c.portalSession.getClientDashboard({ portalAccountId: id })],
@@ -55,10 +59,17 @@ describe("who may call", () => {
           creatorType: "influencer",
         }),
     ],
+    ["getClientDeliverables", (c, id) => c.portalSession.getClientDeliverables({ portalAccountId: id })],
   ];
   const all = [
     ...creatorCalls.map(([n, f]) => [n, f, "influencer", "client"] as const),
     ...clientCalls.map(([n, f]) => [n, f, "client", "influencer"] as const),
+    [
+      "getEmployeeDashboard",
+      (c: Caller, id: number) => c.portalSession.getEmployeeDashboard({ portalAccountId: id }),
+      "employee",
+      "client",
+    ] as const,
   ];
 
   it.each(all)("%s", async (name, call, rightType, wrongType) => {
@@ -87,7 +98,7 @@ describe("who may call", () => {
       active: false,
     });
     const stale = await asPortal(rightType, {
-      linkedId: rightType === "client" ? record.id : trashedCreator.id,
+      linkedId: rightType === "client" ? record.id : rightType === "employee" ? 999_999 : trashedCreator.id,
     });
     expect(await refusal(call(stale.caller, stale.account.id))).toEqual(["UNAUTHORIZED", "Session expired"]);
   });

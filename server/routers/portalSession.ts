@@ -7,7 +7,29 @@ import {
   updateProfileInput,
   uploadProfilePictureInput,
   confirmProfilePictureInput,
+  creatorTaskInput,
+  creatorTaskStatusInput,
+  creatorTasksInput,
+  creatorUploadInput,
+  deliverableViewedInput,
+  submitContentInput,
 } from "../../shared/schemas/portalSession";
+import {
+  changeCreatorTaskStatus,
+  creatorDashboard,
+  creatorTasks,
+  refuseLegacy,
+  submitCreatorContent,
+  taskWithDeliverables,
+  uploadCreatorTaskFile,
+} from "../services/portals/creatorWork";
+import { employeeDashboard } from "../services/portals/employeeDashboard";
+import { getMySubmissions } from "../db/work/workSubmissions";
+import {
+  getSharedDeliverableById,
+  getSharedDeliverablesForClient,
+  markDeliverableViewed,
+} from "../db/work/sharedTaskDeliverables";
 import { confirmProfilePicture, profilePictureSlot } from "../services/portals/profilePicture";
 import { router } from "../_core/trpc";
 import { afterAnswer } from "../_core/afterAnswer";
@@ -29,6 +51,9 @@ export const CREATORS_ONLY_MSG = "Only influencers and UGC creators can use this
 export const UPDATE_PROFILE_CREATORS_ONLY_MSG = "Only influencers and UGC creators can update profile";
 export const CLIENTS_ONLY_MSG = "Only client accounts can use this";
 export const NO_CLIENT_RECORD_MSG = "No client record is linked to this account";
+export const EMPLOYEES_ONLY_MSG = "Only employee accounts can use this";
+export const DELIVERABLE_NOT_FOUND_MSG = "Deliverable not found";
+export const NOT_YOUR_DELIVERABLE_MSG = "This deliverable is not shared with your account";
 export const NOT_YOUR_UPDATE_MSG = "This update is not addressed to your account";
 
 const isCreator = (type: string) => type === "influencer" || type === "ugc_creator";
@@ -40,6 +65,12 @@ function asCreator(account: PortalContextAccount, message = CREATORS_ONLY_MSG) {
 
 function asClient(account: PortalContextAccount) {
   if (account.accountType !== "client") throw new TRPCError({ code: "FORBIDDEN", message: CLIENTS_ONLY_MSG });
+  return account;
+}
+
+function asEmployee(account: PortalContextAccount) {
+  if (account.accountType !== "employee")
+    throw new TRPCError({ code: "FORBIDDEN", message: EMPLOYEES_ONLY_MSG });
   return account;
 }
 
@@ -59,6 +90,58 @@ export const portalSessionRouter = router({
         : null;
     return { account, profile };
   }),
+
+  getCreatorDashboard: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => creatorDashboard(asCreator(ctx.portalAccount))),
+
+  getCreatorTasks: portalProcedure
+    .input(creatorTasksInput)
+    .query(({ ctx, input }) => creatorTasks(asCreator(ctx.portalAccount), input?.status)),
+
+  getTaskWithDeliverables: portalProcedure.input(creatorTaskInput).query(({ ctx, input }) => {
+    const account = asCreator(ctx.portalAccount);
+    refuseLegacy(input.taskSource);
+    return taskWithDeliverables(account, input.taskId);
+  }),
+
+  updateTaskStatus: portalProcedure.input(creatorTaskStatusInput).mutation(({ ctx, input }) => {
+    const account = asCreator(ctx.portalAccount);
+    refuseLegacy(input.taskSource);
+    return changeCreatorTaskStatus(account, input);
+  }),
+
+  uploadDeliverable: portalProcedure.input(creatorUploadInput).mutation(({ ctx, input }) => {
+    const account = asCreator(ctx.portalAccount);
+    refuseLegacy(input.taskSource);
+    return uploadCreatorTaskFile(account, input);
+  }),
+
+  submitContent: portalProcedure
+    .input(submitContentInput)
+    .mutation(({ ctx, input }) => submitCreatorContent(asCreator(ctx.portalAccount), input)),
+
+  getMyContent: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => getMySubmissions(asCreator(ctx.portalAccount).id)),
+
+  getClientDeliverables: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => getSharedDeliverablesForClient(asClient(ctx.portalAccount).id)),
+
+  markDeliverableViewed: portalProcedure.input(deliverableViewedInput).mutation(async ({ ctx, input }) => {
+    const account = asClient(ctx.portalAccount);
+    const deliverable = await getSharedDeliverableById(input.deliverableId);
+    if (!deliverable) throw new TRPCError({ code: "NOT_FOUND", message: DELIVERABLE_NOT_FOUND_MSG });
+    if (deliverable.clientPortalAccountId !== account.id)
+      throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_DELIVERABLE_MSG });
+    await markDeliverableViewed(deliverable.id);
+    return { success: true as const };
+  }),
+
+  getEmployeeDashboard: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => employeeDashboard(asEmployee(ctx.portalAccount))),
 
   getInfluencerProfile: portalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
     const account = asCreator(ctx.portalAccount);

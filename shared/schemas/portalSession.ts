@@ -1,6 +1,6 @@
 // Inputs of the portal session procedures. Each keeps `portalAccountId`, which must name the session's account.
 import { z } from "zod";
-import { creatorTypeValues } from "../const/enums";
+import { creatorTypeValues, submissionPurposeValues, taskStatusValues } from "../const/enums";
 import { fileAddressField, linkAddressField } from "../addresses";
 
 const account = { portalAccountId: z.number().int().optional() };
@@ -100,3 +100,64 @@ export const confirmProfilePictureInput = z.object({
   ...account,
   fileKey: z.string().max(512, "fileKey: at most 512 characters"),
 });
+
+const taskSource = z.enum(["legacy", "unified"]).default("legacy");
+
+export const creatorTasksInput = z
+  .object({ ...account, status: z.enum(taskStatusValues).optional() })
+  .optional();
+export const creatorTaskInput = z.object({ ...account, taskId: z.number().int(), taskSource });
+export const creatorTaskStatusInput = z.object({
+  ...account,
+  taskId: z.number().int(),
+  // Every status reaches the worker rule, which answers what a worker may not set.
+  status: z.enum(taskStatusValues),
+  creatorNotes: z.string().max(16_000, "creatorNotes: too long").optional(),
+  taskSource,
+});
+export const creatorUploadInput = z.object({
+  ...account,
+  taskId: z.number().int(),
+  fileName: z.string().max(255, "fileName: at most 255 characters"),
+  fileType: z.string().max(100, "fileType: at most 100 characters"),
+  fileData: z.string().min(1, "fileData is required"),
+  caption: z.string().max(16_000, "caption: too long").optional(),
+  taskSource,
+});
+
+export const DRIVE_HOSTS = ["drive.google.com", "docs.google.com"];
+export const YOUTUBE_HOSTS = ["youtube.com", "www.youtube.com", "m.youtube.com", "youtu.be"];
+
+/** An https address whose parsed host is one of `hosts`. */
+export function isHostLink(value: string, hosts: readonly string[]): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" && hosts.includes(url.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+export const submitContentInput = z
+  .object({
+    ...account,
+    title: z.string().trim().min(1, "title is required").max(255, "title: at most 255 characters"),
+    description: z.string().max(16_000, "description: too long").optional(),
+    submissionPurpose: z.enum(submissionPurposeValues).default("portfolio"),
+    contentCategory: text("contentCategory", 120).optional(),
+    contentType: z.enum(["image", "video", "reel", "story", "post"]).default("image"),
+    mediaType: z.enum(["direct_upload", "drive_link", "youtube_link"]).default("direct_upload"),
+    mediaUrl: z.string().trim().max(2048, "mediaUrl: too long").optional(),
+    fileData: z.string().optional(),
+    fileName: z.string().max(255, "fileName: at most 255 characters").optional(),
+    fileType: z.string().max(100, "fileType: at most 100 characters").optional(),
+  })
+  .superRefine((v, ctx) => {
+    if (v.mediaType === "drive_link" && !isHostLink(v.mediaUrl ?? "", DRIVE_HOSTS))
+      ctx.addIssue({ code: "custom", path: ["mediaUrl"], message: "Enter a Google Drive link" });
+    if (v.mediaType === "youtube_link" && !isHostLink(v.mediaUrl ?? "", YOUTUBE_HOSTS))
+      ctx.addIssue({ code: "custom", path: ["mediaUrl"], message: "Enter a YouTube link" });
+  });
+export type SubmitContentInput = z.infer<typeof submitContentInput>;
+
+export const deliverableViewedInput = z.object({ ...account, deliverableId: z.number().int() });
