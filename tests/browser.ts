@@ -15,7 +15,7 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install the package chromium or set CHROMIUM_PATH");
 }
 
-function launchBrowser(): Promise<Browser> {
+function launchBrowser(extraArgs: string[]): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -26,15 +26,24 @@ function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }
 
+/** Chromium's fake microphone, playing `wavFile` (a WAV) in a loop, granted without asking. */
+export const fakeMicrophone = (wavFile: string) => [
+  "--use-fake-ui-for-media-stream",
+  "--use-fake-device-for-media-stream",
+  `--use-file-for-fake-audio-capture=${wavFile}`,
+  "--autoplay-policy=no-user-gesture-required",
+];
+
 /** One browser per test file, launched before its tests and closed after; forwards to it. */
-export function useBrowser(): Browser {
+export function useBrowser(extraArgs: string[] = []): Browser {
   let running: Browser | undefined;
   beforeAll(async () => {
-    running = await launchBrowser();
+    running = await launchBrowser(extraArgs);
   });
   afterAll(async () => {
     await running?.close();

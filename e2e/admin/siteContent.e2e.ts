@@ -7,8 +7,10 @@ import { useBrowser } from "../../tests/browser";
 import { PNG } from "../../tests/files";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql, uniqueTag } from "../support/db";
+import { insertRow, sql, uniqueTag, holdSiteContentTables } from "../support/db";
 import { base, type Lang } from "../support/visitor";
+
+holdSiteContentTables();
 
 const browser = useBrowser();
 let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;

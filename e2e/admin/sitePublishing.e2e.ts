@@ -7,8 +7,10 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql, uniqueTag } from "../support/db";
+import { insertRow, sql, uniqueTag, holdSiteContentTables } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
+
+holdSiteContentTables();
 
 const browser = useBrowser();
 let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { sql } from "../support/db";
+import { sql, holdSiteContentTables } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
 import { openHome, withSetting } from "./homeSupport";
+
+holdSiteContentTables();
 
 const browser = useBrowser();
 

@@ -1,5 +1,5 @@
 // Rows written straight into the browser tests' database.
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import mysql from "mysql2/promise";
 import { randomBytes } from "node:crypto";
 
@@ -19,4 +19,23 @@ export async function sql<T = unknown>(query: string, params: unknown[] = []): P
 export async function insertRow(query: string, params: unknown[] = []): Promise<number> {
   const header = (await sql(query, params)) as unknown as { insertId: number };
   return header.insertId;
+}
+
+const SITE_CONTENT_LOCK = "e2e_site_content";
+
+/**
+ * Holds a named database lock for the whole file. Files that empty or fill the shared site-content
+ * tables (the home page's empty view, the content editors) then run one after another, not into
+ * each other, in whatever order the runner picks.
+ */
+export function holdSiteContentTables(): void {
+  let conn: mysql.Connection | undefined;
+  beforeAll(async () => {
+    conn = await mysql.createConnection(inject("e2eDatabaseUrl"));
+    await conn.query("SELECT GET_LOCK(?, 1200)", [SITE_CONTENT_LOCK]);
+  }, 1_200_000);
+  afterAll(async () => {
+    await conn?.query("SELECT RELEASE_LOCK(?)", [SITE_CONTENT_LOCK]);
+    await conn?.end();
+  });
 }

@@ -7,6 +7,7 @@ import { tiktokUserInfo, xProfile, youtubeChannel } from "./dataApiProfiles";
 import { tiktokPopularPosts, tiktokSearch, youtubeChannelVideos } from "./socialPosts";
 import { registerStorageStandIn } from "./storage";
 import { registerAssistantChat } from "./assistantChat";
+import { registerTranscription } from "./transcription";
 
 export const STANDIN_GATEWAY_KEY = "standin-gateway-key";
 
@@ -55,12 +56,13 @@ const guarded = (ctx: StandInContext, handler: (req: Request, res: Response) => 
 
 export const gatewayStandIn: StandInService = {
   name: "gateway",
-  label: "platform gateway (owner notifications, e-mail, file storage, chat model, data API)",
+  label: "platform gateway (owner notifications, e-mail, file storage, chat model, speech to text, data API)",
   register: (app, ctx) => {
     const as = (service: string, handler: (req: Request, res: Response) => void) =>
       guardedAs(ctx, service, handler);
     registerStorageStandIn(app, ctx, as);
     registerAssistantChat(app, ctx, STANDIN_GATEWAY_KEY);
+    registerTranscription(app, ctx, as);
     app.post(
       "/gateway/vantu.gateway.v1.GatewayService/SendNotification",
       guarded(ctx, (_req, res) => void res.json({})),

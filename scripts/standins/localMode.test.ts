@@ -14,7 +14,7 @@ describe("applyStandInEnv", () => {
     const used = applyStandInEnv(env, "http://127.0.0.1:9");
     expect(used).toContain("platform sign-in (OAuth)");
     expect(used).toContain(
-      "platform gateway (owner notifications, e-mail, file storage, chat model, data API)",
+      "platform gateway (owner notifications, e-mail, file storage, chat model, speech to text, data API)",
     );
     expect(used).not.toContain("e-mail (Resend, SendGrid)");
     expect(env).toMatchObject({

@@ -7,6 +7,8 @@ import { youtubeStandIn } from "./youtube";
 import { kashierStandIn } from "./kashier";
 import { instagramStandIn } from "./instagram";
 import { facebookStandIn } from "./socialPosts";
+import { elevenlabsStandIn } from "./elevenlabs";
+import { twilioStandIn } from "./twilio";
 
 // One entry per outside service that has a stand-in.
 export const standInServices: StandInService[] = [
@@ -18,4 +20,6 @@ export const standInServices: StandInService[] = [
   kashierStandIn,
   instagramStandIn,
   facebookStandIn,
+  elevenlabsStandIn,
+  twilioStandIn,
 ];

@@ -37,15 +37,45 @@ describe("analytics", () => {
       totalConversations: 0,
       totalMessages: 0,
       conversionRate: 30,
-      resolutionRate: 0,
+      resolutionRate: null,
       avgCallDuration: 38,
-      responseTime: 0,
+      responseTime: null,
       pendingTasks: 1,
       completedTasks: 2,
       callsChange: "—",
       leadsChange: "—",
       conversationsChange: "—",
       conversionChange: "—",
+    });
+  });
+
+  it("a period counts what was created in it, the chat figures from the chat tables, tasks as current totals", async () => {
+    await conn.query("UPDATE contact_submissions SET createdAt = NOW() - INTERVAL 40 DAY WHERE name <> 'L1'");
+    await conn.query(
+      "UPDATE voiceCallConversations SET startTime = NOW() - INTERVAL 40 DAY WHERE duration = 0",
+    );
+    await conn.query(
+      "INSERT INTO chatbot_conversations (visitorId, status, createdAt) VALUES ('v-now-0000000000001', 'closed', NOW()), ('v-old-0000000000001', 'active', NOW() - INTERVAL 40 DAY)",
+    );
+    await conn.query(
+      "INSERT INTO chatbot_messages (conversationId, sender, message, createdAt) SELECT id, 'user', 'hi', createdAt FROM chatbot_conversations",
+    );
+    const month = await asAdmin().analytics.getStats({ period: "thisMonth" });
+    expect(month).toMatchObject({
+      totalLeads: 1,
+      totalCalls: 2,
+      conversionRate: 300,
+      totalConversations: 1,
+      totalMessages: 1,
+      resolutionRate: 100,
+      responseTime: null,
+      pendingTasks: 1,
+      completedTasks: 2,
+    });
+    expect(await asAdmin().analytics.getStats()).toMatchObject({
+      totalLeads: 10,
+      totalConversations: 2,
+      resolutionRate: 50,
     });
   });
 

@@ -34,6 +34,8 @@ import { taskRouter } from "./task";
 import { employeeRouter } from "./employee";
 import { workRouter } from "./work";
 import { notificationRouter } from "./notification";
+import { voiceRouter } from "./voice";
+import { liveCallsRouter } from "./liveCalls";
 
 // Root keys in their documented order; routers of features not built yet are absent.
 export const appRouter = router({
@@ -72,6 +74,8 @@ export const appRouter = router({
   task: taskRouter,
   employee: employeeRouter,
   notification: notificationRouter,
+  voice: voiceRouter,
+  liveCalls: liveCallsRouter,
 });
 
 export type AppRouter = typeof appRouter;

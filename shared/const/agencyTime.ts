@@ -47,3 +47,18 @@ export function agencyDay(at: Date | string, timeZone = AGENCY_TIME_ZONE): strin
   const p = Object.fromEntries(parts.map((x) => [x.type, x.value]));
   return `${p.year}-${p.month}-${p.day}`;
 }
+
+export const STATS_PERIODS = ["today", "thisWeek", "thisMonth"] as const;
+export type StatsPeriod = (typeof STATS_PERIODS)[number];
+
+/** Start of the period holding `now` on the agency's clock; the agency's week starts on Saturday. */
+export function periodStart(period: StatsPeriod, now = new Date()): Date {
+  const [y, m, d] = agencyDay(now).split("-").map(Number) as [number, number, number];
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const dayText = (at: Date) => `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
+  const today = new Date(Date.UTC(y, m - 1, d));
+  if (period === "today") return agencyDayStart(dayText(today))!;
+  if (period === "thisMonth") return agencyDayStart(dayText(new Date(Date.UTC(y, m - 1, 1))))!;
+  const back = (today.getUTCDay() + 1) % 7;
+  return agencyDayStart(dayText(new Date(Date.UTC(y, m - 1, d - back))))!;
+}

@@ -22,12 +22,12 @@ const memberFields = {
   active: z.boolean({ error: "active must be true or false" }).optional(),
 };
 
-export const adminTeamMembersCreateInput = z.object(memberFields);
+export const adminTeamMembersCreateInput = z.strictObject(memberFields);
 
-// Keys outside the member's fields (an id, a stamp) are dropped; a name given must not be blank.
+// A key outside the member's fields (an id, a stamp) is refused; a name given must not be blank.
 export const adminTeamMembersUpdateInput = z.object({
   id: id("id"),
-  data: z.object(memberFields).partial(),
+  data: z.strictObject(memberFields).partial(),
 });
 
 export const adminTeamMembersIdInput = z.object({ id: id("id") });

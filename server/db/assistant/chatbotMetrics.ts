@@ -25,8 +25,10 @@ export type RawChatFigures = {
 
 const bit = (mask: number) => sql.raw(`(f & ${mask}) <> 0`);
 
-export async function getRawChatFigures(tx?: DbOrTx): Promise<RawChatFigures> {
+/** Figures of every conversation, or of the rows created from `since` on. */
+export async function getRawChatFigures(tx?: DbOrTx, since?: Date): Promise<RawChatFigures> {
   const db = requireDb(CHAT_DB_FAILED, tx);
+  const from = since ? sql`createdAt >= ${since}` : sql`TRUE`;
   const run = async <T>(statement: SQL) => rowsOf<T>(await db.execute(statement))[0];
   const topicCols = TOPIC_GROUPS.map(
     (
@@ -39,7 +41,7 @@ export async function getRawChatFigures(tx?: DbOrTx): Promise<RawChatFigures> {
     sql`SELECT COUNT(*) AS total,
         COALESCE(SUM(status = 'active'), 0) AS active,
         COALESCE(SUM(status = 'closed'), 0) AS closed
-      FROM chatbot_conversations`,
+      FROM chatbot_conversations WHERE ${from}`,
     // A negative message is one that holds a negative word and no positive one.
     sql`SELECT COALESCE(SUM(n), 0) AS total,
         COALESCE(SUM(IF(${bit(MESSAGE_FLAG.arabic)}, n, 0)), 0) AS arabic,
@@ -48,7 +50,7 @@ export async function getRawChatFigures(tx?: DbOrTx): Promise<RawChatFigures> {
         COALESCE(SUM(IF(sender = 'user' AND NOT ${bit(MESSAGE_FLAG.positive)} AND ${bit(MESSAGE_FLAG.negative)}, n, 0)), 0) AS negative
         ${sql.join(topicCols, sql``)}
       FROM (SELECT sender, messageFlags AS f, COUNT(*) AS n, MIN(id) AS firstId
-            FROM chatbot_messages GROUP BY sender, messageFlags) g`,
+            FROM chatbot_messages WHERE ${from} GROUP BY sender, messageFlags) g`,
     // Each visitor message against the earliest later answer of its conversation: the running
     // minimum of the answer times walked newest first. Unanswered messages give NULL, which AVG skips.
     sql`SELECT AVG(gap * 1000000) / 1000000 AS avgSeconds
@@ -59,7 +61,7 @@ export async function getRawChatFigures(tx?: DbOrTx): Promise<RawChatFigures> {
             ) - UNIX_TIMESTAMP(createdAt)
           END AS gap
         FROM chatbot_messages
-        WHERE messageType = 'text'
+        WHERE messageType = 'text' AND ${from}
       ) pairs`,
   ];
   type Row = Record<string, string | number | null>;

@@ -16,6 +16,7 @@ import { adminFormsRouter } from "./forms";
 import { adminOnboardingRouter } from "./onboarding";
 import { adminTeamMembersRouter } from "./teamMembers";
 import { adminClientPortalRouter } from "./clientPortal";
+import { adminOperationalSettingsRouter } from "./operationalSettings";
 import { adminUploadProcedures } from "./uploads";
 import { adminProjectsRouter } from "./projects";
 import { adminBlogPostsRouter } from "./blogPosts";
@@ -71,6 +72,10 @@ export const adminRouter = router({
   onboarding: adminOnboardingRouter,
   teamMembers: adminTeamMembersRouter,
   clientPortal: adminClientPortalRouter,
+<<<<<<< HEAD
   creatorAccounts: adminCreatorAccountsRouter,
   tasks: adminTasksRouter,
+=======
+  operationalSettings: adminOperationalSettingsRouter,
+>>>>>>> main
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asAdmin, asPublic, asUser } from "../../../tests/callers";
+import { asAdmin, asPortal, asPublic, asUser } from "../../../tests/callers";
 import { refusal } from "../../../tests/refusal";
 
 const admin = () => asAdmin().admin.teamMembers;
@@ -28,12 +28,9 @@ describe("admin.teamMembers", () => {
     expect(list[1]).toMatchObject({ active: true, title: null });
   });
 
-  it("update writes only the member's fields and keeps the rest", async () => {
+  it("update writes the given fields and keeps the rest", async () => {
     const m = await member({ name: "Mona", title: "Writer", bio: "Long bio" });
-    await admin().update({
-      id: m.id,
-      data: { title: "", createdAt: new Date(0), id: 999 } as never,
-    });
+    await admin().update({ id: m.id, data: { title: "" } });
     const [after] = (await admin().list()).filter((x) => x.name === "Mona");
     expect(after).toMatchObject({ id: m.id, title: "", bio: "Long bio" });
     expect(after.createdAt.getTime()).toBe(m.createdAt.getTime());
@@ -54,6 +51,12 @@ describe("admin.teamMembers", () => {
       "avatarUrl",
     ],
     ["a sort order with a fraction", () => admin().create({ name: "A", sortOrder: 2.5 }), "sortOrder"],
+    ["an unknown field on create", () => admin().create({ name: "A", token: "x" } as never), "token"],
+    [
+      "a stamp and an id inside an update",
+      () => admin().update({ id: 1, data: { title: "", createdAt: new Date(0), id: 999 } as never }),
+      "createdAt",
+    ],
   ])("refuses %s naming the field and stores nothing", async (_, call, field) => {
     const before = await admin().list();
     const [code, message] = await refusal(call());
@@ -68,6 +71,15 @@ describe("admin.teamMembers", () => {
         "NOT_FOUND",
         "Employee not found",
       ]);
+  });
+
+  it("delete of an unknown id is NOT_FOUND, and of a member with a portal account CONFLICT, keeping the member", async () => {
+    expect(await refusal(admin().delete({ id: 987_654 }))).toEqual(["NOT_FOUND", "Employee not found"]);
+    const m = await member({ name: "Hired" });
+    await asPortal("employee", { linkedId: m.id });
+    const [code] = await refusal(admin().delete({ id: m.id }));
+    expect(code).toBe("CONFLICT");
+    expect((await admin().list()).map((x) => x.id)).toContain(m.id);
   });
 
   it("delete removes the member for good", async () => {

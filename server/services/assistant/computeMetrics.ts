@@ -17,8 +17,9 @@ export type ChatMetrics = {
 
 const percent = (part: number, whole: number) => Math.round((part / whole) * 100);
 
-export async function getMetrics(): Promise<ChatMetrics> {
-  const f = await getRawChatFigures();
+/** Figures of every conversation, or of those created from `since` on. */
+export async function getMetrics(since?: Date): Promise<ChatMetrics> {
+  const f = await getRawChatFigures(undefined, since);
   const counted = f.topics
     .map((t, order) => ({ ...t, order }))
     .filter((t) => t.count > 0)

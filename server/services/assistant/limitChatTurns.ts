@@ -9,6 +9,11 @@ export const TURNS_PER_VISITOR = 20;
 export const TURN_WINDOW_SECONDS = 10 * 60;
 export const POLLS_PER_ADDRESS = 120;
 export const POLL_WINDOW_SECONDS = 60;
+export const SPEECH_CALLS_PER_ADDRESS = 20;
+export const SPEECH_WINDOW_SECONDS = 10 * 60;
+export const TOO_MANY_TRANSCRIPTIONS_MSG =
+  "Too many voice recordings. Please wait a few minutes and try again.";
+export const TOO_MANY_SYNTHESES_MSG = "Too many spoken replies. Please wait a few minutes and try again.";
 export const TOO_MANY_CHAT_TURNS_MSG = "Too many messages. Please wait a few minutes and try again.";
 export const TOO_MANY_POLLS_MSG = "Too many requests. Please slow down and try again shortly.";
 
@@ -27,6 +32,16 @@ const make = () => ({
     keyPrefix: "chat-polls:address",
     points: POLLS_PER_ADDRESS,
     duration: POLL_WINDOW_SECONDS,
+  }),
+  transcriptions: sharedBudget({
+    keyPrefix: "voice-transcriptions:address",
+    points: SPEECH_CALLS_PER_ADDRESS,
+    duration: SPEECH_WINDOW_SECONDS,
+  }),
+  syntheses: sharedBudget({
+    keyPrefix: "voice-syntheses:address",
+    points: SPEECH_CALLS_PER_ADDRESS,
+    duration: SPEECH_WINDOW_SECONDS,
   }),
 });
 let limiters = make();
@@ -48,6 +63,16 @@ export async function consumeChatTurn(ip: string | undefined, visitorId?: string
 
 export async function consumeChatPoll(ip: string | undefined): Promise<void> {
   await spend(limiters.polls, ip || "unknown", TOO_MANY_POLLS_MSG);
+}
+
+/** One speech-to-text or text-to-speech call of this address, or TOO_MANY_REQUESTS. */
+export async function consumeSpeechCall(
+  ip: string | undefined,
+  kind: "transcription" | "synthesis",
+): Promise<void> {
+  if (kind === "transcription")
+    await spend(limiters.transcriptions, ip || "unknown", TOO_MANY_TRANSCRIPTIONS_MSG);
+  else await spend(limiters.syntheses, ip || "unknown", TOO_MANY_SYNTHESES_MSG);
 }
 
 /** Tests start each case with fresh budgets. */

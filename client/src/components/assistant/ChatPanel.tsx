@@ -1,14 +1,20 @@
 // The open chat: bubbles, quick replies and the message form. Polls the conversation every 5 s while
 // open, so administrator replies and hand-off notices arrive without a reload.
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { FormEvent } from "react";
-import { Bot, Send, User, X } from "lucide-react";
+import { Bot, MessageSquare, Mic, Phone, Send, User, X } from "lucide-react";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { CLIENT_SETTINGS } from "../../lib/settings";
 import { texts } from "./ChatbotWidget.text";
 import { fromServer, historyOf, linkLabel, splitLinks, type WidgetMessage } from "./chatModel";
+import { VoiceInput } from "./voice/VoiceInput";
+import { texts as voiceTexts } from "./voice/voice.text";
+
+// The voice views load only when the visitor enters one.
+const VoiceConversation = lazy(() => import("./voice/VoiceConversation"));
+const RealTimeVoiceSalesBot = lazy(() => import("./voice/RealTimeVoiceSalesBot"));
 
 const POLL_MS = 5000;
 
@@ -43,7 +49,9 @@ export default function ChatPanel({
   onClose: () => void;
 }) {
   const t = useTexts(texts);
+  const v = useTexts(voiceTexts);
   const { language, dir } = useLanguage();
+  const [mode, setMode] = useState<"text" | "voice" | "call">("text");
   const [messages, setMessages] = useState<WidgetMessage[]>([]);
   const [input, setInput] = useState("");
   const [conversationId, setConversationId] = useState<number | undefined>();
@@ -139,6 +147,30 @@ export default function ChatPanel({
         </div>
         <button
           type="button"
+          aria-label={mode === "voice" ? v.textMode : v.voiceMode}
+          aria-pressed={mode === "voice"}
+          data-testid="chat-voice-mode"
+          onClick={() => setMode(mode === "voice" ? "text" : "voice")}
+          className="rounded-full p-1.5 hover:bg-white/20"
+        >
+          {mode === "voice" ? (
+            <MessageSquare className="size-5" aria-hidden="true" />
+          ) : (
+            <Mic className="size-5" aria-hidden="true" />
+          )}
+        </button>
+        <button
+          type="button"
+          aria-label={v.liveCall}
+          aria-pressed={mode === "call"}
+          data-testid="chat-live-call"
+          onClick={() => setMode(mode === "call" ? "text" : "call")}
+          className="rounded-full p-1.5 hover:bg-white/20"
+        >
+          <Phone className="size-5" aria-hidden="true" />
+        </button>
+        <button
+          type="button"
           aria-label={t.close}
           onClick={onClose}
           className="rounded-full p-1.5 hover:bg-white/20"
@@ -147,96 +179,114 @@ export default function ChatPanel({
         </button>
       </header>
 
-      <div
-        className="flex-1 overflow-y-auto p-3"
-        role="log"
-        aria-live="polite"
-        aria-label={t.messages}
-        data-testid="chat-messages"
-      >
-        <ul className="flex flex-col gap-3">
-          {messages.map((m) => (
-            <li
-              key={m.id}
-              className={`flex items-end gap-2 ${m.sender === "user" ? "flex-row-reverse" : ""}`}
-              data-sender={m.sender}
-            >
-              <span
-                className="flex size-7 shrink-0 items-center justify-center rounded-full bg-muted"
-                aria-hidden="true"
-              >
-                {m.sender === "bot" ? <Bot className="size-4" /> : <User className="size-4" />}
-              </span>
-              <div
-                className={`max-w-[80%] rounded-2xl px-3 py-2 text-sm ${m.sender === "user" ? "bg-violet-700 text-white" : "bg-muted text-foreground"}`}
-              >
-                <p dir="auto" className="whitespace-pre-line break-words" data-testid="chat-bubble">
-                  <BubbleText message={m} language={language} />
-                </p>
-                <p
-                  className={`mt-1 text-[11px] ${m.sender === "user" ? "text-white/85" : "text-muted-foreground"}`}
+      {mode === "voice" ? (
+        <Suspense fallback={null}>
+          <VoiceConversation />
+        </Suspense>
+      ) : mode === "call" ? (
+        <Suspense fallback={null}>
+          <RealTimeVoiceSalesBot onClose={() => setMode("text")} />
+        </Suspense>
+      ) : (
+        <>
+          <div
+            className="flex-1 overflow-y-auto p-3"
+            role="log"
+            tabIndex={0}
+            aria-live="polite"
+            aria-label={t.messages}
+            data-testid="chat-messages"
+          >
+            <ul className="flex flex-col gap-3">
+              {messages.map((m) => (
+                <li
+                  key={m.id}
+                  className={`flex items-end gap-2 ${m.sender === "user" ? "flex-row-reverse" : ""}`}
+                  data-sender={m.sender}
                 >
-                  {time(m.timestamp)}
-                </p>
-              </div>
-            </li>
-          ))}
-        </ul>
-        {send.isPending && (
-          <p className="mt-3 flex items-center gap-1 ps-9" aria-label={t.typing} data-testid="chat-typing">
-            {[0, 150, 300].map((delay) => (
-              <span
-                key={delay}
-                className="size-2 rounded-full bg-muted-foreground motion-safe:animate-bounce"
-                style={{ animationDelay: `${delay}ms` }}
-              />
-            ))}
-          </p>
-        )}
-        <div ref={endRef} />
-      </div>
+                  <span
+                    className="flex size-7 shrink-0 items-center justify-center rounded-full bg-muted"
+                    aria-hidden="true"
+                  >
+                    {m.sender === "bot" ? <Bot className="size-4" /> : <User className="size-4" />}
+                  </span>
+                  <div
+                    className={`max-w-[80%] rounded-2xl px-3 py-2 text-sm ${m.sender === "user" ? "bg-violet-700 text-white" : "bg-muted text-foreground"}`}
+                  >
+                    <p dir="auto" className="whitespace-pre-line break-words" data-testid="chat-bubble">
+                      <BubbleText message={m} language={language} />
+                    </p>
+                    <p
+                      className={`mt-1 text-[11px] ${m.sender === "user" ? "text-white/85" : "text-muted-foreground"}`}
+                    >
+                      {time(m.timestamp)}
+                    </p>
+                  </div>
+                </li>
+              ))}
+            </ul>
+            {send.isPending && (
+              <p
+                className="mt-3 flex items-center gap-1 ps-9"
+                aria-label={t.typing}
+                data-testid="chat-typing"
+              >
+                {[0, 150, 300].map((delay) => (
+                  <span
+                    key={delay}
+                    className="size-2 rounded-full bg-muted-foreground motion-safe:animate-bounce"
+                    style={{ animationDelay: `${delay}ms` }}
+                  />
+                ))}
+              </p>
+            )}
+            <div ref={endRef} />
+          </div>
 
-      {messages.length <= 1 && (
-        <div className="flex flex-wrap gap-2 px-3 pb-2">
-          {t.quickReplies.map((label, i) => (
+          {messages.length <= 1 && (
+            <div className="flex flex-wrap gap-2 px-3 pb-2">
+              {t.quickReplies.map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  onClick={() => quick(t.quickMessages[i])}
+                  className="rounded-full border border-violet-600 px-3 py-1 text-xs font-medium text-violet-800 hover:bg-violet-50 dark:text-violet-200 dark:hover:bg-violet-950"
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          )}
+
+          <form
+            ref={formRef}
+            data-chatbot-form
+            onSubmit={submit}
+            className="flex flex-wrap items-center gap-2 border-t border-border p-3"
+          >
+            <input
+              ref={inputRef}
+              value={input}
+              onChange={(e) => setInput(e.target.value)}
+              placeholder={t.placeholder}
+              aria-label={t.placeholder}
+              disabled={send.isPending}
+              maxLength={2000}
+              dir="auto"
+              className="min-w-0 flex-1 rounded-full border border-border bg-background px-4 py-2 text-sm"
+            />
             <button
-              key={label}
-              type="button"
-              onClick={() => quick(t.quickMessages[i])}
-              className="rounded-full border border-violet-600 px-3 py-1 text-xs font-medium text-violet-800 hover:bg-violet-50 dark:text-violet-200 dark:hover:bg-violet-950"
+              type="submit"
+              aria-label={t.send}
+              disabled={!input.trim() || send.isPending}
+              className="flex size-9 items-center justify-center rounded-full bg-violet-700 text-white disabled:opacity-50"
             >
-              {label}
+              <Send className="size-4 rtl:-scale-x-100" aria-hidden="true" />
             </button>
-          ))}
-        </div>
+            <VoiceInput onTranscription={quick} isLoading={send.isPending} />
+          </form>
+        </>
       )}
-
-      <form
-        ref={formRef}
-        data-chatbot-form
-        onSubmit={submit}
-        className="flex items-center gap-2 border-t border-border p-3"
-      >
-        <input
-          ref={inputRef}
-          value={input}
-          onChange={(e) => setInput(e.target.value)}
-          placeholder={t.placeholder}
-          aria-label={t.placeholder}
-          disabled={send.isPending}
-          maxLength={2000}
-          dir="auto"
-          className="min-w-0 flex-1 rounded-full border border-border bg-background px-4 py-2 text-sm"
-        />
-        <button
-          type="submit"
-          aria-label={t.send}
-          disabled={!input.trim() || send.isPending}
-          className="flex size-9 items-center justify-center rounded-full bg-violet-700 text-white disabled:opacity-50"
-        >
-          <Send className="size-4 rtl:-scale-x-100" aria-hidden="true" />
-        </button>
-      </form>
       <p className="pb-2 text-center text-[11px] text-muted-foreground">{t.footer}</p>
     </section>
   );

@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { callerFor, fakeReq } from "../../tests/callers";
+import { useStandIns } from "../../tests/standIns";
+import { quietConsole } from "../../tests/quietConsole";
+import { STANDIN_MP3 } from "../../scripts/standins/elevenlabs";
+import { STANDIN_TRANSCRIPT, type TranscriptionRecord } from "../../scripts/standins/transcription";
+import { resetChatLimits, SPEECH_CALLS_PER_ADDRESS } from "../services/assistant/limitChatTurns";
+
+const standIns = useStandIns();
+quietConsole();
+beforeEach(() => resetChatLimits());
+
+const visitor = (ip = "203.0.113.7") => callerFor(null, fakeReq({ ip }));
+const received = async (): Promise<TranscriptionRecord[]> =>
+  (await fetch(`${standIns.url}/__standin/transcription/received`)).json() as Promise<TranscriptionRecord[]>;
+const script = (replies: unknown[]) =>
+  fetch(`${standIns.url}/__standin/transcription/script`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ replies }),
+  });
+const dataUrl = (type: string, bytes: number) =>
+  `data:${type};base64,${Buffer.alloc(bytes, 7).toString("base64")}`;
+const MB16 = 16 * 1024 * 1024;
+
+describe("voice.transcribe", () => {
+  it("takes a recording typed with codecs parameters as webm, and names the working language", async () => {
+    const answer = await visitor().voice.transcribe({
+      audioUrl: dataUrl("audio/webm;codecs=opus", 2048),
+      language: "en",
+    });
+    expect(answer).toEqual({ text: STANDIN_TRANSCRIPT.en, language: "english" });
+    const [got] = await received();
+    expect(got).toMatchObject({ name: "audio.webm", type: "audio/webm", size: 2048, model: "whisper-1" });
+    expect(got!.prompt).toBe("Transcribe the user's voice to text, the user's working language is English");
+  });
+
+  it("names Arabic when the visitor's language is Arabic (the default)", async () => {
+    const answer = await visitor().voice.transcribe({ audioUrl: dataUrl("audio/ogg", 10) });
+    expect(answer.text).toBe(STANDIN_TRANSCRIPT.ar);
+    const [got] = await received();
+    expect(got).toMatchObject({ name: "audio.ogg", type: "audio/ogg" });
+    expect(got!.prompt).toMatch(/working language is Arabic$/);
+  });
+
+  it("accepts exactly 16 MB", async () => {
+    await visitor().voice.transcribe({ audioUrl: dataUrl("audio/wav", MB16), language: "en" });
+    expect((await received())[0]).toMatchObject({ name: "audio.wav", size: MB16 });
+  });
+
+  it.each([
+    ["one byte over 16 MB", dataUrl("audio/mpeg", MB16 + 1), "Audio file exceeds maximum size limit"],
+    ["a link to an audio file", "https://example.com/a.mp3", "Invalid base64 data URL format"],
+    ["a link into our own storage", "/vantu-storage/voice/abc.webm", "Invalid base64 data URL format"],
+    ["a type that is not audio", dataUrl("image/png", 10), "Invalid base64 data URL format"],
+    ["an audio type we do not read", dataUrl("audio/flac", 10), "Invalid base64 data URL format"],
+    ["a data URL without base64", "data:audio/webm,abcd", "Invalid base64 data URL format"],
+    ["broken base64", "data:audio/webm;base64,@@@@", "Invalid base64 data URL format"],
+  ])("refuses %s before anything is sent", async (_name, audioUrl, message) => {
+    await expect(visitor().voice.transcribe({ audioUrl, language: "en" })).rejects.toMatchObject({
+      code: "BAD_REQUEST",
+      message,
+    });
+    expect(await received()).toEqual([]);
+  });
+
+  it.each([
+    ["an empty transcript", { text: "" }, "Invalid transcription response"],
+    ["a refusal", { status: 503 }, "Transcription service request failed"],
+    ["a reply that is not JSON", { notJson: true }, "Voice transcription failed"],
+  ])("answers %s as BAD_REQUEST", async (_name, reply, message) => {
+    await script([reply]);
+    await expect(visitor().voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) })).rejects.toMatchObject({
+      code: "BAD_REQUEST",
+      message,
+    });
+  });
+
+  it("keeps the input language when the service reports none", async () => {
+    await script([{ text: "hello", language: "" }]);
+    expect(await visitor().voice.transcribe({ audioUrl: dataUrl("audio/webm", 8), language: "en" })).toEqual({
+      text: "hello",
+      language: "en",
+    });
+  });
+
+  it("refuses an address over its budget, other addresses go on", async () => {
+    for (let i = 0; i < SPEECH_CALLS_PER_ADDRESS; i++)
+      await visitor().voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) });
+    await expect(visitor().voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) })).rejects.toMatchObject({
+      code: "TOO_MANY_REQUESTS",
+    });
+    expect((await received()).length).toBe(SPEECH_CALLS_PER_ADDRESS);
+    await expect(
+      visitor("198.51.100.1").voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) }),
+    ).resolves.toBeTruthy();
+  });
+});
+
+describe("voice.generateSpeech", () => {
+  it("answers the vendor's MP3 as base64 and as a playable data URL, with the default voice", async () => {
+    const answer = await visitor().voice.generateSpeech({ text: "x".repeat(5000), language: "en" });
+    expect(Buffer.from(answer.audioBase64, "base64")).toEqual(STANDIN_MP3);
+    expect(answer.audioUrl).toBe(`data:audio/mpeg;base64,${answer.audioBase64}`);
+    const [sent] = standIns.records("elevenlabs");
+    expect(sent!.path).toBe("/elevenlabs/v1/text-to-speech/21m00Tcm4TlvDq8ikWAM");
+    expect(sent!.body).toMatchObject({ model_id: "eleven_multilingual_v2", text: "x".repeat(5000) });
+  });
+
+  it.each([
+    [
+      "blank text",
+      { text: "   " },
+      undefined,
+      "INTERNAL_SERVER_ERROR",
+      "Text is required to generate speech",
+    ],
+    [
+      "a missing key",
+      { text: "hi" },
+      "no key",
+      "INTERNAL_SERVER_ERROR",
+      "ELEVENLABS_API_KEY is not configured",
+    ],
+    ["a vendor failure", { text: "hi" }, "fail", "INTERNAL_SERVER_ERROR", /^Failed to generate speech: /],
+    [
+      "5,001 characters",
+      { text: "x".repeat(5001) },
+      undefined,
+      "BAD_REQUEST",
+      /text must be at most 5000 characters/,
+    ],
+  ])("refuses %s", async (_name, input, setup, code, message) => {
+    if (setup === "no key") process.env.ELEVENLABS_API_KEY = "";
+    if (setup === "fail") standIns.setFailing("elevenlabs", true);
+    await expect(visitor().voice.generateSpeech(input)).rejects.toMatchObject({
+      code,
+      message: typeof message === "string" ? message : expect.stringMatching(message),
+    });
+  });
+
+  it("refuses the request beyond the address's budget", async () => {
+    for (let i = 0; i < SPEECH_CALLS_PER_ADDRESS; i++) await visitor().voice.generateSpeech({ text: "hi" });
+    await expect(visitor().voice.generateSpeech({ text: "hi" })).rejects.toMatchObject({
+      code: "TOO_MANY_REQUESTS",
+    });
+    expect(standIns.records("elevenlabs")).toHaveLength(SPEECH_CALLS_PER_ADDRESS);
+  });
+});
