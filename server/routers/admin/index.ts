@@ -72,10 +72,7 @@ export const adminRouter = router({
   onboarding: adminOnboardingRouter,
   teamMembers: adminTeamMembersRouter,
   clientPortal: adminClientPortalRouter,
-<<<<<<< HEAD
   creatorAccounts: adminCreatorAccountsRouter,
   tasks: adminTasksRouter,
-=======
   operationalSettings: adminOperationalSettingsRouter,
->>>>>>> main
 });
