@@ -28,6 +28,7 @@ import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";
 import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
 import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
 import { CRM_LEADS, benchCrm, seedCrm, type CrmBench } from "./crm";
+import { benchPortals, printPortals, seedPortals } from "./portals";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -39,6 +40,8 @@ const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=crm measures the CRM alone.
 const ONLY_CRM = process.env.BENCH_ONLY === "crm";
+// BENCH_ONLY=portals measures the portal sessions alone.
+const ONLY_PORTALS = process.env.BENCH_ONLY === "portals";
 
 const BENCH_DIR = path.join(ROOT, ".data", "bench");
 const children: ChildProcess[] = [];
@@ -184,15 +187,19 @@ async function main() {
 
   try {
     let chatVisitor = { conversationId: 0, visitorId: "" };
-    if (!ONLY_CRM) {
+    if (!ONLY_CRM && !ONLY_PORTALS) {
       console.log(`[Bench] Seeding ${ROWS} intake rows…`);
       const perTable = await seedIntake(db, ROWS);
       console.log("[Bench] Rows per table:", perTable);
       console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
       chatVisitor = await seedChatbot(pool);
     }
-    console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
-    await seedCrm(pool);
+    if (!ONLY_PORTALS) {
+      console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
+      await seedCrm(pool);
+    }
+    console.log("[Bench] Seeding the portals' tasks, creators and selections…");
+    await seedPortals(pool);
     await db.insert(adminCredentials).values({
       username: ADMIN.username,
       passwordHash: await hashPassword(ADMIN.password),
@@ -236,6 +243,10 @@ async function main() {
     const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
     if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
       throw new Error(`Admin sign-in failed (${login.status})`);
+
+    // (f) The portal sessions.
+    printPortals(await benchPortals(one.base, DURATION_S));
+    if (ONLY_PORTALS) return;
 
     // (e) The CRM: lead pages, an import and a campaign.
     console.log(`[Bench] (e) crm.getLeads, import of 10,000 rows, campaign of 200 numbers…`);

@@ -57,7 +57,8 @@ export type SettingName =
   | "HOST"
   | "WEB_CONCURRENCY"
   | "WHATSAPP_BATCH_SIZE"
-  | "WHATSAPP_BATCH_SECONDS";
+  | "WHATSAPP_BATCH_SECONDS"
+  | "STORAGE_PUBLIC_BASE_URL";
 
 export function setting(name: SettingName): string {
   return read(name);

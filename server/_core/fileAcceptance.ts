@@ -138,6 +138,15 @@ export const UPLOAD_POLICIES = {
     sizeMessage: "File must be 16 MiB or smaller",
     typeFirst: true,
   },
+  // Creators' own content from the creator portal; the caller names the account's folder.
+  content: {
+    types: ["image/png", "image/jpeg", "image/webp"],
+    maxBytes: 10 * MB,
+    folder: () => "creator-content",
+    typeMessage: "Only PNG, JPEG and WebP images are accepted",
+    sizeMessage: "File must be 10 MB or smaller",
+    typeFirst: false,
+  },
   receipt: {
     types: ["image/png", "image/jpeg", "image/webp"],
     maxBytes: 5 * MB,
@@ -154,7 +163,7 @@ export const HEAD_BYTES = 4100;
 
 export type UploadReply = { url: string; key: string; filename: string; size: number };
 export type Refusal = { error: string; status: 400 | 413 };
-export type Acceptance = { ok: true; file: UploadReply } | ({ ok: false } & Refusal);
+export type Acceptance = { ok: true; file: UploadReply; type: AcceptedType } | ({ ok: false } & Refusal);
 
 /** Where the bytes come from: all of them (cut after `maxBytes + 1`), or a stream read as it comes. */
 export type UploadSource = { bytes: Buffer; tooLarge?: boolean } | { stream: Readable };
@@ -206,6 +215,13 @@ export const extensionOf = (type: AcceptedType) => EXTENSIONS[type];
 /** A server-chosen key: `<folder>/<21-character random id>.<ext>`. */
 export function makeKey(policy: UploadPolicy, type: AcceptedType, folder = policy.folder(type)): string {
   return `${folder}/${nanoid()}.${extensionOf(type)}`;
+}
+
+/** Base64 as sent inside JSON, decoded strictly: null for anything that is not exactly base64. */
+export function decodeBase64(text: string): Buffer | null {
+  const compact = text.replace(/\s+/g, "");
+  if (compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return null;
+  return Buffer.from(compact, "base64");
 }
 
 const echoName = (name: string | undefined) => (name ?? "").slice(0, 255);
@@ -284,13 +300,17 @@ export async function acceptFile(
   const filename = echoName(input.filename);
   if ("bytes" in source) {
     const stored = await storagePut(key, source.bytes, type);
-    return { ok: true, file: { url: stored.url, key: stored.key, filename, size: source.bytes.length } };
+    return {
+      ok: true,
+      type,
+      file: { url: stored.url, key: stored.key, filename, size: source.bytes.length },
+    };
   }
   const counted = { size: 0, exceeded: false };
   try {
     const chunks = limitedBytes(head, source.stream, read!.ended, policy.maxBytes, counted);
     const stored = await storagePutStream(key, chunks, type);
-    return { ok: true, file: { url: stored.url, key: stored.key, filename, size: counted.size } };
+    return { ok: true, type, file: { url: stored.url, key: stored.key, filename, size: counted.size } };
   } catch (err) {
     if (counted.exceeded) return refuse(policy.sizeMessage, 413);
     throw err;

@@ -138,6 +138,7 @@ function assertOwnAccount(input: unknown, account: PortalContextAccount): void {
     throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_ACCOUNT_MSG });
   };
   if (fields.portalAccountId !== undefined && fields.portalAccountId !== account.id) forbid();
+  if (fields.clientPortalAccountId !== undefined && fields.clientPortalAccountId !== account.id) forbid();
   if (fields.recipientId !== undefined || fields.recipientType !== undefined) {
     if (fields.recipientId !== account.id || fields.recipientType !== account.accountType) forbid();
   }

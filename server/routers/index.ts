@@ -23,6 +23,9 @@ import { translationRouter } from "./translation";
 import { crmRouter } from "./crm";
 import { messagingRouter } from "./messaging";
 import { whatsappLogsRouter } from "./whatsappLogs";
+import { clientMessageRouter } from "./clientMessage";
+import { creatorPortalRouter } from "./creatorPortal";
+import { clientPortalRouter } from "./clientPortal";
 import { approvalsRouter } from "./approvals";
 import { approvalRouter } from "./approval";
 import { signupRouter } from "./signup";
@@ -43,6 +46,8 @@ export const appRouter = router({
   auth: authRouter,
   public: publicRouter,
   admin: adminRouter,
+  creatorPortal: creatorPortalRouter,
+  clientPortal: clientPortalRouter,
   portalSession: portalSessionRouter,
   serviceRequests: serviceRequestsRouter,
   creatorBooking: creatorBookingRouter,
@@ -62,6 +67,7 @@ export const appRouter = router({
   translation: translationRouter,
   crm: crmRouter,
   messaging: messagingRouter,
+  clientMessage: clientMessageRouter,
   whatsappLogs: whatsappLogsRouter,
   chatbot: chatbotRouter,
   work: workRouter,

@@ -1,9 +1,83 @@
+import { TRPCError } from "@trpc/server";
 import { portalAccountIdInput } from "../../shared/schemas/accounts";
+import {
+  portalAccountOnlyInput,
+  requestCreatorSelectionInput,
+  submitClientFeedbackInput,
+  updateProfileInput,
+  uploadProfilePictureInput,
+  confirmProfilePictureInput,
+  creatorTaskInput,
+  creatorTaskStatusInput,
+  creatorTasksInput,
+  creatorUploadInput,
+  deliverableViewedInput,
+  submitContentInput,
+} from "../../shared/schemas/portalSession";
+import {
+  changeCreatorTaskStatus,
+  creatorDashboard,
+  creatorTasks,
+  refuseLegacy,
+  submitCreatorContent,
+  taskWithDeliverables,
+  uploadCreatorTaskFile,
+} from "../services/portals/creatorWork";
+import { employeeDashboard } from "../services/portals/employeeDashboard";
+import { getMySubmissions } from "../db/work/workSubmissions";
+import {
+  getSharedDeliverableById,
+  getSharedDeliverablesForClient,
+  markDeliverableViewed,
+} from "../db/work/sharedTaskDeliverables";
+import { confirmProfilePicture, profilePictureSlot } from "../services/portals/profilePicture";
 import { router } from "../_core/trpc";
-import { portalPasswordChangeProcedure } from "../_core/procedures";
+import { afterAnswer } from "../_core/afterAnswer";
+import { notifyOwner } from "../_core/clients/ownerNotify";
+import {
+  portalPasswordChangeProcedure,
+  portalProcedure,
+  type PortalContextAccount,
+} from "../_core/procedures";
 import { getLinkedCreatorProfile } from "../db/accounts/portalAccounts";
+import { getCampaignById, getCampaignsOfInfluencer } from "../db/talent/campaigns";
+import { getClientPortalAccessById } from "../db/talent/clientPortalAccess";
+import { getClientCreatorSelections } from "../db/talent/creatorSelections";
+import { createClientFeedback, getCampaignUpdates } from "../db/talent/campaignUpdates";
+import { updateOwnProfile } from "../services/portals/creatorProfile";
+import { recommendedCreators, requestCreator } from "../services/portals/creatorShortlists";
+
+export const CREATORS_ONLY_MSG = "Only influencers and UGC creators can use this";
+export const UPDATE_PROFILE_CREATORS_ONLY_MSG = "Only influencers and UGC creators can update profile";
+export const CLIENTS_ONLY_MSG = "Only client accounts can use this";
+export const NO_CLIENT_RECORD_MSG = "No client record is linked to this account";
+export const EMPLOYEES_ONLY_MSG = "Only employee accounts can use this";
+export const DELIVERABLE_NOT_FOUND_MSG = "Deliverable not found";
+export const NOT_YOUR_DELIVERABLE_MSG = "This deliverable is not shared with your account";
+export const NOT_YOUR_UPDATE_MSG = "This update is not addressed to your account";
 
 const isCreator = (type: string) => type === "influencer" || type === "ugc_creator";
+
+function asCreator(account: PortalContextAccount, message = CREATORS_ONLY_MSG) {
+  if (!isCreator(account.accountType)) throw new TRPCError({ code: "FORBIDDEN", message });
+  return account;
+}
+
+function asClient(account: PortalContextAccount) {
+  if (account.accountType !== "client") throw new TRPCError({ code: "FORBIDDEN", message: CLIENTS_ONLY_MSG });
+  return account;
+}
+
+function asEmployee(account: PortalContextAccount) {
+  if (account.accountType !== "employee")
+    throw new TRPCError({ code: "FORBIDDEN", message: EMPLOYEES_ONLY_MSG });
+  return account;
+}
+
+/** The client access record a client account links to, or null. */
+async function linkedAccessRecord(account: Pick<PortalContextAccount, "linkedId">) {
+  return account.linkedId ? getClientPortalAccessById(account.linkedId) : null;
+}
 
 // Portal data of creators, clients and employees, bound to the caller's portal session.
 export const portalSessionRouter = router({
@@ -16,4 +90,139 @@ export const portalSessionRouter = router({
         : null;
     return { account, profile };
   }),
+
+  getCreatorDashboard: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => creatorDashboard(asCreator(ctx.portalAccount))),
+
+  getCreatorTasks: portalProcedure
+    .input(creatorTasksInput)
+    .query(({ ctx, input }) => creatorTasks(asCreator(ctx.portalAccount), input?.status)),
+
+  getTaskWithDeliverables: portalProcedure.input(creatorTaskInput).query(({ ctx, input }) => {
+    const account = asCreator(ctx.portalAccount);
+    refuseLegacy(input.taskSource);
+    return taskWithDeliverables(account, input.taskId);
+  }),
+
+  updateTaskStatus: portalProcedure.input(creatorTaskStatusInput).mutation(({ ctx, input }) => {
+    const account = asCreator(ctx.portalAccount);
+    refuseLegacy(input.taskSource);
+    return changeCreatorTaskStatus(account, input);
+  }),
+
+  uploadDeliverable: portalProcedure.input(creatorUploadInput).mutation(({ ctx, input }) => {
+    const account = asCreator(ctx.portalAccount);
+    refuseLegacy(input.taskSource);
+    return uploadCreatorTaskFile(account, input);
+  }),
+
+  submitContent: portalProcedure
+    .input(submitContentInput)
+    .mutation(({ ctx, input }) => submitCreatorContent(asCreator(ctx.portalAccount), input)),
+
+  getMyContent: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => getMySubmissions(asCreator(ctx.portalAccount).id)),
+
+  getClientDeliverables: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => getSharedDeliverablesForClient(asClient(ctx.portalAccount).id)),
+
+  markDeliverableViewed: portalProcedure.input(deliverableViewedInput).mutation(async ({ ctx, input }) => {
+    const account = asClient(ctx.portalAccount);
+    const deliverable = await getSharedDeliverableById(input.deliverableId);
+    if (!deliverable) throw new TRPCError({ code: "NOT_FOUND", message: DELIVERABLE_NOT_FOUND_MSG });
+    if (deliverable.clientPortalAccountId !== account.id)
+      throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_DELIVERABLE_MSG });
+    await markDeliverableViewed(deliverable.id);
+    return { success: true as const };
+  }),
+
+  getEmployeeDashboard: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => employeeDashboard(asEmployee(ctx.portalAccount))),
+
+  getInfluencerProfile: portalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
+    const account = asCreator(ctx.portalAccount);
+    return account.linkedId ? getLinkedCreatorProfile(account.linkedId) : null;
+  }),
+
+  getInfluencerCampaigns: portalProcedure.input(portalAccountOnlyInput).query(({ ctx }) => {
+    const account = asCreator(ctx.portalAccount);
+    return account.linkedId ? getCampaignsOfInfluencer(account.linkedId) : [];
+  }),
+
+  updateProfile: portalProcedure.input(updateProfileInput).mutation(async ({ ctx, input }) => {
+    const account = asCreator(ctx.portalAccount, UPDATE_PROFILE_CREATORS_ONLY_MSG);
+    const data = await updateOwnProfile(account, input);
+    return { success: true as const, data };
+  }),
+
+  /** Only the key and address of a new picture; the file itself goes to storage. */
+  uploadProfilePicture: portalProcedure
+    .input(uploadProfilePictureInput)
+    .mutation(({ ctx, input }) => profilePictureSlot(asCreator(ctx.portalAccount), input.mimeType)),
+
+  confirmProfilePictureUpload: portalProcedure
+    .input(confirmProfilePictureInput)
+    .mutation(({ ctx, input }) => confirmProfilePicture(asCreator(ctx.portalAccount), input.fileKey)),
+
+  getClientDashboard: portalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
+    const { sessionVersion: _v, ...account } = asClient(ctx.portalAccount);
+    const portal = await linkedAccessRecord(ctx.portalAccount);
+    const [updates, linkedCampaign] = portal
+      ? await Promise.all([
+          getCampaignUpdates(portal.id),
+          portal.campaignId ? getCampaignById(portal.campaignId) : undefined,
+        ])
+      : [[], undefined];
+    return {
+      account,
+      portal,
+      updates,
+      linkedCampaign: linkedCampaign ?? null,
+      totalUpdates: updates.length,
+      unreadUpdates: updates.filter((u) => !u.isRead).length,
+    };
+  }),
+
+  getClientUpdates: portalProcedure.input(portalAccountOnlyInput).query(({ ctx }) => {
+    const account = asClient(ctx.portalAccount);
+    return account.linkedId ? getCampaignUpdates(account.linkedId) : [];
+  }),
+
+  submitClientFeedback: portalProcedure.input(submitClientFeedbackInput).mutation(async ({ ctx, input }) => {
+    const account = asClient(ctx.portalAccount);
+    if (!account.linkedId) throw new TRPCError({ code: "BAD_REQUEST", message: NO_CLIENT_RECORD_MSG });
+    const clientPortalId = account.linkedId;
+    if (input.updateId !== undefined) {
+      const own = await getCampaignUpdates(clientPortalId);
+      if (!own.some((u) => u.id === input.updateId))
+        throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_UPDATE_MSG });
+    }
+    await createClientFeedback({
+      clientPortalId,
+      message: input.message,
+      rating: input.rating ?? null,
+      updateId: input.updateId ?? null,
+    });
+    const who = account.displayName || account.username;
+    afterAnswer("Client feedback notice", () =>
+      notifyOwner({ title: "Client Feedback Received", content: `${who} sent feedback: ${input.message}` }),
+    );
+    return { success: true as const };
+  }),
+
+  getRecommendedCreators: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => recommendedCreators(asClient(ctx.portalAccount).id)),
+
+  getMyCreatorSelections: portalProcedure
+    .input(portalAccountOnlyInput)
+    .query(({ ctx }) => getClientCreatorSelections(asClient(ctx.portalAccount).id)),
+
+  requestCreatorSelection: portalProcedure
+    .input(requestCreatorSelectionInput)
+    .mutation(({ ctx, input }) => requestCreator(asClient(ctx.portalAccount), input)),
 });

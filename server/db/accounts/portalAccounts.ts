@@ -1,4 +1,4 @@
-import { and, desc, eq, getTableColumns, or, sql, type SQL } from "drizzle-orm";
+import { and, desc, eq, getTableColumns, isNull, or, sql, type SQL } from "drizzle-orm";
 import { portalAccounts, type NewPortalAccountsRow, type PortalAccountsRow } from "../../../schema/accounts";
 import { influencers, type InfluencersRow } from "../../../schema/talent";
 import type { ApprovalStatus, PortalAccountType } from "../../../shared/const/enums";
@@ -246,6 +246,17 @@ export async function bumpPortalSessionVersion(id: number, tx?: DbOrTx): Promise
 export async function deletePortalAccount(id: number, tx?: DbOrTx): Promise<number> {
   const db = requireDb(undefined, tx);
   return affectedRows(await db.delete(portalAccounts).where(eq(portalAccounts.id, id)));
+}
+
+/** Links an account that has no link yet; answers 0 when it was linked meanwhile. */
+export async function linkUnlinkedPortalAccount(id: number, linkedId: number, tx?: DbOrTx): Promise<number> {
+  const db = requireDb(undefined, tx);
+  return affectedRows(
+    await db
+      .update(portalAccounts)
+      .set({ linkedId })
+      .where(and(eq(portalAccounts.id, id), isNull(portalAccounts.linkedId))),
+  );
 }
 
 /** The creator profile (`influencers` row) a creator account's `linkedId` names, or null. */

@@ -1,4 +1,4 @@
-import { asc, desc, eq } from "drizzle-orm";
+import { asc, desc, eq, inArray } from "drizzle-orm";
 import { campaignInfluencers, campaigns, influencers } from "../../../schema/talent";
 import type {
   CampaignInfluencersRow,
@@ -101,4 +101,19 @@ export async function updateCampaignInfluencer(
 export async function removeInfluencerFromCampaign(id: number, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.delete(campaignInfluencers).where(eq(campaignInfluencers.id, id));
+}
+
+/** The campaigns an influencer is listed in, each once, newest first. */
+export async function getCampaignsOfInfluencer(influencerId: number, tx?: DbOrTx): Promise<CampaignsRow[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  const listed = db
+    .select({ id: campaignInfluencers.campaignId })
+    .from(campaignInfluencers)
+    .where(eq(campaignInfluencers.influencerId, influencerId));
+  return db
+    .select()
+    .from(campaigns)
+    .where(inArray(campaigns.id, listed))
+    .orderBy(desc(campaigns.createdAt), desc(campaigns.id));
 }

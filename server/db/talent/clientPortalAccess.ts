@@ -51,3 +51,24 @@ export async function updateClientPortalAccess(
   if (Object.keys(data).length === 0) return !!(await getClientPortalAccessById(id, tx));
   return affectedRows(await db.update(clientPortalAccess).set(data).where(eq(clientPortalAccess.id, id))) > 0;
 }
+
+/** The usable record holding the token (active, not past `expiresAt`), its view stamped; else null. */
+export async function useClientToken(token: string, tx?: DbOrTx): Promise<ClientPortalAccessRow | null> {
+  const db = tx ?? getDb();
+  if (!db || token === "") return null;
+  const [row] = await db
+    .select()
+    .from(clientPortalAccess)
+    .where(eq(clientPortalAccess.token, token))
+    .limit(1);
+  const now = new Date();
+  if (!row || row.active === false || (row.expiresAt && row.expiresAt < now)) return null;
+  await db.update(clientPortalAccess).set({ lastViewedAt: now }).where(eq(clientPortalAccess.id, row.id));
+  return { ...row, lastViewedAt: now };
+}
+
+/** The record only: its updates and feedback stay. */
+export async function deleteClientPortalAccess(id: number, tx?: DbOrTx): Promise<void> {
+  const db = requireDb(undefined, tx);
+  await db.delete(clientPortalAccess).where(eq(clientPortalAccess.id, id));
+}

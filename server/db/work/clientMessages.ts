@@ -51,6 +51,12 @@ export async function getClientMessages(clientAccountId: number, tx?: DbOrTx): P
     .limit(CLIENT_MESSAGE_LIST_LIMIT);
 }
 
+export async function getClientMessageById(id: number, tx?: DbOrTx): Promise<ClientMessagesRow | null> {
+  const db = requireDb(undefined, tx);
+  const [row] = await db.select().from(clientMessages).where(eq(clientMessages.id, id)).limit(1);
+  return row ?? null;
+}
+
 export async function markClientMessageRead(id: number, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.update(clientMessages).set({ isRead: true, readAt: new Date() }).where(eq(clientMessages.id, id));

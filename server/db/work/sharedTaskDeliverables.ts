@@ -30,6 +30,19 @@ export async function getSharedDeliverablesForClient(
     .orderBy(desc(sharedTaskDeliverables.createdAt), desc(sharedTaskDeliverables.id));
 }
 
+export async function getSharedDeliverableById(
+  id: number,
+  tx?: DbOrTx,
+): Promise<SharedTaskDeliverablesRow | null> {
+  const db = requireDb(undefined, tx);
+  const rows = await db
+    .select()
+    .from(sharedTaskDeliverables)
+    .where(eq(sharedTaskDeliverables.id, id))
+    .limit(1);
+  return rows[0] ?? null;
+}
+
 export async function markDeliverableViewed(id: number, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db

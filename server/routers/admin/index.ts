@@ -34,6 +34,8 @@ import { adminAboutUsRouter } from "./aboutUs";
 import { adminNewsletterRouter } from "./newsletter";
 import { adminSettingsRouter } from "./settings";
 import { adminPortfolioProcedures } from "./portfolio";
+import { adminCreatorAccountsRouter } from "./creatorAccounts";
+import { adminTasksRouter } from "./tasks";
 
 export const adminRouter = router({
   ...adminAccountProcedures,
@@ -70,5 +72,7 @@ export const adminRouter = router({
   onboarding: adminOnboardingRouter,
   teamMembers: adminTeamMembersRouter,
   clientPortal: adminClientPortalRouter,
+  creatorAccounts: adminCreatorAccountsRouter,
+  tasks: adminTasksRouter,
   operationalSettings: adminOperationalSettingsRouter,
 });
