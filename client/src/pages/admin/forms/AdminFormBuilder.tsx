@@ -325,9 +325,12 @@ export default function AdminFormBuilder() {
                   {update.running ? tx.saving : tx.save}
                 </Button>
               </div>
-              {pair(fixed.formTitle, fixed.settingsTitleHint, "title")}
-              {pair(fixed.description, fixed.settingsDescriptionHint, "description", true)}
-              {pair(fixed.completion, fixed.completionHint, "thankYouMessage", true)}
+              {/* Closed until the form's own settings arrive, which would replace anything typed before. */}
+              <fieldset disabled={settingsFor !== selectedId} className="contents">
+                {pair(fixed.formTitle, fixed.settingsTitleHint, "title")}
+                {pair(fixed.description, fixed.settingsDescriptionHint, "description", true)}
+                {pair(fixed.completion, fixed.completionHint, "thankYouMessage", true)}
+              </fieldset>
             </Card>
             <FormQuestions
               formId={selectedId}
