@@ -344,7 +344,9 @@ export async function replacePortfolioBatch(
     if (replaceIds.length > 0)
       await tx
         .delete(c)
-        .where(and(inArray(c.id, [...replaceIds]), eq(c.brandPartnerId, brandPartnerId), eq(c.active, false)));
+        .where(
+          and(inArray(c.id, [...replaceIds]), eq(c.brandPartnerId, brandPartnerId), eq(c.active, false)),
+        );
     const ids: number[] = [];
     for (const row of rows) {
       const [result] = await tx.insert(c).values({ ...row, brandPartnerId });

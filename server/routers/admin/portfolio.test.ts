@@ -31,7 +31,9 @@ const item = (over: Record<string, unknown> = {}) => ({
 
 type Stored = { id: number; title: string; category: string | null; platform: string | null; active: number };
 const stored = async () =>
-  (await sql.query("SELECT id, title, category, platform, active FROM client_portfolio_items ORDER BY id"))[0] as Stored[];
+  (
+    await sql.query("SELECT id, title, category, platform, active FROM client_portfolio_items ORDER BY id")
+  )[0] as Stored[];
 
 describe("uploading a portfolio batch", () => {
   it("stores every piece unpublished under its own sub-category, the service's only for one without", async () => {
@@ -125,9 +127,15 @@ describe("uploading a portfolio batch", () => {
     );
     const publish = (ids: number[]) =>
       admin().publishPortfolioItems({ brandPartnerId: partnerId, itemIds: ids, servicePricingId: 0 });
-    await expect(publish([...itemIds, foreign, 999_999])).resolves.toEqual({ success: true, publishedCount: 2 });
+    await expect(publish([...itemIds, foreign, 999_999])).resolves.toEqual({
+      success: true,
+      publishedCount: 2,
+    });
     await expect(publish(itemIds)).resolves.toEqual({ success: true, publishedCount: 0 });
-    expect((await asPublic().public.getAllPortfolioItems()).map((p) => p.title).sort()).toEqual(["One", "Two"]);
+    expect((await asPublic().public.getAllPortfolioItems()).map((p) => p.title).sort()).toEqual([
+      "One",
+      "Two",
+    ]);
     expect((await stored()).find((r) => r.id === foreign)?.active).toBe(0);
   });
 
