@@ -51,7 +51,12 @@ export default function AdminPricing() {
   return (
     <AdminLayout title={text.title}>
       <div lang="en" dir="ltr" className="mx-auto flex max-w-6xl flex-col gap-6">
-        <EditorHeader title={text.title} subtitle={text.subtitle} addLabel={text.add} onAdd={editor.openNew} />
+        <EditorHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          addLabel={text.add}
+          onAdd={editor.openNew}
+        />
         <BulkBar
           selection={selection}
           actionLabel={text.deleteSelected}

@@ -92,7 +92,12 @@ export default function AdminServicePricing() {
   return (
     <AdminLayout title={text.title}>
       <div className="mx-auto flex max-w-6xl flex-col gap-6">
-        <EditorHeader title={text.title} subtitle={text.subtitle} addLabel={text.add} onAdd={editor.openNew} />
+        <EditorHeader
+          title={text.title}
+          subtitle={text.subtitle}
+          addLabel={text.add}
+          onAdd={editor.openNew}
+        />
         <FilterBar search={{ label: text.search, value: search, onChange: setSearch }}>
           <FilterSelect
             className="md:w-56"
@@ -140,9 +145,7 @@ export default function AdminServicePricing() {
                       </TableCell>
                       <TableCell>
                         <bdi className="block font-medium">{s.name}</bdi>
-                        {s.nameAr && (
-                          <bdi className="block text-xs text-muted-foreground">{s.nameAr}</bdi>
-                        )}
+                        {s.nameAr && <bdi className="block text-xs text-muted-foreground">{s.nameAr}</bdi>}
                       </TableCell>
                       <TableCell>{categoryName(s.category, isArabic)}</TableCell>
                       <TableCell>
