@@ -86,10 +86,12 @@ export default function AdminPricing() {
                 <li key={plan.id}>
                   <Card
                     data-testid="plan-card"
+                    data-inactive={plan.active === false || undefined}
                     className={cn(
                       "relative flex h-full flex-col gap-3 p-5",
                       plan.highlighted && "border-primary shadow-lg",
-                      plan.active === false && "opacity-50",
+                      // dimmed by its frame, not by fading its text below a readable contrast
+                      plan.active === false && "border-dashed bg-muted/40",
                     )}
                   >
                     <div className="flex items-start justify-between gap-2">

@@ -123,7 +123,7 @@ export default function AdminServiceContent() {
                         onClick={() => setOpened({ id: s.id, content: contentOf(s) })}
                       >
                         <bdi className="w-full truncate">{nameOf(s)}</bdi>
-                        <span className="text-xs font-normal opacity-80">
+                        <span className="text-xs font-normal">
                           {formatNumber(Number(s.price ?? 0))} {s.currency || "EGP"}
                         </span>
                       </Button>

@@ -190,17 +190,25 @@ export default function ServiceExamplesManager() {
                     <li key={ex.id}>
                       <Card
                         data-testid="example-card"
+                        data-hidden={ex.active === false || undefined}
                         className={cn(
                           "flex h-full flex-col overflow-hidden",
-                          ex.active === false && "opacity-50",
+                          ex.active === false && "border-dashed bg-muted/40",
                         )}
                       >
+                        {/* A hidden example fades its media only, so its texts stay readable. */}
                         <div className="relative h-48 bg-muted">
-                          {ex.mediaType === "video" ? (
-                            <VideoEmbed url={ex.mediaUrl} aspectRatio="fill" className="size-full" />
-                          ) : (
-                            <img src={ex.mediaUrl} alt={ex.title ?? ""} className="size-full object-cover" />
-                          )}
+                          <div className={cn("size-full", ex.active === false && "opacity-50")}>
+                            {ex.mediaType === "video" ? (
+                              <VideoEmbed url={ex.mediaUrl} aspectRatio="fill" className="size-full" />
+                            ) : (
+                              <img
+                                src={ex.mediaUrl}
+                                alt={ex.title ?? ""}
+                                className="size-full object-cover"
+                              />
+                            )}
+                          </div>
                           <Badge variant="secondary" className="absolute start-2 top-2">
                             {ex.mediaType === "video" ? (
                               <Video className="size-3" aria-hidden="true" />
