@@ -142,26 +142,20 @@ function MessagingPage() {
           />
         </Field>
         {boxes.link && (
-          <Field label={T.linkLabel}>
-            <Input
-              dir="ltr"
-              type="url"
-              placeholder={T.linkPlaceholder}
-              value={form.link}
-              onChange={(e) => set("link")(e.target.value)}
-            />
-          </Field>
+          <AddressField
+            label={T.linkLabel}
+            placeholder={T.linkPlaceholder}
+            value={form.link}
+            onChange={set("link")}
+          />
         )}
         {boxes.attachment && (
-          <Field label={T.attachmentLabel}>
-            <Input
-              dir="ltr"
-              type="url"
-              placeholder={T.attachmentPlaceholder}
-              value={form.attachment}
-              onChange={(e) => set("attachment")(e.target.value)}
-            />
-          </Field>
+          <AddressField
+            label={T.attachmentLabel}
+            placeholder={T.attachmentPlaceholder}
+            value={form.attachment}
+            onChange={set("attachment")}
+          />
         )}
 
         <Button className="w-full" disabled={sending} onClick={() => void send()}>
@@ -172,5 +166,25 @@ function MessagingPage() {
 
       <MessageLog query={log} rows={rows} clients={clients} search={search} onSearch={setSearch} />
     </div>
+  );
+}
+
+/** A web address box: written left to right on either page direction. */
+function AddressField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Field label={props.label}>
+      <Input
+        dir="ltr"
+        type="url"
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    </Field>
   );
 }
