@@ -62,7 +62,7 @@ describe("/work-submission", () => {
         [me],
       );
       expect({ ...row, files: JSON.parse(row!.files) }).toEqual({
-        title: "  Spring campaign  ",
+        title: "Spring campaign",
         description: "",
         projectName: "",
         files: [
