@@ -121,8 +121,8 @@ describe("/client-work-view", () => {
       status: "rejected",
       adminNotes: "Needs a new intro",
     });
-    await grant(twice, client);
-    await grant(twice, client);
+    const firstGrant = await grant(twice, client);
+    const secondGrant = await grant(twice, client);
     const revoked = await submission(worker, "Revoked work");
     await grant(revoked, client, true);
     await grant(await submission(worker, "Broken files", { files: "not json" }), client);
@@ -144,6 +144,17 @@ describe("/client-work-view", () => {
     await visible(page, "odd.txt");
     expect(await page.getByRole("link", { name: /odd\.txt/ }).count()).toBe(0);
     await expectAccessible(page, `/client-work-view in ${lang}`);
+    // Revoking one of two grants keeps the work shared; revoking both drops it at the next load.
+    const revoke = (id: number) =>
+      sql("UPDATE work_access_permissions SET revokedAt = NOW() WHERE id = ?", [id]);
+    await revoke(firstGrant);
+    await page.reload();
+    await visible(page, "Broken files");
+    expect(await page.getByText("Granted twice", { exact: true }).count()).toBe(1);
+    await revoke(secondGrant);
+    await page.reload();
+    await visible(page, "Broken files");
+    expect(await page.getByText("Granted twice", { exact: true }).count()).toBe(0);
     await page.context().close();
   });
 
