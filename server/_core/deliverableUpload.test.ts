@@ -9,7 +9,7 @@ import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
 import { testDb } from "../../tests/testDb";
 import { asPortal, type PortalFixture } from "../../tests/callers";
-import { DOCX, HTML, PDF, PNG } from "../../tests/files";
+import { DOCX, HTML, PDF, PNG, ZIP } from "../../tests/files";
 import { createTask, updateTaskStatus } from "../db/work/tasks";
 import { tasks } from "../../schema/work";
 
@@ -111,6 +111,12 @@ describe("POST /api/upload-deliverable", () => {
       "docx",
     ],
     ["a PNG declared as such", { name: "shot.png", type: "image/png", head: PNG }, "png"],
+    // Windows browsers declare a ZIP file this way.
+    [
+      "a ZIP as Windows declares it",
+      { name: "pack.zip", type: "application/x-zip-compressed", head: ZIP },
+      "zip",
+    ],
   ])("stores %s under the caller's task folder and leaves the task as it was", async (_l, file, ext) => {
     const employee = await asPortal("employee");
     const taskId = await taskOf(employee);
