@@ -13,6 +13,7 @@ import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { cn } from "../../../lib/utils";
 import { EnglishPage, retryUnlessRefused } from "./parts/EnglishPage";
+import { NotesBox } from "./parts/SubmissionCard";
 import { DUE_DAY, STATUS_TONES, capitalized, statusWords } from "./parts/taskLabels";
 import { useEmployeeAccountId } from "./parts/useEmployeeAccount";
 
@@ -227,12 +228,11 @@ function TaskDetails({
           </section>
         )}
         {task.adminNotes && (
-          <section className="rounded-md border border-blue-500/40 bg-blue-500/10 p-3">
-            <h3 className="text-sm font-semibold">Admin Notes</h3>
-            <p dir="auto" className="whitespace-pre-line text-sm">
-              {task.adminNotes}
-            </p>
-          </section>
+          <NotesBox
+            label="Admin Notes"
+            notes={task.adminNotes}
+            className="border border-blue-500/40 bg-blue-500/10"
+          />
         )}
         <div>
           {task.status === "pending" && (

@@ -53,6 +53,28 @@ function UploadBody() {
   return <UploadForm taskId={taskId} accountId={accountId} title={task.data.title} />;
 }
 
+/** A form's send button (a spinner and its busy text while it runs) and "Back" to the mode choice. */
+function FormActions(props: {
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  disabled: boolean;
+  onSubmit: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <div className="flex gap-2">
+      <Button onClick={props.onSubmit} disabled={props.disabled}>
+        {props.busy && <Loader2 className="animate-spin" aria-hidden="true" />}
+        {props.busy ? props.busyLabel : props.label}
+      </Button>
+      <Button variant="outline" onClick={props.onBack}>
+        Back
+      </Button>
+    </div>
+  );
+}
+
 function UploadForm({ taskId, accountId, title }: { taskId: number; accountId: number; title: string }) {
   const { notify, dialog } = useNotice();
   const submit = trpc.employee.submitTaskDeliverable.useMutation();
@@ -226,21 +248,14 @@ function UploadForm({ taskId, accountId, title }: { taskId: number; accountId: n
                 <div className="h-full bg-primary transition-all" style={{ width: `${progress}%` }} />
               </div>
             )}
-            <div className="flex gap-2">
-              <Button onClick={() => void onSubmitFile()} disabled={!file || busy}>
-                {busy ? (
-                  <>
-                    <Loader2 className="animate-spin" aria-hidden="true" />
-                    Uploading...
-                  </>
-                ) : (
-                  "Submit Deliverable"
-                )}
-              </Button>
-              <Button variant="outline" onClick={() => setMode(null)}>
-                Back
-              </Button>
-            </div>
+            <FormActions
+              label="Submit Deliverable"
+              busyLabel="Uploading..."
+              busy={busy}
+              disabled={!file || busy}
+              onSubmit={() => void onSubmitFile()}
+              onBack={() => setMode(null)}
+            />
           </CardContent>
         </Card>
       ) : (
@@ -259,21 +274,14 @@ function UploadForm({ taskId, accountId, title }: { taskId: number; accountId: n
               />
             </Field>
             {descriptionField}
-            <div className="flex gap-2">
-              <Button onClick={onSubmitLink} disabled={!link || submit.isPending}>
-                {submit.isPending ? (
-                  <>
-                    <Loader2 className="animate-spin" aria-hidden="true" />
-                    Submitting...
-                  </>
-                ) : (
-                  "Submit Link"
-                )}
-              </Button>
-              <Button variant="outline" onClick={() => setMode(null)}>
-                Back
-              </Button>
-            </div>
+            <FormActions
+              label="Submit Link"
+              busyLabel="Submitting..."
+              busy={submit.isPending}
+              disabled={!link || submit.isPending}
+              onSubmit={onSubmitLink}
+              onBack={() => setMode(null)}
+            />
           </CardContent>
         </Card>
       )}

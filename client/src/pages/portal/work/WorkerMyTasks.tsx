@@ -15,6 +15,7 @@ import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { EnglishPage, LIST_FAILED, retryUnlessRefused } from "./parts/EnglishPage";
+import { NotesBox } from "./parts/SubmissionCard";
 import { DUE_DAY, MY_TASK_STATUS_TONES, PRIORITY_TONES } from "./parts/taskLabels";
 
 export default function WorkerMyTasks() {
@@ -137,14 +138,7 @@ function MyTasksBody() {
                 )}
               </div>
             )}
-            {task.adminNotes && (
-              <div className="rounded-md bg-muted p-3 text-sm">
-                <p className="font-semibold">Admin Notes</p>
-                <p dir="auto" className="whitespace-pre-line">
-                  {task.adminNotes}
-                </p>
-              </div>
-            )}
+            {task.adminNotes && <NotesBox label="Admin Notes" notes={task.adminNotes} />}
             {(task.status === "pending" || task.status === "in_progress") && (
               <div className="flex gap-2">
                 {task.status === "pending" && (

@@ -26,6 +26,18 @@ export function SubmissionStatus({ status }: { status: string }) {
   return <ToneBadge tone={STATUS_TONES[status] ?? "blue"}>{status}</ToneBadge>;
 }
 
+/** The administrators' notes in a shaded box under their label. */
+export function NotesBox({ label, notes, className }: { label: string; notes: string; className?: string }) {
+  return (
+    <div className={cn("rounded-md bg-muted p-3 text-sm", className)}>
+      <p className="font-semibold">{label}</p>
+      <p dir="auto" className="whitespace-pre-line">
+        {notes}
+      </p>
+    </div>
+  );
+}
+
 /** A stored file's name: a link that opens it in a new tab when its address is one we accept. */
 function FileName({ file, className }: { file: WorkFileEntry; className?: string }) {
   if (!isFileAddress(file.fileUrl))
@@ -126,14 +138,7 @@ export function SubmissionCard({
             <FileRows files={files} download={download} />
           )}
         </div>
-        {submission.adminNotes && (
-          <div className="rounded-md bg-muted p-3 text-sm">
-            <p className="font-semibold">{notesLabel}</p>
-            <p dir="auto" className="whitespace-pre-line">
-              {submission.adminNotes}
-            </p>
-          </div>
-        )}
+        {submission.adminNotes && <NotesBox label={notesLabel} notes={submission.adminNotes} />}
         <p className="text-xs text-muted-foreground">
           {dateLabel}
           {formatDate(submission.createdAt)}
