@@ -29,6 +29,7 @@ import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFloo
 import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
 import { CRM_LEADS, benchCrm, seedCrm, type CrmBench } from "./crm";
 import { benchPortals, printPortals, seedPortals } from "./portals";
+import { benchDeliverable, printDeliverable, seedDeliverable } from "./deliverableUpload";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -40,7 +41,7 @@ const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=crm measures the CRM alone.
 const ONLY_CRM = process.env.BENCH_ONLY === "crm";
-// BENCH_ONLY=portals measures the portal sessions alone.
+// BENCH_ONLY=portals measures the portal sessions and the employee's deliverable upload alone.
 const ONLY_PORTALS = process.env.BENCH_ONLY === "portals";
 
 const BENCH_DIR = path.join(ROOT, ".data", "bench");
@@ -200,6 +201,7 @@ async function main() {
     }
     console.log("[Bench] Seeding the portals' tasks, creators and selections…");
     await seedPortals(pool);
+    const deliverableTask = await seedDeliverable(pool);
     await db.insert(adminCredentials).values({
       username: ADMIN.username,
       passwordHash: await hashPassword(ADMIN.password),
@@ -246,6 +248,9 @@ async function main() {
 
     // (f) The portal sessions.
     printPortals(await benchPortals(one.base, DURATION_S));
+    // (g) The employee's deliverable upload.
+    console.log("[Bench] (g) a 200 MB video to /api/upload-deliverable as an employee…");
+    printDeliverable(await benchDeliverable(one.base, deliverableTask, one.child.pid!));
     if (ONLY_PORTALS) return;
 
     // (e) The CRM: lead pages, an import and a campaign.
