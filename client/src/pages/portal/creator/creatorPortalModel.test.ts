@@ -18,7 +18,11 @@ describe("admitCreatorSession", () => {
   it.each([
     ["an influencer", creator, true],
     ["a UGC creator", { ...creator, accountType: "ugc_creator" }, true],
-    ["a pending creator with a temporary password", { ...creator, approvalStatus: "pending", mustChangePassword: true }, true],
+    [
+      "a pending creator with a temporary password",
+      { ...creator, approvalStatus: "pending", mustChangePassword: true },
+      true,
+    ],
     ["a client", { ...creator, accountType: "client" }, false],
     ["an employee", { ...creator, accountType: "employee" }, false],
     ["a record without an id", { ...creator, id: undefined }, false],
@@ -75,10 +79,22 @@ describe("profileChanges", () => {
 
 describe("content", () => {
   it.each([
-    ["an uploaded image", '[{"fileUrl":"/vantu-storage/c/1.png","fileType":"image/png"}]', { kind: "image", url: "/vantu-storage/c/1.png" }],
+    [
+      "an uploaded image",
+      '[{"fileUrl":"/vantu-storage/c/1.png","fileType":"image/png"}]',
+      { kind: "image", url: "/vantu-storage/c/1.png" },
+    ],
     ["an image without address", '[{"fileUrl":"","fileType":"image/png"}]', { kind: "none" }],
-    ["a YouTube link", '[{"fileUrl":"https://youtu.be/x","fileType":"video/youtube"}]', { kind: "youtube", url: "https://youtu.be/x" }],
-    ["a Drive link", '[{"fileUrl":"https://drive.google.com/x","fileType":"video/drive"}]', { kind: "drive", url: "https://drive.google.com/x" }],
+    [
+      "a YouTube link",
+      '[{"fileUrl":"https://youtu.be/x","fileType":"video/youtube"}]',
+      { kind: "youtube", url: "https://youtu.be/x" },
+    ],
+    [
+      "a Drive link",
+      '[{"fileUrl":"https://drive.google.com/x","fileType":"video/drive"}]',
+      { kind: "drive", url: "https://drive.google.com/x" },
+    ],
     ["a PDF", '[{"fileUrl":"/vantu-storage/c/1.pdf","fileType":"application/pdf"}]', { kind: "document" }],
     ["no files", "[]", { kind: "document" }],
     ["unreadable text", "{oops", { kind: "document" }],
