@@ -60,7 +60,7 @@ describe("the road of a task", () => {
     await page.getByRole("button", { name: /^Notifications/ }).click();
     await page
       .getByRole("region", { name: "Notifications" })
-      .getByRole("button", { name: /New task/i })
+      .getByRole("button", { name: new RegExp(title) })
       .first()
       .click();
     await page.waitForURL(`${base()}/creator-portal?tab=tasks`);
@@ -145,7 +145,9 @@ describe("content", () => {
     await page.getByRole("button", { name: t.toggle }).click();
     await page.getByLabel(t.title).fill("Wrong link");
     await page.getByText(t.methods.youtube_link, { exact: true }).click();
-    await page.getByLabel(t.methods.youtube_link).fill("https://drive.google.com/file/d/abc/view");
+    await page
+      .getByRole("textbox", { name: t.methods.youtube_link })
+      .fill("https://drive.google.com/file/d/abc/view");
     await page.getByRole("button", { name: t.submit }).click();
     await shows(page, "mediaUrl: Enter a YouTube link");
     expect(await page.getByLabel(t.title).inputValue()).toBe("Wrong link");

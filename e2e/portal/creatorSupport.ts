@@ -10,7 +10,7 @@ import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 export const PASSWORD = "creator-pass";
 const passwordHash = bcrypt.hash(PASSWORD, 10);
 
-export type Creator = { accountId: number; influencerId: number; username: string };
+export type Creator = { accountId: number; influencerId: number; username: string; type: string };
 
 export async function createCreator(
   opts: { type?: "influencer" | "ugc_creator"; displayName?: string; mustChange?: boolean } = {},
@@ -32,7 +32,7 @@ export async function createCreator(
       opts.mustChange ? 1 : 0,
     ],
   );
-  return { accountId, influencerId, username };
+  return { accountId, influencerId, username, type: opts.type ?? "influencer" };
 }
 
 /** The record `portalAuth.login` answered, as the sign-in page stores it. */
@@ -102,8 +102,8 @@ export const taskStatus = async (id: number) =>
 /** A task written straight into the table, for the tests that do not follow the road. */
 export const insertTask = (creator: Creator, title: string, status = "pending") =>
   insertRow(
-    "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status, priority) VALUES (?, ?, 'influencer', 1, ?, 'medium')",
-    [title, creator.accountId, status],
+    "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status, priority) VALUES (?, ?, ?, 1, ?, 'medium')",
+    [title, creator.accountId, creator.type, status],
   );
 
 /** Counts the API calls of one procedure the page makes from now on. */
