@@ -7,6 +7,7 @@ export const STORAGE_KEYS = {
   notificationSound: "admin-notification-sound",
   portalSession: "portalSession",
   rememberedUsername: "rememberedUsername",
+  clientPortalAccountId: "clientPortalAccountId",
   // Left by earlier versions of the sign-in pages; cleared at sign-in.
   oldAdminSession: "adminSession",
   oldAdminToken: "admin_token",
