@@ -132,7 +132,7 @@ function MessageCard({
                   href={link}
                   target="_blank"
                   rel={LINK_REL}
-                  className="inline-flex items-center gap-1 self-start text-sm font-medium text-primary underline"
+                  className="inline-flex items-center gap-1 self-start text-sm font-medium text-foreground underline"
                 >
                   <ExternalLink className="size-4" aria-hidden="true" />
                   {t.openLink}
@@ -148,7 +148,7 @@ function MessageCard({
                   href={attachment}
                   target="_blank"
                   rel={LINK_REL}
-                  className="inline-flex items-center gap-1 self-start text-sm font-medium text-primary underline"
+                  className="inline-flex items-center gap-1 self-start text-sm font-medium text-foreground underline"
                 >
                   <Download className="size-4" aria-hidden="true" />
                   {t.attachment}

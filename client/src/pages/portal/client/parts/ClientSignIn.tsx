@@ -111,7 +111,7 @@ export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) =
               {t.note}
               <br />
               {t.contact}
-              <a href={`mailto:${email}`} className="font-medium text-primary underline" dir="ltr">
+              <a href={`mailto:${email}`} className="font-medium text-foreground underline" dir="ltr">
                 {email}
               </a>
               {t.help}

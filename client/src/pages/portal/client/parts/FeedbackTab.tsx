@@ -136,13 +136,13 @@ export function FeedbackTab({
             <p className="font-medium">{t.helpTitle}</p>
             <p className="text-muted-foreground">
               {t.contactAt}
-              <a href={`mailto:${email}`} className="font-medium text-primary underline" dir="ltr">
+              <a href={`mailto:${email}`} className="font-medium text-foreground underline" dir="ltr">
                 {email}
               </a>
               {t.orCall}
               <a
                 href={`tel:${phone.replace(/[^+\d]/g, "")}`}
-                className="font-medium text-primary underline"
+                className="font-medium text-foreground underline"
                 dir="ltr"
               >
                 {phone}
