@@ -149,7 +149,10 @@ describe.each<[Lang]>([["en"], ["ar"]])("the client road in %s", (lang) => {
     await page.getByRole("button", { name: t.logout }).click();
     await shows(page, t.loggedOut);
     await signInCard(page, lang).waitFor();
-    expect(await stored(page, "clientPortalAccountId")).toBeNull();
+    expect([await stored(page, "clientPortalAccountId"), await stored(page, "portalSession")]).toEqual([
+      null,
+      null,
+    ]);
     await context.close();
   });
 });

@@ -9,7 +9,6 @@ export const STORAGE_KEYS = {
   clientPortalAccountId: "clientPortalAccountId",
   employeePortalAccountId: "employeePortalAccountId",
   rememberedUsername: "rememberedUsername",
-  clientPortalAccountId: "clientPortalAccountId",
   // Left by earlier versions of the sign-in pages; cleared at sign-in.
   oldAdminSession: "adminSession",
   oldAdminToken: "admin_token",

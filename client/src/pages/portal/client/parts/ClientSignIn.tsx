@@ -44,12 +44,13 @@ export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) =
       else if (step === "underReview") toast.warning(t.underReview);
       else if (step === "rejected") toast.error(t.rejected);
       else {
+        // The change page reads the shared record, now or when a later call asks for a new
+        // password, and sends the account back to this portal.
+        writePortalSession(reply);
         writeStored("clientPortalAccountId", String(reply.id));
         setUsername("");
         setPassword("");
         if (step === "changePassword") {
-          // The change page reads the shared record and sends the account back to this portal.
-          writePortalSession(reply);
           toast.info(t.mustChange);
           navigate("/change-password");
           return;

@@ -8,7 +8,8 @@ import { isFileAddress } from "#shared/addresses";
 import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { texts } from "../ClientPortal.text";
-import { creatorCardView, rateAmount, shortlistStatusText, type CreatorCardView } from "./clientPortalModel";
+import { capitalize } from "../../../../lib/portalConstants";
+import { creatorCardView, rateAmount, type CreatorCardView } from "./clientPortalModel";
 import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
@@ -178,7 +179,7 @@ function CreatorCard({
             {c.selection ? (
               <p className="rounded-md border bg-muted/50 p-2 text-sm" data-testid="shortlist-status">
                 {t.shortlistStatus}
-                <bdi>{shortlistStatusText(c.selection.status)}</bdi>
+                <bdi>{capitalize(c.selection.status)}</bdi>
               </p>
             ) : (
               <Button className="w-full" onClick={onAdd} disabled={busy}>

@@ -6,15 +6,10 @@ import { useLanguage } from "../../../../contexts/LanguageContext";
 import { useTexts } from "../../../../lib/texts";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
-import {
-  campaignStatusLabel,
-  campaignStatusTone,
-  knownUpdateType,
-  UPDATE_TYPE_STYLES,
-} from "./clientPortalModel";
-import { TAB_ICONS, UPDATE_TYPE_ICONS } from "./icons";
+import { campaignStatusLabel, updateTypeIcon, updateTypeStyle } from "../../../../lib/portalConstants";
+import { campaignBadgeTone } from "./clientPortalModel";
+import { TAB_ICONS } from "./icons";
 import type { CampaignUpdate, ClientDashboard } from "./portalTypes";
-import { TONE_CLASSES } from "./tones";
 
 export function DashboardTab({
   dashboard,
@@ -86,7 +81,7 @@ export function DashboardTab({
                 <span
                   className={cn(
                     "inline-flex rounded-full border px-2.5 py-0.5 text-xs font-semibold",
-                    TONE_CLASSES[campaignStatusTone(campaign.status)],
+                    campaignBadgeTone(campaign.status),
                   )}
                 >
                   {campaignStatusLabel(campaign.status, isArabic)}
@@ -151,14 +146,13 @@ export function DashboardTab({
 
 function RecentUpdate({ update, unreadLabel }: { update: CampaignUpdate; unreadLabel: string }) {
   const { formatDate } = useLanguage();
-  const type = knownUpdateType(update.updateType);
-  const Icon = UPDATE_TYPE_ICONS[type];
+  const Icon = updateTypeIcon(update.updateType);
   return (
     <li className="flex items-start gap-3 rounded-lg border p-3" data-testid="recent-update">
       <span
         className={cn(
           "flex size-10 shrink-0 items-center justify-center rounded-lg border",
-          TONE_CLASSES[UPDATE_TYPE_STYLES[type]],
+          updateTypeStyle(update.updateType),
         )}
       >
         <Icon className="size-5" aria-hidden="true" />

@@ -11,7 +11,7 @@ import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSe
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
 import type { SharedDeliverable } from "./portalTypes";
-import { TONE_CLASSES } from "./tones";
+import { CHIP } from "../../../../lib/portalConstants";
 
 /** The shared deliverables; the page also reads them for the tab bar's count. */
 export function useDeliverables(accountId: number | null) {
@@ -25,9 +25,9 @@ export const unviewedCount = (list: readonly SharedDeliverable[] | undefined) =>
   (list ?? []).filter((d) => !d.isViewed).length;
 
 const KIND_TILES: Record<FileKind, { icon: typeof FileText; tone: string }> = {
-  image: { icon: ImageIcon, tone: TONE_CLASSES.pink },
-  video: { icon: Video, tone: TONE_CLASSES.blue },
-  other: { icon: FileText, tone: TONE_CLASSES.purple },
+  image: { icon: ImageIcon, tone: "border-pink-500/30 bg-pink-500/20 text-pink-800 dark:text-pink-200" },
+  video: { icon: Video, tone: CHIP.blue },
+  other: { icon: FileText, tone: CHIP.purple },
 };
 
 export function DeliverablesTab() {

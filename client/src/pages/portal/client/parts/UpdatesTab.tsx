@@ -6,12 +6,12 @@ import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
-import { knownUpdateType, UPDATE_TYPE_STYLES, updateTypeLabel } from "./clientPortalModel";
+import { updateTypeIcon, updateTypeStyle } from "../../../../lib/portalConstants";
+import { updateTypeLabel } from "./clientPortalModel";
 import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSession";
-import { TAB_ICONS, UPDATE_TYPE_ICONS } from "./icons";
+import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
 import type { CampaignUpdate } from "./portalTypes";
-import { TONE_CLASSES } from "./tones";
 
 export function UpdatesTab({ onReply }: { onReply: (updateId: number) => void }) {
   const text = useTexts(texts);
@@ -44,9 +44,8 @@ export function UpdatesTab({ onReply }: { onReply: (updateId: number) => void })
 function UpdateCard({ update, onReply }: { update: CampaignUpdate; onReply: (id: number) => void }) {
   const text = useTexts(texts);
   const { isArabic, formatDate } = useLanguage();
-  const type = knownUpdateType(update.updateType);
-  const Icon = UPDATE_TYPE_ICONS[type];
-  const tone = TONE_CLASSES[UPDATE_TYPE_STYLES[type]];
+  const Icon = updateTypeIcon(update.updateType);
+  const tone = updateTypeStyle(update.updateType);
   const ReplyIcon = TAB_ICONS.feedback;
   return (
     <li>

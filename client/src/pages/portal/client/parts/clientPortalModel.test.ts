@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  campaignStatusLabel,
   creatorCardView,
   fileKindOf,
   parseStoredAccountId,
@@ -8,7 +7,7 @@ import {
   tabFromSearch,
   updateTypeLabel,
 } from "./clientPortalModel";
-import { isPortalQueryKey, refusalOf } from "./clientSession";
+import { isPortalQueryKey } from "./clientSession";
 
 describe("the stored account id", () => {
   it.each([
@@ -38,14 +37,6 @@ describe("the first tab", () => {
 });
 
 describe("labels", () => {
-  it.each([
-    ["active", "Active", "نشطة"],
-    [null, "N/A", "غير محدد"],
-    ["paused", "paused", "paused"],
-  ])("campaign status %j", (status, en, ar) => {
-    expect([campaignStatusLabel(status, false), campaignStatusLabel(status, true)]).toEqual([en, ar]);
-  });
-
   it.each([
     ["feedback_request", "Feedback request", "طلب ملاحظات"],
     ["client_sign_off", "client sign_off", "client sign_off"],
@@ -83,17 +74,7 @@ describe("creator cards", () => {
   });
 });
 
-describe("session refusals", () => {
-  it.each([
-    [{ message: "Session expired", data: { code: "UNAUTHORIZED" } }, "sessionGone"],
-    [{ message: "Portal session required", data: { code: "UNAUTHORIZED" } }, "sessionGone"],
-    [{ message: "Password change required", data: { code: "FORBIDDEN" } }, "changePassword"],
-    [{ message: "Creator is not currently available", data: { code: "NOT_FOUND" } }, null],
-    [null, null],
-  ])("%j", (error, refusal) => {
-    expect(refusalOf(error)).toBe(refusal);
-  });
-
+describe("the cache a visit leaves", () => {
   it("drops only the portal routers' cached results", () => {
     expect(isPortalQueryKey([["clientMessage", "getMyMessages"], { type: "query" }])).toBe(true);
     expect(isPortalQueryKey([["public", "getSiteSettings"], { type: "query" }])).toBe(false);

@@ -1,4 +1,5 @@
 // The client portal's tables and rules that do not need a screen.
+import { CHIP, firstUnderscoreToBlank } from "../../../../lib/portalConstants";
 
 export const CLIENT_PORTAL_TABS = [
   "dashboard",
@@ -27,40 +28,7 @@ export function tabFromSearch(search: string): ClientPortalTab {
 
 type Pair = readonly [en: string, ar: string];
 
-const CAMPAIGN_STATUS: Record<string, Pair> = {
-  draft: ["Draft", "مسودة"],
-  active: ["Active", "نشطة"],
-  completed: ["Completed", "مكتملة"],
-  cancelled: ["Cancelled", "ملغاة"],
-};
-
-export function campaignStatusLabel(status: string | null | undefined, isArabic: boolean): string {
-  if (!status) return isArabic ? "غير محدد" : "N/A";
-  const pair = CAMPAIGN_STATUS[status];
-  return pair ? pair[isArabic ? 1 : 0] : status;
-}
-
-export type Tone = "green" | "blue" | "purple" | "yellow" | "orange" | "grey" | "pink";
-
-export const campaignStatusTone = (status: string | null | undefined): Tone =>
-  status === "active" ? "green" : status === "completed" ? "blue" : "grey";
-
-export const UPDATE_TYPES = ["progress", "deliverable", "milestone", "feedback_request", "general"] as const;
-export type UpdateType = (typeof UPDATE_TYPES)[number];
-
-/** A type outside the table takes the look of `general`. */
-export const knownUpdateType = (type: string | null | undefined): UpdateType =>
-  (UPDATE_TYPES as readonly string[]).includes(type ?? "") ? (type as UpdateType) : "general";
-
-export const UPDATE_TYPE_STYLES: Record<UpdateType, Tone> = {
-  progress: "blue",
-  deliverable: "purple",
-  milestone: "yellow",
-  feedback_request: "orange",
-  general: "grey",
-};
-
-const UPDATE_TYPE_LABELS: Record<UpdateType, Pair> = {
+const UPDATE_TYPE_LABELS: Record<string, Pair> = {
   progress: ["Campaign progress", "تقدم الحملة"],
   deliverable: ["Deliverable", "تسليم"],
   milestone: ["Milestone", "مرحلة رئيسية"],
@@ -70,9 +38,13 @@ const UPDATE_TYPE_LABELS: Record<UpdateType, Pair> = {
 
 /** An unknown type reads as its value with the first underscore made a blank. */
 export function updateTypeLabel(type: string, isArabic: boolean): string {
-  const pair = (UPDATE_TYPE_LABELS as Record<string, Pair | undefined>)[type];
-  return pair ? pair[isArabic ? 1 : 0] : type.replace("_", " ");
+  const pair = Object.hasOwn(UPDATE_TYPE_LABELS, type) ? UPDATE_TYPE_LABELS[type] : undefined;
+  return pair ? pair[isArabic ? 1 : 0] : firstUnderscoreToBlank(type);
 }
+
+/** The dashboard's status badge: green while active, blue once completed, grey otherwise. */
+export const campaignBadgeTone = (status: string | null | undefined) =>
+  status === "active" ? CHIP.green : status === "completed" ? CHIP.blue : CHIP.gray;
 
 export type FileKind = "image" | "video" | "other";
 
@@ -83,9 +55,6 @@ export function fileKindOf(fileName: string | null | undefined): FileKind {
   if (/\.(mp4|mov|avi|webm|mkv)$/i.test(name)) return "video";
   return "other";
 }
-
-/** "requested" → "Requested": the shortlist status as the card shows it, in both languages. */
-export const shortlistStatusText = (status: string) => status.charAt(0).toUpperCase() + status.slice(1);
 
 /** The rate chip's amount: the stored decimal text read as a number; null when it is not one. */
 export function rateAmount(rate: string | number | null | undefined): number | null {

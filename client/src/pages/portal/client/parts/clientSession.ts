@@ -1,25 +1,13 @@
 import { createContext, useContext, useEffect } from "react";
+import { portalRefusalOf } from "../../../../lib/portalSession";
 
-/** Refusals that mean this browser holds no usable portal session for the account. */
-export const SESSION_GONE_MESSAGES = ["Portal session required", "Session expired"];
-export const PASSWORD_CHANGE_MESSAGE = "Password change required";
+type CallError = { data?: { code?: string } | null } | null | undefined;
 
-type CallError = { message?: string; data?: { code?: string } | null } | null | undefined;
-
-export type Refusal = "sessionGone" | "changePassword" | null;
-
-/** Which of the session refusals a failed call is, if any. */
-export function refusalOf(error: unknown): Refusal {
-  const e = error as CallError;
-  if (!e?.message) return null;
-  if (e.message === PASSWORD_CHANGE_MESSAGE) return "changePassword";
-  if (SESSION_GONE_MESSAGES.includes(e.message) || e.data?.code === "UNAUTHORIZED") return "sessionGone";
-  return null;
-}
-
-/** Failed portal calls are retried only when the failure is not a refusal of the session. */
-export const retryUnlessRefused = (count: number, error: unknown) =>
-  count < 2 && refusalOf(error) === null && (error as CallError)?.data?.code !== "FORBIDDEN";
+/** Failed portal calls are retried, but never a refusal: it would only come again. */
+export const retryUnlessRefused = (count: number, error: unknown) => {
+  const code = (error as CallError)?.data?.code;
+  return count < 2 && portalRefusalOf(error) === null && code !== "FORBIDDEN" && code !== "UNAUTHORIZED";
+};
 
 /** Query keys of the portal routers: what one account's visit leaves in the cache. */
 const PORTAL_ROUTERS = new Set(["portalSession", "clientMessage", "notification"]);
@@ -30,7 +18,7 @@ export function isPortalQueryKey(key: readonly unknown[]): boolean {
 
 export type ClientPortalSession = {
   accountId: number;
-  /** Ends the visit when a call shows the session is gone (or must change its password first). */
+  /** Ends the visit when a call shows that this browser's session is gone. */
   onRefused: (error: unknown) => void;
 };
 
@@ -42,10 +30,10 @@ export function useClientPortal(): ClientPortalSession {
   return value;
 }
 
-/** A tab's failed call that is a session refusal ends the visit, as a failed dashboard load does. */
+/** A tab's call refused for the session ends the visit, as a failed dashboard load does. */
 export function useRefusalWatch(error: unknown) {
   const { onRefused } = useClientPortal();
   useEffect(() => {
-    if (error && refusalOf(error)) onRefused(error);
+    if (error) onRefused(error);
   }, [error, onRefused]);
 }

@@ -1,29 +1,14 @@
-import {
-  Flag,
-  LayoutDashboard,
-  Mail,
-  Megaphone,
-  MessageSquareText,
-  Package,
-  TrendingUp,
-  type LucideIcon,
-} from "lucide-react";
-import type { ClientPortalTab, UpdateType } from "./clientPortalModel";
-
-export const UPDATE_TYPE_ICONS: Record<UpdateType, LucideIcon> = {
-  progress: TrendingUp,
-  deliverable: Package,
-  milestone: Flag,
-  feedback_request: MessageSquareText,
-  general: Megaphone,
-};
+import { LayoutDashboard, Mail, Package } from "lucide-react";
+import type { LucideIcon } from "lucide-react";
+import { updateTypeIcon } from "../../../../lib/portalConstants";
+import type { ClientPortalTab } from "./clientPortalModel";
 
 // The updates, feedback and creators tabs share the icons of their update types.
 export const TAB_ICONS: Record<ClientPortalTab, LucideIcon> = {
   dashboard: LayoutDashboard,
   deliverables: Package,
-  creators: UPDATE_TYPE_ICONS.milestone,
-  updates: UPDATE_TYPE_ICONS.general,
-  feedback: UPDATE_TYPE_ICONS.feedback_request,
+  creators: updateTypeIcon("milestone"),
+  updates: updateTypeIcon("general"),
+  feedback: updateTypeIcon("feedback_request"),
   messages: Mail,
 };
