@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { ChevronRight, Download, ExternalLink } from "lucide-react";
+import { ChevronRight, Download, ExternalLink, type LucideIcon } from "lucide-react";
 import { Card } from "../../../../components/ui/Card";
 import { useLanguage } from "../../../../contexts/LanguageContext";
-import { isFileAddress, isLinkAddress, LINK_REL } from "#shared/addresses";
+import { isFileAddress, LINK_REL } from "#shared/addresses";
 import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
@@ -85,8 +85,6 @@ function MessageCard({
   const t = text.messages;
   const { formatDate } = useLanguage();
   const bodyId = `client-message-${m.id}`;
-  const link = m.linkUrl && isLinkAddress(m.linkUrl) ? m.linkUrl : null;
-  const attachment = m.attachments && isFileAddress(m.attachments) ? m.attachments : null;
   return (
     <li>
       {/* The whole card toggles the message; its header button gives the keyboard the same click. */}
@@ -126,41 +124,32 @@ function MessageCard({
             <p className="whitespace-pre-line text-sm" dir="auto">
               {m.message}
             </p>
-            {m.linkUrl &&
-              (link ? (
-                <a
-                  href={link}
-                  target="_blank"
-                  rel={LINK_REL}
-                  className="inline-flex items-center gap-1 self-start text-sm font-medium text-foreground underline"
-                >
-                  <ExternalLink className="size-4" aria-hidden="true" />
-                  {t.openLink}
-                </a>
-              ) : (
-                <p className="text-sm" dir="auto">
-                  {m.linkUrl}
-                </p>
-              ))}
-            {m.attachments &&
-              (attachment ? (
-                <a
-                  href={attachment}
-                  target="_blank"
-                  rel={LINK_REL}
-                  className="inline-flex items-center gap-1 self-start text-sm font-medium text-foreground underline"
-                >
-                  <Download className="size-4" aria-hidden="true" />
-                  {t.attachment}
-                </a>
-              ) : (
-                <p className="text-sm" dir="auto">
-                  {m.attachments}
-                </p>
-              ))}
+            {m.linkUrl && <AddressLink address={m.linkUrl} label={t.openLink} icon={ExternalLink} />}
+            {m.attachments && <AddressLink address={m.attachments} label={t.attachment} icon={Download} />}
           </div>
         )}
       </Card>
     </li>
+  );
+}
+
+/** A message's link or attachment: a web address or a file stored here is a link, anything else text. */
+function AddressLink({ address, label, icon: Icon }: { address: string; label: string; icon: LucideIcon }) {
+  if (!isFileAddress(address))
+    return (
+      <p className="text-sm" dir="auto">
+        {address}
+      </p>
+    );
+  return (
+    <a
+      href={address}
+      target="_blank"
+      rel={LINK_REL}
+      className="inline-flex items-center gap-1 self-start text-sm font-medium text-foreground underline"
+    >
+      <Icon className="size-4" aria-hidden="true" />
+      {label}
+    </a>
   );
 }

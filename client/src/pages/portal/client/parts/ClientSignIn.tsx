@@ -4,9 +4,7 @@ import { useLocation } from "wouter";
 import { LogIn, UserRound } from "lucide-react";
 import { Button } from "../../../../components/ui/Button";
 import { Card, CardContent, CardHeader } from "../../../../components/ui/Card";
-import { Field } from "../../../../components/ui/Field";
-import { Input } from "../../../../components/ui/Input";
-import { PasswordInput } from "../../../../components/ui/PasswordInput";
+import { CredentialFields } from "../../../../components/ui/CredentialFields";
 import { toast } from "../../../../components/ui/Toaster";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { writePortalSession } from "../../../../lib/portalSession";
@@ -82,27 +80,14 @@ export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) =
           </CardHeader>
           <CardContent>
             <form onSubmit={onSubmit} className="flex flex-col gap-4" noValidate>
-              <Field label={t.username}>
-                <Input
-                  id="client-username"
-                  name="username"
-                  autoComplete="username"
-                  dir={dir}
-                  value={username}
-                  placeholder={t.usernamePlaceholder}
-                  onChange={(e) => setUsername(e.target.value)}
-                />
-              </Field>
-              <Field label={t.password}>
-                <PasswordInput
-                  id="client-password"
-                  name="password"
-                  autoComplete="current-password"
-                  value={password}
-                  placeholder={t.passwordPlaceholder}
-                  onChange={(e) => setPassword(e.target.value)}
-                />
-              </Field>
+              <CredentialFields
+                idPrefix="client"
+                username={username}
+                password={password}
+                onUsername={setUsername}
+                onPassword={setPassword}
+                texts={t}
+              />
               <Button type="submit" size="lg" className="w-full" disabled={login.isPending}>
                 <LogIn aria-hidden="true" />
                 {login.isPending ? t.submitting : t.submit}
