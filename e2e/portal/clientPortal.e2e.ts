@@ -261,3 +261,79 @@ describe("the sign-in form's gates", () => {
     await context.close();
   });
 });
+
+describe("what the tabs show of stored addresses and failed loads", () => {
+  it("previews files by their kind and shows an address that fails the checks as text", async () => {
+    const t = texts.en;
+    const account = await clientAccount({ password: "p-1" });
+    const rows: [string, string | null, string | null][] = [
+      ["Teaser", "teaser.MP4", "http://127.0.0.1:9/teaser.mp4"],
+      ["Report", "report.pdf", "http://127.0.0.1:9/report.pdf"],
+      ["Unsafe", "click.png", "javascript:alert(1)"],
+      ["No file yet", "cover.png", null],
+    ];
+    for (const [title, fileName, fileUrl] of rows)
+      await sql(
+        "INSERT INTO shared_task_deliverables (taskId, clientPortalAccountId, sharedBy, title, fileName, fileUrl) VALUES (0, ?, 0, ?, ?, ?)",
+        [account.accountId, title, fileName, fileUrl],
+      );
+    await sql(
+      "INSERT INTO client_messages (senderAdminId, recipientClientId, title, message, messageType, linkUrl) VALUES (0, ?, 'Odd link', 'See', 'mixed', 'javascript:alert(2)')",
+      [account.accountId],
+    );
+    const { context, page } = await openPortal("en", "/client-portal?tab=deliverables");
+    await clientSignIn(page, "en", account.username, "p-1");
+    expect(await page.getByTestId("badge-deliverables").textContent()).toBe("4");
+    const card = (title: string) => page.getByTestId("deliverable-card").filter({ hasText: title });
+    await card("Teaser").locator("video").waitFor();
+    expect(await card("Report").locator("video, img").count()).toBe(0);
+    expect(await card("Report").getByRole("link", { name: t.deliverables.preview }).count()).toBe(1);
+    for (const title of ["Unsafe", "No file yet"]) {
+      expect(await card(title).getByRole("link").count()).toBe(0);
+      expect(await card(title).locator("img").count()).toBe(0);
+    }
+
+    await portalTab(page, "en", "messages").click();
+    const message = page.getByTestId("message-card").filter({ hasText: "Odd link" });
+    await message.getByRole("button").click();
+    await message.getByText("javascript:alert(2)").waitFor();
+    expect(await message.getByRole("link").count()).toBe(0);
+    await context.close();
+  });
+
+  it.each<[Lang, "updates" | "creators" | "messages"]>([
+    ["en", "updates"],
+    ["ar", "creators"],
+    ["ar", "messages"],
+  ])("in %s a %s list that cannot be loaded says so", async (lang, tab) => {
+    const account = await clientAccount({ password: "p-1" });
+    const { context, page } = await openPortal(lang);
+    await clientSignIn(page, lang, account.username, "p-1");
+    await page.getByRole("heading", { name: texts[lang].dashboard.welcome(account.clientName) }).waitFor();
+    const procedures = {
+      updates: ["getClientUpdates"],
+      creators: ["getRecommendedCreators"],
+      messages: ["getMyMessages", "getUnreadCount"],
+    }[tab];
+    await page.route(
+      (url) => procedures.some((p) => url.pathname.includes(p)),
+      (route) => {
+        const calls = new URL(route.request().url()).pathname.split("/").pop()!.split(",").length;
+        const error = {
+          message: "Down",
+          code: -32603,
+          data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 },
+        };
+        return route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify(Array.from({ length: calls }, () => ({ error: { json: error } }))),
+        });
+      },
+    );
+    await portalTab(page, lang, tab).click();
+    await page.getByText(texts[lang].loadFailed, { exact: true }).waitFor({ timeout: 15_000 });
+    await expectAccessible(page, `${tab} load failed (${lang})`);
+    await context.close();
+  });
+});
