@@ -7,12 +7,12 @@ import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
+import { SHORT_DATE } from "./clientPortalModel";
 import { retryUnlessRefused, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
 import type { ClientMessage } from "./portalTypes";
 
-const DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "numeric", day: "numeric" };
 const TIME: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit", second: "2-digit" };
 
 /** The agency's messages to the signed-in client; opening an unread one marks it read. */
@@ -111,7 +111,7 @@ function MessageCard({
               </span>
             </span>
             <span className="mt-1 block text-xs text-muted-foreground">
-              {`${formatDate(m.createdAt, DATE)} - ${formatDate(m.createdAt, TIME)}`}
+              {`${formatDate(m.createdAt, SHORT_DATE)} - ${formatDate(m.createdAt, TIME)}`}
             </span>
           </span>
           <ChevronRight

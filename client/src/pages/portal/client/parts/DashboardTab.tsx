@@ -7,7 +7,7 @@ import { useTexts } from "../../../../lib/texts";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
 import { campaignStatusLabel, updateTypeIcon, updateTypeStyle } from "../../../../lib/portalConstants";
-import { campaignBadgeTone } from "./clientPortalModel";
+import { campaignBadgeTone, SHORT_DATE } from "./clientPortalModel";
 import { TAB_ICONS } from "./icons";
 import type { CampaignUpdate, ClientDashboard } from "./portalTypes";
 
@@ -90,13 +90,13 @@ export function DashboardTab({
               {campaign.startDate && (
                 <>
                   <dt className="text-muted-foreground">{t.startDate}</dt>
-                  <dd>{formatDate(campaign.startDate)}</dd>
+                  <dd>{formatDate(campaign.startDate, SHORT_DATE)}</dd>
                 </>
               )}
               {campaign.endDate && (
                 <>
                   <dt className="text-muted-foreground">{t.endDate}</dt>
-                  <dd>{formatDate(campaign.endDate)}</dd>
+                  <dd>{formatDate(campaign.endDate, SHORT_DATE)}</dd>
                 </>
               )}
               {campaign.budget && (
@@ -164,7 +164,7 @@ function RecentUpdate({ update, unreadLabel }: { update: CampaignUpdate; unreadL
         <p className="line-clamp-2 text-sm text-muted-foreground" dir="auto">
           {update.content}
         </p>
-        <p className="mt-1 text-xs text-muted-foreground">{formatDate(update.createdAt)}</p>
+        <p className="mt-1 text-xs text-muted-foreground">{formatDate(update.createdAt, SHORT_DATE)}</p>
       </div>
       {!update.isRead && (
         <span className="mt-2 size-2.5 shrink-0 rounded-full bg-primary">

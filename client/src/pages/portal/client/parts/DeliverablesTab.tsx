@@ -6,7 +6,7 @@ import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
-import { fileKindOf, type FileKind } from "./clientPortalModel";
+import { fileKindOf, type FileKind, SHORT_DATE } from "./clientPortalModel";
 import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
@@ -130,7 +130,7 @@ function DeliverableCard({ deliverable: d, onOpen }: { deliverable: SharedDelive
               )}
               <p className="mt-2 inline-flex items-center gap-1 text-xs text-muted-foreground">
                 <Calendar className="size-3.5" aria-hidden="true" />
-                {formatDate(d.createdAt)}
+                {formatDate(d.createdAt, SHORT_DATE)}
               </p>
             </div>
             {url && (

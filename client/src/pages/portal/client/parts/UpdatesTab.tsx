@@ -7,7 +7,7 @@ import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
 import { updateTypeIcon, updateTypeStyle } from "../../../../lib/portalConstants";
-import { updateTypeLabel } from "./clientPortalModel";
+import { updateTypeLabel, SHORT_DATE } from "./clientPortalModel";
 import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
@@ -74,7 +74,7 @@ function UpdateCard({ update, onReply }: { update: CampaignUpdate; onReply: (id:
             <div className="mt-3 flex flex-wrap items-center gap-3 text-xs text-muted-foreground">
               <span className="inline-flex items-center gap-1">
                 <Calendar className="size-3.5" aria-hidden="true" />
-                {formatDate(update.createdAt)}
+                {formatDate(update.createdAt, SHORT_DATE)}
               </span>
               {update.updateType === "feedback_request" && (
                 <Button size="sm" variant="outline" onClick={() => onReply(update.id)}>

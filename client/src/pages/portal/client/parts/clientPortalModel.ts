@@ -109,3 +109,6 @@ export function creatorCardView(entry: CreatorEntry): CreatorCardView {
     selection: entry.selection,
   };
 }
+
+/** The date alone, in the locale's default numeric form. */
+export const SHORT_DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "numeric", day: "numeric" };
