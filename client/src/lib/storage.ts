@@ -8,6 +8,7 @@ export const STORAGE_KEYS = {
   portalSession: "portalSession",
   rememberedUsername: "rememberedUsername",
   // Left by earlier versions of the sign-in pages; cleared at sign-in.
+  oldEmployeeAccountId: "employeePortalAccountId",
   oldAdminSession: "adminSession",
   oldAdminToken: "admin_token",
 } as const;
