@@ -135,8 +135,8 @@ export default function EmployeePortal() {
                 {text.tabTasks}
                 {pendingCount > 0 && (
                   <span
+                    data-testid="pending-badge"
                     className="rounded-full bg-primary px-1.5 text-xs text-primary-foreground"
-                    aria-label={text.pendingBadge(String(pendingCount))}
                   >
                     {pendingCount}
                   </span>

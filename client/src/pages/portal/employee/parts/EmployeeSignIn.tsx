@@ -111,7 +111,7 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
             {text.credentialsNote}
             <br />
             {text.contactBefore}
-            <a className="text-primary underline" href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`} dir="ltr">
+            <a className="font-medium text-foreground underline" href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`} dir="ltr">
               {CLIENT_SETTINGS.hrContactEmail}
             </a>
             {text.contactAfter}

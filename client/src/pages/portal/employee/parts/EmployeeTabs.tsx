@@ -51,17 +51,9 @@ function StatusBadge({ status, withIcon }: { status: string; withIcon?: boolean 
   );
 }
 
-function Figure({
-  label,
-  value,
-  tone,
-  icon: Icon,
-}: {
-  label: string;
-  value: number;
-  tone: Tone;
-  icon: LucideIcon;
-}) {
+type FigureProps = { name: string; label: string; value: number; tone: Tone; icon: LucideIcon };
+
+function Figure({ name, label, value, tone, icon: Icon }: FigureProps) {
   const { formatNumber } = useLanguage();
   return (
     <Card>
@@ -72,7 +64,9 @@ function Figure({
           <Icon className="size-5" aria-hidden="true" />
         </span>
         <div>
-          <p className="text-2xl font-bold">{formatNumber(value)}</p>
+          <p className="text-2xl font-bold" data-figure={name}>
+            {formatNumber(value)}
+          </p>
           <p className="text-sm text-muted-foreground">{label}</p>
         </div>
       </CardContent>
@@ -109,24 +103,28 @@ export function DashboardTab({ data, onViewAll }: { data?: EmployeeDashboard; on
       </div>
       <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
         <Figure
+          name="total"
           label={text.totalTasks}
           value={data?.totalTasks ?? 0}
           tone="purple"
           icon={STATUS_ICONS.submitted!}
         />
         <Figure
+          name="pending"
           label={text.pending}
           value={data?.pendingCount ?? 0}
           tone="yellow"
           icon={STATUS_ICONS.pending!}
         />
         <Figure
+          name="inProgress"
           label={text.inProgress}
           value={data?.inProgressCount ?? 0}
           tone="blue"
           icon={STATUS_ICONS.in_progress!}
         />
         <Figure
+          name="approved"
           label={text.approved}
           value={data?.approvedCount ?? 0}
           tone="green"
@@ -348,7 +346,7 @@ export function ProfileTab({ data }: { data?: EmployeeDashboard }) {
         <CardContent>
           <p className="text-sm text-muted-foreground">
             {text.contactHr}
-            <a className="text-primary underline" href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`} dir="ltr">
+            <a className="font-medium text-foreground underline" href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`} dir="ltr">
               {CLIENT_SETTINGS.hrContactEmail}
             </a>
           </p>

@@ -5,7 +5,6 @@ export const dialogTexts = {
   details: "Details",
   upload: "Upload",
   comments: "Comments",
-  commentCount: (n: number) => `${n} comments`,
   due: "Due: ",
   noDue: "No due date",
   description: "Description",

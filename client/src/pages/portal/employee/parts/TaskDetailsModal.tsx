@@ -215,8 +215,8 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
               {T.comments}
               {thread.length > 0 && (
                 <span
+                  data-testid="comment-count"
                   className="rounded-full bg-primary px-1.5 text-xs text-primary-foreground"
-                  aria-label={T.commentCount(thread.length)}
                 >
                   {thread.length}
                 </span>
@@ -435,7 +435,7 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
                             href={c.attachmentUrl}
                             target="_blank"
                             rel={LINK_REL}
-                            className="inline-flex items-center gap-1 text-xs text-primary underline"
+                            className="inline-flex items-center gap-1 text-xs font-medium text-foreground underline"
                           >
                             <FileText className="size-3" aria-hidden="true" />
                             {T.viewAttachment}
