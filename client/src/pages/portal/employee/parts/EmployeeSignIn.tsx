@@ -111,7 +111,11 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
             {text.credentialsNote}
             <br />
             {text.contactBefore}
-            <a className="font-medium text-foreground underline" href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`} dir="ltr">
+            <a
+              className="font-medium text-foreground underline"
+              href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`}
+              dir="ltr"
+            >
               {CLIENT_SETTINGS.hrContactEmail}
             </a>
             {text.contactAfter}

@@ -346,7 +346,11 @@ export function ProfileTab({ data }: { data?: EmployeeDashboard }) {
         <CardContent>
           <p className="text-sm text-muted-foreground">
             {text.contactHr}
-            <a className="font-medium text-foreground underline" href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`} dir="ltr">
+            <a
+              className="font-medium text-foreground underline"
+              href={`mailto:${CLIENT_SETTINGS.hrContactEmail}`}
+              dir="ltr"
+            >
               {CLIENT_SETTINGS.hrContactEmail}
             </a>
           </p>
