@@ -10,7 +10,6 @@ export const STORAGE_KEYS = {
   employeePortalAccountId: "employeePortalAccountId",
   rememberedUsername: "rememberedUsername",
   // Left by earlier versions of the sign-in pages; cleared at sign-in.
-  oldEmployeeAccountId: "employeePortalAccountId",
   oldAdminSession: "adminSession",
   oldAdminToken: "admin_token",
 } as const;

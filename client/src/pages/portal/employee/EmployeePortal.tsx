@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useQueryClient } from "@tanstack/react-query";
-import { useLocation } from "wouter";
-import { CheckCircle2, LayoutDashboard, Loader2, LogOut, User } from "lucide-react";
+import { LayoutDashboard, Loader2, LogOut, User } from "lucide-react";
+import { NotificationBell } from "../../../components/portal/NotificationBell";
+import { usePortalSessionRules } from "../../../components/portal/usePortalSessionRules";
 import { Button } from "../../../components/ui/Button";
 import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../../components/ui/Tabs";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
+import { EMPLOYEE_TASK_STATUS_ICONS } from "../../../lib/portalConstants";
+import { clearPortalRecord, portalRefusalOf } from "../../../lib/portalSession";
 import { useDocumentTitle } from "../../../lib/seo";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
@@ -14,8 +17,8 @@ import { BrandMark } from "./parts/BrandMark";
 import { EmployeeSignIn } from "./parts/EmployeeSignIn";
 import { DashboardTab, ProfileTab, TasksTab, type EmployeeTask } from "./parts/EmployeeTabs";
 import { TaskDetailsModal } from "./parts/TaskDetailsModal";
-import { clearEmployeeSession, restoreAccountId } from "./parts/employeeSession";
-import { PASSWORD_CHANGE_REQUIRED, isPortalQueryKey } from "./parts/portalCalls";
+import { restoreAccountId } from "./parts/employeeSession";
+import { isPortalQueryKey } from "./parts/portalCalls";
 
 type Tab = "dashboard" | "tasks" | "profile";
 
@@ -24,66 +27,68 @@ export default function EmployeePortal() {
   const text = useTexts(texts);
   const { dir } = useLanguage();
   useDocumentTitle(text.title);
-  const [, navigate] = useLocation();
   const queryClient = useQueryClient();
   const [accountId, setAccountId] = useState<number | null>(() => restoreAccountId());
+
+  // Nothing of one account is left for the next one in this tab: its cached results go, and the
+  // signed-in view (tab, selected task, dialog) starts afresh for every account.
+  const signedOut = useCallback(() => {
+    queryClient.removeQueries({ predicate: (q) => isPortalQueryKey(q.queryKey) });
+    setAccountId(null);
+  }, [queryClient]);
+
+  return (
+    <div dir={dir}>
+      {accountId === null ? (
+        <EmployeeSignIn onSignedIn={setAccountId} />
+      ) : (
+        <SignedInPortal key={accountId} accountId={accountId} onSignedOut={signedOut} />
+      )}
+    </div>
+  );
+}
+
+function SignedInPortal({ accountId, onSignedOut }: { accountId: number; onSignedOut: () => void }) {
+  const text = useTexts(texts);
+  const { dir } = useLanguage();
+  const queryClient = useQueryClient();
   const [tab, setTab] = useState<Tab>("dashboard");
   const [selected, setSelected] = useState<EmployeeTask | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const logout = trpc.portalAuth.logout.useMutation();
-
+  const { logout, loggingOut } = usePortalSessionRules({
+    clearKeys: ["employeePortalAccountId"],
+    signInPath: "/employee-portal",
+    logoutToast: text.loggedOut,
+  });
   const dashboard = trpc.portalSession.getEmployeeDashboard.useQuery(
-    { portalAccountId: accountId ?? 0 },
-    { enabled: accountId !== null, retry: false },
+    { portalAccountId: accountId },
+    { retry: false },
   );
 
-  // Nothing of one account is left for the next one in this tab.
-  const resetForNextAccount = useCallback(() => {
-    setTab("dashboard");
-    setSelected(null);
-    setDialogOpen(false);
-    queryClient.removeQueries({ predicate: (q) => isPortalQueryKey(q.queryKey) });
-  }, [queryClient]);
-
-  const failedFor = useRef<number | null>(null);
+  // Any failed load ends the visit here; a due password change has already led to its page.
+  const failure = dashboard.error;
   useEffect(() => {
-    if (!dashboard.isError || accountId === null || failedFor.current === accountId) return;
-    failedFor.current = accountId;
-    if (dashboard.error.message === PASSWORD_CHANGE_REQUIRED) {
-      navigate("/change-password");
-      return;
-    }
-    clearEmployeeSession({ logout: false });
-    setAccountId(null);
-    resetForNextAccount();
+    if (!failure || portalRefusalOf(failure) === "change-password") return;
+    clearPortalRecord();
     toast.error(text.expired);
-  }, [dashboard.isError, dashboard.error, accountId, navigate, resetForNextAccount, text.expired]);
+    onSignedOut();
+  }, [failure, onSignedOut, text.expired]);
 
-  const onSignedIn = (id: number) => {
-    resetForNextAccount();
-    failedFor.current = null;
-    setAccountId(id);
-  };
-
-  const onLogout = async () => {
-    // The server ends the session first, so the cookie stops working in every tab.
-    await logout.mutateAsync().catch(() => undefined);
-    clearEmployeeSession({ logout: true });
-    setAccountId(null);
-    resetForNextAccount();
-    toast.success(text.loggedOut);
-  };
-
-  if (accountId === null)
-    return (
-      <div dir={dir}>
-        <EmployeeSignIn onSignedIn={onSignedIn} />
-      </div>
-    );
+  // A dialog call refused for a session the server no longer holds ends the visit too.
+  useEffect(
+    () =>
+      queryClient.getMutationCache().subscribe((event) => {
+        if (event.type !== "updated" || event.action.type !== "error") return;
+        if (portalRefusalOf(event.mutation.state.error) !== "sign-in") return;
+        toast.error(text.expired);
+        onSignedOut();
+      }),
+    [queryClient, onSignedOut, text.expired],
+  );
 
   if (dashboard.isPending)
     return (
-      <main dir={dir} className="flex min-h-screen flex-col items-center justify-center gap-3">
+      <main className="flex min-h-screen flex-col items-center justify-center gap-3">
         <h1 className="sr-only">{text.title}</h1>
         <Loader2 className="size-8 animate-spin text-primary" aria-hidden="true" />
         <p className="text-muted-foreground">{text.loading}</p>
@@ -94,14 +99,15 @@ export default function EmployeePortal() {
   const account = data?.account;
   const name = account?.displayName || account?.username || text.employeeFallback;
   const pendingCount = data?.pendingCount ?? 0;
+  const TasksIcon = EMPLOYEE_TASK_STATUS_ICONS.submitted!;
 
   return (
-    <div dir={dir} className="min-h-screen bg-muted/30">
+    <div className="min-h-screen bg-muted/30">
       <header className="border-b bg-background">
         <div className="mx-auto flex max-w-6xl items-center justify-between gap-3 px-4 py-3">
           <BrandMark subtitle={text.subtitle} />
           <div className="flex items-center gap-3">
-            <div data-bell-slot="employee" />
+            <NotificationBell recipientId={accountId} recipientType="employee" />
             <div className="hidden text-end sm:block">
               <p className="font-semibold">
                 <bdi>{name}</bdi>
@@ -111,8 +117,11 @@ export default function EmployeePortal() {
             <Button
               variant="outline"
               size="sm"
-              onClick={onLogout}
-              disabled={logout.isPending}
+              onClick={async () => {
+                await logout();
+                onSignedOut();
+              }}
+              disabled={loggingOut}
               aria-label={text.logout}
             >
               <LogOut aria-hidden="true" />
@@ -131,7 +140,7 @@ export default function EmployeePortal() {
                 {text.tabDashboard}
               </TabsTrigger>
               <TabsTrigger value="tasks">
-                <CheckCircle2 aria-hidden="true" className="size-4" />
+                <TasksIcon aria-hidden="true" className="size-4" />
                 {text.tabTasks}
                 {pendingCount > 0 && (
                   <span

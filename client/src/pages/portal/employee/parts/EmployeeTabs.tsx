@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { inferRouterOutputs } from "@trpc/server";
 import type { LucideIcon } from "lucide-react";
-import { CheckCircle2, Clock, FileText, Flag, PlayCircle } from "lucide-react";
+import { Clock, Flag } from "lucide-react";
 import type { AppRouter } from "../../../../../../server/routers/index";
 import { Button } from "../../../../components/ui/Button";
 import { Card, CardContent, CardHeader, CardTitle } from "../../../../components/ui/Card";
@@ -11,11 +11,15 @@ import { useTexts } from "../../../../lib/texts";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../EmployeePortal.text";
 import {
+  EMPLOYEE_TASK_STATUS_ICONS as STATUS_ICONS,
+  employeePriorityLabel,
+  employeeTaskStatusIcon,
+  employeeTaskStatusLabel,
+  employeeTaskStatusStyle,
+} from "../../../../lib/portalConstants";
+import {
   TONE_CLASSES,
   dueDateText,
-  employeePriorityLabel,
-  employeeTaskStatusLabel,
-  employeeTaskStatusTone,
   excerpt,
   initialOf,
   priorityTextClass,
@@ -25,24 +29,15 @@ import {
 export type EmployeeDashboard = inferRouterOutputs<AppRouter>["portalSession"]["getEmployeeDashboard"];
 export type EmployeeTask = EmployeeDashboard["tasks"][number];
 
-// One picture per status; rejected shares in-progress's, and the pictures recur on the figures.
-export const STATUS_ICONS: Record<string, LucideIcon> = {
-  pending: Clock,
-  in_progress: PlayCircle,
-  submitted: FileText,
-  approved: CheckCircle2,
-  rejected: PlayCircle,
-};
-
 function StatusBadge({ status, withIcon }: { status: string; withIcon?: boolean }) {
   const { isArabic } = useLanguage();
-  const Icon = STATUS_ICONS[status];
+  const Icon = employeeTaskStatusIcon(status);
   return (
     <span
       data-status={status}
       className={cn(
         "inline-flex shrink-0 items-center gap-1 rounded-full border px-2.5 py-0.5 text-xs font-semibold",
-        TONE_CLASSES[employeeTaskStatusTone(status)],
+        employeeTaskStatusStyle(status),
       )}
     >
       {withIcon && Icon && <Icon className="size-3.5" aria-hidden="true" />}
@@ -92,6 +87,7 @@ export function DashboardTab({ data, onViewAll }: { data?: EmployeeDashboard; on
   const member = data?.teamMember;
   const tasks = data?.tasks ?? [];
   const name = account?.displayName || account?.username || text.greetingFallback;
+  const RecentIcon = STATUS_ICONS.submitted!;
   return (
     <section className="flex flex-col gap-6">
       <div>
@@ -160,7 +156,7 @@ export function DashboardTab({ data, onViewAll }: { data?: EmployeeDashboard; on
         <Card>
           <CardHeader className="flex-row items-center justify-between">
             <CardTitle className="flex items-center gap-2">
-              <FileText className="size-5 text-primary" aria-hidden="true" />
+              <RecentIcon className="size-5 text-primary" aria-hidden="true" />
               {text.recentTasks}
             </CardTitle>
             <Button variant="outline" size="sm" onClick={onViewAll}>

@@ -1,7 +1,7 @@
 // The employee portal's stored sign-in record: written to this tab's session storage and to local
 // storage, read from session storage first.
-import { parsePortalSession, type PortalSession } from "../../../../lib/portalSession";
-import { readStored, removeStored, writeStored } from "../../../../lib/storage";
+import { parsePortalSession, type PortalSession } from "../../../../lib/portalConstants";
+import { readStored, writeStored } from "../../../../lib/storage";
 
 type Store = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
@@ -28,13 +28,6 @@ export function storeEmployeeSession(record: PortalSession): void {
   const text = JSON.stringify(record);
   writeStored("portalSession", text, tabStorage());
   writeStored("portalSession", text);
-}
-
-/** Both copies of the record; at logout also the account key earlier versions kept. */
-export function clearEmployeeSession(opts: { logout: boolean }): void {
-  removeStored("portalSession", tabStorage());
-  removeStored("portalSession");
-  if (opts.logout) removeStored("oldEmployeeAccountId");
 }
 
 export type SignInOutcome = "notEmployee" | "underReview" | "rejected" | "changePassword" | "enter";

@@ -6,9 +6,6 @@ import {
   dialogStatusText,
   dialogStatusTone,
   dueDateText,
-  employeePriorityLabel,
-  employeeTaskStatusLabel,
-  employeeTaskStatusTone,
   excerpt,
   fileSizeText,
   initialOf,
@@ -16,29 +13,7 @@ import {
 } from "./employeeTaskModel";
 import { restoreAccountId, signInOutcome } from "./employeeSession";
 
-describe("portal labels", () => {
-  it.each([
-    ["in_progress", false, "In progress"],
-    ["in_progress", true, "قيد التنفيذ"],
-    ["revision_requested", false, "revision requested"],
-    ["on_hold_again", true, "on hold_again"],
-  ])("status %s (Arabic %s) reads %s", (status, ar, label) => {
-    expect(employeeTaskStatusLabel(status, ar)).toBe(label);
-  });
-
-  it.each([
-    ["high", true, "أولوية عالية"],
-    ["low", false, "Low priority"],
-    ["urgent", true, "urgent"],
-  ])("priority %s (Arabic %s) reads %s", (priority, ar, label) => {
-    expect(employeePriorityLabel(priority, ar)).toBe(label);
-  });
-
-  it("shows an unknown status grey in the tabs but in the pending tone in the dialog", () => {
-    expect(employeeTaskStatusTone("archived")).toBe("grey");
-    expect(dialogStatusTone("archived")).toBe(dialogStatusTone("pending"));
-  });
-
+describe("tab texts", () => {
   it.each([
     ["a".repeat(80), "a".repeat(80)],
     ["a".repeat(81), `${"a".repeat(80)}...`],
@@ -68,6 +43,10 @@ describe("task dialog texts", () => {
     ["submitted", "Submitted"],
   ])("status badge of %s reads %s", (status, text) => {
     expect(dialogStatusText(status)).toBe(text);
+  });
+
+  it("shows an unknown status in the pending tone", () => {
+    expect(dialogStatusTone("archived")).toBe(dialogStatusTone("pending"));
   });
 
   it.each([

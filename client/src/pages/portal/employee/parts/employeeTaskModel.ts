@@ -1,61 +1,24 @@
-// The employee portal's label tables and the small text rules of its tabs and task dialog.
+// The small text rules of the employee portal's tabs and task dialog; the label tables are the
+// portal module's.
 import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
 import { DELIVERABLE_MAX_BYTES } from "#shared/schemas/tasks";
 import { formatDate, type Language } from "../../../../lib/language";
+import { CHIP, firstUnderscoreToBlank } from "../../../../lib/portalConstants";
 
-type Pair = { en: string; ar: string };
+export type Tone = "yellow" | "blue" | "purple" | "green" | "red" | "deepRed" | "gray";
 
-const STATUS_LABELS: Record<string, Pair> = {
-  pending: { en: "Pending", ar: "قيد الانتظار" },
-  in_progress: { en: "In progress", ar: "قيد التنفيذ" },
-  submitted: { en: "Submitted", ar: "تم التسليم" },
-  approved: { en: "Approved", ar: "تم الاعتماد" },
-  rejected: { en: "Rejected", ar: "مرفوض" },
-};
-
-/** A status outside the table shows as stored, its first underscore read as a blank. */
-export function employeeTaskStatusLabel(status: string, isArabic: boolean): string {
-  const pair = STATUS_LABELS[status];
-  if (!pair) return status.replace("_", " ");
-  return isArabic ? pair.ar : pair.en;
-}
-
-const PRIORITY_LABELS: Record<string, Pair> = {
-  high: { en: "High priority", ar: "أولوية عالية" },
-  medium: { en: "Medium priority", ar: "أولوية متوسطة" },
-  low: { en: "Low priority", ar: "أولوية منخفضة" },
-};
-
-/** Any other priority, "urgent" too, shows as stored. */
-export function employeePriorityLabel(priority: string, isArabic: boolean): string {
-  const pair = PRIORITY_LABELS[priority];
-  if (!pair) return priority;
-  return isArabic ? pair.ar : pair.en;
-}
-
-export type Tone = "yellow" | "blue" | "purple" | "green" | "red" | "deepRed" | "grey";
-
-// Spelled out in full so the style build finds every class.
 export const TONE_CLASSES: Record<Tone, string> = {
-  yellow: "border-yellow-500/30 bg-yellow-500/15 text-yellow-900 dark:text-yellow-100",
-  blue: "border-blue-500/30 bg-blue-500/15 text-blue-800 dark:text-blue-200",
-  purple: "border-purple-500/30 bg-purple-500/15 text-purple-800 dark:text-purple-200",
-  green: "border-green-500/30 bg-green-500/15 text-green-800 dark:text-green-200",
-  red: "border-red-500/30 bg-red-500/15 text-red-800 dark:text-red-200",
+  ...CHIP,
   deepRed: "border-red-800 bg-red-800 text-white",
-  grey: "border-gray-500/30 bg-gray-500/15 text-gray-800 dark:text-gray-200",
 };
 
-const STATUS_TONES: Record<string, Tone> = {
+const DIALOG_STATUS_TONES: Record<string, Tone> = {
   pending: "yellow",
   in_progress: "blue",
   submitted: "purple",
   approved: "green",
   rejected: "red",
 };
-
-/** The portal's tabs show an unknown status in grey. */
-export const employeeTaskStatusTone = (status: string): Tone => STATUS_TONES[status] ?? "grey";
 
 /** The task list's priority colour: red for high, yellow for medium, green for the rest. */
 export const priorityTextClass = (priority: string) =>
@@ -91,7 +54,7 @@ export const initialOf = (name: string | null | undefined) => (name ? name.charA
 
 /** "in_progress" → "In Progress": the first underscore a blank, every word capitalised. */
 export const dialogStatusText = (status: string) =>
-  status.replace("_", " ").replace(/\b\w/g, (c) => c.toUpperCase());
+  firstUnderscoreToBlank(status).replace(/\b\w/g, (c) => c.toUpperCase());
 
 /** "Urgent Priority"; a task without one counts as medium. */
 export function dialogPriorityText(priority: string | null | undefined): string {
@@ -106,7 +69,7 @@ const DIALOG_PRIORITY_TONES: Record<string, Tone> = {
   urgent: "deepRed",
 };
 /** The dialog shows an unknown status in the pending tone and an unknown priority in medium's. */
-export const dialogStatusTone = (status: string): Tone => STATUS_TONES[status] ?? "yellow";
+export const dialogStatusTone = (status: string): Tone => DIALOG_STATUS_TONES[status] ?? "yellow";
 export const dialogPriorityTone = (priority: string | null | undefined): Tone =>
   DIALOG_PRIORITY_TONES[(priority || "medium").toLowerCase()] ?? "yellow";
 

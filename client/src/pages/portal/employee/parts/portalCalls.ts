@@ -1,7 +1,4 @@
-// How the employee portal reads refusals and its cached results.
-
-/** The server admits only the password change while a temporary password is set. */
-export const PASSWORD_CHANGE_REQUIRED = "Password change required";
+// Which cached results belong to the signed-in portal account.
 
 const PORTAL_ROUTERS = new Set(["portalSession", "employee", "notification", "task", "work"]);
 
