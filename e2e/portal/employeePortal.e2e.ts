@@ -240,6 +240,20 @@ describe("the employee road", () => {
     await page.getByRole("heading", { name: new RegExp(b.displayName) }).waitFor();
     await page.context().close();
   });
+
+  it("a dialog call refused for a session ended elsewhere signs the tab out", async () => {
+    const employee = await employeeAccount();
+    const task = await employeeTask(employee.id, "Late answer");
+    const page = await signedInPortal(browser, "en", employee);
+    await openTask(page, "en", "Late answer");
+    await sql("UPDATE portal_accounts SET sessionVersion = sessionVersion + 1 WHERE id = ?", [employee.id]);
+    await dialog(page).getByRole("button", { name: T.accept }).click();
+    await shows(page, texts.en.expired);
+    await page.getByRole("heading", { name: texts.en.loginTitle }).waitFor();
+    expect(await storedRecords(page)).toEqual([null, null]);
+    expect(await sql("SELECT status FROM tasks WHERE id = ?", [task])).toEqual([{ status: "pending" }]);
+    await page.context().close();
+  });
 });
 
 describe("sign-in gates", () => {
