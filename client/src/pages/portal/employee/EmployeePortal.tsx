@@ -4,7 +4,7 @@ import { LayoutDashboard, Loader2, LogOut, User } from "lucide-react";
 import { NotificationBell } from "../../../components/portal/NotificationBell";
 import { usePortalSessionRules } from "../../../components/portal/usePortalSessionRules";
 import { Button } from "../../../components/ui/Button";
-import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../../components/ui/Tabs";
+import { Tabs, TabsContent } from "../../../components/ui/Tabs";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { EMPLOYEE_TASK_STATUS_ICONS } from "../../../lib/portalConstants";
@@ -15,6 +15,7 @@ import { useTexts } from "../../../lib/texts";
 import { texts } from "./EmployeePortal.text";
 import { BrandMark } from "./parts/BrandMark";
 import { EmployeeSignIn } from "./parts/EmployeeSignIn";
+import { IconTabList } from "./parts/IconTabList";
 import { DashboardTab, ProfileTab, TasksTab, type EmployeeTask } from "./parts/EmployeeTabs";
 import { TaskDetailsModal } from "./parts/TaskDetailsModal";
 import { restoreAccountId } from "./parts/employeeSession";
@@ -99,7 +100,6 @@ function SignedInPortal({ accountId, onSignedOut }: { accountId: number; onSigne
   const account = data?.account;
   const name = account?.displayName || account?.username || text.employeeFallback;
   const pendingCount = data?.pendingCount ?? 0;
-  const TasksIcon = EMPLOYEE_TASK_STATUS_ICONS.submitted!;
 
   return (
     <div className="min-h-screen bg-muted/30">
@@ -134,28 +134,21 @@ function SignedInPortal({ accountId, onSignedOut }: { accountId: number; onSigne
         <h1 className="sr-only">{text.title}</h1>
         <Tabs value={tab} onValueChange={(v) => setTab(v as Tab)} dir={dir}>
           <div className="overflow-x-auto">
-            <TabsList aria-label={text.tabs} className="flex-nowrap">
-              <TabsTrigger value="dashboard">
-                <LayoutDashboard aria-hidden="true" className="size-4" />
-                {text.tabDashboard}
-              </TabsTrigger>
-              <TabsTrigger value="tasks">
-                <TasksIcon aria-hidden="true" className="size-4" />
-                {text.tabTasks}
-                {pendingCount > 0 && (
-                  <span
-                    data-testid="pending-badge"
-                    className="rounded-full bg-primary px-1.5 text-xs text-primary-foreground"
-                  >
-                    {pendingCount}
-                  </span>
-                )}
-              </TabsTrigger>
-              <TabsTrigger value="profile">
-                <User aria-hidden="true" className="size-4" />
-                {text.tabProfile}
-              </TabsTrigger>
-            </TabsList>
+            <IconTabList
+              label={text.tabs}
+              className="flex-nowrap"
+              tabs={[
+                { value: "dashboard", label: text.tabDashboard, icon: LayoutDashboard },
+                {
+                  value: "tasks",
+                  label: text.tabTasks,
+                  icon: EMPLOYEE_TASK_STATUS_ICONS.submitted!,
+                  count: pendingCount,
+                  countId: "pending-badge",
+                },
+                { value: "profile", label: text.tabProfile, icon: User },
+              ]}
+            />
           </div>
           <TabsContent value="dashboard">
             <DashboardTab data={data} onViewAll={() => setTab("tasks")} />

@@ -3,9 +3,7 @@ import type { FormEvent } from "react";
 import { useLocation } from "wouter";
 import { LogIn, UserCircle } from "lucide-react";
 import { Card, CardContent, CardHeader, CardTitle } from "../../../../components/ui/Card";
-import { Field } from "../../../../components/ui/Field";
-import { Input } from "../../../../components/ui/Input";
-import { PasswordInput } from "../../../../components/ui/PasswordInput";
+import { CredentialFields } from "../../../../components/ui/CredentialFields";
 import { toast } from "../../../../components/ui/Toaster";
 import { CLIENT_SETTINGS } from "../../../../lib/settings";
 import { trpc } from "../../../../lib/trpc";
@@ -78,27 +76,14 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
         </CardHeader>
         <CardContent>
           <form onSubmit={onSubmit} className="flex flex-col gap-4" noValidate>
-            <Field label={text.username}>
-              <Input
-                id="employee-username"
-                name="username"
-                autoComplete="username"
-                dir="auto"
-                value={username}
-                placeholder={text.usernamePlaceholder}
-                onChange={(e) => setUsername(e.target.value)}
-              />
-            </Field>
-            <Field label={text.password}>
-              <PasswordInput
-                id="employee-password"
-                name="password"
-                autoComplete="current-password"
-                value={password}
-                placeholder={text.passwordPlaceholder}
-                onChange={(e) => setPassword(e.target.value)}
-              />
-            </Field>
+            <CredentialFields
+              idPrefix="employee"
+              username={username}
+              password={password}
+              onUsername={setUsername}
+              onPassword={setPassword}
+              texts={text}
+            />
             <BusyButton
               busy={login.isPending}
               size="lg"

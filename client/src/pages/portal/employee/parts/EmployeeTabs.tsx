@@ -88,6 +88,30 @@ export function DashboardTab({ data, onViewAll }: { data?: EmployeeDashboard; on
   const tasks = data?.tasks ?? [];
   const name = account?.displayName || account?.username || text.greetingFallback;
   const RecentIcon = STATUS_ICONS.submitted!;
+  const figures: FigureProps[] = [
+    { name: "total", label: text.totalTasks, value: data?.totalTasks ?? 0, tone: "purple", icon: RecentIcon },
+    {
+      name: "pending",
+      label: text.pending,
+      value: data?.pendingCount ?? 0,
+      tone: "yellow",
+      icon: STATUS_ICONS.pending!,
+    },
+    {
+      name: "inProgress",
+      label: text.inProgress,
+      value: data?.inProgressCount ?? 0,
+      tone: "blue",
+      icon: STATUS_ICONS.in_progress!,
+    },
+    {
+      name: "approved",
+      label: text.approved,
+      value: data?.approvedCount ?? 0,
+      tone: "green",
+      icon: STATUS_ICONS.approved!,
+    },
+  ];
   return (
     <section className="flex flex-col gap-6">
       <div>
@@ -98,34 +122,9 @@ export function DashboardTab({ data, onViewAll }: { data?: EmployeeDashboard; on
         <p className="text-muted-foreground">{text.summary}</p>
       </div>
       <div className="grid grid-cols-2 gap-4 lg:grid-cols-4">
-        <Figure
-          name="total"
-          label={text.totalTasks}
-          value={data?.totalTasks ?? 0}
-          tone="purple"
-          icon={STATUS_ICONS.submitted!}
-        />
-        <Figure
-          name="pending"
-          label={text.pending}
-          value={data?.pendingCount ?? 0}
-          tone="yellow"
-          icon={STATUS_ICONS.pending!}
-        />
-        <Figure
-          name="inProgress"
-          label={text.inProgress}
-          value={data?.inProgressCount ?? 0}
-          tone="blue"
-          icon={STATUS_ICONS.in_progress!}
-        />
-        <Figure
-          name="approved"
-          label={text.approved}
-          value={data?.approvedCount ?? 0}
-          tone="green"
-          icon={STATUS_ICONS.approved!}
-        />
+        {figures.map((f) => (
+          <Figure key={f.name} {...f} />
+        ))}
       </div>
       {member && (
         <Card>

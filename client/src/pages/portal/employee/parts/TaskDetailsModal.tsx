@@ -12,12 +12,13 @@ import {
 } from "../../../../components/ui/Dialog";
 import { Input } from "../../../../components/ui/Input";
 import { Label } from "../../../../components/ui/Label";
-import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../../../components/ui/Tabs";
+import { Tabs, TabsContent } from "../../../../components/ui/Tabs";
 import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import type { EmployeeTask } from "./EmployeeTabs";
+import { IconTabList } from "./IconTabList";
 import { dialogTexts as T } from "./TaskDetailsModal.text";
 import {
   DELIVERABLE_MAX_BYTES,
@@ -201,28 +202,21 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
           <X className="size-4" aria-hidden="true" />
         </DialogClose>
         <Tabs value={tab} onValueChange={(v) => setTab(v as DialogTab)} dir="ltr">
-          <TabsList aria-label={T.tabs} className="grid w-full grid-cols-3">
-            <TabsTrigger value="details">
-              <Info aria-hidden="true" className="size-4" />
-              {T.details}
-            </TabsTrigger>
-            <TabsTrigger value="upload">
-              <Upload aria-hidden="true" className="size-4" />
-              {T.upload}
-            </TabsTrigger>
-            <TabsTrigger value="comments">
-              <MessageSquare aria-hidden="true" className="size-4" />
-              {T.comments}
-              {thread.length > 0 && (
-                <span
-                  data-testid="comment-count"
-                  className="rounded-full bg-primary px-1.5 text-xs text-primary-foreground"
-                >
-                  {thread.length}
-                </span>
-              )}
-            </TabsTrigger>
-          </TabsList>
+          <IconTabList
+            label={T.tabs}
+            className="grid w-full grid-cols-3"
+            tabs={[
+              { value: "details", label: T.details, icon: Info },
+              { value: "upload", label: T.upload, icon: Upload },
+              {
+                value: "comments",
+                label: T.comments,
+                icon: MessageSquare,
+                count: thread.length,
+                countId: "comment-count",
+              },
+            ]}
+          />
 
           <TabsContent value="details" className="flex flex-col gap-4">
             <div className="flex flex-wrap gap-2">
