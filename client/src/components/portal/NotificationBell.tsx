@@ -138,7 +138,7 @@ export function NotificationBell({
                 <button
                   type="button"
                   onClick={() => markAll.mutate(recipient)}
-                  className="inline-flex items-center gap-1 rounded-md px-2 py-1 text-xs font-medium text-primary hover:bg-accent"
+                  className="inline-flex items-center gap-1 rounded-md px-2 py-1 text-xs font-semibold text-foreground hover:bg-accent"
                 >
                   <CheckCheck className="size-4" aria-hidden="true" />
                   {text.markAll}

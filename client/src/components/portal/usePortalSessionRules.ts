@@ -57,8 +57,11 @@ export function usePortalSessionRules({
 
   useEffect(() => {
     leaving.current = false;
+    // Acted on at the first refused attempt, not after the query cache's retries.
     const offQueries = queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === "updated" && event.action.type === "error") handleRefusal(event.query.state.error);
+      if (event.type !== "updated") return;
+      if (event.action.type === "failed") handleRefusal(event.action.error);
+      else if (event.action.type === "error") handleRefusal(event.query.state.error);
     });
     const offMutations = queryClient.getMutationCache().subscribe((event) => {
       if (event.type === "updated" && event.action.type === "error")
