@@ -9,7 +9,7 @@ import { texts as gateTexts } from "../../client/src/pages/public/PortalLogin.te
 import { texts as changeTexts } from "../../client/src/pages/public/ChangePassword.text";
 import { PORTAL_SESSION_COOKIE } from "../../server/_core/portalSession";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql } from "../support/db";
+import { holdWorkTables, insertRow, sql } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { shows } from "./support";
 import {
@@ -22,6 +22,8 @@ import {
 } from "./employeeSupport";
 
 const browser = useBrowser();
+// The console's task tests empty the task tables: one file at a time writes them.
+holdWorkTables();
 const MiB16 = 16 * 1024 * 1024;
 
 /** A PDF by its first bytes, padded to `size`. */
