@@ -1,0 +1,64 @@
+// The creators a client can pick from in the client portal, read with only what its creators tab shows.
+import { and, desc, eq, sql } from "drizzle-orm";
+import { portalAccounts } from "../../../schema/accounts";
+import { influencers } from "../../../schema/talent";
+import { getDb, type DbOrTx } from "../client";
+
+const cardColumns = {
+  id: influencers.id,
+  name: influencers.name,
+  avatarUrl: influencers.avatarUrl,
+  category: influencers.category,
+  bio: influencers.bio,
+  ratePerPost: influencers.ratePerPost,
+  currency: influencers.currency,
+  instagramFollowers: influencers.instagramFollowers,
+  isAvailable: influencers.isAvailable,
+};
+
+export type RecommendedCreatorCard = {
+  id: number;
+  name: string;
+  avatarUrl: string | null;
+  category: string | null;
+  bio: string | null;
+  ratePerPost: string | null;
+  currency: string | null;
+  instagramFollowers: number | null;
+  isAvailable: boolean | null;
+};
+
+// NULL-safe: a creator whose flag was never set counts as available.
+const notUnavailable = sql`NOT (${influencers.isAvailable} <=> FALSE)`;
+const newestFirst = [desc(influencers.createdAt), desc(influencers.id)] as const;
+
+/** Active influencers that are not marked unavailable, newest first. */
+export async function getAvailableInfluencerCards(tx?: DbOrTx): Promise<RecommendedCreatorCard[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select(cardColumns)
+    .from(influencers)
+    .where(and(eq(influencers.status, "active"), notUnavailable))
+    .orderBy(...newestFirst);
+}
+
+/** The UGC creator directory (approved, active accounts linked to an active profile), available ones only. */
+export async function getAvailableUgcCreatorCards(tx?: DbOrTx): Promise<RecommendedCreatorCard[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select(cardColumns)
+    .from(portalAccounts)
+    .innerJoin(influencers, eq(portalAccounts.linkedId, influencers.id))
+    .where(
+      and(
+        eq(portalAccounts.accountType, "ugc_creator"),
+        eq(portalAccounts.approvalStatus, "approved"),
+        eq(portalAccounts.active, true),
+        eq(influencers.status, "active"),
+        notUnavailable,
+      ),
+    )
+    .orderBy(...newestFirst);
+}
