@@ -245,7 +245,7 @@ async function main() {
       throw new Error(`Admin sign-in failed (${login.status})`);
 
     // (f) The portal sessions.
-    printPortals(await benchPortals(one.base, DURATION_S));
+    printPortals(await benchPortals({ one: one.base, auto: all.base }, pool, DURATION_S));
     if (ONLY_PORTALS) return;
 
     // (e) The CRM: lead pages, an import and a campaign.
