@@ -37,11 +37,20 @@ export async function recommendedCreators(clientAccountId: number) {
     const key = selectionKey(s.creatorType, s.creatorId);
     if (!byCreator.has(key)) byCreator.set(key, { id: s.id, status: s.status });
   }
+  // Field by field, not a spread: thousands of cards per answer.
   const tag =
     <T extends CreatorType>(creatorType: T) =>
     (card: RecommendedCreatorCard) => ({
-      ...card,
+      id: card.id,
       creatorType,
+      name: card.name,
+      avatarUrl: card.avatarUrl,
+      category: card.category,
+      bio: card.bio,
+      ratePerPost: card.ratePerPost,
+      currency: card.currency,
+      instagramFollowers: card.instagramFollowers,
+      isAvailable: card.isAvailable,
       selection: byCreator.get(selectionKey(creatorType, card.id)) ?? null,
     });
   return {
