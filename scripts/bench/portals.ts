@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import type mysql from "mysql2/promise";
 import { hashPassword } from "../../server/_core/passwords";
 import { closedLoop, type LoadResult } from "./closedLoop";
+import { cpuMs } from "./cpuTime";
 
 export const PORTAL_TASKS = 20_000;
 export const OWN_TASKS = 500;
@@ -91,6 +92,8 @@ export type PortalBench = {
   bytes: number;
   gzipBytes: number;
   one: LoadResult;
+  /** CPU time of the one-process server per answered call (its zlib and GC threads included). */
+  cpuMsPerCall: number;
   auto: LoadResult;
   sql: LoadResult;
 }[];
@@ -98,7 +101,7 @@ export type PortalBench = {
 const loadAverage = () => fs.readFileSync("/proc/loadavg", "utf8").split(" ").slice(0, 3).join(" ");
 
 export async function benchPortals(
-  servers: { one: string; auto: string },
+  servers: { one: string; onePid: number; auto: string },
   pool: mysql.Pool,
   seconds: number,
 ): Promise<PortalBench> {
@@ -130,7 +133,9 @@ export async function benchPortals(
     ])) as unknown as [[{ id: number }]];
     const statements = baselines[procedure](id);
     const load = loadAverage();
+    const cpuBefore = cpuMs(servers.onePid);
     const one = await closedLoop(CONNECTIONS, seconds, callOne);
+    const cpuMsPerCall = (cpuMs(servers.onePid) - cpuBefore) / Math.max(1, one.ok);
     const auto = await closedLoop(CONNECTIONS, seconds, callAuto);
     const sql = await closedLoop(CONNECTIONS, seconds, async () => {
       await pool.query(ACCOUNT_SQL, [id]);
@@ -142,6 +147,7 @@ export async function benchPortals(
       bytes: Buffer.byteLength(body),
       gzipBytes: gzipSync(body).length,
       one,
+      cpuMsPerCall,
       auto,
       sql,
     });
@@ -160,6 +166,7 @@ export function printPortals(rows: PortalBench): void {
       `  ${r.label}: answer ${(r.bytes / 1024).toFixed(0)} KiB (${(r.gzipBytes / 1024).toFixed(0)} KiB gzip), load average ${r.load}`,
     );
     line("  one process", r.one);
+    console.log(`      CPU per call (one process): ${r.cpuMsPerCall.toFixed(1)} ms`);
     line("  WEB_CONCURRENCY=auto", r.auto);
     line("  same statements (mysql2)", r.sql);
   }
