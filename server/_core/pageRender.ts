@@ -100,7 +100,14 @@ export function pageRenderer(distPath: string): RequestHandler {
       },
     ));
   const styled = new Map<string, Promise<{ head: string; tail: string } | null>>();
-  const beasties = new Beasties({ path: distPath, publicPath: "/", preload: "swap", logLevel: "warn" });
+  // Inline styles stay whole: the fallback faces in index.html must reach the first paint.
+  const beasties = new Beasties({
+    path: distPath,
+    publicPath: "/",
+    preload: "swap",
+    reduceInlineStyles: false,
+    logLevel: "warn",
+  });
 
   return async (req, res, next) => {
     if ((req.method !== "GET" && req.method !== "HEAD") || !req.accepts("html")) return next();
