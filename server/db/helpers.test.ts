@@ -4,7 +4,7 @@ import { testDb } from "../../tests/testDb";
 import { influencers, type NewInfluencersRow } from "../../schema/talent";
 import { tasks } from "../../schema/work";
 import { getTasksByAssignee } from "./work/tasks";
-import { getAvailableInfluencerCards } from "./talent/recommendedCreators";
+import { cardColumns, getAvailableInfluencerCards } from "./talent/recommendedCreators";
 
 const db = testDb;
 
@@ -53,17 +53,7 @@ describe("driver rows read as the ORM reads them", () => {
       .values({ name: "Card", status: "active", avatarUrl: "https://img.example/a.png", ...fields })
       .$returningId();
     const [viaOrm] = await db()
-      .select({
-        id: influencers.id,
-        name: influencers.name,
-        avatarUrl: influencers.avatarUrl,
-        category: influencers.category,
-        bio: influencers.bio,
-        ratePerPost: influencers.ratePerPost,
-        currency: influencers.currency,
-        instagramFollowers: influencers.instagramFollowers,
-        isAvailable: influencers.isAvailable,
-      })
+      .select(cardColumns)
       .from(influencers)
       .where(inArray(influencers.id, [id]));
     expect((await getAvailableInfluencerCards()).find((c) => c.id === id)).toEqual(viaOrm);

@@ -4,8 +4,10 @@ import { portalAccounts } from "../../../schema/accounts";
 import { influencers } from "../../../schema/talent";
 import { getDb, type DbOrTx } from "../client";
 import { driverRows } from "../helpers";
+import { inUgcDirectory } from "./ugcContent";
 
-const cardColumns = {
+/** The columns of a card, as the table module reads them. */
+export const cardColumns = {
   id: influencers.id,
   name: influencers.name,
   avatarUrl: influencers.avatarUrl,
@@ -73,15 +75,7 @@ export async function getAvailableUgcCreatorCards(tx?: DbOrTx): Promise<Recommen
       .select(cardColumns)
       .from(portalAccounts)
       .innerJoin(influencers, eq(portalAccounts.linkedId, influencers.id))
-      .where(
-        and(
-          eq(portalAccounts.accountType, "ugc_creator"),
-          eq(portalAccounts.approvalStatus, "approved"),
-          eq(portalAccounts.active, true),
-          eq(influencers.status, "active"),
-          available,
-        ),
-      )
+      .where(and(inUgcDirectory, available))
       .orderBy(...newestFirst),
   );
   return rows.map(toCard);
