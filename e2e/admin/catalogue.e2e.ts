@@ -101,6 +101,20 @@ describe("service examples", () => {
     await dialog.getByRole("button", { name: "تحديث" }).click();
     await page.getByText("تم التحديث بنجاح").first().waitFor();
     await expect.poll(async () => (await stored())[0]!.title).toBe("");
+
+    // a picture uploaded while the type is video turns the example into an image
+    await page.getByRole("button", { name: "إضافة مثال" }).click();
+    await dialog.getByRole("combobox", { name: "نوع الوسائط" }).click();
+    await page.getByRole("option", { name: "فيديو" }).click();
+    await dialog
+      .getByLabel("ارفع صورة أو فيديو")
+      .setInputFiles({ name: "shot.png", mimeType: "image/png", buffer: PNG });
+    await expect
+      .poll(() => dialog.getByLabel("رابط الوسائط").inputValue())
+      .toMatch(/^\/vantu-storage\/portfolio-images\/[\w-]{21}\.png$/);
+    expect(await dialog.getByRole("combobox", { name: "نوع الوسائط" }).innerText()).toBe("صورة");
+    await dialog.getByRole("button", { name: "إضافة", exact: true }).click();
+    await expect.poll(() => page.getByTestId("example-count").innerText()).toBe("2 عنصر");
     await expectAccessible(page, "service examples (ar)");
     await page.context().close();
   });
