@@ -350,14 +350,18 @@ export const uploadPortfolioItemsInput = z.strictObject({
       z.strictObject({
         mediaUrl: file("mediaUrl").pipe(z.string().min(1)),
         mediaType: z.enum(mediaTypeValues),
-        category: text(100),
+        /** The piece's own sub-category ("reels", "branding"); empty takes the service's. */
+        category: text(100).optional(),
         title: text(255).optional(),
         titleAr: text(255).optional(),
         thumbnailUrl: file("thumbnailUrl").optional(),
         featured: z.boolean().optional(),
       }),
     )
+    .min(1)
     .max(500),
+  /** The ids of an earlier save of this batch: those still unpublished are replaced by this one. */
+  replaceItemIds: z.array(recordId).max(500).optional(),
 });
 
 const counter = z.number().int().min(0).max(2_147_483_647);
@@ -374,12 +378,24 @@ export const updatePortfolioItemInput = updateOf({
   active: z.boolean(),
 });
 export const publishPortfolioItemsInput = z.strictObject({
+  brandPartnerId: recordId,
   itemIds: z.array(recordId).max(1000),
   servicePricingId: z.number().int(),
 });
 export const deletePortfolioItemInput = z.strictObject({ itemId: recordId });
+
+export const PORTFOLIO_PAGE_SIZE = 24;
 export const allPortfolioItemsInput = z
-  .strictObject({ brandPartnerId: recordId.optional(), platform: text(50).optional() })
+  .strictObject({
+    brandPartnerId: recordId.optional(),
+    platform: text(50).optional(),
+    /** Found in the title or the partner's name. */
+    search: text(255).optional(),
+    limit: z.number().int().min(1).max(100).default(PORTFOLIO_PAGE_SIZE),
+    /** The last id of the previous page. */
+    cursor: recordId.nullish(),
+    direction: z.enum(["forward", "backward"]).optional(),
+  })
   .optional();
 
 // Base64 uploads ------------------------------------------------------------------------------------
