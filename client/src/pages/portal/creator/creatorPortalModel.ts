@@ -10,19 +10,6 @@ export const CONTENT_IMAGE_TYPES = ["image/png", "image/jpeg", "image/webp"] as 
 export const isContentImage = (file: { size: number; type: string }) =>
   file.size <= MAX_CONTENT_IMAGE_BYTES && (CONTENT_IMAGE_TYPES as readonly string[]).includes(file.type);
 
-/** The file's bytes as standard base64 (padded, no line breaks, no data-URL prefix). */
-export function readFileBase64(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result ?? "");
-      resolve(url.slice(url.indexOf(",") + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
-    reader.readAsDataURL(file);
-  });
-}
-
 export function readFileDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
