@@ -71,7 +71,7 @@ export default function CreatorPortal() {
   );
 
   const menu = (
-    <nav aria-label={text.menu} className="flex h-full flex-col gap-6 bg-card p-4 text-card-foreground">
+    <nav aria-label={text.menu} className="flex h-full flex-col gap-6 bg-card p-4 pb-24 text-card-foreground">
       <div className="flex items-center gap-3 px-2">
         <span
           aria-hidden="true"
