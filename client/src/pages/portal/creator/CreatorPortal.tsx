@@ -70,6 +70,7 @@ export default function CreatorPortal() {
     </button>
   );
 
+  // The foot keeps clear of the site's floating WhatsApp and assistant buttons.
   const menu = (
     <nav aria-label={text.menu} className="flex h-full flex-col gap-6 bg-card p-4 pb-24 text-card-foreground">
       <div className="flex items-center gap-3 px-2">
