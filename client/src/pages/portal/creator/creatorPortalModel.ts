@@ -1,5 +1,6 @@
 // The creator portal's plain rules: file checks, reading a file for a call, content cards and the
 // profile form.
+import { parseFiles } from "../../../lib/workFiles";
 
 export const MAX_DELIVERABLE_BYTES = 16 * 1024 * 1024;
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
@@ -32,15 +33,9 @@ export type ContentPreview =
 
 /** The first file of a submission's JSON list decides its card's preview. */
 export function contentPreview(files: string | null | undefined): ContentPreview {
-  let first: { fileUrl?: unknown; fileType?: unknown } | undefined;
-  try {
-    const list: unknown = JSON.parse(files || "[]");
-    if (Array.isArray(list) && list[0] && typeof list[0] === "object") first = list[0] as typeof first;
-  } catch {
-    // unreadable text counts as no file
-  }
-  const url = typeof first?.fileUrl === "string" ? first.fileUrl : "";
-  const type = typeof first?.fileType === "string" ? first.fileType : "";
+  const first = parseFiles(files)?.[0];
+  const url = first?.fileUrl ?? "";
+  const type = first?.fileType ?? "";
   if (type.startsWith("image/")) return url ? { kind: "image", url } : { kind: "none" };
   if (type === "video/youtube") return { kind: "youtube", url };
   if (type === "video/drive") return { kind: "drive", url };
