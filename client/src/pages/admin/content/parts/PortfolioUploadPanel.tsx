@@ -56,6 +56,7 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
   const [designSub, setDesignSub] = useState("social_media");
   const [lookingUp, setLookingUp] = useState(false);
   const linkId = useId();
+  const serviceLabelId = useId();
 
   // Local previews are released when their entry leaves and when the page goes.
   const previews = useRef(new Set<string>());
@@ -207,8 +208,11 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
           />
         </SectionCard>
         <SectionCard icon={Palette} title={text.serviceTitle} note={text.serviceNote}>
+          <span id={serviceLabelId} className="mb-1.5 block text-sm font-medium">
+            {text.serviceTitle}
+          </span>
           <Select value={serviceId} onValueChange={setServiceId}>
-            <SelectTrigger aria-label={text.serviceTitle}>
+            <SelectTrigger aria-labelledby={serviceLabelId}>
               <SelectValue placeholder={text.servicePlaceholder} />
             </SelectTrigger>
             <SelectContent>
