@@ -149,6 +149,20 @@ const priceText = z
   .max(32)
   .refine((v) => v === "" || /^\d{1,8}(?:\.\d{1,2})?$/.test(v), { message: PRICE_NOT_NUMBER_MSG });
 
+export const LIST_TEXT_MSG = "Must be a JSON list of texts";
+/** A service's feature or step list as it is stored: a JSON array of strings, written as text. */
+const listText = long.refine(
+  (v) => {
+    try {
+      const parsed: unknown = JSON.parse(v);
+      return Array.isArray(parsed) && parsed.every((item) => typeof item === "string");
+    } catch {
+      return false;
+    }
+  },
+  { message: LIST_TEXT_MSG },
+);
+
 const servicePricingFields = {
   name: required(255),
   nameAr: text(255),
@@ -173,10 +187,10 @@ export const servicePricingUpdateInput = updateOf({
   category: text(100),
   // An empty price leaves the stored one as it is.
   price: priceText,
-  features: long,
-  featuresAr: long,
-  process: long,
-  processAr: long,
+  features: listText,
+  featuresAr: listText,
+  process: listText,
+  processAr: listText,
 });
 export const servicePricingCategoryInput = z.strictObject({ category: text(100) });
 
