@@ -3,6 +3,7 @@
 // chunks of 500, and a campaign of 200 numbers sent in bounded calls through the stand-in.
 import type mysql from "mysql2/promise";
 import { closedLoop, type LoadResult } from "./closedLoop";
+import { SEARCH_SCAN_MATCHES } from "../../server/db/crm/crmLeads";
 
 export const CRM_LEADS = 50_000;
 const BATCH = 2_000;
@@ -51,26 +52,33 @@ export async function seedCrm(pool: mysql.Pool): Promise<void> {
 
 const query = (input: unknown) => `?input=${encodeURIComponent(JSON.stringify({ json: input }))}`;
 
-// The two statements of one page, as the server runs them: the page's ids from the order index,
-// joined back to their rows, and the status counts that also give the total.
-function pageStatements(
-  where: string,
-  params: unknown[],
-  offset: number,
-  statusWhere: string,
-  statusParams: unknown[],
-) {
+// The statements of one page, as the server runs them. Without a search: the page's ids from the
+// order index joined back to their rows, beside the status counts that also give the total. With a
+// narrow search: one scan for the matches' ids, statuses and dates, then the page's rows by id.
+function pageStatements(where: string, params: unknown[], offset: number) {
   const clause = where ? `WHERE ${where}` : "";
   return [
     [
       `SELECT l.* FROM crmLeads l JOIN (SELECT id FROM crmLeads ${clause} ORDER BY createdAt DESC, id DESC LIMIT 50 OFFSET ${offset}) p ON p.id = l.id ORDER BY l.createdAt DESC, l.id DESC`,
       params,
     ],
-    [
-      `SELECT status, COUNT(*) FROM crmLeads ${statusWhere ? `WHERE ${statusWhere}` : ""} GROUP BY status`,
-      statusParams,
-    ],
+    // The counts leave the status filter out, and these pages have no other filter.
+    ["SELECT status, COUNT(*) FROM crmLeads GROUP BY status", [] as unknown[]],
   ] as const;
+}
+
+const NO_ORDER_INDEX = "IGNORE INDEX (crmLeads_created_idx, crmLeads_status_created_idx)";
+
+async function searchStatements(pool: mysql.Pool, where: string, params: unknown[]) {
+  const [matches] = (await pool.query(
+    `SELECT id, status, createdAt FROM crmLeads ${NO_ORDER_INDEX} WHERE ${where} LIMIT ${SEARCH_SCAN_MATCHES + 1}`,
+    params,
+  )) as unknown as [{ id: number; createdAt: Date }[]];
+  const ids = matches
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)
+    .slice(0, 50)
+    .map((m) => m.id);
+  if (ids.length) await pool.query("SELECT * FROM crmLeads WHERE id IN (?)", [ids]);
 }
 
 export type CrmBench = {
@@ -116,8 +124,9 @@ export async function benchCrm(
     {
       label: "search, name part",
       input: { search: "ness 4242" },
-      where: "(name LIKE ? OR email LIKE ?)",
-      params: [like("ness 4242"), like("ness 4242")],
+      // The digits of the text also search the phones, as the server does.
+      where: "(name LIKE ? OR email LIKE ? OR phone LIKE ?)",
+      params: [like("ness 4242"), like("ness 4242"), like("4242")],
       offset: 0,
     },
     {
@@ -132,16 +141,12 @@ export async function benchCrm(
   for (const c of cases) {
     await call("crm.getLeads", c.input);
     const api = await closedLoop(5, seconds, () => call("crm.getLeads", c.input));
-    const statusWhere = c.where.startsWith("status") ? "" : c.where;
-    const [rows, byStatus] = pageStatements(
-      c.where,
-      c.params,
-      c.offset,
-      statusWhere,
-      statusWhere ? c.params : [],
-    );
+    const searched = "search" in c.input;
+    const [rows, byStatus] = pageStatements(c.where, c.params, c.offset);
     const sql = await closedLoop(5, seconds, () =>
-      Promise.all([pool.query(rows[0], rows[1]), pool.query(byStatus[0], byStatus[1])]),
+      searched
+        ? searchStatements(pool, c.where, c.params)
+        : Promise.all([pool.query(rows[0], rows[1]), pool.query(byStatus[0], byStatus[1])]),
     );
     pages.push({ label: c.label, api, sql });
   }

@@ -2,7 +2,7 @@
 import { and, count, desc, eq, getTableColumns, inArray, or, type SQL } from "drizzle-orm";
 import { crmLeads } from "../../../schema/crm";
 import type { CrmLeadsRow, NewCrmLeadsRow } from "../../../schema/crm";
-import type { CrmLeadStatus } from "../../../shared/const/enums";
+import { crmLeadStatusValues, type CrmLeadStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
 import { contains, used } from "../helpers";
 
@@ -29,11 +29,53 @@ function where(filter: LeadFilter, withStatus = true): SQL | undefined {
   return and(...conds.filter(Boolean));
 }
 
-export async function getLeadPage(filter: LeadFilter, limit: number, offset: number): Promise<LeadPage> {
+// Index names as in schema/crm.ts, for the hints below.
+const ORDER_INDEX = "crmLeads_created_idx";
+const STATUS_ORDER_INDEX = "crmLeads_status_created_idx";
+const NO_ORDER_INDEX = { ignoreIndex: [ORDER_INDEX, STATUS_ORDER_INDEX] };
+
+/** Filters that only the rows themselves can answer (no index holds these columns). */
+const rowFilters = (filter: LeadFilter) =>
+  used(filter.search) || used(filter.priority) || used(filter.source);
+
+/**
+ * A search that matches at most this many leads is answered from one scan: the matches' ids,
+ * statuses and dates give the counts and the page, and only the page's rows are read.
+ */
+export const SEARCH_SCAN_MATCHES = 5_000;
+
+type Group = { status: CrmLeadStatus | null; count: number | string };
+
+function tally(filter: LeadFilter, groups: readonly Group[]): Pick<LeadPage, "total" | "byStatus"> {
+  const counted = new Map<string, number>();
+  let total = 0;
+  for (const g of groups) {
+    const n = Number(g.count);
+    if (!used(filter.status) || g.status === filter.status) total += n;
+    const shown = g.status ?? "new";
+    counted.set(shown, (counted.get(shown) ?? 0) + n);
+  }
+  return { total, byStatus: [...counted].map(([status, n]) => ({ status, count: n })) };
+}
+
+// Left to itself the planner walks an order index and reads every row it passes to test a search
+// (or, for the counts, a priority or source filter): for a rare match that is a random read of each
+// row, about three times slower than one plain scan. Those statements therefore scan the table.
+export async function getLeadPage(
+  filter: LeadFilter,
+  limit: number,
+  offset: number,
+  scanMatches = SEARCH_SCAN_MATCHES,
+): Promise<LeadPage> {
   const db = getDb();
   if (!db) return { leads: [], total: 0, byStatus: [] };
+  if (used(filter.search)) {
+    const page = await searchedPage(db, filter, limit, offset, scanMatches);
+    if (page) return page;
+  }
   // The page's ids come from the (createdAt, id) index alone, so a deep offset skips index entries
-  // rather than whole rows; the rows are read for those ids only.
+  // rather than whole rows; the rows are read for those ids only. A search here matches many
+  // leads, so the walk along the index meets its page early.
   const ids = db
     .select({ id: crmLeads.id })
     .from(crmLeads)
@@ -54,19 +96,48 @@ export async function getLeadPage(filter: LeadFilter, limit: number, offset: num
     // total is read from them, so the rows are counted once.
     db
       .select({ status: crmLeads.status, count: count() })
-      .from(crmLeads)
+      .from(crmLeads, rowFilters(filter) ? NO_ORDER_INDEX : {})
       .where(where(filter, false))
       .groupBy(crmLeads.status),
   ]);
-  const counted = new Map<string, number>();
-  let total = 0;
-  for (const g of groups) {
-    const n = Number(g.count);
-    if (!used(filter.status) || g.status === filter.status) total += n;
-    const shown = g.status ?? "new";
-    counted.set(shown, (counted.get(shown) ?? 0) + n);
-  }
-  return { leads, total, byStatus: [...counted].map(([status, n]) => ({ status, count: n })) };
+  return { leads, ...tally(filter, groups) };
+}
+
+/**
+ * One scan for a narrow search, or null when more than `scanMatches` leads match: a broad search
+ * finds its page early along the order index, and is left to the two statements above.
+ */
+async function searchedPage(
+  db: NonNullable<ReturnType<typeof getDb>>,
+  filter: LeadFilter,
+  limit: number,
+  offset: number,
+  scanMatches: number,
+): Promise<LeadPage | null> {
+  const matches = await db
+    .select({ id: crmLeads.id, status: crmLeads.status, createdAt: crmLeads.createdAt })
+    .from(crmLeads, NO_ORDER_INDEX)
+    .where(where(filter, false))
+    .limit(scanMatches + 1);
+  if (matches.length > scanMatches) return null;
+
+  const groups = new Map<CrmLeadStatus | null, number>();
+  for (const m of matches) groups.set(m.status, (groups.get(m.status) ?? 0) + 1);
+  // In the order the database groups them: no status first, then the list's own order.
+  const byEnum = (s: CrmLeadStatus | null) => (s === null ? -1 : crmLeadStatusValues.indexOf(s));
+  const counts = [...groups]
+    .map(([status, n]) => ({ status, count: n }))
+    .sort((a, b) => byEnum(a.status) - byEnum(b.status));
+
+  const pageIds = matches
+    .filter((m) => !used(filter.status) || m.status === filter.status)
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)
+    .slice(offset, offset + limit)
+    .map((m) => m.id);
+  const rows = pageIds.length ? await db.select().from(crmLeads).where(inArray(crmLeads.id, pageIds)) : [];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const leads = pageIds.flatMap((id) => byId.get(id) ?? []);
+  return { leads, ...tally(filter, counts) };
 }
 
 export async function getLeadStats(): Promise<{

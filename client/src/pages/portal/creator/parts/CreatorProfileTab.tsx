@@ -10,6 +10,7 @@ import { toast } from "../../../../components/ui/Toaster";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { greetingName } from "../../../../lib/portalSession";
 import { trpc } from "../../../../lib/trpc";
+import { uploadFile } from "../../../../lib/uploadFile";
 import { useTexts } from "../../../../lib/texts";
 import {
   accountKindWords,
@@ -33,15 +34,11 @@ const HANDLES = [
   ["facebookHandle", "Facebook", "@username"],
 ] as const;
 
-/** Sends the picture to the upload route with the portal session; its address, or the failure. */
-async function uploadAvatar(file: File, failed: string): Promise<string> {
-  const body = new FormData();
-  body.append("file", file);
-  const res = await fetch("/api/upload", { method: "POST", body, credentials: "include" });
-  const reply = (await res.json().catch(() => null)) as { url?: unknown } | null;
-  if (!res.ok || typeof reply?.url !== "string") throw new Error(failed);
-  return reply.url;
-}
+/** The picture through the upload route with the portal session; any refusal reads as one text. */
+const uploadAvatar = (file: File, failed: string) =>
+  uploadFile(file).catch(() => {
+    throw new Error(failed);
+  });
 
 /** The creator's own profile: shown, edited, and its picture replaced. */
 export function CreatorProfileTab({ session }: { session: CreatorSession }) {
