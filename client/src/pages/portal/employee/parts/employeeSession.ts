@@ -29,20 +29,3 @@ export function storeEmployeeSession(record: PortalSession): void {
   writeStored("portalSession", text, tabStorage());
   writeStored("portalSession", text);
 }
-
-export type SignInOutcome = "notEmployee" | "underReview" | "rejected" | "changePassword" | "enter";
-
-/**
- * What a successful sign-in leads to, in the order of the portal sign-in page: the server opens no
- * session for a pending or rejected account, and admits only the password change while a temporary
- * password is set.
- */
-export function signInOutcome(
-  reply: Pick<PortalSession, "accountType" | "approvalStatus" | "mustChangePassword">,
-): SignInOutcome {
-  if (reply.accountType !== "employee") return "notEmployee";
-  if (reply.approvalStatus === "pending") return "underReview";
-  if (reply.approvalStatus === "rejected") return "rejected";
-  if (reply.mustChangePassword) return "changePassword";
-  return "enter";
-}
