@@ -12,7 +12,7 @@ import { useTexts } from "../../../../lib/texts";
 import { texts as gateTexts } from "../../../public/PortalLogin.text";
 import { BusyButton } from "../../../public/parts/BusyButton";
 import { texts } from "../EmployeePortal.text";
-import { BrandMark } from "./BrandMark";
+import { BrandMark } from "../../../../components/portal/BrandMark";
 import { storeEmployeeSession } from "./employeeSession";
 
 /** The portal's own sign-in form; it applies the gates of the portal sign-in page. */
@@ -66,7 +66,7 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
   return (
     <main className="flex min-h-screen flex-col items-center justify-center gap-6 bg-muted/30 px-4 py-10">
       <h1 className="sr-only">{text.title}</h1>
-      <BrandMark subtitle={text.subtitle} large />
+      <BrandMark caption={text.subtitle} />
       <p className="text-center text-muted-foreground">{text.signInLine}</p>
       <Card className="w-full max-w-md">
         <CardHeader>
