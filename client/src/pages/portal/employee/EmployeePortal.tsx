@@ -13,7 +13,7 @@ import { useDocumentTitle } from "../../../lib/seo";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { texts } from "./EmployeePortal.text";
-import { BrandMark } from "./parts/BrandMark";
+import { BrandMark } from "../../../components/portal/BrandMark";
 import { EmployeeSignIn } from "./parts/EmployeeSignIn";
 import { IconTabList } from "./parts/IconTabList";
 import { DashboardTab, ProfileTab, TasksTab, type EmployeeTask } from "./parts/EmployeeTabs";
@@ -105,7 +105,7 @@ function SignedInPortal({ accountId, onSignedOut }: { accountId: number; onSigne
     <div className="min-h-screen bg-muted/30">
       <header className="border-b bg-background">
         <div className="mx-auto flex max-w-6xl items-center justify-between gap-3 px-4 py-3">
-          <BrandMark subtitle={text.subtitle} />
+          <BrandMark caption={text.subtitle} compact />
           <div className="flex items-center gap-3">
             <NotificationBell recipientId={accountId} recipientType="employee" />
             <div className="hidden text-end sm:block">

@@ -14,7 +14,7 @@ import { writeStored } from "../../../../lib/storage";
 import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { texts } from "../ClientPortal.text";
-import { BrandMark } from "./BrandMark";
+import { BrandMark } from "../../../../components/portal/BrandMark";
 
 /** The portal's own sign-in form, with the gates of the portal sign-in page. */
 export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) => void }) {

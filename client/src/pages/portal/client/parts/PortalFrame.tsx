@@ -6,7 +6,7 @@ import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../../../components
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { useTexts } from "../../../../lib/texts";
 import { texts } from "../ClientPortal.text";
-import { BrandMark } from "./BrandMark";
+import { BrandMark } from "../../../../components/portal/BrandMark";
 import { CLIENT_PORTAL_TABS, type ClientPortalTab } from "./clientPortalModel";
 import { TAB_ICONS } from "./icons";
 

@@ -6,13 +6,14 @@ import { Card, CardContent, CardHeader, CardTitle } from "../../../../components
 import { CredentialFields } from "../../../../components/ui/CredentialFields";
 import { toast } from "../../../../components/ui/Toaster";
 import { CLIENT_SETTINGS } from "../../../../lib/settings";
+import { portalSignInStep } from "../../../../lib/signIn";
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
 import { texts as gateTexts } from "../../../public/PortalLogin.text";
 import { BusyButton } from "../../../public/parts/BusyButton";
 import { texts } from "../EmployeePortal.text";
-import { BrandMark } from "./BrandMark";
-import { signInOutcome, storeEmployeeSession } from "./employeeSession";
+import { BrandMark } from "../../../../components/portal/BrandMark";
+import { storeEmployeeSession } from "./employeeSession";
 
 /** The portal's own sign-in form; it applies the gates of the portal sign-in page. */
 export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number) => void }) {
@@ -35,8 +36,8 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
       {
         onError: (err) => toast.error(err.message),
         onSuccess: (reply) => {
-          switch (signInOutcome(reply)) {
-            case "notEmployee":
+          switch (portalSignInStep(reply, ["employee"])) {
+            case "wrongPortal":
               toast.error(text.employeesOnly);
               return;
             case "underReview":
@@ -65,7 +66,7 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
   return (
     <main className="flex min-h-screen flex-col items-center justify-center gap-6 bg-muted/30 px-4 py-10">
       <h1 className="sr-only">{text.title}</h1>
-      <BrandMark subtitle={text.subtitle} large />
+      <BrandMark caption={text.subtitle} />
       <p className="text-center text-muted-foreground">{text.signInLine}</p>
       <Card className="w-full max-w-md">
         <CardHeader>

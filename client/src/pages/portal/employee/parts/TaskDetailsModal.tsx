@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import type { DragEvent, KeyboardEvent } from "react";
-import { CheckCircle2, FileText, Info, MessageSquare, Send, Upload, User, X, XCircle } from "lucide-react";
-import { LINK_REL, isFileAddress } from "#shared/addresses";
+import { CheckCircle2, FileText, Info, MessageSquare, Send, Upload, X, XCircle } from "lucide-react";
 import { Button } from "../../../../components/ui/Button";
 import {
   Dialog,
@@ -19,17 +18,12 @@ import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import type { EmployeeTask } from "./EmployeeTabs";
 import { IconTabList } from "./IconTabList";
+import { CommentThread, TaskFacts } from "./TaskFacts";
 import { dialogTexts as T } from "./TaskDetailsModal.text";
 import {
   DELIVERABLE_MAX_BYTES,
-  TONE_CLASSES,
   base64OfDataUrl,
   canUpload,
-  dialogDueText,
-  dialogPriorityText,
-  dialogPriorityTone,
-  dialogStatusText,
-  dialogStatusTone,
   fileSizeText,
   titleFromFileName,
 } from "./employeeTaskModel";
@@ -187,8 +181,6 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
     sendComment();
   };
 
-  const badge = "inline-flex items-center rounded-full border px-2.5 py-0.5 text-xs font-semibold";
-
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent lang="en" dir="ltr" hideClose aria-describedby={undefined} className="max-w-2xl">
@@ -219,46 +211,7 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
           />
 
           <TabsContent value="details" className="flex flex-col gap-4">
-            <div className="flex flex-wrap gap-2">
-              <span className={cn(badge, TONE_CLASSES[dialogStatusTone(task.status)])}>
-                {dialogStatusText(task.status)}
-              </span>
-              <span className={cn(badge, TONE_CLASSES[dialogPriorityTone(task.priority)])}>
-                {dialogPriorityText(task.priority)}
-              </span>
-            </div>
-            <p className="text-sm">
-              {T.due}
-              {task.dueDate ? dialogDueText(task.dueDate) : T.noDue}
-            </p>
-            <div>
-              <h3 className="font-semibold">{T.description}</h3>
-              <p className="whitespace-pre-wrap text-sm text-muted-foreground" dir="auto">
-                {task.description || T.noDescription}
-              </p>
-            </div>
-            {task.adminNotes && (
-              <div className="rounded-lg border border-blue-500/30 bg-blue-500/10 p-3">
-                <h3 className="font-semibold">{T.adminNotes}</h3>
-                <p className="whitespace-pre-wrap text-sm" dir="auto">
-                  {task.adminNotes}
-                </p>
-              </div>
-            )}
-            {task.workerNotes && (
-              <div className="rounded-lg border bg-muted/50 p-3">
-                <h3 className="font-semibold">{T.yourNotes}</h3>
-                <p className="whitespace-pre-wrap break-words text-sm" dir="auto">
-                  {task.workerNotes}
-                </p>
-              </div>
-            )}
-            {task.assignedBy !== 0 && (
-              <p className="inline-flex items-center gap-2 text-sm text-muted-foreground">
-                <User className="size-4" aria-hidden="true" />
-                {T.assignedBy}
-              </p>
-            )}
+            <TaskFacts task={task} />
             {task.status === "pending" ? (
               <div className="flex gap-3">
                 <Button
@@ -393,57 +346,7 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
           </TabsContent>
 
           <TabsContent value="comments" className="flex flex-col gap-3">
-            <div className="max-h-72 overflow-y-auto rounded-lg border p-2" data-testid="comment-list">
-              {thread.length === 0 ? (
-                <div className="flex flex-col items-center gap-2 py-6 text-center text-muted-foreground">
-                  <MessageSquare className="size-8" aria-hidden="true" />
-                  <p>{T.noComments}</p>
-                </div>
-              ) : (
-                <ul className="flex flex-col gap-2">
-                  {thread.map((c) => (
-                    <li
-                      key={c.id}
-                      className={cn(
-                        "rounded-md p-2 text-sm",
-                        c.authorType === "admin" ? "border border-blue-500/30 bg-blue-500/10" : "bg-muted/60",
-                      )}
-                    >
-                      <p className="flex flex-wrap items-center justify-between gap-2 text-xs">
-                        <span className="flex items-center gap-2">
-                          <bdi className="font-semibold">{c.authorName}</bdi>
-                          {c.authorType === "admin" && (
-                            <span className={cn(badge, TONE_CLASSES.blue)}>{T.adminBadge}</span>
-                          )}
-                        </span>
-                        <span className="text-muted-foreground">
-                          {new Date(c.createdAt).toLocaleString()}
-                        </span>
-                      </p>
-                      <p className="whitespace-pre-wrap" dir="auto">
-                        {c.message}
-                      </p>
-                      {c.attachmentUrl &&
-                        (isFileAddress(c.attachmentUrl) ? (
-                          <a
-                            href={c.attachmentUrl}
-                            target="_blank"
-                            rel={LINK_REL}
-                            className="inline-flex items-center gap-1 text-xs font-medium text-foreground underline"
-                          >
-                            <FileText className="size-3" aria-hidden="true" />
-                            {T.viewAttachment}
-                          </a>
-                        ) : (
-                          <span className="text-xs break-all" dir="auto">
-                            {c.attachmentUrl}
-                          </span>
-                        ))}
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </div>
+            <CommentThread thread={thread} />
             <div className="flex gap-2">
               <Input
                 dir="auto"

@@ -11,7 +11,7 @@ import {
   initialOf,
   titleFromFileName,
 } from "./employeeTaskModel";
-import { restoreAccountId, signInOutcome } from "./employeeSession";
+import { restoreAccountId } from "./employeeSession";
 
 describe("tab texts", () => {
   it.each([
@@ -90,15 +90,5 @@ describe("the stored sign-in record", () => {
     ['{"id":"7"}', null, null],
   ])("tab copy %j and local copy %j give %j", (tab, local, id) => {
     expect(restoreAccountId(store(tab), store(local))).toBe(id);
-  });
-
-  it.each([
-    [{ accountType: "client", approvalStatus: "approved", mustChangePassword: false }, "notEmployee"],
-    [{ accountType: "employee", approvalStatus: "pending", mustChangePassword: true }, "underReview"],
-    [{ accountType: "employee", approvalStatus: "rejected", mustChangePassword: true }, "rejected"],
-    [{ accountType: "employee", approvalStatus: "approved", mustChangePassword: true }, "changePassword"],
-    [{ accountType: "employee", approvalStatus: "approved", mustChangePassword: false }, "enter"],
-  ])("a sign-in of %o leads to %s", (reply, outcome) => {
-    expect(signInOutcome(reply)).toBe(outcome);
   });
 });

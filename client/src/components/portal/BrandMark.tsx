@@ -1,4 +1,4 @@
-import { CLIENT_SETTINGS } from "../../../../lib/settings";
+import { CLIENT_SETTINGS } from "../../lib/settings";
 
 /** The logo mark, the agency's name and a caption under it. */
 export function BrandMark({ caption, compact = false }: { caption: string; compact?: boolean }) {
