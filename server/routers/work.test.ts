@@ -133,13 +133,14 @@ describe("review status", () => {
   );
 
   it("a missing submission is NOT_FOUND for every decision", async () => {
+    // One call at a time: calls started together reject before the loop awaits them.
     for (const call of [
-      admin.work.updateStatus({ id: 999_999, status: "approved" }),
-      admin.work.setPublication({ id: 999_999, publishToPortfolio: false, publishPublic: false }),
-      admin.work.delete({ id: 999_999 }),
-      admin.work.grantClientAccess({ workSubmissionId: 999_999, clientId: 1 }),
+      () => admin.work.updateStatus({ id: 999_999, status: "approved" }),
+      () => admin.work.setPublication({ id: 999_999, publishToPortfolio: false, publishPublic: false }),
+      () => admin.work.delete({ id: 999_999 }),
+      () => admin.work.grantClientAccess({ workSubmissionId: 999_999, clientId: 1 }),
     ])
-      expect((await refusal(call))[0]).toBe("NOT_FOUND");
+      expect((await refusal(call()))[0]).toBe("NOT_FOUND");
   });
 });
 
