@@ -16,10 +16,16 @@ export const NO_FIXED_PRICE_MSG = "This package has no fixed price";
 /** Rounded to cents, halves upward (the epsilon keeps 72.2 from drifting to 72.19). */
 export const toCents = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
-/** A plan's price text as a number, or null when it is not a plain figure ("Custom", "from 500"). */
+// Digits, optionally grouped in thousands by commas, and at most one decimal point.
+const PLAIN_NUMBER = /^(?:\d+|\d{1,3}(?:,\d{3})+)(?:\.\d+)?$/;
+
+/**
+ * A plan's price text as a number, or null when it is not a plain figure ("Custom", "from 500",
+ * "$1,500"). Only such a figure is ever charged; any other price is shown as typed.
+ */
 export function plainPrice(text: string | null | undefined): number | null {
   const t = (text ?? "").trim();
-  return /^\d+(\.\d+)?$/.test(t) ? Number(t) : null;
+  return PLAIN_NUMBER.test(t) ? Number(t.replaceAll(",", "")) : null;
 }
 
 /** An Egyptian-pound price in the pricing page's currency: converted, then a whole number. */

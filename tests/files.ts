@@ -70,3 +70,6 @@ export const DOCX = zip({
     '<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
   "word/document.xml": '<?xml version="1.0"?><w:document/>',
 });
+
+/** A plain ZIP archive (no Office parts in it). */
+export const ZIP = zip({ "renders/readme.txt": "Final renders" });

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SEO_IMAGE_URL?: string;
   readonly VITE_AGENCY_WEB_URL?: string;
   readonly VITE_AGENCY_CONTACT_EMAIL?: string;
+  readonly VITE_HR_CONTACT_EMAIL?: string;
   readonly VITE_AGENCY_SOCIAL_PROFILE_URLS?: string;
   readonly VITE_AGENCY_ADDRESS_TEXT?: string;
   readonly VITE_AGENCY_TELEPHONE?: string;

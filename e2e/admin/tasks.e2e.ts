@@ -5,10 +5,11 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql, uniqueTag } from "../support/db";
+import { holdWorkTables, insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, type VisitorOptions } from "../support/visitor";
 
 const browser = useBrowser();
+holdWorkTables();
 let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;
 beforeAll(async () => {
   openConsole = await sharedConsoleSession(browser, await createLocalAdmin());

@@ -21,21 +21,24 @@ export async function insertRow(query: string, params: unknown[] = []): Promise<
   return header.insertId;
 }
 
-const SITE_CONTENT_LOCK = "e2e_site_content";
-
 /**
- * Holds a named database lock for the whole file. Files that empty or fill the shared site-content
- * tables (the home page's empty view, the content editors) then run one after another, not into
- * each other, in whatever order the runner picks.
+ * Holds a named database lock for the whole file. Files that empty or fill the same shared tables
+ * then run one after another, not into each other, in whatever order the runner picks.
  */
-export function holdSiteContentTables(): void {
+export function holdTables(lock: string): void {
   let conn: mysql.Connection | undefined;
   beforeAll(async () => {
     conn = await mysql.createConnection(inject("e2eDatabaseUrl"));
-    await conn.query("SELECT GET_LOCK(?, 1200)", [SITE_CONTENT_LOCK]);
+    await conn.query("SELECT GET_LOCK(?, 1200)", [lock]);
   }, 1_200_000);
   afterAll(async () => {
-    await conn?.query("SELECT RELEASE_LOCK(?)", [SITE_CONTENT_LOCK]);
+    await conn?.query("SELECT RELEASE_LOCK(?)", [lock]);
     await conn?.end();
   });
 }
+
+/** The site-content tables: the home page's empty view and the content editors. */
+export const holdSiteContentTables = () => holdTables("e2e_site_content");
+
+/** The task, work-submission and notification tables, which the console's task tests empty. */
+export const holdWorkTables = () => holdTables("e2e_work_tables");

@@ -29,6 +29,8 @@ import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFloo
 import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
 import { CRM_LEADS, benchCrm, seedCrm, type CrmBench } from "./crm";
 import { benchPortals, printPortals, seedPortals } from "./portals";
+import { benchDeliverable, printDeliverable, seedDeliverable } from "./deliverableUpload";
+import { NOTIFICATIONS, benchNotifications, printNotifications, seedNotifications } from "./notifications";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -40,8 +42,10 @@ const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=crm measures the CRM alone.
 const ONLY_CRM = process.env.BENCH_ONLY === "crm";
-// BENCH_ONLY=portals measures the portal sessions alone.
+// BENCH_ONLY=portals measures the portal sessions and the employee's deliverable upload alone.
 const ONLY_PORTALS = process.env.BENCH_ONLY === "portals";
+// BENCH_ONLY=notifications measures the notification bell's poll alone.
+const ONLY_BELL = process.env.BENCH_ONLY === "notifications";
 
 const BENCH_DIR = path.join(ROOT, ".data", "bench");
 const children: ChildProcess[] = [];
@@ -187,19 +191,24 @@ async function main() {
 
   try {
     let chatVisitor = { conversationId: 0, visitorId: "" };
-    if (!ONLY_CRM && !ONLY_PORTALS) {
+    if (!ONLY_CRM && !ONLY_PORTALS && !ONLY_BELL) {
       console.log(`[Bench] Seeding ${ROWS} intake rows…`);
       const perTable = await seedIntake(db, ROWS);
       console.log("[Bench] Rows per table:", perTable);
       console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
       chatVisitor = await seedChatbot(pool);
     }
-    if (!ONLY_PORTALS) {
+    if (!ONLY_PORTALS && !ONLY_BELL) {
       console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
       await seedCrm(pool);
     }
-    console.log("[Bench] Seeding the portals' tasks, creators and selections…");
-    await seedPortals(pool);
+    if (!ONLY_BELL) {
+      console.log("[Bench] Seeding the portals' tasks, creators and selections…");
+      await seedPortals(pool);
+    }
+    const deliverableTask = await seedDeliverable(pool);
+    console.log(`[Bench] Seeding ${NOTIFICATIONS} notifications…`);
+    await seedNotifications(pool);
     await db.insert(adminCredentials).values({
       username: ADMIN.username,
       passwordHash: await hashPassword(ADMIN.password),
@@ -244,8 +253,15 @@ async function main() {
     if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
       throw new Error(`Admin sign-in failed (${login.status})`);
 
+    // (h) The notification bell's poll.
+    printNotifications(await benchNotifications(one.base, pool, DURATION_S));
+    if (ONLY_BELL) return;
+
     // (f) The portal sessions.
     printPortals(await benchPortals(one.base, DURATION_S));
+    // (g) The employee's deliverable upload.
+    console.log("[Bench] (g) a 200 MB video to /api/upload-deliverable as an employee…");
+    printDeliverable(await benchDeliverable(one.base, deliverableTask, one.child.pid!));
     if (ONLY_PORTALS) return;
 
     // (e) The CRM: lead pages, an import and a campaign.

@@ -8,7 +8,7 @@ export const UPLOAD_BYTES = 100 * MB;
 export const UPLOAD_MEMORY_TARGET_MB = 64;
 
 /** Resident memory of a process, in bytes (Linux). */
-function rssOf(pid: number): number {
+export function rssOf(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
   const kb = /VmRSS:\s+(\d+) kB/.exec(status);
   return kb ? Number(kb[1]) * 1024 : 0;

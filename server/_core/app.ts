@@ -7,6 +7,7 @@ import { createContext } from "./context";
 import { registerStorageProxy } from "./storageProxy";
 import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
+import { registerDeliverableUpload } from "./deliverableUpload";
 import { compressedStatic } from "./staticCompression";
 import { pageRenderer } from "./pageRender";
 import compression from "compression";
@@ -34,6 +35,7 @@ export function createApp(): Express {
   registerStorageProxy(app);
   registerOAuthRoutes(app);
   registerUploadRoutes(app);
+  registerDeliverableUpload(app);
   app.use(
     "/api/trpc",
     trpcBody,

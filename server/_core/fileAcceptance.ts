@@ -27,6 +27,8 @@ const EXTENSIONS = {
   "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet": "xlsx",
   "text/plain": "txt",
   "application/zip": "zip",
+  "application/vnd.ms-powerpoint": "ppt",
+  "application/vnd.openxmlformats-officedocument.presentationml.presentation": "pptx",
 } as const;
 export type AcceptedType = keyof typeof EXTENSIONS;
 
@@ -44,6 +46,8 @@ const DOC = "application/msword";
 const DOCX = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
 const XLS = "application/vnd.ms-excel";
 const XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
+const PPT = "application/vnd.ms-powerpoint";
+const PPTX = "application/vnd.openxmlformats-officedocument.presentationml.presentation";
 
 export type UploadPolicy = {
   types: readonly AcceptedType[];
@@ -52,6 +56,8 @@ export type UploadPolicy = {
   folder: (type: AcceptedType) => string;
   typeMessage: string;
   sizeMessage: string;
+  /** The status of a too-large refusal (413 unless a route's callers expect another). */
+  sizeStatus?: 400 | 413;
   /** Which refusal wins when a file is both too large and of the wrong type. */
   typeFirst: boolean;
 };
@@ -138,6 +144,16 @@ export const UPLOAD_POLICIES = {
     sizeMessage: "File must be 16 MiB or smaller",
     typeFirst: true,
   },
+  // POST /api/upload-deliverable: the employee task page's one file, streamed; the route names the folder.
+  deliverableUpload: {
+    types: [...MEDIA, "application/zip", DOC, DOCX, XLS, XLSX, PPT, PPTX],
+    maxBytes: 500 * MB,
+    folder: () => "task-deliverables",
+    typeMessage: NOT_SUPPORTED,
+    sizeMessage: "File size must be less than 500MB",
+    sizeStatus: 400,
+    typeFirst: true,
+  },
   // Creators' own content from the creator portal; the caller names the account's folder.
   content: {
     types: ["image/png", "image/jpeg", "image/webp"],
@@ -168,7 +184,12 @@ export type Acceptance = { ok: true; file: UploadReply; type: AcceptedType } | (
 /** Where the bytes come from: all of them (cut after `maxBytes + 1`), or a stream read as it comes. */
 export type UploadSource = { bytes: Buffer; tooLarge?: boolean } | { stream: Readable };
 
-const ALIASES: Record<string, string> = { "image/jpg": "image/jpeg", "image/pjpeg": "image/jpeg" };
+// Windows browsers declare a ZIP file as "application/x-zip-compressed".
+const ALIASES: Record<string, string> = {
+  "image/jpg": "image/jpeg",
+  "image/pjpeg": "image/jpeg",
+  "application/x-zip-compressed": "application/zip",
+};
 
 /** The declared type in lower case without parameters; "" when the browser made no real claim. */
 function declaredOf(type: string | undefined): string {
@@ -199,9 +220,9 @@ export async function detectType(
   const declared = declaredOf(declaredType);
   const found = await fileTypeFromBuffer(bytes);
   let type: string | undefined = found?.mime;
-  // Old Word and Excel files share one container format: the declaration tells them apart.
+  // Old Word, Excel and PowerPoint files share one container format: the declaration tells them apart.
   if (type === "application/x-cfb") {
-    const cfb: string[] = allowed.filter((t) => t === DOC || t === XLS);
+    const cfb: string[] = allowed.filter((t) => t === DOC || t === XLS || t === PPT);
     type = cfb.includes(declared) ? declared : cfb.length === 1 ? cfb[0] : undefined;
   }
   if (!found && complete && allowed.includes("text/plain") && isPlainText(bytes)) type = "text/plain";
@@ -268,7 +289,8 @@ async function* limitedBytes(
   };
   yield pass(head);
   if (ended) return;
-  for await (const chunk of stream) yield pass(chunk as Buffer);
+  // Leaving the loop must not destroy the upload's stream: a refusal still reads it to the end.
+  for await (const chunk of stream.iterator({ destroyOnReturn: false })) yield pass(chunk as Buffer);
 }
 
 /**
@@ -291,10 +313,11 @@ export async function acceptFile(
     return { ok: false, error, status };
   };
 
-  if (tooLarge && !policy.typeFirst) return refuse(policy.sizeMessage, 413);
+  const sizeStatus = policy.sizeStatus ?? 413;
+  if (tooLarge && !policy.typeFirst) return refuse(policy.sizeMessage, sizeStatus);
   const type = await detectType(head, input.declaredType, policy.types, complete);
   if (!type) return refuse(policy.typeMessage);
-  if (tooLarge) return refuse(policy.sizeMessage, 413);
+  if (tooLarge) return refuse(policy.sizeMessage, sizeStatus);
 
   const key = makeKey(policy, type, input.folder);
   const filename = echoName(input.filename);
@@ -312,7 +335,7 @@ export async function acceptFile(
     const stored = await storagePutStream(key, chunks, type);
     return { ok: true, type, file: { url: stored.url, key: stored.key, filename, size: counted.size } };
   } catch (err) {
-    if (counted.exceeded) return refuse(policy.sizeMessage, 413);
+    if (counted.exceeded) return refuse(policy.sizeMessage, sizeStatus);
     throw err;
   }
 }

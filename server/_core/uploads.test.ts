@@ -162,6 +162,15 @@ describe("refusals", () => {
     expect(standIns.records("storage")).toHaveLength(0);
   });
 
+  it("a streamed file one byte over 100 MB is refused, and nothing is stored", async () => {
+    const big = part(padded(PDF, 100 * MB + 1), "big.pdf", "application/pdf");
+    expect(await post("/api/upload", [big], { cookie: adminCookie })).toEqual({
+      status: 413,
+      body: { error: "File must be 100 MB or smaller" },
+    });
+    expect(standIns.records("storage")).toHaveLength(0);
+  }, 60_000);
+
   it("a receipt of exactly 5 MB is accepted", async () => {
     expect(
       (await post("/api/upload/receipt", [part(padded(PNG, 5 * MB), "r.png", "image/png")])).status,

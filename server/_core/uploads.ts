@@ -94,7 +94,7 @@ const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST +
  * Runs a multer middleware; true once the body is parsed. A refusal of the parser itself (too many
  * files, a file under another field) is answered as JSON like every other refusal.
  */
-async function parsed(handler: RequestHandler, req: Request, res: Response): Promise<boolean> {
+export async function parsed(handler: RequestHandler, req: Request, res: Response): Promise<boolean> {
   try {
     await new Promise<void>((resolve, reject) =>
       handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())),

@@ -91,3 +91,23 @@ export const PROCESS_STEPS: readonly ProcessStep[] = [
     descAr: "تتبع وتحسين مستمر لتعظيم العائد على الاستثمار، مع تقارير مفصلة في كل مرحلة.",
   },
 ];
+
+export type ServicePricingCategory = { id: string; en: string; ar: string };
+
+/** The priced catalogue's categories, in the order the console offers them. */
+export const SERVICE_PRICING_CATEGORIES: readonly ServicePricingCategory[] = [
+  { id: "video_reels", en: "Reels", ar: "ريلز" },
+  { id: "video_motion", en: "Motion Graphics", ar: "موشن جرافيكس" },
+  { id: "video_ads", en: "Ads", ar: "إعلانات" },
+  { id: "video_ugc", en: "UGC", ar: "محتوى مستخدم" },
+  { id: "video_documentary", en: "Documentary", ar: "وثائقي" },
+  { id: "design_social", en: "Social Media Design", ar: "تصميم سوشيال ميديا" },
+  { id: "design_branding", en: "Branding", ar: "هوية بصرية" },
+  { id: "design_packaging", en: "Packaging", ar: "تغليف" },
+  { id: "design_ui_ux", en: "UI/UX", ar: "واجهة المستخدم" },
+  { id: "other", en: "Other Services", ar: "خدمات أخرى" },
+];
+
+/** A catalogue category by its id; undefined for an id outside the table. */
+export const servicePricingCategory = (id: string | null | undefined) =>
+  SERVICE_PRICING_CATEGORIES.find((c) => c.id === id);

@@ -149,6 +149,20 @@ const priceText = z
   .max(32)
   .refine((v) => v === "" || /^\d{1,8}(?:\.\d{1,2})?$/.test(v), { message: PRICE_NOT_NUMBER_MSG });
 
+export const LIST_TEXT_MSG = "Must be a JSON list of texts";
+/** A service's feature or step list as it is stored: a JSON array of strings, written as text. */
+const listText = long.refine(
+  (v) => {
+    try {
+      const parsed: unknown = JSON.parse(v);
+      return Array.isArray(parsed) && parsed.every((item) => typeof item === "string");
+    } catch {
+      return false;
+    }
+  },
+  { message: LIST_TEXT_MSG },
+);
+
 const servicePricingFields = {
   name: required(255),
   nameAr: text(255),
@@ -173,10 +187,10 @@ export const servicePricingUpdateInput = updateOf({
   category: text(100),
   // An empty price leaves the stored one as it is.
   price: priceText,
-  features: long,
-  featuresAr: long,
-  process: long,
-  processAr: long,
+  features: listText,
+  featuresAr: listText,
+  process: listText,
+  processAr: listText,
 });
 export const servicePricingCategoryInput = z.strictObject({ category: text(100) });
 
@@ -336,14 +350,18 @@ export const uploadPortfolioItemsInput = z.strictObject({
       z.strictObject({
         mediaUrl: file("mediaUrl").pipe(z.string().min(1)),
         mediaType: z.enum(mediaTypeValues),
-        category: text(100),
+        /** The piece's own sub-category ("reels", "branding"); empty takes the service's. */
+        category: text(100).optional(),
         title: text(255).optional(),
         titleAr: text(255).optional(),
         thumbnailUrl: file("thumbnailUrl").optional(),
         featured: z.boolean().optional(),
       }),
     )
+    .min(1)
     .max(500),
+  /** The ids of an earlier save of this batch: those still unpublished are replaced by this one. */
+  replaceItemIds: z.array(recordId).max(500).optional(),
 });
 
 const counter = z.number().int().min(0).max(2_147_483_647);
@@ -360,12 +378,24 @@ export const updatePortfolioItemInput = updateOf({
   active: z.boolean(),
 });
 export const publishPortfolioItemsInput = z.strictObject({
+  brandPartnerId: recordId,
   itemIds: z.array(recordId).max(1000),
   servicePricingId: z.number().int(),
 });
 export const deletePortfolioItemInput = z.strictObject({ itemId: recordId });
+
+export const PORTFOLIO_PAGE_SIZE = 24;
 export const allPortfolioItemsInput = z
-  .strictObject({ brandPartnerId: recordId.optional(), platform: text(50).optional() })
+  .strictObject({
+    brandPartnerId: recordId.optional(),
+    platform: text(50).optional(),
+    /** Found in the title or the partner's name. */
+    search: text(255).optional(),
+    limit: z.number().int().min(1).max(100).default(PORTFOLIO_PAGE_SIZE),
+    /** The last id of the previous page. */
+    cursor: recordId.nullish(),
+    direction: z.enum(["forward", "backward"]).optional(),
+  })
   .optional();
 
 // Base64 uploads ------------------------------------------------------------------------------------

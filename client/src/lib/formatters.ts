@@ -9,6 +9,14 @@ export function formatFollowerCount(value: number | null | undefined): string {
   return String(value);
 }
 
+/** 999 → "999", 12,345 → "12.3K", 999,950 → "1000.0K", 1,250,000 → "1.3M"; nothing or 0 → "0". */
+export function formatCompactCount(count: number | null | undefined): string {
+  const n = count ?? 0;
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
+  return String(n);
+}
+
 /** An amount in Egyptian pounds ("1,500 EGP"); "" when there is nothing to show. */
 export function formatEgp(value: number | string | null | undefined, language: Language = "en"): string {
   if (value === null || value === undefined || value === 0 || value === "") return "";

@@ -1,33 +1,40 @@
-import { readStored, writeStored } from "./storage";
+// The stored portal sign-in record and the rules every portal follows when the server refuses it.
+import type { PortalSession } from "./portalConstants";
+import { STORAGE_KEYS, removeStored, writeStored, type StorageKey } from "./storage";
 
-/** The browser's record of the signed-in portal account, as `portalAuth.login` replies with it. */
-export type PortalSession = {
-  id: number;
-  username: string;
-  accountType: string;
-  displayName: string | null;
-  linkedId: number | null;
-  mustChangePassword: boolean;
-  approvalStatus: string;
-};
-
-/** The stored record, or null when the key is missing or its text is not a JSON object. */
-export function parsePortalSession(text: string | null): Partial<PortalSession> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value)
-      ? (value as Partial<PortalSession>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-export const readPortalSession = () => parsePortalSession(readStored("portalSession"));
+export type { PortalSession };
 
 export const writePortalSession = (record: Partial<PortalSession>) =>
   writeStored("portalSession", JSON.stringify(record));
 
 /** The name a greeting uses: the display name when it is not empty, else the user name. */
 export const greetingName = (record: Partial<PortalSession>) => record.displayName || record.username || "";
+
+/** The server's refusals of a portal call that end the visit (its texts, matched exactly). */
+export const PORTAL_SESSION_GONE = ["Portal session required", "Session expired"] as const;
+export const PORTAL_PASSWORD_CHANGE_REQUIRED = "Password change required";
+
+export type PortalRefusal = "sign-in" | "change-password";
+
+/** What a failed portal call asks of the page: sign in again, change the password, or nothing. */
+export function portalRefusalOf(error: unknown): PortalRefusal | null {
+  const message =
+    error && typeof error === "object" && "message" in error ? String((error as Error).message) : "";
+  if ((PORTAL_SESSION_GONE as readonly string[]).includes(message)) return "sign-in";
+  if (message === PORTAL_PASSWORD_CHANGE_REQUIRED) return "change-password";
+  return null;
+}
+
+/**
+ * Forgets the signed-in account in this browser: `portalSession` and the portal's own keys, in local
+ * and session storage alike (the employee portal keeps its record in both).
+ */
+export function clearPortalRecord(extraKeys: readonly StorageKey[] = []): void {
+  const keys: StorageKey[] = ["portalSession", ...extraKeys];
+  for (const key of keys) removeStored(key);
+  try {
+    for (const key of keys) window.sessionStorage.removeItem(STORAGE_KEYS[key]);
+  } catch {
+    // session storage off: nothing kept there either
+  }
+}

@@ -14,6 +14,8 @@ export function readClientSettings(env: Partial<Record<keyof ImportMetaEnv, stri
     seoImageUrl: value(env.VITE_SEO_IMAGE_URL, "https://vortel.agency/og-image.png"),
     agencyWebUrl: value(env.VITE_AGENCY_WEB_URL, "https://vortelagency.com"),
     agencyContactEmail: value(env.VITE_AGENCY_CONTACT_EMAIL, "hello@vortel.agency"),
+    /** The HR mailbox the employee portal names for help with credentials. */
+    hrContactEmail: value(env.VITE_HR_CONTACT_EMAIL, "hr@vortel.agency"),
     /** Facebook, Instagram, Twitter and LinkedIn, comma separated. */
     agencySocialProfileUrls: value(
       env.VITE_AGENCY_SOCIAL_PROFILE_URLS,

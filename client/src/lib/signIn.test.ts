@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TRPCClientError } from "@trpc/client";
 import { UNAUTHED_ERR_MSG } from "#shared/const";
-import { getLoginUrl, handleApiAuthError, isConsolePath, signInTarget } from "./signIn";
+import { getLoginUrl, handleApiAuthError, isConsolePath, portalSignInStep, signInTarget } from "./signIn";
 import { createQueryClient } from "./queryClient";
 
 afterEach(() => {
@@ -68,5 +68,27 @@ describe("query cache error hook", () => {
       ["[API Query Error]", failure],
       ["[API Mutation Error]", failure],
     ]);
+  });
+});
+
+describe("portal sign-in gates", () => {
+  const reply = (approvalStatus: string, mustChangePassword: boolean, accountType = "client") => ({
+    accountType,
+    approvalStatus,
+    mustChangePassword,
+  });
+
+  it.each([
+    ["an approved account", reply("approved", false), "enter"],
+    ["a temporary password", reply("approved", true), "changePassword"],
+    ["a pending account with a temporary password", reply("pending", true), "underReview"],
+    ["a rejected account with a temporary password", reply("rejected", true), "rejected"],
+    ["another portal's pending account", reply("pending", false, "employee"), "wrongPortal"],
+  ])("%s", (_, r, step) => {
+    expect(portalSignInStep(r, ["client"])).toBe(step);
+  });
+
+  it("lets every account type through when the form names none", () => {
+    expect(portalSignInStep(reply("approved", false, "employee"))).toBe("enter");
   });
 });

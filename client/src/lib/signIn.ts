@@ -34,3 +34,26 @@ export function handleApiAuthError(error: unknown): void {
   const target = signInTarget(window.location.pathname, window.location.origin);
   if (target !== window.location.pathname) window.location.href = target;
 }
+
+/** What a portal's own sign-in form does with a `portalAuth.login` reply, in the order of the checks. */
+export type PortalSignInStep =
+  | "wrongPortal" // another portal's account: nothing is stored
+  | "underReview" // pending: nothing is stored, the server opened no session
+  | "rejected" // rejected: nothing is stored
+  | "changePassword" // store the record, then /change-password, which returns to the portal
+  | "enter";
+
+/**
+ * The gates of the portal sign-in page, shared by the portals' own forms: the approval state comes
+ * before the temporary password, so a pending or rejected account never reaches the change page.
+ */
+export function portalSignInStep(
+  reply: { accountType: string; approvalStatus: string; mustChangePassword: boolean },
+  accountTypes?: readonly string[],
+): PortalSignInStep {
+  if (accountTypes && !accountTypes.includes(reply.accountType)) return "wrongPortal";
+  if (reply.approvalStatus === "pending") return "underReview";
+  if (reply.approvalStatus === "rejected") return "rejected";
+  if (reply.mustChangePassword) return "changePassword";
+  return "enter";
+}

@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   sidebarGroups: "admin-sidebar-groups",
   notificationSound: "admin-notification-sound",
   portalSession: "portalSession",
+  clientPortalAccountId: "clientPortalAccountId",
+  employeePortalAccountId: "employeePortalAccountId",
   rememberedUsername: "rememberedUsername",
   // Left by earlier versions of the sign-in pages; cleared at sign-in.
   oldAdminSession: "adminSession",

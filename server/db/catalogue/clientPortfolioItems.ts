@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, inArray, lte, sql } from "drizzle-orm";
+import { and, asc, desc, eq, inArray, lt, lte, or, sql } from "drizzle-orm";
 import {
   clientPortfolioItems,
   type ClientPortfolioItemsRow,
@@ -6,7 +6,7 @@ import {
 } from "../../../schema/catalogue";
 import { brandPartners, type BrandPartnersRow } from "../../../schema/content";
 import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
-import { affectedRows, rowCount } from "../helpers";
+import { affectedRows, contains, rowCount } from "../helpers";
 
 const FEATURED_LIMIT = 8;
 
@@ -320,11 +320,6 @@ export async function getFeaturedPortfolioItems(tx?: DbOrTx): Promise<FeaturedPo
 
 // Console writes ------------------------------------------------------------------------------------
 
-export async function insertPortfolioItem(data: NewClientPortfolioItemsRow, tx?: DbOrTx): Promise<number> {
-  const [result] = await requireDb(undefined, tx).insert(clientPortfolioItems).values(data);
-  return Number(result.insertId);
-}
-
 export async function updatePortfolioItem(
   id: number,
   data: Partial<NewClientPortfolioItemsRow>,
@@ -335,13 +330,47 @@ export async function updatePortfolioItem(
   return affectedRows(await db.update(clientPortfolioItems).set(data).where(eq(clientPortfolioItems.id, id)));
 }
 
-export async function activatePortfolioItems(ids: readonly number[], tx?: DbOrTx): Promise<void> {
+/**
+ * Stores one upload batch in one transaction: the rows of `replaceIds` that still wait for publishing
+ * go, the new rows come in, all or nothing. Gives the new ids in order.
+ */
+export async function replacePortfolioBatch(
+  brandPartnerId: number,
+  rows: readonly NewClientPortfolioItemsRow[],
+  replaceIds: readonly number[],
+): Promise<number[]> {
+  const c = clientPortfolioItems;
+  return withTransaction(async (tx) => {
+    if (replaceIds.length > 0)
+      await tx
+        .delete(c)
+        .where(
+          and(inArray(c.id, [...replaceIds]), eq(c.brandPartnerId, brandPartnerId), eq(c.active, false)),
+        );
+    const ids: number[] = [];
+    for (const row of rows) {
+      const [result] = await tx.insert(c).values({ ...row, brandPartnerId });
+      ids.push(Number(result.insertId));
+    }
+    return ids;
+  });
+}
+
+/** Publishes the partner's listed rows that wait; gives how many really changed. */
+export async function publishPortfolioRows(
+  brandPartnerId: number,
+  ids: readonly number[],
+  tx?: DbOrTx,
+): Promise<number> {
   const db = requireDb(undefined, tx);
-  if (ids.length === 0) return;
-  await db
-    .update(clientPortfolioItems)
-    .set({ active: true })
-    .where(inArray(clientPortfolioItems.id, [...ids]));
+  if (ids.length === 0) return 0;
+  const c = clientPortfolioItems;
+  return affectedRows(
+    await db
+      .update(c)
+      .set({ active: true })
+      .where(and(inArray(c.id, [...ids]), eq(c.brandPartnerId, brandPartnerId), eq(c.active, false))),
+  );
 }
 
 export async function deletePortfolioItemRow(id: number, tx?: DbOrTx): Promise<number> {
@@ -370,18 +399,41 @@ export type AdminPortfolioItem = Pick<
   | "createdAt"
 > & { brandName: string | null };
 
-/** Every piece with its partner's name, oldest first; a platform filter matches exactly. */
-export async function getAdminPortfolioItems(
-  filter: { brandPartnerId?: number; platform?: string } = {},
-  tx?: DbOrTx,
-): Promise<AdminPortfolioItem[]> {
-  const db = tx ?? getDb();
-  if (!db) return [];
+export type AdminPortfolioFilter = { brandPartnerId?: number; platform?: string; search?: string };
+export type PortfolioTotals = { count: number; images: number; videos: number; views: number; likes: number };
+export type AdminPortfolioPage = {
+  items: AdminPortfolioItem[];
+  /** The cursor of the next page, null after the last. */
+  nextCursor: number | null;
+  /** Over the whole filtered set, not the page. */
+  totals: PortfolioTotals;
+};
+
+const NO_TOTALS: PortfolioTotals = { count: 0, images: 0, videos: 0, views: 0, likes: 0 };
+
+function adminFilter(filter: AdminPortfolioFilter) {
   const c = clientPortfolioItems;
-  const conditions = [];
-  if (filter.brandPartnerId) conditions.push(eq(c.brandPartnerId, filter.brandPartnerId));
-  if (filter.platform) conditions.push(eq(c.platform, filter.platform));
-  return db
+  const search = filter.search;
+  return and(
+    filter.brandPartnerId ? eq(c.brandPartnerId, filter.brandPartnerId) : undefined,
+    filter.platform ? eq(c.platform, filter.platform) : undefined,
+    search ? or(contains(c.title, search), contains(brandPartners.name, search)) : undefined,
+  );
+}
+
+/**
+ * One page of every piece, published or not, with its partner's name, newest first (ids grow with
+ * each insert and a restore keeps its id), and the totals of the whole filtered set.
+ */
+export async function getAdminPortfolioPage(
+  q: AdminPortfolioFilter & { limit: number; cursor?: number | null },
+  tx?: DbOrTx,
+): Promise<AdminPortfolioPage> {
+  const db = tx ?? getDb();
+  if (!db) return { items: [], nextCursor: null, totals: NO_TOTALS };
+  const c = clientPortfolioItems;
+  const where = adminFilter(q);
+  const rows = await db
     .select({
       id: c.id,
       brandPartnerId: c.brandPartnerId,
@@ -403,8 +455,26 @@ export async function getAdminPortfolioItems(
     })
     .from(c)
     .leftJoin(brandPartners, eq(c.brandPartnerId, brandPartners.id))
-    .where(and(...conditions))
-    .orderBy(asc(c.createdAt), asc(c.id));
+    .where(and(where, q.cursor ? lt(c.id, q.cursor) : undefined))
+    .orderBy(desc(c.id))
+    .limit(q.limit + 1);
+  const [totals] = await db
+    .select({
+      count: sql<number>`COUNT(*)`.mapWith(Number),
+      images: sql<number>`COALESCE(SUM(${c.mediaType} = 'image'), 0)`.mapWith(Number),
+      videos: sql<number>`COALESCE(SUM(${c.mediaType} = 'video'), 0)`.mapWith(Number),
+      views: sql<number>`COALESCE(SUM(${c.views}), 0)`.mapWith(Number),
+      likes: sql<number>`COALESCE(SUM(${c.likes}), 0)`.mapWith(Number),
+    })
+    .from(c)
+    .leftJoin(brandPartners, eq(c.brandPartnerId, brandPartners.id))
+    .where(where);
+  const items = rows.slice(0, q.limit);
+  return {
+    items,
+    nextCursor: rows.length > q.limit ? items[items.length - 1]!.id : null,
+    totals: totals ?? NO_TOTALS,
+  };
 }
 
 /** A post to keep as a portfolio piece; its `externalUrl` is the key of "already stored". */

@@ -25,6 +25,7 @@ import {
   createServicePricing,
   deleteServicePricing,
   getServicePricing,
+  getServicePricingById,
   updateServicePricing,
 } from "../../db/catalogue/servicePricing";
 import {
@@ -85,7 +86,11 @@ export const adminServiceExamplesRouter = router({
   listAll: content
     .input(serviceExamplesListInput)
     .query(({ input }) => getAllServiceExamples(input?.servicePricingId)),
-  create: content.input(serviceExampleCreateInput).mutation(({ input }) => createServiceExample(input)),
+  create: content.input(serviceExampleCreateInput).mutation(async ({ input }) => {
+    // An example of a service that does not exist would be listed under none.
+    assertFound((await getServicePricingById(input.servicePricingId, false)) ? 1 : 0, "Service");
+    return createServiceExample(input);
+  }),
   update: content.input(serviceExampleUpdateInput).mutation(async ({ input }) => {
     assertFound(await updateServiceExample(input.id, input.data), "Example");
   }),

@@ -7,20 +7,22 @@ import {
   deletePortfolioItemInput,
   fetchSocialMediaContentInput,
   fetchYouTubeTitleInput,
+  PORTFOLIO_PAGE_SIZE,
   publishPortfolioItemsInput,
   updatePortfolioItemInput,
   uploadPortfolioItemsInput,
 } from "../../../shared/schemas/siteContent";
 import {
-  activatePortfolioItems,
   deletePortfolioItemRow,
-  getAdminPortfolioItems,
-  insertPortfolioItem,
+  getAdminPortfolioPage,
+  publishPortfolioRows,
+  replacePortfolioBatch,
   updatePortfolioItem,
 } from "../../db/catalogue/clientPortfolioItems";
 import { getServicePricing } from "../../db/catalogue/servicePricing";
 import { updateBrandPartner } from "../../db/content/brandPartners";
 import { fetchAllSocialMediaContent } from "../../services/content/importSocialPosts";
+import { UPLOAD_PLATFORM } from "../../../shared/const/portfolio";
 import { assertFound } from "./notFound";
 
 const content = adminProcedure("content");
@@ -31,26 +33,28 @@ export const adminPortfolioProcedures = {
     .input(fetchYouTubeTitleInput)
     .mutation(({ input }) => fetchYouTubeInfo(input.url)),
 
+  /** A batch waits unpublished until Publish Now; a second save of it replaces the first. */
   uploadPortfolioItems: content.input(uploadPortfolioItemsInput).mutation(async ({ input }) => {
     const service = input.servicePricingId
       ? (await getServicePricing(false)).find((s) => s.id === input.servicePricingId)
       : undefined;
     const today = new Date().toLocaleDateString();
-    const itemIds: number[] = [];
-    for (const item of input.items) {
-      const id = await insertPortfolioItem({
+    const rows = input.items.map((item) => {
+      const category = item.category || service?.category || null;
+      return {
         brandPartnerId: input.brandPartnerId,
         mediaUrl: item.mediaUrl,
         mediaType: item.mediaType,
-        title: item.title || `${item.category} ${today}`,
+        title: item.title || `${category ?? ""} ${today}`.trim(),
         titleAr: item.titleAr || null,
-        category: service?.category ?? item.category,
+        category,
         thumbnailUrl: item.thumbnailUrl || null,
+        platform: UPLOAD_PLATFORM,
         sortOrder: item.featured ? 0 : 999,
-        active: true,
-      });
-      if (Number.isInteger(id) && id > 0) itemIds.push(id);
-    }
+        active: false,
+      };
+    });
+    const itemIds = await replacePortfolioBatch(input.brandPartnerId, rows, input.replaceItemIds ?? []);
     return { success: true as const, count: itemIds.length, itemIds };
   }),
 
@@ -59,10 +63,10 @@ export const adminPortfolioProcedures = {
     return { success: true as const };
   }),
 
-  publishPortfolioItems: content.input(publishPortfolioItemsInput).mutation(async ({ input }) => {
-    await activatePortfolioItems(input.itemIds);
-    return { success: true as const, publishedCount: input.itemIds.length };
-  }),
+  publishPortfolioItems: content.input(publishPortfolioItemsInput).mutation(async ({ input }) => ({
+    success: true as const,
+    publishedCount: await publishPortfolioRows(input.brandPartnerId, input.itemIds),
+  })),
 
   deletePortfolioItem: content.input(deletePortfolioItemInput).mutation(async ({ input }) => {
     assertFound(await deletePortfolioItemRow(input.itemId), "Portfolio item");
@@ -71,7 +75,7 @@ export const adminPortfolioProcedures = {
 
   getAllPortfolioItems: content
     .input(allPortfolioItemsInput)
-    .query(({ input }) => getAdminPortfolioItems(input ?? {})),
+    .query(({ input }) => getAdminPortfolioPage(input ?? { limit: PORTFOLIO_PAGE_SIZE })),
 
   /** Saves the four links on the partner (a link left out clears it), then imports its posts. */
   fetchSocialMediaContent: content.input(fetchSocialMediaContentInput).mutation(async ({ input }) => {

@@ -18,7 +18,8 @@ import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
 import { PAYMENT_CURRENCIES, PRICING_RATES, type PaymentCurrency } from "#shared/payments";
-import { discountPreview, groupServices, parseFeatures, shownPrice } from "./pricingModel";
+import { readPlanFeatures } from "#shared/planFeatures";
+import { discountPreview, groupServices, shownPrice } from "./pricingModel";
 import { PRICING_TEXT } from "./Pricing.text";
 
 const PLAN_ICONS = { Zap, Star, Crown } as const;
@@ -173,7 +174,7 @@ export default function Pricing() {
                     const Icon = PLAN_ICONS[plan.iconName as keyof typeof PLAN_ICONS] ?? Zap;
                     const name = local(plan.name, plan.nameAr);
                     const badge = local(plan.badge, plan.badgeAr);
-                    const features = parseFeatures(isArabic ? plan.featuresAr : plan.features);
+                    const features = readPlanFeatures(isArabic ? plan.featuresAr : plan.features);
                     const featured = Boolean(plan.highlighted);
                     return (
                       <li key={plan.id} data-testid="plan-card">

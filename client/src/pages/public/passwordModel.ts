@@ -1,4 +1,5 @@
 import { PASSWORD_MIN_LENGTH } from "#shared/schemas/accounts";
+import { portalRefusalOf } from "../../lib/portalSession";
 
 /** The first failing check of a new password and its confirmation, or null when all pass. */
 export function newPasswordProblem(
@@ -14,6 +15,4 @@ export function newPasswordProblem(
 }
 
 /** Refusals that mean the browser holds no live portal session any more. */
-export const SESSION_GONE_MESSAGES = ["Portal session required", "Session expired"] as const;
-export const isSessionGone = (message: string) =>
-  (SESSION_GONE_MESSAGES as readonly string[]).includes(message);
+export const isSessionGone = (message: string) => portalRefusalOf({ message }) === "sign-in";

@@ -1,16 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { discountPreview, groupServices, parseFeatures, shownPrice } from "./pricingModel";
-
-describe("plan features", () => {
-  it.each([
-    ["two lines around an empty one", "Reels\n\nAds", ["Reels", "Ads"]],
-    ["a JSON list", '["Reels","Ads"]', ["Reels", "Ads"]],
-    ["a JSON object", '{"a":1}', []],
-    ["nothing", null, []],
-  ])("%s", (_l, text, features) => {
-    expect(parseFeatures(text)).toEqual(features);
-  });
-});
+import { discountPreview, groupServices, shownPrice } from "./pricingModel";
 
 describe("prices in the chosen currency", () => {
   it.each([

@@ -1,16 +1,5 @@
-// The pricing page's reading of the catalogue: plan features, service groups and the shown prices.
+// The pricing page's reading of the catalogue: service groups and the shown prices.
 import { convertFromEgp, plainPrice, type PaymentCurrency } from "#shared/payments";
-
-/** A plan's feature text: a JSON list gives its items, other JSON nothing, plain text its non-empty lines. */
-export function parseFeatures(text: string | null | undefined): string[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.map((item) => String(item)) : [];
-  } catch {
-    return text.split(/\r?\n/).filter((line) => line.trim() !== "");
-  }
-}
 
 type GroupRow = { id: number; isParent: boolean | null; parentServiceId: number | null };
 

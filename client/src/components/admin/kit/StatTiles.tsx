@@ -12,7 +12,11 @@ export type StatTile = {
   tint?: string;
 };
 
-const COLUMNS = { 3: "grid-cols-3", 4: "grid-cols-2 md:grid-cols-4" } as const;
+const COLUMNS = {
+  3: "grid-cols-3",
+  4: "grid-cols-2 md:grid-cols-4",
+  5: "grid-cols-2 md:grid-cols-3 lg:grid-cols-5",
+} as const;
 
 /** A console page's row of counters: the value in large type, its label beneath. */
 export function StatTiles({

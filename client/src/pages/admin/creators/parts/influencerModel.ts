@@ -26,13 +26,7 @@ export const INFLUENCER_STATUS_BADGES: Record<string, Tone> = {
   blacklisted: "red",
 };
 
-/** 999 → "999", 12,345 → "12.3K", 999,950 → "1000.0K", 1,250,000 → "1.3M"; nothing or 0 → "0". */
-export function formatCompactCount(count: number | null | undefined): string {
-  const n = count ?? 0;
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
-  return String(n);
-}
+export { formatCompactCount } from "../../../../lib/formatters";
 
 /** Instagram, TikTok and YouTube; X is not part of the reach figure. */
 export const reachOf = (rows: readonly Influencer[]) =>

@@ -1,28 +1,13 @@
 // What the content review page reads out of a submission: its files, their preview, its badges.
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../../server/routers/index";
+import { megabytes, parseFiles } from "../../../../lib/workFiles";
+
+export { parseFiles } from "../../../../lib/workFiles";
 
 export type Submission = inferRouterOutputs<AppRouter>["work"]["getAllSubmissions"][number];
 export type ReviewFilter = "all" | "submitted" | "under_review" | "approved" | "rejected";
 export const REVIEW_FILTERS: ReviewFilter[] = ["all", "submitted", "under_review", "approved", "rejected"];
-
-export type WorkFileEntry = { fileUrl: string; fileName: string; fileType: string; fileSize: number };
-
-/** The file list, or null when `files` is not a JSON list. */
-export function parseFiles(files: string | null | undefined): WorkFileEntry[] | null {
-  try {
-    const value: unknown = JSON.parse(files ?? "");
-    if (!Array.isArray(value)) return null;
-    return value.map((f: Partial<WorkFileEntry>) => ({
-      fileUrl: typeof f?.fileUrl === "string" ? f.fileUrl : "",
-      fileName: typeof f?.fileName === "string" ? f.fileName : "",
-      fileType: typeof f?.fileType === "string" ? f.fileType : "",
-      fileSize: typeof f?.fileSize === "number" ? f.fileSize : 0,
-    }));
-  } catch {
-    return null;
-  }
-}
 
 export type Preview =
   | { kind: "image"; url: string; alt: string }
@@ -45,7 +30,7 @@ export function previewOf(files: string | null | undefined): Preview {
 }
 
 /** "(1.50MB)" for sizes above zero. */
-export const sizeLabel = (bytes: number) => (bytes > 0 ? `(${(bytes / 1024 / 1024).toFixed(2)}MB)` : "");
+export const sizeLabel = (bytes: number) => (bytes > 0 ? `(${megabytes(bytes)}MB)` : "");
 
 /** Both flags a visibility box sends: the public site needs the portfolio, and leaving the portfolio leaves the site. */
 export function publicationFor(

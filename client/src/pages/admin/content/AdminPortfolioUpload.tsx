@@ -1,0 +1,15 @@
+import { useTexts } from "../../../lib/texts";
+import { useDocumentTitle } from "../../../lib/seo";
+import { PortfolioUploadPanel } from "./parts/PortfolioUploadPanel";
+import { texts } from "./AdminPortfolioUpload.text";
+
+/** The portfolio upload on its own address, without the console frame. */
+export default function AdminPortfolioUpload() {
+  const text = useTexts(texts);
+  useDocumentTitle(text.title);
+  return (
+    <main className="mx-auto max-w-6xl p-4 md:p-8">
+      <PortfolioUploadPanel heading="h1" />
+    </main>
+  );
+}
