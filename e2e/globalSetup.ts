@@ -30,6 +30,8 @@ export default async function setup(project: TestProject) {
     JWT_SECRET: E2E_JWT_SECRET,
     ADMIN_SETUP_TOKEN: "e2e-setup-token",
     CLIENT_DIST_DIR: path.join(dist, "public"),
+    // Every browser test signs in from the same loopback address against this one server.
+    SIGN_IN_ATTEMPTS_PER_IP: "100000",
   };
   const server: ChildProcess = spawn(process.execPath, [path.join(dist, "index.js")], {
     env,

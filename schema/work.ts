@@ -103,24 +103,29 @@ export const clientProjects = mysqlTable("client_projects", {
 export type ClientProjectsRow = typeof clientProjects.$inferSelect;
 export type NewClientProjectsRow = typeof clientProjects.$inferInsert;
 
-export const tasks = mysqlTable("tasks", {
-  id: int("id").autoincrement().primaryKey(),
-  title: varchar("title", { length: 255 }).notNull(),
-  description: text("description"),
-  assignedTo: int("assignedTo").notNull(),
-  assignedToType: mysqlEnum("assignedToType", workerTypeValues).notNull(),
-  assignedBy: int("assignedBy").notNull(),
-  projectName: varchar("projectName", { length: 255 }),
-  dueDate: timestamp("dueDate"),
-  priority: mysqlEnum("priority", taskPriorityValues).notNull().default("medium"),
-  status: mysqlEnum("status", taskStatusValues).notNull().default("pending"),
-  attachments: text("attachments"),
-  adminNotes: text("adminNotes"),
-  workerNotes: text("workerNotes"),
-  clientPortalAccountId: int("clientPortalAccountId"),
-  createdAt: timestamp("createdAt").notNull().defaultNow(),
-  updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
-});
+export const tasks = mysqlTable(
+  "tasks",
+  {
+    id: int("id").autoincrement().primaryKey(),
+    title: varchar("title", { length: 255 }).notNull(),
+    description: text("description"),
+    assignedTo: int("assignedTo").notNull(),
+    assignedToType: mysqlEnum("assignedToType", workerTypeValues).notNull(),
+    assignedBy: int("assignedBy").notNull(),
+    projectName: varchar("projectName", { length: 255 }),
+    dueDate: timestamp("dueDate"),
+    priority: mysqlEnum("priority", taskPriorityValues).notNull().default("medium"),
+    status: mysqlEnum("status", taskStatusValues).notNull().default("pending"),
+    attachments: text("attachments"),
+    adminNotes: text("adminNotes"),
+    workerNotes: text("workerNotes"),
+    clientPortalAccountId: int("clientPortalAccountId"),
+    createdAt: timestamp("createdAt").notNull().defaultNow(),
+    updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
+  },
+  // A worker's own list, most recently changed first.
+  (t) => [index("tasks_assignee_updated_idx").on(t.assignedTo, t.assignedToType, t.updatedAt)],
+);
 export type TasksRow = typeof tasks.$inferSelect;
 export type NewTasksRow = typeof tasks.$inferInsert;
 

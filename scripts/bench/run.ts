@@ -8,7 +8,7 @@
 // reached the stand-ins exactly once, the servers having been stopped gracefully right after the
 // load (alerts still going out); (c) system.health while 200 wrong sign-ins arrive at once, against
 // system.health alone. BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import fs from "node:fs";
 import os from "node:os";
@@ -29,6 +29,7 @@ import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFloo
 import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
 import { CRM_LEADS, benchCrm, seedCrm, type CrmBench } from "./crm";
 import { benchPortals, printPortals, seedPortals } from "./portals";
+import { cpuMs } from "./cpuTime";
 import { benchDeliverable, printDeliverable, seedDeliverable } from "./deliverableUpload";
 import { NOTIFICATIONS, benchNotifications, printNotifications, seedNotifications } from "./notifications";
 
@@ -94,32 +95,6 @@ async function startChild(
 }
 
 type Measured = { label: string; p50: number; p95: number; rps: number; ok: number; errors: number };
-
-const CLOCK_TICKS = Number(execFileSync("getconf", ["CLK_TCK"], { encoding: "utf8" }).trim()) || 100;
-
-/** CPU time (user + system, ms) of a process and its direct children (the workers). */
-function cpuMs(pid: number): number {
-  let children: number[] = [];
-  try {
-    children = execFileSync("ps", ["-o", "pid=", "--ppid", String(pid)], { encoding: "utf8" })
-      .split("\n")
-      .map((l) => Number(l.trim()))
-      .filter(Boolean);
-  } catch {
-    // ps exits with 1 when there are none
-  }
-  let ticks = 0;
-  for (const p of [pid, ...children]) {
-    try {
-      const stat = fs.readFileSync(`/proc/${p}/stat`, "utf8");
-      const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
-      ticks += Number(fields[11]) + Number(fields[12]);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return (ticks * 1000) / CLOCK_TICKS;
-}
 
 const stopped = (child: ChildProcess) =>
   new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once("exit", () => resolve())));
@@ -258,7 +233,9 @@ async function main() {
     if (ONLY_BELL) return;
 
     // (f) The portal sessions.
-    printPortals(await benchPortals(one.base, DURATION_S));
+    printPortals(
+      await benchPortals({ one: one.base, onePid: one.child.pid!, auto: all.base }, pool, DURATION_S),
+    );
     // (g) The employee's deliverable upload.
     console.log("[Bench] (g) a 200 MB video to /api/upload-deliverable as an employee…");
     printDeliverable(await benchDeliverable(one.base, deliverableTask, one.child.pid!));

@@ -58,6 +58,7 @@ export type SettingName =
   | "WEB_CONCURRENCY"
   | "WHATSAPP_BATCH_SIZE"
   | "WHATSAPP_BATCH_SECONDS"
+  | "SIGN_IN_ATTEMPTS_PER_IP"
   | "STORAGE_PUBLIC_BASE_URL";
 
 export function setting(name: SettingName): string {

@@ -75,6 +75,28 @@ export function fillTemplate(template: string, rendered: Rendered, language: Lan
     );
 }
 
+const STYLESHEET = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
+/** Arabic text weights of a first screen: body, semibold labels, bold headings. */
+const ARABIC_FIRST_SCREEN = /cairo-arabic-(400|600|700)-normal-[\w-]+\.woff2/;
+
+/**
+ * Arabic pages get Cairo's Arabic faces of the first screen in the head, fetched at once: without
+ * them the page is painted in a system face and its lines break anew when Cairo arrives.
+ */
+export function arabicFontHead(distPath: string, template: string): string {
+  const sheet = STYLESHEET.exec(template);
+  if (!sheet) return "";
+  const file = path.join(distPath, sheet[1]);
+  if (!fs.existsSync(file)) return "";
+  const faces = fs.readFileSync(file, "utf8").match(/@font-face\s*{[^}]*}/g) ?? [];
+  const chosen = faces.filter((face) => ARABIC_FIRST_SCREEN.test(face));
+  const links = chosen.map((face) => {
+    const href = /url\(([^)]+\.woff2)\)/.exec(face)?.[1] ?? "";
+    return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href.replace(/["']/g, "")}">`;
+  });
+  return chosen.length ? `${links.join("")}<style>${chosen.join("")}</style>` : "";
+}
+
 async function loadRenderer(distPath: string): Promise<Renderer | null> {
   const file = path.resolve(distPath, "..", "server", "entry-server.js");
   if (!fs.existsSync(file)) return null;
@@ -87,12 +109,15 @@ async function loadRenderer(distPath: string): Promise<Renderer | null> {
  */
 export function pageRenderer(distPath: string): RequestHandler {
   const templateFile = path.join(distPath, "index.html");
-  let ready: Promise<{ renderer: Renderer; template: string } | null> | undefined;
+  let ready: Promise<{ renderer: Renderer; template: string; arabicHead: string } | null> | undefined;
   const prepare = () =>
     (ready ??= loadRenderer(distPath).then(
       (renderer) =>
         renderer && fs.existsSync(templateFile)
-          ? { renderer, template: fs.readFileSync(templateFile, "utf8") }
+          ? (() => {
+              const template = fs.readFileSync(templateFile, "utf8");
+              return { renderer, template, arabicHead: arabicFontHead(distPath, template) };
+            })()
           : null,
       (err: unknown) => {
         log.error("Render", "Could not load the page renderer:", err);
@@ -128,7 +153,8 @@ export function pageRenderer(distPath: string): RequestHandler {
         },
       });
       if (!rendered) return next();
-      const page = fillTemplate(loaded.template, rendered, language);
+      const filled = fillTemplate(loaded.template, rendered, language);
+      const page = language === "ar" ? filled.replace("</head>", `${loaded.arabicHead}</head>`) : filled;
       const key = `${rendered.page}:${language}`;
       let parts = styled.get(key);
       if (!parts) {

@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hashPassword, passwordStats } from "./passwords";
-import { ATTEMPTS_PER_NAME_AND_IP, TOO_MANY_ATTEMPTS_MSG, resetAttemptLimits } from "./rateLimit";
+import {
+  ATTEMPTS_PER_IP,
+  ATTEMPTS_PER_NAME_AND_IP,
+  TOO_MANY_ATTEMPTS_MSG,
+  resetAttemptLimits,
+} from "./rateLimit";
 import { createAdminCredential } from "../db/accounts/adminCredentials";
 import { asPortal } from "../../tests/callers";
 import { fromAddress, rpc, rpcBatch, useHttpApp, type RpcResult } from "../../tests/http";
@@ -122,5 +127,31 @@ describe("sign-in budgets are spent before the password is compared", () => {
     const { status } = await rpcBatch(app, calls);
     expect(status).toBe(400);
     expect(passwordStats.compares).toBe(before);
+  });
+});
+
+describe("the per-address budget", () => {
+  afterEach(() => {
+    delete process.env.SIGN_IN_ATTEMPTS_PER_IP;
+    resetAttemptLimits();
+  });
+
+  it.each([
+    ["a configured budget", "3", 3],
+    ["an unusable setting, so the default", "none", ATTEMPTS_PER_IP],
+  ])("%s holds across names", async (_case, value, budget) => {
+    process.env.SIGN_IN_ATTEMPTS_PER_IP = value;
+    resetAttemptLimits();
+    const results: RpcResult[] = [];
+    for (let i = 0; i <= budget; i++)
+      results.push(
+        await rpc(
+          app,
+          "portalAuth.login",
+          { username: `nobody_${i}`, password: "bad" },
+          { headers: fromAddress("10.3.0.1") },
+        ),
+      );
+    expect(tally(results)).toEqual({ UNAUTHORIZED: budget, TOO_MANY_REQUESTS: 1 });
   });
 });

@@ -4,6 +4,7 @@
 import type { Request } from "express";
 import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
 import { sharedBudget } from "./sharedBudget";
+import { setting } from "./env";
 import { TRPCError } from "@trpc/server";
 
 export const TOO_MANY_ATTEMPTS_MSG = "Too many attempts, please try again later";
@@ -17,6 +18,12 @@ export const ATTEMPTS_PER_NAME_AND_IP = 10;
 export const ATTEMPTS_PER_NAME = 100;
 /** Wider than the pair's budget, so one office behind one address is not locked out by a typo streak. */
 export const ATTEMPTS_PER_IP = 30;
+
+/** The per-address budget; a setting for sites whose visitors share one address (one proxy, one office). */
+function attemptsPerIp(): number {
+  const n = Number.parseInt(setting("SIGN_IN_ATTEMPTS_PER_IP"), 10);
+  return Number.isInteger(n) && n > 0 ? n : ATTEMPTS_PER_IP;
+}
 
 export type AttemptScope =
   "admin-login" | "portal-login" | "change-password" | "reset-password" | "forgot-password";
@@ -33,7 +40,7 @@ function limitersFor(scope: AttemptScope): Limiters {
     l = {
       byPair: limiter(ATTEMPTS_PER_NAME_AND_IP, `${scope}:pair`),
       byName: limiter(ATTEMPTS_PER_NAME, `${scope}:name`),
-      byIp: limiter(ATTEMPTS_PER_IP, `${scope}:ip`),
+      byIp: limiter(attemptsPerIp(), `${scope}:ip`),
     };
     limiters.set(scope, l);
   }

@@ -1,5 +1,5 @@
-// Shared pieces of the table modules: write reports, affected rows, LIKE filters.
-import { sql, type SQL } from "drizzle-orm";
+// Shared pieces of the table modules: write reports, affected rows, LIKE filters, driver rows.
+import { sql, type SQL, type SQLWrapper } from "drizzle-orm";
 import type { ResultSetHeader } from "mysql2";
 import type { DbOrTx } from "./client";
 import type { MySqlColumn, MySqlTable } from "drizzle-orm/mysql-core";
@@ -36,4 +36,20 @@ export async function rowCount(db: DbOrTx, table: MySqlTable, idColumn: MySqlCol
     .where(sql`${idColumn} = ${id}`)
     .limit(1);
   return rows.length;
+}
+
+/**
+ * A select's rows as the driver reads them, without the ORM's per-field decoding, which costs more
+ * than the read itself on lists of thousands. Numbers, texts, enums and decimals (as text) come as
+ * the ORM gives them, under their column names; booleans come as 0 or 1 and time stamps as UTC text
+ * (`driverTime`).
+ */
+export async function driverRows<T>(db: DbOrTx, query: SQLWrapper): Promise<T[]> {
+  const [rows] = (await db.execute(query.getSQL())) as unknown as [T[]];
+  return rows;
+}
+
+/** A time stamp as `driverRows` gives it, read as the ORM reads it. */
+export function driverTime<T extends string | null>(text: T): T extends string ? Date : null {
+  return (text === null ? null : new Date(`${text}+0000`)) as T extends string ? Date : null;
 }

@@ -323,6 +323,48 @@ describe("creator shortlists", () => {
     expect(card.selection?.status).toBe("shortlisted");
     expect(card).not.toHaveProperty("email");
   });
+
+  it("lists UGC creators with their profile's card, each kind with its own selection", async () => {
+    const p = await asPortal("client");
+    const profile = await makeInfluencer({
+      name: "Salma",
+      avatarUrl: "https://img.example/salma.png",
+      bio: "Food reels",
+      ratePerPost: "1500.00",
+      currency: "EGP",
+      instagramFollowers: 1200,
+    });
+    await asPortal("ugc_creator", { linkedId: profile.id });
+    const waiting = await makeInfluencer();
+    await asPortal("ugc_creator", { linkedId: waiting.id, approvalStatus: "pending" });
+    const away = await makeInfluencer({ isAvailable: false });
+    await asPortal("ugc_creator", { linkedId: away.id });
+    await db().insert(clientCreatorSelections).values({
+      clientPortalAccountId: p.account.id,
+      creatorId: profile.id,
+      creatorType: "ugc_creator",
+      status: "approved",
+    });
+    const { influencers: listed, ugcCreators } = await p.caller.portalSession.getRecommendedCreators(own(p));
+    expect(ugcCreators).toEqual([
+      expect.objectContaining({
+        id: profile.id,
+        creatorType: "ugc_creator",
+        name: "Salma",
+        avatarUrl: "https://img.example/salma.png",
+        category: null,
+        bio: "Food reels",
+        ratePerPost: "1500.00",
+        currency: "EGP",
+        instagramFollowers: 1200,
+        selection: expect.objectContaining({ status: "approved" }),
+      }),
+    ]);
+    expect(listed.find((c) => c.id === profile.id)).toMatchObject({
+      creatorType: "influencer",
+      selection: null,
+    });
+  });
 });
 
 describe("recommended creators read in a fixed number of statements", () => {

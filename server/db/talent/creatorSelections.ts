@@ -70,3 +70,24 @@ export async function getClientCreatorSelectionById(
     .limit(1);
   return rows[0];
 }
+
+export type SelectionMark = Pick<ClientCreatorSelectionsRow, "id" | "creatorId" | "creatorType" | "status">;
+
+/** A client's selections, newest first, with what a creator card shows of them. */
+export async function getClientSelectionMarks(
+  clientPortalAccountId: number,
+  tx?: DbOrTx,
+): Promise<SelectionMark[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select({
+      id: clientCreatorSelections.id,
+      creatorId: clientCreatorSelections.creatorId,
+      creatorType: clientCreatorSelections.creatorType,
+      status: clientCreatorSelections.status,
+    })
+    .from(clientCreatorSelections)
+    .where(eq(clientCreatorSelections.clientPortalAccountId, clientPortalAccountId))
+    .orderBy(...newestFirst);
+}

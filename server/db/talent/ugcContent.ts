@@ -124,6 +124,14 @@ export async function getUGCContent(filter: UgcFilter = {}, tx?: DbOrTx): Promis
     .orderBy(desc(ugcContent.createdAt), desc(ugcContent.id));
 }
 
+/** A row of accounts joined to their profiles that the UGC creator directory lists. */
+export const inUgcDirectory = and(
+  eq(portalAccounts.accountType, "ugc_creator"),
+  eq(portalAccounts.approvalStatus, "approved"),
+  eq(portalAccounts.active, true),
+  eq(influencers.status, "active"),
+);
+
 /** Approved, active UGC creators with an active profile; price bounds apply whenever given, 0 included. */
 export async function getUGCCreatorProfiles(
   filter: UgcCreatorFilter = {},
@@ -138,10 +146,7 @@ export async function getUGCCreatorProfiles(
     .innerJoin(influencers, eq(portalAccounts.linkedId, influencers.id))
     .where(
       and(
-        eq(portalAccounts.accountType, "ugc_creator"),
-        eq(portalAccounts.approvalStatus, "approved"),
-        eq(portalAccounts.active, true),
-        eq(influencers.status, "active"),
+        inUgcDirectory,
         used(f.category) ? eq(influencers.category, f.category) : undefined,
         used(f.search)
           ? or(

@@ -3,7 +3,7 @@ import { and, count, desc, eq } from "drizzle-orm";
 import { tasks, type NewTasksRow, type TasksRow } from "../../../schema/work";
 import type { TaskStatus, WorkerType } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { writeReport, type WriteReport } from "../helpers";
+import { driverRows, driverTime, writeReport, type WriteReport } from "../helpers";
 import { deleteTaskComments } from "./taskComments";
 import { deleteSharedDeliverablesOfTask } from "./sharedTaskDeliverables";
 
@@ -32,6 +32,31 @@ export async function getTaskForUpdate(id: number, tx: DbOrTx): Promise<TasksRow
   return rows[0] ?? null;
 }
 
+type DriverTask = Omit<TasksRow, "dueDate" | "createdAt" | "updatedAt"> & {
+  dueDate: string | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+const fromDriver = (r: DriverTask): TasksRow => ({
+  id: r.id,
+  title: r.title,
+  description: r.description,
+  assignedTo: r.assignedTo,
+  assignedToType: r.assignedToType,
+  assignedBy: r.assignedBy,
+  projectName: r.projectName,
+  dueDate: driverTime(r.dueDate),
+  priority: r.priority,
+  status: r.status,
+  attachments: r.attachments,
+  adminNotes: r.adminNotes,
+  workerNotes: r.workerNotes,
+  clientPortalAccountId: r.clientPortalAccountId,
+  createdAt: driverTime(r.createdAt),
+  updatedAt: driverTime(r.updatedAt),
+});
+
 /** The tasks of one assignee: its portal account id together with the account's type. */
 export async function getTasksByAssignee(
   assignedTo: number,
@@ -39,11 +64,16 @@ export async function getTasksByAssignee(
   tx?: DbOrTx,
 ): Promise<TasksRow[]> {
   const db = requireDb(undefined, tx);
-  return db
-    .select()
-    .from(tasks)
-    .where(and(eq(tasks.assignedTo, assignedTo), eq(tasks.assignedToType, assignedToType)))
-    .orderBy(desc(tasks.updatedAt), desc(tasks.id));
+  // A creator's list runs to hundreds of rows: read past the ORM's decoding.
+  const rows = await driverRows<DriverTask>(
+    db,
+    db
+      .select()
+      .from(tasks)
+      .where(and(eq(tasks.assignedTo, assignedTo), eq(tasks.assignedToType, assignedToType)))
+      .orderBy(desc(tasks.updatedAt), desc(tasks.id)),
+  );
+  return rows.map(fromDriver);
 }
 
 /** Every task, most recently changed first. */

@@ -3,50 +3,59 @@ import { TRPCError } from "@trpc/server";
 import { afterAnswer } from "../../_core/afterAnswer";
 import { notifyOwner } from "../../_core/clients/ownerNotify";
 import type { PortalContextAccount } from "../../_core/procedures";
-import { getInfluencerById, getInfluencers } from "../../db/talent/influencers";
-import { getUGCCreatorProfiles } from "../../db/talent/ugcContent";
-import { toPublicCreator } from "../../db/talent/creatorProfile";
-import { createClientCreatorSelection, getClientCreatorSelections } from "../../db/talent/creatorSelections";
-import type { ClientCreatorSelectionsRow } from "../../../schema/talent";
-import type { CreatorType } from "../../../shared/const/enums";
+import { getInfluencerById } from "../../db/talent/influencers";
+import {
+  getAvailableInfluencerCards,
+  getAvailableUgcCreatorCards,
+  type RecommendedCreatorCard,
+} from "../../db/talent/recommendedCreators";
+import {
+  createClientCreatorSelection,
+  getClientCreatorSelections,
+  getClientSelectionMarks,
+} from "../../db/talent/creatorSelections";
+import type { CreatorType, SelectionStatus } from "../../../shared/const/enums";
 
 export const CREATOR_NOT_AVAILABLE = "Creator is not currently available";
 
 const selectionKey = (type: CreatorType, id: number) => `${type}:${id}`;
 
 /**
- * Available creators of both kinds, each tagged with the client's newest selection of it.
- * Three reads whatever the numbers of creators and selections. Contact details and the agency's
- * notes are not for clients, so influencers go out as their public card.
+ * Available creators of both kinds, each tagged with the client's newest selection of it. Three
+ * reads whatever the numbers of creators and selections. A card carries what the creators tab
+ * shows and nothing else: every available creator is listed, so the answer stays small per creator.
  */
 export async function recommendedCreators(clientAccountId: number) {
-  const [influencerRows, ugcCards, selections] = await Promise.all([
-    getInfluencers({ status: "active" }),
-    getUGCCreatorProfiles(),
-    getClientCreatorSelections(clientAccountId),
+  const [influencerCards, ugcCards, selections] = await Promise.all([
+    getAvailableInfluencerCards(),
+    getAvailableUgcCreatorCards(),
+    getClientSelectionMarks(clientAccountId),
   ]);
-  const byCreator = new Map<string, ClientCreatorSelectionsRow>();
+  const byCreator = new Map<string, { id: number; status: SelectionStatus }>();
   // Newest first: the first entry of a creator is its current selection.
   for (const s of selections) {
     const key = selectionKey(s.creatorType, s.creatorId);
-    if (!byCreator.has(key)) byCreator.set(key, s);
+    if (!byCreator.has(key)) byCreator.set(key, { id: s.id, status: s.status });
   }
-  const selectionOf = (type: CreatorType, id: number) => byCreator.get(selectionKey(type, id)) ?? null;
+  // Field by field, not a spread: thousands of cards per answer.
+  const tag =
+    <T extends CreatorType>(creatorType: T) =>
+    (card: RecommendedCreatorCard) => ({
+      id: card.id,
+      creatorType,
+      name: card.name,
+      avatarUrl: card.avatarUrl,
+      category: card.category,
+      bio: card.bio,
+      ratePerPost: card.ratePerPost,
+      currency: card.currency,
+      instagramFollowers: card.instagramFollowers,
+      isAvailable: card.isAvailable,
+      selection: byCreator.get(selectionKey(creatorType, card.id)) ?? null,
+    });
   return {
-    influencers: influencerRows
-      .filter((r) => r.isAvailable !== false)
-      .map((r) => ({
-        ...toPublicCreator(r),
-        creatorType: "influencer" as const,
-        selection: selectionOf("influencer", r.id),
-      })),
-    ugcCreators: ugcCards
-      .filter((c) => c.isAvailable !== false)
-      .map((c) => ({
-        ...c,
-        creatorType: "ugc_creator" as const,
-        selection: selectionOf("ugc_creator", c.id),
-      })),
+    influencers: influencerCards.map(tag("influencer")),
+    ugcCreators: ugcCards.map(tag("ugc_creator")),
   };
 }
 

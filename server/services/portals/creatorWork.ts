@@ -25,9 +25,25 @@ export type CreatorPortalTask = TasksRow & {
   creatorNotes: string | null;
 };
 
+/** Built field by field: a spread of each of hundreds of rows costs more than the read itself. */
 export function normalizeCreatorPortalTask(task: TasksRow): CreatorPortalTask {
   return {
-    ...task,
+    id: task.id,
+    title: task.title,
+    description: task.description,
+    assignedTo: task.assignedTo,
+    assignedToType: task.assignedToType,
+    assignedBy: task.assignedBy,
+    projectName: task.projectName,
+    dueDate: task.dueDate,
+    priority: task.priority,
+    status: task.status,
+    attachments: task.attachments,
+    adminNotes: task.adminNotes,
+    workerNotes: task.workerNotes,
+    clientPortalAccountId: task.clientPortalAccountId,
+    createdAt: task.createdAt,
+    updatedAt: task.updatedAt,
     taskSource: "unified",
     taskType: "other",
     platform: null,
