@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
+import { PNG } from "../../tests/files";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { holdSiteContentTables, insertRow, sql, uniqueTag } from "../support/db";
@@ -100,6 +101,20 @@ describe("service examples", () => {
     await dialog.getByRole("button", { name: "تحديث" }).click();
     await page.getByText("تم التحديث بنجاح").first().waitFor();
     await expect.poll(async () => (await stored())[0]!.title).toBe("");
+
+    // a picture uploaded while the type is video turns the example into an image
+    await page.getByRole("button", { name: "إضافة مثال" }).click();
+    await dialog.getByRole("combobox", { name: "نوع الوسائط" }).click();
+    await page.getByRole("option", { name: "فيديو" }).click();
+    await dialog
+      .getByLabel("ارفع صورة أو فيديو")
+      .setInputFiles({ name: "shot.png", mimeType: "image/png", buffer: PNG });
+    await expect
+      .poll(() => dialog.getByLabel("رابط الوسائط").inputValue())
+      .toMatch(/^\/vantu-storage\/portfolio-images\/[\w-]{21}\.png$/);
+    expect(await dialog.getByRole("combobox", { name: "نوع الوسائط" }).innerText()).toBe("صورة");
+    await dialog.getByRole("button", { name: "إضافة", exact: true }).click();
+    await expect.poll(() => page.getByTestId("example-count").innerText()).toBe("2 عنصر");
     await expectAccessible(page, "service examples (ar)");
     await page.context().close();
   });
@@ -168,6 +183,11 @@ describe("service catalogue", () => {
     await dialog.getByLabel("English").first().fill(`${tag} Motion`);
     await chooseOption(page, "Category", "Motion Graphics");
     await dialog.getByLabel("Price").fill("2500.5");
+    await dialog
+      .getByLabel("Service Image")
+      .setInputFiles({ name: "card.png", mimeType: "image/png", buffer: PNG });
+    await page.getByText("تم تحميل الصورة بنجاح").waitFor();
+    await dialog.getByRole("img", { name: "Preview" }).waitFor();
     await expectAccessible(page, "service dialog (en)");
     await dialog.getByRole("button", { name: "Save" }).click();
     await page.getByText("Service created successfully").waitFor();
@@ -179,7 +199,13 @@ describe("service catalogue", () => {
       await sql("SELECT category, categoryAr, imageUrl FROM service_pricing WHERE name = ?", [
         `${tag} Motion`,
       ]),
-    ).toEqual([{ category: "video_motion", categoryAr: "موشن جرافيكس", imageUrl: null }]);
+    ).toEqual([
+      {
+        category: "video_motion",
+        categoryAr: "موشن جرافيكس",
+        imageUrl: expect.stringMatching(/^\/vantu-storage\/portfolio-images\/[\w-]{21}\.png$/),
+      },
+    ]);
 
     await row.getByRole("button", { name: `Edit: ${tag} Motion` }).click();
     expect(await dialog.getByLabel("Price").inputValue()).toBe("2500.50");

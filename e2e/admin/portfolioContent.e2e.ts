@@ -93,6 +93,13 @@ describe("the portfolio upload", () => {
     expect(saved[2]!.thumbnailUrl).toBe("https://i.ytimg.com/vi/abcdefghijk/hqdefault.jpg");
 
     const visitor = await openConsole({ language: "en" });
+    // the console lists the saved pieces as unpublished, under the upload platform
+    await visitor.goto(`${base()}/vortel-cp-2025/social-content`);
+    await visitor.getByRole("combobox", { name: "المنصة" }).click();
+    await visitor.getByRole("option", { name: "مرفوع يدوياً" }).click();
+    await visitor.getByRole("searchbox").fill(tag);
+    const cards = visitor.getByTestId("social-card");
+    await expect.poll(() => cards.filter({ hasText: "غير منشور" }).count()).toBe(3);
     await visitor.goto(`${base()}/portfolio`);
     await visitor.waitForLoadState("networkidle");
     expect(await visitor.getByText(`${tag}-a.png`).count()).toBe(0);

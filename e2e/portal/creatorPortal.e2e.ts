@@ -112,6 +112,60 @@ describe("the road of a task", () => {
   });
 });
 
+describe("the bell", () => {
+  it("asks before deleting, follows only links of this site, and marks everything read", async () => {
+    const creator = await createCreator();
+    const note = (title: string, deepLink: string | null) =>
+      insertRow(
+        "INSERT INTO notifications (recipientId, recipientType, title, message, deepLink, type) VALUES (?, 'influencer', ?, 'Details', ?, 'general')",
+        [creator.accountId, title, deepLink],
+      );
+    await note("Keep me", "/creator-portal?tab=content");
+    const outside = await note("Elsewhere", "//evil.example/x");
+    await note("Third", null);
+    const page = await creatorPage(browser, creator, "en");
+    const t = bellTexts.en;
+    const badge = page.getByTestId("notification-badge");
+    await expect.poll(() => badge.textContent()).toBe("3");
+    const bell = page.getByRole("button", { name: /^Notifications/ });
+    const panel = page.getByRole("region", { name: t.title, exact: true });
+    const deletes = countCalls(page, "notification.delete");
+    await bell.click();
+    const row = panel.getByRole("listitem").filter({ hasText: "Keep me" });
+    await row.getByRole("button", { name: t.deleteOne }).click();
+    await page.getByRole("alertdialog").getByText(t.deleteOneConfirm).waitFor();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
+    await panel.getByText("Keep me").waitFor();
+    expect(deletes.count).toBe(0);
+    expect(await badge.textContent()).toBe("3");
+
+    await panel.getByRole("button", { name: /Elsewhere/ }).click();
+    await expect.poll(() => panel.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe("/creator-portal");
+    await expect
+      .poll(
+        async () =>
+          (await sql<{ isRead: number }>("SELECT isRead FROM notifications WHERE id = ?", [outside]))[0]
+            ?.isRead,
+      )
+      .toBe(1);
+    await expect.poll(() => badge.textContent()).toBe("2");
+
+    await bell.click();
+    await panel
+      .getByRole("listitem")
+      .filter({ hasText: "Third" })
+      .getByRole("button", { name: t.deleteOne })
+      .click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => panel.getByText("Third").count()).toBe(0);
+    await panel.getByRole("button", { name: t.markAll }).click();
+    await expect.poll(() => badge.count()).toBe(0);
+    expect(await panel.getByRole("button", { name: t.markAll }).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe("content", () => {
   it("an uploaded image becomes a card under review; a refused link shows the server's message", async () => {
     const creator = await createCreator();
@@ -298,7 +352,10 @@ describe.each<[Lang]>([["en"], ["ar"]])("in %s", (lang) => {
 
     await expect.poll(() => page.getByTestId("notification-badge").textContent()).toBe("1");
     await page.getByRole("button", { name: new RegExp(`^${bellTexts[lang].bell}`) }).click();
-    await page.getByRole("region", { name: bellTexts[lang].title }).getByText("A task for you").waitFor();
+    await page
+      .getByRole("region", { name: bellTexts[lang].title, exact: true })
+      .getByText("A task for you")
+      .waitFor();
     await expectAccessible(page, `bell panel in ${lang}`);
     await page.context().close();
   });

@@ -6,11 +6,18 @@ import bcrypt from "bcryptjs";
 import { createLocalAdmin, signInByCookie, type LocalAdmin } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+import { addPortalSession } from "./support";
 
 export const PASSWORD = "creator-pass";
 const passwordHash = bcrypt.hash(PASSWORD, 10);
 
-export type Creator = { accountId: number; influencerId: number; username: string; type: string };
+export type Creator = {
+  accountId: number;
+  influencerId: number;
+  username: string;
+  type: string;
+  displayName: string | null;
+};
 
 export async function createCreator(
   opts: { type?: "influencer" | "ugc_creator"; displayName?: string; mustChange?: boolean } = {},
@@ -32,20 +39,16 @@ export async function createCreator(
       opts.mustChange ? 1 : 0,
     ],
   );
-  return { accountId, influencerId, username, type: opts.type ?? "influencer" };
+  return {
+    accountId,
+    influencerId,
+    username,
+    type: opts.type ?? "influencer",
+    displayName: opts.displayName ?? null,
+  };
 }
 
-/** The record `portalAuth.login` answered, as the sign-in page stores it. */
-async function loginByApi(context: BrowserContext, username: string) {
-  const res = await context.request.post(`${base()}/api/trpc/portalAuth.login`, {
-    headers: { "content-type": "application/json" },
-    data: JSON.stringify({ json: { username, password: PASSWORD } }),
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { result: { data: { json: unknown } } }).result.data.json;
-}
-
-/** A fresh browser signed in as the creator, the portal open at `path`. */
+/** A fresh browser signed in as the creator (no sign-in budget spent), the portal open at `path`. */
 export async function creatorPage(
   browser: Browser,
   creator: Creator,
@@ -54,7 +57,16 @@ export async function creatorPage(
   width = 1280,
 ): Promise<Page> {
   const context = await visitor(browser, { language: lang, width });
-  const record = await loginByApi(context, creator.username);
+  await addPortalSession(context, creator.accountId);
+  const record = {
+    id: creator.accountId,
+    username: creator.username,
+    accountType: creator.type,
+    displayName: creator.displayName,
+    linkedId: creator.influencerId,
+    mustChangePassword: false,
+    approvalStatus: "approved",
+  };
   await context.addInitScript((r) => localStorage.setItem("portalSession", r), JSON.stringify(record));
   const page = await context.newPage();
   await page.goto(`${base()}${path}`);

@@ -2,10 +2,10 @@
 // to the account, and a browser tab already signed in (a session cookie and the stored record).
 import type { Browser, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
-import { PORTAL_SESSION_COOKIE, issuePortalSession } from "../../server/_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../../server/_core/portalSession";
+import { portalSessionToken } from "./support";
 import { texts } from "../../client/src/pages/portal/employee/EmployeePortal.text";
-import { insertRow, sql, uniqueTag } from "../support/db";
-import { E2E_JWT_SECRET } from "../support/secret";
+import { insertRow, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
 export type Employee = { id: number; username: string; password: string; displayName: string };
@@ -48,19 +48,7 @@ export const employeeTask = (accountId: number, title: string, fields: Record<st
   );
 };
 
-export async function sessionCookie(accountId: number): Promise<string> {
-  const [row] = await sql<{ sessionVersion: number }>(
-    "SELECT sessionVersion FROM portal_accounts WHERE id = ?",
-    [accountId],
-  );
-  const saved = process.env.JWT_SECRET;
-  process.env.JWT_SECRET = E2E_JWT_SECRET;
-  try {
-    return await issuePortalSession({ accountId, version: row!.sessionVersion });
-  } finally {
-    process.env.JWT_SECRET = saved;
-  }
-}
+export const sessionCookie = portalSessionToken;
 
 /** A tab signed in without spending the sign-in budget, which every browser test shares. */
 export async function signedInPortal(browser: Browser, lang: Lang, employee: Employee): Promise<Page> {

@@ -1,6 +1,10 @@
 // The portal tests' own helpers: sign-in on /portal-login and the links the e-mail stand-in recorded.
 import { expect, inject } from "vitest";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
+import { PORTAL_SESSION_COOKIE, issuePortalSession } from "../../server/_core/portalSession";
+import { sql } from "../support/db";
+import { E2E_JWT_SECRET } from "../support/secret";
+import { base } from "../support/visitor";
 import { texts as loginTexts } from "../../client/src/pages/public/PortalLogin.text";
 import type { Lang } from "../support/visitor";
 
@@ -43,4 +47,28 @@ export async function resetLinkFor(email: string, after = 0, username = email): 
     )
     .not.toBe("");
   return link;
+}
+
+/**
+ * The session token the server would set at this account's sign-in. Every browser test comes from
+ * one address, whose sign-in budget is not given back on success: only tests of signing in spend it.
+ */
+export async function portalSessionToken(accountId: number): Promise<string> {
+  const [row] = await sql<{ sessionVersion: number }>(
+    "SELECT sessionVersion FROM portal_accounts WHERE id = ?",
+    [accountId],
+  );
+  const saved = process.env.JWT_SECRET;
+  process.env.JWT_SECRET = E2E_JWT_SECRET;
+  try {
+    return await issuePortalSession({ accountId, version: row?.sessionVersion ?? 0 });
+  } finally {
+    process.env.JWT_SECRET = saved;
+  }
+}
+
+export async function addPortalSession(context: BrowserContext, accountId: number): Promise<void> {
+  await context.addCookies([
+    { name: PORTAL_SESSION_COOKIE, value: await portalSessionToken(accountId), url: base() },
+  ]);
 }

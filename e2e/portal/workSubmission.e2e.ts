@@ -4,11 +4,13 @@ import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { HTML, PDF, PNG } from "../../tests/files";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql } from "../support/db";
+import { holdWorkTables, insertRow, sql } from "../support/db";
 import type { Lang } from "../support/visitor";
 import { acknowledge, expectEnglishRoot, openAs, portalAccount, visible } from "./workSupport";
 
 const browser = useBrowser();
+// The console's task tests empty the task and work tables: one file at a time writes them.
+holdWorkTables();
 const langs: [Lang][] = [["en"], ["ar"]];
 const MB = 1024 * 1024;
 

@@ -3,9 +3,9 @@
 import { expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
-import { PORTAL_SESSION_COOKIE, issuePortalSession } from "../../server/_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../../server/_core/portalSession";
+import { portalSessionToken } from "./support";
 import { insertRow, sql, uniqueTag } from "../support/db";
-import { E2E_JWT_SECRET } from "../support/secret";
 import { base, visitor, type Lang } from "../support/visitor";
 
 export type PortalType = "employee" | "client" | "influencer";
@@ -17,16 +17,7 @@ export async function portalAccount(type: PortalType): Promise<number> {
   );
 }
 
-/** The session cookie the server would set at this account's sign-in (no sign-in budget spent). */
-async function sessionToken(accountId: number): Promise<string> {
-  const saved = process.env.JWT_SECRET;
-  process.env.JWT_SECRET = E2E_JWT_SECRET;
-  try {
-    return await issuePortalSession({ accountId, version: 0 });
-  } finally {
-    process.env.JWT_SECRET = saved;
-  }
-}
+const sessionToken = portalSessionToken;
 
 /** A fresh page in the interface language, signed in as the account when one is given. */
 export async function openAs(browser: Browser, lang: Lang, accountId: number | null, path: string) {

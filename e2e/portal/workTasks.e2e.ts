@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { PDF } from "../../tests/files";
 import { expectAccessible } from "../support/axe";
+import { holdWorkTables } from "../support/db";
 import type { Lang } from "../support/visitor";
 import {
   acknowledge,
@@ -16,6 +17,8 @@ import {
 } from "./workSupport";
 
 const browser = useBrowser();
+// The console's task tests empty the task and work tables: one file at a time writes them.
+holdWorkTables();
 const langs: [Lang][] = [["en"], ["ar"]];
 
 describe("/employee/tasks", () => {

@@ -50,14 +50,9 @@ export async function seedNotifications(pool: mysql.Pool): Promise<void> {
   }
 }
 
-export type BellBench = { app: LoadResult; statements: LoadResult };
+export type BellBench = { app: LoadResult; all: LoadResult; statements: LoadResult };
 
-/** The app's answer, against its two statements (the session's account, the count) through mysql2. */
-export async function benchNotifications(
-  base: string,
-  pool: mysql.Pool,
-  seconds: number,
-): Promise<BellBench> {
+async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
   const login = await fetch(`${base}/api/trpc/portalAuth.login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -77,7 +72,20 @@ export async function benchNotifications(
   };
   const first = await call();
   if (first !== EXPECTED_UNREAD) throw new Error(`getUnreadCount answered ${first}, not ${EXPECTED_UNREAD}`);
-  const app = await closedLoop(CONNECTIONS, seconds, call);
+  return closedLoop(CONNECTIONS, seconds, call);
+}
+
+/**
+ * The app's answer from one process and from one per core, against its two statements (the
+ * session's account, the count) straight through mysql2.
+ */
+export async function benchNotifications(
+  bases: { one: string; all: string },
+  pool: mysql.Pool,
+  seconds: number,
+): Promise<BellBench> {
+  const app = await pollLoad(bases.one, seconds);
+  const all = await pollLoad(bases.all, seconds);
   const statements = await closedLoop(CONNECTIONS, seconds, async () => {
     await pool.query("SELECT * FROM portal_accounts WHERE id = ? LIMIT 1", [recipient]);
     await pool.query(
@@ -85,15 +93,16 @@ export async function benchNotifications(
       [recipient],
     );
   });
-  return { app, statements };
+  return { app, all, statements };
 }
 
-export function printNotifications({ app, statements }: BellBench): void {
+export function printNotifications({ app, all, statements }: BellBench): void {
   console.log(
     `[Bench] (g) notification.getUnreadCount, ${NOTIFICATIONS} notifications over ${RECIPIENTS} recipients, ${CONNECTIONS} connections (target p95 < 20 ms):`,
   );
   for (const [label, r] of [
     ["the app, one process", app],
+    ["the app, one per core", all],
     ["its 2 statements (mysql2)", statements],
   ] as const)
     console.log(

@@ -229,7 +229,7 @@ async function main() {
       throw new Error(`Admin sign-in failed (${login.status})`);
 
     // (h) The notification bell's poll.
-    printNotifications(await benchNotifications(one.base, pool, DURATION_S));
+    printNotifications(await benchNotifications({ one: one.base, all: all.base }, pool, DURATION_S));
     if (ONLY_BELL) return;
 
     // (f) The portal sessions.

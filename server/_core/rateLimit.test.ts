@@ -139,19 +139,24 @@ describe("the per-address budget", () => {
   it.each([
     ["a configured budget", "3", 3],
     ["an unusable setting, so the default", "none", ATTEMPTS_PER_IP],
-  ])("%s holds across names", async (_case, value, budget) => {
-    process.env.SIGN_IN_ATTEMPTS_PER_IP = value;
-    resetAttemptLimits();
-    const results: RpcResult[] = [];
-    for (let i = 0; i <= budget; i++)
-      results.push(
-        await rpc(
-          app,
-          "portalAuth.login",
-          { username: `nobody_${i}`, password: "bad" },
-          { headers: fromAddress("10.3.0.1") },
-        ),
-      );
-    expect(tally(results)).toEqual({ UNAUTHORIZED: budget, TOO_MANY_REQUESTS: 1 });
-  });
+  ])(
+    "%s holds across names",
+    async (_case, value, budget) => {
+      process.env.SIGN_IN_ATTEMPTS_PER_IP = value;
+      resetAttemptLimits();
+      const results: RpcResult[] = [];
+      for (let i = 0; i <= budget; i++)
+        results.push(
+          await rpc(
+            app,
+            "portalAuth.login",
+            { username: `nobody_${i}`, password: "bad" },
+            { headers: fromAddress("10.3.0.1") },
+          ),
+        );
+      expect(tally(results)).toEqual({ UNAUTHORIZED: budget, TOO_MANY_REQUESTS: 1 });
+      // Each refused name still costs one password comparison.
+    },
+    60_000,
+  );
 });

@@ -133,7 +133,7 @@ describe("review status", () => {
   );
 
   it("a missing submission is NOT_FOUND for every decision", async () => {
-    // One call at a time: calls started together reject before the loop awaits them.
+    // Started one at a time: a refusal not yet awaited would be an unhandled rejection.
     for (const call of [
       () => admin.work.updateStatus({ id: 999_999, status: "approved" }),
       () => admin.work.setPublication({ id: 999_999, publishToPortfolio: false, publishPublic: false }),

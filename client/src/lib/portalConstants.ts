@@ -24,6 +24,7 @@ import {
   Video,
   XCircle,
 } from "lucide-react";
+import type { CreatorTaskStatus } from "#shared/const/enums";
 import { CLIENT_SETTINGS } from "./settings";
 import { readStored } from "./storage";
 
@@ -75,16 +76,6 @@ type Bilingual = { en: string; ar: string };
 const say = (texts: Bilingual, isArabic: boolean) => (isArabic ? texts.ar : texts.en);
 
 // ---- Creator tasks ----
-
-export const CREATOR_TASK_STATUSES = [
-  "pending",
-  "in_progress",
-  "submitted",
-  "revision_requested",
-  "approved",
-  "rejected",
-] as const;
-export type CreatorTaskStatus = (typeof CREATOR_TASK_STATUSES)[number];
 
 type StatusEntry = { label: string; chip: string; icon: LucideIcon; text: Bilingual };
 

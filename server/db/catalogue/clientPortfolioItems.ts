@@ -332,15 +332,22 @@ export async function updatePortfolioItem(
 
 /**
  * Stores one upload batch in one transaction: the rows of `replaceIds` that still wait for publishing
- * go, the new rows come in, all or nothing. Gives the new ids in order.
+ * go, the new rows come in, all or nothing. Gives the new ids in order, or null when the partner is
+ * gone.
  */
 export async function replacePortfolioBatch(
   brandPartnerId: number,
   rows: readonly NewClientPortfolioItemsRow[],
   replaceIds: readonly number[],
-): Promise<number[]> {
+): Promise<number[] | null> {
   const c = clientPortfolioItems;
   return withTransaction(async (tx) => {
+    const partner = await tx
+      .select({ id: brandPartners.id })
+      .from(brandPartners)
+      .where(eq(brandPartners.id, brandPartnerId))
+      .limit(1);
+    if (partner.length === 0) return null;
     if (replaceIds.length > 0)
       await tx
         .delete(c)

@@ -139,7 +139,11 @@ describe("uploading a portfolio batch", () => {
     expect((await stored()).find((r) => r.id === foreign)?.active).toBe(0);
   });
 
-  it("refuses a missing piece's correction with NOT_FOUND", async () => {
+  it("refuses a batch for a missing partner and a missing piece's correction with NOT_FOUND", async () => {
+    await expect(
+      admin().uploadPortfolioItems({ brandPartnerId: 999_999, items: [item()] }),
+    ).rejects.toMatchObject({ code: "NOT_FOUND", message: "Brand partner not found" });
+    expect(await stored()).toEqual([]);
     await expect(admin().updatePortfolioItem({ id: 999_999, data: { views: 3 } })).rejects.toMatchObject({
       code: "NOT_FOUND",
     });

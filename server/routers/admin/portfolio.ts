@@ -1,5 +1,6 @@
 // Portfolio pieces of the brand partners: bulk uploads, corrections, publishing, and the import of
 // a partner's social posts.
+import { TRPCError } from "@trpc/server";
 import { adminProcedure } from "../../_core/procedures";
 import { fetchYouTubeInfo } from "../../_core/clients/mediaLinks";
 import {
@@ -55,6 +56,7 @@ export const adminPortfolioProcedures = {
       };
     });
     const itemIds = await replacePortfolioBatch(input.brandPartnerId, rows, input.replaceItemIds ?? []);
+    if (!itemIds) throw new TRPCError({ code: "NOT_FOUND", message: "Brand partner not found" });
     return { success: true as const, count: itemIds.length, itemIds };
   }),
 

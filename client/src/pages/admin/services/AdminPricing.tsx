@@ -5,7 +5,7 @@ import { plainPrice } from "#shared/payments";
 import { readPlanFeatures } from "#shared/planFeatures";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { BilingualField } from "../../../components/admin/TranslateButton";
-import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
+import { RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
 import { Badge } from "../../../components/ui/Badge";
@@ -18,7 +18,8 @@ import { cn } from "../../../lib/utils";
 import { CheckField } from "../content/parts/CheckField";
 import { EditorDialog, RowDeleteButton } from "../content/parts/EditorDialog";
 import { EditorHeader, useContentEditor } from "../content/parts/useContentEditor";
-import { useBulkDelete } from "./parts/useBulkDelete";
+import { BulkDeleteBar } from "./parts/BulkDeleteBar";
+import { bilingualPair } from "./parts/bilingualPair";
 import { EMPTY_PLAN, leadingWholeNumber, planFormOf, type PlanForm } from "./pricingPlanModel";
 import { texts } from "./AdminPricing.text";
 
@@ -41,7 +42,6 @@ export default function AdminPricing() {
     refresh,
     texts: text,
   });
-  const bulk = useBulkDelete(remove, refresh, text);
   const list = trpc.admin.pricingPlans.list.useQuery();
   const rows = list.data ?? [];
   const selection = useBulkSelection(rows.map((r) => r.id));
@@ -57,18 +57,7 @@ export default function AdminPricing() {
           addLabel={text.add}
           onAdd={editor.openNew}
         />
-        <BulkBar
-          selection={selection}
-          actionLabel={text.deleteSelected}
-          confirm={(n) => ({
-            title: text.confirmTitle,
-            description: text.confirmSelected(n),
-            confirmLabel: text.delete,
-            cancelLabel: text.cancel,
-          })}
-          onAction={bulk.run}
-          running={bulk.running}
-        />
+        <BulkDeleteBar selection={selection} remove={remove} refresh={refresh} texts={text} />
         <ListFrame
           query={list}
           isEmpty={rows.length === 0}
@@ -176,10 +165,7 @@ export default function AdminPricing() {
       >
         <BilingualField
           label={text.name}
-          valueAr={f.nameAr}
-          valueEn={f.name}
-          onChangeAr={editor.set("nameAr")}
-          onChangeEn={editor.set("name")}
+          {...bilingualPair(editor, "name", "nameAr")}
           placeholder={text.namePlaceholder}
         />
         <div className="grid gap-4 sm:grid-cols-2">
@@ -214,28 +200,19 @@ export default function AdminPricing() {
         </div>
         <BilingualField
           label={text.description}
-          valueAr={f.descriptionAr}
-          valueEn={f.description}
-          onChangeAr={editor.set("descriptionAr")}
-          onChangeEn={editor.set("description")}
+          {...bilingualPair(editor, "description", "descriptionAr")}
           placeholder={text.descriptionPlaceholder}
           multiline
         />
         <BilingualField
           label={text.features}
-          valueAr={f.featuresAr}
-          valueEn={f.features}
-          onChangeAr={editor.set("featuresAr")}
-          onChangeEn={editor.set("features")}
+          {...bilingualPair(editor, "features", "featuresAr")}
           placeholder={text.featuresPlaceholder}
           multiline
         />
         <BilingualField
           label={text.badge}
-          valueAr={f.badgeAr}
-          valueEn={f.badge}
-          onChangeAr={editor.set("badgeAr")}
-          onChangeEn={editor.set("badge")}
+          {...bilingualPair(editor, "badge", "badgeAr")}
           placeholder={text.badgePlaceholder}
         />
         <Field label={text.sortOrder}>

@@ -6,7 +6,7 @@ import { SERVICE_PRICING_CATEGORIES } from "#shared/const/serviceCategories";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { LabelledSelect } from "../../../components/admin/LabelledSelect";
 import { BilingualField } from "../../../components/admin/TranslateButton";
-import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
+import { RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { FilterBar } from "../../../components/admin/kit/FilterBar";
 import { FilterSelect } from "../../../components/admin/kit/FilterSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
@@ -24,7 +24,8 @@ import { useTexts } from "../../../lib/texts";
 import { EditorDialog, RowDeleteButton } from "../content/parts/EditorDialog";
 import { EditorHeader, useContentEditor } from "../content/parts/useContentEditor";
 import { uploadMedia } from "./parts/uploadMedia";
-import { useBulkDelete } from "./parts/useBulkDelete";
+import { BulkDeleteBar } from "./parts/BulkDeleteBar";
+import { bilingualPair } from "./parts/bilingualPair";
 import { leadingWholeNumber } from "./pricingPlanModel";
 import {
   categoryName,
@@ -68,7 +69,6 @@ export default function AdminServicePricing() {
     },
     resetAfterSave: true,
   });
-  const bulk = useBulkDelete(remove, refresh, text);
   const list = trpc.admin.servicePricing.listAll.useQuery();
   const shown = shownServices(list.data ?? [], category, search);
   const selection = useBulkSelection(shown.map((r) => r.id));
@@ -108,18 +108,7 @@ export default function AdminServicePricing() {
             options={categoryOptions.map(([value, label]) => ({ value, label }))}
           />
         </FilterBar>
-        <BulkBar
-          selection={selection}
-          actionLabel={text.deleteSelected}
-          confirm={(n) => ({
-            title: text.confirmTitle,
-            description: text.confirmSelected(n),
-            confirmLabel: text.delete,
-            cancelLabel: text.cancel,
-          })}
-          onAction={bulk.run}
-          running={bulk.running}
-        />
+        <BulkDeleteBar selection={selection} remove={remove} refresh={refresh} texts={text} />
         <ListFrame query={list} isEmpty={shown.length === 0} empty={text.empty} emptyIcon={Tags}>
           <Card className="overflow-x-auto">
             <Table>
@@ -195,10 +184,7 @@ export default function AdminServicePricing() {
       >
         <BilingualField
           label={text.name}
-          valueAr={f.nameAr}
-          valueEn={f.name}
-          onChangeAr={editor.set("nameAr")}
-          onChangeEn={editor.set("name")}
+          {...bilingualPair(editor, "name", "nameAr")}
           placeholder={text.name}
         />
         <div className="grid gap-4 sm:grid-cols-3">
@@ -233,10 +219,7 @@ export default function AdminServicePricing() {
         </div>
         <BilingualField
           label={text.description}
-          valueAr={f.descriptionAr}
-          valueEn={f.description}
-          onChangeAr={editor.set("descriptionAr")}
-          onChangeEn={editor.set("description")}
+          {...bilingualPair(editor, "description", "descriptionAr")}
           placeholder={text.descriptionPlaceholder}
           multiline
         />

@@ -5,7 +5,7 @@ import type { AppRouter } from "../../../../../server/routers/index";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { LabelledSelect } from "../../../components/admin/LabelledSelect";
 import { BilingualField } from "../../../components/admin/TranslateButton";
-import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
+import { RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { SectionCard } from "../../../components/admin/kit/SectionCard";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
@@ -33,7 +33,8 @@ import { cn } from "../../../lib/utils";
 import { EditorDialog, RowDeleteButton } from "../content/parts/EditorDialog";
 import { useContentEditor } from "../content/parts/useContentEditor";
 import { uploadMedia } from "./parts/uploadMedia";
-import { useBulkDelete } from "./parts/useBulkDelete";
+import { BulkDeleteBar } from "./parts/BulkDeleteBar";
+import { bilingualPair } from "./parts/bilingualPair";
 import { categoryName } from "./catalogueModel";
 import { EMPTY_EXAMPLE, exampleFormOf, localText, serviceGroups, type ExampleForm } from "./examplesModel";
 import { texts } from "./ServiceExamplesManager.text";
@@ -79,7 +80,6 @@ export default function ServiceExamplesManager() {
     { success: text.updated, error: text.saveFailed, errorDetail: true },
     refresh,
   );
-  const bulk = useBulkDelete(remove, refresh, text);
   const services = trpc.admin.servicePricing.list.useQuery();
   const list = trpc.admin.serviceExamples.listAll.useQuery(
     { servicePricingId: serviceId ?? 0 },
@@ -158,18 +158,7 @@ export default function ServiceExamplesManager() {
                 {text.add}
               </Button>
             </div>
-            <BulkBar
-              selection={selection}
-              actionLabel={text.deleteSelected}
-              confirm={(n) => ({
-                title: text.confirmTitle,
-                description: text.confirmSelected(n),
-                confirmLabel: text.delete,
-                cancelLabel: text.cancel,
-              })}
-              onAction={bulk.run}
-              running={bulk.running}
-            />
+            <BulkDeleteBar selection={selection} remove={remove} refresh={refresh} texts={text} />
             <ListFrame
               query={list}
               isEmpty={rows.length === 0}
@@ -281,18 +270,12 @@ export default function ServiceExamplesManager() {
       >
         <BilingualField
           label={text.exampleTitle}
-          valueAr={f.titleAr}
-          valueEn={f.title}
-          onChangeAr={editor.set("titleAr")}
-          onChangeEn={editor.set("title")}
+          {...bilingualPair(editor, "title", "titleAr")}
           placeholder={text.exampleTitle}
         />
         <BilingualField
           label={text.exampleDescription}
-          valueAr={f.descriptionAr}
-          valueEn={f.description}
-          onChangeAr={editor.set("descriptionAr")}
-          onChangeEn={editor.set("description")}
+          {...bilingualPair(editor, "description", "descriptionAr")}
           placeholder={text.descriptionPlaceholder}
           multiline
         />

@@ -57,8 +57,22 @@ export default function CreatorPortal() {
     setMenuOpen(false);
   };
 
+  // The menu's and the header's: the same action.
+  const logoutButton = (look: string) => (
+    <button
+      type="button"
+      onClick={() => void logout()}
+      disabled={loggingOut}
+      className={cn("items-center gap-2 px-3 py-2 text-sm font-medium disabled:opacity-50", look)}
+    >
+      <LogOut className="size-4" aria-hidden="true" />
+      {text.logout}
+    </button>
+  );
+
+  // The foot keeps clear of the site's floating WhatsApp and assistant buttons.
   const menu = (
-    <nav aria-label={text.menu} className="flex h-full flex-col gap-6 bg-card p-4 text-card-foreground">
+    <nav aria-label={text.menu} className="flex h-full flex-col gap-6 bg-card p-4 pb-24 text-card-foreground">
       <div className="flex items-center gap-3 px-2">
         <span
           aria-hidden="true"
@@ -102,15 +116,7 @@ export default function CreatorPortal() {
             <span className="text-xs text-muted-foreground">{kind}</span>
           </span>
         </div>
-        <button
-          type="button"
-          onClick={() => void logout()}
-          disabled={loggingOut}
-          className="flex items-center gap-2 rounded-lg px-3 py-2 text-sm font-medium text-red-700 hover:bg-red-500/10 disabled:opacity-50 dark:text-red-300"
-        >
-          <LogOut className="size-4" aria-hidden="true" />
-          {text.logout}
-        </button>
+        {logoutButton("flex rounded-lg text-red-700 hover:bg-red-500/10 dark:text-red-300")}
       </div>
     </nav>
   );
@@ -153,15 +159,7 @@ export default function CreatorPortal() {
             recipientId={session.id}
             recipientType={session.accountType === "influencer" ? "influencer" : "ugc_creator"}
           />
-          <button
-            type="button"
-            onClick={() => void logout()}
-            disabled={loggingOut}
-            className="hidden items-center gap-2 rounded-md border px-3 py-2 text-sm font-medium hover:bg-accent disabled:opacity-50 sm:inline-flex"
-          >
-            <LogOut className="size-4" aria-hidden="true" />
-            {text.logout}
-          </button>
+          {logoutButton("hidden rounded-md border hover:bg-accent sm:inline-flex")}
         </header>
         <main className="flex-1 p-4 sm:p-6">
           <Body session={session} />

@@ -1,5 +1,6 @@
 // The creator portal's plain rules: file checks, reading a file for a call, content cards and the
 // profile form.
+import { parseFiles } from "../../../lib/workFiles";
 
 export const MAX_DELIVERABLE_BYTES = 16 * 1024 * 1024;
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
@@ -9,19 +10,6 @@ export const CONTENT_IMAGE_TYPES = ["image/png", "image/jpeg", "image/webp"] as 
 /** What the content tab uploads itself: a PNG, JPEG or WebP image of at most 10 MB. */
 export const isContentImage = (file: { size: number; type: string }) =>
   file.size <= MAX_CONTENT_IMAGE_BYTES && (CONTENT_IMAGE_TYPES as readonly string[]).includes(file.type);
-
-/** The file's bytes as standard base64 (padded, no line breaks, no data-URL prefix). */
-export function readFileBase64(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result ?? "");
-      resolve(url.slice(url.indexOf(",") + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
-    reader.readAsDataURL(file);
-  });
-}
 
 export function readFileDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -45,15 +33,9 @@ export type ContentPreview =
 
 /** The first file of a submission's JSON list decides its card's preview. */
 export function contentPreview(files: string | null | undefined): ContentPreview {
-  let first: { fileUrl?: unknown; fileType?: unknown } | undefined;
-  try {
-    const list: unknown = JSON.parse(files || "[]");
-    if (Array.isArray(list) && list[0] && typeof list[0] === "object") first = list[0] as typeof first;
-  } catch {
-    // unreadable text counts as no file
-  }
-  const url = typeof first?.fileUrl === "string" ? first.fileUrl : "";
-  const type = typeof first?.fileType === "string" ? first.fileType : "";
+  const first = parseFiles(files)?.[0];
+  const url = first?.fileUrl ?? "";
+  const type = first?.fileType ?? "";
   if (type.startsWith("image/")) return url ? { kind: "image", url } : { kind: "none" };
   if (type === "video/youtube") return { kind: "youtube", url };
   if (type === "video/drive") return { kind: "drive", url };

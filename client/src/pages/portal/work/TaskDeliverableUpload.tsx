@@ -20,6 +20,20 @@ const MAX_DELIVERABLE_BYTES = 500 * 1024 * 1024;
 const REDIRECT_MS = 2000;
 
 type Mode = "local" | "gdrive" | null;
+const MODES = [
+  {
+    mode: "local",
+    icon: Upload,
+    title: "Upload from Device",
+    text: "Upload files directly from your computer (max 500MB)",
+  },
+  {
+    mode: "gdrive",
+    icon: Link2,
+    title: "Google Drive Link",
+    text: "Paste a Google Drive link instead of uploading",
+  },
+] as const;
 
 /** The route's id segment as a task id: decimal digits only. */
 const taskIdOf = (segment: string | undefined) =>
@@ -173,28 +187,18 @@ function UploadForm({ taskId, accountId, title }: { taskId: number; accountId: n
         </Card>
       ) : mode === null ? (
         <div className="grid gap-4 sm:grid-cols-2">
-          <button
-            type="button"
-            onClick={() => setMode("local")}
-            className="flex flex-col items-center gap-2 rounded-xl border bg-card p-6 text-center hover:bg-accent"
-          >
-            <Upload className="size-8" aria-hidden="true" />
-            <span className="font-semibold">Upload from Device</span>
-            <span className="text-sm text-muted-foreground">
-              Upload files directly from your computer (max 500MB)
-            </span>
-          </button>
-          <button
-            type="button"
-            onClick={() => setMode("gdrive")}
-            className="flex flex-col items-center gap-2 rounded-xl border bg-card p-6 text-center hover:bg-accent"
-          >
-            <Link2 className="size-8" aria-hidden="true" />
-            <span className="font-semibold">Google Drive Link</span>
-            <span className="text-sm text-muted-foreground">
-              Paste a Google Drive link instead of uploading
-            </span>
-          </button>
+          {MODES.map(({ mode: value, icon: Icon, title, text }) => (
+            <button
+              key={value}
+              type="button"
+              onClick={() => setMode(value)}
+              className="flex flex-col items-center gap-2 rounded-xl border bg-card p-6 text-center hover:bg-accent"
+            >
+              <Icon className="size-8" aria-hidden="true" />
+              <span className="font-semibold">{title}</span>
+              <span className="text-sm text-muted-foreground">{text}</span>
+            </button>
+          ))}
         </div>
       ) : mode === "local" ? (
         <Card>

@@ -1,22 +1,15 @@
-import { useId, useState, type FormEvent } from "react";
+import { useId, useState } from "react";
 import type { inferRouterOutputs } from "@trpc/server";
 import { ImageIcon, Loader2, Upload, Video, X } from "lucide-react";
 import type { AppRouter } from "../../../../../../server/routers/index";
 import { BilingualField } from "../../../../components/admin/TranslateButton";
-import { Button } from "../../../../components/ui/Button";
-import {
-  Dialog,
-  DialogContent,
-  DialogFooter,
-  DialogHeader,
-  DialogTitle,
-} from "../../../../components/ui/Dialog";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
 import { toast } from "../../../../components/ui/Toaster";
 import { trpc } from "../../../../lib/trpc";
 import { uploadFile } from "../../../../lib/uploadFile";
 import { CheckField } from "./CheckField";
+import { EditorDialog } from "./EditorDialog";
 import { texts } from "../AdminSocialContent.text";
 
 export type PortfolioItem = inferRouterOutputs<AppRouter>["admin"]["getAllPortfolioItems"]["items"][number];
@@ -79,8 +72,7 @@ export function PortfolioItemDialog(props: {
       setUploading(false);
     }
   };
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
+  const submit = async () => {
     if (!item) return;
     try {
       // Every field goes, so an emptied title or thumbnail is stored empty.
@@ -94,97 +86,93 @@ export function PortfolioItemDialog(props: {
   };
 
   return (
-    <Dialog open={item !== null} onOpenChange={(open) => !open && props.onClose()}>
-      <DialogContent lang="ar" dir="rtl" className="max-h-[90vh] overflow-y-auto sm:max-w-xl">
-        <DialogHeader>
-          <DialogTitle>{text.dialogTitle}</DialogTitle>
-        </DialogHeader>
-        {item && (
-          <form className="flex flex-col gap-4" onSubmit={(e) => void submit(e)}>
-            <BilingualField
-              label={text.titleLabel}
-              placeholder={text.titlePlaceholder}
-              valueAr={form.titleAr}
-              valueEn={form.title}
-              onChangeAr={(v) => set("titleAr", v)}
-              onChangeEn={(v) => set("title", v)}
-            />
-            <div className="grid grid-cols-2 gap-3">
-              {COUNTERS.map(([key, label]) => (
-                <Field key={key} label={text[label]}>
-                  <Input
-                    type="number"
-                    min={0}
-                    dir="ltr"
-                    value={form[key]}
-                    onChange={(e) => set(key, Number.parseInt(e.target.value, 10) || 0)}
-                  />
-                </Field>
-              ))}
-            </div>
-            <CheckField label={text.published} checked={form.active} onChange={(on) => set("active", on)} />
-            {item.mediaType === "video" && (
-              <section className="flex flex-col gap-2">
-                <h3 className="text-sm font-medium">{text.thumbnail}</h3>
-                <div className="flex items-center gap-3">
-                  <label
-                    htmlFor={pickerId}
-                    aria-disabled={uploading}
-                    className="flex cursor-pointer items-center gap-2 rounded-md border border-dashed px-4 py-3 text-sm hover:bg-accent aria-disabled:pointer-events-none aria-disabled:opacity-60"
-                  >
-                    {uploading ? (
-                      <Loader2 className="size-4 animate-spin" aria-hidden="true" />
-                    ) : (
-                      <Upload className="size-4" aria-hidden="true" />
-                    )}
-                    {uploading ? text.uploadingThumbnail : text.uploadThumbnail}
-                    <input
-                      id={pickerId}
-                      type="file"
-                      accept="image/*"
-                      className="sr-only"
-                      disabled={uploading}
-                      onChange={(e) => {
-                        void onThumbnail(e.target.files?.[0]);
-                        e.target.value = "";
-                      }}
-                    />
-                  </label>
-                  {form.thumbnailUrl && (
-                    <div className="relative size-16">
-                      <img src={form.thumbnailUrl} alt="" className="size-16 rounded-md object-cover" />
-                      <button
-                        type="button"
-                        aria-label={text.removeThumbnail}
-                        className="absolute -end-2 -top-2 flex size-6 items-center justify-center rounded-full bg-destructive text-destructive-foreground"
-                        onClick={() => set("thumbnailUrl", "")}
-                      >
-                        <X className="size-3" aria-hidden="true" />
-                      </button>
-                    </div>
+    <EditorDialog
+      editor={{ open: item !== null, close: props.onClose, editingId: item?.id ?? null }}
+      titles={[text.dialogTitle, text.dialogTitle]}
+      submitLabels={[text.save, text.save]}
+      onSubmit={() => void submit()}
+      saving={update.isPending}
+      savingLabel={text.saving}
+      cancelLabel={text.cancel}
+      lang="ar"
+      wide
+    >
+      {item && (
+        <>
+          <BilingualField
+            label={text.titleLabel}
+            placeholder={text.titlePlaceholder}
+            valueAr={form.titleAr}
+            valueEn={form.title}
+            onChangeAr={(v) => set("titleAr", v)}
+            onChangeEn={(v) => set("title", v)}
+          />
+          <div className="grid grid-cols-2 gap-3">
+            {COUNTERS.map(([key, label]) => (
+              <Field key={key} label={text[label]}>
+                <Input
+                  type="number"
+                  min={0}
+                  dir="ltr"
+                  value={form[key]}
+                  onChange={(e) => set(key, Number.parseInt(e.target.value, 10) || 0)}
+                />
+              </Field>
+            ))}
+          </div>
+          <CheckField label={text.published} checked={form.active} onChange={(on) => set("active", on)} />
+          {item.mediaType === "video" && (
+            <section className="flex flex-col gap-2">
+              <h3 className="text-sm font-medium">{text.thumbnail}</h3>
+              <div className="flex items-center gap-3">
+                <label
+                  htmlFor={pickerId}
+                  aria-disabled={uploading}
+                  className="flex cursor-pointer items-center gap-2 rounded-md border border-dashed px-4 py-3 text-sm hover:bg-accent aria-disabled:pointer-events-none aria-disabled:opacity-60"
+                >
+                  {uploading ? (
+                    <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+                  ) : (
+                    <Upload className="size-4" aria-hidden="true" />
                   )}
-                </div>
-              </section>
-            )}
-            {item.mediaUrl && (
-              <section className="flex flex-col gap-2">
-                <h3 className="text-sm font-medium">{text.preview}</h3>
-                <MediaPicture item={item} className="h-40 w-full rounded-md" />
-              </section>
-            )}
-            <DialogFooter>
-              <Button type="submit" disabled={update.isPending}>
-                {update.isPending && <Loader2 className="animate-spin" aria-hidden="true" />}
-                {update.isPending ? text.saving : text.save}
-              </Button>
-              <Button type="button" variant="outline" onClick={props.onClose}>
-                {text.cancel}
-              </Button>
-            </DialogFooter>
-          </form>
-        )}
-      </DialogContent>
-    </Dialog>
+                  {uploading ? text.uploadingThumbnail : text.uploadThumbnail}
+                  <input
+                    id={pickerId}
+                    type="file"
+                    accept="image/*"
+                    className="sr-only"
+                    disabled={uploading}
+                    onChange={(e) => {
+                      void onThumbnail(e.target.files?.[0]);
+                      e.target.value = "";
+                    }}
+                  />
+                </label>
+                {form.thumbnailUrl && (
+                  <div className="relative size-16">
+                    <img src={form.thumbnailUrl} alt="" className="size-16 rounded-md object-cover" />
+                    <button
+                      type="button"
+                      aria-label={text.removeThumbnail}
+                      className="absolute -end-2 -top-2 flex size-6 items-center justify-center rounded-full bg-destructive text-destructive-foreground"
+                      onClick={() => set("thumbnailUrl", "")}
+                    >
+                      <X className="size-3" aria-hidden="true" />
+                    </button>
+                  </div>
+                )}
+              </div>
+            </section>
+          )}
+          {item.mediaUrl && (
+            <section className="flex flex-col gap-2">
+              <h3 className="text-sm font-medium">{text.preview}</h3>
+              <MediaPicture item={item} className="h-40 w-full rounded-md" />
+            </section>
+          )}
+        </>
+      )}
+    </EditorDialog>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useEffect, useId, useRef, useState } from "react";
-import { Check, Film, ImageIcon, Link2, Loader2, Palette, Plus, Upload, Users } from "lucide-react";
-import { PORTFOLIO_DESIGN_CATEGORIES, PORTFOLIO_VIDEO_CATEGORIES } from "#shared/const/portfolio";
+import { Film, ImageIcon, Link2, Loader2, Palette, Plus, Upload, Users } from "lucide-react";
+import {
+  PORTFOLIO_DESIGN_CATEGORIES,
+  PORTFOLIO_VIDEO_CATEGORIES,
+  type PortfolioSubcategory,
+} from "#shared/const/portfolio";
 import { LabelledSelect } from "../../../../components/admin/LabelledSelect";
 import { SectionCard } from "../../../../components/admin/kit/SectionCard";
-import { ToneBadge } from "../../../../components/admin/kit/StatusBadge";
 import { Button } from "../../../../components/ui/Button";
-import { Card, CardContent, CardHeader, CardTitle } from "../../../../components/ui/Card";
 import { Input } from "../../../../components/ui/Input";
 import { useNotice } from "../../../../components/ui/NoticeDialog";
 import {
@@ -19,19 +21,18 @@ import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../../../components
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
-import { cn } from "../../../../lib/utils";
 import {
   holdsYouTubeLink,
   linkEntryTitle,
   newEntryId,
   serviceName,
   serviceOptions,
-  subcategoryBadges,
   type EntryKind,
   type QueueEntry,
 } from "../portfolioUploadModel";
 import { texts } from "../AdminPortfolioUpload.text";
 import { DropZone, EntryTile } from "./PortfolioQueue";
+import { UploadSummary } from "./UploadSummary";
 import { usePortfolioRun, type RunStatus } from "./usePortfolioRun";
 
 const LINK_SETTLE_MS = 1_000;
@@ -39,7 +40,7 @@ const LINK_SETTLE_MS = 1_000;
 /** A batch of designs and videos for one client and one service: queued, uploaded, saved, published. */
 export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h1" | "h2" }) {
   const text = useTexts(texts);
-  const { isArabic, formatNumber } = useLanguage();
+  const { isArabic } = useLanguage();
   const partners = trpc.public.getBrandPartnersWithPortfolio.useQuery();
   const services = trpc.admin.servicePricing.listAll.useQuery();
   const lookup = trpc.admin.fetchYouTubeTitle.useMutation();
@@ -55,6 +56,7 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
   const [designSub, setDesignSub] = useState("social_media");
   const [lookingUp, setLookingUp] = useState(false);
   const linkId = useId();
+  const serviceLabelId = useId();
 
   // Local previews are released when their entry leaves and when the page goes.
   const previews = useRef(new Set<string>());
@@ -159,6 +161,26 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
       }}
     />
   );
+  const entryList = (heading: string, entries: QueueEntry[]) =>
+    entries.length > 0 && (
+      <>
+        <h3 className="font-semibold">{heading}</h3>
+        <ul className="grid grid-cols-2 gap-3 md:grid-cols-4">{entries.map(tile)}</ul>
+      </>
+    );
+  const subcategorySelect = (
+    label: string,
+    value: string,
+    onChange: (v: string) => void,
+    list: readonly PortfolioSubcategory[],
+  ) => (
+    <LabelledSelect
+      label={label}
+      value={value}
+      onChange={onChange}
+      options={list.map((c) => [c.value, isArabic ? c.labelAr : c.labelEn])}
+    />
+  );
   const statusText = (s: RunStatus): string => {
     if (!s) return "";
     if (s.step === "entry") return text.uploadingOf(s.i, s.n);
@@ -167,7 +189,6 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
     return text.uploadError;
   };
   const status = statusText(run.status);
-  const showPanel = run.uploading || status !== "";
 
   return (
     <div className="flex flex-col gap-6" data-testid="portfolio-upload">
@@ -187,8 +208,11 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
           />
         </SectionCard>
         <SectionCard icon={Palette} title={text.serviceTitle} note={text.serviceNote}>
+          <span id={serviceLabelId} className="mb-1.5 block text-sm font-medium">
+            {text.serviceTitle}
+          </span>
           <Select value={serviceId} onValueChange={setServiceId}>
-            <SelectTrigger aria-label={text.serviceTitle}>
+            <SelectTrigger aria-labelledby={serviceLabelId}>
               <SelectValue placeholder={text.servicePlaceholder} />
             </SelectTrigger>
             <SelectContent>
@@ -216,12 +240,7 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
         <TabsContent value="designs" forceMount className="data-[state=inactive]:hidden">
           <SectionCard icon={ImageIcon} title={text.designsCard} note={text.designsNote}>
             <div className="flex flex-col gap-4">
-              <LabelledSelect
-                label={text.designCategory}
-                value={designSub}
-                onChange={setDesignSub}
-                options={PORTFOLIO_DESIGN_CATEGORIES.map((c) => [c.value, isArabic ? c.labelAr : c.labelEn])}
-              />
+              {subcategorySelect(text.designCategory, designSub, setDesignSub, PORTFOLIO_DESIGN_CATEGORIES)}
               <DropZone
                 kind="designs"
                 icon={Upload}
@@ -229,24 +248,14 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
                 second={text.zoneSecond}
                 onFiles={(files) => addFiles("designs", files)}
               />
-              {designs.length > 0 && (
-                <>
-                  <h3 className="font-semibold">{text.designEntries}</h3>
-                  <ul className="grid grid-cols-2 gap-3 md:grid-cols-4">{designs.map(tile)}</ul>
-                </>
-              )}
+              {entryList(text.designEntries, designs)}
             </div>
           </SectionCard>
         </TabsContent>
         <TabsContent value="videos" forceMount className="data-[state=inactive]:hidden">
           <SectionCard icon={Film} title={text.videosCard} note={text.videosNote}>
             <div className="flex flex-col gap-4">
-              <LabelledSelect
-                label={text.videoCategory}
-                value={videoSub}
-                onChange={setVideoSub}
-                options={PORTFOLIO_VIDEO_CATEGORIES.map((c) => [c.value, isArabic ? c.labelAr : c.labelEn])}
-              />
+              {subcategorySelect(text.videoCategory, videoSub, setVideoSub, PORTFOLIO_VIDEO_CATEGORIES)}
               <h3 className="font-semibold">{text.videoFileHeading}</h3>
               <DropZone
                 kind="videos"
@@ -304,102 +313,22 @@ export function PortfolioUploadPanel({ heading: Heading = "h2" }: { heading?: "h
                 )}
                 {lookingUp ? text.fetchingTitle : text.addVideo}
               </Button>
-              {videos.length > 0 && (
-                <>
-                  <h3 className="font-semibold">{text.videoEntries}</h3>
-                  <ul className="grid grid-cols-2 gap-3 md:grid-cols-4">{videos.map(tile)}</ul>
-                </>
-              )}
+              {entryList(text.videoEntries, videos)}
             </div>
           </SectionCard>
         </TabsContent>
       </Tabs>
 
       {queue.length > 0 && (
-        <Card data-testid="upload-summary">
-          <CardHeader>
-            <CardTitle className="text-lg">{text.summary}</CardTitle>
-          </CardHeader>
-          <CardContent className="flex flex-col gap-4">
-            <dl className="grid grid-cols-2 gap-3 md:grid-cols-5">
-              {[
-                [text.client, chosenPartner ? <bdi>{chosenPartner.name}</bdi> : text.notSelected],
-                [
-                  text.service,
-                  chosenService ? <bdi>{serviceName(chosenService, isArabic)}</bdi> : text.notSelected,
-                ],
-                [text.items, formatNumber(queue.length)],
-                [text.designs, formatNumber(designs.length)],
-                [text.videos, formatNumber(videos.length)],
-              ].map(([label, value], i) => (
-                <div key={i} className="rounded-md bg-muted p-3">
-                  <dt className="text-xs text-muted-foreground">{label}</dt>
-                  <dd className="font-semibold">{value}</dd>
-                </div>
-              ))}
-            </dl>
-            <div className="flex flex-wrap gap-2">
-              {subcategoryBadges(queue, isArabic).map((b) => (
-                <ToneBadge key={b.key} tone="gray">
-                  {b.text}
-                </ToneBadge>
-              ))}
-            </div>
-            {showPanel && (
-              <div className="flex flex-col gap-1" data-testid="upload-progress">
-                <div className="flex justify-between text-sm">
-                  <span role="status">{status}</span>
-                  <span dir="ltr" className="tabular-nums">
-                    {run.progress}%
-                  </span>
-                </div>
-                <div
-                  role="progressbar"
-                  aria-label={text.progress}
-                  aria-valuemin={0}
-                  aria-valuemax={100}
-                  aria-valuenow={run.progress}
-                  className="h-2 overflow-hidden rounded-full bg-muted"
-                >
-                  <div
-                    className={cn(
-                      "h-full transition-all",
-                      run.progress === 100 ? "bg-green-600" : "bg-primary",
-                    )}
-                    style={{ width: `${run.progress}%` }}
-                  />
-                </div>
-              </div>
-            )}
-            <div className="flex flex-wrap gap-2">
-              <Button
-                disabled={run.uploading || !clientId || !serviceId}
-                onClick={() => void run.run({ queue, clientId, serviceId })}
-              >
-                {run.uploading ? (
-                  <Loader2 className="animate-spin" aria-hidden="true" />
-                ) : (
-                  <Upload aria-hidden="true" />
-                )}
-                {run.uploading ? status || text.uploading : text.upload}
-              </Button>
-              {run.savedCount > 0 && (
-                <Button
-                  className="bg-green-700 text-white hover:bg-green-800"
-                  disabled={run.publishing}
-                  onClick={() => void run.publish()}
-                >
-                  {run.publishing ? (
-                    <Loader2 className="animate-spin" aria-hidden="true" />
-                  ) : (
-                    <Check aria-hidden="true" />
-                  )}
-                  {run.publishing ? text.publishing : text.publish}
-                </Button>
-              )}
-            </div>
-          </CardContent>
-        </Card>
+        <UploadSummary
+          queue={queue}
+          client={chosenPartner?.name}
+          service={chosenService && serviceName(chosenService, isArabic)}
+          run={run}
+          status={status}
+          canRun={!run.uploading && clientId !== "" && serviceId !== ""}
+          onRun={() => void run.run({ queue, clientId, serviceId })}
+        />
       )}
       {dialog}
     </div>

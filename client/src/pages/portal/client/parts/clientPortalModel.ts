@@ -94,7 +94,7 @@ type CreatorEntry = {
   instagramFollowers?: number | null;
 };
 
-// The UGC list arrives as directory cards (creatorName, thumbnailUrl, description, price).
+// Profile rows and directory cards (creatorName, thumbnailUrl, description, price) read alike.
 export function creatorCardView(entry: CreatorEntry): CreatorCardView {
   return {
     id: entry.id,

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { ExternalLink, FileText, Image as ImageIcon, Send, Upload, Video, MonitorPlay } from "lucide-react";
 import { isLinkAddress, LINK_REL } from "#shared/addresses";
+import { readFileBase64 } from "../../../../components/admin/editorFieldsModel";
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
 import { Input } from "../../../../components/ui/Input";
@@ -17,7 +18,6 @@ import {
   contentBadge,
   contentPreview,
   isContentImage,
-  readFileBase64,
   sizeInMb,
   type CreatorSession,
 } from "../creatorPortalModel";

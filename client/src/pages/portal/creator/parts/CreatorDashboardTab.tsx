@@ -1,30 +1,20 @@
-import { useState } from "react";
-import {
-  AlertCircle,
-  AtSign,
-  CheckCircle2,
-  ChevronRight,
-  ClipboardList,
-  Loader,
-  Music2,
-  Send,
-} from "lucide-react";
+import { AlertCircle, AtSign, CheckCircle2, ClipboardList, Loader, Music2, Send } from "lucide-react";
 import { InstagramIcon, YouTubeIcon } from "../../../../components/home/SocialIcons";
 import { useLanguage } from "../../../../contexts/LanguageContext";
-import { creatorTaskStatusLabel, creatorTaskTypeIcon } from "../../../../lib/portalConstants";
+import { creatorTaskStatusLabel } from "../../../../lib/portalConstants";
 import { greetingName } from "../../../../lib/portalSession";
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
 import { accountKindWords, capitalizeWords, type CreatorSession } from "../creatorPortalModel";
-import { CreatorTaskDialog, type OpenTask } from "./CreatorTaskDialog";
+import { useTaskDialog } from "./CreatorTaskDialog";
 import { TabNotice, TabSpinner } from "./TabStates";
-import { TaskStatusBadge } from "./TaskStatusBadge";
+import { TaskRow } from "./TaskRow";
 import { texts } from "./CreatorDashboardTab.text";
 
 export function CreatorDashboardTab({ session }: { session: CreatorSession }) {
   const text = useTexts(texts);
   const { isArabic, formatNumber } = useLanguage();
-  const [selected, setSelected] = useState<OpenTask | null>(null);
+  const taskDialog = useTaskDialog(session);
   const input = { portalAccountId: session.id };
   const dashboard = trpc.portalSession.getCreatorDashboard.useQuery(input);
   const profile = trpc.portalSession.getInfluencerProfile.useQuery(input);
@@ -122,42 +112,25 @@ export function CreatorDashboardTab({ session }: { session: CreatorSession }) {
           <TabNotice icon={ClipboardList} title={text.noTasks} detail={text.noTasksDetail} />
         ) : (
           <ul className="flex flex-col gap-2">
-            {d.tasks.slice(0, 5).map((task) => {
-              const Icon = creatorTaskTypeIcon(task.taskType);
-              return (
-                <li key={`${task.taskSource}-${task.id}`}>
-                  <button
-                    type="button"
-                    onClick={() => setSelected({ taskId: task.id, taskSource: task.taskSource ?? "legacy" })}
-                    className="flex w-full items-center gap-3 rounded-xl border bg-card p-3 text-start hover:bg-accent"
-                  >
-                    <Icon className="size-5 shrink-0 text-muted-foreground" aria-hidden="true" />
-                    <span className="min-w-0 flex-1">
-                      <bdi className="block truncate font-medium">{task.title}</bdi>
-                      {task.platform && (
-                        <bdi className="block text-xs text-muted-foreground">{task.platform}</bdi>
-                      )}
-                    </span>
-                    <TaskStatusBadge
-                      status={task.status}
-                      label={creatorTaskStatusLabel(task.status, isArabic)}
-                    />
-                    <ChevronRight className="size-4 shrink-0 rtl:rotate-180" aria-hidden="true" />
-                  </button>
-                </li>
-              );
-            })}
+            {d.tasks.slice(0, 5).map((task) => (
+              <li key={`${task.taskSource}-${task.id}`}>
+                <TaskRow
+                  task={task}
+                  truncate
+                  statusLabel={creatorTaskStatusLabel(task.status, isArabic)}
+                  details={
+                    task.platform && (
+                      <bdi className="block text-xs text-muted-foreground">{task.platform}</bdi>
+                    )
+                  }
+                  onOpen={() => taskDialog.open(task)}
+                />
+              </li>
+            ))}
           </ul>
         )}
       </section>
-      {selected && (
-        <CreatorTaskDialog
-          key={`${selected.taskSource}-${selected.taskId}`}
-          {...selected}
-          session={session}
-          onClose={() => setSelected(null)}
-        />
-      )}
+      {taskDialog.dialog}
     </div>
   );
 }

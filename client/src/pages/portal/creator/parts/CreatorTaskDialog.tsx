@@ -1,6 +1,7 @@
-import { useRef, useState } from "react";
+import { useState, useRef } from "react";
 import type { ChangeEvent } from "react";
 import { ExternalLink, Image as ImageIcon, Play, Upload, Video } from "lucide-react";
+import { readFileBase64 } from "../../../../components/admin/editorFieldsModel";
 import { Button } from "../../../../components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from "../../../../components/ui/Dialog";
 import { Spinner } from "../../../../components/ui/Spinner";
@@ -16,7 +17,7 @@ import {
 } from "../../../../lib/portalConstants";
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
-import { MAX_DELIVERABLE_BYTES, readFileBase64, type CreatorSession } from "../creatorPortalModel";
+import { MAX_DELIVERABLE_BYTES, type CreatorSession } from "../creatorPortalModel";
 import { FileLink } from "./FileLink";
 import { TaskStatusBadge } from "./TaskStatusBadge";
 import { texts } from "./CreatorTaskDialog.text";
@@ -258,4 +259,20 @@ export function CreatorTaskDialog({ taskId, taskSource, session, onClose }: Prop
       </DialogContent>
     </Dialog>
   );
+}
+
+/** The dialog of the task a list opens; a task without a source counts as "legacy". */
+export function useTaskDialog(session: CreatorSession) {
+  const [selected, setSelected] = useState<OpenTask | null>(null);
+  const open = (task: { id: number; taskSource?: TaskSource | null }) =>
+    setSelected({ taskId: task.id, taskSource: task.taskSource ?? "legacy" });
+  const dialog = selected && (
+    <CreatorTaskDialog
+      key={`${selected.taskSource}-${selected.taskId}`}
+      {...selected}
+      session={session}
+      onClose={() => setSelected(null)}
+    />
+  );
+  return { open, dialog };
 }

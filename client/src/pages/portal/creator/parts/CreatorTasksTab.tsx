@@ -1,19 +1,18 @@
 import { useState } from "react";
-import { ChevronRight, ClipboardList } from "lucide-react";
+import { ClipboardList } from "lucide-react";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import {
   capitalize,
   creatorTaskStatusConfig,
-  creatorTaskTypeIcon,
   firstUnderscoreToBlank,
   priorityTextColor,
 } from "../../../../lib/portalConstants";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import type { CreatorSession } from "../creatorPortalModel";
-import { CreatorTaskDialog, type OpenTask } from "./CreatorTaskDialog";
+import { useTaskDialog } from "./CreatorTaskDialog";
 import { ListFailed, TabNotice, TabSpinner } from "./TabStates";
-import { TaskStatusBadge } from "./TaskStatusBadge";
+import { TaskRow } from "./TaskRow";
 
 // The chips are English in both languages.
 export const CREATOR_TASK_FILTERS = [
@@ -32,7 +31,7 @@ export const emptyTasksText = (filter: Filter) =>
 export function CreatorTasksTab({ session }: { session: CreatorSession }) {
   const { formatDate } = useLanguage();
   const [filter, setFilter] = useState<Filter>("all");
-  const [selected, setSelected] = useState<OpenTask | null>(null);
+  const taskDialog = useTaskDialog(session);
   const tasks = trpc.portalSession.getCreatorTasks.useQuery({
     portalAccountId: session.id,
     ...(filter === "all" ? {} : { status: filter }),
@@ -64,42 +63,27 @@ export function CreatorTasksTab({ session }: { session: CreatorSession }) {
         <TabNotice icon={ClipboardList} title={emptyTasksText(filter)} />
       ) : (
         <ul className="flex flex-col gap-2">
-          {tasks.data.map((task) => {
-            const Icon = creatorTaskTypeIcon(task.taskType);
-            return (
-              <li key={`${task.taskSource}-${task.id}`}>
-                <button
-                  type="button"
-                  onClick={() => setSelected({ taskId: task.id, taskSource: task.taskSource ?? "legacy" })}
-                  className="flex w-full items-center gap-3 rounded-xl border bg-card p-4 text-start hover:bg-accent"
-                >
-                  <Icon className="size-5 shrink-0 text-muted-foreground" aria-hidden="true" />
-                  <span className="min-w-0 flex-1">
-                    <bdi className="block font-medium">{task.title}</bdi>
-                    <span className="flex flex-wrap gap-x-3 text-xs text-muted-foreground">
-                      {task.platform && <bdi>{task.platform}</bdi>}
-                      {task.dueDate && <span>Due: {formatDate(task.dueDate, {})}</span>}
-                      {task.priority && (
-                        <span className={priorityTextColor(task.priority)}>{capitalize(task.priority)}</span>
-                      )}
-                    </span>
+          {tasks.data.map((task) => (
+            <li key={`${task.taskSource}-${task.id}`}>
+              <TaskRow
+                task={task}
+                statusLabel={creatorTaskStatusConfig(task.status).label}
+                details={
+                  <span className="flex flex-wrap gap-x-3 text-xs text-muted-foreground">
+                    {task.platform && <bdi>{task.platform}</bdi>}
+                    {task.dueDate && <span>Due: {formatDate(task.dueDate, {})}</span>}
+                    {task.priority && (
+                      <span className={priorityTextColor(task.priority)}>{capitalize(task.priority)}</span>
+                    )}
                   </span>
-                  <TaskStatusBadge status={task.status} label={creatorTaskStatusConfig(task.status).label} />
-                  <ChevronRight className="size-4 shrink-0 rtl:rotate-180" aria-hidden="true" />
-                </button>
-              </li>
-            );
-          })}
+                }
+                onOpen={() => taskDialog.open(task)}
+              />
+            </li>
+          ))}
         </ul>
       )}
-      {selected && (
-        <CreatorTaskDialog
-          key={`${selected.taskSource}-${selected.taskId}`}
-          {...selected}
-          session={session}
-          onClose={() => setSelected(null)}
-        />
-      )}
+      {taskDialog.dialog}
     </div>
   );
 }

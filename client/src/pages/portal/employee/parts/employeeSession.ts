@@ -1,6 +1,7 @@
 // The employee portal's stored sign-in record: written to this tab's session storage and to local
 // storage, read from session storage first.
 import { parsePortalSession, type PortalSession } from "../../../../lib/portalConstants";
+import { portalSignInStep } from "../../../../lib/signIn";
 import { readStored, writeStored } from "../../../../lib/storage";
 
 type Store = Pick<Storage, "getItem" | "setItem" | "removeItem">;
@@ -40,9 +41,6 @@ export type SignInOutcome = "notEmployee" | "underReview" | "rejected" | "change
 export function signInOutcome(
   reply: Pick<PortalSession, "accountType" | "approvalStatus" | "mustChangePassword">,
 ): SignInOutcome {
-  if (reply.accountType !== "employee") return "notEmployee";
-  if (reply.approvalStatus === "pending") return "underReview";
-  if (reply.approvalStatus === "rejected") return "rejected";
-  if (reply.mustChangePassword) return "changePassword";
-  return "enter";
+  const step = portalSignInStep(reply, ["employee"]);
+  return step === "wrongPortal" ? "notEmployee" : step;
 }
