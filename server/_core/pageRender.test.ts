@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { arabicFontHead } from "./pageRender";
+import { arabicFontHead, pathDepth } from "./pageRender";
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), "page-render-"));
 afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
@@ -41,5 +41,17 @@ describe("arabicFontHead", () => {
     ["a style sheet that is not built", '<link rel="stylesheet" crossorigin href="/assets/gone.css">'],
   ])("adds nothing for %s", (_case, html) => {
     expect(arabicFontHead(dist, html)).toBe("");
+  });
+});
+
+describe("pathDepth", () => {
+  it.each([
+    ["/", 0],
+    ["/clients", 1],
+    ["/clients/", 1],
+    ["/clients/1", 2],
+    ["/services/1/category", 3],
+  ])("%s has %i segments", (p, depth) => {
+    expect(pathDepth(p)).toBe(depth);
   });
 });

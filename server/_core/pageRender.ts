@@ -97,6 +97,9 @@ export function arabicFontHead(distPath: string, template: string): string {
   return chosen.length ? `${links.join("")}<style>${chosen.join("")}</style>` : "";
 }
 
+/** How many segments a path has: "/clients" 1, "/clients/1" 2. */
+export const pathDepth = (p: string) => p.split("/").filter(Boolean).length;
+
 async function loadRenderer(distPath: string): Promise<Renderer | null> {
   const file = path.resolve(distPath, "..", "server", "entry-server.js");
   if (!fs.existsSync(file)) return null;
@@ -155,7 +158,9 @@ export function pageRenderer(distPath: string): RequestHandler {
       if (!rendered) return next();
       const filled = fillTemplate(loaded.template, rendered, language);
       const page = language === "ar" ? filled.replace("</head>", `${loaded.arabicHead}</head>`) : filled;
-      const key = `${rendered.page}:${language}`;
+      // One page can lay out a list and a detail by its path (/clients, /clients/1): the depth of the
+      // path tells them apart, and keeps the number of stored sheets small.
+      const key = `${rendered.page}:${language}:${pathDepth(req.path)}`;
       let parts = styled.get(key);
       if (!parts) {
         parts = beasties.process(page).then(
