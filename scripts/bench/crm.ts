@@ -124,9 +124,8 @@ export async function benchCrm(
     {
       label: "search, name part",
       input: { search: "ness 4242" },
-      // The digits of the text also search the phones, as the server does.
-      where: "(name LIKE ? OR email LIKE ? OR phone LIKE ?)",
-      params: [like("ness 4242"), like("ness 4242"), like("4242")],
+      where: "(name LIKE ? OR email LIKE ?)",
+      params: [like("ness 4242"), like("ness 4242")],
       offset: 0,
     },
     {

@@ -129,6 +129,8 @@ describe("crm.getLeads", () => {
     );
     expect((await admin().crm.getLeads({ search: "000 050" })).leads.map((l) => l.name)).toEqual(["Odd 5"]);
     expect((await admin().crm.getLeads({ search: "%" })).total).toBe(0);
+    // Text with a number in it is not a phone search: every phone here holds a 0.
+    expect((await admin().crm.getLeads({ search: "odd 0" })).total).toBe(0);
   });
 
   it("refuses a page larger than 200", async () => {

@@ -9,13 +9,17 @@ import { contains, used } from "../helpers";
 export type LeadFilter = { status?: string; priority?: string; source?: string; search?: string };
 export type LeadPage = { leads: CrmLeadsRow[]; total: number; byStatus: { status: string; count: number }[] };
 
+/** Digits with the marks people type in numbers: "+20 100 123-4567", "(010) 0123". */
+const PHONE_LIKE = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+
 // The columns' collation already compares without letter case, so LIKE needs no LOWER().
 function searchCondition(search: string): SQL | undefined {
   const text = search.trim();
   if (!text) return undefined;
   const parts: SQL[] = [contains(crmLeads.name, text), contains(crmLeads.email, text)];
-  const digits = text.replace(/[^0-9]/g, "");
-  if (digits) parts.push(contains(crmLeads.phone, digits));
+  // Phones are searched only for a typed number: the stray digits of a name ("Shop 24") would
+  // match any phone that holds them.
+  if (PHONE_LIKE.test(text)) parts.push(contains(crmLeads.phone, text.replace(/[^0-9]/g, "")));
   return or(...parts);
 }
 
