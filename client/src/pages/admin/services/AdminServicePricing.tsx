@@ -23,7 +23,7 @@ import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { EditorDialog, RowDeleteButton } from "../content/parts/EditorDialog";
 import { EditorHeader, useContentEditor } from "../content/parts/useContentEditor";
-import { uploadMedia } from "./parts/uploadMedia";
+import { uploadFile } from "../../../lib/uploadFile";
 import { BulkDeleteBar } from "./parts/BulkDeleteBar";
 import { bilingualPair } from "./parts/bilingualPair";
 import { leadingWholeNumber } from "./pricingPlanModel";
@@ -79,7 +79,7 @@ export default function AdminServicePricing() {
     if (!file) return;
     setUploading(true);
     try {
-      const url = await uploadMedia(file);
+      const url = await uploadFile(file);
       editor.set("imageUrl")(url);
       toast.success(text.uploaded);
     } catch (failure) {

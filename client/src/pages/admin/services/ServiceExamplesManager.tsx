@@ -32,7 +32,7 @@ import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
 import { EditorDialog, RowDeleteButton } from "../content/parts/EditorDialog";
 import { useContentEditor } from "../content/parts/useContentEditor";
-import { uploadMedia } from "./parts/uploadMedia";
+import { uploadFile } from "../../../lib/uploadFile";
 import { BulkDeleteBar } from "./parts/BulkDeleteBar";
 import { bilingualPair } from "./parts/bilingualPair";
 import { categoryName } from "./catalogueModel";
@@ -98,7 +98,7 @@ export default function ServiceExamplesManager() {
     const busy = target === "media" ? setMediaUploading : setCoverUploading;
     busy(true);
     try {
-      const url = await uploadMedia(file);
+      const url = await uploadFile(file);
       if (target === "cover") editor.set("thumbnailUrl")(url);
       else
         editor.setForm((form) => ({
