@@ -3,6 +3,7 @@
 import type mysql from "mysql2/promise";
 import { hashPassword } from "../../server/_core/passwords";
 import { closedLoop, type LoadResult } from "./closedLoop";
+import { cannon } from "./cannon";
 
 export const NOTIFICATIONS = 200_000;
 export const RECIPIENTS = 1_000;
@@ -63,16 +64,13 @@ async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
   const input = encodeURIComponent(
     JSON.stringify({ json: { recipientId: recipient, recipientType: "influencer" } }),
   );
-  const call = async () => {
-    const res = await fetch(`${base}/api/trpc/notification.getUnreadCount?input=${input}`, {
-      headers: { cookie },
-    });
-    if (!res.ok) throw new Error(`getUnreadCount answered ${res.status}`);
-    return ((await res.json()) as { result: { data: { json: number } } }).result.data.json;
-  };
-  const first = await call();
+  const url = `${base}/api/trpc/notification.getUnreadCount?input=${input}`;
+  const res = await fetch(url, { headers: { cookie } });
+  if (!res.ok) throw new Error(`getUnreadCount answered ${res.status}`);
+  const first = ((await res.json()) as { result: { data: { json: number } } }).result.data.json;
   if (first !== EXPECTED_UNREAD) throw new Error(`getUnreadCount answered ${first}, not ${EXPECTED_UNREAD}`);
-  return closedLoop(CONNECTIONS, seconds, call);
+  // A fetch loop tops out near 2,000 calls a second in one process, below what the servers answer.
+  return (await cannon(seconds, { url, connections: CONNECTIONS, headers: { cookie } })).m;
 }
 
 /**

@@ -12,7 +12,6 @@ import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import fs from "node:fs";
 import os from "node:os";
-import autocannon from "autocannon";
 import mysql from "mysql2/promise";
 import { drizzle } from "drizzle-orm/mysql2";
 import { MySqlDialect } from "drizzle-orm/mysql-core";
@@ -23,7 +22,8 @@ import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/
 import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
-import { closedLoop, percentile, type LoadResult } from "./closedLoop";
+import { closedLoop, type LoadResult } from "./closedLoop";
+import { cannon } from "./cannon";
 import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";
 import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
 import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
@@ -98,27 +98,6 @@ type Measured = { label: string; p50: number; p95: number; rps: number; ok: numb
 
 const stopped = (child: ChildProcess) =>
   new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once("exit", () => resolve())));
-
-/** Runs for the bench's duration, or for exactly `opts.amount` requests when given. */
-async function cannon(opts: autocannon.Options): Promise<{ m: Omit<Measured, "label">; ok2xx: number }> {
-  const times: number[] = [];
-  const started = Date.now();
-  const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const instance = autocannon({ ...opts, duration: DURATION_S }, (err, res) =>
-      err ? reject(err) : resolve(res),
-    );
-    instance.on("response", (_client, status, _bytes, responseTime) => {
-      if (status >= 200 && status < 300) times.push(responseTime);
-    });
-  });
-  const elapsed = (Date.now() - started) / 1000;
-  const ok = result["2xx"];
-  const errors = result.non2xx + result.errors + result.timeouts;
-  return {
-    m: { p50: percentile(times, 50), p95: percentile(times, 95), rps: ok / elapsed, ok, errors },
-    ok2xx: ok,
-  };
-}
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
@@ -262,7 +241,7 @@ async function main() {
         `[Bench] (b) admin.getActionCenter (${label}), ${CENTRE_CONNECTIONS} connections, ${DURATION_S} s…`,
       );
       centre[label] = (
-        await cannon({ url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } })
+        await cannon(DURATION_S, { url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } })
       ).m;
     }
 
@@ -301,7 +280,7 @@ async function main() {
     const submitTo = async (base: string, label: string, pid?: number) => {
       console.log(`[Bench] (a) ${label}, ${SUBMIT_CONNECTIONS} connections, ${SUBMIT_REQUESTS} requests…`);
       const cpuBefore = pid ? cpuMs(pid) : 0;
-      const r = await cannon({
+      const r = await cannon(DURATION_S, {
         url: `${base}/api/trpc/public.submitContact`,
         connections: SUBMIT_CONNECTIONS,
         amount: SUBMIT_REQUESTS,

@@ -1,6 +1,6 @@
 import { SignJWT, jwtVerify } from "jose";
 import { LOCAL_ADMIN_COOKIE_NAME } from "../../shared/const";
-import { getSigningKey } from "./sessionSecret";
+import { getSigningKey, getVerifyKey } from "./sessionSecret";
 
 export { getSigningKey };
 
@@ -32,7 +32,7 @@ export async function issueLocalAdminSession(
 export async function verifyLocalAdminSession(token: string | undefined): Promise<LocalAdminSession | null> {
   if (!token) return null;
   try {
-    const { payload } = await jwtVerify(token, getSigningKey(), { algorithms: ["HS256"] });
+    const { payload } = await jwtVerify(token, await getVerifyKey(), { algorithms: ["HS256"] });
     const id = Number(payload.sub);
     const username = typeof payload.username === "string" ? payload.username : "";
     const displayName = typeof payload.displayName === "string" ? payload.displayName : username;

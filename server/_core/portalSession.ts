@@ -2,7 +2,7 @@
 // session version. Raising the version on the row ends every session issued before.
 import type { Request, Response } from "express";
 import { SignJWT, jwtVerify } from "jose";
-import { getSigningKey } from "./sessionSecret";
+import { getSigningKey, getVerifyKey } from "./sessionSecret";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
 
 export const PORTAL_SESSION_COOKIE = "vortel_portal_session";
@@ -25,7 +25,7 @@ export async function issuePortalSession(claims: PortalSessionClaims): Promise<s
 export async function verifyPortalSession(token: string | undefined): Promise<PortalSessionClaims | null> {
   if (!token) return null;
   try {
-    const { payload } = await jwtVerify(token, getSigningKey(), {
+    const { payload } = await jwtVerify(token, await getVerifyKey(), {
       algorithms: ["HS256"],
       audience: AUDIENCE,
     });

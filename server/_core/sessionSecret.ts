@@ -11,6 +11,28 @@ export function getSigningKey(): Uint8Array {
   return new TextEncoder().encode(secret);
 }
 
+let imported: { secret: string; key: Promise<CryptoKey> } | null = null;
+
+/**
+ * The same key imported for checking tokens once per secret: every signed-in request checks one,
+ * and importing the key each time cost more than the check itself.
+ */
+export function getVerifyKey(): Promise<CryptoKey> {
+  const secret = setting("JWT_SECRET");
+  if (!secret) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: SIGNING_NOT_CONFIGURED });
+  if (imported?.secret !== secret) {
+    const key = crypto.subtle.importKey(
+      "raw",
+      new TextEncoder().encode(secret),
+      { name: "HMAC", hash: "SHA-256" },
+      false,
+      ["verify"],
+    );
+    imported = { secret, key };
+  }
+  return imported.key;
+}
+
 /**
  * Outside development a server without a session secret would hand out tokens nobody can check, or
  * none at all; it refuses to start instead. Local mode (`npm start`) generates one under .data/.

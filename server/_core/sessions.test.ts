@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { COOKIE_NAME } from "../../shared/const";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+import {
+  LOCAL_ADMIN_SESSION_COOKIE,
+  issueLocalAdminSession,
+  verifyLocalAdminSession,
+} from "./localAdminSession";
+import { issuePortalSession, verifyPortalSession } from "./portalSession";
 import { resolveRequestUser } from "./context";
 import { sdk } from "./clients/sdk";
 import { getUserByOpenId, upsertUser } from "../db/accounts/users";
@@ -62,4 +67,33 @@ describe("a platform user's copied token", () => {
     const next = await sdk.createSessionToken("revoked-user", { name: "R", version: user!.sessionVersion });
     expect((await resolveRequestUser(platform(next)))?.openId).toBe("revoked-user");
   });
+});
+
+// The checking key is kept between requests; a changed secret must still end every older token.
+describe("tokens after the session secret changes", () => {
+  const kinds: [string, () => Promise<string>, (token: string) => Promise<unknown>][] = [
+    [
+      "local administrator",
+      () => issueLocalAdminSession({ id: 1, username: "a", displayName: "A" }),
+      verifyLocalAdminSession,
+    ],
+    ["platform user", () => sdk.createSessionToken("u-rotated"), (t) => sdk.verifySession(t)],
+    ["portal account", () => issuePortalSession({ accountId: 1, version: 0 }), verifyPortalSession],
+  ];
+  it.each(kinds)(
+    "a %s token is refused under a new secret and accepted under its own",
+    async (_k, issue, verify) => {
+      const original = process.env.JWT_SECRET;
+      const token = await issue();
+      expect(await verify(token)).not.toBeNull();
+      try {
+        process.env.JWT_SECRET = `${original}-rotated`;
+        expect(await verify(token)).toBeNull();
+        expect(await verify(await issue())).not.toBeNull();
+      } finally {
+        process.env.JWT_SECRET = original;
+      }
+      expect(await verify(token)).not.toBeNull();
+    },
+  );
 });

@@ -53,3 +53,19 @@ export async function driverRows<T>(db: DbOrTx, query: SQLWrapper): Promise<T[]>
 export function driverTime<T extends string | null>(text: T): T extends string ? Date : null {
   return (text === null ? null : new Date(`${text}+0000`)) as T extends string ? Date : null;
 }
+
+/**
+ * A statement built once per database handle. Building a select's SQL costs more CPU than its
+ * round trip for the short reads every portal request makes; a transaction keeps building its own.
+ */
+export function preparedOnce<H extends object, P>(build: (db: H) => P): (db: H) => P {
+  const built = new WeakMap<H, P>();
+  return (db) => {
+    let p = built.get(db);
+    if (!p) {
+      p = build(db);
+      built.set(db, p);
+    }
+    return p;
+  };
+}

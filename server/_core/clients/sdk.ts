@@ -7,7 +7,7 @@ import type { UsersRow } from "../../../schema/accounts";
 import { getUserByOpenId, upsertUser } from "../../db/accounts/users";
 import { parseCookies } from "../cookies";
 import { setting } from "../env";
-import { getSigningKey } from "../sessionSecret";
+import { getSigningKey, getVerifyKey } from "../sessionSecret";
 import { log } from "../log";
 
 export const EXCHANGE_TOKEN_PATH = "/vantu.auth.v1.AuthPublicService/ExchangeToken";
@@ -167,7 +167,7 @@ export class SDKServer {
       return null;
     }
     try {
-      const { payload } = await jwtVerify(cookieValue, getSigningKey(), { algorithms: ["HS256"] });
+      const { payload } = await jwtVerify(cookieValue, await getVerifyKey(), { algorithms: ["HS256"] });
       const { openId, appId, name, ver = 0 } = payload as Record<string, unknown>;
       if (
         typeof openId !== "string" ||

@@ -3,8 +3,8 @@ import { portalAccounts, type NewPortalAccountsRow, type PortalAccountsRow } fro
 import { influencers, type InfluencersRow } from "../../../schema/talent";
 import type { ApprovalStatus, PortalAccountType } from "../../../shared/const/enums";
 import { ACCOUNT_LINK_TABLE, type AccountLinkTable } from "../../../shared/const/accountLinks";
-import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows } from "../helpers";
+import { getDb, requireDb, type Db, type DbOrTx } from "../client";
+import { affectedRows, preparedOnce } from "../helpers";
 import { insertUnique } from "./accountErrors";
 
 export type { PortalAccountsRow };
@@ -100,6 +100,15 @@ const linkLive = sql<number>`CASE WHEN ${portalAccounts.linkedId} IS NULL THEN 1
   sql` `,
 )} ELSE 0 END`.mapWith(Number);
 
+const accountWithLinkById = preparedOnce((db: Db) =>
+  db
+    .select({ account: getTableColumns(portalAccounts), linkLive })
+    .from(portalAccounts)
+    .where(eq(portalAccounts.id, sql.placeholder("id")))
+    .limit(1)
+    .prepare(),
+);
+
 export type PortalAccountWithLink = { account: PortalAccountsRow; linkLive: boolean };
 
 /**
@@ -112,11 +121,15 @@ export async function getPortalAccountWithLink(
 ): Promise<PortalAccountWithLink | null> {
   const db = tx ?? getDb();
   if (!db) return null;
-  const rows = await db
-    .select({ account: getTableColumns(portalAccounts), linkLive })
-    .from(portalAccounts)
-    .where("id" in by ? eq(portalAccounts.id, by.id) : eq(portalAccounts.username, by.username))
-    .limit(1);
+  // Every portal request reads its session's account by id: that statement is built once.
+  const rows =
+    "id" in by && !tx
+      ? await accountWithLinkById(db as Db).execute({ id: by.id })
+      : await db
+          .select({ account: getTableColumns(portalAccounts), linkLive })
+          .from(portalAccounts)
+          .where("id" in by ? eq(portalAccounts.id, by.id) : eq(portalAccounts.username, by.username))
+          .limit(1);
   const row = rows[0];
   return row ? { account: row.account, linkLive: row.linkLive === 1 } : null;
 }

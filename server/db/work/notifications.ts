@@ -1,9 +1,10 @@
 // In-portal notifications of portal users, addressed by (recipientId, recipientType).
-import { and, count, desc, eq } from "drizzle-orm";
+import { and, count, desc, eq, sql } from "drizzle-orm";
 import { notifications } from "../../../schema/work";
 import type { NewNotificationsRow, NotificationsRow } from "../../../schema/work";
 import type { NotificationRecipientType } from "../../../shared/const/enums";
-import { getDb, requireDb, type DbOrTx } from "../client";
+import { getDb, requireDb, type Db, type DbOrTx } from "../client";
+import { preparedOnce } from "../helpers";
 
 export const NOTIFICATION_LIST_LIMIT = 50;
 
@@ -35,17 +36,36 @@ export async function getNotificationsForRecipient(
     .limit(NOTIFICATION_LIST_LIMIT);
 }
 
+const unreadCount = preparedOnce((db: Db) =>
+  db
+    .select({ n: count() })
+    .from(notifications)
+    .where(
+      and(
+        eq(notifications.recipientId, sql.placeholder("recipientId")),
+        eq(notifications.recipientType, sql.placeholder("recipientType")),
+        eq(notifications.isRead, false),
+      ),
+    )
+    .prepare(),
+);
+
 export async function getUnreadNotificationCount(
   recipientId: number,
   recipientType: NotificationRecipientType,
   tx?: DbOrTx,
 ): Promise<number> {
-  const db = tx ?? getDb();
+  if (tx) {
+    const [row] = await tx
+      .select({ n: count() })
+      .from(notifications)
+      .where(and(ofRecipient(recipientId, recipientType), eq(notifications.isRead, false)));
+    return Number(row?.n ?? 0);
+  }
+  const db = getDb();
   if (!db) return 0;
-  const [row] = await db
-    .select({ n: count() })
-    .from(notifications)
-    .where(and(ofRecipient(recipientId, recipientType), eq(notifications.isRead, false)));
+  // The bell asks this of every open portal every 30 s: the statement is built once.
+  const [row] = await unreadCount(db).execute({ recipientId, recipientType });
   return Number(row?.n ?? 0);
 }
 
