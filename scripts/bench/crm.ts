@@ -3,7 +3,7 @@
 // chunks of 500, and a campaign of 200 numbers sent in bounded calls through the stand-in.
 import type mysql from "mysql2/promise";
 import { closedLoop, type LoadResult } from "./closedLoop";
-import { SEARCH_SCAN_MATCHES } from "../../server/db/crm/crmLeads";
+import { SEARCH_SCAN_MATCHES, SEARCH_SCAN_PARTS } from "../../server/db/crm/crmLeads";
 
 export const CRM_LEADS = 50_000;
 const BATCH = 2_000;
@@ -54,7 +54,8 @@ const query = (input: unknown) => `?input=${encodeURIComponent(JSON.stringify({ 
 
 // The statements of one page, as the server runs them. Without a search: the page's ids from the
 // order index joined back to their rows, beside the status counts that also give the total. With a
-// narrow search: one scan for the matches' ids, statuses and dates, then the page's rows by id.
+// narrow search: the matches' ids, statuses and dates from a scan in parts over id ranges at once,
+// then the page's rows by id.
 function pageStatements(where: string, params: unknown[], offset: number) {
   const clause = where ? `WHERE ${where}` : "";
   return [
@@ -70,11 +71,21 @@ function pageStatements(where: string, params: unknown[], offset: number) {
 const NO_ORDER_INDEX = "IGNORE INDEX (crmLeads_created_idx, crmLeads_status_created_idx)";
 
 async function searchStatements(pool: mysql.Pool, where: string, params: unknown[]) {
-  const [matches] = (await pool.query(
-    `SELECT id, status, createdAt FROM crmLeads ${NO_ORDER_INDEX} WHERE ${where} LIMIT ${SEARCH_SCAN_MATCHES + 1}`,
-    params,
-  )) as unknown as [{ id: number; createdAt: Date }[]];
-  const ids = matches
+  const [[{ lo, hi }]] = (await pool.query(
+    "SELECT MIN(id) AS lo, MAX(id) AS hi FROM crmLeads",
+  )) as unknown as [{ lo: number; hi: number }[]];
+  const step = Math.ceil((hi - lo + 1) / SEARCH_SCAN_PARTS);
+  const parts = await Promise.all(
+    Array.from({ length: SEARCH_SCAN_PARTS }, async (_, i) => {
+      const [rows] = (await pool.query(
+        `SELECT id, status, createdAt FROM crmLeads ${NO_ORDER_INDEX} WHERE ${where} AND id >= ? AND id < ? LIMIT ${SEARCH_SCAN_MATCHES + 1}`,
+        [...params, lo + i * step, lo + (i + 1) * step],
+      )) as unknown as [{ id: number; createdAt: Date }[]];
+      return rows;
+    }),
+  );
+  const ids = parts
+    .flat()
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime() || b.id - a.id)
     .slice(0, 50)
     .map((m) => m.id);

@@ -1,5 +1,5 @@
 // CRM leads: paged newest first, filtered and searched on the server so counts cover every row.
-import { and, count, desc, eq, getTableColumns, inArray, or, type SQL } from "drizzle-orm";
+import { and, count, desc, eq, getTableColumns, gte, inArray, lt, max, min, or, type SQL } from "drizzle-orm";
 import { crmLeads } from "../../../schema/crm";
 import type { CrmLeadsRow, NewCrmLeadsRow } from "../../../schema/crm";
 import { crmLeadStatusValues, type CrmLeadStatus } from "../../../shared/const/enums";
@@ -108,6 +108,12 @@ export async function getLeadPage(
 }
 
 /**
+ * The scan of a narrow search runs as this many statements over equal id ranges at once: matching
+ * text in every row costs far more than reading it, and each statement runs on a core of its own.
+ */
+export const SEARCH_SCAN_PARTS = 4;
+
+/**
  * One scan for a narrow search, or null when more than `scanMatches` leads match: a broad search
  * finds its page early along the order index, and is left to the two statements above.
  */
@@ -118,11 +124,22 @@ async function searchedPage(
   offset: number,
   scanMatches: number,
 ): Promise<LeadPage | null> {
-  const matches = await db
-    .select({ id: crmLeads.id, status: crmLeads.status, createdAt: crmLeads.createdAt })
-    .from(crmLeads, NO_ORDER_INDEX)
-    .where(where(filter, false))
-    .limit(scanMatches + 1);
+  const [bounds] = await db.select({ lo: min(crmLeads.id), hi: max(crmLeads.id) }).from(crmLeads);
+  if (bounds?.lo == null || bounds.hi == null) return { leads: [], total: 0, byStatus: [] };
+  const { lo, hi } = bounds;
+  const step = Math.ceil((hi - lo + 1) / SEARCH_SCAN_PARTS);
+  const parts = await Promise.all(
+    Array.from({ length: SEARCH_SCAN_PARTS }, (_, i) =>
+      db
+        .select({ id: crmLeads.id, status: crmLeads.status, createdAt: crmLeads.createdAt })
+        .from(crmLeads, NO_ORDER_INDEX)
+        .where(
+          and(where(filter, false), gte(crmLeads.id, lo + i * step), lt(crmLeads.id, lo + (i + 1) * step)),
+        )
+        .limit(scanMatches + 1),
+    ),
+  );
+  const matches = parts.flat();
   if (matches.length > scanMatches) return null;
 
   const groups = new Map<CrmLeadStatus | null, number>();
