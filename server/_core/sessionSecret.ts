@@ -6,9 +6,13 @@ export const SIGNING_NOT_CONFIGURED = "Local admin session signing is not config
 
 /** Key of every session token (platform, local admin, portal); fails when JWT_SECRET is empty. */
 export function getSigningKey(): Uint8Array {
+  return new TextEncoder().encode(sessionSecret());
+}
+
+function sessionSecret(): string {
   const secret = setting("JWT_SECRET");
   if (!secret) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: SIGNING_NOT_CONFIGURED });
-  return new TextEncoder().encode(secret);
+  return secret;
 }
 
 let imported: { secret: string; key: Promise<CryptoKey> } | null = null;
@@ -18,8 +22,7 @@ let imported: { secret: string; key: Promise<CryptoKey> } | null = null;
  * and importing the key each time cost more than the check itself.
  */
 export function getVerifyKey(): Promise<CryptoKey> {
-  const secret = setting("JWT_SECRET");
-  if (!secret) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: SIGNING_NOT_CONFIGURED });
+  const secret = sessionSecret();
   if (imported?.secret !== secret) {
     const key = crypto.subtle.importKey(
       "raw",

@@ -53,15 +53,7 @@ const unreadCount = preparedOnce((db: Db) =>
 export async function getUnreadNotificationCount(
   recipientId: number,
   recipientType: NotificationRecipientType,
-  tx?: DbOrTx,
 ): Promise<number> {
-  if (tx) {
-    const [row] = await tx
-      .select({ n: count() })
-      .from(notifications)
-      .where(and(ofRecipient(recipientId, recipientType), eq(notifications.isRead, false)));
-    return Number(row?.n ?? 0);
-  }
   const db = getDb();
   if (!db) return 0;
   // The bell asks this of every open portal every 30 s: the statement is built once.
