@@ -73,6 +73,8 @@ beforeEach(() => {
 
 const conn = useSql();
 quietConsole();
+const contactRows = async () =>
+  Number(((await conn.query("SELECT COUNT(*) AS n FROM contact_submissions"))[0] as { n: number }[])[0].n);
 
 const NOTICE = "/gateway/vantu.gateway.v1.GatewayService/SendNotification";
 const WHATSAPP = "/ultramsg/instance/messages/chat";
@@ -97,9 +99,7 @@ describe("every stored submission's alerts arrive exactly once", () => {
     ["a refusing provider", { refuses: true }],
   ])("%s", async (_label, behaviour) => {
     provider.state.behaviour = behaviour;
-    const [[{ n: before }]] = (await conn.query("SELECT COUNT(*) AS n FROM contact_submissions")) as [
-      { n: number }[],
-    ];
+    const before = await contactRows();
     const submissions = 3 * SOCKETS_PER_PROVIDER;
     // Several rounds, so later alerts go out on connections the earlier ones left open.
     for (let round = 0; round < 3; round++) {
@@ -114,9 +114,7 @@ describe("every stored submission's alerts arrive exactly once", () => {
       );
       await finishAfterAnswer();
     }
-    const [[{ n: after }]] = (await conn.query("SELECT COUNT(*) AS n FROM contact_submissions")) as [
-      { n: number }[],
-    ];
+    const after = await contactRows();
     const stored = after - before;
     expect(stored).toBe(3 * submissions);
     const acted = provider.state.acted;
