@@ -210,7 +210,9 @@ describe("/my-tasks", () => {
       await page.context().close();
     },
   );
+});
 
+describe("the work pages that act for a session", () => {
   it.each(["/my-tasks", "/work-submission", "/client-work-view"])(
     "a visitor without a session at %s is sent to sign in",
     async (path) => {
