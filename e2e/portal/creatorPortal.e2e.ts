@@ -326,6 +326,14 @@ describe.each<[Lang]>([["en"], ["ar"]])("in %s", (lang) => {
   it("every tab, the open dialog and the open bell panel are accessible", async () => {
     const creator = await createCreator({ type: "ugc_creator" });
     await insertTask(creator, `Axe task ${uniqueTag()}`);
+    // A link card: its "Open link" text sits on the dark card.
+    await insertRow(
+      "INSERT INTO work_submissions (submittedBy, submittedByType, title, files, status) VALUES (?, 'ugc_creator', 'Reel link', ?, 'submitted')",
+      [
+        creator.accountId,
+        JSON.stringify([{ fileUrl: "https://www.youtube.com/watch?v=abc", fileType: "video/youtube" }]),
+      ],
+    );
     await insertRow(
       "INSERT INTO notifications (recipientId, recipientType, title, message, deepLink, type) VALUES (?, 'ugc_creator', ?, ?, '/creator-portal?tab=tasks', 'task_assigned')",
       [creator.accountId, "New task", "A task for you"],
@@ -342,6 +350,7 @@ describe.each<[Lang]>([["en"], ["ar"]])("in %s", (lang) => {
         .first()
         .waitFor({ state: "detached" })
         .catch(() => {});
+      if (tab === "content") await page.getByRole("link", { name: contentTexts[lang].openLink }).waitFor();
       await expectAccessible(page, `${tab} tab in ${lang}`);
     }
     await tabButton(page, lang, "tasks").click();
