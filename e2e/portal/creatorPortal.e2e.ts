@@ -241,6 +241,22 @@ describe("profile", () => {
   });
 });
 
+describe.each<[Lang]>([["en"], ["ar"]])("the profile editor in %s", (lang) => {
+  it("is accessible; the rate's hint reads in the page's direction and the figure left to right", async () => {
+    const creator = await createCreator();
+    const page = await creatorPage(browser, creator, lang, "/creator-portal?tab=profile", 390);
+    const t = profileTexts[lang];
+    await page.getByRole("button", { name: t.edit }).click();
+    const rate = page.getByLabel(t.fields.ratePerPost);
+    const direction = () => rate.evaluate((el) => getComputedStyle(el).direction);
+    expect(await direction()).toBe(lang === "ar" ? "rtl" : "ltr");
+    await rate.fill("5000");
+    expect(await direction()).toBe("ltr");
+    await expectAccessible(page, `profile editor in ${lang}`);
+    await page.context().close();
+  });
+});
+
 describe("campaigns", () => {
   it("lists only the campaigns of the linked profile, and says so when the list fails", async () => {
     const creator = await createCreator();
