@@ -1,4 +1,6 @@
 // The page is in Arabic whatever the console language.
+import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../../../shared/const/permissions";
+
 export const TEXT = {
   title: "إدارة صلاحيات الأدمن",
   add: "إضافة أدمن جديد",
@@ -23,4 +25,16 @@ export const TEXT = {
   saving: "جاري التحديث...",
   saved: "تم تحديث الصلاحيات بنجاح!",
   failed: "تعذر تنفيذ الطلب",
+} as const;
+
+// Refusals follow the console's language: the English ones are the server's own words.
+export const REFUSALS = {
+  en: {
+    noSection: NO_PERMISSION_FOR_SECTION_MSG,
+    cannotManage: "You cannot manage an administrator who holds keys you lack",
+  },
+  ar: {
+    noSection: "ليس لديك صلاحية لهذا القسم",
+    cannotManage: "لا يمكنك إدارة أدمن يملك صلاحيات لا تملكها",
+  },
 } as const;
