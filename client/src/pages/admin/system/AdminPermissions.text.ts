@@ -1,5 +1,8 @@
 // The page is in Arabic whatever the console language.
-import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../../../shared/const/permissions";
+import {
+  CANNOT_MANAGE_ADMIN_MSG,
+  NO_PERMISSION_FOR_SECTION_MSG,
+} from "../../../../../shared/const/permissions";
 
 export const TEXT = {
   title: "إدارة صلاحيات الأدمن",
@@ -31,7 +34,7 @@ export const TEXT = {
 export const REFUSALS = {
   en: {
     noSection: NO_PERMISSION_FOR_SECTION_MSG,
-    cannotManage: "You cannot manage an administrator who holds keys you lack",
+    cannotManage: CANNOT_MANAGE_ADMIN_MSG,
   },
   ar: {
     noSection: "ليس لديك صلاحية لهذا القسم",
