@@ -8,3 +8,4 @@ export * from "./assistant";
 export * from "./crm";
 export * from "./payments";
 export * from "./trash";
+export * from "./budgets";

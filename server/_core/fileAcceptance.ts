@@ -125,6 +125,7 @@ export const UPLOAD_POLICIES = {
     folder: () => "career-cvs",
     typeMessage: "Only PDF, DOC, and DOCX files are accepted",
     sizeMessage: "CV file must be 10 MB or smaller",
+    sizeStatus: 400,
     typeFirst: true,
   },
   formFile: {
@@ -133,6 +134,7 @@ export const UPLOAD_POLICIES = {
     folder: () => "form-uploads",
     typeMessage: NOT_SUPPORTED,
     sizeMessage: "File must be 10 MB or smaller",
+    sizeStatus: 400,
     typeFirst: false,
   },
   // Task deliverables from the portals; the caller names the task's folder.
@@ -169,6 +171,7 @@ export const UPLOAD_POLICIES = {
     folder: () => "payment-receipts",
     typeMessage: "Only PNG, JPEG and WebP images are accepted",
     sizeMessage: "Receipt must be 5 MB or smaller",
+    sizeStatus: 400,
     typeFirst: false,
   },
 } satisfies Record<string, UploadPolicy>;

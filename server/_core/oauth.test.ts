@@ -107,11 +107,20 @@ describe("platform sign-in through the stand-in", () => {
     expect(await res.json()).toEqual({ error: "code and state are required" });
   });
 
-  it("a state that is not base64, or a failing platform, ends in 500 OAuth callback failed", async () => {
-    const bad = await callbackWith(`${base}/api/oauth/callback?code=x&state=%%%`, "n");
-    expect(bad.status).toBe(500);
-    expect(await bad.json()).toEqual({ error: "OAuth callback failed" });
+  it.each([
+    ["not base64", "%%%"],
+    ["base64 of no JSON", Buffer.from("{not json").toString("base64")],
+    ["JSON without a nonce", Buffer.from('{"redirectUri":"/"}').toString("base64")],
+  ])("a state that is %s: 400 Invalid sign-in state, no code spent", async (_label, state) => {
+    const bad = await callbackWith(
+      `${base}/api/oauth/callback?code=x&state=${encodeURIComponent(state)}`,
+      "n",
+    );
+    expect([bad.status, await bad.json()]).toEqual([400, { error: "Invalid sign-in state" }]);
+    expect(standIns.records("oauth").filter((r) => r.path.endsWith("/ExchangeToken"))).toHaveLength(0);
+  });
 
+  it("a failing platform ends in 500 OAuth callback failed", async () => {
     const { callback, nonce } = await signIn("standin-user");
     standIns.setFailing("oauth", true);
     const res = await callbackWith(callback, nonce);

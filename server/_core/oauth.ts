@@ -67,14 +67,16 @@ async function finishSignIn(req: Request, res: Response) {
   const expectedNonce = requestCookie(req, OAUTH_NONCE_COOKIE);
   res.clearCookie(OAUTH_NONCE_COOKIE, nonceCookieOptions(req));
   try {
-    let nonce: string;
+    let nonce: string | null;
     try {
       nonce = decodeState(state).nonce;
     } catch (err) {
-      throw new Error(`Unreadable OAuth state: ${(err as Error).message}`, { cause: err });
+      // A state nobody here issued is the caller's fault, not ours.
+      log.warn("OAuth", `Callback refused: unreadable sign-in state (${(err as Error).message})`);
+      nonce = null;
     }
     // A state this browser did not start (login CSRF) is refused before any code is spent.
-    if (!expectedNonce || !sameText(nonce, expectedNonce)) {
+    if (nonce === null || !expectedNonce || !sameText(nonce, expectedNonce)) {
       log.warn("OAuth", "Callback refused: the sign-in state does not match this browser");
       res.status(400).json({ error: "Invalid sign-in state" });
       return;

@@ -5,10 +5,24 @@ import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "../../shared/addresses";
 import { storageConfig, storagePresign } from "./clients/storage";
 import { log } from "./log";
 
+/**
+ * The key after the prefix, decoded once, or null when it is not one the server could have chosen.
+ * Keys are decoded until they no longer change before they are checked, so an encoded "%2E%2E" (or
+ * one encoded twice) cannot reach the storage as "..".
+ */
 function keyOf(req: Request): string | null {
-  const path = req.originalUrl.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
+  const raw = req.originalUrl.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
   try {
-    return decodeURIComponent(path);
+    const key = decodeURIComponent(raw);
+    if (key === "") return key;
+    let stable = key;
+    for (let i = 0; i < 5 && stable.includes("%"); i++) {
+      const next = decodeURIComponent(stable);
+      if (next === stable) break;
+      stable = next;
+    }
+    // Server-chosen keys never hold "%", so a key that still does after one decoding is refused.
+    return key.includes("%") || stable.includes("%") || !isSafeStorageKey(stable) ? null : key;
   } catch {
     return null;
   }

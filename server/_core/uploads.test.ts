@@ -131,14 +131,14 @@ describe("refusals", () => {
       "an 11 MB PDF as CV",
       "/api/upload/career-cv",
       [part(padded(PDF, 11 * MB), "a.pdf", "application/pdf")],
-      413,
+      400,
       "CV file must be 10 MB or smaller",
     ],
     [
       "an 11 MB image as form file",
       "/api/upload/form-file",
       [part(padded(HTML, 11 * MB), "a.html", "text/html")],
-      413,
+      400,
       "File must be 10 MB or smaller",
     ],
     ["a forged CV", "/api/upload/career-cv", [part(HTML, "cv.pdf", "application/pdf")], 400, cv],
@@ -146,7 +146,7 @@ describe("refusals", () => {
       "a receipt over 5 MB",
       "/api/upload/receipt",
       [part(padded(PNG, 5 * MB + 1), "r.png", "image/png")],
-      413,
+      400,
       "Receipt must be 5 MB or smaller",
     ],
     [
@@ -213,6 +213,17 @@ describe("refusals", () => {
     });
   });
 
+  it("a multipart body cut short: 400 with the route's text, never the parser's", async () => {
+    const boundary = "----cut";
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nhalf a file`;
+    const res = await fetch(`${base}/api/upload/form-file`, {
+      method: "POST",
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+      body: head,
+    });
+    expect([res.status, await res.json()]).toEqual([400, { error: "Malformed upload" }]);
+  });
+
   it("the 21st public upload from one address in the window is refused", async () => {
     for (let i = 0; i < 20; i++)
       expect((await post("/api/upload/form-file", [part(TEXT, "a.txt", "text/plain")])).status).toBe(200);
@@ -238,6 +249,17 @@ describe("/api/upload/multiple", () => {
     const files = body.files as { key: string; filename: string }[];
     expect(files.map((f) => f.filename)).toEqual(["a.png", "b.pdf"]);
     expect(files[1].key).toMatch(KEY("portfolio-videos", "pdf"));
+  });
+
+  it.each([
+    ["?kind=work-submission", KEY("work-submissions", "pdf")],
+    ["?kind=unknown", KEY("portfolio-videos", "pdf")],
+  ])("a document sent with %s is filed under its kind", async (query, key) => {
+    const { body } = await post(`/api/upload/multiple${query}`, [part(PDF, "b.pdf", "application/pdf")], {
+      cookie: adminCookie,
+      field: "files",
+    });
+    expect((body.files as { key: string }[])[0].key).toMatch(key);
   });
 
   it.each([
@@ -268,6 +290,11 @@ describe("storage proxy", () => {
     ["/vantu-storage/a//b.png", "Invalid storage key"],
     ["/vantu-storage/a%5Cb.png", "Invalid storage key"],
     ["/vantu-storage/a%0Ab.png", "Invalid storage key"],
+    ["/vantu-storage/a/%252E%252E/b.png", "Invalid storage key"],
+    ["/vantu-storage/a/%25252E%25252E/b.png", "Invalid storage key"],
+    ["/vantu-storage/a%255Cb.png", "Invalid storage key"],
+    ["/vantu-storage/a%2500b.png", "Invalid storage key"],
+    ["/vantu-storage/100%25.png", "Invalid storage key"],
   ])("%s: 400 %s", async (path, text) => {
     // Sent as written: fetch would resolve the dot segments first.
     const answer = await new Promise<[number, string]>((resolve, reject) => {

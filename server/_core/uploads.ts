@@ -3,7 +3,6 @@
 import type { Express, Request, RequestHandler, Response } from "express";
 import multer, { MulterError, type StorageEngine } from "multer";
 import type { Readable } from "node:stream";
-import { RateLimiterMemory } from "rate-limiter-flexible";
 import { TRPCError } from "@trpc/server";
 import {
   acceptFile,
@@ -15,6 +14,7 @@ import {
 import { resolveRequestUser } from "./context";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "./procedures";
 import { log } from "./log";
+import { sharedBudget } from "./sharedBudget";
 
 export const MAX_FILES_PER_REQUEST = 20;
 export const PUBLIC_UPLOADS_PER_WINDOW = 20;
@@ -22,11 +22,21 @@ export const PUBLIC_UPLOAD_WINDOW_SECONDS = 10 * 60;
 export const SIGN_IN_REQUIRED_MSG = "Sign-in required";
 export const TOO_MANY_UPLOADS_MSG = "Too many uploads, please try again later";
 
+/** A failure of storing a file, passed through the parser so it is not mistaken for a bad body. */
+class StoringFailed extends Error {
+  constructor(readonly original: unknown) {
+    super("storing failed");
+  }
+}
+
 type ParsedFile = Express.Multer.File & { acceptance?: Acceptance; skipped?: boolean };
 type RequestWithFiles = Request & { uploadRefused?: boolean; uploadQueue?: Promise<unknown> };
 
 /** Streams each file through the acceptance function into storage, never holding it whole. */
-function streamingEngine(policy: UploadPolicyName): StorageEngine {
+function streamingEngine(
+  policy: UploadPolicyName,
+  folderOf: (req: Request) => string | undefined = () => undefined,
+): StorageEngine {
   return {
     _handleFile(req, file, cb) {
       const request = req as RequestWithFiles;
@@ -37,6 +47,7 @@ function streamingEngine(policy: UploadPolicyName): StorageEngine {
             source: { stream: file.stream },
             declaredType: file.mimetype,
             filename: file.originalname,
+            folder: folderOf(req),
           });
         file.stream.resume();
         return undefined;
@@ -51,7 +62,7 @@ function streamingEngine(policy: UploadPolicyName): StorageEngine {
         (err: unknown) => {
           request.uploadRefused = true;
           file.stream.resume();
-          cb(err as Error);
+          cb(new StoringFailed(err));
         },
       );
     },
@@ -101,7 +112,14 @@ export async function parsed(handler: RequestHandler, req: Request, res: Respons
     );
     return true;
   } catch (err) {
-    if (!(err instanceof MulterError)) throw err;
+    // A body the parser cannot read (cut short, a broken boundary) is the sender's fault; its own
+    // text ("Unexpected end of form") is not a message for the caller.
+    if (!(err instanceof MulterError)) {
+      if (err instanceof StoringFailed) throw err.original;
+      log.warn("Upload", "Unreadable multipart body:", (err as Error)?.message ?? err);
+      res.status(400).json({ error: "Malformed upload" });
+      return false;
+    }
     const error =
       err.code === "LIMIT_FILE_COUNT"
         ? `At most ${MAX_FILES_PER_REQUEST} files per upload`
@@ -131,7 +149,8 @@ async function requireUploader(req: Request, res: Response): Promise<boolean> {
   }
 }
 
-const publicUploads = new RateLimiterMemory({
+// Shared by every server process, so more workers do not mean more uploads per address.
+const publicUploads = sharedBudget({
   points: PUBLIC_UPLOADS_PER_WINDOW,
   duration: PUBLIC_UPLOAD_WINDOW_SECONDS,
   keyPrefix: "public-upload",
@@ -198,6 +217,15 @@ function singleFileRoute(app: Express, spec: RouteSpec) {
   });
 }
 
+/**
+ * `/api/upload/multiple?kind=…`: files of a named kind go to that kind's folder, so a work
+ * submission's documents are not filed with the portfolio's videos. Any other kind keeps the
+ * media folders.
+ */
+const UPLOAD_KINDS: Record<string, string | undefined> = Object.assign(Object.create(null), {
+  "work-submission": "work-submissions",
+});
+
 export function registerUploadRoutes(app: Express): void {
   singleFileRoute(app, {
     path: "/api/upload",
@@ -233,7 +261,7 @@ export function registerUploadRoutes(app: Express): void {
   });
 
   const multiple = multer({
-    storage: streamingEngine("media"),
+    storage: streamingEngine("media", (req) => UPLOAD_KINDS[String(req.query.kind)]),
     limits: { ...partLimits, files: MAX_FILES_PER_REQUEST },
   }).array("files", MAX_FILES_PER_REQUEST);
   const spec = { failed: "Upload failed", logLine: "Upload error:" };
