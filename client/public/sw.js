@@ -1,7 +1,8 @@
 // The app shell's worker: keeps the page, the built files and the icons for offline use. API calls,
-// stored files, this script and the manifests are never kept: offline they fail like any request
-// without a network, so no caller ever reads the page as data.
-const CACHE = "vortel-shell-v1";
+// stored files, this script, the manifests and pages whose link carries a secret are never kept:
+// offline they fail like any request without a network (a page gets the shell), so no caller ever
+// reads the page as data and no secret link's answer stays on the device.
+const CACHE = "vortel-shell-v2";
 const PRECACHE = ["/", "/favicon.svg"];
 const ICONS = new Set(["/favicon.svg", "/favicon.png", "/logo.svg", "/logo-alt.svg", "/logo.png"]);
 
@@ -24,33 +25,62 @@ self.addEventListener("activate", (event) => {
   );
 });
 
+/** A path as the server's rules compare it: decoded, lower-case, without a trailing slash. */
+function normalPath(pathname) {
+  let p = pathname;
+  try {
+    p = decodeURIComponent(p);
+  } catch {
+    // A malformed escape stays as sent.
+  }
+  p = p.toLowerCase();
+  return p.length > 1 ? p.replace(/\/+$/, "") || "/" : p;
+}
+
+const under = (p, prefix) => p === prefix || p.startsWith(prefix + "/");
+
+/** Addresses whose link carries a secret (a reset token, a portal token, a signed payment return). */
+function secretBearing(p) {
+  return p === "/reset-password" || p.startsWith("/client-portal/") || p === "/payment/callback";
+}
+
 /** Whether a same-origin GET is the shell or a built file; everything else goes to the network alone. */
 function keepable(request, url) {
+  const p = normalPath(url.pathname);
   if (request.mode === "navigate")
-    return !url.pathname.startsWith("/api/") && !url.pathname.startsWith("/vantu-storage/");
-  return url.pathname.startsWith("/assets/") || ICONS.has(url.pathname);
+    return !under(p, "/api") && !under(p, "/vantu-storage") && !secretBearing(p);
+  return p.startsWith("/assets/") || ICONS.has(p);
 }
+
+/** A page is stored under its address without the query; a built file under its own request. */
+const keyOf = (request, url) => (request.mode === "navigate" ? url.origin + url.pathname : request);
+
+// Stored pages vary by language, cookie and encoding, and a lookup offline must still find them.
+const LOOKUP = { ignoreVary: true };
 
 self.addEventListener("fetch", (event) => {
   const request = event.request;
   if (request.method !== "GET") return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin || !keepable(request, url)) return;
+  if (url.origin !== self.location.origin) return;
+  const keep = keepable(request, url);
+  // A secret-bearing page is never stored, but offline it still gets the shell.
+  if (!keep && !(request.mode === "navigate" && secretBearing(normalPath(url.pathname)))) return;
   event.respondWith(
     fetch(request).then(
       (response) => {
-        if (response && response.status === 200 && response.type === "basic") {
+        if (keep && response && response.status === 200 && response.type === "basic") {
           const copy = response.clone();
-          caches.open(CACHE).then((cache) => cache.put(request, copy));
+          caches.open(CACHE).then((cache) => cache.put(keyOf(request, url), copy));
         }
         return response;
       },
       async (err) => {
         const cache = await caches.open(CACHE);
-        const cached = await cache.match(request);
+        const cached = keep ? await cache.match(keyOf(request, url), LOOKUP) : undefined;
         if (cached) return cached;
         if (request.mode === "navigate") {
-          const shell = await cache.match("/");
+          const shell = await cache.match("/", LOOKUP);
           if (shell) return shell;
         }
         throw err;

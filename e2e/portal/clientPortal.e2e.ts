@@ -10,7 +10,7 @@ import { sql } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { formatNumber } from "../../client/src/lib/language";
 import { adminApi, clientAccount, clientRoadFixture, clientSignIn, portalTab } from "./clientSupport";
-import { shows, stored } from "./support";
+import { portalCallStatus, shows, stored } from "./support";
 
 const browser = useBrowser();
 let api: Awaited<ReturnType<typeof adminApi>>;
@@ -208,7 +208,7 @@ describe("the sign-in form's gates", () => {
       "rejected",
     ],
     ["an employee account", "ar", { password: "p-1", accountType: "employee" }, "clientsOnly"],
-  ])("in %s (%s) is stopped with its message and nothing is stored", async (_, lang, opts, key) => {
+  ])("in %s (%s) is stopped with its message and nothing is kept", async (_, lang, opts, key) => {
     const account = await clientAccount(opts);
     const { context, page } = await openPortal(lang);
     await clientSignIn(page, lang, account.username, "p-1");
@@ -221,6 +221,8 @@ describe("the sign-in form's gates", () => {
       null,
     ]);
     expect(new URL(page.url()).pathname).toBe("/client-portal");
+    // Nor on the server: a session the sign-in opened for another portal's account is ended.
+    expect(await portalCallStatus(context)).toBe(401);
     await context.close();
   });
 

@@ -11,7 +11,7 @@ import { PORTAL_SESSION_COOKIE } from "../../server/_core/portalSession";
 import { expectAccessible } from "../support/axe";
 import { holdWorkTables, insertRow, sql } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
-import { shows } from "./support";
+import { portalCallStatus, shows } from "./support";
 import {
   employeeAccount,
   employeeTask,
@@ -263,12 +263,14 @@ describe("sign-in gates", () => {
     ["en", { status: "pending" }, (l) => gateTexts[l].underReview],
     ["ar", { status: "rejected" }, (l) => gateTexts[l].rejected],
     ["en", { type: "client", member: null }, (l) => texts[l].employeesOnly],
-  ])("in %s an account %o is stopped with its message and nothing is stored", async (lang, opts, message) => {
+  ])("in %s an account %o is stopped with its message and nothing is kept", async (lang, opts, message) => {
     const account = await employeeAccount({ mustChange: true, ...opts });
     const page = await openSignIn(lang);
     await signIn(page, lang, account.username, account.password);
     await shows(page, message(lang));
     expect(await storedRecords(page)).toEqual([null, null]);
+    // Nor on the server: a session the sign-in opened for another portal's account is ended.
+    expect(await portalCallStatus(page.context())).toBe(401);
     expect(await page.getByLabel(texts[lang].username, { exact: true }).inputValue()).toBe(account.username);
     expect(await page.getByRole("tab").count()).toBe(0);
     await page.context().close();

@@ -10,6 +10,11 @@ import type { Lang } from "../support/visitor";
 
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** The HTTP status a portal-only call gets with the context's cookies: 401 when no session is alive. */
+export async function portalCallStatus(context: BrowserContext): Promise<number> {
+  return (await context.request.get(`${base()}/api/trpc/task.getMyTasks`)).status();
+}
+
 export const shows = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
 

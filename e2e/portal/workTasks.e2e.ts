@@ -210,10 +210,15 @@ describe("/my-tasks", () => {
       await page.context().close();
     },
   );
+});
 
-  it("without a session the list says it could not be loaded", async () => {
-    const page = await openAs(browser, "en", null, "/my-tasks");
-    await visible(page, "Could not load this list. Refresh the page.");
-    await page.context().close();
-  });
+describe("the work pages that act for a session", () => {
+  it.each(["/my-tasks", "/work-submission", "/client-work-view"])(
+    "a visitor without a session at %s is sent to sign in",
+    async (path) => {
+      const page = await openAs(browser, "en", null, path);
+      await expect.poll(() => new URL(page.url()).pathname).toBe("/portal-login");
+      await page.context().close();
+    },
+  );
 });

@@ -37,7 +37,7 @@ async function controlled(context: BrowserContext, url: string): Promise<Page> {
 
 const cachedPaths = (page: Page) =>
   page.evaluate(async () => {
-    const cache = await caches.open("vortel-shell-v1");
+    const cache = await caches.open("vortel-shell-v2");
     return (await cache.keys()).map((r) => new URL(r.url).pathname + new URL(r.url).search);
   });
 
@@ -76,18 +76,47 @@ describe("the shell's worker", () => {
     await context.close();
   });
 
+  it("never keeps secret links or API addresses in any letter case, and keeps pages without their query", async () => {
+    const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
+    const page = await controlled(context, "/");
+    for (const url of [
+      "/reset-password?token=secret-reset-token",
+      "/Reset-Password/?token=secret-reset-token",
+      "/client-portal/secret-portal-token",
+      "/Client-Portal/secret-portal-token",
+      "/payment/callback?id=9&signature=secret-signature",
+      "/%70ayment/Callback?id=9&signature=secret-signature",
+      "/API/trpc/auth.me",
+      "/Api/trpc/auth.me?input=%7B%7D",
+      "/contact?utm_source=secret-campaign",
+    ])
+      await page.mainFrame().goto(base + url, { waitUntil: "load" });
+    // The last page is stored once its answer is in: every earlier one was stored or passed by then.
+    await expect.poll(() => cachedPaths(page)).toContain("/contact");
+    const paths = await cachedPaths(page);
+    const pages = paths.filter((p) => !p.startsWith("/assets/"));
+    expect(
+      pages.filter((p) => /secret|token|\/api\/|reset-password|client-portal|callback|\?/i.test(p)),
+    ).toEqual([]);
+    await context.close();
+  });
+
   it("offline: a visited page comes from the cache, an unvisited one gets the shell, an API call fails", async () => {
     const context = await visitor(browser, { language: "en", serviceWorkers: "allow" });
     const page = await controlled(context, "/");
     await page.goto(base + "/contact", { waitUntil: "networkidle" });
+    // The shell is stored again from a navigation, which carries headers a later lookup lacks.
+    await page.goto(base + "/", { waitUntil: "networkidle" });
     await context.setOffline(true);
 
-    await page.goto(base + "/contact");
-    await expect.poll(() => page.locator("h1").first().textContent()).toBe("How Can We Help You?");
+    for (const url of ["/never-visited-before", "/reset-password?token=abc"]) {
+      const shell = await page.goto(base + url);
+      expect(shell?.status()).toBe(200);
+      expect(await page.locator("#root").count()).toBe(1);
+    }
 
-    const shell = await page.goto(base + "/never-visited-before");
-    expect(shell?.status()).toBe(200);
-    expect(await page.locator("#root").count()).toBe(1);
+    await page.goto(base + "/contact?ref=newsletter");
+    await expect.poll(() => page.locator("h1").first().textContent()).toBe("How Can We Help You?");
 
     const api = await page.evaluate(() =>
       fetch("/api/trpc/auth.me").then(

@@ -97,6 +97,17 @@ export function arabicFontHead(distPath: string, template: string): string {
   return chosen.length ? `${links.join("")}<style>${chosen.join("")}</style>` : "";
 }
 
+/** How long a painted page waits for its first-screen data; past it the browser renders the page. */
+export const FIRST_SCREEN_WAIT_MS = 300;
+
+/** The render's result, or null once `ms` have passed without one (the render goes on unheard). */
+function withinWait<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+  work.catch(() => undefined);
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** How many segments a path has: "/clients" 1, "/clients/1" 2. */
 export const pathDepth = (p: string) => p.split("/").filter(Boolean).length;
 
@@ -144,17 +155,21 @@ export function pageRenderer(distPath: string): RequestHandler {
       if (!loaded) return next();
       const language = chooseLanguage(req);
       const ctx = { req, res, user: null };
-      const rendered = await loaded.renderer.render({
-        path: req.path,
-        search: req.url.includes("?") ? req.url.slice(req.url.indexOf("?")) : "",
-        language,
-        call: (procedure, input) => {
-          const fn = procedure
-            .split(".")
-            .reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], createCaller(ctx));
-          return (fn as (input: unknown) => Promise<unknown>)(input);
-        },
-      });
+      // A slow or stalled database must not hold the page: past the wait the plain shell goes out.
+      const rendered = await withinWait(
+        loaded.renderer.render({
+          path: req.path,
+          search: req.url.includes("?") ? req.url.slice(req.url.indexOf("?")) : "",
+          language,
+          call: (procedure, input) => {
+            const fn = procedure
+              .split(".")
+              .reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], createCaller(ctx));
+            return (fn as (input: unknown) => Promise<unknown>)(input);
+          },
+        }),
+        FIRST_SCREEN_WAIT_MS,
+      );
       if (!rendered) return next();
       const filled = fillTemplate(loaded.template, rendered, language);
       const page = language === "ar" ? filled.replace("</head>", `${loaded.arabicHead}</head>`) : filled;

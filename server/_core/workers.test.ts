@@ -14,10 +14,19 @@ describe("WEB_CONCURRENCY", () => {
     ["", 1],
     ["1", 1],
     ["4", 4],
-    ["auto", 6],
-    [" AUTO ", 6],
+    ["auto", 3],
+    [" AUTO ", 3],
   ])("%j gives %i processes (6 cores)", (raw, expected) => {
     expect(workerCount(raw, 6)).toBe(expected);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 1],
+    [15, 8],
+    [16, 8],
+  ])("auto on %i cores gives %i processes", (cores, expected) => {
+    expect(workerCount("auto", cores)).toBe(expected);
   });
 
   it.each(["0", "-2", "1.5", "two"])("%j is refused at start-up", (raw) => {

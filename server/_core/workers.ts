@@ -1,4 +1,4 @@
-// How many processes serve: `WEB_CONCURRENCY` (default 1, `auto` = one per core). With more than one,
+// How many processes serve: `WEB_CONCURRENCY` (default 1, `auto` = half the cores). With more than one,
 // the primary process finds the port and forks that many workers that share it (node:cluster),
 // replaces a worker that dies, and on Ctrl-C or SIGTERM stops every worker (each finishing its
 // alerts) before its own teardown, e.g. the private database of local mode.
@@ -16,7 +16,9 @@ const WORKER_STOP_LIMIT_MS = 90_000;
 export function workerCount(raw: string, cores = os.availableParallelism()): number {
   const value = raw.trim().toLowerCase();
   if (!value) return 1;
-  if (value === "auto") return cores;
+  // The database, the alert traffic and the rest of the machine need cores too: past about half the
+  // cores more workers served fewer requests, and far fewer when anything else was running.
+  if (value === "auto") return Math.max(1, Math.ceil(cores / 2));
   if (!/^\d+$/.test(value) || Number(value) < 1)
     throw new Error(`WEB_CONCURRENCY must be a whole number of at least 1, or auto (got "${raw}")`);
   return Number(value);

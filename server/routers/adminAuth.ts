@@ -7,7 +7,9 @@ import {
   adminUpdatePermissionsInput,
 } from "../../shared/schemas/accounts";
 import { router } from "../_core/trpc";
-import { adminProcedure, assertCanGrant, credentialProcedure } from "../_core/procedures";
+import { adminProcedure, adminPermissionsOf, assertCanGrant, credentialProcedure } from "../_core/procedures";
+import { canManageAdmin } from "../../shared/const/permissions";
+import { assertCanManageAdmin } from "../services/accounts/manageAdmin";
 import { setting } from "../_core/env";
 import { hashPassword } from "../_core/passwords";
 import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
@@ -51,16 +53,22 @@ export const adminAuthRouter = router({
     return { success: true } as const;
   }),
 
-  list: usersProcedure.query(async () =>
-    (await getAdminCredentials()).map((c) => ({
-      id: c.id,
-      username: c.username,
-      displayName: c.displayName,
-      permissions: parsePermissions(c.permissions),
-      lastLoginAt: c.lastLoginAt,
-      createdAt: c.createdAt,
-    })),
-  ),
+  // `manageable` tells the page which administrators the caller may change.
+  list: usersProcedure.query(async ({ ctx }) => {
+    const held = adminPermissionsOf(ctx.user);
+    return (await getAdminCredentials()).map((c) => {
+      const permissions = parsePermissions(c.permissions);
+      return {
+        id: c.id,
+        username: c.username,
+        displayName: c.displayName,
+        permissions,
+        lastLoginAt: c.lastLoginAt,
+        createdAt: c.createdAt,
+        manageable: canManageAdmin(held, permissions),
+      };
+    });
+  }),
 
   create: usersProcedure.input(adminCreateInput).mutation(async ({ ctx, input }) => {
     assertCanGrant(ctx.user, input.permissions);
@@ -77,13 +85,15 @@ export const adminAuthRouter = router({
   }),
 
   updatePermissions: usersProcedure.input(adminUpdatePermissionsInput).mutation(async ({ ctx, input }) => {
+    await assertCanManageAdmin(ctx.user, input.adminId);
     assertCanGrant(ctx.user, input.permissions);
     requireTouched(await updateAdminPermissions(input.adminId, input.permissions), ADMIN_NOT_FOUND);
     return { success: true } as const;
   }),
 
-  resetPassword: usersProcedure.input(adminResetPasswordInput).mutation(async ({ input }) => {
+  resetPassword: usersProcedure.input(adminResetPasswordInput).mutation(async ({ ctx, input }) => {
     requireDb();
+    await assertCanManageAdmin(ctx.user, input.adminId);
     const passwordHash = await hashPassword(input.newPassword);
     requireTouched(await updateAdminPassword(input.adminId, passwordHash), ADMIN_NOT_FOUND);
     return { success: true } as const;

@@ -92,7 +92,7 @@ describe("liveCalls.start", () => {
     await mode("refuse");
     await expect(start()).rejects.toMatchObject({
       code: "INTERNAL_SERVER_ERROR",
-      message: "The number is not allowed to be called",
+      message: "Twilio could not start the call",
     });
     expect((await clientRow())!.totalCalls).toBe(1);
     expect(await asAdmin().liveCalls.list()).toEqual([]);
@@ -162,7 +162,7 @@ describe("liveCalls.end", () => {
       }),
     ).rejects.toMatchObject({
       code: "INTERNAL_SERVER_ERROR",
-      message: "Call is not in-progress. Cannot redirect.",
+      message: "Twilio could not end the call",
     });
     expect((await asAdmin().liveCalls.list())[0]).toMatchObject({ status: "active", endTime: null });
   });

@@ -331,7 +331,7 @@ describe("payments.verifyCallback", () => {
     expect((await rowOf(paymentId)).status).toBe("pending");
   });
 
-  it("a missing signature is refused by the input check", async () => {
+  it("a return the gateway sent without its signature is answered as badly signed", async () => {
     const paymentId = await newOrder("service", ids.seo, "EGP");
     const values = await gatewayReturn({
       orderId: paymentId,
@@ -339,7 +339,8 @@ describe("payments.verifyCallback", () => {
       currency: "EGP",
       tamper: "missing",
     });
-    expect((await refusal(verify(values)))[0]).toBe("BAD_REQUEST");
+    expect(await verify(values)).toEqual({ success: false, error: "Invalid payment signature" });
+    expect((await rowOf(paymentId)).status).toBe("pending");
   });
 
   it("two valid returns at once complete the order with one notice", async () => {
@@ -360,6 +361,24 @@ describe("payments.verifyCallback", () => {
     expect((await rowOf(paymentId)).status).toBe("pending");
     const plain = await rpc(app, "payments.verifyCallback", values);
     expect(plain).toMatchObject({ ok: true, data: { success: true, status: "completed" } });
+  });
+});
+
+describe("payments.verifyCallback over HTTP", () => {
+  const INVALID = { success: false, error: "Invalid payment signature" };
+  it.each<[string, (signed: Record<string, string>) => Record<string, unknown>]>([
+    ["no signature", ({ signature: _s, ...rest }) => rest],
+    ["an empty signature", (v) => ({ ...v, signature: "" })],
+    ["a signature that is a number", (v) => ({ ...v, signature: 12345 })],
+    ["a 200-character signature", (v) => ({ ...v, signature: "a".repeat(200) })],
+    ["a bare return", () => ({})],
+    ["only a signature", (v) => ({ signature: v.signature })],
+  ])("%s: answered as badly signed, the order untouched", async (_l, change) => {
+    const paymentId = await newOrder("service", ids.seo, "EGP");
+    const values = await gatewayReturn({ orderId: paymentId, amount: "1425.00", currency: "EGP" });
+    const reply = await rpc(app, "payments.verifyCallback", change(values));
+    expect(reply).toMatchObject({ status: 200, ok: true, data: INVALID });
+    expect((await rowOf(paymentId)).status).toBe("pending");
   });
 });
 

@@ -1,13 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { AnyProcedure } from "@trpc/server";
 import { NOT_ADMIN_ERR_MSG } from "../../shared/const";
-import { ADMIN_PERMISSION_KEYS, NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
+import {
+  ADMIN_PERMISSION_KEYS,
+  CANNOT_MANAGE_ADMIN_MSG,
+  NO_PERMISSION_FOR_SECTION_MSG,
+} from "../../shared/const/permissions";
 import { CANNOT_GRANT_MSG } from "../_core/procedures";
 import { hashPassword } from "../_core/passwords";
 import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../_core/localAdminSession";
 import { createAdminCredential, getAdminCredentialById } from "../db/accounts/adminCredentials";
 import { appRouter } from "./index";
 import { asAdmin, asUser, callerFor, callerFromRequest, fakeReq, makeUser } from "../../tests/callers";
+import { rpc, useHttpApp } from "../../tests/http";
 
 const byPath = appRouter._def.procedures as unknown as Record<string, AnyProcedure>;
 const procedures = Object.entries(byPath);
@@ -63,6 +68,14 @@ describe("customer data is for administrators", () => {
 
 /** A real local administrator holding `permissions`, resolved from its cookie as the server does. */
 async function localAdmin(permissions: string[]) {
+  const { id, cookie } = await localAdminCookie(permissions);
+  return {
+    id,
+    caller: await callerFromRequest(fakeReq({ cookies: { [LOCAL_ADMIN_SESSION_COOKIE]: cookie } })),
+  };
+}
+
+async function localAdminCookie(permissions: string[]) {
   const username = `keys_${Math.random().toString(36).slice(2, 8)}`;
   const id = await createAdminCredential({
     username,
@@ -71,10 +84,7 @@ async function localAdmin(permissions: string[]) {
     permissions: JSON.stringify(permissions),
   });
   const cookie = await issueLocalAdminSession({ id, username, displayName: username });
-  return {
-    id,
-    caller: await callerFromRequest(fakeReq({ cookies: { [LOCAL_ADMIN_SESSION_COOKIE]: cookie } })),
-  };
+  return { id, cookie };
 }
 
 describe("permission keys", () => {
@@ -105,15 +115,20 @@ describe("permission keys", () => {
     [["analytics"], "analytics.getStats", () => undefined, "OK"],
     [["settings"], "trash.list", () => undefined, "OK"],
     [["users"], "adminAuth.list", () => undefined, "OK"],
-    [["users"], "adminAuth.updatePermissions", (other) => ({ adminId: other, permissions: ["users"] }), "OK"],
     [
-      ["users"],
+      ["users", "content"],
+      "adminAuth.updatePermissions",
+      (other) => ({ adminId: other, permissions: ["users"] }),
+      "OK",
+    ],
+    [
+      ["users", "content"],
       "adminAuth.updatePermissions",
       (other) => ({ adminId: other, permissions: ["crm"] }),
       `FORBIDDEN ${CANNOT_GRANT_MSG}`,
     ],
     [
-      ["users"],
+      ["users", "content"],
       "adminAuth.updatePermissions",
       (other) => ({ adminId: other, permissions: [] }),
       `FORBIDDEN ${CANNOT_GRANT_MSG}`,
@@ -153,5 +168,96 @@ describe("permission keys", () => {
     ]);
     expect((await (await localAdmin([])).caller.auth.me())?.permissions).toEqual([...ADMIN_PERMISSION_KEYS]);
     expect((await asUser().auth.me())?.permissions).toEqual([]);
+  });
+});
+
+describe("who manages whom", () => {
+  const OUTRANKED = `FORBIDDEN ${CANNOT_MANAGE_ADMIN_MSG}`;
+  const GRANT = `FORBIDDEN ${CANNOT_GRANT_MSG}`;
+  const actions: Record<string, (target: number) => [string, unknown]> = {
+    reset: (target) => ["adminAuth.resetPassword", { adminId: target, newPassword: "taken-over" }],
+    keep: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: ["content"] }],
+    addUsers: (target) => [
+      "adminAuth.updatePermissions",
+      { adminId: target, permissions: ["content", "users"] },
+    ],
+    addCrm: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: ["content", "crm"] }],
+    toAll: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: [] }],
+    removeAll: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: ["no-such-key"] }],
+    delete: (target) => ["admin.deleteAdmin", { id: target }],
+  };
+  // [caller's keys, target's keys, action, outcome]
+  const table: [string[], string[], string, string][] = [
+    ...["reset", "keep", "removeAll", "delete"].map((a): [string[], string[], string, string] => [
+      ["users"],
+      [],
+      a,
+      OUTRANKED,
+    ]),
+    ...["reset", "keep", "removeAll", "delete"].map((a): [string[], string[], string, string] => [
+      ["users"],
+      ["content"],
+      a,
+      OUTRANKED,
+    ]),
+    [["users", "content"], ["content", "crm"], "reset", OUTRANKED],
+    [["users", "content"], ["content", "crm"], "keep", OUTRANKED],
+    [["users", "content"], ["content", "crm"], "delete", OUTRANKED],
+    [["users", "content"], ["content"], "reset", "OK"],
+    [["users", "content"], ["content"], "keep", "OK"],
+    [["users", "content"], ["content"], "addUsers", "OK"],
+    [["users", "content"], ["content"], "removeAll", "OK"],
+    [["users", "content"], ["content"], "addCrm", GRANT],
+    [["users", "content"], ["content"], "toAll", GRANT],
+    [["users", "content"], ["content"], "delete", "OK"],
+    [["users"], ["no-such-key"], "reset", "OK"],
+    [[], [], "reset", "OK"],
+    [[], [], "removeAll", "OK"],
+    [[], [], "delete", "OK"],
+  ];
+
+  it.each(table)("holding %j, target holding %j: %s → %s", async (keys, targetKeys, action, expected) => {
+    const target = await localAdmin(targetKeys);
+    const before = await getAdminCredentialById(target.id);
+    const { caller } = await localAdmin(keys);
+    const [path, input] = actions[action](target.id);
+    expect(await run(caller, path, input)).toBe(expected);
+    if (expected !== "OK") expect(await getAdminCredentialById(target.id)).toEqual(before);
+  });
+
+  it("nobody widens their own keys, and may narrow them", async () => {
+    const self = await localAdmin(["users", "content"]);
+    const update = (permissions: string[]) =>
+      run(self.caller, "adminAuth.updatePermissions", { adminId: self.id, permissions });
+    expect(await update(["users", "content", "crm"])).toBe(GRANT);
+    expect(await update([])).toBe(GRANT);
+    expect(await update(["users"])).toBe("OK");
+  });
+
+  it("the list marks which administrators the caller may manage", async () => {
+    const all = await localAdmin([]);
+    const content = await localAdmin(["content"]);
+    const caller = await localAdmin(["users", "content"]);
+    const list = (await caller.caller.adminAuth.list()) as { id: number; manageable: boolean }[];
+    const flag = (id: number) => list.find((a) => a.id === id)?.manageable;
+    expect([flag(all.id), flag(content.id), flag(caller.id)]).toEqual([false, true, true]);
+  });
+
+  describe("over HTTP", () => {
+    const app = useHttpApp();
+    it("the refusal reads as the page shows it", async () => {
+      const target = await localAdmin([]);
+      const { cookie } = await localAdminCookie(["users"]);
+      const reply = await rpc(
+        app,
+        "adminAuth.resetPassword",
+        { adminId: target.id, newPassword: "taken-over" },
+        { headers: { cookie: `${LOCAL_ADMIN_SESSION_COOKIE}=${cookie}` } },
+      );
+      expect(reply).toMatchObject({
+        ok: false,
+        error: { message: CANNOT_MANAGE_ADMIN_MSG, data: { code: "FORBIDDEN" } },
+      });
+    });
   });
 });

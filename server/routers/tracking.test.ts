@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { eq } from "drizzle-orm";
 import { getDb } from "../db/client";
 import { siteSettings } from "../../schema/content";
-import { asAdmin, asPublic, asUser } from "../../tests/callers";
+import { asAdmin, asPublic, asUser, callerFor, makeUser } from "../../tests/callers";
+import { ADMIN_PERMISSION_KEYS, CANNOT_MANAGE_ADMIN_MSG } from "../../shared/const/permissions";
 import { getSiteSetting, setSiteSetting } from "../db/content/siteSettings";
 import type { TrackingCodeEntry } from "../../shared/const/tracking";
 
@@ -92,6 +93,23 @@ describe("tracking.save", () => {
       message: expect.stringContaining(field),
     });
     expect(await stored()).toBe(JSON.stringify([entry({ id: "kept" })]));
+  });
+
+  // A code runs with the power of any visiting administrator, so only an all-keys one may save it.
+  it.each([
+    ["settings only", ["settings"]],
+    ["every key but one", ADMIN_PERMISSION_KEYS.filter((k) => k !== "payments")],
+  ])("an administrator holding %s may read but not save", async (_l, keys) => {
+    await store(JSON.stringify([entry({ id: "kept" })]));
+    const caller = callerFor(makeUser({ role: "admin", adminPermissions: [...keys] }));
+    expect(await caller.tracking.list()).toEqual([entry({ id: "kept" })]);
+    await expect(caller.tracking.save({ entries: [] })).rejects.toMatchObject({
+      code: "FORBIDDEN",
+      message: CANNOT_MANAGE_ADMIN_MSG,
+    });
+    expect(await stored()).toBe(JSON.stringify([entry({ id: "kept" })]));
+    const full = callerFor(makeUser({ role: "admin", adminPermissions: [...ADMIN_PERMISSION_KEYS] }));
+    expect(await full.tracking.save({ entries: [] })).toEqual({ success: true });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { router } from "../_core/trpc";
 import { TRACKING_CODES_SETTING } from "../../shared/const/tracking";
 import { trackingSaveInput } from "../../shared/schemas/tracking";
 import { getSiteSetting, setSiteSetting } from "../db/content/siteSettings";
+import { assertHoldsEveryKey } from "../services/accounts/manageAdmin";
 import {
   getEnabledTrackingCodes,
   parseTrackingCodes,
@@ -17,9 +18,11 @@ export const trackingRouter = router({
   list: adminProcedure("settings").query(async () =>
     parseTrackingCodes(await getSiteSetting(TRACKING_CODES_SETTING)),
   ),
+  // A saved code runs on the public pages with the cookie of any administrator who visits them.
   save: adminProcedure("settings")
     .input(trackingSaveInput)
-    .mutation(async ({ input }) => {
+    .mutation(async ({ ctx, input }) => {
+      assertHoldsEveryKey(ctx.user);
       await setSiteSetting(TRACKING_CODES_SETTING, serializeTrackingCodes(input.entries));
       return { success: true as const };
     }),

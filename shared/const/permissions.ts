@@ -46,3 +46,10 @@ export function canOpenMenuGroup(groupId: string, held: readonly string[]): bool
   const key = MENU_GROUP_PERMISSION[groupId];
   return key === undefined || held.includes(key);
 }
+
+export const CANNOT_MANAGE_ADMIN_MSG = "You cannot manage an administrator who holds keys you lack";
+
+/** An administrator holding `callerHeld` may manage one whose stored list is `targetStored` only when it holds every key of it. */
+export function canManageAdmin(callerHeld: readonly string[], targetStored: readonly string[]): boolean {
+  return heldPermissions(targetStored).every((k) => callerHeld.includes(k));
+}

@@ -55,12 +55,14 @@ export type CreateSessionInput = z.infer<typeof createSessionInput>;
 const text = (label: string, max = 255) =>
   z.string({ error: `${label} must be text` }).max(max, `${label} must be at most ${max} characters`);
 
+// A return without a usable signature is answered as badly signed rather than refused by shape:
+// the signature is then absent, and the signed fields a bare return lacks read as empty.
 export const verifyCallbackInput = z.object({
-  paymentStatus: text("paymentStatus"),
-  merchantOrderId: text("merchantOrderId"),
-  amount: text("amount", 32),
-  currency: text("currency", 8),
-  signature: text("signature", 128),
+  paymentStatus: text("paymentStatus").default(""),
+  merchantOrderId: text("merchantOrderId").default(""),
+  amount: text("amount", 32).default(""),
+  currency: text("currency", 8).default(""),
+  signature: z.string().max(128).optional().catch(undefined),
   cardDataToken: text("cardDataToken").optional(),
   maskedCard: text("maskedCard").optional(),
   orderId: text("orderId").optional(),

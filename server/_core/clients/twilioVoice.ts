@@ -11,6 +11,9 @@ export const TWILIO_END_FAILED_MSG = "Twilio could not end the call";
 /** Statuses after which a call can no longer be completed. */
 export const FINAL_CALL_STATUSES = ["completed", "busy", "failed", "no-answer", "canceled"] as const;
 
+/** A failure with a text of this system's own (set-up or numbers), fit to show the console. */
+export class TwilioSetupError extends Error {}
+
 type TwilioConfig = { accountSid: string; authToken: string; voiceNumber: string };
 
 export function requireTwilioConfiguration(): TwilioConfig {
@@ -18,7 +21,7 @@ export function requireTwilioConfiguration(): TwilioConfig {
   const authToken = setting("TWILIO_AUTH_TOKEN");
   const voiceNumber = setting("TWILIO_VOICE_NUMBER");
   if (!accountSid || !authToken || !PHONE_PATTERN.test(voiceNumber))
-    throw new Error(TWILIO_NOT_CONFIGURED_MSG);
+    throw new TwilioSetupError(TWILIO_NOT_CONFIGURED_MSG);
   return { accountSid, authToken, voiceNumber };
 }
 
@@ -27,7 +30,8 @@ export function twilioAuthorization(accountSid: string, authToken: string): stri
 }
 
 export function assertE164(phone: string, label: string): void {
-  if (!PHONE_PATTERN.test(phone)) throw new Error(`${label} must be in international E.164 format`);
+  if (!PHONE_PATTERN.test(phone))
+    throw new TwilioSetupError(`${label} must be in international E.164 format`);
 }
 
 type TwilioReply = { sid?: unknown; status?: unknown; message?: unknown };

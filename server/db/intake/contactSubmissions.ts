@@ -1,4 +1,4 @@
-import { desc, eq } from "drizzle-orm";
+import { desc, eq, sql } from "drizzle-orm";
 import { contactSubmissions, newsletterSubscribers } from "../../../schema/intake";
 import type {
   ContactSubmissionsRow,
@@ -6,7 +6,8 @@ import type {
   NewsletterSubscribersRow,
 } from "../../../schema/intake";
 import type { ContactStatus } from "../../../shared/const/enums";
-import { getDb, requireDb, type DbOrTx } from "../client";
+import { getDb, requireDb, type Db, type DbOrTx } from "../client";
+import { preparedOnce } from "../helpers";
 
 /** Newest first; `limit` cuts the list (no cut when absent). */
 export async function getContactSubmissions(
@@ -24,9 +25,44 @@ export async function getContactSubmissions(
   return limit === undefined ? q : q.limit(limit);
 }
 
+const FORM_FIELDS = ["name", "email", "phone", "company", "subject", "service", "message", "status"] as const;
+
+// The contact form's INSERT, built once: building it cost about as much CPU as running it.
+const insertFromForm = preparedOnce((db: Db) =>
+  db
+    .insert(contactSubmissions)
+    .values({
+      name: sql.placeholder("name"),
+      email: sql.placeholder("email"),
+      phone: sql.placeholder("phone"),
+      company: sql.placeholder("company"),
+      subject: sql.placeholder("subject"),
+      service: sql.placeholder("service"),
+      message: sql.placeholder("message"),
+      status: sql.placeholder("status"),
+    })
+    .prepare(),
+);
+
+const onlyFormFields = (record: NewContactSubmissionsRow) =>
+  Object.keys(record).every((k) => (FORM_FIELDS as readonly string[]).includes(k));
+
 export async function createContactSubmission(record: NewContactSubmissionsRow, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
-  await db.insert(contactSubmissions).values(record);
+  if (tx || !onlyFormFields(record)) {
+    await db.insert(contactSubmissions).values(record);
+    return;
+  }
+  await insertFromForm(db as Db).execute({
+    name: record.name,
+    email: record.email,
+    phone: record.phone ?? null,
+    company: record.company ?? null,
+    subject: record.subject ?? null,
+    service: record.service ?? null,
+    message: record.message,
+    status: record.status ?? "new",
+  });
 }
 
 /** False when no message has that id. */

@@ -5,7 +5,11 @@ import {
   FINAL_CALL_STATUSES,
   getTwilioCallStatus,
   startTwilioBridgeCall,
+  TWILIO_END_FAILED_MSG,
+  TWILIO_START_FAILED_MSG,
+  TwilioSetupError,
 } from "../../_core/clients/twilioVoice";
+import { failForCaller } from "../system/failForCaller";
 import { findDbError } from "../../db/errors";
 import {
   completeVoiceCallConversation,
@@ -18,13 +22,17 @@ import { log } from "../../_core/log";
 
 export const CALL_SID_MISMATCH_MSG = "providerCallSid does not match the stored call";
 
-/** A service failure reaches the console with its own message; a database failure stays internal. */
-async function serviceStep<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * A set-up failure reaches the console with its own text; a refusal, a timeout or a lost connection
+ * with the step's text, the provider's own words kept for the log; a database failure stays internal.
+ */
+async function serviceStep<T>(work: () => Promise<T>, failed: string): Promise<T> {
   try {
     return await work();
   } catch (err) {
     if (err instanceof TRPCError || findDbError(err)) throw err;
-    throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: (err as Error).message, cause: err });
+    if (err instanceof TwilioSetupError) throw failForCaller(err.message);
+    throw failForCaller(failed, "INTERNAL_SERVER_ERROR", { tag: "Live calls", error: err });
   }
 }
 
@@ -40,7 +48,10 @@ export async function startBridgedCall(input: {
     phone: input.clientPhone,
     email: input.clientEmail,
   });
-  const providerCall = await serviceStep(() => startTwilioBridgeCall(input.agentPhone, input.clientPhone));
+  const providerCall = await serviceStep(
+    () => startTwilioBridgeCall(input.agentPhone, input.clientPhone),
+    TWILIO_START_FAILED_MSG,
+  );
   const conversation = await createVoiceCallConversation({
     clientId: client.id,
     agentPhone: input.agentPhone,
@@ -68,7 +79,7 @@ export async function endBridgedCall(input: {
   const sid = stored.providerCallSid ?? input.providerCallSid;
   let providerStatus: string;
   try {
-    providerStatus = await serviceStep(() => completeTwilioCall(sid));
+    providerStatus = await serviceStep(() => completeTwilioCall(sid), TWILIO_END_FAILED_MSG);
   } catch (refusal) {
     // A call the provider already finished cannot be completed, yet its record can be closed.
     const current = await getTwilioCallStatus(sid).catch((err: unknown) => {

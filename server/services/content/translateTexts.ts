@@ -1,6 +1,7 @@
 // Machine translation of marketing texts between Arabic and English through the gateway's chat model.
 import { chatCompletion } from "../../_core/clients/chatModel";
 import { log } from "../../_core/log";
+import { failForCaller } from "../system/failForCaller";
 
 export const TRANSLATION_MODEL = "gemini-2.5-flash";
 export const TRANSLATION_FAILED = "Translation failed. Please try again.";
@@ -34,7 +35,7 @@ export async function translateText(text: string, direction: string): Promise<st
     return translated;
   } catch (err) {
     log.error(null, "Translation error:", err);
-    throw new Error(TRANSLATION_FAILED);
+    throw failForCaller(TRANSLATION_FAILED);
   }
 }
 

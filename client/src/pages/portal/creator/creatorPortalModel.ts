@@ -1,6 +1,10 @@
 // The creator portal's plain rules: file checks, reading a file for a call, content cards and the
 // profile form.
+import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
 import { parseFiles } from "../../../lib/workFiles";
+
+/** Due, start and end days are days of the agency's calendar, whatever the viewer's zone is. */
+export const AGENCY_DAY: Intl.DateTimeFormatOptions = { timeZone: AGENCY_TIME_ZONE };
 
 export const MAX_DELIVERABLE_BYTES = 16 * 1024 * 1024;
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;

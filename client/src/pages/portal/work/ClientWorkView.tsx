@@ -1,14 +1,14 @@
 import { Card, CardContent } from "../../../components/ui/Card";
 import { trpc } from "../../../lib/trpc";
-import { EnglishPage, LIST_FAILED, retryUnlessRefused } from "./parts/EnglishPage";
+import { EnglishPage, LIST_FAILED } from "./parts/EnglishPage";
 import { SubmissionCard } from "./parts/SubmissionCard";
 
 /** The work submissions the administrators shared with the signed-in client (English only). */
 export default function ClientWorkView() {
-  const work = trpc.work.getClientAccessibleWork.useQuery(undefined, { retry: retryUnlessRefused });
+  const work = trpc.work.getClientAccessibleWork.useQuery();
   const list = work.data ?? [];
   return (
-    <EnglishPage title="My Work Access" className="px-4 py-10">
+    <EnglishPage signedInOnly title="My Work Access" className="px-4 py-10">
       <div className="mx-auto flex max-w-4xl flex-col gap-6">
         <header>
           <h1 className="text-3xl font-bold">My Work Access</h1>

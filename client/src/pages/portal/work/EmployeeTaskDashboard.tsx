@@ -12,7 +12,7 @@ import { TONES } from "../../../components/admin/kit/tones";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { cn } from "../../../lib/utils";
-import { EnglishPage, retryUnlessRefused } from "./parts/EnglishPage";
+import { EnglishPage } from "./parts/EnglishPage";
 import { NotesBox } from "./parts/SubmissionCard";
 import { DUE_DAY, STATUS_TONES, capitalized, statusWords } from "./parts/taskLabels";
 import { useEmployeeAccountId } from "./parts/useEmployeeAccount";
@@ -65,13 +65,10 @@ function DashboardBody() {
   const [filter, setFilter] = useState<Filter>("all");
   const [selected, setSelected] = useState<number | null>(null);
   const portalAccountId = accountId ?? undefined;
-  const tasks = trpc.employee.getTasks.useQuery(
-    { portalAccountId },
-    { enabled: !!accountId, retry: retryUnlessRefused },
-  );
+  const tasks = trpc.employee.getTasks.useQuery({ portalAccountId }, { enabled: !!accountId });
   const detail = trpc.employee.getTaskById.useQuery(
     { id: selected ?? 0, portalAccountId },
-    { enabled: !!accountId && selected !== null, retry: retryUnlessRefused },
+    { enabled: !!accountId && selected !== null },
   );
 
   if (accountId === undefined) return <PageSpinner />;

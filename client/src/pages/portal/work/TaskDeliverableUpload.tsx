@@ -12,7 +12,7 @@ import { PageSpinner } from "../../../components/ui/Spinner";
 import { useNotice } from "../../../components/ui/NoticeDialog";
 import { trpc } from "../../../lib/trpc";
 import { megabytes } from "../../../lib/workFiles";
-import { EnglishPage, retryUnlessRefused } from "./parts/EnglishPage";
+import { EnglishPage } from "./parts/EnglishPage";
 import { postForm, type StoredUpload } from "./parts/uploadForm";
 import { useEmployeeAccountId } from "./parts/useEmployeeAccount";
 
@@ -52,7 +52,7 @@ function UploadBody() {
   const accountId = useEmployeeAccountId();
   const task = trpc.employee.getTaskById.useQuery(
     { id: taskId ?? 0, portalAccountId: accountId ?? undefined },
-    { enabled: taskId !== null && !!accountId, retry: retryUnlessRefused },
+    { enabled: taskId !== null && !!accountId },
   );
   if (accountId === undefined || task.isLoading) return <PageSpinner />;
   if (taskId === null || !accountId || !task.data)

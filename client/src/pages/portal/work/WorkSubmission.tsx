@@ -19,7 +19,7 @@ import { Textarea } from "../../../components/ui/Textarea";
 import { useNotice } from "../../../components/ui/NoticeDialog";
 import { trpc } from "../../../lib/trpc";
 import { megabytes } from "../../../lib/workFiles";
-import { EnglishPage, LIST_FAILED, retryUnlessRefused } from "./parts/EnglishPage";
+import { EnglishPage, LIST_FAILED } from "./parts/EnglishPage";
 import { SubmissionCard } from "./parts/SubmissionCard";
 import { postForm, type StoredUpload } from "./parts/uploadForm";
 
@@ -27,7 +27,7 @@ type PickedFile = z.input<typeof submitWorkInput>["files"][number];
 
 export default function WorkSubmission() {
   return (
-    <EnglishPage title="Work Submissions" className="px-4 py-10">
+    <EnglishPage signedInOnly title="Work Submissions" className="px-4 py-10">
       <WorkSubmissionBody />
     </EnglishPage>
   );
@@ -36,7 +36,7 @@ export default function WorkSubmission() {
 function WorkSubmissionBody() {
   const utils = trpc.useUtils();
   const { notify, dialog: notice } = useNotice();
-  const submissions = trpc.work.getMySubmissions.useQuery(undefined, { retry: retryUnlessRefused });
+  const submissions = trpc.work.getMySubmissions.useQuery();
   const submit = trpc.work.submit.useMutation();
   const [open, setOpen] = useState(false);
   const [title, setTitle] = useState("");

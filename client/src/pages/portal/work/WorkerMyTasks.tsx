@@ -14,13 +14,13 @@ import { toast } from "../../../components/ui/Toaster";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
-import { EnglishPage, LIST_FAILED, retryUnlessRefused } from "./parts/EnglishPage";
+import { EnglishPage, LIST_FAILED } from "./parts/EnglishPage";
 import { NotesBox } from "./parts/SubmissionCard";
 import { DUE_DAY, MY_TASK_STATUS_TONES, PRIORITY_TONES } from "./parts/taskLabels";
 
 export default function WorkerMyTasks() {
   return (
-    <EnglishPage title="My Tasks" className="px-4 py-10">
+    <EnglishPage signedInOnly title="My Tasks" className="px-4 py-10">
       <MyTasksBody />
     </EnglishPage>
   );
@@ -29,7 +29,7 @@ export default function WorkerMyTasks() {
 function MyTasksBody() {
   const { formatDate } = useLanguage();
   const utils = trpc.useUtils();
-  const tasks = trpc.task.getMyTasks.useQuery(undefined, { retry: retryUnlessRefused });
+  const tasks = trpc.task.getMyTasks.useQuery();
   const start = trpc.task.updateStatus.useMutation();
   const submitWork = trpc.task.submitWork.useMutation();
   // One notes text for every task's dialog; the remembered task is the one the dialog sends for.

@@ -8,7 +8,7 @@ import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
 import { SHORT_DATE } from "./clientPortalModel";
-import { retryUnlessRefused, useRefusalWatch } from "./clientSession";
+import { useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
 import type { ClientMessage } from "./portalTypes";
@@ -21,9 +21,8 @@ export function ClientMessagesTab({ portalAccountId }: { portalAccountId: number
   const t = text.messages;
   const { formatNumber } = useLanguage();
   const input = { clientPortalAccountId: portalAccountId };
-  const options = { retry: retryUnlessRefused };
-  const messages = trpc.clientMessage.getMyMessages.useQuery(input, options);
-  const unread = trpc.clientMessage.getUnreadCount.useQuery(input, options);
+  const messages = trpc.clientMessage.getMyMessages.useQuery(input);
+  const unread = trpc.clientMessage.getUnreadCount.useQuery(input);
   useRefusalWatch(messages.error ?? unread.error);
   const utils = trpc.useUtils();
   const mark = trpc.clientMessage.markAsRead.useMutation({

@@ -25,6 +25,7 @@ export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) =
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const login = trpc.portalAuth.login.useMutation();
+  const logout = trpc.portalAuth.logout.useMutation();
   const inFlight = useRef(false);
 
   const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
@@ -38,8 +39,11 @@ export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) =
     try {
       const reply = await login.mutateAsync({ username: username.trim(), password });
       const step = portalSignInStep(reply, ["client"]);
-      if (step === "wrongPortal") toast.error(t.clientsOnly);
-      else if (step === "underReview") toast.warning(t.underReview);
+      if (step === "wrongPortal") {
+        // The sign-in opened a session for the other portal's account: it ends here too.
+        await logout.mutateAsync().catch(() => {});
+        toast.error(t.clientsOnly);
+      } else if (step === "underReview") toast.warning(t.underReview);
       else if (step === "rejected") toast.error(t.rejected);
       else {
         // The change page reads the shared record, now or when a later call asks for a new

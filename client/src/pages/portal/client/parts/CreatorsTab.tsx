@@ -10,7 +10,7 @@ import { trpc } from "../../../../lib/trpc";
 import { texts } from "../ClientPortal.text";
 import { capitalize } from "../../../../lib/portalConstants";
 import { creatorCardView, rateAmount, type CreatorCardView } from "./clientPortalModel";
-import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSession";
+import { useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
 
@@ -27,10 +27,7 @@ export function CreatorsTab({
   const t = text.creators;
   const { accountId, onRefused } = useClientPortal();
   const utils = trpc.useUtils();
-  const creators = trpc.portalSession.getRecommendedCreators.useQuery(
-    { portalAccountId: accountId },
-    { retry: retryUnlessRefused },
-  );
+  const creators = trpc.portalSession.getRecommendedCreators.useQuery({ portalAccountId: accountId });
   useRefusalWatch(creators.error);
   const request = trpc.portalSession.requestCreatorSelection.useMutation();
 

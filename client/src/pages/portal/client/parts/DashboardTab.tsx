@@ -7,7 +7,7 @@ import { useTexts } from "../../../../lib/texts";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
 import { campaignStatusLabel, updateTypeIcon, updateTypeStyle } from "../../../../lib/portalConstants";
-import { campaignBadgeTone, SHORT_DATE } from "./clientPortalModel";
+import { CALENDAR_DAY, campaignBadgeTone, SHORT_DATE } from "./clientPortalModel";
 import { TAB_ICONS } from "./icons";
 import type { CampaignUpdate, ClientDashboard } from "./portalTypes";
 
@@ -90,13 +90,13 @@ export function DashboardTab({
               {campaign.startDate && (
                 <>
                   <dt className="text-muted-foreground">{t.startDate}</dt>
-                  <dd>{formatDate(campaign.startDate, SHORT_DATE)}</dd>
+                  <dd>{formatDate(campaign.startDate, CALENDAR_DAY)}</dd>
                 </>
               )}
               {campaign.endDate && (
                 <>
                   <dt className="text-muted-foreground">{t.endDate}</dt>
-                  <dd>{formatDate(campaign.endDate, SHORT_DATE)}</dd>
+                  <dd>{formatDate(campaign.endDate, CALENDAR_DAY)}</dd>
                 </>
               )}
               {campaign.budget && (

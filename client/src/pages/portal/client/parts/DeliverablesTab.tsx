@@ -7,7 +7,7 @@ import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
 import { fileKindOf, type FileKind, SHORT_DATE } from "./clientPortalModel";
-import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSession";
+import { useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
 import type { SharedDeliverable } from "./portalTypes";
@@ -17,7 +17,7 @@ import { CHIP } from "../../../../lib/portalConstants";
 export function useDeliverables(accountId: number | null) {
   return trpc.portalSession.getClientDeliverables.useQuery(
     { portalAccountId: accountId ?? 0 },
-    { enabled: accountId !== null, retry: retryUnlessRefused },
+    { enabled: accountId !== null },
   );
 }
 

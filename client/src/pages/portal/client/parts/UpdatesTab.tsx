@@ -8,7 +8,7 @@ import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
 import { updateTypeIcon, updateTypeStyle } from "../../../../lib/portalConstants";
 import { updateTypeLabel, SHORT_DATE } from "./clientPortalModel";
-import { retryUnlessRefused, useClientPortal, useRefusalWatch } from "./clientSession";
+import { useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
 import type { CampaignUpdate } from "./portalTypes";
@@ -16,10 +16,7 @@ import type { CampaignUpdate } from "./portalTypes";
 export function UpdatesTab({ onReply }: { onReply: (updateId: number) => void }) {
   const text = useTexts(texts);
   const { accountId } = useClientPortal();
-  const updates = trpc.portalSession.getClientUpdates.useQuery(
-    { portalAccountId: accountId },
-    { retry: retryUnlessRefused },
-  );
+  const updates = trpc.portalSession.getClientUpdates.useQuery({ portalAccountId: accountId });
   useRefusalWatch(updates.error);
   const list = updates.data ?? [];
 

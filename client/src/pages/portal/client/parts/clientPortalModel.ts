@@ -1,4 +1,5 @@
 // The client portal's tables and rules that do not need a screen.
+import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
 import { CHIP, firstUnderscoreToBlank } from "../../../../lib/portalConstants";
 
 export const CLIENT_PORTAL_TABS = [
@@ -112,3 +113,6 @@ export function creatorCardView(entry: CreatorEntry): CreatorCardView {
 
 /** The date alone, in the locale's default numeric form. */
 export const SHORT_DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: "numeric", day: "numeric" };
+
+/** A campaign's start and end: days of the agency's calendar, whatever the viewer's zone is. */
+export const CALENDAR_DAY: Intl.DateTimeFormatOptions = { ...SHORT_DATE, timeZone: AGENCY_TIME_ZONE };

@@ -1,13 +1,4 @@
 import { createContext, useContext, useEffect } from "react";
-import { portalRefusalOf } from "../../../../lib/portalSession";
-
-type CallError = { data?: { code?: string } | null } | null | undefined;
-
-/** Failed portal calls are retried, but never a refusal: it would only come again. */
-export const retryUnlessRefused = (count: number, error: unknown) => {
-  const code = (error as CallError)?.data?.code;
-  return count < 2 && portalRefusalOf(error) === null && code !== "FORBIDDEN" && code !== "UNAUTHORIZED";
-};
 
 /** Query keys of the portal routers: what one account's visit leaves in the cache. */
 const PORTAL_ROUTERS = new Set(["portalSession", "clientMessage", "notification"]);

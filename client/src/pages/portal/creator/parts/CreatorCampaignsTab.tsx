@@ -4,9 +4,16 @@ import { campaignStatusStyle, capitalize } from "../../../../lib/portalConstants
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
 import { cn } from "../../../../lib/utils";
-import type { CreatorSession } from "../creatorPortalModel";
+import { AGENCY_DAY, type CreatorSession } from "../creatorPortalModel";
 import { ListFailed, TabNotice, TabSpinner } from "./TabStates";
 import { texts } from "./CreatorCampaignsTab.text";
+
+const CAMPAIGN_DAY: Intl.DateTimeFormatOptions = {
+  year: "numeric",
+  month: "short",
+  day: "numeric",
+  ...AGENCY_DAY,
+};
 
 /** The campaigns the creator's linked profile takes part in. */
 export function CreatorCampaignsTab({ session }: { session: CreatorSession }) {
@@ -52,13 +59,13 @@ export function CreatorCampaignsTab({ session }: { session: CreatorSession }) {
               {c.startDate && (
                 <span>
                   {text.start}
-                  {formatDate(c.startDate)}
+                  <bdi>{formatDate(c.startDate, CAMPAIGN_DAY)}</bdi>
                 </span>
               )}
               {c.endDate && (
                 <span>
                   {text.end}
-                  {formatDate(c.endDate)}
+                  <bdi>{formatDate(c.endDate, CAMPAIGN_DAY)}</bdi>
                 </span>
               )}
             </p>

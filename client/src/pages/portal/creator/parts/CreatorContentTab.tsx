@@ -296,7 +296,7 @@ export function CreatorContentTab({ session }: { session: CreatorSession }) {
                       href={linkUrl}
                       target="_blank"
                       rel={LINK_REL}
-                      className="inline-flex items-center gap-1 text-sm font-medium text-primary hover:underline"
+                      className="inline-flex items-center gap-1 text-sm font-medium text-violet-700 underline dark:text-violet-300"
                     >
                       <ExternalLink className="size-4" aria-hidden="true" />
                       {text.openLink}

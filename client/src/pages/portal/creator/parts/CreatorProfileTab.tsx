@@ -12,6 +12,7 @@ import { greetingName } from "../../../../lib/portalSession";
 import { trpc } from "../../../../lib/trpc";
 import { uploadFile } from "../../../../lib/uploadFile";
 import { useTexts } from "../../../../lib/texts";
+import { cn } from "../../../../lib/utils";
 import {
   accountKindWords,
   EMPTY_PROFILE_FORM,
@@ -43,7 +44,7 @@ const uploadAvatar = (file: File, failed: string) =>
 /** The creator's own profile: shown, edited, and its picture replaced. */
 export function CreatorProfileTab({ session }: { session: CreatorSession }) {
   const text = useTexts(texts);
-  const { formatNumber } = useLanguage();
+  const { formatNumber, isRTL } = useLanguage();
   const utils = trpc.useUtils();
   const me = trpc.portalSession.getMe.useQuery({ portalAccountId: session.id });
   const update = trpc.portalSession.updateProfile.useMutation();
@@ -128,7 +129,14 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
         {field === "bio" ? (
           <Textarea rows={3} {...props} />
         ) : field === "ratePerPost" ? (
-          <Input type="number" min={0} {...props} dir="ltr" />
+          // The figure runs left to right; its hint, shown while the field is empty, in the page's direction.
+          <Input
+            type="number"
+            min={0}
+            {...props}
+            dir="ltr"
+            className={cn(isRTL && "placeholder-shown:[direction:rtl]")}
+          />
         ) : (
           <Input {...props} />
         )}

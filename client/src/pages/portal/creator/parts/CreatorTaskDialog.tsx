@@ -17,7 +17,7 @@ import {
 } from "../../../../lib/portalConstants";
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
-import { MAX_DELIVERABLE_BYTES, type CreatorSession } from "../creatorPortalModel";
+import { AGENCY_DAY, MAX_DELIVERABLE_BYTES, type CreatorSession } from "../creatorPortalModel";
 import { FileLink } from "./FileLink";
 import { TaskStatusBadge } from "./TaskStatusBadge";
 import { texts } from "./CreatorTaskDialog.text";
@@ -160,7 +160,9 @@ export function CreatorTaskDialog({ taskId, taskSource, session, onClose }: Prop
             {task.dueDate && (
               <div className="rounded-lg border p-3">
                 <p className="text-xs text-muted-foreground">{text.dueDate}</p>
-                <p className="font-semibold">{formatDate(task.dueDate, {})}</p>
+                <p className="font-semibold">
+                  <bdi>{formatDate(task.dueDate, AGENCY_DAY)}</bdi>
+                </p>
               </div>
             )}
             {task.priority && (

@@ -9,7 +9,7 @@ import {
 } from "../../../../lib/portalConstants";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
-import type { CreatorSession } from "../creatorPortalModel";
+import { AGENCY_DAY, type CreatorSession } from "../creatorPortalModel";
 import { useTaskDialog } from "./CreatorTaskDialog";
 import { ListFailed, TabNotice, TabSpinner } from "./TabStates";
 import { TaskRow } from "./TaskRow";
@@ -71,7 +71,16 @@ export function CreatorTasksTab({ session }: { session: CreatorSession }) {
                 details={
                   <span className="flex flex-wrap gap-x-3 text-xs text-muted-foreground">
                     {task.platform && <bdi>{task.platform}</bdi>}
-                    {task.dueDate && <span>Due: {formatDate(task.dueDate, {})}</span>}
+                    {task.dueDate && (
+                      // English label and a date in the page's locale: two isolated pieces, so an
+                      // Arabic line keeps each one whole.
+                      <span>
+                        <span lang="en" dir="ltr">
+                          Due:
+                        </span>{" "}
+                        <bdi>{formatDate(task.dueDate, AGENCY_DAY)}</bdi>
+                      </span>
+                    )}
                     {task.priority && (
                       <span className={priorityTextColor(task.priority)}>{capitalize(task.priority)}</span>
                     )}

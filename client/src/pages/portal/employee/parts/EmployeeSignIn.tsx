@@ -23,6 +23,7 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const login = trpc.portalAuth.login.useMutation();
+  const logout = trpc.portalAuth.logout.useMutation();
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -38,7 +39,8 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
         onSuccess: (reply) => {
           switch (portalSignInStep(reply, ["employee"])) {
             case "wrongPortal":
-              toast.error(text.employeesOnly);
+              // The sign-in opened a session for the other portal's account: it ends here too.
+              logout.mutate(undefined, { onSettled: () => toast.error(text.employeesOnly) });
               return;
             case "underReview":
               toast.warning(gate.underReview);

@@ -60,7 +60,7 @@ function FileRows({ files, download }: { files: WorkFileEntry[]; download: boole
         {files.map((f, i) => (
           <li key={i} className="flex items-center gap-2 text-sm">
             <FileText className="size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
-            <FileName file={f} className="truncate text-primary" />
+            <FileName file={f} className="truncate text-violet-700 dark:text-violet-300" />
             <span className="text-muted-foreground">({megabytes(f.fileSize)}MB)</span>
           </li>
         ))}

@@ -1,0 +1,84 @@
+// A painted page must not wait for a database that stopped answering: it sends the shell and the
+// browser renders the page. The database runs on an instance of its own, so pausing it holds no
+// other test.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import mysql from "mysql2/promise";
+import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "../../scripts/localDb";
+import { closeDb } from "../db/client";
+
+const BASE = path.join(ROOT, ".data", "test-render-stall");
+const build = fs.mkdtempSync(path.join(os.tmpdir(), "render-stall-"));
+const dist = path.join(build, "public");
+fs.mkdirSync(path.join(build, "server"), { recursive: true });
+fs.mkdirSync(dist);
+fs.writeFileSync(
+  path.join(dist, "index.html"),
+  '<!doctype html><html lang="en" dir="ltr"><head></head><body><div id="root"></div></body></html>',
+);
+// A renderer whose first screen needs one database read; it notes when that read has ended.
+fs.writeFileSync(
+  path.join(build, "server", "entry-server.js"),
+  `export async function render(request) {
+     if (request.path !== "/careers") return null;
+     globalThis.careersReadEnded = false;
+     const jobs = await request.call("jobs.list", undefined).finally(() => (globalThis.careersReadEnded = true));
+     return { html: "<p>" + jobs.length + " openings</p>", state: "{}", page: "Careers" };
+   }`,
+);
+
+let db: LocalDb;
+let pid = 0;
+let savedUrl: string | undefined;
+let server: http.Server | undefined;
+let url = "";
+
+beforeAll(async () => {
+  db = await startLocalDb(BASE, 3391);
+  pid = (JSON.parse(fs.readFileSync(path.join(BASE, "mariadb.json"), "utf8")) as { pid: number }).pid;
+  savedUrl = process.env.DATABASE_URL;
+  await closeDb();
+  const admin = await mysql.createConnection(db.serverUrl);
+  await admin.query("DROP DATABASE IF EXISTS vortel_render_stall");
+  await admin.end();
+  process.env.DATABASE_URL = await prepareDatabase(db.serverUrl, "vortel_render_stall");
+  const { createApp, serveStatic } = await import("./app");
+  const app = createApp();
+  serveStatic(app, dist);
+  server = http.createServer(app);
+  await new Promise<void>((r) => server!.listen(0, "127.0.0.1", () => r()));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}, 120_000);
+afterAll(async () => {
+  if (pid) process.kill(pid, "SIGCONT");
+  server?.closeAllConnections();
+  await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
+  await closeDb();
+  process.env.DATABASE_URL = savedUrl;
+  await db?.stop();
+  fs.rmSync(build, { recursive: true, force: true });
+});
+
+const page = async () => (await fetch(`${url}/careers`, { headers: { accept: "text/html" } })).text();
+const readEnded = () => (globalThis as { careersReadEnded?: boolean }).careersReadEnded;
+
+describe("a painted page over a stalled database", () => {
+  it("sends the shell while the read still hangs, and paints again once the database answers", async () => {
+    expect(await page()).toContain('<div id="root" data-ssr=""><p>0 openings</p>');
+    process.kill(pid, "SIGSTOP");
+    try {
+      const shell = await page();
+      expect(shell).toContain('<div id="root"></div>');
+      expect(shell).not.toContain("data-ssr");
+      // The answer came before the database did: the page did not wait for it.
+      expect(readEnded()).toBe(false);
+    } finally {
+      process.kill(pid, "SIGCONT");
+    }
+    await expect.poll(page, { timeout: 30_000, interval: 500 }).toContain("0 openings");
+  }, 60_000);
+});
