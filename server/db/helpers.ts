@@ -69,3 +69,9 @@ export function preparedOnce<H extends object, P>(build: (db: H) => P): (db: H) 
     return p;
   };
 }
+
+/**
+ * The column's collation finds a token in any letter case and with trailing blanks; a secret link
+ * must match as written, so every token lookup checks the row it found.
+ */
+export const sameToken = (stored: string, given: string): boolean => stored === given;
