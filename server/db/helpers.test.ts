@@ -4,6 +4,7 @@ import { testDb } from "../../tests/testDb";
 import { influencers, type NewInfluencersRow } from "../../schema/talent";
 import { tasks } from "../../schema/work";
 import { getTasksByAssignee } from "./work/tasks";
+import { sharedRounds } from "./helpers";
 import { cardColumns, getAvailableInfluencerCards } from "./talent/recommendedCreators";
 
 const db = testDb;
@@ -57,5 +58,51 @@ describe("driver rows read as the ORM reads them", () => {
       .from(influencers)
       .where(inArray(influencers.id, [id]));
     expect((await getAvailableInfluencerCards()).find((c) => c.id === id)).toEqual(viaOrm);
+  });
+});
+
+describe("sharedRounds", () => {
+  /** A read that ends when told; `reads` counts the rounds begun. */
+  function controlledRead() {
+    const rounds: { end: (v: number) => void; fail: (e: Error) => void }[] = [];
+    const read = () => new Promise<number>((resolve, reject) => rounds.push({ end: resolve, fail: reject }));
+    return { rounds, shared: sharedRounds(read) };
+  }
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  it("calls during a read wait for one next read, begun after it, and share its answer", async () => {
+    const { rounds, shared } = controlledRead();
+    const first = shared();
+    const during = [shared(), shared(), shared()];
+    expect(rounds).toHaveLength(1);
+    rounds[0].end(1);
+    expect(await first).toBe(1);
+    await settle();
+    expect(rounds).toHaveLength(2);
+    rounds[1].end(2);
+    expect(await Promise.all(during)).toEqual([2, 2, 2]);
+  });
+
+  it("a call after the rounds have ended starts a read of its own", async () => {
+    const { rounds, shared } = controlledRead();
+    const a = shared();
+    rounds[0].end(1);
+    await a;
+    await settle();
+    const b = shared();
+    expect(rounds).toHaveLength(2);
+    rounds[1].end(7);
+    expect(await b).toBe(7);
+  });
+
+  it("a failed read fails only its own callers; the calls that waited get the next read", async () => {
+    const { rounds, shared } = controlledRead();
+    const first = shared();
+    const waiting = shared();
+    rounds[0].fail(new Error("database gone"));
+    await expect(first).rejects.toThrow("database gone");
+    await settle();
+    rounds[1].end(3);
+    expect(await waiting).toBe(3);
   });
 });

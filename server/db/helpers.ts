@@ -75,3 +75,36 @@ export function preparedOnce<H extends object, P>(build: (db: H) => P): (db: H) 
  * must match as written, so every token lookup checks the row it found.
  */
 export const sameToken = (stored: string, given: string): boolean => stored === given;
+
+/**
+ * A read that callers arriving together share. A call while no read runs starts one; a call while
+ * one runs waits for the next, which starts when that one ends and serves every call that arrived
+ * meanwhile. So each answer still comes from a read begun after its call arrived (nothing written
+ * before the call is missed), while a crowd of calls costs the database one read per round.
+ */
+export function sharedRounds<T>(read: () => Promise<T>): () => Promise<T> {
+  let current: Promise<T> | undefined;
+  let queued: Promise<T> | undefined;
+  const start = () => {
+    const round = read();
+    current = round;
+    round.then(
+      () => (current === round ? (current = undefined) : undefined),
+      () => (current === round ? (current = undefined) : undefined),
+    );
+    return round;
+  };
+  return () => {
+    if (!current) return start();
+    queued ??= current
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        queued = undefined;
+        return start();
+      });
+    return queued;
+  };
+}

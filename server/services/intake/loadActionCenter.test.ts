@@ -178,4 +178,17 @@ describe("loadAdminActionCenter", () => {
     expect(expected.notifications).toHaveLength(20);
     expect(await loadAdminActionCenter()).toEqual(expected);
   });
+
+  it("calls arriving together each count every row written before they arrived", async () => {
+    const contact = (name: string) =>
+      createContactSubmission({ name, email: "a@example.com", message: "Hello", status: "new" });
+    const calls: Promise<{ counts: { contacts: number } }>[] = [];
+    for (let written = 1; written <= 4; written++) {
+      await contact(`Visitor ${written}`);
+      // Each is asked while the one before may still be reading.
+      calls.push(loadAdminActionCenter());
+    }
+    const answers = await Promise.all(calls);
+    answers.forEach((a, i) => expect(a.counts.contacts).toBeGreaterThanOrEqual(i + 1));
+  });
 });

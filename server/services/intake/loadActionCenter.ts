@@ -10,6 +10,7 @@ import {
   type InboxItemType,
   type InboxSource,
 } from "../../db/intake/unifiedInbox";
+import { sharedRounds } from "../../db/helpers";
 
 export const ACTION_CENTER_LIMIT = 20;
 
@@ -115,12 +116,7 @@ export function buildAdminActionCenter(inbox: InboxItem[], selections: Selection
   };
 }
 
-/**
- * The action centre as `buildAdminActionCenter` makes it from the whole inbox, computed without
- * reading whole tables: two statements, one counting, one reading the newest 20 of both kinds,
- * which are all that can reach the list.
- */
-export async function loadAdminActionCenter(): Promise<ActionCenter> {
+async function readActionCenter(): Promise<ActionCenter> {
   const [counted, entries] = await Promise.all([
     countActionCenterItems(),
     getActionCenterEntries(ACTION_CENTER_LIMIT),
@@ -130,3 +126,11 @@ export async function loadAdminActionCenter(): Promise<ActionCenter> {
     notifications: notificationsFrom(entries.items, entries.selections),
   };
 }
+
+/**
+ * The action centre as `buildAdminActionCenter` makes it from the whole inbox, computed without
+ * reading whole tables: two statements, one counting, one reading the newest 20 of both kinds,
+ * which are all that can reach the list. Every open console polls it, so calls that arrive
+ * together share one read begun after they arrived.
+ */
+export const loadAdminActionCenter: () => Promise<ActionCenter> = sharedRounds(readActionCenter);
