@@ -19,7 +19,7 @@ export const NOT_YOUR_NOTIFICATION_MSG = "This notification is not yours";
 export const DEEP_LINK_NOT_SITE_PATH_MSG = "deepLink: must be a path of this site";
 
 // A browser drops tabs and line breaks from an address, so "/\t/evil.example" would lead off the site.
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+const hasControlCharacter = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === "\u007f");
 
 /** Runs `act` on one of the caller's own notifications. */
 function onOwnNotification(
@@ -66,7 +66,7 @@ export const notificationRouter = router({
   sendNotification: adminProcedure("messaging")
     .input(sendNotificationInput)
     .mutation(async ({ input }) => {
-      if (input.deepLink !== undefined && CONTROL_CHARACTER.test(input.deepLink))
+      if (input.deepLink !== undefined && hasControlCharacter(input.deepLink))
         throw new TRPCError({ code: "BAD_REQUEST", message: DEEP_LINK_NOT_SITE_PATH_MSG });
       await createNotification({ ...input, deepLink: input.deepLink ?? null, isRead: false });
       return { success: true as const };
