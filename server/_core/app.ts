@@ -2,7 +2,6 @@ import express, { type Express, type RequestHandler, type Response } from "expre
 import zlib from "node:zlib";
 import fs from "node:fs";
 import path from "node:path";
-import * as trpcExpress from "@trpc/server/adapters/express";
 import { appRouter } from "../routers/index";
 import { createContext } from "./context";
 import { registerStorageProxy } from "./storageProxy";
@@ -17,6 +16,7 @@ import { runsTrackingCodes } from "../../shared/trackedPages";
 import { log } from "./log";
 import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
+import { trpcHandler } from "./trpcHandler";
 import {
   apiErrors,
   crossSiteGuard,
@@ -112,7 +112,7 @@ export function createApp(): Express {
   app.use(
     "/api/trpc",
     trpcBody,
-    trpcExpress.createExpressMiddleware({ router: appRouter, createContext, onError: logInternalFailure }),
+    trpcHandler({ router: appRouter, createContext, onError: logInternalFailure }),
   );
   // Any other address under /api (in any letter case) is no page: a JSON 404, never the client shell.
   app.use("/api", (_req, res) => void res.status(404).json({ error: API_NOT_FOUND }));
