@@ -9,7 +9,7 @@ import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument, type Lang } from "../support/visitor";
 import { texts as usersTexts } from "../../client/src/pages/admin/users/AdminUsers.text";
 import { texts as managementTexts } from "../../client/src/pages/admin/system/AdminManagement.text";
-import { TEXT as PERMISSIONS } from "../../client/src/pages/admin/system/AdminPermissions.text";
+import { REFUSALS, TEXT as PERMISSIONS } from "../../client/src/pages/admin/system/AdminPermissions.text";
 import { USERNAME_TAKEN } from "../../server/db/accounts/accountErrors";
 
 const browser = useBrowser();
@@ -217,6 +217,67 @@ describe.each(["en", "ar"] as const)("administrator permissions with the console
       [typed],
     );
     expect(made).toEqual({ displayName: "", permissions: '["analytics"]' });
+    await page.context().close();
+  });
+});
+
+describe.each(["en", "ar"] as const)("who may manage whom, with the console in %s", (language) => {
+  const refusal = REFUSALS[language];
+  const withKeys = async (keys: string[]) => {
+    const made = await createLocalAdmin(`Keys ${keys.join("+") || "all"} ${uniqueTag()}`);
+    await sql("UPDATE admin_credentials SET permissions = ? WHERE username = ?", [
+      JSON.stringify(keys),
+      made.username,
+    ]);
+    return made;
+  };
+  const openAs = async (caller: LocalAdmin) => {
+    const page = await consolePage(browser, caller, { language });
+    await page.goto(`${base()}/vortel-cp-2025/permissions`);
+    await page.getByRole("heading", { level: 1, name: PERMISSIONS.title }).waitFor();
+    return page;
+  };
+
+  it("shows administrators holding keys the caller lacks read-only, with the reason", async () => {
+    const caller = await withKeys(["users", "crm"]);
+    const [everyKey, wider, within] = [
+      await withKeys([]),
+      await withKeys(["users", "payments"]),
+      await withKeys(["crm"]),
+    ];
+    const page = await openAs(caller);
+    const card = (a: LocalAdmin) => page.getByTestId("admin-card").filter({ hasText: `@${a.username}` });
+    await card(within).waitFor();
+    for (const [target, manageable] of [
+      [everyKey, false],
+      [wider, false],
+      [within, true],
+      [caller, true],
+    ] as const) {
+      const name = (await card(target).getByRole("heading").textContent()) ?? "";
+      expect(
+        await card(target)
+          .getByRole("button", { name: PERMISSIONS.edit(name) })
+          .count(),
+      ).toBe(manageable ? 1 : 0);
+      expect(await card(target).getByTestId("cannot-manage").allTextContents()).toEqual(
+        manageable ? [] : [refusal.cannotManage],
+      );
+    }
+    expect(await card(wider).getByTestId("key-badge").allTextContents()).toEqual([
+      "User Management",
+      "Payments",
+    ]);
+    await expectAccessible(page, `permissions of a users-and-crm caller (${language})`);
+    await page.context().close();
+  });
+
+  it("refuses the section to an administrator without the users key", async () => {
+    const page = await openAs(await withKeys(["content"]));
+    await expect.poll(() => page.getByRole("alert").filter({ hasText: refusal.noSection }).count()).toBe(1);
+    expect(await page.getByRole("button", { name: PERMISSIONS.add }).count()).toBe(0);
+    expect(await page.getByTestId("admin-card").count()).toBe(0);
+    await expectAccessible(page, `permissions refused (${language})`);
     await page.context().close();
   });
 });

@@ -56,6 +56,32 @@ describe.each<Lang>(["en", "ar"])("console pages in %s", (language) => {
   });
 });
 
+it.each([
+  [4, "", 4],
+  [6, "+2 more messages", 4],
+])("the overview previews the first messages of %i and counts the rest", async (total, more, shown) => {
+  const name = `Preview ${uniqueTag()}`;
+  const id = await insertRow(
+    "INSERT INTO chatbot_conversations (visitorId, visitorName, language) VALUES (?, ?, 'en')",
+    [`visitor_${uniqueTag()}${uniqueTag()}`, name],
+  );
+  for (let i = 1; i <= total; i++)
+    await sql("INSERT INTO chatbot_messages (conversationId, sender, message) VALUES (?, ?, ?)", [
+      id,
+      i % 2 ? "user" : "bot",
+      `message ${i}`,
+    ]);
+  const page = await open("chatbot");
+  const card = page.getByTestId("conversation-card").filter({ hasText: name });
+  await card.waitFor();
+  const lines = await card.getByTestId("conversation-preview").locator("li").allTextContents();
+  expect(lines).toEqual(
+    Array.from({ length: shown }, (_, i) => `${i % 2 ? "Bot" : "Customer"}: message ${i + 1}`),
+  );
+  expect(await card.getByText(/more messages/).allTextContents()).toEqual(more ? [more] : []);
+  await page.close();
+});
+
 it("seeds an empty knowledge base once", async () => {
   await sql("DELETE FROM chatbot_knowledge");
   const page = await open("seed-kb");

@@ -9,6 +9,7 @@ import { expectAccessible } from "../support/axe";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, type Lang } from "../support/visitor";
+import { textLeftToRight } from "./support";
 
 const browser = useBrowser();
 let signedInPage: Awaited<ReturnType<typeof sharedConsoleSession>>;
@@ -170,7 +171,8 @@ describe("CRM console page", () => {
 describe("leads page", () => {
   it("is Arabic outside the console frame, pages from the server, edits and deletes", async () => {
     const tag = uniqueTag();
-    const a = await lead(`Leads ${tag} one`, undefined, "interested");
+    const phone = international(mobile());
+    const a = await lead(`Leads ${tag} one`, phone, "interested");
     await lead(`Leads ${tag} two`);
     const page = await open("/vortel-cp-2025/leads", "en");
     await page.getByRole("heading", { level: 1, name: "العملاء المحتملين" }).waitFor();
@@ -180,6 +182,9 @@ describe("leads page", () => {
     const cards = page.getByTestId("lead-cards");
     await expect.poll(() => cards.textContent()).toMatch(/2إجمالي العملاء1جدد1مهتمون0محولون/);
     await expectAccessible(page, "leads page");
+    // A phone keeps its left-to-right order inside the Arabic table.
+    const row = page.getByTestId("lead-row").filter({ hasText: `Leads ${tag} one` });
+    expect(await textLeftToRight(row.locator("td").nth(2))).toBe(phone);
 
     await page.getByRole("button", { name: `تعديل Leads ${tag} one` }).click();
     const edit = page.getByRole("dialog", { name: "تعديل العميل" });

@@ -102,6 +102,29 @@ describe("projects", () => {
       .toBe(0);
     await page.context().close();
   });
+  it.each([
+    ["neither client nor category", null, null, null],
+    ["a client only", "Acme", null, "Acme"],
+    ["both", "Acme", "Brand", "Acme • Brand"],
+  ])(
+    "a card and the detail name the client and category as far as given: %s",
+    async (_, client, category, line) => {
+      const title = `${tag} byline ${uniqueTag()}`;
+      await insertRow("INSERT INTO projects (title, clientName, category) VALUES (?, ?, ?)", [
+        title,
+        client,
+        category,
+      ]);
+      const page = await open("projects", "ar");
+      const card = page.getByTestId("project-card").filter({ hasText: title });
+      await card.waitFor();
+      expect(await card.getByTestId("project-byline").allTextContents()).toEqual(line === null ? [] : [line]);
+      await card.getByRole("button", { name: `فتح ${title}` }).click();
+      await page.getByRole("heading", { level: 1, name: title }).waitFor();
+      expect(await page.getByTestId("project-byline").allTextContents()).toEqual(line === null ? [] : [line]);
+      await page.context().close();
+    },
+  );
 });
 
 describe("brand partners", () => {

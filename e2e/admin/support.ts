@@ -1,5 +1,5 @@
 // The console tests' own helper: a visitor whose page records every alert tone it starts.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { visitor, type Lang } from "../support/visitor";
 
 /** A visitor in the given language with the tone spy installed. */
@@ -29,3 +29,40 @@ export async function visitorIn(browser: Browser, language: Lang, width = 1280):
 
 export const tonesPlayed = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tones: number[] }).__tones);
+
+/** Lets the server answer, then changes what one procedure of the batch answered. */
+export async function editReply(
+  page: Page,
+  procedure: string,
+  edit: (json: Record<string, unknown>) => unknown,
+) {
+  await page.route(`**/api/trpc/*${procedure}*`, async (route) => {
+    const response = await route.fetch();
+    const names = new URL(route.request().url()).pathname.replace("/api/trpc/", "").split(",");
+    const body = (await response.json()) as { result?: { data: { json: Record<string, unknown> } } }[];
+    const entry = body[names.indexOf(procedure)];
+    if (entry?.result) entry.result.data.json = edit(entry.result.data.json) as Record<string, unknown>;
+    await route.fulfill({ response, body: JSON.stringify(body) });
+  });
+}
+
+/** The element's text as it reads on screen from left to right, whatever its logical order. */
+export const textLeftToRight = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const chars: { x: number; c: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? "";
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(n, i);
+        range.setEnd(n, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) chars.push({ x: box.left + box.width / 2, c: text[i]! });
+      }
+    }
+    return chars
+      .sort((a, b) => a.x - b.x)
+      .map((c) => c.c)
+      .join("");
+  });

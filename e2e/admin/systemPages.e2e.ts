@@ -6,22 +6,11 @@ import { parse } from "csv-parse/sync";
 import { useBrowser } from "../../tests/browser";
 import { consolePage, createLocalAdmin, signInByApi, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
+import { editReply } from "./support";
 import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
-
-/** Lets the server answer, then changes what one procedure of the batch answered. */
-async function editReply(page: Page, procedure: string, edit: (json: Record<string, unknown>) => unknown) {
-  await page.route(`**/api/trpc/*${procedure}*`, async (route) => {
-    const response = await route.fetch();
-    const names = new URL(route.request().url()).pathname.replace("/api/trpc/", "").split(",");
-    const body = (await response.json()) as { result?: { data: { json: Record<string, unknown> } } }[];
-    const entry = body[names.indexOf(procedure)];
-    if (entry?.result) entry.result.data.json = edit(entry.result.data.json) as Record<string, unknown>;
-    await route.fulfill({ response, body: JSON.stringify(body) });
-  });
-}
 
 const confirmDialog = (page: Page) => page.getByRole("alertdialog").or(page.getByRole("dialog"));
 
@@ -185,6 +174,22 @@ describe("database page", () => {
     await page.goto(`${base()}/vortel-cp-2025/database`);
     await page.getByText("Not connected", { exact: true }).waitFor();
     expect(await page.getByTestId("database-table").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("database page after a failed read", () => {
+  it.each<Lang>(["en", "ar"])("says Not connected once a later read fails (%s)", async (lang) => {
+    const page = await consolePage(browser, await createLocalAdmin(), { language: lang });
+    await page.goto(`${base()}/vortel-cp-2025/database`);
+    const status = page.getByTestId("database-fact").nth(1);
+    await expect.poll(() => status.textContent()).toBe(lang === "ar" ? "متصلةActive" : "ConnectedActive");
+    await page.route("**/api/trpc/*admin.database.status*", (route) =>
+      route.fulfill({ status: 500, contentType: "application/json", body: "[]" }),
+    );
+    // The page looks again when the window comes back into view.
+    await page.evaluate(() => window.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(() => status.textContent()).toBe(lang === "ar" ? "غير متصلة" : "Not connected");
     await page.context().close();
   });
 });

@@ -87,7 +87,7 @@ describe.each(["en", "ar"] as const)("with the console in %s", (language) => {
       workerNotes: "File: a.png\nURL: https://x.example/a.png",
     });
     await insertRow(
-      "INSERT INTO work_submissions (submittedBy, submittedByType, title, files) VALUES (?, 'influencer', ?, '[]')",
+      "INSERT INTO work_submissions (submittedBy, submittedByType, title, files, createdAt) VALUES (?, 'influencer', ?, '[]', '2027-01-14 12:00:00')",
       [creator, `Work ${language}`],
     );
     const review = await open(REVIEW, { language });
@@ -99,6 +99,10 @@ describe.each(["en", "ar"] as const)("with the console in %s", (language) => {
     await review.context().close();
     const work = await open(WORK, { language });
     await work.getByTestId("work-card").first().waitFor();
+    // In Arabic the page dates by the Saudi locale: its Hijri calendar and Arabic-Indic digits.
+    expect(await work.getByTestId("work-card").first().textContent()).toContain(
+      language === "ar" ? "٦ شعبان ١٤٤٨ هـ" : "Jan 14, 2027",
+    );
     await expectAccessible(work, `content review (${language})`);
     await work.getByRole("button", { name: language === "ar" ? "تفاصيل" : "Details" }).click();
     await work.getByRole("dialog").waitFor();
@@ -168,6 +172,10 @@ it("reviews tasks: counters, filters, select visible, revision notes and approva
   await dialog.getByRole("button", { name: "Approve" }).click();
   await page.getByText("Task approved!").first().waitFor();
   await dialog.getByText("✅ Task approved: Lovely").waitFor();
+  // A decision moves the counters with it.
+  await expect
+    .poll(() => page.getByTestId("task-counter").allTextContents())
+    .toEqual(["3Total Tasks", "1Pending", "0In Progress", "0Submitted", "2Approved", "0Rejected"]);
   expect(
     await sql("SELECT clientPortalAccountId, fileUrl, fileName, adminMessage FROM shared_task_deliverables"),
   ).toEqual([

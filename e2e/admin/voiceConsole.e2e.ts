@@ -6,6 +6,7 @@ import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
 import { base, type Lang } from "../support/visitor";
+import { editReply } from "./support";
 
 const browser = useBrowser();
 let admin: LocalAdmin;
@@ -107,6 +108,22 @@ describe.each<Lang>(["en", "ar"])("voice console pages in %s", (language) => {
     await page.close();
   });
 });
+
+it.each([
+  [0, 0, "—"],
+  [4, 25, "25%"],
+])(
+  "the analytics page's conversion rate over %i leads reads %s",
+  async (totalLeads, conversionRate, shown) => {
+    const page = await open("/admin/analytics");
+    await editReply(page, "analytics.getStats", (json) => ({ ...json, totalLeads, conversionRate }));
+    await page.reload();
+    // The fourth figure of the first row.
+    const tile = page.getByTestId("analytics-value").nth(3);
+    await expect.poll(() => tile.textContent()).toBe(shown);
+    await page.close();
+  },
+);
 
 describe("the operational settings page", () => {
   it("saves its values and shows them after a reload", async () => {

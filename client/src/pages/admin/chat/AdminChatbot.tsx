@@ -12,6 +12,8 @@ import { useTexts } from "../../../lib/texts";
 import { texts } from "./AdminChatbot.text";
 
 const METRICS_POLL_MS = 30_000;
+/** A card previews the start of its conversation; the rest is counted. */
+const PREVIEW_MESSAGES = 4;
 const LINKS = [
   CONSOLE_PATHS.chatbotConversations,
   CONSOLE_PATHS.chatbotAnalytics,
@@ -93,7 +95,7 @@ export default function AdminChatbot() {
               <ul className="flex flex-col gap-3">
                 {conversations.map((c) => (
                   <li key={c.id}>
-                    <Card className="flex flex-col gap-2 p-4">
+                    <Card className="flex flex-col gap-2 p-4" data-testid="conversation-card">
                       <div className="flex flex-wrap items-center justify-between gap-2">
                         <div>
                           <h3 className="font-semibold" dir="auto">
@@ -113,17 +115,17 @@ export default function AdminChatbot() {
                           {t.analyze}
                         </Button>
                       </div>
-                      <ul className="flex flex-col gap-1 text-sm">
-                        {c.messages.slice(-3).map((m) => (
+                      <ul className="flex flex-col gap-1 text-sm" data-testid="conversation-preview">
+                        {c.messages.slice(0, PREVIEW_MESSAGES).map((m) => (
                           <li key={m.id}>
                             <span className="font-medium">{m.sender === "user" ? t.customer : t.bot}: </span>
                             <span dir="auto">{m.message}</span>
                           </li>
                         ))}
                       </ul>
-                      {c.messages.length > 3 && (
+                      {c.messages.length > PREVIEW_MESSAGES && (
                         <p className="text-xs text-muted-foreground">
-                          +{formatNumber(c.messages.length - 3)} {t.more}
+                          +{formatNumber(c.messages.length - PREVIEW_MESSAGES)} {t.more}
                         </p>
                       )}
                     </Card>

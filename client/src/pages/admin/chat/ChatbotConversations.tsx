@@ -145,7 +145,7 @@ export default function ChatbotConversations() {
                       </div>
                       <p className="text-sm text-muted-foreground">
                         {c.visitorEmail && <bdi>{c.visitorEmail}</bdi>}{" "}
-                        {c.visitorPhone && <bdi>{c.visitorPhone}</bdi>} {formatDate(c.createdAt)}
+                        {c.visitorPhone && <bdi dir="ltr">{c.visitorPhone}</bdi>} {formatDate(c.createdAt)}
                       </p>
                     </div>
                     <div className="flex items-center gap-2">

@@ -23,7 +23,8 @@ export const texts = defineTexts({
     excerpt: "Article excerpt",
     excerptPlaceholder: "Short summary shown in the article list",
     body: "Article body",
-    bodyPlaceholder: "Write the article in English",
+    // The box adds its own language to the placeholder.
+    bodyPlaceholder: "Write the article",
     category: "Category",
     categoryPlaceholder: "e.g. Influencer marketing",
     status: "Status",
@@ -65,7 +66,7 @@ export const texts = defineTexts({
     excerpt: "ملخص المقال",
     excerptPlaceholder: "ملخص قصير يظهر في قائمة المقالات",
     body: "نص المقال",
-    bodyPlaceholder: "اكتب المقال بالعربية",
+    bodyPlaceholder: "اكتب المقال",
     category: "الفئة",
     categoryPlaceholder: "مثال: تسويق بالمؤثرين",
     status: "الحالة",

@@ -15,6 +15,7 @@ import { Input } from "../../../components/ui/Input";
 import { trpc } from "../../../lib/trpc";
 import { CheckField } from "./parts/CheckField";
 import { EditorDialog, RowDeleteButton } from "./parts/EditorDialog";
+import { ProjectByline } from "./parts/ProjectByline";
 import { ProjectDetail } from "./parts/ProjectDetail";
 import { TranslatedPair } from "./parts/TranslatedBox";
 import { txt } from "./parts/useEditorDialog";
@@ -125,9 +126,11 @@ export default function AdminProjects() {
                           />
                         )}
                       </span>
-                      <span className="text-sm text-muted-foreground">
-                        <bdi>{p.clientName ?? ""}</bdi> • <bdi>{p.category ?? ""}</bdi>
-                      </span>
+                      <ProjectByline
+                        clientName={p.clientName}
+                        category={p.category}
+                        className="text-sm text-muted-foreground"
+                      />
                       {p.description && (
                         <span className="line-clamp-2 text-sm" dir="auto">
                           {p.description}

@@ -255,7 +255,7 @@ export default function AdminCRM() {
                             <bdi>{l.name}</bdi>
                           </TableCell>
                           <TableCell>
-                            <bdi>{l.phone}</bdi>
+                            <bdi dir="ltr">{l.phone}</bdi>
                           </TableCell>
                           <TableCell>
                             <LeadStatusBadge status={l.status} />

@@ -212,7 +212,7 @@ function LeadsPage() {
                       <bdi>{l.name}</bdi>
                     </TableCell>
                     <TableCell>
-                      <bdi>{l.phone}</bdi>
+                      <bdi dir="ltr">{l.phone}</bdi>
                     </TableCell>
                     <TableCell>
                       <bdi>{l.email || "-"}</bdi>

@@ -16,6 +16,8 @@ export default function AdminDatabasePage() {
   const text = useTexts(texts);
   const status = trpc.admin.database.status.useQuery();
   const data = status.data;
+  // A failed read says nothing is known to answer, whatever an earlier read found.
+  const connected = !status.isError && data?.connected === true;
   const megabytes = (bytes: number) =>
     `${formatNumber(bytes / (1024 * 1024), { maximumFractionDigits: 2, minimumFractionDigits: 2 })} MB`;
 
@@ -23,8 +25,8 @@ export default function AdminDatabasePage() {
     { label: text.type, value: data?.type ?? text.unknown },
     {
       label: text.status,
-      value: !data ? text.unknown : data.connected ? text.connected : text.notConnected,
-      active: data?.connected,
+      value: connected ? text.connected : !data && !status.isError ? text.unknown : text.notConnected,
+      active: connected,
     },
     { label: text.region, value: data?.region ?? text.unknown },
     { label: text.version, value: data?.version ?? text.unknown },

@@ -1,4 +1,9 @@
 // The page is in Arabic whatever the console language.
+import {
+  CANNOT_MANAGE_ADMIN_MSG,
+  NO_PERMISSION_FOR_SECTION_MSG,
+} from "../../../../../shared/const/permissions";
+
 export const TEXT = {
   title: "إدارة صلاحيات الأدمن",
   add: "إضافة أدمن جديد",
@@ -23,4 +28,16 @@ export const TEXT = {
   saving: "جاري التحديث...",
   saved: "تم تحديث الصلاحيات بنجاح!",
   failed: "تعذر تنفيذ الطلب",
+} as const;
+
+// Refusals follow the console's language: the English ones are the server's own words.
+export const REFUSALS = {
+  en: {
+    noSection: NO_PERMISSION_FOR_SECTION_MSG,
+    cannotManage: CANNOT_MANAGE_ADMIN_MSG,
+  },
+  ar: {
+    noSection: "ليس لديك صلاحية لهذا القسم",
+    cannotManage: "لا يمكنك إدارة أدمن يملك صلاحيات لا تملكها",
+  },
 } as const;

@@ -18,10 +18,11 @@ import { PasswordInput } from "../../../components/ui/PasswordInput";
 import { toast } from "../../../components/ui/Toaster";
 import { formatDate } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
-import { TEXT } from "./AdminPermissions.text";
+import { REFUSALS, TEXT } from "./AdminPermissions.text";
 import { ADMIN_PERMISSIONS } from "../../../../../shared/const/permissions";
 import { useAuth } from "../../../hooks/useAuth";
-import { accountName, permissionLabel, tickKey } from "./adminAccountsModel";
+import { useLanguage } from "../../../contexts/LanguageContext";
+import { accountName, isManageable, permissionLabel, tickKey } from "./adminAccountsModel";
 
 const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: "medium", timeStyle: "short" };
 const failed = (err: { message: string }) => toast.error(err.message || TEXT.failed);
@@ -62,7 +63,15 @@ type Editing = { id: number; name: string };
 /** Permission keys of every administrator account, and a second way to create one with its keys. */
 export default function AdminPermissions() {
   const utils = trpc.useUtils();
-  const list = trpc.adminAuth.list.useQuery();
+  const auth = useAuth();
+  const held = auth.user?.permissions ?? [];
+  // Accounts are the `users` key's section; without it the list is refused, so it is not asked for.
+  const allowed = !auth.loading && held.includes("users");
+  const list = trpc.adminAuth.list.useQuery(undefined, { enabled: allowed });
+  const { language } = useLanguage();
+  const refusal = REFUSALS[language];
+  const refusalDir = language === "ar" ? "rtl" : "ltr";
+  const denied = (!auth.loading && !allowed) || list.error?.data?.code === "FORBIDDEN";
   const create = trpc.adminAuth.create.useMutation();
   const update = trpc.adminAuth.updatePermissions.useMutation();
   const reload = () => void utils.adminAuth.list.invalidate();
@@ -116,58 +125,81 @@ export default function AdminPermissions() {
       <div dir="rtl" lang="ar" className="mx-auto flex max-w-5xl flex-col gap-6">
         <div className="flex flex-col gap-4 md:flex-row md:items-center md:justify-between">
           <h1 className="text-2xl font-bold">{TEXT.title}</h1>
-          <Button onClick={() => setCreateOpen(true)}>
-            <Plus aria-hidden="true" />
-            {TEXT.add}
-          </Button>
+          {allowed && !denied && (
+            <Button onClick={() => setCreateOpen(true)}>
+              <Plus aria-hidden="true" />
+              {TEXT.add}
+            </Button>
+          )}
         </div>
 
+        {denied && (
+          <Card role="alert" className="p-6 text-center" lang={language} dir={refusalDir}>
+            {refusal.noSection}
+          </Card>
+        )}
+
         <ul className="grid gap-4 md:grid-cols-2">
-          {(list.data ?? []).map((a) => (
-            <li key={a.id}>
-              <Card className="flex h-full flex-col gap-3 p-5" data-testid="admin-card">
-                <div className="flex items-start justify-between gap-3">
-                  <div className="min-w-0">
-                    <h2 className="font-semibold" dir="auto">
-                      {accountName(a)}
-                    </h2>
-                    <p className="text-sm text-muted-foreground" dir="ltr">
-                      @{a.username}
-                    </p>
+          {(denied ? [] : (list.data ?? [])).map((a) => {
+            const manageable = isManageable(a, held);
+            return (
+              <li key={a.id}>
+                <Card className="flex h-full flex-col gap-3 p-5" data-testid="admin-card">
+                  <div className="flex items-start justify-between gap-3">
+                    <div className="min-w-0">
+                      <h2 className="font-semibold" dir="auto">
+                        {accountName(a)}
+                      </h2>
+                      <p className="text-sm text-muted-foreground" dir="ltr">
+                        @{a.username}
+                      </p>
+                    </div>
+                    {manageable && (
+                      <Button
+                        variant="ghost"
+                        size="icon"
+                        aria-label={TEXT.edit(accountName(a))}
+                        onClick={() => {
+                          setEditKeys([...a.permissions]);
+                          setEditing({ id: a.id, name: accountName(a) });
+                        }}
+                      >
+                        <Settings2 aria-hidden="true" />
+                      </Button>
+                    )}
                   </div>
-                  <Button
-                    variant="ghost"
-                    size="icon"
-                    aria-label={TEXT.edit(accountName(a))}
-                    onClick={() => {
-                      setEditKeys([...a.permissions]);
-                      setEditing({ id: a.id, name: accountName(a) });
-                    }}
-                  >
-                    <Settings2 aria-hidden="true" />
-                  </Button>
-                </div>
-                <div className="flex flex-wrap items-center gap-2 text-sm">
-                  <span className="font-medium">{TEXT.keysLabel}</span>
-                  {a.permissions.length === 0 ? (
-                    <span className="text-muted-foreground">{TEXT.noKeys}</span>
-                  ) : (
-                    a.permissions.map((key, i) => (
-                      <ToneBadge key={`${key}-${i}`} tone="blue">
-                        <bdi data-testid="key-badge">{permissionLabel(key)}</bdi>
-                      </ToneBadge>
-                    ))
+                  <div className="flex flex-wrap items-center gap-2 text-sm">
+                    <span className="font-medium">{TEXT.keysLabel}</span>
+                    {a.permissions.length === 0 ? (
+                      <span className="text-muted-foreground">{TEXT.noKeys}</span>
+                    ) : (
+                      a.permissions.map((key, i) => (
+                        <ToneBadge key={`${key}-${i}`} tone="blue">
+                          <bdi data-testid="key-badge">{permissionLabel(key)}</bdi>
+                        </ToneBadge>
+                      ))
+                    )}
+                  </div>
+                  {!manageable && (
+                    <p
+                      className="text-sm text-muted-foreground"
+                      lang={language}
+                      dir={refusalDir}
+                      data-testid="cannot-manage"
+                    >
+                      {refusal.cannotManage}
+                    </p>
                   )}
-                </div>
-                {a.lastLoginAt && (
-                  <p className="text-xs text-muted-foreground">
-                    {TEXT.lastLogin}
-                    {formatDate(a.lastLoginAt, "ar", DATE_TIME)}
-                  </p>
-                )}
-              </Card>
-            </li>
-          ))}
+                  {a.lastLoginAt && (
+                    <p className="text-xs text-muted-foreground">
+                      {TEXT.lastLogin}
+                      {formatDate(a.lastLoginAt, "ar", DATE_TIME)}
+                    </p>
+                  )}
+                </Card>
+              </li>
+            );
+          })}
         </ul>
       </div>
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   EMPTY_ADMIN_FORM,
   holdsEveryKey,
+  isManageable,
   permissionLabel,
   prepareAdminForm,
   tickKey,
@@ -72,5 +73,17 @@ describe("who may create an account without keys", () => {
     [undefined, false],
   ])("an administrator holding %j: %s", (held, may) => {
     expect(holdsEveryKey(held)).toBe(may);
+  });
+});
+
+describe("which administrators the caller may change", () => {
+  it.each([
+    ["an all-keys target for a users-only caller", ["users"], [], undefined, false],
+    ["a target within the caller's keys", ["users", "crm"], ["crm"], undefined, true],
+    ["a target with one key more", ["users", "crm"], ["crm", "payments"], undefined, false],
+    ["a key outside the table grants nothing to lack", ["users"], ["users", "old-key"], undefined, true],
+    ["the server's own answer", ["users"], ["crm"], true, true],
+  ] as const)("%s", (_, held, permissions, manageable, may) => {
+    expect(isManageable({ permissions, manageable }, held)).toBe(may);
   });
 });

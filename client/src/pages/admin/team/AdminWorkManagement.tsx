@@ -16,7 +16,7 @@ import { cn } from "../../../lib/utils";
 import { texts } from "./AdminWorkManagement.text";
 import { SubmissionReviewDialog } from "./parts/SubmissionReviewDialog";
 import { WorkFilePreview, WorkStatusBadge } from "./parts/WorkPreview";
-import { REVIEW_FILTERS, type ReviewFilter, type Submission } from "./parts/workReviewModel";
+import { REVIEW_FILTERS, submissionDay, type ReviewFilter, type Submission } from "./parts/workReviewModel";
 
 const FILTER_COLORS: Record<ReviewFilter, string> = {
   all: "",
@@ -28,7 +28,7 @@ const FILTER_COLORS: Record<ReviewFilter, string> = {
 
 /** The work that creators and employees submit: status, publication, client access, deletion. */
 export default function AdminWorkManagement() {
-  const { language, dir, formatDate } = useLanguage();
+  const { language, dir } = useLanguage();
   const text = texts[language];
   const { confirm, dialog: confirmDialog } = useConfirm();
   const [filter, setFilter] = useState<ReviewFilter>("all");
@@ -155,7 +155,7 @@ export default function AdminWorkManagement() {
                         {row.title}
                       </h2>
                       <p className="text-xs text-muted-foreground">
-                        {submitterLabel(row.submittedByType)} • {formatDate(row.createdAt)}
+                        {submitterLabel(row.submittedByType)} • {submissionDay(row.createdAt, language)}
                       </p>
                     </div>
                     <WorkStatusBadge status={row.status} />

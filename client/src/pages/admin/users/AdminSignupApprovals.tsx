@@ -268,7 +268,7 @@ export default function AdminSignupApprovals() {
                         <p className="text-sm text-muted-foreground">
                           <bdi>{a.email}</bdi>
                           {" • "}
-                          <bdi>{a.phone}</bdi>
+                          <bdi dir="ltr">{a.phone}</bdi>
                         </p>
                       </div>
                       <SignupStatusBadge status={a.status} />

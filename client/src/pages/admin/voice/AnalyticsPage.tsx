@@ -67,7 +67,12 @@ export default function AnalyticsPage() {
                 { label: t.totalCalls, value: n(s?.totalCalls ?? 0), icon: Phone },
                 { label: t.totalLeads, value: n(s?.totalLeads ?? 0), icon: Users },
                 { label: t.totalMessages, value: n(s?.totalMessages), icon: MessageSquare },
-                { label: t.conversionRate, value: n(s?.conversionRate ?? 0, "%"), icon: TrendingUp },
+                {
+                  label: t.conversionRate,
+                  // A rate over no leads measures nothing.
+                  value: s && s.totalLeads > 0 ? n(s.conversionRate, "%") : "—",
+                  icon: TrendingUp,
+                },
               ]}
             />
             <SectionCard icon={TrendingUp} title={t.performance}>

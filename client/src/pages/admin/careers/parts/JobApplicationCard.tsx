@@ -42,7 +42,7 @@ export function JobApplicationCard(props: {
             {app.phone && (
               <>
                 {" · "}
-                <bdi>{app.phone}</bdi>
+                <bdi dir="ltr">{app.phone}</bdi>
               </>
             )}
           </p>

@@ -14,6 +14,7 @@ import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { trpc } from "../../../../lib/trpc";
 import { texts, TILE_LABELS } from "../AdminProjects.text";
+import { ProjectByline } from "./ProjectByline";
 
 const text = texts.ar;
 const EMPTY_MEDIA = {
@@ -129,7 +130,7 @@ export function ProjectDetail({ projectId, onBack }: { projectId: number; onBack
               <bdi>{p.title}</bdi>
             </h1>
             <p className="text-sm text-muted-foreground">
-              <bdi>{p.clientName ?? ""}</bdi> • <bdi>{p.category ?? ""}</bdi>
+              <ProjectByline clientName={p.clientName} category={p.category} />
               {p.featured && (
                 <span className="ms-2 rounded bg-yellow-500/15 px-2 text-xs" lang="en">
                   Featured

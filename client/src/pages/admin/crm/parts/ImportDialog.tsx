@@ -125,7 +125,7 @@ export function ImportDialog(props: {
                     <li key={r.row} className="flex gap-3 rounded border px-2 py-1">
                       <FileSpreadsheet className="size-4 shrink-0" aria-hidden="true" />
                       <bdi>{r.name}</bdi>
-                      <bdi>{r.phone}</bdi>
+                      <bdi dir="ltr">{r.phone}</bdi>
                       <bdi className="text-muted-foreground">{r.category}</bdi>
                     </li>
                   ))}

@@ -110,7 +110,7 @@ export function LeadDetail({ leadId, onLeadChanged }: { leadId: number | null; o
             <bdi>{lead.name}</bdi>
           </p>
           <p>
-            <bdi>{lead.phone}</bdi>
+            <bdi dir="ltr">{lead.phone}</bdi>
           </p>
           {lead.email && (
             <p>

@@ -14,7 +14,7 @@ import { useLanguage } from "../../../../contexts/LanguageContext";
 import { trpc } from "../../../../lib/trpc";
 import { texts } from "../AdminWorkManagement.text";
 import { WorkFileList, WorkFilePreview, WorkStatusBadge } from "./WorkPreview";
-import { publicationFor, type Submission } from "./workReviewModel";
+import { publicationFor, submissionDay, type Submission } from "./workReviewModel";
 import type { ClientEntry } from "./taskReviewModel";
 
 type Props = {
@@ -34,7 +34,7 @@ type Props = {
 /** One submission's facts, files, status, visibility and client access. */
 export function SubmissionReviewDialog(props: Props) {
   const { submission: row, notes, clients } = props;
-  const { language, dir, formatDate } = useLanguage();
+  const { language, dir } = useLanguage();
   const text = texts[language];
   const grants = trpc.work.getAccessPermissions.useQuery({ workSubmissionId: row.id });
   const publish = trpc.work.setPublication.useMutation();
@@ -111,7 +111,7 @@ export function SubmissionReviewDialog(props: Props) {
           </div>
           <div>
             <dt className="text-xs text-muted-foreground">{text.date}</dt>
-            <dd>{formatDate(row.createdAt)}</dd>
+            <dd>{submissionDay(row.createdAt, language)}</dd>
           </div>
         </dl>
         {row.description && (

@@ -55,7 +55,11 @@ export function TaskReviewDialog({ task, open, onOpenChange, clients, shareClien
   const [comment, setComment] = useState("");
   const comments = trpc.task.getComments.useQuery({ taskId: task.id });
   const refresh = () =>
-    Promise.all([utils.task.getAll.invalidate(), utils.task.getComments.invalidate({ taskId: task.id })]);
+    Promise.all([
+      utils.task.getAll.invalidate(),
+      utils.task.getStats.invalidate(),
+      utils.task.getComments.invalidate({ taskId: task.id }),
+    ]);
   const detail = { error: text.failed, errorDetail: true } as const;
   const approve = useMutationToast(
     trpc.task.approve.useMutation(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseFiles, previewOf, publicationFor, sizeLabel } from "./workReviewModel";
+import { parseFiles, previewOf, publicationFor, sizeLabel, submissionDay } from "./workReviewModel";
 
 const files = (...list: object[]) => JSON.stringify(list);
 
@@ -61,5 +61,12 @@ describe("the content review page's reading of a submission", () => {
     ],
   ] as const)("the visibility boxes: %s", (_name, box, checked, current, sent) => {
     expect(publicationFor(box, checked, current)).toEqual(sent);
+  });
+
+  it.each([
+    ["en", "Jan 14, 2027"],
+    ["ar", "٦ شعبان ١٤٤٨ هـ"],
+  ] as const)("a submission's day in %s", (language, shown) => {
+    expect(submissionDay("2027-01-14T10:00:00.000Z", language)).toBe(shown);
   });
 });

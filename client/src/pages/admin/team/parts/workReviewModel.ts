@@ -42,3 +42,18 @@ export function publicationFor(
     ? { publishToPortfolio: checked, publishPublic: checked ? current.publishPublic : false }
     : { publishToPortfolio: checked || current.publishToPortfolio, publishPublic: checked };
 }
+
+/**
+ * A submission's day in this page's own locales: in Arabic the Saudi one with its Umm al-Qura calendar
+ * and Arabic-Indic digits, named outright since newer locale data may default it to another calendar.
+ */
+export function submissionDay(value: Date | string | null | undefined, language: "en" | "ar"): string {
+  if (!value) return "";
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return "";
+  return new Intl.DateTimeFormat(language === "ar" ? "ar-SA-u-ca-islamic-umalqura-nu-arab" : "en-US", {
+    year: "numeric",
+    month: "short",
+    day: "numeric",
+  }).format(date);
+}

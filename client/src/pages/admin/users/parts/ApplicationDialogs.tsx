@@ -97,7 +97,7 @@ export function DetailsDialog(props: DetailsProps) {
             <bdi>{a.email}</bdi>
           </Line>
           <Line label={d.phone}>
-            <bdi>{a.phone}</bdi>
+            <bdi dir="ltr">{a.phone}</bdi>
           </Line>
           {optional
             .filter(([, v]) => v)
