@@ -5,9 +5,16 @@ import { testDb } from "../../tests/testDb";
 import { contactSubmissions } from "../../schema/intake";
 import { trashBin } from "../../schema/trash";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { ANONYMOUS_BODY_LIMIT, MAX_JSON_DEPTH, UPLOAD_BODY_LIMIT, trustProxySetting } from "./httpGuards";
+import http from "node:http";
+import { MAX_JSON_DEPTH, MAX_JSON_STRUCTURE, trustProxySetting } from "./httpGuards";
+import { DEFAULT_BODY_LIMIT } from "./trpc";
+import { COOKIE_NAME } from "../../shared/const";
+import { PORTAL_SESSION_COOKIE } from "./portalSession";
+import { sdk } from "./clients/sdk";
+import { upsertUser } from "../db/accounts/users";
+import { bumpAdminSessionVersion } from "../db/accounts/adminCredentials";
 import { resetAttemptLimits } from "./rateLimit";
-import { asLocalAdmin } from "../../tests/callers";
+import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 
 const app = useHttpApp({ pages: true });
@@ -30,6 +37,8 @@ const postRaw = (path: string, body: string, headers: Record<string, string> = {
     body,
   });
 
+type RefusalBody = { error: { json: { message: string } } };
+
 // The whole text nests `depth` levels: the superjson wrapper, the input object, then arrays.
 const nested = (depth: number) =>
   '{"json":{"username":"a","password":"b","x":' + "[".repeat(depth - 2) + "]".repeat(depth - 2) + "}}";
@@ -38,14 +47,15 @@ describe("request bodies", () => {
   const manyKeys = "{" + Array.from({ length: 100_000 }, (_, i) => `"k${i}":0`).join(",") + "}";
 
   it.each([
-    ["a 5 MB anonymous body", "x".repeat(5 * 1024 * 1024), 413],
-    ["a 100,000-key anonymous object", manyKeys, manyKeys.length > ANONYMOUS_BODY_LIMIT ? 413 : 400],
-  ])("%s is refused quickly, and the server keeps answering meanwhile", async (_l, body, status) => {
+    ["a 5 MB anonymous body", "/api/trpc/auth.login", "x".repeat(5 * 1024 * 1024), "Request body too large"],
+    ["a 100,000-key object to an upload", "/api/trpc/admin.uploadFile", manyKeys, "Request body too complex"],
+  ])("%s is refused quickly, and the server keeps answering meanwhile", async (_l, path, body, message) => {
     const t0 = performance.now();
-    const refusals = Array.from({ length: 4 }, () => postRaw("/api/trpc/auth.login", body));
+    const refusals = Array.from({ length: 4 }, () => postRaw(path, body));
     const health = await timedHealth();
     const answers = await Promise.all(refusals);
-    expect(answers.map((r) => r.status)).toEqual([status, status, status, status]);
+    expect(answers.map((r) => r.status)).toEqual([413, 413, 413, 413]);
+    expect(((await answers[0].json()) as RefusalBody).error.json.message).toBe(message);
     // Loose bounds: they catch a server that waits for whole bodies, not a slow machine.
     expect(performance.now() - t0).toBeLessThan(10_000);
     expect(health).toBeLessThan(5_000);
@@ -71,18 +81,6 @@ describe("request bodies", () => {
     expect(res.status).toBe(401);
   });
 
-  it("a signed-in administrator may send a body far above the anonymous limit", async () => {
-    const cookie = await adminCookie();
-    const big = JSON.stringify({ json: { adminId: 1, permissions: ["x".repeat(5 * 1024 * 1024)] } });
-    expect(big.length).toBeGreaterThan(ANONYMOUS_BODY_LIMIT);
-    expect(big.length).toBeLessThan(UPLOAD_BODY_LIMIT);
-    const res = await postRaw("/api/trpc/adminAuth.updatePermissions", big, { cookie });
-    // Read and handed to the procedure, whose input rules refuse the oversized key.
-    expect(res.status).toBe(400);
-    const body = (await res.json()) as { error: { json: { message: string } } };
-    expect(body.error.json.message).toContain("permissions.0");
-  });
-
   it("page requests never read a body", async () => {
     const res = await fetch(`${app.url}/`, {
       method: "POST",
@@ -94,6 +92,110 @@ describe("request bodies", () => {
   });
 });
 
+describe("body limits by procedure", () => {
+  const identities: [string, () => Promise<string>][] = [
+    ["no session", async () => ""],
+    [
+      "a platform user of role user",
+      async () => {
+        const openId = `body-user-${Math.random()}`;
+        await upsertUser({ openId, name: "Plain user", lastSignedIn: new Date() });
+        return `${COOKIE_NAME}=${await sdk.createSessionToken(openId, { name: "Plain user" })}`;
+      },
+    ],
+    [
+      "a signed-out administrator's old token",
+      async () => {
+        const admin = await asLocalAdmin();
+        await bumpAdminSessionVersion(admin.id);
+        return `${LOCAL_ADMIN_SESSION_COOKIE}=${admin.cookie}`;
+      },
+    ],
+    [
+      "a portal session that must change its password",
+      async () =>
+        `${PORTAL_SESSION_COOKIE}=${(await asPortal("influencer", { mustChangePassword: true })).cookie}`,
+    ],
+  ];
+  const ordinary = ["auth.login", "adminAuth.updatePermissions", "portalAuth.changePassword", "trash.empty"];
+  const cases = identities.flatMap(([who, cookie]) => ordinary.map((path) => [who, path, cookie] as const));
+
+  // Only the head is sent: the refusal must come before any byte of the body.
+  const headOnly = (path: string, length: number, cookie: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(`${app.url}/api/trpc/${path}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          "content-length": length,
+          ...(cookie ? { cookie } : {}),
+        },
+      });
+      req.on("response", (res) => {
+        let body = "";
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => (body += c));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on("error", reject);
+      req.flushHeaders();
+    });
+
+  it.each(cases)("%s: %s refuses 64 KB + 1 before reading it", async (_who, path, cookie) => {
+    const res = await headOnly(path, DEFAULT_BODY_LIMIT + 1, await cookie());
+    expect(res.status).toBe(413);
+    expect((JSON.parse(res.body) as RefusalBody).error.json.message).toBe("Request body too large");
+  });
+
+  it("a body of exactly 64 KB is read and handed to the procedure", async () => {
+    const head = '{"json":{"username":"a","password":"';
+    const body = head + "x".repeat(DEFAULT_BODY_LIMIT - head.length - 3) + '"}}';
+    expect(Buffer.byteLength(body)).toBe(DEFAULT_BODY_LIMIT);
+    const res = await postRaw("/api/trpc/auth.login", body);
+    expect(res.status).toBe(400);
+  });
+
+  it("an upload procedure reads a large body whoever sends it; its own rules answer", async () => {
+    const res = await rpc(app, "admin.uploadFile", {
+      fileName: "a.png",
+      fileType: "image/png",
+      fileData: "A".repeat(5 << 20),
+    });
+    expect(res.status).toBe(401);
+  });
+
+  const MB = 1024 * 1024;
+  it.each([
+    ["two uploads", ["admin.uploadFile", "admin.uploadImage"], 2 * MB, 401],
+    ["an upload beside an ordinary call", ["admin.uploadFile", "auth.login"], 2 * MB, 413],
+    ["two ordinary calls over 64 KB", ["auth.login", "auth.login"], DEFAULT_BODY_LIMIT, 413],
+    ["an upload beside an unknown path", ["admin.uploadFile", "no.such"], 2 * MB, 413],
+  ])("a batch of %s", async (_l, paths, size, status) => {
+    const body = JSON.stringify(
+      Object.fromEntries(paths.map((_p, i) => [i, { json: { fileData: "A".repeat(size / 2) } }])),
+    );
+    const res = await postRaw(`/api/trpc/${paths.join(",")}?batch=1`, body);
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ["20,000 structural characters", MAX_JSON_STRUCTURE, 401],
+    ["20,001 structural characters", MAX_JSON_STRUCTURE + 1, 413],
+  ])("a body of %s", async (_l, count, status) => {
+    // `{"json":[` holds three; each further `0,` one more.
+    const body = '{"json":[' + "0,".repeat(count - 3) + "0]}";
+    const res = await postRaw("/api/trpc/admin.uploadFile", body);
+    expect(res.status).toBe(status);
+    if (status === 413)
+      expect(((await res.json()) as RefusalBody).error.json.message).toBe("Request body too complex");
+  });
+
+  it("structural characters inside strings cost nothing", async () => {
+    const fileData = "{[,:".repeat(50_000);
+    const res = await rpc(app, "admin.uploadFile", { fileName: "a.png", fileType: "image/png", fileData });
+    expect(res.status).toBe(401);
+  });
+});
 describe("cross-site requests", () => {
   beforeEach(async () => {
     await db().delete(trashBin);
@@ -204,6 +306,31 @@ describe("the error reply", () => {
     if (res.ok) throw new Error("expected a refusal");
     expect(res.error.message).toBe("email: email must be a valid e-mail address");
     expect(res.error.data.zodIssues).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a field whose rule names it",
+      "jobs.submitApplication",
+      { jobId: 1, name: "A", email: "a@example.com", linkedinUrl: "javascript:alert(1)" },
+      "linkedinUrl: not a valid link",
+    ],
+    [
+      "a field deep in a list",
+      "admin.uploadPortfolioItems",
+      {
+        brandPartnerId: 1,
+        items: [0, 1, 2].map((i) => ({
+          mediaUrl: i === 2 ? "javascript:x" : "https://a.example/x.png",
+          mediaType: "image",
+        })),
+      },
+      "items.2.mediaUrl: not a valid file address",
+    ],
+  ])("a refusal of %s names it once, by its path", async (_l, path, input, message) => {
+    const res = await rpc(app, path, input, { headers: { cookie: await adminCookie() } });
+    expect(res.status).toBe(400);
+    expect(!res.ok && res.error.message).toBe(message);
   });
 
   it.each([

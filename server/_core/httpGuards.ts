@@ -2,12 +2,11 @@
 // check of state-changing requests, and the tRPC endpoint's own bounded body reader.
 import type { NextFunction, Request, RequestHandler, Response } from "express";
 import helmet from "helmet";
-import { ADMIN_BASE_PATH, COOKIE_NAME, MAX_BATCH_CALLS } from "../../shared/const";
-import { isSecureRequest, requestCookie } from "./cookies";
+import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../shared/const";
+import { appRouter } from "../routers/index";
+import { isSecureRequest } from "./cookies";
 import { setting } from "./env";
-import { LOCAL_ADMIN_SESSION_COOKIE, verifyLocalAdminSession } from "./localAdminSession";
-import { readPortalSessionCookie, verifyPortalSession } from "./portalSession";
-import { sdk } from "./clients/sdk";
+import { DEFAULT_BODY_LIMIT, type ProcedureMeta } from "./trpc";
 
 /** Express's `trust proxy` from TRUST_PROXY: a hop count, a list of addresses/subnets, or `loopback`. */
 export function trustProxySetting(raw = setting("TRUST_PROXY").trim()): number | string {
@@ -116,28 +115,52 @@ export const crossSiteGuard: RequestHandler = (req, res, next) => {
   res.status(403).json({ error: CROSS_SITE_REFUSED });
 };
 
-export const ANONYMOUS_BODY_LIMIT = 1024 * 1024;
-/** Signed-in administrators and portal sessions send files as base64 inside JSON. */
-export const UPLOAD_BODY_LIMIT = 50 * 1024 * 1024;
 export const MAX_JSON_DEPTH = 64;
+/** Structural characters (`{ [ , :`) a body may hold: what makes parsing it costly, not its length. */
+export const MAX_JSON_STRUCTURE = 20_000;
 
-/**
- * The body limit of a request, decided from its cookies before the body is read: a token that
- * verifies (signature and expiry) of a local administrator, a platform user or a portal session
- * raises it. Whether the session is still current is checked later, as for any call.
- */
-async function bodyLimitFor(req: Request): Promise<number> {
-  const local = await verifyLocalAdminSession(requestCookie(req, LOCAL_ADMIN_SESSION_COOKIE));
-  if (local) return UPLOAD_BODY_LIMIT;
-  if (await verifyPortalSession(readPortalSessionCookie(req))) return UPLOAD_BODY_LIMIT;
-  const platform = requestCookie(req, COOKIE_NAME);
-  if (platform && (await sdk.verifySession(platform))) return UPLOAD_BODY_LIMIT;
-  return ANONYMOUS_BODY_LIMIT;
+type ProcedureTable = Record<string, { _def: { meta?: ProcedureMeta } } | undefined>;
+
+/** The procedure paths a request names, read as the tRPC handler reads them. */
+export function procedurePaths(req: Pick<Request, "path" | "query">): string[] {
+  let name = req.path.slice(req.path.lastIndexOf("/") + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    return [];
+  }
+  return req.query.batch === "1" ? name.split(",") : [name];
 }
 
-/** How deep arrays and objects nest in a JSON text, stopping as soon as `max` is passed. */
-export function jsonDepthExceeds(text: string, max: number): boolean {
+/**
+ * The body limit of a request, known from its path alone: each procedure's own limit, else
+ * DEFAULT_BODY_LIMIT. A batch gets the largest limit among its procedures only when every one of
+ * them allows more than the default; one ordinary call in it keeps the whole batch at the default.
+ */
+export function bodyLimitFor(
+  paths: string[],
+  procedures = appRouter._def.procedures as unknown as ProcedureTable,
+): number {
+  const limits = paths.map((p) =>
+    Object.hasOwn(procedures, p)
+      ? (procedures[p]?._def.meta?.bodyLimit ?? DEFAULT_BODY_LIMIT)
+      : DEFAULT_BODY_LIMIT,
+  );
+  if (!limits.length || limits.some((l) => l <= DEFAULT_BODY_LIMIT)) return DEFAULT_BODY_LIMIT;
+  return Math.max(...limits);
+}
+
+/**
+ * One pass over a JSON text, outside its strings: "deep" once arrays and objects nest deeper than
+ * `maxDepth`, "complex" once it holds more than `maxStructure` of `{ [ , :`; null for neither.
+ */
+export function jsonShapeFault(
+  text: string,
+  maxDepth = MAX_JSON_DEPTH,
+  maxStructure = MAX_JSON_STRUCTURE,
+): "deep" | "complex" | null {
   let depth = 0;
+  let structure = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -145,12 +168,22 @@ export function jsonDepthExceeds(text: string, max: number): boolean {
       if (c === 92)
         i++; // backslash: skip the escaped character
       else if (c === 34) inString = false;
-    } else if (c === 34) inString = true;
+      continue;
+    }
+    if (c === 34) inString = true;
     else if (c === 123 || c === 91) {
-      if (++depth > max) return true;
+      if (++depth > maxDepth) return "deep";
+      if (++structure > maxStructure) return "complex";
+    } else if (c === 44 || c === 58) {
+      if (++structure > maxStructure) return "complex";
     } else if (c === 125 || c === 93) depth--;
   }
-  return false;
+  return null;
+}
+
+/** How deep arrays and objects nest in a JSON text, stopping as soon as `max` is passed. */
+export function jsonDepthExceeds(text: string, max: number): boolean {
+  return jsonShapeFault(text, max, Infinity) === "deep";
 }
 
 /** A tRPC-shaped refusal, so the client shows its message like any other error. */
@@ -190,7 +223,8 @@ function readBody(req: Request, limit: number): Promise<string | null> {
 
 /**
  * The tRPC endpoint's body: mutations come as `application/json` only (a form post of another site
- * cannot call them), within the caller's limit, nested no deeper than MAX_JSON_DEPTH, at most
+ * cannot call them), within the limit of the procedures named in the path, nested no deeper than
+ * MAX_JSON_DEPTH and no more complex than MAX_JSON_STRUCTURE before it is parsed, at most
  * MAX_BATCH_CALLS calls per request. Query inputs in the address meet the same depth rule.
  */
 export const trpcBody: RequestHandler = (req, res, next) => {
@@ -207,12 +241,14 @@ export const trpcBody: RequestHandler = (req, res, next) => {
     if (req.method !== "POST") return next();
     if (!req.is("application/json"))
       return refuse(req, res, 415, "UNSUPPORTED_MEDIA_TYPE", "Requests must be sent as application/json");
-    const limit = await bodyLimitFor(req);
+    const limit = bodyLimitFor(procedurePaths(req));
     const declared = Number(req.get("content-length") ?? "0");
     if (declared > limit) return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
     const text = await readBody(req, limit);
     if (text === null) return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
-    if (jsonDepthExceeds(text, MAX_JSON_DEPTH))
+    const fault = jsonShapeFault(text);
+    if (fault === "complex") return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too complex");
+    if (fault === "deep")
       return refuse(req, res, 400, "BAD_REQUEST", `Input nests deeper than ${MAX_JSON_DEPTH} levels`);
     try {
       req.body = text ? JSON.parse(text) : undefined;

@@ -13,12 +13,33 @@ export const INTERNAL_ERROR_MSG = "Internal error";
 export type ProcedureMeta = {
   /** The permission key an administrator must hold to call an admin procedure. */
   permission?: AdminPermission;
+  /** The largest request body, in bytes, a call of this procedure may send (DEFAULT_BODY_LIMIT when unset). */
+  bodyLimit?: number;
 };
 
-/** "email: Invalid email address"; several issues joined by "; ". */
+/** What any procedure that declares no limit of its own accepts. */
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/** The largest body of all: a file that only the request itself limits. */
+export const LARGEST_BODY_LIMIT = 50 * 1024 * 1024;
+
+/** Room for a file of `bytes` sent as base64 text inside JSON, beside the call's other fields. */
+export const base64BodyLimit = (bytes: number) => Math.ceil(bytes / 3) * 4 + DEFAULT_BODY_LIMIT;
+
+/**
+ * "email: Invalid email address"; several issues joined by "; ". A message that already begins with
+ * its field's name ("mediaUrl: too long") names it once, by the whole path.
+ */
 export function readableIssues(err: ZodError): string {
   return err.issues
-    .map((i) => (i.path.length ? `${i.path.map(String).join(".")}: ${i.message}` : i.message))
+    .map((i) => {
+      if (!i.path.length) return i.message;
+      const path = i.path.map(String).join(".");
+      const named = [`${path}: `, `${String(i.path[i.path.length - 1])}: `].find((head) =>
+        i.message.startsWith(head),
+      );
+      return `${path}: ${named ? i.message.slice(named.length) : i.message}`;
+    })
     .join("; ");
 }
 

@@ -1,5 +1,6 @@
 import { TRPCError } from "@trpc/server";
-import { router } from "../_core/trpc";
+import { base64BodyLimit, router } from "../_core/trpc";
+import { UPLOAD_POLICIES } from "../_core/fileAcceptance";
 import { publicProcedure } from "../_core/procedures";
 import { useCreatorToken } from "../db/talent/creatorAccounts";
 import {
@@ -55,9 +56,12 @@ export const creatorPortalRouter = router({
     return { success: true as const };
   }),
 
-  uploadDeliverable: publicProcedure.input(creatorTokenUploadInput).mutation(async ({ input }) => {
-    const account = await creatorOf(input.token);
-    const task = ownTask(await getCreatorTaskById(input.taskId), account.id);
-    return uploadCreatorDeliverable(account, task, input);
-  }),
+  uploadDeliverable: publicProcedure
+    .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.deliverable.maxBytes) })
+    .input(creatorTokenUploadInput)
+    .mutation(async ({ input }) => {
+      const account = await creatorOf(input.token);
+      const task = ownTask(await getCreatorTaskById(input.taskId), account.id);
+      return uploadCreatorDeliverable(account, task, input);
+    }),
 });

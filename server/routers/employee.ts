@@ -4,12 +4,13 @@ import {
   employeeCommentInput,
   employeeTaskByIdInput,
   employeeTasksInput,
+  DELIVERABLE_MAX_BYTES,
   submitDeliverableInput,
   submitTaskDeliverableInput,
   taskIdInput,
   workerTaskStatusInput,
 } from "../../shared/schemas/tasks";
-import { router } from "../_core/trpc";
+import { base64BodyLimit, router } from "../_core/trpc";
 import {
   addEmployeeComment,
   answerTask,
@@ -46,6 +47,7 @@ export const employeeRouter = router({
     .input(employeeAnswerInput)
     .mutation(({ input, ctx }) => answerTask(ctx.portalAccount, input.taskId, "reject")),
   submitDeliverable: employeeProcedure
+    .meta({ bodyLimit: base64BodyLimit(DELIVERABLE_MAX_BYTES) })
     .input(submitDeliverableInput)
     .mutation(({ input, ctx }) => submitEmployeeDeliverable(ctx.portalAccount, input)),
   submitTaskDeliverable: employeeProcedure

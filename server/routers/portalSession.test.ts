@@ -5,6 +5,9 @@ import { makeCampaign, makeInfluencer, addToCampaign } from "../../tests/factori
 import { refusal } from "../../tests/refusal";
 import { testDb } from "../../tests/testDb";
 import { useStandIns } from "../../tests/standIns";
+import { rpc, useHttpApp } from "../../tests/http";
+import { storagePut } from "../_core/clients/storage";
+import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
 import { finishAfterAnswer } from "../_core/afterAnswer";
 import { createClientPortalAccess } from "../db/talent/clientPortalAccess";
 import { createCampaignUpdate } from "../db/talent/campaignUpdates";
@@ -14,6 +17,7 @@ import { normalizePortfolioLinks } from "../../shared/schemas/portalSession";
 
 const db = testDb;
 const standIns = useStandIns();
+const app = useHttpApp();
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -415,6 +419,7 @@ describe("profile pictures", () => {
     });
     expect(slot.fileKey).toMatch(new RegExp(`^profiles/influencer/${creator.id}/\\d+-[\\w-]{21}\\.png$`));
     expect(slot.uploadUrl).toBe(`/vantu-storage/${slot.fileKey}`);
+    await storagePut(slot.fileKey, Buffer.from("png"), "image/png");
     const done = await p.caller.portalSession.confirmProfilePictureUpload({
       ...own(p),
       fileKey: slot.fileKey,
@@ -431,5 +436,26 @@ describe("profile pictures", () => {
       expect(
         await refusal(p.caller.portalSession.confirmProfilePictureUpload({ ...own(p), fileKey })),
       ).toEqual(["BAD_REQUEST", "fileKey: not a picture of this account"]);
+  });
+
+  it("a key of the account's folder that nothing was uploaded under is refused over HTTP", async () => {
+    const creator = await makeInfluencer({ avatarUrl: "/vantu-storage/old.png" });
+    const p = await asPortal("influencer", { linkedId: creator.id });
+    const slot = await p.caller.portalSession.uploadProfilePicture({
+      ...own(p),
+      fileName: "me.png",
+      fileSize: 10,
+      mimeType: "image/png",
+    });
+    const res = await rpc(
+      app,
+      "portalSession.confirmProfilePictureUpload",
+      { ...own(p), fileKey: slot.fileKey },
+      { headers: { cookie: `${PORTAL_SESSION_COOKIE}=${p.cookie}` } },
+    );
+    expect(res.status).toBe(400);
+    expect(!res.ok && res.error.message).toBe("fileKey: no picture was uploaded under this key");
+    const [row] = await db().select().from(influencers).where(eq(influencers.id, creator.id));
+    expect(row.avatarUrl).toBe("/vantu-storage/old.png");
   });
 });

@@ -31,9 +31,11 @@ import {
   markDeliverableViewed,
 } from "../db/work/sharedTaskDeliverables";
 import { confirmProfilePicture, profilePictureSlot } from "../services/portals/profilePicture";
-import { router } from "../_core/trpc";
+import { base64BodyLimit, router } from "../_core/trpc";
+import { UPLOAD_POLICIES } from "../_core/fileAcceptance";
 import { afterAnswer } from "../_core/afterAnswer";
 import { notifyOwner } from "../_core/clients/ownerNotify";
+import { storageHas } from "../_core/clients/storage";
 import {
   portalPasswordChangeProcedure,
   portalProcedure,
@@ -55,6 +57,7 @@ export const EMPLOYEES_ONLY_MSG = "Only employee accounts can use this";
 export const DELIVERABLE_NOT_FOUND_MSG = "Deliverable not found";
 export const NOT_YOUR_DELIVERABLE_MSG = "This deliverable is not shared with your account";
 export const NOT_YOUR_UPDATE_MSG = "This update is not addressed to your account";
+export const NO_STORED_PICTURE_MSG = "fileKey: no picture was uploaded under this key";
 
 const isCreator = (type: string) => type === "influencer" || type === "ugc_creator";
 
@@ -111,13 +114,17 @@ export const portalSessionRouter = router({
     return changeCreatorTaskStatus(account, input);
   }),
 
-  uploadDeliverable: portalProcedure.input(creatorUploadInput).mutation(({ ctx, input }) => {
-    const account = asCreator(ctx.portalAccount);
-    refuseLegacy(input.taskSource);
-    return uploadCreatorTaskFile(account, input);
-  }),
+  uploadDeliverable: portalProcedure
+    .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.deliverable.maxBytes) })
+    .input(creatorUploadInput)
+    .mutation(({ ctx, input }) => {
+      const account = asCreator(ctx.portalAccount);
+      refuseLegacy(input.taskSource);
+      return uploadCreatorTaskFile(account, input);
+    }),
 
   submitContent: portalProcedure
+    .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.content.maxBytes) })
     .input(submitContentInput)
     .mutation(({ ctx, input }) => submitCreatorContent(asCreator(ctx.portalAccount), input)),
 
@@ -166,7 +173,15 @@ export const portalSessionRouter = router({
 
   confirmProfilePictureUpload: portalProcedure
     .input(confirmProfilePictureInput)
-    .mutation(({ ctx, input }) => confirmProfilePicture(asCreator(ctx.portalAccount), input.fileKey)),
+    .mutation(async ({ ctx, input }) => {
+      const account = asCreator(ctx.portalAccount);
+      // Only a plain name in the account's own folder is looked up; any other key is refused as foreign.
+      const folder = profilePictureSlot(account, "image/png").fileKey.replace(/[^/]+$/, "");
+      const name = input.fileKey.startsWith(folder) ? input.fileKey.slice(folder.length) : "";
+      if (/^[^/?#]+$/.test(name) && !(await storageHas(input.fileKey)))
+        throw new TRPCError({ code: "BAD_REQUEST", message: NO_STORED_PICTURE_MSG });
+      return confirmProfilePicture(account, input.fileKey);
+    }),
 
   getClientDashboard: portalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
     const { sessionVersion: _v, ...account } = asClient(ctx.portalAccount);

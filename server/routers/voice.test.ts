@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { callerFor, fakeReq } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
+import { rpc, useHttpApp } from "../../tests/http";
 import { STANDIN_MP3 } from "../../scripts/standins/elevenlabs";
 import { STANDIN_TRANSCRIPT, type TranscriptionRecord } from "../../scripts/standins/transcription";
 import { resetChatLimits, SPEECH_CALLS_PER_ADDRESS } from "../services/assistant/limitChatTurns";
 
 const standIns = useStandIns();
+const app = useHttpApp();
 quietConsole();
 beforeEach(() => resetChatLimits());
 
@@ -46,6 +48,16 @@ describe("voice.transcribe", () => {
   it("accepts exactly 16 MB", async () => {
     await visitor().voice.transcribe({ audioUrl: dataUrl("audio/wav", MB16), language: "en" });
     expect((await received())[0]).toMatchObject({ name: "audio.wav", size: MB16 });
+  });
+
+  it.each([
+    ["16 MB is transcribed", MB16, 200, undefined],
+    ["16 MB and a byte is refused by its size rule", MB16 + 1, 400, "Audio file exceeds maximum size limit"],
+  ])("a visitor without a session sends a recording over HTTP: %s", async (_l, bytes, status, message) => {
+    const res = await rpc(app, "voice.transcribe", { audioUrl: dataUrl("audio/wav", bytes), language: "en" });
+    expect(res.status).toBe(status);
+    if (res.ok) expect(res.data).toEqual({ text: STANDIN_TRANSCRIPT.en, language: "english" });
+    else expect(res.error.message).toBe(message);
   });
 
   it.each([
@@ -108,35 +120,37 @@ describe("voice.generateSpeech", () => {
   });
 
   it.each([
+    ["blank text", { text: "   " }, undefined, 500, "Text is required to generate speech"],
+    ["a missing key", { text: "hi" }, "no key", 500, "ELEVENLABS_API_KEY is not configured"],
     [
-      "blank text",
-      { text: "   " },
-      undefined,
-      "INTERNAL_SERVER_ERROR",
-      "Text is required to generate speech",
-    ],
-    [
-      "a missing key",
+      "a vendor failure",
       { text: "hi" },
-      "no key",
-      "INTERNAL_SERVER_ERROR",
-      "ELEVENLABS_API_KEY is not configured",
+      "fail",
+      500,
+      "Failed to generate speech: the speech service answered 500",
     ],
-    ["a vendor failure", { text: "hi" }, "fail", "INTERNAL_SERVER_ERROR", /^Failed to generate speech: /],
+    [
+      "a vendor nobody answers for",
+      { text: "hi" },
+      "unreachable",
+      500,
+      "Failed to generate speech: the speech service could not be reached",
+    ],
     [
       "5,001 characters",
       { text: "x".repeat(5001) },
       undefined,
-      "BAD_REQUEST",
-      /text must be at most 5000 characters/,
+      400,
+      "text: text must be at most 5000 characters",
     ],
-  ])("refuses %s", async (_name, input, setup, code, message) => {
+  ])("refuses %s over HTTP with its own words", async (_name, input, setup, status, message) => {
     if (setup === "no key") process.env.ELEVENLABS_API_KEY = "";
     if (setup === "fail") standIns.setFailing("elevenlabs", true);
-    await expect(visitor().voice.generateSpeech(input)).rejects.toMatchObject({
-      code,
-      message: typeof message === "string" ? message : expect.stringMatching(message),
-    });
+    if (setup === "unreachable") process.env.ELEVENLABS_API_URL = "http://127.0.0.1:9/v1";
+    const res = await rpc(app, "voice.generateSpeech", input);
+    expect(res.status).toBe(status);
+    expect(!res.ok && res.error.message).toBe(message);
+    expect(JSON.stringify(res)).not.toContain("stand-in told to fail");
   });
 
   it("refuses the request beyond the address's budget", async () => {

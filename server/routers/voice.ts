@@ -1,32 +1,35 @@
 // Speech for the chat widget: public, spent from per-address budgets, with the server's own keys.
 import { TRPCError } from "@trpc/server";
 import { publicProcedure } from "../_core/procedures";
-import { router } from "../_core/trpc";
-import { voiceSpeechInput, voiceTranscribeInput } from "../../shared/schemas/voice";
-import { generateSpeech } from "../_core/clients/textToSpeech";
+import { DEFAULT_BODY_LIMIT, router } from "../_core/trpc";
+import { AUDIO_URL_MAX, voiceSpeechInput, voiceTranscribeInput } from "../../shared/schemas/voice";
+import { generateSpeech, SpeechFailure } from "../_core/clients/textToSpeech";
 import { transcribeAudio } from "../_core/clients/transcription";
 import { consumeSpeechCall } from "../services/assistant/limitChatTurns";
 
 export const voiceRouter = router({
-  transcribe: publicProcedure.input(voiceTranscribeInput).mutation(async ({ ctx, input }) => {
-    await consumeSpeechCall(ctx.req.ip, "transcription");
-    const result = await transcribeAudio({ audioUrl: input.audioUrl, language: input.language });
-    if ("error" in result) throw new TRPCError({ code: "BAD_REQUEST", message: result.error, cause: result });
-    const language =
-      typeof result.language === "string" && result.language ? result.language : input.language;
-    return { text: result.text, language };
-  }),
+  // A visitor's recording of up to 16 MB, as a data URL: the one large public input.
+  transcribe: publicProcedure
+    .meta({ bodyLimit: AUDIO_URL_MAX + DEFAULT_BODY_LIMIT })
+    .input(voiceTranscribeInput)
+    .mutation(async ({ ctx, input }) => {
+      await consumeSpeechCall(ctx.req.ip, "transcription");
+      const result = await transcribeAudio({ audioUrl: input.audioUrl, language: input.language });
+      if ("error" in result)
+        throw new TRPCError({ code: "BAD_REQUEST", message: result.error, cause: result });
+      const language =
+        typeof result.language === "string" && result.language ? result.language : input.language;
+      return { text: result.text, language };
+    }),
 
   generateSpeech: publicProcedure.input(voiceSpeechInput).mutation(async ({ ctx, input }) => {
     await consumeSpeechCall(ctx.req.ip, "synthesis");
     try {
       return await generateSpeech({ text: input.text, language: input.language });
     } catch (err) {
-      throw new TRPCError({
-        code: "INTERNAL_SERVER_ERROR",
-        message: (err as Error)?.message || "Failed to generate speech",
-        cause: err,
-      });
+      // Only the texts written for the caller leave; anything else is an internal error.
+      if (!(err instanceof SpeechFailure)) throw err;
+      throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: err.message });
     }
   }),
 });

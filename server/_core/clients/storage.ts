@@ -5,6 +5,7 @@ import https from "node:https";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { setting } from "../env";
+import { isSafeStorageKey } from "../../../shared/addresses";
 
 export const STORAGE_CREDENTIALS_MISSING =
   "Storage proxy credentials missing: set BUILT_IN_TARVO_API_URL and BUILT_IN_TARVO_API_KEY";
@@ -128,6 +129,33 @@ export async function storageGet(relKey: string): Promise<StoredFile> {
   });
   const { url } = (await res.json()) as { url: string };
   return { key, url };
+}
+
+export const STORAGE_CHECK_TIMEOUT_MS = 10_000;
+
+/**
+ * Whether a file is stored under the key: the gateway signs an address for any key, so the signed
+ * address itself is asked for its first byte. A refusal of the key (4xx) is "no"; a failing gateway
+ * (5xx, no answer) throws, so a caller never takes an outage for a missing file.
+ */
+export async function storageHas(relKey: string): Promise<boolean> {
+  const config = getStorageConfig();
+  const key = normalizeKey(relKey);
+  if (!isSafeStorageKey(key)) return false;
+  const signal = AbortSignal.timeout(STORAGE_CHECK_TIMEOUT_MS);
+  const signed = await fetch(storageCallUrl(config, "v1/storage/presign/get", key), {
+    headers: authHeaders(config),
+    signal,
+  });
+  if (signed.status >= 500) throw new Error(`Storage check failed (${signed.status})`);
+  if (!signed.ok) return false;
+  const { url } = (await signed.json()) as { url?: unknown };
+  if (typeof url !== "string" || !url) throw new Error("Storage check failed: no signed address");
+  // A ranged GET, not HEAD: a signed address is often valid for its method only.
+  const file = await fetch(url, { headers: { range: "bytes=0-0" }, signal });
+  await file.body?.cancel().catch(() => {});
+  if (file.status >= 500) throw new Error(`Storage check failed (${file.status})`);
+  return file.ok;
 }
 
 /** A signed short-lived address of the key, as the gateway answers it (for the storage proxy). */

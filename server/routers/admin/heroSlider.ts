@@ -1,6 +1,7 @@
 import { adminProcedure } from "../../_core/procedures";
-import { router } from "../../_core/trpc";
+import { base64BodyLimit, router } from "../../_core/trpc";
 import {
+  HERO_MEDIA_MAX,
   heroMediaUploadInput,
   heroSlideCreateInput,
   heroSlideReorderInput,
@@ -18,12 +19,14 @@ import { openHeroSliderReads } from "./openReads";
 import { acceptBase64 } from "./uploads";
 
 const content = adminProcedure("content");
+// Both subtitles may be long texts, in Arabic two bytes a letter.
+const slideText = content.meta({ bodyLimit: 128 * 1024 });
 
 // The home page reads its slides through the two open reads; the rest is the console's.
 export const adminHeroSliderRouter = router({
   ...openHeroSliderReads,
-  create: content.input(heroSlideCreateInput).mutation(({ input }) => createHeroSlide(input)),
-  update: content.input(heroSlideUpdateInput).mutation(async ({ input }) => {
+  create: slideText.input(heroSlideCreateInput).mutation(({ input }) => createHeroSlide(input)),
+  update: slideText.input(heroSlideUpdateInput).mutation(async ({ input }) => {
     const report = await updateHeroSlide(input.id, input.data);
     assertFound(report.affectedRows, "Slide");
     return report;
@@ -36,9 +39,12 @@ export const adminHeroSliderRouter = router({
   reorder: content.input(heroSlideReorderInput).mutation(async ({ input }) => {
     await reorderHeroSlides(input.slides);
   }),
-  uploadMedia: content.input(heroMediaUploadInput).mutation(async ({ input }) => {
-    const policy = input.mediaType === "video" ? "heroVideo" : "heroImage";
-    const file = await acceptBase64(policy, input.file, input.filename);
-    return { url: file.url, mediaType: input.mediaType };
-  }),
+  uploadMedia: content
+    .meta({ bodyLimit: base64BodyLimit(HERO_MEDIA_MAX) })
+    .input(heroMediaUploadInput)
+    .mutation(async ({ input }) => {
+      const policy = input.mediaType === "video" ? "heroVideo" : "heroImage";
+      const file = await acceptBase64(policy, input.file, input.filename);
+      return { url: file.url, mediaType: input.mediaType };
+    }),
 });

@@ -74,7 +74,7 @@ describe("uploading a portfolio batch", () => {
     });
     await expect(refused).rejects.toMatchObject({ code: "BAD_REQUEST" });
     const error = (await refused.catch((e: unknown) => e)) as { cause: ZodError };
-    expect(readableIssues(error.cause)).toBe("items.2.mediaUrl: mediaUrl: not a valid file address");
+    expect(readableIssues(error.cause)).toBe("items.2.mediaUrl: not a valid file address");
     expect(await stored()).toEqual([]);
   });
 

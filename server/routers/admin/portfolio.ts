@@ -35,30 +35,34 @@ export const adminPortfolioProcedures = {
     .mutation(({ input }) => fetchYouTubeInfo(input.url)),
 
   /** A batch waits unpublished until Publish Now; a second save of it replaces the first. */
-  uploadPortfolioItems: content.input(uploadPortfolioItemsInput).mutation(async ({ input }) => {
-    const service = input.servicePricingId
-      ? (await getServicePricing(false)).find((s) => s.id === input.servicePricingId)
-      : undefined;
-    const today = new Date().toLocaleDateString();
-    const rows = input.items.map((item) => {
-      const category = item.category || service?.category || null;
-      return {
-        brandPartnerId: input.brandPartnerId,
-        mediaUrl: item.mediaUrl,
-        mediaType: item.mediaType,
-        title: item.title || `${category ?? ""} ${today}`.trim(),
-        titleAr: item.titleAr || null,
-        category,
-        thumbnailUrl: item.thumbnailUrl || null,
-        platform: UPLOAD_PLATFORM,
-        sortOrder: item.featured ? 0 : 999,
-        active: false,
-      };
-    });
-    const itemIds = await replacePortfolioBatch(input.brandPartnerId, rows, input.replaceItemIds ?? []);
-    if (!itemIds) throw new TRPCError({ code: "NOT_FOUND", message: "Brand partner not found" });
-    return { success: true as const, count: itemIds.length, itemIds };
-  }),
+  // Up to 500 pieces in one save, each with its addresses and titles.
+  uploadPortfolioItems: content
+    .meta({ bodyLimit: 5 * 1024 * 1024 })
+    .input(uploadPortfolioItemsInput)
+    .mutation(async ({ input }) => {
+      const service = input.servicePricingId
+        ? (await getServicePricing(false)).find((s) => s.id === input.servicePricingId)
+        : undefined;
+      const today = new Date().toLocaleDateString();
+      const rows = input.items.map((item) => {
+        const category = item.category || service?.category || null;
+        return {
+          brandPartnerId: input.brandPartnerId,
+          mediaUrl: item.mediaUrl,
+          mediaType: item.mediaType,
+          title: item.title || `${category ?? ""} ${today}`.trim(),
+          titleAr: item.titleAr || null,
+          category,
+          thumbnailUrl: item.thumbnailUrl || null,
+          platform: UPLOAD_PLATFORM,
+          sortOrder: item.featured ? 0 : 999,
+          active: false,
+        };
+      });
+      const itemIds = await replacePortfolioBatch(input.brandPartnerId, rows, input.replaceItemIds ?? []);
+      if (!itemIds) throw new TRPCError({ code: "NOT_FOUND", message: "Brand partner not found" });
+      return { success: true as const, count: itemIds.length, itemIds };
+    }),
 
   updatePortfolioItem: content.input(updatePortfolioItemInput).mutation(async ({ input }) => {
     assertFound(await updatePortfolioItem(input.id, input.data), "Portfolio item");

@@ -1,8 +1,13 @@
 import { TRPCError } from "@trpc/server";
 import { adminProcedure } from "../../_core/procedures";
+import { base64BodyLimit, LARGEST_BODY_LIMIT } from "../../_core/trpc";
 import { acceptFile, type UploadPolicyName } from "../../_core/fileAcceptance";
 import { adminUploadFileInput } from "../../../shared/schemas/files";
-import { uploadBrandLogoInput, uploadImageInput } from "../../../shared/schemas/siteContent";
+import {
+  IMAGE_UPLOAD_MAX,
+  uploadBrandLogoInput,
+  uploadImageInput,
+} from "../../../shared/schemas/siteContent";
 
 /**
  * Stores base64 bytes under the policy's folder with a key the server chooses; the type comes from
@@ -31,17 +36,20 @@ export async function acceptBase64(
 export const adminUploadProcedures = {
   /** The console's base64 upload; the same acceptance rules as the upload routes. */
   uploadFile: adminProcedure("content")
+    .meta({ bodyLimit: LARGEST_BODY_LIMIT })
     .input(adminUploadFileInput)
     .mutation(async ({ input }) => ({
       url: (await acceptBase64("adminFile", input.fileData, input.fileName, input.fileType)).url,
     })),
   /** Pictures of the editors (logos, covers, example media): images only. */
   uploadBrandLogo: adminProcedure("content")
+    .meta({ bodyLimit: base64BodyLimit(IMAGE_UPLOAD_MAX) })
     .input(uploadBrandLogoInput)
     .mutation(async ({ input }) => ({
       url: (await acceptBase64("brandLogo", input.fileData, input.fileName, input.mimeType)).url,
     })),
   uploadImage: adminProcedure("content")
+    .meta({ bodyLimit: base64BodyLimit(IMAGE_UPLOAD_MAX) })
     .input(uploadImageInput)
     .mutation(async ({ input }) => ({
       url: (await acceptBase64("serviceImage", input.file, input.filename)).url,
