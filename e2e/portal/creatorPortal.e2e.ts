@@ -241,6 +241,22 @@ describe("profile", () => {
   });
 });
 
+describe.each<[Lang]>([["en"], ["ar"]])("the profile editor in %s", (lang) => {
+  it("is accessible; the rate's hint reads in the page's direction and the figure left to right", async () => {
+    const creator = await createCreator();
+    const page = await creatorPage(browser, creator, lang, "/creator-portal?tab=profile", 390);
+    const t = profileTexts[lang];
+    await page.getByRole("button", { name: t.edit }).click();
+    const rate = page.getByLabel(t.fields.ratePerPost);
+    const direction = () => rate.evaluate((el) => getComputedStyle(el).direction);
+    expect(await direction()).toBe(lang === "ar" ? "rtl" : "ltr");
+    await rate.fill("5000");
+    expect(await direction()).toBe("ltr");
+    await expectAccessible(page, `profile editor in ${lang}`);
+    await page.context().close();
+  });
+});
+
 describe("campaigns", () => {
   it("lists only the campaigns of the linked profile, and says so when the list fails", async () => {
     const creator = await createCreator();
@@ -326,6 +342,14 @@ describe.each<[Lang]>([["en"], ["ar"]])("in %s", (lang) => {
   it("every tab, the open dialog and the open bell panel are accessible", async () => {
     const creator = await createCreator({ type: "ugc_creator" });
     await insertTask(creator, `Axe task ${uniqueTag()}`);
+    // A link card: its "Open link" text sits on the dark card.
+    await insertRow(
+      "INSERT INTO work_submissions (submittedBy, submittedByType, title, files, status) VALUES (?, 'ugc_creator', 'Reel link', ?, 'submitted')",
+      [
+        creator.accountId,
+        JSON.stringify([{ fileUrl: "https://www.youtube.com/watch?v=abc", fileType: "video/youtube" }]),
+      ],
+    );
     await insertRow(
       "INSERT INTO notifications (recipientId, recipientType, title, message, deepLink, type) VALUES (?, 'ugc_creator', ?, ?, '/creator-portal?tab=tasks', 'task_assigned')",
       [creator.accountId, "New task", "A task for you"],
@@ -342,6 +366,7 @@ describe.each<[Lang]>([["en"], ["ar"]])("in %s", (lang) => {
         .first()
         .waitFor({ state: "detached" })
         .catch(() => {});
+      if (tab === "content") await page.getByRole("link", { name: contentTexts[lang].openLink }).waitFor();
       await expectAccessible(page, `${tab} tab in ${lang}`);
     }
     await tabButton(page, lang, "tasks").click();

@@ -55,6 +55,8 @@ describe("/work-submission", () => {
       await acknowledge(page, "Work submitted successfully");
 
       await visible(page, "Spring campaign");
+      // The file links on the card keep their contrast.
+      await expectAccessible(page, `/work-submission with a submission in ${lang}`);
       expect(await page.getByRole("link", { name: "cover.png" }).getAttribute("rel")).toBe(
         "noopener noreferrer",
       );

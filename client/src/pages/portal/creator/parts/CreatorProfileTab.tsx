@@ -129,13 +129,13 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
         {field === "bio" ? (
           <Textarea rows={3} {...props} />
         ) : field === "ratePerPost" ? (
-          // The figure runs left to right; its hint reads in the page's direction.
+          // The figure runs left to right; its hint, shown while the field is empty, in the page's direction.
           <Input
             type="number"
             min={0}
             {...props}
             dir="ltr"
-            className={cn(isRTL && "placeholder:[direction:rtl]")}
+            className={cn(isRTL && "placeholder-shown:[direction:rtl]")}
           />
         ) : (
           <Input {...props} />
