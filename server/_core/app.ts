@@ -1,7 +1,6 @@
 import express, { type Express } from "express";
 import fs from "node:fs";
 import path from "node:path";
-import * as trpcExpress from "@trpc/server/adapters/express";
 import { appRouter } from "../routers/index";
 import { createContext } from "./context";
 import { registerStorageProxy } from "./storageProxy";
@@ -16,6 +15,7 @@ import { runsTrackingCodes } from "../../shared/trackedPages";
 import { log } from "./log";
 import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
+import { trpcHandler } from "./trpcHandler";
 import { apiErrors, crossSiteGuard, securityHeaders, trpcBody, trustProxySetting } from "./httpGuards";
 
 /**
@@ -39,7 +39,7 @@ export function createApp(): Express {
   app.use(
     "/api/trpc",
     trpcBody,
-    trpcExpress.createExpressMiddleware({ router: appRouter, createContext, onError: logInternalFailure }),
+    trpcHandler({ router: appRouter, createContext, onError: logInternalFailure }),
   );
   app.use(apiErrors);
   return app;

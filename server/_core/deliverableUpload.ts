@@ -6,7 +6,7 @@ import multer, { type StorageEngine } from "multer";
 import { TRPCError } from "@trpc/server";
 import { acceptFile, type Acceptance } from "./fileAcceptance";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount, type PortalContextAccount } from "./procedures";
-import { SIGN_IN_REQUIRED_MSG, parsed } from "./uploads";
+import { SIGN_IN_REQUIRED_MSG, StoringFailed, parsed } from "./uploads";
 import { log } from "./log";
 import { getTaskById } from "../db/work/tasks";
 import { isOwnTask, NOT_YOUR_TASK_MSG, TASK_NOT_FOUND_MSG } from "../services/tasks/workerStatus";
@@ -54,7 +54,7 @@ const engine: StorageEngine = {
       },
       (err: unknown) => {
         file.stream.resume();
-        cb(err as Error);
+        cb(new StoringFailed(err));
       },
     );
   },

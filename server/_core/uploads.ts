@@ -23,7 +23,7 @@ export const SIGN_IN_REQUIRED_MSG = "Sign-in required";
 export const TOO_MANY_UPLOADS_MSG = "Too many uploads, please try again later";
 
 /** A failure of storing a file, passed through the parser so it is not mistaken for a bad body. */
-class StoringFailed extends Error {
+export class StoringFailed extends Error {
   constructor(readonly original: unknown) {
     super("storing failed");
   }
