@@ -1,0 +1,202 @@
+// The rows every page of the sweep needs to show content, and the addresses and sign-ins that open them.
+import type { Browser, BrowserContext } from "playwright-core";
+import { createLocalAdmin, signInByCookie, type LocalAdmin } from "../support/admin";
+import { insertRow, sql, uniqueTag } from "../support/db";
+import { base, visitor, type Lang } from "../support/visitor";
+import { addPortalSession } from "../portal/support";
+import { createCreator, type Creator } from "../portal/creatorSupport";
+import { clientAccount } from "../portal/clientSupport";
+import { employeeAccount, employeeTask, type Employee } from "../portal/employeeSupport";
+import type { RouteEntry } from "../../client/src/routes/routeTable";
+
+export type Identity = "visitor" | "admin" | "creator" | "client" | "employee";
+
+type Portal = { accountId: number; record: Record<string, unknown> };
+
+export type SweepFixture = {
+  /** The address each pattern of the route table opens with content. */
+  addresses: Record<string, string>;
+  admin: LocalAdmin;
+  portals: Record<"creator" | "client" | "employee", Portal>;
+};
+
+const PORTAL_IDENTITY: Record<string, Identity> = {
+  "/creator-portal": "creator",
+  "/my-tasks": "creator",
+  "/client-portal": "client",
+  "/client-work-view": "client",
+  "/employee-portal": "employee",
+  "/employee/tasks": "employee",
+  "/employee/tasks/:taskId/upload": "employee",
+  "/work-submission": "employee",
+};
+
+/** Who opens a page: the console as an administrator, each portal page as its own account. */
+export const identityOf = (entry: RouteEntry): Identity =>
+  entry.guard ? "admin" : (PORTAL_IDENTITY[entry.path] ?? "visitor");
+
+const record = (id: number, username: string, accountType: string, linkedId: number | null) => ({
+  id,
+  username,
+  accountType,
+  displayName: username,
+  linkedId,
+  mustChangePassword: false,
+  approvalStatus: "approved",
+});
+
+/** One row for each list and detail page, written straight into the database. */
+export async function seedSweep(): Promise<SweepFixture> {
+  const tag = uniqueTag();
+  const phone = () => `+2010${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
+  const handle = `sweep.creator.${tag}`;
+  await insertRow(
+    "INSERT INTO influencers (name, handle, category, ratePerPost, currency, status, instagramFollowers, bio) VALUES (?, ?, 'Food', 1500.00, 'EGP', 'active', 42000, 'Cooks on camera')",
+    [`Sweep Creator ${tag}`, handle],
+  );
+  const parentId = await insertRow(
+    "INSERT INTO service_pricing (name, nameAr, category, price, currency, active, isParent) VALUES (?, ?, 'other', '0.00', 'EGP', 1, 1)",
+    [`Sweep group ${tag}`, `مجموعة ${tag}`],
+  );
+  const serviceId = await insertRow(
+    "INSERT INTO service_pricing (name, nameAr, category, price, currency, active, isParent, parentServiceId) VALUES (?, ?, 'other', '2500.00', 'EGP', 1, 0, ?)",
+    [`Sweep audit ${tag}`, `تدقيق ${tag}`, parentId],
+  );
+  const projectId = await insertRow(
+    "INSERT INTO projects (title, titleAr, description, descriptionAr, category, clientName) VALUES (?, ?, 'A launch in three weeks', 'إطلاق في ثلاثة أسابيع', 'social', 'Nile Foods')",
+    [`Sweep project ${tag}`, `مشروع ${tag}`],
+  );
+  const jobId = await insertRow("INSERT INTO job_listings (title, active) VALUES (?, 1)", [
+    `Sweep editor ${tag}`,
+  ]);
+  const partnerId = await insertRow("INSERT INTO brand_partners (name, sortOrder) VALUES (?, 0)", [
+    `Sweep brand ${tag}`,
+  ]);
+  const formToken = `sweep${tag}`;
+  const formId = await insertRow("INSERT INTO custom_forms (token, title, titleAr) VALUES (?, ?, ?)", [
+    formToken,
+    `Sweep form ${tag}`,
+    `نموذج ${tag}`,
+  ]);
+  await sql(
+    "INSERT INTO form_fields (formId, type, label, labelAr, required, sortOrder) VALUES (?, 'short_text', 'Your name', 'اسمك', 1, 0), (?, 'long_text', 'Your brief', 'طلبك', 0, 1)",
+    [formId, formId],
+  );
+  const paymentId = `pay_sweep_${tag}${tag}`.slice(0, 25);
+  await insertRow(
+    "INSERT INTO payments (paymentId, amount, currency, status, customerName, customerEmail, metadata) VALUES (?, '1500.00', 'EGP', 'pending', 'Salma', ?, ?)",
+    [
+      paymentId,
+      `sweep-${tag}@example.com`,
+      JSON.stringify({ itemKind: "plan", itemId: 1, itemName: "Growth", originalAmount: 1500, discount: 0 }),
+    ],
+  );
+  await sql("INSERT INTO contact_submissions (name, email, message) VALUES (?, ?, 'We need reels')", [
+    `Sweep contact ${tag}`,
+    `contact-${tag}@example.com`,
+  ]);
+  await sql(
+    "INSERT INTO service_requests (clientName, clientEmail, serviceTitle, clientPhone) VALUES (?, ?, 'Reels', ?)",
+    [`Sweep request ${tag}`, `request-${tag}@example.com`, phone()],
+  );
+  await sql(
+    "INSERT INTO crmLeads (name, phone, status, priority, source) VALUES (?, ?, 'new', 'high', 'website')",
+    [`Sweep lead ${tag}`, phone()],
+  );
+  await sql("INSERT INTO campaigns (title, status, clientName) VALUES (?, 'active', 'Nile Foods')", [
+    `Sweep campaign ${tag}`,
+  ]);
+  await sql(
+    "INSERT INTO signup_applications (applicationType, status, name, email, phone, portfolioUrl) VALUES ('influencer', 'pending', ?, ?, ?, 'https://example.com/me')",
+    [`Sweep applicant ${tag}`, `applicant-${tag}@example.com`, phone()],
+  );
+  await sql("INSERT INTO team_members (name, title) VALUES (?, 'Designer')", [`Sweep member ${tag}`]);
+
+  const admin = await createLocalAdmin("Sweep Owner");
+  const creator: Creator = await createCreator({ displayName: `Sweep creator ${tag}` });
+  await insertRow(
+    "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status, priority, dueDate) VALUES (?, ?, 'influencer', 1, 'pending', 'high', '2027-01-14 22:00:00')",
+    [`Sweep reel ${tag}`, creator.accountId],
+  );
+  const client = await clientAccount({ password: "sweep-pass", update: `Sweep update ${tag}` });
+  const [access] = await sql<{ token: string }>("SELECT token FROM client_portal_access WHERE id = ?", [
+    client.accessId,
+  ]);
+  const employee: Employee = await employeeAccount();
+  const taskId = await employeeTask(employee.id, `Sweep cut ${tag}`, { status: "in_progress" });
+
+  const addresses: Record<string, string> = {
+    "/creators/:username/book": `/creators/${handle}/book`,
+    "/:username": `/${handle}`,
+    "/payment/:inquiryId": `/payment/${paymentId}`,
+    "/case-studies/:id": `/case-studies/${projectId}`,
+    "/portfolio/:id": `/portfolio/${projectId}`,
+    "/forms/:token": `/forms/${formToken}`,
+    "/services/:id/category": `/services/${parentId}/category`,
+    "/services/:id": `/services/${serviceId}`,
+    "/services/:id/inquiry": `/services/${serviceId}/inquiry`,
+    "/services/:id/request": `/services/${serviceId}/request`,
+    "/blog/:id": "/blog/1",
+    "/careers/:id": `/careers/${jobId}`,
+    "/clients/:id": `/clients/${partnerId}`,
+    "/employee/tasks/:taskId/upload": `/employee/tasks/${taskId}/upload`,
+    "/client-portal/:token": `/client-portal/${access!.token}`,
+  };
+  return {
+    addresses,
+    admin,
+    portals: {
+      creator: {
+        accountId: creator.accountId,
+        record: record(creator.accountId, creator.username, creator.type, creator.influencerId),
+      },
+      client: {
+        accountId: client.accountId,
+        record: record(client.accountId, client.username, "client", client.accessId),
+      },
+      employee: { accountId: employee.id, record: record(employee.id, employee.username, "employee", null) },
+    },
+  };
+}
+
+/** The concrete address of a route table entry. */
+export function addressOf(fixture: SweepFixture, entry: RouteEntry): string {
+  if (entry.path in fixture.addresses) return fixture.addresses[entry.path]!;
+  if (entry.path.includes(":")) throw new Error(`the sweep has no address for ${entry.path}`);
+  return entry.path;
+}
+
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
+/** A fresh context in the language and width, signed in as the identity; nothing leaves the site. */
+export async function sweepContext(
+  browser: Browser,
+  fixture: SweepFixture,
+  identity: Identity,
+  lang: Lang,
+  width: number,
+  height: number,
+): Promise<BrowserContext> {
+  const context = await visitor(browser, { language: lang, width, height });
+  const origin = new URL(base()).origin;
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) =>
+      route.request().resourceType() === "image"
+        ? route.fulfill({ contentType: "image/png", body: PIXEL })
+        : route.fulfill({ status: 204, body: "" }),
+  );
+  if (identity === "admin") await signInByCookie(context, fixture.admin);
+  else if (identity !== "visitor") {
+    const portal = fixture.portals[identity];
+    await addPortalSession(context, portal.accountId);
+    await context.addInitScript((text) => {
+      sessionStorage.setItem("portalSession", text);
+      localStorage.setItem("portalSession", text);
+    }, JSON.stringify(portal.record));
+  }
+  return context;
+}
