@@ -425,6 +425,28 @@ describe("payments.submitInstapayPayment", () => {
     expect(metaOf(await rowOf(paymentId))).not.toHaveProperty("screenshotUrl");
   });
 
+  it("a receipt another order holds is no proof for this one, even when both ask at once", async () => {
+    const first = await newOrder("plan", ids.growth, "SAR");
+    await visitor().payments.submitInstapayPayment({ paymentId: first, screenshotUrl: receipt });
+    const second = await newOrder("plan", ids.growth, "SAR");
+    expect(
+      await visitor().payments.submitInstapayPayment({ paymentId: second, screenshotUrl: receipt }),
+    ).toEqual({
+      success: false,
+      error: "The receipt was not found. Please upload it again.",
+    });
+    expect(metaOf(await rowOf(second))).not.toHaveProperty("screenshotUrl");
+
+    const both = [await newOrder("plan", ids.growth, "SAR"), await newOrder("plan", ids.growth, "SAR")];
+    const shared = receipt.replace("abc", "sha");
+    const answers = await Promise.all(
+      both.map((paymentId) => visitor().payments.submitInstapayPayment({ paymentId, screenshotUrl: shared })),
+    );
+    expect(answers.map((a) => a.success).sort()).toEqual([false, true]);
+    const holders = await Promise.all(both.map(async (p) => metaOf(await rowOf(p)).screenshotUrl));
+    expect(holders.filter((h) => h === shared)).toHaveLength(1);
+  });
+
   it("an unknown order gets no receipt", async () => {
     await expect(
       visitor().payments.submitInstapayPayment({
