@@ -5,6 +5,7 @@ import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+import { FAILURES, failCalls, type Failure } from "./failures";
 
 const browser = useBrowser();
 
@@ -194,6 +195,7 @@ const CB = {
     submit: "Send booking request",
     sent: "Booking request sent",
     service: "Required collaboration",
+    failed: "We could not send your booking request. Please try again.",
   },
   ar: {
     missing: "لم نتمكن من العثور على هذا المبدع.",
@@ -204,6 +206,7 @@ const CB = {
     submit: "إرسال طلب الحجز",
     sent: "تم إرسال طلب الحجز",
     service: "نوع التعاون المطلوب",
+    failed: "تعذر إرسال طلب الحجز. حاول مرة أخرى.",
   },
 } as const;
 
@@ -267,6 +270,26 @@ describe("creator booking page", () => {
     ]);
     await context.close();
   });
+
+  it.each((["en", "ar"] as const).flatMap((l) => FAILURES.map((f) => [l, f] as [Lang, Failure])))(
+    "in %s, a %s shows the page's own text and keeps the form",
+    async (language, failure) => {
+      const t = CB[language];
+      const creator = await addCreator(uniqueTag());
+      const context = await visitor(browser, { language });
+      const page = await context.newPage();
+      await page.goto(`${base()}/creators/${creator.handle}/book`);
+      await failCalls(page, "creatorBooking.submit", failure);
+      await page.getByLabel(t.name).fill("Kept Name");
+      await page.getByLabel(t.email).fill("kept@example.com");
+      await page.getByLabel(t.brief).fill("Spring launch");
+      await page.getByRole("button", { name: t.submit }).click();
+      await page.getByText(t.failed).first().waitFor();
+      expect(await page.getByText(/Internal error|Failed to fetch/).count()).toBe(0);
+      expect(await page.getByLabel(t.brief).inputValue()).toBe("Spring launch");
+      await context.close();
+    },
+  );
 
   it("a brief of spaces is stopped by the page with its toast, nothing sent", async () => {
     const creator = await addCreator(uniqueTag());
