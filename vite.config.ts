@@ -9,7 +9,7 @@ const root = import.meta.dirname;
 const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.resolve(root, "dist");
 
 // The type face of the hero headline, the home page's largest paint, per language. Only it is
-// preloaded; the other faces come through the style sheet (font-display: swap) without holding it.
+// preloaded; the other faces come through the style sheet without holding it.
 const FIRST_SCREEN_FONTS = {
   en: ["montserrat-latin-800"],
   ar: ["cairo-arabic-800"],
@@ -79,7 +79,10 @@ function homePageHints(): Plugin {
   }
   add({ rel: "preload", as: "image", imagesrcset: h.hero, imagesizes: "100vw", fetchpriority: "high" });
   h[lang].forEach(function (href) { add({ rel: "preload", as: "font", type: "font/woff2", href: href, crossorigin: "" }); });
-  h.modules.forEach(function (href) { add({ rel: "modulepreload", href: href }); });
+  // The page's code after the first frame, when the entry is asked for too: not before the paint.
+  requestAnimationFrame(function () {
+    h.modules.forEach(function (href) { add({ rel: "modulepreload", href: href }); });
+  });
 })(${JSON.stringify(hints)});`;
         return { html, tags: [{ tag: "script", children: script, injectTo: "head" }] };
       },
@@ -87,10 +90,34 @@ function homePageHints(): Plugin {
   };
 }
 
+/**
+ * The bundled text faces are used only when they are there in time for the first layout
+ * (font-display: optional): a face that comes later never replaces the one the page was drawn
+ * with, so nothing moves when fonts arrive, whatever faces the visitor's system has. The hero's
+ * face and Arabic pages' faces are preloaded, so they are usually there. The riyal sign's face,
+ * one glyph wide, still swaps in.
+ */
+function fontsNeverSwap(): Plugin {
+  return {
+    name: "vortel-fonts-never-swap",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "asset" || !file.fileName.endsWith(".css")) continue;
+        file.source = String(file.source).replace(/@font-face\s*{[^}]*}/g, (face) =>
+          /(inter|montserrat|cairo)-[\w-]+\.woff2?/.test(face)
+            ? face.replace(/font-display:\s*swap/, "font-display:optional")
+            : face,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ isSsrBuild }) => ({
   root: path.resolve(root, "client"),
   publicDir: path.resolve(root, "client", "public"),
-  plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin()],
+  plugins: [react(), tailwindcss(), homePageHints(), fontsNeverSwap(), siteFilesPlugin()],
   resolve: {
     alias: [
       { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },
