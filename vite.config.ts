@@ -90,34 +90,10 @@ function homePageHints(): Plugin {
   };
 }
 
-/**
- * The bundled text faces are used only when they are there in time for the first layout
- * (font-display: optional): a face that comes later never replaces the one the page was drawn
- * with, so nothing moves when fonts arrive, whatever faces the visitor's system has. The hero's
- * face and Arabic pages' faces are preloaded, so they are usually there. The riyal sign's face,
- * one glyph wide, still swaps in.
- */
-function fontsNeverSwap(): Plugin {
-  return {
-    name: "vortel-fonts-never-swap",
-    apply: "build",
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== "asset" || !file.fileName.endsWith(".css")) continue;
-        file.source = String(file.source).replace(/@font-face\s*{[^}]*}/g, (face) =>
-          /(inter|montserrat|cairo)-[\w-]+\.woff2?/.test(face)
-            ? face.replace(/font-display:\s*swap/, "font-display:optional")
-            : face,
-        );
-      }
-    },
-  };
-}
-
 export default defineConfig(({ isSsrBuild }) => ({
   root: path.resolve(root, "client"),
   publicDir: path.resolve(root, "client", "public"),
-  plugins: [react(), tailwindcss(), homePageHints(), fontsNeverSwap(), siteFilesPlugin()],
+  plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin()],
   resolve: {
     alias: [
       { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },
