@@ -364,10 +364,17 @@ describe("creator shortlists", () => {
         selection: expect.objectContaining({ status: "approved" }),
       }),
     ]);
-    expect(listed.find((c) => c.id === profile.id)).toMatchObject({
-      creatorType: "influencer",
-      selection: null,
-    });
+    // Each creator once, under the kind of its account.
+    expect(listed.filter((c) => [profile.id, waiting.id, away.id].includes(c.id))).toEqual([]);
+    expect(
+      await refusal(
+        p.caller.portalSession.requestCreatorSelection({
+          ...own(p),
+          creatorId: profile.id,
+          creatorType: "influencer",
+        }),
+      ),
+    ).toEqual(["NOT_FOUND", "Creator is not currently available"]);
   });
 });
 
