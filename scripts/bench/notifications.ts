@@ -53,7 +53,8 @@ export async function seedNotifications(pool: mysql.Pool): Promise<void> {
 
 export type BellBench = { app: LoadResult; all: LoadResult; statements: LoadResult };
 
-async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
+/** The bell's poll as the signed-in creator sends it: its URL on `base` and the session cookie. */
+export async function bellCall(base: string): Promise<{ url: string; cookie: string }> {
   const login = await fetch(`${base}/api/trpc/portalAuth.login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -69,6 +70,11 @@ async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
   if (!res.ok) throw new Error(`getUnreadCount answered ${res.status}`);
   const first = ((await res.json()) as { result: { data: { json: number } } }).result.data.json;
   if (first !== EXPECTED_UNREAD) throw new Error(`getUnreadCount answered ${first}, not ${EXPECTED_UNREAD}`);
+  return { url, cookie };
+}
+
+async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
+  const { url, cookie } = await bellCall(base);
   // A fetch loop tops out near 2,000 calls a second in one process, below what the servers answer.
   return (await cannon(seconds, { url, connections: CONNECTIONS, headers: { cookie } })).m;
 }
