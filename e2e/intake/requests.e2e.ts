@@ -161,6 +161,33 @@ describe("service request page", () => {
     await context.close();
   });
 
+  it("text typed into the painted form before the client takes over is not lost", async () => {
+    const id = await addService(uniqueTag());
+    const context = await visitor(browser, { language: "en" });
+    const page = await context.newPage();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    // The client's entry is held back, so the visitor meets the server's markup alone.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.mainFrame().goto(`${base()}/services/${id}/request`, { waitUntil: "domcontentloaded" });
+    const fields = [page.getByLabel(SR.en.name), page.getByLabel(SR.en.details)];
+    for (const field of fields) {
+      await field.click();
+      await page.keyboard.type("Typed early");
+    }
+    const painted = await Promise.all(fields.map((f) => f.inputValue()));
+    release();
+    await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+    expect(await Promise.all(fields.map((f) => f.inputValue()))).toEqual(painted);
+    // Once the client has the page, the fields take text as usual.
+    await fields[0].fill("Typed later");
+    expect(await fields[0].inputValue()).toBe("Typed later");
+    await context.close();
+  });
+
   it("a failed send shows the server's message in a dialog and keeps every value", async () => {
     const id = await addService(uniqueTag(), null);
     const context = await visitor(browser, { language: "en" });
