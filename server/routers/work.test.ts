@@ -148,19 +148,25 @@ describe("review status", () => {
 });
 
 describe("client access", () => {
-  it("grants, lists once, revokes every active grant, and deletes grants with the submission", async () => {
+  it("grants once per pair, revokes, grants again on the same row, and deletes grants with the submission", async () => {
     const creator = await asPortal("influencer");
     const client = await asPortal("client");
     const id = await newWork(creator.account.id, "influencer", "approved");
     const grant = { workSubmissionId: id, clientId: client.account.id };
     await admin.work.grantClientAccess(grant);
-    await admin.work.grantClientAccess(grant);
-    expect(await admin.work.getAccessPermissions({ workSubmissionId: id })).toHaveLength(2);
+    await Promise.all([admin.work.grantClientAccess(grant), admin.work.grantClientAccess(grant)]);
+    const [first, ...more] = await admin.work.getAccessPermissions({ workSubmissionId: id });
+    expect(more).toEqual([]);
     expect((await client.caller.work.getClientAccessibleWork()).map((w) => w.id)).toEqual([id]);
     await admin.work.revokeClientAccess(grant);
     await admin.work.revokeClientAccess(grant);
     expect(await admin.work.getAccessPermissions({ workSubmissionId: id })).toEqual([]);
     expect(await client.caller.work.getClientAccessibleWork()).toEqual([]);
+    await admin.work.grantClientAccess(grant);
+    expect(await admin.work.getAccessPermissions({ workSubmissionId: id })).toEqual([
+      expect.objectContaining({ id: first!.id, revokedAt: null }),
+    ]);
+    expect(await rows("SELECT id FROM work_access_permissions")).toHaveLength(1);
     await admin.work.delete({ id });
     expect(await rows("SELECT id FROM work_access_permissions")).toEqual([]);
   });
