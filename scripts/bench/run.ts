@@ -8,7 +8,8 @@
 //   (a) public.submitContact at 50 connections with 1, 4, 8 and auto workers, each server stopped
 //       gracefully right after its load, every stored submission's two alerts counted at the
 //       stand-ins; the same INSERT straight through mysql2 as the database's own limit;
-//   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone.
+//   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone;
+//   every page of the console menu in Chromium, both languages: navigation to data shown.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
@@ -47,6 +48,7 @@ import {
   printFloors,
   printWorkers,
 } from "./floors";
+import { benchConsolePages, printConsolePages } from "./consolePages";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -292,6 +294,9 @@ async function main() {
     const quiet = await quietHealth(one.base, 3);
     const flood = await healthUnderFlood(one.base);
 
+    console.log("[Bench] console pages in Chromium, both languages…");
+    const consolePages = await benchConsolePages(one.base, cookie);
+
     console.log("[Bench] (d) a 100 MB video to /api/upload as an administrator…");
     const upload = await benchUpload(one.base, cookie, one.child.pid!);
     for (const c of [all.child, one.child]) c.kill("SIGTERM");
@@ -383,6 +388,7 @@ async function main() {
     console.log(
       `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${met(upload.growthMb < UPLOAD_MEMORY_TARGET_MB)}`,
     );
+    printConsolePages(consolePages);
     if (lost.length > 0 || !alertsOnce) process.exitCode = 1;
     if (process.env.BENCH_LIGHTHOUSE === "1") {
       const { runLighthouse } = await import("./lighthouse");
