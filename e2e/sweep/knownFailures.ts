@@ -13,8 +13,6 @@ export type KnownFailure = {
 };
 
 export const KNOWN_FAILURES: readonly KnownFailure[] = [
-  { page: "/admin/lead-scoring", check: "axe", widths: [390] },
-  { page: "/vortel-cp-2025/database", check: "axe", widths: [390] },
   { page: "/admin", check: "covered", widths: [1280] },
   { page: "/vortel-cp-2025", check: "covered", widths: [1280], langs: ["ar"] },
   { page: "/vortel-cp-2025/projects", check: "covered", widths: [1280], langs: ["ar"] },
