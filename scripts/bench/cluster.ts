@@ -3,7 +3,7 @@
 //       on the Galera cluster, then with one, beside one app server on a single MariaDB (the
 //       baseline of the ratios);
 //   (c) submitContact with a process per core on the single MariaDB, budgets in the database
-//       against budgets counted by the machine's primary (BUDGET_STORE=machine).
+//       against budgets counted by the machine's primary (BUDGET_STORE=machine), alternated twice.
 // Everything runs on this machine, so the cluster's three nodes share its cores with the servers and
 // the load: the ratios show the cost of the set-up's extra hops and replication, not of more machines.
 import { spawn, type ChildProcess } from "node:child_process";
@@ -210,20 +210,22 @@ async function main() {
     await stopServer(one.child);
 
     console.log(`[Bench] (c) a process per core on the single MariaDB, both budget stores…`);
+    // Alternated twice: on a shared machine a single pair of runs says little.
     const budgets: Row[] = [];
-    for (const [store, label] of [
-      ["", "(c) submitContact, process per core, budgets in the database"],
-      ["machine", "    submitContact, process per core, budgets of the machine (IPC)"],
-    ] as const) {
-      const s = await singleServer(
-        { ...env, WEB_CONCURRENCY: "auto", BUDGET_STORE: store },
-        SINGLE_PORT + 1,
-        `single-auto-${store || "database"}`,
-      );
-      await submit(s.base); // warm-up: every worker's first requests compile the code
-      budgets.push({ label, m: await submit(s.base) });
-      await stopServer(s.child);
-    }
+    for (const round of [1, 2])
+      for (const [store, label] of [
+        ["", `(c) submitContact, process per core, budgets in the database (${round})`],
+        ["machine", `    submitContact, process per core, budgets of the machine, IPC (${round})`],
+      ] as const) {
+        const s = await singleServer(
+          { ...env, WEB_CONCURRENCY: "auto", BUDGET_STORE: store },
+          SINGLE_PORT + 1,
+          `single-auto-${store || "database"}`,
+        );
+        await submit(s.base); // warm-up: every worker's first requests compile the code
+        budgets.push({ label, m: await submit(s.base) });
+        await stopServer(s.child);
+      }
 
     print(
       "Through the balancer on the cluster, against one app server on one MariaDB (ratio of req/s):",
@@ -231,7 +233,8 @@ async function main() {
     );
     print("", centres);
     print("Budgets: the database's against the machine's (ratio of req/s):", budgets);
-    const cost = 1 - budgets[0].m.rps / budgets[1].m.rps;
+    const both = (i: number) => budgets[i].m.rps + budgets[i + 2].m.rps;
+    const cost = 1 - both(0) / both(1);
     console.log(
       `\nThe database budgets cost ${(cost * 100).toFixed(0)} % of submitContact's throughput with a process per core.`,
     );
