@@ -1,5 +1,6 @@
 // The notification bell's poll under load: `notification.getUnreadCount` as a signed-in creator, with
 // 200,000 notifications spread over 1,000 recipients, at 50 connections.
+import { sessionCookie } from "./sessionCookie";
 import type mysql from "mysql2/promise";
 import { hashPassword } from "../../server/_core/passwords";
 import { closedLoop, type LoadResult } from "./closedLoop";
@@ -60,7 +61,7 @@ export async function bellCall(base: string): Promise<{ url: string; cookie: str
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ json: { username: USERNAME, password: PASSWORD } }),
   });
-  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
+  const cookie = sessionCookie(login, "vortel_portal_session");
   if (!login.ok || !cookie.startsWith("vortel_portal_session=")) throw new Error("bell sign-in failed");
   const input = encodeURIComponent(
     JSON.stringify({ json: { recipientId: recipient, recipientType: "influencer" } }),

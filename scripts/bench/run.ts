@@ -11,6 +11,7 @@
 //   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone;
 //   every page of the console menu in Chromium, both languages: navigation to data shown.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
+import { sessionCookie } from "./sessionCookie";
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import fs from "node:fs";
@@ -212,7 +213,7 @@ async function main() {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ json: ADMIN }),
     });
-    const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
+    const cookie = sessionCookie(login, "vortel_local_admin_session");
     if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
       throw new Error(`Admin sign-in failed (${login.status})`);
 
@@ -259,8 +260,19 @@ async function main() {
 
     const dialect = new MySqlDialect();
     const counts = dialect.sqlToQuery(actionCenterCountsQuery());
-    const items = dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT));
-    console.log(`[Bench] (b) baseline: the two statements of every call through mysql2…`);
+    // The list statement every call ran before the list was read off the indexes (kept as text;
+    // the current one stands in should a later change of the tables break it).
+    let items = {
+      sql: fs.readFileSync(path.join(import.meta.dirname, "centreListBefore.sql"), "utf8"),
+      params: [] as unknown[],
+    };
+    try {
+      await pool.query(items.sql);
+    } catch {
+      console.log("[Bench] (b) the earlier list statement no longer runs; measuring today's instead");
+      items = dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT));
+    }
+    console.log(`[Bench] (b) baseline: the two statements every call ran before, through mysql2…`);
     const dbBefore = cpuMs(dbPid);
     const centreBase = await closedLoop(CENTRE_CONNECTIONS, DURATION_S, () =>
       Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
