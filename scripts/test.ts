@@ -1,5 +1,6 @@
-// `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, then the
-// browser tests against the built server in Debian's Chromium. Whatever way it ends (passed, failed,
+// `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, the
+// browser tests against the built server in Debian's Chromium, then the cluster tests (three Galera
+// nodes, two app servers, HAProxy). Whatever way it ends (passed, failed,
 // Ctrl-C) it checks that no process it started is left (the private database included), stops any
 // it finds, and says so.
 import { spawnSync } from "node:child_process";
@@ -82,4 +83,8 @@ if (!only || only === "e2e") {
   await run("build", "npm", ["run", "build", "--silent"]);
   await run("browser tests", "npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
 }
+// After the build above, which the cluster's app servers run; skipped with a message where Galera
+// or HAProxy cannot run, never in CI.
+if (!only || only === "cluster")
+  await run("cluster tests", "npx", ["vitest", "run", "--config", "tests/cluster/vitest.config.ts"]);
 if (only !== "static") await finish(0);

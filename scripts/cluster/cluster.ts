@@ -45,7 +45,10 @@ export type Cluster = {
   galera: Galera;
   apps: AppServer[];
   standIns: StandIns;
-  startApp(app: AppServer): Promise<void>;
+  /** Starts the app server (again); `env` on top of the cluster's settings, e.g. another database. */
+  startApp(app: AppServer, env?: NodeJS.ProcessEnv): Promise<void>;
+  /** Stops the app server gracefully (it finishes what it has started). */
+  stopApp(app: AppServer): Promise<void>;
   /** Kills the app server's whole process group, as a machine that dies would. */
   killApp(app: AppServer): void;
   stop(): Promise<void>;
@@ -147,6 +150,9 @@ listen database
   timeout client 1h
   timeout server 1h
   option httpchk GET /
+  # A connection refused by a dead node goes to the next one.
+  retries 3
+  option redispatch
   stick-table type ip size 1
   stick on dst
   default-server on-marked-down shutdown-sessions
@@ -261,12 +267,12 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     applyStandInEnv(env, started.standIns.url);
     await seedOnce(databaseUrl, env);
 
-    const startApp = async (app: AppServer) => {
+    const startApp = async (app: AppServer, extra: NodeJS.ProcessEnv = {}) => {
       if (alive(app.child)) return;
       const fd = fs.openSync(app.log, "a");
       app.child = spawn(process.execPath, [bundle], {
         cwd: ROOT,
-        env: { ...env, PORT: String(app.port), HOST: "127.0.0.1" },
+        env: { ...env, ...extra, PORT: String(app.port), HOST: "127.0.0.1" },
         stdio: ["ignore", fd, fd],
         detached: true,
       });
@@ -285,7 +291,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       );
     };
     say("Starting two app servers…");
-    await Promise.all(apps.map(startApp));
+    await Promise.all(apps.map((a) => startApp(a)));
     await waitFor(
       async () =>
         (await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(() => null))?.ok ?? false,
@@ -300,6 +306,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       apps,
       standIns: started.standIns,
       startApp,
+      stopApp,
       killApp: (app) => {
         if (alive(app.child) && app.child!.pid) process.kill(-app.child!.pid, "SIGKILL");
       },
