@@ -31,6 +31,8 @@ export function useAuth() {
     user,
     loading: me.isLoading || loggingOut,
     error: me.error ?? logoutMutation.error ?? null,
+    /** The session could not be read (the server failed): nobody is known to be signed out. */
+    unreadable: !me.data && Boolean(me.error),
     isAuthenticated: Boolean(user),
     refresh: () => me.refetch(),
     logout,
