@@ -71,6 +71,8 @@ if (root.hasAttribute("data-ssr")) {
     ),
   );
 } else {
+  // The page's code is asked for at once, beside the first calls the frame makes.
+  void preloadPage(window.location.pathname);
   createRoot(root).render(app);
 }
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { Route } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { base, visitor } from "../support/visitor";
-import { texts } from "../../client/src/pages/public/PortalLogin.text";
+import { CONTACT_TEXT } from "../../client/src/pages/public/Contact.text";
 
 const browser = useBrowser();
 
@@ -14,22 +14,25 @@ describe("typing before the page is taken over", () => {
     const page = await context.newPage();
     // The page's code waits until the visitor has typed.
     const held: Route[] = [];
+    let released = false;
     await page.route(
       (url) => url.pathname.endsWith(".js"),
-      (route) => void held.push(route),
+      (route) => (released ? route.continue() : void held.push(route)),
     );
     // The frame's own navigation: the page's wrapped goto would wait for the takeover.
-    await page.mainFrame().goto(`${base()}/portal-login`, { waitUntil: "domcontentloaded" });
-    const username = page.getByLabel(texts.en.username, { exact: true });
-    await username.fill("salma.adel");
-    await page.unroute((url) => url.pathname.endsWith(".js"));
+    await page.mainFrame().goto(`${base()}/contact`, { waitUntil: "commit" });
+    const text = CONTACT_TEXT.en;
+    const name = page.locator('input[name="name"]');
+    await name.fill("Salma Adel");
+    released = true;
     for (const route of held.splice(0)) await route.continue();
     await page.waitForSelector("html[data-hydrated]", { state: "attached" });
-    await expect.poll(() => username.inputValue()).toBe("salma.adel");
-    // Ticking a box draws the form again from the page's state.
-    await page.getByLabel(texts.en.remember).click();
-    await expect.poll(() => page.getByLabel(texts.en.remember).isChecked()).toBe(true);
-    expect(await username.inputValue()).toBe("salma.adel");
+    await expect.poll(() => name.inputValue()).toBe("Salma Adel");
+    // Choosing a service fills the subject: the form is drawn again from the page's state.
+    const [service] = text.services["ugc-content"];
+    await page.getByRole("button", { name: service }).click();
+    await expect.poll(() => page.locator('input[name="subject"]').inputValue()).toBe(service);
+    expect(await name.inputValue()).toBe("Salma Adel");
     await context.close();
   });
 });

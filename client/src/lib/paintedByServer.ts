@@ -44,7 +44,11 @@ export function keepEarlyTyping(root: ParentNode = document): () => void {
         ? painted
         : ((id ? document.getElementById(id) : null) ??
           (name ? document.querySelector(`[name="${CSS.escape(name)}"]`) : null));
-      if (!isTyped(el) || el.value === value) continue;
+      if (!isTyped(el)) continue;
+      // The page's record of the field's value took the typed text as its own when it took the
+      // field over: move the record off it through the field's own setter, then write the text past
+      // the record, so the input event reads as a change and the page's state takes it in.
+      el.value = value === "" ? " " : "";
       const proto = Object.getPrototypeOf(el) as object;
       Object.getOwnPropertyDescriptor(proto, "value")?.set?.call(el, value);
       el.dispatchEvent(new Event(el instanceof HTMLSelectElement ? "change" : "input", { bubbles: true }));
