@@ -9,7 +9,7 @@ const root = import.meta.dirname;
 const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.resolve(root, "dist");
 
 // The type face of the hero headline, the home page's largest paint, per language. Only it is
-// preloaded; the other faces come through the style sheet (font-display: swap) without holding it.
+// preloaded; the other faces come through the style sheet without holding it.
 const FIRST_SCREEN_FONTS = {
   en: ["montserrat-latin-800"],
   ar: ["cairo-arabic-800"],
@@ -79,7 +79,10 @@ function homePageHints(): Plugin {
   }
   add({ rel: "preload", as: "image", imagesrcset: h.hero, imagesizes: "100vw", fetchpriority: "high" });
   h[lang].forEach(function (href) { add({ rel: "preload", as: "font", type: "font/woff2", href: href, crossorigin: "" }); });
-  h.modules.forEach(function (href) { add({ rel: "modulepreload", href: href }); });
+  // The page's code after the first frame, when the entry is asked for too: not before the paint.
+  requestAnimationFrame(function () {
+    h.modules.forEach(function (href) { add({ rel: "modulepreload", href: href }); });
+  });
 })(${JSON.stringify(hints)});`;
         return { html, tags: [{ tag: "script", children: script, injectTo: "head" }] };
       },

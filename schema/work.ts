@@ -7,6 +7,7 @@ import {
   mysqlTable,
   text,
   timestamp,
+  uniqueIndex,
   varchar,
 } from "drizzle-orm/mysql-core";
 import {
@@ -182,15 +183,20 @@ export const workSubmissions = mysqlTable("work_submissions", {
 export type WorkSubmissionsRow = typeof workSubmissions.$inferSelect;
 export type NewWorkSubmissionsRow = typeof workSubmissions.$inferInsert;
 
-export const workAccessPermissions = mysqlTable("work_access_permissions", {
-  id: int("id").autoincrement().primaryKey(),
-  workSubmissionId: int("workSubmissionId").notNull(),
-  clientId: int("clientId").notNull(),
-  grantedBy: int("grantedBy").notNull(),
-  grantedAt: timestamp("grantedAt").notNull().defaultNow(),
-  revokedAt: timestamp("revokedAt"),
-  createdAt: timestamp("createdAt").notNull().defaultNow(),
-});
+export const workAccessPermissions = mysqlTable(
+  "work_access_permissions",
+  {
+    id: int("id").autoincrement().primaryKey(),
+    workSubmissionId: int("workSubmissionId").notNull(),
+    clientId: int("clientId").notNull(),
+    grantedBy: int("grantedBy").notNull(),
+    grantedAt: timestamp("grantedAt").notNull().defaultNow(),
+    revokedAt: timestamp("revokedAt"),
+    createdAt: timestamp("createdAt").notNull().defaultNow(),
+  },
+  // One row per submission and client: a second grant finds the first, a grant after a revoke revives it.
+  (t) => [uniqueIndex("work_access_permissions_pair_uq").on(t.workSubmissionId, t.clientId)],
+);
 export type WorkAccessPermissionsRow = typeof workAccessPermissions.$inferSelect;
 export type NewWorkAccessPermissionsRow = typeof workAccessPermissions.$inferInsert;
 

@@ -1,5 +1,5 @@
-// The lines `npm start` prints once the server listens: where the site, the console and the
-// administrator's sign-in page are, and with which user name to sign in.
+// The lines `npm start` prints once the server listens (which names the site's address itself):
+// where the console and the administrator's sign-in page are, and with which user name to sign in.
 import { ADMIN_BASE_PATH } from "../shared/const";
 import { getAdminCredentials } from "../server/db/accounts/adminCredentials";
 
@@ -9,7 +9,6 @@ export async function startBanner(origin: string): Promise<string[]> {
   // The list is newest first; the first administrator is the one local mode created.
   const first = admins.at(-1);
   return [
-    `[Start] Site: ${base}/`,
     `[Start] Console: ${base}${ADMIN_BASE_PATH}`,
     first
       ? `[Start] Sign in: ${base}/admin-login as "${first.username}"`

@@ -27,10 +27,12 @@ export function clientBuildIsStale(): boolean {
 export function ensureClientBuild(): void {
   if (!clientBuildIsStale()) return;
   console.log("[Build] Building the client…");
-  for (const args of [[], ["--ssr", "src/entry-server.tsx"]]) {
+  for (const [i, args] of [[], ["--ssr", "src/entry-server.tsx"]].entries()) {
     const r = spawnSync("npx", ["vite", "build", ...args, "--logLevel", "warn"], {
       cwd: ROOT,
       stdio: "inherit",
+      // Both builds read the same config: its loader's warning is worth reading once.
+      env: i === 0 ? process.env : { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
     });
     if (r.status !== 0) throw new Error("Client build failed");
   }

@@ -6,6 +6,8 @@ import { ROOT } from "./localDb";
 import { seedCommand, seedDemoIfEmpty } from "./seed";
 import { getDb } from "../server/db/client";
 import { faqs, testimonials } from "../schema/content";
+import { pricingPlans, servicePricing } from "../schema/catalogue";
+import { plainPrice } from "../shared/payments";
 import { getFeaturedPortfolioItems } from "../server/db/catalogue/clientPortfolioItems";
 
 describe("demo seed", () => {
@@ -21,6 +23,18 @@ describe("demo seed", () => {
     const featured = await getFeaturedPortfolioItems();
     expect(featured.length).toBeGreaterThan(0);
     expect(featured[0].mediaUrl).toMatch(/^data:image\/svg\+xml,/);
+
+    // The pricing page can offer pay-now for every plan and show a category with its services.
+    const plans = await db.select().from(pricingPlans);
+    expect(plans.length).toBeGreaterThan(0);
+    for (const plan of plans) expect(plainPrice(plan.price)).toBeGreaterThan(0);
+    const services = await db.select().from(servicePricing);
+    const parents = services.filter((r) => r.isParent);
+    expect(parents).toHaveLength(1);
+    expect(
+      services.filter((r) => r.parentServiceId === parents[0]!.id && !r.isParent).length,
+    ).toBeGreaterThan(0);
+    expect(services.filter((r) => !r.isParent && !r.parentServiceId).length).toBeGreaterThan(0);
 
     const count = (await db.select().from(testimonials)).length;
     expect(await seedDemoIfEmpty(url)).toEqual([]);

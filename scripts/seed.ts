@@ -15,6 +15,8 @@ import {
   demoPortfolio,
   demoPricingPlans,
   demoProjects,
+  demoParentChildren,
+  demoParentService,
   demoServicePricing,
   demoServices,
   demoTeam,
@@ -49,7 +51,13 @@ export async function seedDemoIfEmpty(databaseUrl: string): Promise<string[]> {
     if (await fill(db, table, rows)) filled.push(name);
   };
   try {
-    await step("service_pricing", schema.servicePricing, () => demoServicePricing);
+    // The parent goes in first, so its sub-services can name it as the console does.
+    await step("service_pricing", schema.servicePricing, async () => {
+      const [parent] = await db.insert(schema.servicePricing).values(demoParentService).$returningId();
+      return demoServicePricing.map((s) =>
+        demoParentChildren.includes(s.name) ? { ...s, parentServiceId: parent!.id } : s,
+      );
+    });
     await step("brand_partners", schema.brandPartners, () => demoBrandPartners);
     await step("client_portfolio_items", schema.clientPortfolioItems, async () => {
       const partners = await db.select({ id: schema.brandPartners.id }).from(schema.brandPartners);

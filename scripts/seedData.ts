@@ -26,6 +26,19 @@ export function demoPicture(label: string, from: string, to: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+/** The catalogue's one demo category; the services named in `demoParentChildren` sit under it. */
+export const demoParentService: NewServicePricingRow = {
+  name: "Content Production",
+  nameAr: "إنتاج المحتوى",
+  description: "Video, motion and creator content made for your brand.",
+  descriptionAr: "فيديو وموشن جرافيك ومحتوى صناع المحتوى لعلامتك التجارية.",
+  category: "other",
+  price: "0.00",
+  isParent: true,
+  sortOrder: 0,
+};
+export const demoParentChildren = ["Media Production", "UGC Content"];
+
 export const demoServicePricing: NewServicePricingRow[] = [
   {
     name: "Social Media Services",
@@ -184,7 +197,7 @@ export const demoPricingPlans: NewPricingPlansRow[] = [
   {
     name: "Starter",
     nameAr: "البداية",
-    price: "5,000 EGP",
+    price: "5000",
     description: "For brands trying creator marketing.",
     descriptionAr: "للبراندات اللي بتجرب تسويق المؤثرين.",
     features: JSON.stringify(["3 creators", "1 campaign report"]),
@@ -194,7 +207,7 @@ export const demoPricingPlans: NewPricingPlansRow[] = [
   {
     name: "Growth",
     nameAr: "النمو",
-    price: "15,000 EGP",
+    price: "15000",
     description: "Monthly campaigns with UGC.",
     descriptionAr: "حملات شهرية مع محتوى UGC.",
     features: JSON.stringify(["10 creators", "8 UGC videos", "Weekly reports"]),

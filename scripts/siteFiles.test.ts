@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { readClientSettings } from "../client/src/lib/settings";
-import { organizationRecord, robotsTxt, sitemapXml } from "./siteFiles";
+import { organizationRecord, robotsTxt, sitemapXml, socialProfiles } from "./siteFiles";
 
 const settings = readClientSettings({
   VITE_SEO_SITE_URL: "https://example.test/",
-  VITE_AGENCY_SOCIAL_PROFILE_URLS: "https://fb.test/v, https://ig.test/v",
+  VITE_AGENCY_SOCIAL_PROFILE_URLS: "https://www.instagram.com/v, https://www.facebook.com/v",
   VITE_AGENCY_TELEPHONE: "+20-100-000-0000",
   VITE_AGENCY_CONTACT_EMAIL: "team@example.test",
   VITE_AGENCY_ADDRESS_TEXT: "12 Nile St, Cairo",
@@ -70,7 +70,7 @@ describe("schema.json", () => {
       "@type": "Organization",
       url: "https://example.test",
       logo: "https://example.test/logo.png",
-      sameAs: ["https://fb.test/v", "https://ig.test/v"],
+      sameAs: ["https://www.facebook.com/v", "https://www.instagram.com/v"],
       contactPoint: { telephone: "+20-100-000-0000", email: "team@example.test" },
       address: { streetAddress: "12 Nile St, Cairo", addressCountry: "EG" },
     });
@@ -80,5 +80,41 @@ describe("schema.json", () => {
       "Brand Campaigns",
       "Digital Marketing",
     ]);
+  });
+});
+
+describe("schema.json's profiles and telephone", () => {
+  it("names Facebook, Instagram, TikTok, YouTube and LinkedIn in that order, and nothing else", () => {
+    const configured = [
+      "https://twitter.com/v",
+      "https://www.linkedin.com/company/v",
+      "https://youtube.com/@v",
+      "https://www.tiktok.com/@v",
+      "https://www.tiktok.com/@second",
+      "https://instagram.com/v",
+      "https://m.facebook.com/v",
+      "not a link",
+    ];
+    expect(socialProfiles(configured)).toEqual([
+      "https://m.facebook.com/v",
+      "https://instagram.com/v",
+      "https://www.tiktok.com/@v",
+      "https://youtube.com/@v",
+      "https://www.linkedin.com/company/v",
+    ]);
+  });
+
+  it.each([
+    ["+20-XXX-XXX-XXXX", undefined],
+    ["call us", undefined],
+    ["+20 100 000 0000", "+20 100 000 0000"],
+    ["(02) 2345-6789", "(02) 2345-6789"],
+  ])("the telephone %j is given as %j", (telephone, given) => {
+    const record = organizationRecord(readClientSettings({ VITE_AGENCY_TELEPHONE: telephone }));
+    expect(record.contactPoint).toEqual(
+      given === undefined
+        ? expect.not.objectContaining({ telephone: expect.anything() })
+        : expect.objectContaining({ telephone: given }),
+    );
   });
 });

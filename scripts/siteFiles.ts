@@ -78,6 +78,31 @@ export function sitemapXml(s: ClientSettings): string {
   ].join("\n");
 }
 
+/** The profiles the organization record names, in its order, each recognised by its host. */
+const PROFILE_HOSTS: readonly RegExp[] = [
+  /(^|\.)(facebook\.com|fb\.com)$/,
+  /(^|\.)instagram\.com$/,
+  /(^|\.)tiktok\.com$/,
+  /(^|\.)(youtube\.com|youtu\.be)$/,
+  /(^|\.)linkedin\.com$/,
+];
+
+const hostOf = (url: string) => {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return "";
+  }
+};
+
+/** Of the configured profile addresses, the first of each named network, in the record's order. */
+export function socialProfiles(urls: readonly string[]): string[] {
+  return PROFILE_HOSTS.flatMap((host) => urls.find((u) => host.test(hostOf(u))) ?? []);
+}
+
+// A placeholder such as "+20-XXX-XXX-XXXX" is no number: the record then names none.
+const isTelephone = (v: string) => /^\+?[\d\s().-]+$/.test(v) && v.replace(/\D/g, "").length >= 6;
+
 export function organizationRecord(s: ClientSettings) {
   const site = siteUrl(s);
   const service = (name: string, description: string) => ({ "@type": "Service", name, description });
@@ -90,11 +115,11 @@ export function organizationRecord(s: ClientSettings) {
     logo: `${site}/logo.png`,
     description:
       "فورتل وكالة تسويق متخصصة في التسويق عبر المؤثرين وصناعة محتوى UGC والحملات الإعلانية والتسويق الرقمي.",
-    sameAs: s.agencySocialProfileUrls,
+    sameAs: socialProfiles(s.agencySocialProfileUrls),
     contactPoint: {
       "@type": "ContactPoint",
       contactType: "Customer Service",
-      telephone: s.agencyTelephone,
+      ...(isTelephone(s.agencyTelephone) ? { telephone: s.agencyTelephone } : {}),
       email: s.agencyContactEmail,
       areaServed: ["EG", "SA", "AE", "KW", "QA", "BH", "OM"],
     },

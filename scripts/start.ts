@@ -40,7 +40,7 @@ async function main() {
       await localDb?.stop();
     },
   });
-  for (const line of await startBanner(origin).catch(() => [`[Start] Site: ${origin}/`])) console.log(line);
+  for (const line of await startBanner(origin).catch(() => [])) console.log(line);
 }
 
 // Kept under .data/ so sessions survive restarts in local mode.

@@ -1,15 +1,52 @@
-// `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, then the
-// browser tests against the built server in Debian's Chromium.
+// `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, the
+// browser tests against the built server in Debian's Chromium, then the cluster tests (three Galera
+// nodes, two app servers, HAProxy). Whatever way it ends (passed, failed,
+// Ctrl-C) it checks that no process it started is left (the private database included), stops any
+// it finds, and says so.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import { ROOT } from "./localDb";
+import { marked, runMark, stopMarked } from "./cluster/processes";
 
-function run(label: string, cmd: string, args: string[]) {
+let interrupted: NodeJS.Signals | null = null;
+// The steps share the terminal's Ctrl-C; this process only notes it and cleans up once they end.
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => (interrupted = signal));
+
+// Every process a step starts inherits this mark, so what is left at the end is found by it.
+const MARK = runMark("VORTEL_TEST_RUN");
+process.env.VORTEL_TEST_RUN = MARK.split("=")[1];
+const leftBehind = () => marked(MARK);
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** After an interrupt leftovers are expected; after a finished step any leftover is a fault. */
+async function finish(code: number): Promise<never> {
+  // What a step stopped may take a moment to go.
+  let left = leftBehind();
+  for (let i = 0; i < 30 && left.length; i++) {
+    await pause(100);
+    left = leftBehind();
+  }
+  if (!left.length) {
+    console.log("\nNothing the tests started is left running.");
+    process.exit(code);
+  }
+  console.error(`\nLeft running by the tests, now stopped:`);
+  for (const p of left) console.error(`  ${p.pid} ${p.command.slice(0, 200)}`);
+  await stopMarked(MARK);
+  process.exit(code || (interrupted ? 130 : 1));
+}
+
+async function run(label: string, cmd: string, args: string[]) {
   console.log(`\n=== ${label}`);
   const r = spawnSync(cmd, args, { cwd: ROOT, stdio: "inherit", env: process.env });
+  if (interrupted) {
+    console.error(`\n${label} interrupted`);
+    await finish(130);
+  }
   if (r.status !== 0) {
     console.error(`\n${label} failed`);
-    process.exit(r.status ?? 1);
+    await finish(r.status ?? 1);
   }
 }
 
@@ -36,13 +73,18 @@ function ensureChromium() {
 
 const only = process.argv[2];
 if (!only || only === "static") {
-  run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-  run("lint", "npx", ["eslint", "."]);
-  run("formatting", "npx", ["prettier", "--check", "."]);
+  await run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+  await run("lint", "npx", ["eslint", "."]);
+  await run("formatting", "npx", ["prettier", "--check", "."]);
 }
-if (!only || only === "unit") run("server and unit tests", "npx", ["vitest", "run"]);
+if (!only || only === "unit") await run("server and unit tests", "npx", ["vitest", "run"]);
 if (!only || only === "e2e") {
   ensureChromium();
-  run("build", "npm", ["run", "build", "--silent"]);
-  run("browser tests", "npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
+  await run("build", "npm", ["run", "build", "--silent"]);
+  await run("browser tests", "npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
 }
+// After the build above, which the cluster's app servers run; skipped with a message where Galera
+// or HAProxy cannot run, never in CI.
+if (!only || only === "cluster")
+  await run("cluster tests", "npx", ["vitest", "run", "--config", "tests/cluster/vitest.config.ts"]);
+if (only !== "static") await finish(0);

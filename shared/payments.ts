@@ -28,7 +28,11 @@ export function plainPrice(text: string | null | undefined): number | null {
   return PLAIN_NUMBER.test(t) ? Number(t.replaceAll(",", "")) : null;
 }
 
-/** An Egyptian-pound price in the pricing page's currency: converted, then a whole number. */
+/** An Egyptian-pound price in the pricing page's currency, to the cent: a decimal price keeps its cents. */
+export const convertPrice = (egp: number, currency: PaymentCurrency) =>
+  toCents(egp * PRICING_RATES[currency].rate);
+
+/** The older whole-number conversion, still read by the pricing page until it shows cents too. */
 export const convertFromEgp = (egp: number, currency: PaymentCurrency) =>
   Math.round(egp * PRICING_RATES[currency].rate);
 

@@ -29,6 +29,12 @@ describe("runsTrackingCodes", () => {
     ["/payment/1", false],
     ["/payment/callback", false],
     ["/forms/token123", false],
+    ["/Services/3/", true],
+    ["/ADMIN-LOGIN", false],
+    ["/Vortel-CP-2025/Trash", false],
+    ["/Reset-Password/?token=abc", false],
+    ["/Client-Portal/abc", false],
+    ["/%70ayment/5", false],
   ])("%s → %s", (path, expected) => {
     expect(runsTrackingCodes(path)).toBe(expected);
   });

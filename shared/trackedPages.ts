@@ -1,6 +1,7 @@
 // Which pages run the administrators' tracking codes: public marketing pages only. The console and
 // every page that carries a password, a payment or a secret link never do, and get a script policy.
 import { ADMIN_BASE_PATH } from "./const";
+import { normalizePath } from "./paths";
 
 // Plain prefixes: "/admin" also covers "/admin-login" and "/admin-migration".
 const UNTRACKED_PREFIXES = [
@@ -25,15 +26,9 @@ const UNTRACKED_PAGES = new Set([
   "/client-work-view",
 ]);
 
-/** The path alone (no query or fragment), without a trailing slash. */
-function pathOnly(path: string): string {
-  const bare = path.split(/[?#]/, 1)[0] || "/";
-  return bare.length > 1 ? bare.replace(/\/+$/, "") || "/" : bare;
-}
-
-/** True when tracking codes may run on the page at this path. */
+/** True when tracking codes may run on the page at this path, in any spelling of it. */
 export function runsTrackingCodes(path: string): boolean {
-  const p = pathOnly(path);
+  const p = normalizePath(path);
   if (UNTRACKED_PAGES.has(p)) return false;
   return !UNTRACKED_PREFIXES.some((prefix) => p.startsWith(prefix));
 }

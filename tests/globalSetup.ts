@@ -1,5 +1,7 @@
 // Starts (or reuses) the private test MariaDB and migrates one template database; each test file
-// then gets a fresh copy of the template (tests/setup.ts), so no test sees another's rows.
+// then gets a fresh copy of the template (tests/setup.ts), so no test sees another's rows. At the end
+// the instance is stopped unless another run is still connected to it.
+import fs from "node:fs";
 import path from "node:path";
 import mysql from "mysql2/promise";
 import { readMigrationFiles } from "drizzle-orm/migrator";
@@ -8,8 +10,10 @@ import { MIGRATIONS, ROOT, prepareDatabase, startLocalDb, type LocalDb } from ".
 
 let db: LocalDb | undefined;
 
+export const TEST_DB_DIR = path.join(ROOT, ".data", "test");
+
 export default async function setup(project: TestProject) {
-  db = await startLocalDb(path.join(ROOT, ".data", "test"), 3340);
+  db = await startLocalDb(TEST_DB_DIR, 3340);
   await dropStaleTemplate(db.serverUrl, "vortel_template");
   const templateUrl = await prepareDatabase(db.serverUrl, "vortel_template");
   const conn = await mysql.createConnection(templateUrl);
@@ -24,10 +28,46 @@ export default async function setup(project: TestProject) {
   await conn.end();
   project.provide("dbServerUrl", db.serverUrl);
   project.provide("templateDdl", ddl);
-  // Outside CI the instance stays up for the next run (and for parallel runs sharing it).
   return async () => {
-    if (process.env.CI) await db?.stop();
+    if (db && !(await othersConnected(db.serverUrl))) await stopTestDb(db);
   };
+}
+
+/** Whether a client other than this one holds a connection (another run sharing the instance). */
+async function othersConnected(serverUrl: string): Promise<boolean> {
+  const conn = await mysql.createConnection(serverUrl);
+  try {
+    const [rows] = await conn.query<mysql.RowDataPacket[]>(
+      "SELECT COUNT(*) AS n FROM information_schema.PROCESSLIST WHERE ID <> CONNECTION_ID() AND COMMAND <> 'Daemon' AND USER <> 'system user'",
+    );
+    return Number(rows[0].n) > 0;
+  } finally {
+    await conn.end();
+  }
+}
+
+/** Stops the instance, whether this run started it or found it running from an earlier one. */
+export async function stopTestDb(found?: LocalDb): Promise<void> {
+  if (found?.startedHere) return found.stop();
+  const stateFile = path.join(TEST_DB_DIR, "mariadb.json");
+  if (!fs.existsSync(stateFile)) return;
+  const { pid } = JSON.parse(fs.readFileSync(stateFile, "utf8")) as { pid: number };
+  try {
+    process.kill(pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
+  for (let i = 0; i < 300 && isAlive(pid); i++) await new Promise((r) => setTimeout(r, 100));
+  fs.rmSync(stateFile, { force: true });
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -86,6 +86,28 @@ describe.each(["en", "ar"] as const)("portal accounts in %s", (language) => {
     await page.context().close();
   });
 
+  it("fits the table at 1280 px, a long unbroken name wrapping inside its cell", async () => {
+    const tag = uniqueTag();
+    const username = `influencer_mona_ahmed_${tag}${Date.now()}`;
+    await portalAccount("ugc_creator", username, `Mona${"Ahmed".repeat(20)}${tag}`);
+    const page = await open("users", language, t.title);
+    await page.getByRole("searchbox").fill(tag);
+    await expect.poll(() => page.getByTestId("account-row").count()).toBe(1);
+    const fit = await page.locator("table").evaluate((table) => {
+      const box = table.parentElement!;
+      return { scroll: box.scrollWidth, width: box.clientWidth, page: document.documentElement.scrollWidth };
+    });
+    expect(fit.scroll).toBeLessThanOrEqual(fit.width);
+    expect(fit.page).toBeLessThanOrEqual(1280);
+    const remove = await page
+      .getByTestId("account-row")
+      .getByRole("button", { name: t.delete })
+      .boundingBox();
+    expect(remove!.x).toBeGreaterThanOrEqual(0);
+    expect(remove!.x + remove!.width).toBeLessThanOrEqual(1280);
+    await page.context().close();
+  });
+
   it("deletes a selection that spans two kind filters", async () => {
     const tag = uniqueTag();
     const clients = [`e2e_c1_${tag}`, `e2e_c2_${tag}`];

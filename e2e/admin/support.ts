@@ -66,3 +66,12 @@ export const textLeftToRight = (locator: Locator) =>
       .map((c) => c.c)
       .join("");
   });
+
+/** Scrolls the control to the middle of the window and tells whether it is what lies at its centre. */
+export const clearAtItsCentre = (locator: Locator) =>
+  locator.evaluate((el) => {
+    el.scrollIntoView({ block: "center", inline: "center" });
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (top === el || el.contains(top));
+  });

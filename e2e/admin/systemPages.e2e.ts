@@ -6,7 +6,7 @@ import { parse } from "csv-parse/sync";
 import { useBrowser } from "../../tests/browser";
 import { consolePage, createLocalAdmin, signInByApi, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { editReply } from "./support";
+import { clearAtItsCentre, editReply } from "./support";
 import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
@@ -223,6 +223,25 @@ describe("migration page", () => {
     await page.goto(`${base()}/admin-migration`);
     await page.getByRole("button", { name: "Run Migration" }).click();
     await expect.poll(() => page.getByRole("status").textContent()).toBe("❌ Error: Database not available");
+    await page.context().close();
+  });
+});
+
+describe.each<Lang>(["en", "ar"])("at phone width in %s", (lang) => {
+  it("the logs' Total figure and the last console account can be brought clear of the floating buttons", async () => {
+    const page = await consolePage(browser, await createLocalAdmin(), {
+      language: lang,
+      width: 390,
+      height: 844,
+    });
+    await page.goto(`${base()}/vortel-cp-2025/logs`);
+    const total = page.getByTestId("log-figure").first();
+    await total.waitFor();
+    await expect.poll(() => clearAtItsCentre(total)).toBe(true);
+    await page.goto(`${base()}/vortel-cp-2025/security`);
+    const account = page.getByTestId("console-account").last();
+    await account.waitFor();
+    await expect.poll(() => clearAtItsCentre(account)).toBe(true);
     await page.context().close();
   });
 });

@@ -6,7 +6,8 @@ import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
 import { base, type Lang } from "../support/visitor";
-import { editReply } from "./support";
+import { clearAtItsCentre, editReply } from "./support";
+import { texts as liveCallTexts } from "../../client/src/pages/admin/voice/AdminLiveCall.text";
 
 const browser = useBrowser();
 let admin: LocalAdmin;
@@ -171,5 +172,23 @@ describe("the live calls page", () => {
     await page.getByRole("alertdialog").getByRole("button").last().click();
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(0);
     await page.close();
+  });
+});
+
+describe.each<Lang>(["en", "ar"])("the live calls page at phone width in %s", (language) => {
+  it("brings a running call's End button clear of the bottom bar and the floating buttons", async () => {
+    const t = liveCallTexts[language];
+    const page = await consolePage(browser, admin, { language, width: 390, height: 844 });
+    await page.goto(`${base()}${CP}/live-calls`);
+    await page.getByRole("button", { name: t.open }).click();
+    await page.getByLabel(t.clientName).fill(`Client ${uniqueTag()}`);
+    await page.getByLabel(t.clientPhone).fill("+201112223335");
+    await page.getByLabel(t.agentPhone).fill("+201001234568");
+    await page.getByRole("button", { name: t.start }).click();
+    const end = page.getByRole("button", { name: t.end });
+    await end.waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => clearAtItsCentre(end)).toBe(true);
+    await page.context().close();
   });
 });

@@ -4,7 +4,8 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
-import { base, expectDocument, visitor } from "../support/visitor";
+import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+import { FAILURES, failCalls, type Failure } from "./failures";
 
 const browser = useBrowser();
 
@@ -51,6 +52,30 @@ describe.each(["ugc", "influencer"] as const)("%s booking page", (kind) => {
     expect(await page.getByRole("button", { name: "Submit Request" }).isEnabled()).toBe(true);
     await context.close();
   });
+});
+
+const SEND_FAILED = {
+  en: "We could not send your booking request. Please try again.",
+  ar: "تعذر إرسال طلب الحجز. حاول مرة أخرى.",
+} as const;
+
+describe.each(["ugc", "influencer"] as const)("%s booking page on a failure", (kind) => {
+  it.each((["en", "ar"] as const).flatMap((l) => FAILURES.map((f) => [l, f] as [Lang, Failure])))(
+    "in %s, a %s shows the page's own text and keeps the form",
+    async (language, failure) => {
+      const context = await visitor(browser, { language });
+      const page = await context.newPage();
+      await page.goto(`${base()}${T[kind].path}`);
+      await failCalls(page, "creatorBooking.submit", failure);
+      await page.locator('input[name="name"]').fill("Kept Name");
+      await page.locator('input[name="email"]').fill("kept@example.com");
+      await page.getByRole("button", { name: T[kind][language].submit }).click();
+      await page.getByText(SEND_FAILED[language]).first().waitFor();
+      expect(await page.getByText(/Internal error|Failed to fetch/).count()).toBe(0);
+      expect(await page.locator('input[name="name"]').inputValue()).toBe("Kept Name");
+      await context.close();
+    },
+  );
 });
 
 describe("booking requests sent", () => {

@@ -5,6 +5,7 @@ import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+import { FAILURES, failCalls, type Failure } from "./failures";
 
 const browser = useBrowser();
 
@@ -160,6 +161,33 @@ describe("service request page", () => {
     await context.close();
   });
 
+  it("text typed into the painted form before the client takes over is not lost", async () => {
+    const id = await addService(uniqueTag());
+    const context = await visitor(browser, { language: "en" });
+    const page = await context.newPage();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    // The client's entry is held back, so the visitor meets the server's markup alone.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.mainFrame().goto(`${base()}/services/${id}/request`, { waitUntil: "domcontentloaded" });
+    const fields = [page.getByLabel(SR.en.name), page.getByLabel(SR.en.details)];
+    for (const field of fields) {
+      await field.click();
+      await page.keyboard.type("Typed early");
+    }
+    const painted = await Promise.all(fields.map((f) => f.inputValue()));
+    release();
+    await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+    expect(await Promise.all(fields.map((f) => f.inputValue()))).toEqual(painted);
+    // Once the client has the page, the fields take text as usual.
+    await fields[0].fill("Typed later");
+    expect(await fields[0].inputValue()).toBe("Typed later");
+    await context.close();
+  });
+
   it("a failed send shows the server's message in a dialog and keeps every value", async () => {
     const id = await addService(uniqueTag(), null);
     const context = await visitor(browser, { language: "en" });
@@ -194,6 +222,7 @@ const CB = {
     submit: "Send booking request",
     sent: "Booking request sent",
     service: "Required collaboration",
+    failed: "We could not send your booking request. Please try again.",
   },
   ar: {
     missing: "لم نتمكن من العثور على هذا المبدع.",
@@ -204,6 +233,7 @@ const CB = {
     submit: "إرسال طلب الحجز",
     sent: "تم إرسال طلب الحجز",
     service: "نوع التعاون المطلوب",
+    failed: "تعذر إرسال طلب الحجز. حاول مرة أخرى.",
   },
 } as const;
 
@@ -267,6 +297,26 @@ describe("creator booking page", () => {
     ]);
     await context.close();
   });
+
+  it.each((["en", "ar"] as const).flatMap((l) => FAILURES.map((f) => [l, f] as [Lang, Failure])))(
+    "in %s, a %s shows the page's own text and keeps the form",
+    async (language, failure) => {
+      const t = CB[language];
+      const creator = await addCreator(uniqueTag());
+      const context = await visitor(browser, { language });
+      const page = await context.newPage();
+      await page.goto(`${base()}/creators/${creator.handle}/book`);
+      await failCalls(page, "creatorBooking.submit", failure);
+      await page.getByLabel(t.name).fill("Kept Name");
+      await page.getByLabel(t.email).fill("kept@example.com");
+      await page.getByLabel(t.brief).fill("Spring launch");
+      await page.getByRole("button", { name: t.submit }).click();
+      await page.getByText(t.failed).first().waitFor();
+      expect(await page.getByText(/Internal error|Failed to fetch/).count()).toBe(0);
+      expect(await page.getByLabel(t.brief).inputValue()).toBe("Spring launch");
+      await context.close();
+    },
+  );
 
   it("a brief of spaces is stopped by the page with its toast, nothing sent", async () => {
     const creator = await addCreator(uniqueTag());

@@ -42,7 +42,7 @@ describe("payment return page", () => {
     const page = await context.newPage();
     await page.goto(await returnAddress({ orderId: paymentId, amount: "1500.00", currency: "EGP" }));
     await expect.poll(() => page.getByRole("heading", { name: "تم الدفع بنجاح!" }).count()).toBe(1);
-    expect(await page.getByTestId("paid-amount").innerText()).toBe("1,500 ج.م");
+    expect(await page.getByTestId("paid-amount").innerText()).toBe("١٬٥٠٠ ج.م");
     expect(await page.evaluate(() => document.querySelector("main")?.dir)).toBe("rtl");
     expect(await statusOf(paymentId)).toBe("completed");
     await expectAccessible(page, "payment callback, success");

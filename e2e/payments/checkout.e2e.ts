@@ -7,6 +7,7 @@ import { expectAccessible } from "../support/axe";
 import { uniqueTag } from "../support/db";
 import { base, expectDocument, visitor } from "../support/visitor";
 import { orderRow, ownerNotices, pendingOrder, seedPlan, seedService } from "./support";
+import { FAILURES, failCalls } from "../intake/failures";
 
 const browser = useBrowser();
 // A 1×1 PNG: the receipt route checks the bytes, not the name.
@@ -49,14 +50,14 @@ describe("paying", () => {
     expect(url.search).toBe("");
     // The path is the order id alone, so no amount can travel in it either.
     expect(page.url()).not.toMatch(/Salma|card-/);
-    await expect.poll(() => page.getByTestId("order-total").innerText()).toBe("95 $");
-    expect(await page.getByTestId("order-summary").innerText()).toContain("5 $");
+    await expect.poll(() => page.getByTestId("order-total").innerText()).toBe("٩٥ $");
+    expect(await page.getByTestId("order-summary").innerText()).toContain("٥ $");
     await expectAccessible(page, "payment page");
 
     const paymentId = paymentIdOf(page);
     await answerInFrame(page, "Pay");
     await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
-    expect(await page.getByTestId("paid-amount").innerText()).toBe("95 $");
+    expect(await page.getByTestId("paid-amount").innerText()).toBe("٩٥ $");
     expect(await orderRow(paymentId)).toMatchObject({
       status: "completed",
       amount: "95.00",
@@ -91,7 +92,7 @@ describe("paying", () => {
     await page.goto(`${base()}/payment/${paymentId}`);
     await page.getByRole("radio", { name: /InstaPay/ }).check();
     const transfer = page.getByTestId("transfer-section");
-    expect(await transfer.innerText()).toContain("361 ر.س");
+    expect(await transfer.innerText()).toContain("٣٦١ ر.س");
     await expectAccessible(page, "payment page, transfer");
     await page
       .locator("#receipt-file")
@@ -164,8 +165,66 @@ describe("paying", () => {
       await page.getByRole("link", { name: "Pay" }).click();
       await page.waitForURL(/\/payment\/callback\?/);
       await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
-      expect(await page.getByTestId("paid-amount").innerText()).toBe("1,425 ج.م");
+      expect(await page.getByTestId("paid-amount").innerText()).toBe("١٬٤٢٥ ج.م");
       await context.close();
     },
   );
+
+  describe.each([
+    {
+      language: "en",
+      fields: ["Name *", "Email *", "Phone Number *"],
+      now: "Pay Now & Get 5% Discount",
+      pay: "Pay Now",
+      send: "Send Inquiry",
+      notPayable: "This item cannot be paid online. Send it as a request and we will contact you.",
+      failed: "An error occurred",
+      paymentError: "Payment error occurred",
+    },
+    {
+      language: "ar",
+      fields: ["الاسم *", "البريد الإلكتروني *", "رقم الهاتف *"],
+      now: "ادفع الآن واحصل على خصم 5%",
+      pay: "ادفع الآن",
+      send: "إرسال الاستفسار",
+      notPayable: "لا يمكن دفع هذا البند أونلاين. أرسله كطلب وسنتواصل معك.",
+      failed: "حدث خطأ",
+      paymentError: "حدث خطأ في الدفع",
+    },
+  ] as const)("the inquiry page in $language says what went wrong in its own words", (t) => {
+    async function filledForm(price: string) {
+      const service = await seedService(price);
+      const context = await visitor(browser, { language: t.language });
+      const page = await context.newPage();
+      await page.goto(`${base()}/services/${service.id}/inquiry`);
+      for (const [i, value] of ["Salma Adel", "salma@example.com", "+201001112223"].entries())
+        await page.getByRole("textbox", { name: t.fields[i] }).fill(value);
+      return { context, page };
+    }
+
+    it("Pay Now on a service priced 0 asks nothing of the server", async () => {
+      const { context, page } = await filledForm("0.00");
+      const sessions: string[] = [];
+      page.on("request", (r) => r.url().includes("payments.createSession") && sessions.push(r.url()));
+      await page.getByRole("radio", { name: new RegExp(t.now) }).check();
+      await page.getByRole("button", { name: t.pay, exact: true }).click();
+      await page.getByText(t.notPayable).first().waitFor();
+      expect(sessions).toEqual([]);
+      await context.close();
+    });
+
+    it.each(FAILURES)("a %s on either path shows the page's fallback", async (failure) => {
+      const { context, page } = await filledForm("1500.00");
+      await failCalls(page, "inquiries.submit", failure);
+      await failCalls(page, "payments.createSession", failure);
+      await page.getByRole("button", { name: t.send, exact: true }).click();
+      await page.getByText(t.failed, { exact: true }).first().waitFor();
+      await page.getByRole("radio", { name: new RegExp(t.now) }).check();
+      await page.getByRole("button", { name: t.pay, exact: true }).click();
+      await page.getByText(t.paymentError, { exact: true }).first().waitFor();
+      expect(await page.getByText(/Internal error|Failed to fetch/).count()).toBe(0);
+      expect(await page.getByRole("textbox", { name: t.fields[0] }).inputValue()).toBe("Salma Adel");
+      await context.close();
+    });
+  });
 });

@@ -1,5 +1,9 @@
 // The pricing page against the built server: currencies, the request dialog, booking for later.
 import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import fs from "node:fs";
+import path from "node:path";
+import { createRequire } from "node:module";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
@@ -7,6 +11,53 @@ import { base, expectDocument, visitor } from "../support/visitor";
 import { seedPlan, seedService } from "./support";
 
 const browser = useBrowser();
+const PUBLIC_DIR = path.join(
+  process.env.VORTEL_DIST
+    ? path.resolve(process.env.VORTEL_DIST)
+    : path.resolve(import.meta.dirname, "../../dist"),
+  "public",
+);
+
+type Face = { postscriptName: string; hasGlyphForCodePoint(code: number): boolean };
+// The font reader the PDF writer brings along; here it tells which built faces hold a character.
+const fontkit = createRequire(import.meta.url)("fontkit") as { openSync(file: string): Face };
+
+/** Every built face of the site by its PostScript name. */
+function builtFaces(): Map<string, Face> {
+  const faces = new Map<string, Face>();
+  for (const dir of ["assets", "fonts"])
+    for (const file of fs.readdirSync(path.join(PUBLIC_DIR, dir)))
+      if (/\.woff2?$/.test(file)) {
+        const face = fontkit.openSync(path.join(PUBLIC_DIR, dir, file));
+        faces.set(face.postscriptName, face);
+      }
+  return faces;
+}
+
+/** The matching elements whose text holds `char` though none of the faces it was drawn with has it. */
+async function drawnAsBox(page: Page, selector: string, char: string): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const faces = builtFaces();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+  const { nodeIds } = await cdp.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector });
+  const missing = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { node } = await cdp.send("DOM.describeNode", { nodeId, depth: 1 });
+    const own = (node.children ?? [])
+      .filter((c) => c.nodeType === 3)
+      .map((c) => c.nodeValue)
+      .join("");
+    if (!own.includes(char)) continue;
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    if (!fonts.some((f) => faces.get(f.postScriptName)?.hasGlyphForCodePoint(char.codePointAt(0)!)))
+      missing.add(`${node.nodeName}: ${own} (${fonts.map((f) => f.postScriptName).join(", ")})`);
+  }
+  await cdp.detach();
+  return [...missing];
+}
 
 describe("pricing page", () => {
   it.each([
@@ -76,6 +127,8 @@ describe("pricing page", () => {
         .click();
       const child = page.getByTestId("service-card").filter({ hasText: t.names(service) });
       expect(await child.getByTestId("service-price").innerText()).toBe("76 ﷼ SAR");
+      // The riyal sign is drawn by the site's fonts, like every other character, not left to the machine.
+      expect(await drawnAsBox(page, "[role=tab], [role=tab] *, [data-testid$=-price] *", "﷼")).toEqual([]);
       await child.getByRole("button", { name: t.open }).click();
       expect(await dialog.getByTestId("discount-preview").innerText()).toContain("72 ﷼ SAR");
 
@@ -105,6 +158,45 @@ describe("pricing page", () => {
     const dialog = page.getByRole("dialog", { name: "Request Service" });
     expect(await dialog.getByRole("radio").count()).toBe(1);
     expect(await dialog.getByTestId("discount-preview").count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([
+    {
+      language: "en",
+      select: "Select Plan",
+      dialog: "Request Service",
+      fields: ["Full Name *", "Email *", "Phone Number *"],
+      payNow: "Pay Now",
+      said: "This item cannot be paid online. Send it as a request and we will contact you.",
+    },
+    {
+      language: "ar",
+      select: "اختر هذه الباقة",
+      dialog: "طلب الخدمة",
+      fields: ["الاسم الكامل *", "البريد الإلكتروني *", "رقم الهاتف *"],
+      payNow: "ادفع الآن",
+      said: "لا يمكن دفع هذا البند أونلاين. أرسله كطلب وسنتواصل معك.",
+    },
+  ] as const)("in $language, Pay Now on a plan priced 0 says so in the page's language", async (t) => {
+    const plan = await seedPlan("0");
+    const context = await visitor(browser, { language: t.language });
+    const page = await context.newPage();
+    await page.goto(`${base()}/pricing`);
+    const card = page
+      .getByTestId("plan-card")
+      .filter({ hasText: t.language === "ar" ? plan.nameAr : plan.name });
+    await card.getByRole("button", { name: t.select }).click();
+    const dialog = page.getByRole("dialog", { name: t.dialog });
+    for (const [label, value] of t.fields.map((f, i) => [
+      f,
+      ["Salma Adel", "salma@example.com", "01001234567"][i],
+    ]))
+      await dialog.getByLabel(label, { exact: true }).fill(value);
+    await dialog.getByRole("radio", { name: new RegExp(t.payNow) }).check();
+    await dialog.getByRole("button", { name: t.payNow }).click();
+    await page.getByText(t.said).first().waitFor();
+    expect(await page.getByText("itemId").count()).toBe(0);
     await context.close();
   });
 });

@@ -241,14 +241,32 @@ describe("profile", () => {
   });
 });
 
-describe.each<[Lang]>([["en"], ["ar"]])("the profile editor in %s", (lang) => {
-  it("is accessible; the rate's hint reads in the page's direction and the figure left to right", async () => {
+describe.each<[Lang]>([["en"], ["ar"]])("the profile in %s", (lang) => {
+  it("shows the rate left to right; the editor's rate hint reads in the page's direction", async () => {
     const creator = await createCreator();
+    await sql("UPDATE influencers SET ratePerPost = 5000, currency = 'SAR' WHERE id = ?", [
+      creator.influencerId,
+    ]);
     const page = await creatorPage(browser, creator, lang, "/creator-portal?tab=profile", 390);
     const t = profileTexts[lang];
+    // The amount stands left of its currency, as it is written, on an Arabic page too.
+    const amount = page.getByText("5,000 SAR", { exact: true });
+    const [figureX, currencyX] = await amount.evaluate((el) => {
+      const node = el.firstChild!;
+      const at = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect().x;
+      };
+      return [at(0, 5), at(6, 9)];
+    });
+    expect(figureX).toBeLessThan(currencyX);
     await page.getByRole("button", { name: t.edit }).click();
     const rate = page.getByLabel(t.fields.ratePerPost);
     const direction = () => rate.evaluate((el) => getComputedStyle(el).direction);
+    expect(await direction()).toBe("ltr");
+    await rate.fill("");
     expect(await direction()).toBe(lang === "ar" ? "rtl" : "ltr");
     await rate.fill("5000");
     expect(await direction()).toBe("ltr");

@@ -107,7 +107,7 @@ const grant = (workSubmissionId: number, clientId: number, revoked = false) =>
   );
 
 describe("/client-work-view", () => {
-  it.each(langs)("in %s: lists each granted submission once and leaves out a revoked one", async (lang) => {
+  it.each(langs)("in %s: lists the granted submissions and leaves out a revoked one", async (lang) => {
     const worker = await portalAccount("employee");
     const client = await portalAccount("client");
     const files = JSON.stringify([
@@ -120,21 +120,20 @@ describe("/client-work-view", () => {
       },
       { fileUrl: "javascript:alert(1)", fileKey: "", fileName: "odd.txt", fileType: "", fileSize: 0 },
     ]);
-    const twice = await submission(worker, "Granted twice", {
+    const shared = await submission(worker, "Shared work", {
       files,
       status: "rejected",
       adminNotes: "Needs a new intro",
     });
-    const firstGrant = await grant(twice, client);
-    const secondGrant = await grant(twice, client);
+    const onlyGrant = await grant(shared, client);
     const revoked = await submission(worker, "Revoked work");
     await grant(revoked, client, true);
     await grant(await submission(worker, "Broken files", { files: "not json" }), client);
 
     const page = await openAs(browser, lang, client, "/client-work-view");
-    await visible(page, "Granted twice");
+    await visible(page, "Shared work");
     await expectEnglishRoot(page);
-    expect(await page.getByText("Granted twice", { exact: true }).count()).toBe(1);
+    expect(await page.getByText("Shared work", { exact: true }).count()).toBe(1);
     expect(await page.getByText("Revoked work").count()).toBe(0);
     await visible(page, "Files data unavailable");
     await visible(page, "Needs a new intro");
@@ -148,17 +147,11 @@ describe("/client-work-view", () => {
     await visible(page, "odd.txt");
     expect(await page.getByRole("link", { name: /odd\.txt/ }).count()).toBe(0);
     await expectAccessible(page, `/client-work-view in ${lang}`);
-    // Revoking one of two grants keeps the work shared; revoking both drops it at the next load.
-    const revoke = (id: number) =>
-      sql("UPDATE work_access_permissions SET revokedAt = NOW() WHERE id = ?", [id]);
-    await revoke(firstGrant);
+    // A revoked grant drops the work at the next load.
+    await sql("UPDATE work_access_permissions SET revokedAt = NOW() WHERE id = ?", [onlyGrant]);
     await page.reload();
     await visible(page, "Broken files");
-    expect(await page.getByText("Granted twice", { exact: true }).count()).toBe(1);
-    await revoke(secondGrant);
-    await page.reload();
-    await visible(page, "Broken files");
-    expect(await page.getByText("Granted twice", { exact: true }).count()).toBe(0);
+    expect(await page.getByText("Shared work", { exact: true }).count()).toBe(0);
     await page.context().close();
   });
 

@@ -106,6 +106,8 @@ const T = {
     team: "Meet the VORTEL Team",
     memberName: "Mona Adel",
     about: "Growth Specialists",
+    address: ["Cairo", "Egypt"],
+    addressHeading: "Address",
     aboutUs: "We are VORTEL",
   },
   ar: {
@@ -119,6 +121,8 @@ const T = {
     team: "تعرف على فريق VORTEL",
     memberName: "منى عادل",
     about: "شركة متخصصة في النمو",
+    address: ["القاهرة", "مصر"],
+    addressHeading: "العنوان",
     aboutUs: "نحن VORTEL",
   },
 } as const;
@@ -226,6 +230,15 @@ describe.each(["en", "ar"] as const)("catalogue, about and team pages (%s)", (la
     expect(outside.length).toBeGreaterThan(0);
     expect(new Set(outside)).toEqual(new Set(["noopener noreferrer"]));
     await expectAccessible(page, `${path} (${language})`);
+    await context.close();
+  });
+
+  it("/about-old gives the address's two lines in the page's language", async () => {
+    const context = await visitor(browser, { language });
+    await stubSite(context, API);
+    const page = await open(context, "/about-old");
+    const card = page.locator("div", { has: page.getByRole("heading", { name: t.addressHeading }) }).last();
+    expect(await card.locator("p span").allInnerTexts()).toEqual(t.address);
     await context.close();
   });
 });

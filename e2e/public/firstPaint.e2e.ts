@@ -28,6 +28,8 @@ describe("the public pages' first screen comes as HTML", () => {
       // The first screen's styles come with the page; the entry script waits for the first frame.
       expect(page.text).toContain("<style>");
       expect(page.text).not.toMatch(/<script type="module"[^>]*src=/);
+      // Nor is it fetched before the paint: its bytes would hold the first screen back.
+      expect(page.text).not.toContain('rel="modulepreload"');
     },
   );
 
@@ -83,6 +85,47 @@ describe("the browser takes the painted page over", () => {
     expect(await page.locator("#hero-headline").innerText()).toContain(FIRST_SLIDE[lang]);
     expect(await page.evaluate(() => document.documentElement.className)).toContain(theme);
     expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+// Below this a layout shift goes unnoticed (the bound Lighthouse counts as good).
+const GOOD_LAYOUT_SHIFT = 0.1;
+
+describe("the first screen does not move when the web fonts come late", () => {
+  it.each([
+    ["/creators", "en"],
+    ["/creators", "ar"],
+    ["/", "en"],
+    ["/pricing", "ar"],
+  ] as const)("%s in %s", async (path, lang) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addCookies([{ name: "language", value: lang, url: base() }]);
+    await context.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+          if (!e.hadRecentInput) w.shifted += e.value;
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    // A phone on a slow network with only the machine's own faces (here DejaVu Sans, no Arial): the text
+    // faces arrive only once the page has been drawn and taken over.
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    await context.route(/\/assets\/(inter|montserrat|cairo)-[\w-]+\.woff2?$/, async (route) => {
+      await late;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${base()}${path}`, { waitUntil: "domcontentloaded" });
+    await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+    release();
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(r))));
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(
+      GOOD_LAYOUT_SHIFT,
+    );
     await context.close();
   });
 });

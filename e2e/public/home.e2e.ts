@@ -100,6 +100,33 @@ describe("with empty site-content tables", () => {
 });
 
 describe("newsletter, footer and head", () => {
+  it.each([
+    ["en", 390, 844],
+    ["ar", 390, 844],
+    ["en", 1280, 800],
+    ["ar", 1280, 800],
+  ] as const)(
+    "/#newsletter in %s at %i px brings the form clear of the fixed bar",
+    async (language, width, height) => {
+      const context = await visitor(browser, { language, width, height });
+      const page = await context.newPage();
+      await page.goto(`${base()}/#newsletter`, { waitUntil: "networkidle" });
+      const field = page.locator("#home-newsletter-email");
+      // Where the page settles: the field's centre shows the field itself, below the bar.
+      await expect
+        .poll(() =>
+          field.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            const bar = document.querySelector("header")!.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return box.top >= bar.bottom && box.bottom <= innerHeight && hit === el;
+          }),
+        )
+        .toBe(true);
+      await context.close();
+    },
+  );
+
   it("refuses a bad address without a request, then subscribes a padded one once", async () => {
     const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);

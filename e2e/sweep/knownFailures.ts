@@ -14,9 +14,6 @@ export type KnownFailure = {
 };
 
 export const KNOWN_FAILURES: readonly KnownFailure[] = [
-  // The table scrolls sideways but cannot take the keyboard's focus.
-  { page: "/admin/lead-scoring", check: "axe", widths: [390] },
-  { page: "/vortel-cp-2025/database", check: "axe", widths: [390] },
   // The page draws its own frame without the console layout's room at its foot, so its last rows
   // stay under the floating chat button.
   { page: "/vortel-cp-2025/leads", check: "covered", widths: [390] },

@@ -1,5 +1,6 @@
 // (g) One 200 MB video posted to /api/upload-deliverable as an employee's portal session: the time it
 // takes and how far the server's resident memory rises above idle (the file is streamed, never held).
+import { sessionCookie } from "./sessionCookie";
 import type mysql from "mysql2/promise";
 import { hashPassword } from "../../server/_core/passwords";
 import { mp4 } from "../../tests/files";
@@ -35,7 +36,7 @@ export async function benchDeliverable(
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ json: EMPLOYEE }),
   });
-  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
+  const cookie = sessionCookie(login, "vortel_portal_session");
   if (!login.ok || !cookie) throw new Error(`employee sign-in failed (${login.status})`);
   const form = new FormData();
   form.append("taskId", String(taskId));

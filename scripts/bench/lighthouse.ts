@@ -1,22 +1,96 @@
-// Lighthouse (mobile, the default throttling) on public pages in both languages against the built
-// server in one process: three runs each, the median reported, as a visitor's phone would see them.
+// Lighthouse (mobile, the default throttling) on every kind of public page in both languages against
+// the built server in one process: three runs each, the medians reported, as a visitor's phone would
+// see them. Also run alone: `tsx scripts/bench/lighthouse.ts` (after `npm run build`) starts its own
+// database (the demo rows) and stand-ins. BENCH_LIGHTHOUSE_RUNS sets the runs per page,
+// BENCH_LIGHTHOUSE_PAGES (comma-separated names, e.g. "home,creators") picks page kinds.
 import path from "node:path";
 import { spawn } from "node:child_process";
 import fs from "node:fs";
+import mysql from "mysql2/promise";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromiumPath } from "../../tests/browser";
-import { ROOT } from "../localDb";
+import { ROOT, prepareDatabase, startLocalDb } from "../localDb";
+import { seedDemoIfEmpty } from "../seed";
 
-const PAGES = ["/", "/contact", "/login"];
 const LANGUAGES = ["en", "ar"] as const;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const TARGET_SCORE = 0.97;
-const TARGET_LCP_MS = 2_000;
+const TARGET_HOME_SCORE = 0.98;
+const TARGET_FIRST_PAINT_KB = 100;
+const CREATOR_HANDLE = "lighthouse.star";
+
+type PageKind = { name: string; path: string };
+
+/** One page of every kind, the detail pages on rows the database holds (the demo rows, one creator). */
+async function pageKinds(databaseUrl: string): Promise<PageKind[]> {
+  await seedDemoIfEmpty(databaseUrl);
+  const c = await mysql.createConnection(databaseUrl);
+  try {
+    const [existing] = (await c.query("SELECT id FROM influencers WHERE handle = ?", [CREATOR_HANDLE])) as [
+      { id: number }[],
+      unknown,
+    ];
+    if (!existing.length)
+      await c.query(
+        "INSERT INTO influencers (name, handle, status, category, bio, instagramFollowers) VALUES (?, ?, 'active', 'Lifestyle', ?, 120000)",
+        ["Lighthouse Star", CREATOR_HANDLE, "Everyday routines, filmed in one take."],
+      );
+    const first = async (sql: string) =>
+      ((await c.query(sql)) as unknown as [Record<string, unknown>[]])[0][0] ?? {};
+    const service = await first("SELECT id FROM service_pricing ORDER BY id LIMIT 1");
+    const project = await first("SELECT id FROM projects WHERE publishedAt IS NOT NULL ORDER BY id LIMIT 1");
+    const post = await first("SELECT slug FROM blog_posts WHERE status = 'published' ORDER BY id LIMIT 1");
+    return [
+      { name: "home", path: "/" },
+      { name: "services", path: "/services" },
+      { name: "service", path: `/services/${String(service.id ?? 1)}` },
+      { name: "creators", path: "/creators" },
+      { name: "creator", path: `/${CREATOR_HANDLE}` },
+      { name: "portfolio", path: "/portfolio" },
+      { name: "piece", path: `/portfolio/${String(project.id ?? 1)}` },
+      { name: "clients", path: "/clients" },
+      { name: "cases", path: "/case-studies" },
+      { name: "blog", path: "/blog" },
+      { name: "article", path: `/blog/${String(post.slug ?? "1")}` },
+      { name: "pricing", path: "/pricing" },
+      { name: "contact", path: "/contact" },
+      { name: "careers", path: "/careers" },
+      { name: "downloads", path: "/downloads" },
+    ];
+  } finally {
+    await c.end();
+  }
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+type Run = { score: number; a11y: number; lcp: number; fcp: number; tbt: number; cls: number; kb: number };
+
+/** Gzip kilobytes of scripts, style sheets and fonts the page had asked for before its first paint. */
+function kbBeforeFirstPaint(lhr: { audits: Record<string, { details?: unknown }> }): number {
+  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] })?.items?.[0];
+  const paintAt = metrics?.observedFirstContentfulPaintTs;
+  const items =
+    (lhr.audits["network-requests"]?.details as { items?: Record<string, unknown>[] })?.items ?? [];
+  const navigation = metrics?.observedNavigationStartTs;
+  if (paintAt === undefined || navigation === undefined) return NaN;
+  const paintMs = (paintAt - navigation) / 1000;
+  const earliest = Math.min(...items.map((i) => Number(i.networkRequestTime)));
+  let bytes = 0;
+  for (const item of items) {
+    if (!["Script", "Stylesheet", "Font"].includes(String(item.resourceType))) continue;
+    if (Number(item.networkRequestTime) - earliest <= paintMs) bytes += Number(item.transferSize) || 0;
+  }
+  return bytes / 1024;
+}
+
 export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void> {
+  const wanted = (process.env.BENCH_LIGHTHOUSE_PAGES ?? "").split(",").filter(Boolean);
+  const pages = (await pageKinds(serverEnv.DATABASE_URL!)).filter(
+    (p) => !wanted.length || wanted.includes(p.name),
+  );
+  fs.mkdirSync(path.join(ROOT, ".data", "bench"), { recursive: true });
   const logFile = path.join(ROOT, ".data", "bench", "server-lighthouse.log");
   const fd = fs.openSync(logFile, "w");
   const server = spawn(
@@ -36,46 +110,68 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
       await new Promise((r) => setTimeout(r, 100));
     }
     console.log("");
-    console.log("Lighthouse mobile, median of 3: page  language  score  LCP ms  FCP ms  TBT ms  CLS");
+    console.log(
+      `Lighthouse mobile, median of ${RUNS}: page  language  performance  accessibility  LCP ms  FCP ms  TBT ms  CLS  KB before paint`,
+    );
     let allMet = true;
-    for (const page of PAGES)
+    for (const page of pages)
       for (const lang of LANGUAGES) {
-        const runs: { score: number; lcp: number; fcp: number; tbt: number; cls: number }[] = [];
+        const url = `http://localhost:3963${page.path}${lang === "ar" ? "?lang=ar" : ""}`;
+        // One unmeasured load: the page's first-screen styles are worked out on its first request.
+        await fetch(url).then((r) => r.text());
+        const runs: Run[] = [];
         for (let i = 0; i < RUNS; i++) {
-          const url = `http://localhost:3963${page}${lang === "ar" ? "?lang=ar" : ""}`;
           const result = await lighthouse(url, {
             port: chrome.port,
-            onlyCategories: ["performance"],
+            onlyCategories: ["performance", "accessibility"],
             logLevel: "error",
           });
           const lhr = result!.lhr;
           const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
           runs.push({
             score: lhr.categories.performance.score ?? 0,
+            a11y: lhr.categories.accessibility.score ?? 0,
             lcp: audit("largest-contentful-paint"),
             fcp: audit("first-contentful-paint"),
             tbt: audit("total-blocking-time"),
             cls: audit("cumulative-layout-shift"),
+            kb: kbBeforeFirstPaint(lhr),
           });
         }
-        const m = {
-          score: median(runs.map((r) => r.score)),
-          lcp: median(runs.map((r) => r.lcp)),
-          fcp: median(runs.map((r) => r.fcp)),
-          tbt: median(runs.map((r) => r.tbt)),
-          cls: median(runs.map((r) => r.cls)),
-        };
-        const met = m.score >= TARGET_SCORE && m.lcp <= TARGET_LCP_MS;
+        const m = Object.fromEntries(
+          (Object.keys(runs[0]) as (keyof Run)[]).map((k) => [k, median(runs.map((r) => r[k]))]),
+        ) as Run;
+        const target = page.path === "/" ? TARGET_HOME_SCORE : TARGET_SCORE;
+        const met = m.score >= target && m.a11y >= 1 && m.kb <= TARGET_FIRST_PAINT_KB;
         allMet &&= met;
         console.log(
-          `  ${page.padEnd(9)} ${lang}  ${m.score.toFixed(2)}  ${m.lcp.toFixed(0).padStart(6)}  ${m.fcp.toFixed(0).padStart(6)}  ${m.tbt.toFixed(0).padStart(6)}  ${m.cls.toFixed(3)}  ${met ? "met" : "MISSED"}`,
+          `  ${page.name.padEnd(10)} ${lang}  ${m.score.toFixed(2)}  ${m.a11y.toFixed(2)}  ${m.lcp.toFixed(0).padStart(6)}  ${m.fcp.toFixed(0).padStart(6)}  ${m.tbt.toFixed(0).padStart(6)}  ${m.cls.toFixed(3)}  ${m.kb.toFixed(0).padStart(4)}  ${met ? "met" : "MISSED"}  ${page.path}`,
         );
       }
     console.log(
-      `Target: Lighthouse >= ${TARGET_SCORE} and LCP <= ${TARGET_LCP_MS} ms everywhere: ${allMet ? "met" : "MISSED"}`,
+      `Target: performance >= ${TARGET_SCORE} (/ >= ${TARGET_HOME_SCORE}), accessibility 1.00, at most ${TARGET_FIRST_PAINT_KB} KB before the first paint, everywhere: ${allMet ? "met" : "MISSED"}`,
     );
   } finally {
     chrome.kill();
     server.kill("SIGTERM");
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { startStandIns } = await import("../standins/server");
+  const db = await startLocalDb(path.join(ROOT, ".data", "lighthouse"), 3395);
+  const standIns = await startStandIns();
+  try {
+    await runLighthouse({
+      ...process.env,
+      ...standIns.env,
+      NODE_ENV: "production",
+      DATABASE_URL: await prepareDatabase(db.serverUrl, "vortel_lighthouse"),
+      JWT_SECRET: "bench-secret-0123456789abcdef0123456789",
+      CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
+    });
+  } finally {
+    await standIns.stop();
+    await db.stop();
   }
 }

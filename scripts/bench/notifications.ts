@@ -1,5 +1,6 @@
 // The notification bell's poll under load: `notification.getUnreadCount` as a signed-in creator, with
 // 200,000 notifications spread over 1,000 recipients, at 50 connections.
+import { sessionCookie } from "./sessionCookie";
 import type mysql from "mysql2/promise";
 import { hashPassword } from "../../server/_core/passwords";
 import { closedLoop, type LoadResult } from "./closedLoop";
@@ -53,13 +54,14 @@ export async function seedNotifications(pool: mysql.Pool): Promise<void> {
 
 export type BellBench = { app: LoadResult; all: LoadResult; statements: LoadResult };
 
-async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
+/** The bell's poll as the signed-in creator sends it: its URL on `base` and the session cookie. */
+export async function bellCall(base: string): Promise<{ url: string; cookie: string }> {
   const login = await fetch(`${base}/api/trpc/portalAuth.login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ json: { username: USERNAME, password: PASSWORD } }),
   });
-  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
+  const cookie = sessionCookie(login, "vortel_portal_session");
   if (!login.ok || !cookie.startsWith("vortel_portal_session=")) throw new Error("bell sign-in failed");
   const input = encodeURIComponent(
     JSON.stringify({ json: { recipientId: recipient, recipientType: "influencer" } }),
@@ -69,6 +71,11 @@ async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
   if (!res.ok) throw new Error(`getUnreadCount answered ${res.status}`);
   const first = ((await res.json()) as { result: { data: { json: number } } }).result.data.json;
   if (first !== EXPECTED_UNREAD) throw new Error(`getUnreadCount answered ${first}, not ${EXPECTED_UNREAD}`);
+  return { url, cookie };
+}
+
+async function pollLoad(base: string, seconds: number): Promise<LoadResult> {
+  const { url, cookie } = await bellCall(base);
   // A fetch loop tops out near 2,000 calls a second in one process, below what the servers answer.
   return (await cannon(seconds, { url, connections: CONNECTIONS, headers: { cookie } })).m;
 }

@@ -1,5 +1,6 @@
 // The portals under load, each as a signed-in portal session: a creator's dashboard with 500 tasks
 // among 20,000, and a client's recommended creators with 2,000 creators and 500 of its selections.
+import { sessionCookie } from "./sessionCookie";
 import fs from "node:fs";
 import { gzipSync } from "node:zlib";
 import type mysql from "mysql2/promise";
@@ -55,7 +56,7 @@ async function signIn(base: string, username: string): Promise<string> {
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ json: { username, password: PASSWORD } }),
   });
-  const cookie = (res.headers.get("set-cookie") ?? "").split(";")[0];
+  const cookie = sessionCookie(res, "vortel_portal_session");
   if (!res.ok || !cookie.startsWith("vortel_portal_session=")) throw new Error(`${username} sign-in failed`);
   return cookie;
 }

@@ -1,17 +1,20 @@
 // `npm run bench`: the intake road under load. A private MariaDB (under .data/bench) is seeded with
 // 50,000 intake rows; the servers (one process, and WEB_CONCURRENCY=auto) and the stand-ins run in
 // processes of their own. Measured side by side in one run:
-//   (a) public.submitContact at 50 connections: every core serving, one worker alone, a bare
-//       node:http server doing the same INSERT, and the INSERT straight through mysql2;
-//   (b) admin.getActionCenter as a signed-in administrator, against its two statements.
-// Then: every 2xx answer of (a) left exactly one row, and every stored submission's two alerts
-// reached the stand-ins exactly once, the servers having been stopped gracefully right after the
-// load (alerts still going out); (c) system.health while 200 wrong sign-ins arrive at once, against
-// system.health alone. BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
+//   (b) admin.getActionCenter as a signed-in administrator, with the database's CPU per call against
+//       the two statements every call ran before;
+//   the floors: public.submitContact, notification.getUnreadCount and admin.getActionCenter on a bare
+//       node:http server, a minimal tRPC server and the project, one process each (floors.ts);
+//   (a) public.submitContact at 50 connections with 1, 4, 8 and auto workers, each server stopped
+//       gracefully right after its load, every stored submission's two alerts counted at the
+//       stand-ins; the same INSERT straight through mysql2 as the database's own limit;
+//   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone;
+//   every page of the console menu in Chromium, both languages: navigation to data shown.
+// BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
+import { sessionCookie } from "./sessionCookie";
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import fs from "node:fs";
-import os from "node:os";
 import mysql from "mysql2/promise";
 import { drizzle } from "drizzle-orm/mysql2";
 import { MySqlDialect } from "drizzle-orm/mysql-core";
@@ -31,14 +34,27 @@ import { CRM_LEADS, benchCrm, seedCrm, type CrmBench } from "./crm";
 import { benchPortals, printPortals, seedPortals } from "./portals";
 import { cpuMs } from "./cpuTime";
 import { benchDeliverable, printDeliverable, seedDeliverable } from "./deliverableUpload";
-import { NOTIFICATIONS, benchNotifications, printNotifications, seedNotifications } from "./notifications";
+import {
+  NOTIFICATIONS,
+  bellCall,
+  benchNotifications,
+  printNotifications,
+  seedNotifications,
+} from "./notifications";
+import {
+  CENTRE_CONNECTIONS,
+  SUBMIT_CONNECTIONS,
+  benchFloors,
+  benchWorkers,
+  printFloors,
+  printWorkers,
+} from "./floors";
+import { benchConsolePages, printConsolePages } from "./consolePages";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
-const SUBMIT_CONNECTIONS = 50;
 // A fixed number of submissions, so every request sent is answered before the rows are counted.
 const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
-const CENTRE_CONNECTIONS = 10;
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=crm measures the CRM alone.
@@ -190,20 +206,14 @@ async function main() {
     };
     const one = await startServerChild(3960, "1", "server-one");
     const all = await startServerChild(3961, "auto", "server-auto");
-    const bare = await startChild(
-      "bareInsertProcess.ts",
-      { ...process.env, DATABASE_URL: url, PORT: "3962" },
-      /Bare server on/,
-    );
-    const bareBase = /(http:\/\/\S+?)\/?$/.exec(bare.line)![1];
-    console.log(`[Bench] Servers at ${one.base} (one process), ${all.base} (auto), bare at ${bareBase}`);
+    console.log(`[Bench] Servers at ${one.base} (one process), ${all.base} (auto)`);
 
     const login = await fetch(`${one.base}/api/trpc/auth.login`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ json: ADMIN }),
     });
-    const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
+    const cookie = sessionCookie(login, "vortel_local_admin_session");
     if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
       throw new Error(`Admin sign-in failed (${login.status})`);
 
@@ -225,11 +235,11 @@ async function main() {
     const crm = await benchCrm(one.base, cookie, pool, DURATION_S);
     printCrm(crm);
     if (ONLY_CRM) return;
-    // The campaign's sends reach the same stand-in as the owner's alerts counted below.
-    const campaignSends = crm.campaign.sent;
 
-    // (b) The action centre at 50,000 rows, before (a) adds any.
-    const centre: Record<string, Omit<Measured, "label">> = {};
+    // (b) The action centre at 50,000 rows, before any contact load adds rows, with the database's
+    // own CPU per call beside it.
+    const dbPid = mariadbPid();
+    const centre: Record<string, Omit<Measured, "label"> & { dbMs: number }> = {};
     for (const [label, server] of [
       ["auto", all],
       ["one", one],
@@ -237,21 +247,55 @@ async function main() {
       const centreUrl = `${server.base}/api/trpc/admin.getActionCenter`;
       const warm = await fetch(centreUrl, { headers: { cookie } });
       if (!warm.ok) throw new Error(`admin.getActionCenter answered ${warm.status}`);
+      await cannon(2, { url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } });
       console.log(
         `[Bench] (b) admin.getActionCenter (${label}), ${CENTRE_CONNECTIONS} connections, ${DURATION_S} s…`,
       );
-      centre[label] = (
+      const dbBefore = cpuMs(dbPid);
+      const m = (
         await cannon(DURATION_S, { url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } })
       ).m;
+      centre[label] = { ...m, dbMs: (cpuMs(dbPid) - dbBefore) / Math.max(1, m.ok) };
     }
 
     const dialect = new MySqlDialect();
     const counts = dialect.sqlToQuery(actionCenterCountsQuery());
-    const items = dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT));
-    console.log(`[Bench] (b) baseline: the same two statements through mysql2…`);
+    // The list statement every call ran before the list was read off the indexes (kept as text;
+    // the current one stands in should a later change of the tables break it).
+    let items = {
+      sql: fs.readFileSync(path.join(import.meta.dirname, "centreListBefore.sql"), "utf8"),
+      params: [] as unknown[],
+    };
+    try {
+      await pool.query(items.sql);
+    } catch {
+      console.log("[Bench] (b) the earlier list statement no longer runs; measuring today's instead");
+      items = dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT));
+    }
+    console.log(`[Bench] (b) baseline: the two statements every call ran before, through mysql2…`);
+    const dbBefore = cpuMs(dbPid);
     const centreBase = await closedLoop(CENTRE_CONNECTIONS, DURATION_S, () =>
       Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
     );
+    const centreBaseDbMs = (cpuMs(dbPid) - dbBefore) / Math.max(1, centreBase.ok);
+
+    // The project against its floors, one process each.
+    const root = await mysql.createConnection(localDb.serverUrl);
+    const floors = await benchFloors(
+      {
+        root,
+        pool,
+        databaseUrl: url,
+        benchDir: BENCH_DIR,
+        serverEnv,
+        startChild,
+        project: { base: one.base, pid: one.child.pid! },
+        adminCookie: cookie,
+        bell: await bellCall(one.base),
+      },
+      DURATION_S,
+    );
+    await root.end();
 
     // (d) The assistant: the visitor's poll, the console's first page, the metrics.
     console.log(`[Bench] (d) chatbot poll, conversation page and metrics, ${DURATION_S} s each…`);
@@ -262,64 +306,36 @@ async function main() {
     const quiet = await quietHealth(one.base, 3);
     const flood = await healthUnderFlood(one.base);
 
-    // (a) Contact submissions, each from its own visitor address behind the local proxy.
-    const before = await rowCount(pool);
-    let visitor = 0;
-    const nextAddress = () => {
-      visitor++;
-      return `10.${(visitor >> 16) & 255}.${(visitor >> 8) & 255}.${visitor & 255}`;
-    };
-    const body = JSON.stringify({
-      json: {
-        name: "Bench Visitor",
-        email: "visitor@bench.test",
-        service: "UGC",
-        message: "I would like a quote for three reels.",
-      },
-    });
-    const submitTo = async (base: string, label: string, pid?: number) => {
-      console.log(`[Bench] (a) ${label}, ${SUBMIT_CONNECTIONS} connections, ${SUBMIT_REQUESTS} requests…`);
-      const cpuBefore = pid ? cpuMs(pid) : 0;
-      const r = await cannon(DURATION_S, {
-        url: `${base}/api/trpc/public.submitContact`,
-        connections: SUBMIT_CONNECTIONS,
-        amount: SUBMIT_REQUESTS,
-        requests: [
-          {
-            method: "POST",
-            setupRequest: (req) => ({
-              ...req,
-              headers: {
-                ...req.headers,
-                "content-type": "application/json",
-                "x-forwarded-for": nextAddress(),
-              },
-              body,
-            }),
-          },
-        ],
-      });
-      const cpuUs = pid ? ((cpuMs(pid) - cpuBefore) * 1000) / Math.max(1, r.ok2xx) : 0;
-      return { ...r, cpuUs };
-    };
-    const submitOne = await submitTo(one.base, "public.submitContact, one process", one.child.pid);
-    const submitBare = await submitTo(bareBase, "bare node:http INSERT");
-    const submitAll = await submitTo(all.base, "public.submitContact, WEB_CONCURRENCY=auto", all.child.pid);
-    // A graceful stop while the alerts of the last load may still be going out.
-    const receipts = async (path: string) =>
-      (
-        (await (await fetch(`${standIns.url}/__standin/count?path=${encodeURIComponent(path)}`)).json()) as {
-          count: number;
-        }
-      ).count;
-    const NOTICE = "/gateway/vantu.gateway.v1.GatewayService/SendNotification";
-    const WHATSAPP = "/ultramsg/instance-standin/messages/chat";
+    console.log("[Bench] console pages in Chromium, both languages…");
+    const consolePages = await benchConsolePages(one.base, cookie);
+
     console.log("[Bench] (d) a 100 MB video to /api/upload as an administrator…");
     const upload = await benchUpload(one.base, cookie, one.child.pid!);
-    const atStop = (await receipts(WHATSAPP)) - campaignSends;
-    for (const c of [all.child, one.child, bare.child]) c.kill("SIGTERM");
-    await Promise.all([stopped(all.child), stopped(one.child), stopped(bare.child)]);
-    const after = await rowCount(pool);
+    for (const c of [all.child, one.child]) c.kill("SIGTERM");
+    await Promise.all([stopped(all.child), stopped(one.child)]);
+
+    // (a) Contact submissions by worker count, each on a server of its own stopped right after.
+    const receipts = async () => {
+      const count = async (path: string) =>
+        (
+          (await (
+            await fetch(`${standIns.url}/__standin/count?path=${encodeURIComponent(path)}`)
+          ).json()) as {
+            count: number;
+          }
+        ).count;
+      return {
+        notices: await count("/gateway/vantu.gateway.v1.GatewayService/SendNotification"),
+        whatsapps: await count("/ultramsg/instance-standin/messages/chat"),
+      };
+    };
+    const workers = await benchWorkers(
+      { pool, serverEnv, startChild },
+      ["1", "4", "8", "auto"],
+      receipts,
+      DURATION_S,
+      SUBMIT_REQUESTS,
+    );
 
     const insert = db
       .insert(contactSubmissions)
@@ -331,23 +347,15 @@ async function main() {
         status: "new",
       })
       .toSQL();
-    console.log(`[Bench] (a) baseline: the same INSERT through mysql2…`);
+    console.log(`[Bench] (a) the database's limit: the same INSERT straight through mysql2…`);
     const insertBase = await closedLoop(SUBMIT_CONNECTIONS, DURATION_S, () =>
       pool.query(insert.sql, insert.params),
     );
 
+    printFloors(floors);
+    const alertsOnce = printWorkers(workers, insertBase);
     console.log("");
     printTable([
-      [
-        { label: "(a) submitContact, auto workers", ...submitAll.m },
-        { label: "    submitContact, one process", ...submitOne.m },
-        { label: "    bare node:http INSERT", ...submitBare.m },
-        asMeasured("    raw INSERT (mysql2)", insertBase),
-      ],
-      [
-        { label: "(a) submitContact, one process", ...submitOne.m },
-        { label: "    bare node:http INSERT", ...submitBare.m },
-      ],
       [
         { label: "(b) getActionCenter, auto workers", ...centre.auto },
         { label: "    getActionCenter, one process", ...centre.one },
@@ -359,6 +367,10 @@ async function main() {
       ],
     ]);
     console.log("");
+    const cut = (ms: number) => (ms > 0 ? fmt(centreBaseDbMs / ms, 1) : "∞");
+    console.log(
+      `Action centre database cost: ${fmt(centre.one.dbMs, 2)} ms of database CPU a call (one process, cut ${cut(centre.one.dbMs)}x), ${fmt(centre.auto.dbMs, 2)} ms (auto workers, cut ${cut(centre.auto.dbMs)}x), against ${fmt(centreBaseDbMs, 2)} ms for the two statements every call ran before; target cut >= 4x: ${centreBaseDbMs >= 4 * centre.one.dbMs ? "met" : "MISSED"} (one process), ${centreBaseDbMs >= 4 * centre.auto.dbMs ? "met" : "MISSED"} (auto)`,
+    );
     for (const [label, r, target] of [
       ["(d) chatbot.getVisitorMessages", chat.poll, 25],
       ["(d) chatbot.getConversations (first page)", chat.page, 50],
@@ -367,34 +379,14 @@ async function main() {
       console.log(
         `${label}: p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, ${fmt(r.rps, 0)} req/s, errors ${r.errors}; target p95 < ${target} ms: ${r.p95 < target ? "met" : "MISSED"}`,
       );
-    const answered = submitOne.ok2xx + submitAll.ok2xx;
-    const added = after - before - submitBare.ok2xx;
-    const notices = await receipts(NOTICE);
-    const whatsapps = (await receipts(WHATSAPP)) - campaignSends;
-    const yes = (ok: boolean) => (ok ? "yes" : "NO");
     const met = (ok: boolean) => (ok ? "met" : "MISSED");
-    const cores = os.availableParallelism();
-    console.log("");
+    const lost = workers.filter((w) => w.stored !== w.answered);
     console.log(
-      `Intake rows before (a): ${ROWS}; contact rows added through the API: ${added}; 2xx answers: ${answered}`,
+      `No submission lost: ${lost.length === 0 ? "yes" : `NO (${lost.map((w) => `${w.workers} workers: ${w.answered} answered, ${w.stored} stored`).join("; ")})`}`,
     );
-    console.log(`No submission lost: ${yes(added === answered)}`);
+    const autoRow = workers.find((w) => w.workers === "auto")!.line;
     console.log(
-      `Alerts received once per stored submission: ${yes(notices === added && whatsapps === added)} (owner notices ${notices}, owner WhatsApps ${whatsapps}; ${added - atStop} WhatsApps still going out at the stop)`,
-    );
-    console.log(
-      `CPU per submitContact: ${fmt(submitOne.cpuUs, 0)} µs (one process), ${fmt(submitAll.cpuUs, 0)} µs (${cores} workers)`,
-    );
-    const ratioAll = submitAll.m.rps / insertBase.rps;
-    const ratioBare = submitOne.m.rps / submitBare.m.rps;
-    console.log(
-      `Target: submitContact (auto) >= 0.5 of the raw INSERT: ${met(ratioAll >= 0.5)} (${fmt(ratioAll, 2)})`,
-    );
-    console.log(
-      `Target: one process >= 0.3 of the bare node:http INSERT: ${met(ratioBare >= 0.3)} (${fmt(ratioBare, 2)})`,
-    );
-    console.log(
-      `Target: submitContact p95 (auto) <= 30 ms: ${met(submitAll.m.p95 <= 30)} (${fmt(submitAll.m.p95)} ms)`,
+      `Target: submitContact p95 (auto) <= 30 ms: ${met(autoRow.p95 <= 30)} (${fmt(autoRow.p95)} ms)`,
     );
     console.log(
       `Target: action centre p95 (auto) <= 20 ms: ${met(centre.auto.p95 <= 20)} (${fmt(centre.auto.p95)} ms)`,
@@ -408,7 +400,8 @@ async function main() {
     console.log(
       `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${met(upload.growthMb < UPLOAD_MEMORY_TARGET_MB)}`,
     );
-    if (added !== answered || notices !== added || whatsapps !== added) process.exitCode = 1;
+    printConsolePages(consolePages);
+    if (lost.length > 0 || !alertsOnce) process.exitCode = 1;
     if (process.env.BENCH_LIGHTHOUSE === "1") {
       const { runLighthouse } = await import("./lighthouse");
       await runLighthouse(serverEnv);
@@ -442,9 +435,9 @@ function printCrm(crm: CrmBench) {
   console.log("");
 }
 
-async function rowCount(pool: mysql.Pool): Promise<number> {
-  const [rows] = await pool.query("SELECT COUNT(*) AS n FROM contact_submissions");
-  return Number((rows as { n: number }[])[0].n);
+/** The private database's server process, whose CPU the action centre's cost is read from. */
+function mariadbPid(): number {
+  return (JSON.parse(fs.readFileSync(path.join(BENCH_DIR, "mariadb.json"), "utf8")) as { pid: number }).pid;
 }
 
 main().catch((err) => {

@@ -1,12 +1,13 @@
 // The gateway's chat-completions call as the assistant uses it. Tests queue scripted answers through
-// POST /__standin/chat/script (each taken by one request, in order); with nothing queued it answers
-// a fixed reply contract in the language of the visitor's message. Translation requests answer
-// deterministically: the text after a marker of the target language. Every request is recorded as
-// service "chat", so a test can read the system message and history that were sent.
+// POST /__standin/chat/script (each taken by one request, in order, except that a dropped connection
+// lasts); with nothing queued it answers a fixed reply contract in the language of the visitor's
+// message. Translation requests answer deterministically: the text after a marker of the target
+// language. Every request is recorded as service "chat", so a test can read the system message and
+// history that were sent.
 import type { Express, Request, Response } from "express";
 import type { StandInContext } from "./server";
 
-/** One scripted answer: a content text, a failure status with a JSON body, a delay, or a dropped connection. */
+/** One scripted answer: a content text, a failure status with a JSON body, a delay, or a dropped connection (which lasts). */
 export type ChatScript = {
   content?: string | null;
   status?: number;
@@ -57,7 +58,9 @@ export function registerAssistantChat(app: Express, ctx: StandInContext, key: st
       // Told to be empty ("chat-empty"), a translation answers an empty text.
       return void res.json(completion(body, ctx.failing("chat-empty") ? "" : `\n[${target}] ${user}\n`));
     }
-    const script = queue.shift();
+    // A dropped connection is a provider that is down: it stays so (a client's resend on a fresh
+    // connection is dropped as well) until the next reset.
+    const script = queue[0]?.drop ? queue[0] : queue.shift();
     if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
     if (script?.drop) return void req.socket.destroy();
     if (script?.status) return void res.status(script.status).json(script.body ?? {});

@@ -13,6 +13,8 @@ export type Recorded = {
   path: string;
   method: string;
   headers: Record<string, string>;
+  /** The query string's fields (a hosted page's order arrives there). */
+  query: Record<string, unknown>;
   body: unknown;
   at: number;
 };
@@ -87,6 +89,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
         path: req.path,
         method: req.method,
         headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+        query: { ...(req.query as Record<string, unknown>) },
         body: Buffer.isBuffer(req.body) ? req.body.toString("utf8") : req.body,
         at: Date.now(),
       }),

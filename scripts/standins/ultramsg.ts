@@ -19,6 +19,22 @@ export const ultramsgStandIn: StandInService = {
   name: "ultramsg",
   label: "WhatsApp (Ultramsg)",
   register: (app, ctx) => {
+    ctx.onReset(resetUltramsgBehaviour);
+    // Steering from another process (browser tests, the benchmark): the numbers refused and the delay.
+    app.post("/__standin/ultramsg", (req, res) => {
+      const { refused, delayMs } = (req.body ?? {}) as { refused?: unknown; delayMs?: unknown };
+      if (refused !== undefined) {
+        if (!Array.isArray(refused) || !refused.every((n) => typeof n === "string"))
+          return void res.status(400).json({ error: "refused must be a list of numbers" });
+        ultramsgBehaviour.refused = new Set(refused);
+      }
+      if (delayMs !== undefined) {
+        if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0)
+          return void res.status(400).json({ error: "delayMs must be a number of at least 0" });
+        ultramsgBehaviour.delayMs = delayMs;
+      }
+      res.json({ refused: [...ultramsgBehaviour.refused], delayMs: ultramsgBehaviour.delayMs });
+    });
     app.post("/ultramsg/:instance/messages/chat", async (req, res) => {
       ctx.record("ultramsg", req);
       if (ultramsgBehaviour.delayMs > 0) await new Promise((r) => setTimeout(r, ultramsgBehaviour.delayMs));

@@ -1,4 +1,5 @@
-import express, { type Express } from "express";
+import express, { type Express, type RequestHandler, type Response } from "express";
+import zlib from "node:zlib";
 import fs from "node:fs";
 import path from "node:path";
 import { appRouter } from "../routers/index";
@@ -16,7 +17,76 @@ import { log } from "./log";
 import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
 import { trpcHandler } from "./trpcHandler";
-import { apiErrors, crossSiteGuard, securityHeaders, trpcBody, trustProxySetting } from "./httpGuards";
+import {
+  apiErrors,
+  crossSiteGuard,
+  isApiPath,
+  securityHeaders,
+  trpcBody,
+  trustProxySetting,
+} from "./httpGuards";
+
+export const API_NOT_FOUND = "Not found";
+
+/** Below this an answer fits one packet either way, and compressing it costs more than it saves. */
+export const COMPRESS_MIN_BYTES = 1400;
+
+type WriteArgs = [chunk?: unknown, encoding?: unknown, callback?: unknown];
+
+const bytesOf = (chunk: unknown, encoding: unknown): Buffer | null => {
+  if (Buffer.isBuffer(chunk)) return chunk;
+  if (chunk instanceof Uint8Array) return Buffer.from(chunk);
+  if (typeof chunk === "string")
+    return Buffer.from(chunk, typeof encoding === "string" ? (encoding as BufferEncoding) : "utf8");
+  return null;
+};
+const callbackOf = (args: WriteArgs) => args.find((a) => typeof a === "function") as (() => void) | undefined;
+const isJson = (type: unknown) =>
+  typeof type === "string" && type.toLowerCase().startsWith("application/json");
+
+/**
+ * An API answer is one JSON text: it is held until its end and compressed then, when it is large
+ * enough and the client takes brotli or gzip; a small one costs nothing more than this check.
+ * Answers of any other kind that are written in pieces (a stream) go out as they come.
+ */
+export const compressLargeAnswer: RequestHandler = (req, res, next) => {
+  if (req.method === "HEAD") return next();
+  const write = res.write.bind(res) as (...args: WriteArgs) => boolean;
+  const end = res.end.bind(res) as (...args: WriteArgs) => Response;
+  const held: Buffer[] = [];
+  let holding: boolean | undefined;
+  res.write = ((...args: WriteArgs) => {
+    holding ??= !res.headersSent && isJson(res.getHeader("content-type"));
+    const bytes = holding ? bytesOf(args[0], args[1]) : null;
+    if (!bytes) return write(...args);
+    held.push(bytes);
+    const cb = callbackOf(args);
+    if (cb) process.nextTick(cb);
+    return true;
+  }) as Response["write"];
+  res.end = ((...args: WriteArgs) => {
+    if (holding === false || res.headersSent || res.getHeader("content-encoding")) return end(...args);
+    const last = typeof args[0] === "function" ? null : bytesOf(args[0], args[1]);
+    if (!last && args[0] != null && typeof args[0] !== "function") return end(...args);
+    const body = held.length ? Buffer.concat(last ? [...held, last] : held) : last;
+    const cb = callbackOf(args);
+    if (!body || body.length < COMPRESS_MIN_BYTES) return body && held.length ? end(body, cb) : end(...args);
+    res.vary("Accept-Encoding");
+    const chosen = req.acceptsEncodings("br", "gzip");
+    if (chosen !== "br" && chosen !== "gzip") return end(body, cb);
+    const done = (err: Error | null, packed: Buffer) => {
+      if (err || res.headersSent) return void end(body, cb);
+      res.setHeader("Content-Encoding", chosen);
+      res.setHeader("Content-Length", packed.length);
+      end(packed, cb);
+    };
+    if (chosen === "br")
+      zlib.brotliCompress(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }, done);
+    else zlib.gzip(body, done);
+    return res;
+  }) as Response["end"];
+  next();
+};
 
 /**
  * The request pipeline, in its fixed order. Static serving (or Vite in development) is added last.
@@ -30,8 +100,11 @@ export function createApp(): Express {
   app.set("trust proxy", trustProxySetting());
   app.use(securityHeaders);
   app.use(crossSiteGuard);
-  // HTML and API answers (the built assets come precompressed).
-  app.use(compression());
+  // Pages through the compression stream; API answers, one JSON text each, only when large.
+  const compressPages = compression({ threshold: COMPRESS_MIN_BYTES });
+  app.use((req, res, next) =>
+    isApiPath(req.path) ? compressLargeAnswer(req, res, next) : compressPages(req, res, next),
+  );
   registerStorageProxy(app);
   registerOAuthRoutes(app);
   registerUploadRoutes(app);
@@ -41,6 +114,8 @@ export function createApp(): Express {
     trpcBody,
     trpcHandler({ router: appRouter, createContext, onError: logInternalFailure }),
   );
+  // Any other address under /api (in any letter case) is no page: a JSON 404, never the client shell.
+  app.use("/api", (_req, res) => void res.status(404).json({ error: API_NOT_FOUND }));
   app.use(apiErrors);
   return app;
 }

@@ -58,9 +58,9 @@ export async function resolveRequestUser(
   req: CreateExpressContextOptions["req"],
 ): Promise<RequestUser | null> {
   let dbFailure: unknown;
-  // An anonymous call (most of them) costs no token check, no database read and no error object.
-  if (!requestCookie(req, COOKIE_NAME)) log.warn("Auth", "Missing session cookie");
-  else
+  // An anonymous call (most of them) costs no token check, no database read, no error object and
+  // no log line: a visitor without a session is the ordinary case, not news.
+  if (requestCookie(req, COOKIE_NAME))
     try {
       return await sdk.authenticateRequest(req);
     } catch (err) {

@@ -12,6 +12,11 @@ import { asPortal, type PortalFixture } from "../../tests/callers";
 import { DOCX, HTML, PDF, PNG, ZIP } from "../../tests/files";
 import { createTask, updateTaskStatus } from "../db/work/tasks";
 import { tasks } from "../../schema/work";
+import {
+  PORTAL_UPLOADS_PER_HOUR,
+  resetPortalUploads,
+  spendPortalUpload,
+} from "../services/portals/storeBase64File";
 
 const standIns = useStandIns();
 const logged = quietConsole();
@@ -238,5 +243,17 @@ describe("POST /api/upload-deliverable", () => {
       body: { error: "Upload failed" },
     });
     expect(logged.error).toHaveBeenCalledWith("[Upload] Deliverable upload error:", expect.any(Error));
+  });
+});
+
+describe("the employee's upload budget", () => {
+  it("a deliverable past the account's hourly budget is refused before anything is stored", async () => {
+    resetPortalUploads();
+    const employee = await asPortal("employee");
+    const taskId = await taskOf(employee);
+    for (let i = 0; i < PORTAL_UPLOADS_PER_HOUR; i++) await spendPortalUpload(employee.account.id);
+    const res = await post([["taskId", String(taskId)], pdf], employee.cookie);
+    expect(res).toEqual({ status: 429, body: { error: "Too many uploads, please try again later" } });
+    expect(standIns.records("storage")).toHaveLength(0);
   });
 });

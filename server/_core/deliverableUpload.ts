@@ -6,7 +6,7 @@ import multer, { type StorageEngine } from "multer";
 import { TRPCError } from "@trpc/server";
 import { acceptFile, type Acceptance } from "./fileAcceptance";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount, type PortalContextAccount } from "./procedures";
-import { SIGN_IN_REQUIRED_MSG, StoringFailed, parsed } from "./uploads";
+import { SIGN_IN_REQUIRED_MSG, StoringFailed, parsed, spendPortalFile } from "./uploads";
 import { log } from "./log";
 import { getTaskById } from "../db/work/tasks";
 import { isOwnTask, NOT_YOUR_TASK_MSG, TASK_NOT_FOUND_MSG } from "../services/tasks/workerStatus";
@@ -88,7 +88,7 @@ export function registerDeliverableUpload(app: Express): void {
   app.post(DELIVERABLE_UPLOAD_PATH, async (req: DeliverableRequest, res: Response) => {
     try {
       const account = await employeeOf(req, res);
-      if (!account) return;
+      if (!account || !(await spendPortalFile(res, account.id))) return;
       req.account = account;
       if (!(await parsed(parser, req, res))) return;
       const handled = (req.file as (Express.Multer.File & { handled?: Handled }) | undefined)?.handled;

@@ -256,6 +256,54 @@ describe("headers", () => {
     expect(res.headers.get("x-frame-options")).toBe("DENY");
   });
 
+  it.each([
+    ["/admin-login", "/ADMIN-LOGIN", "/Admin-Login/"],
+    ["/vortel-cp-2025/trash", "/Vortel-CP-2025/Trash", "/vortel-cp-2025/%74rash/"],
+    ["/reset-password?token=abc", "/Reset-Password?token=abc", "/RESET-PASSWORD/?token=abc"],
+    ["/client-portal/tok123", "/Client-Portal/tok123", "/client-portal/tok123/"],
+    ["/payment/5", "/Payment/5", "/PAYMENT/5/"],
+  ])("%s, %s and %s: no frame, our scripts only", async (...spellings) => {
+    for (const path of spellings) {
+      const res = await get(path);
+      expect(res.status, path).toBe(200);
+      expect(res.headers.get("x-frame-options"), path).toBe("DENY");
+      expect(res.headers.get("content-security-policy"), path).toMatch(
+        /^frame-ancestors 'none'; script-src 'self'/,
+      );
+    }
+  });
+
+  it.each([["/services", "/Services", "/SERVICES/"]])(
+    "%s, %s and %s keep their tracking codes",
+    async (...spellings) => {
+      for (const path of spellings)
+        expect((await get(path)).headers.get("content-security-policy"), path).toBeNull();
+    },
+  );
+
+  it.each([["/api/trpc/system.health", "/API/trpc/system.health", "/Api/Trpc/system.health"]])(
+    "%s, %s and %s: answered, never stored, never framed",
+    async (...spellings) => {
+      for (const path of spellings) {
+        const res = await get(path);
+        expect(res.status, path).toBe(200);
+        expect(res.headers.get("cache-control"), path).toBe("no-store");
+        expect(res.headers.get("x-frame-options"), path).toBe("DENY");
+      }
+    },
+  );
+
+  it.each(["/api/nothing-here", "/API/Nothing", "/api/upload", "/api"])(
+    "%s answers a JSON 404, not the page",
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(404);
+      expect(res.headers.get("content-type")).toMatch(/application\/json/);
+      expect(await res.json()).toEqual({ error: "Not found" });
+      expect(res.headers.get("cache-control")).toBe("no-store");
+    },
+  );
+
   it("public pages keep their tracking codes: no script policy", async () => {
     const res = await get("/services");
     expect(res.headers.get("content-security-policy")).toBeNull();

@@ -3,6 +3,7 @@
 import type { NextFunction, Request, RequestHandler, Response } from "express";
 import helmet from "helmet";
 import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../shared/const";
+import { isUnder, normalizePath } from "../../shared/paths";
 import { appRouter } from "../routers/index";
 import { isSecureRequest } from "./cookies";
 import { setting } from "./env";
@@ -39,8 +40,12 @@ const UNFRAMED_PAGES = [
   "/client-work-view",
 ];
 
+/** An address under /api, in any spelling (Express matches its routes without regard to case). */
+export const isApiPath = (path: string) => isUnder(normalizePath(path), "/api");
+
+// `p` is normalised.
 const isUnframedPage = (p: string) =>
-  p.startsWith("/api/") || UNFRAMED_PAGES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
+  isUnder(p, "/api") || UNFRAMED_PAGES.some((prefix) => isUnder(p, prefix));
 
 const baseHeaders = helmet({
   // Marketing pages carry tracking codes of their own choosing: no site-wide script policy here.
@@ -75,8 +80,9 @@ function runAll(handlers: RequestHandler[], req: Request, res: Response, next: N
 export const securityHeaders: RequestHandler = (req, res, next) => {
   const chain: RequestHandler[] = [baseHeaders];
   if (isSecureRequest(req)) chain.push(hsts);
-  if (isUnframedPage(req.path)) chain.push(...unframed);
-  if (req.path.startsWith("/api/")) res.setHeader("Cache-Control", "no-store");
+  const p = normalizePath(req.path);
+  if (isUnframedPage(p)) chain.push(...unframed);
+  if (isUnder(p, "/api")) res.setHeader("Cache-Control", "no-store");
   runAll(chain, req, res, next);
 };
 
@@ -261,7 +267,7 @@ export const trpcBody: RequestHandler = (req, res, next) => {
 
 /** Errors of the routes under /api answer JSON, never an HTML page or a stack. */
 export function apiErrors(err: unknown, req: Request, res: Response, next: NextFunction): void {
-  if (!req.path.startsWith("/api/")) return next(err);
+  if (!isApiPath(req.path)) return next(err);
   const status = (err as { status?: unknown })?.status;
   const code = typeof status === "number" && status >= 400 && status < 600 ? status : 500;
   if (res.headersSent) return next(err);

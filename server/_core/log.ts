@@ -33,7 +33,7 @@ export const log = {
 
 /**
  * From now on, lines are gathered and written once per turn of the event loop, one write per
- * stream, so a line logged by every request (a missing session cookie) costs no write of its own.
+ * stream, so a burst of lines costs one write, not one each.
  */
 export function batchLogOutput(): void {
   if (batch) return;

@@ -49,17 +49,15 @@ const scriptSafe = (json: string) =>
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * The painted page needs no script for its first frame: the entry is fetched early (modulepreload)
- * but run only after that frame, so its parsing and hydration do not hold the paint back.
+ * The painted page needs no script for its first frame: the entry is asked for only after that
+ * frame, so neither its bytes nor its parsing and hydration hold the paint back.
  */
 function entryAfterFirstFrame(template: string): string {
   const entry = ENTRY_SCRIPT.exec(template);
   if (!entry) return template;
   const src = JSON.stringify(entry[1]);
   const loader = `<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${src};document.head.appendChild(s)},0)})</script>`;
-  return template
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
-    .replace("</body>", `${loader}</body>`);
+  return template.replace(entry[0], "").replace("</body>", `${loader}</body>`);
 }
 
 /** The page with the rendered markup and its data; `<html>` in the page's language and direction. */

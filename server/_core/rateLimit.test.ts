@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hashPassword, passwordStats } from "./passwords";
 import {
   ATTEMPTS_PER_IP,
+  ATTEMPTS_PER_NAME,
   ATTEMPTS_PER_NAME_AND_IP,
   TOO_MANY_ATTEMPTS_MSG,
+  budgetAddress,
   resetAttemptLimits,
 } from "./rateLimit";
+import { DEVICE_COOKIE_DAYS, deviceCookieName } from "./adminSignIn";
 import { createAdminCredential } from "../db/accounts/adminCredentials";
 import { asPortal } from "../../tests/callers";
 import { fromAddress, rpc, rpcBatch, useHttpApp, type RpcResult } from "../../tests/http";
@@ -159,4 +162,95 @@ describe("the per-address budget", () => {
     },
     60_000,
   );
+});
+
+describe("IPv6 addresses are budgeted by their /64", () => {
+  it.each([
+    ["2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64"],
+    ["2001:0DB8:0001:0002::ffff", "2001:db8:1:2::/64"],
+    ["2001:db8::1", "2001:db8:0:0::/64"],
+    ["::1", "0:0:0:0::/64"],
+    ["fe80::1%eth0", "fe80:0:0:0::/64"],
+    ["64:ff9b::192.0.2.1", "64:ff9b:0:0::/64"],
+    ["::ffff:192.0.2.7", "192.0.2.7"],
+    ["192.0.2.7", "192.0.2.7"],
+    ["unknown", "unknown"],
+  ])("%s counts as %s", (ip, budgeted) => {
+    expect(budgetAddress(ip)).toBe(budgeted);
+  });
+
+  it("addresses of one /64 share the pair budget; the next /64 has its own", async () => {
+    const a = await accounts[0][1]();
+    const guess = (ip: string) =>
+      rpc(app, a.path, { username: a.username, password: "bad" }, { headers: fromAddress(ip) });
+    for (let i = 1; i <= ATTEMPTS_PER_NAME_AND_IP; i++)
+      expect(code(await guess(`2001:db8:7:7::${i.toString(16)}`))).toBe("UNAUTHORIZED");
+    expect(code(await guess("2001:db8:7:7:ffff:ffff:ffff:ffff"))).toBe("TOO_MANY_REQUESTS");
+    expect(code(await guess("2001:db8:7:8::1"))).toBe("UNAUTHORIZED");
+  });
+});
+
+describe("a device cookie from an earlier sign-in", () => {
+  /** auth.login over HTTP with the Set-Cookie headers of the answer. */
+  async function signIn(username: string, password: string, ip: string, cookie = "") {
+    const res = await fetch(`${app.url}/api/trpc/auth.login`, {
+      method: "POST",
+      headers: { "content-type": "application/json", cookie, ...fromAddress(ip) },
+      body: JSON.stringify({ json: { username, password } }),
+    });
+    const body = (await res.json()) as { error?: { json: { data: { code: string } } } };
+    return { code: body.error ? body.error.json.data.code : "OK", setCookies: res.headers.getSetCookie() };
+  }
+
+  /** A name whose per-name budget is spent: wrong passwords from ten addresses. */
+  async function lockedOutName() {
+    const { username, password } = await accounts[0][1]();
+    const first = await signIn(username, password, "10.4.0.1");
+    const device = first.setCookies.find((c) => c.startsWith(`${deviceCookieName(username)}=`))!;
+    const perAddress = ATTEMPTS_PER_NAME / 10;
+    for (let n = 0; n < 10; n++)
+      await Promise.all(Array.from({ length: perAddress }, () => signIn(username, "bad", `10.5.${n}.1`)));
+    return { username, password, device, cookie: device.split(";")[0] };
+  }
+
+  it("is signed, HttpOnly and kept 180 days, one per name", async () => {
+    const { username, device } = await lockedOutName();
+    expect(device).toMatch(/; HttpOnly/i);
+    expect(device).toMatch(new RegExp(`Max-Age=${DEVICE_COOKIE_DAYS * 24 * 3600}\\b`));
+    expect(deviceCookieName(username)).not.toBe(deviceCookieName(`${username}x`));
+  });
+
+  it("lets its holder past a spent name budget, while others stay held back", async () => {
+    const { username, password, cookie } = await lockedOutName();
+    expect((await signIn(username, password, "10.6.0.1")).code).toBe("TOO_MANY_REQUESTS");
+    expect((await signIn(username, password, "10.6.0.2", cookie)).code).toBe("OK");
+  });
+
+  it.each([
+    ["a forged signature", (c: string) => c.replace(/\.[\w-]+$/, `.${"A".repeat(43)}`)],
+    ["another name's cookie", (c: string) => c.replace(/^vortel_device_\w+/, deviceCookieName("someone"))],
+  ])("%s counts for nothing", async (_case, spoil) => {
+    const { username, password, cookie } = await lockedOutName();
+    expect((await signIn(username, password, "10.6.1.1", spoil(cookie))).code).toBe("TOO_MANY_REQUESTS");
+  });
+
+  it("counts for nothing once 180 days old", async () => {
+    const { username, password, cookie } = await lockedOutName();
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + (DEVICE_COOKIE_DAYS + 1) * 24 * 3600 * 1000 });
+    try {
+      expect((await signIn(username, password, "10.6.1.2", cookie)).code).toBe("TOO_MANY_REQUESTS");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("is still held back by its own pair budget", async () => {
+    const { username, password, cookie } = await lockedOutName();
+    const results: string[] = [];
+    for (let i = 0; i <= ATTEMPTS_PER_NAME_AND_IP; i++)
+      results.push((await signIn(username, "bad", "10.6.2.1", cookie)).code);
+    expect(results.at(-1)).toBe("TOO_MANY_REQUESTS");
+    expect(results.filter((c) => c === "UNAUTHORIZED")).toHaveLength(ATTEMPTS_PER_NAME_AND_IP);
+    expect((await signIn(username, password, "10.6.2.1", cookie)).code).toBe("TOO_MANY_REQUESTS");
+  });
 });

@@ -1,6 +1,7 @@
 // Credential checks spend their budgets before the password is compared, so parallel or batched
-// guesses cannot run past them. Every server process of the machine spends from the same budgets,
+// guesses cannot run past them. Every server process of every machine spends from the same budgets,
 // each per 15 minutes: per (name, address), per name across all addresses, and per address.
+import { isIPv6 } from "node:net";
 import type { Request } from "express";
 import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
 import { sharedBudget } from "./sharedBudget";
@@ -47,17 +48,44 @@ function limitersFor(scope: AttemptScope): Limiters {
   return l;
 }
 
-export type AttemptKey = { ip: string; name?: string };
+/** `knownDevice`: the caller proved an earlier sign-in under this name from this browser. */
+export type AttemptKey = { ip: string; name?: string; knownDevice?: boolean };
+
+/**
+ * The address a budget is kept for: an IPv6 address counts by its /64, the block one subscriber is
+ * given, so cycling through it buys no more guesses; an IPv4 address (also written as IPv6) as itself.
+ */
+export function budgetAddress(ip: string): string {
+  const bare = ip.replace(/%.*$/, "");
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
+  if (mapped) return mapped[1];
+  if (!isIPv6(bare)) return ip;
+  const [head, tail = ""] = bare.toLowerCase().split("::");
+  const groups = (part: string) => (part ? part.split(":") : []);
+  const left = groups(head);
+  // An embedded IPv4 tail fills two groups.
+  const right = groups(tail).flatMap((g) => (g.includes(".") ? ["0", "0"] : [g]));
+  const full = bare.includes("::")
+    ? [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right]
+    : left.flatMap((g) => (g.includes(".") ? ["0", "0"] : [g]));
+  return `${full
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
+}
 
 export function attemptKey(req: Pick<Request, "ip" | "socket">, name?: string): AttemptKey {
-  return { ip: req.ip || req.socket?.remoteAddress || "unknown", name: name?.trim().toLowerCase() };
+  const ip = req.ip || req.socket?.remoteAddress || "unknown";
+  return { ip: budgetAddress(ip), name: name?.trim().toLowerCase() };
 }
 
 function budgetsOf(scope: AttemptScope, key: AttemptKey): [RateLimiterAbstract, string][] {
   const { byPair, byName, byIp } = limitersFor(scope);
-  const out: [RateLimiterAbstract, string][] = [[byIp, key.ip]];
-  if (key.name !== undefined) out.push([byPair, `${key.name}\u0000${key.ip}`], [byName, key.name]);
-  return out;
+  if (key.name === undefined) return [[byIp, key.ip]];
+  const pair: [RateLimiterAbstract, string] = [byPair, `${key.name}\u0000${key.ip}`];
+  // A known device is held back by its own pair budget only, so guessers elsewhere cannot lock it out.
+  if (key.knownDevice) return [pair];
+  return [[byIp, key.ip], pair, [byName, key.name]];
 }
 
 /**
@@ -79,12 +107,12 @@ export async function spendAttempt(scope: AttemptScope, key: AttemptKey): Promis
   }
 }
 
-/** A right password gives the name its point back; the address keeps its count until the window ends. */
+/** A right password gives the name its points back; the address keeps its count until the window ends. */
 export async function refundAttempt(scope: AttemptScope, key: AttemptKey): Promise<void> {
   if (key.name === undefined) return;
   const { byPair, byName } = limitersFor(scope);
   await byPair.reward(`${key.name}\u0000${key.ip}`, 1);
-  await byName.reward(key.name, 1);
+  if (!key.knownDevice) await byName.reward(key.name, 1);
 }
 
 /** Tests start each case with fresh budgets. */

@@ -83,13 +83,16 @@ describe("startServer", () => {
     expect(logs).toContain(`Server running on http://localhost:${port + 1}/`);
   });
 
-  it.each([
-    ["GET", "/portfolio/some-project/deep"],
-    ["POST", "/api/unknown/path"],
-  ])("%s %s gets index.html with 200", async (method, p) => {
-    const res = await fetch(base + p, { method });
+  it("GET /portfolio/some-project/deep gets index.html with 200", async () => {
+    const res = await fetch(base + "/portfolio/some-project/deep");
     expect(res.status).toBe(200);
     expect(await res.text()).toContain("id=root");
+  });
+
+  it("POST /api/unknown/path gets a JSON 404, not the page", async () => {
+    const res = await fetch(base + "/api/unknown/path", { method: "POST" });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error: "Not found" });
   });
 
   it("answers the API under /api/trpc", async () => {

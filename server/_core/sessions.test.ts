@@ -9,7 +9,10 @@ import { issuePortalSession, verifyPortalSession } from "./portalSession";
 import { resolveRequestUser } from "./context";
 import { sdk } from "./clients/sdk";
 import { getUserByOpenId, upsertUser } from "../db/accounts/users";
-import { asAdmin, asLocalAdmin, callerFor, fakeReq, fakeRes } from "../../tests/callers";
+import { asAdmin, asLocalAdmin, asPortal, callerFor, fakeReq, fakeRes } from "../../tests/callers";
+import { rpc, useHttpApp } from "../../tests/http";
+import { quietConsole } from "../../tests/quietConsole";
+import { PORTAL_SESSION_COOKIE } from "./portalSession";
 
 process.env.VITE_APP_ID = "test-app";
 
@@ -96,4 +99,22 @@ describe("tokens after the session secret changes", () => {
       expect(await verify(token)).not.toBeNull();
     },
   );
+});
+
+describe("the log of ordinary requests", () => {
+  const app = useHttpApp();
+  const spies = quietConsole();
+
+  it.each([
+    ["an anonymous query", async () => ({})],
+    ["a portal session", async () => ({ cookie: `${PORTAL_SESSION_COOKIE}=${(await asPortal()).cookie}` })],
+    [
+      "a local administrator",
+      async () => ({ cookie: `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}` }),
+    ],
+  ])("%s writes no line", async (_l, headers) => {
+    const res = await rpc(app, "auth.me", undefined, { query: true, headers: await headers() });
+    expect(res.status).toBe(200);
+    for (const spy of [spies.log, spies.warn, spies.error]) expect(spy).not.toHaveBeenCalled();
+  });
 });

@@ -10,6 +10,11 @@ import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { DOCX, HTML, JPEG, PDF, PNG, SVG, TEXT, padded } from "../../tests/files";
+import {
+  PORTAL_UPLOADS_PER_HOUR,
+  resetPortalUploads,
+  spendPortalUpload,
+} from "../services/portals/storeBase64File";
 
 const standIns = useStandIns();
 const logged = quietConsole();
@@ -231,6 +236,38 @@ describe("refusals", () => {
       status: 429,
       body: { error: "Too many uploads, please try again later" },
     });
+  });
+});
+
+describe("a portal account's upload budget on the upload routes", () => {
+  beforeEach(() => resetPortalUploads());
+  const png = part(PNG, "a.png", "image/png");
+
+  it.each([
+    ["/api/upload, its last file", "/api/upload", "file", [png], 200, 1],
+    [
+      "/api/upload/multiple, stopped at the file past it",
+      "/api/upload/multiple",
+      "files",
+      [png, png],
+      429,
+      1,
+    ],
+  ])("%s", async (_label, path, field, files, status, stored) => {
+    const { account, cookie } = await asPortal("influencer");
+    for (let i = 0; i < PORTAL_UPLOADS_PER_HOUR - 1; i++) await spendPortalUpload(account.id);
+    const res = await post(path, files, { field, cookie: `${PORTAL_SESSION_COOKIE}=${cookie}` });
+    expect(res.status).toBe(status);
+    if (status === 429) expect(res.body).toEqual({ error: "Too many uploads, please try again later" });
+    expect(standIns.records("storage")).toHaveLength(stored);
+    // Spent now: the next file of the account is refused before anything is read.
+    const next = await post("/api/upload", [png], { cookie: `${PORTAL_SESSION_COOKIE}=${cookie}` });
+    expect(next).toEqual({ status: 429, body: { error: "Too many uploads, please try again later" } });
+  });
+
+  it("an administrator spends no portal budget", async () => {
+    for (let i = 0; i < 3; i++)
+      expect((await post("/api/upload", [png], { cookie: adminCookie })).status).toBe(200);
   });
 });
 

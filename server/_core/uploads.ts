@@ -15,6 +15,7 @@ import { resolveRequestUser } from "./context";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "./procedures";
 import { log } from "./log";
 import { sharedBudget } from "./sharedBudget";
+import { spendPortalUpload, TOO_MANY_PORTAL_UPLOADS_MSG } from "../services/portals/storeBase64File";
 
 export const MAX_FILES_PER_REQUEST = 20;
 export const PUBLIC_UPLOADS_PER_WINDOW = 20;
@@ -30,7 +31,13 @@ export class StoringFailed extends Error {
 }
 
 type ParsedFile = Express.Multer.File & { acceptance?: Acceptance; skipped?: boolean };
-type RequestWithFiles = Request & { uploadRefused?: boolean; uploadQueue?: Promise<unknown> };
+type RequestWithFiles = Request & {
+  uploadRefused?: boolean;
+  uploadQueue?: Promise<unknown>;
+  uploader?: Uploader;
+  /** A portal account ran out of its upload budget part-way through the files. */
+  budgetSpent?: boolean;
+};
 
 /** Streams each file through the acceptance function into storage, never holding it whole. */
 function streamingEngine(
@@ -41,7 +48,17 @@ function streamingEngine(
     _handleFile(req, file, cb) {
       const request = req as RequestWithFiles;
       // One file at a time, in request order; after a refused one nothing more is stored.
-      const turn = (request.uploadQueue ?? Promise.resolve()).then(() => {
+      const turn = (request.uploadQueue ?? Promise.resolve()).then(async () => {
+        const accountId = request.uploader?.portalAccountId ?? null;
+        if (!request.uploadRefused && accountId !== null) {
+          // Each file of a portal account spends its budget before it is stored.
+          try {
+            await spendPortalUpload(accountId);
+          } catch (err) {
+            if (!(err instanceof TRPCError) || err.code !== "TOO_MANY_REQUESTS") throw err;
+            request.uploadRefused = request.budgetSpent = true;
+          }
+        }
         if (!request.uploadRefused)
           return acceptFile(policy, {
             source: { stream: file.stream },
@@ -131,20 +148,36 @@ export async function parsed(handler: RequestHandler, req: Request, res: Respons
   }
 }
 
-/** An administrator or a portal session whose password is not due for a change. */
-async function requireUploader(req: Request, res: Response): Promise<boolean> {
+/** Who may upload: an administrator, or a portal session whose password is not due for a change. */
+type Uploader = { portalAccountId: number | null };
+
+/** The caller as an uploader; otherwise the refusal is sent and null returned. */
+async function requireUploader(req: Request, res: Response): Promise<Uploader | null> {
   const user = await resolveRequestUser(req);
-  if (user?.role === "admin") return true;
+  if (user?.role === "admin") return { portalAccountId: null };
   try {
     const account = await resolvePortalAccount(req);
     if (account.mustChangePassword) {
       res.status(403).json({ error: PASSWORD_CHANGE_REQUIRED_MSG });
-      return false;
+      return null;
     }
-    return true;
+    return { portalAccountId: account.id };
   } catch (err) {
     if (!(err instanceof TRPCError)) throw err;
     res.status(401).json({ error: SIGN_IN_REQUIRED_MSG });
+    return null;
+  }
+}
+
+/** One file of a portal account's hourly budget; false (429 sent) once it is spent. */
+export async function spendPortalFile(res: Response, portalAccountId: number | null): Promise<boolean> {
+  if (portalAccountId === null) return true;
+  try {
+    await spendPortalUpload(portalAccountId);
+    return true;
+  } catch (err) {
+    if (!(err instanceof TRPCError) || err.code !== "TOO_MANY_REQUESTS") throw err;
+    res.status(429).json({ error: err.message });
     return false;
   }
 }
@@ -198,7 +231,10 @@ function singleFileRoute(app: Express, spec: RouteSpec) {
   }).single("file");
   app.post(spec.path, async (req: Request, res: Response) => {
     try {
-      if (spec.signedIn ? !(await requireUploader(req, res)) : !(await withinPublicBudget(req, res))) return;
+      if (spec.signedIn) {
+        const uploader = await requireUploader(req, res);
+        if (!uploader || !(await spendPortalFile(res, uploader.portalAccountId))) return;
+      } else if (!(await withinPublicBudget(req, res))) return;
       if (!(await parsed(parser, req, res))) return;
       const file = req.file as (ParsedFile & { tooLarge?: boolean }) | undefined;
       if (!file) return void res.status(400).json({ error: spec.noFile });
@@ -267,8 +303,12 @@ export function registerUploadRoutes(app: Express): void {
   const spec = { failed: "Upload failed", logLine: "Upload error:" };
   app.post("/api/upload/multiple", async (req: Request, res: Response) => {
     try {
-      if (!(await requireUploader(req, res))) return;
+      const uploader = await requireUploader(req, res);
+      if (!uploader) return;
+      (req as RequestWithFiles).uploader = uploader;
       if (!(await parsed(multiple, req, res))) return;
+      if ((req as RequestWithFiles).budgetSpent)
+        return void res.status(429).json({ error: TOO_MANY_PORTAL_UPLOADS_MSG });
       const files = (req.files as ParsedFile[] | undefined) ?? [];
       if (files.length === 0) return void res.status(400).json({ error: "No files provided" });
       const stored: UploadReply[] = [];

@@ -11,6 +11,10 @@ export type Db = MySql2Database<typeof schema>;
 export type DbOrTx = Db | Parameters<Parameters<Db["transaction"]>[0]>[0];
 
 let handle: Db | null = null;
+
+export const DEADLOCK_RETRIES = 3;
+const backOff = (attempt: number) =>
+  new Promise((r) => setTimeout(r, 5 + Math.random() * 20 * (attempt + 1)));
 let pool: mysql.Pool | null = null;
 
 export { DB_UNAVAILABLE };
@@ -78,16 +82,25 @@ function guardedConnection(conn: PromisePoolConnection) {
   };
 }
 
-/** What drizzle sees as its pool: every statement acquires within the time-out and is bounded. */
+/**
+ * What drizzle sees as its pool: every statement acquires within the time-out and is bounded. A
+ * statement of its own (no transaction) refused by a deadlock, or by a cluster's certification at
+ * commit, was rolled back whole, so it is run again a few times.
+ */
 function guardedPool(p: PromisePool) {
   const once =
     (method: "query" | "execute"): Runner =>
     async (...args) => {
-      const conn = guardedConnection(await acquire(p));
-      try {
-        return await conn[method](...args);
-      } finally {
-        conn.release();
+      for (let attempt = 0; ; attempt++) {
+        const conn = guardedConnection(await acquire(p));
+        try {
+          return await conn[method](...args);
+        } catch (err) {
+          if (!isDeadlock(err) || attempt >= DEADLOCK_RETRIES) throw err;
+        } finally {
+          conn.release();
+        }
+        await backOff(attempt);
       }
     };
   return {
@@ -145,11 +158,11 @@ export async function closeDb(): Promise<void> {
   if (p) await new Promise<void>((resolve) => p.end(() => resolve()));
 }
 
-export const DEADLOCK_RETRIES = 3;
-
 /**
- * Runs `work` in one transaction; without a database it fails like any write. A deadlock rolls the
- * whole transaction back, so it is safe to run again: short transactions are retried a few times.
+ * Runs `work` in one transaction; without a database it fails like any write. A deadlock, or on a
+ * Galera cluster a commit refused by certification (two nodes changed the same rows at once; it
+ * reports the same error), rolls the whole transaction back, so it is safe to run again: short
+ * transactions are retried a few times, and the rerun sees what the winner wrote.
  */
 export async function withTransaction<T>(work: (tx: DbOrTx) => Promise<T>): Promise<T> {
   const db = getDb();
@@ -159,7 +172,7 @@ export async function withTransaction<T>(work: (tx: DbOrTx) => Promise<T>): Prom
       return await db.transaction(async (tx) => work(tx));
     } catch (err) {
       if (!isDeadlock(err) || attempt >= DEADLOCK_RETRIES) throw err;
-      await new Promise((r) => setTimeout(r, 5 + Math.random() * 20 * (attempt + 1)));
+      await backOff(attempt);
     }
   }
 }

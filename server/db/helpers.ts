@@ -71,6 +71,12 @@ export function preparedOnce<H extends object, P>(build: (db: H) => P): (db: H) 
 }
 
 /**
+ * The column's collation finds a token in any letter case and with trailing blanks; a secret link
+ * must match as written, so every token lookup checks the row it found.
+ */
+export const sameToken = (stored: string, given: string): boolean => stored === given;
+
+/**
  * A read that callers arriving together share. A call while no read runs starts one; a call while
  * one runs waits for the next, which starts when that one ends and serves every call that arrived
  * meanwhile. So each answer still comes from a read begun after its call arrived (nothing written

@@ -42,13 +42,19 @@ const LONGEST_WAIT_MS = STATEMENT_TIMEOUT_S * 1000 + 2_000 + ACQUIRE_TIMEOUT_MS;
 
 describe("a stalled database", () => {
   it(
-    "fails requests with Database not available within the time-outs, and is used again once it answers",
+    "fails requests, budgeted ones too, with Database not available within the time-outs, and is used again once it answers",
     async () => {
       expect((await me({ cookie })).ok).toBe(true);
       process.kill(pid, "SIGSTOP");
       try {
         const t0 = performance.now();
-        const stalled = await Promise.all(Array.from({ length: 30 }, () => me({ cookie })));
+        // Budgeted calls too: a budget that cannot be spent refuses, it never lets the call through.
+        const budgeted = [
+          rpc(app, "public.submitContact", { name: "N", email: "n@example.com", message: "M".repeat(20) }),
+          rpc(app, "auth.login", { username: "someone", password: "guess" }),
+          rpc(app, "chatbot.chat", { message: "hello" }),
+        ];
+        const stalled = await Promise.all([...Array.from({ length: 30 }, () => me({ cookie })), ...budgeted]);
         expect(performance.now() - t0).toBeLessThan(LONGEST_WAIT_MS + 2_000);
         for (const r of stalled) {
           expect(r.status).toBe(500);

@@ -22,6 +22,7 @@ import {
   submitEmployeeLink,
 } from "../services/tasks/employeeTasks";
 import { changeOwnTaskStatus } from "../services/tasks/workerTasks";
+import { spendPortalUpload } from "../services/portals/storeBase64File";
 
 // The employee portal: portal sessions of employee accounts only.
 const employeeProcedure = portalProcedure.use(({ ctx, next }) => {
@@ -49,7 +50,10 @@ export const employeeRouter = router({
   submitDeliverable: employeeProcedure
     .meta({ bodyLimit: base64BodyLimit(DELIVERABLE_MAX_BYTES) })
     .input(submitDeliverableInput)
-    .mutation(({ input, ctx }) => submitEmployeeDeliverable(ctx.portalAccount, input)),
+    .mutation(async ({ input, ctx }) => {
+      await spendPortalUpload(ctx.portalAccount.id);
+      return submitEmployeeDeliverable(ctx.portalAccount, input);
+    }),
   submitTaskDeliverable: employeeProcedure
     .input(submitTaskDeliverableInput)
     .mutation(({ input, ctx }) => submitEmployeeLink(ctx.portalAccount, input)),

@@ -16,6 +16,10 @@ import { router } from "../_core/trpc";
 
 export const NOTIFICATION_NOT_FOUND_MSG = "Notification not found";
 export const NOT_YOUR_NOTIFICATION_MSG = "This notification is not yours";
+export const DEEP_LINK_NOT_SITE_PATH_MSG = "deepLink: must be a path of this site";
+
+// A browser drops tabs and line breaks from an address, so "/\t/evil.example" would lead off the site.
+const hasControlCharacter = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c === "\u007f");
 
 /** Runs `act` on one of the caller's own notifications. */
 function onOwnNotification(
@@ -62,6 +66,8 @@ export const notificationRouter = router({
   sendNotification: adminProcedure("messaging")
     .input(sendNotificationInput)
     .mutation(async ({ input }) => {
+      if (input.deepLink !== undefined && hasControlCharacter(input.deepLink))
+        throw new TRPCError({ code: "BAD_REQUEST", message: DEEP_LINK_NOT_SITE_PATH_MSG });
       await createNotification({ ...input, deepLink: input.deepLink ?? null, isRead: false });
       return { success: true as const };
     }),

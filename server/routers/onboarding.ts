@@ -4,11 +4,14 @@ import { router } from "../_core/trpc";
 import { onboardingSubmitInput, tokenInput } from "../../shared/schemas/forms";
 import { consumeSubmission } from "../services/intake/limitSubmissions";
 import { loadOnboardingForm, submitOnboarding } from "../services/intake/submitOnboarding";
+import { findBySecretLink } from "../services/portals/secretLinkMisses";
 
 export const onboardingRouter = router({
-  getForm: publicProcedure.input(tokenInput).query(({ input }) => loadOnboardingForm(input.token)),
+  getForm: publicProcedure
+    .input(tokenInput)
+    .query(({ ctx, input }) => findBySecretLink(ctx.req, () => loadOnboardingForm(input.token))),
   submit: publicProcedure.input(onboardingSubmitInput).mutation(async ({ ctx, input }) => {
     await consumeSubmission("onboarding", ctx.req.ip);
-    await submitOnboarding(input);
+    await findBySecretLink(ctx.req, () => submitOnboarding(input).then(() => true));
   }),
 });

@@ -34,6 +34,8 @@ beforeEach(async () => {
   ids.free = await service("Free", "0.00", "EGP");
   ids.usd = await service("Dollar audit", "99.99", "USD");
   ids.growth = await plan("Growth", "5000");
+  ids.decimal = await plan("Starter", "1,500.50");
+  ids.cents = await service("Audit", "1234.56", "EGP");
   ids.custom = await plan("Enterprise", "Custom");
 });
 
@@ -69,6 +71,10 @@ describe("pay-now prices are worked out by the server", () => {
     ["a 5000 EGP plan in SAR", "plan", "growth", "SAR", "361.00", "SAR"],
     ["a 1000 EGP service in SAR", "service", "ads", "SAR", "72.20", "SAR"],
     ["a 1500 EGP service in EGP", "service", "seo", "EGP", "1425.00", "EGP"],
+    // A decimal price keeps its cents through the conversion.
+    ["a 1,500.50 EGP plan in EGP", "plan", "decimal", "EGP", "1425.48", "EGP"],
+    ["a 1,500.50 EGP plan in USD", "plan", "decimal", "USD", "28.51", "USD"],
+    ["a 1234.56 EGP service in USD", "service", "cents", "USD", "23.46", "USD"],
   ] as const)("%s from the pricing page is stored as %s", async (_l, kind, key, currency, amount, stored) => {
     const paymentId = await newOrder(kind, ids[key], currency);
     expect(paymentId).toMatch(/^pay_[A-Za-z0-9_-]{21}$/);
@@ -423,6 +429,28 @@ describe("payments.submitInstapayPayment", () => {
     );
     expect([code, text]).toEqual(["BAD_REQUEST", expect.stringContaining("screenshotUrl")]);
     expect(metaOf(await rowOf(paymentId))).not.toHaveProperty("screenshotUrl");
+  });
+
+  it("a receipt another order holds is no proof for this one, even when both ask at once", async () => {
+    const first = await newOrder("plan", ids.growth, "SAR");
+    await visitor().payments.submitInstapayPayment({ paymentId: first, screenshotUrl: receipt });
+    const second = await newOrder("plan", ids.growth, "SAR");
+    expect(
+      await visitor().payments.submitInstapayPayment({ paymentId: second, screenshotUrl: receipt }),
+    ).toEqual({
+      success: false,
+      error: "The receipt was not found. Please upload it again.",
+    });
+    expect(metaOf(await rowOf(second))).not.toHaveProperty("screenshotUrl");
+
+    const both = [await newOrder("plan", ids.growth, "SAR"), await newOrder("plan", ids.growth, "SAR")];
+    const shared = receipt.replace("abc", "sha");
+    const answers = await Promise.all(
+      both.map((paymentId) => visitor().payments.submitInstapayPayment({ paymentId, screenshotUrl: shared })),
+    );
+    expect(answers.map((a) => a.success).sort()).toEqual([false, true]);
+    const holders = await Promise.all(both.map(async (p) => metaOf(await rowOf(p)).screenshotUrl));
+    expect(holders.filter((h) => h === shared)).toHaveLength(1);
   });
 
   it("an unknown order gets no receipt", async () => {

@@ -277,7 +277,7 @@ describe("forgotten password", () => {
     await mailsSent(1);
   });
 
-  it("five requests at once for one account all succeed and leave one live link", async () => {
+  it("five requests at once for one account all succeed, mail three times and leave one live link", async () => {
     const p = await asPortal("client", { email: "rush@example.com" });
     const failed = vi.spyOn(console, "error");
     const replies = await Promise.all(
@@ -288,13 +288,31 @@ describe("forgotten password", () => {
       ),
     );
     expect(replies).toEqual(Array(5).fill(REPLY));
-    await mailsSent(5);
+    await mailsSent(3);
     expect(failed).not.toHaveBeenCalled();
     failed.mockRestore();
     const [rows] = (await testDb().execute(
       sql`SELECT COUNT(*) AS n FROM password_reset_tokens WHERE portalAccountId = ${p.account.id}`,
     )) as unknown as [{ n: number }[]];
     expect(Number(rows[0].n)).toBe(1);
+  });
+
+  it("an account gets three reset mails an hour; the reply never changes and the last link stays live", async () => {
+    await asPortal("client", { email: "flood@example.com" });
+    const other = await asPortal("client", { email: "other@example.com" });
+    for (let i = 0; i < 5; i++)
+      expect(
+        await callerFor(null, fakeReq({ ip: `10.8.0.${i}` })).portalAuth.forgotPassword({
+          email: "flood@example.com",
+        }),
+      ).toEqual(REPLY);
+    const sent = await mailsSent(3);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(mails()).toHaveLength(3);
+    expect(await getPasswordResetToken(tokenOf(sent[2].html))).not.toBeNull();
+    // Another account's budget is its own.
+    await callerFor(null).portalAuth.forgotPassword({ email: other.account.email! });
+    await mailsSent(4);
   });
 
   it("a refused mail leaves the reply unchanged", async () => {

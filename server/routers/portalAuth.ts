@@ -24,6 +24,7 @@ import {
 import { attemptKey, refundAttempt, spendAttempt } from "../_core/rateLimit";
 import { sendPasswordResetEmail } from "../_core/clients/email";
 import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeResetToken";
+import { mayMailReset } from "../services/accounts/limitResetMails";
 import {
   bumpPortalSessionVersion,
   getPortalAccountById,
@@ -54,6 +55,11 @@ const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function sendResetLinks(email: string): Promise<void> {
   const accounts = (await getPortalAccountsByLogin(email)).filter((a) => a.active !== false);
   for (const account of accounts) {
+    // Past the hour's mails the link already sent stays the live one.
+    if (!(await mayMailReset(account.id))) {
+      log.info("Auth", "Reset mail held back for account", account.id);
+      continue;
+    }
     const token = makeResetToken();
     await withTransaction((tx) =>
       replacePasswordResetToken(

@@ -14,6 +14,13 @@ import { createCampaignUpdate } from "../db/talent/campaignUpdates";
 import { portalAccounts } from "../../schema/accounts";
 import { clientCreatorSelections, clientFeedback, influencers } from "../../schema/talent";
 import { normalizePortfolioLinks } from "../../shared/schemas/portalSession";
+import { workSubmissions } from "../../schema/work";
+import { PNG } from "../../tests/files";
+import {
+  PORTAL_UPLOADS_PER_HOUR,
+  resetPortalUploads,
+  spendPortalUpload,
+} from "../services/portals/storeBase64File";
 
 const db = testDb;
 const standIns = useStandIns();
@@ -364,10 +371,17 @@ describe("creator shortlists", () => {
         selection: expect.objectContaining({ status: "approved" }),
       }),
     ]);
-    expect(listed.find((c) => c.id === profile.id)).toMatchObject({
-      creatorType: "influencer",
-      selection: null,
-    });
+    // Each creator once, under the kind of its account.
+    expect(listed.filter((c) => [profile.id, waiting.id, away.id].includes(c.id))).toEqual([]);
+    expect(
+      await refusal(
+        p.caller.portalSession.requestCreatorSelection({
+          ...own(p),
+          creatorId: profile.id,
+          creatorType: "influencer",
+        }),
+      ),
+    ).toEqual(["NOT_FOUND", "Creator is not currently available"]);
   });
 });
 
@@ -457,5 +471,72 @@ describe("profile pictures", () => {
     expect(!res.ok && res.error.message).toBe("fileKey: no picture was uploaded under this key");
     const [row] = await db().select().from(influencers).where(eq(influencers.id, creator.id));
     expect(row.avatarUrl).toBe("/vantu-storage/old.png");
+  });
+});
+
+describe("the upload budget of a portal account", () => {
+  beforeEach(() => resetPortalUploads());
+
+  const png = PNG.toString("base64");
+  const send = (p: PortalFixture, path: string, input: Record<string, unknown>) =>
+    rpc(
+      app,
+      path,
+      { portalAccountId: p.account.id, ...input },
+      {
+        headers: { cookie: `${PORTAL_SESSION_COOKIE}=${p.cookie}` },
+      },
+    );
+  const contentOf = async (p: PortalFixture) =>
+    db().select().from(workSubmissions).where(eq(workSubmissions.submittedBy, p.account.id));
+  const photo = { title: "Photo", fileData: png, fileName: "p.png", fileType: "image/png" };
+
+  it("the file after the hour's last one is refused over HTTP; another account goes on", async () => {
+    const p = await asPortal("influencer");
+    const other = await asPortal("ugc_creator");
+    for (let i = 0; i < PORTAL_UPLOADS_PER_HOUR - 1; i++) await spendPortalUpload(p.account.id);
+    expect((await send(p, "portalSession.submitContent", photo)).status).toBe(200);
+    const refused = await send(p, "portalSession.submitContent", photo);
+    expect(refused.status).toBe(429);
+    expect(!refused.ok && refused.error.message).toBe("Too many uploads, please try again later");
+    expect(await contentOf(p)).toHaveLength(1);
+    expect((await send(other, "portalSession.submitContent", photo)).status).toBe(200);
+  });
+
+  it.each([
+    [
+      "portalSession.uploadDeliverable",
+      "influencer",
+      { taskId: 1, fileName: "a.png", fileType: "image/png", fileData: png, taskSource: "unified" },
+    ],
+    ["portalSession.submitContent", "ugc_creator", photo],
+    [
+      "employee.submitDeliverable",
+      "employee",
+      {
+        taskId: 1,
+        title: "Cut",
+        fileBase64: png.padEnd(Math.ceil(png.length / 4) * 4, "="),
+        fileName: "a.png",
+        fileType: "image/png",
+        fileSize: PNG.length,
+      },
+    ],
+  ] as const)("%s spends the same budget", async (path, accountType, input) => {
+    const p = await asPortal(accountType);
+    for (let i = 0; i < PORTAL_UPLOADS_PER_HOUR; i++) await spendPortalUpload(p.account.id);
+    const res = await send(p, path, input);
+    expect(res.status).toBe(429);
+  });
+
+  it("a link instead of a file spends nothing", async () => {
+    const p = await asPortal("influencer");
+    for (let i = 0; i < PORTAL_UPLOADS_PER_HOUR; i++) await spendPortalUpload(p.account.id);
+    const res = await send(p, "portalSession.submitContent", {
+      title: "Clip",
+      mediaType: "youtube_link",
+      mediaUrl: "https://youtu.be/abc",
+    });
+    expect(res.status).toBe(200);
   });
 });

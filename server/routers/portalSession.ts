@@ -47,6 +47,7 @@ import { getClientPortalAccessById } from "../db/talent/clientPortalAccess";
 import { getClientCreatorSelections } from "../db/talent/creatorSelections";
 import { createClientFeedback, getCampaignUpdates } from "../db/talent/campaignUpdates";
 import { updateOwnProfile } from "../services/portals/creatorProfile";
+import { spendPortalUpload } from "../services/portals/storeBase64File";
 import { recommendedCreators, requestCreator } from "../services/portals/creatorShortlists";
 
 export const CREATORS_ONLY_MSG = "Only influencers and UGC creators can use this";
@@ -117,16 +118,21 @@ export const portalSessionRouter = router({
   uploadDeliverable: portalProcedure
     .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.deliverable.maxBytes) })
     .input(creatorUploadInput)
-    .mutation(({ ctx, input }) => {
+    .mutation(async ({ ctx, input }) => {
       const account = asCreator(ctx.portalAccount);
       refuseLegacy(input.taskSource);
+      await spendPortalUpload(account.id);
       return uploadCreatorTaskFile(account, input);
     }),
 
   submitContent: portalProcedure
     .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.content.maxBytes) })
     .input(submitContentInput)
-    .mutation(({ ctx, input }) => submitCreatorContent(asCreator(ctx.portalAccount), input)),
+    .mutation(async ({ ctx, input }) => {
+      const account = asCreator(ctx.portalAccount);
+      if (input.mediaType === "direct_upload" && input.fileData) await spendPortalUpload(account.id);
+      return submitCreatorContent(account, input);
+    }),
 
   getMyContent: portalProcedure
     .input(portalAccountOnlyInput)

@@ -9,6 +9,10 @@ import { finishAfterAnswer } from "../_core/afterAnswer";
 import { createCreatorAccount } from "../db/talent/creatorAccounts";
 import { createClientPortalAccess } from "../db/talent/clientPortalAccess";
 import { createCampaignUpdate } from "../db/talent/campaignUpdates";
+import {
+  createSharedTaskDeliverable,
+  getSharedDeliverablesForClient,
+} from "../db/work/sharedTaskDeliverables";
 import { clientFeedback, creatorTasks, taskDeliverables } from "../../schema/talent";
 import { notifications } from "../../schema/work";
 
@@ -188,6 +192,36 @@ describe("client token portal", () => {
     expect(row.message).toHaveLength(250);
     const [notice] = standIns.records("gateway");
     expect(JSON.stringify(notice.body)).toContain(`Acme left feedback: ${"x".repeat(100)}"`);
+  });
+
+  it("feedback names only a deliverable shared with the link's own client", async () => {
+    const mine = await record();
+    const other = await record();
+    const share = async (linkedId: number, accountType: "client" | "employee" = "client") => {
+      const { account } = await asPortal(accountType, { linkedId });
+      await createSharedTaskDeliverable({
+        taskId: 1,
+        clientPortalAccountId: account.id,
+        sharedBy: 1,
+        title: "Cut",
+      });
+      const [row] = await getSharedDeliverablesForClient(account.id);
+      return row!.id;
+    };
+    const own = await share(mine.id);
+    const feedbackOn = (deliverableId: number) =>
+      asPublic().clientPortal.submitFeedback({ token: mine.token, message: "ok", deliverableId });
+    for (const deliverableId of [await share(other.id), await share(mine.id, "employee"), 999_999])
+      expect(await refusal(feedbackOn(deliverableId))).toEqual([
+        "FORBIDDEN",
+        "This deliverable belongs to another client",
+      ]);
+    expect(
+      await db().select().from(clientFeedback).where(eq(clientFeedback.clientPortalId, mine.id)),
+    ).toEqual([]);
+    await feedbackOn(own);
+    const rows = await db().select().from(clientFeedback).where(eq(clientFeedback.clientPortalId, mine.id));
+    expect(rows.map((r) => r.deliverableId)).toEqual([own]);
   });
 
   it("a campaign update reaches the linked client account as a notice", async () => {

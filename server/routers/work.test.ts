@@ -3,12 +3,15 @@ import { useStandIns } from "../../tests/standIns";
 import { useSql } from "../../tests/sql";
 import { refusal } from "../../tests/refusal";
 import { quietConsole } from "../../tests/quietConsole";
-import { asAdmin, asPortal } from "../../tests/callers";
+import { asAdmin, asLocalAdmin, asPortal } from "../../tests/callers";
+import { rpc, useHttpApp } from "../../tests/http";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { canPublishWorkSubmission } from "../services/work/reviewWork";
 import { getWorkSubmissionsByTask } from "../db/work/workSubmissions";
 
 const standIns = useStandIns();
 const conn = useSql();
+const http = useHttpApp();
 quietConsole();
 
 type SqlRow = Record<string, unknown>;
@@ -145,19 +148,25 @@ describe("review status", () => {
 });
 
 describe("client access", () => {
-  it("grants, lists once, revokes every active grant, and deletes grants with the submission", async () => {
+  it("grants once per pair, revokes, grants again on the same row, and deletes grants with the submission", async () => {
     const creator = await asPortal("influencer");
     const client = await asPortal("client");
     const id = await newWork(creator.account.id, "influencer", "approved");
     const grant = { workSubmissionId: id, clientId: client.account.id };
     await admin.work.grantClientAccess(grant);
-    await admin.work.grantClientAccess(grant);
-    expect(await admin.work.getAccessPermissions({ workSubmissionId: id })).toHaveLength(2);
+    await Promise.all([admin.work.grantClientAccess(grant), admin.work.grantClientAccess(grant)]);
+    const [first, ...more] = await admin.work.getAccessPermissions({ workSubmissionId: id });
+    expect(more).toEqual([]);
     expect((await client.caller.work.getClientAccessibleWork()).map((w) => w.id)).toEqual([id]);
     await admin.work.revokeClientAccess(grant);
     await admin.work.revokeClientAccess(grant);
     expect(await admin.work.getAccessPermissions({ workSubmissionId: id })).toEqual([]);
     expect(await client.caller.work.getClientAccessibleWork()).toEqual([]);
+    await admin.work.grantClientAccess(grant);
+    expect(await admin.work.getAccessPermissions({ workSubmissionId: id })).toEqual([
+      expect.objectContaining({ id: first!.id, revokedAt: null }),
+    ]);
+    expect(await rows("SELECT id FROM work_access_permissions")).toHaveLength(1);
     await admin.work.delete({ id });
     expect(await rows("SELECT id FROM work_access_permissions")).toEqual([]);
   });
@@ -245,6 +254,11 @@ describe("notifications", () => {
     ["javascript:alert(1)", false],
     ["creator-portal", false],
     ["/a//b", false],
+    ["/\t/evil.example", false],
+    ["/\n/evil.example", false],
+    ["/\r\n/evil.example", false],
+    ["/a\u0000b", false],
+    ["/a\u007fb", false],
   ])("sendNotification with the deep link %j", async (deepLink, accepted) => {
     const input = { recipientId: 5, recipientType: "client" as const, title: "T", message: "M", deepLink };
     if (accepted) await admin.notification.sendNotification(input);
@@ -253,6 +267,19 @@ describe("notifications", () => {
       accepted ? [{ deepLink, type: "general" }] : [],
     );
   });
+
+  it.each(["/\t/evil.example", "/\\evil.example"])(
+    "the refusal of %j reads as the console shows it",
+    async (deepLink) => {
+      const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
+      const input = { recipientId: 5, recipientType: "client", title: "T", message: "M", deepLink };
+      const reply = await rpc(http, "notification.sendNotification", input, { headers: { cookie } });
+      expect(reply).toMatchObject({
+        status: 400,
+        error: { message: "deepLink: must be a path of this site", data: { code: "BAD_REQUEST" } },
+      });
+    },
+  );
 
   it("reads, counts, marks and deletes only the caller's own", async () => {
     const me = await asPortal("client");

@@ -27,7 +27,10 @@ export function formatEgp(value: number | string | null | undefined, language: L
 
 const PAYMENT_SIGNS: Record<string, string> = { EGP: "ج.م", SAR: "ر.س", USD: "$" };
 
+// The payment pages keep the Egyptian Arabic locale's own digits, unlike the rest of the site.
+const PAYMENT_NUMBER = new Intl.NumberFormat("ar-EG", { maximumFractionDigits: 3 });
+
 /** The payment pages' amount (Arabic only): Arabic-Indic digits with grouping, then the currency's sign. */
 export function formatPaymentAmount(amount: number, currency: string): string {
-  return `${formatNumber(amount, "ar", { maximumFractionDigits: 3 })} ${PAYMENT_SIGNS[currency] ?? currency}`;
+  return `${PAYMENT_NUMBER.format(amount)} ${PAYMENT_SIGNS[currency] ?? currency}`;
 }

@@ -162,10 +162,8 @@ export class SDKServer {
   }
 
   async verifySession(cookieValue: string | undefined | null): Promise<SessionPayload | null> {
-    if (!cookieValue) {
-      log.warn("Auth", "Missing session cookie");
-      return null;
-    }
+    // No session is the ordinary case of a visitor or a portal user: nothing worth a log line.
+    if (!cookieValue) return null;
     try {
       const { payload } = await jwtVerify(cookieValue, await getVerifyKey(), { algorithms: ["HS256"] });
       const { openId, appId, name, ver = 0 } = payload as Record<string, unknown>;

@@ -1,12 +1,12 @@
 // The portal's account e-mails (reset link, welcome), Arabic right-to-left.
 import { escapeHtml } from "./escapeHtml";
-import { frontendOrigin, siteOrigin } from "./siteAddress";
+import { siteLink } from "./siteAddress";
 
 export const RESET_SUBJECT = "استعادة كلمة المرور - VORTEL | Reset Your Password";
 export const WELCOME_SUBJECT = "مرحباً بك في VORTEL | Welcome to VORTEL";
 
 export function resetLink(token: string): string {
-  return `${frontendOrigin()}/reset-password?token=${encodeURIComponent(token)}`;
+  return siteLink(`/reset-password?token=${encodeURIComponent(token)}`);
 }
 
 function layout(card: string): string {
@@ -40,6 +40,6 @@ export function welcomeEmailHtml(displayName: string, username: string): string 
 <p style="font-size:13px;color:#4b5563;margin:0 0 8px;">بيانات الدخول:</p>
 <p style="margin:0;"><strong>اسم المستخدم:</strong> ${escapeHtml(username)}</p>
 </div>
-${button(`${siteOrigin()}/portal-login`, "الدخول إلى البوابة")}
+${button(siteLink("/portal-login"), "الدخول إلى البوابة")}
 <p style="font-size:13px;color:#4b5563;">إذا كنت بحاجة إلى مساعدة، يرجى التواصل معنا.</p>`);
 }

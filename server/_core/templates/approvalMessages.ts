@@ -1,7 +1,7 @@
 // The texts an approved applicant receives. None carries a password: each gives the user name and a
 // one-time link to set one (valid 24 hours).
 import { escapeHtml } from "./escapeHtml";
-import { siteAddress } from "./siteAddress";
+import { siteAddress, siteLink } from "./siteAddress";
 
 export const SET_PASSWORD_BUTTON = "تعيين كلمة المرور";
 export const LINK_VALID_NOTE = "صلاحية هذا الرابط 24 ساعة فقط.";
@@ -16,7 +16,7 @@ export const setPasswordButtonHtml = (link: string) =>
 <p style="margin:0;font-size:13px;color:#4b5563;">${LINK_VALID_NOTE}</p>`;
 
 const portalLogin = () => `${siteAddress()}/portal-login`;
-const portalLoginHref = () => `https://${portalLogin()}`;
+const portalLoginHref = () => siteLink("/portal-login");
 const lines = (...parts: string[]) => parts.join("\n");
 
 export type ApprovedApplicant = { name: string; username: string; link: string };

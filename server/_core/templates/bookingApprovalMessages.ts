@@ -1,7 +1,7 @@
 // What the booked creator receives when an administrator confirms a booking of them.
 import type { CreatorBookingRequestsRow } from "../../../schema/intake";
 import { escapeHtml } from "./escapeHtml";
-import { siteAddress } from "./siteAddress";
+import { siteAddress, siteLink } from "./siteAddress";
 
 type Detail = { label: string; emoji: string; value: string | null | undefined };
 
@@ -45,6 +45,6 @@ export const bookedCreatorEmailHtml = (creatorName: string, b: CreatorBookingReq
 <h3>📋 تفاصيل الحجز:</h3>
 <ul>${items}</ul>
 <hr>
-<p>🌐 ادخل البورتال لمزيد من التفاصيل: <a href="https://${escapeHtml(login)}">${escapeHtml(login)}</a></p>
+<p>🌐 ادخل البورتال لمزيد من التفاصيل: <a href="${escapeHtml(siteLink("/portal-login"))}">${escapeHtml(login)}</a></p>
 </div>`;
 };

@@ -23,6 +23,9 @@ export function frontendOrigin(): string {
   return (setting("VITE_FRONTEND_URL").trim() || siteOrigin()).replace(/\/+$/, "");
 }
 
+/** A link to a path of the site, for every message: the one address setting, with its own scheme. */
+export const siteLink = (path: string): string => `${frontendOrigin()}${path}`;
+
 const withoutScheme = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "").replace(/\/+$/, "");
 
 /** The public site's address without a scheme, as the messages show it. */

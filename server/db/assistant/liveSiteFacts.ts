@@ -5,6 +5,7 @@ import { services, projects, brandPartners } from "../../../schema/content";
 import { influencers } from "../../../schema/talent";
 import { pricingPlans } from "../../../schema/catalogue";
 import type { DbOrTx } from "../client";
+import { listedPublicly } from "../talent/influencers";
 
 export async function readLiveSiteFacts(db: DbOrTx) {
   const serviceRows = await db
@@ -28,7 +29,7 @@ export async function readLiveSiteFacts(db: DbOrTx) {
       tiktokFollowers: influencers.tiktokFollowers,
     })
     .from(influencers)
-    .where(and(eq(influencers.status, "active"), eq(influencers.isAvailable, true)))
+    .where(and(eq(influencers.status, "active"), eq(influencers.isAvailable, true), listedPublicly))
     .orderBy(asc(influencers.id))
     .limit(10);
   const partnerRows = await db

@@ -10,7 +10,7 @@ import type {
   NewFormSubmissionsRow,
 } from "../../../schema/intake";
 import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
-import { affectedRows, writeReport, type WriteReport } from "../helpers";
+import { affectedRows, writeReport, type WriteReport, sameToken } from "../helpers";
 
 export type FieldOrderUpdate = { id: number; sortOrder: number };
 
@@ -24,7 +24,7 @@ export async function getCustomFormByToken(token: string, tx?: DbOrTx): Promise<
   const db = tx ?? getDb();
   if (!db) return undefined;
   const rows = await db.select().from(customForms).where(eq(customForms.token, token)).limit(1);
-  return rows[0];
+  return rows[0] && sameToken(rows[0].token, token) ? rows[0] : undefined;
 }
 
 export async function getCustomFormById(id: number, tx?: DbOrTx): Promise<CustomFormsRow | undefined> {

@@ -9,7 +9,7 @@ import type {
 } from "../../../schema/intake";
 import type { OnboardingFormStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, withTransaction, type DbOrTx } from "../client";
-import { affectedRows } from "../helpers";
+import { affectedRows, sameToken } from "../helpers";
 
 export type OnboardingAnalysis = { responseId: number; analysis: string; nextSteps: string; score: number };
 
@@ -33,7 +33,7 @@ export async function getClientOnboardingFormByToken(
     .from(clientOnboardingForms)
     .where(eq(clientOnboardingForms.token, token))
     .limit(1);
-  return rows[0];
+  return rows[0] && sameToken(rows[0].token, token) ? rows[0] : undefined;
 }
 
 export async function createClientOnboardingForm(

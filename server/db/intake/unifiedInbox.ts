@@ -287,25 +287,49 @@ export async function getUnifiedInbox(tx?: DbOrTx): Promise<InboxItem[]> {
   return readInbox(db, { actionableOnly: false });
 }
 
-/** A branch of the clients' requested creator selections, newest first, ahead of items at equal times. */
-function selectionsBranch(limit: number): SQL {
-  const t = clientCreatorSelections;
-  const details = sql.join(
-    columnsOfTable(t).map(([name, col]) => sql`${literal(name)}, ${col}`),
-    sql`, `,
+/** The newest keys (source, id, time) of one source's actionable rows, read off its indexes alone. */
+function newestKeys(source: InboxSource, limit: number): SQL {
+  const table = TABLES[source];
+  const columns = getTableColumns(table) as Record<string, MySqlColumn>;
+  const src = integer(inboxSources.indexOf(source));
+  const order = sql` ORDER BY ${columns.createdAt} DESC, ${columns.id} DESC LIMIT ${integer(limit)}`;
+  const keys = sql`SELECT ${src} AS src, ${columns.id} AS id, ${columns.createdAt} AS createdAt FROM ${table}`;
+  const statuses = actionableStatuses(source);
+  if (!statuses) return sql`(${keys}${order})`;
+  if (statuses.length === 0) return sql`(${keys} WHERE FALSE)`;
+  return sql.join(
+    statuses.map((s) => sql`(${keys} WHERE ${columns.status} = ${literal(s)}${order})`),
+    sql` UNION ALL `,
   );
-  const newest = sql`SELECT ${t.id} AS k FROM ${t} WHERE ${t.status} = ${literal("requested")} ORDER BY ${t.createdAt} DESC, ${t.id} DESC LIMIT ${integer(limit)}`;
-  return sql`(SELECT ${sql.raw("-1")} AS src, ${t.id} AS id, ${t.createdAt} AS createdAt, JSON_OBJECT(${details}) AS details FROM ${t} JOIN (${newest}) AS newest ON newest.k = ${t.id})`;
 }
 
-/** The newest `limit` of the requested selections and the actionable items together, in one statement. */
+/** A row of `table` by id as the JSON of all its columns. */
+const rowJson = (table: MySqlTable, id: SQL) => {
+  const details = sql.join(
+    columnsOfTable(table).map(([name, col]) => sql`${literal(name)}, ${col}`),
+    sql`, `,
+  );
+  const columns = getTableColumns(table) as Record<string, MySqlColumn>;
+  return sql`(SELECT JSON_OBJECT(${details}) FROM ${table} WHERE ${columns.id} = ${id})`;
+};
+
+/**
+ * The newest `limit` of the requested selections and the actionable items together, in one statement.
+ * The newest keys are picked from the indexes first; only the rows that made the cut are read whole.
+ * Equal times put selections first, then the earlier source, then newer rows.
+ */
 export function actionCenterListQuery(limit: number): SQL {
   return once(`centre:${limit}`, () => {
-    const branches = [
-      selectionsBranch(limit),
-      ...inboxSources.map((s) => branch(s, { actionableOnly: true, limit })),
-    ];
-    return sql`${sql.join(branches, sql` UNION ALL `)} ORDER BY createdAt DESC, src ASC, id DESC LIMIT ${integer(limit)}`;
+    const t = clientCreatorSelections;
+    const selections = sql`(SELECT ${sql.raw("-1")} AS src, ${t.id} AS id, ${t.createdAt} AS createdAt FROM ${t} WHERE ${t.status} = ${literal("requested")} ORDER BY ${t.createdAt} DESC, ${t.id} DESC LIMIT ${integer(limit)})`;
+    const keys = sql.join([selections, ...inboxSources.map((s) => newestKeys(s, limit))], sql` UNION ALL `);
+    const id = sql.raw("picked.id");
+    const details = sql`CASE picked.src WHEN -1 THEN ${rowJson(t, id)} ${sql.join(
+      inboxSources.map((s, i) => sql`WHEN ${integer(i)} THEN ${rowJson(TABLES[s], id)}`),
+      sql` `,
+    )} END`;
+    const order = sql`ORDER BY createdAt DESC, src ASC, id DESC LIMIT ${integer(limit)}`;
+    return sql`SELECT picked.src AS src, picked.id AS id, picked.createdAt AS createdAt, ${details} AS details FROM (SELECT src, id, createdAt FROM (${keys}) AS newest ${order}) AS picked ORDER BY picked.createdAt DESC, picked.src ASC, picked.id DESC`;
   });
 }
 

@@ -88,3 +88,17 @@ export async function recordTransferReceipt(
     );
   return affectedRows(result) === 1;
 }
+
+/**
+ * True when some payment already holds this receipt. A locking read, so two orders naming one
+ * receipt at once are settled one after the other inside their transactions.
+ */
+export async function isReceiptHeld(screenshotUrl: string, tx: DbOrTx): Promise<boolean> {
+  const rows = await tx
+    .select({ id: payments.id })
+    .from(payments)
+    .where(sql`JSON_VALUE(${payments.metadata}, '$.screenshotUrl') = ${screenshotUrl}`)
+    .limit(1)
+    .for("update");
+  return rows.length > 0;
+}

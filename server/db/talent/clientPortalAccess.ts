@@ -6,7 +6,7 @@ import {
   type NewClientPortalAccessRow,
 } from "../../../schema/talent";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows } from "../helpers";
+import { affectedRows, sameToken } from "../helpers";
 
 export const PORTAL_TOKEN_LENGTH = 32;
 
@@ -62,7 +62,8 @@ export async function useClientToken(token: string, tx?: DbOrTx): Promise<Client
     .where(eq(clientPortalAccess.token, token))
     .limit(1);
   const now = new Date();
-  if (!row || row.active === false || (row.expiresAt && row.expiresAt < now)) return null;
+  if (!row || !sameToken(row.token, token) || row.active === false || (row.expiresAt && row.expiresAt < now))
+    return null;
   await db.update(clientPortalAccess).set({ lastViewedAt: now }).where(eq(clientPortalAccess.id, row.id));
   return { ...row, lastViewedAt: now };
 }

@@ -2,7 +2,7 @@ import { asc, eq } from "drizzle-orm";
 import { nanoid } from "nanoid";
 import { creatorAccounts, type CreatorAccountsRow, type NewCreatorAccountsRow } from "../../../schema/talent";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { affectedRows } from "../helpers";
+import { affectedRows, sameToken } from "../helpers";
 
 export async function updateUGCCreatorProfile(
   creatorAccountId: number,
@@ -34,7 +34,7 @@ export async function useCreatorToken(token: string, tx?: DbOrTx): Promise<Creat
   const db = tx ?? getDb();
   if (!db || token === "") return null;
   const [row] = await db.select().from(creatorAccounts).where(eq(creatorAccounts.token, token)).limit(1);
-  if (!row || row.active === false) return null;
+  if (!row || !sameToken(row.token, token) || row.active === false) return null;
   const lastLoginAt = new Date();
   await db.update(creatorAccounts).set({ lastLoginAt }).where(eq(creatorAccounts.id, row.id));
   return { ...row, lastLoginAt };

@@ -1,6 +1,7 @@
 import { and, desc, eq, or, sql } from "drizzle-orm";
 import { CATEGORY_RATES_PER_EGP } from "../../../shared/const/currencyRates";
 import { influencers } from "../../../schema/talent";
+import { portalAccounts } from "../../../schema/accounts";
 import type { InfluencersRow, NewInfluencersRow } from "../../../schema/talent";
 import type { InfluencerStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
@@ -60,8 +61,18 @@ function platformCondition(platform: string) {
   return column ? hasHandle(column) : sql`FALSE`;
 }
 
-/** Every call has a status condition: the filter's status, else "active". */
-export async function getInfluencers(filter: InfluencerFilter = {}, tx?: DbOrTx): Promise<InfluencersRow[]> {
+/**
+ * A creator the public may see: no creator account linked to it is pending, rejected or switched
+ * off (a creator without an account is the agency's own entry and shows).
+ */
+export const listedPublicly = sql`NOT EXISTS (SELECT 1 FROM ${portalAccounts} WHERE ${portalAccounts.linkedId} = ${influencers.id} AND ${portalAccounts.accountType} IN ('influencer', 'ugc_creator') AND NOT (COALESCE(${portalAccounts.active}, FALSE) AND COALESCE(${portalAccounts.approvalStatus}, '') = 'approved'))`;
+
+/** Every call has a status condition: the filter's status, else "active". `publicOnly`: only creators listed publicly. */
+export async function getInfluencers(
+  filter: InfluencerFilter = {},
+  tx?: DbOrTx,
+  opts: { publicOnly?: boolean } = {},
+): Promise<InfluencersRow[]> {
   const db = tx ?? getDb();
   if (!db) return [];
   const f = filter;
@@ -84,6 +95,7 @@ export async function getInfluencers(filter: InfluencerFilter = {}, tx?: DbOrTx)
         used(f.maxRate) ? sql`${rateInPounds} <= ${f.maxRate}` : undefined,
         used(f.platform) ? platformCondition(f.platform) : undefined,
         f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
+        opts.publicOnly ? listedPublicly : undefined,
       ),
     )
     .orderBy(desc(influencers.createdAt), desc(influencers.id));

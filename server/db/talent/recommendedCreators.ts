@@ -1,5 +1,5 @@
 // The creators a client can pick from in the client portal, read with only what its creators tab shows.
-import { and, desc, eq, isNull, or } from "drizzle-orm";
+import { and, desc, eq, isNull, or, sql } from "drizzle-orm";
 import { portalAccounts } from "../../../schema/accounts";
 import { influencers } from "../../../schema/talent";
 import { getDb, type DbOrTx } from "../client";
@@ -35,6 +35,9 @@ export type RecommendedCreatorCard = {
 const available = or(isNull(influencers.isAvailable), eq(influencers.isAvailable, true));
 const newestFirst = [desc(influencers.createdAt), desc(influencers.id)] as const;
 
+/** A UGC account's profile is an `influencers` row too: such a creator is listed as a UGC creator only. */
+export const ofUgcAccount = sql`EXISTS (SELECT 1 FROM ${portalAccounts} WHERE ${portalAccounts.linkedId} = ${influencers.id} AND ${portalAccounts.accountType} = 'ugc_creator')`;
+
 type DriverCard = Omit<RecommendedCreatorCard, "isAvailable"> & { isAvailable: number | null };
 
 // Built field by field: these lists hold every available creator.
@@ -50,7 +53,7 @@ const toCard = (r: DriverCard): RecommendedCreatorCard => ({
   isAvailable: r.isAvailable === null ? null : r.isAvailable === 1,
 });
 
-/** Active influencers that are not marked unavailable, newest first. */
+/** Active influencers that are not marked unavailable and not a UGC account's profile, newest first. */
 export async function getAvailableInfluencerCards(tx?: DbOrTx): Promise<RecommendedCreatorCard[]> {
   const db = tx ?? getDb();
   if (!db) return [];
@@ -59,7 +62,7 @@ export async function getAvailableInfluencerCards(tx?: DbOrTx): Promise<Recommen
     db
       .select(cardColumns)
       .from(influencers)
-      .where(and(eq(influencers.status, "active"), available))
+      .where(and(eq(influencers.status, "active"), available, sql`NOT ${ofUgcAccount}`))
       .orderBy(...newestFirst),
   );
   return rows.map(toCard);

@@ -1,5 +1,5 @@
 // Grants that show one work submission to one client account; active while `revokedAt` is null.
-import { and, eq, isNull } from "drizzle-orm";
+import { and, eq, isNull, sql } from "drizzle-orm";
 import { workAccessPermissions, type WorkAccessPermissionsRow } from "../../../schema/work";
 import { getDb, requireDb, type DbOrTx } from "../client";
 
@@ -12,7 +12,10 @@ const activeGrant = (workSubmissionId: number, clientId: number) =>
     isNull(workAccessPermissions.revokedAt),
   );
 
-/** Each call adds a grant, even beside an active one; one revoke ends them all. */
+/**
+ * One row per submission and client: granting an active grant again changes nothing; granting a
+ * revoked one revives it with the new granter and time.
+ */
 export async function grantClientAccess(
   workSubmissionId: number,
   clientId: number,
@@ -20,7 +23,19 @@ export async function grantClientAccess(
   tx?: DbOrTx,
 ): Promise<void> {
   const db = requireDb(undefined, tx);
-  await db.insert(workAccessPermissions).values({ workSubmissionId, clientId, grantedBy });
+  const p = workAccessPermissions;
+  // MariaDB assigns left to right in the table's column order, so `revokedAt` is cleared only after
+  // the other two have read it.
+  await db
+    .insert(p)
+    .values({ workSubmissionId, clientId, grantedBy })
+    .onDuplicateKeyUpdate({
+      set: {
+        grantedBy: sql`IF(${p.revokedAt} IS NULL, ${p.grantedBy}, VALUES(${p.grantedBy}))`,
+        grantedAt: sql`IF(${p.revokedAt} IS NULL, ${p.grantedAt}, NOW())`,
+        revokedAt: sql`NULL`,
+      },
+    });
 }
 
 export async function revokeClientAccess(

@@ -90,7 +90,7 @@ describe("admin.influencers.create", () => {
       email: "top@example.com",
     });
     expect(reply.username).toMatch(/^influencer_top_creator_\d{13}$/);
-    expect(reply.password).toMatch(/^[a-z0-9]{8}[A-Z0-9]{4}$/);
+    expect(reply.password).toMatch(/^[a-z0-9]{12}$/);
     const [account] = await db()
       .select()
       .from(portalAccounts)

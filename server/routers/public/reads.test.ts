@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { asPublic } from "../../../tests/callers";
+import { asPortal, asPublic } from "../../../tests/callers";
+import { makeInfluencer } from "../../../tests/factories";
+import { getSystemContext } from "../../services/assistant/knowledgeContext";
 import { getDb } from "../../db/client";
 import {
   aboutUs,
@@ -193,6 +195,28 @@ describe("creators and counts", () => {
 
   it("counts projects and active creators", async () => {
     expect(await asPublic().public.getPublicStats()).toMatchObject({ projects: 2, influencers: 2 });
+  });
+});
+
+describe("who the directory and the assistant list", () => {
+  // [creator account kind, its approval, active, listed]; null: a creator without an account.
+  it.each<[("influencer" | "ugc_creator") | null, "approved" | "pending" | "rejected", boolean, boolean]>([
+    [null, "approved", true, true],
+    ["influencer", "approved", true, true],
+    ["influencer", "pending", true, false],
+    ["influencer", "rejected", true, false],
+    ["influencer", "approved", false, false],
+    ["ugc_creator", "approved", true, true],
+    ["ugc_creator", "rejected", true, false],
+  ])("an account of kind %s, %s, active %s: listed %s", async (kind, approvalStatus, active, listed) => {
+    const name = `Listed ${Math.random().toString(36).slice(2, 8)}`;
+    const creator = await makeInfluencer({ name, isAvailable: true });
+    if (kind) await asPortal(kind, { linkedId: creator.id, approvalStatus, active });
+    const directory = (await asPublic().public.getInfluencers({ search: name })).map((r) => r.name);
+    expect(directory.includes(name)).toBe(listed);
+    expect((await getSystemContext("hello")).includes(name)).toBe(listed);
+    // The public profile already held this rule; the lists now agree with it.
+    expect(!!(await asPublic().public.getCreatorProfile({ username: name.replace(" ", "") }))).toBe(listed);
   });
 });
 

@@ -92,7 +92,11 @@ export const publicReadProcedures = {
   // The directory shows active creators only, whatever status a caller asks for.
   getInfluencers: publicProcedure
     .input(publicGetInfluencersInput)
-    .query(async ({ input }) => (await getInfluencers({ ...input, status: "active" })).map(toPublicCreator)),
+    .query(async ({ input }) =>
+      (await getInfluencers({ ...input, status: "active" }, undefined, { publicOnly: true })).map(
+        toPublicCreator,
+      ),
+    ),
   getUGCCreators: publicProcedure
     .input(publicGetUGCCreatorsInput)
     .query(({ input }) => getUGCCreatorProfiles(input ?? {})),

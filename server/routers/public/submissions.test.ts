@@ -168,6 +168,7 @@ describe("alerts never undo or fail a stored submission", () => {
     if (result === "row") expect(answer).toMatchObject({ name: "AllFail", status: "pending" });
     else expect(answer).toEqual(result);
     expect((await rows(count))[0].n).toBe(1);
+    await finishAfterAnswer();
   });
 
   it.each(submissions)("%s: nothing configured", async (_name, call, count) => {

@@ -198,7 +198,9 @@ export async function conversationReportPdf(
   const resolved = conversations.filter((c) => c.resolved).length;
   const ratingSum = conversations.reduce((s, c) => s + (c.satisfactionRating ?? 0), 0);
   w.write(`Resolved: ${resolved}/${n}`, { size: 10, align: "left" });
-  w.write(`Average Satisfaction: ${n ? (ratingSum / n).toFixed(1) : "—"}/5`, { size: 10, align: "left" });
+  // Unrated conversations count as 0 in the average, but with none rated there is nothing to show.
+  const rated = conversations.some((c) => c.satisfactionRating);
+  w.write(`Average Satisfaction: ${rated ? (ratingSum / n).toFixed(1) : "—"}/5`, { size: 10, align: "left" });
   w.gap();
   conversations.forEach((c, i) => {
     w.ensure(100);

@@ -160,8 +160,11 @@ describe("the PDF report", () => {
     expect(text).toContain("Resolved: 0/1");
   });
 
-  it("writes — as the average of an empty report", async () => {
-    expect(pdfText(await conversationReportPdf([])).text).toContain("Average Satisfaction: —/5");
+  it.each([
+    ["an empty report", []],
+    ["a report where nothing is rated", [exported([]), exported([])]],
+  ])("writes — as the average of %s", async (_l, list) => {
+    expect(pdfText(await conversationReportPdf(list)).text).toContain("Average Satisfaction: —/5");
   });
 
   it("averages ratings over all conversations", async () => {

@@ -3,13 +3,7 @@
 import { TRPCError } from "@trpc/server";
 import { nanoid } from "nanoid";
 import type { PaymentsRow } from "../../../schema/payments";
-import {
-  NO_FIXED_PRICE_MSG,
-  convertFromEgp,
-  payNowPrice,
-  plainPrice,
-  toCents,
-} from "../../../shared/payments";
+import { NO_FIXED_PRICE_MSG, convertPrice, payNowPrice, plainPrice, toCents } from "../../../shared/payments";
 import type { CreateOrderInput, CreateSessionInput } from "../../../shared/schemas/payments";
 import {
   type CheckoutData,
@@ -53,7 +47,7 @@ function priced(base: number, currency: string, name: string, nameAr: string | n
   return { name, nameAr, currency, ...p };
 }
 
-/** The pricing page's price: the Egyptian-pound price converted and made whole, less 5 %. */
+/** The pricing page's price: the Egyptian-pound price converted to the cent, less 5 %. */
 async function pricePricingItem(
   input: Pick<CreateOrderInput, "itemKind" | "itemId" | "currency">,
 ): Promise<Priced> {
@@ -62,12 +56,12 @@ async function pricePricingItem(
     if (!plan || !plan.active) throw new TRPCError({ code: "BAD_REQUEST", message: NOT_PAYABLE_MSG });
     const egp = plainPrice(plan.price);
     if (egp === null) throw new TRPCError({ code: "BAD_REQUEST", message: NO_FIXED_PRICE_MSG });
-    return priced(convertFromEgp(egp, input.currency), input.currency, plan.name, plan.nameAr);
+    return priced(convertPrice(egp, input.currency), input.currency, plan.name, plan.nameAr);
   }
   const service = await getServicePricingById(input.itemId);
   if (!service) throw new TRPCError({ code: "BAD_REQUEST", message: NOT_PAYABLE_MSG });
   return priced(
-    convertFromEgp(Number(service.price), input.currency),
+    convertPrice(Number(service.price), input.currency),
     input.currency,
     service.name,
     service.nameAr,

@@ -6,13 +6,20 @@ import { notifyOwner } from "../../_core/clients/ownerNotify";
 import { afterAnswer } from "../../_core/afterAnswer";
 import { log } from "../../_core/log";
 import { frontendOrigin } from "../../_core/templates/siteAddress";
-import { getPaymentByPaymentId, recordTransferReceipt, settlePayment } from "../../db/payments/payments";
+import {
+  getPaymentByPaymentId,
+  isReceiptHeld,
+  recordTransferReceipt,
+  settlePayment,
+} from "../../db/payments/payments";
+import { withTransaction } from "../../db/client";
 import type { OrderMetadata } from "./placeOrders";
 
 export const INVALID_SIGNATURE_MSG = "Invalid payment signature";
 export const PAYMENT_NOT_FOUND_MSG = "Payment not found";
 export const PAYMENT_MISMATCH_MSG = "Payment does not match the order";
 export const RECEIPT_TAKEN_MSG = "A receipt was already submitted for this order";
+export const RECEIPT_NOT_FOUND_MSG = "The receipt was not found. Please upload it again.";
 
 export type CallbackAnswer =
   | { success: true; status: "completed" | "failed"; amount: number; currency: string }
@@ -70,12 +77,13 @@ export async function submitTransfer(paymentId: string, screenshotUrl: string): 
   if (!row || row.status !== "pending") return { success: false, error: PAYMENT_NOT_FOUND_MSG };
   const meta = (row.metadata ?? {}) as OrderMetadata;
   if (meta.screenshotUrl) return { success: false, error: RECEIPT_TAKEN_MSG };
-  const recorded = await recordTransferReceipt(paymentId, {
-    ...meta,
-    paymentMethod: "instapay",
-    screenshotUrl,
+  // A receipt proves one transfer: another order's receipt is no proof for this one.
+  const outcome = await withTransaction(async (tx) => {
+    if (await isReceiptHeld(screenshotUrl, tx)) return RECEIPT_NOT_FOUND_MSG;
+    const metadata = { ...meta, paymentMethod: "instapay", screenshotUrl };
+    return (await recordTransferReceipt(paymentId, metadata, tx)) ? null : RECEIPT_TAKEN_MSG;
   });
-  if (!recorded) return { success: false, error: RECEIPT_TAKEN_MSG };
+  if (outcome) return { success: false, error: outcome };
   const amount = `${Number(row.amount).toFixed(2)} ${row.currency}`;
   afterAnswer("transfer notice", () =>
     notifyOwner({

@@ -4,6 +4,7 @@ import { afterAnswer } from "../../_core/afterAnswer";
 import { notifyOwner } from "../../_core/clients/ownerNotify";
 import type { PortalContextAccount } from "../../_core/procedures";
 import { getInfluencerById } from "../../db/talent/influencers";
+import { getPortalAccountByLinkedId } from "../../db/accounts/portalAccounts";
 import {
   getAvailableInfluencerCards,
   getAvailableUgcCreatorCards,
@@ -65,6 +66,9 @@ export async function requestCreator(
 ) {
   const creator = await getInfluencerById(input.creatorId);
   if (!creator || creator.status !== "active" || creator.isAvailable === false)
+    throw new TRPCError({ code: "NOT_FOUND", message: CREATOR_NOT_AVAILABLE });
+  // A UGC account's profile is offered as a UGC creator only, so it is never stored as an influencer.
+  if (input.creatorType === "influencer" && (await getPortalAccountByLinkedId(creator.id, "ugc_creator")))
     throw new TRPCError({ code: "NOT_FOUND", message: CREATOR_NOT_AVAILABLE });
   const existing = (await getClientCreatorSelections(account.id)).find(
     (s) => s.creatorId === input.creatorId && s.creatorType === input.creatorType && s.status !== "rejected",

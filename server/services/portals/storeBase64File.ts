@@ -1,5 +1,8 @@
-// A file sent as base64 inside a portal call, checked and stored by the one acceptance function.
+// A file sent as base64 inside a portal call, checked and stored by the one acceptance function, and
+// the upload budget of each portal account.
 import { TRPCError } from "@trpc/server";
+import { RateLimiterRes } from "rate-limiter-flexible";
+import { sharedBudget } from "../../_core/sharedBudget";
 import {
   acceptFile,
   decodeBase64,
@@ -8,6 +11,31 @@ import {
 } from "../../_core/fileAcceptance";
 
 export const MALFORMED_FILE_DATA = "fileData: not valid base64";
+export const PORTAL_UPLOADS_PER_HOUR = 200;
+export const TOO_MANY_PORTAL_UPLOADS_MSG = "Too many uploads, please try again later";
+
+const makeBudget = () =>
+  sharedBudget({ keyPrefix: "portal-upload", points: PORTAL_UPLOADS_PER_HOUR, duration: 60 * 60 });
+let portalUploads = makeBudget();
+
+/**
+ * One file of a portal account against its hourly budget, whichever server process takes it; refused
+ * with TOO_MANY_REQUESTS once spent. Every portal upload spends it, by procedure or by upload route.
+ */
+export async function spendPortalUpload(portalAccountId: number): Promise<void> {
+  try {
+    await portalUploads.consume(String(portalAccountId));
+  } catch (err) {
+    if (err instanceof RateLimiterRes)
+      throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_PORTAL_UPLOADS_MSG });
+    throw err;
+  }
+}
+
+/** Tests start with a fresh budget. */
+export function resetPortalUploads(): void {
+  portalUploads = makeBudget();
+}
 
 export async function storeBase64File(
   policy: UploadPolicyName,

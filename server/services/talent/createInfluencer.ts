@@ -7,7 +7,7 @@ import { withTransaction } from "../../db/client";
 import { createInfluencer as insertInfluencer } from "../../db/talent/influencers";
 import { createPortalAccount } from "../../db/accounts/portalAccounts";
 import { USERNAME_TAKEN, UsernameTakenError } from "../../db/accounts/accountErrors";
-import { USERNAME_MAX_LENGTH, generateTemporaryPassword } from "../accounts/makeCredentials";
+import { USERNAME_MAX_LENGTH, applicationTemporaryPassword } from "../accounts/makeCredentials";
 
 const PREFIX = "influencer_";
 
@@ -21,8 +21,8 @@ export function influencerUsername(name: string, millis: number): string {
 export type CreatedInfluencer = { username: string; password: string; influencerId: number };
 
 export async function createInfluencerWithAccount(record: NewInfluencersRow): Promise<CreatedInfluencer> {
-  // The same temporary password as every other account an administrator hands over.
-  const password = generateTemporaryPassword();
+  // Twelve lower-case letters and digits, like the sign-up approvals' passwords.
+  const password = applicationTemporaryPassword();
   const passwordHash = await hashPassword(password);
   return withTransaction(async (tx) => {
     const row = await insertInfluencer(record, tx);

@@ -8,6 +8,10 @@ import { NEWSLETTER_EMAIL } from "./homeModel";
 import { useHeadingFont } from "./SectionHeading";
 
 // The toast code arrives with the site frame after the first paint; it stays out of this page's chunk.
+/** Frames the form must stay put before the page counts as settled, and the most frames to watch. */
+const SETTLED_FRAMES = 10;
+const MAX_FRAMES = 240;
+
 const notify = (kind: "success" | "error", text: string) =>
   void import("../ui/Toaster").then(({ toast }) => toast[kind](text));
 
@@ -38,10 +42,35 @@ export function NewsletterForm() {
     );
   };
 
-  // Other pages send visitors to /#newsletter; the footer appears after the first paint.
+  // Other pages send visitors to /#newsletter; the footer appears after the first paint. The sections
+  // above are laid out only near the window, so their real heights arrive while the page scrolls
+  // to the form: it is brought back each time the layout moves it, until the layout holds still
+  // or the visitor scrolls.
   useEffect(() => {
-    if (window.location.hash === "#newsletter")
-      document.getElementById("newsletter")?.scrollIntoView({ block: "center" });
+    const block = window.location.hash === "#newsletter" ? document.getElementById("newsletter") : null;
+    if (!block) return;
+    let frame = 0;
+    let frames = 0;
+    let still = 0;
+    let settledAt = Number.NaN;
+    const step = () => {
+      const top = block.getBoundingClientRect().top;
+      if (Math.abs(top - settledAt) < 1) still++;
+      else {
+        still = 0;
+        block.scrollIntoView({ block: "center" });
+        settledAt = block.getBoundingClientRect().top;
+      }
+      if (still < SETTLED_FRAMES && ++frames < MAX_FRAMES) frame = requestAnimationFrame(step);
+    };
+    const stop = () => cancelAnimationFrame(frame);
+    const visitorMoves = ["wheel", "touchstart", "keydown"] as const;
+    for (const e of visitorMoves) window.addEventListener(e, stop, { once: true, passive: true });
+    step();
+    return () => {
+      stop();
+      for (const e of visitorMoves) window.removeEventListener(e, stop);
+    };
   }, []);
 
   return (

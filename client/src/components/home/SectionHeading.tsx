@@ -10,8 +10,13 @@ export const ACCENT_GRADIENT =
   "bg-gradient-to-r from-violet-500 to-fuchsia-500 bg-clip-text text-transparent";
 
 /** Figures and brand names always use Montserrat (a metric-matched fallback until it is there). */
-export const MONTSERRAT: CSSProperties = { fontFamily: '"Montserrat", "Montserrat Fallback", sans-serif' };
-const CAIRO: CSSProperties = { fontFamily: '"Cairo", "Cairo Fallback", sans-serif' };
+export const MONTSERRAT: CSSProperties = {
+  fontFamily:
+    '"Montserrat", "Montserrat Fallback", "Montserrat Fallback Roboto", "Montserrat Fallback DejaVu", sans-serif',
+};
+const CAIRO: CSSProperties = {
+  fontFamily: '"Cairo", "Cairo Fallback", "Cairo Fallback Noto", "Cairo Fallback DejaVu", sans-serif',
+};
 
 /** Headings use Cairo on Arabic pages and Montserrat on English ones. */
 export function useHeadingFont(): CSSProperties {

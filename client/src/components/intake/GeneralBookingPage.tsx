@@ -18,6 +18,7 @@ import { trpc } from "../../lib/trpc";
 import { generalBookingInput, type GeneralBookingValues } from "./intakeForms";
 import { ChoiceSelect } from "../ChoiceSelect";
 import { SentCard } from "./SentCard";
+import { failureText } from "./failureText";
 
 export type BookingChoiceKey = "serviceType" | "platforms" | "category" | "audience" | "budget" | "timeline";
 export type BookingValues = GeneralBookingValues & { category: string; audience: string; brief: string };
@@ -107,7 +108,7 @@ export function GeneralBookingPage({
       );
       setSent(true);
     } catch (error) {
-      toast.error((error as Error)?.message || text.failed);
+      toast.error(failureText(error, text.failed));
     } finally {
       inFlight.current = false;
     }

@@ -16,6 +16,7 @@ type PhoneWithCodeProps = {
   onPhone: (phone: string) => void;
   placeholder?: string;
   required?: boolean;
+  readOnly?: boolean;
 };
 
 /**
@@ -54,6 +55,7 @@ export function PhoneWithCode(props: PhoneWithCodeProps) {
           autoComplete="tel-national"
           required={props.required}
           aria-required={props.required}
+          readOnly={props.readOnly}
           value={props.phone}
           placeholder={props.placeholder}
           onChange={(e) => props.onPhone(e.target.value)}

@@ -23,7 +23,11 @@ import { CLIENT_SETTINGS } from "../../lib/settings";
 import { useTexts } from "../../lib/texts";
 import { trpc } from "../../lib/trpc";
 import { aboutDefaults, aboutTexts } from "./About.text";
-import { pickAboutText, pickStory, telHref } from "./aboutModel";
+import { addressLines, pickAboutText, pickStory, telHref } from "./aboutModel";
+
+// The address in Arabic, a setting of its own beside the English VITE_AGENCY_ADDRESS_TEXT.
+const AGENCY_ADDRESS_AR =
+  (import.meta.env?.VITE_AGENCY_ADDRESS_TEXT_AR as string | undefined)?.trim() || "القاهرة، مصر";
 
 const FOCUS_ICONS: ComponentType<{ className?: string }>[] = [Users, Video, TrendingUp, Megaphone];
 
@@ -162,8 +166,14 @@ export default function About() {
             <div className="rounded-2xl border bg-card p-6">
               <MapPin className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.address}</h3>
-              <p dir="auto" className="mt-1">
-                {CLIENT_SETTINGS.agencyAddressText}
+              <p className="mt-1">
+                {addressLines(isArabic ? AGENCY_ADDRESS_AR : CLIENT_SETTINGS.agencyAddressText).map(
+                  (line) => (
+                    <span key={line} className="block">
+                      {line}
+                    </span>
+                  ),
+                )}
               </p>
             </div>
           </div>

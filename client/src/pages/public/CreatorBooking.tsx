@@ -19,6 +19,7 @@ import { useSeo } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { creatorBookingInput, type CreatorBookingValues } from "../../components/intake/intakeForms";
+import { failureText } from "../../components/intake/failureText";
 import { CREATOR_BOOKING_TEXT } from "./CreatorBooking.text";
 
 const DIAL_CODES: readonly DialCode[] = ["+20", "+966", "+971", "+965", "+974"].map((code) => ({
@@ -127,7 +128,7 @@ export default function CreatorBooking() {
       await submit.mutateAsync(input);
       setSent(true);
     } catch (error) {
-      toast.error((error as Error)?.message || text.failed);
+      toast.error(failureText(error, text.failed));
     } finally {
       inFlight.current = false;
     }

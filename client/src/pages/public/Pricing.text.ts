@@ -41,6 +41,7 @@ export const PRICING_TEXT = defineTexts({
     required: "Please fill in all required fields",
     sent: "Your request has been submitted successfully! We'll contact you soon.",
     failed: "Error. Please try again.",
+    notPayable: "This item cannot be paid online. Send it as a request and we will contact you.",
   },
   ar: {
     title: "الأسعار",
@@ -81,5 +82,6 @@ export const PRICING_TEXT = defineTexts({
     required: "الرجاء ملء جميع الحقول المطلوبة",
     sent: "تم إرسال طلبك بنجاح! سنتواصل معك قريباً.",
     failed: "حدث خطأ. حاول مرة أخرى.",
+    notPayable: "لا يمكن دفع هذا البند أونلاين. أرسله كطلب وسنتواصل معك.",
   },
 });

@@ -19,6 +19,7 @@ import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
 import { PAYMENT_CURRENCIES, PRICING_RATES, type PaymentCurrency } from "#shared/payments";
 import { readPlanFeatures } from "#shared/planFeatures";
+import { failureText } from "../../components/intake/failureText";
 import { discountPreview, groupServices, shownPrice } from "./pricingModel";
 import { PRICING_TEXT } from "./Pricing.text";
 
@@ -88,6 +89,8 @@ export default function Pricing() {
     event.preventDefault();
     if (!selection || busy) return;
     if (!form.name || !form.email || !form.phone) return notify(text.required);
+    // The server charges nothing below one cent: say so in the page's language instead of its refusal.
+    if (payNow && !((shownPrice(selection.price, currency) ?? 0) > 0)) return notify(text.notPayable);
     setBusy(true);
     try {
       if (payNow) {
@@ -120,7 +123,7 @@ export default function Pricing() {
       setOpen(false);
       notify(text.sent);
     } catch (error) {
-      notify(payNow ? (error as Error)?.message || text.failed : text.failed);
+      notify(payNow ? failureText(error, text.failed) : text.failed);
     }
     setBusy(false);
   };

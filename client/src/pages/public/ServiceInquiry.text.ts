@@ -46,6 +46,7 @@ export const SERVICE_INQUIRY_TEXT = defineTexts({
     sessionFailed: "Failed to create payment session",
     paymentError: "Payment error occurred",
     failed: "An error occurred",
+    notPayable: "This item cannot be paid online. Send it as a request and we will contact you.",
     timelines: ["Urgent (1 week)", "1 Month", "2-3 Months", "3-6 Months", "6+ Months"],
   },
   ar: {
@@ -93,6 +94,7 @@ export const SERVICE_INQUIRY_TEXT = defineTexts({
     sessionFailed: "فشل إنشاء جلسة الدفع",
     paymentError: "حدث خطأ في الدفع",
     failed: "حدث خطأ",
+    notPayable: "لا يمكن دفع هذا البند أونلاين. أرسله كطلب وسنتواصل معك.",
     timelines: ["عاجل (أسبوع)", "شهر واحد", "2-3 أشهر", "3-6 أشهر", "أكثر من 6 أشهر"],
   },
 });

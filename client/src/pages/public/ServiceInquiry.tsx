@@ -18,6 +18,7 @@ import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { cn } from "../../lib/utils";
 import { payNowPrice, toCents } from "#shared/payments";
+import { failureText } from "../../components/intake/failureText";
 import { askableLeadingId } from "./routeIds";
 import { SERVICE_INQUIRY_TEXT } from "./ServiceInquiry.text";
 
@@ -98,6 +99,8 @@ export default function ServiceInquiry() {
     if (busy) return;
     if (!form.name || !form.email || !form.phone) return void toast.error(text.required);
     if (form.payment === "now") {
+      // The server charges nothing below one cent: say so in the page's language instead of its refusal.
+      if (!(price.total >= 0.01)) return void toast.error(text.notPayable);
       try {
         const reply = await createSession.mutateAsync({
           serviceId: row.id,
@@ -109,7 +112,7 @@ export default function ServiceInquiry() {
         if (reply.success && reply.iframeUrl) window.location.assign(reply.iframeUrl);
         else toast.error((!reply.success && reply.error) || text.sessionFailed);
       } catch (error) {
-        toast.error((error as Error)?.message || text.paymentError);
+        toast.error(failureText(error, text.paymentError));
       }
       return;
     }
@@ -129,7 +132,7 @@ export default function ServiceInquiry() {
       setForm(EMPTY);
       timer.current = window.setTimeout(() => navigate("/services"), SERVICES_AFTER_SUCCESS_MS);
     } catch (error) {
-      toast.error((error as Error)?.message || text.failed);
+      toast.error(failureText(error, text.failed));
     }
   };
 

@@ -21,6 +21,7 @@ import { Field } from "../../components/ui/Field";
 import { Input } from "../../components/ui/Input";
 import { Spinner } from "../../components/ui/Spinner";
 import { Textarea } from "../../components/ui/Textarea";
+import { paintedByServer } from "../../lib/paintedByServer";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { useSeo } from "../../lib/seo";
 import { trpc } from "../../lib/trpc";
@@ -49,6 +50,12 @@ export default function ServiceRequest() {
   const { t, isArabic } = useLanguage();
   const text = useTexts(SERVICE_REQUEST_TEXT);
   const [form, setForm] = useState(EMPTY);
+  // A form painted by the server takes no text until the client holds it: what the visitor typed
+  // into the painted markup would be wiped when the client takes the page over.
+  const [awaitingClient, setAwaitingClient] = useState(
+    () => typeof document === "undefined" || paintedByServer(),
+  );
+  useEffect(() => setAwaitingClient(false), []);
   const [notice, setNotice] = useState<Notice | null>(null);
   const homeTimer = useRef<number | undefined>(undefined);
   const inFlight = useRef(false);
@@ -131,6 +138,7 @@ export default function ServiceRequest() {
         name={key}
         autoComplete={autoComplete}
         required
+        readOnly={awaitingClient}
         value={form[key]}
         placeholder={placeholder}
         onChange={(e) => edit(key)(e.target.value)}
@@ -194,6 +202,7 @@ export default function ServiceRequest() {
                 code={form.countryCode}
                 onCode={edit("countryCode")}
                 phone={form.phone}
+                readOnly={awaitingClient}
                 onPhone={(v) => edit("phone")(withoutLeadingPlus(v))}
                 placeholder={text.phonePlaceholder}
               />
@@ -203,6 +212,7 @@ export default function ServiceRequest() {
                   name="message"
                   rows={5}
                   required
+                  readOnly={awaitingClient}
                   value={form.message}
                   placeholder={text.detailsPlaceholder}
                   onChange={(e) => edit("message")(e.target.value)}

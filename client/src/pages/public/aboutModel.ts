@@ -23,5 +23,15 @@ export function pickStory(
   return isArabic && present(ar) ? ar : en;
 }
 
+/**
+ * The address's two lines (district and city; country) from its one-line setting: the part before
+ * the last comma, Latin or Arabic, and the part after it.
+ */
+export function addressLines(text: string): string[] {
+  const at = Math.max(text.lastIndexOf(","), text.lastIndexOf("،"));
+  if (at < 0) return [text.trim()];
+  return [text.slice(0, at).trim(), text.slice(at + 1).trim()].filter(Boolean);
+}
+
 /** The number as a tel: link wants it: a plus sign and digits only. */
 export const telHref = (display: string) => `tel:${display.replace(/[^\d+]/g, "")}`;

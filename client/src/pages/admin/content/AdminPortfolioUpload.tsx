@@ -8,7 +8,8 @@ export default function AdminPortfolioUpload() {
   const text = useTexts(texts);
   useDocumentTitle(text.title);
   return (
-    <main className="mx-auto max-w-6xl p-4 md:p-8">
+    // Room at the foot: the site's bottom bar and floating buttons stand over this page too.
+    <main className="mx-auto max-w-6xl p-4 pb-32 md:p-8 md:pb-40">
       <PortfolioUploadPanel heading="h1" />
     </main>
   );

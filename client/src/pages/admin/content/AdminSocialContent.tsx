@@ -6,7 +6,8 @@ import { texts } from "./AdminSocialContent.text";
 export default function AdminSocialContent() {
   useDocumentTitle(texts.ar.title);
   return (
-    <main lang="ar" dir="rtl" className="mx-auto max-w-7xl p-4 md:p-8">
+    // Room at the foot: the site's bottom bar and floating buttons stand over this page too.
+    <main lang="ar" dir="rtl" className="mx-auto max-w-7xl p-4 pb-32 md:p-8 md:pb-40">
       <SocialContentPanel heading="h1" />
     </main>
   );

@@ -136,7 +136,8 @@ function LeadsPage() {
   ] as const;
 
   return (
-    <main dir="rtl" lang="ar" className="mx-auto flex max-w-7xl flex-col gap-6 p-4 md:p-8">
+    // Room at the foot: the site's bottom bar and floating buttons stand over this page too.
+    <main dir="rtl" lang="ar" className="mx-auto flex max-w-7xl flex-col gap-6 p-4 pb-32 md:p-8 md:pb-40">
       <header>
         <h1 className="text-2xl font-bold">{T.title}</h1>
         <p className="text-sm text-muted-foreground">{T.subtitle}</p>

@@ -78,7 +78,7 @@ export default function AdminDatabasePage() {
                 <TableBody>
                   {data?.tables.map((t) => (
                     <TableRow key={t.name} data-testid="database-table">
-                      <TableCell className="font-mono" dir="ltr">
+                      <TableCell className="font-mono [overflow-wrap:anywhere]" dir="ltr">
                         {t.name}
                       </TableCell>
                       <TableCell>~{formatNumber(t.approxRows)}</TableCell>

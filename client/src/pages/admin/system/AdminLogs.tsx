@@ -161,6 +161,7 @@ export default function AdminLogs() {
 
         <StatTiles
           columns={3}
+          testId="log-figure"
           tiles={[
             { label: text.total, value: formatNumber(lines.length), tint: "text-foreground" },
             {

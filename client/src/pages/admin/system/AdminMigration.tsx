@@ -23,7 +23,8 @@ export default function AdminMigration() {
   };
 
   return (
-    <main lang="en" dir="ltr" className="min-h-screen bg-background p-8 text-foreground">
+    // Room at the foot: the site's bottom bar and floating buttons stand over this page too.
+    <main lang="en" dir="ltr" className="min-h-screen bg-background p-8 pb-32 text-foreground md:pb-40">
       <Card className="mx-auto flex max-w-md flex-col gap-4 p-6">
         <h1 className="text-2xl font-bold">Database Migration</h1>
         <p className="text-muted-foreground">

@@ -513,12 +513,12 @@ function AccountRow(props: {
           >
             <Icon className="size-4" aria-hidden="true" />
           </span>
-          <span className="font-medium" dir="auto">
+          <span className="min-w-24 font-medium [overflow-wrap:anywhere]" dir="auto">
             {a.displayName || "-"}
           </span>
         </span>
       </TableCell>
-      <TableCell className="font-mono text-sm" dir="ltr">
+      <TableCell className="min-w-24 font-mono text-sm [overflow-wrap:anywhere]" dir="ltr">
         {a.username}
       </TableCell>
       <TableCell>
@@ -529,7 +529,7 @@ function AccountRow(props: {
       <TableCell>
         <ToneBadge tone={active ? "green" : "red"}>{active ? text.active : text.inactive}</ToneBadge>
       </TableCell>
-      <TableCell dir="ltr" className="text-sm">
+      <TableCell dir="ltr" className="min-w-24 text-sm [overflow-wrap:anywhere]">
         {a.email || "-"}
       </TableCell>
       <TableCell className="text-sm">{props.date(a.lastLoginAt)}</TableCell>

@@ -48,7 +48,8 @@ export default function LeadScoringPage() {
           <Info className="size-4 shrink-0" aria-hidden="true" />
           {t.banner}
         </p>
-        <Card className="overflow-x-auto p-0">
+        {/* A narrow screen scrolls the table sideways, by keyboard too. */}
+        <Card className="overflow-x-auto p-0" tabIndex={0} role="region" aria-label={t.title}>
           <table className="w-full text-sm">
             <caption className="sr-only">{t.banner}</caption>
             <thead>

@@ -279,7 +279,8 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
       ? [
           [
             text.rate,
-            `${formatNumber(Number(rate), { maximumFractionDigits: 3 })} ${profile?.currency || "EGP"}`,
+            // An amount and its currency read left to right on Arabic pages too.
+            <bdi dir="ltr">{`${formatNumber(Number(rate), { maximumFractionDigits: 3 })} ${profile?.currency || "EGP"}`}</bdi>,
           ] as [string, React.ReactNode],
         ]
       : []),

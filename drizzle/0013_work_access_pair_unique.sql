@@ -1,0 +1,1 @@
+ALTER TABLE `work_access_permissions` ADD CONSTRAINT `work_access_permissions_pair_uq` UNIQUE(`workSubmissionId`,`clientId`);

@@ -1,0 +1,177 @@
+// Every tab of the three portals, with rows to show, in both languages at a phone's and a laptop's
+// width: the document's language and direction, no sideways overflow, no axe violation, and no
+// control under anything else (the site's bottom bar and floating buttons included).
+import { beforeAll, describe, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { texts as employeeTexts } from "../../client/src/pages/portal/employee/EmployeePortal.text";
+import { texts as clientTexts } from "../../client/src/pages/portal/client/ClientPortal.text";
+import { sweepFindings } from "../sweep/checks";
+import { holdWorkTables, insertRow, sql, uniqueTag } from "../support/db";
+import { base, visitor, type Lang } from "../support/visitor";
+import { addPortalSession } from "./support";
+import { createCreator, type Creator } from "./creatorSupport";
+import { adminApi, clientRoadFixture, type ClientFixture } from "./clientSupport";
+import { employeeAccount, employeeTask, type Employee } from "./employeeSupport";
+
+const browser = useBrowser();
+// The console's task tests empty the task tables: one file at a time writes them.
+holdWorkTables();
+
+let creator: Creator;
+let client: ClientFixture;
+let employee: Employee;
+beforeAll(async () => {
+  creator = await createCreator({ displayName: "Mona Ahmed" });
+  await insertRow(
+    "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status, priority, dueDate) VALUES (?, ?, ?, 1, 'pending', 'high', ?)",
+    [`Unboxing reel ${uniqueTag()}`, creator.accountId, creator.type, new Date("2027-01-14T22:00:00Z")],
+  );
+  await insertRow(
+    "INSERT INTO work_submissions (submittedBy, submittedByType, title, files, status) VALUES (?, ?, 'Reel link', ?, 'submitted')",
+    [
+      creator.accountId,
+      creator.type,
+      JSON.stringify([{ fileUrl: "https://www.youtube.com/watch?v=abc", fileType: "video/youtube" }]),
+    ],
+  );
+  const campaign = await insertRow(
+    "INSERT INTO campaigns (title, status, clientName, description, startDate) VALUES (?, 'active', 'Acme', 'Winter push', NOW())",
+    [`Winter ${uniqueTag()}`],
+  );
+  await sql("INSERT INTO campaign_influencers (campaignId, influencerId) VALUES (?, ?)", [
+    campaign,
+    creator.influencerId,
+  ]);
+  const api = await adminApi(browser);
+  try {
+    client = await clientRoadFixture(api);
+  } finally {
+    await api.close();
+  }
+  // The road's account still has its temporary password: the portal is past that here.
+  await sql("UPDATE portal_accounts SET mustChangePassword = 0 WHERE id = ?", [client.accountId]);
+  employee = await employeeAccount();
+  await employeeTask(employee.id, `Cut the reel ${uniqueTag()}`, {
+    priority: "high",
+    description: "Three cuts",
+  });
+});
+
+type Portal = "creator" | "client" | "employee";
+
+async function portalContext(portal: Portal, lang: Lang, width: number): Promise<BrowserContext> {
+  const context = await visitor(browser, { language: lang, width, height: width === 390 ? 844 : 800 });
+  const origin = new URL(base()).origin;
+  // Nothing leaves the site: outside images and players answer empty.
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.fulfill({ status: 204, body: "" }),
+  );
+  const id = { creator: creator.accountId, client: client.accountId, employee: employee.id }[portal];
+  await addPortalSession(context, id);
+  if (portal === "client")
+    await context.addInitScript((v) => localStorage.setItem("clientPortalAccountId", v), String(id));
+  else {
+    const record = JSON.stringify({
+      id,
+      username: portal === "creator" ? creator.username : employee.username,
+      accountType: portal === "creator" ? creator.type : "employee",
+      displayName: portal === "creator" ? creator.displayName : employee.displayName,
+      linkedId: portal === "creator" ? creator.influencerId : null,
+      mustChangePassword: false,
+      approvalStatus: "approved",
+    });
+    await context.addInitScript((text) => {
+      sessionStorage.setItem("portalSession", text);
+      localStorage.setItem("portalSession", text);
+    }, record);
+  }
+  return context;
+}
+
+/** A view opened at its address or through its tab; `shows` is a text it must be showing. */
+type View = {
+  portal: Portal;
+  name: string;
+  open: (page: Page, lang: Lang) => Promise<void>;
+  shows: (lang: Lang) => string | RegExp;
+};
+
+const byAddress =
+  (path: string) =>
+  async (page: Page): Promise<void> => {
+    await page.goto(`${base()}${path}`, { waitUntil: "networkidle" });
+  };
+const employeeTab =
+  (tab: "tabDashboard" | "tabTasks" | "tabProfile") =>
+  async (page: Page, lang: Lang): Promise<void> => {
+    await page.goto(`${base()}/employee-portal`, { waitUntil: "networkidle" });
+    await page.getByRole("tab", { name: employeeTexts[lang][tab] }).click();
+    await page.waitForLoadState("networkidle");
+  };
+
+const creatorTabs: [string, (lang: Lang) => string | RegExp][] = [
+  ["dashboard", () => /^Unboxing reel/],
+  ["tasks", () => /^Unboxing reel/],
+  ["content", () => "Reel link"],
+  ["campaigns", () => /^Winter /],
+  ["profile", () => "Old bio"],
+];
+const clientTabs: [string, (lang: Lang) => string | RegExp][] = [
+  ["dashboard", () => client.campaignTitle],
+  ["deliverables", () => client.deliverableTitle],
+  ["creators", () => client.creatorName],
+  ["updates", () => /^Week one/],
+  ["feedback", (l) => clientTexts[l].feedback.card],
+  ["messages", () => client.messageTitle],
+];
+const VIEWS: View[] = [
+  ...creatorTabs.map(([tab, shows]): View => ({
+    portal: "creator",
+    name: `creator ${tab}`,
+    open: byAddress(`/creator-portal?tab=${tab}`),
+    shows,
+  })),
+  ...clientTabs.map(([tab, shows]): View => ({
+    portal: "client",
+    name: `client ${tab}`,
+    open: byAddress(`/client-portal?tab=${tab}`),
+    shows,
+  })),
+  {
+    portal: "employee",
+    name: "employee dashboard",
+    open: employeeTab("tabDashboard"),
+    shows: () => /^Cut the reel/,
+  },
+  { portal: "employee", name: "employee tasks", open: employeeTab("tabTasks"), shows: () => /^Cut the reel/ },
+  {
+    portal: "employee",
+    name: "employee profile",
+    open: employeeTab("tabProfile"),
+    shows: () => employee.username,
+  },
+];
+
+const CASES = VIEWS.flatMap((view) =>
+  (["en", "ar"] as Lang[]).flatMap((lang) =>
+    [390, 1280].map((width) => ({ label: `${view.name} in ${lang} at ${width}`, view, lang, width })),
+  ),
+);
+
+describe.concurrent("portal views", () => {
+  it.for(CASES)("$label", async ({ view, lang, width }, { expect }) => {
+    const context = await portalContext(view.portal, lang, width);
+    try {
+      const page = await context.newPage();
+      await view.open(page, lang);
+      await page.getByText(view.shows(lang)).first().waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const findings = await sweepFindings(page, lang);
+      expect(findings).toEqual({ document: [], overflow: [], axe: [], covered: [] });
+    } finally {
+      await context.close();
+    }
+  });
+});

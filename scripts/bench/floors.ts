@@ -1,0 +1,361 @@
+// The project against its floors (a minimal tRPC server and a bare node:http server doing the same
+// work, floorProcess.ts), and the project's contact road at several worker counts with its alerts
+// counted at the stand-ins. Every line carries the CPU a call cost and the load average.
+import type { ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type mysql from "mysql2/promise";
+import type autocannon from "autocannon";
+import { drizzle } from "drizzle-orm/mysql2";
+import { MySqlDialect } from "drizzle-orm/mysql-core";
+import { contactSubmissions } from "../../schema/intake";
+import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
+import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
+import { cannon } from "./cannon";
+import { cpuMs } from "./cpuTime";
+import type { LoadResult } from "./closedLoop";
+import type { FloorStatements } from "./floorProcess";
+
+export type StartChild = (
+  script: string,
+  env: NodeJS.ProcessEnv,
+  ready: RegExp,
+  name?: string,
+) => Promise<{ line: string; child: ChildProcess }>;
+
+export type Line = LoadResult & { label: string; cpuMs: number; load: number };
+
+export const SUBMIT_CONNECTIONS = 50;
+export const CENTRE_CONNECTIONS = 10;
+const BELL_CONNECTIONS = 50;
+const WARM_S = 2;
+
+const fmt = (n: number, digits = 1) => n.toFixed(digits);
+
+/** The contact body every load sends, each request from a visitor address of its own. */
+const CONTACT = JSON.stringify({
+  json: {
+    name: "Bench Visitor",
+    email: "visitor@bench.test",
+    service: "UGC",
+    message: "I would like a quote for three reels.",
+  },
+});
+let visitor = 0;
+const nextAddress = () => {
+  visitor++;
+  return `10.${(visitor >> 16) & 255}.${(visitor >> 8) & 255}.${visitor & 255}`;
+};
+
+export type Load =
+  { kind: "submit"; amount: number } | { kind: "get"; path: string; cookie: string; connections: number };
+
+/** One measured load on `base`, after a warm-up of the same calls; `pid` is whose CPU is counted. */
+export async function measure(label: string, base: string, pid: number, load: Load, seconds: number) {
+  const opts =
+    load.kind === "submit"
+      ? {
+          url: `${base}/api/trpc/public.submitContact`,
+          connections: SUBMIT_CONNECTIONS,
+          requests: [
+            {
+              method: "POST" as const,
+              setupRequest: (req: autocannon.Request) => ({
+                ...req,
+                headers: {
+                  ...req.headers,
+                  "content-type": "application/json",
+                  "x-forwarded-for": nextAddress(),
+                },
+                body: CONTACT,
+              }),
+            },
+          ],
+        }
+      : {
+          url: `${base}/api/trpc/${load.path}`,
+          connections: load.connections,
+          headers: { cookie: load.cookie },
+        };
+  const warm = await cannon(WARM_S, load.kind === "submit" ? { ...opts, amount: 1000 } : opts);
+  const before = cpuMs(pid);
+  const r = await cannon(seconds, load.kind === "submit" ? { ...opts, amount: load.amount } : opts);
+  const line: Line = {
+    label,
+    ...r.m,
+    cpuMs: (cpuMs(pid) - before) / Math.max(1, r.ok2xx),
+    load: os.loadavg()[0],
+  };
+  return { line, answered: warm.ok2xx + r.ok2xx };
+}
+
+export function printLines(title: string, lines: Line[], base?: Line) {
+  console.log(title);
+  const rows = lines.map((l) => [
+    l.label,
+    fmt(l.rps, 0),
+    base ? fmt(l.rps / base.rps, 2) : "",
+    fmt(l.p50),
+    fmt(l.p95),
+    fmt(l.cpuMs * 1000, 0),
+    String(l.errors),
+    fmt(l.load, 1),
+  ]);
+  const header = [
+    "",
+    "req/s",
+    base ? `÷ ${base.label}` : "",
+    "p50 ms",
+    "p95 ms",
+    "CPU µs/call",
+    "errors",
+    "load",
+  ];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  for (const r of [header, ...rows]) console.log(`  ${r.map((c, i) => c.padEnd(widths[i])).join("  ")}`);
+}
+
+/**
+ * The statements the project sends for a call, read from the database's general log while the call
+ * is made once: the floors then run exactly those.
+ */
+async function statementsOf(root: mysql.Connection, call: () => Promise<unknown>): Promise<string[]> {
+  await root.query("SET GLOBAL log_output = 'TABLE'");
+  await root.query("TRUNCATE mysql.general_log");
+  await root.query("SET GLOBAL general_log = 1");
+  try {
+    await call();
+  } finally {
+    await root.query("SET GLOBAL general_log = 0");
+  }
+  const [rows] = (await root.query(
+    "SELECT CONVERT(argument USING utf8mb4) AS s FROM mysql.general_log WHERE command_type = 'Query' AND thread_id <> CONNECTION_ID()",
+  )) as unknown as [{ s: string }[]];
+  return rows.map((r) => r.s).filter((s) => /^\s*(select|insert|update|delete|\()/i.test(s));
+}
+
+export type FloorSetup = {
+  root: mysql.Connection;
+  pool: mysql.Pool;
+  databaseUrl: string;
+  benchDir: string;
+  serverEnv: NodeJS.ProcessEnv;
+  startChild: StartChild;
+  project: { base: string; pid: number };
+  adminCookie: string;
+  bell: { url: string; cookie: string };
+};
+
+export type FloorResult = {
+  procedures: { name: string; lines: Line[] }[];
+  ratios: { name: string; ratio: number }[];
+  answered: { project: number; floors: number };
+};
+
+/**
+ * Each procedure on the bare server, the minimal tRPC server and the project (one process each),
+ * in turn at the same load. The reads come first, before the contact loads add rows.
+ */
+export async function benchFloors(s: FloorSetup, seconds: number): Promise<FloorResult> {
+  const dialect = new MySqlDialect();
+  const bellPath = s.bell.url.slice(s.bell.url.indexOf("/api/trpc/") + "/api/trpc/".length);
+  const bellUrl = `${s.project.base}/api/trpc/${bellPath}`;
+  const centreSql = [
+    dialect.sqlToQuery(actionCenterCountsQuery()).sql,
+    dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT)).sql,
+  ];
+  const centreSeen = await statementsOf(s.root, () =>
+    fetch(`${s.project.base}/api/trpc/admin.getActionCenter`, { headers: { cookie: s.adminCookie } }),
+  );
+  const statements: FloorStatements = {
+    insert: drizzle(s.pool)
+      .insert(contactSubmissions)
+      .values({
+        name: "",
+        email: "",
+        phone: null,
+        company: null,
+        subject: null,
+        service: null,
+        message: "",
+        status: "new",
+      })
+      .toSQL().sql,
+    unread: await statementsOf(s.root, () => fetch(bellUrl, { headers: { cookie: s.bell.cookie } })),
+    centreSession: centreSeen.filter((q) => !centreSql.includes(q)),
+    centre: centreSql,
+  };
+  if (statements.unread.length !== 2 || centreSeen.length !== statements.centreSession.length + 2)
+    throw new Error(`Unexpected statements of the project: ${JSON.stringify({ statements, centreSeen })}`);
+  const file = path.join(s.benchDir, "floor-statements.json");
+  fs.writeFileSync(file, JSON.stringify(statements, null, 2));
+
+  const floors: { label: string; base: string; pid: number; child: ChildProcess }[] = [];
+  for (const [kind, port] of [
+    ["bare", 3965],
+    ["trpc", 3964],
+  ] as const) {
+    const { child, line } = await s.startChild(
+      "floorProcess.ts",
+      { ...s.serverEnv, FLOOR: kind, PORT: String(port), STATEMENTS: file, DATABASE_URL: s.databaseUrl },
+      /^Floor /,
+      `floor-${kind}`,
+    );
+    floors.push({
+      label: kind === "bare" ? "bare node:http" : "minimal tRPC",
+      base: /(http:\/\/\S+?)\/?$/.exec(line)![1],
+      pid: child.pid!,
+      child,
+    });
+  }
+  const servers = [...floors, { label: "the project", base: s.project.base, pid: s.project.pid }];
+  const loads: [string, Load][] = [
+    [
+      "admin.getActionCenter",
+      { kind: "get", path: "admin.getActionCenter", cookie: s.adminCookie, connections: CENTRE_CONNECTIONS },
+    ],
+    [
+      "notification.getUnreadCount",
+      { kind: "get", path: bellPath, cookie: s.bell.cookie, connections: BELL_CONNECTIONS },
+    ],
+    ["public.submitContact", { kind: "submit", amount: 10_000 }],
+  ];
+  const result: FloorResult = { procedures: [], ratios: [], answered: { project: 0, floors: 0 } };
+  for (const [name, load] of loads) {
+    console.log(`[Bench] floor: ${name} on the bare server, the minimal tRPC server and the project…`);
+    const lines: Line[] = [];
+    for (const server of servers) {
+      const { line, answered } = await measure(server.label, server.base, server.pid, load, seconds);
+      lines.push(line);
+      if (load.kind === "submit") {
+        if (server.label === "the project") result.answered.project += answered;
+        else result.answered.floors += answered;
+      }
+    }
+    result.procedures.push({ name, lines });
+    result.ratios.push({ name, ratio: lines[2].rps / lines[1].rps });
+  }
+  for (const f of floors) f.child.kill("SIGTERM");
+  await Promise.all(
+    floors.map((f) => new Promise((r) => (f.child.exitCode !== null ? r(null) : f.child.once("exit", r)))),
+  );
+  return result;
+}
+
+export function printFloors(r: FloorResult) {
+  console.log("");
+  for (const p of r.procedures)
+    printLines(
+      `${p.name} (one process each):`,
+      p.lines,
+      p.lines.find((l) => l.label === "minimal tRPC"),
+    );
+  for (const { name, ratio } of r.ratios)
+    console.log(`floor ratio ${name}: ${Number.isFinite(ratio) ? fmt(ratio, 2) : "n/a (a floor failed)"}`);
+  for (const { name, ratio } of r.ratios)
+    console.log(
+      `Target: ${name}, one process >= 0.85 of the minimal tRPC server: ${ratio >= 0.85 ? "met" : "MISSED"}`,
+    );
+}
+
+export type WorkerRow = {
+  workers: string;
+  line: Line;
+  answered: number;
+  stored: number;
+  notices: number;
+  whatsapps: number;
+};
+
+/**
+ * public.submitContact on a server started for each worker count, stopped gracefully right after its
+ * load (alerts still going out); the rows it stored and the alerts the stand-ins received from it.
+ */
+export async function benchWorkers(
+  s: Pick<FloorSetup, "pool" | "serverEnv" | "startChild">,
+  counts: string[],
+  receipts: () => Promise<{ notices: number; whatsapps: number }>,
+  seconds: number,
+  amount: number,
+): Promise<WorkerRow[]> {
+  const rows: WorkerRow[] = [];
+  let port = 3970;
+  for (const workers of counts) {
+    await settled(receipts);
+    const rowsBefore = await contactRows(s.pool);
+    const before = await receipts();
+    const { line: ready, child } = await s.startChild(
+      "serverProcess.ts",
+      { ...s.serverEnv, PORT: String(port++), WEB_CONCURRENCY: workers },
+      /Server running on/,
+      `server-${workers}-workers`,
+    );
+    const base = /Server running on (http:\/\/\S+?)\/?$/.exec(ready)![1];
+    console.log(`[Bench] workers: public.submitContact with WEB_CONCURRENCY=${workers}…`);
+    const { line, answered } = await measure(
+      `${workers} workers`,
+      base,
+      child.pid!,
+      { kind: "submit", amount },
+      seconds,
+    );
+    child.kill("SIGTERM");
+    await new Promise((r) => (child.exitCode !== null ? r(null) : child.once("exit", r)));
+    const after = await receipts();
+    const stored = (await contactRows(s.pool)) - rowsBefore;
+    rows.push({
+      workers,
+      line,
+      answered,
+      stored,
+      notices: after.notices - before.notices,
+      whatsapps: after.whatsapps - before.whatsapps,
+    });
+  }
+  return rows;
+}
+
+/** Waits until the stand-ins have stopped receiving (alerts of an earlier load still going out). */
+async function settled(receipts: () => Promise<{ notices: number; whatsapps: number }>) {
+  let last = JSON.stringify(await receipts());
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 1000));
+    const now = JSON.stringify(await receipts());
+    if (now === last) return;
+    last = now;
+  }
+}
+
+async function contactRows(pool: mysql.Pool): Promise<number> {
+  const [rows] = await pool.query("SELECT COUNT(*) AS n FROM contact_submissions");
+  return Number((rows as { n: number }[])[0].n);
+}
+
+export function printWorkers(rows: WorkerRow[], insertLimit: LoadResult): boolean {
+  console.log("");
+  const one = rows.find((r) => r.workers === "1")?.line;
+  // Beside each line: its multiple of one worker.
+  printLines(
+    `public.submitContact by worker count (${os.availableParallelism()} cores; WEB_CONCURRENCY=auto is half of them):`,
+    rows.map((r) => r.line),
+    one,
+  );
+  let allOnce = true;
+  for (const r of rows) {
+    const once = r.notices === r.stored && r.whatsapps === r.stored;
+    allOnce &&= once;
+    console.log(
+      `Alerts received once per stored submission, ${r.workers} workers: ${once ? "yes" : "NO"} (stored ${r.stored}, owner notices ${r.notices}, owner WhatsApps ${r.whatsapps})`,
+    );
+  }
+  const eight = rows.find((r) => r.workers === "8")?.line;
+  if (one && eight)
+    console.log(
+      `Target: 8 workers >= 5x one process for submitContact: ${eight.rps >= 5 * one.rps ? "met" : "MISSED"} (${fmt(eight.rps / one.rps, 2)}x)`,
+    );
+  console.log(
+    `The database's own limit (the same INSERT straight through mysql2, ${SUBMIT_CONNECTIONS} connections): ${fmt(insertLimit.rps, 0)} req/s, p95 ${fmt(insertLimit.p95)} ms`,
+  );
+  return allOnce;
+}

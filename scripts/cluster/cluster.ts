@@ -1,0 +1,374 @@
+// The several-machine set-up on one machine, on loopback: three Galera nodes, two app servers (each
+// its own process group and port, standing for two machines), the stand-ins both of them use, and
+// HAProxy in front of both tiers. Every port comes from one base, so a test's cluster and the one
+// `npm run cluster` starts can run side by side.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import crypto from "node:crypto";
+import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
+import path from "node:path";
+import { ROOT, prepareDatabase } from "../localDb";
+import { startStandIns, type StandIns } from "../standins/server";
+import { applyStandInEnv } from "../standins/localMode";
+import { findOrInstallGalera, galera, type Galera, type GaleraNode } from "./galera";
+
+export const APP_SERVERS = 2;
+/** How often the balancer checks each part, and after how many failed checks it takes it out. */
+export const CHECK_INTERVAL_MS = 1_000;
+export const CHECK_FALLS = 2;
+const DATABASE = "vortel";
+
+export type ClusterPorts = {
+  database: number;
+  site: number;
+  stats: number;
+  app: (i: number) => number;
+  check: (i: number) => number;
+};
+
+export const clusterPorts = (base: number): ClusterPorts => ({
+  database: base,
+  site: base + 60,
+  stats: base + 61,
+  app: (i) => base + 50 + i,
+  check: (i) => base + 40 + i,
+});
+
+export type AppServer = { index: number; port: number; child: ChildProcess | null; log: string };
+
+export type Cluster = {
+  ports: ClusterPorts;
+  siteUrl: string;
+  /** Root through the balancer's write path, on the app's database. */
+  databaseUrl: string;
+  galera: Galera;
+  apps: AppServer[];
+  standIns: StandIns;
+  /** Starts the app server (again); `env` on top of the cluster's settings, e.g. another database. */
+  startApp(app: AppServer, env?: NodeJS.ProcessEnv): Promise<void>;
+  /** Stops the app server gracefully (it finishes what it has started). */
+  stopApp(app: AppServer): Promise<void>;
+  /** Kills the app server's whole process group, as a machine that dies would. */
+  killApp(app: AppServer): void;
+  stop(): Promise<void>;
+};
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const alive = (c: ChildProcess | null) => !!c && c.exitCode === null && c.signalCode === null;
+
+/** Where the cluster cannot start (no Galera, no HAProxy), the reason; null when it can. */
+export function clusterUnavailable(): string | null {
+  if (process.platform !== "linux") return "the cluster runs on Linux only";
+  if (!findOrInstallGalera())
+    return "Galera is not installed (Debian packages galera-4, mariadb-backup and socat; installed automatically as root)";
+  if (!findOrInstallHaproxy()) return "HAProxy is not installed (Debian package haproxy)";
+  return null;
+}
+
+function findOrInstallHaproxy(): string | null {
+  const find = () =>
+    ["/usr/sbin/haproxy", "/usr/bin/haproxy", "/usr/local/sbin/haproxy"].find((p) => fs.existsSync(p));
+  if (!find() && process.getuid?.() === 0 && fs.existsSync("/etc/debian_version")) {
+    console.log("[Cluster] Installing the Debian package haproxy with apt-get…");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "haproxy"], { stdio: "inherit", env });
+  }
+  return find() ?? null;
+}
+
+/** The built server (dist/index.js), built first when it is missing or older than the sources. */
+function ensureBuilt(): string {
+  const bundle = path.join(ROOT, "dist", "index.js");
+  const newest = (p: string): number => {
+    const st = fs.statSync(p);
+    if (!st.isDirectory()) return st.mtimeMs;
+    return Math.max(st.mtimeMs, ...fs.readdirSync(p).map((e) => newest(path.join(p, e))));
+  };
+  const stale =
+    !fs.existsSync(bundle) ||
+    !fs.existsSync(path.join(ROOT, "dist", "public", "index.html")) ||
+    ["server", "shared", "schema", "client/src"].some(
+      (d) => newest(path.join(ROOT, d)) > fs.statSync(bundle).mtimeMs,
+    );
+  if (stale) {
+    console.log("[Cluster] Building the server and the client (npm run build)…");
+    const r = spawnSync("npm", ["run", "build", "--silent"], { cwd: ROOT, stdio: "inherit" });
+    if (r.status !== 0) throw new Error("npm run build failed");
+  }
+  return bundle;
+}
+
+/**
+ * The balancer's check of a database node: 200 while the node is a synced member of the cluster,
+ * 503 otherwise (joining, receiving a copy, stalled). A plain connection check would send writes to
+ * a node that accepts connections but cannot yet serve them.
+ */
+function startNodeChecks(g: Galera, ports: ClusterPorts): Promise<http.Server[]> {
+  return Promise.all(
+    g.nodes.map(
+      (node) =>
+        new Promise<http.Server>((resolve, reject) => {
+          const server = http.createServer((_req, res) => {
+            void g.synced(node, CHECK_INTERVAL_MS - 200).then((ok) => {
+              res.writeHead(ok ? 200 : 503, { "content-type": "text/plain" });
+              res.end(ok ? "synced\n" : "not synced\n");
+            });
+          });
+          server.once("error", reject);
+          server.listen(ports.check(node.index), "127.0.0.1", () => resolve(server));
+        }),
+    ),
+  );
+}
+
+function haproxyConfig(dir: string, ports: ClusterPorts, g: Galera): string {
+  const db = g.nodes
+    .map(
+      (n: GaleraNode) =>
+        `  server ${n.name} 127.0.0.1:${n.ports.sql} check port ${ports.check(n.index)}${n.index === 1 ? "" : " backup"}`,
+    )
+    .join("\n");
+  const apps = Array.from(
+    { length: APP_SERVERS },
+    (_, k) => `  server app${k + 1} 127.0.0.1:${ports.app(k + 1)} check`,
+  ).join("\n");
+  return `global
+  maxconn 4000
+  pidfile ${path.join(dir, "haproxy.pid")}
+
+defaults
+  timeout connect 2s
+  timeout check ${CHECK_INTERVAL_MS}ms
+  default-server inter ${CHECK_INTERVAL_MS}ms fall ${CHECK_FALLS} rise 2
+
+# Writes go to one node at a time: every connection sticks to the same node, the next one takes
+# over when it fails its check, and sessions on a node taken out are closed at once.
+listen database
+  bind 127.0.0.1:${ports.database}
+  mode tcp
+  timeout client 1h
+  timeout server 1h
+  option httpchk GET /
+  # A connection refused by a dead node goes to the next one.
+  retries 3
+  option redispatch
+  stick-table type ip size 1
+  stick on dst
+  default-server on-marked-down shutdown-sessions
+${db}
+
+listen site
+  bind 127.0.0.1:${ports.site}
+  mode http
+  timeout client 5m
+  timeout server 5m
+  option forwardfor
+  option httpchk GET /api/trpc/system.health
+  http-check expect status 200
+  balance roundrobin
+  # A request that never reached a server (it was down) goes to the other; one that reached it is
+  # never sent twice.
+  retries 2
+  option redispatch
+  retry-on conn-failure
+${apps}
+
+listen stats
+  bind 127.0.0.1:${ports.stats}
+  mode http
+  timeout client 30s
+  timeout server 30s
+  stats enable
+  stats uri /
+  stats refresh 2s
+`;
+}
+
+/** Kept under the cluster's folder, so sessions survive restarts and both app servers share it. */
+function clusterSecret(dir: string): string {
+  const file = path.join(dir, "jwt-secret");
+  if (!fs.existsSync(file)) fs.writeFileSync(file, crypto.randomBytes(32).toString("hex"), { mode: 0o600 });
+  return fs.readFileSync(file, "utf8").trim();
+}
+
+export type ClusterOptions = {
+  dir: string;
+  base: number;
+  /** Settings every app server gets on top of the cluster's own. */
+  env?: NodeJS.ProcessEnv;
+  log?: (line: string) => void;
+};
+
+export async function startCluster(options: ClusterOptions): Promise<Cluster> {
+  const { dir, base } = options;
+  const say = options.log ?? ((line: string) => console.log(`[Cluster] ${line}`));
+  const why = clusterUnavailable();
+  if (why) throw new Error(`The cluster cannot start here: ${why}`);
+  const library = findOrInstallGalera()!;
+  const haproxy = findOrInstallHaproxy()!;
+  const bundle = ensureBuilt();
+  fs.mkdirSync(dir, { recursive: true });
+  const ports = clusterPorts(base);
+
+  const g = galera(path.join(dir, "galera"), base, library);
+  const started: { checks?: http.Server[]; haproxy?: ChildProcess; standIns?: StandIns } = {};
+  const apps: AppServer[] = Array.from({ length: APP_SERVERS }, (_, k) => ({
+    index: k + 1,
+    port: ports.app(k + 1),
+    child: null,
+    log: path.join(dir, `app${k + 1}.log`),
+  }));
+
+  async function stop() {
+    await Promise.all(apps.map((a) => stopApp(a)));
+    if (alive(started.haproxy ?? null)) {
+      started.haproxy!.kill("SIGTERM");
+      await new Promise((r) => started.haproxy!.once("exit", r));
+    }
+    await Promise.all((started.checks ?? []).map((s) => new Promise((r) => s.close(r))));
+    await started.standIns?.stop();
+    await g.stopAll();
+  }
+
+  try {
+    say("Starting three Galera nodes…");
+    await g.startAll();
+    started.checks = await startNodeChecks(g, ports);
+    const cfg = path.join(dir, "haproxy.cfg");
+    fs.writeFileSync(cfg, haproxyConfig(dir, ports, g));
+    started.haproxy = spawn(haproxy, ["-W", "-db", "-f", cfg], {
+      stdio: ["ignore", "ignore", fs.openSync(path.join(dir, "haproxy.log"), "a")],
+      detached: true,
+    });
+    await waitFor(
+      async () => (await tcpOpen(ports.database)) && (await tcpOpen(ports.site)),
+      10_000,
+      "HAProxy",
+    );
+    // The balancer takes a node in after two good checks.
+    await waitFor(() => canQuery(g.url(ports.database)), 20_000, "the database through the balancer");
+
+    const databaseUrl = await prepareDatabase(g.url(ports.database), DATABASE);
+    started.standIns = await startStandIns({ storageDir: path.join(dir, "storage") });
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: "production",
+      DATABASE_URL: databaseUrl,
+      JWT_SECRET: clusterSecret(dir),
+      TRUST_PROXY: "loopback",
+      CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
+      VITE_FRONTEND_URL: `http://127.0.0.1:${ports.site}`,
+      ...options.env,
+    };
+    delete env.LOCAL_MODE;
+    delete env.WEB_CONCURRENCY;
+    if (options.env?.WEB_CONCURRENCY) env.WEB_CONCURRENCY = options.env.WEB_CONCURRENCY;
+    applyStandInEnv(env, started.standIns.url);
+    await seedOnce(databaseUrl, env);
+
+    const startApp = async (app: AppServer, extra: NodeJS.ProcessEnv = {}) => {
+      if (alive(app.child)) return;
+      const fd = fs.openSync(app.log, "a");
+      app.child = spawn(process.execPath, [bundle], {
+        cwd: ROOT,
+        env: { ...env, ...extra, PORT: String(app.port), HOST: "127.0.0.1" },
+        stdio: ["ignore", fd, fd],
+        detached: true,
+      });
+      fs.closeSync(fd);
+      const child = app.child;
+      await waitFor(
+        async () => {
+          if (!alive(child)) throw new Error(`app server ${app.index} exited; see ${app.log}`);
+          return (
+            (await fetch(`http://127.0.0.1:${app.port}/api/trpc/system.health`).catch(() => null))?.ok ??
+            false
+          );
+        },
+        60_000,
+        `app server ${app.index}`,
+      );
+    };
+    say("Starting two app servers…");
+    await Promise.all(apps.map((a) => startApp(a)));
+    await waitFor(
+      async () =>
+        (await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(() => null))?.ok ?? false,
+      10_000,
+      "the site through the balancer",
+    );
+    return {
+      ports,
+      siteUrl: `http://127.0.0.1:${ports.site}`,
+      databaseUrl,
+      galera: g,
+      apps,
+      standIns: started.standIns,
+      startApp,
+      stopApp,
+      killApp: (app) => {
+        if (alive(app.child) && app.child!.pid) process.kill(-app.child!.pid, "SIGKILL");
+      },
+      stop,
+    };
+  } catch (err) {
+    await stop().catch(() => undefined);
+    throw err;
+  }
+}
+
+async function stopApp(app: AppServer) {
+  const child = app.child;
+  if (!alive(child) || !child!.pid) return;
+  const exited = new Promise((r) => child!.once("exit", r));
+  process.kill(-child!.pid, "SIGTERM");
+  await Promise.race([exited, pause(15_000)]);
+  if (alive(child)) process.kill(-child!.pid, "SIGKILL");
+}
+
+/** Demo content and the first administrator, once: a second run finds them and adds nothing. */
+async function seedOnce(databaseUrl: string, env: NodeJS.ProcessEnv) {
+  const { seedDemoIfEmpty } = await import("../seed");
+  const { seedFirstAdmin } = await import("../standins/localMode");
+  const { closeDb } = await import("../../server/db/client");
+  await seedDemoIfEmpty(databaseUrl);
+  const saved = process.env.DATABASE_URL;
+  process.env.DATABASE_URL = databaseUrl;
+  try {
+    await seedFirstAdmin(env);
+  } finally {
+    await closeDb();
+    process.env.DATABASE_URL = saved;
+  }
+}
+
+async function canQuery(url: string): Promise<boolean> {
+  const mysql = await import("mysql2/promise");
+  try {
+    const c = await mysql.createConnection({ uri: url, connectTimeout: 1_000 });
+    await c.query("SELECT 1");
+    await c.end();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function tcpOpen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = new net.Socket();
+    s.once("connect", () => (s.destroy(), resolve(true)));
+    s.once("error", () => resolve(false));
+    s.connect(port, "127.0.0.1");
+  });
+}
+
+async function waitFor(check: () => Promise<boolean>, ms: number, what: string) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await pause(200);
+  }
+  throw new Error(`${what} did not come up within ${ms / 1000} s`);
+}

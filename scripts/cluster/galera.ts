@@ -1,0 +1,312 @@
+// Three MariaDB nodes in one Galera cluster on loopback, each with its own folder, ports and
+// configuration file under the cluster's folder. A joiner that missed too much gets a whole copy
+// from a donor with mariabackup (the donor keeps serving meanwhile), streamed over socat.
+// A second start keeps the data: the cluster is bootstrapped from the node that may (its
+// grastate.dat says safe_to_bootstrap) or, after a crash of all, from the one furthest ahead.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import crypto from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import mysql from "mysql2/promise";
+import { findOrInstallMariadb } from "../localDb";
+
+export const NODE_COUNT = 3;
+const GALERA_LIBRARIES = ["/usr/lib/galera/libgalera_smm.so", "/usr/lib/libgalera_smm.so"];
+const TOOLS = { mariabackup: "mariadb-backup", socat: "socat", galera: "galera-4" } as const;
+
+export type NodePorts = { sql: number; group: number; ist: number; sst: number };
+
+/** The node's ports, all from one base so two clusters (a test's, the CLI's) can sit side by side. */
+export const nodePorts = (base: number, i: number): NodePorts => ({
+  sql: base + i,
+  group: base + 10 + i,
+  ist: base + 20 + i,
+  sst: base + 30 + i,
+});
+
+const exists = (p: string) => fs.existsSync(p);
+const isRoot = () => process.getuid?.() === 0;
+
+/** The Galera library, installing Debian's galera-4, mariadb-backup and socat when we may; null when Galera cannot run here. */
+export function findOrInstallGalera(): string | null {
+  const present = () => GALERA_LIBRARIES.find(exists) ?? null;
+  const missing = (): string[] => {
+    const need: string[] = [];
+    if (!present()) need.push(TOOLS.galera);
+    for (const tool of ["mariabackup", "socat"] as const)
+      if (spawnSync("sh", ["-c", `command -v ${tool}`]).status !== 0) need.push(TOOLS[tool]);
+    return need;
+  };
+  if (missing().length && isRoot() && exists("/etc/debian_version")) {
+    const need = missing();
+    console.log(`[Cluster] Installing the Debian packages ${need.join(", ")} with apt-get…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync("apt-get", ["update"], { stdio: "inherit", env });
+    spawnSync("apt-get", ["install", "-y", "--no-install-recommends", ...need], { stdio: "inherit", env });
+  }
+  return missing().length ? null : present();
+}
+
+export type GaleraNode = {
+  index: number;
+  name: string;
+  dir: string;
+  ports: NodePorts;
+  socket: string;
+  child: ChildProcess | null;
+};
+
+export type Galera = {
+  nodes: GaleraNode[];
+  password: string;
+  /** Root over TCP on one node, or on the balancer's address when given its port. */
+  url(port: number, database?: string): string;
+  start(node: GaleraNode): Promise<void>;
+  /** SIGTERM and wait; a node stopped this way is cleanly out of the cluster. */
+  stop(node: GaleraNode): Promise<void>;
+  kill(node: GaleraNode, signal: NodeJS.Signals): void;
+  /** Opens the cluster on the node it may start from, then lets the others join. */
+  startAll(): Promise<void>;
+  /** Stops every node; the last one to stop is marked safe to open the cluster from. */
+  stopAll(): Promise<void>;
+  /** True when the node answers and is a synced member of the primary component. */
+  synced(node: GaleraNode, timeoutMs?: number): Promise<boolean>;
+};
+
+const alive = (child: ChildProcess | null) => !!child && child.exitCode === null && child.signalCode === null;
+
+function grastate(dir: string): { seqno: number; safe: boolean } | null {
+  const file = path.join(dir, "data", "grastate.dat");
+  if (!exists(file)) return null;
+  const text = fs.readFileSync(file, "utf8");
+  return {
+    seqno: Number(/^seqno:\s*(-?\d+)/m.exec(text)?.[1] ?? -1),
+    safe: /^safe_to_bootstrap:\s*1/m.exec(text) !== null,
+  };
+}
+
+/** The last committed position of a node whose grastate does not say it (it crashed). */
+function recoveredSeqno(server: string, node: GaleraNode): number {
+  const log = path.join(node.dir, "recover.log");
+  spawnSync(
+    server,
+    [`--defaults-file=${path.join(node.dir, "my.cnf")}`, "--wsrep-recover", `--log-error=${log}`],
+    {
+      stdio: "ignore",
+    },
+  );
+  const m = /Recovered position:\s*[\w-]+:(-?\d+)/.exec(exists(log) ? fs.readFileSync(log, "utf8") : "");
+  return m ? Number(m[1]) : -1;
+}
+
+/** One marked safe, else the furthest ahead (a crash of all leaves none marked), else node 1. */
+function bootstrapCandidate(server: string, nodes: GaleraNode[]): GaleraNode {
+  const ranked = nodes.map((node) => {
+    const s = grastate(node.dir);
+    const crashed = s !== null && s.seqno < 0 && exists(path.join(node.dir, "data", "mysql"));
+    return { node, safe: s?.safe ?? false, seqno: crashed ? recoveredSeqno(server, node) : (s?.seqno ?? -1) };
+  });
+  ranked.sort((a, b) => Number(b.safe) - Number(a.safe) || b.seqno - a.seqno || a.node.index - b.node.index);
+  return ranked[0].node;
+}
+
+function markSafe(node: GaleraNode) {
+  const file = path.join(node.dir, "data", "grastate.dat");
+  if (exists(file))
+    fs.writeFileSync(
+      file,
+      fs.readFileSync(file, "utf8").replace(/^safe_to_bootstrap:\s*0/m, "safe_to_bootstrap: 1"),
+    );
+}
+
+function config(base: number, node: GaleraNode, library: string, password: string): string {
+  const peers = Array.from({ length: NODE_COUNT }, (_, i) => `127.0.0.1:${nodePorts(base, i + 1).group}`);
+  const p = node.ports;
+  return `[mysqld]
+user=${os.userInfo().username}
+datadir=${path.join(node.dir, "data")}
+socket=${node.socket}
+port=${p.sql}
+bind-address=127.0.0.1
+pid-file=${path.join(node.dir, "mariadb.pid")}
+log-error=${path.join(node.dir, "mariadb.log")}
+character-set-server=utf8mb4
+collation-server=utf8mb4_unicode_ci
+sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION
+default-time-zone=+00:00
+skip-name-resolve
+innodb-buffer-pool-size=128M
+innodb-flush-log-at-trx-commit=2
+max-connections=500
+binlog-format=ROW
+default-storage-engine=InnoDB
+innodb-autoinc-lock-mode=2
+wsrep-on=ON
+wsrep-provider=${library}
+wsrep-cluster-name=vortel
+wsrep-cluster-address=gcomm://${peers.join(",")}
+wsrep-node-name=${node.name}
+wsrep-node-address=127.0.0.1:${p.group}
+wsrep-provider-options="base_port=${p.group};gmcast.listen_addr=tcp://127.0.0.1:${p.group};ist.recv_addr=127.0.0.1:${p.ist};gcache.size=256M"
+wsrep-sst-method=mariabackup
+wsrep-sst-auth=root:${password}
+wsrep-sst-receive-address=127.0.0.1:${p.sst}
+`;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Prepares (first run) or reopens the cluster's three nodes in `dir`; starts none of them. */
+export function galera(dir: string, base: number, library: string): Galera {
+  const { server, installDb } = findOrInstallMariadb();
+  fs.mkdirSync(dir, { recursive: true });
+  const passwordFile = path.join(dir, "root-password");
+  if (!exists(passwordFile))
+    fs.writeFileSync(passwordFile, crypto.randomBytes(24).toString("hex"), { mode: 0o600 });
+  const password = fs.readFileSync(passwordFile, "utf8").trim();
+  const tag = crypto.createHash("sha256").update(dir).digest("hex").slice(0, 8);
+  const nodes: GaleraNode[] = Array.from({ length: NODE_COUNT }, (_, k) => {
+    const index = k + 1;
+    const nodeDir = path.join(dir, `node${index}`);
+    return {
+      index,
+      name: `node${index}`,
+      dir: nodeDir,
+      ports: nodePorts(base, index),
+      socket: `/tmp/vortel-galera-${tag}-${index}.sock`,
+      child: null,
+    };
+  });
+  for (const node of nodes) {
+    fs.mkdirSync(node.dir, { recursive: true });
+    // It holds the password the nodes give each other for a state transfer.
+    fs.writeFileSync(path.join(node.dir, "my.cnf"), config(base, node, library, password), { mode: 0o600 });
+  }
+
+  const url = (port: number, database = "") =>
+    `mysql://root:${password}@127.0.0.1:${port}${database ? `/${database}` : ""}`;
+
+  async function rootOnSocket(node: GaleraNode): Promise<mysql.Connection | null> {
+    for (const pw of [password, undefined])
+      try {
+        return await mysql.createConnection({
+          socketPath: node.socket,
+          user: "root",
+          password: pw,
+          connectTimeout: 1_000,
+        });
+      } catch {
+        // not yet, or not with this password
+      }
+    return null;
+  }
+
+  async function synced(node: GaleraNode, timeoutMs = 1_000): Promise<boolean> {
+    let c: mysql.Connection | undefined;
+    const deadline = new Promise<false>((r) => setTimeout(() => r(false), timeoutMs).unref());
+    const check = (async () => {
+      // The socket: it works before root has its loopback password (a first bootstrap).
+      c = (await rootOnSocket(node)) ?? undefined;
+      if (!c) return false;
+      const [rows] = await c.query<mysql.RowDataPacket[]>(
+        "SHOW GLOBAL STATUS WHERE Variable_name IN ('wsrep_local_state', 'wsrep_ready', 'wsrep_cluster_status')",
+      );
+      const v = Object.fromEntries(rows.map((r) => [r.Variable_name as string, String(r.Value)]));
+      return v.wsrep_local_state === "4" && v.wsrep_ready === "ON" && v.wsrep_cluster_status === "Primary";
+    })().catch(() => false);
+    const ok = await Promise.race([check, deadline]);
+    c?.destroy();
+    return ok;
+  }
+
+  async function launch(node: GaleraNode, bootstrap: boolean) {
+    const dataDir = path.join(node.dir, "data");
+    if (!exists(path.join(dataDir, "mysql"))) {
+      fs.mkdirSync(dataDir, { recursive: true });
+      const r = spawnSync(
+        installDb,
+        [
+          "--no-defaults",
+          `--datadir=${dataDir}`,
+          `--user=${os.userInfo().username}`,
+          "--auth-root-authentication-method=normal",
+          "--skip-test-db",
+        ],
+        { encoding: "utf8" },
+      );
+      if (r.status !== 0) throw new Error(`mariadb-install-db failed: ${r.stderr || r.stdout}`);
+    }
+    const args = [
+      `--defaults-file=${path.join(node.dir, "my.cnf")}`,
+      ...(bootstrap ? ["--wsrep-new-cluster"] : []),
+    ];
+    // Its own process group: the terminal's Ctrl-C reaches the controller, which stops it in order.
+    node.child = spawn(server, args, { stdio: "ignore", detached: true });
+    node.child.unref();
+  }
+
+  async function waitSynced(node: GaleraNode, ms: number) {
+    const deadline = Date.now() + ms;
+    while (Date.now() < deadline) {
+      if (!alive(node.child)) break;
+      if (await synced(node)) return;
+      await pause(250);
+    }
+    const log = path.join(node.dir, "mariadb.log");
+    const tail = exists(log) ? fs.readFileSync(log, "utf8").split("\n").slice(-20).join("\n") : "";
+    throw new Error(`${node.name} did not join the cluster (log ${log}):\n${tail}`);
+  }
+
+  /** Root gets the password on loopback TCP too; done once, on the first bootstrap. */
+  async function secureRoot(node: GaleraNode) {
+    const c = await rootOnSocket(node);
+    if (!c) throw new Error(`${node.name}: root cannot sign in on the socket`);
+    try {
+      await c.query("CREATE USER IF NOT EXISTS 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
+      await c.query("ALTER USER 'root'@'127.0.0.1' IDENTIFIED BY ?", [password]);
+      await c.query("ALTER USER 'root'@'localhost' IDENTIFIED BY ?", [password]);
+      await c.query("GRANT ALL PRIVILEGES ON *.* TO 'root'@'127.0.0.1' WITH GRANT OPTION");
+    } finally {
+      await c.end();
+    }
+  }
+
+  const g: Galera = {
+    nodes,
+    password,
+    url,
+    synced,
+    async start(node) {
+      if (alive(node.child)) return;
+      const bootstrap = !nodes.some((n) => n !== node && alive(n.child));
+      if (bootstrap) {
+        const state = grastate(node.dir);
+        if (state && !state.safe) markSafe(node);
+      }
+      await launch(node, bootstrap);
+      // A joiner may first receive a whole copy of the data.
+      await waitSynced(node, bootstrap ? 60_000 : 180_000);
+      if (bootstrap) await secureRoot(node);
+    },
+    async stop(node) {
+      const child = node.child;
+      if (!alive(child)) return;
+      child!.kill("SIGTERM");
+      for (let i = 0; i < 600 && alive(child); i++) await pause(100);
+      if (alive(child)) child!.kill("SIGKILL");
+    },
+    kill(node, signal) {
+      if (node.child?.pid) process.kill(node.child.pid, signal);
+    },
+    async startAll() {
+      const first = bootstrapCandidate(server, nodes);
+      await g.start(first);
+      for (const node of nodes) if (node !== first) await g.start(node);
+    },
+    async stopAll() {
+      for (const node of [...nodes].reverse()) await g.stop(node);
+    },
+  };
+  return g;
+}

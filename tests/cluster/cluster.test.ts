@@ -1,0 +1,384 @@
+// The several-machine set-up under faults, driven through the balancer as visitors would: nodes
+// killed and stalled, app servers killed, two machines writing the same thing at once.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import crypto from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import mysql from "mysql2/promise";
+import superjson from "superjson";
+import { ROOT } from "../../scripts/localDb";
+import {
+  CHECK_FALLS,
+  CHECK_INTERVAL_MS,
+  clusterUnavailable,
+  startCluster,
+  type AppServer,
+  type Cluster,
+} from "../../scripts/cluster/cluster";
+import type { GaleraNode } from "../../scripts/cluster/galera";
+
+const DIR = path.join(ROOT, ".data", "cluster-test");
+const BASE = 3600;
+const ADMIN = { username: "cluster-admin", password: "cluster-admin-password" };
+const PASSWORD = "Str0ng-enough-pass";
+const RUN = Date.now().toString(36);
+
+const unavailable = clusterUnavailable();
+if (unavailable && process.env.CI) throw new Error(`The cluster tests must run in CI, but ${unavailable}`);
+if (unavailable) console.warn(`[Cluster tests] Skipped: ${unavailable}`);
+
+let cluster: Cluster;
+let adminCookie = "";
+
+type Answer = { status: number; code: string; message: string; data: unknown };
+
+/** One tRPC mutation over HTTP; a dropped connection counts as status 0. */
+async function call(
+  base: string,
+  procedure: string,
+  input: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  try {
+    const res = await fetch(`${base}/api/trpc/${procedure}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", cookie: adminCookie, ...headers },
+      body: JSON.stringify(superjson.serialize(input)),
+    });
+    const body = (await res.json().catch(() => ({}))) as {
+      result?: { data: unknown };
+      error?: { json: { message: string; data: { code: string } } };
+    };
+    return {
+      status: res.status,
+      code: body.error?.json.data.code ?? (res.ok ? "OK" : `HTTP ${res.status}`),
+      message: body.error?.json.message ?? "",
+      data: body.result ? superjson.deserialize(body.result.data as never) : undefined,
+    };
+  } catch {
+    return { status: 0, code: "DROPPED", message: "", data: undefined };
+  }
+}
+
+const site = () => cluster.siteUrl;
+const direct = (app: AppServer) => `http://127.0.0.1:${app.port}`;
+const from = (ip: string) => ({ "x-forwarded-for": ip });
+const nodeUrl = (n: GaleraNode) => cluster.galera.url(n.ports.sql, "vortel");
+
+async function onNode<T>(n: GaleraNode, work: (c: mysql.Connection) => Promise<T>): Promise<T> {
+  const c = await mysql.createConnection({ uri: nodeUrl(n), connectTimeout: 2_000 });
+  try {
+    return await work(c);
+  } finally {
+    await c.end();
+  }
+}
+
+const rows = async (n: GaleraNode, q: string, params: unknown[] = []) =>
+  (await onNode(n, (c) => c.query<mysql.RowDataPacket[]>(q, params)))[0];
+
+/** The node taking writes now, as the balancer sends them. */
+async function writer(): Promise<GaleraNode> {
+  const c = await mysql.createConnection({ uri: cluster.databaseUrl });
+  const [r] = await c.query<mysql.RowDataPacket[]>("SELECT @@wsrep_node_name AS name");
+  await c.end();
+  return cluster.galera.nodes.find((n) => n.name === r[0].name)!;
+}
+
+/** The balancer's view of one of its servers ("UP", "DOWN" …). */
+async function balancerStatus(server: string): Promise<string> {
+  const csv = await (await fetch(`http://127.0.0.1:${cluster.ports.stats}/;csv`)).text();
+  return (
+    csv
+      .split("\n")
+      .find((l) => l.split(",")[1] === server)
+      ?.split(",")[17] ?? ""
+  );
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until(check: () => Promise<boolean>, ms: number, what: string) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await check().catch(() => false)) return;
+    await pause(200);
+  }
+  throw new Error(`${what}: not within ${ms} ms`);
+}
+
+/** Count and checksum of the table on every node, once they agree (or the last seen). */
+async function perNode(table: string) {
+  const q = `SELECT COUNT(*) AS n, COALESCE(BIT_XOR(CRC32(CONCAT_WS('|', id, name, email, message, status))), 0) AS sum FROM ${table}`;
+  let seen: string[] = [];
+  await until(
+    async () => {
+      seen = await Promise.all(
+        cluster.galera.nodes.map(async (n) => {
+          const [r] = await rows(n, q);
+          return `${r.n}/${r.sum}`;
+        }),
+      );
+      return new Set(seen).size === 1;
+    },
+    30_000,
+    "nodes agreeing",
+  ).catch(() => undefined);
+  return seen;
+}
+
+/** Both app servers again, each on the database URL given (default: the balancer's). */
+async function restartApps(urls: (string | undefined)[] = []) {
+  await Promise.all(cluster.apps.map((a) => cluster.stopApp(a)));
+  await Promise.all(
+    cluster.apps.map((a, i) => cluster.startApp(a, urls[i] ? { DATABASE_URL: urls[i] } : {})),
+  );
+}
+
+describe.skipIf(unavailable !== null)("several machines on one Galera cluster", () => {
+  beforeAll(async () => {
+    // A fresh cluster: the cases count rows and budgets from nothing.
+    fs.rmSync(DIR, { recursive: true, force: true });
+    cluster = await startCluster({
+      dir: DIR,
+      base: BASE,
+      env: { ADMIN_USERNAME: ADMIN.username, ADMIN_PASSWORD: ADMIN.password },
+      log: () => undefined,
+    });
+    const res = await fetch(`${site()}/api/trpc/auth.login`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...from("10.250.0.1") },
+      body: JSON.stringify({ json: ADMIN }),
+    });
+    adminCookie = res.headers
+      .getSetCookie()
+      .map((c) => c.split(";")[0])
+      .join("; ");
+    expect(res.ok).toBe(true);
+  }, 300_000);
+  afterAll(async () => {
+    for (const n of cluster?.galera.nodes ?? []) if (n.child?.pid) process.kill(n.child.pid, "SIGCONT");
+    await cluster?.stop();
+  }, 120_000);
+
+  it("5,000 submissions while a node is killed and rejoins and an app server is killed and restarts", async () => {
+    const TOTAL = 5_000;
+    const status: number[] = new Array(TOTAL).fill(-1);
+    let next = 0;
+    let done = 0;
+    const killed = await writer();
+    const faults: Promise<unknown>[] = [];
+    const at = new Map<number, () => void>([
+      [800, () => cluster.galera.kill(killed, "SIGKILL")],
+      [1_600, () => cluster.killApp(cluster.apps[0])],
+      [2_600, () => faults.push(cluster.startApp(cluster.apps[0]))],
+      [3_400, () => faults.push(cluster.galera.start(killed))],
+    ]);
+    const visitor = async () => {
+      for (let i = next++; i < TOTAL; i = next++) {
+        const r = await call(
+          site(),
+          "public.submitContact",
+          {
+            name: "Cluster Visitor",
+            email: `c${RUN}-${i}@cluster.test`,
+            message: `submission ${i} of ${RUN}`,
+          },
+          from(`10.${100 + (i >> 16)}.${(i >> 8) & 255}.${i & 255}`),
+        );
+        status[i] = r.status;
+        at.get(++done)?.();
+      }
+    };
+    await Promise.all(Array.from({ length: 32 }, visitor));
+    await Promise.all(faults);
+    await until(() => cluster.galera.synced(killed), 120_000, "the killed node rejoining");
+
+    const stored = new Map(
+      (
+        await rows(
+          killed,
+          "SELECT email, COUNT(*) AS n FROM contact_submissions WHERE email LIKE ? GROUP BY email",
+          [`c${RUN}-%`],
+        )
+      ).map((r) => [r.email as string, Number(r.n)]),
+    );
+    const answered = status.flatMap((s, i) => (s >= 200 && s < 300 ? [i] : []));
+    expect(answered.length).toBeGreaterThan(TOTAL * 0.9);
+    expect(answered.filter((i) => stored.get(`c${RUN}-${i}@cluster.test`) !== 1)).toEqual([]);
+    expect([...stored.values()].filter((n) => n !== 1)).toEqual([]);
+    const sums = await perNode("contact_submissions");
+    expect(new Set(sums).size).toBe(1);
+    expect(Number(sums[0].split("/")[0])).toBe(stored.size);
+  }, 300_000);
+
+  it("a sign-in budget is one budget across both app servers, and still spent after both restart", async () => {
+    const name = `guess-${RUN}`;
+    const guess = (app: AppServer) =>
+      call(direct(app), "auth.login", { username: name, password: "wrong" }, from("10.201.0.1"));
+    const codes: string[] = [];
+    for (let i = 0; i < 10; i++) codes.push((await guess(cluster.apps[i % 2])).code);
+    expect(codes).toEqual(new Array(10).fill("UNAUTHORIZED"));
+    for (const app of cluster.apps) expect((await guess(app)).code).toBe("TOO_MANY_REQUESTS");
+    await restartApps();
+    for (const app of cluster.apps) expect((await guess(app)).code).toBe("TOO_MANY_REQUESTS");
+  }, 120_000);
+
+  // Through the balancer both machines write on one node; each on a node of its own, the loser of a
+  // race can instead be refused at commit (certification), and must come out the same.
+  describe.each([
+    ["both through the balancer", () => []],
+    ["each app server writing on a node of its own", () => cluster.galera.nodes.slice(0, 2).map(nodeUrl)],
+  ])("two machines racing, %s", (_mode, urls) => {
+    beforeAll(() => restartApps(urls()), 120_000);
+
+    const race = (procedure: string, input: (app: AppServer) => unknown) =>
+      Promise.all(cluster.apps.map((a) => call(direct(a), procedure, input(a), from("10.202.0.1"))));
+    const outcome = (answers: Answer[]) => answers.map((a) => a.code).sort();
+
+    it.each([
+      ["admin.createAdmin", "admin_credentials", (username: string) => ({ username, password: PASSWORD })],
+      [
+        "portalAccounts.create",
+        "portal_accounts",
+        (username: string) => ({
+          accountType: "client",
+          displayName: username,
+          username,
+          password: PASSWORD,
+        }),
+      ],
+    ])("%s of one name: one success, one CONFLICT, one row", async (procedure, table, input) => {
+      for (let round = 0; round < 5; round++) {
+        const username = `same-${RUN}-${crypto.randomBytes(3).toString("hex")}`;
+        const answers = await race(procedure, () => input(username));
+        expect(outcome(answers)).toEqual(["CONFLICT", "OK"]);
+        expect(answers.find((a) => a.code === "CONFLICT")!.message).toBe("Username already exists");
+        const w = await writer();
+        await until(
+          async () => (await rows(w, `SELECT 1 FROM ${table} WHERE username = ?`, [username])).length > 0,
+          10_000,
+          "row",
+        );
+        expect(await rows(w, `SELECT id FROM ${table} WHERE username = ?`, [username])).toHaveLength(1);
+      }
+    });
+
+    it("one row moved to the trash twice at once: one winner, one bin entry", async () => {
+      for (let round = 0; round < 5; round++) {
+        const id = await onNode(await writer(), async (c) => {
+          const [r] = await c.query<mysql.ResultSetHeader>(
+            "INSERT INTO service_requests (clientName, clientEmail) VALUES ('Racer', 'racer@cluster.test')",
+          );
+          return r.insertId;
+        });
+        await until(
+          async () =>
+            (
+              await Promise.all(
+                cluster.galera.nodes.map((n) => rows(n, "SELECT 1 FROM service_requests WHERE id = ?", [id])),
+              )
+            ).every((r) => r.length === 1),
+          10_000,
+          "the row on every node",
+        );
+        const answers = await race("admin.serviceRequests.delete", () => ({ id }));
+        expect(outcome(answers)).toEqual(["NOT_FOUND", "OK"]);
+        const w = await writer();
+        expect(
+          await rows(w, "SELECT id FROM trash_bin WHERE entityType = 'service_request' AND entityId = ?", [
+            id,
+          ]),
+        ).toHaveLength(1);
+        expect(await rows(w, "SELECT id FROM service_requests WHERE id = ?", [id])).toHaveLength(0);
+      }
+    });
+
+    it("one reset token claimed twice at once: one password change", async () => {
+      for (let round = 0; round < 5; round++) {
+        const username = `reset-${RUN}-${crypto.randomBytes(3).toString("hex")}`;
+        const made = await call(site(), "portalAccounts.create", {
+          accountType: "client",
+          displayName: username,
+          username,
+          password: PASSWORD,
+        });
+        expect(made.code).toBe("OK");
+        const token = crypto.randomBytes(24).toString("hex");
+        await onNode(await writer(), (c) =>
+          c.query(
+            "INSERT INTO password_reset_tokens (portalAccountId, token, expiresAt) SELECT id, ?, NOW() + INTERVAL 1 HOUR FROM portal_accounts WHERE username = ?",
+            [crypto.createHash("sha256").update(token).digest("hex"), username],
+          ),
+        );
+        await until(
+          async () =>
+            (
+              await Promise.all(
+                cluster.galera.nodes.map((n) =>
+                  rows(
+                    n,
+                    "SELECT 1 FROM password_reset_tokens pt JOIN portal_accounts pa ON pa.id = pt.portalAccountId WHERE pa.username = ?",
+                    [username],
+                  ),
+                ),
+              )
+            ).every((r) => r.length === 1),
+          10_000,
+          "the token on every node",
+        );
+        const answers = await race("portalAuth.resetPassword", (a) => ({
+          token,
+          newPassword: `${PASSWORD}-${a.index}`,
+        }));
+        expect(outcome(answers)).toEqual(["BAD_REQUEST", "OK"]);
+        const winner = cluster.apps[answers.findIndex((a) => a.code === "OK")];
+        const signIn = (password: string) =>
+          call(site(), "portalAuth.login", { username, password }, from(`10.203.${round}.1`));
+        expect((await signIn(`${PASSWORD}-${winner.index}`)).code).toBe("OK");
+        expect((await signIn(`${PASSWORD}-${3 - winner.index}`)).code).toBe("UNAUTHORIZED");
+      }
+    });
+  });
+
+  it("a stalled node is taken out of the write path within the check interval, and requests go on", async () => {
+    await restartApps();
+    const stalled = await writer();
+    const log: { startedAt: number; status: number }[] = [];
+    let running = true;
+    let n = 0;
+    const visitor = async () => {
+      while (running) {
+        const i = n++;
+        const startedAt = Date.now();
+        const r = await call(
+          site(),
+          "public.submitContact",
+          { name: "Stall Visitor", email: `s${RUN}-${i}@cluster.test`, message: `during a stall ${i}` },
+          from(`10.204.${(i >> 8) & 255}.${i & 255}`),
+        );
+        log.push({ startedAt, status: r.status });
+      }
+    };
+    const load = Promise.all(Array.from({ length: 4 }, visitor));
+    await pause(1_000);
+    const t0 = Date.now();
+    cluster.galera.kill(stalled, "SIGSTOP");
+    let outAt = 0;
+    try {
+      await until(async () => (await balancerStatus(stalled.name)).startsWith("DOWN"), 15_000, "taken out");
+      outAt = Date.now();
+      await pause(3_000);
+    } finally {
+      running = false;
+      await load;
+      cluster.galera.kill(stalled, "SIGCONT");
+    }
+    // Checks every interval, out after CHECK_FALLS failed ones, each failing within the interval.
+    expect(outAt - t0).toBeLessThanOrEqual(CHECK_INTERVAL_MS * (CHECK_FALLS + 1) + 1_000);
+    const after = log.filter((l) => l.startedAt > outAt);
+    expect(after.length).toBeGreaterThan(10);
+    expect(after.filter((l) => l.status !== 200)).toEqual([]);
+    await until(() => cluster.galera.synced(stalled), 60_000, "the stalled node back");
+  }, 120_000);
+});
