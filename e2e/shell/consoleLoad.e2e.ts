@@ -31,10 +31,16 @@ type Load = {
 
 async function load(path: string, lang: Lang): Promise<Load> {
   const page = await openConsole({ language: lang });
+  let authCalls = 0;
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith("/api/trpc/") && decodeURIComponent(url.pathname).includes("auth.me"))
+      authCalls++;
+  });
   try {
     await page.goto(`${base()}${path}`, { waitUntil: "networkidle" });
     const chunk = resolveRoute(path).page;
-    return await page.evaluate(
+    const timings = await page.evaluate(
       ({ chunk, frame }) => {
         const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
         const calls = entries.filter((e) => e.name.includes("/api/trpc/"));
@@ -44,7 +50,6 @@ async function load(path: string, lang: Lang): Promise<Load> {
         const code = entries.find((e) => new URL(e.name).pathname.split("/").pop()!.startsWith(`${chunk}-`));
         const data = calls.find((e) => procs(e).some((p) => !frame.includes(p)));
         return {
-          authCalls: auth.length,
           chunkAsked: code ? code.startTime : null,
           authAnswered: auth[0] ? auth[0].responseEnd : null,
           chunkArrived: code ? code.responseEnd : null,
@@ -54,6 +59,7 @@ async function load(path: string, lang: Lang): Promise<Load> {
       },
       { chunk, frame: FRAME_CALLS },
     );
+    return { authCalls, ...timings };
   } finally {
     await page.context().close();
   }

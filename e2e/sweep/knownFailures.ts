@@ -13,11 +13,7 @@ export type KnownFailure = {
   langs?: readonly Lang[];
 };
 
-export const KNOWN_FAILURES: readonly KnownFailure[] = [
-  // The page draws its own frame without the console layout's room at its foot, so its last rows
-  // stay under the floating chat button.
-  { page: "/vortel-cp-2025/leads", check: "covered", widths: [390] },
-];
+export const KNOWN_FAILURES: readonly KnownFailure[] = [];
 
 /** The known failures of one check on one page in one language at one width. */
 export function knownFailuresOf(page: string, check: Check, lang: Lang, width: number): KnownFailure[] {
