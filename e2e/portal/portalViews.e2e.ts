@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { texts as employeeTexts } from "../../client/src/pages/portal/employee/EmployeePortal.text";
 import { texts as clientTexts } from "../../client/src/pages/portal/client/ClientPortal.text";
+import { texts as dialogTexts } from "../../client/src/pages/portal/creator/parts/CreatorTaskDialog.text";
 import { sweepFindings } from "../sweep/checks";
 import { holdWorkTables, insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
@@ -151,6 +152,29 @@ const VIEWS: View[] = [
     name: "employee profile",
     open: employeeTab("tabProfile"),
     shows: () => employee.username,
+  },
+  // The task dialogs stand over the site's bottom bar and floating buttons.
+  {
+    portal: "creator",
+    name: "creator task dialog",
+    open: async (page) => {
+      await byAddress("/creator-portal?tab=tasks")(page);
+      await page.getByRole("button", { name: /^Unboxing reel/ }).click();
+      await page.getByRole("dialog").waitFor();
+      await page.waitForLoadState("networkidle");
+    },
+    shows: (l) => dialogTexts[l].dueDate,
+  },
+  {
+    portal: "employee",
+    name: "employee task dialog",
+    open: async (page, lang) => {
+      await employeeTab("tabTasks")(page, lang);
+      await page.getByRole("button", { name: /Cut the reel/ }).click();
+      await page.getByRole("dialog").waitFor();
+      await page.waitForLoadState("networkidle");
+    },
+    shows: () => "Three cuts",
   },
 ];
 

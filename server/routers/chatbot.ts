@@ -44,6 +44,7 @@ import {
   exportConversationsPdf,
   exportSingleConversationPdf,
 } from "../services/assistant/exportConversations";
+import { longTextBody } from "./bodyLimits";
 
 const chatAdmin = adminProcedure("messaging");
 const holder = (user: { id: number; openId: string }) => ({ id: user.id, openId: user.openId });
@@ -100,12 +101,16 @@ export const chatbotRouter = router({
 
   getKnowledgeBase: chatAdmin.query(() => getKnowledgeArticles()),
 
-  createKnowledgeArticle: chatAdmin.input(chatbotSimpleArticleInput).mutation(async ({ ctx, input }) => ({
-    success: true as const,
-    result: await createArticleFromOneLanguage(input.question, input.answer, creatorId(ctx.user)),
-  })),
+  createKnowledgeArticle: chatAdmin
+    .meta(longTextBody)
+    .input(chatbotSimpleArticleInput)
+    .mutation(async ({ ctx, input }) => ({
+      success: true as const,
+      result: await createArticleFromOneLanguage(input.question, input.answer, creatorId(ctx.user)),
+    })),
 
   updateKnowledgeArticleSimple: chatAdmin
+    .meta(longTextBody)
     .input(chatbotSimpleArticleUpdateInput)
     .mutation(async ({ input }) => {
       await rewriteArticleFromOneLanguage(input.id, input.question, input.answer);
@@ -113,14 +118,18 @@ export const chatbotRouter = router({
     }),
 
   addKnowledgeArticle: chatAdmin
+    .meta(longTextBody)
     .input(chatbotAddArticleInput)
     .mutation(({ ctx, input }) => createKnowledgeArticle({ ...input, createdBy: creatorId(ctx.user) })),
 
-  updateKnowledgeArticle: chatAdmin.input(chatbotUpdateArticleInput).mutation(async ({ input }) => {
-    const { id, ...fields } = input;
-    await updateArticle(id, fields);
-    return { success: true as const };
-  }),
+  updateKnowledgeArticle: chatAdmin
+    .meta(longTextBody)
+    .input(chatbotUpdateArticleInput)
+    .mutation(async ({ input }) => {
+      const { id, ...fields } = input;
+      await updateArticle(id, fields);
+      return { success: true as const };
+    }),
 
   deleteKnowledgeArticle: chatAdmin.input(chatbotArticleIdInput).mutation(async ({ input }) => {
     if (!(await deleteKnowledgeArticle(input.id)))

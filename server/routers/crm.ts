@@ -29,6 +29,7 @@ import {
   crmSendInput,
   crmUpdateLeadInput,
 } from "../../shared/schemas/crm";
+import { importBody } from "./bodyLimits";
 
 const crmProcedure = adminProcedure("crm");
 
@@ -83,6 +84,7 @@ export const crmRouter = router({
   }),
 
   importExcel: crmProcedure
+    .meta(importBody)
     .input(crmImportInput)
     .mutation(({ input }) => importLeads(input.data, input.source)),
 

@@ -21,6 +21,7 @@ import {
   messagingCreateCampaignInput,
   messagingIdInput,
 } from "../../shared/schemas/crm";
+import { importBody } from "./bodyLimits";
 
 const messagingProcedure = adminProcedure("messaging");
 
@@ -32,6 +33,7 @@ export const messagingRouter = router({
   }),
 
   addLeads: messagingProcedure
+    .meta(importBody)
     .input(messagingAddLeadsInput)
     .mutation(({ input }) => addNumbers(input.campaignId, input.leads)),
 

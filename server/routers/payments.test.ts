@@ -7,6 +7,7 @@ import { refusal } from "../../tests/refusal";
 import { useSql } from "../../tests/sql";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { useHttpApp, rpc } from "../../tests/http";
+import { storagePut } from "../_core/clients/storage";
 
 const standIns = useStandIns();
 const conn = useSql();
@@ -390,6 +391,12 @@ describe("payments.verifyCallback over HTTP", () => {
 
 describe("payments.submitInstapayPayment", () => {
   const receipt = "/vantu-storage/payment-receipts/abcdefghijklmnopqrstu.png";
+  // Stored as the receipt upload stores it; the stand-in's storage is emptied before each test.
+  const stored = (address: string) =>
+    storagePut(address.replace("/vantu-storage/", ""), Buffer.from("png"), "image/png").then(() => address);
+  beforeEach(async () => {
+    await stored(receipt);
+  });
 
   it("records the receipt on the pending order, tells the owner, and refuses a second one", async () => {
     const paymentId = await newOrder("plan", ids.growth, "SAR");
@@ -444,13 +451,33 @@ describe("payments.submitInstapayPayment", () => {
     expect(metaOf(await rowOf(second))).not.toHaveProperty("screenshotUrl");
 
     const both = [await newOrder("plan", ids.growth, "SAR"), await newOrder("plan", ids.growth, "SAR")];
-    const shared = receipt.replace("abc", "sha");
+    const shared = await stored(receipt.replace("abc", "sha"));
     const answers = await Promise.all(
       both.map((paymentId) => visitor().payments.submitInstapayPayment({ paymentId, screenshotUrl: shared })),
     );
     expect(answers.map((a) => a.success).sort()).toEqual([false, true]);
     const holders = await Promise.all(both.map(async (p) => metaOf(await rowOf(p)).screenshotUrl));
     expect(holders.filter((h) => h === shared)).toHaveLength(1);
+  });
+
+  it("refuses a receipt-shaped address nothing was stored under, and records nothing", async () => {
+    const screenshotUrl = "/vantu-storage/payment-receipts/nothingstoredhere0000.png";
+    const paymentId = await newOrder("plan", ids.growth, "SAR");
+    expect(await visitor().payments.submitInstapayPayment({ paymentId, screenshotUrl })).toEqual({
+      success: false,
+      error: "The receipt was not found. Please upload it again.",
+    });
+    expect(metaOf(await rowOf(paymentId))).not.toHaveProperty("screenshotUrl");
+  });
+
+  it("a storage that cannot answer fails the call without recording the receipt", async () => {
+    const paymentId = await newOrder("plan", ids.growth, "SAR");
+    standIns.setFailing("storage", true);
+    expect(await visitor().payments.submitInstapayPayment({ paymentId, screenshotUrl: receipt })).toEqual({
+      success: false,
+      error: "The payment could not be processed. Please try again.",
+    });
+    expect(metaOf(await rowOf(paymentId))).not.toHaveProperty("screenshotUrl");
   });
 
   it("an unknown order gets no receipt", async () => {

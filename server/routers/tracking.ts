@@ -9,6 +9,7 @@ import {
   parseTrackingCodes,
   serializeTrackingCodes,
 } from "../services/settings/parseTrackingCodes";
+import { trackingCodesBody } from "./bodyLimits";
 
 // The only writer of the `tracking_codes` setting; public setting reads leave it out.
 export const trackingRouter = router({
@@ -20,6 +21,7 @@ export const trackingRouter = router({
   ),
   // A saved code runs on the public pages with the cookie of any administrator who visits them.
   save: adminProcedure("settings")
+    .meta(trackingCodesBody)
     .input(trackingSaveInput)
     .mutation(async ({ ctx, input }) => {
       assertHoldsEveryKey(ctx.user);

@@ -15,6 +15,7 @@ import {
   updateBlogPost,
 } from "../../db/content/blogPosts";
 import { assertFound } from "./notFound";
+import { longTextBody } from "../bodyLimits";
 
 const content = adminProcedure("content");
 
@@ -25,13 +26,19 @@ const slugConflict = (err: unknown): never => {
 
 export const adminBlogPostsRouter = router({
   list: content.query(() => getBlogPosts()),
-  create: content.input(blogPostCreateInput).mutation(async ({ input }) => {
-    const publishedAt = input.status === "published" ? new Date() : undefined;
-    await createBlogPost({ ...input, publishedAt }).catch(slugConflict);
-  }),
-  update: content.input(blogPostUpdateInput).mutation(async ({ input }) => {
-    assertFound(await updateBlogPost(input.id, input.data).catch(slugConflict), "Article");
-  }),
+  create: content
+    .meta(longTextBody)
+    .input(blogPostCreateInput)
+    .mutation(async ({ input }) => {
+      const publishedAt = input.status === "published" ? new Date() : undefined;
+      await createBlogPost({ ...input, publishedAt }).catch(slugConflict);
+    }),
+  update: content
+    .meta(longTextBody)
+    .input(blogPostUpdateInput)
+    .mutation(async ({ input }) => {
+      assertFound(await updateBlogPost(input.id, input.data).catch(slugConflict), "Article");
+    }),
   delete: content.input(idInput).mutation(async ({ input }) => {
     assertFound(await deleteBlogPost(input.id), "Article");
   }),

@@ -13,6 +13,7 @@ import {
   settlePayment,
 } from "../../db/payments/payments";
 import { withTransaction } from "../../db/client";
+import { storageHas } from "../../_core/clients/storage";
 import type { OrderMetadata } from "./placeOrders";
 
 export const INVALID_SIGNATURE_MSG = "Invalid payment signature";
@@ -77,6 +78,9 @@ export async function submitTransfer(paymentId: string, screenshotUrl: string): 
   if (!row || row.status !== "pending") return { success: false, error: PAYMENT_NOT_FOUND_MSG };
   const meta = (row.metadata ?? {}) as OrderMetadata;
   if (meta.screenshotUrl) return { success: false, error: RECEIPT_TAKEN_MSG };
+  // Only a file the receipt upload stored counts; a storage outage fails the call rather than passing it.
+  if (!(await storageHas(screenshotUrl.replace(/^\/vantu-storage\//, ""))))
+    return { success: false, error: RECEIPT_NOT_FOUND_MSG };
   // A receipt proves one transfer: another order's receipt is no proof for this one.
   const outcome = await withTransaction(async (tx) => {
     if (await isReceiptHeld(screenshotUrl, tx)) return RECEIPT_NOT_FOUND_MSG;
