@@ -294,7 +294,7 @@ export async function benchWorkers(
     const base = /Server running on (http:\/\/\S+?)\/?$/.exec(ready)![1];
     console.log(`[Bench] workers: public.submitContact with WEB_CONCURRENCY=${workers}…`);
     const { line, answered } = await measure(
-      `${workers} workers`,
+      workers === "1" ? "1 worker" : `${workers} workers`,
       base,
       child.pid!,
       { kind: "submit", amount },
@@ -346,7 +346,7 @@ export function printWorkers(rows: WorkerRow[], insertLimit: LoadResult): boolea
     const once = r.notices === r.stored && r.whatsapps === r.stored;
     allOnce &&= once;
     console.log(
-      `Alerts received once per stored submission, ${r.workers} workers: ${once ? "yes" : "NO"} (stored ${r.stored}, owner notices ${r.notices}, owner WhatsApps ${r.whatsapps})`,
+      `Alerts received once per stored submission, ${r.line.label}: ${once ? "yes" : "NO"} (stored ${r.stored}, owner notices ${r.notices}, owner WhatsApps ${r.whatsapps})`,
     );
   }
   const eight = rows.find((r) => r.workers === "8")?.line;
