@@ -8,12 +8,14 @@ import { texts as portalTexts } from "../../client/src/pages/portal/creator/Crea
 import { texts as dialogTexts } from "../../client/src/pages/portal/creator/parts/CreatorTaskDialog.text";
 import { texts as campaignTexts } from "../../client/src/pages/portal/creator/parts/CreatorCampaignsTab.text";
 import { texts as clientTexts } from "../../client/src/pages/portal/client/ClientPortal.text";
+import { texts as employeeTexts } from "../../client/src/pages/portal/employee/EmployeePortal.text";
 import { expectAccessible } from "../support/axe";
 import { holdWorkTables, insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { addPortalSession } from "./support";
 import { createCreator } from "./creatorSupport";
 import { clientAccount } from "./clientSupport";
+import { employeeAccount, employeeTask } from "./employeeSupport";
 
 const browser = useBrowser();
 // The console's task tests empty the task tables: one file at a time writes them.
@@ -124,6 +126,38 @@ describe.each<[string, Lang]>([
     await expect.poll(async () => plain(day(t.startDate))).toBe(numeric[0]);
     expect(await plain(day(t.endDate))).toBe(numeric[1]);
     await expectAccessible(page, `client dashboard in ${timezoneId} (${lang})`);
+    await context.close();
+  });
+
+  it("the employee's portal and task list show the due day as the agency's", async () => {
+    const employee = await employeeAccount();
+    const title = `Employee due ${uniqueTag()}`;
+    await employeeTask(employee.id, title, { dueDate: DUE });
+    const context = await visitor(browser, { language: lang, timezoneId });
+    await addPortalSession(context, employee.id);
+    const record = JSON.stringify({
+      id: employee.id,
+      username: employee.username,
+      accountType: "employee",
+      displayName: employee.displayName,
+      linkedId: null,
+      mustChangePassword: false,
+      approvalStatus: "approved",
+    });
+    await context.addInitScript((text) => {
+      sessionStorage.setItem("portalSession", text);
+      localStorage.setItem("portalSession", text);
+    }, record);
+    const page = await openIn(context, "/employee-portal", lang);
+    const t = employeeTexts[lang];
+    await page.getByRole("tab", { name: t.tabTasks }).click();
+    const due = page.getByRole("button", { name: new RegExp(title) }).getByText(t.due.trim());
+    await expect.poll(async () => plain(due)).toBe(`${t.due}${numeric[0]}`);
+
+    // The stand-alone task list is English whatever the page language.
+    await page.goto(`${base()}/employee/tasks`);
+    await page.getByRole("button", { name: new RegExp(title) }).click();
+    await expect.poll(() => page.getByText("Due: 1/15/2027", { exact: true }).count()).toBe(1);
     await context.close();
   });
 
