@@ -3,7 +3,7 @@
 // nodes, two app servers, HAProxy). Whatever way it ends (passed, failed,
 // Ctrl-C) it checks that no process it started is left (the private database included), stops any
 // it finds, and says so.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import { ROOT } from "./localDb";
 import { marked, runMark, stopMarked } from "./cluster/processes";
@@ -39,7 +39,11 @@ async function finish(code: number): Promise<never> {
 
 async function run(label: string, cmd: string, args: string[]) {
   console.log(`\n=== ${label}`);
-  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: "inherit", env: process.env });
+  // Not spawnSync: this process must stay free to take the signal (tsx kills a child that does not).
+  const child = spawn(cmd, args, { cwd: ROOT, stdio: "inherit", env: process.env });
+  const r = await new Promise<{ status: number | null }>((resolve) =>
+    child.once("exit", (status) => resolve({ status })),
+  );
   if (interrupted) {
     console.error(`\n${label} interrupted`);
     await finish(130);

@@ -5,12 +5,14 @@ import superjson from "superjson";
 import { i18n } from "./i18n/index";
 import { isLanguage, readStoredLanguage } from "./lib/language";
 import "./index.css";
+import "./shell.css";
 import { trpc } from "./lib/trpc";
 import { queryClient, trpcClient } from "./lib/queryClient";
 import { LanguageProvider } from "./contexts/LanguageContext";
 import App from "./App";
 import { preloadPage } from "./routes/AppRoutes";
 import { registerServiceWorker } from "./lib/serviceWorker";
+import { keepEarlyTyping } from "./lib/paintedByServer";
 
 /**
  * A choice stored before the language cookie existed was not known to the server: once the page
@@ -26,10 +28,16 @@ function FollowStoredLanguage() {
   return null;
 }
 
-/** Marks the document once the page is taken over, so a click before that is known to be early. */
+let giveBackTyping: (() => void) | undefined;
+
+/**
+ * Marks the document once the page is taken over, so a click before that is known to be early, and
+ * gives the page's fields what was typed into the painted ones meanwhile.
+ */
 function MarkTakenOver() {
   useEffect(() => {
     document.documentElement.dataset.hydrated = "true";
+    giveBackTyping?.();
   }, []);
   return null;
 }
@@ -50,6 +58,7 @@ const app = (
 
 if (root.hasAttribute("data-ssr")) {
   // Painted by the server: take its markup over with the same answers and the same page code.
+  giveBackTyping = keepEarlyTyping();
   const state = document.getElementById("ssr-state")?.textContent;
   if (state) hydrate(queryClient, superjson.parse(state));
   void preloadPage(window.location.pathname).then(() =>
@@ -62,6 +71,8 @@ if (root.hasAttribute("data-ssr")) {
     ),
   );
 } else {
+  // The page's code is asked for at once, beside the first calls the frame makes.
+  void preloadPage(window.location.pathname);
   createRoot(root).render(app);
 }
 

@@ -72,7 +72,7 @@ it("adds an influencer, shows the credentials once and resets the password at th
   expect(username).toMatch(new RegExp(`^influencer_new_creator_${tag}_\\d{13}$`));
   await credentials.getByRole("button", { name: "Copy password" }).click();
   await page.getByText("Copied!").first().waitFor();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^[a-z0-9]{8}[A-Z0-9]{4}$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^[a-z0-9]{12}$/);
   await credentials.getByRole("button", { name: "Done" }).click();
   await form.waitFor({ state: "hidden" });
   const [stored] = await sql<{ avatarUrl: string; niche: string; nicheAr: string }>(

@@ -3,9 +3,12 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql, uniqueTag } from "../support/db";
+import { holdSiteContentTables, insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { FAILURES, failCalls, type Failure } from "./failures";
+
+// Its catalogue rows would show on the home page other files check: one such file at a time.
+holdSiteContentTables();
 
 const browser = useBrowser();
 

@@ -4,10 +4,13 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { uniqueTag } from "../support/db";
+import { holdSiteContentTables, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor } from "../support/visitor";
 import { orderRow, ownerNotices, pendingOrder, seedPlan, seedService } from "./support";
 import { FAILURES, failCalls } from "../intake/failures";
+
+// Its catalogue rows would show on the home page other files check: one such file at a time.
+holdSiteContentTables();
 
 const browser = useBrowser();
 // A 1×1 PNG: the receipt route checks the bytes, not the name.

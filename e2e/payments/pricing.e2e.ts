@@ -6,9 +6,12 @@ import path from "node:path";
 import { createRequire } from "node:module";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { sql, uniqueTag } from "../support/db";
+import { holdSiteContentTables, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor } from "../support/visitor";
 import { seedPlan, seedService } from "./support";
+
+// Its catalogue rows would show on the home page other files check: one such file at a time.
+holdSiteContentTables();
 
 const browser = useBrowser();
 const PUBLIC_DIR = path.join(

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
+import { holdSiteContentTables } from "../support/db";
 import { base, type Lang } from "../support/visitor";
+
+// The home page shows its built-in first slide only while no other file fills the site content.
+holdSiteContentTables();
 
 const browser = useBrowser();
 const FIRST_SLIDE = { en: "Strategic Marketing", ar: "استراتيجيات تسويقية" } as const;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
+import { sql } from "../support/db";
 import { expectAccessible } from "../support/axe";
 import { base as baseUrl, visitor } from "../support/visitor";
 import { trpcReply } from "./support";
@@ -73,12 +74,61 @@ describe("admin guard", () => {
     await context.close();
   });
 
-  it("treats an unreachable server as nobody signed in", async () => {
+  const serverDown = (route: Route) => route.abort();
+  const databaseDown = (route: Route) =>
+    route.fulfill({
+      status: 500,
+      contentType: "application/json",
+      body: JSON.stringify([
+        {
+          error: {
+            json: {
+              message: "Internal error",
+              code: -32603,
+              data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 },
+            },
+          },
+        },
+      ]),
+    });
+
+  it.each([
+    ["an unreachable server", "en", serverDown, "The server could not check your session.", "Try again"],
+    ["a database that is gone", "ar", databaseDown, "تعذر على الخادم التحقق من جلستك.", "حاول مرة أخرى"],
+  ] as const)(
+    "shows %s as a failure with a retry (%s), never as a sign-out",
+    async (_name, language, fail, message, retry) => {
+      const context = await visitor(browser, { language });
+      await signedInAdmin(context);
+      const page = await context.newPage();
+      await page.route("**/api/trpc/auth.me**", fail);
+      await page.goto(base + "/vortel-cp-2025/crm");
+      await expect.poll(() => page.getByRole("alert").textContent()).toContain(message);
+      expect(pathOf(page)).toBe("/vortel-cp-2025/crm");
+      await expectAccessible(page, `session failure in ${language}`);
+      await page.unroute("**/api/trpc/auth.me**");
+      await page.getByRole("button", { name: retry }).click();
+      await expect.poll(() => page.locator("#admin-content").count()).toBe(1);
+      expect(pathOf(page)).toBe("/vortel-cp-2025/crm");
+      await context.close();
+    },
+  );
+
+  it("sends an administrator whose session was ended to /admin-login, and keeps them there", async () => {
     const context = await visitor(browser);
+    const admin = await createLocalAdmin("Ended Session");
+    await signInByCookie(context, admin);
     const page = await context.newPage();
-    await page.route("**/api/trpc/auth.me**", (route) => route.abort());
-    await page.goto(base + "/vortel-cp-2025");
+    await page.goto(base + "/vortel-cp-2025/crm");
+    await page.locator("#admin-content").waitFor();
+    // Signed out everywhere, as the security page's "end all sessions" does.
+    await sql("UPDATE admin_credentials SET sessionVersion = sessionVersion + 1 WHERE username = ?", [
+      admin.username,
+    ]);
+    await page.locator('#admin-sidebar a[href="/vortel-cp-2025/contacts"]').click();
     await expect.poll(() => pathOf(page)).toBe("/admin-login");
+    await page.waitForLoadState("networkidle");
+    expect(pathOf(page)).toBe("/admin-login");
     await context.close();
   });
 

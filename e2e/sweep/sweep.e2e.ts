@@ -2,13 +2,13 @@
 // whoever the page is for, with rows to show: the document's language and direction, no sideways
 // overflow, no axe violation, and no control under anything else.
 import { appendFileSync } from "node:fs";
-import { beforeAll, describe, it } from "vitest";
+import { afterAll, beforeAll, describe, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { ROUTES } from "../../client/src/routes/routeTable";
 import { base, type Lang } from "../support/visitor";
 import { addressOf, identityOf, seedSweep, sweepContext, type SweepFixture } from "./fixtures";
 import { sweepFindings, type Check } from "./checks";
-import { knownChecks } from "./knownFailures";
+import { knownFailuresOf, type KnownFailure } from "./knownFailures";
 
 const browser = useBrowser();
 let fixture: SweepFixture;
@@ -28,6 +28,14 @@ const CASES = ROUTES.flatMap((entry) =>
 );
 const CHECKS: Check[] = ["document", "overflow", "axe", "covered"];
 
+// Each known failure that was looked at, and whether it still failed anywhere.
+const stillFailing = new Map<KnownFailure, boolean>();
+afterAll(() => {
+  const stale = [...stillFailing].filter(([, failing]) => !failing).map(([f]) => `${f.page} ${f.check}`);
+  if (stale.length)
+    throw new Error(`These pages pass now: remove their lines from e2e/sweep/knownFailures.ts: ${stale}`);
+});
+
 describe.concurrent("the sweep", () => {
   it.for(CASES)("$name", async ({ entry, lang, width, height }, { expect }) => {
     const context = await sweepContext(browser, fixture, identityOf(entry), lang, width, height);
@@ -42,13 +50,11 @@ describe.concurrent("the sweep", () => {
           process.env.SWEEP_FINDINGS,
           JSON.stringify({ page: entry.path, lang, width, url: page.url(), findings }) + "\n",
         );
-      const known = knownChecks(entry.path, lang, width);
       const faults = CHECKS.flatMap((check) => {
         const found = findings[check];
-        if (found.length && !known.has(check)) return [`${check}: ${found.join("; ")}`];
-        if (!found.length && known.has(check))
-          return [`${check} passes now: remove its line from e2e/sweep/knownFailures.ts`];
-        return [];
+        const known = knownFailuresOf(entry.path, check, lang, width);
+        for (const f of known) stillFailing.set(f, (stillFailing.get(f) ?? false) || found.length > 0);
+        return found.length && !known.length ? [`${check}: ${found.join("; ")}`] : [];
       });
       expect(faults).toEqual([]);
     } finally {

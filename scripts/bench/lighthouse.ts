@@ -67,20 +67,24 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 type Run = { score: number; a11y: number; lcp: number; fcp: number; tbt: number; cls: number; kb: number };
 
-/** Gzip kilobytes of scripts, style sheets and fonts the page had asked for before its first paint. */
+/**
+ * Gzip kilobytes of scripts, style sheets and fonts that can hold the first paint back: what the
+ * document asks for while it is parsed (before DOMContentLoaded) and what it preloads. A script
+ * the page asks for after its first frame is not among them.
+ */
 function kbBeforeFirstPaint(lhr: { audits: Record<string, { details?: unknown }> }): number {
   const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] })?.items?.[0];
-  const paintAt = metrics?.observedFirstContentfulPaintTs;
   const items =
     (lhr.audits["network-requests"]?.details as { items?: Record<string, unknown>[] })?.items ?? [];
-  const navigation = metrics?.observedNavigationStartTs;
-  if (paintAt === undefined || navigation === undefined) return NaN;
-  const paintMs = (paintAt - navigation) / 1000;
-  const earliest = Math.min(...items.map((i) => Number(i.networkRequestTime)));
+  if (metrics?.observedDomContentLoadedTs === undefined || metrics.observedNavigationStartTs === undefined)
+    return NaN;
+  const parsedMs = (metrics.observedDomContentLoadedTs - metrics.observedNavigationStartTs) / 1000;
+  const start = Math.min(...items.map((i) => Number(i.networkRequestTime)));
   let bytes = 0;
   for (const item of items) {
     if (!["Script", "Stylesheet", "Font"].includes(String(item.resourceType))) continue;
-    if (Number(item.networkRequestTime) - earliest <= paintMs) bytes += Number(item.transferSize) || 0;
+    if (item.isLinkPreload || Number(item.networkRequestTime) - start <= parsedMs)
+      bytes += Number(item.transferSize) || 0;
   }
   return bytes / 1024;
 }
@@ -168,7 +172,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       NODE_ENV: "production",
       DATABASE_URL: await prepareDatabase(db.serverUrl, "vortel_lighthouse"),
       JWT_SECRET: "bench-secret-0123456789abcdef0123456789",
-      CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
+      CLIENT_DIST_DIR: path.join(
+        process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.join(ROOT, "dist"),
+        "public",
+      ),
     });
   } finally {
     await standIns.stop();

@@ -98,12 +98,36 @@ export function arabicFontHead(distPath: string, template: string): string {
 /** How long a painted page waits for its first-screen data; past it the browser renders the page. */
 export const FIRST_SCREEN_WAIT_MS = 300;
 
-/** The render's result, or null once `ms` have passed without one (the render goes on unheard). */
-function withinWait<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
-  work.catch(() => undefined);
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+/**
+ * The wait for one page's first-screen data. A read still out when `ms` have passed, or asked for
+ * after that, fails at once and marks the wait missed: the page then goes out as the shell. The
+ * render's own work does not count against it, only the waiting for data.
+ */
+function firstScreenWait(ms: number) {
+  let pending = 0;
+  let over = false;
+  let missed = false;
+  let fail: (err: Error) => void = () => undefined;
+  const late = new Promise<never>((_, reject) => (fail = reject));
+  late.catch(() => undefined);
+  const timer = setTimeout(() => {
+    over = true;
+    if (pending > 0) missed = true;
+    fail(new Error("The first screen's data came too late"));
+  }, ms);
+  return {
+    read<T>(work: Promise<T>): Promise<T> {
+      work.catch(() => undefined);
+      if (over) missed = true;
+      pending++;
+      return Promise.race([work, late]).finally(() => pending--);
+    },
+    /** Ends the wait; true when the page had to go without some of its data. */
+    end(): boolean {
+      clearTimeout(timer);
+      return missed;
+    },
+  };
 }
 
 /** How many segments a path has: "/clients" 1, "/clients/1" 2. */
@@ -154,8 +178,9 @@ export function pageRenderer(distPath: string): RequestHandler {
       const language = chooseLanguage(req);
       const ctx = { req, res, user: null };
       // A slow or stalled database must not hold the page: past the wait the plain shell goes out.
-      const rendered = await withinWait(
-        loaded.renderer.render({
+      const wait = firstScreenWait(FIRST_SCREEN_WAIT_MS);
+      const rendered = await loaded.renderer
+        .render({
           path: req.path,
           search: req.url.includes("?") ? req.url.slice(req.url.indexOf("?")) : "",
           language,
@@ -163,12 +188,11 @@ export function pageRenderer(distPath: string): RequestHandler {
             const fn = procedure
               .split(".")
               .reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], createCaller(ctx));
-            return (fn as (input: unknown) => Promise<unknown>)(input);
+            return wait.read((fn as (input: unknown) => Promise<unknown>)(input));
           },
-        }),
-        FIRST_SCREEN_WAIT_MS,
-      );
-      if (!rendered) return next();
+        })
+        .finally(() => wait.end());
+      if (!rendered || wait.end()) return next();
       const filled = fillTemplate(loaded.template, rendered, language);
       const page = language === "ar" ? filled.replace("</head>", `${loaded.arabicHead}</head>`) : filled;
       // One page can lay out a list and a detail by its path (/clients, /clients/1): the depth of the

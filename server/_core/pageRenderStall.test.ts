@@ -20,14 +20,15 @@ fs.writeFileSync(
   path.join(dist, "index.html"),
   '<!doctype html><html lang="en" dir="ltr"><head></head><body><div id="root"></div></body></html>',
 );
-// A renderer whose first screen needs one database read; it notes when that read has ended.
+// A renderer whose first screen needs one database read; like the client's, it paints a failed
+// read as the page's error view.
 fs.writeFileSync(
   path.join(build, "server", "entry-server.js"),
   `export async function render(request) {
      if (request.path !== "/careers") return null;
-     globalThis.careersReadEnded = false;
-     const jobs = await request.call("jobs.list", undefined).finally(() => (globalThis.careersReadEnded = true));
-     return { html: "<p>" + jobs.length + " openings</p>", state: "{}", page: "Careers" };
+     const jobs = await request.call("jobs.list", undefined).catch(() => null);
+     const html = jobs ? "<p>" + jobs.length + " openings</p>" : "<p>Openings could not be read</p>";
+     return { html, state: "{}", page: "Careers" };
    }`,
 );
 
@@ -64,18 +65,15 @@ afterAll(async () => {
 });
 
 const page = async () => (await fetch(`${url}/careers`, { headers: { accept: "text/html" } })).text();
-const readEnded = () => (globalThis as { careersReadEnded?: boolean }).careersReadEnded;
 
 describe("a painted page over a stalled database", () => {
-  it("sends the shell while the read still hangs, and paints again once the database answers", async () => {
+  it("sends the shell instead of waiting for the read, and paints again once the database answers", async () => {
     expect(await page()).toContain('<div id="root" data-ssr=""><p>0 openings</p>');
     process.kill(pid, "SIGSTOP");
     try {
       const shell = await page();
       expect(shell).toContain('<div id="root"></div>');
       expect(shell).not.toContain("data-ssr");
-      // The answer came before the database did: the page did not wait for it.
-      expect(readEnded()).toBe(false);
     } finally {
       process.kill(pid, "SIGCONT");
     }

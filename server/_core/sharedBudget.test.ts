@@ -2,6 +2,8 @@
 // ones spent, and windows end by the database's clock.
 import { describe, expect, it } from "vitest";
 import { execFile } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
 import { RateLimiterRes } from "rate-limiter-flexible";
@@ -65,4 +67,45 @@ describe("a budget in the database", () => {
       sharedBudget({ keyPrefix: "again", points: 1, duration: 600 }).consume("k"),
     ).resolves.toBeTruthy();
   });
+});
+
+describe("the machine's budgets (BUDGET_STORE=machine)", () => {
+  /** A primary with two workers spending one budget at once; prints what both got. */
+  async function machineSpending(tries: number): Promise<number> {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-budget-"));
+    const script = path.join(dir, "machine.mts");
+    fs.writeFileSync(
+      script,
+      `import cluster from "node:cluster";
+      const { sharedBudget, holdSharedBudgets } = await import(${JSON.stringify(MODULE)});
+      if (cluster.isPrimary) {
+        holdSharedBudgets();
+        let total = 0, reported = 0;
+        for (let i = 0; i < 2; i++)
+          // The workers' spends travel on the same channel; only the counts are numbers.
+          cluster.fork().on("message", (n) => {
+            if (typeof n !== "number") return;
+            total += n;
+            if (++reported === 2) { console.log("total", total); for (const w of Object.values(cluster.workers)) w.kill(); }
+          });
+      } else {
+        const b = sharedBudget({ keyPrefix: "machine", points: 20, duration: 600 });
+        const spent = await Promise.allSettled(Array.from({ length: ${tries} }, () => b.consume("10.0.0.1")));
+        process.send(spent.filter((s) => s.status === "fulfilled").length);
+      }`,
+    );
+    try {
+      const { stdout } = await run(process.execPath, ["--import", "tsx", script], {
+        env: { ...process.env, BUDGET_STORE: "machine" },
+      });
+      return Number(/total (\d+)/.exec(stdout)?.[1]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it("is one count for the workers of one machine, and a restart starts it afresh", async () => {
+    expect(await machineSpending(15)).toBe(20);
+    expect(await machineSpending(15)).toBe(20);
+  }, 60_000);
 });

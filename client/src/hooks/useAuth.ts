@@ -8,7 +8,13 @@ import { trpc } from "../lib/trpc";
  */
 export function useAuth() {
   const utils = trpc.useUtils();
-  const me = trpc.auth.me.useQuery(undefined, { retry: false, refetchOnWindowFocus: false });
+  // Asked once per page load: each frame, guard and bar that mounts reads the one answer, which
+  // changes only through a sign-in, `refresh` or `logout` (they refetch it at once).
+  const me = trpc.auth.me.useQuery(undefined, {
+    retry: false,
+    refetchOnWindowFocus: false,
+    staleTime: Infinity,
+  });
   const logoutMutation = trpc.auth.logout.useMutation();
   const [loggingOut, setLoggingOut] = useState(false);
 
@@ -31,6 +37,8 @@ export function useAuth() {
     user,
     loading: me.isLoading || loggingOut,
     error: me.error ?? logoutMutation.error ?? null,
+    /** The session could not be read (the server failed): nobody is known to be signed out. */
+    unreadable: !me.data && Boolean(me.error),
     isAuthenticated: Boolean(user),
     refresh: () => me.refetch(),
     logout,

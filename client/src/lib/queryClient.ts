@@ -5,9 +5,19 @@ import { MAX_BATCH_CALLS } from "#shared/const";
 import { trpc } from "./trpc";
 import { handleApiAuthError } from "./signIn";
 
+/**
+ * Whether a failed query is tried again: a refusal (a 4xx answer) would only be refused again, so
+ * it is shown at once; any other failure (the server or the network) gets one more try.
+ */
+export function retryQuery(failureCount: number, error: unknown): boolean {
+  const status = (error as { data?: { httpStatus?: unknown } | null } | null)?.data?.httpStatus;
+  if (typeof status === "number" && status >= 400 && status < 500) return false;
+  return failureCount < 1;
+}
+
 /** Creates the one query cache; every failed call is logged and checked for a missing session. */
 export function createQueryClient(): QueryClient {
-  const client = new QueryClient();
+  const client = new QueryClient({ defaultOptions: { queries: { retry: retryQuery } } });
   client.getQueryCache().subscribe((event) => {
     if (event.type === "updated" && event.action.type === "error") {
       const error = event.query.state.error;

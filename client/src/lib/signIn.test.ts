@@ -42,6 +42,8 @@ describe("handleApiAuthError", () => {
 
   it.each([
     ["/vortel-cp-2025/leads", unauthed, "/admin-login"],
+    // A console call that fails once the guard has already sent the visitor here: stay.
+    ["/admin-login", unauthed, null],
     // No platform sign-in configured in this build: the site's own sign-in page.
     ["/creator-portal", unauthed, "/login"],
     ["/vortel-cp-2025/leads", new TRPCClientError("Admin access required"), null],
@@ -68,6 +70,27 @@ describe("query cache error hook", () => {
       ["[API Query Error]", failure],
       ["[API Mutation Error]", failure],
     ]);
+  });
+});
+
+describe("query retries", () => {
+  const failure = (httpStatus?: number) =>
+    httpStatus === undefined
+      ? new TRPCClientError("Failed to fetch")
+      : Object.assign(new TRPCClientError("x"), { data: { httpStatus } });
+
+  it.each([
+    ["a refusal (404)", failure(404), 1],
+    ["a missing session (401)", failure(401), 1],
+    ["a bad request (400)", failure(400), 1],
+    ["a server failure (500)", failure(500), 2],
+    ["a network failure", failure(), 2],
+  ])("%s is asked %i time(s)", async (_name, error, calls) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const client = createQueryClient();
+    const queryFn = vi.fn(() => Promise.reject(error));
+    await expect(client.fetchQuery({ queryKey: ["x"], queryFn, retryDelay: 0 })).rejects.toBe(error);
+    expect(queryFn).toHaveBeenCalledTimes(calls);
   });
 });
 

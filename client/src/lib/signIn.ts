@@ -16,11 +16,12 @@ export function getLoginUrl(origin: string = window.location.origin): string {
 }
 
 /**
- * Where a visitor without a session goes: the console's own sign-in page from the console,
+ * Where a visitor without a session goes: the console's own sign-in page from the console (and from
+ * that page itself, where a console call still in flight may fail after the guard sent the visitor),
  * otherwise the platform's sign-in page (or the site's sign-in page when no platform is configured).
  */
 export function signInTarget(path: string, origin: string): string {
-  if (isConsolePath(path)) return "/admin-login";
+  if (isConsolePath(path) || path === "/admin-login") return "/admin-login";
   return CLIENT_SETTINGS.oauthPortalUrl ? getLoginUrl(origin) : "/login";
 }
 

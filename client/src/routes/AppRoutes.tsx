@@ -83,6 +83,9 @@ export function AppRoutes() {
   const [location] = useLocation();
   const { entry, page, guard } = resolveRoute(location);
   const Page = pageComponent(page);
+  // A guarded page's code is fetched beside the guard's `auth.me`, not after it; the guard still
+  // mounts it only for an administrator.
+  if (guard) void Page.preload();
   // The winning entry's own <Route> hands its parameters to the page (useParams).
   const content = entry ? <Route path={entry.path} component={Page} /> : <Page />;
   return guard ? <AdminGuard>{content}</AdminGuard> : content;

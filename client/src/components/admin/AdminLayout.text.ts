@@ -32,7 +32,7 @@ export const texts = defineTexts({
     expand: "توسيع الشريط الجانبي",
     notifications: "الإشعارات",
     breadcrumb: "مسار التنقل",
-    admin: "Admin",
+    admin: "الإدارة",
     toEnglish: "Switch to English",
     toArabic: "التبديل للعربية",
     logoutLabel: "تسجيل الخروج من لوحة التحكم",

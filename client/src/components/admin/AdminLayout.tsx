@@ -221,7 +221,13 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
           />
         )}
 
-        <main id="admin-content" tabIndex={-1} className="min-w-0 flex-1 overflow-x-hidden p-4 md:p-6">
+        {/* Room at the foot for the floating buttons that stand at the end edge, so the last
+            controls of a page can be scrolled clear of them. */}
+        <main
+          id="admin-content"
+          tabIndex={-1}
+          className="min-w-0 flex-1 overflow-x-hidden p-4 pb-32 md:p-6 md:pb-40"
+        >
           {children}
         </main>
       </div>

@@ -78,9 +78,10 @@ export function AdminSidebar(props: AdminSidebarProps) {
             <img
               src={CLIENT_SETTINGS.siteLogoUrl}
               alt="VORTEL"
-              className="h-7 w-auto dark:brightness-0 dark:invert"
+              className="h-7 w-auto shrink-0 dark:brightness-0 dark:invert"
             />
-            <span className="truncate text-sm font-bold">{t("admin.title")}</span>
+            {/* The title wraps rather than being cut. */}
+            <span className="min-w-0 text-sm font-bold leading-tight">{t("admin.title")}</span>
           </div>
         )}
         <button

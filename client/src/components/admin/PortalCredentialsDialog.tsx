@@ -63,7 +63,8 @@ export function PortalCredentialsDialog({
   ];
   return (
     <Dialog open onOpenChange={(open) => !open && close()}>
-      <DialogContent className="max-w-md">
+      {/* Its texts are English on every page, so it reads left to right inside the Arabic console. */}
+      <DialogContent className="max-w-md" lang="en" dir="ltr">
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
             <KeyRound className="size-5 text-primary" aria-hidden="true" />
@@ -83,11 +84,12 @@ export function PortalCredentialsDialog({
         <dl className="flex flex-col gap-2 rounded-lg border p-3">
           {rows.map(([label, value, masked]) => (
             <div key={label} className="flex items-center justify-between gap-2">
-              <dt className="text-sm text-muted-foreground">{label}</dt>
-              <dd className="flex items-center gap-1">
+              <dt className="shrink-0 text-sm text-muted-foreground">{label}</dt>
+              {/* A long value wraps inside its own box; the buttons stay beside it. */}
+              <dd className="flex min-w-0 items-center gap-1">
                 <code
                   dir="ltr"
-                  className="font-mono text-sm"
+                  className="min-w-0 break-all font-mono text-sm"
                   data-testid={`credential-${label.toLowerCase()}`}
                 >
                   {masked ? "••••••••••••" : value}

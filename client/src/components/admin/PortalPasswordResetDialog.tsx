@@ -52,7 +52,8 @@ export function PortalPasswordResetDialog({
   };
   return (
     <Dialog open={targetId !== null} onOpenChange={(open) => !open && onClose()}>
-      <DialogContent className="max-w-sm">
+      {/* English on every page: left to right inside the Arabic console. */}
+      <DialogContent className="max-w-sm" lang="en" dir="ltr">
         <DialogHeader>
           <DialogTitle className="flex items-center gap-2">
             <KeyRound className="size-5 text-primary" aria-hidden="true" />

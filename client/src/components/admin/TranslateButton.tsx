@@ -93,7 +93,8 @@ type BilingualFieldProps = {
   onChangeEn: (text: string) => void;
   multiline?: boolean;
   placeholder?: string;
-  required?: boolean;
+  /** Which box the page requires: both (true), only one of them, or none. */
+  required?: boolean | "ar" | "en";
 };
 
 /** An Arabic and an English box, each filled from the other by its translate button. */
@@ -122,7 +123,7 @@ export function BilingualField({
       lang,
       dir: lang === "ar" ? ("rtl" as const) : ("ltr" as const),
       value,
-      required,
+      required: required === true || required === lang,
       placeholder: placeholder ? `${placeholder}${suffix}` : undefined,
     };
     return multiline ? (

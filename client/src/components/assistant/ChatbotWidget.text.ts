@@ -27,7 +27,7 @@ export const texts = defineTexts({
     quickMessages: ["Tell me about your services", "What are your prices?", "Show me your work"],
   },
   ar: {
-    open: "Open chat",
+    open: "افتح المحادثة",
     close: "Close chat",
     title: "مساعد VORTEL الذكي",
     subtitle: "متصل الآن • يرد فوراً",

@@ -2,7 +2,7 @@
 // the first press, and the visitor id is made at once so it exists before the chat is ever opened.
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
-import { ADMIN_BASE_PATH } from "#shared/const";
+import { floatingPlace } from "../layout/floatingPlace";
 import { useTexts } from "../../lib/texts";
 import { texts } from "./ChatbotWidget.text";
 import { ensureVisitorId } from "./visitorId";
@@ -18,10 +18,7 @@ export function ChatbotWidget() {
   const launcher = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
   const [path] = useLocation();
-  // In the console the sidebar's foot holds sign-out, so the launcher stands above the WhatsApp button.
-  const place = path.startsWith(ADMIN_BASE_PATH)
-    ? "bottom-44 right-6 md:bottom-24"
-    : "bottom-28 left-6 md:bottom-6";
+  const place = floatingPlace(path).chat;
 
   useEffect(() => {
     // Closing hands the focus back to the launcher.
@@ -42,7 +39,6 @@ export function ChatbotWidget() {
             setOpened(true);
             setDot(false);
           }}
-          // Bottom left in both directions, opposite the WhatsApp button.
           className={`fixed ${place} z-40 flex size-14 items-center justify-center rounded-full bg-violet-600 text-white shadow-lg transition-transform hover:scale-105 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2`}
         >
           <svg

@@ -1,9 +1,12 @@
+import { useLocation } from "wouter";
 import { useLanguage } from "../../contexts/LanguageContext";
+import { floatingPlace } from "./floatingPlace";
 import { AGENCY_WHATSAPP_NUMBER, WHATSAPP_GREETING, buildWhatsAppLink } from "./whatsAppLink";
 
 /** The floating chat button on every page; it opens WhatsApp with a greeting in the visitor's language. */
 export function WhatsAppButton() {
   const { language, pick } = useLanguage();
+  const [path] = useLocation();
   const label = pick("Chat on WhatsApp", "تواصل عبر واتساب");
   const href = buildWhatsAppLink(AGENCY_WHATSAPP_NUMBER, WHATSAPP_GREETING[language]);
   return (
@@ -13,8 +16,7 @@ export function WhatsAppButton() {
       rel="noopener noreferrer"
       title={label}
       aria-label={label}
-      // Bottom right in both directions; above the mobile bottom bar on narrow screens.
-      className="group fixed bottom-28 right-6 z-40 flex size-14 items-center justify-center rounded-full shadow-[0_4px_24px_rgba(37,211,102,0.45)] transition-transform hover:scale-110 hover:shadow-[0_6px_32px_rgba(37,211,102,0.65)] md:bottom-6"
+      className={`group fixed ${floatingPlace(path).whatsApp} z-40 flex size-14 items-center justify-center rounded-full shadow-[0_4px_24px_rgba(37,211,102,0.45)] transition-transform hover:scale-110 hover:shadow-[0_6px_32px_rgba(37,211,102,0.65)]`}
       style={{ backgroundImage: "linear-gradient(135deg, #25D366, #128C7E)" }}
     >
       <span

@@ -17,6 +17,8 @@ type ContentProps = ComponentPropsWithoutRef<typeof DialogPrimitive.Content> & {
 export const DialogContent = forwardRef<ElementRef<typeof DialogPrimitive.Content>, ContentProps>(
   ({ className, children, hideClose, ...props }, ref) => {
     const { pick } = useLanguage();
+    // A dialog fixed to one language names its close button in that language.
+    const closeLabel = props.lang === "en" ? "Close" : props.lang === "ar" ? "إغلاق" : pick("Close", "إغلاق");
     return (
       <DialogPrimitive.Portal>
         <DialogPrimitive.Overlay className="fixed inset-0 z-50 bg-black/60 backdrop-blur-sm" />
@@ -32,7 +34,7 @@ export const DialogContent = forwardRef<ElementRef<typeof DialogPrimitive.Conten
           {!hideClose && (
             <DialogPrimitive.Close
               className="absolute end-3 top-3 inline-flex size-9 items-center justify-center rounded-md text-muted-foreground hover:bg-accent hover:text-accent-foreground"
-              aria-label={pick("Close", "إغلاق")}
+              aria-label={closeLabel}
             >
               <X className="size-4" aria-hidden="true" />
             </DialogPrimitive.Close>

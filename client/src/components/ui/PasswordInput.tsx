@@ -22,7 +22,8 @@ export const PasswordInput = forwardRef<HTMLInputElement, PasswordInputProps>(
           ref={ref}
           type={shown ? "text" : "password"}
           dir="ltr"
-          className={cn("pe-11", className)}
+          // The field runs left to right on every page, so its free end is the right one.
+          className={cn("pr-11", className)}
           {...props}
         />
         <button
@@ -32,7 +33,7 @@ export const PasswordInput = forwardRef<HTMLInputElement, PasswordInputProps>(
             shown ? pick("Hide password", "إخفاء كلمة المرور") : pick("Show password", "إظهار كلمة المرور")
           }
           aria-pressed={shown}
-          className="absolute end-0 top-0 inline-flex h-11 w-11 items-center justify-center text-muted-foreground hover:text-foreground"
+          className="absolute right-0 top-0 inline-flex h-11 w-11 items-center justify-center text-muted-foreground hover:text-foreground"
         >
           {shown ? (
             <EyeOff className="size-4" aria-hidden="true" />

@@ -7,8 +7,18 @@ import { useConfirm, type ConfirmOptions } from "../../ui/ConfirmDialog";
 import { kitTexts } from "./kit.text";
 import type { BulkSelection } from "./useBulkSelection";
 
+/** The bar's own texts; a page gives the ones its list names and keeps the kit's for the rest. */
+export type BulkBarTexts = {
+  /** The select-all box's label. */
+  selectAll: string;
+  /** The count beside the box; null shows none. */
+  selected: ((count: number) => string) | null;
+  clear: string;
+};
+
 type BulkBarProps<K> = {
   selection: BulkSelection<K>;
+  texts?: Partial<BulkBarTexts>;
   /** The action's button text for the selected count. */
   actionLabel: (count: number) => ReactNode;
   /** What the confirm dialog asks before the action runs. */
@@ -19,8 +29,21 @@ type BulkBarProps<K> = {
 };
 
 /** The bar above a list: select what is visible, see and clear the count, act on the selection. */
-export function BulkBar<K>({ selection, actionLabel, confirm: ask, onAction, running }: BulkBarProps<K>) {
-  const text = kitTexts[useLanguage().language];
+export function BulkBar<K>({
+  selection,
+  texts,
+  actionLabel,
+  confirm: ask,
+  onAction,
+  running,
+}: BulkBarProps<K>) {
+  const kit = kitTexts[useLanguage().language];
+  const text: BulkBarTexts = {
+    selectAll: kit.selectVisible,
+    selected: kit.selected,
+    clear: kit.clear,
+    ...texts,
+  };
   const { confirm, dialog } = useConfirm();
   if (selection.visibleCount === 0) return null;
 
@@ -34,7 +57,7 @@ export function BulkBar<K>({ selection, actionLabel, confirm: ask, onAction, run
   return (
     <div
       role="toolbar"
-      aria-label={text.selected(selection.count)}
+      aria-label={text.selected ? text.selected(selection.count) : text.selectAll}
       data-testid="bulk-bar"
       className="flex flex-wrap items-center gap-3 rounded-lg border bg-card px-3 py-2"
     >
@@ -43,15 +66,17 @@ export function BulkBar<K>({ selection, actionLabel, confirm: ask, onAction, run
           checked={selection.allVisibleSelected ? true : selection.count > 0 ? "indeterminate" : false}
           onCheckedChange={(on) => (on === true ? selection.selectVisible() : selection.clear())}
         />
-        {text.selectVisible}
+        {text.selectAll}
       </label>
-      <span
-        className="text-sm tabular-nums text-muted-foreground"
-        aria-live="polite"
-        data-testid="bulk-count"
-      >
-        {text.selected(selection.count)}
-      </span>
+      {text.selected && (
+        <span
+          className="text-sm tabular-nums text-muted-foreground"
+          aria-live="polite"
+          data-testid="bulk-count"
+        >
+          {text.selected(selection.count)}
+        </span>
+      )}
       {selection.count > 0 && (
         <>
           <Button variant="ghost" size="sm" onClick={selection.clear}>
@@ -80,17 +105,21 @@ export function RowCheckbox<K>({
   selection,
   rowKey,
   label,
+  ariaLabel,
 }: {
   selection: BulkSelection<K>;
   rowKey: K;
+  /** The row's name, after the kit's "Select:". */
   label: string;
+  /** The page's own whole name for the box (e.g. "Select <title>"), in place of the kit's. */
+  ariaLabel?: string;
 }) {
   const text = kitTexts[useLanguage().language];
   return (
     <Checkbox
       checked={selection.isSelected(rowKey)}
       onCheckedChange={() => selection.toggle(rowKey)}
-      aria-label={`${text.selectRow}: ${label}`}
+      aria-label={ariaLabel ?? `${text.selectRow}: ${label}`}
       data-testid="row-select"
     />
   );

@@ -1,0 +1,95 @@
+// How a console page loads: `auth.me` asked once, the page's code fetched beside it rather than
+// after it. It prints, for every page of the console menu in both languages, when the page's first
+// data arrived after the navigation began (median and worst), to read, not to hold to a number.
+import { beforeAll, describe, expect, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
+import { ADMIN_MENU_GROUPS } from "../../client/src/components/admin/adminMenu";
+import { resolveRoute } from "../../client/src/routes/routeTable";
+import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
+import { base, type Lang } from "../support/visitor";
+
+const browser = useBrowser();
+let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;
+beforeAll(async () => {
+  openConsole = await sharedConsoleSession(browser, await createLocalAdmin());
+});
+
+// Calls of the frame, not of the page: who is signed in and the action centre's counters.
+const FRAME_CALLS = ["auth.me", "admin.getActionCenter"];
+const MENU = [...new Set(ADMIN_MENU_GROUPS.flatMap((g) => g.items.map((i) => i.path)))];
+
+type Load = {
+  authCalls: number;
+  /** When the page's code was asked for, and when `auth.me` answered (ms after navigation). */
+  chunkAsked: number | null;
+  authAnswered: number | null;
+  /** When the page's code arrived, and when its first own call went out and answered. */
+  chunkArrived: number | null;
+  dataAsked: number | null;
+  dataAt: number | null;
+};
+
+async function load(path: string, lang: Lang): Promise<Load> {
+  const page = await openConsole({ language: lang });
+  let authCalls = 0;
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith("/api/trpc/") && decodeURIComponent(url.pathname).includes("auth.me"))
+      authCalls++;
+  });
+  try {
+    await page.goto(`${base()}${path}`, { waitUntil: "networkidle" });
+    const chunk = resolveRoute(path).page;
+    const timings = await page.evaluate(
+      ({ chunk, frame }) => {
+        const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        const calls = entries.filter((e) => e.name.includes("/api/trpc/"));
+        const procs = (e: PerformanceResourceTiming) =>
+          decodeURIComponent(new URL(e.name).pathname.replace(/^.*\/api\/trpc\//, "")).split(",");
+        const auth = calls.filter((e) => procs(e).includes("auth.me"));
+        const code = entries.find((e) => new URL(e.name).pathname.split("/").pop()!.startsWith(`${chunk}-`));
+        const data = calls.find((e) => procs(e).some((p) => !frame.includes(p)));
+        return {
+          chunkAsked: code ? code.startTime : null,
+          authAnswered: auth[0] ? auth[0].responseEnd : null,
+          chunkArrived: code ? code.responseEnd : null,
+          dataAsked: data ? data.startTime : null,
+          dataAt: data ? data.responseEnd : null,
+        };
+      },
+      { chunk, frame: FRAME_CALLS },
+    );
+    return { authCalls, ...timings };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+describe("console page loads", () => {
+  it.each<Lang>(["en", "ar"])(
+    "in %s every menu page asks auth.me once and fetches its code beside it",
+    async (lang) => {
+      const loads: [string, Load][] = [];
+      for (const path of MENU) loads.push([path, await load(path, lang)]);
+      expect(loads.filter(([, l]) => l.authCalls !== 1).map(([p, l]) => `${p}: ${l.authCalls}`)).toEqual([]);
+      // The code is asked for before the answer that lets the guard show the page.
+      expect(
+        loads.filter(([, l]) => l.chunkAsked === null || l.chunkAsked > l.authAnswered!).map(([p]) => p),
+      ).toEqual([]);
+      const times = loads.flatMap(([, l]) => (l.dataAt === null ? [] : [l.dataAt]));
+      const mid = (key: keyof Load) =>
+        Math.round(median(loads.flatMap(([, l]) => (l[key] === null ? [] : [l[key]!]))));
+      console.log(
+        `[Console load] ${lang}: data after ${Math.round(median(times))} ms median, ${Math.round(Math.max(...times))} ms worst over ${times.length} pages` +
+          ` (medians: code asked ${mid("chunkAsked")}, auth.me answered ${mid("authAnswered")}, code arrived ${mid("chunkArrived")}, data asked ${mid("dataAsked")})`,
+      );
+      for (const [path, l] of loads)
+        console.log(
+          `[Console load] ${lang} ${path}: ${l.dataAt === null ? "no data call" : `${Math.round(l.dataAt)} ms`}`,
+        );
+    },
+    300_000,
+  );
+});
