@@ -440,8 +440,11 @@ function mariadbPid(): number {
   return (JSON.parse(fs.readFileSync(path.join(BENCH_DIR, "mariadb.json"), "utf8")) as { pid: number }).pid;
 }
 
-main().catch((err) => {
-  console.error(err);
-  for (const c of children) c.kill("SIGTERM");
-  process.exit(1);
-});
+// `npm run bench cluster`: the several-machine phase, on its own.
+if (process.argv[2] === "cluster") await import("./cluster");
+else
+  main().catch((err) => {
+    console.error(err);
+    for (const c of children) c.kill("SIGTERM");
+    process.exit(1);
+  });

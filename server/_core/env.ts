@@ -59,6 +59,7 @@ export type SettingName =
   | "WHATSAPP_BATCH_SIZE"
   | "WHATSAPP_BATCH_SECONDS"
   | "SIGN_IN_ATTEMPTS_PER_IP"
+  | "BUDGET_STORE"
   | "STORAGE_PUBLIC_BASE_URL";
 
 export function setting(name: SettingName): string {

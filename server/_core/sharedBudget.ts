@@ -20,7 +20,7 @@ import {
 import { getDb } from "../db/client";
 import { DbUnavailableError } from "../db/errors";
 import { log } from "./log";
-import { setting, type SettingName } from "./env";
+import { setting } from "./env";
 
 export type BudgetOptions = {
   /** Unique per budget: its rows are told apart by it. */
@@ -184,7 +184,7 @@ class DatabaseBudget implements RateLimiterAbstract {
 /** An unanswered spend (a primary that is gone) fails after this long instead of hanging. */
 const PRIMARY_TIMEOUT_MS = 5_000;
 
-const onThisMachine = () => setting("BUDGET_STORE" as SettingName).trim() === "machine";
+const onThisMachine = () => setting("BUDGET_STORE").trim() === "machine";
 
 const made = new Map<string, number>();
 

@@ -29,7 +29,7 @@ import {
   crmSendInput,
   crmUpdateLeadInput,
 } from "../../shared/schemas/crm";
-import { importBody } from "./bodyLimits";
+import { importBody, longTextBody } from "./bodyLimits";
 
 const crmProcedure = adminProcedure("crm");
 
@@ -74,14 +74,17 @@ export const crmRouter = router({
     return { success: true as const };
   }),
 
-  addInteraction: crmProcedure.input(crmAddInteractionInput).mutation(async ({ input, ctx }) => {
-    if (!(await getLead(input.leadId))) throw notFound();
-    await withTransaction(async (tx) => {
-      await insertInteraction({ ...input, createdBy: ctx.user.id }, tx);
-      await updateLead(input.leadId, { lastContactedAt: new Date() }, tx);
-    });
-    return { success: true as const };
-  }),
+  addInteraction: crmProcedure
+    .meta(longTextBody)
+    .input(crmAddInteractionInput)
+    .mutation(async ({ input, ctx }) => {
+      if (!(await getLead(input.leadId))) throw notFound();
+      await withTransaction(async (tx) => {
+        await insertInteraction({ ...input, createdBy: ctx.user.id }, tx);
+        await updateLead(input.leadId, { lastContactedAt: new Date() }, tx);
+      });
+      return { success: true as const };
+    }),
 
   importExcel: crmProcedure
     .meta(importBody)

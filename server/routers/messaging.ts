@@ -21,16 +21,19 @@ import {
   messagingCreateCampaignInput,
   messagingIdInput,
 } from "../../shared/schemas/crm";
-import { importBody } from "./bodyLimits";
+import { importBody, longTextBody } from "./bodyLimits";
 
 const messagingProcedure = adminProcedure("messaging");
 
 // Bulk WhatsApp campaigns to pasted numbers, sent in bounded calls with a status per number.
 export const messagingRouter = router({
-  createCampaign: messagingProcedure.input(messagingCreateCampaignInput).mutation(async ({ input, ctx }) => {
-    const id = await insertCampaign({ ...input, status: "draft", createdBy: ctx.user.id || 1 });
-    return { success: true as const, id };
-  }),
+  createCampaign: messagingProcedure
+    .meta(longTextBody)
+    .input(messagingCreateCampaignInput)
+    .mutation(async ({ input, ctx }) => {
+      const id = await insertCampaign({ ...input, status: "draft", createdBy: ctx.user.id || 1 });
+      return { success: true as const, id };
+    }),
 
   addLeads: messagingProcedure
     .meta(importBody)

@@ -19,12 +19,14 @@ import {
   updateWorkStatus,
 } from "../services/work/reviewWork";
 import { router } from "../_core/trpc";
+import { longTextBody } from "./bodyLimits";
 
 // Work review sits in the console's team menu.
 const workAdmin = adminProcedure("crm");
 
 export const workRouter = router({
   submit: portalProcedure
+    .meta(longTextBody)
     .input(submitWorkInput)
     .mutation(({ input, ctx }) => submitPortalWork(ctx.portalAccount, input)),
   getMySubmissions: portalProcedure.query(({ ctx }) => getMySubmissions(ctx.portalAccount.id)),

@@ -1,5 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
-import { httpBatchLink } from "@trpc/client";
+import { httpBatchLink, httpLink, splitLink } from "@trpc/client";
 import superjson from "superjson";
 import { MAX_BATCH_CALLS } from "#shared/const";
 import { trpc } from "./trpc";
@@ -35,16 +35,26 @@ export function createQueryClient(): QueryClient {
   return client;
 }
 
-/** The RPC client: batched calls to /api/trpc with the browser's cookies and the server's serializer. */
+const withCookies: typeof fetch = (input, init) => fetch(input, { ...init, credentials: "include" });
+
+/**
+ * The RPC client, with the browser's cookies and the server's serializer. Queries are batched; each
+ * mutation goes alone, since the server gives a batch a large body only when every call in it takes
+ * one, so a file upload must never share a request with an ordinary call.
+ */
 export function createTrpcClient() {
   return trpc.createClient({
     links: [
-      httpBatchLink({
-        url: "/api/trpc",
-        // The server refuses larger batches.
-        maxItems: MAX_BATCH_CALLS,
-        transformer: superjson,
-        fetch: (input, init) => fetch(input, { ...init, credentials: "include" }),
+      splitLink({
+        condition: (op) => op.type === "mutation",
+        true: httpLink({ url: "/api/trpc", transformer: superjson, fetch: withCookies }),
+        false: httpBatchLink({
+          url: "/api/trpc",
+          // The server refuses larger batches.
+          maxItems: MAX_BATCH_CALLS,
+          transformer: superjson,
+          fetch: withCookies,
+        }),
       }),
     ],
   });

@@ -22,6 +22,7 @@ import {
   updateCampaignInfluencer,
 } from "../../db/talent/campaigns";
 import { exportCampaignsCsv } from "../../services/talent/exportTalentCsv";
+import { longTextBody } from "../bodyLimits";
 
 export const CAMPAIGN_NOT_FOUND = "Campaign not found";
 export const ASSIGNMENT_NOT_FOUND = "Campaign assignment not found";
@@ -35,12 +36,18 @@ export const adminCampaignsRouter = router({
     .input(talentIdInput)
     .query(async ({ input }) => (await getCampaignById(input.id)) ?? null),
 
-  create: talentProcedure.input(campaignsCreateInput).mutation(({ input }) => createCampaign(input)),
+  create: talentProcedure
+    .meta(longTextBody)
+    .input(campaignsCreateInput)
+    .mutation(({ input }) => createCampaign(input)),
 
-  update: talentProcedure.input(campaignsUpdateInput).mutation(async ({ input }) => {
-    if (!(await updateCampaign(input.id, input.data)))
-      throw new TRPCError({ code: "NOT_FOUND", message: CAMPAIGN_NOT_FOUND });
-  }),
+  update: talentProcedure
+    .meta(longTextBody)
+    .input(campaignsUpdateInput)
+    .mutation(async ({ input }) => {
+      if (!(await updateCampaign(input.id, input.data)))
+        throw new TRPCError({ code: "NOT_FOUND", message: CAMPAIGN_NOT_FOUND });
+    }),
 
   delete: talentProcedure.input(talentIdInput).mutation(async ({ input }) => {
     await deleteCampaign(input.id);

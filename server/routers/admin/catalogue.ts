@@ -42,18 +42,25 @@ import {
 } from "../../db/catalogue/serviceDetailSections";
 import { assertFound } from "./notFound";
 import { openServiceExampleReads, openServicePricingReads } from "./openReads";
+import { longTextBody } from "../bodyLimits";
 
 const content = adminProcedure("content");
 
 export const adminPricingPlansRouter = router({
   list: content.query(() => getPricingPlans(false)),
   getById: content.input(idInput).query(({ input }) => getPricingPlanById(input.id)),
-  create: content.input(pricingPlanCreateInput).mutation(({ input }) => createPricingPlan(input)),
-  update: content.input(pricingPlanUpdateInput).mutation(async ({ input }) => {
-    const report = await updatePricingPlan(input.id, input.data);
-    assertFound(report.affectedRows, "Pricing plan");
-    return report;
-  }),
+  create: content
+    .meta(longTextBody)
+    .input(pricingPlanCreateInput)
+    .mutation(({ input }) => createPricingPlan(input)),
+  update: content
+    .meta(longTextBody)
+    .input(pricingPlanUpdateInput)
+    .mutation(async ({ input }) => {
+      const report = await updatePricingPlan(input.id, input.data);
+      assertFound(report.affectedRows, "Pricing plan");
+      return report;
+    }),
   delete: content.input(idInput).mutation(async ({ input }) => {
     const report = await deletePricingPlan(input.id);
     assertFound(report.affectedRows, "Pricing plan");
@@ -65,15 +72,19 @@ export const adminServicePricingRouter = router({
   ...openServicePricingReads,
   listAll: content.query(() => getServicePricing(false)),
   create: content
+    .meta(longTextBody)
     .input(servicePricingCreateInput)
     .mutation(({ input }) => createServicePricing({ ...input, currency: input.currency ?? "EGP" })),
-  update: content.input(servicePricingUpdateInput).mutation(async ({ input }) => {
-    const { price, ...rest } = input.data;
-    // An empty price keeps the stored one.
-    const report = await updateServicePricing(input.id, price ? { ...rest, price } : rest);
-    assertFound(report.affectedRows, "Service");
-    return report;
-  }),
+  update: content
+    .meta(longTextBody)
+    .input(servicePricingUpdateInput)
+    .mutation(async ({ input }) => {
+      const { price, ...rest } = input.data;
+      // An empty price keeps the stored one.
+      const report = await updateServicePricing(input.id, price ? { ...rest, price } : rest);
+      assertFound(report.affectedRows, "Service");
+      return report;
+    }),
   delete: content.input(idInput).mutation(async ({ input }) => {
     const report = await deleteServicePricing(input.id);
     assertFound(report.affectedRows, "Service");
@@ -86,14 +97,20 @@ export const adminServiceExamplesRouter = router({
   listAll: content
     .input(serviceExamplesListInput)
     .query(({ input }) => getAllServiceExamples(input?.servicePricingId)),
-  create: content.input(serviceExampleCreateInput).mutation(async ({ input }) => {
-    // An example of a service that does not exist would be listed under none.
-    assertFound((await getServicePricingById(input.servicePricingId, false)) ? 1 : 0, "Service");
-    return createServiceExample(input);
-  }),
-  update: content.input(serviceExampleUpdateInput).mutation(async ({ input }) => {
-    assertFound(await updateServiceExample(input.id, input.data), "Example");
-  }),
+  create: content
+    .meta(longTextBody)
+    .input(serviceExampleCreateInput)
+    .mutation(async ({ input }) => {
+      // An example of a service that does not exist would be listed under none.
+      assertFound((await getServicePricingById(input.servicePricingId, false)) ? 1 : 0, "Service");
+      return createServiceExample(input);
+    }),
+  update: content
+    .meta(longTextBody)
+    .input(serviceExampleUpdateInput)
+    .mutation(async ({ input }) => {
+      assertFound(await updateServiceExample(input.id, input.data), "Example");
+    }),
   delete: content.input(idInput).mutation(async ({ input }) => {
     assertFound(await deleteServiceExample(input.id), "Example");
   }),

@@ -17,6 +17,7 @@ import {
 import { createInfluencerWithAccount } from "../../services/talent/createInfluencer";
 import { exportInfluencersCsv } from "../../services/talent/exportTalentCsv";
 import { fetchSocialStats } from "../../_core/clients/socialStats";
+import { longTextBody } from "../bodyLimits";
 
 export const INFLUENCER_NOT_FOUND = "Influencer not found";
 
@@ -31,14 +32,18 @@ export const adminInfluencersRouter = router({
     .query(async ({ input }) => (await getInfluencerById(input.id)) ?? null),
 
   create: talentProcedure
+    .meta(longTextBody)
     .input(influencersCreateInput)
     .mutation(({ input }) => createInfluencerWithAccount(input)),
 
-  update: talentProcedure.input(influencersUpdateInput).mutation(async ({ input }) => {
-    const row = await updateInfluencer(input.id, input.data);
-    if (!row) throw new TRPCError({ code: "NOT_FOUND", message: INFLUENCER_NOT_FOUND });
-    return row;
-  }),
+  update: talentProcedure
+    .meta(longTextBody)
+    .input(influencersUpdateInput)
+    .mutation(async ({ input }) => {
+      const row = await updateInfluencer(input.id, input.data);
+      if (!row) throw new TRPCError({ code: "NOT_FOUND", message: INFLUENCER_NOT_FOUND });
+      return row;
+    }),
 
   delete: talentProcedure.input(talentIdInput).mutation(async ({ input }) => {
     await deleteInfluencer(input.id);

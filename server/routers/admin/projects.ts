@@ -25,6 +25,7 @@ import {
   updateProject,
 } from "../../db/content/projects";
 import { assertFound } from "./notFound";
+import { longTextBody } from "../bodyLimits";
 
 const content = adminProcedure("content");
 
@@ -36,12 +37,18 @@ export const adminProjectsRouter = router({
   getById: content.input(idInput).query(({ input }) => getFullProject(input.id)),
   getMedia: content.input(projectIdInput).query(({ input }) => getProjectMediaByProjectId(input.projectId)),
   getSteps: content.input(projectIdInput).query(({ input }) => getProjectStepsByProjectId(input.projectId)),
-  create: content.input(projectCreateInput).mutation(async ({ input }) => {
-    await createProject(input);
-  }),
-  update: content.input(projectUpdateInput).mutation(async ({ input }) => {
-    assertFound(await updateProject(input.id, input.data), "Project");
-  }),
+  create: content
+    .meta(longTextBody)
+    .input(projectCreateInput)
+    .mutation(async ({ input }) => {
+      await createProject(input);
+    }),
+  update: content
+    .meta(longTextBody)
+    .input(projectUpdateInput)
+    .mutation(async ({ input }) => {
+      assertFound(await updateProject(input.id, input.data), "Project");
+    }),
   delete: content.input(idInput).mutation(async ({ input }) => {
     assertFound(await deleteProject(input.id), "Project");
   }),

@@ -9,6 +9,7 @@ import {
   ugcUpdateStatusInput,
 } from "../../../shared/schemas/talent";
 import { createUGC, deleteUGC, getUGCById, getUGCContent, updateUGC } from "../../db/talent/ugcContent";
+import { longTextBody } from "../bodyLimits";
 
 export const UGC_NOT_FOUND = "UGC record not found";
 
@@ -25,13 +26,19 @@ export const adminUgcRouter = router({
     .input(talentIdInput)
     .query(async ({ input }) => (await getUGCById(input.id)) ?? null),
 
-  create: talentProcedure.input(ugcCreateInput).mutation(async ({ input }) => {
-    await createUGC(input);
-  }),
+  create: talentProcedure
+    .meta(longTextBody)
+    .input(ugcCreateInput)
+    .mutation(async ({ input }) => {
+      await createUGC(input);
+    }),
 
-  update: talentProcedure.input(ugcUpdateInput).mutation(async ({ input }) => {
-    if (!(await updateUGC(input.id, input.data))) throw notFound();
-  }),
+  update: talentProcedure
+    .meta(longTextBody)
+    .input(ugcUpdateInput)
+    .mutation(async ({ input }) => {
+      if (!(await updateUGC(input.id, input.data))) throw notFound();
+    }),
 
   delete: talentProcedure.input(talentIdInput).mutation(async ({ input }) => {
     await deleteUGC(input.id);
