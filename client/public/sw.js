@@ -25,9 +25,11 @@ self.addEventListener("activate", (event) => {
   );
 });
 
-/** A path as the server's rules compare it: decoded, lower-case, without a trailing slash. */
-function normalPath(pathname) {
-  let p = pathname;
+// A copy of normalizePath and isUnder in shared/paths.ts (a worker imports no module of the app):
+// the one spelling of a path every path rule reads. Keep the two in step.
+/** Decoded (once), lower-case, without query, fragment or trailing slash. */
+function normalizePath(path) {
+  let p = path.split(/[?#]/, 1)[0] || "/";
   try {
     p = decodeURIComponent(p);
   } catch {
@@ -37,7 +39,8 @@ function normalPath(pathname) {
   return p.length > 1 ? p.replace(/\/+$/, "") || "/" : p;
 }
 
-const under = (p, prefix) => p === prefix || p.startsWith(prefix + "/");
+/** The path is `prefix` itself or lies below it. */
+const isUnder = (path, prefix) => path === prefix || path.startsWith(`${prefix}/`);
 
 /** Addresses whose link carries a secret (a reset token, a portal token, a signed payment return). */
 function secretBearing(p) {
@@ -46,9 +49,9 @@ function secretBearing(p) {
 
 /** Whether a same-origin GET is the shell or a built file; everything else goes to the network alone. */
 function keepable(request, url) {
-  const p = normalPath(url.pathname);
+  const p = normalizePath(url.pathname);
   if (request.mode === "navigate")
-    return !under(p, "/api") && !under(p, "/vantu-storage") && !secretBearing(p);
+    return !isUnder(p, "/api") && !isUnder(p, "/vantu-storage") && !secretBearing(p);
   return p.startsWith("/assets/") || ICONS.has(p);
 }
 
@@ -65,7 +68,7 @@ self.addEventListener("fetch", (event) => {
   if (url.origin !== self.location.origin) return;
   const keep = keepable(request, url);
   // A secret-bearing page is never stored, but offline it still gets the shell.
-  if (!keep && !(request.mode === "navigate" && secretBearing(normalPath(url.pathname)))) return;
+  if (!keep && !(request.mode === "navigate" && secretBearing(normalizePath(url.pathname)))) return;
   event.respondWith(
     fetch(request).then(
       (response) => {

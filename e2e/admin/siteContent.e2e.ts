@@ -87,9 +87,12 @@ describe("projects", () => {
   it("deletes three selected projects after one confirmation", async () => {
     for (const n of [1, 2, 3])
       await insertRow("INSERT INTO projects (title) VALUES (?)", [`${tag} bulk ${n}`]);
-    const page = await open("projects", "ar");
+    // The page is Arabic whatever the console's language, its selection bar too.
+    const page = await open("projects", "en");
     await page.getByText(`${tag} bulk 3`).waitFor();
-    for (const n of [1, 2, 3]) await page.getByRole("checkbox", { name: `تحديد: ${tag} bulk ${n}` }).click();
+    expect(await page.getByTestId("bulk-bar").textContent()).toBe("تحديد الكل");
+    for (const n of [1, 2, 3])
+      await page.getByRole("checkbox", { name: `تحديد ${tag} bulk ${n}`, exact: true }).click();
     await page.getByRole("button", { name: "حذف المحدد (3)" }).click();
     await page
       .getByRole("alertdialog")

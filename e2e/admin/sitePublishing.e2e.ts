@@ -87,6 +87,25 @@ describe.each(["en", "ar"] as const)("publishing in %s", (language) => {
     await page.context().close();
   });
 
+  it("an English-only article saves, and each body box's placeholder names its own language", async () => {
+    const t = BLOG[language];
+    const page = await open("blog-posts", language);
+    await page.getByRole("button", { name: t.add, exact: true }).first().click();
+    const dialog = page.getByRole("dialog");
+    const body = dialog.getByRole("group", { name: language === "en" ? "Article body" : "نص المقال" });
+    const start = language === "en" ? "Write the article" : "اكتب المقال";
+    expect(await body.getByLabel("عربي", { exact: true }).getAttribute("placeholder")).toBe(
+      `${start} (عربي)`,
+    );
+    expect(await body.getByLabel("English").getAttribute("placeholder")).toBe(`${start} (English)`);
+    const title = `${tag} English only ${language}`;
+    await dialog.getByRole("group", { name: t.title }).getByLabel("English").fill(title);
+    await dialog.getByRole("button", { name: t.save }).click();
+    await page.getByText(t.saved).waitFor();
+    expect(await sql("SELECT titleAr FROM blog_posts WHERE title = ?", [title])).toEqual([{ titleAr: "" }]);
+    await page.context().close();
+  });
+
   it("an About edit survives a refetch and shows on /about-old after saving", async () => {
     await insertRow("INSERT INTO about_us (title, titleAr, active) VALUES (?, ?, true)", [
       `${tag} Old`,

@@ -92,6 +92,9 @@ describe.each(["en", "ar"] as const)("with the console in %s", (language) => {
     );
     const review = await open(REVIEW, { language });
     await review.getByTestId("task-card").first().waitFor();
+    expect(await review.getByTestId("bulk-bar").textContent()).toBe(
+      language === "ar" ? "تحديد الكل" : "Select all",
+    );
     await expectAccessible(review, `task review (${language})`);
     await review.getByTestId("task-card").first().click();
     await review.getByRole("dialog").waitFor();
@@ -99,6 +102,9 @@ describe.each(["en", "ar"] as const)("with the console in %s", (language) => {
     await review.context().close();
     const work = await open(WORK, { language });
     await work.getByTestId("work-card").first().waitFor();
+    expect(await work.getByTestId("bulk-bar").textContent()).toBe(
+      language === "ar" ? "تحديد الكل" : "Select all",
+    );
     // In Arabic the page dates by the Saudi locale: its Hijri calendar and Arabic-Indic digits.
     expect(await work.getByTestId("work-card").first().textContent()).toContain(
       language === "ar" ? "٦ شعبان ١٤٤٨ هـ" : "Jan 14, 2027",
@@ -157,7 +163,7 @@ it("reviews tasks: counters, filters, select visible, revision notes and approva
     .toEqual(["3Total Tasks", "1Pending", "0In Progress", "1Submitted", "1Approved", "0Rejected"]);
   await page.getByRole("button", { name: "Submitted", exact: true }).click();
   await expect.poll(() => page.getByTestId("task-card").count()).toBe(1);
-  await page.getByText("Select all visible").click();
+  await page.getByText("Select all", { exact: true }).click();
   await page.getByRole("button", { name: "Delete selected (1)" }).waitFor();
 
   await page.getByRole("button", { name: "Open review for Delivered" }).click();
@@ -238,7 +244,7 @@ it("reviews work: counters, approve, the visibility rules, grant and revoke, bul
   expect(await sql("SELECT id FROM work_access_permissions WHERE revokedAt IS NULL")).toEqual([]);
   await page.keyboard.press("Escape");
 
-  await page.getByText("Select all visible").click();
+  await page.getByText("Select all", { exact: true }).click();
   await page.getByRole("button", { name: "Delete selected (3)" }).click();
   const confirm = page.getByRole("alertdialog");
   await confirm.getByText("Delete 3 selected item(s)? This cannot be undone.").waitFor();

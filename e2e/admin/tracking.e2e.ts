@@ -7,6 +7,7 @@ import { createLocalAdmin, signInByApi, type LocalAdmin } from "../support/admin
 import { expectAccessible } from "../support/axe";
 import { sql } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+import { texts as trackingTexts } from "../../client/src/pages/admin/system/AdminTrackingPixels.text";
 
 type Entry = {
   id: string;
@@ -207,6 +208,24 @@ describe("the tracking codes page's list", () => {
     expect(await page.getByRole("button", { name: "Add Pixel" }).isDisabled()).toBe(true);
     expect(saves).toEqual([]);
     expect((await storedCodes()).map((e) => e.name)).toEqual(["Kept"]);
+    await context.close();
+  });
+});
+
+describe.each(["en", "ar"] as const)("a list that cannot be loaded, in %s", (language) => {
+  it("says so within two seconds of asking", async () => {
+    const text = trackingTexts[language];
+    const context = await visitor(browser, { language });
+    await signInByApi(context, admin);
+    const page = await context.newPage();
+    let asked = 0;
+    await page.route("**/api/trpc/**tracking.list**", async (route) => {
+      asked ||= Date.now();
+      await route.fulfill({ status: 500, contentType: "application/json", body: "[]" });
+    });
+    await page.goto(`${base()}/vortel-cp-2025/tracking-pixels`);
+    await page.getByText(text.loadFailed).waitFor({ timeout: 10_000 });
+    expect(Date.now() - asked).toBeLessThanOrEqual(2_000);
     await context.close();
   });
 });

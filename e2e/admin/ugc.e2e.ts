@@ -65,7 +65,10 @@ it("moves an item through review and reports the one a bulk delete could not mov
 
   // Someone else moves one of them away while the page still shows it.
   await sql("DELETE FROM ugc_content WHERE id = ?", [gone]);
-  await page.getByText("Select all visible").click();
+  // The page's own texts: a row box named after its item, a bare "Select all" and no count.
+  await card.getByRole("checkbox", { name: `Select ${pending}`, exact: true }).waitFor();
+  expect(await page.getByTestId("bulk-count").count()).toBe(0);
+  await page.getByText("Select all", { exact: true }).click();
   await page.getByRole("button", { name: "Delete selected (3)" }).click();
   const confirm = page.getByRole("alertdialog");
   await confirm.getByText("Delete 3 selected UGC item(s)? They will be moved to trash.").waitFor();

@@ -6,6 +6,7 @@ import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { visitor, type Lang } from "../support/visitor";
+import { normalizePath } from "../../shared/paths";
 
 const browser = useBrowser();
 let base: string;
@@ -177,6 +178,25 @@ describe("the shell's worker", () => {
       await context.close();
     },
   );
+});
+
+describe("the worker's copy of the path rule", () => {
+  // The worker cannot import the app's modules: its copy is read out of its source and run here.
+  const copy = /function normalizePath\(path\) \{[\s\S]*?\n\}/.exec(workerSource)?.[0];
+  const workerNormalize = new Function(`${copy}; return normalizePath;`)() as (p: string) => string;
+
+  it.each([
+    "/",
+    "/Reset-Password/",
+    "/%52eset-password?token=x",
+    "/Client-Portal/AbC",
+    "/API/trpc/auth.me",
+    "/payment/Callback//",
+    "/bad%E0%A4%A",
+    "/contact#form",
+  ])("spells %s as the server's rules do", (path) => {
+    expect(workerNormalize(path)).toBe(normalizePath(path));
+  });
 });
 
 describe("manifests by path", () => {

@@ -174,7 +174,8 @@ export default function AdminBlogPosts() {
           onChangeAr={editor.set("titleAr")}
           onChangeEn={editor.set("title")}
           placeholder={text.titlePlaceholder}
-          required
+          // Only the English title must not be blank: an English-only article can be saved.
+          required="en"
         />
         <Field label={text.slug} hint={text.slugHint}>
           <Input

@@ -35,6 +35,9 @@ const ar = {
   confirmTitle: "حذف",
   confirmSelected: (n: number) => `هل تريد حذف ${n} مشروع/مشاريع؟ لا يمكن التراجع عن هذا الإجراء.`,
   deleteSelected: (n: number) => `حذف المحدد (${n})`,
+  selectAll: "تحديد الكل",
+  clearSelection: "إلغاء التحديد",
+  selectRow: (title: string) => `تحديد ${title}`,
   empty: "لا توجد مشاريع بعد",
   featuredMark: "مميز",
   // the detail editor

@@ -84,6 +84,7 @@ export default function AdminProjects() {
         />
         <BulkBar
           selection={selection}
+          texts={{ selectAll: text.selectAll, selected: null, clear: text.clearSelection }}
           actionLabel={text.deleteSelected}
           confirm={(n) => bulk.confirm(text.confirmSelected(n))}
           onAction={bulk.run}
@@ -101,7 +102,12 @@ export default function AdminProjects() {
               <li key={p.id}>
                 <Card className="relative flex h-full flex-col overflow-hidden" data-testid="project-card">
                   <div className="absolute start-3 top-3 z-10 rounded bg-background/80 p-1">
-                    <RowCheckbox selection={selection} rowKey={p.id} label={p.title} />
+                    <RowCheckbox
+                      selection={selection}
+                      rowKey={p.id}
+                      label={p.title}
+                      ariaLabel={text.selectRow(p.title)}
+                    />
                   </div>
                   <button
                     type="button"

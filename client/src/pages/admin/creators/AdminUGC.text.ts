@@ -17,6 +17,8 @@ const english = {
   table: "Table",
   viewLabel: "View",
   deleteSelected: (n: number) => `Delete selected (${n})`,
+  selectAll: "Select all",
+  selectRow: (name: string) => `Select ${name}`,
   confirmBulk: (n: number) => `Delete ${n} selected UGC item(s)? They will be moved to trash.`,
   confirmOne: "Delete?",
   delete: "Delete",

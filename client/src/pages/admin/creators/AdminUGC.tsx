@@ -202,6 +202,7 @@ export default function AdminUGC() {
 
         <BulkBar
           selection={selection}
+          texts={{ selectAll: text.selectAll, selected: null }}
           actionLabel={text.deleteSelected}
           confirm={(n) => ({ description: text.confirmBulk(n), confirmLabel: text.delete })}
           onAction={(ids) =>
@@ -233,7 +234,12 @@ export default function AdminUGC() {
                         {actions(i, "grid")}
                       </div>
                       <span className="absolute start-2 top-2 rounded bg-background/90 p-1">
-                        <RowCheckbox selection={selection} rowKey={i.id} label={nameOf(i)} />
+                        <RowCheckbox
+                          selection={selection}
+                          rowKey={i.id}
+                          label={nameOf(i)}
+                          ariaLabel={text.selectRow(nameOf(i))}
+                        />
                       </span>
                       <span className="absolute end-2 top-2">
                         <ToneBadge tone={UGC_STATUS_BADGES[i.status] ?? "gray"}>{i.status}</ToneBadge>
@@ -284,7 +290,12 @@ export default function AdminUGC() {
                   {items.map((i) => (
                     <TableRow key={i.id} data-testid="ugc-row">
                       <TableCell>
-                        <RowCheckbox selection={selection} rowKey={i.id} label={nameOf(i)} />
+                        <RowCheckbox
+                          selection={selection}
+                          rowKey={i.id}
+                          label={nameOf(i)}
+                          ariaLabel={text.selectRow(nameOf(i))}
+                        />
                       </TableCell>
                       <TableCell>
                         <div className="flex items-center gap-3">

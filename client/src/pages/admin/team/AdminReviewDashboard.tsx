@@ -129,6 +129,7 @@ export default function AdminReviewDashboard() {
 
         <BulkBar
           selection={selection}
+          texts={{ selectAll: text.selectAll, selected: null }}
           actionLabel={text.deleteSelected}
           confirm={(n) => ({ description: text.confirmBulk(n) })}
           running={remove.running}

@@ -131,6 +131,7 @@ export default function AdminWorkManagement() {
 
         <BulkBar
           selection={selection}
+          texts={{ selectAll: text.selectAll, selected: null }}
           actionLabel={text.deleteSelected}
           confirm={(n) => ({ description: text.confirmBulk(n) })}
           running={removeCall.isPending}
