@@ -145,7 +145,7 @@ describe("newsletter, footer and head", () => {
     await field.press("Enter");
     await page.getByText("Thanks for subscribing!").waitFor();
     expect(sends).toHaveLength(1);
-    expect(JSON.parse(sends[0])).toMatchObject({ 0: { json: { email: "x@y.com" } } });
+    expect(JSON.parse(sends[0])).toMatchObject({ json: { email: "x@y.com" } });
     expect(await field.inputValue()).toBe("");
     expect(
       await sql("SELECT email, active FROM newsletter_subscribers WHERE email LIKE ?", ["%x@y.com%"]),

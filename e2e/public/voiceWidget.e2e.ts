@@ -41,8 +41,9 @@ function transcribeInputs(page: Page) {
   const inputs: { audioUrl: string; language: string }[] = [];
   page.on("request", (r) => {
     if (!r.url().includes("voice.transcribe") || r.method() !== "POST") return;
-    const body = r.postDataJSON() as Record<string, { json: { audioUrl: string; language: string } }>;
-    for (const c of Object.values(body)) inputs.push(c.json);
+    // A mutation goes to the API alone: its body is the one call, not a batch.
+    const body = r.postDataJSON() as { json: { audioUrl: string; language: string } };
+    inputs.push(body.json);
   });
   return inputs;
 }
