@@ -10,7 +10,7 @@ import { sql } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { formatNumber } from "../../client/src/lib/language";
 import { adminApi, clientAccount, clientRoadFixture, clientSignIn, portalTab } from "./clientSupport";
-import { portalCallStatus, shows, stored } from "./support";
+import { failCalls, failureSaidQuickly, portalCallStatus, shows, stored } from "./support";
 
 const browser = useBrowser();
 let api: Awaited<ReturnType<typeof adminApi>>;
@@ -307,7 +307,7 @@ describe("what the tabs show of stored addresses and failed loads", () => {
     ["en", "updates"],
     ["ar", "creators"],
     ["ar", "messages"],
-  ])("in %s a %s list that cannot be loaded says so", async (lang, tab) => {
+  ])("in %s a %s list that cannot be loaded says so within two seconds", async (lang, tab) => {
     const account = await clientAccount({ password: "p-1" });
     const { context, page } = await openPortal(lang);
     await clientSignIn(page, lang, account.username, "p-1");
@@ -317,24 +317,9 @@ describe("what the tabs show of stored addresses and failed loads", () => {
       creators: ["getRecommendedCreators"],
       messages: ["getMyMessages", "getUnreadCount"],
     }[tab];
-    await page.route(
-      (url) => procedures.some((p) => url.pathname.includes(p)),
-      (route) => {
-        const calls = new URL(route.request().url()).pathname.split("/").pop()!.split(",").length;
-        const error = {
-          message: "Down",
-          code: -32603,
-          data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 },
-        };
-        return route.fulfill({
-          status: 500,
-          contentType: "application/json",
-          body: JSON.stringify(Array.from({ length: calls }, () => ({ error: { json: error } }))),
-        });
-      },
-    );
+    const firstFailure = await failCalls(page, procedures);
     await portalTab(page, lang, tab).click();
-    await page.getByText(texts[lang].loadFailed, { exact: true }).waitFor({ timeout: 15_000 });
+    await failureSaidQuickly(page, texts[lang].loadFailed, firstFailure);
     await expectAccessible(page, `${tab} load failed (${lang})`);
     await context.close();
   });

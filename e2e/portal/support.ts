@@ -15,6 +15,39 @@ export async function portalCallStatus(context: BrowserContext): Promise<number>
   return (await context.request.get(`${base()}/api/trpc/task.getMyTasks`)).status();
 }
 
+/**
+ * Answers every call of the procedures with a server error from now on; gives the time of the first
+ * answered call (0 until there is one).
+ */
+export async function failCalls(page: Page, procedures: readonly string[]): Promise<() => number> {
+  let first = 0;
+  await page.route(
+    (url) => procedures.some((p) => url.pathname.includes(p)),
+    (route) => {
+      first ||= Date.now();
+      const calls = new URL(route.request().url()).pathname.split("/").pop()!.split(",").length;
+      const error = {
+        message: "Down",
+        code: -32603,
+        data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 },
+      };
+      return route.fulfill({
+        status: 500,
+        contentType: "application/json",
+        body: JSON.stringify(Array.from({ length: calls }, () => ({ error: { json: error } }))),
+      });
+    },
+  );
+  return () => first;
+}
+
+/** A failed load is said within two seconds of its first failed call: one retry at most, no long wait. */
+export async function failureSaidQuickly(page: Page, text: string, firstFailure: () => number) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
+  expect(firstFailure()).toBeGreaterThan(0);
+  expect(Date.now() - firstFailure()).toBeLessThan(2_000);
+}
+
 export const shows = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
 

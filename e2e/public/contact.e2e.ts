@@ -51,6 +51,11 @@ describe.each(["ar", "en"] as const)("contact page in %s", (language) => {
     const { context, page, sends } = await openContact(language);
     await expectDocument(page, language);
     await expectAccessible(page, `contact form (${language})`);
+    // Headings go down one level at a time, so a screen reader's outline has no gap.
+    const levels = await page
+      .locator("main :is(h1, h2, h3, h4, h5, h6)")
+      .evaluateAll((hs) => hs.map((h) => Number(h.tagName[1])));
+    expect(levels.filter((level, i) => i > 0 && level > levels[i - 1] + 1)).toEqual([]);
 
     await field(page, t.name).fill("   ");
     await page.getByRole("button", { name: t.send }).click();

@@ -1,14 +1,15 @@
 // The CRM under its steady load: 50,000 leads (half with their companies), then crm.getLeads through
 // the running server beside the same statements straight through mysql2, an import of 10,000 rows in
-// chunks of 500, and a campaign of 200 numbers sent in bounded calls through the stand-in.
+// chunks of the import page's size, and a campaign of 200 numbers sent in bounded calls through the stand-in.
 import type mysql from "mysql2/promise";
 import { closedLoop, type LoadResult } from "./closedLoop";
 import { SEARCH_SCAN_MATCHES, SEARCH_SCAN_PARTS } from "../../server/db/crm/crmLeads";
+import { IMPORT_CHUNK_ROWS } from "../../shared/schemas/crm";
 
 export const CRM_LEADS = 50_000;
 const BATCH = 2_000;
 const IMPORT_ROWS = 10_000;
-const IMPORT_CHUNK = 500;
+const IMPORT_CHUNK = IMPORT_CHUNK_ROWS;
 const CAMPAIGN_NUMBERS = 200;
 const STATUSES = ["new", "contacted", "interested", "qualified", "converted", "lost"];
 

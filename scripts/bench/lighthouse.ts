@@ -124,6 +124,7 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
         // One unmeasured load: the page's first-screen styles are worked out on its first request.
         await fetch(url).then((r) => r.text());
         const runs: Run[] = [];
+        const failing = new Set<string>();
         for (let i = 0; i < RUNS; i++) {
           const result = await lighthouse(url, {
             port: chrome.port,
@@ -131,6 +132,8 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
             logLevel: "error",
           });
           const lhr = result!.lhr;
+          for (const ref of lhr.categories.accessibility.auditRefs)
+            if (ref.weight > 0 && lhr.audits[ref.id]?.score === 0) failing.add(ref.id);
           const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
           runs.push({
             score: lhr.categories.performance.score ?? 0,
@@ -149,7 +152,7 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
         const met = m.score >= target && m.a11y >= 1 && m.kb <= TARGET_FIRST_PAINT_KB;
         allMet &&= met;
         console.log(
-          `  ${page.name.padEnd(10)} ${lang}  ${m.score.toFixed(2)}  ${m.a11y.toFixed(2)}  ${m.lcp.toFixed(0).padStart(6)}  ${m.fcp.toFixed(0).padStart(6)}  ${m.tbt.toFixed(0).padStart(6)}  ${m.cls.toFixed(3)}  ${m.kb.toFixed(0).padStart(4)}  ${met ? "met" : "MISSED"}  ${page.path}`,
+          `  ${page.name.padEnd(10)} ${lang}  ${m.score.toFixed(2)}  ${m.a11y.toFixed(2)}  ${m.lcp.toFixed(0).padStart(6)}  ${m.fcp.toFixed(0).padStart(6)}  ${m.tbt.toFixed(0).padStart(6)}  ${m.cls.toFixed(3)}  ${m.kb.toFixed(0).padStart(4)}  ${met ? "met" : "MISSED"}  ${page.path}${failing.size ? `  (accessibility: ${[...failing].join(", ")})` : ""}`,
         );
       }
     console.log(

@@ -21,6 +21,7 @@ import { MySqlDialect } from "drizzle-orm/mysql-core";
 import { ROOT, prepareDatabase, startLocalDb } from "../localDb";
 import { adminCredentials } from "../../schema/accounts";
 import { contactSubmissions } from "../../schema/intake";
+import { IMPORT_CHUNK_ROWS } from "../../shared/schemas/crm";
 import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
 import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
 import { hashPassword } from "../../server/_core/passwords";
@@ -425,7 +426,7 @@ function printCrm(crm: CrmBench) {
     );
   const i = crm.importing;
   console.log(
-    `(e) crm.importExcel, 10,000 rows in chunks of 500: ${fmt(i.seconds, 1)} s, ${fmt(i.rowsPerSecond, 0)} rows/s (imported ${i.imported}, skipped ${i.skipped}, failed ${i.failed})`,
+    `(e) crm.importExcel, 10,000 rows in chunks of ${IMPORT_CHUNK_ROWS}: ${fmt(i.seconds, 1)} s, ${fmt(i.rowsPerSecond, 0)} rows/s (imported ${i.imported}, skipped ${i.skipped}, failed ${i.failed})`,
   );
   const longest = Math.max(...crm.campaign.calls) / 1000;
   const bound = crm.campaign.budgetSeconds + 30;

@@ -21,6 +21,7 @@ import {
   apiErrors,
   crossSiteGuard,
   isApiPath,
+  rememberedTrust,
   securityHeaders,
   trpcBody,
   trustProxySetting,
@@ -98,6 +99,7 @@ export function createApp(): Express {
   // Express shows stacks in its error pages outside production.
   app.set("env", setting("NODE_ENV") === "development" ? "development" : "production");
   app.set("trust proxy", trustProxySetting());
+  app.set("trust proxy", rememberedTrust(app.get("trust proxy fn") as Parameters<typeof rememberedTrust>[0]));
   app.use(securityHeaders);
   app.use(crossSiteGuard);
   // Pages through the compression stream; API answers, one JSON text each, only when large.

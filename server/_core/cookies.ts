@@ -5,7 +5,8 @@ import { parse as parseCookieHeader } from "cookie";
 export function isSecureRequest(req: Pick<Request, "protocol" | "headers">): boolean {
   if (req.protocol === "https") return true;
   const raw = req.headers["x-forwarded-proto"];
-  const entries = (Array.isArray(raw) ? raw : [raw ?? ""]).flatMap((v) => String(v).split(","));
+  if (raw === undefined) return false;
+  const entries = (Array.isArray(raw) ? raw : [raw]).flatMap((v) => String(v).split(","));
   return entries.some((e) => e.trim().toLowerCase() === "https");
 }
 

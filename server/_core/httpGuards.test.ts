@@ -6,7 +6,7 @@ import { contactSubmissions } from "../../schema/intake";
 import { trashBin } from "../../schema/trash";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import http from "node:http";
-import { MAX_JSON_DEPTH, MAX_JSON_STRUCTURE, trustProxySetting } from "./httpGuards";
+import { MAX_JSON_DEPTH, MAX_JSON_STRUCTURE, rememberedTrust, trustProxySetting } from "./httpGuards";
 import { DEFAULT_BODY_LIMIT } from "./trpc";
 import { COOKIE_NAME } from "../../shared/const";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
@@ -410,5 +410,22 @@ describe("proxy trust", () => {
     expect(trusts("10.0.0.5", 0)).toBe(true);
     expect(trusts("10.0.0.6", 0)).toBe(false);
     expect(trusts("127.0.0.1", 0)).toBe(false);
+  });
+
+  it.each(["2", "10.0.0.5", ""])("remembered answers stay those of TRUST_PROXY %j, per hop", (raw) => {
+    const probe = express();
+    probe.set("trust proxy", trustProxySetting(raw));
+    const trusts = probe.get("trust proxy fn") as (addr: string, i: number) => boolean;
+    const remembered = rememberedTrust(trusts);
+    // Asked twice each (the second answer comes from memory), and past the memory's size.
+    const asks = [0, 1, 2, 3].flatMap((hop) =>
+      [
+        "10.0.0.5",
+        "127.0.0.1",
+        "10.0.0.6",
+        ...Array.from({ length: 1100 }, (_, i) => `10.9.${i >> 8}.${i & 255}`),
+      ].map((addr) => [addr, hop] as const),
+    );
+    for (const [addr, hop] of [...asks, ...asks]) expect(remembered(addr, hop)).toBe(trusts(addr, hop));
   });
 });

@@ -69,22 +69,75 @@ const unframed = [
   helmet.xFrameOptions({ action: "deny" }),
 ];
 
-function runAll(handlers: RequestHandler[], req: Request, res: Response, next: NextFunction): void {
-  const step = (i: number) => (err?: unknown) => {
-    if (err || i === handlers.length) return next(err);
-    handlers[i](req, res, step(i + 1));
+type HeaderStep = [name: string, value: string | number | readonly string[] | null];
+
+/**
+ * The headers a set of helmet middlewares writes, read once at start-up: they depend on nothing in
+ * the request, so each request gets the same list written straight, without the middleware chain.
+ * A null value removes the header.
+ */
+export function headerSteps(handlers: RequestHandler[]): HeaderStep[] {
+  const steps: HeaderStep[] = [];
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      steps.push([name, value]);
+      return recorder;
+    },
+    removeHeader(name: string) {
+      steps.push([name, null]);
+    },
   };
-  step(0)();
+  for (const handler of handlers) {
+    let passed = false;
+    void handler({} as Request, recorder as unknown as Response, (err?: unknown) => {
+      if (err) throw err;
+      passed = true;
+    });
+    if (!passed) throw new Error("A header middleware did not pass its request on");
+  }
+  return steps;
+}
+
+const BASE_HEADERS = headerSteps([baseHeaders]);
+const HSTS_HEADERS = headerSteps([hsts]);
+const UNFRAMED_HEADERS = headerSteps(unframed);
+
+function writeHeaders(res: Response, steps: HeaderStep[]) {
+  for (const [name, value] of steps)
+    if (value === null) res.removeHeader(name);
+    else res.setHeader(name, value);
 }
 
 export const securityHeaders: RequestHandler = (req, res, next) => {
-  const chain: RequestHandler[] = [baseHeaders];
-  if (isSecureRequest(req)) chain.push(hsts);
+  writeHeaders(res, BASE_HEADERS);
+  if (isSecureRequest(req)) writeHeaders(res, HSTS_HEADERS);
   const p = normalizePath(req.path);
-  if (isUnframedPage(p)) chain.push(...unframed);
+  if (isUnframedPage(p)) writeHeaders(res, UNFRAMED_HEADERS);
   if (isUnder(p, "/api")) res.setHeader("Cache-Control", "no-store");
-  runAll(chain, req, res, next);
+  next();
 };
+
+type TrustProxy = (address: string, hop: number) => boolean;
+/** Addresses remembered per hop before that hop's memory starts afresh. */
+const TRUST_MEMORY = 1024;
+
+/**
+ * Express's compiled proxy trust, remembering its answer per address and hop: the check parses the
+ * address on every call, and a request asks it several times (protocol, host, client address).
+ */
+export function rememberedTrust(trust: TrustProxy): TrustProxy {
+  const byHop: Map<string, boolean>[] = [];
+  return (address, hop) => {
+    const seen = (byHop[hop] ??= new Map());
+    let trusted = seen.get(address);
+    if (trusted === undefined) {
+      trusted = trust(address, hop);
+      if (seen.size >= TRUST_MEMORY) seen.clear();
+      seen.set(address, trusted);
+    }
+    return trusted;
+  };
+}
 
 export const CROSS_SITE_REFUSED = "Cross-site request refused";
 const SAFE_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);

@@ -33,13 +33,15 @@ const article = {
   contentAr: arabic(TEXT_MAX),
   excerptAr: arabic(TEXT_MAX),
 };
+// A full chunk as the sheet reader gives it: every column present, every other one empty.
+const IMPORT_COLUMNS = ["name", "phone", "category", "address", "email", "website", "latitude"] as const;
+const MORE_COLUMNS = ["longitude", "state", "rating", "reviewCount"] as const;
 const importChunk = {
   data: Array.from({ length: IMPORT_CHUNK_ROWS }, (_, i) => ({
     row: i + 2,
-    name: `شركة ${arabic(60)} ${i}`,
-    phone: `+2010${String(i).padStart(8, "0")}`,
-    address: arabic(120),
-    category: arabic(30),
+    ...Object.fromEntries(
+      [...IMPORT_COLUMNS, ...MORE_COLUMNS].map((k, j) => [k, j % 2 ? undefined : `${arabic(40)} ${i}`]),
+    ),
   })),
 };
 

@@ -10,6 +10,8 @@ import {
   updateCreatorTask,
 } from "../db/talent/creatorTasks";
 import { ownTask, uploadCreatorDeliverable } from "../services/portals/tokenPortals";
+import { findBySecretLink } from "../services/portals/secretLinkMisses";
+import type { TrpcContext } from "../_core/context";
 import {
   creatorTokenInput,
   creatorTokenStatusInput,
@@ -20,9 +22,12 @@ import {
 export const INVALID_OR_EXPIRED_TOKEN = "Invalid or expired token";
 export const INVALID_TOKEN = "Invalid token";
 
-/** The active creator account of the link's token, or UNAUTHORIZED. */
-async function creatorOf(token: string, message = INVALID_TOKEN) {
-  const account = await useCreatorToken(token);
+/**
+ * The active creator account of the link's token, or UNAUTHORIZED. A miss spends the address's
+ * budget of wrong links before the database is asked.
+ */
+async function creatorOf(ctx: TrpcContext, token: string, message = INVALID_TOKEN) {
+  const account = await findBySecretLink(ctx.req, () => useCreatorToken(token));
   if (!account) throw new TRPCError({ code: "UNAUTHORIZED", message });
   return account;
 }
@@ -31,23 +36,23 @@ async function creatorOf(token: string, message = INVALID_TOKEN) {
 export const creatorPortalRouter = router({
   login: publicProcedure
     .input(creatorTokenInput)
-    .mutation(({ input }) => creatorOf(input.token, INVALID_OR_EXPIRED_TOKEN)),
+    .mutation(({ ctx, input }) => creatorOf(ctx, input.token, INVALID_OR_EXPIRED_TOKEN)),
 
-  getAccount: publicProcedure.input(creatorTokenInput).query(({ input }) => creatorOf(input.token)),
+  getAccount: publicProcedure.input(creatorTokenInput).query(({ ctx, input }) => creatorOf(ctx, input.token)),
 
-  getTasks: publicProcedure.input(creatorTokenInput).query(async ({ input }) => {
-    const account = await creatorOf(input.token);
+  getTasks: publicProcedure.input(creatorTokenInput).query(async ({ ctx, input }) => {
+    const account = await creatorOf(ctx, input.token);
     return getCreatorTaskList({ creatorId: account.id });
   }),
 
-  getTaskById: publicProcedure.input(creatorTokenTaskInput).query(async ({ input }) => {
-    const account = await creatorOf(input.token);
+  getTaskById: publicProcedure.input(creatorTokenTaskInput).query(async ({ ctx, input }) => {
+    const account = await creatorOf(ctx, input.token);
     const task = ownTask(await getCreatorTaskById(input.taskId), account.id);
     return { task, deliverables: await getTaskDeliverables(task.id) };
   }),
 
-  updateTaskStatus: publicProcedure.input(creatorTokenStatusInput).mutation(async ({ input }) => {
-    const account = await creatorOf(input.token);
+  updateTaskStatus: publicProcedure.input(creatorTokenStatusInput).mutation(async ({ ctx, input }) => {
+    const account = await creatorOf(ctx, input.token);
     const task = ownTask(await getCreatorTaskById(input.taskId), account.id);
     await updateCreatorTask(task.id, {
       status: input.status,
@@ -59,8 +64,8 @@ export const creatorPortalRouter = router({
   uploadDeliverable: publicProcedure
     .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.deliverable.maxBytes) })
     .input(creatorTokenUploadInput)
-    .mutation(async ({ input }) => {
-      const account = await creatorOf(input.token);
+    .mutation(async ({ ctx, input }) => {
+      const account = await creatorOf(ctx, input.token);
       const task = ownTask(await getCreatorTaskById(input.taskId), account.id);
       return uploadCreatorDeliverable(account, task, input);
     }),

@@ -69,10 +69,14 @@ describe("misses of one address", () => {
       "TOO_MANY_REQUESTS",
       "Too many attempts, please try again later",
     ]);
-    expect(await refusal(from("10.9.9.9").onboarding.getForm({ token: "guess" }))).toEqual([
-      "TOO_MANY_REQUESTS",
-      "Too many attempts, please try again later",
-    ]);
+    for (const other of [
+      from("10.9.9.9").onboarding.getForm({ token: "guess" }),
+      from("10.9.9.9").creatorPortal.login({ token: "guess" }),
+    ])
+      expect(await refusal(other)).toEqual([
+        "TOO_MANY_REQUESTS",
+        "Too many attempts, please try again later",
+      ]);
     await expect(from("10.9.9.10").clientPortal.getPortal({ token })).resolves.toMatchObject({ token });
   });
 });

@@ -29,7 +29,8 @@ export const importRow = z.object({
 });
 export type ImportRow = z.infer<typeof importRow>;
 
-export const IMPORT_CHUNK_ROWS = 500;
+// A chunk of full rows stays well under the API's cap on the structure of one body.
+export const IMPORT_CHUNK_ROWS = 250;
 export const LEADS_PAGE_MAX = 200;
 
 export const crmImportInput = z.object({

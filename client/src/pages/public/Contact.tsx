@@ -21,7 +21,7 @@ import {
 } from "lucide-react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Button, buttonVariants } from "../../components/ui/Button";
-import { Card, CardContent, CardHeader, CardTitle } from "../../components/ui/Card";
+import { Card, CardContent, CardHeader } from "../../components/ui/Card";
 import { Field } from "../../components/ui/Field";
 import { Input } from "../../components/ui/Input";
 import { Textarea } from "../../components/ui/Textarea";
@@ -191,12 +191,12 @@ export default function Contact() {
           <div className="flex flex-col gap-6 lg:col-span-2">
             <Card>
               <CardHeader>
-                <CardTitle className="flex items-center gap-3">
+                <h2 className="text-lg font-bold leading-tight flex items-center gap-3">
                   <span className="inline-flex size-8 items-center justify-center rounded-full bg-primary text-sm text-primary-foreground">
                     1
                   </span>
                   <span>{text.selectService}</span>
-                </CardTitle>
+                </h2>
               </CardHeader>
               <CardContent>
                 <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 md:grid-cols-3">
@@ -245,12 +245,12 @@ export default function Contact() {
 
             <Card>
               <CardHeader>
-                <CardTitle className="flex items-center gap-3">
+                <h2 className="text-lg font-bold leading-tight flex items-center gap-3">
                   <span className="inline-flex size-8 items-center justify-center rounded-full bg-primary text-sm text-primary-foreground">
                     2
                   </span>
                   <span>{text.yourInfo}</span>
-                </CardTitle>
+                </h2>
               </CardHeader>
               <CardContent>
                 <form onSubmit={onSubmit} className="flex flex-col gap-4">
@@ -300,7 +300,7 @@ export default function Contact() {
           <aside className="flex flex-col gap-6">
             <Card>
               <CardHeader>
-                <CardTitle>{text.contactInfo.title}</CardTitle>
+                <h2 className="text-lg font-bold leading-tight">{text.contactInfo.title}</h2>
               </CardHeader>
               <CardContent className="flex flex-col gap-4 text-sm">
                 <div className="flex items-start gap-3">
@@ -344,7 +344,7 @@ export default function Contact() {
             </Card>
             <Card>
               <CardHeader>
-                <CardTitle>{text.quickLinks}</CardTitle>
+                <h2 className="text-lg font-bold leading-tight">{text.quickLinks}</h2>
               </CardHeader>
               <CardContent>
                 <ul className="flex flex-col gap-1">

@@ -1,0 +1,48 @@
+// A portal list the server fails to give is said to be missing within two seconds, on the creator
+// portal's tabs and on the work pages, in the page's language.
+import { describe, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
+import { texts as dashboardTexts } from "../../client/src/pages/portal/creator/parts/CreatorDashboardTab.text";
+import { sharedTexts } from "../../client/src/pages/portal/creator/parts/tabTexts";
+import { expectAccessible } from "../support/axe";
+import { base, type Lang } from "../support/visitor";
+import { createCreator, creatorPage } from "./creatorSupport";
+import { failCalls, failureSaidQuickly } from "./support";
+import { openAs, portalAccount } from "./workSupport";
+
+const browser = useBrowser();
+const LIST_FAILED = "Could not load this list. Refresh the page.";
+
+describe("the creator portal's tabs", () => {
+  it.each<[Lang, string, string, string]>([
+    ["en", "dashboard", "getCreatorDashboard", dashboardTexts.en.failedTitle],
+    ["ar", "dashboard", "getCreatorDashboard", dashboardTexts.ar.failedTitle],
+    ["en", "tasks", "getCreatorTasks", sharedTexts.en.loadFailed],
+    ["ar", "content", "getMyContent", sharedTexts.ar.loadFailed],
+    ["ar", "campaigns", "getInfluencerCampaigns", sharedTexts.ar.loadFailed],
+  ])("in %s the %s tab says its failure quickly", async (lang, tab, procedure, text) => {
+    const creator = await createCreator();
+    const page = await creatorPage(browser, creator, lang, "/creator-portal?tab=profile");
+    const firstFailure = await failCalls(page, [procedure]);
+    await page.goto(`${base()}/creator-portal?tab=${tab}`);
+    await failureSaidQuickly(page, text, firstFailure);
+    await expectAccessible(page, `${tab} failed (${lang})`);
+    await page.context().close();
+  });
+});
+
+describe("the work pages", () => {
+  it.each<[Lang, string, "employee" | "client", string, string]>([
+    ["en", "/my-tasks", "employee", "task.getMyTasks", LIST_FAILED],
+    ["ar", "/work-submission", "employee", "work.getMySubmissions", LIST_FAILED],
+    ["en", "/client-work-view", "client", "work.getClientAccessibleWork", LIST_FAILED],
+    ["ar", "/employee/tasks", "employee", "employee.getTasks", "Error loading tasks"],
+  ])("in %s %s says its failure quickly", async (lang, path, type, procedure, text) => {
+    const page = await openAs(browser, lang, await portalAccount(type), "/404");
+    const firstFailure = await failCalls(page, [procedure]);
+    await page.goto(`${base()}${path}`);
+    await failureSaidQuickly(page, text, firstFailure);
+    await expectAccessible(page, `${path} failed (${lang})`);
+    await page.context().close();
+  });
+});
