@@ -6,6 +6,7 @@ import { expectAccessible } from "../support/axe";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, type Lang } from "../support/visitor";
+import { mutationReply } from "./support";
 
 const browser = useBrowser();
 let signedInPage: Awaited<ReturnType<typeof sharedConsoleSession>>;
@@ -130,7 +131,7 @@ describe("service requests page", () => {
       calls.push(route.request().url());
       return route.fulfill({
         contentType: "application/json",
-        body: JSON.stringify([{ result: { data: { json: { success: true, count: 1 } } } }]),
+        body: mutationReply({ success: true, count: 1 }),
       });
     });
     await page.getByRole("button", { name: "Delete All" }).click();

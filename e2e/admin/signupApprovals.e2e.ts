@@ -8,7 +8,7 @@ import { expectAccessible } from "../support/axe";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, type Lang } from "../support/visitor";
 import { TEXT } from "../../client/src/pages/admin/users/AdminSignupApprovals.text";
-import { trpcReply } from "../shell/support";
+import { mutationReply } from "./support";
 
 const browser = useBrowser();
 let admin: LocalAdmin;
@@ -145,7 +145,10 @@ describe("move-all", () => {
     const calls: string[] = [];
     await page.route("**/api/trpc/trash.deleteAllSignups**", (route) => {
       calls.push(route.request().url());
-      return route.fulfill({ contentType: "application/json", body: trpcReply({ success: true, count: 0 }) });
+      return route.fulfill({
+        contentType: "application/json",
+        body: mutationReply({ success: true, count: 0 }),
+      });
     });
     const clearAll = page.getByRole("button", { name: TEXT.clearAll });
     await clearAll.click();

@@ -39,8 +39,10 @@ export async function editReply(
   await page.route(`**/api/trpc/*${procedure}*`, async (route) => {
     const response = await route.fetch();
     const names = new URL(route.request().url()).pathname.replace("/api/trpc/", "").split(",");
-    const body = (await response.json()) as { result?: { data: { json: Record<string, unknown> } } }[];
-    const entry = body[names.indexOf(procedure)];
+    type Entry = { result?: { data: { json: Record<string, unknown> } } };
+    // Queries come batched (a list); a mutation goes alone (one entry).
+    const body = (await response.json()) as Entry[] | Entry;
+    const entry = Array.isArray(body) ? body[names.indexOf(procedure)] : body;
     if (entry?.result) entry.result.data.json = edit(entry.result.data.json) as Record<string, unknown>;
     await route.fulfill({ response, body: JSON.stringify(body) });
   });
@@ -74,4 +76,13 @@ export const clearAtItsCentre = (locator: Locator) =>
     const box = el.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return top !== null && (top === el || el.contains(top));
+  });
+
+/** The reply of a mutation, which the client sends alone: one entry, as the server's serializer writes it. */
+export const mutationReply = (data: unknown) => JSON.stringify({ result: { data: { json: data } } });
+
+/** A mutation's failure with the message the server would send. */
+export const mutationFailure = (message: string) =>
+  JSON.stringify({
+    error: { json: { message, code: -32603, data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 } } },
   });

@@ -5,6 +5,7 @@ import { useBrowser } from "../../tests/browser";
 import { consolePage, createLocalAdmin, type LocalAdmin } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base } from "../support/visitor";
+import { mutationFailure } from "./support";
 
 const browser = useBrowser();
 let admin: LocalAdmin;
@@ -65,12 +66,7 @@ it("a failed move or status change says so and keeps the item", async () => {
   const tag = uniqueTag();
   await serviceRequest(`Kept ${tag}`);
   const page = await openConsole("/vortel-cp-2025/inbox");
-  const failure = (message: string) =>
-    JSON.stringify([
-      {
-        error: { json: { message, code: -32603, data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 } } },
-      },
-    ]);
+  const failure = mutationFailure;
   await page.route("**/api/trpc/trash.deleteServiceRequest**", (route) =>
     route.fulfill({ status: 500, contentType: "application/json", body: failure("Database not available") }),
   );

@@ -13,17 +13,20 @@ export async function failCalls(page: Page, procedure: string, failure: Failure)
       : route.fulfill({
           status: 500,
           contentType: "application/json",
-          body: JSON.stringify([
-            {
-              error: {
-                json: {
-                  message: "Internal error",
-                  code: -32603,
-                  data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500, path: procedure },
-                },
+          body: answerShape(route.request().url(), {
+            error: {
+              json: {
+                message: "Internal error",
+                code: -32603,
+                data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500, path: procedure },
               },
             },
-          ]),
+          }),
         }),
   );
+}
+
+/** A batched call is answered with a list, a lone one (every mutation) with the entry itself. */
+function answerShape(url: string, entry: unknown): string {
+  return JSON.stringify(new URL(url).searchParams.has("batch") ? [entry] : entry);
 }

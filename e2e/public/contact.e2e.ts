@@ -75,17 +75,15 @@ describe.each(["ar", "en"] as const)("contact page in %s", (language) => {
       route.fulfill({
         status: 500,
         contentType: "application/json",
-        body: JSON.stringify([
-          {
-            error: {
-              json: {
-                message: "Internal error",
-                code: -32603,
-                data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 },
-              },
+        body: answerShape(route.request().url(), {
+          error: {
+            json: {
+              message: "Internal error",
+              code: -32603,
+              data: { code: "INTERNAL_SERVER_ERROR", httpStatus: 500 },
             },
           },
-        ]),
+        }),
       }),
     );
     await field(page, t.name).fill("Nour");
@@ -122,3 +120,8 @@ describe("sending", () => {
     await context.close();
   });
 });
+
+/** A batched call is answered with a list, a lone one (every mutation) with the entry itself. */
+function answerShape(url: string, entry: unknown): string {
+  return JSON.stringify(new URL(url).searchParams.has("batch") ? [entry] : entry);
+}

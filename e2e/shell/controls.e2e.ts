@@ -7,7 +7,7 @@ import { expectAccessible } from "../support/axe";
 import { insertRow, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { texts as loginTexts } from "../../client/src/pages/public/PortalLogin.text";
-import { trpcReply } from "./support";
+import { mutationReply } from "./support";
 
 const browser = useBrowser();
 const langs: Lang[] = ["en", "ar"];
@@ -63,7 +63,7 @@ describe("credentials dialog in the Arabic console at 390 px", () => {
     await page.route("**/api/trpc/approval.approveEmployee**", (route) =>
       route.fulfill({
         contentType: "application/json",
-        body: trpcReply({ username, password: "Temp-Pass-1234", displayName: name }),
+        body: mutationReply({ username, password: "Temp-Pass-1234", displayName: name }),
       }),
     );
     await page.goto(`${base()}/vortel-cp-2025/employees`);

@@ -4,3 +4,8 @@
 export function trpcReply(data: unknown) {
   return JSON.stringify([{ result: { data: { json: data } } }]);
 }
+
+/** A mutation's answer: mutations are sent one to a request, never batched. */
+export function mutationReply(data: unknown) {
+  return JSON.stringify({ result: { data: { json: data } } });
+}
