@@ -5,7 +5,7 @@ import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { quietConsole } from "../../tests/quietConsole";
 import { TEXT_MAX } from "../../shared/schemas/siteContent";
-import { IMPORT_CHUNK_ROWS } from "../../shared/schemas/crm";
+import { ADD_LEADS_CHUNK, IMPORT_CHUNK_ROWS } from "../../shared/schemas/crm";
 
 const app = useHttpApp();
 quietConsole();
@@ -54,6 +54,26 @@ describe("body allowances by procedure, over HTTP", () => {
     expect(Buffer.byteLength(JSON.stringify(input))).toBeGreaterThan(64 * 1024);
     const reply = await rpc(app, path, input, { headers: { cookie } });
     expect(reply).toMatchObject({ ok: true, status: 200 });
+  });
+
+  it("a full chunk of campaign numbers is taken in one call", async () => {
+    const campaign = await rpc(
+      app,
+      "messaging.createCampaign",
+      { name: "Chunk", message: "Hello" },
+      {
+        headers: { cookie },
+      },
+    );
+    expect(campaign).toMatchObject({ ok: true });
+    const { id } = (campaign as { data: { id: number } }).data;
+    const leads = Array.from({ length: ADD_LEADS_CHUNK }, (_, i) => ({
+      phoneNumber: `+2010${String(i).padStart(8, "0")}`,
+      name: "",
+      email: "",
+    }));
+    const reply = await rpc(app, "messaging.addLeads", { campaignId: id, leads }, { headers: { cookie } });
+    expect(reply).toMatchObject({ ok: true, data: { addedCount: ADD_LEADS_CHUNK } });
   });
 
   it("a call that declares nothing keeps the default", async () => {

@@ -115,6 +115,9 @@ export const messagingCreateCampaignInput = z.object({
     .refine((v) => !v || isFileAddress(v), { message: "attachmentUrl is not a file address" })
     .optional(),
 });
+/** Numbers one "Add Numbers" call takes; the page sends longer lists in chunks of this size. */
+export const ADD_LEADS_CHUNK = 2000;
+
 export const messagingAddLeadsInput = z.object({
   campaignId: id,
   leads: z
@@ -125,7 +128,7 @@ export const messagingAddLeadsInput = z.object({
         email: z.string().max(320).optional(),
       }),
     )
-    .max(5000),
+    .max(ADD_LEADS_CHUNK),
 });
 
 const logPage = {

@@ -1,3 +1,4 @@
+import { ADD_LEADS_CHUNK } from "#shared/schemas/crm";
 import { useMemo, useState } from "react";
 import { CheckCircle2, Clock, Loader2, MessageSquare, Send, Trash2, XCircle } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
@@ -94,12 +95,21 @@ export default function AdminBulkMessaging() {
       .filter(Boolean);
     if (lines.length === 0) return void toast.error(text.enterNumbers);
     try {
-      const answer = await addLeads.mutateAsync({
-        campaignId,
-        leads: lines.map((phoneNumber) => ({ phoneNumber, name: "", email: "" })),
-      });
-      toast.success(text.added(answer.addedCount));
-      setSkipped(answer.skipped);
+      // Long lists go in chunks the API takes in one body, one after the other.
+      let added = 0;
+      const skippedLines: Skipped[] = [];
+      for (let at = 0; at < lines.length; at += ADD_LEADS_CHUNK) {
+        const answer = await addLeads.mutateAsync({
+          campaignId,
+          leads: lines
+            .slice(at, at + ADD_LEADS_CHUNK)
+            .map((phoneNumber) => ({ phoneNumber, name: "", email: "" })),
+        });
+        added += answer.addedCount;
+        skippedLines.push(...answer.skipped);
+      }
+      toast.success(text.added(added));
+      setSkipped(skippedLines);
       setNumbersText("");
       await refresh();
     } catch (failure) {

@@ -55,7 +55,10 @@ function WorkSubmissionBody() {
       try {
         const form = new FormData();
         form.append("files", file);
-        const reply = await postForm<{ files: StoredUpload[] }>("/api/upload/multiple", form);
+        const reply = await postForm<{ files: StoredUpload[] }>(
+          "/api/upload/multiple?kind=work-submission",
+          form,
+        );
         const stored = reply.files[0]!;
         const record = {
           fileUrl: stored.url,
