@@ -32,10 +32,6 @@ export function plainPrice(text: string | null | undefined): number | null {
 export const convertPrice = (egp: number, currency: PaymentCurrency) =>
   toCents(egp * PRICING_RATES[currency].rate);
 
-/** The older whole-number conversion, still read by the pricing page until it shows cents too. */
-export const convertFromEgp = (egp: number, currency: PaymentCurrency) =>
-  Math.round(egp * PRICING_RATES[currency].rate);
-
 export type PayNowPrice = { amount: number; discount: number; total: number };
 
 /** The pay-now figures of a price: the 5 % off, rounded to cents. */

@@ -6,8 +6,11 @@ describe("prices in the chosen currency", () => {
     ["5000", "EGP", 5000, 4750],
     ["5000", "USD", 100, 95],
     ["5000", "SAR", 380, 361],
-    ["1000", "SAR", 76, 72],
+    ["1000", "SAR", 76, 72.2],
     ["1500.00", "EGP", 1500, 1425],
+    // A decimal price keeps its cents, shown and charged alike.
+    ["1,500.50", "EGP", 1500.5, 1425.48],
+    ["1,500.50", "USD", 30.01, 28.51],
     ["Custom", "USD", null, null],
   ] as const)("%s EGP in %s shows %s, after the discount %s", (price, currency, shown, preview) => {
     expect(shownPrice(price, currency)).toBe(shown);

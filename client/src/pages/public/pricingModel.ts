@@ -1,5 +1,5 @@
 // The pricing page's reading of the catalogue: service groups and the shown prices.
-import { convertFromEgp, plainPrice, type PaymentCurrency } from "#shared/payments";
+import { convertPrice, payNowPrice, plainPrice, type PaymentCurrency } from "#shared/payments";
 
 type GroupRow = { id: number; isParent: boolean | null; parentServiceId: number | null };
 
@@ -11,14 +11,14 @@ export function groupServices<R extends GroupRow>(rows: readonly R[]): { parent:
     .map((parent) => ({ parent, children: children.filter((c) => c.parentServiceId === parent.id) }));
 }
 
-/** The shown price: whole units of the chosen currency, or null for a price text that is not a figure. */
+/** The shown price in the chosen currency, to the cent, or null for a price text that is not a figure. */
 export function shownPrice(price: string | null | undefined, currency: PaymentCurrency): number | null {
   const egp = plainPrice(price);
-  return egp === null ? null : convertFromEgp(egp, currency);
+  return egp === null ? null : convertPrice(egp, currency);
 }
 
-/** The dialog's preview: 5 % off in whole pounds first, then converted (the charge itself is worked out by the server). */
+/** The dialog's preview of the pay-now total: the same figure the server charges. */
 export function discountPreview(price: string | null | undefined, currency: PaymentCurrency): number | null {
   const egp = plainPrice(price);
-  return egp === null ? null : convertFromEgp(Math.round(egp * 0.95), currency);
+  return egp === null ? null : payNowPrice(convertPrice(egp, currency)).total;
 }
