@@ -37,7 +37,9 @@ function loadablePage(load: PageLoader): PageView {
     // Started during render (idempotent), so the request goes out before the first commit.
     if (!loaded && !failure) void start();
     useEffect(() => {
-      if (loaded || failure) return;
+      // The code may have arrived between this render and its effect: show it now, or the
+      // loading view would stay with nothing left to replace it.
+      if (loaded || failure) return void setSettled(true);
       let live = true;
       void start().then(() => {
         if (live) setSettled(true);
