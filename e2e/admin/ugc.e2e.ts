@@ -68,6 +68,7 @@ it("moves an item through review and reports the one a bulk delete could not mov
   // The page's own texts: a row box named after its item, a bare "Select all" and no count.
   await card.getByRole("checkbox", { name: `Select ${pending}`, exact: true }).waitFor();
   expect(await page.getByTestId("bulk-count").count()).toBe(0);
+  await page.getByRole("checkbox", { name: "Select all UGC items", exact: true }).waitFor();
   await page.getByText("Select all", { exact: true }).click();
   await page.getByRole("button", { name: "Delete selected (3)" }).click();
   const confirm = page.getByRole("alertdialog");

@@ -11,6 +11,8 @@ import type { BulkSelection } from "./useBulkSelection";
 export type BulkBarTexts = {
   /** The select-all box's label. */
   selectAll: string;
+  /** The box's name for screen readers, where the list names it apart from its label. */
+  selectAllName?: string;
   /** The count beside the box; null shows none. */
   selected: ((count: number) => string) | null;
   clear: string;
@@ -63,6 +65,7 @@ export function BulkBar<K>({
     >
       <label className="inline-flex min-h-10 cursor-pointer items-center gap-2 text-sm font-medium">
         <Checkbox
+          aria-label={text.selectAllName}
           checked={selection.allVisibleSelected ? true : selection.count > 0 ? "indeterminate" : false}
           onCheckedChange={(on) => (on === true ? selection.selectVisible() : selection.clear())}
         />

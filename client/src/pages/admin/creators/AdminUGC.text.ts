@@ -18,6 +18,7 @@ const english = {
   viewLabel: "View",
   deleteSelected: (n: number) => `Delete selected (${n})`,
   selectAll: "Select all",
+  selectAllName: "Select all UGC items",
   selectRow: (name: string) => `Select ${name}`,
   confirmBulk: (n: number) => `Delete ${n} selected UGC item(s)? They will be moved to trash.`,
   confirmOne: "Delete?",

@@ -202,7 +202,7 @@ export default function AdminUGC() {
 
         <BulkBar
           selection={selection}
-          texts={{ selectAll: text.selectAll, selected: null }}
+          texts={{ selectAll: text.selectAll, selectAllName: text.selectAllName, selected: null }}
           actionLabel={text.deleteSelected}
           confirm={(n) => ({ description: text.confirmBulk(n), confirmLabel: text.delete })}
           onAction={(ids) =>
