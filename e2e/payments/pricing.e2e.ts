@@ -120,7 +120,8 @@ describe("pricing page", () => {
         .getByRole("button", { name: t.language === "en" ? "Close request form" : "إغلاق نموذج الطلب" })
         .click();
 
-      // A child service: its group opens, and 1000 pounds show 76 in riyals with a preview of 72.
+      // A child service: its group opens, and 1000 pounds show 76 in riyals with a preview of 72.2,
+      // the pay-now total the server charges.
       await tabs.getByRole("tab", { name: "﷼ SAR" }).click();
       await page
         .getByTestId("service-group")
@@ -133,7 +134,7 @@ describe("pricing page", () => {
       // The riyal sign is drawn by the site's fonts, like every other character, not left to the machine.
       expect(await drawnAsBox(page, "[role=tab], [role=tab] *, [data-testid$=-price] *", "﷼")).toEqual([]);
       await child.getByRole("button", { name: t.open }).click();
-      expect(await dialog.getByTestId("discount-preview").innerText()).toContain("72 ﷼ SAR");
+      expect(await dialog.getByTestId("discount-preview").innerText()).toContain("72.2 ﷼ SAR");
 
       const email = `book-${uniqueTag()}@example.com`;
       await dialog.getByRole("textbox", { name: t.fullName }).fill("Salma Adel");
