@@ -71,13 +71,19 @@ describe("/work-submission", () => {
         projectName: "",
         files: [
           {
-            fileUrl: expect.stringMatching(/^\/vantu-storage\/portfolio-images\/[\w-]{21}\.png$/),
-            fileKey: expect.stringMatching(/^portfolio-images\//),
+            // A work submission's files are filed under its own folder, whatever their type.
+            fileUrl: expect.stringMatching(/^\/vantu-storage\/work-submissions\/[\w-]{21}\.png$/),
+            fileKey: expect.stringMatching(/^work-submissions\//),
             fileName: "cover.png",
             fileType: "image/png",
             fileSize: PNG.length,
           },
-          expect.objectContaining({ fileName: "brief.pdf", fileType: "application/pdf", fileSize: MB }),
+          expect.objectContaining({
+            fileName: "brief.pdf",
+            fileType: "application/pdf",
+            fileSize: MB,
+            fileKey: expect.stringMatching(/^work-submissions\/[\w-]{21}\.pdf$/),
+          }),
         ],
       });
       // A successful submission leaves an empty dialog.

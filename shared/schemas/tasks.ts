@@ -125,7 +125,12 @@ export const employeeCommentInput = z.object({
 // Work submissions ----------------------------------------------------------------------------------
 
 /** The folders portal uploads are stored in; a submitted file must lie in one of them. */
-export const PORTAL_FILE_FOLDERS = ["portfolio-images", "portfolio-videos", "task-deliverables"] as const;
+export const PORTAL_FILE_FOLDERS = [
+  "portfolio-images",
+  "portfolio-videos",
+  "task-deliverables",
+  "work-submissions",
+] as const;
 
 const workFileInput = z
   .object({
