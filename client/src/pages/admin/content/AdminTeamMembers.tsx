@@ -81,7 +81,8 @@ export default function AdminTeamMembers() {
                 <Card
                   className={cn(
                     "flex h-full flex-col items-center gap-2 p-5 text-center",
-                    m.active === false && "opacity-60",
+                    // An inactive member is marked by its frame, not by fading its text below a readable contrast.
+                    m.active === false && "border-dashed bg-muted/40",
                   )}
                   data-testid="member-card"
                 >
