@@ -1,6 +1,7 @@
 // Calls that fail as a server fault or a lost network would, for pages that must say so in their
 // own words.
 import type { Page } from "playwright-core";
+import { answerShape } from "../support/replies";
 
 export type Failure = "server fault" | "lost network";
 export const FAILURES: Failure[] = ["server fault", "lost network"];
@@ -24,9 +25,4 @@ export async function failCalls(page: Page, procedure: string, failure: Failure)
           }),
         }),
   );
-}
-
-/** A batched call is answered with a list, a lone one (every mutation) with the entry itself. */
-function answerShape(url: string, entry: unknown): string {
-  return JSON.stringify(new URL(url).searchParams.has("batch") ? [entry] : entry);
 }

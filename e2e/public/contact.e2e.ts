@@ -4,6 +4,7 @@ import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+import { answerShape } from "../support/replies";
 
 const browser = useBrowser();
 
@@ -120,8 +121,3 @@ describe("sending", () => {
     await context.close();
   });
 });
-
-/** A batched call is answered with a list, a lone one (every mutation) with the entry itself. */
-function answerShape(url: string, entry: unknown): string {
-  return JSON.stringify(new URL(url).searchParams.has("batch") ? [entry] : entry);
-}
