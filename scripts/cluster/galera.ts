@@ -12,6 +12,14 @@ import mysql from "mysql2/promise";
 import { findOrInstallMariadb } from "../localDb";
 
 export const NODE_COUNT = 3;
+/**
+ * How long the others wait on a silent node before dropping it from the cluster. A stalled node
+ * holds every write of the cluster until then (Galera's default is 5 s, and 15 s before it is
+ * declared gone); on loopback a node that misses 2 s of keep-alives is not coming back soon. Galera
+ * wants at least three keep-alives within that time.
+ */
+export const SUSPECT_TIMEOUT_MS = 2_000;
+const INACTIVE_TIMEOUT_MS = 2 * SUSPECT_TIMEOUT_MS;
 const GALERA_LIBRARIES = ["/usr/lib/galera/libgalera_smm.so", "/usr/lib/libgalera_smm.so"];
 const TOOLS = { mariabackup: "mariadb-backup", socat: "socat", galera: "galera-4" } as const;
 
@@ -148,7 +156,7 @@ wsrep-cluster-name=vortel
 wsrep-cluster-address=gcomm://${peers.join(",")}
 wsrep-node-name=${node.name}
 wsrep-node-address=127.0.0.1:${p.group}
-wsrep-provider-options="base_port=${p.group};gmcast.listen_addr=tcp://127.0.0.1:${p.group};ist.recv_addr=127.0.0.1:${p.ist};gcache.size=256M"
+wsrep-provider-options="base_port=${p.group};gmcast.listen_addr=tcp://127.0.0.1:${p.group};ist.recv_addr=127.0.0.1:${p.ist};gcache.size=256M;evs.keepalive_period=PT${SUSPECT_TIMEOUT_MS / 4000}S;evs.suspect_timeout=PT${SUSPECT_TIMEOUT_MS / 1000}S;evs.inactive_timeout=PT${INACTIVE_TIMEOUT_MS / 1000}S"
 wsrep-sst-method=mariabackup
 wsrep-sst-auth=root:${password}
 wsrep-sst-receive-address=127.0.0.1:${p.sst}

@@ -15,7 +15,7 @@ import {
   type AppServer,
   type Cluster,
 } from "../../scripts/cluster/cluster";
-import type { GaleraNode } from "../../scripts/cluster/galera";
+import { SUSPECT_TIMEOUT_MS, type GaleraNode } from "../../scripts/cluster/galera";
 
 const DIR = path.join(ROOT, ".data", "cluster-test");
 const BASE = 3600;
@@ -368,7 +368,8 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     try {
       await until(async () => (await balancerStatus(stalled.name)).startsWith("DOWN"), 15_000, "taken out");
       outAt = Date.now();
-      await pause(3_000);
+      // The other nodes hold their writes until they drop the silent one; after that, writes flow.
+      await pause(SUSPECT_TIMEOUT_MS + 3_000);
     } finally {
       running = false;
       await load;
