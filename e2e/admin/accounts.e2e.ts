@@ -294,6 +294,29 @@ describe.each(["en", "ar"] as const)("who may manage whom, with the console in %
     await page.context().close();
   });
 
+  it("offers a password reset only for administrators the caller may manage", async () => {
+    const caller = await withKeys(["users", "crm"]);
+    const [everyKey, within] = [await withKeys([]), await withKeys(["crm"])];
+    const t = managementTexts[language];
+    const page = await consolePage(browser, caller, { language });
+    await page.goto(`${base()}/vortel-cp-2025/admin-management`);
+    const row = (a: LocalAdmin) => page.getByTestId("admin-row").filter({ hasText: `@${a.username}` });
+    await row(within).waitFor();
+    for (const [target, manageable] of [
+      [everyKey, false],
+      [within, true],
+    ] as const) {
+      expect(await row(target).getByRole("button", { name: t.resetPassword }).count()).toBe(
+        manageable ? 1 : 0,
+      );
+      expect(await row(target).getByTestId("cannot-manage").allTextContents()).toEqual(
+        manageable ? [] : [refusal.cannotManage],
+      );
+    }
+    await expectAccessible(page, `administrator management of a users-and-crm caller (${language})`);
+    await page.context().close();
+  });
+
   it("refuses the section to an administrator without the users key", async () => {
     const page = await openAs(await withKeys(["content"]));
     await expect.poll(() => page.getByRole("alert").filter({ hasText: refusal.noSection }).count()).toBe(1);

@@ -24,11 +24,13 @@ import { formatDate, formatNumber } from "../../../lib/language";
 import { useTexts } from "../../../lib/texts";
 import { trpc } from "../../../lib/trpc";
 import { texts } from "./AdminManagement.text";
+import { REFUSALS } from "./AdminPermissions.text";
 import { useAuth } from "../../../hooks/useAuth";
 import {
   EMPTY_ADMIN_FORM,
   accountName,
   holdsEveryKey,
+  isManageable,
   prepareAdminForm,
   type AdminForm,
 } from "./adminAccountsModel";
@@ -40,7 +42,8 @@ export default function AdminManagement() {
   const text = useTexts(texts);
   const { language } = useLanguage();
   const utils = trpc.useUtils();
-  const mayCreate = holdsEveryKey(useAuth().user?.permissions);
+  const held = useAuth().user?.permissions ?? [];
+  const mayCreate = holdsEveryKey(held);
   const list = trpc.adminAuth.list.useQuery();
   const accounts = list.data ?? [];
   const [formOpen, setFormOpen] = useState(false);
@@ -231,17 +234,29 @@ export default function AdminManagement() {
                         {text.permissions(num(a.permissions.length))}
                       </span>
                     </ToneBadge>
-                    <Button
-                      variant="outline"
-                      size="sm"
-                      onClick={() => {
-                        setNewPassword("");
-                        setTarget({ id: a.id, username: a.username });
-                      }}
-                    >
-                      <KeyRound aria-hidden="true" />
-                      {text.resetPassword}
-                    </Button>
+                    {isManageable(a, held) ? (
+                      <Button
+                        variant="outline"
+                        size="sm"
+                        onClick={() => {
+                          setNewPassword("");
+                          setTarget({ id: a.id, username: a.username });
+                        }}
+                      >
+                        <KeyRound aria-hidden="true" />
+                        {text.resetPassword}
+                      </Button>
+                    ) : (
+                      // The server refuses it; the row says why instead of offering it.
+                      <p
+                        className="text-sm text-muted-foreground"
+                        lang={language}
+                        dir={language === "ar" ? "rtl" : "ltr"}
+                        data-testid="cannot-manage"
+                      >
+                        {REFUSALS[language].cannotManage}
+                      </p>
+                    )}
                   </div>
                 </li>
               ))}
