@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from "react";
+import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { hydrate, QueryClientProvider } from "@tanstack/react-query";
 import superjson from "superjson";
@@ -61,14 +61,18 @@ if (root.hasAttribute("data-ssr")) {
   giveBackTyping = keepEarlyTyping();
   const state = document.getElementById("ssr-state")?.textContent;
   if (state) hydrate(queryClient, superjson.parse(state));
+  // Taken over in slices that give way to the visitor: the painted page stays usable meanwhile,
+  // and one long task does not hold the main thread.
   void preloadPage(window.location.pathname).then(() =>
-    hydrateRoot(
-      root,
-      <>
-        {app}
-        <FollowStoredLanguage />
-      </>,
-    ),
+    startTransition(() => {
+      hydrateRoot(
+        root,
+        <>
+          {app}
+          <FollowStoredLanguage />
+        </>,
+      );
+    }),
   );
 } else {
   // The page's code is asked for at once, beside the first calls the frame makes.
