@@ -9,6 +9,7 @@ import { percentile } from "./closedLoop";
 export const CONSOLE_PAGE_TARGET_MS = 400;
 const QUIET_MS = 500;
 const PAGE_LIMIT_MS = 10_000;
+const SLOWEST_SHOWN = 5;
 
 function chromiumPath(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -63,6 +64,8 @@ export type ConsolePagesResult = {
   medianMs: number;
   worstMs: number;
   worstPath: string;
+  /** The slowest pages, slowest first, so a miss shows which pages hold it back. */
+  slowest: [string, number][];
 }[];
 
 /** `cookie` is the administrator's session cookie ("name=value"). Null without a browser. */
@@ -96,6 +99,7 @@ export async function benchConsolePages(base: string, cookie: string): Promise<C
         ),
         worstMs: worst[1],
         worstPath: worst[0],
+        slowest: [...times].sort((a, b) => b[1] - a[1]).slice(0, SLOWEST_SHOWN),
       });
     }
   } finally {
@@ -110,8 +114,10 @@ export function printConsolePages(r: ConsolePagesResult | null): void {
     console.log("Console pages: skipped (no Chromium on PATH or in CHROMIUM_PATH)");
     return;
   }
-  for (const l of r)
+  for (const l of r) {
     console.log(
       `Console pages (${l.language}, ${l.pages} menu pages): navigation to data shown, median ${l.medianMs.toFixed(0)} ms, worst ${l.worstMs.toFixed(0)} ms (${l.worstPath}); target worst <= ${CONSOLE_PAGE_TARGET_MS} ms: ${l.worstMs <= CONSOLE_PAGE_TARGET_MS ? "met" : "MISSED"}`,
     );
+    console.log(`  slowest: ${l.slowest.map(([p, ms]) => `${p} ${ms.toFixed(0)} ms`).join(", ")}`);
+  }
 }

@@ -30,6 +30,10 @@ export const SUBMIT_CONNECTIONS = 50;
 export const CENTRE_CONNECTIONS = 10;
 const BELL_CONNECTIONS = 50;
 const WARM_S = 2;
+// Rounds per procedure, each taking the servers in another order, so neither the one measured last
+// (a fuller table, the load of the one before) nor the one measured first is favoured; the median
+// round of each server is reported.
+const ROUNDS = Math.max(1, Number(process.env.BENCH_FLOOR_ROUNDS || 3));
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
@@ -155,7 +159,8 @@ export type FloorResult = {
 
 /**
  * Each procedure on the bare server, the minimal tRPC server and the project (one process each),
- * in turn at the same load. The reads come first, before the contact loads add rows.
+ * in turn at the same load, in rounds of changing order. The reads come first, before the contact
+ * loads add rows.
  */
 export async function benchFloors(s: FloorSetup, seconds: number): Promise<FloorResult> {
   const dialect = new MySqlDialect();
@@ -224,15 +229,19 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
   const result: FloorResult = { procedures: [], ratios: [], answered: { project: 0, floors: 0 } };
   for (const [name, load] of loads) {
     console.log(`[Bench] floor: ${name} on the bare server, the minimal tRPC server and the project…`);
-    const lines: Line[] = [];
-    for (const server of servers) {
-      const { line, answered } = await measure(server.label, server.base, server.pid, load, seconds);
-      lines.push(line);
-      if (load.kind === "submit") {
-        if (server.label === "the project") result.answered.project += answered;
-        else result.answered.floors += answered;
+    const rounds: Line[][] = servers.map(() => []);
+    for (let round = 0; round < ROUNDS; round++)
+      for (let k = 0; k < servers.length; k++) {
+        const at = (k + round) % servers.length;
+        const server = servers[at];
+        const { line, answered } = await measure(server.label, server.base, server.pid, load, seconds);
+        rounds[at].push(line);
+        if (load.kind === "submit") {
+          if (server.label === "the project") result.answered.project += answered;
+          else result.answered.floors += answered;
+        }
       }
-    }
+    const lines = rounds.map((r) => [...r].sort((a, b) => a.rps - b.rps)[Math.floor(r.length / 2)]);
     result.procedures.push({ name, lines });
     result.ratios.push({ name, ratio: lines[2].rps / lines[1].rps });
   }
@@ -247,7 +256,7 @@ export function printFloors(r: FloorResult) {
   console.log("");
   for (const p of r.procedures)
     printLines(
-      `${p.name} (one process each):`,
+      `${p.name} (one process each, the median of ${ROUNDS} rounds in changing order):`,
       p.lines,
       p.lines.find((l) => l.label === "minimal tRPC"),
     );
