@@ -47,4 +47,17 @@ describe("formatDate and formatNumber", () => {
     expect(formatNumber(1234, "ar")).toMatch(/^1[,٬]234$/);
     expect(formatNumber(null, "en")).toBe("");
   });
+  it("keeps each language's and options' own format when they take turns", () => {
+    const runs = () => [
+      formatNumber(1234.5, "en"),
+      formatNumber(1234.5, "en", { maximumFractionDigits: 0 }),
+      formatNumber(0.25, "en", { style: "percent" }),
+      formatDate(date, "en", { year: "numeric" }),
+      formatDate(date, "en"),
+      formatDate(date, "ar"),
+    ];
+    const first = runs();
+    expect(first.slice(0, 5)).toEqual(["1,234.5", "1,235", "25%", "2026", "Dec 26, 2026"]);
+    expect(runs()).toEqual(first);
+  });
 });

@@ -67,6 +67,26 @@ export function applyDocumentLanguage(language: Language): void {
   document.documentElement.dir = dirOf(language);
 }
 
+// Making a formatter costs far more than using one (a price table of a few dozen figures spent most
+// of a page's take-over making them), so each locale and set of options gets one, kept for good.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function cachedFormat<F, O>(
+  cache: Map<string, F>,
+  Format: new (locale: string, options?: O) => F,
+  locale: string,
+  options: O | undefined,
+): F {
+  const key = `${locale}|${options === undefined ? "" : JSON.stringify(options)}`;
+  let format = cache.get(key);
+  if (!format) {
+    format = new Format(locale, options);
+    cache.set(key, format);
+  }
+  return format;
+}
+
 /** Dates and times in the page's language; an unreadable date gives the empty text. */
 export function formatDate(
   value: Date | string | number | null | undefined,
@@ -76,7 +96,7 @@ export function formatDate(
   if (value === null || value === undefined || value === "") return "";
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return "";
-  return new Intl.DateTimeFormat(LOCALES[language], options).format(date);
+  return cachedFormat(dateFormats, Intl.DateTimeFormat, LOCALES[language], options).format(date);
 }
 
 export function formatNumber(
@@ -85,5 +105,5 @@ export function formatNumber(
   options?: Intl.NumberFormatOptions,
 ): string {
   if (value === null || value === undefined || Number.isNaN(value)) return "";
-  return new Intl.NumberFormat(LOCALES[language], options).format(value);
+  return cachedFormat(numberFormats, Intl.NumberFormat, LOCALES[language], options).format(value);
 }
