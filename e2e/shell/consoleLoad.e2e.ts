@@ -17,6 +17,7 @@ beforeAll(async () => {
 // Calls of the frame, not of the page: who is signed in and the action centre's counters.
 const FRAME_CALLS = ["auth.me", "admin.getActionCenter"];
 const MENU = [...new Set(ADMIN_MENU_GROUPS.flatMap((g) => g.items.map((i) => i.path)))];
+const PAGES_AT_ONCE = 4;
 
 type Load = {
   authCalls: number;
@@ -71,8 +72,16 @@ describe("console page loads", () => {
   it.each<Lang>(["en", "ar"])(
     "in %s every menu page asks auth.me once and fetches its code beside it",
     async (lang) => {
+      // A few pages at a time: each waits half a second of quiet before it is read.
       const loads: [string, Load][] = [];
-      for (const path of MENU) loads.push([path, await load(path, lang)]);
+      const queue = [...MENU];
+      await Promise.all(
+        Array.from({ length: PAGES_AT_ONCE }, async () => {
+          for (let path = queue.shift(); path !== undefined; path = queue.shift())
+            loads.push([path, await load(path, lang)]);
+        }),
+      );
+      loads.sort((a, b) => MENU.indexOf(a[0]) - MENU.indexOf(b[0]));
       expect(loads.filter(([, l]) => l.authCalls !== 1).map(([p, l]) => `${p}: ${l.authCalls}`)).toEqual([]);
       // The code is asked for before the answer that lets the guard show the page.
       expect(

@@ -1,6 +1,7 @@
 // Pages that fail a check of the sweep today, each line owned by the helper of that page: remove a
 // line once its page passes. A line none of whose pages fails any more fails the sweep, so the list
-// stays true; a line that still fails somewhere holds for all its widths and languages.
+// stays true; a line that still fails somewhere holds for all its languages. Each width is swept by a
+// file of its own, which judges the line by its own width: name the widths a line fails at.
 import type { Check } from "./checks";
 import type { Lang } from "../support/visitor";
 

@@ -1,0 +1,61 @@
+// Every page of the route table, in both languages at one window size, signed in as whoever the page
+// is for, with rows to show: the document's language and direction, no sideways overflow, no axe
+// violation, and no control under anything else. One file per window size, so they run side by side.
+import { appendFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { useBrowser } from "../../tests/browser";
+import { ROUTES } from "../../client/src/routes/routeTable";
+import { base, type Lang } from "../support/visitor";
+import { addressOf, identityOf, seedSweep, sweepContext, type SweepFixture } from "./fixtures";
+import { sweepFindings, type Check } from "./checks";
+import { knownFailuresOf, type KnownFailure } from "./knownFailures";
+
+const LANGS: Lang[] = ["en", "ar"];
+const CHECKS: Check[] = ["document", "overflow", "axe", "covered"];
+
+export function sweepAt(width: number, height: number): void {
+  const browser = useBrowser();
+  let fixture: SweepFixture;
+  beforeAll(async () => {
+    fixture = await seedSweep();
+  });
+
+  const CASES = ROUTES.flatMap((entry) =>
+    LANGS.map((lang) => ({ name: `${entry.path} in ${lang} at ${width}`, entry, lang, width, height })),
+  );
+
+  // Each known failure that was looked at, and whether it still failed anywhere.
+  const stillFailing = new Map<KnownFailure, boolean>();
+  afterAll(() => {
+    const stale = [...stillFailing].filter(([, failing]) => !failing).map(([f]) => `${f.page} ${f.check}`);
+    if (stale.length)
+      throw new Error(`These pages pass now: remove their lines from e2e/sweep/knownFailures.ts: ${stale}`);
+  });
+
+  describe.concurrent("the sweep", () => {
+    it.for(CASES)("$name", async ({ entry, lang, width, height }, { expect }) => {
+      const context = await sweepContext(browser, fixture, identityOf(entry), lang, width, height);
+      try {
+        const page = await context.newPage();
+        await page.goto(`${base()}${addressOf(fixture, entry)}`, { waitUntil: "networkidle" });
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const findings = await sweepFindings(page, lang);
+        // SWEEP_FINDINGS=file keeps every page's findings, one line each, to read or to list.
+        if (process.env.SWEEP_FINDINGS)
+          appendFileSync(
+            process.env.SWEEP_FINDINGS,
+            JSON.stringify({ page: entry.path, lang, width, url: page.url(), findings }) + "\n",
+          );
+        const faults = CHECKS.flatMap((check) => {
+          const found = findings[check];
+          const known = knownFailuresOf(entry.path, check, lang, width);
+          for (const f of known) stillFailing.set(f, (stillFailing.get(f) ?? false) || found.length > 0);
+          return found.length && !known.length ? [`${check}: ${found.join("; ")}`] : [];
+        });
+        expect(faults).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
