@@ -24,6 +24,13 @@ let client: ClientFixture;
 let employee: Employee;
 beforeAll(async () => {
   creator = await createCreator({ displayName: "Mona Ahmed" });
+  // A listed creator whose category and bio are single long words: they wrap inside the card.
+  const unbroken = await createCreator({ displayName: "Long Words" });
+  await sql("UPDATE influencers SET category = ?, bio = ? WHERE id = ?", [
+    `lifestyle_${"x".repeat(60)}`,
+    `https://example.com/${"a".repeat(120)}`,
+    unbroken.influencerId,
+  ]);
   await insertRow(
     "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status, priority, dueDate) VALUES (?, ?, ?, 1, 'pending', 'high', ?)",
     [`Unboxing reel ${uniqueTag()}`, creator.accountId, creator.type, new Date("2027-01-14T22:00:00Z")],

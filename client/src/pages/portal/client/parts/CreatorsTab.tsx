@@ -121,7 +121,8 @@ function CreatorCard({
   const rate = rateAmount(c.ratePerPost);
   const Icon = TAB_ICONS.creators;
   return (
-    <li>
+    // A grid item as wide as its column, never as its longest word.
+    <li className="min-w-0">
       <Card className="flex h-full flex-col" data-testid="creator-card">
         <CardContent className="flex flex-1 flex-col gap-3 pt-6">
           <div className="flex items-center gap-3">
@@ -139,7 +140,7 @@ function CreatorCard({
               <h2 className="truncate font-semibold" dir="auto">
                 {c.name}
               </h2>
-              <p className="text-sm text-muted-foreground">
+              <p className="text-sm text-muted-foreground [overflow-wrap:anywhere]">
                 {c.creatorType === "ugc_creator" ? t.ugc : t.influencer}
                 {c.category && (
                   <>
@@ -154,7 +155,7 @@ function CreatorCard({
             </span>
           </div>
           {c.bio && (
-            <p className="line-clamp-2 text-sm text-muted-foreground" dir="auto">
+            <p className="line-clamp-2 text-sm text-muted-foreground [overflow-wrap:anywhere]" dir="auto">
               {c.bio}
             </p>
           )}
