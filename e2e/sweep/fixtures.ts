@@ -54,6 +54,16 @@ export async function seedSweep(): Promise<SweepFixture> {
     "INSERT INTO influencers (name, handle, category, ratePerPost, currency, status, instagramFollowers, bio) VALUES (?, ?, 'Food', 1500.00, 'EGP', 'active', 42000, 'Cooks on camera')",
     [`Sweep Creator ${tag}`, handle],
   );
+  // A listed creator whose category and bio are single long words: the directory must wrap them.
+  await insertRow(
+    "INSERT INTO influencers (name, handle, category, status, instagramFollowers, bio) VALUES (?, ?, ?, 'active', 900, ?)",
+    [
+      `Sweep Long ${tag}`,
+      `sweep.long.${tag}`,
+      `lifestyle_${"x".repeat(60)}`,
+      `https://example.com/${"a".repeat(120)}`,
+    ],
+  );
   const parentId = await insertRow(
     "INSERT INTO service_pricing (name, nameAr, category, price, currency, active, isParent) VALUES (?, ?, 'other', '0.00', 'EGP', 1, 1)",
     [`Sweep group ${tag}`, `مجموعة ${tag}`],

@@ -130,7 +130,7 @@ export default function CreatorProfilePage() {
               <span aria-hidden="true">{p.name ? p.name.charAt(0).toUpperCase() : "?"}</span>
             )}
           </div>
-          <div className="flex-1">
+          <div className="min-w-0 flex-1">
             <h1 className="font-display text-3xl font-bold md:text-4xl">
               <bdi>{p.name}</bdi>
             </h1>
@@ -138,13 +138,13 @@ export default function CreatorProfilePage() {
               <bdi>@{username}</bdi>
             </p>
             {bio && bio !== p.name ? (
-              <p dir="auto" className="mt-3 max-w-2xl text-muted-foreground">
+              <p dir="auto" className="mt-3 max-w-2xl text-muted-foreground [overflow-wrap:anywhere]">
                 {bio}
               </p>
             ) : null}
             <div className="mt-4 flex flex-wrap justify-center gap-2 text-sm md:justify-start">
               {p.category ? (
-                <span className="rounded-full bg-muted px-3 py-1">
+                <span className="rounded-full bg-muted px-3 py-1 [overflow-wrap:anywhere]">
                   <bdi>{p.category}</bdi>
                 </span>
               ) : null}

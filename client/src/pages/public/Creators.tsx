@@ -136,7 +136,7 @@ function InfluencerCard({ row }: { row: Influencer }) {
         </h3>
         <div className="mt-2 flex flex-wrap gap-2 text-xs">
           {row.category ? (
-            <span className="rounded-full bg-muted px-2 py-0.5">
+            <span className="rounded-full bg-muted px-2 py-0.5 [overflow-wrap:anywhere]">
               <bdi>{row.category}</bdi>
             </span>
           ) : null}
@@ -153,7 +153,7 @@ function InfluencerCard({ row }: { row: Influencer }) {
           {row.youtubeHandle ? <span>YT</span> : null}
         </div>
         {bio ? (
-          <p dir="auto" className="mt-2 line-clamp-2 text-sm text-muted-foreground">
+          <p dir="auto" className="mt-2 line-clamp-2 text-sm text-muted-foreground [overflow-wrap:anywhere]">
             {bio}
           </p>
         ) : null}
@@ -580,12 +580,13 @@ export default function Creators() {
             <ul className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
               {tab === "influencers"
                 ? infl.data!.map((row) => (
-                    <li key={row.id}>
+                    // Each card as wide as its column, never as its longest word.
+                    <li key={row.id} className="min-w-0">
                       <InfluencerCard row={row} />
                     </li>
                   ))
                 : ugc.data!.map((card) => (
-                    <li key={card.id}>
+                    <li key={card.id} className="min-w-0">
                       <UgcCreatorCard card={card} />
                     </li>
                   ))}
