@@ -248,12 +248,7 @@ export default function AdminManagement() {
                       </Button>
                     ) : (
                       // The server refuses it; the row says why instead of offering it.
-                      <p
-                        className="text-sm text-muted-foreground"
-                        lang={language}
-                        dir={language === "ar" ? "rtl" : "ltr"}
-                        data-testid="cannot-manage"
-                      >
+                      <p className="text-sm text-muted-foreground" data-testid="cannot-manage">
                         {REFUSALS[language].cannotManage}
                       </p>
                     )}
