@@ -17,6 +17,7 @@ import { log } from "./log";
 import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
 import { trpcHandler } from "./trpcHandler";
+import { requestScope } from "./requestScope";
 import {
   apiErrors,
   crossSiteGuard,
@@ -100,6 +101,7 @@ export function createApp(): Express {
   app.set("env", setting("NODE_ENV") === "development" ? "development" : "production");
   app.set("trust proxy", trustProxySetting());
   app.set("trust proxy", rememberedTrust(app.get("trust proxy fn") as Parameters<typeof rememberedTrust>[0]));
+  app.use(requestScope);
   app.use(securityHeaders);
   app.use(crossSiteGuard);
   // Pages through the compression stream; API answers, one JSON text each, only when large.
