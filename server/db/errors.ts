@@ -12,6 +12,17 @@ export class DbUnavailableError extends Error {
   }
 }
 
+export const SERVER_BUSY = "Server busy, please try again";
+
+/** Every connection busy and the wait queue full (or this caller's share of it): the database is
+ * healthy, so the caller is told to come back, not that something broke. */
+export class DbBusyError extends Error {
+  constructor(readonly retryAfterSeconds = 1) {
+    super(SERVER_BUSY);
+    this.name = "DbBusyError";
+  }
+}
+
 type DriverError = Error & { code?: unknown; errno?: unknown; sqlMessage?: unknown; fatal?: unknown };
 
 // The driver raises plain Errors; its own ones carry a server error number or a protocol code.
