@@ -240,13 +240,17 @@ describe("take-over", () => {
 
   it("stores no assistant reply when a person takes over while the model is answering", async () => {
     const id = await conversation();
-    await scriptChat(standIns.url, { delayMs: 600, content: contractJson({ message: "too late" }) });
+    // The model answers well after the request reached it; the take-over waits for that arrival
+    // rather than a fixed time, so a loaded machine cannot reorder the two.
+    await scriptChat(standIns.url, { delayMs: 3000, content: contractJson({ message: "too late" }) });
+    const asked = chatRequests().length;
     const turn = asPublic().chatbot.sendMessage({
       message: "are you there?",
       conversationId: id,
       visitorId: VISITOR,
     });
-    await new Promise((r) => setTimeout(r, 200));
+    turn.catch(() => undefined);
+    await expect.poll(() => chatRequests().length, { timeout: 10_000, interval: 20 }).toBeGreaterThan(asked);
     await asAdmin().chatbot.takeOverConversation({ conversationId: id });
     await expect(turn).resolves.toMatchObject({ message: "", humanControlled: true });
     const messages = (await poll(id)).messages.map((m) => m.message);

@@ -135,7 +135,7 @@ describe("chatbot.seedKnowledgeBase", () => {
 });
 
 describe("chatbot.analyzeConversation", () => {
-  it("answers the model's text, the no-messages text, and the failure text", async () => {
+  it("answers the model's text and the no-messages text, and fails with our sentence when the model fails", async () => {
     const admin = asAdmin();
     expect(await admin.chatbot.analyzeConversation({ conversationId: 987654 })).toEqual({
       analysis: "لا توجد رسائل لتحليلها",
@@ -155,8 +155,9 @@ describe("chatbot.analyzeConversation", () => {
       model: "gpt-4o-mini",
       messages: [{ role: "system" }, { role: "user", content: "user: I need ads" }],
     });
-    expect(await admin.chatbot.analyzeConversation({ conversationId: c.id })).toEqual({
-      analysis: "فشل في التحليل - حاول مرة أخرى",
-    });
+    expect(await refusal(admin.chatbot.analyzeConversation({ conversationId: c.id }))).toEqual([
+      "INTERNAL_SERVER_ERROR",
+      "Analysis failed. Please try again.",
+    ]);
   });
 });

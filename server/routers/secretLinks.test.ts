@@ -69,11 +69,13 @@ describe("misses of one address", () => {
       "TOO_MANY_REQUESTS",
       "Too many attempts, please try again later",
     ]);
+    // Each call starts only when it is awaited: a refusal that lands while another is awaited
+    // would otherwise be an unhandled rejection.
     for (const other of [
-      from("10.9.9.9").onboarding.getForm({ token: "guess" }),
-      from("10.9.9.9").creatorPortal.login({ token: "guess" }),
+      () => from("10.9.9.9").onboarding.getForm({ token: "guess" }),
+      () => from("10.9.9.9").creatorPortal.login({ token: "guess" }),
     ])
-      expect(await refusal(other)).toEqual([
+      expect(await refusal(other())).toEqual([
         "TOO_MANY_REQUESTS",
         "Too many attempts, please try again later",
       ]);

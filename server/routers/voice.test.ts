@@ -80,10 +80,10 @@ describe("voice.transcribe", () => {
     ["an empty transcript", { text: "" }, "Invalid transcription response"],
     ["a refusal", { status: 503 }, "Transcription service request failed"],
     ["a reply that is not JSON", { notJson: true }, "Voice transcription failed"],
-  ])("answers %s as BAD_REQUEST", async (_name, reply, message) => {
+  ])("answers %s as the service's failure, not the caller's", async (_name, reply, message) => {
     await script([reply]);
     await expect(visitor().voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) })).rejects.toMatchObject({
-      code: "BAD_REQUEST",
+      code: "INTERNAL_SERVER_ERROR",
       message,
     });
   });
@@ -120,7 +120,7 @@ describe("voice.generateSpeech", () => {
   });
 
   it.each([
-    ["blank text", { text: "   " }, undefined, 500, "Text is required to generate speech"],
+    ["blank text", { text: "   " }, undefined, 400, "required"],
     ["a missing key", { text: "hi" }, "no key", 500, "ELEVENLABS_API_KEY is not configured"],
     [
       "a vendor failure",
@@ -136,20 +136,15 @@ describe("voice.generateSpeech", () => {
       500,
       "Failed to generate speech: the speech service could not be reached",
     ],
-    [
-      "5,001 characters",
-      { text: "x".repeat(5001) },
-      undefined,
-      400,
-      "text: text must be at most 5000 characters",
-    ],
+    ["5,001 characters", { text: "x".repeat(5001) }, undefined, 400, "must be at most 5000 characters"],
   ])("refuses %s over HTTP with its own words", async (_name, input, setup, status, message) => {
     if (setup === "no key") process.env.ELEVENLABS_API_KEY = "";
     if (setup === "fail") standIns.setFailing("elevenlabs", true);
     if (setup === "unreachable") process.env.ELEVENLABS_API_URL = "http://127.0.0.1:9/v1";
     const res = await rpc(app, "voice.generateSpeech", input);
     expect(res.status).toBe(status);
-    expect(!res.ok && res.error.message).toBe(message);
+    expect(!res.ok && res.error.message).toContain(message);
+    if (status === 400) expect(!res.ok && res.error.message).toMatch(/^text: /);
     expect(JSON.stringify(res)).not.toContain("stand-in told to fail");
   });
 

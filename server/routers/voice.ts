@@ -6,6 +6,7 @@ import { AUDIO_URL_MAX, voiceSpeechInput, voiceTranscribeInput } from "../../sha
 import { generateSpeech, SpeechFailure } from "../_core/clients/textToSpeech";
 import { transcribeAudio } from "../_core/clients/transcription";
 import { consumeSpeechCall } from "../services/assistant/limitChatTurns";
+import { log } from "../_core/log";
 
 export const voiceRouter = router({
   // A visitor's recording of up to 16 MB, as a data URL: the one large public input.
@@ -15,8 +16,15 @@ export const voiceRouter = router({
     .mutation(async ({ ctx, input }) => {
       await consumeSpeechCall(ctx.req.ip, "transcription");
       const result = await transcribeAudio({ audioUrl: input.audioUrl, language: input.language });
-      if ("error" in result)
-        throw new TRPCError({ code: "BAD_REQUEST", message: result.error, cause: result });
+      if ("error" in result) {
+        // The caller's recording is the caller's mistake; a service that fails or is not set up is ours.
+        const callers = result.code === "INVALID_FORMAT" || result.code === "FILE_TOO_LARGE";
+        if (!callers) log.warn("Voice Transcription", result.error, result.details);
+        throw new TRPCError({
+          code: callers ? "BAD_REQUEST" : "INTERNAL_SERVER_ERROR",
+          message: result.error,
+        });
+      }
       const language =
         typeof result.language === "string" && result.language ? result.language : input.language;
       return { text: result.text, language };

@@ -28,7 +28,7 @@ export const voiceTranscribeInput = z.object({
 export const voiceSpeechInput = z.object({
   text: z
     .string({ error: "text is required" })
-    .min(1, "text is required")
+    .refine((t) => t.trim() !== "", "text is required")
     .max(SPEECH_TEXT_MAX, `text must be at most ${SPEECH_TEXT_MAX} characters`),
   language,
 });

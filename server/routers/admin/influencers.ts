@@ -16,10 +16,29 @@ import {
 } from "../../db/talent/influencers";
 import { createInfluencerWithAccount } from "../../services/talent/createInfluencer";
 import { exportInfluencersCsv } from "../../services/talent/exportTalentCsv";
-import { fetchSocialStats } from "../../_core/clients/socialStats";
+import {
+  fetchSocialStats,
+  INSTAGRAM_LOGIN_MSG,
+  NO_USERNAME_MSG,
+  NOT_SUPPORTED_MSG,
+  TIMED_OUT_MSG,
+} from "../../_core/clients/socialStats";
+import { log } from "../../_core/log";
 import { longTextBody } from "../bodyLimits";
 
 export const INFLUENCER_NOT_FOUND = "Influencer not found";
+export const STATS_UNAVAILABLE = "The statistics service is not available, please try again later";
+
+/** Reasons a statistics record may carry as they are: they describe the profile, not the service. */
+const STATS_REASONS = new Set([
+  NO_USERNAME_MSG,
+  NOT_SUPPORTED_MSG,
+  TIMED_OUT_MSG,
+  INSTAGRAM_LOGIN_MSG,
+  "User not found",
+  "Channel not found",
+  "User data not found in response",
+]);
 
 // Influencers sit in the console's creators group, opened by the "crm" key.
 const talentProcedure = adminProcedure("crm");
@@ -49,9 +68,13 @@ export const adminInfluencersRouter = router({
     await deleteInfluencer(input.id);
   }),
 
-  fetchSocialStats: talentProcedure
-    .input(fetchSocialStatsInput)
-    .mutation(({ input }) => fetchSocialStats(input.profileUrl)),
+  fetchSocialStats: talentProcedure.input(fetchSocialStatsInput).mutation(async ({ input }) => {
+    const stats = await fetchSocialStats(input.profileUrl);
+    if (!stats.error || STATS_REASONS.has(stats.error)) return stats;
+    // A failure of the data service itself: its words go to the log, the console reads ours.
+    log.warn("Social", `statistics of ${stats.profileUrl} failed:`, stats.error);
+    return { ...stats, error: STATS_UNAVAILABLE };
+  }),
 
   exportCSV: talentProcedure.query(() => exportInfluencersCsv()),
 });

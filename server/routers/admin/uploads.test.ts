@@ -42,11 +42,11 @@ describe("admin.uploadFile", () => {
     ).rejects.toMatchObject({ code: "BAD_REQUEST", message: expect.stringContaining("fileData") });
   });
 
-  it("the storage failing gives its message", async () => {
+  it("the storage failing gives our sentence, not the service's", async () => {
     standIns.setFailing("storage", true);
     await expect(upload("a.png", "image/png", PNG)).rejects.toMatchObject({
       code: "INTERNAL_SERVER_ERROR",
-      message: expect.stringMatching(/^Storage upload failed \(500/),
+      message: "Upload failed",
     });
   });
 

@@ -2,6 +2,8 @@ import { TRPCError } from "@trpc/server";
 import { adminProcedure } from "../../_core/procedures";
 import { base64BodyLimit, LARGEST_BODY_LIMIT } from "../../_core/trpc";
 import { acceptFile, type UploadPolicyName } from "../../_core/fileAcceptance";
+import { log } from "../../_core/log";
+import { UPLOAD_FAILED_MSG } from "../../services/tasks/employeeTasks";
 import { adminUploadFileInput } from "../../../shared/schemas/files";
 import {
   IMAGE_UPLOAD_MAX,
@@ -11,7 +13,7 @@ import {
 
 /**
  * Stores base64 bytes under the policy's folder with a key the server chooses; the type comes from
- * the bytes. A refusal is BAD_REQUEST with the policy's text; a storage failure keeps its message.
+ * the bytes. A refusal is BAD_REQUEST with the policy's text; a storage failure is "Upload failed".
  */
 export async function acceptBase64(
   policy: UploadPolicyName,
@@ -24,10 +26,9 @@ export async function acceptBase64(
     declaredType,
     filename,
   }).catch((err: unknown) => {
-    throw new TRPCError({
-      code: "INTERNAL_SERVER_ERROR",
-      message: err instanceof Error && err.message ? err.message : "Upload failed",
-    });
+    // The storage service's own words stay in the log; the console reads our sentence.
+    log.error("Upload", "storing an upload failed:", err);
+    throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: UPLOAD_FAILED_MSG });
   });
   if (!accepted.ok) throw new TRPCError({ code: "BAD_REQUEST", message: accepted.error });
   return accepted.file;

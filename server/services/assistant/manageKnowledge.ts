@@ -9,6 +9,7 @@ import {
 } from "../../db/assistant/chatbotKnowledge";
 import { getConversationMessages } from "../../db/assistant/chatbotMessages";
 import { askChatModel } from "../../_core/clients/assistantModel";
+import { log } from "../../_core/log";
 import { kbSeedData } from "./kbSeedData";
 import { ANALYSIS_PROMPT } from "./prompts";
 import { translateArticleText } from "./translateArticle";
@@ -80,6 +81,14 @@ export async function seedKnowledgeBase(): Promise<{ success: boolean; message: 
 
 export const ANALYSIS_LLM_SETTINGS = { model: "gpt-4o-mini", temperature: 0.3, max_tokens: 1000 } as const;
 
+/** What the console shows for an analysis the model could not give; the model's own text goes to the log. */
+export const ANALYSIS_FAILED = "Analysis failed. Please try again.";
+
+function analysisFailed(detail: unknown): never {
+  log.warn("Smart Chatbot", "conversation analysis failed:", detail);
+  throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: ANALYSIS_FAILED });
+}
+
 export async function analyzeConversation(conversationId: number): Promise<{ analysis: string }> {
   const messages = await getConversationMessages(conversationId);
   if (messages.length === 0) return { analysis: "لا توجد رسائل لتحليلها" };
@@ -94,12 +103,10 @@ export async function analyzeConversation(conversationId: number): Promise<{ ana
       ],
     });
   } catch (err) {
-    throw new TRPCError({
-      code: "INTERNAL_SERVER_ERROR",
-      message: (err as Error).message || "Analysis failed",
-    });
+    analysisFailed(err);
   }
   if (answer.kind === "not-configured") return { analysis: "API key not configured" };
-  if (answer.kind === "failed-status") return { analysis: "فشل في التحليل - حاول مرة أخرى" };
+  // A refused or failed model call is a failure, not an analysis that reads "failed".
+  if (answer.kind === "failed-status") analysisFailed(`status ${answer.status}`);
   return { analysis: answer.text || "لا يوجد تحليل" };
 }

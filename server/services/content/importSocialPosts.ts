@@ -1,6 +1,11 @@
 // A brand partner's recent social posts become portfolio pieces of that partner: each network in a
 // fixed order, under one time limit, storing only posts whose link the partner does not hold yet.
 import {
+  FACEBOOK_BLOCKED_MSG,
+  FACEBOOK_REDIRECT_MSG,
+  PULL_TIME_UP_MSG,
+  TOO_LARGE_MSG,
+  WRONG_HOST_MSG,
   fetchFacebookContent,
   fetchTikTokContent,
   fetchYouTubeContent,
@@ -29,6 +34,22 @@ export type ImportResult = {
 };
 
 export const INSTAGRAM_NOT_IMPORTED = "Auto-fetch not available (requires Instagram login)";
+export const POSTS_UNAVAILABLE = "The network's posts could not be fetched, please try again later";
+
+// Reasons written by the fetchers themselves; anything else is a service's own text (already logged).
+const OWN_REASONS = new Set([
+  ...Object.values(WRONG_HOST_MSG),
+  PULL_TIME_UP_MSG,
+  TOO_LARGE_MSG,
+  FACEBOOK_REDIRECT_MSG,
+  FACEBOOK_BLOCKED_MSG,
+  "No TikTok user name in the link",
+  "TikTok user not found",
+  "The Facebook link names no page",
+  "The network did not answer in time",
+]);
+const shownReason = (error: string) =>
+  OWN_REASONS.has(error) || /^Facebook answered \d{3}$/.test(error) ? error : POSTS_UNAVAILABLE;
 
 /** A post as a stored piece; one without a web address of its own is dropped. */
 export function pieceOf(post: SocialPost): ImportedPiece | null {
@@ -53,7 +74,7 @@ export function pieceOf(post: SocialPost): ImportedPiece | null {
 async function store(brandPartnerId: number, platform: SocialPlatform, outcome: FetchOutcome) {
   const pieces = outcome.posts.map(pieceOf).filter((p): p is ImportedPiece => p !== null);
   const result: ImportResult = { platform, count: 0, fetched: outcome.posts.length };
-  if (outcome.error) result.error = outcome.error;
+  if (outcome.error) result.error = shownReason(outcome.error);
   if (pieces.length === 0) return result;
   try {
     const saved = await storeNewImportedPieces(brandPartnerId, pieces);

@@ -3,6 +3,7 @@
 import { TRPCError } from "@trpc/server";
 import { RateLimiterRes } from "rate-limiter-flexible";
 import { sharedBudget } from "../../_core/sharedBudget";
+import { log } from "../../_core/log";
 import {
   acceptFile,
   decodeBase64,
@@ -50,7 +51,8 @@ export async function storeBase64File(
     filename: input.fileName,
     folder,
   }).catch((err: unknown) => {
-    throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: "Upload failed", cause: err });
+    log.error("Upload", "storing a portal upload failed:", err);
+    throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: "Upload failed" });
   });
   if (!accepted.ok)
     throw new TRPCError({

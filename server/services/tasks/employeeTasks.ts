@@ -1,6 +1,7 @@
 // The employee portal's tasks: accept or reject a new task, deliver a file or a link, talk in the
 // task's comments. Every procedure acts for the session's employee account on its own tasks.
 import { TRPCError } from "@trpc/server";
+import { log } from "../../_core/log";
 import { withTransaction } from "../../db/client";
 import { getPortalAccountDisplayName, type PublicPortalAccount } from "../../db/accounts/portalAccounts";
 import { createTaskComment, getTaskComments } from "../../db/work/taskComments";
@@ -69,7 +70,8 @@ export async function submitEmployeeDeliverable(
     declaredType: input.fileType,
     filename: input.fileName,
     folder: `task-deliverables/${input.taskId}`,
-  }).catch(() => {
+  }).catch((err: unknown) => {
+    log.error("Upload", "storing a task deliverable failed:", err);
     throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: UPLOAD_FAILED_MSG });
   });
   if (!accepted.ok) throw new TRPCError({ code: "BAD_REQUEST", message: `fileBase64: ${accepted.error}` });
