@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import fs from "node:fs";
 import path from "node:path";
 import { siteFilesPlugin } from "./scripts/siteFiles";
 
@@ -90,10 +91,46 @@ function homePageHints(): Plugin {
   };
 }
 
+/**
+ * Writes the code files of the public pages into the built service worker, which keeps them once
+ * it has kept the shell: a public page never opened before still opens offline. A new list also
+ * changes the worker's bytes, so every build installs afresh with the files it names.
+ */
+function publicPagesOffline(): Plugin {
+  let outDir = "";
+  return {
+    name: "vortel-public-pages-offline",
+    apply: (config, env) => env.command === "build" && !env.isSsrBuild,
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((o) => (o.type === "chunk" ? [o] : []));
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const files = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = byName.get(fileName);
+        if (!chunk || files.has(fileName)) return;
+        files.add(fileName);
+        chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
+        chunk.imports.forEach(visit);
+      };
+      for (const c of chunks) if (c.facadeModuleId?.includes("/client/src/pages/public/")) visit(c.fileName);
+      if (files.size === 0) throw new Error("public pages offline: no chunk under pages/public/");
+      const worker = path.join(outDir, "sw.js");
+      const source = fs.readFileSync(worker, "utf8");
+      const marker = "const PAGE_FILES = [];";
+      if (!source.includes(marker)) throw new Error(`public pages offline: sw.js lacks "${marker}"`);
+      const list = JSON.stringify([...files].sort().map((f) => "/" + f));
+      fs.writeFileSync(worker, source.replace(marker, `const PAGE_FILES = ${list};`));
+    },
+  };
+}
+
 export default defineConfig(({ isSsrBuild }) => ({
   root: path.resolve(root, "client"),
   publicDir: path.resolve(root, "client", "public"),
-  plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin()],
+  plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin(), publicPagesOffline()],
   resolve: {
     alias: [
       { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },

@@ -5,13 +5,18 @@
 const CACHE = "vortel-shell-v2";
 const PRECACHE = ["/", "/favicon.svg"];
 const ICONS = new Set(["/favicon.svg", "/favicon.png", "/logo.svg", "/logo-alt.svg", "/logo.png"]);
+// The public pages' code, written in by the build: kept once the shell is, so a public page that
+// was never opened still opens offline.
+const PAGE_FILES = [];
 
 self.addEventListener("install", (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(PRECACHE))
-      .catch((err) => console.error("Cache addAll error:", err)),
+    caches.open(CACHE).then((cache) =>
+      cache
+        .addAll(PRECACHE)
+        .then(() => cache.addAll(PAGE_FILES))
+        .catch((err) => console.error("Cache addAll error:", err)),
+    ),
   );
   self.skipWaiting();
 });

@@ -12,6 +12,7 @@ import {
   storeLanguage,
 } from "../lib/language";
 import type { Direction, Language } from "../lib/language";
+import { formatMoney } from "../lib/formatters";
 
 export type LanguageContextValue = {
   language: Language;
@@ -33,6 +34,8 @@ export type LanguageContextValue = {
     options?: Intl.DateTimeFormatOptions,
   ) => string;
   formatNumber: (value: number | null | undefined, options?: Intl.NumberFormatOptions) => string;
+  /** A money amount without its currency: two decimals when it has cents, none when whole. */
+  formatMoney: (amount: number | string | null | undefined) => string;
 };
 
 function valueFor(language: Language, setLanguage: (l: Language) => void): LanguageContextValue {
@@ -49,6 +52,7 @@ function valueFor(language: Language, setLanguage: (l: Language) => void): Langu
     pick: (en, ar) => (language === "ar" ? ar : en),
     formatDate: (value, options) => formatDate(value, language, options),
     formatNumber: (value, options) => formatNumber(value, language, options),
+    formatMoney: (amount) => formatMoney(amount, language),
   };
 }
 

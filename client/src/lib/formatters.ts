@@ -1,5 +1,23 @@
-// Number texts of the creators directory.
+// Number texts of the creators directory, and money amounts wherever they are shown.
 import { formatNumber, type Language } from "./language";
+
+/**
+ * How a money amount is written: a whole amount without decimals ("1,500"), any amount with cents
+ * with exactly two ("1,500.50"), never "1,500.5". Cents are counted after rounding to the cent.
+ */
+export function moneyDigits(amount: number): Intl.NumberFormatOptions {
+  const cents = Math.round(Math.abs(amount) * 100) % 100;
+  return cents === 0
+    ? { minimumFractionDigits: 0, maximumFractionDigits: 0 }
+    : { minimumFractionDigits: 2, maximumFractionDigits: 2 };
+}
+
+/** A money amount in the page's language (Western digits), without its currency. */
+export function formatMoney(amount: number | string | null | undefined, language: Language): string {
+  const n = typeof amount === "string" ? Number.parseFloat(amount) : amount;
+  if (n === null || n === undefined || !Number.isFinite(n)) return "";
+  return formatNumber(n, language, moneyDigits(n));
+}
 
 /** Audience sizes: "N/A" for none, then "1.2M", "15K" or the number itself. */
 export function formatFollowerCount(value: number | null | undefined): string {
@@ -22,15 +40,17 @@ export function formatEgp(value: number | string | null | undefined, language: L
   if (value === null || value === undefined || value === 0 || value === "") return "";
   const amount = typeof value === "number" ? value : Number.parseFloat(value);
   if (Number.isNaN(amount)) return "";
-  return `${formatNumber(amount, language)} EGP`;
+  return `${formatMoney(amount, language)} EGP`;
 }
 
 const PAYMENT_SIGNS: Record<string, string> = { EGP: "ج.م", SAR: "ر.س", USD: "$" };
 
 // The payment pages keep the Egyptian Arabic locale's own digits, unlike the rest of the site.
-const PAYMENT_NUMBER = new Intl.NumberFormat("ar-EG", { maximumFractionDigits: 3 });
+const PAYMENT_WHOLE = new Intl.NumberFormat("ar-EG", moneyDigits(1));
+const PAYMENT_CENTS = new Intl.NumberFormat("ar-EG", moneyDigits(0.5));
 
 /** The payment pages' amount (Arabic only): Arabic-Indic digits with grouping, then the currency's sign. */
 export function formatPaymentAmount(amount: number, currency: string): string {
-  return `${PAYMENT_NUMBER.format(amount)} ${PAYMENT_SIGNS[currency] ?? currency}`;
+  const format = moneyDigits(amount).minimumFractionDigits ? PAYMENT_CENTS : PAYMENT_WHOLE;
+  return `${format.format(amount)} ${PAYMENT_SIGNS[currency] ?? currency}`;
 }

@@ -15,9 +15,19 @@ export function retryQuery(failureCount: number, error: unknown): boolean {
   return failureCount < 1;
 }
 
-/** Creates the one query cache; every failed call is logged and checked for a missing session. */
+/**
+ * Creates the one query cache; every failed call is logged and checked for a missing session.
+ * Offline, a call fails at once instead of waiting for the network: a paused send leaves the form
+ * spinning with no word, then goes out later on its own when the visitor may have moved on, and a
+ * paused read leaves its page loading for good instead of showing that it failed.
+ */
 export function createQueryClient(): QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: retryQuery } } });
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: retryQuery, networkMode: "always" },
+      mutations: { networkMode: "always" },
+    },
+  });
   client.getQueryCache().subscribe((event) => {
     if (event.type === "updated" && event.action.type === "error") {
       const error = event.query.state.error;

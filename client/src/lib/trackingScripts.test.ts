@@ -56,7 +56,9 @@ describe("formatFollowerCount", () => {
 describe("formatEgp", () => {
   it.each([
     [1500, "1,500 EGP"],
-    ["12.5", "12.5 EGP"],
+    // An amount with cents always shows both digits.
+    ["12.5", "12.50 EGP"],
+    [1500.5, "1,500.50 EGP"],
     ["abc", ""],
     [0, ""],
     ["0", "0 EGP"],

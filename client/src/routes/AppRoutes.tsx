@@ -4,6 +4,7 @@ import { Route, useLocation } from "wouter";
 import { AdminGuard } from "./AdminGuard";
 import { resolveRoute, type PageName } from "./routeTable";
 import { PAGE_MODULES, pageShown, type PageLoader } from "./pageModules";
+import { PageUnavailable } from "./PageUnavailable";
 
 type PageProps = object;
 type PageView = ((props: PageProps) => ReactElement) & { preload: () => Promise<void> };
@@ -16,7 +17,8 @@ function PageLoading() {
 /**
  * A page whose module is fetched the first time it is rendered. Unlike `lazy`, it does not
  * suspend: React holds a revealed Suspense boundary back for a while, which delayed the first
- * paint of every page by that much. A failed load is thrown to the error boundary, as `lazy` did.
+ * paint of every page by that much. A failed load (offline, most often) shows the site's frame with
+ * a word in the page's language and a way to try again, not the error boundary's English screen.
  */
 function loadablePage(load: PageLoader): PageView {
   let loaded: ComponentType<PageProps> | undefined;
@@ -34,21 +36,23 @@ function loadablePage(load: PageLoader): PageView {
 
   function LoadablePage(props: PageProps) {
     const [, setSettled] = useState(false);
+    const settle = () => setSettled(true);
     // Started during render (idempotent), so the request goes out before the first commit.
     if (!loaded && !failure) void start();
     useEffect(() => {
       // The code may have arrived between this render and its effect: show it now, or the
       // loading view would stay with nothing left to replace it.
-      if (loaded || failure) return void setSettled(true);
+      if (loaded || failure) return void settle();
       let live = true;
       void start().then(() => {
-        if (live) setSettled(true);
+        if (live) settle();
       });
       return () => {
         live = false;
       };
     }, []);
-    if (failure) throw failure.error;
+    // The browser keeps a failed module load as failed, so trying again means loading afresh.
+    if (failure) return <PageUnavailable onRetry={() => window.location.reload()} />;
     if (!loaded) return <PageLoading />;
     const Page = loaded;
     return <Page {...props} />;

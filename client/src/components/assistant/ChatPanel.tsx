@@ -2,13 +2,21 @@
 // open, so administrator replies and hand-off notices arrive without a reload.
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { FormEvent } from "react";
-import { Bot, MessageSquare, Mic, Phone, Send, User, X } from "lucide-react";
+import { AlertCircle, Bot, MessageSquare, Mic, Phone, Send, User, X } from "lucide-react";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { CLIENT_SETTINGS } from "../../lib/settings";
 import { texts } from "./ChatbotWidget.text";
-import { fromServer, historyOf, linkLabel, splitLinks, type WidgetMessage } from "./chatModel";
+import {
+  fromServer,
+  historyOf,
+  linkLabel,
+  refusalOf,
+  splitLinks,
+  withUnsent,
+  type WidgetMessage,
+} from "./chatModel";
 import { VoiceInput } from "./voice/VoiceInput";
 import { texts as voiceTexts } from "./voice/voice.text";
 
@@ -70,7 +78,7 @@ export default function ChatPanel({
   );
 
   useEffect(() => {
-    if (poll.data) setMessages(fromServer(poll.data.messages));
+    if (poll.data) setMessages((list) => withUnsent(fromServer(poll.data.messages), list));
   }, [poll.data]);
 
   useEffect(() => {
@@ -112,10 +120,12 @@ export default function ChatPanel({
           ...list,
           { id: String(now + 1), sender: "bot", text: reply, timestamp: new Date() },
         ]);
-    } catch {
+    } catch (error) {
+      const refusal = refusalOf(error);
+      const text = refusal?.code === "TOO_MANY_REQUESTS" ? t.tooMany(refusal.message) : t.error(phone);
       setMessages((list) => [
-        ...list,
-        { id: String(now + 1), sender: "bot", text: t.error(phone), timestamp: new Date() },
+        ...list.map((m) => (m.id === String(now) ? { ...m, failed: true } : m)),
+        { id: String(now + 1), sender: "bot", text, timestamp: new Date() },
       ]);
     }
   };
@@ -203,6 +213,7 @@ export default function ChatPanel({
                   key={m.id}
                   className={`flex items-end gap-2 ${m.sender === "user" ? "flex-row-reverse" : ""}`}
                   data-sender={m.sender}
+                  data-unsent={m.failed ? "" : undefined}
                 >
                   <span
                     className="flex size-7 shrink-0 items-center justify-center rounded-full bg-muted"
@@ -217,9 +228,15 @@ export default function ChatPanel({
                       <BubbleText message={m} language={language} />
                     </p>
                     <p
-                      className={`mt-1 text-[11px] ${m.sender === "user" ? "text-white/85" : "text-muted-foreground"}`}
+                      className={`mt-1 flex items-center gap-1 text-[11px] ${m.sender === "user" ? "text-white/85" : "text-muted-foreground"}`}
                     >
                       {time(m.timestamp)}
+                      {m.failed && (
+                        <span className="inline-flex items-center gap-0.5 font-semibold text-white">
+                          <AlertCircle className="size-3" aria-hidden="true" />
+                          {t.notSent}
+                        </span>
+                      )}
                     </p>
                   </div>
                 </li>

@@ -12,6 +12,9 @@ export const texts = defineTexts({
     messages: "Conversation",
     typing: "The assistant is typing",
     error: (phone: string) => `Sorry, something went wrong. Please try again or contact us at ${phone}`,
+    notSent: "Not sent",
+    // The server's refusal of a visitor sending too fast: its own words in English.
+    tooMany: (server: string) => server,
     welcome: [
       "Welcome! 👋 I'm VORTEL's Smart Assistant.",
       "",
@@ -37,6 +40,8 @@ export const texts = defineTexts({
     messages: "المحادثة",
     typing: "المساعد يكتب",
     error: (phone: string) => `عذراً، حدث خطأ. يرجى المحاولة مرة أخرى أو تواصل معنا على ${phone}`,
+    notSent: "لم تُرسل",
+    tooMany: () => "رسائل كثيرة في وقت قصير. يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى.",
     welcome: [
       "أهلاً وسهلاً! 👋 أنا مساعد VORTEL الذكي.",
       "",

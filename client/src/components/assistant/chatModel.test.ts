@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { historyOf, splitLinks, type WidgetMessage } from "./chatModel";
+import { historyOf, splitLinks, withUnsent, type WidgetMessage } from "./chatModel";
 
 describe("splitLinks", () => {
   it.each([
@@ -47,5 +47,33 @@ describe("historyOf", () => {
     ]);
     expect(history[0].role).toBe("user");
     expect(history[1].role).toBe("assistant");
+  });
+});
+
+describe("withUnsent", () => {
+  const at = (
+    id: string,
+    sender: WidgetMessage["sender"],
+    seconds: number,
+    failed?: boolean,
+  ): WidgetMessage => ({
+    id,
+    sender,
+    text: id,
+    timestamp: new Date(seconds * 1000),
+    ...(failed ? { failed } : {}),
+  });
+
+  it.each([
+    ["no unsent message: the server's copy as it is", [at("s1", "user", 1)], [at("l1", "user", 1)], ["s1"]],
+    [
+      "an unsent message is kept in time order among the polled rows",
+      [at("s1", "user", 1), at("s2", "bot", 2), at("s3", "admin", 9)],
+      [at("l1", "user", 1), at("x", "user", 5, true), at("err", "bot", 5)],
+      ["s1", "s2", "x", "s3"],
+    ],
+    ["unsent messages survive an empty server copy", [], [at("x", "user", 5, true)], ["x"]],
+  ])("%s", (_name, server, local, ids) => {
+    expect(withUnsent(server, local).map((m) => m.id)).toEqual(ids);
   });
 });

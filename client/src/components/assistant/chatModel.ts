@@ -30,7 +30,34 @@ export function splitLinks(text: string): TextPiece[] {
 
 export const linkLabel = (path: string, language: "en" | "ar") => CHAT_LINK_LABELS[path]?.[language] ?? path;
 
-export type WidgetMessage = { id: string; sender: "user" | "bot" | "admin"; text: string; timestamp: Date };
+export type WidgetMessage = {
+  id: string;
+  sender: "user" | "bot" | "admin";
+  text: string;
+  timestamp: Date;
+  /** A visitor's message the server did not take: marked as not sent, never shown as sent. */
+  failed?: boolean;
+};
+
+/**
+ * The polled conversation with the visitor's messages that were not sent put back in time order:
+ * the server never stored them, so its copy alone would drop them as if nothing had been typed.
+ */
+export function withUnsent(
+  server: readonly WidgetMessage[],
+  local: readonly WidgetMessage[],
+): WidgetMessage[] {
+  const unsent = local.filter((m) => m.failed);
+  if (unsent.length === 0) return [...server];
+  return [...server, ...unsent].sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime());
+}
+
+/** The refusal a failed send carries, when the server refused it (as opposed to a fault or no network). */
+export function refusalOf(error: unknown): { code: string; message: string } | null {
+  const e = error as { message?: unknown; data?: { code?: unknown } | null } | null;
+  const code = e?.data?.code;
+  return typeof code === "string" && typeof e?.message === "string" ? { code, message: e.message } : null;
+}
 
 /** The last 10 visitor and assistant bubbles, oldest first; administrator bubbles are left out. */
 export function historyOf(list: readonly WidgetMessage[]) {

@@ -1,0 +1,79 @@
+// Offline, on the production build with its worker: a public page never opened before opens from
+// what the worker kept; a page whose code it did not keep says in the site's frame, in the page's
+// language, that it needs the network, never the error screen.
+import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { expectAccessible } from "../support/axe";
+import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+
+const browser = useBrowser();
+
+const T = {
+  en: {
+    needsNetwork: "This page needs a connection",
+    retry: "Try again",
+    nav: "Main navigation",
+  },
+  ar: {
+    needsNetwork: "هذه الصفحة تحتاج إلى اتصال بالإنترنت",
+    retry: "حاول مرة أخرى",
+    nav: "التنقل الرئيسي",
+  },
+} as const;
+
+/** Two visits of the home page with the worker in control, as a returning visitor has had. */
+async function returningVisitor(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${base()}/`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
+      );
+  });
+  await page.goto(`${base()}/`, { waitUntil: "networkidle" });
+  return page;
+}
+
+const errorScreen = (page: Page) =>
+  page.getByText(/An unexpected error occurred|Failed to fetch dynamically imported module/).count();
+
+describe.each(["en", "ar"] as const)("offline in %s", (language: Lang) => {
+  const t = T[language];
+
+  it("a public page never opened before opens in the site's frame", async () => {
+    const context = await visitor(browser, { language, serviceWorkers: "allow", width: 390, height: 844 });
+    const page = await returningVisitor(context);
+    await context.setOffline(true);
+    await page.goto(`${base()}/team`);
+    await page.getByRole("navigation", { name: t.nav }).waitFor();
+    await expectDocument(page, language);
+    // Its code came from the worker, so the page itself rendered rather than the network notice.
+    await page.getByRole("heading", { level: 1 }).first().waitFor();
+    expect(await page.getByTestId("page-unavailable").count()).toBe(0);
+    await page.screenshot({ path: `/tmp/shell-offline-team-${language}.png` });
+    expect(await errorScreen(page)).toBe(0);
+    await context.close();
+  });
+
+  it("a page whose code was not kept says it needs the network, in the frame and the language", async () => {
+    const context = await visitor(browser, { language, serviceWorkers: "allow", width: 390, height: 844 });
+    const page = await returningVisitor(context);
+    await context.setOffline(true);
+    await page.goto(`${base()}/creator-portal`);
+    await page.getByRole("heading", { level: 1, name: t.needsNetwork }).waitFor();
+    expect(await page.getByRole("navigation", { name: t.nav }).count()).toBe(1);
+    expect(await errorScreen(page)).toBe(0);
+    await expectDocument(page, language);
+    await expectAccessible(page, `page needs the network (${language})`);
+    await page.screenshot({ path: `/tmp/shell-offline-${language}.png` });
+
+    // Back online, trying again loads the page.
+    await context.setOffline(false);
+    await page.getByRole("button", { name: t.retry }).click();
+    await expect.poll(() => page.getByTestId("page-unavailable").count(), { timeout: 15_000 }).toBe(0);
+    await context.close();
+  });
+});
