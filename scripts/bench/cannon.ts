@@ -1,5 +1,6 @@
-// HTTP load from autocannon: a closed loop whose client costs far less per call than fetch, so the
-// figures are the server's and not the load generator's.
+// HTTP load from autocannon in this process: a closed loop whose client costs far less per call than
+// fetch. Where a figure could reach the generator's limit, generator.ts spreads the load over
+// several processes instead.
 import autocannon from "autocannon";
 import { percentile, type LoadResult } from "./closedLoop";
 
@@ -9,16 +10,22 @@ export async function cannon(
   opts: autocannon.Options,
 ): Promise<{ m: LoadResult; ok2xx: number }> {
   const times: number[] = [];
-  const started = Date.now();
+  const started = performance.now();
+  let last = started;
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
-    const instance = autocannon({ ...opts, duration: seconds }, (err, res) =>
+    // autocannon looks for its end only at each sample: the default second rounds a fixed amount
+    // of requests up to whole seconds, so throughput is taken up to the last answer instead.
+    const instance = autocannon({ sampleInt: 100, ...opts, duration: seconds }, (err, res) =>
       err ? reject(err) : resolve(res),
     );
     instance.on("response", (_client, status, _bytes, responseTime) => {
-      if (status >= 200 && status < 300) times.push(responseTime);
+      if (status >= 200 && status < 300) {
+        times.push(responseTime);
+        last = performance.now();
+      }
     });
   });
-  const elapsed = (Date.now() - started) / 1000;
+  const elapsed = Math.max(1e-3, (last - started) / 1000);
   const ok = result["2xx"];
   const errors = result.non2xx + result.errors + result.timeouts;
   return {

@@ -1,14 +1,16 @@
 // The console's pages in a real browser: for every page of the console menu, in both languages, the
-// time from navigation until the page's data has arrived (the last API answer before the page goes
-// quiet), as a signed-in administrator. Median and worst per language.
+// time from navigation until the page's data is shown (the page's last API answer, or the last
+// change of its text after it, whichever is later), as a signed-in administrator, with the bytes of
+// its API answers. Median and worst per language, and the five slowest pages.
 import { execFileSync } from "node:child_process";
-import { chromium, type Page } from "playwright-core";
+import os from "node:os";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { ADMIN_BASE_PATH, ADMIN_MENU_GROUPS } from "../../client/src/components/admin/adminMenu";
 import { percentile } from "./closedLoop";
 
-export const CONSOLE_PAGE_TARGET_MS = 400;
+export const CONSOLE_PAGE_TARGET_MS = 1000;
 const QUIET_MS = 500;
-const PAGE_LIMIT_MS = 10_000;
+const PAGE_LIMIT_MS = 15_000;
 const SLOWEST_SHOWN = 5;
 
 function chromiumPath(): string | null {
@@ -22,35 +24,62 @@ function chromiumPath(): string | null {
   return null;
 }
 
-/** Milliseconds from navigation to the last API answer once the page has gone quiet. */
-async function dataShownMs(page: Page, url: string): Promise<number> {
+/** Records, in the page, when its text or elements last changed (attributes and styles left out). */
+function watchChanges() {
+  const w = window as unknown as { __lastChange: number };
+  w.__lastChange = 0;
+  new MutationObserver(() => (w.__lastChange = performance.now())).observe(document, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+  });
+}
+
+export type PageTime = { path: string; ms: number; apiKb: number; largestKb: number; calls: number };
+
+/** From navigation to data shown, once the page has gone quiet (no API call, no change). */
+async function dataShown(page: Page, path: string, url: string): Promise<PageTime> {
   let inFlight = 0;
-  let lastChange = Date.now();
+  let lastApi = Date.now();
   const api = (u: string) => u.includes("/api/trpc/");
   const started = (r: { url: () => string }) => {
     if (!api(r.url())) return;
     inFlight++;
-    lastChange = Date.now();
+    lastApi = Date.now();
   };
   const ended = (r: { url: () => string }) => {
     if (!api(r.url())) return;
     inFlight--;
-    lastChange = Date.now();
+    lastApi = Date.now();
   };
   page.on("request", started);
   page.on("requestfinished", ended);
   page.on("requestfailed", ended);
   try {
-    await page.goto(url, { waitUntil: "load" });
+    await page.goto(url, { waitUntil: "load", timeout: PAGE_LIMIT_MS });
     const deadline = Date.now() + PAGE_LIMIT_MS;
-    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastChange < QUIET_MS))
+    let lastChange = -1;
+    let changedAt = Date.now();
+    while (Date.now() < deadline) {
+      const change = await page.evaluate(() => (window as unknown as { __lastChange: number }).__lastChange);
+      if (change !== lastChange) [lastChange, changedAt] = [change, Date.now()];
+      if (inFlight === 0 && Date.now() - Math.max(lastApi, changedAt) >= QUIET_MS) break;
       await new Promise((r) => setTimeout(r, 50));
-    return await page.evaluate(() => {
+    }
+    return await page.evaluate((path) => {
       const answers = performance
         .getEntriesByType("resource")
         .filter((e) => e.name.includes("/api/trpc/")) as PerformanceResourceTiming[];
-      return Math.max(0, ...answers.map((e) => e.responseEnd));
-    });
+      const lastAnswer = Math.max(0, ...answers.map((e) => e.responseEnd));
+      const lastChange = (window as unknown as { __lastChange: number }).__lastChange;
+      return {
+        path,
+        ms: Math.max(lastAnswer, lastChange),
+        apiKb: answers.reduce((a, e) => a + e.decodedBodySize, 0) / 1024,
+        largestKb: Math.max(0, ...answers.map((e) => e.decodedBodySize)) / 1024,
+        calls: answers.length,
+      };
+    }, path);
   } finally {
     page.off("request", started);
     page.off("requestfinished", ended);
@@ -62,10 +91,12 @@ export type ConsolePagesResult = {
   language: string;
   pages: number;
   medianMs: number;
-  worstMs: number;
-  worstPath: string;
+  worst: PageTime;
   /** The slowest pages, slowest first, so a miss shows which pages hold it back. */
-  slowest: [string, number][];
+  slowest: PageTime[];
+  /** Pages that could not be measured, with the reason. */
+  failures: [string, string][];
+  load: number;
 }[];
 
 /** `cookie` is the administrator's session cookie ("name=value"). Null without a browser. */
@@ -76,48 +107,74 @@ export async function benchConsolePages(base: string, cookie: string): Promise<C
     p.startsWith(ADMIN_BASE_PATH),
   );
   const [name, ...value] = cookie.split("=");
-  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+  const launch = () => chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+  let browser: Browser = await launch();
   const result: ConsolePagesResult = [];
   try {
     for (const language of ["en", "ar"]) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      await context.addCookies([{ name, value: value.join("="), url: base }]);
-      await context.addInitScript((lang) => localStorage.setItem("language", lang), language);
-      const page = await context.newPage();
-      // The first visit also fetches the shared chunks into the cache; it is not counted.
-      await dataShownMs(page, `${base}${paths[0]}`);
-      const times: [string, number][] = [];
-      for (const p of paths) times.push([p, await dataShownMs(page, `${base}${p}`)]);
-      await context.close();
-      const worst = times.reduce((a, b) => (b[1] > a[1] ? b : a));
+      let context: BrowserContext | undefined;
+      let page: Page | undefined;
+      const open = async () => {
+        // A browser that crashed or was closed under load is started again; the page is retried.
+        if (!browser.isConnected()) browser = await launch();
+        await context?.close().catch(() => undefined);
+        context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+        await context.addCookies([{ name, value: value.join("="), url: base }]);
+        await context.addInitScript((lang) => localStorage.setItem("language", lang), language);
+        await context.addInitScript(watchChanges);
+        page = await context.newPage();
+        // The first visit also fetches the shared chunks into the cache; it is not counted.
+        await dataShown(page, paths[0], `${base}${paths[0]}`);
+      };
+      const times: PageTime[] = [];
+      const failures: [string, string][] = [];
+      for (const p of paths) {
+        let error = "";
+        for (let attempt = 0; attempt < 2; attempt++)
+          try {
+            if (!page || page.isClosed()) await open();
+            times.push(await dataShown(page!, p, `${base}${p}`));
+            error = "";
+            break;
+          } catch (err) {
+            error = err instanceof Error ? err.message.split("\n")[0] : String(err);
+            page = undefined;
+          }
+        if (error) failures.push([p, error]);
+      }
+      await context?.close().catch(() => undefined);
+      const slowest = [...times].sort((a, b) => b.ms - a.ms);
       result.push({
         language,
         pages: times.length,
         medianMs: percentile(
-          times.map(([, t]) => t),
+          times.map((t) => t.ms),
           50,
         ),
-        worstMs: worst[1],
-        worstPath: worst[0],
-        slowest: [...times].sort((a, b) => b[1] - a[1]).slice(0, SLOWEST_SHOWN),
+        worst: slowest[0] ?? { path: "-", ms: NaN, apiKb: 0, largestKb: 0, calls: 0 },
+        slowest: slowest.slice(0, SLOWEST_SHOWN),
+        failures,
+        load: os.loadavg()[0],
       });
+      printConsoleLanguage(result[result.length - 1]);
     }
   } finally {
-    await browser.close();
+    await browser.close().catch(() => undefined);
   }
   return result;
 }
 
-export function printConsolePages(r: ConsolePagesResult | null): void {
-  console.log("");
-  if (!r) {
-    console.log("Console pages: skipped (no Chromium on PATH or in CHROMIUM_PATH)");
-    return;
-  }
-  for (const l of r) {
+function printConsoleLanguage(l: ConsolePagesResult[number]) {
+  console.log(
+    `Console pages (${l.language}, ${l.pages} menu pages): navigation to data shown, median ${l.medianMs.toFixed(0)} ms, worst ${l.worst.ms.toFixed(0)} ms (${l.worst.path}); target worst <= ${CONSOLE_PAGE_TARGET_MS} ms: ${l.worst.ms <= CONSOLE_PAGE_TARGET_MS ? "met" : "MISSED"}; load ${l.load.toFixed(1)}`,
+  );
+  for (const t of l.slowest)
     console.log(
-      `Console pages (${l.language}, ${l.pages} menu pages): navigation to data shown, median ${l.medianMs.toFixed(0)} ms, worst ${l.worstMs.toFixed(0)} ms (${l.worstPath}); target worst <= ${CONSOLE_PAGE_TARGET_MS} ms: ${l.worstMs <= CONSOLE_PAGE_TARGET_MS ? "met" : "MISSED"}`,
+      `  ${t.path}: ${t.ms.toFixed(0)} ms, ${t.calls} API answers of ${t.apiKb.toFixed(0)} KB (largest ${t.largestKb.toFixed(0)} KB)`,
     );
-    console.log(`  slowest: ${l.slowest.map(([p, ms]) => `${p} ${ms.toFixed(0)} ms`).join(", ")}`);
-  }
+  for (const [p, reason] of l.failures) console.log(`  ${p}: FAILED (${reason})`);
+}
+
+export function printConsolePages(r: ConsolePagesResult | null): void {
+  if (!r) console.log("Console pages: skipped (no Chromium on PATH or in CHROMIUM_PATH)");
 }

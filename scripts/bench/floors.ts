@@ -6,13 +6,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type mysql from "mysql2/promise";
-import type autocannon from "autocannon";
 import { drizzle } from "drizzle-orm/mysql2";
 import { MySqlDialect } from "drizzle-orm/mysql-core";
 import { contactSubmissions } from "../../schema/intake";
 import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
 import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
-import { cannon } from "./cannon";
+import type { Generator, GeneratorJob } from "./generator";
 import { cpuMs } from "./cpuTime";
 import type { LoadResult } from "./closedLoop";
 import type { FloorStatements } from "./floorProcess";
@@ -24,7 +23,14 @@ export type StartChild = (
   name?: string,
 ) => Promise<{ line: string; child: ChildProcess }>;
 
-export type Line = LoadResult & { label: string; cpuMs: number; load: number };
+export type Line = LoadResult & {
+  label: string;
+  cpuMs: number;
+  /** CPU of the load generator's processes and of the stand-ins, in cores, while it ran. */
+  generatorCores: number;
+  standInCores: number;
+  load: number;
+};
 
 export const SUBMIT_CONNECTIONS = 50;
 export const CENTRE_CONNECTIONS = 10;
@@ -46,52 +52,61 @@ const CONTACT = JSON.stringify({
     message: "I would like a quote for three reels.",
   },
 });
-let visitor = 0;
-const nextAddress = () => {
-  visitor++;
-  return `10.${(visitor >> 16) & 255}.${(visitor >> 8) & 255}.${visitor & 255}`;
-};
 
 export type Load =
   { kind: "submit"; amount: number } | { kind: "get"; path: string; cookie: string; connections: number };
 
+/** What drives and watches every load: the generator's processes and the stand-ins' process. */
+export type Rig = { generator: Generator; standInsPid: number };
+
 /** One measured load on `base`, after a warm-up of the same calls; `pid` is whose CPU is counted. */
-export async function measure(label: string, base: string, pid: number, load: Load, seconds: number) {
-  const opts =
+export async function measure(
+  rig: Rig,
+  label: string,
+  base: string,
+  pid: number,
+  load: Load,
+  seconds: number,
+) {
+  const job: GeneratorJob =
     load.kind === "submit"
       ? {
           url: `${base}/api/trpc/public.submitContact`,
+          method: "POST",
           connections: SUBMIT_CONNECTIONS,
-          requests: [
-            {
-              method: "POST" as const,
-              setupRequest: (req: autocannon.Request) => ({
-                ...req,
-                headers: {
-                  ...req.headers,
-                  "content-type": "application/json",
-                  "x-forwarded-for": nextAddress(),
-                },
-                body: CONTACT,
-              }),
-            },
-          ],
+          headers: { "content-type": "application/json" },
+          body: CONTACT,
+          addressEach: true,
         }
       : {
           url: `${base}/api/trpc/${load.path}`,
           connections: load.connections,
           headers: { cookie: load.cookie },
         };
-  const warm = await cannon(WARM_S, load.kind === "submit" ? { ...opts, amount: 1000 } : opts);
+  const warm = await rig.generator.run(
+    load.kind === "submit" ? { ...job, amount: 1000 } : { ...job, seconds: WARM_S },
+  );
   const before = cpuMs(pid);
-  const r = await cannon(seconds, load.kind === "submit" ? { ...opts, amount: load.amount } : opts);
+  const standInsBefore = cpuMs(rig.standInsPid);
+  const r = await rig.generator.run(
+    load.kind === "submit" ? { ...job, amount: load.amount } : { ...job, seconds },
+  );
   const line: Line = {
     label,
-    ...r.m,
-    cpuMs: (cpuMs(pid) - before) / Math.max(1, r.ok2xx),
+    ...r,
+    cpuMs: (cpuMs(pid) - before) / Math.max(1, r.ok),
+    generatorCores: r.cores,
+    standInCores: (cpuMs(rig.standInsPid) - standInsBefore) / 1000 / r.seconds,
     load: os.loadavg()[0],
   };
-  return { line, answered: warm.ok2xx + r.ok2xx };
+  return { line, answered: warm.ok + r.ok };
+}
+
+/** One line as it is measured, so a figure is out even if a later step fails. */
+export function printLine(prefix: string, l: Line) {
+  console.log(
+    `[Bench] ${prefix}${l.label}: ${fmt(l.rps, 0)} req/s, p50 ${fmt(l.p50)} ms, p95 ${fmt(l.p95)} ms, CPU ${fmt(l.cpuMs * 1000, 0)} µs a call, errors ${l.errors}; generator ${fmt(l.generatorCores, 2)} cores, stand-ins ${fmt(l.standInCores, 2)} cores; load ${fmt(l.load, 1)}`,
+  );
 }
 
 export function printLines(title: string, lines: Line[], base?: Line) {
@@ -104,6 +119,8 @@ export function printLines(title: string, lines: Line[], base?: Line) {
     fmt(l.p95),
     fmt(l.cpuMs * 1000, 0),
     String(l.errors),
+    fmt(l.generatorCores, 2),
+    fmt(l.standInCores, 2),
     fmt(l.load, 1),
   ]);
   const header = [
@@ -114,6 +131,8 @@ export function printLines(title: string, lines: Line[], base?: Line) {
     "p95 ms",
     "CPU µs/call",
     "errors",
+    "generator cores",
+    "stand-ins cores",
     "load",
   ];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -149,6 +168,7 @@ export type FloorSetup = {
   project: { base: string; pid: number };
   adminCookie: string;
   bell: { url: string; cookie: string };
+  rig: Rig;
 };
 
 export type FloorResult = {
@@ -234,7 +254,8 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
       for (let k = 0; k < servers.length; k++) {
         const at = (k + round) % servers.length;
         const server = servers[at];
-        const { line, answered } = await measure(server.label, server.base, server.pid, load, seconds);
+        const { line, answered } = await measure(s.rig, server.label, server.base, server.pid, load, seconds);
+        printLine(`floor ${name}, round ${round + 1}, `, line);
         rounds[at].push(line);
         if (load.kind === "submit") {
           if (server.label === "the project") result.answered.project += answered;
@@ -242,8 +263,11 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
         }
       }
     const lines = rounds.map((r) => [...r].sort((a, b) => a.rps - b.rps)[Math.floor(r.length / 2)]);
-    result.procedures.push({ name, lines });
-    result.ratios.push({ name, ratio: lines[2].rps / lines[1].rps });
+    const procedure = { name, lines };
+    const ratio = { name, ratio: lines[2].rps / lines[1].rps };
+    result.procedures.push(procedure);
+    result.ratios.push(ratio);
+    printFloor(procedure, ratio);
   }
   for (const f of floors) f.child.kill("SIGTERM");
   await Promise.all(
@@ -252,20 +276,17 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
   return result;
 }
 
-export function printFloors(r: FloorResult) {
+function printFloor(p: FloorResult["procedures"][number], { name, ratio }: FloorResult["ratios"][number]) {
   console.log("");
-  for (const p of r.procedures)
-    printLines(
-      `${p.name} (one process each, the median of ${ROUNDS} rounds in changing order):`,
-      p.lines,
-      p.lines.find((l) => l.label === "minimal tRPC"),
-    );
-  for (const { name, ratio } of r.ratios)
-    console.log(`floor ratio ${name}: ${Number.isFinite(ratio) ? fmt(ratio, 2) : "n/a (a floor failed)"}`);
-  for (const { name, ratio } of r.ratios)
-    console.log(
-      `Target: ${name}, one process >= 0.85 of the minimal tRPC server: ${ratio >= 0.85 ? "met" : "MISSED"}`,
-    );
+  printLines(
+    `${p.name} (one process each, the median of ${ROUNDS} rounds in changing order):`,
+    p.lines,
+    p.lines.find((l) => l.label === "minimal tRPC"),
+  );
+  console.log(`floor ratio ${name}: ${Number.isFinite(ratio) ? fmt(ratio, 2) : "n/a (a floor failed)"}`);
+  console.log(
+    `Target: ${name}, one process >= 0.85 of the minimal tRPC server: ${ratio >= 0.85 ? "met" : "MISSED"}`,
+  );
 }
 
 export type WorkerRow = {
@@ -282,7 +303,7 @@ export type WorkerRow = {
  * load (alerts still going out); the rows it stored and the alerts the stand-ins received from it.
  */
 export async function benchWorkers(
-  s: Pick<FloorSetup, "pool" | "serverEnv" | "startChild">,
+  s: Pick<FloorSetup, "pool" | "serverEnv" | "startChild" | "rig">,
   counts: string[],
   receipts: () => Promise<{ notices: number; whatsapps: number }>,
   seconds: number,
@@ -303,12 +324,14 @@ export async function benchWorkers(
     const base = /Server running on (http:\/\/\S+?)\/?$/.exec(ready)![1];
     console.log(`[Bench] workers: public.submitContact with WEB_CONCURRENCY=${workers}…`);
     const { line, answered } = await measure(
+      s.rig,
       workers === "1" ? "1 worker" : `${workers} workers`,
       base,
       child.pid!,
       { kind: "submit", amount },
       seconds,
     );
+    printLine("workers, ", line);
     child.kill("SIGTERM");
     await new Promise((r) => (child.exitCode !== null ? r(null) : child.once("exit", r)));
     const after = await receipts();
@@ -341,7 +364,7 @@ async function contactRows(pool: mysql.Pool): Promise<number> {
   return Number((rows as { n: number }[])[0].n);
 }
 
-export function printWorkers(rows: WorkerRow[], insertLimit: LoadResult): boolean {
+export function printWorkers(rows: WorkerRow[]): boolean {
   console.log("");
   const one = rows.find((r) => r.workers === "1")?.line;
   // Beside each line: its multiple of one worker.
@@ -363,8 +386,5 @@ export function printWorkers(rows: WorkerRow[], insertLimit: LoadResult): boolea
     console.log(
       `Target: 8 workers >= 5x one process for submitContact: ${eight.rps >= 5 * one.rps ? "met" : "MISSED"} (${fmt(eight.rps / one.rps, 2)}x)`,
     );
-  console.log(
-    `The database's own limit (the same INSERT straight through mysql2, ${SUBMIT_CONNECTIONS} connections): ${fmt(insertLimit.rps, 0)} req/s, p95 ${fmt(insertLimit.p95)} ms`,
-  );
   return allOnce;
 }

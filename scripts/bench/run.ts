@@ -15,6 +15,7 @@ import { sessionCookie } from "./sessionCookie";
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import fs from "node:fs";
+import os from "node:os";
 import mysql from "mysql2/promise";
 import { drizzle } from "drizzle-orm/mysql2";
 import { MySqlDialect } from "drizzle-orm/mysql-core";
@@ -27,7 +28,6 @@ import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCent
 import { hashPassword } from "../../server/_core/passwords";
 import { seedIntake } from "./seed";
 import { closedLoop, type LoadResult } from "./closedLoop";
-import { cannon } from "./cannon";
 import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";
 import { FLOOD_SIGN_INS, healthUnderFlood, quietHealth } from "./healthUnderFlood";
 import { CHAT_CONVERSATIONS, CHAT_MESSAGES, benchChatbot, seedChatbot, type ChatBench } from "./chatbot";
@@ -47,9 +47,11 @@ import {
   SUBMIT_CONNECTIONS,
   benchFloors,
   benchWorkers,
-  printFloors,
   printWorkers,
+  type Rig,
 } from "./floors";
+import { Generator } from "./generator";
+import { Phases } from "./phases";
 import { benchConsolePages, printConsolePages } from "./consolePages";
 
 const ROWS = 50_000;
@@ -58,12 +60,12 @@ const DURATION_S = Number(process.env.BENCH_DURATION || 10);
 const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
-// BENCH_ONLY=crm measures the CRM alone.
-const ONLY_CRM = process.env.BENCH_ONLY === "crm";
-// BENCH_ONLY=portals measures the portal sessions and the employee's deliverable upload alone.
-const ONLY_PORTALS = process.env.BENCH_ONLY === "portals";
-// BENCH_ONLY=notifications measures the notification bell's poll alone.
-const ONLY_BELL = process.env.BENCH_ONLY === "notifications";
+// BENCH_ONLY=floors,workers (any of notifications, portals, deliverable, crm, centre, floors,
+// chatbot, health, console, upload, workers, lighthouse) runs only those phases.
+const ONLY = (process.env.BENCH_ONLY ?? "")
+  .split(",")
+  .map((p) => p.trim())
+  .filter(Boolean);
 
 const BENCH_DIR = path.join(ROOT, ".data", "bench");
 const children: ChildProcess[] = [];
@@ -151,6 +153,7 @@ const asMeasured = (label: string, r: LoadResult): Measured => ({
 });
 
 async function main() {
+  const phases = new Phases(ONLY);
   console.log("[Bench] Starting the private database…");
   const localDb = await startLocalDb(BENCH_DIR, 3360);
   const admin = await mysql.createConnection(localDb.serverUrl);
@@ -159,24 +162,18 @@ async function main() {
   const url = await prepareDatabase(localDb.serverUrl, DB_NAME);
   const pool = mysql.createPool({ uri: url, connectionLimit: 60, timezone: "Z" });
   const db = drizzle(pool);
+  let generator: Generator | undefined;
 
   try {
-    let chatVisitor = { conversationId: 0, visitorId: "" };
-    if (!ONLY_CRM && !ONLY_PORTALS && !ONLY_BELL) {
-      console.log(`[Bench] Seeding ${ROWS} intake rows…`);
-      const perTable = await seedIntake(db, ROWS);
-      console.log("[Bench] Rows per table:", perTable);
-      console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
-      chatVisitor = await seedChatbot(pool);
-    }
-    if (!ONLY_PORTALS && !ONLY_BELL) {
-      console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
-      await seedCrm(pool);
-    }
-    if (!ONLY_BELL) {
-      console.log("[Bench] Seeding the portals' tasks, creators and selections…");
-      await seedPortals(pool);
-    }
+    console.log(`[Bench] Seeding ${ROWS} intake rows…`);
+    const perTable = await seedIntake(db, ROWS);
+    console.log("[Bench] Rows per table:", perTable);
+    console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
+    const chatVisitor = await seedChatbot(pool);
+    console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
+    await seedCrm(pool);
+    console.log("[Bench] Seeding the portals' tasks, creators and selections…");
+    await seedPortals(pool);
     const deliverableTask = await seedDeliverable(pool);
     console.log(`[Bench] Seeding ${NOTIFICATIONS} notifications…`);
     await seedNotifications(pool);
@@ -186,8 +183,11 @@ async function main() {
       displayName: "Bench admin",
     });
 
-    const standInLine = (await startChild("standInsProcess.ts", { ...process.env }, /^\{/)).line;
-    const standIns = JSON.parse(standInLine) as { url: string; env: Record<string, string> };
+    const standInsChild = await startChild("standInsProcess.ts", { ...process.env }, /^\{/);
+    const standIns = JSON.parse(standInsChild.line) as { url: string; env: Record<string, string> };
+    generator = await Generator.start();
+    const rig: Rig = { generator, standInsPid: standInsChild.child.pid! };
+    console.log(`[Bench] Load from ${generator.pids.length} generator processes`);
     const serverEnv = {
       ...process.env,
       ...standIns.env,
@@ -219,195 +219,161 @@ async function main() {
       throw new Error(`Admin sign-in failed (${login.status})`);
 
     // (h) The notification bell's poll.
-    printNotifications(await benchNotifications({ one: one.base, all: all.base }, pool, DURATION_S));
-    if (ONLY_BELL) return;
-
-    // (f) The portal sessions.
-    printPortals(
-      await benchPortals({ one: one.base, onePid: one.child.pid!, auto: all.base }, pool, DURATION_S),
+    await phases.run("notifications", async () =>
+      printNotifications(await benchNotifications({ one: one.base, all: all.base }, pool, DURATION_S)),
     );
-    // (g) The employee's deliverable upload.
-    console.log("[Bench] (g) a 200 MB video to /api/upload-deliverable as an employee…");
-    printDeliverable(await benchDeliverable(one.base, deliverableTask, one.child.pid!));
-    if (ONLY_PORTALS) return;
-
+    // (f) The portal sessions; (g) the employee's deliverable upload.
+    await phases.run("portals", async () =>
+      printPortals(
+        await benchPortals({ one: one.base, onePid: one.child.pid!, auto: all.base }, pool, DURATION_S),
+      ),
+    );
+    await phases.run("deliverable", async () => {
+      console.log("[Bench] (g) a 200 MB video to /api/upload-deliverable as an employee…");
+      printDeliverable(await benchDeliverable(one.base, deliverableTask, one.child.pid!));
+    });
     // (e) The CRM: lead pages, an import and a campaign.
-    console.log(`[Bench] (e) crm.getLeads, import of 10,000 rows, campaign of 200 numbers…`);
-    const crm = await benchCrm(one.base, cookie, pool, DURATION_S);
-    printCrm(crm);
-    if (ONLY_CRM) return;
-
+    await phases.run("crm", async () => {
+      console.log(`[Bench] (e) crm.getLeads, import of 10,000 rows, campaign of 200 numbers…`);
+      printCrm(await benchCrm(one.base, cookie, pool, DURATION_S));
+    });
     // (b) The action centre at 50,000 rows, before any contact load adds rows, with the database's
     // own CPU per call beside it.
-    const dbPid = mariadbPid();
-    const centre: Record<string, Omit<Measured, "label"> & { dbMs: number }> = {};
-    for (const [label, server] of [
-      ["auto", all],
-      ["one", one],
-    ] as const) {
-      const centreUrl = `${server.base}/api/trpc/admin.getActionCenter`;
-      const warm = await fetch(centreUrl, { headers: { cookie } });
-      if (!warm.ok) throw new Error(`admin.getActionCenter answered ${warm.status}`);
-      await cannon(2, { url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } });
-      console.log(
-        `[Bench] (b) admin.getActionCenter (${label}), ${CENTRE_CONNECTIONS} connections, ${DURATION_S} s…`,
-      );
-      const dbBefore = cpuMs(dbPid);
-      const m = (
-        await cannon(DURATION_S, { url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } })
-      ).m;
-      centre[label] = { ...m, dbMs: (cpuMs(dbPid) - dbBefore) / Math.max(1, m.ok) };
-    }
-
-    const dialect = new MySqlDialect();
-    const counts = dialect.sqlToQuery(actionCenterCountsQuery());
-    // The list statement every call ran before the list was read off the indexes (kept as text;
-    // the current one stands in should a later change of the tables break it).
-    let items = {
-      sql: fs.readFileSync(path.join(import.meta.dirname, "centreListBefore.sql"), "utf8"),
-      params: [] as unknown[],
-    };
-    try {
-      await pool.query(items.sql);
-    } catch {
-      console.log("[Bench] (b) the earlier list statement no longer runs; measuring today's instead");
-      items = dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT));
-    }
-    console.log(`[Bench] (b) baseline: the two statements every call ran before, through mysql2…`);
-    const dbBefore = cpuMs(dbPid);
-    const centreBase = await closedLoop(CENTRE_CONNECTIONS, DURATION_S, () =>
-      Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
-    );
-    const centreBaseDbMs = (cpuMs(dbPid) - dbBefore) / Math.max(1, centreBase.ok);
+    await phases.run("centre", () => benchCentre(rig, { one, all }, cookie, pool));
 
     // The project against its floors, one process each.
-    const root = await mysql.createConnection(localDb.serverUrl);
-    const floors = await benchFloors(
-      {
-        root,
-        pool,
-        databaseUrl: url,
-        benchDir: BENCH_DIR,
-        serverEnv,
-        startChild,
-        project: { base: one.base, pid: one.child.pid! },
-        adminCookie: cookie,
-        bell: await bellCall(one.base),
-      },
-      DURATION_S,
-    );
-    await root.end();
+    await phases.run("floors", async () => {
+      const root = await mysql.createConnection(localDb.serverUrl);
+      try {
+        await benchFloors(
+          {
+            root,
+            pool,
+            databaseUrl: url,
+            benchDir: BENCH_DIR,
+            serverEnv,
+            startChild,
+            project: { base: one.base, pid: one.child.pid! },
+            adminCookie: cookie,
+            bell: await bellCall(one.base),
+            rig,
+          },
+          DURATION_S,
+        );
+      } finally {
+        await root.end();
+      }
+    });
 
     // (d) The assistant: the visitor's poll, the console's first page, the metrics.
-    console.log(`[Bench] (d) chatbot poll, conversation page and metrics, ${DURATION_S} s each…`);
-    const chat: ChatBench = await benchChatbot(all.base, cookie, chatVisitor, DURATION_S);
+    await phases.run("chatbot", async () => {
+      console.log(`[Bench] (d) chatbot poll, conversation page and metrics, ${DURATION_S} s each…`);
+      const chat: ChatBench = await benchChatbot(all.base, cookie, chatVisitor, DURATION_S);
+      for (const [label, r, target] of [
+        ["(d) chatbot.getVisitorMessages", chat.poll, 25],
+        ["(d) chatbot.getConversations (first page)", chat.page, 50],
+        ["(d) chatbot.getMetrics", chat.metrics, 500],
+      ] as const)
+        console.log(
+          `${label}: p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, ${fmt(r.rps, 0)} req/s, errors ${r.errors}; target p95 < ${target} ms: ${met(r.p95 < target)}; load ${loadAverage()}`,
+        );
+    });
 
     // (c) Health under a flood of wrong sign-ins.
-    console.log(`[Bench] (c) system.health while ${FLOOD_SIGN_INS} wrong sign-ins arrive…`);
-    const quiet = await quietHealth(one.base, 3);
-    const flood = await healthUnderFlood(one.base);
+    await phases.run("health", async () => {
+      console.log(`[Bench] (c) system.health while ${FLOOD_SIGN_INS} wrong sign-ins arrive…`);
+      const quiet = await quietHealth(one.base, 3);
+      const flood = await healthUnderFlood(one.base);
+      printTable([
+        [
+          asMeasured(`(c) system.health, ${FLOOD_SIGN_INS} sign-ins`, flood),
+          asMeasured("    system.health alone", quiet),
+        ],
+      ]);
+      console.log(
+        `Target: system.health p95 < 100 ms while ${FLOOD_SIGN_INS} wrong sign-ins arrive: ${met(flood.p95 < 100)} (${fmt(flood.p95)} ms; the sign-ins took ${fmt(flood.signInMs, 0)} ms); load ${loadAverage()}`,
+      );
+    });
 
-    console.log("[Bench] console pages in Chromium, both languages…");
-    const consolePages = await benchConsolePages(one.base, cookie);
+    await phases.run("console", async () => {
+      console.log("[Bench] console pages in Chromium, both languages…");
+      const pages = await benchConsolePages(one.base, cookie);
+      printConsolePages(pages);
+      if (pages?.some((l) => l.failures.length > 0)) throw new Error("some console pages failed to load");
+    });
 
-    console.log("[Bench] (d) a 100 MB video to /api/upload as an administrator…");
-    const upload = await benchUpload(one.base, cookie, one.child.pid!);
+    await phases.run("upload", async () => {
+      console.log("[Bench] (d) a 100 MB video to /api/upload as an administrator…");
+      const upload = await benchUpload(one.base, cookie, one.child.pid!);
+      console.log(
+        `(d) /api/upload, 100 MB: ${fmt(upload.seconds, 2)} s; server memory ${fmt(upload.idleMb, 0)} MB idle, peak growth ${fmt(upload.growthMb)} MB (${upload.key})`,
+      );
+      console.log(
+        `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${met(upload.growthMb < UPLOAD_MEMORY_TARGET_MB)}`,
+      );
+    });
     for (const c of [all.child, one.child]) c.kill("SIGTERM");
     await Promise.all([stopped(all.child), stopped(one.child)]);
 
     // (a) Contact submissions by worker count, each on a server of its own stopped right after.
-    const receipts = async () => {
-      const count = async (path: string) =>
-        (
-          (await (
-            await fetch(`${standIns.url}/__standin/count?path=${encodeURIComponent(path)}`)
-          ).json()) as {
-            count: number;
-          }
-        ).count;
-      return {
-        notices: await count("/gateway/vantu.gateway.v1.GatewayService/SendNotification"),
-        whatsapps: await count("/ultramsg/instance-standin/messages/chat"),
+    await phases.run("workers", async () => {
+      const receipts = async () => {
+        const count = async (path: string) =>
+          (
+            (await (
+              await fetch(`${standIns.url}/__standin/count?path=${encodeURIComponent(path)}`)
+            ).json()) as { count: number }
+          ).count;
+        return {
+          notices: await count("/gateway/vantu.gateway.v1.GatewayService/SendNotification"),
+          whatsapps: await count("/ultramsg/instance-standin/messages/chat"),
+        };
       };
-    };
-    const workers = await benchWorkers(
-      { pool, serverEnv, startChild },
-      ["1", "4", "8", "auto"],
-      receipts,
-      DURATION_S,
-      SUBMIT_REQUESTS,
-    );
-
-    const insert = db
-      .insert(contactSubmissions)
-      .values({
-        name: "Bench Visitor",
-        email: "visitor@bench.test",
-        service: "UGC",
-        message: "I would like a quote for three reels.",
-        status: "new",
-      })
-      .toSQL();
-    console.log(`[Bench] (a) the database's limit: the same INSERT straight through mysql2…`);
-    const insertBase = await closedLoop(SUBMIT_CONNECTIONS, DURATION_S, () =>
-      pool.query(insert.sql, insert.params),
-    );
-
-    printFloors(floors);
-    const alertsOnce = printWorkers(workers, insertBase);
-    console.log("");
-    printTable([
-      [
-        { label: "(b) getActionCenter, auto workers", ...centre.auto },
-        { label: "    getActionCenter, one process", ...centre.one },
-        asMeasured("    same 2 statements (mysql2)", centreBase),
-      ],
-      [
-        asMeasured(`(c) system.health, ${FLOOD_SIGN_INS} sign-ins`, flood),
-        asMeasured("    system.health alone", quiet),
-      ],
-    ]);
-    console.log("");
-    const cut = (ms: number) => (ms > 0 ? fmt(centreBaseDbMs / ms, 1) : "∞");
-    console.log(
-      `Action centre database cost: ${fmt(centre.one.dbMs, 2)} ms of database CPU a call (one process, cut ${cut(centre.one.dbMs)}x), ${fmt(centre.auto.dbMs, 2)} ms (auto workers, cut ${cut(centre.auto.dbMs)}x), against ${fmt(centreBaseDbMs, 2)} ms for the two statements every call ran before; target cut >= 4x: ${centreBaseDbMs >= 4 * centre.one.dbMs ? "met" : "MISSED"} (one process), ${centreBaseDbMs >= 4 * centre.auto.dbMs ? "met" : "MISSED"} (auto)`,
-    );
-    for (const [label, r, target] of [
-      ["(d) chatbot.getVisitorMessages", chat.poll, 25],
-      ["(d) chatbot.getConversations (first page)", chat.page, 50],
-      ["(d) chatbot.getMetrics", chat.metrics, 500],
-    ] as const)
-      console.log(
-        `${label}: p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, ${fmt(r.rps, 0)} req/s, errors ${r.errors}; target p95 < ${target} ms: ${r.p95 < target ? "met" : "MISSED"}`,
+      const workers = await benchWorkers(
+        { pool, serverEnv, startChild, rig },
+        ["1", "4", "8", "auto"],
+        receipts,
+        DURATION_S,
+        SUBMIT_REQUESTS,
       );
-    const met = (ok: boolean) => (ok ? "met" : "MISSED");
-    const lost = workers.filter((w) => w.stored !== w.answered);
-    console.log(
-      `No submission lost: ${lost.length === 0 ? "yes" : `NO (${lost.map((w) => `${w.workers} workers: ${w.answered} answered, ${w.stored} stored`).join("; ")})`}`,
-    );
-    const autoRow = workers.find((w) => w.workers === "auto")!.line;
-    console.log(
-      `Target: submitContact p95 (auto) <= 30 ms: ${met(autoRow.p95 <= 30)} (${fmt(autoRow.p95)} ms)`,
-    );
-    console.log(
-      `Target: action centre p95 (auto) <= 20 ms: ${met(centre.auto.p95 <= 20)} (${fmt(centre.auto.p95)} ms)`,
-    );
-    console.log(
-      `Target: system.health p95 < 100 ms while ${FLOOD_SIGN_INS} wrong sign-ins arrive: ${flood.p95 < 100 ? "met" : "MISSED"} (${fmt(flood.p95)} ms; the sign-ins took ${fmt(flood.signInMs, 0)} ms)`,
-    );
-    console.log(
-      `(d) /api/upload, 100 MB: ${fmt(upload.seconds, 2)} s; server memory ${fmt(upload.idleMb, 0)} MB idle, peak growth ${fmt(upload.growthMb)} MB (${upload.key})`,
-    );
-    console.log(
-      `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${met(upload.growthMb < UPLOAD_MEMORY_TARGET_MB)}`,
-    );
-    printConsolePages(consolePages);
-    if (lost.length > 0 || !alertsOnce) process.exitCode = 1;
-    if (process.env.BENCH_LIGHTHOUSE === "1") {
-      const { runLighthouse } = await import("./lighthouse");
-      await runLighthouse(serverEnv);
-    }
+      const alertsOnce = printWorkers(workers);
+      const lost = workers.filter((w) => w.stored !== w.answered);
+      console.log(
+        `No submission lost: ${lost.length === 0 ? "yes" : `NO (${lost.map((w) => `${w.workers} workers: ${w.answered} answered, ${w.stored} stored`).join("; ")})`}`,
+      );
+      const autoRow = workers.find((w) => w.workers === "auto")!.line;
+      console.log(
+        `Target: submitContact p95 (auto) <= 30 ms: ${met(autoRow.p95 <= 30)} (${fmt(autoRow.p95)} ms)`,
+      );
+      const insert = db
+        .insert(contactSubmissions)
+        .values({
+          name: "Bench Visitor",
+          email: "visitor@bench.test",
+          service: "UGC",
+          message: "I would like a quote for three reels.",
+          status: "new",
+        })
+        .toSQL();
+      console.log(`[Bench] (a) the database's limit: the same INSERT straight through mysql2…`);
+      const insertBase = await closedLoop(SUBMIT_CONNECTIONS, DURATION_S, () =>
+        pool.query(insert.sql, insert.params),
+      );
+      console.log(
+        `The database's own limit (the same INSERT straight through mysql2, ${SUBMIT_CONNECTIONS} connections): ${fmt(insertBase.rps, 0)} req/s, p95 ${fmt(insertBase.p95)} ms; load ${loadAverage()}`,
+      );
+      if (lost.length > 0) throw new Error("submissions were lost");
+      if (!alertsOnce) throw new Error("alerts were not received once per submission");
+    });
+
+    // Optional: its 90 page loads take about ten minutes.
+    if (process.env.BENCH_LIGHTHOUSE === "1" || ONLY.includes("lighthouse"))
+      await phases.run("lighthouse", async () => {
+        const { runLighthouse } = await import("./lighthouse");
+        await runLighthouse(serverEnv);
+      });
   } finally {
+    await generator?.stop();
     for (const c of children) c.kill("SIGTERM");
     await Promise.all(children.map(stopped));
     await pool.end();
@@ -416,7 +382,79 @@ async function main() {
     await cleanup.end();
     await localDb.stop();
   }
+  process.exitCode = phases.finish();
 }
+
+type Server = { base: string; child: ChildProcess };
+
+/**
+ * admin.getActionCenter on both servers, with the database's CPU per call, against the two
+ * statements every call ran before the list was read off the indexes.
+ */
+async function benchCentre(
+  rig: Rig,
+  servers: { one: Server; all: Server },
+  cookie: string,
+  pool: mysql.Pool,
+) {
+  const dbPid = mariadbPid();
+  const centre: Record<string, Measured & { dbMs: number }> = {};
+  for (const [label, server] of [
+    ["auto", servers.all],
+    ["one", servers.one],
+  ] as const) {
+    const centreUrl = `${server.base}/api/trpc/admin.getActionCenter`;
+    const warm = await fetch(centreUrl, { headers: { cookie } });
+    if (!warm.ok) throw new Error(`admin.getActionCenter answered ${warm.status}`);
+    const job = { url: centreUrl, connections: CENTRE_CONNECTIONS, headers: { cookie } };
+    await rig.generator.run({ ...job, seconds: 2 });
+    console.log(
+      `[Bench] (b) admin.getActionCenter (${label}), ${CENTRE_CONNECTIONS} connections, ${DURATION_S} s…`,
+    );
+    const dbBefore = cpuMs(dbPid);
+    const m = await rig.generator.run({ ...job, seconds: DURATION_S });
+    centre[label] = {
+      label: label === "auto" ? "(b) getActionCenter, auto workers" : "    getActionCenter, one process",
+      ...m,
+      dbMs: (cpuMs(dbPid) - dbBefore) / Math.max(1, m.ok),
+    };
+    console.log(
+      `[Bench] (b) ${fmt(m.rps, 0)} req/s, p50 ${fmt(m.p50)} ms, p95 ${fmt(m.p95)} ms, database ${fmt(centre[label].dbMs, 2)} ms CPU a call; generator ${fmt(m.cores, 2)} cores; load ${loadAverage()}`,
+    );
+  }
+
+  const dialect = new MySqlDialect();
+  const counts = dialect.sqlToQuery(actionCenterCountsQuery());
+  // The list statement every call ran before the list was read off the indexes (kept as text;
+  // the current one stands in should a later change of the tables break it).
+  let items = {
+    sql: fs.readFileSync(path.join(import.meta.dirname, "centreListBefore.sql"), "utf8"),
+    params: [] as unknown[],
+  };
+  try {
+    await pool.query(items.sql);
+  } catch {
+    console.log("[Bench] (b) the earlier list statement no longer runs; measuring today's instead");
+    items = dialect.sqlToQuery(actionCenterListQuery(ACTION_CENTER_LIMIT));
+  }
+  console.log(`[Bench] (b) baseline: the two statements every call ran before, through mysql2…`);
+  const dbBefore = cpuMs(dbPid);
+  const centreBase = await closedLoop(CENTRE_CONNECTIONS, DURATION_S, () =>
+    Promise.all([pool.query(counts.sql, counts.params), pool.query(items.sql, items.params)]),
+  );
+  const centreBaseDbMs = (cpuMs(dbPid) - dbBefore) / Math.max(1, centreBase.ok);
+  printTable([[centre.auto, centre.one, asMeasured("    same 2 statements (mysql2)", centreBase)]]);
+  const cut = (ms: number) => (ms > 0 ? fmt(centreBaseDbMs / ms, 1) : "∞");
+  console.log(
+    `Action centre database cost: ${fmt(centre.one.dbMs, 2)} ms of database CPU a call (one process, cut ${cut(centre.one.dbMs)}x), ${fmt(centre.auto.dbMs, 2)} ms (auto workers, cut ${cut(centre.auto.dbMs)}x), against ${fmt(centreBaseDbMs, 2)} ms for the two statements every call ran before; target cut >= 4x: ${met(centreBaseDbMs >= 4 * centre.one.dbMs)} (one process), ${met(centreBaseDbMs >= 4 * centre.auto.dbMs)} (auto); load ${loadAverage()}`,
+  );
+  console.log(
+    `Target: action centre p95 (auto) <= 20 ms: ${met(centre.auto.p95 <= 20)} (${fmt(centre.auto.p95)} ms)`,
+  );
+}
+
+const met = (ok: boolean) => (ok ? "met" : "MISSED");
+const loadAverage = () => fmt(os.loadavg()[0], 1);
 
 function printCrm(crm: CrmBench) {
   console.log("");
