@@ -46,6 +46,8 @@ import { outlivesAnswer } from "../_core/afterAnswer";
 export const INVALID_CREDENTIALS = "Invalid credentials";
 export const FORGOT_PASSWORD_REPLY = "If an account exists with this email, a reset link has been sent";
 export const INVALID_RESET_TOKEN = "Invalid or expired reset token";
+export const PASSWORD_CHANGED_MEANWHILE =
+  "The password was just changed by another request; sign in again with the new one";
 
 /** Every forgotten-password reply leaves this long after the request arrived. */
 export const FORGOT_PASSWORD_REPLY_MS = 250;
@@ -138,9 +140,11 @@ export const portalAuthRouter = router({
       if (!(await verifyPassword(input.currentPassword, account.passwordHash)))
         throw new TRPCError({ code: "BAD_REQUEST", message: "Current password is incorrect" });
       await refundAttempt("change-password", key);
-      await updatePortalAccountPassword(account.id, await hashPassword(input.newPassword), {
+      const changed = await updatePortalAccountPassword(account.id, await hashPassword(input.newPassword), {
         clearMustChange: true,
+        replacing: account.passwordHash,
       });
+      if (!changed) throw new TRPCError({ code: "CONFLICT", message: PASSWORD_CHANGED_MEANWHILE });
       const fresh = await getPortalAccountById(account.id);
       if (fresh)
         await setPortalSessionCookie(ctx.req, ctx.res, {
@@ -178,7 +182,8 @@ export const portalAuthRouter = router({
     const used = await withTransaction(async (tx) => {
       const claimed = await deletePasswordResetToken(row.id, tx);
       if (!claimed) return false;
-      await updatePortalAccountPassword(account.id, passwordHash, {}, tx);
+      // The holder chose this password: nothing is left to change at the next sign-in.
+      await updatePortalAccountPassword(account.id, passwordHash, { clearMustChange: true }, tx);
       await deletePasswordResetTokensOfAccount(account.id, tx);
       return true;
     });

@@ -152,10 +152,11 @@ describe("sign-up to approval", () => {
 
       const token = tokenIn(message.body)!;
       expect(tokenIn(mail.html)).toBe(token);
+      // A password the holder chose through the link is theirs: no forced change follows.
       await visitor().portalAuth.resetPassword({ token, newPassword: "chosen-by-me" });
       expect(await login(reply.username, "chosen-by-me")).toMatchObject({
         approvalStatus: "approved",
-        mustChangePassword: true,
+        mustChangePassword: false,
       });
     },
   );

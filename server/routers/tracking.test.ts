@@ -3,7 +3,7 @@ import { eq } from "drizzle-orm";
 import { getDb } from "../db/client";
 import { siteSettings } from "../../schema/content";
 import { asAdmin, asPublic, asUser, callerFor, makeUser } from "../../tests/callers";
-import { ADMIN_PERMISSION_KEYS, CANNOT_MANAGE_ADMIN_MSG } from "../../shared/const/permissions";
+import { ADMIN_PERMISSION_KEYS, TRACKING_NEEDS_EVERY_KEY_MSG } from "../../shared/const/permissions";
 import { getSiteSetting, setSiteSetting } from "../db/content/siteSettings";
 import type { TrackingCodeEntry } from "../../shared/const/tracking";
 
@@ -105,7 +105,7 @@ describe("tracking.save", () => {
     expect(await caller.tracking.list()).toEqual([entry({ id: "kept" })]);
     await expect(caller.tracking.save({ entries: [] })).rejects.toMatchObject({
       code: "FORBIDDEN",
-      message: CANNOT_MANAGE_ADMIN_MSG,
+      message: TRACKING_NEEDS_EVERY_KEY_MSG,
     });
     expect(await stored()).toBe(JSON.stringify([entry({ id: "kept" })]));
     const full = callerFor(makeUser({ role: "admin", adminPermissions: [...ADMIN_PERMISSION_KEYS] }));

@@ -1,6 +1,7 @@
 import { adminProcedure, publicProcedure } from "../_core/procedures";
 import { router } from "../_core/trpc";
 import { TRACKING_CODES_SETTING } from "../../shared/const/tracking";
+import { TRACKING_NEEDS_EVERY_KEY_MSG } from "../../shared/const/permissions";
 import { trackingSaveInput } from "../../shared/schemas/tracking";
 import { getSiteSetting, setSiteSetting } from "../db/content/siteSettings";
 import { assertHoldsEveryKey } from "../services/accounts/manageAdmin";
@@ -24,7 +25,7 @@ export const trackingRouter = router({
     .meta(trackingCodesBody)
     .input(trackingSaveInput)
     .mutation(async ({ ctx, input }) => {
-      assertHoldsEveryKey(ctx.user);
+      assertHoldsEveryKey(ctx.user, TRACKING_NEEDS_EVERY_KEY_MSG);
       await setSiteSetting(TRACKING_CODES_SETTING, serializeTrackingCodes(input.entries));
       return { success: true as const };
     }),

@@ -48,6 +48,7 @@ export function canOpenMenuGroup(groupId: string, held: readonly string[]): bool
 }
 
 export const CANNOT_MANAGE_ADMIN_MSG = "You cannot manage an administrator who holds keys you lack";
+export const TRACKING_NEEDS_EVERY_KEY_MSG = "Saving tracking codes needs every permission key";
 
 /** An administrator holding `callerHeld` may manage one whose stored list is `targetStored` only when it holds every key of it. */
 export function canManageAdmin(callerHeld: readonly string[], targetStored: readonly string[]): boolean {

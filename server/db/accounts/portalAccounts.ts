@@ -222,10 +222,15 @@ export async function updatePortalAccountLastLogin(id: number, tx?: DbOrTx): Pro
 export async function updatePortalAccountPassword(
   id: number,
   passwordHash: string,
-  opts: { clearMustChange?: boolean; setMustChange?: boolean } = {},
+  opts: { clearMustChange?: boolean; setMustChange?: boolean; replacing?: string } = {},
   tx?: DbOrTx,
 ): Promise<number> {
   const db = requireDb(undefined, tx);
+  // `replacing`: only while the stored hash is still that one, so of two changes made from the same
+  // current password one wins and the other touches nothing.
+  const which = opts.replacing
+    ? and(eq(portalAccounts.id, id), eq(portalAccounts.passwordHash, opts.replacing))
+    : eq(portalAccounts.id, id);
   return affectedRows(
     await db
       .update(portalAccounts)
@@ -235,7 +240,7 @@ export async function updatePortalAccountPassword(
         ...(opts.clearMustChange ? { mustChangePassword: false } : {}),
         ...(opts.setMustChange ? { mustChangePassword: true } : {}),
       })
-      .where(eq(portalAccounts.id, id)),
+      .where(which),
   );
 }
 

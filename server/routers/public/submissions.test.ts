@@ -151,7 +151,7 @@ describe("alerts never undo or fail a stored submission", () => {
       (c: ReturnType<typeof visitor>) =>
         c.public.submitInfluencerApplication({ name: "AllFail", phone: "+201001234567" }),
       "SELECT COUNT(*) n FROM influencers WHERE name = 'AllFail'",
-      "row",
+      { success: true },
     ],
     [
       "public.submitUGCApplication",
@@ -165,8 +165,7 @@ describe("alerts never undo or fail a stored submission", () => {
   it.each(submissions)("%s: every stand-in refusing", async (_name, call, count, result) => {
     for (const s of ["gateway", "ultramsg", "resend", "email"]) standIns.setFailing(s, true);
     const answer = await call(visitor());
-    if (result === "row") expect(answer).toMatchObject({ name: "AllFail", status: "pending" });
-    else expect(answer).toEqual(result);
+    expect(answer).toEqual(result);
     expect((await rows(count))[0].n).toBe(1);
     await finishAfterAnswer();
   });
@@ -296,8 +295,8 @@ describe("public.subscribeNewsletter", () => {
 });
 
 describe("applications", () => {
-  it("an influencer application is a pending influencer, returned; owner alerted, applicant welcomed", async () => {
-    const row = await visitor().public.submitInfluencerApplication({
+  it("an influencer application is a pending influencer, answered with no stored field; owner alerted, applicant welcomed", async () => {
+    const reply = await visitor().public.submitInfluencerApplication({
       name: "Lina",
       phone: "+201009998888",
       category: "Beauty",
@@ -305,12 +304,10 @@ describe("applications", () => {
       ratePerPost: "250.50",
       instagramFollowers: 12000,
     });
-    expect(row).toMatchObject({
-      name: "Lina",
-      status: "pending",
-      ratePerPost: "250.50",
-      instagramFollowers: 12000,
-    });
+    expect(reply).toEqual({ success: true });
+    expect(
+      await rows("SELECT name, status, ratePerPost, instagramFollowers FROM influencers WHERE name = 'Lina'"),
+    ).toEqual([{ name: "Lina", status: "pending", ratePerPost: "250.50", instagramFollowers: 12000 }]);
     expect((await ownerNotices())[0]).toEqual({
       title: "New Influencer Application",
       content: "Lina applied to join as an influencer. Category: Beauty, Instagram: @lina",

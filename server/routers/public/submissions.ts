@@ -38,7 +38,9 @@ export const publicSubmissionProcedures = {
     .input(publicSubmitInfluencerApplicationInput)
     .mutation(async ({ ctx, input }) => {
       await consumeSubmission("influencer-application", ctx.req.ip);
-      return submitInfluencerApplication(input);
+      // The page reads only that it went through; the stored row stays with the console.
+      await submitInfluencerApplication(input);
+      return { success: true as const };
     }),
   submitUGCApplication: publicProcedure
     .input(publicSubmitUGCApplicationInput)

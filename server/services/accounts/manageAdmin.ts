@@ -16,7 +16,7 @@ export async function assertCanManageAdmin(user: RequestUser | null, adminId: nu
 }
 
 /** For what acts with the power of every administrator (tracking codes run in the console's origin). */
-export function assertHoldsEveryKey(user: RequestUser | null): void {
+export function assertHoldsEveryKey(user: RequestUser | null, refusal: string): void {
   if (!canManageAdmin(adminPermissionsOf(user), []))
-    throw new TRPCError({ code: "FORBIDDEN", message: CANNOT_MANAGE_ADMIN_MSG });
+    throw new TRPCError({ code: "FORBIDDEN", message: refusal });
 }
