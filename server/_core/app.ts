@@ -20,6 +20,7 @@ import { trpcHandler } from "./trpcHandler";
 import { requestScope } from "./requestScope";
 import {
   apiErrors,
+  canonicalApiAddress,
   crossSiteGuard,
   isApiPath,
   rememberedTrust,
@@ -102,6 +103,7 @@ export function createApp(): Express {
   app.set("trust proxy", trustProxySetting());
   app.set("trust proxy", rememberedTrust(app.get("trust proxy fn") as Parameters<typeof rememberedTrust>[0]));
   app.use(requestScope);
+  app.use(canonicalApiAddress);
   app.use(securityHeaders);
   app.use(crossSiteGuard);
   // Pages through the compression stream; API answers, one JSON text each, only when large.

@@ -8,7 +8,7 @@ import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import http from "node:http";
 import { MAX_JSON_DEPTH, MAX_JSON_STRUCTURE, rememberedTrust, trustProxySetting } from "./httpGuards";
 import { DEFAULT_BODY_LIMIT } from "./trpc";
-import { COOKIE_NAME } from "../../shared/const";
+import { COOKIE_NAME, MAX_BATCH_CALLS } from "../../shared/const";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { sdk } from "./clients/sdk";
 import { upsertUser } from "../db/accounts/users";
@@ -89,6 +89,39 @@ describe("request bodies", () => {
     });
     expect(res.status).toBe(200);
     expect(await res.text()).toContain("id=root");
+  });
+});
+
+describe("batches", () => {
+  const names = (n: number) => Array.from({ length: n }, () => "system.health").join(",");
+  const inputs = (n: number) =>
+    encodeURIComponent(
+      JSON.stringify(
+        Object.fromEntries(Array.from({ length: n }, (_, i) => [i, { json: { timestamp: 0 } }])),
+      ),
+    );
+
+  it.each([
+    ["GET", MAX_BATCH_CALLS + 1],
+    ["GET", 300],
+    ["POST", 300],
+  ])("a %s batch of %i calls is refused once", async (method, n) => {
+    const res =
+      method === "GET"
+        ? await fetch(`${app.url}/api/trpc/${names(n)}?batch=1`)
+        : await postRaw(`/api/trpc/${names(n)}?batch=1`, "{}");
+    expect(res.status).toBe(400);
+    const body = (await res.json()) as RefusalBody;
+    expect(Array.isArray(body)).toBe(false);
+    expect(body.error.json.message).toBe(`A batch may hold at most ${MAX_BATCH_CALLS} calls`);
+  });
+
+  it("a batch as long as the client sends is answered call by call", async () => {
+    const res = await fetch(
+      `${app.url}/api/trpc/${names(MAX_BATCH_CALLS)}?batch=1&input=${inputs(MAX_BATCH_CALLS)}`,
+    );
+    expect(res.status).toBe(200);
+    expect((await res.json()) as unknown[]).toHaveLength(MAX_BATCH_CALLS);
   });
 });
 
@@ -352,8 +385,31 @@ describe("the error reply", () => {
     const res = await rpc(app, "portalAuth.forgotPassword", { email: "not-an-address" });
     expect(res.status).toBe(400);
     if (res.ok) throw new Error("expected a refusal");
-    expect(res.error.message).toBe("email: email must be a valid e-mail address");
+    expect(res.error.message).toBe("email: must be a valid e-mail address");
     expect(res.error.data.zodIssues).toHaveLength(1);
+  });
+
+  it.each([
+    ["portalAuth.forgotPassword", { email: "a@b" }, "email: must be a valid e-mail address"],
+    ["public.submitContact", { name: "", email: "a@example.com", message: "hello" }, "name: is required"],
+    [
+      "signup.submit",
+      {
+        type: "client",
+        fullName: "A",
+        email: "a@example.com",
+        phone: "1",
+        password: "abc",
+        username: "abcd",
+      },
+      "password: must be at least 6 characters",
+    ],
+    ["voice.generateSpeech", { text: "" }, "text: is required"],
+    ["public.submitContact", { email: "a@example.com", message: "hi" }, "name: is required"],
+  ])("%s names each field once: %j", async (path, input, message) => {
+    const res = await rpc(app, path, input);
+    expect(res.status).toBe(400);
+    expect(!res.ok && res.error.message).toBe(message);
   });
 
   it.each([

@@ -43,6 +43,28 @@ const UNFRAMED_PAGES = [
 /** An address under /api, in any spelling (Express matches its routes without regard to case). */
 export const isApiPath = (path: string) => isUnder(normalizePath(path), "/api");
 
+/**
+ * An address that spells /api another way (`/%61pi/…`, `/api%2F…`, `//api/…`) is served as the plain
+ * /api address it stands for: every later step (headers, routes, the JSON 404) then treats it alike,
+ * and no spelling reaches the client shell.
+ */
+export const canonicalApiAddress: RequestHandler = (req, _res, next) => {
+  const raw = req.path;
+  const collapsed = raw.replace(/\/{2,}/g, "/");
+  if (isUnder(collapsed.toLowerCase().replace(/\/+$/, ""), "/api") && collapsed === raw) return next();
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(collapsed).replace(/\/{2,}/g, "/");
+  } catch {
+    return next();
+  }
+  if (!isUnder(decoded.toLowerCase().replace(/\/+$/, "") || "/", "/api")) return next();
+  const query = req.url.indexOf("?");
+  const path = decoded.split("/").map(encodeURIComponent).join("/");
+  req.url = path + (query < 0 ? "" : req.url.slice(query));
+  next();
+};
+
 // `p` is normalised.
 const isUnframedPage = (p: string) =>
   isUnder(p, "/api") || UNFRAMED_PAGES.some((prefix) => isUnder(p, prefix));
@@ -246,14 +268,21 @@ export function jsonDepthExceeds(text: string, max: number): boolean {
 }
 
 /** A tRPC-shaped refusal, so the client shows its message like any other error. */
-function refuse(req: Request, res: Response, httpStatus: number, code: string, message: string): void {
+function refuse(
+  req: Request,
+  res: Response,
+  httpStatus: number,
+  code: string,
+  message: string,
+  once = false,
+): void {
   const rpcCodes: Record<string, number> = {
     BAD_REQUEST: -32600,
     PAYLOAD_TOO_LARGE: -32413,
     UNSUPPORTED_MEDIA_TYPE: -32415,
   };
   const one = { error: { json: { message, code: rpcCodes[code] ?? -32600, data: { code, httpStatus } } } };
-  const calls = req.query.batch === "1" ? req.path.slice(1).split(",").length : 0;
+  const calls = req.query.batch === "1" && !once ? req.path.slice(1).split(",").length : 0;
   if (res.headersSent) return;
   // A refused body is not read to its end: close the connection instead of draining it.
   if (httpStatus === 413) res.setHeader("Connection", "close");
@@ -290,7 +319,8 @@ export const trpcBody: RequestHandler = (req, res, next) => {
   void (async () => {
     const calls = req.path.slice(1).split(",").length;
     if (calls > MAX_BATCH_CALLS)
-      return refuse(req, res, 400, "BAD_REQUEST", `A batch may hold at most ${MAX_BATCH_CALLS} calls`);
+      // Longer than the client ever sends: one refusal for the request, not one per name in it.
+      return refuse(req, res, 400, "BAD_REQUEST", `A batch may hold at most ${MAX_BATCH_CALLS} calls`, true);
     if (req.method === "GET") {
       const input = req.query.input;
       if (typeof input === "string" && jsonDepthExceeds(input, MAX_JSON_DEPTH))

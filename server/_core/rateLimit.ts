@@ -1,10 +1,12 @@
 // Credential checks spend their budgets before the password is compared, so parallel or batched
 // guesses cannot run past them. Every server process of every machine spends from the same budgets,
 // each per 15 minutes: per (name, address), per name across all addresses, and per address.
-import { isIPv6 } from "node:net";
 import type { Request } from "express";
 import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
 import { sharedBudget } from "./sharedBudget";
+import { budgetAddress } from "./addressForm";
+
+export { budgetAddress };
 import { setting } from "./env";
 import { TRPCError } from "@trpc/server";
 
@@ -50,29 +52,6 @@ function limitersFor(scope: AttemptScope): Limiters {
 
 /** `knownDevice`: the caller proved an earlier sign-in under this name from this browser. */
 export type AttemptKey = { ip: string; name?: string; knownDevice?: boolean };
-
-/**
- * The address a budget is kept for: an IPv6 address counts by its /64, the block one subscriber is
- * given, so cycling through it buys no more guesses; an IPv4 address (also written as IPv6) as itself.
- */
-export function budgetAddress(ip: string): string {
-  const bare = ip.replace(/%.*$/, "");
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
-  if (mapped) return mapped[1];
-  if (!isIPv6(bare)) return ip;
-  const [head, tail = ""] = bare.toLowerCase().split("::");
-  const groups = (part: string) => (part ? part.split(":") : []);
-  const left = groups(head);
-  // An embedded IPv4 tail fills two groups.
-  const right = groups(tail).flatMap((g) => (g.includes(".") ? ["0", "0"] : [g]));
-  const full = bare.includes("::")
-    ? [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right]
-    : left.flatMap((g) => (g.includes(".") ? ["0", "0"] : [g]));
-  return `${full
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ""))
-    .join(":")}::/64`;
-}
 
 export function attemptKey(req: Pick<Request, "ip" | "socket">, name?: string): AttemptKey {
   const ip = req.ip || req.socket?.remoteAddress || "unknown";

@@ -1,6 +1,6 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import type { RequestHandler } from "express";
-import { budgetAddress } from "./rateLimit";
+import { budgetAddress } from "./addressForm";
 
 /** What the layers below the request path may know of the request they serve. */
 export type RequestScope = { address: string };

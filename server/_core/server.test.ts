@@ -89,14 +89,26 @@ describe("startServer", () => {
     expect(await res.text()).toContain("id=root");
   });
 
-  it("POST /api/unknown/path gets a JSON 404, not the page", async () => {
-    const res = await fetch(base + "/api/unknown/path", { method: "POST" });
+  it.each([
+    ["POST", "/api/unknown/path"],
+    ["GET", "/%61pi/nope"],
+    ["GET", "/api%2Fnope"],
+    ["GET", "//api/nope"],
+    ["POST", "/%41PI/nope/"],
+    ["GET", "/%61pi"],
+  ])("%s %s gets a JSON 404, not the page", async (method, address) => {
+    const res = await fetch(base + address, { method });
     expect(res.status).toBe(404);
+    expect(res.headers.get("cache-control")).toBe("no-store");
     expect(await res.json()).toEqual({ error: "Not found" });
   });
 
-  it("answers the API under /api/trpc", async () => {
-    const res = await fetch(base + "/api/trpc/system.health");
-    expect(res.status).toBe(200);
-  });
+  it.each(["/api/trpc/system.health", "/%61pi/trpc/system.health", "//api//trpc/system.health"])(
+    "answers the API under %s",
+    async (address) => {
+      const res = await fetch(base + address);
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ result: { data: { json: { ok: true } } } });
+    },
+  );
 });

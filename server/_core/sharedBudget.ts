@@ -21,6 +21,7 @@ import { getDb } from "../db/client";
 import { DbUnavailableError } from "../db/errors";
 import { log } from "./log";
 import { setting } from "./env";
+import { budgetKey } from "./addressForm";
 
 export type BudgetOptions = {
   /** Unique per budget: its rows are told apart by it. */
@@ -195,12 +196,31 @@ const made = new Map<string, number>();
  */
 export function sharedBudget(options: BudgetOptions): RateLimiterAbstract {
   if (onThisMachine())
-    return cluster.isWorker
-      ? new RateLimiterCluster({ ...options, timeoutMs: PRIMARY_TIMEOUT_MS })
-      : new RateLimiterMemory(options);
+    return inOneForm(
+      cluster.isWorker
+        ? new RateLimiterCluster({ ...options, timeoutMs: PRIMARY_TIMEOUT_MS })
+        : new RateLimiterMemory(options),
+    );
   const n = (made.get(options.keyPrefix) ?? 0) + 1;
   made.set(options.keyPrefix, n);
-  return new DatabaseBudget(options, n === 1 ? options.keyPrefix : `${options.keyPrefix}~${n}`);
+  return inOneForm(new DatabaseBudget(options, n === 1 ? options.keyPrefix : `${options.keyPrefix}~${n}`));
+}
+
+const KEYED_CALLS = new Set<PropertyKey>(["consume", "penalty", "reward", "get", "set", "block", "delete"]);
+
+/**
+ * Every key passes here in its one form (an address by its budget form), so callers that hand in
+ * a raw request address, in whatever spelling, all spend from the same count.
+ */
+function inOneForm(budget: RateLimiterAbstract): RateLimiterAbstract {
+  return new Proxy(budget, {
+    get(target, prop, receiver) {
+      const value = Reflect.get(target, prop, receiver) as unknown;
+      if (typeof value !== "function" || !KEYED_CALLS.has(prop)) return value;
+      return (key: string | number, ...rest: unknown[]) =>
+        (value as (...a: unknown[]) => unknown).call(target, budgetKey(key), ...rest);
+    },
+  });
 }
 
 /** Called once in the primary before it forks: with the machine's store it answers the workers' spends. */

@@ -3,7 +3,7 @@ import superjson from "superjson";
 import { ZodError } from "zod";
 import type { AdminPermission } from "../../shared/const/permissions";
 import type { TrpcContext } from "./context";
-import { DB_UNAVAILABLE, findDbError, isDbUnavailable } from "../db/errors";
+import { DB_UNAVAILABLE, DbBusyError, SERVER_BUSY, findDbError, isDbUnavailable } from "../db/errors";
 import { log } from "./log";
 
 /** Message a caller gets in place of any database or unexpected failure text. */
@@ -26,21 +26,45 @@ export const LARGEST_BODY_LIMIT = 50 * 1024 * 1024;
 /** Room for a file of `bytes` sent as base64 text inside JSON, beside the call's other fields. */
 export const base64BodyLimit = (bytes: number) => Math.ceil(bytes / 3) * 4 + DEFAULT_BODY_LIMIT;
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
 /**
- * "email: Invalid email address"; several issues joined by "; ". A message that already begins with
- * its field's name ("mediaUrl: too long") names it once, by the whole path.
+ * A message that opens with its field's own name ("email must be…", "name: too long") as the words
+ * a reader sees after the path; the path is written once, before it.
+ */
+function withoutFieldName(message: string, names: string[]): string {
+  for (const name of names) {
+    const head = new RegExp(
+      `^${escaped(name)}(?::\\s*|\\s+(?=(?:must|is|are|cannot|can|should|has|have|needs|may)\\b))`,
+      "i",
+    );
+    if (head.test(message)) return message.replace(head, "");
+  }
+  return message;
+}
+
+/**
+ * "email: must be a valid e-mail address"; several issues joined by "; ". The field is named once,
+ * by its whole path, whether or not the rule's own message names it too.
  */
 export function readableIssues(err: ZodError): string {
   return err.issues
     .map((i) => {
       if (!i.path.length) return i.message;
       const path = i.path.map(String).join(".");
-      const named = [`${path}: `, `${String(i.path[i.path.length - 1])}: `].find((head) =>
-        i.message.startsWith(head),
-      );
-      return `${path}: ${named ? i.message.slice(named.length) : i.message}`;
+      return `${path}: ${withoutFieldName(i.message, [path, String(i.path[i.path.length - 1])])}`;
     })
     .join("; ");
+}
+
+/** The pool's "come back later" inside a failure, when there is one. */
+export function busyCause(err: unknown): DbBusyError | null {
+  let cur: unknown = err;
+  for (let depth = 0; cur && depth < 8; depth++) {
+    if (cur instanceof DbBusyError) return cur;
+    cur = (cur as { cause?: unknown }).cause;
+  }
+  return null;
 }
 
 /**
@@ -48,9 +72,10 @@ export function readableIssues(err: ZodError): string {
  * BAD_REQUEST with a readable message; a database that cannot be reached as "Database not available";
  * anything else as "Internal error". SQL and server texts never leave.
  */
-export function publicFailure(error: TRPCError): { message: string; internal: boolean } {
+export function publicFailure(error: TRPCError): { message: string; internal: boolean; busy?: boolean } {
   const cause = error.cause;
   if (cause instanceof ZodError) return { message: readableIssues(cause), internal: false };
+  if (busyCause(error)) return { message: SERVER_BUSY, internal: false, busy: true };
   if (isDbUnavailable(cause)) return { message: DB_UNAVAILABLE, internal: true };
   // tRPC wraps anything that is not a TRPCError; such a wrap has the cause's own message.
   const wrapped =
@@ -68,9 +93,17 @@ const t = initTRPC
   .create({
     transformer: superjson,
     errorFormatter({ shape, error }) {
-      const { message, internal } = publicFailure(error);
+      const { message, internal, busy } = publicFailure(error);
       const zodIssues = error.cause instanceof ZodError ? error.cause.issues : undefined;
       const data = { ...shape.data, stack: undefined, ...(zodIssues ? { zodIssues } : {}) };
+      // A full pool is the server asking for patience, not a fault: 503, and the client may retry.
+      if (busy)
+        return {
+          ...shape,
+          code: -32603,
+          message,
+          data: { ...data, code: "SERVICE_UNAVAILABLE" as const, httpStatus: 503 },
+        };
       if (!internal) return { ...shape, message, data };
       return {
         ...shape,

@@ -9,6 +9,7 @@ import { createExpressMiddleware, type CreateExpressContextOptions } from "@trpc
 import { TRPCError, publicProcedure, router } from "./trpc";
 import { trpcBody } from "./httpGuards";
 import { trpcHandler } from "./trpcHandler";
+import { DbBusyError, DbUnavailableError } from "../db/errors";
 
 const fixtureRouter = router({
   echo: publicProcedure.input(z.unknown()).query(({ input }) => ({ input, at: new Date(0) })),
@@ -21,6 +22,12 @@ const fixtureRouter = router({
     .mutation(({ input }) => input.a + input.b),
   taken: publicProcedure.mutation(() => {
     throw new TRPCError({ code: "CONFLICT", message: "That name is taken." });
+  }),
+  busy: publicProcedure.query(() => {
+    throw new DbBusyError(3);
+  }),
+  unreachable: publicProcedure.query(() => {
+    throw new DbUnavailableError(new Error("connect ETIMEDOUT 10.0.0.1:3306"));
   }),
   cookie: publicProcedure.mutation(({ ctx }) => {
     (ctx as { res: express.Response }).res.cookie("chosen", "yes");
@@ -132,5 +139,20 @@ describe("the lean handler answers as tRPC's adapter does", () => {
     const expected = await ask(adapter.url, request);
     expect(await ask(lean.url, request)).toEqual(expected);
     expect(lean.seen).toEqual(adapter.seen);
+  });
+});
+
+describe("a database that cannot take the call", () => {
+  it.each([
+    ["a full pool", "busy", 503, "Server busy, please try again", "3"],
+    ["a full pool in a batch", "busy,nothing?batch=1", 207, "Server busy, please try again", "3"],
+    ["a database that does not answer", "unreachable", 500, "Database not available", null],
+  ])("%s: %s answers %i with its own sentence", async (_l, path, status, message, wait) => {
+    const res = await fetch(`${lean.url}/${path}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get("retry-after")).toBe(wait);
+    const body = await res.text();
+    expect(body).toContain(message);
+    expect(body).not.toMatch(/ETIMEDOUT|3306/);
   });
 });

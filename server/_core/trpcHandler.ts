@@ -18,6 +18,7 @@ import {
 } from "@trpc/server";
 import { getHTTPStatusCode, type TRPCRequestInfo } from "@trpc/server/http";
 import { createExpressMiddleware, type CreateExpressContextOptions } from "@trpc/server/adapters/express";
+import { busyCause } from "./trpc";
 
 type Req = CreateExpressContextOptions["req"];
 type Res = CreateExpressContextOptions["res"];
@@ -71,10 +72,22 @@ function servedHere(req: Req): boolean {
 
 type Call = TRPCRequestInfo["calls"][number];
 
+/** How long the busiest refusal among the errors asks the client to wait, in seconds. */
+function retryAfter(errors: readonly (TRPCError | undefined)[]): string | undefined {
+  const waits = errors.map((e) => busyCause(e)?.retryAfterSeconds).filter((s) => s !== undefined);
+  return waits.length ? String(Math.max(1, ...waits.map((s) => Math.ceil(s)))) : undefined;
+}
+
 export function trpcHandler<TRouter extends AnyTRPCRouter>(
   opts: TrpcHandlerOptions<TRouter>,
 ): RequestHandler {
-  const adapter = createExpressMiddleware(opts as Parameters<typeof createExpressMiddleware>[0]);
+  const adapter = createExpressMiddleware({
+    ...opts,
+    responseMeta: ({ errors }) => {
+      const wait = retryAfter(errors);
+      return wait ? { headers: { "retry-after": wait } } : {};
+    },
+  } as Parameters<typeof createExpressMiddleware>[0]);
   const { router } = opts;
   const config = router._def._config;
   const procedures = router._def.procedures as Record<string, AnyTRPCProcedure | undefined>;
@@ -108,6 +121,8 @@ export function trpcHandler<TRouter extends AnyTRPCRouter>(
     const error = getTRPCErrorFromUnknown(cause);
     opts.onError?.({ error, path: undefined, input: undefined, ctx, type, req });
     const json = { error: shapeOf(error, type, undefined, undefined, ctx) };
+    const wait = retryAfter([error]);
+    if (wait) headers.push(["retry-after", wait]);
     // Unless already labelled, the adapter sends these as text: its web Response labels a string so.
     if (!headers.some(([k]) => k === "content-type"))
       headers.push(["content-type", "text/plain;charset=UTF-8"]);
@@ -255,6 +270,8 @@ export function trpcHandler<TRouter extends AnyTRPCRouter>(
       );
 
       headers.push(["content-type", "application/json"]);
+      const wait = retryAfter(results.map(([error]) => error));
+      if (wait) headers.push(["retry-after", wait]);
       if (!isBatchCall) {
         const [error, data] = results[0];
         if (isDataStream(data))
