@@ -81,6 +81,7 @@ const T = {
   en: {
     dir: "ltr",
     heading: "Meet Our Creators",
+    nav: "Creators",
     tab: "Influencers (1)",
     rate: "100 USD",
     notFound: "Profile not found",
@@ -90,6 +91,7 @@ const T = {
   ar: {
     dir: "rtl",
     heading: "تعرّف على مبدعينا",
+    nav: "المبدعون",
     tab: "المؤثرون (1)",
     rate: "100 USD",
     notFound: "لم يتم العثور على هذا الحساب",
@@ -104,7 +106,11 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
   it("a directory card shows the rate in its own currency and leads to the profile and the booking form", async () => {
     const context = await visitor(browser, { language });
     const traffic = await stubSite(context, API);
-    const page = await open(context, "/creators");
+    // Reached by a link, so the lists come from the browser's own calls (the fixture), not from
+    // the rows the server would paint a fresh load with.
+    const page = await open(context, "/downloads");
+    await page.getByRole("navigation").getByRole("link", { name: t.nav, exact: true }).first().click();
+    await page.waitForURL(/\/creators$/);
     expect(await langDir(page)).toEqual([language, t.dir]);
     expect(await page.getByRole("heading", { level: 1 }).innerText()).toBe(t.heading);
     await page.getByRole("tab", { name: t.tab }).waitFor();

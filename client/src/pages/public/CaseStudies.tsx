@@ -50,11 +50,11 @@ export default function CaseStudies() {
         </div>
 
         {projects.isPending ? (
-          <ul role="status" aria-label={tx.loading} className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
+          <div role="status" aria-label={tx.loading} className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
             {Array.from({ length: 6 }, (_, i) => (
-              <li key={`placeholder-${i}`} className="h-96 animate-pulse rounded-2xl bg-muted" />
+              <div key={`placeholder-${i}`} className="h-96 animate-pulse rounded-2xl bg-muted" />
             ))}
-          </ul>
+          </div>
         ) : shown.length === 0 ? (
           <div className="py-16 text-center">
             <p className="text-muted-foreground">{tx.empty}</p>

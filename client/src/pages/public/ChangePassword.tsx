@@ -13,7 +13,7 @@ import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { AccountCard } from "./parts/AccountCard";
 import { BusyButton } from "./parts/BusyButton";
-import { portalPathFor } from "./loginModel";
+import { MUST_CHANGE_TOAST, portalPathFor } from "./loginModel";
 import { isSessionGone, newPasswordProblem } from "./passwordModel";
 import { texts } from "./ChangePassword.text";
 
@@ -50,6 +50,8 @@ export default function ChangePassword() {
       { portalAccountId: record.id, currentPassword: current, newPassword },
       {
         onSuccess: () => {
+          // The request to change the password is met: it no longer stands beside the success.
+          toast.dismiss(MUST_CHANGE_TOAST);
           toast.success(text.changed);
           writePortalSession({ ...record, mustChangePassword: false });
           navigate(portalPathFor(record.accountType ?? ""));

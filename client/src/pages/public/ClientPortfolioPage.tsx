@@ -70,15 +70,15 @@ function ClientPortfolioList() {
         <p className="mx-auto mt-3 max-w-2xl text-muted-foreground">{tx.line}</p>
       </header>
       {list.isPending ? (
-        <ul
+        <div
           role="status"
           aria-label={tx.loading}
           className="grid grid-cols-2 gap-4 md:grid-cols-3 lg:grid-cols-4"
         >
           {Array.from({ length: 8 }, (_, i) => (
-            <li key={`placeholder-${i}`} className="aspect-square animate-pulse rounded-2xl bg-muted" />
+            <div key={`placeholder-${i}`} className="aspect-square animate-pulse rounded-2xl bg-muted" />
           ))}
-        </ul>
+        </div>
       ) : list.data ? (
         <>
           {withWork.length > 0 ? (

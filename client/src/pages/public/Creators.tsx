@@ -51,6 +51,35 @@ type Tab = "influencers" | "ugc";
 /** The search goes out once typing pauses. */
 const SEARCH_DELAY_MS = 300;
 
+/**
+ * Cards drawn at first and added each time the visitor nears the end of those drawn. Every row
+ * still comes; a directory of thousands drawn at once would hold a phone for seconds.
+ */
+const FIRST_CARDS = 12;
+const MORE_CARDS = 24;
+const LIST_FRESH_MS = 30_000;
+
+/** How many of `total` cards to draw: a first screenful, then more as the end comes near. */
+function useGrowingCount(total: number, list: unknown) {
+  const [grown, setGrown] = useState({ list, count: FIRST_CARDS });
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  // A new list (another tab, other filters) starts again from its first cards.
+  const count = grown.list === list ? grown.count : FIRST_CARDS;
+  useEffect(() => {
+    if (!end || count >= total) return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting))
+          setGrown({ list, count: Math.min(total, count + MORE_CARDS) });
+      },
+      { rootMargin: "1200px 0px" },
+    );
+    watcher.observe(end);
+    return () => watcher.disconnect();
+  }, [end, count, total, list]);
+  return { count: Math.min(count, total), endRef: setEnd };
+}
+
 function useRate() {
   const { formatNumber } = useLanguage();
   // A rate in the row's own currency, so one rate reads the same on every page.
@@ -360,9 +389,15 @@ export default function Creators() {
   };
   const active = filtersActive(f);
 
-  const infl = trpc.public.getInfluencers.useQuery(influencerQuery(f, f.search));
-  const ugc = trpc.public.getUGCCreators.useQuery(ugcQuery(f, f.search));
+  // The lists the server painted the page with are as fresh as can be: asking for thousands of
+  // rows again the moment the page is taken over would only cost the phone their reading twice.
+  const infl = trpc.public.getInfluencers.useQuery(influencerQuery(f, f.search), {
+    staleTime: LIST_FRESH_MS,
+  });
+  const ugc = trpc.public.getUGCCreators.useQuery(ugcQuery(f, f.search), { staleTime: LIST_FRESH_MS });
   const list = tab === "influencers" ? infl : ugc;
+  const total = list.data?.length ?? 0;
+  const { count: drawn, endRef } = useGrowingCount(total, list.data);
   const count = (q: { data?: unknown[] }) => (q.data ? q.data.length : null);
   const platformOptions = (arabicLabels: boolean) =>
     CREATOR_PLATFORMS.map((p) => [p, arabicLabels ? filterLabel(p, isArabic) : p] as const);
@@ -555,11 +590,11 @@ export default function Creators() {
             ) : null}
           </h2>
           {!list.data && !list.isError ? (
-            <ul role="status" aria-label={tx.loading} className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
+            <div role="status" aria-label={tx.loading} className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
               {[0, 1, 2].map((i) => (
-                <li key={`placeholder-${i}`} className="h-80 animate-pulse rounded-2xl bg-muted" />
+                <div key={`placeholder-${i}`} className="h-80 animate-pulse rounded-2xl bg-muted" />
               ))}
-            </ul>
+            </div>
           ) : !list.data || list.data.length === 0 ? (
             <div className="rounded-2xl border-2 border-dashed p-12 text-center">
               <Users className="mx-auto size-14 text-muted-foreground/40" aria-hidden="true" />
@@ -577,20 +612,28 @@ export default function Creators() {
               ) : null}
             </div>
           ) : (
-            <ul className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
-              {tab === "influencers"
-                ? infl.data!.map((row) => (
-                    // Each card as wide as its column, never as its longest word.
-                    <li key={row.id} className="min-w-0">
-                      <InfluencerCard row={row} />
-                    </li>
-                  ))
-                : ugc.data!.map((card) => (
-                    <li key={card.id} className="min-w-0">
-                      <UgcCreatorCard card={card} />
-                    </li>
-                  ))}
-            </ul>
+            <>
+              <ul className="grid gap-6 md:grid-cols-2 lg:grid-cols-3">
+                {tab === "influencers"
+                  ? infl.data!.slice(0, drawn).map((row) => (
+                      // Each card as wide as its column, never as its longest word.
+                      <li key={row.id} className="min-w-0">
+                        <InfluencerCard row={row} />
+                      </li>
+                    ))
+                  : ugc.data!.slice(0, drawn).map((card) => (
+                      <li key={card.id} className="min-w-0">
+                        <UgcCreatorCard card={card} />
+                      </li>
+                    ))}
+              </ul>
+              {drawn < total ? (
+                <div ref={endRef} role="status" className="flex justify-center py-8 text-muted-foreground">
+                  <span className="size-6 animate-spin rounded-full border-2 border-current border-t-transparent" />
+                  <span className="sr-only">{tx.loadingMore}</span>
+                </div>
+              ) : null}
+            </>
           )}
         </section>
 

@@ -23,7 +23,7 @@ import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
 import { AccountCard } from "./parts/AccountCard";
 import { BusyButton } from "./parts/BusyButton";
-import { portalPathFor } from "./loginModel";
+import { MUST_CHANGE_TOAST, portalPathFor } from "./loginModel";
 import { texts } from "./PortalLogin.text";
 
 const remembered = () => readStored("rememberedUsername") || "";
@@ -65,7 +65,7 @@ export default function PortalLogin() {
       }
       writePortalSession(session);
       if (session.mustChangePassword) {
-        toast.info(text.mustChange);
+        toast.info(text.mustChange, { id: MUST_CHANGE_TOAST });
         navigate("/change-password");
         return;
       }

@@ -40,19 +40,19 @@ export default function Team() {
 
         {/* Placeholders have keys of their own: a placeholder turned into a card would jump. */}
         {members.isPending ? (
-          <ul
+          <div
             role="status"
             aria-label={tx.loading}
             className="grid gap-6 sm:grid-cols-2 md:grid-cols-3 lg:grid-cols-4"
           >
             {Array.from({ length: 8 }, (_, i) => (
-              <li key={`placeholder-${i}`} className="animate-pulse">
+              <div key={`placeholder-${i}`} className="animate-pulse">
                 <div className="aspect-square rounded-2xl bg-muted" />
                 <div className="mt-3 h-4 w-2/3 rounded bg-muted" />
                 <div className="mt-2 h-3 w-1/2 rounded bg-muted" />
-              </li>
+              </div>
             ))}
-          </ul>
+          </div>
         ) : members.data && members.data.length > 0 ? (
           <ul className="grid gap-6 sm:grid-cols-2 md:grid-cols-3 lg:grid-cols-4">
             {members.data.map((m, i) => {

@@ -1,6 +1,9 @@
 /** The sign-in path follows the user name: it holds "admin" (exactly, lower case) or it does not. */
 export const isAdminUsername = (username: string) => username.includes("admin");
 
+/** The toast that sends a user with a temporary password on; the change page takes it away. */
+export const MUST_CHANGE_TOAST = "must-change-password";
+
 /** The portal an account type opens. */
 export function portalPathFor(accountType: string): string {
   if (accountType === "influencer" || accountType === "ugc_creator") return "/creator-portal";
