@@ -139,6 +139,35 @@ async function canConnect(port: number, password: string): Promise<boolean> {
   return c !== null;
 }
 
+/**
+ * A temporary folder of the instance's own. Instances side by side that share the system's would
+ * trip over each other's temporary tables (a failed delete of another's `#sql-temptable-…`).
+ */
+export function privateTmpDir(baseDir: string): string {
+  const dir = path.join(baseDir, "tmp");
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** Initialises an empty data folder, its temporary files in `tmpDir`. */
+export function installDatabase(installDb: string, dataDir: string, tmpDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const r = spawnSync(
+    installDb,
+    [
+      "--no-defaults",
+      `--datadir=${dataDir}`,
+      `--user=${os.userInfo().username}`,
+      "--auth-root-authentication-method=normal",
+      "--skip-test-db",
+      // Passed on to the server it runs for the set-up.
+      `--tmpdir=${tmpDir}`,
+    ],
+    { encoding: "utf8" },
+  );
+  if (r.status !== 0) throw new Error(`mariadb-install-db failed: ${r.stderr || r.stdout}`);
+}
+
 /** Starts (or reuses) the instance whose files live in `baseDir` (data in `baseDir/mariadb`). */
 export async function startLocalDb(baseDir: string, preferredPort = 3307): Promise<LocalDb> {
   fs.mkdirSync(baseDir, { recursive: true });
@@ -170,21 +199,8 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
 
   const { server, installDb } = findOrInstallMariadb();
   const user = os.userInfo().username;
-  if (!fs.existsSync(path.join(dataDir, "mysql"))) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    const r = spawnSync(
-      installDb,
-      [
-        "--no-defaults",
-        `--datadir=${dataDir}`,
-        `--user=${user}`,
-        "--auth-root-authentication-method=normal",
-        "--skip-test-db",
-      ],
-      { encoding: "utf8" },
-    );
-    if (r.status !== 0) throw new Error(`mariadb-install-db failed: ${r.stderr || r.stdout}`);
-  }
+  const tmpDir = privateTmpDir(baseDir);
+  if (!fs.existsSync(path.join(dataDir, "mysql"))) installDatabase(installDb, dataDir, tmpDir);
   const port = await freePortNear(preferredPort);
   const logFile = path.join(baseDir, "mariadb.log");
   const child = spawn(
@@ -198,6 +214,7 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
       `--user=${user}`,
       `--pid-file=${path.join(baseDir, "mariadb.pid")}`,
       `--log-error=${logFile}`,
+      `--tmpdir=${tmpDir}`,
       "--character-set-server=utf8mb4",
       "--collation-server=utf8mb4_unicode_ci",
       "--sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION",

@@ -20,8 +20,11 @@ import { seedIntake } from "./seed";
 import type { LoadResult } from "./closedLoop";
 
 const DIR = path.join(ROOT, ".data", "bench-cluster");
-const BASE = 3700;
-const SINGLE_PORT = 3781;
+// The cluster's ports come from CLUSTER_BASE_PORT as `npm run cluster`'s do; its own default keeps it
+// clear of a cluster started that way. The single MariaDB and its servers sit just above the cluster.
+const BASE = Number(process.env.CLUSTER_BASE_PORT || 3700);
+const SINGLE_DB_PORT = BASE + 80;
+const SINGLE_PORT = BASE + 81;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
 const ROWS = Number(process.env.BENCH_ROWS || 5_000);
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
@@ -146,7 +149,7 @@ async function main() {
   fs.mkdirSync(DIR, { recursive: true });
   console.log("[Bench] Starting the cluster (three Galera nodes, two app servers, HAProxy)…");
   let cluster: Cluster | undefined;
-  const single = await startLocalDb(path.join(DIR, "single"), 3780);
+  const single = await startLocalDb(path.join(DIR, "single"), SINGLE_DB_PORT);
   try {
     cluster = await startCluster({
       dir: path.join(DIR, "cluster"),

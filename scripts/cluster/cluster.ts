@@ -5,7 +5,6 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
-import http from "node:http";
 import net from "node:net";
 import path from "node:path";
 import { ROOT, prepareDatabase } from "../localDb";
@@ -42,6 +41,8 @@ export type Cluster = {
   siteUrl: string;
   /** Root through the balancer's write path, on the app's database. */
   databaseUrl: string;
+  /** The app servers' account on the app's database, at a port (the balancer's, or a node's). */
+  appUrl(port: number): string;
   galera: Galera;
   apps: AppServer[];
   standIns: StandIns;
@@ -99,27 +100,67 @@ function ensureBuilt(): string {
   return bundle;
 }
 
+const NODE_CHECK = path.join(import.meta.dirname, "nodeCheck.ts");
+
 /**
- * The balancer's check of a database node: 200 while the node is a synced member of the cluster,
- * 503 otherwise (joining, receiving a copy, stalled). A plain connection check would send writes to
- * a node that accepts connections but cannot yet serve them.
+ * The balancer's check of each database node (scripts/cluster/nodeCheck.ts), a process of its own:
+ * 200 while the node is a synced member of the cluster, 503 otherwise (joining, receiving a copy,
+ * stalled). A plain connection check would send writes to a node that accepts connections but cannot
+ * yet serve them. The checks outlive the controller, so the balancer goes on seeing the nodes as they
+ * are if it dies.
  */
-function startNodeChecks(g: Galera, ports: ClusterPorts): Promise<http.Server[]> {
-  return Promise.all(
-    g.nodes.map(
-      (node) =>
-        new Promise<http.Server>((resolve, reject) => {
-          const server = http.createServer((_req, res) => {
-            void g.synced(node, CHECK_INTERVAL_MS - 200).then((ok) => {
-              res.writeHead(ok ? 200 : 503, { "content-type": "text/plain" });
-              res.end(ok ? "synced\n" : "not synced\n");
-            });
-          });
-          server.once("error", reject);
-          server.listen(ports.check(node.index), "127.0.0.1", () => resolve(server));
-        }),
-    ),
+async function startNodeChecks(g: Galera, ports: ClusterPorts, dir: string): Promise<ChildProcess[]> {
+  const checks = g.nodes.map((node) => {
+    const fd = fs.openSync(path.join(dir, `check-${node.name}.log`), "a");
+    const child = spawn(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        NODE_CHECK,
+        node.socket,
+        String(ports.check(node.index)),
+        String(CHECK_INTERVAL_MS - 200),
+      ],
+      {
+        cwd: ROOT,
+        env: { ...process.env, NODE_CHECK_PASSWORD: g.password },
+        stdio: ["ignore", fd, fd],
+        detached: true,
+      },
+    );
+    fs.closeSync(fd);
+    child.unref();
+    return child;
+  });
+  await Promise.all(
+    g.nodes.map((node) => waitFor(() => tcpOpen(ports.check(node.index)), 20_000, `${node.name}'s check`)),
   );
+  return checks;
+}
+
+/**
+ * The account the app servers sign in with: its own database's rows and nothing else (no other
+ * database, no users, no server settings). CREATE is there for the console's repair of missing
+ * assistant tables, which only ever creates a table that is absent. Kept under the cluster's folder.
+ */
+export const APP_USER = "vortel_app";
+export const APP_GRANTS = "SELECT, INSERT, UPDATE, DELETE, CREATE";
+
+async function ensureAppUser(rootUrl: string, dir: string): Promise<string> {
+  const file = path.join(dir, "app-password");
+  if (!fs.existsSync(file)) fs.writeFileSync(file, crypto.randomBytes(24).toString("hex"), { mode: 0o600 });
+  const password = fs.readFileSync(file, "utf8").trim();
+  const mysql = await import("mysql2/promise");
+  const c = await mysql.createConnection(rootUrl);
+  try {
+    await c.query("CREATE USER IF NOT EXISTS ?@'127.0.0.1' IDENTIFIED BY ?", [APP_USER, password]);
+    await c.query("ALTER USER ?@'127.0.0.1' IDENTIFIED BY ?", [APP_USER, password]);
+    await c.query(`GRANT ${APP_GRANTS} ON \`${DATABASE}\`.* TO ?@'127.0.0.1'`, [APP_USER]);
+  } finally {
+    await c.end();
+  }
+  return password;
 }
 
 function haproxyConfig(dir: string, ports: ClusterPorts, g: Galera): string {
@@ -212,7 +253,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const ports = clusterPorts(base);
 
   const g = galera(path.join(dir, "galera"), base, library);
-  const started: { checks?: http.Server[]; haproxy?: ChildProcess; standIns?: StandIns } = {};
+  const started: { checks?: ChildProcess[]; haproxy?: ChildProcess; standIns?: StandIns } = {};
   const apps: AppServer[] = Array.from({ length: APP_SERVERS }, (_, k) => ({
     index: k + 1,
     port: ports.app(k + 1),
@@ -226,7 +267,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       started.haproxy!.kill("SIGTERM");
       await new Promise((r) => started.haproxy!.once("exit", r));
     }
-    await Promise.all((started.checks ?? []).map((s) => new Promise((r) => s.close(r))));
+    await Promise.all((started.checks ?? []).map((c) => stopChild(c)));
     await started.standIns?.stop();
     await g.stopAll();
   }
@@ -234,7 +275,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   try {
     say("Starting three Galera nodes…");
     await g.startAll();
-    started.checks = await startNodeChecks(g, ports);
+    started.checks = await startNodeChecks(g, ports, dir);
     const cfg = path.join(dir, "haproxy.cfg");
     fs.writeFileSync(cfg, haproxyConfig(dir, ports, g));
     started.haproxy = spawn(haproxy, ["-W", "-db", "-f", cfg], {
@@ -250,11 +291,13 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     await waitFor(() => canQuery(g.url(ports.database)), 20_000, "the database through the balancer");
 
     const databaseUrl = await prepareDatabase(g.url(ports.database), DATABASE);
+    const appPassword = await ensureAppUser(databaseUrl, dir);
+    const appUrl = (port: number) => `mysql://${APP_USER}:${appPassword}@127.0.0.1:${port}/${DATABASE}`;
     started.standIns = await startStandIns({ storageDir: path.join(dir, "storage") });
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       NODE_ENV: "production",
-      DATABASE_URL: databaseUrl,
+      DATABASE_URL: appUrl(ports.database),
       JWT_SECRET: clusterSecret(dir),
       TRUST_PROXY: "loopback",
       CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
@@ -302,6 +345,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       ports,
       siteUrl: `http://127.0.0.1:${ports.site}`,
       databaseUrl,
+      appUrl,
       galera: g,
       apps,
       standIns: started.standIns,
@@ -316,6 +360,14 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     await stop().catch(() => undefined);
     throw err;
   }
+}
+
+async function stopChild(child: ChildProcess) {
+  if (!alive(child)) return;
+  const exited = new Promise((r) => child.once("exit", r));
+  child.kill("SIGTERM");
+  await Promise.race([exited, pause(5_000)]);
+  if (alive(child)) child.kill("SIGKILL");
 }
 
 async function stopApp(app: AppServer) {

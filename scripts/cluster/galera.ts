@@ -9,7 +9,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import mysql from "mysql2/promise";
-import { findOrInstallMariadb } from "../localDb";
+import { findOrInstallMariadb, installDatabase, privateTmpDir } from "../localDb";
 
 export const NODE_COUNT = 3;
 /**
@@ -94,26 +94,39 @@ function grastate(dir: string): { seqno: number; safe: boolean } | null {
   };
 }
 
-/** The last committed position of a node whose grastate does not say it (it crashed). */
-function recoveredSeqno(server: string, node: GaleraNode): number {
+/**
+ * The last committed position (`uuid:seqno`) of a node whose grastate does not say it because it
+ * crashed, read back from its own InnoDB by `--wsrep-recover`; null when there is none.
+ */
+export function recoveredPosition(server: string, node: GaleraNode): { uuid: string; seqno: number } | null {
   const log = path.join(node.dir, "recover.log");
+  fs.rmSync(log, { force: true });
   spawnSync(
     server,
     [`--defaults-file=${path.join(node.dir, "my.cnf")}`, "--wsrep-recover", `--log-error=${log}`],
-    {
-      stdio: "ignore",
-    },
+    { stdio: "ignore" },
   );
-  const m = /Recovered position:\s*[\w-]+:(-?\d+)/.exec(exists(log) ? fs.readFileSync(log, "utf8") : "");
-  return m ? Number(m[1]) : -1;
+  const found = [
+    ...(exists(log) ? fs.readFileSync(log, "utf8") : "").matchAll(
+      /Recovered position:\s*([0-9a-f]{8}-[0-9a-f-]{27}):(-?\d+)/g,
+    ),
+  ].pop();
+  if (!found || Number(found[2]) < 0) return null;
+  return { uuid: found[1], seqno: Number(found[2]) };
+}
+
+/** A node that was killed: its data is there, its grastate names no position. */
+function crashed(node: GaleraNode): boolean {
+  const s = grastate(node.dir);
+  return s !== null && s.seqno < 0 && exists(path.join(node.dir, "data", "mysql"));
 }
 
 /** One marked safe, else the furthest ahead (a crash of all leaves none marked), else node 1. */
 function bootstrapCandidate(server: string, nodes: GaleraNode[]): GaleraNode {
   const ranked = nodes.map((node) => {
     const s = grastate(node.dir);
-    const crashed = s !== null && s.seqno < 0 && exists(path.join(node.dir, "data", "mysql"));
-    return { node, safe: s?.safe ?? false, seqno: crashed ? recoveredSeqno(server, node) : (s?.seqno ?? -1) };
+    const seqno = crashed(node) ? (recoveredPosition(server, node)?.seqno ?? -1) : (s?.seqno ?? -1);
+    return { node, safe: s?.safe ?? false, seqno };
   });
   ranked.sort((a, b) => Number(b.safe) - Number(a.safe) || b.seqno - a.seqno || a.node.index - b.node.index);
   return ranked[0].node;
@@ -139,6 +152,7 @@ port=${p.sql}
 bind-address=127.0.0.1
 pid-file=${path.join(node.dir, "mariadb.pid")}
 log-error=${path.join(node.dir, "mariadb.log")}
+tmpdir=${path.join(node.dir, "tmp")}
 character-set-server=utf8mb4
 collation-server=utf8mb4_unicode_ci
 sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION
@@ -188,6 +202,7 @@ export function galera(dir: string, base: number, library: string): Galera {
   });
   for (const node of nodes) {
     fs.mkdirSync(node.dir, { recursive: true });
+    privateTmpDir(node.dir);
     // It holds the password the nodes give each other for a state transfer.
     fs.writeFileSync(path.join(node.dir, "my.cnf"), config(base, node, library, password), { mode: 0o600 });
   }
@@ -230,24 +245,14 @@ export function galera(dir: string, base: number, library: string): Galera {
 
   async function launch(node: GaleraNode, bootstrap: boolean) {
     const dataDir = path.join(node.dir, "data");
-    if (!exists(path.join(dataDir, "mysql"))) {
-      fs.mkdirSync(dataDir, { recursive: true });
-      const r = spawnSync(
-        installDb,
-        [
-          "--no-defaults",
-          `--datadir=${dataDir}`,
-          `--user=${os.userInfo().username}`,
-          "--auth-root-authentication-method=normal",
-          "--skip-test-db",
-        ],
-        { encoding: "utf8" },
-      );
-      if (r.status !== 0) throw new Error(`mariadb-install-db failed: ${r.stderr || r.stdout}`);
-    }
+    if (!exists(path.join(dataDir, "mysql"))) installDatabase(installDb, dataDir, privateTmpDir(node.dir));
+    // A killed node starts from the position it recovers, so the others can send it only the
+    // writes it missed (IST) while they still hold them; without one it needs a whole copy.
+    const position = crashed(node) ? recoveredPosition(server, node) : null;
     const args = [
       `--defaults-file=${path.join(node.dir, "my.cnf")}`,
       ...(bootstrap ? ["--wsrep-new-cluster"] : []),
+      ...(position ? [`--wsrep-start-position=${position.uuid}:${position.seqno}`] : []),
     ];
     // Its own process group: the terminal's Ctrl-C reaches the controller, which stops it in order.
     node.child = spawn(server, args, { stdio: "ignore", detached: true });

@@ -1,5 +1,6 @@
 // `npm run cluster`: the several-machine set-up on this machine (see cluster.ts), kept under
-// .data/cluster/ so a second run finds its data. Ctrl-C stops everything it started.
+// .data/cluster/ (CLUSTER_DATA_DIR elsewhere) so a second run finds its data. Ctrl-C, SIGTERM and the
+// terminal closing (SIGHUP) stop everything it started.
 import path from "node:path";
 import { ADMIN_BASE_PATH } from "../../shared/const";
 import { ROOT } from "../localDb";
@@ -8,7 +9,7 @@ import { startCluster } from "./cluster";
 const BASE_PORT = Number(process.env.CLUSTER_BASE_PORT || 3400);
 
 async function main() {
-  const dir = path.join(ROOT, ".data", "cluster");
+  const dir = process.env.CLUSTER_DATA_DIR || path.join(ROOT, ".data", "cluster");
   const cluster = await startCluster({
     dir,
     base: BASE_PORT,
@@ -31,18 +32,27 @@ async function main() {
     `Root password of the nodes: ${path.relative(ROOT, path.join(dir, "galera", "root-password"))}`,
     "Ctrl-C stops everything.",
   ];
-  for (const l of lines) console.log(`[Cluster] ${l}`);
+  for (const l of lines) say(l);
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    console.log("[Cluster] Stopping the app servers, the balancer, the stand-ins and the nodes…");
+    say("Stopping the app servers, the balancer, the checks, the stand-ins and the nodes…");
     await cluster.stop();
-    console.log("[Cluster] Stopped.");
+    say("Stopped.");
     process.exit(0);
   };
-  process.on("SIGINT", () => void stop());
-  process.on("SIGTERM", () => void stop());
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => void stop());
+}
+
+// After the terminal has closed, writing to it fails; the clean-up must go on regardless.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+function say(line: string) {
+  try {
+    console.log(`[Cluster] ${line}`);
+  } catch {
+    // no terminal left to tell
+  }
 }
 
 main().catch((err: unknown) => {

@@ -4,7 +4,15 @@ import { drizzle, type MySql2Database } from "drizzle-orm/mysql2";
 import * as schema from "../../schema/index";
 import { log } from "../_core/log";
 import { setting } from "../_core/env";
-import { DB_UNAVAILABLE, DbUnavailableError, isDeadlock, isDbUnavailable } from "./errors";
+import { currentAddress } from "../_core/requestScope";
+import {
+  DB_UNAVAILABLE,
+  DbBusyError,
+  DbUnavailableError,
+  isDeadlock,
+  isDbUnavailable,
+  neverExecuted,
+} from "./errors";
 
 export type Db = MySql2Database<typeof schema>;
 /** A handle or an open transaction: data functions take either as their last argument. */
@@ -13,14 +21,14 @@ export type DbOrTx = Db | Parameters<Parameters<Db["transaction"]>[0]>[0];
 let handle: Db | null = null;
 
 export const DEADLOCK_RETRIES = 3;
-const backOff = (attempt: number) =>
-  new Promise((r) => setTimeout(r, 5 + Math.random() * 20 * (attempt + 1)));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const backOff = (attempt: number) => pause(5 + Math.random() * 20 * (attempt + 1));
 let pool: mysql.Pool | null = null;
 
 export { DB_UNAVAILABLE };
 
 export const POOL_SIZE = 20;
-/** Requests waiting for a connection; past this they fail at once instead of piling up. */
+/** Statements waiting for a connection, all callers together; past this the pool is busy. */
 export const POOL_QUEUE_LIMIT = 200;
 /** How long a request waits for a free connection. */
 export const ACQUIRE_TIMEOUT_MS = 5_000;
@@ -28,6 +36,12 @@ export const ACQUIRE_TIMEOUT_MS = 5_000;
 export const STATEMENT_TIMEOUT_S = 10;
 // A stalled server cannot end anything: the client gives up a little after the server would have.
 const CLIENT_STATEMENT_TIMEOUT_MS = STATEMENT_TIMEOUT_S * 1000 + 2_000;
+/**
+ * How long a statement the database never ran is tried again on fresh connections: long enough for a
+ * balancer to move the write path to the next node and for the cluster to settle on its new view.
+ */
+export const FAILOVER_WAIT_MS = 8_000;
+const FAILOVER_PAUSE_MS = 150;
 
 /** Settles with `work`, or rejects with DbUnavailableError after `ms` (calling `onLate` with any late value). */
 function withDeadline<T>(work: Promise<T>, ms: number, onLate?: (value: T) => void): Promise<T> {
@@ -45,14 +59,107 @@ function withDeadline<T>(work: Promise<T>, ms: number, onLate?: (value: T) => vo
       },
       (e) => {
         clearTimeout(timer);
-        if (!late) reject(isDbUnavailable(e) ? new DbUnavailableError(e) : e);
+        if (!late) reject(isDbUnavailable(e) && !neverExecuted(e) ? new DbUnavailableError(e) : e);
       },
     );
   });
 }
 
-async function acquire(p: PromisePool): Promise<PromisePoolConnection> {
-  return withDeadline(p.getConnection(), ACQUIRE_TIMEOUT_MS, (late) => late.release());
+type Waiter = { grant: () => void; refuse: (err: Error) => void };
+
+/**
+ * The pool's connections handed out in turns by caller address: each address waits in its own line
+ * and the lines take turns, so one address with hundreds of requests open delays a bystander by one
+ * statement at most. When every place in the queue is taken, the address holding the most gives up
+ * its newest place before anyone else is refused.
+ */
+class FairGate {
+  private free = POOL_SIZE;
+  private waiting = 0;
+  private readonly lines = new Map<string, Waiter[]>();
+  /** When the server last answered anything: a wait that times out while it answers is a busy pool. */
+  private answeredAt = 0;
+
+  answered() {
+    this.answeredAt = Date.now();
+  }
+
+  /** Resolves with the slot's release once a connection may be taken; rejects when none comes. */
+  enter(address: string): Promise<() => void> {
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      this.free++;
+      this.next();
+    };
+    if (this.free > 0 && this.waiting === 0) {
+      this.free--;
+      return Promise.resolve(release);
+    }
+    return new Promise((resolve, reject) => {
+      if (this.waiting >= POOL_QUEUE_LIMIT && !this.makeRoomFor(address)) {
+        reject(new DbBusyError());
+        return;
+      }
+      const timer = setTimeout(() => {
+        this.remove(address, waiter);
+        const busy = Date.now() - this.answeredAt < ACQUIRE_TIMEOUT_MS;
+        reject(busy ? new DbBusyError() : new DbUnavailableError(new Error("no free connection in time")));
+      }, ACQUIRE_TIMEOUT_MS);
+      const waiter: Waiter = {
+        grant: () => {
+          clearTimeout(timer);
+          resolve(release);
+        },
+        refuse: (err) => {
+          clearTimeout(timer);
+          reject(err);
+        },
+      };
+      const line = this.lines.get(address);
+      if (line) line.push(waiter);
+      else this.lines.set(address, [waiter]);
+      this.waiting++;
+    });
+  }
+
+  /** Refuses the newest waiter of the longest line when it is longer than the newcomer's would be. */
+  private makeRoomFor(address: string): boolean {
+    let longest: string | undefined;
+    for (const [key, line] of this.lines)
+      if (longest === undefined || line.length > this.lines.get(longest)!.length) longest = key;
+    const own = this.lines.get(address)?.length ?? 0;
+    if (longest === undefined || this.lines.get(longest)!.length <= own + 1) return false;
+    const line = this.lines.get(longest)!;
+    const evicted = line.pop()!;
+    if (!line.length) this.lines.delete(longest);
+    this.waiting--;
+    evicted.refuse(new DbBusyError());
+    return true;
+  }
+
+  private remove(address: string, waiter: Waiter) {
+    const line = this.lines.get(address);
+    const at = line?.indexOf(waiter) ?? -1;
+    if (!line || at < 0) return;
+    line.splice(at, 1);
+    if (!line.length) this.lines.delete(address);
+    this.waiting--;
+  }
+
+  /** The next line in turn gets the free connection; it goes to the back of the turns. */
+  private next() {
+    while (this.free > 0 && this.waiting > 0) {
+      const [address, line] = this.lines.entries().next().value as [string, Waiter[]];
+      const waiter = line.shift()!;
+      this.lines.delete(address);
+      if (line.length) this.lines.set(address, line);
+      this.waiting--;
+      this.free--;
+      waiter.grant();
+    }
+  }
 }
 
 type Runner = (...args: unknown[]) => Promise<unknown>;
@@ -61,52 +168,93 @@ type Runner = (...args: unknown[]) => Promise<unknown>;
  * A connection whose statements give up after the client time-out; one that timed out may still
  * have the statement queued, so it is destroyed instead of going back to the pool.
  */
-function guardedConnection(conn: PromisePoolConnection) {
-  let destroyed = false;
+function guardedConnection(conn: PromisePoolConnection, gate: FairGate, freeSlot: () => void) {
+  // Why the connection was given up. Later statements on it (a transaction's rollback) fail the same
+  // way, so a commit whose answer was lost is never taken for one that was never sent.
+  let lost: Error | null = null;
   const guard =
     (run: Runner): Runner =>
-    (...args) =>
-      withDeadline(run(...args), CLIENT_STATEMENT_TIMEOUT_MS).catch((err) => {
-        if (err instanceof DbUnavailableError && !destroyed) {
-          destroyed = true;
+    async (...args) => {
+      if (lost) throw new DbUnavailableError(lost);
+      try {
+        const result = await withDeadline(run(...args), CLIENT_STATEMENT_TIMEOUT_MS);
+        gate.answered();
+        return result;
+      } catch (err) {
+        if (err instanceof DbUnavailableError || neverExecuted(err)) {
+          lost = err as Error;
           conn.destroy();
-        }
+        } else gate.answered();
         throw err;
-      });
+      }
+    };
   return {
     query: guard(conn.query.bind(conn) as Runner),
     execute: guard(conn.execute.bind(conn) as Runner),
     release: () => {
-      if (!destroyed) conn.release();
+      if (!lost) conn.release();
+      freeSlot();
     },
   };
 }
 
 /**
+ * A connection within the time-out, in the caller's turn. One refused or dropped on the way in (a
+ * balancer between nodes) is asked for again while time is left.
+ */
+async function acquire(p: PromisePool, gate: FairGate) {
+  const startedAt = Date.now();
+  const freeSlot = await gate.enter(currentAddress() ?? "");
+  try {
+    for (;;) {
+      const left = ACQUIRE_TIMEOUT_MS - (Date.now() - startedAt);
+      try {
+        const conn = await withDeadline(p.getConnection(), Math.max(left, 1), (late) => late.release());
+        gate.answered();
+        return guardedConnection(conn, gate, freeSlot);
+      } catch (err) {
+        if (!isDbUnavailable(err) || Date.now() - startedAt + FAILOVER_PAUSE_MS >= ACQUIRE_TIMEOUT_MS)
+          throw err instanceof DbUnavailableError ? err : new DbUnavailableError(err);
+        await pause(FAILOVER_PAUSE_MS);
+      }
+    }
+  } catch (err) {
+    freeSlot();
+    throw err;
+  }
+}
+
+/**
  * What drizzle sees as its pool: every statement acquires within the time-out and is bounded. A
  * statement of its own (no transaction) refused by a deadlock, or by a cluster's certification at
- * commit, was rolled back whole, so it is run again a few times.
+ * commit, was rolled back whole, so it is run again a few times; one the database never ran (a
+ * connection the balancer had closed, a node leaving the cluster) is run again on a fresh connection
+ * until the write path has moved on.
  */
-function guardedPool(p: PromisePool) {
+function guardedPool(p: PromisePool, gate: FairGate) {
   const once =
     (method: "query" | "execute"): Runner =>
     async (...args) => {
+      let firstRefusal = 0;
       for (let attempt = 0; ; attempt++) {
-        const conn = guardedConnection(await acquire(p));
+        const conn = await acquire(p, gate);
         try {
           return await conn[method](...args);
         } catch (err) {
-          if (!isDeadlock(err) || attempt >= DEADLOCK_RETRIES) throw err;
+          if (neverExecuted(err)) {
+            firstRefusal ||= Date.now();
+            if (Date.now() - firstRefusal >= FAILOVER_WAIT_MS) throw new DbUnavailableError(err);
+          } else if (!isDeadlock(err) || attempt >= DEADLOCK_RETRIES) throw err;
         } finally {
           conn.release();
         }
-        await backOff(attempt);
+        await (firstRefusal ? pause(FAILOVER_PAUSE_MS) : backOff(attempt));
       }
     };
   return {
     query: once("query"),
     execute: once("execute"),
-    getConnection: async () => guardedConnection(await acquire(p)),
+    getConnection: () => acquire(p, gate),
   };
 }
 
@@ -123,7 +271,8 @@ export function getDb(): Db | null {
     const p = mysql.createPool({
       uri: url,
       connectionLimit: POOL_SIZE,
-      queueLimit: POOL_QUEUE_LIMIT,
+      // The gate above queues, fairly and bounded; the driver never has to.
+      queueLimit: 0,
       connectTimeout: ACQUIRE_TIMEOUT_MS,
       timezone: "Z",
       supportBigNumbers: true,
@@ -135,7 +284,10 @@ export function getDb(): Db | null {
       conn.query(`SET SESSION max_statement_time = ${STATEMENT_TIMEOUT_S}`, () => undefined);
     });
     pool = p;
-    handle = drizzle(guardedPool(p.promise()) as unknown as PromisePool, { schema, mode: "default" });
+    handle = drizzle(guardedPool(p.promise(), new FairGate()) as unknown as PromisePool, {
+      schema,
+      mode: "default",
+    });
   } catch (err) {
     log.warn("Database", "Failed to connect:", (err as Error).message);
     handle = null;
@@ -167,10 +319,18 @@ export async function closeDb(): Promise<void> {
 export async function withTransaction<T>(work: (tx: DbOrTx) => Promise<T>): Promise<T> {
   const db = getDb();
   if (!db) throw new DbUnavailableError();
+  let firstRefusal = 0;
   for (let attempt = 0; ; attempt++) {
     try {
       return await db.transaction(async (tx) => work(tx));
     } catch (err) {
+      // A statement the node never ran left the transaction uncommitted: it is run again whole.
+      if (neverExecuted(err)) {
+        firstRefusal ||= Date.now();
+        if (Date.now() - firstRefusal >= FAILOVER_WAIT_MS) throw new DbUnavailableError(err);
+        await pause(FAILOVER_PAUSE_MS);
+        continue;
+      }
       if (!isDeadlock(err) || attempt >= DEADLOCK_RETRIES) throw err;
       await backOff(attempt);
     }

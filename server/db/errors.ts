@@ -63,10 +63,28 @@ export function findDbError(err: unknown): Error | null {
   return null;
 }
 
+// A cluster node outside the primary component refuses every statement with this (ER_UNKNOWN_COM_ERROR,
+// "WSREP has not yet prepared node for application use") until it rejoins or the balancer moves on.
+const NODE_NOT_READY_ERRNO = 1047;
+const CLOSED_CONNECTION = "Can't add new command when connection is in closed state";
+
+/**
+ * True when the statement never reached a server that could run it: the pooled connection was already
+ * closed (a balancer shut it), or the node refused it as not ready. Running it again cannot apply it twice.
+ */
+export function neverExecuted(err: unknown): boolean {
+  for (const e of causes(err)) {
+    if (isDriverError(e) && e.errno === NODE_NOT_READY_ERRNO) return true;
+    if (e instanceof Error && e.message === CLOSED_CONNECTION) return true;
+  }
+  return false;
+}
+
 /** True when the database could not be reached or did not answer in time (not a refused statement). */
 export function isDbUnavailable(err: unknown): boolean {
   for (const e of causes(err)) {
     if (e instanceof DbUnavailableError) return true;
+    if (isDriverError(e) && e.errno === NODE_NOT_READY_ERRNO) return true;
     if (isDriverError(e) && (CONNECTION_CODES.has(e.code as string) || e.fatal === true)) return true;
     if (e instanceof Error && e.message === "Queue limit reached.") return true;
   }

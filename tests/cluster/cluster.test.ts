@@ -8,6 +8,8 @@ import mysql from "mysql2/promise";
 import superjson from "superjson";
 import { ROOT } from "../../scripts/localDb";
 import {
+  APP_GRANTS,
+  APP_USER,
   CHECK_FALLS,
   CHECK_INTERVAL_MS,
   clusterUnavailable,
@@ -16,9 +18,9 @@ import {
   type Cluster,
 } from "../../scripts/cluster/cluster";
 import { SUSPECT_TIMEOUT_MS, type GaleraNode } from "../../scripts/cluster/galera";
+import { freeClusterBase } from "./freeBase";
 
 const DIR = path.join(ROOT, ".data", "cluster-test");
-const BASE = 3600;
 const ADMIN = { username: "cluster-admin", password: "cluster-admin-password" };
 const PASSWORD = "Str0ng-enough-pass";
 const RUN = Date.now().toString(36);
@@ -141,7 +143,7 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     fs.rmSync(DIR, { recursive: true, force: true });
     cluster = await startCluster({
       dir: DIR,
-      base: BASE,
+      base: await freeClusterBase(),
       env: { ADMIN_USERNAME: ADMIN.username, ADMIN_PASSWORD: ADMIN.password },
       log: () => undefined,
     });
@@ -212,6 +214,22 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     expect(Number(sums[0].split("/")[0])).toBe(stored.size);
   }, 300_000);
 
+  it("the app servers sign in with an account that holds only their database's rows", async () => {
+    const w = await writer();
+    const users = await rows(
+      w,
+      "SELECT DISTINCT USER AS user FROM information_schema.PROCESSLIST WHERE DB = 'vortel' AND USER NOT IN ('root', 'system user')",
+    );
+    expect(users.map((r) => r.user)).toEqual([APP_USER]);
+    const grants = (await rows(w, "SHOW GRANTS FOR ?@'127.0.0.1'", [APP_USER])).map(
+      (r) => Object.values(r)[0],
+    );
+    expect(grants).toEqual([
+      expect.stringMatching(/^GRANT USAGE ON \*\.\* TO /),
+      expect.stringMatching(new RegExp(`^GRANT ${APP_GRANTS} ON \`vortel\`\\.\\* TO `)),
+    ]);
+  });
+
   it("a sign-in budget is one budget across both app servers, and still spent after both restart", async () => {
     const name = `guess-${RUN}`;
     const guess = (app: AppServer) =>
@@ -224,11 +242,47 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     for (const app of cluster.apps) expect((await guess(app)).code).toBe("TOO_MANY_REQUESTS");
   }, 120_000);
 
+  it("a node killed outright rejoins with the writes it missed (IST), not a whole copy", async () => {
+    const w = await writer();
+    const victim = cluster.galera.nodes.find((n) => n !== w)!;
+    const child = victim.child!;
+    cluster.galera.kill(victim, "SIGKILL");
+    await until(async () => child.exitCode !== null || child.signalCode !== null, 10_000, "the node gone");
+
+    const pool = mysql.createPool({ uri: nodeUrl(w), connectionLimit: 8 });
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        for (let i = next++; i < 10_000; i = next++)
+          await pool.query("INSERT INTO contact_submissions (name, email, message) VALUES (?, ?, ?)", [
+            "Missed",
+            `ist${RUN}-${i}@cluster.test`,
+            `written while a node was down ${i}`,
+          ]);
+      }),
+    );
+    await pool.end();
+
+    const log = path.join(victim.dir, "mariadb.log");
+    const from = fs.statSync(log).size;
+    const t0 = Date.now();
+    await cluster.galera.start(victim);
+    console.log(`[Cluster tests] the killed node rejoined in ${Date.now() - t0} ms`);
+    const joined = fs.readFileSync(log, "utf8").slice(from);
+    expect(joined).toMatch(/IST received/);
+    expect(joined).not.toMatch(/SST completed on joiner/);
+    const sums = await perNode("contact_submissions");
+    expect(new Set(sums).size).toBe(1);
+  }, 300_000);
+
   // Through the balancer both machines write on one node; each on a node of its own, the loser of a
   // race can instead be refused at commit (certification), and must come out the same.
   describe.each([
     ["both through the balancer", () => []],
-    ["each app server writing on a node of its own", () => cluster.galera.nodes.slice(0, 2).map(nodeUrl)],
+    [
+      "each app server writing on a node of its own",
+      () => cluster.galera.nodes.slice(0, 2).map((n) => cluster.appUrl(n.ports.sql)),
+    ],
   ])("two machines racing, %s", (_mode, urls) => {
     beforeAll(() => restartApps(urls()), 120_000);
 
@@ -344,7 +398,7 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
   it("a stalled node is taken out of the write path within the check interval, and requests go on", async () => {
     await restartApps();
     const stalled = await writer();
-    const log: { startedAt: number; status: number }[] = [];
+    const log: { startedAt: number; status: number; message: string }[] = [];
     let running = true;
     let n = 0;
     const visitor = async () => {
@@ -357,7 +411,7 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
           { name: "Stall Visitor", email: `s${RUN}-${i}@cluster.test`, message: `during a stall ${i}` },
           from(`10.204.${(i >> 8) & 255}.${i & 255}`),
         );
-        log.push({ startedAt, status: r.status });
+        log.push({ startedAt, status: r.status, message: r.message });
       }
     };
     const load = Promise.all(Array.from({ length: 4 }, visitor));
@@ -379,6 +433,12 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     expect(outAt - t0).toBeLessThanOrEqual(CHECK_INTERVAL_MS * (CHECK_FALLS + 1) + 1_000);
     const after = log.filter((l) => l.startedAt > outAt);
     expect(after.length).toBeGreaterThan(10);
+    const failed = new Map<string, number>();
+    for (const l of log.filter((x) => x.status !== 200)) {
+      const key = `${l.startedAt > outAt ? "after" : "before"} ${l.status} ${l.message}`;
+      failed.set(key, (failed.get(key) ?? 0) + 1);
+    }
+    console.log("stall replies that failed:", [...failed]);
     expect(after.filter((l) => l.status !== 200)).toEqual([]);
     await until(() => cluster.galera.synced(stalled), 60_000, "the stalled node back");
   }, 120_000);

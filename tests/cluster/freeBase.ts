@@ -1,0 +1,26 @@
+// A port base for a test's cluster that nothing on this machine uses: two test runs side by side (or
+// a test run beside `npm run cluster`) must not meet on one port.
+import net from "node:net";
+import { clusterPorts } from "../../scripts/cluster/cluster";
+import { NODE_COUNT, nodePorts } from "../../scripts/cluster/galera";
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once("error", () => resolve(false));
+    s.listen(port, "127.0.0.1", () => s.close(() => resolve(true)));
+  });
+}
+
+function portsOf(base: number): number[] {
+  const c = clusterPorts(base);
+  const nodes = Array.from({ length: NODE_COUNT }, (_, k) => Object.values(nodePorts(base, k + 1))).flat();
+  return [c.database, c.site, c.stats, c.app(1), c.app(2), ...nodes, ...[1, 2, 3].map(c.check)];
+}
+
+/** A base, in steps of 100 from 4000, picked at random among the free ones. */
+export async function freeClusterBase(): Promise<number> {
+  const bases = Array.from({ length: 40 }, (_, k) => 4_000 + 100 * k).sort(() => Math.random() - 0.5);
+  for (const base of bases) if ((await Promise.all(portsOf(base).map(portFree))).every(Boolean)) return base;
+  throw new Error("no free ports for a test cluster");
+}
