@@ -99,13 +99,12 @@ class FairGate {
     }
     return new Promise((resolve, reject) => {
       if (this.waiting >= POOL_QUEUE_LIMIT && !this.makeRoomFor(address)) {
-        reject(new DbBusyError());
+        reject(this.refusal());
         return;
       }
       const timer = setTimeout(() => {
         this.remove(address, waiter);
-        const busy = Date.now() - this.answeredAt < ACQUIRE_TIMEOUT_MS;
-        reject(busy ? new DbBusyError() : new DbUnavailableError(new Error("no free connection in time")));
+        reject(this.refusal());
       }, ACQUIRE_TIMEOUT_MS);
       const waiter: Waiter = {
         grant: () => {
@@ -135,8 +134,14 @@ class FairGate {
     const evicted = line.pop()!;
     if (!line.length) this.lines.delete(longest);
     this.waiting--;
-    evicted.refuse(new DbBusyError());
+    evicted.refuse(this.refusal());
     return true;
+  }
+
+  /** Busy while the database answers; not available when nothing came back for a whole wait. */
+  private refusal(): Error {
+    if (Date.now() - this.answeredAt < ACQUIRE_TIMEOUT_MS) return new DbBusyError();
+    return new DbUnavailableError(new Error("no free connection in time"));
   }
 
   private remove(address: string, waiter: Waiter) {
