@@ -9,6 +9,10 @@ import { createInfluencer } from "../db/talent/influencers";
 import { adminCredentials } from "../../schema/accounts";
 import { asAdmin, asLocalAdmin, asPortal, asPublic } from "../../tests/callers";
 import { refusal } from "../../tests/refusal";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { rpc, useHttpApp } from "../../tests/http";
+
+const app = useHttpApp();
 
 beforeEach(() => resetAttemptLimits());
 
@@ -49,11 +53,11 @@ describe("adminAuth management", () => {
     await caller.adminAuth.create({
       username: "Editor One",
       password: "editor-pass",
-      permissions: ["blog", "faq"],
+      permissions: ["content", "crm"],
     });
     await caller.adminAuth.create({ username: "viewer", password: "viewer-pass" });
     const list = await caller.adminAuth.list();
-    expect(list.find((a) => a.username === "Editor One")?.permissions).toEqual(["blog", "faq"]);
+    expect(list.find((a) => a.username === "Editor One")?.permissions).toEqual(["content", "crm"]);
     expect(list.find((a) => a.username === "viewer")?.permissions).toEqual([]);
     expect(list.every((a) => !("passwordHash" in a))).toBe(true);
     expect(await fail(caller.adminAuth.create({ username: "viewer", password: "another" }))).toEqual([
@@ -64,14 +68,21 @@ describe("adminAuth management", () => {
 
   it("updatePermissions and resetPassword change their row and answer NOT_FOUND for an unknown id", async () => {
     const { caller, id } = await asLocalAdmin();
-    expect(await caller.adminAuth.updatePermissions({ adminId: id, permissions: ["z", "a"] })).toEqual({
+    expect(
+      await caller.adminAuth.updatePermissions({ adminId: id, permissions: ["settings", "analytics"] }),
+    ).toEqual({
       success: true,
     });
     // Writing the same list again still finds the row.
-    expect(await caller.adminAuth.updatePermissions({ adminId: id, permissions: ["z", "a"] })).toEqual({
+    expect(
+      await caller.adminAuth.updatePermissions({ adminId: id, permissions: ["settings", "analytics"] }),
+    ).toEqual({
       success: true,
     });
-    expect((await caller.adminAuth.list()).find((a) => a.id === id)?.permissions).toEqual(["z", "a"]);
+    expect((await caller.adminAuth.list()).find((a) => a.id === id)?.permissions).toEqual([
+      "settings",
+      "analytics",
+    ]);
     await caller.adminAuth.resetPassword({ adminId: id, newPassword: "fresh-pass" });
     const [row] = (await caller.admin.getAdmins()).filter((a) => a.id === id);
     expect(
@@ -185,5 +196,31 @@ describe("portalAccounts", () => {
     await asAdmin().portalAccounts.delete({ id: p.account.id });
     expect(await getPortalAccountById(p.account.id)).toBeNull();
     expect(await getPasswordResetToken("tokenofadeletedaccount")).toBeNull();
+  });
+});
+
+describe("permission keys, over HTTP", () => {
+  it.each([
+    ["an unknown key", ["*"], 'unknown permission key "*"'],
+    ["a key with a blank", ["settings "], 'unknown permission key "settings "'],
+    ["a key in another case", ["CRM"], 'unknown permission key "CRM"'],
+    ["a blank key", [""], 'unknown permission key ""'],
+    ["a key given twice", ["crm", "content", "crm"], 'permission key "crm" is given twice'],
+  ])("%s is refused naming the key, and nothing is stored", async (_l, permissions, named) => {
+    const { id } = await asLocalAdmin();
+    const { caller, cookie: own } = await asLocalAdmin();
+    await caller.adminAuth.updatePermissions({ adminId: id, permissions: ["crm"] });
+    const headers = { cookie: `${LOCAL_ADMIN_SESSION_COOKIE}=${own}` };
+    for (const [path, input] of [
+      ["adminAuth.updatePermissions", { adminId: id, permissions }],
+      ["adminAuth.create", { username: `keys_${id}`, password: "keys-pass", permissions }],
+    ] as const) {
+      const reply = await rpc(app, path, input, { headers });
+      expect(reply).toMatchObject({ ok: false, status: 400 });
+      expect(!reply.ok && reply.error.message).toContain(named);
+      expect(!reply.ok && reply.error.message).toMatch(/^permissions: /);
+    }
+    expect((await caller.adminAuth.list()).find((a) => a.id === id)?.permissions).toEqual(["crm"]);
+    expect((await caller.adminAuth.list()).some((a) => a.username === `keys_${id}`)).toBe(false);
   });
 });

@@ -183,18 +183,18 @@ describe("who manages whom", () => {
     ],
     addCrm: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: ["content", "crm"] }],
     toAll: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: [] }],
-    removeAll: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: ["no-such-key"] }],
+    narrow: (target) => ["adminAuth.updatePermissions", { adminId: target, permissions: ["users"] }],
     delete: (target) => ["admin.deleteAdmin", { id: target }],
   };
   // [caller's keys, target's keys, action, outcome]
   const table: [string[], string[], string, string][] = [
-    ...["reset", "keep", "removeAll", "delete"].map((a): [string[], string[], string, string] => [
+    ...["reset", "keep", "narrow", "delete"].map((a): [string[], string[], string, string] => [
       ["users"],
       [],
       a,
       OUTRANKED,
     ]),
-    ...["reset", "keep", "removeAll", "delete"].map((a): [string[], string[], string, string] => [
+    ...["reset", "keep", "narrow", "delete"].map((a): [string[], string[], string, string] => [
       ["users"],
       ["content"],
       a,
@@ -206,13 +206,13 @@ describe("who manages whom", () => {
     [["users", "content"], ["content"], "reset", "OK"],
     [["users", "content"], ["content"], "keep", "OK"],
     [["users", "content"], ["content"], "addUsers", "OK"],
-    [["users", "content"], ["content"], "removeAll", "OK"],
+    [["users", "content"], ["content"], "narrow", "OK"],
     [["users", "content"], ["content"], "addCrm", GRANT],
     [["users", "content"], ["content"], "toAll", GRANT],
     [["users", "content"], ["content"], "delete", "OK"],
     [["users"], ["no-such-key"], "reset", "OK"],
     [[], [], "reset", "OK"],
-    [[], [], "removeAll", "OK"],
+    [[], [], "narrow", "OK"],
     [[], [], "delete", "OK"],
   ];
 

@@ -1,12 +1,19 @@
 import { z } from "zod";
-import { router } from "../_core/trpc";
+import { router, TRPCError } from "../_core/trpc";
+import { DB_UNAVAILABLE } from "../db/client";
+import { databaseAnswers } from "../services/system/databaseHealth";
 import { publicProcedure, systemAdminProcedure } from "../_core/procedures";
 import { notifyOwner, validatePayload } from "../_core/clients/ownerNotify";
 
 export const systemRouter = router({
   health: publicProcedure
     .input(z.object({ timestamp: z.number().min(0, "timestamp cannot be negative") }).optional())
-    .query(() => ({ ok: true })),
+    .query(async () => {
+      // Answering "ok" without a database would keep a server in the balancer that can do nothing.
+      if (!(await databaseAnswers()))
+        throw new TRPCError({ code: "SERVICE_UNAVAILABLE", message: DB_UNAVAILABLE });
+      return { ok: true };
+    }),
 
   notifyOwner: systemAdminProcedure("settings")
     .input(

@@ -1,6 +1,7 @@
 // Inputs of sign-in, password and account procedures; the sign-in pages validate with the same objects.
 import { z } from "zod";
 import { portalAccountTypeValues } from "../const/enums";
+import { isAdminPermission } from "../const/permissions";
 
 const text = (label: string, min: number, max: number) =>
   z
@@ -52,15 +53,30 @@ export const adminSetupInput = z.object({
   displayName: z.string().max(255).optional(),
   setupToken: z.string().max(500),
 });
+/** Keys exactly as the console lists them, each once: anything else would be stored and grant nothing. */
+const permissionKeys = z
+  .array(z.string().max(100))
+  .max(200)
+  .superRefine((keys, ctx) => {
+    const seen = new Set<string>();
+    for (const key of keys) {
+      if (!isAdminPermission(key))
+        ctx.addIssue({ code: "custom", message: `unknown permission key "${key}"` });
+      else if (seen.has(key))
+        ctx.addIssue({ code: "custom", message: `permission key "${key}" is given twice` });
+      seen.add(key);
+    }
+  });
+
 export const adminCreateInput = z.object({
   username: text("username", 3, 100),
   password: newPassword(),
   displayName: z.string().max(255).optional(),
-  permissions: z.array(z.string().max(100)).max(200).default([]),
+  permissions: permissionKeys.default([]),
 });
 export const adminUpdatePermissionsInput = z.object({
   adminId: id("adminId"),
-  permissions: z.array(z.string().max(100)).max(200),
+  permissions: permissionKeys,
 });
 export const adminResetPasswordInput = z.object({
   adminId: id("adminId"),
