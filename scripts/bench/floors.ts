@@ -26,6 +26,8 @@ export type StartChild = (
 export type Line = LoadResult & {
   label: string;
   cpuMs: number;
+  /** The database server's CPU a call. */
+  databaseMs: number;
   /** CPU of the load generator's processes and of the stand-ins, in cores, while it ran. */
   generatorCores: number;
   standInCores: number;
@@ -40,6 +42,8 @@ const WARM_S = 2;
 // (a fuller table, the load of the one before) nor the one measured first is favoured; the median
 // round of each server is reported.
 const ROUNDS = Math.max(1, Number(process.env.BENCH_FLOOR_ROUNDS || 3));
+// BENCH_FLOORS=admin.getActionCenter (comma-separated) measures only those procedures.
+const FLOORS = (process.env.BENCH_FLOORS ?? "").split(",").filter(Boolean);
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
@@ -57,7 +61,7 @@ export type Load =
   { kind: "submit"; amount: number } | { kind: "get"; path: string; cookie: string; connections: number };
 
 /** What drives and watches every load: the generator's processes and the stand-ins' process. */
-export type Rig = { generator: Generator; standInsPid: number };
+export type Rig = { generator: Generator; standInsPid: number; databasePid: number };
 
 /** One measured load on `base`, after a warm-up of the same calls; `pid` is whose CPU is counted. */
 export async function measure(
@@ -88,6 +92,7 @@ export async function measure(
   );
   const before = cpuMs(pid);
   const standInsBefore = cpuMs(rig.standInsPid);
+  const databaseBefore = cpuMs(rig.databasePid);
   const r = await rig.generator.run(
     load.kind === "submit" ? { ...job, amount: load.amount } : { ...job, seconds },
   );
@@ -95,6 +100,7 @@ export async function measure(
     label,
     ...r,
     cpuMs: (cpuMs(pid) - before) / Math.max(1, r.ok),
+    databaseMs: (cpuMs(rig.databasePid) - databaseBefore) / Math.max(1, r.ok),
     generatorCores: r.cores,
     standInCores: (cpuMs(rig.standInsPid) - standInsBefore) / 1000 / r.seconds,
     load: os.loadavg()[0],
@@ -105,7 +111,7 @@ export async function measure(
 /** One line as it is measured, so a figure is out even if a later step fails. */
 export function printLine(prefix: string, l: Line) {
   console.log(
-    `[Bench] ${prefix}${l.label}: ${fmt(l.rps, 0)} req/s, p50 ${fmt(l.p50)} ms, p95 ${fmt(l.p95)} ms, CPU ${fmt(l.cpuMs * 1000, 0)} µs a call, errors ${l.errors}; generator ${fmt(l.generatorCores, 2)} cores, stand-ins ${fmt(l.standInCores, 2)} cores; load ${fmt(l.load, 1)}`,
+    `[Bench] ${prefix}${l.label}: ${fmt(l.rps, 0)} req/s, p50 ${fmt(l.p50)} ms, p95 ${fmt(l.p95)} ms, CPU ${fmt(l.cpuMs * 1000, 0)} µs a call (database ${fmt(l.databaseMs * 1000, 0)} µs), errors ${l.errors}; generator ${fmt(l.generatorCores, 2)} cores, stand-ins ${fmt(l.standInCores, 2)} cores; load ${fmt(l.load, 1)}`,
   );
 }
 
@@ -118,6 +124,7 @@ export function printLines(title: string, lines: Line[], base?: Line) {
     fmt(l.p50),
     fmt(l.p95),
     fmt(l.cpuMs * 1000, 0),
+    fmt(l.databaseMs * 1000, 0),
     String(l.errors),
     fmt(l.generatorCores, 2),
     fmt(l.standInCores, 2),
@@ -130,6 +137,7 @@ export function printLines(title: string, lines: Line[], base?: Line) {
     "p50 ms",
     "p95 ms",
     "CPU µs/call",
+    "database µs/call",
     "errors",
     "generator cores",
     "stand-ins cores",
@@ -247,7 +255,7 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
     ["public.submitContact", { kind: "submit", amount: 10_000 }],
   ];
   const result: FloorResult = { procedures: [], ratios: [], answered: { project: 0, floors: 0 } };
-  for (const [name, load] of loads) {
+  for (const [name, load] of loads.filter(([n]) => FLOORS.length === 0 || FLOORS.includes(n))) {
     console.log(`[Bench] floor: ${name} on the bare server, the minimal tRPC server and the project…`);
     const rounds: Line[][] = servers.map(() => []);
     for (let round = 0; round < ROUNDS; round++)

@@ -186,7 +186,7 @@ async function main() {
     const standInsChild = await startChild("standInsProcess.ts", { ...process.env }, /^\{/);
     const standIns = JSON.parse(standInsChild.line) as { url: string; env: Record<string, string> };
     generator = await Generator.start();
-    const rig: Rig = { generator, standInsPid: standInsChild.child.pid! };
+    const rig: Rig = { generator, standInsPid: standInsChild.child.pid!, databasePid: mariadbPid() };
     console.log(`[Bench] Load from ${generator.pids.length} generator processes`);
     const serverEnv = {
       ...process.env,

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { buildAdminActionCenter, destinationFor, loadAdminActionCenter } from "./loadActionCenter";
+import {
+  buildAdminActionCenter,
+  destinationFor,
+  loadAdminActionCenter,
+  sharedReads,
+} from "./loadActionCenter";
 import { getUnifiedInbox, toInboxItem, type InboxItem, type InboxSource } from "../../db/intake/unifiedInbox";
 import { createContactSubmission } from "../../db/intake/contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "../../db/intake/requests";
@@ -190,5 +195,46 @@ describe("loadAdminActionCenter", () => {
     }
     const answers = await Promise.all(calls);
     answers.forEach((a, i) => expect(a.counts.contacts).toBeGreaterThanOrEqual(i + 1));
+  });
+});
+
+describe("sharedReads", () => {
+  /** A read that ends when told; `reads` holds the reads begun, in order. */
+  function controlledRead(limit = 2) {
+    const reads: { end: (v: number) => void; fail: (e: Error) => void }[] = [];
+    const read = () => new Promise<number>((resolve, reject) => reads.push({ end: resolve, fail: reject }));
+    return { reads, shared: sharedReads(read, limit) };
+  }
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  it("starts a read per call up to the limit; later calls share the read begun when one ends", async () => {
+    const { reads, shared } = controlledRead(2);
+    const own = [shared(), shared()];
+    const later = [shared(), shared(), shared()];
+    expect(reads).toHaveLength(2);
+    reads[1].end(2);
+    expect(await own[1]).toBe(2);
+    await settle();
+    // Begun after the later calls arrived, so it saw everything written before them.
+    expect(reads).toHaveLength(3);
+    reads[2].end(3);
+    expect(await Promise.all(later)).toEqual([3, 3, 3]);
+    reads[0].end(1);
+    expect(await own[0]).toBe(1);
+  });
+
+  it("a failed read fails only its own callers, and a call after it reads afresh", async () => {
+    const { reads, shared } = controlledRead(1);
+    const first = shared();
+    const waiting = shared();
+    reads[0].fail(new Error("database gone"));
+    await expect(first).rejects.toThrow("database gone");
+    await settle();
+    reads[1].end(5);
+    expect(await waiting).toBe(5);
+    const after = shared();
+    expect(reads).toHaveLength(3);
+    reads[2].end(6);
+    expect(await after).toBe(6);
   });
 });
