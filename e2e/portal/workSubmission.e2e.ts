@@ -1,8 +1,11 @@
 // Work submission through /api/upload/multiple and the client's view of the work shared with it, in
 // Chromium against the built server; the pages are English in either interface language.
+import { mkdtemp, rm, truncate, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
-import { HTML, PDF, PNG } from "../../tests/files";
+import { HTML, mp4, PDF, PNG } from "../../tests/files";
 import { expectAccessible } from "../support/axe";
 import { holdWorkTables, insertRow, sql } from "../support/db";
 import type { Lang } from "../support/visitor";
@@ -37,9 +40,10 @@ describe("/work-submission", () => {
         },
       ]);
       await visible(page, "(1.00MB)");
-      // A file the server refuses stops its pick; the files stored before stay listed.
+      // A file the server refuses stops its pick, named with the server's reason; the files stored
+      // before stay listed.
       await files.setInputFiles({ name: "page.html", mimeType: "text/html", buffer: HTML });
-      await acknowledge(page, "Could not upload page.html");
+      await acknowledge(page, "Could not upload page.html: This file type is not supported");
       const rows = dialog.getByRole("listitem");
       await expect.poll(() => rows.count()).toBe(2);
       await expectAccessible(page, `the submission dialog in ${lang}`);
@@ -93,6 +97,21 @@ describe("/work-submission", () => {
       await page.context().close();
     },
   );
+
+  it("names the size limit when a picked file is over it, and keeps nothing of it", async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), "work-"));
+    const big = path.join(dir, "master.mp4");
+    // Sparse: 100 MB and one byte on the wire, next to nothing on disk.
+    await writeFile(big, mp4(1024));
+    await truncate(big, 100 * MB + 1);
+    const page = await openAs(browser, "en", await portalAccount("employee"), "/work-submission");
+    await page.getByRole("button", { name: "New Submission" }).click();
+    await page.getByRole("dialog").getByLabel("Files", { exact: true }).setInputFiles(big);
+    await acknowledge(page, "Could not upload master.mp4: File must be 100 MB or smaller");
+    expect(await page.getByRole("dialog").getByRole("listitem").count()).toBe(0);
+    await page.context().close();
+    await rm(dir, { recursive: true, force: true });
+  });
 });
 
 async function submission(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearPortalRecord, portalRefusalOf } from "./portalSession";
+import { clearPortalRecord, endsPortalVisit, neverAnswered, portalRefusalOf } from "./portalSession";
 
 describe("portalRefusalOf", () => {
   it.each([
@@ -15,6 +15,31 @@ describe("portalRefusalOf", () => {
 
   it.each([[null], [undefined], ["Session expired"], [{}]])("%j is no refusal", (value) => {
     expect(portalRefusalOf(value)).toBeNull();
+  });
+});
+
+const failure = (code: string | null, message = "") =>
+  Object.assign(new Error(message), { name: "TRPCClientError", data: code ? { code } : undefined });
+
+describe("what a failed portal call means for the visit", () => {
+  it.each([
+    ["UNAUTHORIZED", "Session expired", true, false],
+    ["FORBIDDEN", "", true, false],
+    ["FORBIDDEN", "You can act only for your own portal account", true, false],
+    // A due password change leads to its page and keeps the account.
+    ["FORBIDDEN", "Password change required", false, false],
+    ["INTERNAL_SERVER_ERROR", "Database not available", false, false],
+    ["TOO_MANY_REQUESTS", "Too many requests", false, false],
+    [null, "Failed to fetch", false, true],
+  ])("%s %j: ends the visit %s, never answered %s", (code, message, ends, unanswered) => {
+    expect([endsPortalVisit(failure(code, message)), neverAnswered(failure(code, message))]).toEqual([
+      ends,
+      unanswered,
+    ]);
+  });
+
+  it("a fetch that threw is never answered", () => {
+    expect(neverAnswered(new TypeError("Failed to fetch"))).toBe(true);
   });
 });
 

@@ -25,6 +25,26 @@ export function portalRefusalOf(error: unknown): PortalRefusal | null {
   return null;
 }
 
+const codeOf = (error: unknown) => (error as { data?: { code?: unknown } | null } | null)?.data?.code;
+
+/**
+ * Whether a failed portal call refused the session itself (no session, an expired one, another
+ * account's id, an account of another portal): only then is the stored account forgotten. A server
+ * fault or a lost connection leaves the visitor signed in.
+ */
+export function endsPortalVisit(error: unknown): boolean {
+  if (portalRefusalOf(error) === "change-password") return false;
+  const code = codeOf(error);
+  return code === "UNAUTHORIZED" || code === "FORBIDDEN";
+}
+
+/** A call that never got the server's answer (offline, a dropped connection, a reply not from us). */
+export function neverAnswered(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  const e = error as { name?: unknown; data?: unknown } | null;
+  return e?.name === "TRPCClientError" && (e.data === undefined || e.data === null);
+}
+
 /**
  * Forgets the signed-in account in this browser: `portalSession` and the portal's own keys, in local
  * and session storage alike (the employee portal keeps its record in both).

@@ -4,7 +4,10 @@ import { usePortalSessionRules } from "../../../components/portal/usePortalSessi
 import { PageSpinner } from "../../../components/ui/Spinner";
 import { toast } from "../../../components/ui/Toaster";
 import { readPortalSession } from "../../../lib/portalConstants";
-import { portalRefusalOf } from "../../../lib/portalSession";
+import { endsPortalVisit, portalRefusalOf } from "../../../lib/portalSession";
+import { PortalLoadFailed } from "../../../components/portal/PortalLoadFailed";
+import { LogOut } from "lucide-react";
+import { Button } from "../../../components/ui/Button";
 import { useDocumentTitle } from "../../../lib/seo";
 import { readStored, removeStored } from "../../../lib/storage";
 import { useTexts } from "../../../lib/texts";
@@ -118,9 +121,10 @@ function SignedIn(props: {
     [expire],
   );
 
-  // Any failed dashboard load ends the sign-in; it is not retried.
+  // Only a refused session ends the sign-in; a server fault or a lost connection keeps the client
+  // signed in, with a retry. The load itself is not retried on its own.
   useEffect(() => {
-    if (dashboard.error && portalRefusalOf(dashboard.error) !== "change-password") expire();
+    if (dashboard.error && endsPortalVisit(dashboard.error)) expire();
   }, [dashboard.error, expire]);
 
   const onLogout = async () => {
@@ -130,6 +134,18 @@ function SignedIn(props: {
   };
 
   const data = dashboard.data;
+  // Offline the load waits for the network: said at once, as a failed load is.
+  const unreachable =
+    dashboard.fetchStatus === "paused" || (dashboard.error && !endsPortalVisit(dashboard.error));
+  if (!data && unreachable)
+    return (
+      <PortalLoadFailed onRetry={() => void dashboard.refetch()} retrying={dashboard.isFetching}>
+        <Button variant="outline" onClick={() => void onLogout()} disabled={rules.loggingOut}>
+          <LogOut aria-hidden="true" />
+          {text.logout}
+        </Button>
+      </PortalLoadFailed>
+    );
   if (!data) return <PageSpinner text={text.loading} />;
 
   return (

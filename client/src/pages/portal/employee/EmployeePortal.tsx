@@ -8,7 +8,8 @@ import { Tabs, TabsContent } from "../../../components/ui/Tabs";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { EMPLOYEE_TASK_STATUS_ICONS } from "../../../lib/portalConstants";
-import { clearPortalRecord, portalRefusalOf } from "../../../lib/portalSession";
+import { clearPortalRecord, endsPortalVisit, portalRefusalOf } from "../../../lib/portalSession";
+import { PortalLoadFailed } from "../../../components/portal/PortalLoadFailed";
 import { useDocumentTitle } from "../../../lib/seo";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
@@ -66,10 +67,11 @@ function SignedInPortal({ accountId, onSignedOut }: { accountId: number; onSigne
     { retry: false },
   );
 
-  // Any failed load ends the visit here; a due password change has already led to its page.
+  // Only a refused session ends the visit (a due password change has already led to its page); a
+  // server fault or a lost connection leaves the employee signed in, with a retry.
   const failure = dashboard.error;
   useEffect(() => {
-    if (!failure || portalRefusalOf(failure) === "change-password") return;
+    if (!failure || !endsPortalVisit(failure)) return;
     clearPortalRecord();
     toast.error(text.expired);
     onSignedOut();
@@ -86,6 +88,32 @@ function SignedInPortal({ accountId, onSignedOut }: { accountId: number; onSigne
       }),
     [queryClient, onSignedOut, text.expired],
   );
+
+  const onLogout = async () => {
+    await logout();
+    onSignedOut();
+  };
+  const logoutButton = (
+    <Button
+      variant="outline"
+      size="sm"
+      onClick={() => void onLogout()}
+      disabled={loggingOut}
+      aria-label={text.logout}
+    >
+      <LogOut aria-hidden="true" />
+      <span className="hidden sm:inline">{text.logout}</span>
+    </Button>
+  );
+
+  // Offline the load waits for the network: said at once, as a failed load is.
+  const unreachable = dashboard.fetchStatus === "paused" || (failure && !endsPortalVisit(failure));
+  if (!dashboard.data && unreachable)
+    return (
+      <PortalLoadFailed onRetry={() => void dashboard.refetch()} retrying={dashboard.isFetching}>
+        {logoutButton}
+      </PortalLoadFailed>
+    );
 
   if (dashboard.isPending)
     return (
@@ -114,19 +142,7 @@ function SignedInPortal({ accountId, onSignedOut }: { accountId: number; onSigne
               </p>
               <p className="text-xs text-muted-foreground">{text.accountLine}</p>
             </div>
-            <Button
-              variant="outline"
-              size="sm"
-              onClick={async () => {
-                await logout();
-                onSignedOut();
-              }}
-              disabled={loggingOut}
-              aria-label={text.logout}
-            >
-              <LogOut aria-hidden="true" />
-              <span className="hidden sm:inline">{text.logout}</span>
-            </Button>
+            {logoutButton}
           </div>
         </div>
       </header>

@@ -21,9 +21,16 @@ import { trpc } from "../../../lib/trpc";
 import { megabytes } from "../../../lib/workFiles";
 import { EnglishPage, LIST_FAILED } from "./parts/EnglishPage";
 import { SubmissionCard } from "./parts/SubmissionCard";
-import { postForm, type StoredUpload } from "./parts/uploadForm";
+import { postForm, UploadRefused, type StoredUpload } from "./parts/uploadForm";
 
 type PickedFile = z.input<typeof submitWorkInput>["files"][number];
+
+/** Why a picked file was not stored: the route's own reason, else what went wrong on the way. */
+function uploadFailureReason(err: unknown): string {
+  if (err instanceof UploadRefused) return err.reason ?? `the server refused it (${err.status})`;
+  if (err instanceof TypeError) return "no connection to the server; nothing was stored";
+  return "the server's answer could not be read";
+}
 
 export default function WorkSubmission() {
   return (
@@ -70,7 +77,7 @@ function WorkSubmissionBody() {
         setFiles((list) => [...list, record]);
       } catch (err) {
         console.error("Error selecting file:", err);
-        notify(`Could not upload ${file.name}`);
+        notify(`Could not upload ${file.name}: ${uploadFailureReason(err)}`);
         break;
       }
     }

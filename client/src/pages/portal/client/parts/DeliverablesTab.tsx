@@ -1,4 +1,6 @@
-import { Calendar, Download, ExternalLink, FileText, Image as ImageIcon, Video } from "lucide-react";
+import { useState, type MouseEvent } from "react";
+import { Calendar, Download, ExternalLink, FileText, Image as ImageIcon, Loader2, Video } from "lucide-react";
+import { downloadStoredFile, savedName } from "../../../../lib/download";
 import { Card, CardContent } from "../../../../components/ui/Card";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { isFileAddress, LINK_REL } from "#shared/addresses";
@@ -77,6 +79,15 @@ function DeliverableCard({ deliverable: d, onOpen }: { deliverable: SharedDelive
   const url = d.fileUrl && isFileAddress(d.fileUrl) ? d.fileUrl : null;
   // The links open or fetch the file; only the card itself counts as having looked at it.
   const keepToLink = (e: { stopPropagation: () => void }) => e.stopPropagation();
+  const [saving, setSaving] = useState(false);
+  const name = url ? savedName(d.fileName, url) : "";
+  const onDownload = (e: MouseEvent<HTMLAnchorElement>) => {
+    e.stopPropagation();
+    e.preventDefault();
+    if (!url || saving) return;
+    setSaving(true);
+    void downloadStoredFile(url, name).finally(() => setSaving(false));
+  };
 
   return (
     <li>
@@ -147,12 +158,17 @@ function DeliverableCard({ deliverable: d, onOpen }: { deliverable: SharedDelive
                 </a>
                 <a
                   href={url}
-                  download={d.fileName || true}
+                  download={name}
                   rel={LINK_REL}
-                  onClick={keepToLink}
+                  onClick={onDownload}
+                  aria-busy={saving || undefined}
                   className="inline-flex items-center gap-1 rounded-md border px-3 py-2 text-sm font-medium hover:bg-muted"
                 >
-                  <Download className="size-4" aria-hidden="true" />
+                  {saving ? (
+                    <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+                  ) : (
+                    <Download className="size-4" aria-hidden="true" />
+                  )}
                   {t.download}
                 </a>
               </div>
