@@ -1,4 +1,5 @@
 import { TRPCError } from "@trpc/server";
+import { z } from "zod";
 import { router } from "../_core/trpc";
 import { adminProcedure } from "../_core/procedures";
 import { withTransaction } from "../db/client";
@@ -13,6 +14,7 @@ import {
   updateLead,
 } from "../db/crm/crmLeads";
 import { deleteLeadMessages, getLeadMessages, getWhatsappStats } from "../db/crm/crmWhatsappMessages";
+import { getInboxItemDetails, inboxSources } from "../db/intake/unifiedInbox";
 import { deleteLeadBriefs, getLeadBrief, saveLeadBrief } from "../db/crm/salesBriefs";
 import { buildBrief } from "../services/crm/buildBrief";
 import { importLeads } from "../services/crm/importLeads";
@@ -34,6 +36,10 @@ import { importBody, longTextBody } from "./bodyLimits";
 const crmProcedure = adminProcedure("crm");
 
 const notFound = () => new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUND });
+
+// The unified inbox lists only what its rows draw; an opened item's whole record comes from here,
+// under the same key as the inbox.
+const inboxItemInput = z.object({ source: z.enum(inboxSources), id: z.number().int().positive() });
 
 // The telesales CRM: imported businesses become companies with one lead each.
 export const crmRouter = router({
@@ -115,6 +121,12 @@ export const crmRouter = router({
   getCompanies: crmProcedure.input(crmCompaniesInput).query(({ input }) => {
     const { limit = 100, offset = 0 } = input ?? {};
     return getCompanies(limit === 0 ? 100 : limit, offset);
+  }),
+
+  getInboxItem: crmProcedure.input(inboxItemInput).query(async ({ input }) => {
+    const details = await getInboxItemDetails(input.source, input.id);
+    if (!details) throw new TRPCError({ code: "NOT_FOUND", message: "Request not found" });
+    return details;
   }),
 
   getCompanyLeads: crmProcedure

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getUnifiedInbox, toInboxItem, type InboxSource } from "./unifiedInbox";
+import { getInboxItemDetails, getUnifiedInbox, toInboxItem, type InboxSource } from "./unifiedInbox";
 import { createContactSubmission } from "./contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "./requests";
 import { createJobApplication } from "./jobs";
@@ -139,16 +139,38 @@ describe("getUnifiedInbox", () => {
     const old = inbox.at(-1)!;
     expect(old.status).toBe("archived");
     expect(old.createdAt).toEqual(at("1"));
-    expect(old.details).toMatchObject({ name: "Old", email: "o@x.com", phone: null, status: "archived" });
-    expect(old.details.createdAt).toEqual(at("1"));
-    expect(old.details.updatedAt).toBeInstanceOf(Date);
+    // Each list row is what its whole source row gives, for every source.
+    for (const item of inbox) {
+      const { details: _details, ...whole } = toInboxItem(
+        item.source,
+        (await getInboxItemDetails(item.source, item.id))!,
+      );
+      expect(item).toEqual(whole);
+    }
+    expect(old).not.toHaveProperty("details");
+    const details = (await getInboxItemDetails(old.source, old.id))!;
+    expect(details).toMatchObject({ name: "Old", email: "o@x.com", phone: null, status: "archived" });
+    expect(details.createdAt).toEqual(at("1"));
+    expect(details.updatedAt).toBeInstanceOf(Date);
+  });
+
+  it("carries only the head of a long message, and the same summary as the whole row gives", async () => {
+    const message = "ب".repeat(5000);
+    await createContactSubmission({ name: "Long", email: "l@x.com", message });
+    const item = (await getUnifiedInbox()).find((i) => i.name === "Long")!;
+    expect(item.summary).toBe("ب".repeat(80));
+    expect(item).toEqual(
+      (({ details: _details, ...rest }) => rest)(
+        toInboxItem("contact_submissions", (await getInboxItemDetails(item.source, item.id))!),
+      ),
+    );
   });
 
   it("keeps Arabic text and quotes intact through the merge", async () => {
     const message = 'مرحبا "quoted" \\ back\nline';
     await createContactSubmission({ name: "نور", email: "n@x.com", message });
     const item = (await getUnifiedInbox()).find((i) => i.name === "نور")!;
-    expect(item.details.message).toBe(message);
+    expect((await getInboxItemDetails(item.source, item.id))!.message).toBe(message);
   });
 
   it("gives the same items as reading each table on its own", async () => {
@@ -157,7 +179,78 @@ describe("getUnifiedInbox", () => {
     expect(viaInbox).toHaveLength((rows as unknown[]).length);
     for (const r of rows as Record<string, unknown>[]) {
       const item = viaInbox.find((i) => i.id === r.id)!;
-      expect(Object.keys(item.details).sort()).toEqual(Object.keys(r).sort());
+      const details = (await getInboxItemDetails(item.source, item.id))!;
+      expect(Object.keys(details).sort()).toEqual(Object.keys(r).sort());
     }
+  });
+
+  // The list's fields are worked out by the database; each must read as the whole row gives it.
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      "a contact with a blank subject and a long message",
+      "E1",
+      () =>
+        createContactSubmission({ name: "E1", email: "e@x.com", subject: "", message: long(120), phone: "" }),
+    ],
+    [
+      "a booking with only a brief",
+      "E2",
+      () =>
+        createCreatorBookingRequest({
+          clientName: "E2",
+          clientEmail: "b@x.com",
+          creatorName: "",
+          serviceType: "",
+          campaignBrief: long(90),
+        }),
+    ],
+    [
+      "a job application without a title",
+      "E3",
+      () => createJobApplication({ jobId: 9, jobTitle: "", name: "E3", email: "j@x.com" }),
+    ],
+    [
+      "a creator inquiry without a service name",
+      "E4",
+      () =>
+        createServiceInquiry({ inquiryType: "creator", creatorName: "Mona", name: "E4", email: "i@x.com" }),
+    ],
+    [
+      "an anonymous form submission",
+      "Anonymous",
+      () => createFormSubmission({ formId: 4, answers: "{}", formTitle: "" }),
+    ],
+    [
+      "a client sign-up with a blank industry",
+      "E5",
+      () =>
+        createSignupApplication({ applicationType: "client", name: "E5", email: "c@x.com", industry: "" }),
+    ],
+    [
+      "an influencer sign-up with a long Arabic bio",
+      "E6",
+      () =>
+        createSignupApplication({
+          applicationType: "influencer",
+          name: "E6",
+          email: "i@x.com",
+          bio: "ن".repeat(100),
+        }),
+    ],
+  ])("lists %s as its whole row reads", async (_label, name, create) => {
+    await create();
+    // Found by its name (the form by its number too: other tests' forms are anonymous as well).
+    const newest = (await getUnifiedInbox()).find(
+      (i) => i.name === name && (i.source !== "form_submissions" || i.summary === "Form #4"),
+    )!;
+    const { details: _details, ...whole } = toInboxItem(
+      newest.source,
+      (await getInboxItemDetails(newest.source, newest.id))!,
+    );
+    expect(newest).toEqual(whole);
+  });
+
+  it("answers null for an item that is gone", async () => {
+    expect(await getInboxItemDetails("contact_submissions", 999_999)).toBeNull();
   });
 });

@@ -38,6 +38,7 @@ export type InboxItemType =
   | "service_inquiry"
   | "form_submission";
 
+/** An inbox row as the list draws and searches it; the whole source row is read when it is opened. */
 export type InboxItem = {
   id: number;
   source: InboxSource;
@@ -47,9 +48,11 @@ export type InboxItem = {
   phone: string | null;
   status: string;
   summary: string;
-  details: Record<string, unknown>;
   createdAt: Date;
 };
+
+/** An inbox item with its whole source row, every column under its column name. */
+export type InboxItemWithDetails = InboxItem & { details: Record<string, unknown> };
 
 /** Statuses that still wait for an administrator; form submissions have no status and always wait. */
 export const ACTIONABLE_STATUSES = ["new", "pending", "reviewing"] as const;
@@ -159,7 +162,7 @@ function mapRow(source: InboxSource, row: Row): Omit<InboxItem, "id" | "source" 
 }
 
 /** One source row as an inbox item; `row` holds every column under its column name. */
-export function toInboxItem(source: InboxSource, row: Row): InboxItem {
+export function toInboxItem(source: InboxSource, row: Row): InboxItemWithDetails {
   return {
     id: Number(row.id),
     source,
@@ -171,7 +174,6 @@ export function toInboxItem(source: InboxSource, row: Row): InboxItem {
 
 const columnsOfTable = (table: MySqlTable): [string, MySqlColumn][] =>
   Object.values(getTableColumns(table)).map((c) => [c.name, c as MySqlColumn]);
-const columnsOf = (source: InboxSource) => columnsOfTable(TABLES[source]);
 
 /** The JSON text of a row back into the values a plain select gives (dates, booleans, numbers). */
 function decodeDetails(table: MySqlTable, raw: unknown): Row {
@@ -204,6 +206,11 @@ const literal = (value: string) => {
   if (!/^\w+$/.test(value)) throw new Error(`Not a plain name: ${value}`);
   return sql.raw(`'${value}'`);
 };
+/** A fixed text of this module (letters, digits, blanks), as a quoted literal. */
+const phrase = (value: string) => {
+  if (!/^[\w ]+$/.test(value)) throw new Error(`Not a plain phrase: ${value}`);
+  return sql.raw(`'${value}'`);
+};
 const integer = (n: number) => {
   if (!Number.isSafeInteger(n) || n < 0) throw new Error(`Not a row count: ${n}`);
   return sql.raw(String(n));
@@ -226,65 +233,127 @@ function actionableWhere(source: InboxSource): SQL {
 }
 
 /**
- * The ids of a source's newest rows. Actionable rows are read per status, each straight off the
- * (status, createdAt) index, so no more than `limit` entries per status are touched.
+ * One source's list fields worked out by the database, as `mapRow` works them out from a whole row
+ * (the tests hold the two together), so the list reads no whole rows and needs no mapping here.
  */
-function newestIds(source: InboxSource, actionableOnly: boolean, limit: number): SQL {
+function listBranch(source: InboxSource): SQL {
   const table = TABLES[source];
-  const columns = getTableColumns(table) as Record<string, MySqlColumn>;
-  const order = sql` ORDER BY ${columns.createdAt} DESC, ${columns.id} DESC LIMIT ${integer(limit)}`;
-  const statuses = actionableOnly ? actionableStatuses(source) : null;
-  if (!statuses) return sql`SELECT ${columns.id} AS k FROM ${table}${order}`;
-  if (statuses.length === 0) return sql`SELECT ${columns.id} AS k FROM ${table} WHERE FALSE`;
-  const perStatus = statuses.map(
-    (s) =>
-      sql`(SELECT ${columns.id} AS k, ${columns.createdAt} AS c FROM ${table} WHERE ${columns.status} = ${literal(s)}${order})`,
-  );
-  return sql`SELECT k FROM (${sql.join(perStatus, sql` UNION ALL `)}) AS per_status ORDER BY c DESC, k DESC LIMIT ${integer(limit)}`;
-}
-
-function branch(source: InboxSource, opts: { actionableOnly: boolean; limit?: number }): SQL {
-  const table = TABLES[source];
-  const columns = getTableColumns(table) as Record<string, MySqlColumn>;
-  const details = sql.join(
-    columnsOf(source).map(([name, col]) => sql`${literal(name)}, ${col}`),
-    sql`, `,
-  );
-  const head = sql`SELECT ${integer(inboxSources.indexOf(source))} AS src, ${columns.id} AS id, ${columns.createdAt} AS createdAt, JSON_OBJECT(${details}) AS details FROM ${table}`;
-  if (opts.limit === undefined) return sql`(${head}${opts.actionableOnly ? actionableWhere(source) : sql``})`;
-  // Only the newest rows of each source are turned into JSON.
-  return sql`(${head} JOIN (${newestIds(source, opts.actionableOnly, opts.limit)}) AS newest ON newest.k = ${columns.id})`;
+  const c = getTableColumns(table) as Record<string, MySqlColumn>;
+  const col = (name: string) => {
+    const column = c[name];
+    if (!column) throw new Error(`No column ${name} in ${source}`);
+    return column;
+  };
+  const text = (name: string) => sql`COALESCE(${col(name)}, '')`;
+  const present = (name: string) => sql`NULLIF(${col(name)}, '')`;
+  const head = (name: string, n: number) => sql`NULLIF(LEFT(${col(name)}, ${integer(n)}), '')`;
+  const first = (...parts: SQL[]) => sql`COALESCE(${sql.join(parts, sql`, `)})`;
+  const fields = ((): { type: SQL; name: SQL; email: SQL; phone: SQL; status: SQL; summary: SQL } => {
+    const person = () => ({
+      name: text("name"),
+      email: text("email"),
+      phone: present("phone"),
+      status: text("status"),
+    });
+    const client = () => ({
+      name: text("clientName"),
+      email: text("clientEmail"),
+      phone: present("clientPhone"),
+      status: text("status"),
+    });
+    switch (source) {
+      case "signup_applications": {
+        const kind = col("applicationType");
+        return {
+          ...person(),
+          type: sql`CASE ${kind} WHEN 'influencer' THEN 'influencer_signup' WHEN 'ugc_creator' THEN 'ugc_signup' ELSE 'client_signup' END`,
+          summary: sql`CASE WHEN ${kind} = 'client' THEN ${first(present("companyName"), present("industry"), phrase("Client registration"))} ELSE ${first(present("category"), head("bio", 80), phrase("Creator registration"))} END`,
+        };
+      }
+      case "contact_submissions":
+        return {
+          ...person(),
+          type: literal("contact"),
+          summary: first(present("subject"), head("message", 80), phrase("Contact message")),
+        };
+      case "service_requests":
+        return {
+          ...client(),
+          type: literal("service_request"),
+          summary: first(present("serviceTitle"), head("message", 80), phrase("Service request")),
+        };
+      case "creator_booking_requests":
+        return {
+          ...client(),
+          type: literal("creator_booking"),
+          summary: sql`CONCAT(${first(present("creatorName"), phrase("Creator"))}, ' - ', ${first(present("serviceType"), head("campaignBrief", 60), phrase("Booking request"))})`,
+        };
+      case "job_applications":
+        return {
+          ...person(),
+          type: literal("job_application"),
+          summary: first(present("jobTitle"), sql`CONCAT('Job #', COALESCE(${col("jobId")}, ''))`),
+        };
+      case "service_inquiries":
+        return {
+          ...person(),
+          type: sql`CASE WHEN ${col("inquiryType")} = 'creator' THEN 'creator_inquiry' ELSE 'service_inquiry' END`,
+          summary: first(
+            present("serviceName"),
+            present("creatorName"),
+            head("message", 80),
+            phrase("Inquiry"),
+          ),
+        };
+      case "form_submissions":
+        return {
+          type: literal("form_submission"),
+          name: first(present("submitterName"), phrase("Anonymous")),
+          email: text("submitterEmail"),
+          phone: sql.raw("NULL"),
+          status: literal("new"),
+          summary: first(present("formTitle"), sql`CONCAT('Form #', COALESCE(${col("formId")}, ''))`),
+        };
+    }
+  })();
+  return sql`(SELECT ${literal(source)} AS source, ${integer(inboxSources.indexOf(source))} AS src, ${c.id} AS id, ${fields.type} AS type, ${fields.name} AS name, ${fields.email} AS email, ${fields.phone} AS phone, ${fields.status} AS status, ${fields.summary} AS summary, ${c.createdAt} AS createdAt FROM ${table})`;
 }
 
 /** The merge as one ordered statement; equal times put the earlier source first, then newer rows. */
-export function inboxQuery(opts: { actionableOnly: boolean; limit?: number }): SQL {
-  return once(`inbox:${opts.actionableOnly}:${opts.limit ?? "all"}`, () => {
-    const union = sql.join(
-      inboxSources.map((s) => branch(s, opts)),
-      sql` UNION ALL `,
-    );
-    const limit = opts.limit === undefined ? sql`` : sql` LIMIT ${integer(opts.limit)}`;
-    return sql`${union} ORDER BY createdAt DESC, src ASC, id DESC${limit}`;
+export function inboxListQuery(): SQL {
+  return once("inbox-list", () => {
+    const union = sql.join(inboxSources.map(listBranch), sql` UNION ALL `);
+    return sql`SELECT source, id, type, name, email, phone, status, summary, createdAt FROM (${union}) AS merged ORDER BY createdAt DESC, src ASC, id DESC`;
   });
 }
 
-async function readInbox(
-  db: DbOrTx,
-  opts: { actionableOnly: boolean; limit?: number },
-): Promise<InboxItem[]> {
-  const result = await db.execute(inboxQuery(opts));
-  const rows = (Array.isArray(result) ? result[0] : result) as unknown as { src: number; details: unknown }[];
-  return rows.map((r) => {
-    const source = inboxSources[Number(r.src)];
-    return toInboxItem(source, decodeDetails(TABLES[source], r.details));
-  });
-}
-
-/** Every intake row, whatever its status, as one list, newest first. */
+/**
+ * Every intake row, whatever its status, as one list, newest first: the fields the list draws and
+ * searches. The whole row of one item comes from `getInboxItemDetails`.
+ */
 export async function getUnifiedInbox(tx?: DbOrTx): Promise<InboxItem[]> {
   const db = tx ?? getDb();
   if (!db) return [];
-  return readInbox(db, { actionableOnly: false });
+  const result = await db.execute(inboxListQuery());
+  // The rows come shaped as items; only a date given as text is turned into a date.
+  const rows = (Array.isArray(result) ? result[0] : result) as unknown as InboxItem[];
+  for (const r of rows)
+    if (!(r.createdAt instanceof Date)) r.createdAt = new Date(`${String(r.createdAt as unknown)}Z`);
+  return rows;
+}
+
+/** The whole source row of one inbox item, every column typed as a plain select gives it; null when gone. */
+export async function getInboxItemDetails(
+  source: InboxSource,
+  id: number,
+  tx?: DbOrTx,
+): Promise<Record<string, unknown> | null> {
+  const db = tx ?? getDb();
+  if (!db) return null;
+  const table = TABLES[source];
+  const result = await db.execute(sql`SELECT ${rowJson(table, sql`${id}`)} AS details`);
+  const raw = ((Array.isArray(result) ? result[0] : result) as unknown as { details: unknown }[])[0]?.details;
+  return raw === null || raw === undefined ? null : decodeDetails(table, raw);
 }
 
 /** The newest keys (source, id, time) of one source's actionable rows, read off its indexes alone. */

@@ -34,6 +34,9 @@ export const texts = defineTexts({
     moveFailedMany: "Some requests could not be moved to trash",
     bookingUpdated: "Booking status updated",
     bookingFailed: "Could not update booking request",
+    detailsLoading: "Loading the details...",
+    detailsFailed: "The details could not be loaded.",
+    retry: "Try again",
   },
   ar: {
     title: "صندوق الوارد",
@@ -68,5 +71,8 @@ export const texts = defineTexts({
     moveFailedMany: "تعذر نقل بعض الطلبات إلى سلة المحذوفات",
     bookingUpdated: "تم تحديث حالة طلب الحجز",
     bookingFailed: "تعذر تحديث طلب الحجز",
+    detailsLoading: "جاري تحميل التفاصيل...",
+    detailsFailed: "تعذر تحميل التفاصيل.",
+    retry: "إعادة المحاولة",
   },
 });

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
 import { Calendar, Clock, Inbox, Loader2, Mail, Phone, Trash2, User } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { VirtualList } from "../../../components/admin/kit/VirtualList";
 import { StatusBadge, ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { TONES } from "../../../components/admin/kit/tones";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
@@ -11,6 +12,7 @@ import { useMutationToast } from "../../../components/admin/kit/useMutationToast
 import { Badge } from "../../../components/ui/Badge";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
+import { Skeleton } from "../../../components/ui/Skeleton";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import {
   Dialog,
@@ -53,6 +55,8 @@ const BOOKING_ACTIONS = [
 ] as const;
 
 const itemKey = (item: InboxItem) => `${item.source}-${item.id}`;
+// A row's height before it is drawn: a card of three lines and the gap below it.
+const ROW_ESTIMATE = 112;
 
 function InboxDetailLine({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
   return (
@@ -83,7 +87,9 @@ export default function AdminUnifiedInbox() {
   const [moving, setMoving] = useState<ReadonlySet<string>>(new Set());
 
   const all = useMemo(() => inbox.data ?? [], [inbox.data]);
-  const visible = useMemo(() => visibleItems(all, group, status, search), [all, group, status, search]);
+  // Typing stays quick over a long list: the filter follows the field a moment later.
+  const query = useDeferredValue(search);
+  const visible = useMemo(() => visibleItems(all, group, status, query), [all, group, status, query]);
   const counts = useMemo(() => groupCounts(all), [all]);
   const chips = useMemo(() => statusChips(all, group), [all, group]);
   const newCount = useMemo(() => all.filter((i) => isNewish(i.status)).length, [all]);
@@ -160,6 +166,12 @@ export default function AdminUnifiedInbox() {
     setSelected(item);
     setDialogOpen(true);
   };
+
+  // The whole source row is read only for the item opened.
+  const details = trpc.crm.getInboxItem.useQuery(
+    { source: selected?.source ?? "contact_submissions", id: selected?.id ?? 0 },
+    { enabled: dialogOpen && selected !== null, staleTime: 30_000 },
+  );
 
   const typeInfo = (type: string) => INBOX_ITEM_TYPES[type] ?? NEUTRAL_TYPE;
   const fullDate = (d: Date | string) => formatDate(d, { dateStyle: "full", timeStyle: "short" });
@@ -254,14 +266,18 @@ export default function AdminUnifiedInbox() {
         />
 
         <ListFrame query={inbox} isEmpty={visible.length === 0} empty={text.empty} emptyIcon={Inbox}>
-          <ul className="flex flex-col gap-3">
-            {visible.map((item) => {
+          <VirtualList
+            items={visible}
+            getKey={itemKey}
+            estimate={ROW_ESTIMATE}
+            className="gap-3"
+            renderItem={(item) => {
               const info = typeInfo(item.type);
               const Icon = info.icon;
               const key = itemKey(item);
               const fresh = isNewish(item.status);
               return (
-                <li key={key} data-testid="inbox-row">
+                <div data-testid="inbox-row">
                   <Card
                     className={cn(
                       "flex items-stretch gap-1 overflow-hidden transition-colors hover:bg-accent/40",
@@ -349,10 +365,10 @@ export default function AdminUnifiedInbox() {
                       </div>
                     )}
                   </Card>
-                </li>
+                </div>
               );
-            })}
-          </ul>
+            }}
+          />
         </ListFrame>
       </div>
 
@@ -386,16 +402,31 @@ export default function AdminUnifiedInbox() {
             </section>
             <section className="rounded-lg border bg-muted/40 p-3">
               <h3 className="mb-2 text-sm font-semibold">{text.fullDetails}</h3>
-              <dl className="flex flex-col gap-2">
-                {detailEntries(selected.details, language).map((entry) => (
-                  <div key={entry.key}>
-                    <dt className="text-xs font-semibold uppercase text-muted-foreground">{entry.label}</dt>
-                    <dd className="whitespace-pre-wrap break-words text-sm" dir="auto">
-                      {entry.value}
-                    </dd>
-                  </div>
-                ))}
-              </dl>
+              {details.isError ? (
+                <div role="alert" className="flex flex-wrap items-center gap-3 text-sm">
+                  <span>{text.detailsFailed}</span>
+                  <Button size="sm" variant="outline" onClick={() => void details.refetch()}>
+                    {text.retry}
+                  </Button>
+                </div>
+              ) : !details.data ? (
+                <div role="status" aria-busy="true" className="flex flex-col gap-2">
+                  <span className="sr-only">{text.detailsLoading}</span>
+                  <Skeleton className="h-8 w-full" />
+                  <Skeleton className="h-8 w-2/3" />
+                </div>
+              ) : (
+                <dl className="flex flex-col gap-2" data-testid="inbox-details">
+                  {detailEntries(details.data, language).map((entry) => (
+                    <div key={entry.key}>
+                      <dt className="text-xs font-semibold uppercase text-muted-foreground">{entry.label}</dt>
+                      <dd className="whitespace-pre-wrap break-words text-sm" dir="auto">
+                        {entry.value}
+                      </dd>
+                    </div>
+                  ))}
+                </dl>
+              )}
             </section>
             {selected.type === "creator_booking" && (
               <section className="rounded-lg border p-3">

@@ -22,7 +22,6 @@ const item = (o: Partial<InboxItem>): InboxItem => ({
   phone: null,
   status: "new",
   summary: "Summary",
-  details: {},
   createdAt: new Date(),
   ...o,
 });

@@ -3,6 +3,7 @@ import { Archive, Check, Loader2, Mail, Trash2 } from "lucide-react";
 import { contactStatusValues, type ContactStatus } from "#shared/const/enums";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { VirtualList } from "../../../components/admin/kit/VirtualList";
 import { StatusBadge } from "../../../components/admin/kit/StatusBadge";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
 import { Button } from "../../../components/ui/Button";
@@ -14,6 +15,10 @@ import { trpc } from "../../../lib/trpc";
 import { statusActions } from "./contactsModel";
 
 type Filter = "all" | ContactStatus;
+
+const contactKey = (m: { id: number }) => m.id;
+// A card's height before it is drawn: a short message and the gap below it.
+const CONTACT_ESTIMATE = 200;
 
 const FILTERS: { value: Filter; label: string }[] = [
   { value: "all", label: "All" },
@@ -97,72 +102,74 @@ export default function AdminContacts() {
           skeletonRows={3}
           skeletonClassName="h-40 w-full"
         >
-          <ul className="flex flex-col gap-4">
-            {messages.map((m) => {
+          <VirtualList
+            items={messages}
+            getKey={contactKey}
+            estimate={CONTACT_ESTIMATE}
+            className="gap-4"
+            renderItem={(m) => {
               const status = (contactStatusValues as readonly string[]).includes(m.status)
                 ? (m.status as ContactStatus)
                 : "new";
               const busy = busyId === m.id;
               const contactLine = [m.email, m.phone, m.company].filter(Boolean).join(" • ");
               return (
-                <li key={m.id}>
-                  <Card
-                    className="flex flex-col gap-4 p-5 md:flex-row md:justify-between"
-                    data-testid="contact-card"
-                  >
-                    <div className="min-w-0 flex-1">
-                      <div className="mb-1 flex flex-wrap items-center gap-2">
-                        <h2 className="min-w-0 break-words text-lg font-semibold" dir="auto">
-                          {m.name}
-                        </h2>
-                        <StatusBadge status={status} stored />
-                      </div>
-                      <p className="mb-3 flex items-center gap-1.5 text-sm text-muted-foreground">
-                        <Mail className="size-4 shrink-0" aria-hidden="true" />
-                        <bdi className="min-w-0 break-words">{contactLine}</bdi>
-                      </p>
-                      <p className="mb-3 whitespace-pre-wrap break-words text-sm" dir="auto">
-                        {m.message}
-                      </p>
-                      <p className="text-xs text-muted-foreground">
-                        {formatDate(m.createdAt, "en", { dateStyle: "medium", timeStyle: "short" })}
-                      </p>
+                <Card
+                  className="flex flex-col gap-4 p-5 md:flex-row md:justify-between"
+                  data-testid="contact-card"
+                >
+                  <div className="min-w-0 flex-1">
+                    <div className="mb-1 flex flex-wrap items-center gap-2">
+                      <h2 className="min-w-0 break-words text-lg font-semibold" dir="auto">
+                        {m.name}
+                      </h2>
+                      <StatusBadge status={status} stored />
                     </div>
-                    <div className="flex shrink-0 flex-row flex-wrap gap-2 md:w-40 md:flex-col">
-                      {statusActions(status).map((action) => (
-                        <Button
-                          key={action.label}
-                          size="sm"
-                          variant={action.check ? "default" : "outline"}
-                          disabled={busy}
-                          onClick={() =>
-                            void hold(m.id, () => updateStatus.run({ id: m.id, status: action.status }))
-                          }
-                        >
-                          {action.check ? <Check aria-hidden="true" /> : <Archive aria-hidden="true" />}
-                          {action.label}
-                        </Button>
-                      ))}
+                    <p className="mb-3 flex items-center gap-1.5 text-sm text-muted-foreground">
+                      <Mail className="size-4 shrink-0" aria-hidden="true" />
+                      <bdi className="min-w-0 break-words">{contactLine}</bdi>
+                    </p>
+                    <p className="mb-3 whitespace-pre-wrap break-words text-sm" dir="auto">
+                      {m.message}
+                    </p>
+                    <p className="text-xs text-muted-foreground">
+                      {formatDate(m.createdAt, "en", { dateStyle: "medium", timeStyle: "short" })}
+                    </p>
+                  </div>
+                  <div className="flex shrink-0 flex-row flex-wrap gap-2 md:w-40 md:flex-col">
+                    {statusActions(status).map((action) => (
                       <Button
+                        key={action.label}
                         size="sm"
-                        variant="ghost"
-                        className="text-destructive"
+                        variant={action.check ? "default" : "outline"}
                         disabled={busy}
-                        onClick={() => void askTrash(m.id)}
+                        onClick={() =>
+                          void hold(m.id, () => updateStatus.run({ id: m.id, status: action.status }))
+                        }
                       >
-                        {busy && moveToTrash.running ? (
-                          <Loader2 className="animate-spin" aria-hidden="true" />
-                        ) : (
-                          <Trash2 aria-hidden="true" />
-                        )}
-                        Move to trash
+                        {action.check ? <Check aria-hidden="true" /> : <Archive aria-hidden="true" />}
+                        {action.label}
                       </Button>
-                    </div>
-                  </Card>
-                </li>
+                    ))}
+                    <Button
+                      size="sm"
+                      variant="ghost"
+                      className="text-destructive"
+                      disabled={busy}
+                      onClick={() => void askTrash(m.id)}
+                    >
+                      {busy && moveToTrash.running ? (
+                        <Loader2 className="animate-spin" aria-hidden="true" />
+                      ) : (
+                        <Trash2 aria-hidden="true" />
+                      )}
+                      Move to trash
+                    </Button>
+                  </div>
+                </Card>
               );
-            })}
-          </ul>
+            }}
+          />
         </ListFrame>
       </div>
       {dialog}

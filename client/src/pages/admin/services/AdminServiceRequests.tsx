@@ -5,6 +5,7 @@ import { requestStatusValues, type RequestStatus } from "#shared/const/enums";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ChoiceSelect } from "../../../components/ChoiceSelect";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { SpacerRow, useVirtualWindow } from "../../../components/admin/kit/VirtualList";
 import { StatusBadge } from "../../../components/admin/kit/StatusBadge";
 import { statusInfo } from "../../../components/admin/kit/statuses";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
@@ -19,13 +20,17 @@ import {
   DialogTitle,
 } from "../../../components/ui/Dialog";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
+import { Table, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
 import { requestCounters, visibleRequests } from "./serviceRequestsModel";
 import { SERVICE_REQUESTS_TEXT } from "./AdminServiceRequests.text";
+
+const requestKey = (r: { id: number }) => r.id;
+// A table row's height before it is drawn.
+const ROW_ESTIMATE = 65;
 
 const STATUS_ICONS: Record<string, LucideIcon> = {
   new: Clock,
@@ -50,6 +55,7 @@ export default function AdminServiceRequests() {
   const counters = requestCounters(rows);
   const shown = useMemo(() => visibleRequests(rows, search, filter), [rows, search, filter]);
   const open = panel ? rows.find((r) => r.id === panel.id) : undefined;
+  const drawn = useVirtualWindow(shown, requestKey, ROW_ESTIMATE);
 
   const refetch = () => utils.admin.serviceRequests.list.invalidate();
   const update = useMutationToast(
@@ -185,11 +191,19 @@ export default function AdminServiceRequests() {
                   <TableHead>{text.actions}</TableHead>
                 </TableRow>
               </TableHeader>
-              <TableBody>
-                {shown.map((r) => {
+              {/* Plain elements: the kit's table parts take no ref, and the drawn rows are measured. */}
+              <tbody ref={drawn.containerRef} className="[&_tr:last-child]:border-0">
+                <SpacerRow height={drawn.padTop} columns={6} />
+                {shown.slice(drawn.start, drawn.end).map((r) => {
                   const Icon = STATUS_ICONS[r.status] ?? Clock;
                   return (
-                    <TableRow key={r.id} data-testid="request-row">
+                    <tr
+                      key={r.id}
+                      ref={drawn.measureRef}
+                      data-vkey={r.id}
+                      data-testid="request-row"
+                      className="border-b transition-colors hover:bg-muted/50"
+                    >
                       <TableCell>
                         <bdi className="block font-medium">{r.clientName}</bdi>
                         <bdi className="block text-xs text-muted-foreground">{r.clientEmail}</bdi>
@@ -235,10 +249,11 @@ export default function AdminServiceRequests() {
                           </Button>
                         </div>
                       </TableCell>
-                    </TableRow>
+                    </tr>
                   );
                 })}
-              </TableBody>
+                <SpacerRow height={drawn.padBottom} columns={6} />
+              </tbody>
             </Table>
           </Card>
         </ListFrame>

@@ -18,6 +18,7 @@ import {
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { BulkBar } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { VirtualList } from "../../../components/admin/kit/VirtualList";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { useBulkSelection } from "../../../components/admin/kit/useBulkSelection";
 import { useMutationToast } from "../../../components/admin/kit/useMutationToast";
@@ -42,6 +43,10 @@ type Filter = "all" | ReviewTask["status"];
 const FILTERS: Filter[] = ["all", "pending", "in_progress", "submitted", "approved", "rejected"];
 
 /** Every task, its counters, filters, bulk deletion and the review dialog. */
+const taskKey = (t: { id: number }) => t.id;
+// A card's height before it is drawn, with the gap below it.
+const TASK_ESTIMATE = 110;
+
 export default function AdminReviewDashboard() {
   const { language, dir, isRTL } = useLanguage();
   const text = texts[language];
@@ -144,9 +149,13 @@ export default function AdminReviewDashboard() {
         />
 
         <ListFrame query={list} isEmpty={visible.length === 0} empty={text.empty} emptyIcon={Inbox}>
-          <ul className="flex flex-col gap-3">
-            {visible.map((task) => (
-              <li key={task.id}>
+          <VirtualList
+            items={visible}
+            getKey={taskKey}
+            estimate={TASK_ESTIMATE}
+            className="gap-3"
+            renderItem={(task) => (
+              <>
                 {/* The whole card opens the task; its title button is the way in for the keyboard. */}
                 <Card
                   data-testid="task-card"
@@ -228,9 +237,9 @@ export default function AdminReviewDashboard() {
                   </Button>
                   <Arrow className="mt-2 size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
                 </Card>
-              </li>
-            ))}
-          </ul>
+              </>
+            )}
+          />
         </ListFrame>
       </div>
       {open && (

@@ -2,6 +2,7 @@ import { useMemo, useState } from "react";
 import { AlertTriangle, Check, Eye, Inbox, Trash2, X } from "lucide-react";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
+import { VirtualList } from "../../../components/admin/kit/VirtualList";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
@@ -29,6 +30,10 @@ const TABS: ApprovalTab[] = ["pending", "approved", "rejected", "all"];
 const failed = (err: { message: string }) => toast.error(err.message);
 
 /** Sign-up applications: review, approve with credentials shown once, reject, move to the trash. */
+const applicationKey = (a: { id: number }) => a.id;
+// A card's height before it is drawn, with the gap below it.
+const APPLICATION_ESTIMATE = 90;
+
 export default function AdminSignupApprovals() {
   const utils = trpc.useUtils();
   const list = trpc.signup.list.useQuery();
@@ -238,89 +243,91 @@ export default function AdminSignupApprovals() {
               skeletonRows={3}
               skeletonClassName="h-28 w-full"
             >
-              <ul className="flex flex-col gap-3">
-                {shown.map((a) => (
-                  <li key={a.id}>
-                    <Card
-                      className="flex flex-col gap-3 p-4 md:flex-row md:items-center"
-                      data-testid="application-card"
-                    >
-                      <Checkbox
-                        aria-label={TEXT.selectOne(a.name)}
-                        checked={chosen.has(a.id)}
-                        onCheckedChange={() =>
-                          setChosen((c) => {
-                            const next = new Set(c);
-                            if (next.has(a.id)) next.delete(a.id);
-                            else next.add(a.id);
-                            return next;
-                          })
-                        }
-                      />
-                      <div className="flex flex-1 flex-col gap-1">
-                        <div className="flex flex-wrap items-center gap-2">
-                          {typeIcon(a.applicationType)}
-                          <h2 className="font-bold">
-                            <bdi>{a.name}</bdi>
-                          </h2>
-                          <ToneBadge tone="gray">{typeLabel(a.applicationType)}</ToneBadge>
-                        </div>
-                        <p className="text-sm text-muted-foreground">
-                          <bdi>{a.email}</bdi>
-                          {" • "}
-                          <bdi dir="ltr">{a.phone}</bdi>
-                        </p>
-                      </div>
-                      <SignupStatusBadge status={a.status} />
+              <VirtualList
+                items={shown}
+                getKey={applicationKey}
+                estimate={APPLICATION_ESTIMATE}
+                className="gap-3"
+                renderItem={(a) => (
+                  <Card
+                    className="flex flex-col gap-3 p-4 md:flex-row md:items-center"
+                    data-testid="application-card"
+                  >
+                    <Checkbox
+                      aria-label={TEXT.selectOne(a.name)}
+                      checked={chosen.has(a.id)}
+                      onCheckedChange={() =>
+                        setChosen((c) => {
+                          const next = new Set(c);
+                          if (next.has(a.id)) next.delete(a.id);
+                          else next.add(a.id);
+                          return next;
+                        })
+                      }
+                    />
+                    <div className="flex flex-1 flex-col gap-1">
                       <div className="flex flex-wrap items-center gap-2">
-                        <Button
-                          variant="outline"
-                          size="sm"
-                          onClick={() => {
-                            setInView(a);
-                            setNotes("");
-                            setDetailsOpen(true);
-                          }}
-                        >
-                          <Eye aria-hidden="true" />
-                          {TEXT.view}
-                        </Button>
-                        {a.status === "pending" && (
-                          <>
-                            <Button
-                              size="sm"
-                              disabled={approve.isPending}
-                              // Notes typed in another application's details stay with that one.
-                              onClick={() => runApprove(a, inView?.id === a.id && notes ? notes : undefined)}
-                            >
-                              <Check aria-hidden="true" />
-                              {TEXT.approve}
-                            </Button>
-                            <Button
-                              variant="destructive"
-                              size="sm"
-                              disabled={reject.isPending}
-                              onClick={() => runReject(a, "")}
-                            >
-                              <X aria-hidden="true" />
-                              {TEXT.reject}
-                            </Button>
-                          </>
-                        )}
-                        <Button
-                          variant="ghost"
-                          size="icon"
-                          aria-label={TEXT.moveToTrash(a.name)}
-                          disabled={moveOne.isPending}
-                          onClick={() => void moveToTrash(a.id)}
-                        >
-                          <Trash2 aria-hidden="true" />
-                        </Button>
+                        {typeIcon(a.applicationType)}
+                        <h2 className="font-bold">
+                          <bdi>{a.name}</bdi>
+                        </h2>
+                        <ToneBadge tone="gray">{typeLabel(a.applicationType)}</ToneBadge>
                       </div>
-                    </Card>
-                  </li>
-                ))}
-              </ul>
+                      <p className="text-sm text-muted-foreground">
+                        <bdi>{a.email}</bdi>
+                        {" • "}
+                        <bdi dir="ltr">{a.phone}</bdi>
+                      </p>
+                    </div>
+                    <SignupStatusBadge status={a.status} />
+                    <div className="flex flex-wrap items-center gap-2">
+                      <Button
+                        variant="outline"
+                        size="sm"
+                        onClick={() => {
+                          setInView(a);
+                          setNotes("");
+                          setDetailsOpen(true);
+                        }}
+                      >
+                        <Eye aria-hidden="true" />
+                        {TEXT.view}
+                      </Button>
+                      {a.status === "pending" && (
+                        <>
+                          <Button
+                            size="sm"
+                            disabled={approve.isPending}
+                            // Notes typed in another application's details stay with that one.
+                            onClick={() => runApprove(a, inView?.id === a.id && notes ? notes : undefined)}
+                          >
+                            <Check aria-hidden="true" />
+                            {TEXT.approve}
+                          </Button>
+                          <Button
+                            variant="destructive"
+                            size="sm"
+                            disabled={reject.isPending}
+                            onClick={() => runReject(a, "")}
+                          >
+                            <X aria-hidden="true" />
+                            {TEXT.reject}
+                          </Button>
+                        </>
+                      )}
+                      <Button
+                        variant="ghost"
+                        size="icon"
+                        aria-label={TEXT.moveToTrash(a.name)}
+                        disabled={moveOne.isPending}
+                        onClick={() => void moveToTrash(a.id)}
+                      >
+                        <Trash2 aria-hidden="true" />
+                      </Button>
+                    </div>
+                  </Card>
+                )}
+              />
             </ListFrame>
           </TabsContent>
         </Tabs>
