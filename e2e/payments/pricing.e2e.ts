@@ -120,7 +120,7 @@ describe("pricing page", () => {
         .getByRole("button", { name: t.language === "en" ? "Close request form" : "إغلاق نموذج الطلب" })
         .click();
 
-      // A child service: its group opens, and 1000 pounds show 76 in riyals with a preview of 72.2,
+      // A child service: its group opens, and 1000 pounds show 76 in riyals with a preview of 72.20,
       // the pay-now total the server charges.
       await tabs.getByRole("tab", { name: "﷼ SAR" }).click();
       await page
@@ -134,7 +134,7 @@ describe("pricing page", () => {
       // The riyal sign is drawn by the site's fonts, like every other character, not left to the machine.
       expect(await drawnAsBox(page, "[role=tab], [role=tab] *, [data-testid$=-price] *", "﷼")).toEqual([]);
       await child.getByRole("button", { name: t.open }).click();
-      expect(await dialog.getByTestId("discount-preview").innerText()).toContain("72.2 ﷼ SAR");
+      expect(await dialog.getByTestId("discount-preview").innerText()).toContain("72.20 ﷼ SAR");
 
       const email = `book-${uniqueTag()}@example.com`;
       await dialog.getByRole("textbox", { name: t.fullName }).fill("Salma Adel");
@@ -147,6 +147,54 @@ describe("pricing page", () => {
         [email],
       );
       expect(stored).toEqual([{ inquiryType: "service", serviceName: t.names(service), serviceId: null }]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    {
+      language: "en",
+      name: (p: { name: string }) => p.name,
+      select: "Select Plan",
+      dialog: "Request Service",
+    },
+    {
+      language: "ar",
+      name: (p: { nameAr: string }) => p.nameAr,
+      select: "اختر هذه الباقة",
+      dialog: "طلب الخدمة",
+    },
+  ] as const)(
+    "in $language, an amount with cents shows them with two digits up to the payment page",
+    async (t) => {
+      const plan = await seedPlan("1500.50");
+      const context = await visitor(browser, { language: t.language, width: 390, height: 844 });
+      const page = await context.newPage();
+      await page.goto(`${base()}/pricing`);
+      const card = page.getByTestId("plan-card").filter({ hasText: t.name(plan) });
+      await expect.poll(() => card.getByTestId("plan-price").innerText()).toBe("1,500.50 £ EGP");
+      await card.getByRole("button", { name: t.select }).click();
+      const dialog = page.getByRole("dialog", { name: t.dialog });
+      expect(await dialog.innerText()).toContain("1,500.50 £ EGP");
+      // 5 % off 1,500.50 is 1,425.475, charged to the cent.
+      expect(await dialog.getByTestId("discount-preview").innerText()).toContain("1,425.48 £ EGP");
+      await expectAccessible(page, `pricing dialog with cents ${t.language}`);
+      const fields =
+        t.language === "en"
+          ? ["Full Name *", "Email *", "Phone Number *"]
+          : ["الاسم الكامل *", "البريد الإلكتروني *", "رقم الهاتف *"];
+      for (const [label, value] of fields.map((f, i) => [
+        f,
+        ["Salma Adel", `cents-${uniqueTag()}@example.com`, "01001234567"][i],
+      ]))
+        await dialog.getByLabel(label, { exact: true }).fill(value);
+      const payNow = t.language === "en" ? "Pay Now" : "ادفع الآن";
+      await dialog.getByRole("radio", { name: new RegExp(payNow) }).check();
+      await dialog.getByRole("button", { name: payNow }).click();
+      await page.waitForURL(/\/payment\/pay_/);
+      await expect.poll(() => page.getByTestId("order-total").innerText()).toBe("١٬٤٢٥٫٤٨ ج.م");
+      expect(await page.getByTestId("order-summary").innerText()).toContain("١٬٥٠٠٫٥٠ ج.م");
+      await expectAccessible(page, `payment page with cents ${t.language}`);
       await context.close();
     },
   );

@@ -7,6 +7,7 @@ import { CredentialFields } from "../../components/ui/CredentialFields";
 import { useDocumentTitle } from "../../lib/seo";
 import { removeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 const FALLBACK_ERROR = "Login failed. Please check your credentials.";
 
@@ -35,7 +36,7 @@ export default function AdminLogin() {
       // A full page load, so nothing a public page started keeps running inside the console.
       window.location.assign(ADMIN_BASE_PATH);
     } catch (err) {
-      setError((err as Error)?.message || FALLBACK_ERROR);
+      setError(sendFailureText(err, FALLBACK_ERROR));
       setBusy(false);
     }
   };

@@ -31,6 +31,7 @@ import {
   type SalesValues,
 } from "./careersModel";
 import { CareerApplicationForm } from "./parts/CareerApplicationForm";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 const toastError = (text: string) =>
   void import("../../components/ui/Toaster").then(({ toast }) => toast.error(text));
@@ -77,7 +78,7 @@ export default function Careers() {
       url = await uploadCv(file, tx.form.cvFailed);
     } catch (err) {
       setUploading(false);
-      return toastError((err as Error).message || tx.form.cvFailed);
+      return toastError(sendFailureText(err, tx.form.cvFailed));
     }
     setUploading(false);
     submit.mutate(

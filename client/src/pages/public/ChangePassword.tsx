@@ -16,6 +16,7 @@ import { BusyButton } from "./parts/BusyButton";
 import { MUST_CHANGE_TOAST, portalPathFor } from "./loginModel";
 import { isSessionGone, newPasswordProblem } from "./passwordModel";
 import { texts } from "./ChangePassword.text";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 /** A signed-in portal user replaces the temporary password, then goes on to the portal. */
 export default function ChangePassword() {
@@ -57,7 +58,7 @@ export default function ChangePassword() {
           navigate(portalPathFor(record.accountType ?? ""));
         },
         onError: (err) => {
-          toast.error(err.message || text.failed);
+          toast.error(sendFailureText(err, text.failed));
           // The server holds no session for this browser: the stored record is stale.
           if (isSessionGone(err.message)) {
             removeStored("portalSession");

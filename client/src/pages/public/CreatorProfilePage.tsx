@@ -34,7 +34,7 @@ const NETWORK_ICONS: Record<string, string> = {
 /** A creator's public page: picture, facts, figures, social links and published works. */
 export default function CreatorProfilePage() {
   const { username = "" } = useParams<{ username: string }>();
-  const { isArabic, dir, formatNumber } = useLanguage();
+  const { isArabic, dir, formatMoney } = useLanguage();
   const tx = useTexts(profileTexts);
   const [tab, setTab] = useState<Tab>("all");
   const [open, setOpen] = useState<WorkItem | null>(null);
@@ -168,7 +168,7 @@ export default function CreatorProfilePage() {
                 <span className="rounded-full bg-primary/10 px-3 py-1 font-semibold text-violet-700 dark:text-violet-300">
                   {tx.from}{" "}
                   <bdi>
-                    {formatNumber(rate)} {p.currency || "EGP"}
+                    {formatMoney(rate)} {p.currency || "EGP"}
                   </bdi>
                 </span>
               ) : null}

@@ -81,12 +81,12 @@ function useGrowingCount(total: number, list: unknown) {
 }
 
 function useRate() {
-  const { formatNumber } = useLanguage();
+  const { formatMoney } = useLanguage();
   // A rate in the row's own currency, so one rate reads the same on every page.
   return (value: string | null, currency: string | null) => {
     const amount = leadingAmount(value);
     if (amount === null || amount === 0) return amount === 0 ? `0 ${currency || "EGP"}` : "";
-    return `${formatNumber(amount, { maximumFractionDigits: 3 })} ${currency || "EGP"}`;
+    return `${formatMoney(amount)} ${currency || "EGP"}`;
   };
 }
 

@@ -25,6 +25,7 @@ import {
   type AnswerValue,
   type ViewerField,
 } from "./formViewerModel";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 const toastError = (text: string) =>
   void import("../../components/ui/Toaster").then(({ toast }) => toast.error(text));
@@ -99,7 +100,7 @@ export default function FormViewer() {
       set(field.id, reply.url);
       toastSuccess(tx.uploaded);
     } catch (err) {
-      toastError((err as Error | undefined)?.message || tx.uploadUnknown);
+      toastError(sendFailureText(err, tx.uploadUnknown));
     } finally {
       setUploading((u) => ({ ...u, [field.id]: false }));
     }

@@ -19,6 +19,7 @@ import { CLIENT_SETTINGS } from "../../lib/settings";
 import { trpc } from "../../lib/trpc";
 import { cn } from "../../lib/utils";
 import { PAYMENT_TEXT as T } from "./Payment.text";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 const ORDER_ID = /^pay_[A-Za-z0-9_-]{21}$/;
 const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
@@ -88,7 +89,7 @@ export default function Payment() {
       if (reply.success && reply.iframeUrl) setGateway(reply.iframeUrl);
       else setError((!reply.success && reply.error) || T.sessionFailed);
     } catch (err) {
-      setError((err as Error)?.message || T.unexpected);
+      setError(sendFailureText(err, T.unexpected));
     }
     setCreating(false);
   };
@@ -112,7 +113,7 @@ export default function Payment() {
           setError(null);
         } else setError(reply.error || T.uploadFailed);
       } catch (err) {
-        setError((err as Error)?.message || T.unexpected);
+        setError(sendFailureText(err, T.unexpected));
       }
     } catch {
       setError(T.uploadError);

@@ -25,6 +25,7 @@ import { AccountCard } from "./parts/AccountCard";
 import { BusyButton } from "./parts/BusyButton";
 import { MUST_CHANGE_TOAST, portalPathFor } from "./loginModel";
 import { texts } from "./PortalLogin.text";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 const remembered = () => readStored("rememberedUsername") || "";
 
@@ -183,7 +184,7 @@ function PasswordHelp() {
           setNewPassword("");
           setConfirm("");
         },
-        onError: (err) => toast.error(err.message || text.updateFailed),
+        onError: (err) => toast.error(sendFailureText(err, text.updateFailed)),
       },
     );
   };

@@ -44,7 +44,7 @@ type Selection = { kind: "plan" | "service"; id: number; name: string; price: st
 
 /** The agency's packages and priced services in the visitor's currency, with a request dialog. */
 export default function Pricing() {
-  const { isArabic, formatNumber } = useLanguage();
+  const { isArabic, formatNumber, formatMoney } = useLanguage();
   const text = useTexts(PRICING_TEXT);
   usePageTitle(PRICING_TEXT.en.title, PRICING_TEXT.ar.title);
   const [currency, setCurrency] = useState<PaymentCurrency>("EGP");
@@ -64,7 +64,7 @@ export default function Pricing() {
   const priceText = (price: string) => {
     const shown = shownPrice(price, currency);
     if (shown === null) return price;
-    return `${formatNumber(shown)} ${PRICING_RATES[currency].symbol} ${currency}`;
+    return `${formatMoney(shown)} ${PRICING_RATES[currency].symbol} ${currency}`;
   };
   const choose = (next: Selection) => {
     setSelection(next);
@@ -362,7 +362,7 @@ export default function Pricing() {
                   <p className="text-sm text-green-700 dark:text-green-300" data-testid="discount-preview">
                     {text.afterDiscount}
                     <bdi>
-                      {formatNumber(preview)} {PRICING_RATES[currency].symbol} {currency}
+                      {formatMoney(preview)} {PRICING_RATES[currency].symbol} {currency}
                     </bdi>
                   </p>
                 )}

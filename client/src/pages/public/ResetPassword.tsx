@@ -14,6 +14,7 @@ import { AccountCard } from "./parts/AccountCard";
 import { BusyButton } from "./parts/BusyButton";
 import { newPasswordProblem } from "./passwordModel";
 import { texts } from "./ResetPassword.text";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 const REDIRECT_MS = 2000;
 
@@ -78,7 +79,7 @@ export default function ResetPassword() {
           toast.success(text.updated);
         },
         onError: (err) => {
-          toast.error(err.message || text.failed);
+          toast.error(sendFailureText(err, text.failed));
           setInvalid(true);
         },
       },

@@ -29,6 +29,7 @@ import { useTexts } from "../../lib/texts";
 import { withoutLeadingPlus } from "../../components/intake/intakeForms";
 import { askableLeadingId } from "./routeIds";
 import { SERVICE_REQUEST_TEXT } from "./ServiceRequest.text";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 const HOME_AFTER_SUCCESS_MS = 2000;
 const DIAL_CODES: readonly DialCode[] = [
@@ -110,7 +111,7 @@ export default function ServiceRequest() {
       });
       setNotice({ kind: "sent", text: text.success });
     } catch (error) {
-      setNotice({ kind: "failed", text: (error as Error)?.message || text.failed });
+      setNotice({ kind: "failed", text: sendFailureText(error, text.failed) });
     } finally {
       inFlight.current = false;
     }

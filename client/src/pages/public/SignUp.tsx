@@ -16,6 +16,7 @@ import { ClientSignupForm } from "./parts/ClientSignupForm";
 import { InfluencerSignupForm } from "./parts/InfluencerSignupForm";
 import { UgcSignupForm } from "./parts/UgcSignupForm";
 import { texts } from "./SignUp.text";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 type RoleCardProps = {
   icon: ReactNode;
@@ -68,7 +69,7 @@ export default function SignUp() {
       setReserved(reply.username);
       toast.success(text.submitted);
     },
-    onError: (err) => toast.error(err.message),
+    onError: (err) => toast.error(sendFailureText(err, text.failed)),
   });
   const send = (type: SignupType) => (record: Omit<z.input<typeof signupSubmitInput>, "type">) =>
     submit.mutate({ ...record, type });

@@ -22,6 +22,7 @@ import {
   UGC_APPLY_PLATFORMS,
   texts,
 } from "./UGCCreatorApply.text";
+import { sendFailureText } from "../../components/public/sendFailure";
 
 function Required({ children }: { children: ReactNode }) {
   return (
@@ -84,7 +85,7 @@ export default function UGCCreatorApply() {
   const phoneId = useId();
   const submit = trpc.public.submitUGCApplication.useMutation({
     onSuccess: () => setSent(true),
-    onError: (err) => toast.error(err.message || text.failed),
+    onError: (err) => toast.error(sendFailureText(err, text.failed)),
   });
   const set = (key: keyof UgcApplyForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
   const handle = (key: keyof UgcApplyForm) => (value: string) => set(key)(withoutAt(value));
