@@ -1,4 +1,14 @@
-import { boolean, index, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
+import {
+  boolean,
+  index,
+  int,
+  mediumtext,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
 import {
   contactStatusValues,
   creatorTypeValues,
@@ -231,7 +241,8 @@ export const formSubmissions = mysqlTable(
     formTitle: varchar("formTitle", { length: 255 }),
     submitterName: varchar("submitterName", { length: 255 }),
     submitterEmail: varchar("submitterEmail", { length: 320 }),
-    answers: text("answers").notNull(),
+    // Every answer of a long form at its longest: more than a text column's 64 KB.
+    answers: mediumtext("answers").notNull(),
     ipAddress: varchar("ipAddress", { length: 50 }),
     createdAt: timestamp("createdAt").notNull().defaultNow(),
   },

@@ -4,7 +4,7 @@ import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { quietConsole } from "../../tests/quietConsole";
-import { TEXT_MAX } from "../../shared/schemas/siteContent";
+import { TEXT_COLUMN_BYTES } from "../../shared/textBytes";
 import { ADD_LEADS_CHUNK, IMPORT_CHUNK_ROWS } from "../../shared/schemas/crm";
 
 const app = useHttpApp();
@@ -29,9 +29,11 @@ const trackingList = {
 const article = {
   slug: `long-${Date.now()}`,
   title: "Long read",
-  content: arabic(TEXT_MAX),
-  contentAr: arabic(TEXT_MAX),
-  excerptAr: arabic(TEXT_MAX),
+  // Each text as long as its column holds: 65,535 bytes, one byte an English letter, two an Arabic one.
+  content: "a".repeat(TEXT_COLUMN_BYTES),
+  contentAr: arabic(Math.floor(TEXT_COLUMN_BYTES / 2)),
+  excerpt: "a\n".repeat(Math.floor(TEXT_COLUMN_BYTES / 2)),
+  excerptAr: arabic(Math.floor(TEXT_COLUMN_BYTES / 2)),
 };
 // A full chunk as the sheet reader gives it: every column present, every other one empty.
 const IMPORT_COLUMNS = ["name", "phone", "category", "address", "email", "website", "latitude"] as const;
@@ -50,6 +52,17 @@ describe("body allowances by procedure, over HTTP", () => {
     ["the whole tracking list", "tracking.save", trackingList],
     ["an article in both languages at its longest", "admin.blogPosts.create", article],
     ["a full chunk of a spreadsheet import", "crm.importExcel", importChunk],
+    [
+      "a knowledge article in both languages at its longest",
+      "chatbot.addKnowledgeArticle",
+      {
+        category: "General",
+        question: "q".repeat(TEXT_COLUMN_BYTES),
+        answer: "a".repeat(TEXT_COLUMN_BYTES),
+        questionAr: arabic(Math.floor(TEXT_COLUMN_BYTES / 2)),
+        answerAr: arabic(Math.floor(TEXT_COLUMN_BYTES / 2)),
+      },
+    ],
   ])("%s is accepted", async (_l, path, input) => {
     expect(Buffer.byteLength(JSON.stringify(input))).toBeGreaterThan(64 * 1024);
     const reply = await rpc(app, path, input, { headers: { cookie } });
@@ -83,5 +96,46 @@ describe("body allowances by procedure, over HTTP", () => {
       body: JSON.stringify({ json: { text: arabic(40_000), direction: "ar_to_en" } }),
     });
     expect(res.status).toBe(413);
+  });
+});
+
+describe("a public form's answers, over HTTP", () => {
+  it("ten Arabic answers of 5,000 characters are taken and stored whole", async () => {
+    const admin = (await asLocalAdmin()).caller;
+    const { id: formId, token } = await admin.admin.forms.create({ title: "Long brief" });
+    for (let i = 0; i < 10; i++)
+      await admin.admin.forms.addField({ formId, type: "long_text", label: `Q${i}` });
+    const fields = (await admin.admin.forms.getById({ id: formId }))!.fields;
+    const answers = fields.map((f) => ({ fieldId: f.id, value: arabic(5_000) }));
+    const input = { token, submitterName: "منى", answers };
+    expect(Buffer.byteLength(JSON.stringify(input))).toBeGreaterThan(96 * 1024);
+    const reply = await rpc(app, "publicForms.submit", input, {
+      headers: { "x-forwarded-for": "10.77.0.1" },
+    });
+    expect(reply).toMatchObject({ ok: true, status: 200 });
+    const [stored] = await admin.admin.forms.getSubmissions({ formId });
+    expect(JSON.parse(stored!.answers as unknown as string)).toHaveLength(10);
+  });
+});
+
+describe("long texts one byte past their column", () => {
+  const over = arabic(Math.floor(TEXT_COLUMN_BYTES / 2)) + "ab";
+  it.each([
+    [
+      "an article body",
+      "admin.blogPosts.create",
+      { slug: `over-${Date.now()}`, title: "Over", contentAr: over },
+      "contentAr",
+    ],
+    [
+      "a knowledge answer",
+      "chatbot.addKnowledgeArticle",
+      { category: "General", question: "Q?", answer: over },
+      "answer",
+    ],
+  ])("%s is refused naming the field", async (_l, path, input, field) => {
+    const reply = await rpc(app, path, input, { headers: { cookie } });
+    expect(reply).toMatchObject({ ok: false, status: 400 });
+    expect(!reply.ok && reply.error.message).toMatch(new RegExp(`^${field}: .*${TEXT_COLUMN_BYTES} bytes`));
   });
 });

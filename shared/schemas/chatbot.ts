@@ -1,5 +1,6 @@
 // Inputs of the assistant's procedures; the widget and the console pages validate with the same objects.
 import { z } from "zod";
+import { TEXT_COLUMN_BYTES, columnText, textTooLong, utf8Bytes } from "../textBytes";
 
 const id = (label: string) =>
   z
@@ -65,18 +66,26 @@ export const chatbotAdminMessageInput = z.object({
   message: trimmed("message", 1, 4000),
 });
 
-const question = trimmed("question", 3, 10000);
-const answer = trimmed("answer", 3, 20000);
+/** A trimmed text of at least `min` characters that fits its column. */
+const columnTrimmed = (label: string, min: number) =>
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .min(min, min === 1 ? `${label} is required` : `${label} must be at least ${min} characters`)
+    .refine((t) => utf8Bytes(t) <= TEXT_COLUMN_BYTES, textTooLong(TEXT_COLUMN_BYTES));
+
+const question = columnTrimmed("question", 3);
+const answer = columnTrimmed("answer", 3);
 
 export const chatbotSimpleArticleInput = z.strictObject({ question, answer });
 export const chatbotSimpleArticleUpdateInput = z.strictObject({ id: id("id"), question, answer });
 
 const articleFields = {
   category: trimmed("category", 1, 100),
-  question: trimmed("question", 1, 10000),
-  answer: trimmed("answer", 1, 20000),
-  questionAr: z.string().max(10000, "questionAr must be at most 10000 characters").optional(),
-  answerAr: z.string().max(20000, "answerAr must be at most 20000 characters").optional(),
+  question: columnTrimmed("question", 1),
+  answer: columnTrimmed("answer", 1),
+  questionAr: columnText().optional(),
+  answerAr: columnText().optional(),
   keywords: z.string().max(2000, "keywords must be at most 2000 characters").optional(),
   keywordsAr: z.string().max(2000, "keywordsAr must be at most 2000 characters").optional(),
   priority: z

@@ -5,6 +5,8 @@ import { id, longText, opt, req } from "./intake";
 
 /** Longest answer the public form takes for one question. */
 export const ANSWER_MAX = 10_000;
+/** Most answers one submission carries. */
+export const FORM_ANSWERS_MAX = 500;
 export const FORM_UPLOADS_FOLDER = "form-uploads";
 
 const formFields = {
@@ -85,7 +87,7 @@ export const publicFormsSubmitInput = z.object({
   token: tokenInput.shape.token,
   submitterName: opt("submitterName", 255),
   submitterEmail: opt("submitterEmail", 320),
-  answers: z.array(formAnswerInput).max(500, "answers: too many answers"),
+  answers: z.array(formAnswerInput).max(FORM_ANSWERS_MAX, "answers: too many answers"),
 });
 
 /** A stored answer: the question's id, its English label at that moment, the value. */

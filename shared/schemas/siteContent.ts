@@ -4,6 +4,7 @@
 import { z } from "zod";
 import { blogPostStatusValues, mediaTypeValues, uploadTypeValues } from "../const/enums";
 import { ctaAddressField, fileAddressField, linkAddressField } from "../addresses";
+import { columnText } from "../textBytes";
 
 /** TEXT columns hold 65,535 bytes; four bytes a character keeps any text inside. */
 export const TEXT_MAX = 16_000;
@@ -76,10 +77,11 @@ const blogFields = {
   slug,
   title: required(255),
   titleAr: text(255),
-  excerpt: long,
-  excerptAr: long,
-  content: long,
-  contentAr: long,
+  // An article is as long as its columns hold, counted in bytes as they count.
+  excerpt: columnText(),
+  excerptAr: columnText(),
+  content: columnText(),
+  contentAr: columnText(),
   category: text(100),
   coverImageUrl: file("coverImageUrl"),
   status: z.enum(blogPostStatusValues),

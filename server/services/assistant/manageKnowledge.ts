@@ -10,11 +10,13 @@ import {
 import { getConversationMessages } from "../../db/assistant/chatbotMessages";
 import { askChatModel } from "../../_core/clients/assistantModel";
 import { log } from "../../_core/log";
+import { TEXT_COLUMN_BYTES, utf8Bytes } from "../../../shared/textBytes";
 import { kbSeedData } from "./kbSeedData";
 import { ANALYSIS_PROMPT } from "./prompts";
 import { translateArticleText } from "./translateArticle";
 
 export const ARTICLE_NOT_FOUND = "Knowledge article not found";
+export const TRANSLATION_TOO_LONG = "its translation is too long to store; shorten the text";
 const hasArabic = (t: string) => /[\u0600-\u06FF]/.test(t);
 
 /** Both languages of an article written in one; nothing is written when a translation fails. */
@@ -25,6 +27,13 @@ async function bothLanguages(question: string, answer: string) {
     translateArticleText(question, direction),
     translateArticleText(answer, direction),
   ]);
+  // A translation can take more bytes than its source (English into Arabic about twice).
+  for (const [field, translated] of [
+    ["question", q],
+    ["answer", a],
+  ] as const)
+    if (utf8Bytes(translated) > TEXT_COLUMN_BYTES)
+      throw new TRPCError({ code: "BAD_REQUEST", message: `${field}: ${TRANSLATION_TOO_LONG}` });
   return arabic
     ? { question: q, answer: a, questionAr: question, answerAr: answer }
     : { question, answer, questionAr: q, answerAr: a };

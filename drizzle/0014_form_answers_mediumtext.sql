@@ -1,0 +1,1 @@
+ALTER TABLE `form_submissions` MODIFY COLUMN `answers` mediumtext NOT NULL;
