@@ -13,6 +13,8 @@ import { initTRPC, TRPCError } from "@trpc/server";
 import { createHTTPHandler } from "@trpc/server/adapters/standalone";
 import { publicSubmitContactInput } from "../../shared/schemas/intake";
 import { recipientInput } from "../../shared/schemas/tasks";
+import { inboxSources, toInboxItem } from "../../server/db/intake/unifiedInbox";
+import { destinationFor } from "../../server/services/intake/loadActionCenter";
 
 export type FloorStatements = {
   /** The contact INSERT with `?` for name, email, phone, company, subject, service, message, status. */
@@ -106,6 +108,7 @@ async function unreadCount(cookies: string | undefined, input: z.infer<typeof re
   return Number(Object.values(row)[0]);
 }
 
+/** The answer the project gives, made from the same two rows (the row mapping is the project's own). */
 async function actionCenter(cookies: string | undefined) {
   const token = cookie(cookies, "vortel_local_admin_session");
   if (!token) return null;
@@ -115,18 +118,47 @@ async function actionCenter(cookies: string | undefined) {
     [Record<string, number>[]],
     [{ src: number; id: number; createdAt: Date; details: unknown }[]],
   ];
-  const perSource = Object.fromEntries(Object.entries(counts[0]).map(([k, v]) => [k, Number(v)]));
+  const n = (source: string) => Number(counts[0][source] ?? 0);
+  const selections = n("requested_selections");
+  const actionable = inboxSources.reduce((a, source) => a + n(source), 0);
   return {
-    counts: { inbox: Object.values(perSource).reduce((a, b) => a + b, 0), ...perSource },
+    counts: {
+      inbox: actionable + selections,
+      serviceRequests: n("service_requests"),
+      careers: n("job_applications"),
+      signupApprovals: n("signup_applications"),
+      contacts: n("contact_submissions") + n("service_inquiries"),
+      creatorBookings: n("creator_booking_requests"),
+      creatorSelections: selections,
+    },
     notifications: list.map((r) => {
       const details = (typeof r.details === "string" ? JSON.parse(r.details) : r.details) as Record<
         string,
         unknown
       >;
+      const createdAt = new Date(r.createdAt);
+      if (r.src < 0) {
+        const note = typeof details.clientNote === "string" ? details.clientNote : "";
+        return {
+          id: `creator-selection-${r.id}`,
+          type: "creator_selection",
+          source: "creator_selections",
+          name: details.creatorType === "ugc_creator" ? "طلب اختيار صانع UGC" : "طلب اختيار مؤثر",
+          summary: note ? note : "أضاف العميل مبدعًا جديدًا إلى قائمته المختصرة.",
+          createdAt,
+          target: destinationFor("creator_selections"),
+        };
+      }
+      const source = inboxSources[r.src];
+      const item = toInboxItem(source, { ...details, createdAt });
       return {
-        id: `${r.src}-${r.id}`,
-        name: String(details.name ?? details.clientName ?? ""),
-        createdAt: new Date(r.createdAt),
+        id: `${source}-${item.id}`,
+        type: item.type,
+        source,
+        name: item.name,
+        summary: item.summary,
+        createdAt,
+        target: destinationFor(source),
       };
     }),
   };

@@ -243,6 +243,17 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
     });
   }
   const servers = [...floors, { label: "the project", base: s.project.base, pid: s.project.pid }];
+  // A floor that answers less than the project would flatter it: both must send the same answer.
+  const answers = await Promise.all(
+    servers.map(async (server) =>
+      (
+        await fetch(`${server.base}/api/trpc/admin.getActionCenter`, { headers: { cookie: s.adminCookie } })
+      ).text(),
+    ),
+  );
+  console.log(
+    `[Bench] floor: the floors answer admin.getActionCenter as the project does: ${answers.every((a) => a === answers[2]) ? "yes" : `NO (${answers.map((a) => a.length).join(", ")} bytes)`}`,
+  );
   const loads: [string, Load][] = [
     [
       "admin.getActionCenter",

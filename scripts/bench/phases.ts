@@ -19,9 +19,11 @@ export class Phases {
   async run(name: string, work: () => Promise<void>): Promise<void> {
     if (!this.wanted(name)) return;
     console.log(`[Bench] phase ${name}…`);
+    const started = Date.now();
     try {
       await work();
       this.outcomes.push({ name });
+      console.log(`[Bench] phase ${name} took ${Math.round((Date.now() - started) / 1000)} s`);
     } catch (err) {
       const error = err instanceof Error ? err.message : String(err);
       this.outcomes.push({ name, error });
