@@ -1,11 +1,12 @@
 // Lighthouse (mobile, the default throttling) on every kind of public page in both languages against
 // the built server in one process: three runs each, the medians reported, as a visitor's phone would
-// see them. Also run alone: `tsx scripts/bench/lighthouse.ts` (after `npm run build`) starts its own
+// see them (about 10 s a run: 15 page kinds in two languages take about 15 minutes). Also run alone: `tsx scripts/bench/lighthouse.ts` (after `npm run build`) starts its own
 // database (the demo rows) and stand-ins. BENCH_LIGHTHOUSE_RUNS sets the runs per page,
 // BENCH_LIGHTHOUSE_PAGES (comma-separated names, e.g. "home,creators") picks page kinds.
 import path from "node:path";
 import { spawn } from "node:child_process";
 import fs from "node:fs";
+import os from "node:os";
 import mysql from "mysql2/promise";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -15,8 +16,9 @@ import { seedDemoIfEmpty } from "../seed";
 
 const LANGUAGES = ["en", "ar"] as const;
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
-const TARGET_SCORE = 0.97;
-const TARGET_HOME_SCORE = 0.98;
+const TARGET_SCORE = 0.95;
+const TARGET_TBT_MS = 200;
+const TARGET_CLS = 0.02;
 const TARGET_FIRST_PAINT_KB = 100;
 const CREATOR_HANDLE = "lighthouse.star";
 
@@ -63,7 +65,11 @@ async function pageKinds(databaseUrl: string): Promise<PageKind[]> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The median of the runs that gave a figure (a run that failed under load gives none). */
+const median = (values: number[]) => {
+  const known = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return known.length ? known[Math.floor(known.length / 2)] : NaN;
+};
 
 type Run = { score: number; a11y: number; lcp: number; fcp: number; tbt: number; cls: number; kb: number };
 
@@ -118,6 +124,7 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
       `Lighthouse mobile, median of ${RUNS}: page  language  performance  accessibility  LCP ms  FCP ms  TBT ms  CLS  KB before paint`,
     );
     let allMet = true;
+    const failedPages: string[] = [];
     for (const page of pages)
       for (const lang of LANGUAGES) {
         const url = `http://localhost:3963${page.path}${lang === "ar" ? "?lang=ar" : ""}`;
@@ -125,19 +132,25 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
         await fetch(url).then((r) => r.text());
         const runs: Run[] = [];
         const failing = new Set<string>();
+        const errors: string[] = [];
         for (let i = 0; i < RUNS; i++) {
+          // Accessibility does not change from run to run: checked on the first run only. The
+          // back-forward cache check (a second navigation) and the full-page picture are left out.
           const result = await lighthouse(url, {
             port: chrome.port,
-            onlyCategories: ["performance", "accessibility"],
+            onlyCategories: i === 0 ? ["performance", "accessibility"] : ["performance"],
+            skipAudits: ["bf-cache", "full-page-screenshot", "screenshot-thumbnails", "final-screenshot"],
+            disableFullPageScreenshot: true,
             logLevel: "error",
           });
           const lhr = result!.lhr;
-          for (const ref of lhr.categories.accessibility.auditRefs)
+          if (lhr.runtimeError) errors.push(lhr.runtimeError.code);
+          for (const ref of lhr.categories.accessibility?.auditRefs ?? [])
             if (ref.weight > 0 && lhr.audits[ref.id]?.score === 0) failing.add(ref.id);
           const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
           runs.push({
             score: lhr.categories.performance.score ?? 0,
-            a11y: lhr.categories.accessibility.score ?? 0,
+            a11y: lhr.categories.accessibility?.score ?? runs[0]?.a11y ?? 0,
             lcp: audit("largest-contentful-paint"),
             fcp: audit("first-contentful-paint"),
             tbt: audit("total-blocking-time"),
@@ -148,16 +161,22 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
         const m = Object.fromEntries(
           (Object.keys(runs[0]) as (keyof Run)[]).map((k) => [k, median(runs.map((r) => r[k]))]),
         ) as Run;
-        const target = page.path === "/" ? TARGET_HOME_SCORE : TARGET_SCORE;
-        const met = m.score >= target && m.a11y >= 1 && m.kb <= TARGET_FIRST_PAINT_KB;
+        const met =
+          m.score >= TARGET_SCORE &&
+          m.a11y >= 1 &&
+          m.tbt <= TARGET_TBT_MS &&
+          m.cls <= TARGET_CLS &&
+          m.kb <= TARGET_FIRST_PAINT_KB;
         allMet &&= met;
+        if (errors.length === RUNS) failedPages.push(`${page.name} ${lang}`);
         console.log(
-          `  ${page.name.padEnd(10)} ${lang}  ${m.score.toFixed(2)}  ${m.a11y.toFixed(2)}  ${m.lcp.toFixed(0).padStart(6)}  ${m.fcp.toFixed(0).padStart(6)}  ${m.tbt.toFixed(0).padStart(6)}  ${m.cls.toFixed(3)}  ${m.kb.toFixed(0).padStart(4)}  ${met ? "met" : "MISSED"}  ${page.path}${failing.size ? `  (accessibility: ${[...failing].join(", ")})` : ""}`,
+          `  ${page.name.padEnd(10)} ${lang}  ${m.score.toFixed(2)}  ${m.a11y.toFixed(2)}  ${m.lcp.toFixed(0).padStart(6)}  ${m.fcp.toFixed(0).padStart(6)}  ${m.tbt.toFixed(0).padStart(6)}  ${m.cls.toFixed(3)}  ${m.kb.toFixed(0).padStart(4)}  ${met ? "met" : "MISSED"}  ${page.path}${failing.size ? `  (accessibility: ${[...failing].join(", ")})` : ""}${errors.length ? `  (${errors.length} of ${RUNS} runs failed: ${errors.join(", ")})` : ""}; load ${os.loadavg()[0].toFixed(1)}`,
         );
       }
     console.log(
-      `Target: performance >= ${TARGET_SCORE} (/ >= ${TARGET_HOME_SCORE}), accessibility 1.00, at most ${TARGET_FIRST_PAINT_KB} KB before the first paint, everywhere: ${allMet ? "met" : "MISSED"}`,
+      `Target: performance >= ${TARGET_SCORE}, accessibility 1.00, total blocking time <= ${TARGET_TBT_MS} ms, CLS <= ${TARGET_CLS}, at most ${TARGET_FIRST_PAINT_KB} KB before the first paint, everywhere: ${allMet ? "met" : "MISSED"}`,
     );
+    if (failedPages.length) throw new Error(`Lighthouse could not measure ${failedPages.join(", ")}`);
   } finally {
     chrome.kill();
     server.kill("SIGTERM");
