@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { eq } from "drizzle-orm";
 import { createApp } from "./app";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
+import { STORAGE_FAILED_MSG } from "./clients/serviceFailure";
 import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
 import { testDb } from "../../tests/testDb";
@@ -240,7 +241,7 @@ describe("POST /api/upload-deliverable", () => {
     standIns.setFailing("storage", true);
     expect(await post([["taskId", String(taskId)], pdf], employee.cookie)).toEqual({
       status: 500,
-      body: { error: "Upload failed" },
+      body: { error: STORAGE_FAILED_MSG },
     });
     expect(logged.error).toHaveBeenCalledWith("[Upload] Deliverable upload error:", expect.any(Error));
   });

@@ -6,8 +6,7 @@ import multer, { type StorageEngine } from "multer";
 import { TRPCError } from "@trpc/server";
 import { acceptFile, type Acceptance } from "./fileAcceptance";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount, type PortalContextAccount } from "./procedures";
-import { SIGN_IN_REQUIRED_MSG, StoringFailed, parsed, spendPortalFile } from "./uploads";
-import { log } from "./log";
+import { SIGN_IN_REQUIRED_MSG, StoringFailed, answerUploadFailure, parsed, spendPortalFile } from "./uploads";
 import { getTaskById } from "../db/work/tasks";
 import { isOwnTask, NOT_YOUR_TASK_MSG, TASK_NOT_FOUND_MSG } from "../services/tasks/workerStatus";
 import { EMPLOYEE_ONLY_MSG, UPLOAD_FAILED_MSG } from "../services/tasks/employeeTasks";
@@ -97,8 +96,7 @@ export function registerDeliverableUpload(app: Express): void {
       res.json(handled.file);
     } catch (err) {
       // Storage and database texts stay in the log.
-      log.error("Upload", "Deliverable upload error:", err);
-      res.status(500).json({ error: UPLOAD_FAILED_MSG });
+      answerUploadFailure(res, "Deliverable upload error:", UPLOAD_FAILED_MSG, err);
     }
   });
 }

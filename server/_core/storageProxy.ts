@@ -1,6 +1,6 @@
 // `GET /vantu-storage/<key>`: a redirect to a short-lived signed address of the platform's storage.
 // It never carries the file's bytes itself.
-import type { Express, Request, Response } from "express";
+import type { Express, NextFunction, Request, Response } from "express";
 import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "../../shared/addresses";
 import { storageConfig, storagePresign } from "./clients/storage";
 import { log } from "./log";
@@ -56,4 +56,10 @@ async function proxy(req: Request, res: Response) {
 export function registerStorageProxy(app: Express): void {
   // Also the bare prefix, so "/vantu-storage/" answers "Missing storage key" instead of the client page.
   app.get(["/vantu-storage/", "/vantu-storage/*key"], (req, res) => void proxy(req, res));
+  // A key Express cannot decode (a broken "%") is refused as every other bad key is, not by its page.
+  app.use("/vantu-storage", (err: unknown, _req: Request, res: Response, next: NextFunction) => {
+    if (res.headersSent || (err as { status?: unknown })?.status !== 400) return next(err);
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    res.status(400).type("text/plain").send("Invalid storage key");
+  });
 }

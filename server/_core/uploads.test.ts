@@ -4,6 +4,7 @@ import http, { type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createApp } from "./app";
 import { resetUploadBudgets } from "./uploads";
+import { STORAGE_FAILED_MSG } from "./clients/serviceFailure";
 import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
 import { asLocalAdmin, asPortal } from "../../tests/callers";
@@ -201,13 +202,10 @@ describe("refusals", () => {
     ).toEqual({ status: 403, body: { error: "Password change required" } });
   });
 
-  it("storage failing: 500 with its message; gateway settings unset: the credentials message", async () => {
+  it("storage failing: 500 with our sentence; gateway settings unset: the credentials message", async () => {
     standIns.setFailing("storage", true);
     const failed = await post("/api/upload/career-cv", [part(PDF, "cv.pdf", "application/pdf")]);
-    expect(failed.status).toBe(500);
-    expect(failed.body.error).toMatch(
-      /^Storage upload failed \(500 Internal Server Error\): stand-in told to fail/,
-    );
+    expect(failed).toEqual({ status: 500, body: { error: STORAGE_FAILED_MSG } });
     expect(logged.error).toHaveBeenCalledWith("[Upload] Career CV upload error:", expect.any(Error));
     delete process.env.BUILT_IN_TARVO_API_URL;
     expect(await post("/api/upload", [part(PNG, "a.png", "image/png")], { cookie: adminCookie })).toEqual({
@@ -332,6 +330,8 @@ describe("storage proxy", () => {
     ["/vantu-storage/a%255Cb.png", "Invalid storage key"],
     ["/vantu-storage/a%2500b.png", "Invalid storage key"],
     ["/vantu-storage/100%25.png", "Invalid storage key"],
+    ["/vantu-storage/a%E0%A4%A.png", "Invalid storage key"],
+    ["/vantu-storage/%", "Invalid storage key"],
   ])("%s: 400 %s", async (path, text) => {
     // Sent as written: fetch would resolve the dot segments first.
     const answer = await new Promise<[number, string]>((resolve, reject) => {

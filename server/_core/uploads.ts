@@ -15,6 +15,9 @@ import { resolveRequestUser } from "./context";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "./procedures";
 import { log } from "./log";
 import { sharedBudget } from "./sharedBudget";
+import { ServiceFailure } from "./clients/serviceFailure";
+import { DB_UNAVAILABLE, SERVER_BUSY, isDbUnavailable } from "../db/errors";
+import { busyCause } from "./trpc";
 import { spendPortalUpload, TOO_MANY_PORTAL_UPLOADS_MSG } from "../services/portals/storeBase64File";
 
 export const MAX_FILES_PER_REQUEST = 20;
@@ -217,10 +220,27 @@ type RouteSpec = {
   signedIn: boolean;
 };
 
+/**
+ * A failure of the server's side, in our own words as the API words it: a full pool asks the client
+ * to come back, a database that does not answer says so, a failing storage says it in our sentence;
+ * what the database, the storage or a library said goes to the log only.
+ */
+export function answerUploadFailure(res: Response, logLine: string, fallback: string, err: unknown): void {
+  log.error("Upload", logLine, err);
+  if (res.headersSent) return;
+  // First: a storage's network error looks like a database's to the checks below.
+  if (err instanceof ServiceFailure) return void res.status(500).json({ error: err.message });
+  const busy = busyCause(err);
+  if (busy) {
+    res.setHeader("Retry-After", String(Math.max(1, Math.ceil(busy.retryAfterSeconds))));
+    return void res.status(503).json({ error: SERVER_BUSY });
+  }
+  if (isDbUnavailable(err)) return void res.status(500).json({ error: DB_UNAVAILABLE });
+  res.status(500).json({ error: fallback });
+}
+
 function failure(res: Response, spec: Pick<RouteSpec, "failed" | "logLine">, err: unknown) {
-  log.error("Upload", spec.logLine, err);
-  const message = err instanceof Error && err.message ? err.message : spec.failed;
-  res.status(500).json({ error: message });
+  answerUploadFailure(res, spec.logLine, spec.failed, err);
 }
 
 function singleFileRoute(app: Express, spec: RouteSpec) {

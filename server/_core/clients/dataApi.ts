@@ -2,7 +2,9 @@
 // endpoint, chosen by an operation id such as "Tiktok/get_user_info".
 import { setting } from "../env";
 import { buildEndpointUrl } from "./gateway";
-import { readLimitedText } from "./limitedBody";
+import { readLimitedText, ReplyTooLargeError } from "./limitedBody";
+import { log } from "../log";
+import { DATA_API_FAILED_MSG, ServiceFailure } from "./serviceFailure";
 
 export const DATA_API_PATH = "vantu.gateway.v1.GatewayService/CallApi";
 /** Every outside lookup gives up after this long. */
@@ -29,8 +31,14 @@ function parseJson(text: string): unknown {
 export async function callDataApi(apiId: string, options: DataApiOptions = {}): Promise<unknown> {
   const baseUrl = setting("BUILT_IN_TARVO_API_URL");
   const apiKey = setting("BUILT_IN_TARVO_API_KEY");
-  if (!baseUrl) throw new Error("BUILT_IN_TARVO_API_URL is not configured");
-  if (!apiKey) throw new Error("BUILT_IN_TARVO_API_KEY is not configured");
+  if (!baseUrl) throw new ServiceFailure("BUILT_IN_TARVO_API_URL is not configured");
+  if (!apiKey) throw new ServiceFailure("BUILT_IN_TARVO_API_KEY is not configured");
+  const failed = (detail: string, cause?: unknown): never => {
+    log.warn("DataApi", `${apiId}: ${detail}`, cause ?? "");
+    throw new ServiceFailure(DATA_API_FAILED_MSG, cause ?? new Error(detail));
+  };
+  const timedOut = (err: unknown) =>
+    err instanceof Error && (err.name === "TimeoutError" || err.name === "AbortError");
   const res = await fetch(buildEndpointUrl(baseUrl, DATA_API_PATH), {
     method: "POST",
     headers: {
@@ -47,14 +55,15 @@ export async function callDataApi(apiId: string, options: DataApiOptions = {}): 
       multipart_form_data: options.formData,
     }),
     signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
+  }).catch((err: unknown) => (timedOut(err) ? Promise.reject(err) : failed("could not be reached", err)));
+  const text = await (
+    options.maxReplyBytes === undefined ? res.text() : readLimitedText(res, options.maxReplyBytes)
+  ).catch((err: unknown) => {
+    // A time-out and an oversized reply keep their own kind: callers word them themselves.
+    if (timedOut(err) || err instanceof ReplyTooLargeError) throw err;
+    return failed("reply broke off", err);
   });
-  const text =
-    options.maxReplyBytes === undefined
-      ? await res.text()
-      : await readLimitedText(res, options.maxReplyBytes);
-  if (!res.ok) {
-    throw new Error(`Data API request failed (${res.status} ${res.statusText})${text ? `: ${text}` : ""}`);
-  }
+  if (!res.ok) failed(`Data API request failed (${res.status} ${res.statusText})${text ? `: ${text}` : ""}`);
   const reply = parseJson(text) ?? {};
   if (typeof reply === "object" && reply !== null && "jsonData" in reply) {
     const inner = (reply as { jsonData?: unknown }).jsonData;

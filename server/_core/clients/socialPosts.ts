@@ -6,6 +6,7 @@ import { setting } from "../env";
 import { log } from "../log";
 import { callDataApi } from "./dataApi";
 import { readLimitedText, ReplyTooLargeError } from "./limitedBody";
+import { ServiceFailure } from "./serviceFailure";
 
 export type SocialPlatform = "youtube" | "tiktok" | "facebook";
 
@@ -70,7 +71,7 @@ export class PullDeadline {
     return AbortSignal.timeout(Math.max(1, Math.min(REQUEST_TIMEOUT_MS, this.remaining())));
   }
   check(): void {
-    if (this.remaining() <= 0) throw new Error(PULL_TIME_UP_MSG);
+    if (this.remaining() <= 0) throw new ServiceFailure(PULL_TIME_UP_MSG);
   }
 }
 
@@ -105,14 +106,17 @@ const obj = (v: unknown): Json => (v && typeof v === "object" ? (v as Json) : {}
 const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const isoFromSeconds = (s: unknown) => (num(s) > 0 ? new Date(num(s) * 1000).toISOString() : "");
 
+export const NETWORK_UNREACHABLE_MSG = "The network could not be reached, please try again later";
+
+/** Our own sentences travel on; a network's or a library's text stays in the log. */
 const failureText = (err: unknown) =>
   err instanceof ReplyTooLargeError
     ? TOO_LARGE_MSG
     : err instanceof Error && (err.name === "TimeoutError" || err.name === "AbortError")
       ? "The network did not answer in time"
-      : err instanceof Error
+      : err instanceof ServiceFailure
         ? err.message
-        : String(err);
+        : NETWORK_UNREACHABLE_MSG;
 
 const dataApi = (apiId: string, query: Record<string, string>, deadline: PullDeadline) => {
   deadline.check();
@@ -168,7 +172,7 @@ export async function fetchYouTubeContent(link: string, deadline: PullDeadline):
     }
     return { posts };
   } catch (err) {
-    log.error("Social", "Error fetching YouTube content:", failureText(err));
+    log.error("Social", "Error fetching YouTube content:", err);
     return { posts, error: failureText(err) };
   }
 }
@@ -247,7 +251,7 @@ export async function fetchTikTokContent(link: string, deadline: PullDeadline): 
         );
         data = obj(reply.data);
       } catch (err) {
-        log.error("Social", "TikTok popular posts error:", failureText(err));
+        log.error("Social", "TikTok popular posts error:", err);
         error = failureText(err);
         break;
       }
@@ -265,7 +269,7 @@ export async function fetchTikTokContent(link: string, deadline: PullDeadline): 
         try {
           reply = obj(await dataApi("Tiktok/search_tiktok_video_general", query, deadline));
         } catch (err) {
-          log.error("Social", "TikTok search error for keyword", keyword, failureText(err));
+          log.error("Social", "TikTok search error for keyword", keyword, err);
           error ??= failureText(err);
           break;
         }
@@ -277,7 +281,7 @@ export async function fetchTikTokContent(link: string, deadline: PullDeadline): 
     }
     log.info("Social", `TikTok: fetched ${posts.size} videos for @${name}`);
   } catch (err) {
-    log.error("Social", "Error fetching TikTok content:", failureText(err));
+    log.error("Social", "Error fetching TikTok content:", err);
     error = failureText(err);
   }
   return { posts: [...posts.values()], ...(error ? { error } : {}) };
@@ -319,7 +323,8 @@ async function facebookGet(pageId: string, deadline: PullDeadline): Promise<Resp
     if (res.status < 300 || res.status >= 400 || !location) return res;
     await res.body?.cancel().catch(() => undefined);
     const next = new URL(location, url);
-    if (next.origin !== base.origin || hop >= FACEBOOK_MAX_REDIRECTS) throw new Error(FACEBOOK_REDIRECT_MSG);
+    if (next.origin !== base.origin || hop >= FACEBOOK_MAX_REDIRECTS)
+      throw new ServiceFailure(FACEBOOK_REDIRECT_MSG);
     url = next;
   }
 }
@@ -399,7 +404,7 @@ export async function fetchFacebookContent(link: string, deadline: PullDeadline)
     log.info("Social", `Facebook: extracted ${posts.length} posts`);
     return { posts };
   } catch (err) {
-    log.error("Social", "Error fetching Facebook content:", failureText(err));
+    log.error("Social", "Error fetching Facebook content:", err);
     return { posts: [], error: failureText(err) };
   }
 }

@@ -3,6 +3,7 @@ import { useStandIns } from "../../../tests/standIns";
 import { asAdmin } from "../../../tests/callers";
 import { refusal } from "../../../tests/refusal";
 import { callDataApi } from "./dataApi";
+import { DATA_API_FAILED_MSG } from "./serviceFailure";
 import { fetchSocialStats, formatFollowers } from "./socialStats";
 
 const standIns = useStandIns();
@@ -111,11 +112,15 @@ describe("fetchSocialStats against the stand-ins", () => {
     });
   });
 
-  it("reports a refused data API call with its status and reply text", async () => {
+  it("reports a refused data API call in our words, its status and reply text in the log", async () => {
     standIns.setFailing("gateway", true);
-    await expect(callDataApi("Tiktok/get_user_info")).rejects.toThrow(
+    const refused = await callDataApi("Tiktok/get_user_info").catch((err: Error) => err);
+    expect((refused as Error).message).toBe(DATA_API_FAILED_MSG);
+    expect(((refused as Error).cause as Error).message).toBe(
       "Data API request failed (500 Internal Server Error): stand-in told to fail",
     );
+    const stats = await fetchSocialStats("https://www.tiktok.com/@someone");
+    expect(stats).toMatchObject({ followers: 0, followersFormatted: "N/A", error: DATA_API_FAILED_MSG });
     process.env.BUILT_IN_TARVO_API_KEY = "";
     await expect(callDataApi("Tiktok/get_user_info")).rejects.toThrow(
       "BUILT_IN_TARVO_API_KEY is not configured",

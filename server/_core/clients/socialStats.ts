@@ -2,6 +2,8 @@
 // Instagram through its public web endpoints. Never raises: a failure is the record's `error`.
 import { setting } from "../env";
 import { callDataApi, LOOKUP_TIMEOUT_MS } from "./dataApi";
+import { DATA_API_FAILED_MSG, ServiceFailure } from "./serviceFailure";
+import { log } from "../log";
 
 export type SocialPlatform = "tiktok" | "youtube" | "twitter" | "instagram" | "facebook" | "unknown";
 
@@ -93,16 +95,19 @@ const at = (v: unknown, path: string): unknown =>
 const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.floor(v)) : 0);
 const str = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
 
+/** Our own sentences travel on; any other text (a network's, a library's) stays in the log. */
 function failureMessage(err: unknown): string {
   if (err instanceof Error && (err.name === "TimeoutError" || err.name === "AbortError"))
     return TIMED_OUT_MSG;
-  return err instanceof Error ? err.message : String(err);
+  if (err instanceof ServiceFailure) return err.message;
+  log.warn("Social", "Profile lookup failed:", err);
+  return DATA_API_FAILED_MSG;
 }
 
 async function tiktok(username: string): Promise<Found> {
   const reply = await callDataApi("Tiktok/get_user_info", { query: { uniqueId: username } });
   const user = obj(at(reply, "userInfo.user"));
-  if (!user) throw new Error("User not found");
+  if (!user) throw new ServiceFailure("User not found");
   return {
     followers: num(at(reply, "userInfo.stats.followerCount")),
     displayName: str(user.nickname) ?? username,
@@ -113,7 +118,7 @@ async function tiktok(username: string): Promise<Found> {
 
 async function youtube(username: string, link: string): Promise<Found> {
   const reply = await callDataApi("Youtube/get_channel_details", { query: { id: link, hl: "en" } });
-  if (!str(at(reply, "channelId")) && !str(at(reply, "title"))) throw new Error("Channel not found");
+  if (!str(at(reply, "channelId")) && !str(at(reply, "title"))) throw new ServiceFailure("Channel not found");
   const avatars = at(reply, "avatar");
   const badges = at(reply, "badges");
   return {
@@ -127,7 +132,7 @@ async function youtube(username: string, link: string): Promise<Found> {
 async function twitter(username: string): Promise<Found> {
   const reply = await callDataApi("Twitter/get_user_profile_by_username", { query: { username } });
   const user = obj(at(reply, "result.data.user.result"));
-  if (!user) throw new Error("User not found");
+  if (!user) throw new ServiceFailure("User not found");
   const blue = user.is_blue_verified;
   const legacy = at(user, "legacy.verified");
   return {
@@ -158,7 +163,7 @@ async function instagramGet(path: string, userAgent: string, accept: boolean): P
     },
     signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
   });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  if (!res.ok) throw new ServiceFailure(`HTTP ${res.status}`);
   return res.json();
 }
 
@@ -171,7 +176,7 @@ async function instagram(username: string): Promise<Found> {
       true,
     );
     const user = obj(at(reply, "graphql.user")) ?? obj(at(reply, "data.user"));
-    if (!user) throw new Error("User data not found in response");
+    if (!user) throw new ServiceFailure("User data not found in response");
     return instagramProfile(user, username, true);
   } catch (first) {
     if (failureMessage(first) === TIMED_OUT_MSG) throw first;
@@ -185,10 +190,10 @@ async function instagram(username: string): Promise<Found> {
     );
   } catch (second) {
     if (failureMessage(second) === TIMED_OUT_MSG) throw second;
-    throw new Error(INSTAGRAM_LOGIN_MSG);
+    throw new ServiceFailure(INSTAGRAM_LOGIN_MSG);
   }
   const user = obj(at(reply, "data.user"));
-  if (!user) throw new Error(INSTAGRAM_LOGIN_MSG);
+  if (!user) throw new ServiceFailure(INSTAGRAM_LOGIN_MSG);
   return instagramProfile(user, username, false);
 }
 

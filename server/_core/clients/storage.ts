@@ -6,6 +6,8 @@ import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { setting } from "../env";
 import { isSafeStorageKey } from "../../../shared/addresses";
+import { log } from "../log";
+import { ServiceFailure, STORAGE_FAILED_MSG } from "./serviceFailure";
 
 export const STORAGE_CREDENTIALS_MISSING =
   "Storage proxy credentials missing: set BUILT_IN_TARVO_API_URL and BUILT_IN_TARVO_API_KEY";
@@ -22,7 +24,7 @@ export function storageConfig(): StorageConfig | null {
 
 export function getStorageConfig(): StorageConfig {
   const config = storageConfig();
-  if (!config) throw new Error(STORAGE_CREDENTIALS_MISSING);
+  if (!config) throw new ServiceFailure(STORAGE_CREDENTIALS_MISSING);
   return config;
 }
 
@@ -38,15 +40,28 @@ const authHeaders = (config: StorageConfig) => ({ authorization: `Bearer ${confi
 
 const quoted = (name: string) => name.replace(/["\r\n\\]/g, "_");
 
+/** The storage's own words go to the log; the caller reads our sentence. */
+function storageFailed(detail: string, cause?: unknown): ServiceFailure {
+  log.error("Storage", detail, cause ?? "");
+  return new ServiceFailure(STORAGE_FAILED_MSG, cause ?? new Error(detail));
+}
+
 async function readUploadReply(res: Response, key: string): Promise<StoredFile> {
   if (!res.ok) {
     const body = await res.text().catch(() => res.statusText);
-    throw new Error(`Storage upload failed (${res.status} ${res.statusText}): ${body}`);
+    throw storageFailed(`Storage upload failed (${res.status} ${res.statusText}): ${body}`);
   }
-  const { url } = (await res.json()) as { url?: unknown };
-  if (typeof url !== "string" || !url) throw new Error("Storage upload failed: no address in the reply");
-  return { key, url };
+  const reply = (await res.json().catch(() => ({}))) as { url?: unknown };
+  if (typeof reply.url !== "string" || !reply.url)
+    throw storageFailed("Storage upload failed: no address in the reply");
+  return { key, url: reply.url };
 }
+
+/** A network failure on the way to the storage, as our own failure. */
+const unreachable = (err: unknown): never => {
+  if (err instanceof ServiceFailure) throw err;
+  throw storageFailed("Storage could not be reached:", err);
+};
 
 /** Stores bytes (or text) under the key; the multipart part "file" is named after the key's last segment. */
 export async function storagePut(
@@ -67,7 +82,7 @@ export async function storagePut(
     method: "POST",
     headers: authHeaders(config),
     body: form,
-  });
+  }).catch(unreachable);
   return readUploadReply(res, key);
 }
 
@@ -96,6 +111,7 @@ export async function storagePutStream(
   }
   // Node's own client: it writes each chunk as it comes, with the least buffering on the way.
   const url = new URL(storageCallUrl(config, "v1/storage/upload", key));
+  let streamFailed: unknown;
   const reply = await new Promise<IncomingMessage>((resolve, reject) => {
     const req = (url.protocol === "https:" ? https : http).request(
       url,
@@ -107,9 +123,14 @@ export async function storagePutStream(
     );
     req.on("error", reject);
     pipeline(Readable.from(body()), req).catch((err: unknown) => {
+      streamFailed = err;
       req.destroy(err as Error);
       reject(err);
     });
+  }).catch((err: unknown) => {
+    // The sender's own stream failing (too large, gone) is not the storage's fault: it travels as is.
+    if (streamFailed !== undefined) throw streamFailed;
+    return unreachable(err);
   });
   const chunksOfReply: Buffer[] = [];
   for await (const chunk of reply) chunksOfReply.push(chunk as Buffer);
