@@ -18,6 +18,7 @@ import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
 import { trpcHandler } from "./trpcHandler";
 import { requestScope } from "./requestScope";
+import { bodyWatch } from "./bodyWatch";
 import {
   apiErrors,
   canonicalApiAddress,
@@ -104,6 +105,7 @@ export function createApp(): Express {
   app.set("trust proxy", rememberedTrust(app.get("trust proxy fn") as Parameters<typeof rememberedTrust>[0]));
   app.use(requestScope);
   app.use(canonicalApiAddress);
+  app.use(bodyWatch);
   app.use(securityHeaders);
   app.use(crossSiteGuard);
   // Pages through the compression stream; API answers, one JSON text each, only when large.

@@ -47,19 +47,35 @@ describe("request bodies", () => {
   const manyKeys = "{" + Array.from({ length: 100_000 }, (_, i) => `"k${i}":0`).join(",") + "}";
 
   it.each([
-    ["a 5 MB anonymous body", "/api/trpc/auth.login", "x".repeat(5 * 1024 * 1024), "Request body too large"],
-    ["a 100,000-key object to an upload", "/api/trpc/admin.uploadFile", manyKeys, "Request body too complex"],
-  ])("%s is refused quickly, and the server keeps answering meanwhile", async (_l, path, body, message) => {
-    const t0 = performance.now();
-    const refusals = Array.from({ length: 4 }, () => postRaw(path, body));
-    const health = await timedHealth();
-    const answers = await Promise.all(refusals);
-    expect(answers.map((r) => r.status)).toEqual([413, 413, 413, 413]);
-    expect(((await answers[0].json()) as RefusalBody).error.json.message).toBe(message);
-    // Loose bounds: they catch a server that waits for whole bodies, not a slow machine.
-    expect(performance.now() - t0).toBeLessThan(10_000);
-    expect(health).toBeLessThan(5_000);
-  });
+    [
+      "a 5 MB anonymous body",
+      "/api/trpc/auth.login",
+      "x".repeat(5 * 1024 * 1024),
+      "Request body too large",
+      false,
+    ],
+    [
+      "an administrator's 100,000-key object to an upload",
+      "/api/trpc/admin.uploadFile",
+      manyKeys,
+      "Request body too complex",
+      true,
+    ],
+  ])(
+    "%s is refused quickly, and the server keeps answering meanwhile",
+    async (_l, path, body, message, signedIn) => {
+      const t0 = performance.now();
+      const headers: Record<string, string> = signedIn ? { cookie: await adminCookie() } : {};
+      const refusals = Array.from({ length: 4 }, () => postRaw(path, body, headers));
+      const health = await timedHealth();
+      const answers = await Promise.all(refusals);
+      expect(answers.map((r) => r.status)).toEqual([413, 413, 413, 413]);
+      expect(((await answers[0].json()) as RefusalBody).error.json.message).toBe(message);
+      // Loose bounds: they catch a server that waits for whole bodies, not a slow machine.
+      expect(performance.now() - t0).toBeLessThan(10_000);
+      expect(health).toBeLessThan(5_000);
+    },
+  );
 
   it.each([
     ["posted", () => postRaw("/api/trpc/auth.login", nested(MAX_JSON_DEPTH + 1))],

@@ -8,6 +8,18 @@ import { appRouter } from "../routers/index";
 import { isSecureRequest } from "./cookies";
 import { setting } from "./env";
 import { DEFAULT_BODY_LIMIT, type ProcedureMeta } from "./trpc";
+import { UNAUTHED_ERR_MSG } from "../../shared/const";
+import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
+import { DB_UNAVAILABLE, SERVER_BUSY, findDbError } from "../db/errors";
+import { resolveRequestUser } from "./context";
+import {
+  NOT_YOUR_ACCOUNT_MSG,
+  PASSWORD_CHANGE_REQUIRED_MSG,
+  adminPermissionsOf,
+  resolvePortalAccount,
+} from "./procedures";
+import { LARGE_BODY_RETRY_AFTER_S, reserveLargeBody } from "./bodyBudget";
+import { currentAddress } from "./requestScope";
 
 /** Express's `trust proxy` from TRUST_PROXY: a hop count, a list of addresses/subnets, or `loopback`. */
 export function trustProxySetting(raw = setting("TRUST_PROXY").trim()): number | string {
@@ -231,6 +243,51 @@ export function bodyLimitFor(
   return Math.max(...limits);
 }
 
+type Refusal = { httpStatus: number; code: string; message: string };
+
+/**
+ * Whether the session in the request's head may call every procedure the path names, decided from
+ * the cookies alone, before the body is read: null when it may, else the refusal the procedure's own
+ * kind would answer.
+ */
+export async function headRefusal(
+  req: Request,
+  paths: string[],
+  procedures = appRouter._def.procedures as unknown as ProcedureTable,
+): Promise<Refusal | null> {
+  const metas = paths.map((p) => (Object.hasOwn(procedures, p) ? procedures[p]?._def.meta : undefined) ?? {});
+  try {
+    for (const meta of metas) {
+      if (meta.caller === "user" || meta.caller === "admin") {
+        const user = await resolveRequestUser(req);
+        if (!user) return { httpStatus: 401, code: "UNAUTHORIZED", message: UNAUTHED_ERR_MSG };
+        if (meta.caller === "admin" && user.role !== "admin")
+          return { httpStatus: 403, code: "FORBIDDEN", message: "Admin access required" };
+        if (
+          meta.caller === "admin" &&
+          (!meta.permission || !adminPermissionsOf(user).includes(meta.permission))
+        )
+          return { httpStatus: 403, code: "FORBIDDEN", message: NO_PERMISSION_FOR_SECTION_MSG };
+      } else if (meta.caller === "portal") {
+        const account = await resolvePortalAccount(req).catch((err: unknown) => {
+          if ((err as { code?: unknown })?.code === "UNAUTHORIZED") return err as Error;
+          throw err;
+        });
+        if (account instanceof Error)
+          return { httpStatus: 401, code: "UNAUTHORIZED", message: account.message };
+        if (meta.portalTypes && !meta.portalTypes.includes(account.accountType))
+          return { httpStatus: 403, code: "FORBIDDEN", message: meta.portalRefusal ?? NOT_YOUR_ACCOUNT_MSG };
+        if (account.mustChangePassword && !meta.duringPasswordChange)
+          return { httpStatus: 403, code: "FORBIDDEN", message: PASSWORD_CHANGE_REQUIRED_MSG };
+      }
+    }
+  } catch (err) {
+    if (!findDbError(err)) throw err;
+    return { httpStatus: 500, code: "INTERNAL_SERVER_ERROR", message: DB_UNAVAILABLE };
+  }
+  return null;
+}
+
 /**
  * One pass over a JSON text, outside its strings: "deep" once arrays and objects nest deeper than
  * `maxDepth`, "complex" once it holds more than `maxStructure` of `{ [ , :`; null for neither.
@@ -278,14 +335,18 @@ function refuse(
 ): void {
   const rpcCodes: Record<string, number> = {
     BAD_REQUEST: -32600,
+    UNAUTHORIZED: -32001,
+    FORBIDDEN: -32003,
     PAYLOAD_TOO_LARGE: -32413,
     UNSUPPORTED_MEDIA_TYPE: -32415,
+    INTERNAL_SERVER_ERROR: -32603,
+    SERVICE_UNAVAILABLE: -32603,
   };
   const one = { error: { json: { message, code: rpcCodes[code] ?? -32600, data: { code, httpStatus } } } };
   const calls = req.query.batch === "1" && !once ? req.path.slice(1).split(",").length : 0;
   if (res.headersSent) return;
   // A refused body is not read to its end: close the connection instead of draining it.
-  if (httpStatus === 413) res.setHeader("Connection", "close");
+  if (httpStatus === 413 || !req.complete) res.setHeader("Connection", "close");
   res.status(httpStatus).json(calls ? Array.from({ length: calls }, () => one) : one);
 }
 
@@ -330,11 +391,33 @@ export const trpcBody: RequestHandler = (req, res, next) => {
     if (req.method !== "POST") return next();
     if (!req.is("application/json"))
       return refuse(req, res, 415, "UNSUPPORTED_MEDIA_TYPE", "Requests must be sent as application/json");
-    const limit = bodyLimitFor(procedurePaths(req));
+    const paths = procedurePaths(req);
+    let limit = bodyLimitFor(paths);
     const declared = Number(req.get("content-length") ?? "0");
-    if (declared > limit) return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
+    let tooLarge = () => refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
+    if (limit > DEFAULT_BODY_LIMIT) {
+      // A raised limit only for a caller its procedures admit: anyone else is refused as the
+      // procedure would refuse them, past 64 KB without reading or parsing the rest.
+      const refusal = await headRefusal(req, paths);
+      if (refusal) {
+        limit = DEFAULT_BODY_LIMIT;
+        tooLarge = () => refuse(req, res, refusal.httpStatus, refusal.code, refusal.message);
+      }
+    }
+    if (declared > limit) return tooLarge();
+    if (limit > DEFAULT_BODY_LIMIT) {
+      const release = reserveLargeBody(
+        declared > 0 ? declared : limit,
+        currentAddress() ?? req.socket.remoteAddress ?? "unknown",
+      );
+      if (!release) {
+        res.setHeader("Retry-After", String(LARGE_BODY_RETRY_AFTER_S));
+        return refuse(req, res, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY);
+      }
+      res.once("close", release);
+    }
     const text = await readBody(req, limit);
-    if (text === null) return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
+    if (text === null) return tooLarge();
     const fault = jsonShapeFault(text);
     if (fault === "complex") return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too complex");
     if (fault === "deep")

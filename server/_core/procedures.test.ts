@@ -7,7 +7,9 @@ import {
   PASSWORD_CHANGE_REQUIRED_MSG,
   PORTAL_SESSION_EXPIRED_MSG,
   PORTAL_SESSION_REQUIRED_MSG,
+  CREATORS_ONLY_MSG,
   adminProcedure,
+  creatorProcedure,
   portalPasswordChangeProcedure,
   portalProcedure,
   protectedProcedure,
@@ -21,6 +23,7 @@ import { PORTAL_SESSION_COOKIE, issuePortalSession } from "./portalSession";
 import { upsertUser } from "../db/accounts/users";
 import { deleteAdminCredential } from "../db/accounts/adminCredentials";
 import { appRouter } from "../routers/index";
+import { z } from "zod";
 import { asLocalAdmin, asPortal, fakeReq, fakeRes } from "../../tests/callers";
 
 const OWNER = "owner-open-id";
@@ -233,5 +236,26 @@ describe("the mounted procedures use their kinds", () => {
     const [code, message] = (await outcome(() => c.system.health({ timestamp: -1 }))) as string[];
     expect(code).toBe("BAD_REQUEST");
     expect(message).toContain("timestamp cannot be negative");
+  });
+});
+
+describe("a portal procedure for some account types", () => {
+  const creatorOnly = createCallerFactory(
+    router({ save: creatorProcedure.input(z.object({ bio: z.string().max(5) })).mutation(() => "saved") }),
+  );
+  const as = async (type: "client" | "influencer" | null) => {
+    const req = fakeReq({ cookies: type ? { [PORTAL_SESSION_COOKIE]: (await asPortal(type)).cookie } : {} });
+    return creatorOnly({ req, res: fakeRes(), user: null });
+  };
+
+  it.each([
+    ["no session", null, { bio: "far too long" }, ["UNAUTHORIZED", PORTAL_SESSION_REQUIRED_MSG]],
+    ["a client, bad input", "client", { bio: "far too long" }, ["FORBIDDEN", CREATORS_ONLY_MSG]],
+    ["a client, good input", "client", { bio: "ok" }, ["FORBIDDEN", CREATORS_ONLY_MSG]],
+    ["a creator, bad input", "influencer", { bio: "far too long" }, ["BAD_REQUEST", expect.any(String)]],
+    ["a creator, good input", "influencer", { bio: "ok" }, OK],
+  ] as const)("%s: the caller's type is checked before its input", async (_l, type, input, expected) => {
+    const caller = await as(type);
+    expect(await outcome(() => caller.save(input as { bio: string }))).toEqual(expected);
   });
 });

@@ -7,6 +7,7 @@ import {
 } from "../../shared/const/permissions";
 import { DB_UNAVAILABLE } from "../db/errors";
 import type { TrpcContext, RequestUser } from "./context";
+import type { PortalAccountType } from "../../shared/const/enums";
 import { TOO_MANY_ATTEMPTS_MSG } from "./rateLimit";
 import {
   getPortalAccountWithLink,
@@ -36,7 +37,7 @@ const requireUser = middleware(({ ctx, next }) => {
 export { publicProcedure };
 
 /** Any signed-in request user. */
-export const protectedProcedure = publicProcedure.use(requireUser);
+export const protectedProcedure = publicProcedure.meta({ caller: "user" }).use(requireUser);
 
 /**
  * The keys a caller holds as an administrator: platform administrators (the owner too) hold every
@@ -67,7 +68,7 @@ const requirePermission = middleware(({ ctx, meta, next }) => {
   return next();
 });
 
-const adminRole = publicProcedure.use(
+const adminRole = publicProcedure.meta({ caller: "admin" }).use(
   middleware(({ ctx, next }) => {
     assertSessionReadable(ctx);
     if (!ctx.user) throw new TRPCError({ code: "UNAUTHORIZED", message: UNAUTHED_ERR_MSG });
@@ -84,7 +85,7 @@ export const adminProcedure = (permission: AdminPermission) =>
 /** Stricter kind: both refusals answer with the permission message; it needs `permission` too. */
 export const systemAdminProcedure = (permission: AdminPermission) =>
   publicProcedure
-    .meta({ permission })
+    .meta({ permission, caller: "admin" })
     .use(
       middleware(({ ctx, next }) => {
         assertSessionReadable(ctx);
@@ -144,10 +145,30 @@ function assertOwnAccount(input: unknown, account: PortalContextAccount): void {
   }
 }
 
-function portalKind(opts: { duringPasswordChange: boolean }) {
-  return publicProcedure.use(
+export const CREATORS_ONLY_MSG = "Only influencers and UGC creators can use this";
+export const CLIENTS_ONLY_MSG = "Only client accounts can use this";
+export const EMPLOYEES_ONLY_MSG = "Only employee accounts can use this";
+
+/**
+ * Everything a portal kind checks of its caller comes before the input is read, so an account of
+ * another type (or with no session) learns nothing of the input's shape from a validation error.
+ */
+function portalKind(opts: {
+  duringPasswordChange: boolean;
+  types?: readonly PortalAccountType[];
+  othersRefused?: string;
+}) {
+  const meta = {
+    caller: "portal" as const,
+    portalTypes: opts.types,
+    portalRefusal: opts.othersRefused,
+    duringPasswordChange: opts.duringPasswordChange,
+  };
+  return publicProcedure.meta(meta).use(
     middleware(async ({ ctx, next, getRawInput }) => {
       const portalAccount = await resolvePortalAccount(ctx.req);
+      if (opts.types && !opts.types.includes(portalAccount.accountType))
+        throw new TRPCError({ code: "FORBIDDEN", message: opts.othersRefused ?? NOT_YOUR_ACCOUNT_MSG });
       if (portalAccount.mustChangePassword && !opts.duringPasswordChange)
         throw new TRPCError({ code: "FORBIDDEN", message: PASSWORD_CHANGE_REQUIRED_MSG });
       assertOwnAccount(await getRawInput(), portalAccount);
@@ -161,6 +182,14 @@ function portalKind(opts: { duringPasswordChange: boolean }) {
  * Rows addressed by id must still be checked against that account by each procedure.
  */
 export const portalProcedure = portalKind({ duringPasswordChange: false });
+
+/** Portal procedures for some account types only; others are refused before their input is read. */
+export const portalProcedureFor = (types: readonly PortalAccountType[], othersRefused: string) =>
+  portalKind({ duringPasswordChange: false, types, othersRefused });
+
+export const creatorProcedure = portalProcedureFor(["influencer", "ugc_creator"], CREATORS_ONLY_MSG);
+export const clientPortalProcedure = portalProcedureFor(["client"], CLIENTS_ONLY_MSG);
+export const employeePortalProcedure = portalProcedureFor(["employee"], EMPLOYEES_ONLY_MSG);
 
 /** The few portal calls a session may make while its temporary password still has to be replaced. */
 export const portalPasswordChangeProcedure = portalKind({ duringPasswordChange: true });

@@ -2,6 +2,7 @@ import { initTRPC, TRPCError } from "@trpc/server";
 import superjson from "superjson";
 import { ZodError } from "zod";
 import type { AdminPermission } from "../../shared/const/permissions";
+import type { PortalAccountType } from "../../shared/const/enums";
 import type { TrpcContext } from "./context";
 import { DB_UNAVAILABLE, DbBusyError, SERVER_BUSY, findDbError, isDbUnavailable } from "../db/errors";
 import { log } from "./log";
@@ -15,6 +16,16 @@ export type ProcedureMeta = {
   permission?: AdminPermission;
   /** The largest request body, in bytes, a call of this procedure may send (DEFAULT_BODY_LIMIT when unset). */
   bodyLimit?: number;
+  /**
+   * Who may call it, set by the procedure kinds: a signed-in request user, an administrator, or a
+   * portal session (of the listed account types when given). Unset: anyone.
+   */
+  caller?: "user" | "admin" | "portal";
+  portalTypes?: readonly PortalAccountType[];
+  /** The refusal of a portal account of another type. */
+  portalRefusal?: string;
+  /** A portal session whose temporary password is still to be replaced may call it. */
+  duringPasswordChange?: boolean;
 };
 
 /** What any procedure that declares no limit of its own accepts. */

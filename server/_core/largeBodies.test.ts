@@ -1,0 +1,185 @@
+// Large request bodies: granted only to callers who may send them, bounded in flight, and cut off
+// when they stop arriving. Requests here send their head first and, where the answer must come
+// before the body, never send the body at all.
+import { afterEach, describe, expect, it } from "vitest";
+import http from "node:http";
+import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../shared/const";
+import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
+import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "./localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "./portalSession";
+import { SERVER_BUSY } from "../db/errors";
+import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_PROCESS, largeBytesInFlight } from "./bodyBudget";
+import { BODY_IDLE_MS, BODY_TIMED_OUT_MSG } from "./bodyWatch";
+import { sdk } from "./clients/sdk";
+import { upsertUser } from "../db/accounts/users";
+import { createAdminCredential } from "../db/accounts/adminCredentials";
+import { hashPassword } from "./passwords";
+import { asLocalAdmin, asPortal } from "../../tests/callers";
+import { useHttpApp } from "../../tests/http";
+import { quietConsole } from "../../tests/quietConsole";
+
+quietConsole();
+process.env.VITE_APP_ID ||= "test-app";
+const app = useHttpApp();
+const MB = 1024 * 1024;
+
+type Sent = {
+  req: http.ClientRequest;
+  answer: Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>;
+};
+const open: http.ClientRequest[] = [];
+afterEach(async () => {
+  for (const r of open.splice(0)) r.destroy();
+  // The server gives a share back when it sees the connection close.
+  for (let i = 0; i < 100 && largeBytesInFlight().total > 0; i++) await new Promise((r) => setTimeout(r, 20));
+});
+
+/** The head of a POST with `length` declared; the body is written only by the caller, if at all. */
+function head(path: string, length: number, headers: Record<string, string> = {}): Sent {
+  const req = http.request(`${app.url}/api/trpc/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "content-length": length, ...headers },
+  });
+  open.push(req);
+  const answer = new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      req.on("response", (res) => {
+        let body = "";
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => (body += c));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on("error", reject);
+    },
+  );
+  req.flushHeaders();
+  return { req, answer };
+}
+const message = (body: string) =>
+  (JSON.parse(body) as { error: { json: { message: string } } }).error.json.message;
+const settled = (p: Promise<unknown>, ms: number) =>
+  Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), ms))]);
+
+describe("a raised body limit is granted from the request head", () => {
+  const callers: [string, () => Promise<string>, number, string][] = [
+    ["no session", async () => "", 401, UNAUTHED_ERR_MSG],
+    [
+      "a platform user of role user",
+      async () => {
+        const openId = `large-user-${Math.random()}`;
+        await upsertUser({ openId, name: "U", lastSignedIn: new Date() });
+        return `${COOKIE_NAME}=${await sdk.createSessionToken(openId, { name: "U" })}`;
+      },
+      403,
+      "Admin access required",
+    ],
+    [
+      "an administrator without the content key",
+      async () => {
+        const username = `crm_${Math.random().toString(36).slice(2, 8)}`;
+        const id = await createAdminCredential({
+          username,
+          passwordHash: await hashPassword("pw-123456"),
+          displayName: username,
+          permissions: JSON.stringify(["crm"]),
+        });
+        return `${LOCAL_ADMIN_SESSION_COOKIE}=${await issueLocalAdminSession({ id, username, displayName: username })}`;
+      },
+      403,
+      NO_PERMISSION_FOR_SECTION_MSG,
+    ],
+    [
+      "a portal session",
+      async () => `${PORTAL_SESSION_COOKIE}=${(await asPortal("influencer")).cookie}`,
+      401,
+      UNAUTHED_ERR_MSG,
+    ],
+  ];
+
+  it.each(callers)(
+    "%s: a 49.9 MB admin.uploadFile is refused before its body",
+    async (_l, cookie, status, text) => {
+      const c = await cookie();
+      const sent = head("admin.uploadFile", Math.floor(49.9 * MB), c ? { cookie: c } : {});
+      const res = await sent.answer;
+      expect([res.status, message(res.body)]).toEqual([status, text]);
+      expect(res.headers.connection).toBe("close");
+    },
+  );
+
+  it("a batch naming the upload refuses every call alike", async () => {
+    const res = await head("admin.uploadFile,admin.uploadImage?batch=1", 20 * MB).answer;
+    expect(res.status).toBe(401);
+    expect((JSON.parse(res.body) as unknown[]).length).toBe(2);
+  });
+
+  it("an administrator holding the key gets the whole limit", async () => {
+    const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
+    const sent = head("admin.uploadFile", 20 * MB, { cookie });
+    expect(await settled(sent.answer, 500)).toBe(false);
+    expect(largeBytesInFlight().total).toBe(20 * MB);
+  });
+
+  it("an anonymous procedure with a raised limit keeps it", async () => {
+    const sent = head("voice.transcribe", 21 * MB);
+    expect(await settled(sent.answer, 500)).toBe(false);
+    expect(largeBytesInFlight().total).toBe(21 * MB);
+  });
+});
+
+describe("large bodies in flight", () => {
+  const from = (ip: string) => ({ "x-forwarded-for": ip });
+  const size = 21 * MB;
+
+  it("past an address's share or the process's, 503 with Retry-After before a byte is read", async () => {
+    const perAddress = Math.floor(LARGE_BYTES_PER_ADDRESS / size);
+    const held = Array.from({ length: perAddress }, () =>
+      head("voice.transcribe", size, from("198.51.100.1")),
+    );
+    const refused = head("voice.transcribe", size, from("198.51.100.1"));
+    const res = await refused.answer;
+    expect([res.status, message(res.body), res.headers["retry-after"]]).toEqual([503, SERVER_BUSY, "2"]);
+    for (const h of held) expect(await settled(h.answer, 100)).toBe(false);
+
+    // Other addresses go on until the process's share is taken.
+    const room = Math.floor((LARGE_BYTES_PER_PROCESS - perAddress * size) / size);
+    const others = Array.from({ length: room }, (_, i) =>
+      head("voice.transcribe", size, from(`198.51.100.${10 + i}`)),
+    );
+    for (const o of others) expect(await settled(o.answer, 100)).toBe(false);
+    expect((await head("voice.transcribe", size, from("198.51.100.99")).answer).status).toBe(503);
+
+    // A body that goes away gives its share back.
+    held[0]!.req.destroy();
+    await new Promise((r) => setTimeout(r, 200));
+    const next = head("voice.transcribe", size, from("198.51.100.99"));
+    expect(await settled(next.answer, 300)).toBe(false);
+  });
+});
+
+describe("a body that stops arriving", () => {
+  it.each([
+    ["stalls after its first bytes", (req: http.ClientRequest) => void req.write('{"json":')],
+    [
+      "comes one byte every 2 s",
+      (req: http.ClientRequest) => {
+        const drip = setInterval(() => (req.destroyed ? clearInterval(drip) : req.write(" ")), 2_000);
+        req.once("close", () => clearInterval(drip));
+      },
+    ],
+  ])(
+    "a body that %s is cut off with 408 in seconds, not minutes",
+    async (_l, send) => {
+      const t0 = performance.now();
+      const sent = head("auth.login", 1_000);
+      send(sent.req);
+      const res = await sent.answer;
+      expect([res.status, JSON.parse(res.body)]).toEqual([408, { error: BODY_TIMED_OUT_MSG }]);
+      const took = performance.now() - t0;
+      expect(took).toBeGreaterThan(BODY_IDLE_MS - 1_000);
+      // Far below the 300 s an unwatched body is held; loose for a loaded machine.
+      expect(took).toBeLessThan(BODY_IDLE_MS * 4);
+    },
+    60_000,
+  );
+});
