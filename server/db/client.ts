@@ -77,8 +77,11 @@ class FairGate {
   private free = POOL_SIZE;
   private waiting = 0;
   private readonly lines = new Map<string, Waiter[]>();
-  /** When the server last answered anything: a wait that times out while it answers is a busy pool. */
-  private answeredAt = 0;
+  /**
+   * When the server last answered anything (at first, when the pool was made: a burst on a fresh
+   * process meets no answer yet, not a silent server). A refusal while it answers is a busy pool.
+   */
+  private answeredAt = Date.now();
 
   answered() {
     this.answeredAt = Date.now();
@@ -102,10 +105,15 @@ class FairGate {
         reject(this.refusal());
         return;
       }
-      const timer = setTimeout(() => {
-        this.remove(address, waiter);
-        reject(this.refusal());
-      }, ACQUIRE_TIMEOUT_MS);
+      // Decided after the answers already come in have been read: on a busy process the timer can
+      // fire before them, and would take a slow process for a silent database.
+      const timer = setTimeout(
+        () =>
+          setImmediate(() => {
+            if (this.remove(address, waiter)) reject(this.refusal());
+          }),
+        ACQUIRE_TIMEOUT_MS,
+      );
       const waiter: Waiter = {
         grant: () => {
           clearTimeout(timer);
@@ -144,13 +152,15 @@ class FairGate {
     return new DbUnavailableError(new Error("no free connection in time"));
   }
 
-  private remove(address: string, waiter: Waiter) {
+  /** Takes the waiter out of its line; false when it has left it already (served or refused). */
+  private remove(address: string, waiter: Waiter): boolean {
     const line = this.lines.get(address);
     const at = line?.indexOf(waiter) ?? -1;
-    if (!line || at < 0) return;
+    if (!line || at < 0) return false;
     line.splice(at, 1);
     if (!line.length) this.lines.delete(address);
     this.waiting--;
+    return true;
   }
 
   /** The next line in turn gets the free connection; it goes to the back of the turns. */
