@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { Link } from "wouter";
 import { Bell, Volume2, VolumeX } from "lucide-react";
 import { CONSOLE_PATHS } from "#shared/const/consolePaths";
@@ -18,7 +19,11 @@ export type ActionCenterNotificationLike = {
   target: string;
 };
 
-type BellProps = { count: number | undefined; open: boolean; onToggle: () => void };
+type BellProps = {
+  count: number | undefined;
+  open: boolean;
+  onToggle: (e: { currentTarget: HTMLElement }) => void;
+};
 
 /** The bell with the inbox count; it opens and closes the panel. */
 export function NotificationBell({ count, open, onToggle }: BellProps) {
@@ -27,6 +32,7 @@ export function NotificationBell({ count, open, onToggle }: BellProps) {
   return (
     <button
       type="button"
+      data-bell
       onClick={onToggle}
       aria-expanded={open}
       aria-controls="admin-action-center"
@@ -47,6 +53,7 @@ export function NotificationBell({ count, open, onToggle }: BellProps) {
 }
 
 type PanelProps = {
+  ref?: Ref<HTMLDivElement>;
   notifications: readonly ActionCenterNotificationLike[];
   soundOn: boolean;
   onToggleSound: () => void;
@@ -55,17 +62,24 @@ type PanelProps = {
 };
 
 /** What needs follow-up, newest first, with the sound switch and the way to the inbox. */
-export function ActionCenterPanel({ notifications, soundOn, onToggleSound, onClose, className }: PanelProps) {
+export function ActionCenterPanel({
+  ref,
+  notifications,
+  soundOn,
+  onToggleSound,
+  onClose,
+  className,
+}: PanelProps) {
   const text = useTexts(texts);
   const { isArabic, formatDate } = useLanguage();
   const soundLabel = soundOn ? text.mute : text.unmute;
   return (
     <div
+      ref={ref}
       id="admin-action-center"
       role="region"
       aria-label={text.panelTitle}
       className={cn("z-50 rounded-xl border bg-popover text-popover-foreground shadow-2xl", className)}
-      onKeyDown={(e) => e.key === "Escape" && onClose()}
     >
       <div className="flex items-start justify-between gap-3 border-b p-4">
         <div>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useLocation } from "wouter";
 import { ChevronRight, ExternalLink, Languages, LogOut, Menu, X } from "lucide-react";
@@ -67,6 +67,34 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
     });
   }, []);
 
+  // The panel closes with Escape or a press outside it and its bells; Escape gives the focus back to
+  // the bell that opened it.
+  const panelRef = useRef<HTMLDivElement>(null);
+  const bellFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!panelOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape") return;
+      setPanelOpen(false);
+      bellFocus.current?.focus();
+    };
+    const onPress = (e: PointerEvent) => {
+      const target = e.target as Element | null;
+      if (panelRef.current?.contains(target) || target?.closest("[data-bell]")) return;
+      setPanelOpen(false);
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("pointerdown", onPress);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("pointerdown", onPress);
+    };
+  }, [panelOpen]);
+  const toggleBell = (e: { currentTarget: HTMLElement }) => {
+    bellFocus.current = e.currentTarget;
+    setPanelOpen((o) => !o);
+  };
+
   const toggleSound = () => {
     const next = !soundOn;
     setSoundOn(next);
@@ -132,7 +160,7 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
           />
         </div>
         <div className="flex items-center gap-1">
-          <NotificationBell count={counts?.inbox} open={panelOpen} onToggle={() => setPanelOpen((o) => !o)} />
+          <NotificationBell count={counts?.inbox} open={panelOpen} onToggle={toggleBell} />
           {languageButton}
         </div>
       </div>
@@ -189,11 +217,7 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
               <ExternalLink className="size-4" aria-hidden="true" />
               {t("admin.viewSite")}
             </a>
-            <NotificationBell
-              count={counts?.inbox}
-              open={panelOpen}
-              onToggle={() => setPanelOpen((o) => !o)}
-            />
+            <NotificationBell count={counts?.inbox} open={panelOpen} onToggle={toggleBell} />
             {languageButton}
             <AdminThemeToggle />
             <Badge variant="secondary" className="hidden lg:inline-flex">
@@ -213,6 +237,7 @@ export function AdminLayout({ children, title }: AdminLayoutProps) {
 
         {panelOpen && (
           <ActionCenterPanel
+            ref={panelRef}
             notifications={actionCenter.data?.notifications ?? []}
             soundOn={soundOn}
             onToggleSound={toggleSound}

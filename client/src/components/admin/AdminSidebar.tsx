@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { Link } from "wouter";
 import { ChevronDown, LogOut, PanelLeftClose, PanelLeftOpen } from "lucide-react";
@@ -59,11 +60,54 @@ function MenuLink({
   );
 }
 
+// Every console page draws its own layout, so the menu's scroll position is kept here, across pages.
+let menuScrollTop = 0;
+
+/**
+ * Puts the menu back where it was scrolled to, each time it comes into view (a page change, or the
+ * narrow screen's menu opening), and then brings the current item into view if it is not.
+ */
+function useKeptMenuScroll() {
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = nav.current;
+    if (!el) return;
+    let shown = false;
+    const onScroll = () => {
+      if (shown) menuScrollTop = el.scrollTop;
+    };
+    const place = () => {
+      const visible = el.clientHeight > 0;
+      if (visible && !shown) {
+        el.scrollTop = menuScrollTop;
+        const current = el.querySelector<HTMLElement>('[aria-current="page"]');
+        if (current) {
+          const box = current.getBoundingClientRect();
+          const view = el.getBoundingClientRect();
+          if (box.top < view.top || box.bottom > view.bottom) current.scrollIntoView({ block: "nearest" });
+        }
+        menuScrollTop = el.scrollTop;
+      }
+      shown = visible;
+    };
+    place();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(place);
+    observer?.observe(el);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      observer?.disconnect();
+      el.removeEventListener("scroll", onScroll);
+    };
+  }, []);
+  return nav;
+}
+
 /** The console's sidebar: the menu groups with their count badges, and the signed-in user. */
 export function AdminSidebar(props: AdminSidebarProps) {
   const { path, counts, expanded, collapsedGroups, user } = props;
   const { t, isArabic } = useLanguage();
   const text = useTexts(texts);
+  const nav = useKeptMenuScroll();
 
   return (
     <div className="flex h-full flex-col">
@@ -99,7 +143,7 @@ export function AdminSidebar(props: AdminSidebarProps) {
         </button>
       </div>
 
-      <nav aria-label={text.menuLabel} className="flex-1 overflow-y-auto px-2 py-3">
+      <nav ref={nav} aria-label={text.menuLabel} className="flex-1 overflow-y-auto px-2 py-3">
         {ADMIN_MENU_GROUPS.filter((g) => canOpenMenuGroup(g.id, user?.permissions ?? [])).map((group) => {
           const collapsed = group.collapsible && collapsedGroups[group.id] === true;
           const groupLabel = isArabic ? group.labelAr : group.labelEn;
