@@ -1,5 +1,5 @@
 // A portal list the server fails to give is said to be missing within two seconds, on the creator
-// portal's tabs and on the work pages, in the page's language.
+// portal's tabs and on the work pages, in the page's language; the work pages offer a retry.
 import { describe, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { texts as dashboardTexts } from "../../client/src/pages/portal/creator/parts/CreatorDashboardTab.text";
@@ -37,12 +37,26 @@ describe("the work pages", () => {
     ["ar", "/work-submission", "employee", "work.getMySubmissions", LIST_FAILED],
     ["en", "/client-work-view", "client", "work.getClientAccessibleWork", LIST_FAILED],
     ["ar", "/employee/tasks", "employee", "employee.getTasks", "Error loading tasks"],
+    // A session the server could not check is a failure, not a sign-out or a missing task.
+    ["en", "/employee/tasks", "employee", "portalSession.getMe", "Error loading tasks"],
+    ["ar", "/employee/tasks/1/upload", "employee", "portalSession.getMe", "Could not load the task"],
   ])("in %s %s says its failure quickly", async (lang, path, type, procedure, text) => {
     const page = await openAs(browser, lang, await portalAccount(type), "/404");
     const firstFailure = await failCalls(page, [procedure]);
     await page.goto(`${base()}${path}`);
     await failureSaidQuickly(page, text, firstFailure);
     await expectAccessible(page, `${path} failed (${lang})`);
+    await page.context().close();
+  });
+
+  it("the employee's task list loads again from its retry", async () => {
+    const page = await openAs(browser, "en", await portalAccount("employee"), "/404");
+    await failCalls(page, ["portalSession.getMe"]);
+    await page.goto(`${base()}/employee/tasks`);
+    await page.getByRole("alert").getByText("Error loading tasks").waitFor();
+    await page.unrouteAll();
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByRole("heading", { name: "My Tasks" }).waitFor();
     await page.context().close();
   });
 });

@@ -15,7 +15,8 @@ import { cn } from "../../../lib/utils";
 import { EnglishPage } from "./parts/EnglishPage";
 import { NotesBox } from "./parts/SubmissionCard";
 import { DUE_DAY, STATUS_TONES, capitalized, statusWords } from "./parts/taskLabels";
-import { useEmployeeAccountId } from "./parts/useEmployeeAccount";
+import { useEmployeeAccount } from "./parts/useEmployeeAccount";
+import { failedCallText, LoadFailed } from "./parts/LoadFailed";
 
 type Task = NonNullable<inferRouterOutputs<AppRouter>["employee"]["getTaskById"]>;
 type Filter = "all" | "pending" | "in_progress" | "submitted" | "approved";
@@ -61,7 +62,8 @@ function StatusBadge({ status, withIcon }: { status: string; withIcon?: boolean 
 
 function DashboardBody() {
   const [, navigate] = useLocation();
-  const accountId = useEmployeeAccountId();
+  const account = useEmployeeAccount();
+  const accountId = account.id;
   const [filter, setFilter] = useState<Filter>("all");
   const [selected, setSelected] = useState<number | null>(null);
   const portalAccountId = accountId ?? undefined;
@@ -72,6 +74,15 @@ function DashboardBody() {
   );
 
   if (accountId === undefined) return <PageSpinner />;
+  if (account.failed)
+    return (
+      <LoadFailed
+        title="Error loading tasks"
+        detail="The server or the connection failed. You are still signed in."
+        onRetry={account.retry}
+        retrying={account.retrying}
+      />
+    );
   if (accountId === null)
     return (
       <Centered>
@@ -83,11 +94,12 @@ function DashboardBody() {
   if (tasks.isLoading) return <PageSpinner />;
   if (tasks.isError)
     return (
-      <Centered>
-        <AlertCircle className="size-10 text-destructive" aria-hidden="true" />
-        <h1 className="text-lg font-semibold">Error loading tasks</h1>
-        <p className="text-sm text-muted-foreground">{tasks.error.message}</p>
-      </Centered>
+      <LoadFailed
+        title="Error loading tasks"
+        detail={failedCallText(tasks.error)}
+        onRetry={() => void tasks.refetch()}
+        retrying={tasks.isFetching}
+      />
     );
 
   const all = tasks.data ?? [];

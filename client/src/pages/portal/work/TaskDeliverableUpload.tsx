@@ -10,11 +10,13 @@ import { Input } from "../../../components/ui/Input";
 import { Textarea } from "../../../components/ui/Textarea";
 import { PageSpinner } from "../../../components/ui/Spinner";
 import { useNotice } from "../../../components/ui/NoticeDialog";
+import { endsPortalVisit } from "../../../lib/portalSession";
 import { trpc } from "../../../lib/trpc";
 import { megabytes } from "../../../lib/workFiles";
 import { EnglishPage } from "./parts/EnglishPage";
 import { postForm, type StoredUpload } from "./parts/uploadForm";
-import { useEmployeeAccountId } from "./parts/useEmployeeAccount";
+import { useEmployeeAccount } from "./parts/useEmployeeAccount";
+import { failedCallText, LoadFailed } from "./parts/LoadFailed";
 
 const MAX_DELIVERABLE_BYTES = 500 * 1024 * 1024;
 const REDIRECT_MS = 2000;
@@ -49,12 +51,28 @@ export default function TaskDeliverableUpload() {
 
 function UploadBody() {
   const taskId = taskIdOf(useParams<{ taskId: string }>().taskId);
-  const accountId = useEmployeeAccountId();
+  const account = useEmployeeAccount();
+  const accountId = account.id;
   const task = trpc.employee.getTaskById.useQuery(
     { id: taskId ?? 0, portalAccountId: accountId ?? undefined },
     { enabled: taskId !== null && !!accountId },
   );
   if (accountId === undefined || task.isLoading) return <PageSpinner />;
+  // A failed read is said as such, not as a task that does not exist.
+  const failure = account.failed ? null : task.error;
+  if (account.failed || (failure && !endsPortalVisit(failure)))
+    return (
+      <LoadFailed
+        title="Could not load the task"
+        detail={
+          account.failed
+            ? "The server or the connection failed. You are still signed in."
+            : failedCallText(failure)
+        }
+        onRetry={account.failed ? account.retry : () => void task.refetch()}
+        retrying={account.retrying || task.isFetching}
+      />
+    );
   if (taskId === null || !accountId || !task.data)
     return (
       <div className="flex min-h-screen items-center justify-center px-4">

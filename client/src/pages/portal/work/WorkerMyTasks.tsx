@@ -17,6 +17,7 @@ import { trpc } from "../../../lib/trpc";
 import { EnglishPage, LIST_FAILED } from "./parts/EnglishPage";
 import { NotesBox } from "./parts/SubmissionCard";
 import { DUE_DAY, MY_TASK_STATUS_TONES, PRIORITY_TONES } from "./parts/taskLabels";
+import { sendFailureText } from "../../../components/portal/sendFailure";
 
 export default function WorkerMyTasks() {
   return (
@@ -47,7 +48,7 @@ function MyTasksBody() {
           toast.success("Task started");
           void utils.task.getMyTasks.invalidate();
         },
-        onError: (err) => toast.error(err.message || "Failed to start task"),
+        onError: (err) => toast.error(sendFailureText(err, "Failed to start task", "en")),
         onSettled: () =>
           setStarting((s) => {
             const next = new Set(s);
@@ -69,7 +70,7 @@ function MyTasksBody() {
           setRemembered(null);
           void utils.task.getMyTasks.invalidate();
         },
-        onError: (err) => toast.error(err.message || "Failed to submit work"),
+        onError: (err) => toast.error(sendFailureText(err, "Failed to submit work", "en")),
       },
     );
   };

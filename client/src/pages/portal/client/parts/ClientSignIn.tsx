@@ -9,6 +9,7 @@ import { toast } from "../../../../components/ui/Toaster";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { writePortalSession } from "../../../../lib/portalSession";
 import { CLIENT_SETTINGS } from "../../../../lib/settings";
+import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { portalSignInStep } from "../../../../lib/signIn";
 import { writeStored } from "../../../../lib/storage";
 import { useTexts } from "../../../../lib/texts";
@@ -25,6 +26,7 @@ export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) =
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const login = trpc.portalAuth.login.useMutation();
+  const failureOf = useSendFailure();
   const logout = trpc.portalAuth.logout.useMutation();
   const inFlight = useRef(false);
 
@@ -61,7 +63,7 @@ export function ClientSignIn({ onSignedIn }: { onSignedIn: (accountId: number) =
         onSignedIn(reply.id);
       }
     } catch (err) {
-      toast.error((err as { message?: string }).message || t.failed);
+      toast.error(failureOf(err, t.failed));
     } finally {
       inFlight.current = false;
     }

@@ -1,3 +1,4 @@
+import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { Card, CardContent } from "../../../../components/ui/Card";
 import { Button } from "../../../../components/ui/Button";
 import { Field } from "../../../../components/ui/Field";
@@ -30,6 +31,7 @@ export function CreatorsTab({
   const creators = trpc.portalSession.getRecommendedCreators.useQuery({ portalAccountId: accountId });
   useRefusalWatch(creators.error);
   const request = trpc.portalSession.requestCreatorSelection.useMutation();
+  const failureOf = useSendFailure();
 
   const add = (creator: CreatorCardView) => {
     const clientNote = note.trim();
@@ -48,7 +50,7 @@ export function CreatorsTab({
           void utils.portalSession.getRecommendedCreators.invalidate();
         },
         onError: (err) => {
-          toast.error(err.message || t.failed);
+          toast.error(failureOf(err, t.failed));
           onRefused(err);
         },
       },
@@ -117,7 +119,7 @@ function CreatorCard({
 }) {
   const text = useTexts(texts);
   const t = text.creators;
-  const { formatNumber } = useLanguage();
+  const { formatNumber, formatMoney } = useLanguage();
   const rate = rateAmount(c.ratePerPost);
   const Icon = TAB_ICONS.creators;
   return (
@@ -163,7 +165,7 @@ function CreatorCard({
             {rate !== null && (
               <span className="rounded-full bg-muted px-2.5 py-1">
                 {t.from}
-                <bdi>{`${formatNumber(rate)} ${c.currency || "EGP"}`}</bdi>
+                <bdi>{`${formatMoney(rate)} ${c.currency || "EGP"}`}</bdi>
               </span>
             )}
             {!!c.instagramFollowers && (

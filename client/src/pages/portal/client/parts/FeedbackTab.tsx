@@ -6,12 +6,14 @@ import { Field } from "../../../../components/ui/Field";
 import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { CLIENT_SETTINGS } from "../../../../lib/settings";
+import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
 import { useClientPortal } from "./clientSession";
 import { TAB_ICONS } from "./icons";
+import { dialableNumber } from "./clientPortalModel";
 
 export type FeedbackDraft = { message: string; rating: number; updateId: number | null };
 export const EMPTY_FEEDBACK: FeedbackDraft = { message: "", rating: 5, updateId: null };
@@ -27,6 +29,7 @@ export function FeedbackTab({
   const t = text.feedback;
   const { accountId, onRefused } = useClientPortal();
   const submit = trpc.portalSession.submitClientFeedback.useMutation();
+  const failureOf = useSendFailure();
   const Icon = TAB_ICONS.feedback;
   const SendIcon = TAB_ICONS.messages;
 
@@ -50,7 +53,7 @@ export function FeedbackTab({
           toast.success(t.sent);
         },
         onError: (err) => {
-          toast.error(err.message || t.failed);
+          toast.error(failureOf(err, t.failed));
           onRefused(err);
         },
       },
@@ -59,6 +62,7 @@ export function FeedbackTab({
 
   const email = CLIENT_SETTINGS.agencyContactEmail;
   const phone = CLIENT_SETTINGS.agencyTelephone;
+  const dialable = dialableNumber(phone);
   return (
     <section className="flex flex-col gap-4">
       <h1 className="text-2xl font-bold">{text.tabs.feedback}</h1>
@@ -139,14 +143,14 @@ export function FeedbackTab({
               <a href={`mailto:${email}`} className="font-medium text-foreground underline" dir="ltr">
                 {email}
               </a>
-              {t.orCall}
-              <a
-                href={`tel:${phone.replace(/[^+\d]/g, "")}`}
-                className="font-medium text-foreground underline"
-                dir="ltr"
-              >
-                {phone}
-              </a>
+              {dialable && (
+                <>
+                  {t.orCall}
+                  <a href={`tel:${dialable}`} className="font-medium text-foreground underline" dir="ltr">
+                    {phone}
+                  </a>
+                </>
+              )}
             </p>
           </div>
         </CardContent>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   creatorCardView,
+  dialableNumber,
   fileKindOf,
   parseStoredAccountId,
   rateAmount,
@@ -78,5 +79,17 @@ describe("the cache a visit leaves", () => {
   it("drops only the portal routers' cached results", () => {
     expect(isPortalQueryKey([["clientMessage", "getMyMessages"], { type: "query" }])).toBe(true);
     expect(isPortalQueryKey([["public", "getSiteSettings"], { type: "query" }])).toBe(false);
+  });
+});
+
+describe("the help line's telephone number", () => {
+  it.each([
+    ["+20 100 123 4567", "+201001234567"],
+    ["01001234567", "01001234567"],
+    ["+20-XXX-XXX-XXXX", null],
+    ["", null],
+    ["+20", null],
+  ])("%j dials %j", (setting, dialed) => {
+    expect(dialableNumber(setting)).toBe(dialed);
   });
 });

@@ -116,3 +116,12 @@ export const SHORT_DATE: Intl.DateTimeFormatOptions = { year: "numeric", month: 
 
 /** A campaign's start and end: days of the agency's calendar, whatever the viewer's zone is. */
 export const CALENDAR_DAY: Intl.DateTimeFormatOptions = { ...SHORT_DATE, timeZone: AGENCY_TIME_ZONE };
+
+/**
+ * The number a telephone link dials, or null when the setting holds no number one can call (unset,
+ * or a placeholder such as "+20-XXX-XXX-XXXX"): the line then names the e-mail address alone.
+ */
+export function dialableNumber(setting: string): string | null {
+  const dialed = setting.replace(/[^+\d]/g, "");
+  return /^\+?\d{7,15}$/.test(dialed) && !/[a-z]/i.test(setting) ? dialed : null;
+}

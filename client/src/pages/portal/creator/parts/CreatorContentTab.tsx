@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { ExternalLink, FileText, Image as ImageIcon, Send, Upload, Video, MonitorPlay } from "lucide-react";
+import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { isLinkAddress, LINK_REL } from "#shared/addresses";
 import { readFileBase64 } from "../../../../components/admin/editorFieldsModel";
 import { Button } from "../../../../components/ui/Button";
@@ -54,6 +55,7 @@ export function CreatorContentTab({ session }: { session: CreatorSession }) {
   const picker = useRef<HTMLInputElement>(null);
   const list = trpc.portalSession.getMyContent.useQuery({ portalAccountId: session.id });
   const send = trpc.portalSession.submitContent.useMutation();
+  const failureOf = useSendFailure();
   const set = <K extends keyof typeof initialForm>(key: K, value: (typeof initialForm)[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
   const reset = () => {
@@ -103,7 +105,7 @@ export function CreatorContentTab({ session }: { session: CreatorSession }) {
       await utils.portalSession.getMyContent.invalidate();
       reset();
     } catch (err) {
-      toast.error((err as Error).message || text.failed);
+      toast.error(failureOf(err, text.failed));
     } finally {
       setSubmitting(false);
     }

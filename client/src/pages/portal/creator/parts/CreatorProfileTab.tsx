@@ -10,7 +10,8 @@ import { toast } from "../../../../components/ui/Toaster";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { greetingName } from "../../../../lib/portalSession";
 import { trpc } from "../../../../lib/trpc";
-import { uploadFile } from "../../../../lib/uploadFile";
+import { uploadFile, UploadRefused } from "../../../../lib/uploadFile";
+import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { useTexts } from "../../../../lib/texts";
 import { cn } from "../../../../lib/utils";
 import {
@@ -35,19 +36,25 @@ const HANDLES = [
   ["facebookHandle", "Facebook", "@username"],
 ] as const;
 
-/** The picture through the upload route with the portal session; any refusal reads as one text. */
+/**
+ * The picture through the upload route with the portal session; any refusal reads as one text, and
+ * a picture that never reached the server says so.
+ */
 const uploadAvatar = (file: File, failed: string) =>
-  uploadFile(file).catch(() => {
-    throw new Error(failed);
+  uploadFile(file).catch((err: unknown) => {
+    throw err instanceof UploadRefused
+      ? new Error(failed)
+      : new TypeError("The picture did not reach the server");
   });
 
 /** The creator's own profile: shown, edited, and its picture replaced. */
 export function CreatorProfileTab({ session }: { session: CreatorSession }) {
   const text = useTexts(texts);
-  const { formatNumber, isRTL } = useLanguage();
+  const { formatNumber, formatMoney, isRTL } = useLanguage();
   const utils = trpc.useUtils();
   const me = trpc.portalSession.getMe.useQuery({ portalAccountId: session.id });
   const update = trpc.portalSession.updateProfile.useMutation();
+  const failureOf = useSendFailure();
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   // What the editor was filled with: only fields that differ from it are sent.
@@ -109,7 +116,7 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
       setPreview(null);
       await utils.portalSession.getMe.invalidate();
     } catch (err) {
-      toast.error((err as Error).message || text.saveFailed);
+      toast.error(failureOf(err, text.saveFailed));
     } finally {
       setSaving(false);
     }
@@ -280,7 +287,7 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
           [
             text.rate,
             // An amount and its currency read left to right on Arabic pages too.
-            <bdi dir="ltr">{`${formatNumber(Number(rate), { maximumFractionDigits: 3 })} ${profile?.currency || "EGP"}`}</bdi>,
+            <bdi dir="ltr">{`${formatMoney(rate)} ${profile?.currency || "EGP"}`}</bdi>,
           ] as [string, React.ReactNode],
         ]
       : []),

@@ -1,6 +1,7 @@
 import { useState, useRef } from "react";
 import type { ChangeEvent } from "react";
 import { ExternalLink, Image as ImageIcon, Play, Upload, Video } from "lucide-react";
+import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { readFileBase64 } from "../../../../components/admin/editorFieldsModel";
 import { Button } from "../../../../components/ui/Button";
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from "../../../../components/ui/Dialog";
@@ -54,7 +55,8 @@ export function CreatorTaskDialog({ taskId, taskSource, session, onClose }: Prop
       utils.portalSession.getCreatorTasks.invalidate(),
       utils.portalSession.getTaskWithDeliverables.invalidate(),
     ]);
-  const fail = (err: { message: string }) => toast.error(err.message);
+  const failureOf = useSendFailure();
+  const fail = (err: unknown) => toast.error(failureOf(err, ""));
   const status = trpc.portalSession.updateTaskStatus.useMutation({
     onSuccess: async () => {
       await refresh();

@@ -6,6 +6,7 @@ import { Card, CardContent, CardHeader, CardTitle } from "../../../../components
 import { CredentialFields } from "../../../../components/ui/CredentialFields";
 import { toast } from "../../../../components/ui/Toaster";
 import { CLIENT_SETTINGS } from "../../../../lib/settings";
+import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { portalSignInStep } from "../../../../lib/signIn";
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
@@ -23,6 +24,7 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const login = trpc.portalAuth.login.useMutation();
+  const failureOf = useSendFailure();
   const logout = trpc.portalAuth.logout.useMutation();
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
@@ -35,7 +37,7 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
     login.mutate(
       { username: username.trim(), password },
       {
-        onError: (err) => toast.error(err.message),
+        onError: (err) => toast.error(failureOf(err, "")),
         onSuccess: (reply) => {
           switch (portalSignInStep(reply, ["employee"])) {
             case "wrongPortal":

@@ -27,6 +27,10 @@ import {
   fileSizeText,
   titleFromFileName,
 } from "./employeeTaskModel";
+import { sendFailureText } from "../../../../components/portal/sendFailure";
+
+// The dialog is English in either language.
+const failureOf = (error: unknown, fallback: string) => sendFailureText(error, fallback, "en");
 
 type Props = {
   task: EmployeeTask;
@@ -87,7 +91,7 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
           onOpenChange(false);
           onTaskUpdated?.();
         },
-        onError: (err) => toast.error(err.message || (which === "accept" ? T.acceptFailed : T.rejectFailed)),
+        onError: (err) => toast.error(failureOf(err, which === "accept" ? T.acceptFailed : T.rejectFailed)),
       },
     );
   };
@@ -151,7 +155,7 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
           setTab("details");
         },
         onError: (err) => {
-          toast.error(err.message || T.submitFailed);
+          toast.error(failureOf(err, T.submitFailed));
           setUploading(false);
           setProgress(0);
         },
@@ -170,7 +174,7 @@ export function TaskDetailsModal({ task, open, onOpenChange, portalAccountId, on
           await comments.refetch();
           toast.success(T.commentAdded);
         },
-        onError: (err) => toast.error(err.message || T.commentFailed),
+        onError: (err) => toast.error(failureOf(err, T.commentFailed)),
       },
     );
   };
