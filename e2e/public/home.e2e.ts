@@ -167,6 +167,28 @@ describe("newsletter, footer and head", () => {
     }
   });
 
+  // The build sets no agency telephone here: its stand-in must never reach a page as a number.
+  it.each([
+    ["/", "en"],
+    ["/", "ar"],
+    ["/contact", "en"],
+    ["/contact", "ar"],
+    ["/about", "en"],
+    ["/about", "ar"],
+  ] as const)("%s in %s leaves the telephone line out when no number is set", async (path, language) => {
+    await sql("DELETE FROM site_settings WHERE `key` = 'whatsapp_number'");
+    const context = await visitor(browser, { language, width: 390, height: 844 });
+    const page = await context.newPage();
+    await page.goto(`${base()}${path}`, { waitUntil: "networkidle" });
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForLoadState("networkidle");
+    await page.locator("footer, main").last().waitFor();
+    expect(await page.locator('main a[href^="tel:"], footer a[href^="tel:"]').count()).toBe(0);
+    expect((await page.locator("main, footer").allInnerTexts()).join("\n")).not.toMatch(/XXX/);
+    await expectAccessible(page, `${path} without a telephone (${language})`);
+    await context.close();
+  });
+
   it("writes the structured data once, also when the page is opened again", async () => {
     const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);

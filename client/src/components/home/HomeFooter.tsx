@@ -10,6 +10,7 @@ import type { SettingLookup } from "./homeModel";
 import { NewsletterForm } from "./NewsletterForm";
 import { FacebookIcon, InstagramIcon, LinkedInIcon, YouTubeIcon } from "./SocialIcons";
 import { OFFSCREEN, useHeadingFont } from "./SectionHeading";
+import { agencyPhone } from "../public/agencyPhone";
 
 const QUICK_LINKS = ["/", "/portfolio", "/services", "/team", "/pricing", "/downloads", "/signup"];
 
@@ -28,7 +29,7 @@ export function HomeFooter({ setting }: Props) {
   const tx = useTexts(homeTexts).footer;
   const font = useHeadingFont();
   const dark = theme === "dark";
-  const phone = setting("whatsapp_number") || CLIENT_SETTINGS.agencyTelephone;
+  const phone = setting("whatsapp_number") || agencyPhone();
   const contactEmail = setting("contact_email") || CLIENT_SETTINGS.agencyContactEmail;
   const copyright = `${setting("footer_copyright") || tx.copyright} ${tx.rights}`;
   const heading = "mb-4 text-lg font-extrabold text-gray-900 dark:text-white";
@@ -99,16 +100,18 @@ export function HomeFooter({ setting }: Props) {
                 <MapPin className="mt-0.5 size-5 shrink-0 text-violet-600" aria-hidden="true" />
                 <span>{t("contact.address")}</span>
               </li>
-              <li className="flex items-center gap-3">
-                <Phone className="size-5 shrink-0 text-violet-600" aria-hidden="true" />
-                <a
-                  href={`tel:${normalizePhone(phone)}`}
-                  dir="ltr"
-                  className="hover:text-violet-700 dark:hover:text-violet-300"
-                >
-                  {formatPhoneDisplay(phone)}
-                </a>
-              </li>
+              {phone ? (
+                <li className="flex items-center gap-3">
+                  <Phone className="size-5 shrink-0 text-violet-600" aria-hidden="true" />
+                  <a
+                    href={`tel:${normalizePhone(phone)}`}
+                    dir="ltr"
+                    className="hover:text-violet-700 dark:hover:text-violet-300"
+                  >
+                    {formatPhoneDisplay(phone)}
+                  </a>
+                </li>
+              ) : null}
               <li className="flex items-center gap-3">
                 <Mail className="size-5 shrink-0 text-violet-600" aria-hidden="true" />
                 <a

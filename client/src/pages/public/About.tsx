@@ -24,6 +24,7 @@ import { useTexts } from "../../lib/texts";
 import { trpc } from "../../lib/trpc";
 import { aboutDefaults, aboutTexts } from "./About.text";
 import { addressLines, pickAboutText, pickStory, telHref } from "./aboutModel";
+import { agencyPhone } from "../../components/public/agencyPhone";
 
 // The address in Arabic, a setting of its own beside the English VITE_AGENCY_ADDRESS_TEXT.
 const AGENCY_ADDRESS_AR =
@@ -64,7 +65,7 @@ export default function About() {
     { icon: Eye, title: text("visionTitle"), body: text("visionDescription") },
     { icon: Heart, title: text("valuesTitle"), body: text("valuesDescription") },
   ];
-  const phone = CLIENT_SETTINGS.agencyTelephone;
+  const phone = agencyPhone();
   const email = CLIENT_SETTINGS.agencyContactEmail;
 
   return (
@@ -139,18 +140,20 @@ export default function About() {
           </h2>
           <p className="mt-2 text-muted-foreground">{tx.contactLine}</p>
           <div className="mt-8 grid gap-6 md:grid-cols-3">
-            <div className="rounded-2xl border bg-card p-6">
-              <Phone className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
-              <h3 className="mt-2 font-bold">{tx.phone}</h3>
-              <a
-                href={telHref(phone)}
-                dir="ltr"
-                className="mt-1 block font-semibold text-violet-700 dark:text-violet-300"
-              >
-                {phone}
-              </a>
-              <p className="text-sm text-muted-foreground">{tx.phoneNote}</p>
-            </div>
+            {phone ? (
+              <div className="rounded-2xl border bg-card p-6">
+                <Phone className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
+                <h3 className="mt-2 font-bold">{tx.phone}</h3>
+                <a
+                  href={telHref(phone)}
+                  dir="ltr"
+                  className="mt-1 block font-semibold text-violet-700 dark:text-violet-300"
+                >
+                  {phone}
+                </a>
+                <p className="text-sm text-muted-foreground">{tx.phoneNote}</p>
+              </div>
+            ) : null}
             <div className="rounded-2xl border bg-card p-6">
               <Mail className="mx-auto size-7 text-violet-700 dark:text-violet-300" aria-hidden="true" />
               <h3 className="mt-2 font-bold">{tx.email}</h3>

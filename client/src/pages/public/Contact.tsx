@@ -42,6 +42,7 @@ import {
   type ContactForm,
   type ContactServiceId,
 } from "./contactModel";
+import { agencyPhone } from "../../components/public/agencyPhone";
 
 type IconProps = SVGProps<SVGSVGElement>;
 
@@ -141,7 +142,7 @@ export default function Contact() {
     );
   }
 
-  const phoneDisplay = CLIENT_SETTINGS.agencyTelephone;
+  const phoneDisplay = agencyPhone();
   const email = CLIENT_SETTINGS.agencyContactEmail;
   const field = (
     key: "name" | "email" | "phone" | "company" | "subject",
@@ -312,19 +313,21 @@ export default function Contact() {
                     </a>
                   </div>
                 </div>
-                <div className="flex items-start gap-3">
-                  <Phone className="mt-0.5 size-5 text-primary" aria-hidden="true" />
-                  <div>
-                    <p className="text-muted-foreground">{text.contactInfo.phoneCaption}</p>
-                    <a
-                      href={`tel:${normalizePhone(phoneDisplay)}`}
-                      dir="ltr"
-                      className="font-semibold hover:underline"
-                    >
-                      {phoneDisplay}
-                    </a>
+                {phoneDisplay ? (
+                  <div className="flex items-start gap-3">
+                    <Phone className="mt-0.5 size-5 text-primary" aria-hidden="true" />
+                    <div>
+                      <p className="text-muted-foreground">{text.contactInfo.phoneCaption}</p>
+                      <a
+                        href={`tel:${normalizePhone(phoneDisplay)}`}
+                        dir="ltr"
+                        className="font-semibold hover:underline"
+                      >
+                        {phoneDisplay}
+                      </a>
+                    </div>
                   </div>
-                </div>
+                ) : null}
                 <div className="flex items-start gap-3">
                   <MapPin className="mt-0.5 size-5 text-primary" aria-hidden="true" />
                   <div>

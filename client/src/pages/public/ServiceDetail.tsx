@@ -113,7 +113,9 @@ export default function ServiceDetail() {
             <p dir="auto" className="mt-4 text-lg text-muted-foreground">
               {description}
             </p>
-            <div className="mt-8 flex flex-wrap gap-3">
+            {/* Stacked on phones: a row that wraps by the width of its words would wrap again when
+                the web fonts arrive and push the picture below it down. */}
+            <div className="mt-8 flex flex-col gap-3 sm:flex-row sm:flex-wrap">
               <Link href={`/services/${s.id}/inquiry`} className={buttonVariants({ size: "lg" })}>
                 <Send aria-hidden="true" />
                 {tx.request}

@@ -1,0 +1,41 @@
+// A phone's page drawn first in the backup faces must not move when the web fonts arrive.
+import { describe, expect, it } from "vitest";
+import type { Route } from "playwright-core";
+import { useBrowser } from "../../tests/browser";
+import { insertRow, uniqueTag } from "../support/db";
+import { base, visitor } from "../support/visitor";
+
+const browser = useBrowser();
+
+describe.each(["en", "ar"] as const)("a service page in %s", (language) => {
+  it("keeps its picture in place when the web fonts arrive", async () => {
+    const tag = uniqueTag();
+    const id = await insertRow(
+      "INSERT INTO service_pricing (name, nameAr, description, descriptionAr, category, price, currency, active, isParent) VALUES (?, ?, ?, ?, 'other', '1000.00', 'EGP', 1, 0)",
+      [
+        `Content Production ${tag}`,
+        `إنتاج المحتوى ${tag}`,
+        "Video, motion and creator content made for your brand.",
+        "فيديو وموشن جرافيك ومحتوى صناع المحتوى لعلامتك التجارية.",
+      ],
+    );
+    const context = await visitor(browser, { language, width: 390, height: 844 });
+    const held: Route[] = [];
+    let release = false;
+    await context.route(/\.woff2?(\?|$)/, (route) => (release ? route.continue() : void held.push(route)));
+    const page = await context.newPage();
+    await page.goto(`${base()}/services/${id}`, { waitUntil: "domcontentloaded" });
+    const picture = page.locator("main section").first().locator("> :last-child");
+    await picture.waitFor();
+    const before = await picture.boundingBox();
+
+    release = true;
+    await Promise.all(held.map((r) => r.continue()));
+    await page.evaluate(() => document.fonts.ready);
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe("loaded");
+    const after = await picture.boundingBox();
+    // The backup faces are sized like the web ones, not to the pixel: a line may differ by one.
+    expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(4);
+    await context.close();
+  });
+});
