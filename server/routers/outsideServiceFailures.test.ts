@@ -6,7 +6,9 @@ import { brandPartners } from "../../schema/content";
 import { chatbotConversations, chatbotMessages } from "../../schema/assistant";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
-import { asLocalAdmin, asPortal } from "../../tests/callers";
+import { asLocalAdmin } from "../../tests/callers";
+import { makeCreatorChain, makeCreatorTask } from "../../tests/factories";
+import { createCreatorAccount } from "../db/talent/creatorAccounts";
 import { rpc, useHttpApp } from "../../tests/http";
 import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
@@ -21,10 +23,13 @@ let admin = "";
 let creator = "";
 let partnerId = 0;
 let conversationId = 0;
+let link = { token: "", taskId: 0 };
 beforeAll(async () => {
   admin = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
-  const portal = await asPortal("influencer");
-  creator = `${PORTAL_SESSION_COOKIE}=${portal.cookie}`;
+  const chain = await makeCreatorChain();
+  creator = `${PORTAL_SESSION_COOKIE}=${chain.portal.cookie}`;
+  const account = await createCreatorAccount({ name: "Mona", email: "mona@example.com" });
+  link = { token: account.token, taskId: (await makeCreatorTask(account.id)).id };
   const db = getDb()!;
   [{ id: partnerId }] = await db.insert(brandPartners).values({ name: "Acme" }).$returningId();
   [{ id: conversationId }] = await db
@@ -107,9 +112,23 @@ const cases: [string, string, () => unknown, "admin" | "creator" | "visitor"][] 
     "admin",
   ],
   [
+    "creatorPortal.uploadDeliverable",
+    "storage",
+    () => ({ ...link, fileName: "a.png", fileType: "image/png", fileData: png }),
+    "visitor",
+  ],
+  [
     "portalSession.confirmProfilePictureUpload",
     "storage",
-    () => ({ fileKey: "creator-profiles/none/x.png" }),
+    async () => {
+      const slot = await rpc(
+        app,
+        "portalSession.uploadProfilePicture",
+        { fileName: "me.png", fileSize: PNG.length, mimeType: "image/png" },
+        { headers: { cookie: creator } },
+      );
+      return { fileKey: (slot as { data: { fileKey: string } }).data.fileKey };
+    },
     "creator",
   ],
 ];
@@ -120,9 +139,10 @@ describe("a failing outside service, over HTTP", () => {
   it.each(cases)(
     "%s with %s failing says nothing of the service's own",
     async (path, service, input, who) => {
-      standIns.setFailing(service, true);
       const cookie = who === "admin" ? admin : who === "creator" ? creator : undefined;
-      const reply = await rpc(app, path, input(), { headers: cookie ? { cookie } : {} });
+      const given = await input();
+      standIns.setFailing(service, true);
+      const reply = await rpc(app, path, given, { headers: cookie ? { cookie } : {} });
       const shown = JSON.stringify(reply.ok ? reply.data : reply.error.message);
       for (const text of VENDOR_TEXT) expect(shown).not.toMatch(text);
       if (!reply.ok) expect(reply.error.message).not.toBe("");
