@@ -6,7 +6,13 @@ import { contactSubmissions } from "../../schema/intake";
 import { trashBin } from "../../schema/trash";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import http from "node:http";
-import { MAX_JSON_DEPTH, MAX_JSON_STRUCTURE, rememberedTrust, trustProxySetting } from "./httpGuards";
+import {
+  MAX_JSON_DEPTH,
+  MAX_JSON_STRUCTURE,
+  jsonShapeFault,
+  rememberedTrust,
+  trustProxySetting,
+} from "./httpGuards";
 import { DEFAULT_BODY_LIMIT } from "./trpc";
 import { COOKIE_NAME, MAX_BATCH_CALLS } from "../../shared/const";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
@@ -106,6 +112,16 @@ describe("request bodies", () => {
     expect(res.status).toBe(200);
     expect(await res.text()).toContain("id=root");
   });
+});
+
+describe("the shape of a JSON text", () => {
+  it.each([
+    ["brackets inside a string", '{"a":"[[[[{{{{"}', null],
+    ["an escaped quote keeps the string open", '{"a":"x\\"[[[["}', null],
+    ["an escaped backslash closes it", '["\\\\",[[[]]]]', "deep"],
+    ["many strings without escapes", `[${'"ab",'.repeat(5000)}"c"]`, null],
+    ["nesting past the limit", "[[[[]]]]", "deep"],
+  ])("%s", (_l, text, fault) => expect(jsonShapeFault(text, 3)).toBe(fault));
 });
 
 describe("batches", () => {

@@ -299,17 +299,27 @@ export function jsonShapeFault(
 ): "deep" | "complex" | null {
   let depth = 0;
   let structure = 0;
-  let inString = false;
+  // Strings (a file as base64 is one of 50 MB) are crossed by the engine's own search, not char by char.
+  let nextEscape = -1;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92)
-        i++; // backslash: skip the escaped character
-      else if (c === 34) inString = false;
+    if (c === 34) {
+      for (;;) {
+        const quote = text.indexOf('"', i + 1);
+        if (quote < 0) return null;
+        if (nextEscape < i + 1) {
+          const at = text.indexOf("\\", i + 1);
+          nextEscape = at < 0 ? Infinity : at;
+        }
+        if (nextEscape > quote) {
+          i = quote;
+          break;
+        }
+        i = nextEscape + 1; // the escaped character is skipped, whatever it is
+        nextEscape = -1;
+      }
       continue;
-    }
-    if (c === 34) inString = true;
-    else if (c === 123 || c === 91) {
+    } else if (c === 123 || c === 91) {
       if (++depth > maxDepth) return "deep";
       if (++structure > maxStructure) return "complex";
     } else if (c === 44 || c === 58) {

@@ -58,10 +58,28 @@ export function getLanguageName(code: string): string {
 }
 
 // Media-type parameters (";codecs=opus", as browsers record) are dropped before the type is read.
-const DATA_URL = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)((?:;[^;,]*?)*?);base64,([A-Za-z0-9+/]*={0,2})$/i;
+// Only the head is matched by a pattern: a 20 MB recording is checked by native decoding instead.
+const DATA_URL_HEAD = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)((?:;[^;,]*?)*?);base64,/i;
+const HEAD_MAX = 512;
 
 /** Decoded size of base64 text, without decoding it. */
-const base64Bytes = (b64: string) => Math.floor((b64.length * 3) / 4) - (b64.match(/=+$/)?.[0].length ?? 0);
+function base64Bytes(b64: string): number {
+  let pad = 0;
+  while (pad < 2 && b64.charCodeAt(b64.length - 1 - pad) === 61) pad++;
+  return Math.floor((b64.length * 3) / 4) - pad;
+}
+
+/** Strict base64 (no blanks, at most two "=" at the end), as the decoder would write it back. */
+function decodedStrictly(b64: string): Buffer | null {
+  if (b64.length % 4 === 1) return null;
+  const bytes = Buffer.from(b64, "base64");
+  const again = bytes.toString("base64");
+  // The encoder pads; a sender may leave the padding off.
+  const same =
+    again === b64 ||
+    (again.length > b64.length && again.startsWith(b64) && /^=+$/.test(again.slice(b64.length)));
+  return same ? bytes : null;
+}
 
 type Audio = { bytes: Buffer; mimeType: string } | TranscriptionError;
 
@@ -71,11 +89,11 @@ function readDataUrl(audioUrl: string): Audio {
     code: "INVALID_FORMAT",
     details: "Expected format: data:audio/webm;base64,...",
   };
-  const m = DATA_URL.exec(audioUrl);
+  const m = DATA_URL_HEAD.exec(audioUrl.slice(0, HEAD_MAX));
   if (!m) return invalid;
   const mimeType = m[1]!.toLowerCase();
   if (!(mimeType in EXTENSIONS)) return invalid;
-  const b64 = m[3]!;
+  const b64 = audioUrl.slice(m[0].length);
   const size = base64Bytes(b64);
   if (size > MAX_AUDIO_BYTES) {
     const mb = (size / 1_048_576).toFixed(2);
@@ -86,7 +104,8 @@ function readDataUrl(audioUrl: string): Audio {
       details: `File size is ${mb}MB, maximum allowed is 16MB`,
     };
   }
-  return { bytes: Buffer.from(b64, "base64"), mimeType };
+  const bytes = decodedStrictly(b64);
+  return bytes ? { bytes, mimeType } : invalid;
 }
 
 export async function transcribeAudio(
