@@ -2,24 +2,25 @@
 import { describe, expect, it } from "vitest";
 import type { Route } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { insertRow, uniqueTag } from "../support/db";
+import { insertRow } from "../support/db";
 import { base, visitor } from "../support/visitor";
 
 const browser = useBrowser();
 
 describe.each(["en", "ar"] as const)("a service page in %s", (language) => {
   it("keeps its picture in place when the web fonts arrive", async () => {
-    const tag = uniqueTag();
     const id = await insertRow(
       "INSERT INTO service_pricing (name, nameAr, description, descriptionAr, category, price, currency, active, isParent) VALUES (?, ?, ?, ?, 'other', '1000.00', 'EGP', 1, 0)",
       [
-        `Content Production ${tag}`,
-        `إنتاج المحتوى ${tag}`,
+        // A fixed name: a heading whose last word sits at the wrap point could move on its own.
+        "Content Production",
+        "إنتاج المحتوى",
         "Video, motion and creator content made for your brand.",
         "فيديو وموشن جرافيك ومحتوى صناع المحتوى لعلامتك التجارية.",
       ],
     );
-    const context = await visitor(browser, { language, width: 390, height: 844 });
+    // The width of the phone Lighthouse stands for, where the two buttons just fit on one line.
+    const context = await visitor(browser, { language, width: 412, height: 823 });
     const held: Route[] = [];
     let release = false;
     await context.route(/\.woff2?(\?|$)/, (route) => (release ? route.continue() : void held.push(route)));
