@@ -360,22 +360,27 @@ function refuse(
   res.status(httpStatus).json(calls ? Array.from({ length: calls }, () => one) : one);
 }
 
-function readBody(req: Request, limit: number): Promise<string | null> {
+function readBody(req: Request, limit: number, declared = 0): Promise<string | null> {
   return new Promise((resolve, reject) => {
+    // A declared length is filled in place: a large body is then held once, not as chunks and a copy.
+    const whole = declared > DEFAULT_BODY_LIMIT && declared <= limit ? Buffer.allocUnsafe(declared) : null;
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
+      if (size + chunk.length > limit || (whole && size + chunk.length > whole.length)) {
         req.off("data", onData);
         req.pause();
         resolve(null);
         return;
       }
-      chunks.push(chunk);
+      if (whole) chunk.copy(whole, size);
+      else chunks.push(chunk);
+      size += chunk.length;
     };
     req.on("data", onData);
-    req.once("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.once("end", () =>
+      resolve((whole ? whole.subarray(0, size) : Buffer.concat(chunks)).toString("utf8")),
+    );
     req.once("error", reject);
   });
 }
@@ -426,7 +431,7 @@ export const trpcBody: RequestHandler = (req, res, next) => {
       }
       res.once("close", release);
     }
-    const text = await readBody(req, limit);
+    const text = await readBody(req, limit, declared);
     if (text === null) return tooLarge();
     const fault = jsonShapeFault(text);
     if (fault === "complex") return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too complex");

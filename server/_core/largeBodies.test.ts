@@ -8,7 +8,7 @@ import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "./localAdminSession";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { SERVER_BUSY } from "../db/errors";
-import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_PROCESS, largeBytesInFlight } from "./bodyBudget";
+import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_MACHINE, largeBytesInFlight } from "./bodyBudget";
 import { BODY_IDLE_MS, BODY_TIMED_OUT_MSG } from "./bodyWatch";
 import { sdk } from "./clients/sdk";
 import { upsertUser } from "../db/accounts/users";
@@ -142,7 +142,7 @@ describe("large bodies in flight", () => {
     for (const h of held) expect(await settled(h.answer, 100)).toBe(false);
 
     // Other addresses go on until the process's share is taken.
-    const room = Math.floor((LARGE_BYTES_PER_PROCESS - perAddress * size) / size);
+    const room = Math.floor((LARGE_BYTES_PER_MACHINE - perAddress * size) / size);
     const others = Array.from({ length: room }, (_, i) =>
       head("voice.transcribe", size, from(`198.51.100.${10 + i}`)),
     );

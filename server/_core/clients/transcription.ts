@@ -69,16 +69,12 @@ function base64Bytes(b64: string): number {
   return Math.floor((b64.length * 3) / 4) - pad;
 }
 
-/** Strict base64 (no blanks, at most two "=" at the end), as the decoder would write it back. */
+/** Strict base64: its alphabet only, "=" only as the last one or two characters. */
 function decodedStrictly(b64: string): Buffer | null {
-  if (b64.length % 4 === 1) return null;
-  const bytes = Buffer.from(b64, "base64");
-  const again = bytes.toString("base64");
-  // The encoder pads; a sender may leave the padding off.
-  const same =
-    again === b64 ||
-    (again.length > b64.length && again.startsWith(b64) && /^=+$/.test(again.slice(b64.length)));
-  return same ? bytes : null;
+  const body = b64.endsWith("==") ? b64.slice(0, -2) : b64.endsWith("=") ? b64.slice(0, -1) : b64;
+  // One search of a simple class over the text, no copy of it.
+  if (b64.length % 4 === 1 || /[^A-Za-z0-9+/]/.test(body)) return null;
+  return Buffer.from(b64, "base64");
 }
 
 type Audio = { bytes: Buffer; mimeType: string } | TranscriptionError;
