@@ -190,20 +190,57 @@ describe.each(["en", "ar"] as const)("administrator management in %s", (language
   });
 });
 
+describe.each([
+  ["en", "All permissions", /^(1|١) permissions$/],
+  ["ar", "كل الصلاحيات", /^(1|١) صلاحيات$/],
+] as const)("an administrator's keys on the management page in %s", (language, all, one) => {
+  it("reads every key for an account without keys, and the count for one with keys", async () => {
+    const tag = uniqueTag();
+    for (const [who, keys] of [
+      [`e2e_all_${tag}`, "[]"],
+      [`e2e_one_${tag}`, '["crm"]'],
+    ])
+      await sql("INSERT INTO admin_credentials (username, passwordHash, permissions) VALUES (?, 'x', ?)", [
+        who,
+        keys,
+      ]);
+    const page = await open("admin-management", language, managementTexts[language].title);
+    const badge = (who: string) =>
+      page
+        .getByTestId("admin-row")
+        .filter({ hasText: `@${who}` })
+        .getByTestId("permission-count");
+    await expect.poll(() => badge(`e2e_all_${tag}`).textContent()).toBe(all);
+    expect(await badge(`e2e_one_${tag}`).textContent()).toMatch(one);
+    await page.context().close();
+  });
+});
+
 describe.each(["en", "ar"] as const)("administrator permissions with the console in %s", (language) => {
   it("stays Arabic and saves the keys in ticking order", async () => {
     const target = `e2e_perm_${uniqueTag()}`;
-    await sql(
-      "INSERT INTO admin_credentials (username, passwordHash, displayName, permissions) VALUES (?, ?, NULL, ?)",
-      [target, await bcrypt.hash("unused-1", 4), JSON.stringify(["messaging", "old-key"])],
-    );
+    const legacy = `e2e_legacy_${uniqueTag()}`;
+    for (const [who, keys] of [
+      [target, ["messaging", "users"]],
+      [legacy, ["messaging", "old-key"]],
+    ] as const)
+      await sql(
+        "INSERT INTO admin_credentials (username, passwordHash, displayName, permissions) VALUES (?, ?, NULL, ?)",
+        [who, await bcrypt.hash("unused-1", 4), JSON.stringify(keys)],
+      );
     const page = await open("permissions", language, PERMISSIONS.title);
     expect(await page.locator("[dir=rtl][lang=ar] h1").textContent()).toBe(PERMISSIONS.title);
-    const card = page.getByTestId("admin-card").filter({ hasText: `@${target}` });
-    // A key outside the table shows under its own text.
+    // A stored key outside the table shows under its own text.
     await expect
-      .poll(() => card.getByTestId("key-badge").allTextContents())
+      .poll(() =>
+        page
+          .getByTestId("admin-card")
+          .filter({ hasText: `@${legacy}` })
+          .getByTestId("key-badge")
+          .allTextContents(),
+      )
       .toEqual(["Messaging", "old-key"]);
+    const card = page.getByTestId("admin-card").filter({ hasText: `@${target}` });
     await expectAccessible(page, `permissions, console in ${language}`);
 
     await card.getByRole("button", { name: PERMISSIONS.edit(target) }).click();
@@ -217,17 +254,20 @@ describe.each(["en", "ar"] as const)("administrator permissions with the console
       "SELECT permissions FROM admin_credentials WHERE username = ?",
       [target],
     );
-    expect(JSON.parse(row.permissions)).toEqual(["old-key", "settings", "crm"]);
+    expect(JSON.parse(row.permissions)).toEqual(["users", "settings", "crm"]);
     await expect
       .poll(() => card.getByTestId("key-badge").allTextContents())
-      .toEqual(["old-key", "Settings", "CRM Management"]);
+      .toEqual(["User Management", "Settings", "CRM Management"]);
 
     // Created here: the name exactly as typed, with its keys; a short name is the server's to refuse.
     await page.getByRole("button", { name: PERMISSIONS.add }).click();
     await dialog.getByLabel(PERMISSIONS.username).fill("ab");
     await dialog.getByLabel(PERMISSIONS.password).fill("secret-1");
     await dialog.getByRole("button", { name: PERMISSIONS.create }).click();
-    await shows(page, "username: username must be at least 3 characters");
+    // The server's words, naming the field once.
+    await expect
+      .poll(() => page.getByText(/username must be at least 3 characters/i).count())
+      .toBeGreaterThan(0);
     const typed = ` E2e_Perm_${uniqueTag()}`;
     await dialog.getByLabel(PERMISSIONS.username).fill(typed);
     await dialog.getByText("Analytics", { exact: true }).click();

@@ -231,7 +231,10 @@ export default function AdminManagement() {
                   <div className="flex items-center gap-2">
                     <ToneBadge tone="blue">
                       <span data-testid="permission-count">
-                        {text.permissions(num(a.permissions.length))}
+                        {/* An account without keys holds every key. */}
+                        {a.permissions.length === 0
+                          ? text.allPermissions
+                          : text.permissions(num(a.permissions.length))}
                       </span>
                     </ToneBadge>
                     {isManageable(a, held) ? (
