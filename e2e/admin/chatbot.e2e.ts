@@ -129,3 +129,30 @@ it("downloads the CSV and PDF exports", async () => {
   }
   await page.close();
 });
+
+describe.each([
+  ["en", "Analyze", "Analysis failed. Please try again."],
+  ["ar", "تحليل", "فشل في التحليل - حاول مرة أخرى"],
+] as const)("a failed analysis in %s", (language, analyze, failed) => {
+  it("shows as a failure in the page's language, never as an analysis", async () => {
+    const page = await open("chatbot", language);
+    // The server's error reply, as it answers when the chat model fails.
+    await page.route("**/api/trpc/*chatbot.analyzeConversation*", (route) =>
+      route.fulfill({
+        status: 502,
+        contentType: "application/json",
+        body: JSON.stringify({
+          error: { json: { message: "The analysis could not be made", code: -32603, data: {} } },
+        }),
+      }),
+    );
+    await page.getByRole("button", { name: analyze, exact: true }).first().click();
+    const alert = page.getByTestId("analysis-failed");
+    await alert.waitFor({ timeout: 20_000 });
+    expect(await alert.getAttribute("role")).toBe("alert");
+    expect(await alert.textContent()).toBe(failed);
+    expect(await page.getByTestId("analysis-text").count()).toBe(0);
+    await expectAccessible(page, `analysis failed (${language})`);
+    await page.close();
+  });
+});

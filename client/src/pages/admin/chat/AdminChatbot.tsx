@@ -142,7 +142,9 @@ export default function AdminChatbot() {
               ) : analyze.isPending ? (
                 <p className="text-sm">{t.analyzing}</p>
               ) : analyze.isError ? (
-                <p className="text-sm text-destructive">{t.analysisFailed}</p>
+                <p role="alert" className="text-sm text-destructive" data-testid="analysis-failed">
+                  {t.analysisFailed}
+                </p>
               ) : (
                 <p className="whitespace-pre-line text-sm" dir="auto" data-testid="analysis-text">
                   {analyze.data?.analysis}
