@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { axeViolations } from "../support/axe";
 import type { Lang } from "../support/visitor";
 
-export type Check = "document" | "overflow" | "axe" | "covered";
+export type Check = "document" | "landed" | "overflow" | "axe" | "covered";
 
 /** Each check's findings, empty when it passes. */
 export type Findings = Record<Check, string[]>;
@@ -15,6 +15,13 @@ export async function documentFindings(page: Page, lang: Lang): Promise<string[]
   return found.join("/") === wanted.join("/")
     ? []
     : [`lang/dir ${found.join("/")}, wanted ${wanted.join("/")}`];
+}
+
+/** The page opened where it was asked for, not on a sign-in page or elsewhere it sent the browser. */
+export function landedFindings(page: Page, address: string): string[] {
+  const wanted = new URL(address, page.url()).pathname;
+  const found = new URL(page.url()).pathname;
+  return found === wanted ? [] : [`asked for ${wanted}, landed on ${found}`];
 }
 
 /** The document's width beyond the window, and the outermost elements that stick out. */
@@ -45,11 +52,14 @@ export async function axeFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Every button, link and field, scrolled to the middle of the window, must be the element found
- * at its own centre (or inside it, or its own label): nothing floats over it.
+ * Every button, link and field must be the element found at its own centre (or inside it, or its
+ * own label): nothing floats over it. Each is looked at twice: where it sits when the page has
+ * settled, before any scroll (what a visitor meets first; what lies under the site's own bars
+ * there is reached by scrolling, so only what stands inside the page counts), and scrolled to the
+ * middle of the window. Besides, no floating button may stand over a control or a line of text.
  */
 export function coveredFindings(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const CONTROLS =
       "a[href], button, input:not([type=hidden]), select, textarea, summary, [role=button], [role=link], [role=checkbox], [role=switch], [role=tab], [role=combobox], [role=menuitem], [role=radio]";
     const describe = (el: Element | null) => {
@@ -62,29 +72,106 @@ export function coveredFindings(page: Page): Promise<string[]> {
         typeof el.className === "string" ? el.className.trim().split(/\s+/).slice(0, 4).join(".") : "";
       return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ""}${name ? ` "${name}"` : ""}`;
     };
-    const problems: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
-      if (el.closest("[aria-hidden=true], [inert]")) continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const controls = [...document.querySelectorAll<HTMLElement>(CONTROLS)].filter((el) => {
+      if (el.closest("[aria-hidden=true], [inert]")) return false;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
       const style = getComputedStyle(el);
-      if (style.pointerEvents === "none") continue;
+      if (style.pointerEvents === "none") return false;
       const box = el.getBoundingClientRect();
       // Visually hidden controls (a skip link until focused, a native input behind a drawn one)
       // are reached by keyboard or through their label.
-      if (box.width < 4 || box.height < 4 || style.clipPath !== "none" || style.clip !== "auto") continue;
-      el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
-      // A link that wraps over lines is aimed at on its first line.
+      return !(box.width < 4 || box.height < 4 || style.clipPath !== "none" || style.clip !== "auto");
+    });
+    // A link that wraps over lines is aimed at on its first line.
+    const aim = (el: HTMLElement) => {
       const rects = getComputedStyle(el).display === "inline" ? [...el.getClientRects()] : [];
       const r = rects.find((x) => x.width > 0 && x.height > 0) ?? el.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    };
+    const inWindow = ({ x, y }: { x: number; y: number }) =>
+      x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    const reached = (el: HTMLElement, hit: Element | null) => {
+      const label = hit?.closest("label");
+      return !!hit && (el === hit || el.contains(hit) || (!!label && label.control === el));
+    };
+    // A bar of the site (the top bar, the bottom navigation): fixed and as wide as the window.
+    const inBar = (hit: Element) => {
+      for (let el: Element | null = hit; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.position === "fixed" || style.position === "sticky")
+          return el.getBoundingClientRect().width >= innerWidth * 0.9;
+      }
+      return false;
+    };
+    const problems: string[] = [];
+
+    // Shown on arrival: inside the window and not scrolled out of a box that clips it (a menu
+    // or a table scrolled inside its own frame is reached by scrolling that frame).
+    const shownAtRest = (el: HTMLElement, point: { x: number; y: number }) => {
+      if (!inWindow(point)) return false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const r = a.getBoundingClientRect();
+        if (point.x < r.left || point.x > r.right || point.y < r.top || point.y > r.bottom) return false;
+      }
+      return true;
+    };
+    for (const el of controls) {
+      const point = aim(el);
+      if (!shownAtRest(el, point)) continue;
+      const hit = document.elementFromPoint(point.x, point.y);
+      if (reached(el, hit) || (hit && inBar(hit))) continue;
+      problems.push(`${describe(el)} is under ${describe(hit)} on arrival`);
+    }
+
+    // The floating buttons: controls fixed to the window that are no bar of the site.
+    const floatingOnes = controls.filter((el) => {
+      let fixed = false;
+      for (let a: Element | null = el; a && !fixed; a = a.parentElement)
+        fixed = getComputedStyle(a).position === "fixed";
+      return fixed && !inBar(el);
+    });
+    const isFloating = (el: Element) => floatingOnes.some((f) => f.contains(el) || f === el);
+    for (const floating of floatingOnes) {
+      const box = floating.getBoundingClientRect();
+      const covered = new Set<string>();
+      for (const fx of [0.1, 0.3, 0.5, 0.7, 0.9])
+        for (const fy of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+          const x = box.left + box.width * fx;
+          const y = box.top + box.height * fy;
+          const hit = document.elementsFromPoint(x, y).find((e) => !isFloating(e));
+          if (!hit || hit === document.body || hit === document.documentElement) continue;
+          const control = hit.closest(CONTROLS);
+          const text = [...hit.childNodes].some((node) => {
+            if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) return false;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return [...range.getClientRects()].some(
+              (r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom,
+            );
+          });
+          if (control || text) covered.add(describe(control ?? hit));
+        }
+      for (const what of covered) problems.push(`${describe(floating)} covers ${what}`);
+    }
+
+    for (const el of controls) {
+      el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+      let point = aim(el);
+      if (!inWindow(point)) {
         problems.push(`${describe(el)} cannot be brought into the window`);
         continue;
       }
-      const hit = document.elementFromPoint(x, y);
-      const label = hit?.closest("label");
-      if (hit && (el === hit || el.contains(hit) || (label && label.control === el))) continue;
+      let hit = document.elementFromPoint(point.x, point.y);
+      // A floating button moves aside a moment after the page scrolled: look again once it had
+      // the time a visitor gives it.
+      if (!reached(el, hit) && hit && isFloating(hit)) {
+        await new Promise((r) => setTimeout(r, 400));
+        point = aim(el);
+        hit = document.elementFromPoint(point.x, point.y);
+      }
+      if (reached(el, hit)) continue;
       problems.push(`${describe(el)} is under ${describe(hit)}`);
     }
     scrollTo({ top: 0, left: 0, behavior: "instant" });
@@ -93,7 +180,7 @@ export function coveredFindings(page: Page): Promise<string[]> {
 }
 
 /** Runs every check; the centre check last, since it scrolls the page. */
-export async function sweepFindings(page: Page, lang: Lang): Promise<Findings> {
+export async function sweepFindings(page: Page, lang: Lang): Promise<Omit<Findings, "landed">> {
   return {
     document: await documentFindings(page, lang),
     overflow: await overflowFindings(page),

@@ -9,7 +9,7 @@ import { clientAccount } from "../portal/clientSupport";
 import { employeeAccount, employeeTask, type Employee } from "../portal/employeeSupport";
 import type { RouteEntry } from "../../client/src/routes/routeTable";
 
-export type Identity = "visitor" | "admin" | "creator" | "client" | "employee";
+export type Identity = "visitor" | "admin" | "creator" | "client" | "employee" | "newcomer";
 
 type Portal = { accountId: number; record: Record<string, unknown> };
 
@@ -24,11 +24,14 @@ const PORTAL_IDENTITY: Record<string, Identity> = {
   "/creator-portal": "creator",
   "/my-tasks": "creator",
   "/client-portal": "client",
+  "/client-portal/:token": "client",
   "/client-work-view": "client",
   "/employee-portal": "employee",
   "/employee/tasks": "employee",
   "/employee/tasks/:taskId/upload": "employee",
   "/work-submission": "employee",
+  // An account still on its issued password, as the password change page is for.
+  "/change-password": "newcomer",
 };
 
 /** Who opens a page: the console as an administrator, each portal page as its own account. */
@@ -201,12 +204,18 @@ export async function sweepContext(
   );
   if (identity === "admin") await signInByCookie(context, fixture.admin);
   else if (identity !== "visitor") {
-    const portal = fixture.portals[identity];
+    const portal = fixture.portals[identity === "newcomer" ? "employee" : identity];
+    const record = identity === "newcomer" ? { ...portal.record, mustChangePassword: true } : portal.record;
     await addPortalSession(context, portal.accountId);
-    await context.addInitScript((text) => {
-      sessionStorage.setItem("portalSession", text);
-      localStorage.setItem("portalSession", text);
-    }, JSON.stringify(portal.record));
+    await context.addInitScript(
+      ({ text, clientKey }) => {
+        sessionStorage.setItem("portalSession", text);
+        localStorage.setItem("portalSession", text);
+        // The client portal opens on the account its sign-in left, not on the sign-in form.
+        if (clientKey) localStorage.setItem("clientPortalAccountId", clientKey);
+      },
+      { text: JSON.stringify(record), clientKey: identity === "client" ? String(portal.accountId) : "" },
+    );
   }
   return context;
 }

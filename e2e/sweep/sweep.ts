@@ -3,15 +3,38 @@
 // violation, and no control under anything else. One file per window size, so they run side by side.
 import { appendFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, it } from "vitest";
+import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { ROUTES } from "../../client/src/routes/routeTable";
 import { base, type Lang } from "../support/visitor";
 import { addressOf, identityOf, seedSweep, sweepContext, type SweepFixture } from "./fixtures";
-import { sweepFindings, type Check } from "./checks";
+import { landedFindings, sweepFindings, type Check } from "./checks";
 import { knownFailuresOf, type KnownFailure } from "./knownFailures";
 
 const LANGS: Lang[] = ["en", "ar"];
-const CHECKS: Check[] = ["document", "overflow", "axe", "covered"];
+const CHECKS: Check[] = ["document", "landed", "overflow", "axe", "covered"];
+
+/**
+ * The floating buttons move clear of what the page puts under them a moment after it changes:
+ * wait until they have stood still for a while (or give up and let the checks say where they are).
+ */
+async function floatingSettled(page: Page) {
+  const where = () =>
+    page.evaluate(() =>
+      JSON.stringify(
+        [...document.querySelectorAll("a, button")]
+          .filter((el) => getComputedStyle(el).position === "fixed")
+          .map((el) => [el.getBoundingClientRect().top, getComputedStyle(el).visibility]),
+      ),
+    );
+  let last = await where();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(250);
+    const now = await where();
+    if (now === last) return;
+    last = now;
+  }
+}
 
 export function sweepAt(width: number, height: number): void {
   const browser = useBrowser();
@@ -37,9 +60,11 @@ export function sweepAt(width: number, height: number): void {
       const context = await sweepContext(browser, fixture, identityOf(entry), lang, width, height);
       try {
         const page = await context.newPage();
-        await page.goto(`${base()}${addressOf(fixture, entry)}`, { waitUntil: "networkidle" });
+        const address = addressOf(fixture, entry);
+        await page.goto(`${base()}${address}`, { waitUntil: "networkidle" });
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        const findings = await sweepFindings(page, lang);
+        await floatingSettled(page);
+        const findings = { landed: landedFindings(page, address), ...(await sweepFindings(page, lang)) };
         // SWEEP_FINDINGS=file keeps every page's findings, one line each, to read or to list.
         if (process.env.SWEEP_FINDINGS)
           appendFileSync(

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useLocation } from "wouter";
 import { floatingPlace } from "../layout/floatingPlace";
+import { FLOATING_ATTR, liftedLook, useStepAside } from "../../hooks/useStepAside";
 import { useTexts } from "../../lib/texts";
 import { texts } from "./ChatbotWidget.text";
 import { ensureVisitorId } from "./visitorId";
@@ -18,7 +19,9 @@ export function ChatbotWidget() {
   const launcher = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
   const [path] = useLocation();
-  const place = floatingPlace(path).chat;
+  const { chat: place, stacked } = floatingPlace(path);
+  // Stacked above the WhatsApp button, the launcher moves up with it.
+  const look = liftedLook(useStepAside(launcher, "chat", stacked ? "whatsapp" : null, [path, open]));
 
   useEffect(() => {
     // Closing hands the focus back to the launcher.
@@ -31,6 +34,7 @@ export function ChatbotWidget() {
       {!open && (
         <button
           ref={launcher}
+          {...{ [FLOATING_ATTR]: "" }}
           type="button"
           aria-label={t.open}
           data-testid="chat-launcher"
@@ -39,7 +43,8 @@ export function ChatbotWidget() {
             setOpened(true);
             setDot(false);
           }}
-          className={`fixed ${place} z-40 flex size-14 items-center justify-center rounded-full bg-violet-600 text-white shadow-lg transition-transform hover:scale-105 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2`}
+          className={`fixed ${place} z-40 flex size-14 items-center justify-center rounded-full bg-violet-600 text-white shadow-lg transition-[transform,opacity] hover:scale-105 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2 ${look.className}`}
+          style={look.style}
         >
           <svg
             viewBox="0 0 24 24"

@@ -1,4 +1,6 @@
+import { useRef } from "react";
 import { useLocation } from "wouter";
+import { FLOATING_ATTR, liftedLook, useStepAside } from "../../hooks/useStepAside";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { floatingPlace } from "./floatingPlace";
 import { AGENCY_WHATSAPP_NUMBER, WHATSAPP_GREETING, buildWhatsAppLink } from "./whatsAppLink";
@@ -9,15 +11,19 @@ export function WhatsAppButton() {
   const [path] = useLocation();
   const label = pick("Chat on WhatsApp", "تواصل عبر واتساب");
   const href = buildWhatsAppLink(AGENCY_WHATSAPP_NUMBER, WHATSAPP_GREETING[language]);
+  const ref = useRef<HTMLAnchorElement>(null);
+  const look = liftedLook(useStepAside(ref, "whatsapp", null, [path]));
   return (
     <a
+      ref={ref}
+      {...{ [FLOATING_ATTR]: "" }}
       href={href}
       target="_blank"
       rel="noopener noreferrer"
       title={label}
       aria-label={label}
-      className={`group fixed ${floatingPlace(path).whatsApp} z-40 flex size-14 items-center justify-center rounded-full shadow-[0_4px_24px_rgba(37,211,102,0.45)] transition-transform hover:scale-110 hover:shadow-[0_6px_32px_rgba(37,211,102,0.65)]`}
-      style={{ backgroundImage: "linear-gradient(135deg, #25D366, #128C7E)" }}
+      className={`group fixed ${floatingPlace(path).whatsApp} z-40 flex size-14 items-center justify-center rounded-full shadow-[0_4px_24px_rgba(37,211,102,0.45)] transition-[transform,opacity] hover:scale-110 hover:shadow-[0_6px_32px_rgba(37,211,102,0.65)] ${look.className}`}
+      style={{ backgroundImage: "linear-gradient(135deg, #25D366, #128C7E)", ...look.style }}
     >
       <span
         className="absolute inset-0 -z-10 animate-ping rounded-full opacity-25 motion-reduce:animate-none"

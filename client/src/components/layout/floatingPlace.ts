@@ -1,6 +1,10 @@
 import { resolveRoute } from "../../routes/routeTable";
 
-export type FloatingPlace = { whatsApp: string; chat: string };
+export type FloatingPlace = {
+  whatsApp: string;
+  chat: string;
+  /** The launcher stands above WhatsApp. */ stacked: boolean;
+};
 
 /**
  * Where the floating WhatsApp and assistant buttons stand. On narrow screens both sit above the
@@ -10,6 +14,6 @@ export type FloatingPlace = { whatsApp: string; chat: string };
  */
 export function floatingPlace(path: string): FloatingPlace {
   return resolveRoute(path).guard
-    ? { whatsApp: "bottom-28 end-6 md:bottom-6", chat: "bottom-44 end-6 md:bottom-24" }
-    : { whatsApp: "bottom-28 right-6 md:bottom-6", chat: "bottom-28 left-6 md:bottom-6" };
+    ? { whatsApp: "bottom-28 end-6 md:bottom-6", chat: "bottom-44 end-6 md:bottom-24", stacked: true }
+    : { whatsApp: "bottom-28 right-6 md:bottom-6", chat: "bottom-28 left-6 md:bottom-6", stacked: false };
 }

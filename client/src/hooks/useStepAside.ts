@@ -1,0 +1,127 @@
+// The floating buttons (WhatsApp, the assistant's launcher) float over the page, so wherever a page
+// puts a control or a line of text under them they would hide it. Each moves up along its edge to
+// the nearest clear spot while anything of the page lies beneath its own, steps out of sight when
+// there is none, and comes back to its place once that is clear again.
+import { useEffect, useState } from "react";
+import type { RefObject } from "react";
+
+/** Marks the floating buttons: they never count as page content for one another. */
+export const FLOATING_ATTR = "data-floating";
+
+const CONTROLS =
+  "a[href], button, input:not([type=hidden]), select, textarea, summary, label, [role=button], [role=link], [role=checkbox], [role=switch], [role=tab], [role=combobox], [role=menuitem], [role=radio]";
+
+// Points sampled inside the button, no more than 11 px apart: no line of text is thinner.
+const STEPS = [0.05, 0.1, 0.3, 0.5, 0.7, 0.9, 0.95];
+
+function textUnder(el: Element, x: number, y: number): boolean {
+  for (const node of el.childNodes) {
+    if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects())
+      if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
+  }
+  return false;
+}
+
+type Box = { left: number; top: number; width: number; height: number };
+
+/** Whether a control or a line of text of the page lies under the box. */
+export function coversContent(box: Box): boolean {
+  if (box.width === 0 || box.height === 0) return false;
+  for (const fx of STEPS)
+    for (const fy of STEPS) {
+      const x = box.left + box.width * fx;
+      const y = box.top + box.height * fy;
+      if (y < 0) return true;
+      // The topmost element of the page at this point, past the floating buttons.
+      const hit = document.elementsFromPoint(x, y).find((el) => !el.closest(`[${FLOATING_ATTR}]`));
+      if (!hit || hit === document.documentElement || hit === document.body) continue;
+      if (hit.closest(CONTROLS) || textUnder(hit, x, y)) return true;
+    }
+  return false;
+}
+
+// A button moves up in steps of this many pixels, and never into the middle of the window, where
+// the visitor reads and where a control scrolled into view stands.
+const LIFT_STEP = 48;
+const HIGHEST = 0.55;
+
+/**
+ * Pixels to lift the button by so that it covers nothing, at least `least`, or null when no spot
+ * is clear.
+ */
+export function clearLift(el: HTMLElement, current: number, least = 0): number | null {
+  const box = el.getBoundingClientRect();
+  // Where the button stands unlifted.
+  const home = { left: box.left, top: box.top + current, width: box.width, height: box.height };
+  for (let lift = least; lift === least || home.top - lift >= innerHeight * HIGHEST; lift += LIFT_STEP)
+    if (!coversContent({ ...home, top: home.top - lift })) return lift;
+  return null;
+}
+
+// Each floating button's lift, so that one standing above another on the same edge moves with it.
+const lifts = new Map<string, number>();
+const moved = new Set<() => void>();
+
+/**
+ * How far the element is lifted from its place to cover nothing (0: it stands in its place), or
+ * null while no spot near it is clear. Looked at again on scroll, resize and every change of the
+ * page, at most once every 50 ms.
+ */
+export function useStepAside(
+  ref: RefObject<HTMLElement | null>,
+  name: string,
+  /** The floating button this one stands right above, on the same edge, if any. */
+  above: string | null,
+  deps: readonly unknown[] = [],
+): number | null {
+  const [lift, setLift] = useState<number | null>(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof document.elementsFromPoint !== "function") return;
+    let timer = 0;
+    let current = 0;
+    const look = () => {
+      timer = 0;
+      const next = clearLift(el, current, above ? (lifts.get(above) ?? 0) : 0);
+      // Out of sight, the button stands in its place again.
+      current = next ?? 0;
+      setLift(next);
+      if (lifts.get(name) !== current) {
+        lifts.set(name, current);
+        for (const follow of moved) if (follow !== soon) follow();
+      }
+    };
+    const soon = () => {
+      if (!timer) timer = window.setTimeout(look, 50);
+    };
+    const changes = new MutationObserver((records) => {
+      // Its own change of look is no change of the page.
+      if (records.every((r) => el.contains(r.target))) return;
+      soon();
+    });
+    changes.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    moved.add(soon);
+    addEventListener("scroll", soon, { passive: true, capture: true });
+    addEventListener("resize", soon);
+    look();
+    return () => {
+      if (timer) clearTimeout(timer);
+      changes.disconnect();
+      moved.delete(soon);
+      lifts.delete(name);
+      removeEventListener("scroll", soon, { capture: true });
+      removeEventListener("resize", soon);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return lift;
+}
+
+/** The classes and style of a floating button lifted by `lift` (null: out of sight, unreachable). */
+export function liftedLook(lift: number | null): { className: string; style: { translate?: string } } {
+  if (lift === null) return { className: "invisible opacity-0 pointer-events-none", style: {} };
+  return { className: "", style: lift ? { translate: `0 -${lift}px` } : {} };
+}
