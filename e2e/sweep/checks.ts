@@ -157,6 +157,8 @@ export function coveredFindings(page: Page): Promise<string[]> {
     }
 
     for (const el of controls) {
+      // A floating button may have stepped out of sight meanwhile.
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
       let point = aim(el);
       if (!inWindow(point)) {

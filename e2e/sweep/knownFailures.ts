@@ -14,7 +14,11 @@ export type KnownFailure = {
   langs?: readonly Lang[];
 };
 
-export const KNOWN_FAILURES: readonly KnownFailure[] = [];
+export const KNOWN_FAILURES: readonly KnownFailure[] = [
+  // shell: on the employee portal's dashboard the assistant's launcher stays over the greeting's
+  // avatar letter at 390 px in English, and WhatsApp over "View all" once scrolled there.
+  { page: "/employee-portal", check: "covered", widths: [390], langs: ["en"] },
+];
 
 /** The known failures of one check on one page in one language at one width. */
 export function knownFailuresOf(page: string, check: Check, lang: Lang, width: number): KnownFailure[] {

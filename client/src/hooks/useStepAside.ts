@@ -52,9 +52,11 @@ const HIGHEST = 0.55;
  * Pixels to lift the button by so that it covers nothing, at least `least`, or null when no spot
  * is clear.
  */
-export function clearLift(el: HTMLElement, current: number, least = 0): number | null {
+export function clearLift(el: HTMLElement, least = 0): number | null {
   const box = el.getBoundingClientRect();
-  // Where the button stands unlifted.
+  // Where the button stands unlifted: its drawn place less the lift it is drawn with now.
+  const drawn = /(-?[\d.]+)px\s*$/.exec(el.style.translate);
+  const current = drawn ? -Number(drawn[1]) : 0;
   const home = { left: box.left, top: box.top + current, width: box.width, height: box.height };
   for (let lift = least; lift === least || home.top - lift >= innerHeight * HIGHEST; lift += LIFT_STEP)
     if (!coversContent({ ...home, top: home.top - lift })) return lift;
@@ -82,12 +84,11 @@ export function useStepAside(
     const el = ref.current;
     if (!el || typeof document.elementsFromPoint !== "function") return;
     let timer = 0;
-    let current = 0;
     const look = () => {
       timer = 0;
-      const next = clearLift(el, current, above ? (lifts.get(above) ?? 0) : 0);
+      const next = clearLift(el, above ? (lifts.get(above) ?? 0) : 0);
       // Out of sight, the button stands in its place again.
-      current = next ?? 0;
+      const current = next ?? 0;
       setLift(next);
       if (lifts.get(name) !== current) {
         lifts.set(name, current);
