@@ -16,6 +16,8 @@ export const APP_SERVERS = 2;
 /** How often the balancer checks each part, and after how many failed checks it takes it out. */
 export const CHECK_INTERVAL_MS = 1_000;
 export const CHECK_FALLS = 2;
+const APP_CHECK_TIMEOUT_MS = 3_000;
+const APP_CHECK_FALLS = 3;
 const DATABASE = "vortel";
 
 export type ClusterPorts = {
@@ -177,8 +179,11 @@ function haproxyConfig(dir: string, ports: ClusterPorts, g: Galera): string {
   return `global
   maxconn 4000
   pidfile ${path.join(dir, "haproxy.pid")}
+  # Servers going down and up, not every request.
+  log stderr format raw local0 notice
 
 defaults
+  log global
   timeout connect 2s
   timeout check ${CHECK_INTERVAL_MS}ms
   default-server inter ${CHECK_INTERVAL_MS}ms fall ${CHECK_FALLS} rise 2
@@ -207,6 +212,9 @@ listen site
   option forwardfor
   option httpchk GET /api/trpc/system.health
   http-check expect status 200
+  # An app server slowed by load is not dead: taking both out would refuse every visitor at once.
+  timeout check ${APP_CHECK_TIMEOUT_MS}ms
+  default-server inter ${CHECK_INTERVAL_MS}ms fall ${APP_CHECK_FALLS} rise 2
   balance roundrobin
   # A request that never reached a server (it was down) goes to the other; one that reached it is
   # never sent twice.
