@@ -1,7 +1,7 @@
 // The console's pages in a real browser: for every page of the console menu, in both languages, the
-// time from navigation until the page's data is shown (the page's last API answer, or the last
-// change of its text after it, whichever is later), as a signed-in administrator, with the bytes of
-// its API answers. Median and worst per language, and the five slowest pages.
+// time from navigation until the page's data is shown (the first change of the page after its last
+// API answer arrived, so the time to draw the answer counts), as a signed-in administrator, with the
+// bytes of its API answers. Median and worst per language, and the five slowest pages.
 import { execFileSync } from "node:child_process";
 import os from "node:os";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
@@ -11,6 +11,7 @@ import { percentile } from "./closedLoop";
 export const CONSOLE_PAGE_TARGET_MS = 1000;
 const QUIET_MS = 500;
 const PAGE_LIMIT_MS = 15_000;
+const DRAW_LIMIT_MS = 2_000;
 const SLOWEST_SHOWN = 5;
 
 function chromiumPath(): string | null {
@@ -24,20 +25,41 @@ function chromiumPath(): string | null {
   return null;
 }
 
-/** Records, in the page, when its text or elements last changed (attributes and styles left out). */
+/** A page busy for this long (drawing a huge answer) is counted as failed rather than waited for. */
+const PAGE_ANSWER_MS = 20_000;
+
+function within<T>(ms: number, what: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page did not answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([what, late]).finally(() => clearTimeout(timer));
+}
+
+/** Records, in the page, when its text or elements changed (attributes and styles left out). */
 function watchChanges() {
-  const w = window as unknown as { __lastChange: number };
-  w.__lastChange = 0;
-  new MutationObserver(() => (w.__lastChange = performance.now())).observe(document, {
+  const w = window as unknown as { __changes: number[] };
+  w.__changes = [];
+  new MutationObserver(() => w.__changes.push(performance.now())).observe(document, {
     childList: true,
     characterData: true,
     subtree: true,
   });
 }
 
+/** In the page: whether its text or elements changed after its last API answer arrived. */
+function drawnSinceLastAnswer(): boolean {
+  const answers = performance
+    .getEntriesByType("resource")
+    .filter((e) => e.name.includes("/api/trpc/")) as PerformanceResourceTiming[];
+  const lastAnswer = Math.max(0, ...answers.map((e) => e.responseEnd));
+  const changes = (window as unknown as { __changes: number[] }).__changes;
+  return changes.some((t) => t >= lastAnswer);
+}
+
 export type PageTime = { path: string; ms: number; apiKb: number; largestKb: number; calls: number };
 
-/** From navigation to data shown, once the page has gone quiet (no API call, no change). */
+/** From navigation to data shown, once no API call has run for a while and the answer is drawn. */
 async function dataShown(page: Page, path: string, url: string): Promise<PageTime> {
   let inFlight = 0;
   let lastApi = Date.now();
@@ -58,28 +80,32 @@ async function dataShown(page: Page, path: string, url: string): Promise<PageTim
   try {
     await page.goto(url, { waitUntil: "load", timeout: PAGE_LIMIT_MS });
     const deadline = Date.now() + PAGE_LIMIT_MS;
-    let lastChange = -1;
-    let changedAt = Date.now();
-    while (Date.now() < deadline) {
-      const change = await page.evaluate(() => (window as unknown as { __lastChange: number }).__lastChange);
-      if (change !== lastChange) [lastChange, changedAt] = [change, Date.now()];
-      if (inFlight === 0 && Date.now() - Math.max(lastApi, changedAt) >= QUIET_MS) break;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastApi < QUIET_MS))
       await new Promise((r) => setTimeout(r, 50));
-    }
-    return await page.evaluate((path) => {
-      const answers = performance
-        .getEntriesByType("resource")
-        .filter((e) => e.name.includes("/api/trpc/")) as PerformanceResourceTiming[];
-      const lastAnswer = Math.max(0, ...answers.map((e) => e.responseEnd));
-      const lastChange = (window as unknown as { __lastChange: number }).__lastChange;
-      return {
-        path,
-        ms: Math.max(lastAnswer, lastChange),
-        apiKb: answers.reduce((a, e) => a + e.decodedBodySize, 0) / 1024,
-        largestKb: Math.max(0, ...answers.map((e) => e.decodedBodySize)) / 1024,
-        calls: answers.length,
-      };
-    }, path);
+    // Then until the page has changed since its last answer arrived (drawn it), for a short while.
+    const drawnBy = Math.min(deadline, Date.now() + DRAW_LIMIT_MS);
+    while (Date.now() < drawnBy && !(await within(PAGE_ANSWER_MS, page.evaluate(drawnSinceLastAnswer))))
+      await new Promise((r) => setTimeout(r, 50));
+    return await within(
+      PAGE_ANSWER_MS,
+      page.evaluate((path) => {
+        const answers = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("/api/trpc/")) as PerformanceResourceTiming[];
+        const lastAnswer = Math.max(0, ...answers.map((e) => e.responseEnd));
+        // Shown: the first change of the page after its last answer arrived. A list that goes on
+        // filling in as it is scrolled or idle has shown its data by then.
+        const changes = (window as unknown as { __changes: number[] }).__changes;
+        const shown = changes.find((t) => t >= lastAnswer) ?? lastAnswer;
+        return {
+          path,
+          ms: shown,
+          apiKb: answers.reduce((a, e) => a + e.decodedBodySize, 0) / 1024,
+          largestKb: Math.max(0, ...answers.map((e) => e.decodedBodySize)) / 1024,
+          calls: answers.length,
+        };
+      }, path),
+    );
   } finally {
     page.off("request", started);
     page.off("requestfinished", ended);
@@ -103,8 +129,10 @@ export type ConsolePagesResult = {
 export async function benchConsolePages(base: string, cookie: string): Promise<ConsolePagesResult | null> {
   const executablePath = chromiumPath();
   if (!executablePath) return null;
-  const paths = [...new Set(ADMIN_MENU_GROUPS.flatMap((g) => g.items.map((i) => i.path)))].filter((p) =>
-    p.startsWith(ADMIN_BASE_PATH),
+  // BENCH_CONSOLE_PAGES=inbox,contacts measures only the pages whose path ends so.
+  const wanted = (process.env.BENCH_CONSOLE_PAGES ?? "").split(",").filter(Boolean);
+  const paths = [...new Set(ADMIN_MENU_GROUPS.flatMap((g) => g.items.map((i) => i.path)))].filter(
+    (p) => p.startsWith(ADMIN_BASE_PATH) && (!wanted.length || wanted.some((w) => p.endsWith(`/${w}`))),
   );
   const [name, ...value] = cookie.split("=");
   const launch = () => chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
@@ -117,7 +145,7 @@ export async function benchConsolePages(base: string, cookie: string): Promise<C
       const open = async () => {
         // A browser that crashed or was closed under load is started again; the page is retried.
         if (!browser.isConnected()) browser = await launch();
-        await context?.close().catch(() => undefined);
+        await within(PAGE_ANSWER_MS, context?.close() ?? Promise.resolve()).catch(() => undefined);
         context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
         await context.addCookies([{ name, value: value.join("="), url: base }]);
         await context.addInitScript((lang) => localStorage.setItem("language", lang), language);
