@@ -62,11 +62,13 @@ export type PageTime = { path: string; ms: number; apiKb: number; largestKb: num
 /** From navigation to data shown, once no API call has run for a while and the answer is drawn. */
 async function dataShown(page: Page, path: string, url: string): Promise<PageTime> {
   let inFlight = 0;
+  let asked = 0;
   let lastApi = Date.now();
   const api = (u: string) => u.includes("/api/trpc/");
   const started = (r: { url: () => string }) => {
     if (!api(r.url())) return;
     inFlight++;
+    asked++;
     lastApi = Date.now();
   };
   const ended = (r: { url: () => string }) => {
@@ -80,7 +82,9 @@ async function dataShown(page: Page, path: string, url: string): Promise<PageTim
   try {
     await page.goto(url, { waitUntil: "load", timeout: PAGE_LIMIT_MS });
     const deadline = Date.now() + PAGE_LIMIT_MS;
-    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastApi < QUIET_MS))
+    // Every console page asks the API (its frame asks for the action centre); on a busy machine the
+    // first call can come well after the load event.
+    while (Date.now() < deadline && (asked === 0 || inFlight > 0 || Date.now() - lastApi < QUIET_MS))
       await new Promise((r) => setTimeout(r, 50));
     // Then until the page has changed since its last answer arrived (drawn it), for a short while.
     const drawnBy = Math.min(deadline, Date.now() + DRAW_LIMIT_MS);
