@@ -9,7 +9,6 @@ import { base as baseUrl, expectDocument, visitor } from "../support/visitor";
 import type { Lang } from "../support/visitor";
 import { texts as signupTexts } from "../../client/src/pages/public/SignUp.text";
 import { texts as loginTexts } from "../../client/src/pages/public/PortalLogin.text";
-import { texts as changeTexts } from "../../client/src/pages/public/ChangePassword.text";
 import { texts as resetTexts } from "../../client/src/pages/public/ResetPassword.text";
 import { TEXT as APPROVALS } from "../../client/src/pages/admin/users/AdminSignupApprovals.text";
 import { portalSignIn, resetLinkFor, shows, stored } from "./support";
@@ -117,7 +116,8 @@ describe("the road from sign-up to the portal", () => {
     expect((await admin.getByTestId("issued-password").textContent())!.length).toBeGreaterThanOrEqual(6);
     await admin.context().close();
 
-    // The applicant sets a password from the link in the message, then replaces it on first sign-in.
+    // The applicant sets a password from the link in the message: a password of their own choosing,
+    // so the first sign-in goes straight into the portal.
     const link = await resetLinkFor(email, approvedAt, reserved);
     await page.goto(`${base}${link}`);
     const r = resetTexts[lang];
@@ -126,12 +126,6 @@ describe("the road from sign-up to the portal", () => {
     await page.getByRole("button", { name: r.submit, exact: true }).click();
     await page.waitForURL(`${base}/portal-login`, { timeout: 5000 });
     await portalSignIn(page, lang, reserved, "chosen-pass");
-    await page.waitForURL(`${base}/change-password`);
-    const c = changeTexts[lang];
-    await page.getByLabel(c.current, { exact: true }).fill("chosen-pass");
-    await page.getByLabel(c.newPassword, { exact: true }).fill("final-pass");
-    await page.getByLabel(c.confirm, { exact: true }).fill("final-pass");
-    await page.getByRole("button", { name: c.submit, exact: true }).click();
     await page.waitForURL(`${base}${PORTAL[role]}`);
     await context.close();
   });
