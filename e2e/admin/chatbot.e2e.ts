@@ -156,3 +156,42 @@ describe.each([
     await page.close();
   });
 });
+
+describe.each([
+  [
+    "en",
+    "Add knowledge",
+    "Question",
+    "Answer",
+    "Save knowledge",
+    /bytes left$/,
+    /bytes too long$/,
+    /too long to save/,
+  ],
+  ["ar", "إضافة معرفة", "السؤال", "الإجابة", "حفظ المعرفة", /^متبقٍ/, /^أطول من المسموح/, /أطول من أن يُحفظ/],
+] as const)(
+  "a knowledge answer's length in %s",
+  (language, add, question, answer, save, left, over, refused) => {
+    it("shows the room left as bytes, and refuses in the page's words an answer its column cannot hold", async () => {
+      const page = await open("chatbot-kb", language);
+      await page.getByRole("button", { name: add }).click();
+      const q = `Long answer ${uniqueTag()}`;
+      await page.locator("#kb-question").fill(q);
+      await page.locator("#kb-answer").fill("مرحبا");
+      const room = page.getByTestId("knowledge-form").getByTestId("room-left");
+      // Five Arabic letters take ten of the 65,535 bytes.
+      expect(await room.textContent()).toMatch(left);
+      expect(await room.textContent()).toMatch(/65[,٬]525|٦٥٬٥٢٥/);
+      await expectAccessible(page, `knowledge room left (${language})`);
+
+      // 33,000 Arabic letters are 66,000 bytes: more than the column holds.
+      await page.locator("#kb-answer").fill("ب".repeat(33_000));
+      expect(await room.textContent()).toMatch(over);
+      await page.getByRole("button", { name: save }).click();
+      await page.getByText(refused).waitFor();
+      const stored = await sql("SELECT id FROM chatbot_knowledge WHERE question = ?", [q]);
+      expect(stored).toHaveLength(0);
+      await page.close();
+    });
+  },
+);

@@ -1,5 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { Check, Languages, Loader2, X } from "lucide-react";
+import { utf8Bytes } from "#shared/textBytes";
+import { RoomLeft } from "./kit/RoomLeft";
 import { Button, type ButtonProps } from "../ui/Button";
 import { Input } from "../ui/Input";
 import { Textarea } from "../ui/Textarea";
@@ -95,6 +97,8 @@ type BilingualFieldProps = {
   placeholder?: string;
   /** Which box the page requires: both (true), only one of them, or none. */
   required?: boolean | "ar" | "en";
+  /** The bytes each box's column holds: each box then shows the room left. */
+  maxBytes?: number;
 };
 
 /** An Arabic and an English box, each filled from the other by its translate button. */
@@ -107,6 +111,7 @@ export function BilingualField({
   multiline = false,
   placeholder = "",
   required = false,
+  maxBytes,
 }: BilingualFieldProps) {
   const id = useId();
   const arId = `${id}-ar`;
@@ -118,18 +123,29 @@ export function BilingualField({
     onChange: (t: string) => void,
     suffix: string,
   ) => {
+    const roomId = `${id}-room`;
     const common = {
       id,
       lang,
       dir: lang === "ar" ? ("rtl" as const) : ("ltr" as const),
       value,
+      "aria-describedby": maxBytes ? roomId : undefined,
+      "aria-invalid": maxBytes && utf8Bytes(value) > maxBytes ? true : undefined,
       required: required === true || required === lang,
       placeholder: placeholder ? `${placeholder}${suffix}` : undefined,
     };
-    return multiline ? (
+    const field = multiline ? (
       <Textarea {...common} rows={3} onChange={(e) => onChange(e.target.value)} />
     ) : (
       <Input {...common} onChange={(e) => onChange(e.target.value)} />
+    );
+    return maxBytes ? (
+      <>
+        {field}
+        <RoomLeft id={roomId} value={value} maxBytes={maxBytes} />
+      </>
+    ) : (
+      field
     );
   };
   return (

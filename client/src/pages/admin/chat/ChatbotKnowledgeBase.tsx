@@ -13,6 +13,8 @@ import { Input } from "../../../components/ui/Input";
 import { Label } from "../../../components/ui/Label";
 import { SearchInput } from "../../../components/ui/SearchInput";
 import { Textarea } from "../../../components/ui/Textarea";
+import { toast } from "../../../components/ui/Toaster";
+import { RoomLeft, fitsColumn, tooLongText } from "../../../components/admin/kit/RoomLeft";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
@@ -21,7 +23,7 @@ import { texts } from "./ChatbotKnowledgeBase.text";
 /** The assistant's knowledge: write an article in one language, the server adds the other. */
 export default function ChatbotKnowledgeBase() {
   const t = useTexts(texts);
-  const { isArabic } = useLanguage();
+  const { isArabic, language } = useLanguage();
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
   const list = trpc.chatbot.getKnowledgeBase.useQuery();
@@ -75,6 +77,8 @@ export default function ChatbotKnowledgeBase() {
 
   const save = async () => {
     if (!form || !canSave) return;
+    // An answer its column cannot hold is refused here, in the page's words, before it is sent.
+    if (!fitsColumn([form.answer.trim()])) return void toast.error(tooLongText(language));
     const input = { question: form.question.trim(), answer: form.answer.trim() };
     const ok = form.id ? await rewrite.run({ id: form.id, ...input }) : await create.run(input);
     if (ok) setForm(null);
@@ -124,7 +128,9 @@ export default function ChatbotKnowledgeBase() {
                 value={form.answer}
                 placeholder={t.answerPlaceholder}
                 onChange={(e) => setForm({ ...form, answer: e.target.value })}
+                aria-describedby="kb-answer-room"
               />
+              <RoomLeft id="kb-answer-room" value={form.answer.trim()} />
             </div>
             <div className="flex gap-2">
               <Button disabled={!canSave} onClick={() => void save()}>

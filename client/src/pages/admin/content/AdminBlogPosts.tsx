@@ -5,6 +5,8 @@ import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ImageUpload } from "../../../components/admin/ImageUpload";
 import { LabelledSelect } from "../../../components/admin/LabelledSelect";
 import { BilingualField } from "../../../components/admin/TranslateButton";
+import { fitsColumn, tooLongText } from "../../../components/admin/kit/RoomLeft";
+import { TEXT_COLUMN_BYTES } from "#shared/textBytes";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
@@ -41,7 +43,7 @@ const fromRow = (p: Post): BlogForm => ({
 /** The blog's articles in English and Arabic; only published ones reach /blog. */
 export default function AdminBlogPosts() {
   const text = useTexts(texts);
-  const { isArabic } = useLanguage();
+  const { isArabic, language } = useLanguage();
   const utils = trpc.useUtils();
   const { editor, save, saving, askDelete, removing, bulk, confirmDialog } = useContentEditor({
     empty: EMPTY_BLOG_POST,
@@ -52,6 +54,11 @@ export default function AdminBlogPosts() {
     refresh: () => utils.admin.blogPosts.list.invalidate(),
     texts: { ...text, added: text.saved },
     prepare: (form) => {
+      // A text its column cannot hold is refused here, in the page's words, before it is sent.
+      if (!fitsColumn([form.excerpt, form.excerptAr, form.content, form.contentAr])) {
+        toast.error(tooLongText(language));
+        return null;
+      }
       const record = blogSaveRecord(form);
       if (!record) toast.error(text.needTitle);
       return record;
@@ -194,6 +201,7 @@ export default function AdminBlogPosts() {
           onChangeEn={editor.set("excerpt")}
           placeholder={text.excerptPlaceholder}
           multiline
+          maxBytes={TEXT_COLUMN_BYTES}
         />
         <BilingualField
           label={text.body}
@@ -203,6 +211,7 @@ export default function AdminBlogPosts() {
           onChangeEn={editor.set("content")}
           placeholder={text.bodyPlaceholder}
           multiline
+          maxBytes={TEXT_COLUMN_BYTES}
         />
         <div className="grid gap-4 sm:grid-cols-2">
           <Field label={text.category}>
