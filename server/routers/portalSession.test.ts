@@ -95,6 +95,20 @@ describe("who may call", () => {
     expect(code).toBe("FORBIDDEN");
     if (name === "updateProfile")
       expect(message).toBe("Only influencers and UGC creators can update profile");
+    // Input the procedure would refuse: the wrong kind of account still learns only that it is refused.
+    const procedures = wrong.caller.portalSession as unknown as Record<
+      string,
+      (i: unknown) => Promise<unknown>
+    >;
+    const junk = {
+      portalAccountId: wrong.account.id,
+      bio: 7,
+      title: 7,
+      message: 7,
+      status: 7,
+      creatorId: "x",
+    };
+    expect((await refusal(procedures[name](junk)))[0]).toBe("FORBIDDEN");
 
     const temporary = await asPortal(rightType, { mustChangePassword: true });
     expect(await refusal(call(temporary.caller, temporary.account.id))).toEqual([

@@ -37,8 +37,14 @@ import { afterAnswer } from "../_core/afterAnswer";
 import { notifyOwner } from "../_core/clients/ownerNotify";
 import { storageHas } from "../_core/clients/storage";
 import {
+  CREATORS_ONLY_MSG,
+  CLIENTS_ONLY_MSG,
+  EMPLOYEES_ONLY_MSG,
+  clientPortalProcedure,
+  creatorProcedure,
+  employeePortalProcedure,
   portalPasswordChangeProcedure,
-  portalProcedure,
+  portalProcedureFor,
   type PortalContextAccount,
 } from "../_core/procedures";
 import { getLinkedCreatorProfile } from "../db/accounts/portalAccounts";
@@ -50,33 +56,22 @@ import { updateOwnProfile } from "../services/portals/creatorProfile";
 import { spendPortalUpload } from "../services/portals/storeBase64File";
 import { recommendedCreators, requestCreator } from "../services/portals/creatorShortlists";
 
-export const CREATORS_ONLY_MSG = "Only influencers and UGC creators can use this";
 export const UPDATE_PROFILE_CREATORS_ONLY_MSG = "Only influencers and UGC creators can update profile";
-export const CLIENTS_ONLY_MSG = "Only client accounts can use this";
 export const NO_CLIENT_RECORD_MSG = "No client record is linked to this account";
-export const EMPLOYEES_ONLY_MSG = "Only employee accounts can use this";
 export const DELIVERABLE_NOT_FOUND_MSG = "Deliverable not found";
 export const NOT_YOUR_DELIVERABLE_MSG = "This deliverable is not shared with your account";
 export const NOT_YOUR_UPDATE_MSG = "This update is not addressed to your account";
 export const NO_STORED_PICTURE_MSG = "fileKey: no picture was uploaded under this key";
 
+export { CREATORS_ONLY_MSG, CLIENTS_ONLY_MSG, EMPLOYEES_ONLY_MSG };
+
+// The account type is checked before the input is read, so another kind of account learns nothing of it.
+const creatorProfileProcedure = portalProcedureFor(
+  ["influencer", "ugc_creator"],
+  UPDATE_PROFILE_CREATORS_ONLY_MSG,
+);
+
 const isCreator = (type: string) => type === "influencer" || type === "ugc_creator";
-
-function asCreator(account: PortalContextAccount, message = CREATORS_ONLY_MSG) {
-  if (!isCreator(account.accountType)) throw new TRPCError({ code: "FORBIDDEN", message });
-  return account;
-}
-
-function asClient(account: PortalContextAccount) {
-  if (account.accountType !== "client") throw new TRPCError({ code: "FORBIDDEN", message: CLIENTS_ONLY_MSG });
-  return account;
-}
-
-function asEmployee(account: PortalContextAccount) {
-  if (account.accountType !== "employee")
-    throw new TRPCError({ code: "FORBIDDEN", message: EMPLOYEES_ONLY_MSG });
-  return account;
-}
 
 /** The client access record a client account links to, or null. */
 async function linkedAccessRecord(account: Pick<PortalContextAccount, "linkedId">) {
@@ -95,92 +90,94 @@ export const portalSessionRouter = router({
     return { account, profile };
   }),
 
-  getCreatorDashboard: portalProcedure
+  getCreatorDashboard: creatorProcedure
     .input(portalAccountOnlyInput)
-    .query(({ ctx }) => creatorDashboard(asCreator(ctx.portalAccount))),
+    .query(({ ctx }) => creatorDashboard(ctx.portalAccount)),
 
-  getCreatorTasks: portalProcedure
+  getCreatorTasks: creatorProcedure
     .input(creatorTasksInput)
-    .query(({ ctx, input }) => creatorTasks(asCreator(ctx.portalAccount), input?.status)),
+    .query(({ ctx, input }) => creatorTasks(ctx.portalAccount, input?.status)),
 
-  getTaskWithDeliverables: portalProcedure.input(creatorTaskInput).query(({ ctx, input }) => {
-    const account = asCreator(ctx.portalAccount);
+  getTaskWithDeliverables: creatorProcedure.input(creatorTaskInput).query(({ ctx, input }) => {
+    const account = ctx.portalAccount;
     refuseLegacy(input.taskSource);
     return taskWithDeliverables(account, input.taskId);
   }),
 
-  updateTaskStatus: portalProcedure.input(creatorTaskStatusInput).mutation(({ ctx, input }) => {
-    const account = asCreator(ctx.portalAccount);
+  updateTaskStatus: creatorProcedure.input(creatorTaskStatusInput).mutation(({ ctx, input }) => {
+    const account = ctx.portalAccount;
     refuseLegacy(input.taskSource);
     return changeCreatorTaskStatus(account, input);
   }),
 
-  uploadDeliverable: portalProcedure
+  uploadDeliverable: creatorProcedure
     .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.deliverable.maxBytes) })
     .input(creatorUploadInput)
     .mutation(async ({ ctx, input }) => {
-      const account = asCreator(ctx.portalAccount);
+      const account = ctx.portalAccount;
       refuseLegacy(input.taskSource);
       await spendPortalUpload(account.id);
       return uploadCreatorTaskFile(account, input);
     }),
 
-  submitContent: portalProcedure
+  submitContent: creatorProcedure
     .meta({ bodyLimit: base64BodyLimit(UPLOAD_POLICIES.content.maxBytes) })
     .input(submitContentInput)
     .mutation(async ({ ctx, input }) => {
-      const account = asCreator(ctx.portalAccount);
+      const account = ctx.portalAccount;
       if (input.mediaType === "direct_upload" && input.fileData) await spendPortalUpload(account.id);
       return submitCreatorContent(account, input);
     }),
 
-  getMyContent: portalProcedure
+  getMyContent: creatorProcedure
     .input(portalAccountOnlyInput)
-    .query(({ ctx }) => getMySubmissions(asCreator(ctx.portalAccount).id)),
+    .query(({ ctx }) => getMySubmissions(ctx.portalAccount.id)),
 
-  getClientDeliverables: portalProcedure
+  getClientDeliverables: clientPortalProcedure
     .input(portalAccountOnlyInput)
-    .query(({ ctx }) => getSharedDeliverablesForClient(asClient(ctx.portalAccount).id)),
+    .query(({ ctx }) => getSharedDeliverablesForClient(ctx.portalAccount.id)),
 
-  markDeliverableViewed: portalProcedure.input(deliverableViewedInput).mutation(async ({ ctx, input }) => {
-    const account = asClient(ctx.portalAccount);
-    const deliverable = await getSharedDeliverableById(input.deliverableId);
-    if (!deliverable) throw new TRPCError({ code: "NOT_FOUND", message: DELIVERABLE_NOT_FOUND_MSG });
-    if (deliverable.clientPortalAccountId !== account.id)
-      throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_DELIVERABLE_MSG });
-    await markDeliverableViewed(deliverable.id);
-    return { success: true as const };
-  }),
+  markDeliverableViewed: clientPortalProcedure
+    .input(deliverableViewedInput)
+    .mutation(async ({ ctx, input }) => {
+      const account = ctx.portalAccount;
+      const deliverable = await getSharedDeliverableById(input.deliverableId);
+      if (!deliverable) throw new TRPCError({ code: "NOT_FOUND", message: DELIVERABLE_NOT_FOUND_MSG });
+      if (deliverable.clientPortalAccountId !== account.id)
+        throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_DELIVERABLE_MSG });
+      await markDeliverableViewed(deliverable.id);
+      return { success: true as const };
+    }),
 
-  getEmployeeDashboard: portalProcedure
+  getEmployeeDashboard: employeePortalProcedure
     .input(portalAccountOnlyInput)
-    .query(({ ctx }) => employeeDashboard(asEmployee(ctx.portalAccount))),
+    .query(({ ctx }) => employeeDashboard(ctx.portalAccount)),
 
-  getInfluencerProfile: portalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
-    const account = asCreator(ctx.portalAccount);
+  getInfluencerProfile: creatorProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
+    const account = ctx.portalAccount;
     return account.linkedId ? getLinkedCreatorProfile(account.linkedId) : null;
   }),
 
-  getInfluencerCampaigns: portalProcedure.input(portalAccountOnlyInput).query(({ ctx }) => {
-    const account = asCreator(ctx.portalAccount);
+  getInfluencerCampaigns: creatorProcedure.input(portalAccountOnlyInput).query(({ ctx }) => {
+    const account = ctx.portalAccount;
     return account.linkedId ? getCampaignsOfInfluencer(account.linkedId) : [];
   }),
 
-  updateProfile: portalProcedure.input(updateProfileInput).mutation(async ({ ctx, input }) => {
-    const account = asCreator(ctx.portalAccount, UPDATE_PROFILE_CREATORS_ONLY_MSG);
+  updateProfile: creatorProfileProcedure.input(updateProfileInput).mutation(async ({ ctx, input }) => {
+    const account = ctx.portalAccount;
     const data = await updateOwnProfile(account, input);
     return { success: true as const, data };
   }),
 
   /** Only the key and address of a new picture; the file itself goes to storage. */
-  uploadProfilePicture: portalProcedure
+  uploadProfilePicture: creatorProcedure
     .input(uploadProfilePictureInput)
-    .mutation(({ ctx, input }) => profilePictureSlot(asCreator(ctx.portalAccount), input.mimeType)),
+    .mutation(({ ctx, input }) => profilePictureSlot(ctx.portalAccount, input.mimeType)),
 
-  confirmProfilePictureUpload: portalProcedure
+  confirmProfilePictureUpload: creatorProcedure
     .input(confirmProfilePictureInput)
     .mutation(async ({ ctx, input }) => {
-      const account = asCreator(ctx.portalAccount);
+      const account = ctx.portalAccount;
       // Only a plain name in the account's own folder is looked up; any other key is refused as foreign.
       const folder = profilePictureSlot(account, "image/png").fileKey.replace(/[^/]+$/, "");
       const name = input.fileKey.startsWith(folder) ? input.fileKey.slice(folder.length) : "";
@@ -189,8 +186,8 @@ export const portalSessionRouter = router({
       return confirmProfilePicture(account, input.fileKey);
     }),
 
-  getClientDashboard: portalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
-    const { sessionVersion: _v, ...account } = asClient(ctx.portalAccount);
+  getClientDashboard: clientPortalProcedure.input(portalAccountOnlyInput).query(async ({ ctx }) => {
+    const { sessionVersion: _v, ...account } = ctx.portalAccount;
     const portal = await linkedAccessRecord(ctx.portalAccount);
     const [updates, linkedCampaign] = portal
       ? await Promise.all([
@@ -208,42 +205,44 @@ export const portalSessionRouter = router({
     };
   }),
 
-  getClientUpdates: portalProcedure.input(portalAccountOnlyInput).query(({ ctx }) => {
-    const account = asClient(ctx.portalAccount);
+  getClientUpdates: clientPortalProcedure.input(portalAccountOnlyInput).query(({ ctx }) => {
+    const account = ctx.portalAccount;
     return account.linkedId ? getCampaignUpdates(account.linkedId) : [];
   }),
 
-  submitClientFeedback: portalProcedure.input(submitClientFeedbackInput).mutation(async ({ ctx, input }) => {
-    const account = asClient(ctx.portalAccount);
-    if (!account.linkedId) throw new TRPCError({ code: "BAD_REQUEST", message: NO_CLIENT_RECORD_MSG });
-    const clientPortalId = account.linkedId;
-    if (input.updateId !== undefined) {
-      const own = await getCampaignUpdates(clientPortalId);
-      if (!own.some((u) => u.id === input.updateId))
-        throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_UPDATE_MSG });
-    }
-    await createClientFeedback({
-      clientPortalId,
-      message: input.message,
-      rating: input.rating ?? null,
-      updateId: input.updateId ?? null,
-    });
-    const who = account.displayName || account.username;
-    afterAnswer("Client feedback notice", () =>
-      notifyOwner({ title: "Client Feedback Received", content: `${who} sent feedback: ${input.message}` }),
-    );
-    return { success: true as const };
-  }),
+  submitClientFeedback: clientPortalProcedure
+    .input(submitClientFeedbackInput)
+    .mutation(async ({ ctx, input }) => {
+      const account = ctx.portalAccount;
+      if (!account.linkedId) throw new TRPCError({ code: "BAD_REQUEST", message: NO_CLIENT_RECORD_MSG });
+      const clientPortalId = account.linkedId;
+      if (input.updateId !== undefined) {
+        const own = await getCampaignUpdates(clientPortalId);
+        if (!own.some((u) => u.id === input.updateId))
+          throw new TRPCError({ code: "FORBIDDEN", message: NOT_YOUR_UPDATE_MSG });
+      }
+      await createClientFeedback({
+        clientPortalId,
+        message: input.message,
+        rating: input.rating ?? null,
+        updateId: input.updateId ?? null,
+      });
+      const who = account.displayName || account.username;
+      afterAnswer("Client feedback notice", () =>
+        notifyOwner({ title: "Client Feedback Received", content: `${who} sent feedback: ${input.message}` }),
+      );
+      return { success: true as const };
+    }),
 
-  getRecommendedCreators: portalProcedure
+  getRecommendedCreators: clientPortalProcedure
     .input(portalAccountOnlyInput)
-    .query(({ ctx }) => recommendedCreators(asClient(ctx.portalAccount).id)),
+    .query(({ ctx }) => recommendedCreators(ctx.portalAccount.id)),
 
-  getMyCreatorSelections: portalProcedure
+  getMyCreatorSelections: clientPortalProcedure
     .input(portalAccountOnlyInput)
-    .query(({ ctx }) => getClientCreatorSelections(asClient(ctx.portalAccount).id)),
+    .query(({ ctx }) => getClientCreatorSelections(ctx.portalAccount.id)),
 
-  requestCreatorSelection: portalProcedure
+  requestCreatorSelection: clientPortalProcedure
     .input(requestCreatorSelectionInput)
-    .mutation(({ ctx, input }) => requestCreator(asClient(ctx.portalAccount), input)),
+    .mutation(({ ctx, input }) => requestCreator(ctx.portalAccount, input)),
 });
