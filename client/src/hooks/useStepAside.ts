@@ -14,18 +14,25 @@ const CONTROLS =
 // Points sampled inside the button, no more than 11 px apart: no line of text is thinner.
 const STEPS = [0.05, 0.1, 0.3, 0.5, 0.7, 0.9, 0.95];
 
-function textUnder(el: Element, x: number, y: number): boolean {
+type Box = { left: number; top: number; width: number; height: number };
+
+/** Whether a line of the element's own text reaches into the box (a lone letter counts too). */
+function textUnder(el: Element, box: Box): boolean {
   for (const node of el.childNodes) {
     if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     for (const r of range.getClientRects())
-      if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
+      if (
+        r.right > box.left &&
+        r.left < box.left + box.width &&
+        r.bottom > box.top &&
+        r.top < box.top + box.height
+      )
+        return true;
   }
   return false;
 }
-
-type Box = { left: number; top: number; width: number; height: number };
 
 /** Whether a control or a line of text of the page lies under the box. */
 export function coversContent(box: Box): boolean {
@@ -38,7 +45,7 @@ export function coversContent(box: Box): boolean {
       // The topmost element of the page at this point, past the floating buttons.
       const hit = document.elementsFromPoint(x, y).find((el) => !el.closest(`[${FLOATING_ATTR}]`));
       if (!hit || hit === document.documentElement || hit === document.body) continue;
-      if (hit.closest(CONTROLS) || textUnder(hit, x, y)) return true;
+      if (hit.closest(CONTROLS) || textUnder(hit, box)) return true;
     }
   return false;
 }
