@@ -346,7 +346,9 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     await waitFor(
       async () =>
         (await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(() => null))?.ok ?? false,
-      10_000,
+      // The balancer took the app servers out while they started; on a loaded machine its checks
+      // can take a while to bring them back.
+      30_000,
       "the site through the balancer",
     );
     return {
