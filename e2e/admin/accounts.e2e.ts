@@ -266,7 +266,7 @@ describe.each(["en", "ar"] as const)("administrator permissions with the console
     await dialog.getByRole("button", { name: PERMISSIONS.create }).click();
     // The server's words, naming the field once.
     await expect
-      .poll(() => page.getByText(/username must be at least 3 characters/i).count())
+      .poll(() => page.getByText(/username: must be at least 3 characters/i).count())
       .toBeGreaterThan(0);
     const typed = ` E2e_Perm_${uniqueTag()}`;
     await dialog.getByLabel(PERMISSIONS.username).fill(typed);

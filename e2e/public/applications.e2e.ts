@@ -120,7 +120,7 @@ describe.each(["en", "ar"] as const)("the UGC-creator application in %s", (langu
 
     await page.getByLabel(t.name).fill(name);
     await send.click();
-    await page.getByText("email: email must be a valid e-mail address").first().waitFor();
+    await page.getByText("email: must be a valid e-mail address").first().waitFor();
     expect(await page.getByLabel(t.name).inputValue()).toBe(name);
     expect(await page.getByLabel("Instagram").inputValue()).toBe("@maker");
     expect(await sql("SELECT id FROM signup_applications WHERE name = ?", [name])).toEqual([]);

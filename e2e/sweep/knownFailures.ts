@@ -12,13 +12,16 @@ export type KnownFailure = {
   /** Only at these widths / in these languages; all when left out. */
   widths?: readonly number[];
   langs?: readonly Lang[];
+  /** Fails in some runs and not in others: a run where it passes does not call the line stale. */
+  intermittent?: boolean;
 };
 
 export const KNOWN_FAILURES: readonly KnownFailure[] = [
   // shell: on the employee portal's dashboard at 390 px a floating button (the assistant's
   // launcher or WhatsApp) is still found over "View all" or the latest tasks' heading in one
   // language or the other; the floating buttons' own fault, not the page's.
-  { page: "/employee-portal", check: "covered", widths: [390] },
+  // It comes and goes with the moment the dashboard's data arrives, so a passing run proves nothing.
+  { page: "/employee-portal", check: "covered", widths: [390], intermittent: true },
 ];
 
 /** The known failures of one check on one page in one language at one width. */

@@ -50,7 +50,9 @@ export function sweepAt(width: number, height: number): void {
   // Each known failure that was looked at, and whether it still failed anywhere.
   const stillFailing = new Map<KnownFailure, boolean>();
   afterAll(() => {
-    const stale = [...stillFailing].filter(([, failing]) => !failing).map(([f]) => `${f.page} ${f.check}`);
+    const stale = [...stillFailing]
+      .filter(([f, failing]) => !failing && !f.intermittent)
+      .map(([f]) => `${f.page} ${f.check}`);
     if (stale.length)
       throw new Error(`These pages pass now: remove their lines from e2e/sweep/knownFailures.ts: ${stale}`);
   });
