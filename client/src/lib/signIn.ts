@@ -58,3 +58,6 @@ export function portalSignInStep(
   if (reply.mustChangePassword) return "changePassword";
   return "enter";
 }
+
+/** One toast for "change your temporary password", wherever the sign-in happened: the change takes it away. */
+export const MUST_CHANGE_TOAST = "must-change-password";

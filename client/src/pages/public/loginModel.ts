@@ -2,7 +2,7 @@
 export const isAdminUsername = (username: string) => username.includes("admin");
 
 /** The toast that sends a user with a temporary password on; the change page takes it away. */
-export const MUST_CHANGE_TOAST = "must-change-password";
+export { MUST_CHANGE_TOAST } from "../../lib/signIn";
 
 /** The portal an account type opens. */
 export function portalPathFor(accountType: string): string {

@@ -5,6 +5,7 @@ import { LogIn, UserCircle } from "lucide-react";
 import { Card, CardContent, CardHeader, CardTitle } from "../../../../components/ui/Card";
 import { CredentialFields } from "../../../../components/ui/CredentialFields";
 import { toast } from "../../../../components/ui/Toaster";
+import { MUST_CHANGE_TOAST } from "../../../../lib/signIn";
 import { CLIENT_SETTINGS } from "../../../../lib/settings";
 import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { portalSignInStep } from "../../../../lib/signIn";
@@ -52,7 +53,7 @@ export function EmployeeSignIn({ onSignedIn }: { onSignedIn: (accountId: number)
               return;
             case "changePassword":
               storeEmployeeSession(reply);
-              toast.info(gate.mustChange);
+              toast.info(gate.mustChange, { id: MUST_CHANGE_TOAST });
               navigate("/change-password");
               return;
             case "enter":
