@@ -47,7 +47,7 @@ describe.each(["ugc", "influencer"] as const)("%s booking page", (kind) => {
     await page.getByLabel("Full Name").fill("Kept Name");
     await page.getByLabel("Email Address").fill("kept@example.com");
     await page.getByRole("button", { name: "Submit Request" }).click();
-    await page.getByText("creatorId must be a number").first().waitFor();
+    await page.getByText("creatorId: must be a number").first().waitFor();
     expect(await page.getByLabel("Full Name").inputValue()).toBe("Kept Name");
     expect(await page.getByRole("button", { name: "Submit Request" }).isEnabled()).toBe(true);
     await context.close();

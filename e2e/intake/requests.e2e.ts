@@ -207,7 +207,7 @@ describe("service request page", () => {
     // One value over its column: the server refuses it naming the field.
     await page.getByLabel(SR.en.company).fill("c".repeat(256));
     await page.getByRole("button", { name: SR.en.send }).click();
-    await page.getByRole("dialog").getByText("clientCompany must be at most 255 characters").waitFor();
+    await page.getByRole("dialog").getByText("clientCompany: must be at most 255 characters").waitFor();
     await page.getByRole("dialog").getByRole("button", { name: SR.en.ok }).click();
     expect(await page.getByLabel(SR.en.name).inputValue()).toBe("Kept");
     expect(new URL(page.url()).pathname).toBe(`/services/${id}/request`);

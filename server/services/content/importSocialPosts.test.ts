@@ -143,7 +143,8 @@ describe("pulling a partner's posts", () => {
     expect(results[0]).toMatchObject({
       platform: "youtube",
       count: 0,
-      error: expect.stringContaining("500"),
+      // Our own sentence: the data API's status and text stay in the log.
+      error: "The network's posts could not be fetched, please try again later",
     });
     expect(results[2]).toEqual({ platform: "facebook", count: 5, fetched: 5 });
   });
