@@ -282,6 +282,9 @@ describe("pricing plans", () => {
     const dialog = page.getByRole("dialog");
     expect(await dialog.getByLabel("Period").inputValue()).toBe("/ month");
     await dialog.getByTestId("price-rule").getByText("visitors can pay 1,500 EGP online").waitFor();
+    // Cents keep both their digits.
+    await dialog.getByLabel("Price *").fill("1500.50");
+    await dialog.getByTestId("price-rule").getByText("visitors can pay 1,500.50 EGP online").waitFor();
     await dialog.getByLabel("Price *").fill("Custom");
     await dialog.getByTestId("price-rule").getByText("Not a plain number").waitFor();
     await expectAccessible(page, "plan dialog");

@@ -22,10 +22,10 @@ import { BulkDeleteBar } from "./parts/BulkDeleteBar";
 import { bilingualPair } from "./parts/bilingualPair";
 import { EMPTY_PLAN, leadingWholeNumber, planFormOf, type PlanForm } from "./pricingPlanModel";
 import { texts } from "./AdminPricing.text";
+import { formatMoney } from "../../../lib/formatters";
 
 type Plan = inferRouterOutputs<AppRouter>["admin"]["pricingPlans"]["list"][number];
 const SHOWN_FEATURES = 4;
-const egp = new Intl.NumberFormat("en-US", { maximumFractionDigits: 2 });
 
 /** The plan cards of the public pricing page; only active plans are shown there. */
 export default function AdminPricing() {
@@ -176,7 +176,7 @@ export default function AdminPricing() {
                 {f.price.trim() === ""
                   ? text.priceRule
                   : amount !== null
-                    ? text.payable(`${egp.format(amount)} EGP`)
+                    ? text.payable(`${formatMoney(amount, "en")} EGP`)
                     : text.notPayable}
               </span>
             }

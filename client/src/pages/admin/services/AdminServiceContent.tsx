@@ -52,7 +52,7 @@ function contentOf(s: Service): Content {
 /** Each priced service's description, features and process steps, as its public page shows them. */
 export default function AdminServiceContent() {
   const text = useTexts(texts);
-  const { isArabic, formatNumber } = useLanguage();
+  const { isArabic, formatMoney } = useLanguage();
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
   const [search, setSearch] = useState("");
@@ -124,7 +124,7 @@ export default function AdminServiceContent() {
                       >
                         <bdi className="w-full truncate">{nameOf(s)}</bdi>
                         <span className="text-xs font-normal">
-                          {formatNumber(Number(s.price ?? 0))} {s.currency || "EGP"}
+                          {formatMoney(Number(s.price ?? 0))} {s.currency || "EGP"}
                         </span>
                       </Button>
                     </li>
