@@ -71,8 +71,6 @@ export function registerStorageStandIn(app: Express, ctx: StandInContext, guarde
     const meta = JSON.parse(fs.readFileSync(`${file}.meta.json`, "utf8")) as Meta;
     res.setHeader("Content-Type", meta.contentType);
     res.setHeader("X-Content-Type-Options", "nosniff");
-    // A storage set up for the site lets its pages read signed files, so a download keeps its name.
-    res.setHeader("Access-Control-Allow-Origin", "*");
     if (!/^(image|video)\//.test(meta.contentType))
       res.setHeader("Content-Disposition", `attachment; filename="${path.basename(key)}"`);
     fs.createReadStream(file).pipe(res);
