@@ -1,12 +1,13 @@
 // The gateway's return page against the built server and the stand-in gateway.
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it, beforeEach } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql, uniqueTag } from "../support/db";
+import { insertRow, sql, uniqueTag, forgetBudgets } from "../support/db";
 import { base, visitor } from "../support/visitor";
 
 const browser = useBrowser();
+beforeEach(() => forgetBudgets("submissions:payment"));
 
 /** A pending order of 1500 EGP, stored as the server stores one. */
 async function pendingOrder(): Promise<string> {
@@ -60,7 +61,8 @@ describe("payment return page", () => {
       await returnAddress({ orderId: paymentId, amount: "1500.00", currency: "EGP", ...extra }),
     );
     await expect.poll(() => page.getByRole("heading", { name: "فشل الدفع" }).count()).toBe(1);
-    expect(await statusOf(paymentId)).toBe(stored);
+    // The view may show before the server has stored the outcome.
+    await expect.poll(() => statusOf(paymentId)).toBe(stored);
     await expectAccessible(page, "payment callback, failed");
     await context.close();
   });

@@ -1,10 +1,10 @@
 // Paying through the stand-in gateway: from the pricing page, from a stored order, by transfer, and
 // from a service's inquiry page. The payer is told "paid" only once the server verified the return.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, beforeEach } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { holdSiteContentTables, uniqueTag } from "../support/db";
+import { holdSiteContentTables, uniqueTag, forgetBudgets } from "../support/db";
 import { base, expectDocument, visitor } from "../support/visitor";
 import { orderRow, ownerNotices, pendingOrder, seedPlan, seedService } from "./support";
 import { FAILURES, failCalls } from "../intake/failures";
@@ -13,6 +13,7 @@ import { FAILURES, failCalls } from "../intake/failures";
 holdSiteContentTables();
 
 const browser = useBrowser();
+beforeEach(() => forgetBudgets("submissions:payment"));
 // A 1×1 PNG: the receipt route checks the bytes, not the name.
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",

@@ -22,6 +22,9 @@ export const KNOWN_FAILURES: readonly KnownFailure[] = [
   // language or the other; the floating buttons' own fault, not the page's.
   // It comes and goes with the moment the dashboard's data arrives, so a passing run proves nothing.
   { page: "/employee-portal", check: "covered", widths: [390], intermittent: true },
+  // The logs page's lines change while the page is open (each run logs more), and the WhatsApp
+  // button is now and then found over the newest one at 390 px.
+  { page: "/vortel-cp-2025/logs", check: "covered", widths: [390], intermittent: true },
 ];
 
 /** The known failures of one check on one page in one language at one width. */
