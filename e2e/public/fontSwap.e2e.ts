@@ -1,11 +1,18 @@
 // A phone's page drawn first in the backup faces must not move when the web fonts arrive.
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import type { Route } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { insertRow } from "../support/db";
+import { holdSiteContentTables, insertRow, sql } from "../support/db";
 import { base, visitor } from "../support/visitor";
 
 const browser = useBrowser();
+// Its service would end the home page's empty view while that file runs, or after it if left behind.
+holdSiteContentTables();
+const made: number[] = [];
+afterAll(async () => {
+  if (made.length)
+    await sql(`DELETE FROM service_pricing WHERE id IN (${made.map(() => "?").join(",")})`, made);
+});
 
 describe.each(["en", "ar"] as const)("a service page in %s", (language) => {
   it("keeps its picture in place when the web fonts arrive", async () => {
@@ -19,6 +26,7 @@ describe.each(["en", "ar"] as const)("a service page in %s", (language) => {
         "فيديو وموشن جرافيك ومحتوى صناع المحتوى لعلامتك التجارية.",
       ],
     );
+    made.push(id);
     // The width of the phone Lighthouse stands for, where the two buttons just fit on one line.
     const context = await visitor(browser, { language, width: 412, height: 823 });
     const held: Route[] = [];
