@@ -187,6 +187,18 @@ export async function sweepFindings(page: Page, lang: Lang): Promise<Omit<Findin
     document: await documentFindings(page, lang),
     overflow: await overflowFindings(page),
     axe: await axeFindings(page),
-    covered: await coveredFindings(page),
+    covered: await settledCover(page),
   };
+}
+
+/**
+ * A floating button moves off what it covers once it sees it, and a page that is still drawing its
+ * data can slide under it for a moment: only what is still covered a moment later counts.
+ */
+async function settledCover(page: Page): Promise<string[]> {
+  const first = await coveredFindings(page);
+  if (!first.length) return first;
+  await page.waitForTimeout(1_500);
+  const again = new Set(await coveredFindings(page));
+  return first.filter((f) => again.has(f));
 }
