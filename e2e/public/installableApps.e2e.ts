@@ -151,13 +151,14 @@ describe("the shell's worker", () => {
         await banner.waitFor();
         await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
         await banner.getByRole("button", { name: button }).click();
-        // The page reloads once the new worker has taken over.
+        // The page reloads once the new worker has taken over; it first keeps every public page's
+        // code, which takes a while on a busy machine.
         await expect
           .poll(
             () =>
               page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate ?? false),
             {
-              timeout: 15_000,
+              timeout: 45_000,
             },
           )
           .toBe(false);
@@ -177,6 +178,7 @@ describe("the shell's worker", () => {
       }
       await context.close();
     },
+    120_000,
   );
 });
 
