@@ -4,23 +4,14 @@ import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { texts } from "../../client/src/pages/portal/client/ClientPortal.text";
 import { expectAccessible } from "../support/axe";
-import { base, expectDocument, visitor, type Lang } from "../support/visitor";
-import { clientAccount } from "./clientSupport";
-import { addPortalSession } from "./support";
+import { expectDocument, type Lang } from "../support/visitor";
+import { openClientTab } from "./clientSupport";
 
 const browser = useBrowser();
 
 describe.each<[Lang]>([["en"], ["ar"]])("the help line in %s at 390 px", (lang) => {
   it("stands uncovered before any scroll and names no placeholder telephone number", async () => {
-    const client = await clientAccount({ password: "unused-pass" });
-    const context = await visitor(browser, { language: lang, width: 390, height: 844 });
-    await addPortalSession(context, client.accountId);
-    await context.addInitScript(
-      (v) => localStorage.setItem("clientPortalAccountId", v),
-      String(client.accountId),
-    );
-    const page = await context.newPage();
-    await page.goto(`${base()}/client-portal?tab=feedback`);
+    const page = await openClientTab(browser, "feedback", lang);
     await expectDocument(page, lang);
     const t = texts[lang].feedback;
     const line = page.getByText(t.contactAt.trim(), { exact: false });
@@ -53,6 +44,6 @@ describe.each<[Lang]>([["en"], ["ar"]])("the help line in %s at 390 px", (lang) 
     await expect.poll(coveredBy).toEqual({ seen: true, found: [] });
     expect(await page.evaluate(() => scrollY)).toBe(0);
     await expectAccessible(page, `feedback tab at 390 px (${lang})`);
-    await context.close();
+    await page.context().close();
   });
 });

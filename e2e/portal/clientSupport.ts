@@ -6,6 +6,7 @@ import { texts } from "../../client/src/pages/portal/client/ClientPortal.text";
 import { createLocalAdmin, signInByApi } from "../support/admin";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
+import { addPortalSession } from "./support";
 
 type Json = Record<string, unknown>;
 
@@ -162,3 +163,17 @@ export async function clientSignIn(page: Page, lang: Lang, username: string, pas
 
 export const portalTab = (page: Page, lang: Lang, id: keyof (typeof texts)["en"]["tabs"]) =>
   page.getByRole("tab", { name: new RegExp(`^${texts[lang].tabs[id]}`) });
+
+/** A new client account signed in on a phone-sized page, opened at one of its portal's tabs. */
+export async function openClientTab(browser: Browser, tab: string, lang: Lang): Promise<Page> {
+  const client = await clientAccount({ password: "unused-pass" });
+  const context = await visitor(browser, { language: lang, width: 390, height: 844 });
+  await addPortalSession(context, client.accountId);
+  await context.addInitScript(
+    (v) => localStorage.setItem("clientPortalAccountId", v),
+    String(client.accountId),
+  );
+  const page = await context.newPage();
+  await page.goto(`${base()}/client-portal?tab=${tab}`);
+  return page;
+}

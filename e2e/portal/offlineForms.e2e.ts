@@ -12,11 +12,11 @@ import { dialogTexts } from "../../client/src/pages/portal/employee/parts/TaskDe
 import { PNG } from "../../tests/files";
 import { holdWorkTables } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
-import { clientAccount } from "./clientSupport";
+import { openClientTab } from "./clientSupport";
 import { createCreator, creatorPage } from "./creatorSupport";
 import { employeeAccount, employeeTask, signedInPortal } from "./employeeSupport";
 import { acknowledge, openAs, portalAccount } from "./workSupport";
-import { addPortalSession, shows } from "./support";
+import { shows } from "./support";
 
 const browser = useBrowser();
 // The employee's task and the work submission are rows of the work tables.
@@ -42,19 +42,6 @@ async function signedOut(path: string, lang: Lang) {
   const context = await visitor(browser, { language: lang, width: 390, height: 844 });
   const page = await context.newPage();
   await page.goto(`${base()}${path}`);
-  return page;
-}
-
-async function clientAt(tab: string, lang: Lang) {
-  const client = await clientAccount({ password: "unused-pass" });
-  const context = await visitor(browser, { language: lang, width: 390, height: 844 });
-  await addPortalSession(context, client.accountId);
-  await context.addInitScript(
-    (v) => localStorage.setItem("clientPortalAccountId", v),
-    String(client.accountId),
-  );
-  const page = await context.newPage();
-  await page.goto(`${base()}/client-portal?tab=${tab}`);
   return page;
 }
 
@@ -97,7 +84,7 @@ const CASES: [string, Case][] = [
     "the client's feedback",
     {
       lang: "ar",
-      open: () => clientAt("feedback", "ar"),
+      open: () => openClientTab(browser, "feedback", "ar"),
       fill: async (page) => {
         const box = page.getByLabel(clientTexts.ar.feedback.message);
         await box.fill(TYPED);

@@ -4,10 +4,9 @@
 import { describe, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { sql, uniqueTag } from "../support/db";
-import { base, expectDocument, visitor, type Lang } from "../support/visitor";
-import { clientAccount } from "./clientSupport";
+import { expectDocument, type Lang } from "../support/visitor";
+import { openClientTab } from "./clientSupport";
 import { createCreator, creatorPage } from "./creatorSupport";
-import { addPortalSession } from "./support";
 
 const browser = useBrowser();
 
@@ -32,21 +31,13 @@ describe.each<[Lang]>([["en"], ["ar"]])("money in %s", (lang) => {
       "INSERT INTO influencers (name, status, isAvailable, ratePerPost, currency) VALUES (?, 'active', 1, 320.5, 'USD')",
       [name],
     );
-    const client = await clientAccount({ password: "unused-pass" });
-    const context = await visitor(browser, { language: lang, width: 390, height: 844 });
-    await addPortalSession(context, client.accountId);
-    await context.addInitScript(
-      (v) => localStorage.setItem("clientPortalAccountId", v),
-      String(client.accountId),
-    );
-    const page = await context.newPage();
-    await page.goto(`${base()}/client-portal?tab=creators`);
+    const page = await openClientTab(browser, "creators", lang);
     await expectDocument(page, lang);
     await page
       .getByRole("listitem")
       .filter({ hasText: name })
       .getByText("320.50 USD", { exact: true })
       .waitFor();
-    await context.close();
+    await page.context().close();
   });
 });
