@@ -1,17 +1,14 @@
 // A painted page must not wait for a database that stopped answering: it sends the shell and the
-// browser renders the page. The database runs on an instance of its own, so pausing it holds no
-// other test.
+// browser renders the page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import fs from "node:fs";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
-import mysql from "mysql2/promise";
-import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "../../scripts/localDb";
-import { closeDb } from "../db/client";
+import { usePausableDb } from "../../tests/pausedDb";
 
-const BASE = path.join(ROOT, ".data", "test-render-stall");
+const db = usePausableDb("render-stall", 3391);
 const build = fs.mkdtempSync(path.join(os.tmpdir(), "render-stall-"));
 const dist = path.join(build, "public");
 fs.mkdirSync(path.join(build, "server"), { recursive: true });
@@ -32,21 +29,10 @@ fs.writeFileSync(
    }`,
 );
 
-let db: LocalDb;
-let pid = 0;
-let savedUrl: string | undefined;
 let server: http.Server | undefined;
 let url = "";
 
 beforeAll(async () => {
-  db = await startLocalDb(BASE, 3391);
-  pid = (JSON.parse(fs.readFileSync(path.join(BASE, "mariadb.json"), "utf8")) as { pid: number }).pid;
-  savedUrl = process.env.DATABASE_URL;
-  await closeDb();
-  const admin = await mysql.createConnection(db.serverUrl);
-  await admin.query("DROP DATABASE IF EXISTS vortel_render_stall");
-  await admin.end();
-  process.env.DATABASE_URL = await prepareDatabase(db.serverUrl, "vortel_render_stall");
   const { createApp, serveStatic } = await import("./app");
   const app = createApp();
   serveStatic(app, dist);
@@ -55,12 +41,8 @@ beforeAll(async () => {
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }, 120_000);
 afterAll(async () => {
-  if (pid) process.kill(pid, "SIGCONT");
   server?.closeAllConnections();
   await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
-  await closeDb();
-  process.env.DATABASE_URL = savedUrl;
-  await db?.stop();
   fs.rmSync(build, { recursive: true, force: true });
 });
 
@@ -69,14 +51,9 @@ const page = async () => (await fetch(`${url}/careers`, { headers: { accept: "te
 describe("a painted page over a stalled database", () => {
   it("sends the shell instead of waiting for the read, and paints again once the database answers", async () => {
     expect(await page()).toContain('<div id="root" data-ssr=""><p>0 openings</p>');
-    process.kill(pid, "SIGSTOP");
-    try {
-      const shell = await page();
-      expect(shell).toContain('<div id="root"></div>');
-      expect(shell).not.toContain("data-ssr");
-    } finally {
-      process.kill(pid, "SIGCONT");
-    }
+    const shell = await db.paused(page);
+    expect(shell).toContain('<div id="root"></div>');
+    expect(shell).not.toContain("data-ssr");
     await expect.poll(page, { timeout: 30_000, interval: 500 }).toContain("0 openings");
   }, 60_000);
 });

@@ -1,39 +1,17 @@
 // A database that stops answering (its process paused) must fail requests within the time-outs and
-// be used again once it answers. It runs on an instance of its own, so pausing it holds no other test.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import fs from "node:fs";
-import path from "node:path";
-import mysql from "mysql2/promise";
-import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "../../scripts/localDb";
-import { closeDb } from "./client";
+// be used again once it answers.
+import { beforeAll, describe, expect, it } from "vitest";
 import { ACQUIRE_TIMEOUT_MS, STATEMENT_TIMEOUT_S } from "./client";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
+import { usePausableDb } from "../../tests/pausedDb";
 
-const BASE = path.join(ROOT, ".data", "test-stall");
-let db: LocalDb;
-let pid = 0;
-let savedUrl: string | undefined;
+const db = usePausableDb("stall", 3390);
 let cookie = "";
 
 beforeAll(async () => {
-  db = await startLocalDb(BASE, 3390);
-  pid = (JSON.parse(fs.readFileSync(path.join(BASE, "mariadb.json"), "utf8")) as { pid: number }).pid;
-  savedUrl = process.env.DATABASE_URL;
-  await closeDb();
-  // A fresh database each run: the instance outlives runs, the migrations may have changed.
-  const admin = await mysql.createConnection(db.serverUrl);
-  await admin.query("DROP DATABASE IF EXISTS vortel_stall");
-  await admin.end();
-  process.env.DATABASE_URL = await prepareDatabase(db.serverUrl, "vortel_stall");
   cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
-}, 120_000);
-afterAll(async () => {
-  if (pid) process.kill(pid, "SIGCONT");
-  await closeDb();
-  process.env.DATABASE_URL = savedUrl;
-  await db?.stop();
 });
 
 const app = useHttpApp();
@@ -45,8 +23,7 @@ describe("a stalled database", () => {
     "fails requests, budgeted ones too, with Database not available within the time-outs, and is used again once it answers",
     async () => {
       expect((await me({ cookie })).ok).toBe(true);
-      process.kill(pid, "SIGSTOP");
-      try {
+      await db.paused(async () => {
         const t0 = performance.now();
         // Budgeted calls too: a budget that cannot be spent refuses, it never lets the call through.
         const budgeted = [
@@ -63,9 +40,7 @@ describe("a stalled database", () => {
         // Without a session nothing is read, and the caller is simply signed out.
         const anonymous = await me();
         expect(anonymous.ok && anonymous.data).toBeNull();
-      } finally {
-        process.kill(pid, "SIGCONT");
-      }
+      });
       const back = await me({ cookie });
       expect(back.ok && (back.data as { loginMethod: string }).loginMethod).toBe("local_admin");
     },
