@@ -1,4 +1,14 @@
-import { boolean, index, int, mysqlEnum, mysqlTable, text, timestamp, varchar } from "drizzle-orm/mysql-core";
+import {
+  bigint,
+  boolean,
+  index,
+  int,
+  mysqlEnum,
+  mysqlTable,
+  text,
+  timestamp,
+  varchar,
+} from "drizzle-orm/mysql-core";
 import type { AnyMySqlColumn } from "drizzle-orm/mysql-core";
 import {
   approvalStatusValues,
@@ -19,7 +29,7 @@ export const users = mysqlTable("users", {
   createdAt: timestamp("createdAt").notNull().defaultNow(),
   updatedAt: timestamp("updatedAt").notNull().defaultNow().onUpdateNow(),
   lastSignedIn: timestamp("lastSignedIn").notNull().defaultNow(),
-  /** Raised by sign-out: every platform session issued before stops working. */
+  /** Raised to end every platform session issued before (sign-out with a token that has no id of its own). */
   sessionVersion: int("sessionVersion").notNull().default(0),
 });
 export type UsersRow = typeof users.$inferSelect;
@@ -49,7 +59,7 @@ export const adminCredentials = mysqlTable("admin_credentials", {
   passwordHash: varchar("passwordHash", { length: 255 }).notNull(),
   displayName: varchar("displayName", { length: 255 }),
   permissions: text("permissions"),
-  /** Raised by sign-out, a password reset, a permission change or the security page: older sessions stop working. */
+  /** Raised by a password reset, a permission change or the security page: older sessions stop working. */
   sessionVersion: int("sessionVersion").notNull().default(0),
   lastLoginAt: timestamp("lastLoginAt"),
   createdAt: timestamp("createdAt").notNull().defaultNow(),
@@ -79,6 +89,21 @@ export const portalAccounts = mysqlTable("portal_accounts", {
 });
 export type PortalAccountsRow = typeof portalAccounts.$inferSelect;
 export type NewPortalAccountsRow = typeof portalAccounts.$inferInsert;
+
+/**
+ * Sessions signed out one by one, by the id their token carries. A row is of no use once its token
+ * has expired, and sign-out deletes such rows as it goes.
+ */
+export const endedSessions = mysqlTable(
+  "ended_sessions",
+  {
+    sid: binaryVarchar("sid", 64).primaryKey(),
+    /** When the token would have expired, in seconds since 1970 (the token's own `exp`). */
+    expiresAt: bigint("expiresAt", { mode: "number" }).notNull(),
+  },
+  (t) => [index("ended_sessions_expires_idx").on(t.expiresAt)],
+);
+export type EndedSessionsRow = typeof endedSessions.$inferSelect;
 
 export const passwordResetTokens = mysqlTable("password_reset_tokens", {
   id: int("id").autoincrement().primaryKey(),

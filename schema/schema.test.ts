@@ -29,11 +29,11 @@ async function newPortalAccount(username: string) {
 }
 
 describe("schema on MariaDB", () => {
-  it("creates exactly the 85 tables", async () => {
+  it("creates exactly the 86 tables", async () => {
     const [rows] = (await db().execute(
       sql`SELECT COUNT(*) AS n FROM information_schema.TABLES WHERE TABLE_SCHEMA = DATABASE() AND TABLE_NAME <> '__drizzle_migrations'`,
     )) as unknown as [{ n: number }[]];
-    expect(Number(rows[0].n)).toBe(85);
+    expect(Number(rows[0].n)).toBe(86);
   });
 
   it("cascades reset tokens with their portal account but refuses while a CRM lead is assigned", async () => {

@@ -1,6 +1,6 @@
 import type { CreateExpressContextOptions } from "@trpc/server/adapters/express";
 import type { UsersRow } from "../../schema/accounts";
-import { getAdminCredentialById, parsePermissions } from "../db/accounts/adminCredentials";
+import { getAdminCredentialForSession, parsePermissions } from "../db/accounts/adminCredentials";
 import { DbUnavailableError, findDbError } from "../db/errors";
 import { COOKIE_NAME } from "../../shared/const";
 import { requestCookie } from "./cookies";
@@ -50,7 +50,7 @@ const hasSessionCookie = (req: CreateExpressContextOptions["req"]) =>
 
 /**
  * Who is calling: the platform session first (whatever its role), else the local admin cookie while
- * its credential exists and its session version is current. A session that cannot be checked because
+ * its credential exists, its session version is current and the session was not signed out. A session that cannot be checked because
  * the database failed raises DbUnavailableError (the caller is not "signed out"); anything else
  * unresolvable is "no user".
  */
@@ -71,9 +71,10 @@ export async function resolveRequestUser(
     try {
       const session = await verifyLocalAdminSession(adminToken);
       if (session) {
-        const credential = await getAdminCredentialById(session.id);
+        const credential = await getAdminCredentialForSession(session.id, session.sid);
         if (
           credential &&
+          !credential.ended &&
           credential.username === session.username &&
           credential.sessionVersion === session.version
         )

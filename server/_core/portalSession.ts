@@ -1,8 +1,9 @@
-// The portal session: an HttpOnly cookie holding a signed token with the account id and the account's
-// session version. Raising the version on the row ends every session issued before.
+// The portal session: an HttpOnly cookie holding a signed token with the account id, the account's
+// session version and the session's own id. Raising the version on the row ends every session issued
+// before; sign-out ends the one session whose id it records.
 import type { Request, Response } from "express";
 import { SignJWT, jwtVerify } from "jose";
-import { getSigningKey, getVerifyKey } from "./sessionSecret";
+import { getSigningKey, getVerifyKey, newSessionId, sessionIdClaim } from "./sessionSecret";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
 
 export const PORTAL_SESSION_COOKIE = "vortel_portal_session";
@@ -11,9 +12,12 @@ const AUDIENCE = "vortel-portal";
 
 export type PortalSessionClaims = { accountId: number; version: number };
 
+/** A verified token: its own id (null for tokens issued before ids) and its expiry in seconds. */
+export type PortalSession = PortalSessionClaims & { sid: string | null; exp: number };
+
 export async function issuePortalSession(claims: PortalSessionClaims): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ ver: claims.version })
+  return new SignJWT({ ver: claims.version, sid: newSessionId() })
     .setProtectedHeader({ alg: "HS256" })
     .setAudience(AUDIENCE)
     .setSubject(String(claims.accountId))
@@ -22,7 +26,7 @@ export async function issuePortalSession(claims: PortalSessionClaims): Promise<s
     .sign(getSigningKey());
 }
 
-export async function verifyPortalSession(token: string | undefined): Promise<PortalSessionClaims | null> {
+export async function verifyPortalSession(token: string | undefined): Promise<PortalSession | null> {
   if (!token) return null;
   try {
     const { payload } = await jwtVerify(token, await getVerifyKey(), {
@@ -31,9 +35,11 @@ export async function verifyPortalSession(token: string | undefined): Promise<Po
     });
     const accountId = Number(payload.sub);
     const version = payload.ver;
+    const sid = sessionIdClaim(payload);
     if (!Number.isInteger(accountId) || accountId <= 0) return null;
     if (typeof version !== "number" || !Number.isInteger(version)) return null;
-    return { accountId, version };
+    if (sid === undefined) return null;
+    return { accountId, version, sid, exp: payload.exp ?? 0 };
   } catch {
     return null;
   }

@@ -113,16 +113,18 @@ export type PortalContextAccount = PublicPortalAccount;
 /**
  * The portal account of the calling session, or the refusal: no or bad token → UNAUTHORIZED
  * "Portal session required"; an account that is gone, switched off, not approved, linked to a record
- * that is gone or switched off, or whose session version moved on → UNAUTHORIZED "Session expired".
+ * that is gone or switched off, whose session version moved on, or a session that was signed out →
+ * UNAUTHORIZED "Session expired".
  */
 export async function resolvePortalAccount(req: Parameters<typeof readPortalSessionCookie>[0]) {
   const claims = await verifyPortalSession(readPortalSessionCookie(req));
   if (!claims) throw new TRPCError({ code: "UNAUTHORIZED", message: PORTAL_SESSION_REQUIRED_MSG });
-  const found = await getPortalAccountWithLink({ id: claims.accountId });
+  const found = await getPortalAccountWithLink({ id: claims.accountId, sid: claims.sid });
   const row = found?.account;
   if (
     !row ||
     !found.linkLive ||
+    found.ended ||
     row.active === false ||
     row.approvalStatus !== "approved" ||
     row.sessionVersion !== claims.version

@@ -1,4 +1,6 @@
 import { TRPCError } from "@trpc/server";
+import type { JWTPayload } from "jose";
+import { nanoid } from "nanoid";
 import { setting } from "./env";
 import { log } from "./log";
 
@@ -49,4 +51,17 @@ export function assertSessionSecretConfigured(): void {
   throw new Error(
     "JWT_SECRET is not set: set it to a long random text (sessions are signed with it), or run `npm start` without DATABASE_URL for local mode",
   );
+}
+
+/** The id of a new session, carried in its token as `sid`: sign-out ends that session alone. */
+export const newSessionId = (): string => nanoid();
+
+/**
+ * A verified token's own id: null for a token issued before sessions had one, undefined for a token
+ * that is not of our making (an id that is no short text, or an id without an expiry).
+ */
+export function sessionIdClaim(payload: JWTPayload): string | null | undefined {
+  if (payload.sid === undefined) return null;
+  if (typeof payload.sid !== "string" || !payload.sid || payload.sid.length > 64) return undefined;
+  return typeof payload.exp === "number" ? payload.sid : undefined;
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SignJWT } from "jose";
 import { COOKIE_NAME } from "../../shared/const";
 import {
   LOCAL_ADMIN_SESSION_COOKIE,
@@ -10,7 +11,14 @@ import { resolveRequestUser } from "./context";
 import { sdk } from "./clients/sdk";
 import { getUserByOpenId, upsertUser } from "../db/accounts/users";
 import { asAdmin, asLocalAdmin, asPortal, callerFor, fakeReq, fakeRes } from "../../tests/callers";
-import { rpc, useHttpApp } from "../../tests/http";
+import { fromAddress, rpc, useHttpApp, type HttpApp } from "../../tests/http";
+import { useStandIns } from "../../tests/standIns";
+import { getSigningKey } from "./sessionSecret";
+import { inArray } from "drizzle-orm";
+import { nanoid } from "nanoid";
+import { endedSessions } from "../../schema/accounts";
+import { getDb } from "../db/client";
+import { ENDED_SESSION_GRACE_SECONDS, endSession } from "../db/accounts/endedSessions";
 import { quietConsole } from "../../tests/quietConsole";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 
@@ -116,5 +124,203 @@ describe("the log of ordinary requests", () => {
     const res = await rpc(app, "auth.me", undefined, { query: true, headers: await headers() });
     expect(res.status).toBe(200);
     for (const spy of [spies.log, spies.warn, spies.error]) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+/** The cookie value a reply set under `name`. */
+function setCookie(res: Response, name: string): string {
+  const line = res.headers.getSetCookie().find((c) => c.startsWith(`${name}=`));
+  if (!line) throw new Error(`no ${name} cookie set`);
+  return decodeURIComponent(line.split(";")[0].slice(name.length + 1));
+}
+
+/** A token as the server signed them before each session had its own id. */
+function tokenWithoutId(claims: Record<string, unknown>, opts: { sub?: string; aud?: string } = {}) {
+  const now = Math.floor(Date.now() / 1000);
+  let jwt = new SignJWT(claims)
+    .setProtectedHeader({ alg: "HS256" })
+    .setIssuedAt(now)
+    .setExpirationTime(now + 3600);
+  if (opts.sub) jwt = jwt.setSubject(opts.sub);
+  if (opts.aud) jwt = jwt.setAudience(opts.aud);
+  return jwt.sign(getSigningKey());
+}
+
+let nextAddress = 1;
+const address = () => fromAddress(`10.45.${Math.floor(nextAddress / 250)}.${(nextAddress++ % 250) + 1}`);
+
+type Account = { username: string; password: string; id: number; openId: string };
+
+/** One kind of session: how its holder signs in, what only a live session may call, how it signs out. */
+type SessionKind = {
+  cookie: string;
+  account: () => Promise<Account>;
+  signIn: (app: HttpApp, a: Account) => Promise<string>;
+  withoutId: (a: Account) => Promise<string>;
+  probe: string;
+  logout: string;
+};
+
+async function post(app: HttpApp, path: string, input: unknown) {
+  return fetch(`${app.url}/api/trpc/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...address() },
+    body: JSON.stringify({ json: input }),
+  });
+}
+
+/** The platform sign-in as a browser walks it: our start route, the stand-in's page, the callback. */
+async function platformSignIn(app: HttpApp, standIns: ReturnType<typeof useStandIns>, openId: string) {
+  const start = await fetch(`${app.url}/api/oauth/login`, { redirect: "manual" });
+  const nonce = setCookie(start, "vortel_oauth_nonce");
+  const page = new URL(start.headers.get("location")!);
+  const chose = await fetch(`${standIns.url}/app-auth`, {
+    method: "POST",
+    redirect: "manual",
+    body: new URLSearchParams({
+      openId,
+      redirectUri: page.searchParams.get("redirectUri")!,
+      state: page.searchParams.get("state")!,
+    }),
+  });
+  const callback = await fetch(chose.headers.get("location")!, {
+    redirect: "manual",
+    headers: { cookie: `vortel_oauth_nonce=${nonce}` },
+  });
+  expect(callback.status).toBe(302);
+  return setCookie(callback, COOKIE_NAME);
+}
+
+describe("signing out in one browser", () => {
+  const standIns = useStandIns();
+  const app = useHttpApp();
+  beforeEach(() => {
+    process.env.VITE_FRONTEND_URL = app.url;
+  });
+
+  const kinds: [string, SessionKind][] = [
+    [
+      "a local administrator",
+      {
+        cookie: LOCAL_ADMIN_SESSION_COOKIE,
+        account: async () => ({ ...(await asLocalAdmin()), openId: "" }),
+        signIn: async (app, a) =>
+          setCookie(
+            await post(app, "auth.login", { username: a.username, password: a.password }),
+            LOCAL_ADMIN_SESSION_COOKIE,
+          ),
+        withoutId: (a) =>
+          tokenWithoutId({ username: a.username, displayName: a.username, ver: 0 }, { sub: String(a.id) }),
+        probe: "admin.security.overview",
+        logout: "auth.logout",
+      },
+    ],
+    [
+      "a portal account",
+      {
+        cookie: PORTAL_SESSION_COOKIE,
+        account: async () => {
+          const p = await asPortal("client");
+          return { username: p.account.username, password: p.password, id: p.account.id, openId: "" };
+        },
+        signIn: async (app, a) =>
+          setCookie(
+            await post(app, "portalAuth.login", { username: a.username, password: a.password }),
+            PORTAL_SESSION_COOKIE,
+          ),
+        withoutId: (a) => tokenWithoutId({ ver: 0 }, { sub: String(a.id), aud: "vortel-portal" }),
+        probe: "portalSession.getMe",
+        logout: "portalAuth.logout",
+      },
+    ],
+    [
+      "a platform user",
+      {
+        cookie: COOKIE_NAME,
+        account: async () => ({ username: "", password: "", id: 0, openId: `browser-${nextAddress++}` }),
+        signIn: (app, a) => platformSignIn(app, standIns, a.openId),
+        withoutId: (a) => tokenWithoutId({ openId: a.openId, appId: "standin-app", name: "", ver: 0 }),
+        probe: "approvals.getUserProfile",
+        logout: "auth.logout",
+      },
+    ],
+  ];
+
+  const as = (kind: SessionKind, token: string) => ({
+    cookie: `${kind.cookie}=${encodeURIComponent(token)}`,
+  });
+  const probe = async (kind: SessionKind, token: string) => {
+    const res = await rpc(app, kind.probe, undefined, { query: true, headers: as(kind, token) });
+    return res.ok ? "OK" : res.error.data.code;
+  };
+  const signOut = async (kind: SessionKind, token: string) => {
+    const res = await rpc(app, kind.logout, undefined, { headers: as(kind, token) });
+    expect(res).toMatchObject({ status: 200, ok: true });
+  };
+
+  it.each(kinds)("%s: sign-out ends that browser's session only", async (_k, kind) => {
+    const account = await kind.account();
+    const first = await kind.signIn(app, account);
+    const second = await kind.signIn(app, account);
+    expect([await probe(kind, first), await probe(kind, second)]).toEqual(["OK", "OK"]);
+    await signOut(kind, first);
+    expect([await probe(kind, first), await probe(kind, second)]).toEqual(["UNAUTHORIZED", "OK"]);
+    // Signing out again with the ended token changes nothing for the other browser.
+    await signOut(kind, first);
+    expect(await probe(kind, second)).toBe("OK");
+    await signOut(kind, second);
+    expect(await probe(kind, second)).toBe("UNAUTHORIZED");
+    expect(await probe(kind, await kind.signIn(app, account))).toBe("OK");
+  });
+
+  it.each(kinds)(
+    "%s: a token from before sessions had ids still works, and its sign-out ends every session",
+    async (_k, kind) => {
+      const account = await kind.account();
+      const current = await kind.signIn(app, account);
+      const old = await kind.withoutId(account);
+      expect([await probe(kind, old), await probe(kind, current)]).toEqual(["OK", "OK"]);
+      await signOut(kind, old);
+      expect([await probe(kind, old), await probe(kind, current)]).toEqual(["UNAUTHORIZED", "UNAUTHORIZED"]);
+    },
+  );
+
+  it("a sign-out keeps its id until the token expires and clears ids whose tokens expired", async () => {
+    const kind = kinds[0][1];
+    const now = Math.floor(Date.now() / 1000);
+    const expired = [`gone-${nanoid()}`, `gone-${nanoid()}`];
+    const recent = `recent-${nanoid()}`;
+    for (const sid of expired) await endSession(sid, now - ENDED_SESSION_GRACE_SECONDS - 60);
+    // Within the grace a slower clock elsewhere may still take the token.
+    await endSession(recent, now - 60);
+    const token = await kind.signIn(app, await kind.account());
+    await signOut(kind, token);
+    const { sid, exp } = (await verifyLocalAdminSession(token))!;
+    const rows = await getDb()!
+      .select()
+      .from(endedSessions)
+      .where(inArray(endedSessions.sid, [...expired, recent, sid!]));
+    expect(rows.map((r) => [r.sid, r.expiresAt]).sort()).toEqual(
+      [
+        [recent, now - 60],
+        [sid, exp],
+      ].sort(),
+    );
+  });
+
+  it("the security page's terminate ends the administrator's sessions in every browser", async () => {
+    const kind = kinds[0][1];
+    const target = await kind.account();
+    const [first, second] = [await kind.signIn(app, target), await kind.signIn(app, target)];
+    const other = await asLocalAdmin();
+    const res = await rpc(
+      app,
+      "admin.security.endSessions",
+      { id: target.id },
+      { headers: as(kind, other.cookie) },
+    );
+    expect(res).toMatchObject({ status: 200, ok: true });
+    expect([await probe(kind, first), await probe(kind, second)]).toEqual(["UNAUTHORIZED", "UNAUTHORIZED"]);
+    expect(await probe(kind, other.cookie)).toBe("OK");
   });
 });

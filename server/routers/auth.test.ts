@@ -176,6 +176,8 @@ describe("local admin token", () => {
     ["sub not a number", { username: "a" }, "seven"],
     ["no username", {}, "7"],
     ["username not text", { username: 7 }, "7"],
+    ["session id not text", { username: "a", sid: 7 }, "7"],
+    ["empty session id", { username: "a", sid: "" }, "7"],
   ])("%s: null", async (_l, claims, sub) => {
     expect(await verifyLocalAdminSession(await sign(claims, sub))).toBeNull();
   });
@@ -186,6 +188,8 @@ describe("local admin token", () => {
       username: "a",
       displayName: "a",
       version: 0,
+      sid: null,
+      exp: expect.any(Number),
     });
     expect(await verifyLocalAdminSession(await sign({ username: "a" }, "7", -1))).toBeNull();
   });
@@ -204,6 +208,8 @@ describe("local admin token", () => {
       username: "a",
       displayName: "A",
       version: 0,
+      sid: expect.any(String),
+      exp: expect.any(Number),
     });
   });
 

@@ -14,26 +14,37 @@ import { sdk } from "../_core/clients/sdk";
 import { log } from "../_core/log";
 import {
   bumpAdminSessionVersion,
-  getAdminCredentialById,
+  getAdminCredentialForSession,
   updateAdminLastLogin,
 } from "../db/accounts/adminCredentials";
-import { bumpUserSessionVersion, getUserByOpenId } from "../db/accounts/users";
+import { endSessionAndPurge } from "../db/accounts/endedSessions";
+import { bumpUserSessionVersion, getUserForSession } from "../db/accounts/users";
 import type { TrpcContext } from "../_core/context";
 
 export const INVALID_USERNAME_OR_PASSWORD = "Invalid username or password";
 
-/** Ends, on the server, each session the request carries: every copy of its token stops working. */
+/**
+ * Ends, on the server, each session the request carries: every copy of its token stops working, while
+ * the account's sessions in other browsers go on. A token from before sessions had their own id can
+ * only be ended with every session of its account.
+ */
 async function revokeSessions(req: TrpcContext["req"]): Promise<void> {
   const platformToken = requestCookie(req, COOKIE_NAME);
   const platform = platformToken ? await sdk.verifySession(platformToken) : null;
   if (platform) {
-    const user = await getUserByOpenId(platform.openId);
-    if (user && user.sessionVersion === (platform.version ?? 0)) await bumpUserSessionVersion(user.id);
+    const found = await getUserForSession(platform.openId, platform.sid);
+    if (found && !found.ended && found.user.sessionVersion === (platform.version ?? 0)) {
+      if (platform.sid) await endSessionAndPurge(platform.sid, platform.exp);
+      else await bumpUserSessionVersion(found.user.id);
+    }
   }
   const local = await verifyLocalAdminSession(requestCookie(req, LOCAL_ADMIN_SESSION_COOKIE));
   if (local) {
-    const credential = await getAdminCredentialById(local.id);
-    if (credential && credential.sessionVersion === local.version) await bumpAdminSessionVersion(local.id);
+    const credential = await getAdminCredentialForSession(local.id, local.sid);
+    if (credential && !credential.ended && credential.sessionVersion === local.version) {
+      if (local.sid) await endSessionAndPurge(local.sid, local.exp);
+      else await bumpAdminSessionVersion(local.id);
+    }
   }
 }
 

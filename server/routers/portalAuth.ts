@@ -39,6 +39,7 @@ import {
   deletePasswordResetTokensOfAccount,
   getPasswordResetToken,
 } from "../db/accounts/passwordResetTokens";
+import { endSessionAndPurge } from "../db/accounts/endedSessions";
 import { withTransaction } from "../db/client";
 import { log } from "../_core/log";
 import { outlivesAnswer } from "../_core/afterAnswer";
@@ -117,12 +118,18 @@ export const portalAuthRouter = router({
     return portalSessionRecord(account);
   }),
 
-  /** Ends the session on the server too: every copy of its token stops working. */
+  /**
+   * Ends the session on the server too: every copy of its token stops working, while the account's
+   * sessions in other browsers go on. A token from before sessions had their own id ends them all.
+   */
   logout: publicProcedure.mutation(async ({ ctx }) => {
     const claims = await verifyPortalSession(readPortalSessionCookie(ctx.req));
     if (claims) {
-      const account = await getPortalAccountById(claims.accountId);
-      if (account && account.sessionVersion === claims.version) await bumpPortalSessionVersion(account.id);
+      const found = await getPortalAccountWithLink({ id: claims.accountId, sid: claims.sid });
+      if (found && !found.ended && found.account.sessionVersion === claims.version) {
+        if (claims.sid) await endSessionAndPurge(claims.sid, claims.exp);
+        else await bumpPortalSessionVersion(found.account.id);
+      }
     }
     clearPortalSessionCookie(ctx.req, ctx.res);
     return { success: true } as const;

@@ -4,10 +4,10 @@ import { SignJWT, jwtVerify } from "jose";
 import { COOKIE_NAME, ONE_YEAR_MS } from "../../../shared/const";
 import { ForbiddenError } from "../../../shared/_core/errors";
 import type { UsersRow } from "../../../schema/accounts";
-import { getUserByOpenId, upsertUser } from "../../db/accounts/users";
+import { getUserForSession, upsertUser } from "../../db/accounts/users";
 import { parseCookies } from "../cookies";
 import { setting } from "../env";
-import { getSigningKey, getVerifyKey } from "../sessionSecret";
+import { getSigningKey, getVerifyKey, newSessionId, sessionIdClaim } from "../sessionSecret";
 import { log } from "../log";
 
 export const EXCHANGE_TOKEN_PATH = "/vantu.auth.v1.AuthPublicService/ExchangeToken";
@@ -26,6 +26,8 @@ export type PlatformUserInfo = {
 };
 /** `version` is the user's session version when the token was issued (0 for older tokens). */
 export type SessionPayload = { openId: string; appId: string; name: string; version?: number };
+/** A verified token: its own id (null for tokens issued before ids) and its expiry in seconds. */
+export type PlatformSession = SessionPayload & { sid: string | null; exp: number };
 
 /** JSON POST client of the OAuth service; the base URL is read per call so tests can point it. */
 export type OAuthHttpClient = { post: <T>(path: string, body: unknown) => Promise<T> };
@@ -155,19 +157,22 @@ export class SDKServer {
       appId: payload.appId,
       name: payload.name,
       ver: payload.version ?? 0,
+      sid: newSessionId(),
     })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setExpirationTime(expiresAt)
       .sign(getSigningKey());
   }
 
-  async verifySession(cookieValue: string | undefined | null): Promise<SessionPayload | null> {
+  async verifySession(cookieValue: string | undefined | null): Promise<PlatformSession | null> {
     // No session is the ordinary case of a visitor or a portal user: nothing worth a log line.
     if (!cookieValue) return null;
     try {
       const { payload } = await jwtVerify(cookieValue, await getVerifyKey(), { algorithms: ["HS256"] });
       const { openId, appId, name, ver = 0 } = payload as Record<string, unknown>;
+      const sid = sessionIdClaim(payload);
       if (
+        sid === undefined ||
         typeof openId !== "string" ||
         !openId ||
         typeof appId !== "string" ||
@@ -179,7 +184,7 @@ export class SDKServer {
         log.warn("Auth", "Session payload missing required fields");
         return null;
       }
-      return { openId, appId, name, version: ver };
+      return { openId, appId, name, version: ver, sid, exp: payload.exp ?? 0 };
     } catch (err) {
       log.warn("Auth", "Session verification failed", String((err as Error)?.message ?? err));
       return null;
@@ -192,8 +197,8 @@ export class SDKServer {
     const session = await this.verifySession(token);
     if (!session) throw ForbiddenError("Invalid session cookie");
     const signedInAt = new Date();
-    let user = await getUserByOpenId(session.openId);
-    if (!user) {
+    let found = await getUserForSession(session.openId, session.sid);
+    if (!found) {
       try {
         const info = await this.getUserInfoWithJwt(token!);
         await upsertUser({
@@ -203,15 +208,17 @@ export class SDKServer {
           loginMethod: info.loginMethod ?? null,
           lastSignedIn: signedInAt,
         });
-        user = await getUserByOpenId(info.openId);
+        found = await getUserForSession(info.openId, session.sid);
       } catch (err) {
         log.error("Auth", "Failed to sync user from OAuth:", err);
         throw ForbiddenError("Failed to sync user info");
       }
     }
-    if (!user) throw ForbiddenError("User not found");
-    // Sign-out raised the version: this token, and every copy of it, no longer opens a session.
-    if (user.sessionVersion !== (session.version ?? 0)) throw ForbiddenError("Session ended");
+    if (!found) throw ForbiddenError("User not found");
+    const { user } = found;
+    // Sign-out recorded this token's id, or the version moved on (every session of the user ended):
+    // this token, and every copy of it, no longer opens a session.
+    if (found.ended || user.sessionVersion !== (session.version ?? 0)) throw ForbiddenError("Session ended");
     // Stamped at most once a minute: a page's many calls do not each write the users row.
     const last = user.lastSignedIn ? new Date(user.lastSignedIn).getTime() : 0;
     if (signedInAt.getTime() - last >= LAST_SIGNED_IN_EVERY_MS)

@@ -8,6 +8,7 @@ import {
 import { getDb, requireDb, type DbOrTx } from "../client";
 import { affectedRows } from "../helpers";
 import { insertUnique } from "./accountErrors";
+import { sessionEnded } from "./endedSessions";
 import { log } from "../../_core/log";
 
 export type PublicAdminCredential = Omit<AdminCredentialsRow, "passwordHash">;
@@ -48,6 +49,26 @@ export async function getAdminCredentialById(id: number, tx?: DbOrTx): Promise<P
     .where(eq(adminCredentials.id, id))
     .limit(1);
   return rows[0] ?? null;
+}
+
+/**
+ * The credential a local admin session names and, in the same read, whether that session was signed
+ * out (`sid`: the token's own id; tokens without one are never signed out alone).
+ */
+export async function getAdminCredentialForSession(
+  id: number,
+  sid: string | null,
+  tx?: DbOrTx,
+): Promise<(PublicAdminCredential & { ended: boolean }) | null> {
+  const db = tx ?? getDb();
+  if (!db) return null;
+  const rows = await db
+    .select({ ...publicColumns, ended: sessionEnded(sid) })
+    .from(adminCredentials)
+    .where(eq(adminCredentials.id, id))
+    .limit(1);
+  const row = rows[0];
+  return row ? { ...row, ended: row.ended === 1 } : null;
 }
 
 export async function countAdminCredentials(tx?: DbOrTx): Promise<number> {

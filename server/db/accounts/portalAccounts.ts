@@ -6,6 +6,7 @@ import { ACCOUNT_LINK_TABLE, type AccountLinkTable } from "../../../shared/const
 import { getDb, requireDb, type Db, type DbOrTx } from "../client";
 import { affectedRows, preparedOnce } from "../helpers";
 import { insertUnique } from "./accountErrors";
+import { sessionEnded } from "./endedSessions";
 
 export type { PortalAccountsRow };
 
@@ -102,36 +103,43 @@ const linkLive = sql<number>`CASE WHEN ${portalAccounts.linkedId} IS NULL THEN 1
 
 const accountWithLinkById = preparedOnce((db: Db) =>
   db
-    .select({ account: getTableColumns(portalAccounts), linkLive })
+    .select({
+      account: getTableColumns(portalAccounts),
+      linkLive,
+      ended: sessionEnded(sql.placeholder("sid")),
+    })
     .from(portalAccounts)
     .where(eq(portalAccounts.id, sql.placeholder("id")))
     .limit(1)
     .prepare(),
 );
 
-export type PortalAccountWithLink = { account: PortalAccountsRow; linkLive: boolean };
+/** `ended`: the session id asked about was signed out (always false when none was asked about). */
+export type PortalAccountWithLink = { account: PortalAccountsRow; linkLive: boolean; ended: boolean };
 
 /**
- * The account and, in the same read, whether the record it links to is live. A sign-in or a session
- * of an account whose record is gone or switched off is refused.
+ * The account and, in the same read, whether the record it links to is live and whether the session
+ * `sid` (a portal token's own id) was signed out. A sign-in or a session of an account whose record
+ * is gone or switched off is refused.
  */
 export async function getPortalAccountWithLink(
-  by: { id: number } | { username: string },
+  by: { id: number; sid?: string | null } | { username: string },
   tx?: DbOrTx,
 ): Promise<PortalAccountWithLink | null> {
   const db = tx ?? getDb();
   if (!db) return null;
+  const sid = "id" in by ? (by.sid ?? null) : null;
   // Every portal request reads its session's account by id: that statement is built once.
   const rows =
     "id" in by && !tx
-      ? await accountWithLinkById(db as Db).execute({ id: by.id })
+      ? await accountWithLinkById(db as Db).execute({ id: by.id, sid })
       : await db
-          .select({ account: getTableColumns(portalAccounts), linkLive })
+          .select({ account: getTableColumns(portalAccounts), linkLive, ended: sessionEnded(sid) })
           .from(portalAccounts)
           .where("id" in by ? eq(portalAccounts.id, by.id) : eq(portalAccounts.username, by.username))
           .limit(1);
   const row = rows[0];
-  return row ? { account: row.account, linkLive: row.linkLive === 1 } : null;
+  return row ? { account: row.account, linkLive: row.linkLive === 1, ended: row.ended === 1 } : null;
 }
 
 /** True when a row of the account type's link table has the id. */
@@ -255,7 +263,7 @@ export async function setPortalAccountActive(id: number, active: boolean, tx?: D
   );
 }
 
-/** Ends every portal session of the account (sign-out). */
+/** Ends every portal session of the account (sign-out with a token that has no id of its own). */
 export async function bumpPortalSessionVersion(id: number, tx?: DbOrTx): Promise<void> {
   const db = requireDb(undefined, tx);
   await db.update(portalAccounts).set({ sessionVersion: nextVersion }).where(eq(portalAccounts.id, id));

@@ -1,8 +1,9 @@
-import { desc, eq, sql } from "drizzle-orm";
+import { desc, eq, getTableColumns, sql } from "drizzle-orm";
 import { users, type NewUsersRow, type UsersRow } from "../../../schema/accounts";
 import { getDb, requireDb, type DbOrTx } from "../client";
 import { setting } from "../../_core/env";
 import { log } from "../../_core/log";
+import { sessionEnded } from "./endedSessions";
 
 export type UpsertUserInput = {
   openId: string;
@@ -56,6 +57,26 @@ export async function getUserByOpenId(openId: string, tx?: DbOrTx): Promise<User
   if (!db) return undefined;
   const rows = await db.select().from(users).where(eq(users.openId, openId)).limit(1);
   return rows[0];
+}
+
+/**
+ * The user a platform session names and, in the same read, whether that session was signed out
+ * (`sid`: the token's own id; tokens without one are never signed out alone).
+ */
+export async function getUserForSession(
+  openId: string,
+  sid: string | null,
+  tx?: DbOrTx,
+): Promise<{ user: UsersRow; ended: boolean } | undefined> {
+  const db = tx ?? getDb();
+  if (!db) return undefined;
+  const rows = await db
+    .select({ user: getTableColumns(users), ended: sessionEnded(sid) })
+    .from(users)
+    .where(eq(users.openId, openId))
+    .limit(1);
+  const row = rows[0];
+  return row ? { user: row.user, ended: row.ended === 1 } : undefined;
 }
 
 /** The platform accounts with the admin role, with their last sign-in, newest first. */
