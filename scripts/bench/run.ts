@@ -9,7 +9,8 @@
 //       gracefully right after its load, every stored submission's two alerts counted at the
 //       stand-ins; the same INSERT straight through mysql2 as the database's own limit;
 //   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone;
-//   every page of the console menu in Chromium, both languages: navigation to data shown.
+//   every page of the console menu in Chromium, both languages: navigation to data shown;
+//   large bodies at once (recordings, cookie-less uploads) on fresh servers: health, memory, answers.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { sessionCookie } from "./sessionCookie";
 import { spawn, type ChildProcess } from "node:child_process";
@@ -53,6 +54,7 @@ import {
 import { Generator } from "./generator";
 import { Phases } from "./phases";
 import { benchConsolePages, printConsolePages } from "./consolePages";
+import { benchBodies } from "./bodies";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -61,7 +63,7 @@ const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=floors,workers (any of notifications, portals, deliverable, crm, centre, floors,
-// chatbot, health, console, upload, workers, lighthouse) runs only those phases.
+// chatbot, health, bodies, console, upload, workers, lighthouse) runs only those phases.
 const ONLY = (process.env.BENCH_ONLY ?? "")
   .split(",")
   .map((p) => p.trim())
@@ -293,6 +295,12 @@ async function main() {
       console.log(
         `Target: system.health p95 < 100 ms while ${FLOOD_SIGN_INS} wrong sign-ins arrive: ${met(flood.p95 < 100)} (${fmt(flood.p95)} ms; the sign-ins took ${fmt(flood.signInMs, 0)} ms); load ${loadAverage()}`,
       );
+    });
+
+    // Large bodies at once, each kind of server fresh (its lines print as they are measured).
+    await phases.run("bodies", async () => {
+      console.log("[Bench] large bodies at once: recordings and cookie-less uploads…");
+      await benchBodies({ serverEnv, startChild });
     });
 
     await phases.run("console", async () => {

@@ -1,52 +1,148 @@
-// Large request bodies are held whole while they are read and parsed, so how many bytes of them a
-// process takes in at once is bounded, overall and per caller's address: past it the caller is told
-// to come back (503 with Retry-After) before a byte is read, instead of the process filling up.
-import cluster from "node:cluster";
-import { setting } from "./env";
-import { workerCount } from "./workers";
+// Large request bodies are held whole while they are read and parsed, so how many bytes of them the
+// machine takes in at once is bounded, overall and per caller's address: past it the caller is told
+// to come back (503 with Retry-After) before a byte is read, instead of the server filling up.
+// Under node:cluster the room is the primary's: a worker asks it before reading a large body and tells
+// it when the body is done, and a worker that exits gives back all it held. One process keeps the
+// books itself.
+import cluster, { type Worker } from "node:cluster";
 
 const MiB = 1024 * 1024;
-/**
- * Room for about four of the largest public bodies (a 16 MB recording as base64) at once on the
- * machine: worker processes share it out, each still taking one body at a time when it holds none.
- */
+/** Room for four of the largest public bodies (a 16 MB recording as base64) at once on the machine. */
 export const LARGE_BYTES_PER_MACHINE = 96 * MiB;
 /** One address may hold the largest body there is (50 MB), not several. */
 export const LARGE_BYTES_PER_ADDRESS = 64 * MiB;
 export const LARGE_BODY_RETRY_AFTER_S = 2;
+/** A worker whose primary does not answer within this long refuses the body as if the room were full. */
+const PRIMARY_ANSWER_MS = 5_000;
 
-let processes: number | undefined;
-/** This process's part of the machine's room. */
-export function largeBytesPerProcess(): number {
-  processes ??= cluster.isWorker ? workerCount(setting("WEB_CONCURRENCY")) : 1;
-  return Math.floor(LARGE_BYTES_PER_MACHINE / processes);
+/** The books of the room: bytes held in all and per address. */
+export class LargeBodyRoom {
+  private total = 0;
+  private readonly byAddress = new Map<string, number>();
+
+  constructor(
+    private readonly machine = LARGE_BYTES_PER_MACHINE,
+    private readonly perAddress = LARGE_BYTES_PER_ADDRESS,
+  ) {}
+
+  take(bytes: number, address: string): boolean {
+    const held = this.byAddress.get(address) ?? 0;
+    // A body larger than a share on its own still gets in when nothing else is held.
+    if ((this.total > 0 && this.total + bytes > this.machine) || (held > 0 && held + bytes > this.perAddress))
+      return false;
+    this.total += bytes;
+    this.byAddress.set(address, held + bytes);
+    return true;
+  }
+
+  give(bytes: number, address: string): void {
+    this.total = Math.max(0, this.total - bytes);
+    const left = (this.byAddress.get(address) ?? bytes) - bytes;
+    if (left > 0) this.byAddress.set(address, left);
+    else this.byAddress.delete(address);
+  }
+
+  held() {
+    return { total: this.total, addresses: this.byAddress.size };
+  }
 }
 
-let inFlight = 0;
-const byAddress = new Map<string, number>();
+// The messages between a worker and its primary; the tag keeps them apart from any other traffic.
+const TAG = "vortel:largeBody";
+type Ask = { tag: typeof TAG; id: number } & ({ take: number; address: string } | { give: true });
+type Answer = { tag: typeof TAG; id: number; granted: boolean };
+const isOurs = (m: unknown): m is { tag: typeof TAG } =>
+  typeof m === "object" && m !== null && (m as { tag?: unknown }).tag === TAG;
+
+const local = new LargeBodyRoom();
+
+/** Called once in the primary before it forks: it then holds the room every worker spends from. */
+export function holdLargeBodyRoom(room = new LargeBodyRoom()): LargeBodyRoom {
+  const byWorker = new Map<number, Map<number, { bytes: number; address: string }>>();
+  cluster.on("message", (worker: Worker, m: unknown) => {
+    if (!isOurs(m)) return;
+    const ask = m as Ask;
+    let held = byWorker.get(worker.id);
+    if (!held) byWorker.set(worker.id, (held = new Map()));
+    if ("give" in ask) {
+      const body = held.get(ask.id);
+      if (!body) return;
+      held.delete(ask.id);
+      room.give(body.bytes, body.address);
+      return;
+    }
+    const granted = room.take(ask.take, ask.address);
+    if (granted) held.set(ask.id, { bytes: ask.take, address: ask.address });
+    const answer: Answer = { tag: TAG, id: ask.id, granted };
+    // A worker gone meanwhile cannot be told; its exit gives its room back.
+    if (worker.isConnected()) worker.send(answer, undefined, () => {});
+  });
+  cluster.on("exit", (worker: Worker) => {
+    for (const body of byWorker.get(worker.id)?.values() ?? []) room.give(body.bytes, body.address);
+    byWorker.delete(worker.id);
+  });
+  return room;
+}
+
+let nextId = 1;
+const waiting = new Map<number, (granted: boolean) => void>();
+let listening = false;
+
+function tellPrimary(ask: Ask): boolean {
+  if (!process.connected || !process.send) return false;
+  process.send(ask, undefined, {}, () => {});
+  return true;
+}
+
+function askPrimary(bytes: number, address: string): Promise<number | null> {
+  if (!listening) {
+    listening = true;
+    process.on("message", (m: unknown) => {
+      if (!isOurs(m)) return;
+      const answer = m as Answer;
+      waiting.get(answer.id)?.(answer.granted);
+    });
+  }
+  const id = nextId++;
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      waiting.delete(id);
+      // Should the room be granted after all, it is given straight back (messages keep their order).
+      tellPrimary({ tag: TAG, id, give: true });
+      resolve(null);
+    }, PRIMARY_ANSWER_MS);
+    timer.unref();
+    waiting.set(id, (granted) => {
+      clearTimeout(timer);
+      waiting.delete(id);
+      resolve(granted ? id : null);
+    });
+    if (!tellPrimary({ tag: TAG, id, take: bytes, address })) waiting.get(id)?.(false);
+  });
+}
+
+const once = (work: () => void) => {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+};
 
 /**
- * Reserves `bytes` for one body of `address`; the returned release gives them back (once), or null
- * when the process's or the address's share is taken.
+ * Reserves `bytes` for one body of `address`; resolves with the release that gives them back (once),
+ * or null when the machine's or the address's room is taken.
  */
-export function reserveLargeBody(bytes: number, address: string): (() => void) | null {
-  const held = byAddress.get(address) ?? 0;
-  const perProcess = largeBytesPerProcess();
-  const perAddress = Math.min(LARGE_BYTES_PER_ADDRESS, perProcess);
-  // A body larger than a share on its own still gets in when nothing else is held.
-  if ((inFlight > 0 && inFlight + bytes > perProcess) || (held > 0 && held + bytes > perAddress)) return null;
-  inFlight += bytes;
-  byAddress.set(address, held + bytes);
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    inFlight -= bytes;
-    const left = (byAddress.get(address) ?? bytes) - bytes;
-    if (left > 0) byAddress.set(address, left);
-    else byAddress.delete(address);
-  };
+export async function reserveLargeBody(bytes: number, address: string): Promise<(() => void) | null> {
+  if (!cluster.isWorker) {
+    if (!local.take(bytes, address)) return null;
+    return once(() => local.give(bytes, address));
+  }
+  const id = await askPrimary(bytes, address);
+  if (id === null) return null;
+  return once(() => void tellPrimary({ tag: TAG, id, give: true }));
 }
 
-/** What is held now (for tests). */
-export const largeBytesInFlight = () => ({ total: inFlight, addresses: byAddress.size });
+/** What this process's own books hold now (for tests). */
+export const largeBytesInFlight = () => local.held();

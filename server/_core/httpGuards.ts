@@ -363,12 +363,20 @@ function refuse(
 function readBody(req: Request, limit: number, declared = 0): Promise<string | null> {
   return new Promise((resolve, reject) => {
     // A declared length is filled in place: a large body is then held once, not as chunks and a copy.
-    const whole = declared > DEFAULT_BODY_LIMIT && declared <= limit ? Buffer.allocUnsafe(declared) : null;
-    const chunks: Buffer[] = [];
+    let whole = declared > DEFAULT_BODY_LIMIT && declared <= limit ? Buffer.allocUnsafe(declared) : null;
+    let chunks: Buffer[] = [];
     let size = 0;
+    // Once done, nothing the request still references holds the bytes: only the text lives on.
+    const stop = () => {
+      req.off("data", onData);
+      req.off("end", onEnd);
+      req.off("error", onError);
+      whole = null;
+      chunks = [];
+    };
     const onData = (chunk: Buffer) => {
       if (size + chunk.length > limit || (whole && size + chunk.length > whole.length)) {
-        req.off("data", onData);
+        stop();
         req.pause();
         resolve(null);
         return;
@@ -377,11 +385,18 @@ function readBody(req: Request, limit: number, declared = 0): Promise<string | n
       else chunks.push(chunk);
       size += chunk.length;
     };
+    const onEnd = () => {
+      const bytes = whole ? whole.subarray(0, size) : Buffer.concat(chunks);
+      stop();
+      resolve(bytes.toString("utf8"));
+    };
+    const onError = (err: Error) => {
+      stop();
+      reject(err);
+    };
     req.on("data", onData);
-    req.once("end", () =>
-      resolve((whole ? whole.subarray(0, size) : Buffer.concat(chunks)).toString("utf8")),
-    );
-    req.once("error", reject);
+    req.on("end", onEnd);
+    req.on("error", onError);
   });
 }
 
@@ -421,14 +436,20 @@ export const trpcBody: RequestHandler = (req, res, next) => {
     }
     if (declared > limit) return tooLarge();
     if (limit > DEFAULT_BODY_LIMIT) {
-      const release = reserveLargeBody(
+      // The answer may take a round trip to the primary: a caller gone meanwhile still gives back.
+      let gone = false;
+      const onGone = () => (gone = true);
+      res.once("close", onGone);
+      const release = await reserveLargeBody(
         declared > 0 ? declared : limit,
         currentAddress() ?? req.socket.remoteAddress ?? "unknown",
       );
+      res.off("close", onGone);
       if (!release) {
         res.setHeader("Retry-After", String(LARGE_BODY_RETRY_AFTER_S));
         return refuse(req, res, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY);
       }
+      if (gone) return release();
       res.once("close", release);
     }
     const text = await readBody(req, limit, declared);

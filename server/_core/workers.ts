@@ -9,6 +9,7 @@ import { setting } from "./env";
 import { batchLogOutput, log } from "./log";
 import { findAvailablePort, preferredPort } from "./ports";
 import { holdSharedBudgets } from "./sharedBudget";
+import { holdLargeBodyRoom } from "./bodyBudget";
 
 /** A worker still running this long after being told to stop is killed. */
 const WORKER_STOP_LIMIT_MS = 90_000;
@@ -142,6 +143,7 @@ async function servePrimary(count: number, options: ServeOptions): Promise<strin
   });
 
   holdSharedBudgets();
+  holdLargeBodyRoom();
   for (let i = 0; i < count; i++) fork();
   const failure = await Promise.race([allListening.then(() => null), startFailed]);
   if (failure) {

@@ -77,7 +77,7 @@ function decodedStrictly(b64: string): Buffer | null {
   return Buffer.from(b64, "base64");
 }
 
-type Audio = { bytes: Buffer; mimeType: string } | TranscriptionError;
+type Audio = { file: Blob; mimeType: string } | TranscriptionError;
 
 function readDataUrl(audioUrl: string): Audio {
   const invalid: TranscriptionError = {
@@ -101,7 +101,10 @@ function readDataUrl(audioUrl: string): Audio {
     };
   }
   const bytes = decodedStrictly(b64);
-  return bytes ? { bytes, mimeType } : invalid;
+  // The form takes its own copy; the decoded bytes are dropped as soon as this returns.
+  return bytes
+    ? { file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }), mimeType }
+    : invalid;
 }
 
 export async function transcribeAudio(
@@ -131,13 +134,9 @@ export async function transcribeAudio(
   }
   const audio = readDataUrl(request.audioUrl);
   if ("error" in audio) return audio;
-  log.info(TAG, `Audio file size: ${(audio.bytes.length / 1_048_576).toFixed(2)}MB`);
+  log.info(TAG, `Audio file size: ${(audio.file.size / 1_048_576).toFixed(2)}MB`);
   const form = new FormData();
-  form.append(
-    "file",
-    new Blob([new Uint8Array(audio.bytes)], { type: audio.mimeType }),
-    `audio.${getFileExtension(audio.mimeType)}`,
-  );
+  form.append("file", audio.file, `audio.${getFileExtension(audio.mimeType)}`);
   form.append("model", "whisper-1");
   form.append("response_format", "verbose_json");
   form.append(
