@@ -162,39 +162,63 @@ export function printBodiesLine(l: BodiesLine) {
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-/** Every scenario on a fresh server of each kind; each line is printed as soon as it is measured. */
+/** Starts a server of the phase's own, runs `work` on it, and stops it gracefully. */
+async function onFreshServer<T>(
+  s: BodiesSetup,
+  concurrency: string,
+  port: number,
+  work: (base: string, pid: number) => Promise<T>,
+): Promise<T> {
+  const { line, child } = await s.startChild(
+    "serverProcess.ts",
+    { ...s.serverEnv, PORT: String(port), WEB_CONCURRENCY: concurrency },
+    /Server running on/,
+    `server-bodies-${concurrency}`,
+  );
+  try {
+    const base = /Server running on (http:\/\/\S+?)\/?$/.exec(line)![1];
+    for (let i = 0; i < 20; i++) await probe(base);
+    return await work(base, child.pid!);
+  } finally {
+    child.kill("SIGTERM");
+    await new Promise<void>((r) => (child.exitCode !== null ? r() : child.once("exit", () => r())));
+  }
+}
+
+/**
+ * Every scenario on a server just started (what a server first takes in is what it grows by), one
+ * process and auto; each line is printed as soon as it is measured.
+ */
 export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
   const lines: BodiesLine[] = [];
   const sender = await startSender();
+  // Budgets are kept per address for the whole run: every scenario sends from addresses of its own.
+  let net = 200;
   try {
-    for (const [server, concurrency, port, net] of [
-      ["one process", "1", 3966, 250],
-      ["auto workers", "auto", 3967, 252],
+    for (const [server, concurrency, port] of [
+      ["one process", "1", 3966],
+      ["auto workers", "auto", 3967],
     ] as const) {
-      const { line, child } = await s.startChild(
-        "serverProcess.ts",
-        { ...s.serverEnv, PORT: String(port), WEB_CONCURRENCY: concurrency },
-        /Server running on/,
-        `server-bodies-${concurrency}`,
-      );
-      const base = /Server running on (http:\/\/\S+?)\/?$/.exec(line)![1];
-      try {
-        for (let i = 0; i < 20; i++) await probe(base);
-        const quiet = await watch(base, child.pid!, () => new Promise((r) => setTimeout(r, 2_000)));
+      const quietP95 = await onFreshServer(s, concurrency, port, async (base, pid) => {
+        const quiet = await watch(base, pid, () => new Promise((r) => setTimeout(r, 2_000)));
+        return quiet.p95;
+      });
+      const jobs = (base: string): [string, BodiesJob][] => {
         const recording = {
           url: `${base}/api/trpc/voice.transcribe`,
           prefix: '{"json":{"audioUrl":"data:audio/webm;base64,',
           bytes: RECORDING_BYTES,
           suffix: '","language":"en"}}',
         };
-        const jobs: [string, BodiesJob][] = [
+        net++;
+        return [
           [
             `${BODIES_AT_ONCE} × 21 MB voice.transcribe, one address`,
             { ...recording, addresses: range(BODIES_AT_ONCE).map(() => `10.${net}.0.1`) },
           ],
           [
             `${BODIES_AT_ONCE} × 21 MB voice.transcribe, ${BODIES_AT_ONCE} addresses`,
-            { ...recording, addresses: range(BODIES_AT_ONCE).map((i) => `10.${net + 1}.0.${i + 1}`) },
+            { ...recording, addresses: range(BODIES_AT_ONCE).map((i) => `10.${net}.1.${i + 1}`) },
           ],
           [
             `${UPLOADS_AT_ONCE} × 49.9 MB admin.uploadFile, no cookie`,
@@ -204,18 +228,22 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
               // base64 grows by 4/3: this many bytes make a 49.9 MB body.
               bytes: Math.floor(((UPLOAD_BODY_BYTES - 80) * 3) / 4),
               suffix: '"}}',
-              addresses: range(UPLOADS_AT_ONCE).map((i) => `10.${net}.1.${i + 1}`),
+              addresses: range(UPLOADS_AT_ONCE).map((i) => `10.${net}.2.${i + 1}`),
             },
           ],
         ];
-        for (const [label, job] of jobs) {
-          const beforeMb = await restingMb(child.pid!);
-          const seen = await watch(base, child.pid!, () => sendAll(sender, job));
-          const l: BodiesLine = {
+      };
+      for (let j = 0; j < 3; j++) {
+        const l = await onFreshServer(s, concurrency, port, async (base, pid) => {
+          const [label, job] = jobs(base)[j];
+          await new Promise((r) => setTimeout(r, 1_000));
+          const beforeMb = await restingMb(pid);
+          const seen = await watch(base, pid, () => sendAll(sender, job));
+          return {
             server,
             label,
             healthP95: seen.p95,
-            quietP95: quiet.p95,
+            quietP95,
             probes: seen.probes,
             probeErrors: seen.errors,
             beforeMb,
@@ -224,14 +252,9 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
             seconds: seen.result.seconds,
             load: os.loadavg()[0],
           };
-          printBodiesLine(l);
-          lines.push(l);
-          // The next scenario starts from a server at rest.
-          await new Promise((r) => setTimeout(r, 3_000));
-        }
-      } finally {
-        child.kill("SIGTERM");
-        await new Promise<void>((r) => (child.exitCode !== null ? r() : child.once("exit", () => r())));
+        });
+        printBodiesLine(l);
+        lines.push(l);
       }
     }
   } finally {
