@@ -237,7 +237,7 @@ describe("signing out in one browser", () => {
       "a platform user",
       {
         cookie: COOKIE_NAME,
-        account: async () => ({ username: "", password: "", id: 0, openId: `browser-${nextAddress++}` }),
+        account: async () => ({ username: "", password: "", id: 0, openId: `browser-${nanoid(10)}` }),
         signIn: (app, a) => platformSignIn(app, standIns, a.openId),
         withoutId: (a) => tokenWithoutId({ openId: a.openId, appId: "standin-app", name: "", ver: 0 }),
         probe: "approvals.getUserProfile",
