@@ -68,36 +68,116 @@ function platformCondition(platform: string) {
 export const listedPublicly = sql`NOT EXISTS (SELECT 1 FROM ${portalAccounts} WHERE ${portalAccounts.linkedId} = ${influencers.id} AND ${portalAccounts.accountType} IN ('influencer', 'ugc_creator') AND NOT (COALESCE(${portalAccounts.active}, FALSE) AND COALESCE(${portalAccounts.approvalStatus}, '') = 'approved'))`;
 
 /** Every call has a status condition: the filter's status, else "active". `publicOnly`: only creators listed publicly. */
-export async function getInfluencers(
-  filter: InfluencerFilter = {},
-  tx?: DbOrTx,
-  opts: { publicOnly?: boolean } = {},
-): Promise<InfluencersRow[]> {
+function influencerConditions(f: InfluencerFilter, opts: { publicOnly?: boolean } = {}) {
+  return and(
+    eq(influencers.status, used(f.status) ? f.status : "active"),
+    used(f.category) ? eq(influencers.category, f.category) : undefined,
+    used(f.niche) ? contains(influencers.niche, f.niche) : undefined,
+    used(f.country) ? eq(influencers.country, f.country) : undefined,
+    used(f.city) ? eq(influencers.city, f.city) : undefined,
+    used(f.search)
+      ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search))
+      : undefined,
+    used(f.minFollowers) ? sql`${followerSum} >= ${f.minFollowers}` : undefined,
+    used(f.maxFollowers) ? sql`${followerSum} <= ${f.maxFollowers}` : undefined,
+    used(f.minRate) ? sql`${rateInPounds} >= ${f.minRate}` : undefined,
+    used(f.maxRate) ? sql`${rateInPounds} <= ${f.maxRate}` : undefined,
+    used(f.platform) ? platformCondition(f.platform) : undefined,
+    f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
+    opts.publicOnly ? listedPublicly : undefined,
+  );
+}
+
+export async function getInfluencers(filter: InfluencerFilter = {}, tx?: DbOrTx): Promise<InfluencersRow[]> {
   const db = tx ?? getDb();
   if (!db) return [];
-  const f = filter;
   return db
     .select()
     .from(influencers)
-    .where(
-      and(
-        eq(influencers.status, used(f.status) ? f.status : "active"),
-        used(f.category) ? eq(influencers.category, f.category) : undefined,
-        used(f.niche) ? contains(influencers.niche, f.niche) : undefined,
-        used(f.country) ? eq(influencers.country, f.country) : undefined,
-        used(f.city) ? eq(influencers.city, f.city) : undefined,
-        used(f.search)
-          ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search))
-          : undefined,
-        used(f.minFollowers) ? sql`${followerSum} >= ${f.minFollowers}` : undefined,
-        used(f.maxFollowers) ? sql`${followerSum} <= ${f.maxFollowers}` : undefined,
-        used(f.minRate) ? sql`${rateInPounds} >= ${f.minRate}` : undefined,
-        used(f.maxRate) ? sql`${rateInPounds} <= ${f.maxRate}` : undefined,
-        used(f.platform) ? platformCondition(f.platform) : undefined,
-        f.availableOnly ? eq(influencers.isAvailable, true) : undefined,
-        opts.publicOnly ? listedPublicly : undefined,
-      ),
-    )
+    .where(influencerConditions(filter))
+    .orderBy(desc(influencers.createdAt), desc(influencers.id));
+}
+
+/**
+ * What a visitor may read of a creator: the profile, without contact data, notes, tags, status or
+ * the console's availability dates.
+ */
+export const PUBLIC_PROFILE_FIELDS = [
+  "id",
+  "name",
+  "handle",
+  "avatarUrl",
+  "bio",
+  "bioAr",
+  "category",
+  "niche",
+  "nicheAr",
+  "country",
+  "city",
+  "instagramHandle",
+  "instagramFollowers",
+  "tiktokHandle",
+  "tiktokFollowers",
+  "youtubeHandle",
+  "youtubeSubscribers",
+  "twitterHandle",
+  "twitterFollowers",
+  "facebookHandle",
+  "facebookFollowers",
+  "engagementRate",
+  "avgViews",
+  "avgLikes",
+  "ratePerPost",
+  "currency",
+  "isAvailable",
+  "portfolioUrls",
+  "videoShowcaseUrl",
+  "createdAt",
+] as const satisfies readonly (keyof InfluencersRow)[];
+export type PublicProfile = Pick<InfluencersRow, (typeof PUBLIC_PROFILE_FIELDS)[number]>;
+
+export function publicProfileOf(row: PublicProfile): PublicProfile {
+  return Object.fromEntries(PUBLIC_PROFILE_FIELDS.map((k) => [k, row[k]])) as PublicProfile;
+}
+
+/**
+ * The part of the public profile a directory card shows. A directory sends thousands of rows to a
+ * phone that reads them while it takes the page over, so it carries nothing the cards leave unread;
+ * a creator's whole profile comes with that creator's own page.
+ */
+const directoryColumns = {
+  id: influencers.id,
+  name: influencers.name,
+  handle: influencers.handle,
+  avatarUrl: influencers.avatarUrl,
+  isAvailable: influencers.isAvailable,
+  category: influencers.category,
+  country: influencers.country,
+  instagramHandle: influencers.instagramHandle,
+  tiktokHandle: influencers.tiktokHandle,
+  youtubeHandle: influencers.youtubeHandle,
+  bio: influencers.bio,
+  bioAr: influencers.bioAr,
+  instagramFollowers: influencers.instagramFollowers,
+  tiktokFollowers: influencers.tiktokFollowers,
+  youtubeSubscribers: influencers.youtubeSubscribers,
+  engagementRate: influencers.engagementRate,
+  ratePerPost: influencers.ratePerPost,
+  currency: influencers.currency,
+} satisfies Partial<Record<(typeof PUBLIC_PROFILE_FIELDS)[number], unknown>>;
+export type DirectoryCreator = { [K in keyof typeof directoryColumns]: InfluencersRow[K] };
+
+/** The public directory: creators listed publicly that meet the filter, newest first. */
+export async function getDirectoryInfluencers(
+  filter: InfluencerFilter = {},
+  tx?: DbOrTx,
+): Promise<DirectoryCreator[]> {
+  const db = tx ?? getDb();
+  if (!db) return [];
+  return db
+    .select(directoryColumns)
+    .from(influencers)
+    .where(influencerConditions(filter, { publicOnly: true }))
     .orderBy(desc(influencers.createdAt), desc(influencers.id));
 }
 

@@ -2,6 +2,7 @@
 // creators whose account is not approved, and creators' contact data.
 import { beforeAll, describe, expect, it } from "vitest";
 import { asPublic } from "../../../tests/callers";
+import { rpc, useHttpApp } from "../../../tests/http";
 import { getDb } from "../../db/client";
 import { brandPartners, projects } from "../../../schema/content";
 import { clientPortfolioItems } from "../../../schema/catalogue";
@@ -137,4 +138,111 @@ describe("only public rows", () => {
       message: expect.stringContaining("brandPartnerId"),
     });
   });
+});
+
+describe("a creator's fields in the public answers, as a visitor's browser receives them", () => {
+  const app = useHttpApp();
+  // Every column holds something, so a column left in an answer shows.
+  const stored = {
+    name: "Wire Star",
+    handle: "@wire.star",
+    status: "active" as const,
+    ...secret,
+    bio: "Bio",
+    bioAr: "نبذة",
+    avatarUrl: "https://cdn.example.com/wire.jpg",
+    category: "Tech",
+    niche: "Phones",
+    nicheAr: "هواتف",
+    country: "Egypt",
+    city: "Cairo",
+    instagramHandle: "wire.ig",
+    instagramFollowers: 10,
+    tiktokHandle: "wire.tt",
+    tiktokFollowers: 20,
+    youtubeHandle: "wire.yt",
+    youtubeSubscribers: 30,
+    twitterHandle: "wire.x",
+    twitterFollowers: 40,
+    facebookHandle: "wire.fb",
+    facebookFollowers: 50,
+    engagementRate: "4.50",
+    avgViews: 60,
+    avgLikes: 70,
+    ratePerPost: "1500.00",
+    currency: "EGP",
+    availableFrom: new Date("2026-01-01T00:00:00Z"),
+    availableTo: new Date("2026-12-31T00:00:00Z"),
+    isAvailable: true,
+    portfolioUrls: "https://cdn.example.com/wire-work",
+    videoShowcaseUrl: "https://youtu.be/dQw4w9WgXcQ",
+  };
+  const directoryCard = [
+    "id",
+    "name",
+    "handle",
+    "avatarUrl",
+    "isAvailable",
+    "category",
+    "country",
+    "instagramHandle",
+    "tiktokHandle",
+    "youtubeHandle",
+    "bio",
+    "bioAr",
+    "instagramFollowers",
+    "tiktokFollowers",
+    "youtubeSubscribers",
+    "engagementRate",
+    "ratePerPost",
+    "currency",
+  ];
+  const wholeProfile = [
+    ...directoryCard,
+    "niche",
+    "nicheAr",
+    "city",
+    "twitterHandle",
+    "twitterFollowers",
+    "facebookHandle",
+    "facebookFollowers",
+    "avgViews",
+    "avgLikes",
+    "portfolioUrls",
+    "videoShowcaseUrl",
+    "createdAt",
+  ];
+
+  beforeAll(async () => {
+    await getDb()!.insert(influencers).values(stored);
+  });
+
+  const directory = async () => {
+    const res = await rpc(app, "public.getInfluencers", { search: "Wire Star" }, { query: true });
+    return (res.ok ? (res.data as Record<string, unknown>[]) : []).find((r) => r.name === "Wire Star");
+  };
+  const profile = async () => {
+    const res = await rpc(app, "public.getCreatorProfile", { username: "wire.star" }, { query: true });
+    return res.ok ? (res.data as { profile: Record<string, unknown> } | null)?.profile : undefined;
+  };
+
+  it.each([
+    ["the directory", directory, directoryCard],
+    ["the creator's own page", profile, wholeProfile],
+  ])("%s gets exactly the fields its page shows, as stored", async (_name, read, fields) => {
+    const row = await read();
+    expect(Object.keys(row ?? {}).sort()).toEqual([...fields].sort());
+    for (const field of fields.filter((f) => f !== "id" && f !== "createdAt"))
+      expect(row?.[field]).toEqual(stored[field as keyof typeof stored]);
+  });
+
+  it.each([...Object.keys(secret), "status", "availableFrom", "availableTo", "updatedAt"])(
+    "no answer carries %s",
+    async (field) => {
+      for (const row of [await directory(), await profile()]) {
+        expect(row).toBeDefined();
+        expect(row).not.toHaveProperty(field);
+      }
+    },
+  );
 });

@@ -34,8 +34,8 @@ import {
   getPortfolioItemsWithAnalytics,
   getPortfolioItemsWithAnalyticsByBrand,
 } from "../../db/catalogue/clientPortfolioItems";
-import { getCreatorPublicProfile, toPublicCreator } from "../../db/talent/creatorProfile";
-import { getInfluencers } from "../../db/talent/influencers";
+import { getCreatorPublicProfile } from "../../db/talent/creatorProfile";
+import { getDirectoryInfluencers, publicProfileOf } from "../../db/talent/influencers";
 import { getUGCCreatorProfiles } from "../../db/talent/ugcContent";
 import { getDashboardStats } from "../../db/talent/statistics";
 
@@ -79,9 +79,10 @@ export const publicReadProcedures = {
   getPortfolioItemsWithAnalyticsByBrand: publicProcedure
     .input(publicBrandPartnerIdInput)
     .query(({ input }) => getPortfolioItemsWithAnalyticsByBrand(input.brandPartnerId)),
-  getCreatorProfile: publicProcedure
-    .input(publicGetCreatorProfileInput)
-    .query(({ input }) => getCreatorPublicProfile(input.username)),
+  getCreatorProfile: publicProcedure.input(publicGetCreatorProfileInput).query(async ({ input }) => {
+    const found = await getCreatorPublicProfile(input.username);
+    return found && { ...found, profile: publicProfileOf(found.profile) };
+  }),
   getPricingPlans: publicProcedure.query(() => getPricingPlans(true)),
   aboutUs: router({
     get: publicProcedure.query(async () => (await getAboutUs()) ?? null),
@@ -92,11 +93,7 @@ export const publicReadProcedures = {
   // The directory shows active creators only, whatever status a caller asks for.
   getInfluencers: publicProcedure
     .input(publicGetInfluencersInput)
-    .query(async ({ input }) =>
-      (await getInfluencers({ ...input, status: "active" }, undefined, { publicOnly: true })).map(
-        toPublicCreator,
-      ),
-    ),
+    .query(({ input }) => getDirectoryInfluencers({ ...input, status: "active" })),
   getUGCCreators: publicProcedure
     .input(publicGetUGCCreatorsInput)
     .query(({ input }) => getUGCCreatorProfiles(input ?? {})),
