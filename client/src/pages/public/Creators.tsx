@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { Link } from "wouter";
 import {
   CheckCircle2,
@@ -62,10 +62,13 @@ const LIST_FRESH_MS = 30_000;
 /** How many of `total` cards to draw: a first screenful, then more as the end comes near. */
 function useGrowingCount(total: number, list: unknown) {
   const [grown, setGrown] = useState({ list, count: FIRST_CARDS });
-  const [end, setEnd] = useState<HTMLElement | null>(null);
+  // A plain ref, not state: a state set as the marker is attached would draw the whole page a
+  // second time right after it is taken over.
+  const endRef = useRef<HTMLDivElement>(null);
   // A new list (another tab, other filters) starts again from its first cards.
   const count = grown.list === list ? grown.count : FIRST_CARDS;
   useEffect(() => {
+    const end = endRef.current;
     if (!end || count >= total) return;
     const watcher = new IntersectionObserver(
       (entries) => {
@@ -76,8 +79,8 @@ function useGrowingCount(total: number, list: unknown) {
     );
     watcher.observe(end);
     return () => watcher.disconnect();
-  }, [end, count, total, list]);
-  return { count: Math.min(count, total), endRef: setEnd };
+  }, [count, total, list]);
+  return { count: Math.min(count, total), endRef };
 }
 
 function useRate() {
@@ -119,7 +122,8 @@ function BookLink({ k }: { k: string }) {
   );
 }
 
-function InfluencerCard({ row }: { row: Influencer }) {
+// Typing in the search field draws the page again; the cards of unchanged rows stay as they are.
+const InfluencerCard = memo(function InfluencerCard({ row }: { row: Influencer }) {
   const { isArabic } = useLanguage();
   const tx = useTexts(creatorsTexts);
   const rate = useRate();
@@ -216,9 +220,9 @@ function InfluencerCard({ row }: { row: Influencer }) {
       </div>
     </article>
   );
-}
+});
 
-function UgcCreatorCard({ card }: { card: UgcCard }) {
+const UgcCreatorCard = memo(function UgcCreatorCard({ card }: { card: UgcCard }) {
   const tx = useTexts(creatorsTexts);
   const rate = useRate();
   const still = card.thumbnailUrl || getYouTubeHqThumbnail(card.mediaUrl);
@@ -295,7 +299,7 @@ function UgcCreatorCard({ card }: { card: UgcCard }) {
       </div>
     </article>
   );
-}
+});
 
 function NumberInput({
   id,
