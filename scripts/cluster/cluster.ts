@@ -176,6 +176,13 @@ function haproxyConfig(dir: string, ports: ClusterPorts, g: Galera): string {
     { length: APP_SERVERS },
     (_, k) => `  server app${k + 1} 127.0.0.1:${ports.app(k + 1)} check`,
   ).join("\n");
+  // The same servers unchecked, used only while every checked one is out: a cause they share (the
+  // database's write path moving) fails all their checks at once, and then each still answers for
+  // itself, with the write done or "Database not available", instead of the balancer refusing all.
+  const lastResort = Array.from(
+    { length: APP_SERVERS },
+    (_, k) => `  server app${k + 1}-unchecked 127.0.0.1:${ports.app(k + 1)} backup`,
+  ).join("\n");
   return `global
   maxconn 4000
   pidfile ${path.join(dir, "haproxy.pid")}
@@ -221,7 +228,9 @@ listen site
   retries 2
   option redispatch
   retry-on conn-failure
+  option allbackups
 ${apps}
+${lastResort}
 
 listen stats
   bind 127.0.0.1:${ports.stats}

@@ -166,6 +166,7 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
   it("5,000 submissions while a node is killed and rejoins and an app server is killed and restarts", async () => {
     const TOTAL = 5_000;
     const status: number[] = new Array(TOTAL).fill(-1);
+    const failed = new Map<string, number>();
     let next = 0;
     let done = 0;
     const killed = await writer();
@@ -189,10 +190,15 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
           from(`10.${100 + (i >> 16)}.${(i >> 8) & 255}.${i & 255}`),
         );
         status[i] = r.status;
+        if (r.status !== 200) {
+          const key = `${r.status} ${r.code} ${r.message}`;
+          failed.set(key, (failed.get(key) ?? 0) + 1);
+        }
         at.get(++done)?.();
       }
     };
     await Promise.all(Array.from({ length: 32 }, visitor));
+    console.log("submissions that failed:", [...failed]);
     await Promise.all(faults);
     await until(() => cluster.galera.synced(killed), 120_000, "the killed node rejoining");
 
