@@ -60,7 +60,7 @@ describe.each(["en", "ar"] as const)("the inbox list in %s", (language) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let fail = true;
-    await page.route("**/api/trpc/*admin.getUnifiedInbox*", async (route) => {
+    await page.route("**/api/trpc/*crm.getInboxList*", async (route) => {
       await held;
       if (!fail) return route.continue();
       await route.fulfill({ status: 500, contentType: "application/json", body: "{}" });

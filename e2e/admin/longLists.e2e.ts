@@ -1,5 +1,6 @@
 // Long console lists draw only the rows near the window, still hold every row (scrolling to the end
-// draws the oldest), and the inbox reads an opened item's whole record on demand.
+// draws the oldest), and the inbox reads its rows as one lean text and an opened item's whole record
+// on demand.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
@@ -72,7 +73,12 @@ const T = {
 describe.each(["en", "ar"] as const)("the inbox at length, in %s", (language: Lang) => {
   it("draws a window of rows, reaches the oldest by scrolling, and opens its whole record", async () => {
     const page = await consolePage(browser, admin, { language });
+    const answer = page.waitForResponse((r) => r.url().includes("crm.getInboxList"));
     await page.goto(`${base()}/vortel-cp-2025/inbox`);
+    // The list comes as one text, with nothing for the serializer to revive row by row.
+    const batch = (await (await answer).json()) as { result?: { data: { json: unknown; meta?: unknown } } }[];
+    const list = batch.find((entry) => typeof entry.result?.data.json === "string");
+    expect(list?.result?.data.meta).toBeUndefined();
     await page.getByLabel(T[language].search).fill(`Long ${tag}`);
     // Every matching row is counted (contacts cannot be trashed here, so the bulk count shows none),
     // but far fewer are drawn.
@@ -84,6 +90,13 @@ describe.each(["en", "ar"] as const)("the inbox at length, in %s", (language: La
 
     const oldest = `Long ${tag} ${ROWS - 1}`;
     await scrollUntilDrawn(page, "inbox-row", oldest);
+    // Its time, sent in epoch ms, reads as its own date in the page's language.
+    const day = await page.evaluate(
+      ([ms, locale]) =>
+        new Intl.DateTimeFormat(locale, { month: "short", day: "numeric", year: "numeric" }).format(ms),
+      [OLD(ROWS - 1).getTime(), language === "ar" ? "ar-EG-u-nu-latn" : "en-US"] as const,
+    );
+    expect(await page.getByTestId("inbox-row").filter({ hasText: oldest }).textContent()).toContain(day);
     await page
       .getByTestId("inbox-row")
       .filter({ hasText: oldest })

@@ -14,7 +14,7 @@ import {
   updateLead,
 } from "../db/crm/crmLeads";
 import { deleteLeadMessages, getLeadMessages, getWhatsappStats } from "../db/crm/crmWhatsappMessages";
-import { getInboxItemDetails, inboxSources } from "../db/intake/unifiedInbox";
+import { getInboxItemDetails, getInboxListColumns, inboxSources } from "../db/intake/unifiedInbox";
 import { deleteLeadBriefs, getLeadBrief, saveLeadBrief } from "../db/crm/salesBriefs";
 import { buildBrief } from "../services/crm/buildBrief";
 import { importLeads } from "../services/crm/importLeads";
@@ -40,6 +40,14 @@ const notFound = () => new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUN
 // The unified inbox lists only what its rows draw; an opened item's whole record comes from here,
 // under the same key as the inbox.
 const inboxItemInput = z.object({ source: z.enum(inboxSources), id: z.number().int().positive() });
+
+/** A value sent as its own JSON text; the type says what the text holds, for the page that parses it. */
+export type JsonText<T> = string & { readonly __holds?: T };
+
+// The serializer visits every value of an answer, which for the inbox's hundreds of thousands of
+// fields cost more than the query; as one text it visits a single value and the browser's own parser
+// reads the rest.
+const asJsonText = <T>(value: T) => JSON.stringify(value) as JsonText<T>;
 
 // The telesales CRM: imported businesses become companies with one lead each.
 export const crmRouter = router({
@@ -122,6 +130,9 @@ export const crmRouter = router({
     const { limit = 100, offset = 0 } = input ?? {};
     return getCompanies(limit === 0 ? 100 : limit, offset);
   }),
+
+  // The console's inbox page holds every row: it reads them here, by column, as one text.
+  getInboxList: crmProcedure.query(async () => asJsonText(await getInboxListColumns())),
 
   getInboxItem: crmProcedure.input(inboxItemInput).query(async ({ input }) => {
     const details = await getInboxItemDetails(input.source, input.id);

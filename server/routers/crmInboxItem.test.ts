@@ -1,9 +1,11 @@
-// The inbox's opened record over HTTP, as the console reads it: the whole row with its dates, or a
-// typed refusal naming what is wrong.
+// The inbox over HTTP, as the console reads it: the list of every row in its lean form, and an opened
+// record whole with its dates, or a typed refusal naming what is wrong.
 import { beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { createContactSubmission } from "../db/intake/contactSubmissions";
-import { getUnifiedInbox } from "../db/intake/unifiedInbox";
+import { createCreatorBookingRequest, createServiceRequest } from "../db/intake/requests";
+import { createSignupApplication } from "../db/accounts/signupApplications";
+import { getUnifiedInbox, type InboxListColumns } from "../db/intake/unifiedInbox";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 
@@ -14,6 +16,50 @@ beforeAll(async () => {
 });
 const read = (input: unknown, headers = { cookie }) =>
   rpc(app, "crm.getInboxItem", input, { headers, query: true });
+
+describe("crm.getInboxList", () => {
+  const list = (headers = { cookie }) => rpc(app, "crm.getInboxList", undefined, { headers, query: true });
+
+  it("sends every row the inbox lists, in its order, by column as one text with no dates to revive", async () => {
+    const at = (s: string) => new Date(`2026-11-0${s}T10:00:00Z`);
+    await createServiceRequest({ clientName: "Tie SR", clientEmail: "s@x.com", createdAt: at("3") });
+    await createContactSubmission({ name: "Tie C", email: "c@x.com", message: "m", createdAt: at("3") });
+    await createContactSubmission({ name: 'نور "quoted"', email: "n@x.com", message: "m", phone: "+20 1" });
+    await createSignupApplication({
+      applicationType: "client",
+      name: "Sign",
+      email: "a@x.com",
+      createdAt: at("1"),
+    });
+    await createCreatorBookingRequest({ clientName: "Book", clientEmail: "b@x.com", status: "confirmed" });
+
+    const res = await fetch(`${app.url}/api/trpc/crm.getInboxList`, { headers: { cookie } });
+    const body = (await res.json()) as { result: { data: { json: unknown; meta?: unknown } } };
+    expect(typeof body.result.data.json).toBe("string");
+    expect(body.result.data.meta).toBeUndefined();
+
+    const got = await list();
+    const c = JSON.parse((got.ok && got.data) as string) as InboxListColumns;
+    const rows = c.id.map((id, i) => ({
+      id,
+      source: c.sources[c.source[i]],
+      type: c.types[c.type[i]],
+      name: c.name[i],
+      email: c.email[i],
+      phone: c.phone[i],
+      status: c.statuses[c.status[i]],
+      summary: c.summary[i],
+      createdAt: new Date(c.createdAt[i]),
+    }));
+    const inbox = await getUnifiedInbox();
+    expect(rows).toEqual(inbox);
+    expect(rows.map((r) => r.name).slice(-3)).toEqual(["Tie C", "Tie SR", "Sign"]);
+  });
+
+  it("is refused without an administrator's session", async () => {
+    expect((await list({ cookie: "" })).status).toBe(401);
+  });
+});
 
 describe("crm.getInboxItem", () => {
   it("answers the whole record of a listed item, dates as dates", async () => {

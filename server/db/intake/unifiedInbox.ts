@@ -327,6 +327,87 @@ export function inboxListQuery(): SQL {
   });
 }
 
+/** The same merge in the same order, the source as its place in `inboxSources` and the time in epoch ms. */
+export function inboxLeanListQuery(): SQL {
+  return once("inbox-lean-list", () => {
+    const union = sql.join(inboxSources.map(listBranch), sql` UNION ALL `);
+    return sql`SELECT src, id, type, name, email, phone, status, summary, UNIX_TIMESTAMP(createdAt) * 1000 AS at FROM (${union}) AS merged ORDER BY createdAt DESC, src ASC, id DESC`;
+  });
+}
+
+/**
+ * The inbox list by column, for a page that holds every row: one array per field, the source, type and
+ * status as places in the lists beside them, times in epoch ms. Row i is every array's entry i.
+ */
+export type InboxListColumns = {
+  sources: readonly InboxSource[];
+  types: InboxItemType[];
+  statuses: string[];
+  source: number[];
+  id: number[];
+  type: number[];
+  name: string[];
+  email: string[];
+  phone: (string | null)[];
+  status: number[];
+  summary: string[];
+  createdAt: number[];
+};
+
+/** Every intake row as `getUnifiedInbox` lists them, in the same order, by column. */
+export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns> {
+  const out: InboxListColumns = {
+    sources: inboxSources,
+    types: [],
+    statuses: [],
+    source: [],
+    id: [],
+    type: [],
+    name: [],
+    email: [],
+    phone: [],
+    status: [],
+    summary: [],
+    createdAt: [],
+  };
+  const db = tx ?? getDb();
+  if (!db) return out;
+  const result = await db.execute(inboxLeanListQuery());
+  const rows = (Array.isArray(result) ? result[0] : result) as unknown as {
+    src: number | string;
+    id: number | string;
+    type: InboxItemType;
+    name: string;
+    email: string;
+    phone: string | null;
+    status: string;
+    summary: string;
+    at: number | string;
+  }[];
+  const place = <T>(list: T[], places: Map<T, number>, value: T) => {
+    let i = places.get(value);
+    if (i === undefined) {
+      i = list.push(value) - 1;
+      places.set(value, i);
+    }
+    return i;
+  };
+  const typePlaces = new Map<InboxItemType, number>();
+  const statusPlaces = new Map<string, number>();
+  for (const r of rows) {
+    out.source.push(Number(r.src));
+    out.id.push(Number(r.id));
+    out.type.push(place(out.types, typePlaces, r.type));
+    out.name.push(r.name);
+    out.email.push(r.email);
+    out.phone.push(r.phone);
+    out.status.push(place(out.statuses, statusPlaces, r.status));
+    out.summary.push(r.summary);
+    out.createdAt.push(Number(r.at));
+  }
+  return out;
+}
+
 /**
  * Every intake row, whatever its status, as one list, newest first: the fields the list draws and
  * searches. The whole row of one item comes from `getInboxItemDetails`.

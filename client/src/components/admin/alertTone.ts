@@ -40,6 +40,8 @@ export function useAlertTone(inboxCount: number, soundOn: boolean, play: () => v
   useEffect(() => {
     const step = toneStep(last.current, inboxCount, soundOn);
     last.current = step.last;
-    if (step.play) play();
+    // Starting the browser's audio takes a while: it waits until the page has drawn what came with
+    // the new count.
+    if (step.play) setTimeout(play, 0);
   }, [inboxCount, soundOn, play]);
 }

@@ -55,22 +55,33 @@ export function useVirtualWindow<T>(
   overscan = 800,
 ): VirtualWindow {
   const container = useRef<HTMLElement | null>(null);
+  // Measured heights by row key as text, the form a row's `data-vkey` gives it back in.
   const heights = useRef(new Map<string, number>());
-  const [version, setVersion] = useState(0);
+  // Bumped when a measurement moved the rows' ends, to draw again.
+  const [, setVersion] = useState(0);
   const [view, setView] = useState({ top: -overscan, bottom: 1000 + overscan });
   const whole = items.length <= DRAW_ALL_BELOW;
 
+  // A list may hold hundreds of thousands of rows: their keys and where each row ends are worked out
+  // once per list; a new measurement then moves the ends below its row, with no look-up per row.
+  const keys = useMemo(
+    () => (whole ? [] : items.map((item) => String(getKey(item)))),
+    [items, getKey, whole],
+  );
   const ends = useMemo(() => {
-    const out = new Float64Array(items.length);
+    const out = new Float64Array(keys.length);
+    const measured = heights.current;
     let y = 0;
-    for (let i = 0; i < items.length; i++) {
-      y += heights.current.get(String(getKey(items[i]))) ?? estimate;
-      out[i] = y;
-    }
+    if (measured.size === 0) for (let i = 0; i < keys.length; i++) out[i] = (i + 1) * estimate;
+    else
+      for (let i = 0; i < keys.length; i++) {
+        y += measured.get(keys[i]) ?? estimate;
+        out[i] = y;
+      }
     return out;
-    // `version` changes when a drawn row's measured height changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, getKey, estimate, version]);
+  }, [keys, estimate]);
+  // What the rows drawn now were drawn from, for the measurements that come back.
+  const drawn = useRef({ keys, ends, start: 0, end: 0 });
 
   const readView = useCallback(() => {
     const el = container.current;
@@ -107,19 +118,30 @@ export function useVirtualWindow<T>(
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver((entries) => {
-            let changed = false;
+            const { keys, ends, start, end } = drawn.current;
+            const shifts: [number, number][] = [];
             const gap = entries[0] ? rowGap(entries[0].target as HTMLElement) : 0;
             for (const entry of entries) {
               const el = entry.target as HTMLElement;
               const key = el.dataset.vkey;
               if (key === undefined) continue;
               const h = el.getBoundingClientRect().height + gap;
-              if (h > 0 && Math.abs((heights.current.get(key) ?? -1) - h) > 0.5) {
-                heights.current.set(key, h);
-                changed = true;
-              }
+              if (h <= 0 || Math.abs((heights.current.get(key) ?? -1) - h) <= 0.5) continue;
+              heights.current.set(key, h);
+              for (let i = start; i < end; i++)
+                if (keys[i] === key) {
+                  shifts.push([i, h - (ends[i] - (i > 0 ? ends[i - 1] : 0))]);
+                  break;
+                }
             }
-            if (changed) setVersion((n) => n + 1);
+            if (shifts.length === 0) return;
+            shifts.sort((a, b) => a[0] - b[0]);
+            let add = 0;
+            for (let i = shifts[0][0], k = 0; i < ends.length; i++) {
+              while (k < shifts.length && shifts[k][0] === i) add += shifts[k++][1];
+              ends[i] += add;
+            }
+            setVersion((n) => n + 1);
           }),
     [],
   );
@@ -137,13 +159,21 @@ export function useVirtualWindow<T>(
     container.current = el;
   }, []);
 
+  let start = 0;
+  let end = items.length;
+  if (!whole) {
+    const first = Math.min(items.length, firstEndingAfter(ends, Math.max(0, view.top)));
+    let last = first;
+    while (last < items.length && (last === first || ends[last - 1] < view.bottom)) last++;
+    start = Math.max(0, first - EXTRA_ROWS);
+    end = Math.min(items.length, last + EXTRA_ROWS);
+  }
+  useLayoutEffect(() => {
+    drawn.current = { keys, ends, start, end };
+  }, [keys, ends, start, end]);
+
   if (whole) return { start: 0, end: items.length, padTop: 0, padBottom: 0, containerRef, measureRef };
   const total = items.length ? ends[items.length - 1] : 0;
-  const first = Math.min(items.length, firstEndingAfter(ends, Math.max(0, view.top)));
-  let last = first;
-  while (last < items.length && (last === first || ends[last - 1] < view.bottom)) last++;
-  const start = Math.max(0, first - EXTRA_ROWS);
-  const end = Math.min(items.length, last + EXTRA_ROWS);
   const padTop = start === 0 ? 0 : ends[start - 1];
   const padBottom = end === 0 ? 0 : total - ends[end - 1];
   return { start, end, padTop, padBottom, containerRef, measureRef };

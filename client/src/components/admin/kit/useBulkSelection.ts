@@ -15,7 +15,12 @@ export type BulkSelection<K> = {
 /** The selection of a list: rows by key, limited to the rows the page shows now. */
 export function useBulkSelection<K>(visibleKeys: readonly K[]): BulkSelection<K> {
   const [chosen, setChosen] = useState<ReadonlySet<K>>(() => new Set());
-  const selected = useMemo(() => visibleKeys.filter((k) => chosen.has(k)), [visibleKeys, chosen]);
+  const selected = useMemo(
+    () => (chosen.size === 0 ? [] : visibleKeys.filter((k) => chosen.has(k))),
+    [visibleKeys, chosen],
+  );
+  // Every drawn row asks, and a list may hold many thousand keys: look them up, never search them.
+  const selectedSet = useMemo(() => new Set(selected), [selected]);
   const toggle = useCallback(
     (key: K) =>
       setChosen((prev) => {
@@ -33,7 +38,7 @@ export function useBulkSelection<K>(visibleKeys: readonly K[]): BulkSelection<K>
     count: selected.length,
     visibleCount: visibleKeys.length,
     allVisibleSelected: visibleKeys.length > 0 && selected.length === visibleKeys.length,
-    isSelected: (key) => chosen.has(key) && visibleKeys.includes(key),
+    isSelected: (key) => selectedSet.has(key),
     toggle,
     selectVisible,
     clear,

@@ -31,6 +31,7 @@ import {
   detailEntries,
   formatInboxRelativeTime,
   groupCounts,
+  inboxRows,
   INBOX_GROUPS,
   INBOX_ITEM_TYPES,
   isNewish,
@@ -78,7 +79,8 @@ export default function AdminUnifiedInbox() {
   const text = useTexts(texts);
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
-  const inbox = trpc.admin.getUnifiedInbox.useQuery();
+  // Every row, sent by column as one text: the list holds them all, so the answer is kept lean.
+  const inbox = trpc.crm.getInboxList.useQuery(undefined, { select: inboxRows });
   const [group, setGroup] = useState<InboxGroupKey>("all");
   const [status, setStatus] = useState("all");
   const [search, setSearch] = useState("");
@@ -106,7 +108,7 @@ export default function AdminUnifiedInbox() {
     });
 
   const refresh = useCallback(
-    () => Promise.all([utils.admin.getUnifiedInbox.invalidate(), utils.admin.getActionCenter.invalidate()]),
+    () => Promise.all([utils.crm.getInboxList.invalidate(), utils.admin.getActionCenter.invalidate()]),
     [utils],
   );
 
@@ -174,7 +176,7 @@ export default function AdminUnifiedInbox() {
   );
 
   const typeInfo = (type: string) => INBOX_ITEM_TYPES[type] ?? NEUTRAL_TYPE;
-  const fullDate = (d: Date | string) => formatDate(d, { dateStyle: "full", timeStyle: "short" });
+  const fullDate = (ms: number) => formatDate(new Date(ms), { dateStyle: "full", timeStyle: "short" });
 
   return (
     <AdminLayout title={text.title}>

@@ -22,7 +22,7 @@ const item = (o: Partial<InboxItem>): InboxItem => ({
   phone: null,
   status: "new",
   summary: "Summary",
-  createdAt: new Date(),
+  createdAt: Date.now(),
   ...o,
 });
 

@@ -17,8 +17,42 @@ import type { Tone } from "../../../components/admin/kit/tones";
 import type { Language } from "../../../lib/language";
 import { formatDate } from "../../../lib/language";
 
-/** One row of the unified inbox, as the server sends it. */
-export type InboxItem = inferRouterOutputs<AppRouter>["admin"]["getUnifiedInbox"][number];
+type InboxListText = inferRouterOutputs<AppRouter>["crm"]["getInboxList"];
+/** The inbox list as the server sends it: one array per field (see `inboxRows`). */
+export type InboxListColumns = NonNullable<InboxListText extends { readonly __holds?: infer T } ? T : never>;
+export type InboxSource = InboxListColumns["sources"][number];
+
+/** One row of the unified inbox; `createdAt` in epoch ms. */
+export type InboxItem = {
+  id: number;
+  source: InboxSource;
+  type: string;
+  name: string;
+  email: string;
+  phone: string | null;
+  status: string;
+  summary: string;
+  createdAt: number;
+};
+
+/** The server's columns as rows, in the server's newest-first order. */
+export function inboxRows(text: InboxListText): InboxItem[] {
+  const c = JSON.parse(text) as InboxListColumns;
+  const rows = new Array<InboxItem>(c.id.length);
+  for (let i = 0; i < rows.length; i++)
+    rows[i] = {
+      id: c.id[i],
+      source: c.sources[c.source[i]],
+      type: c.types[c.type[i]],
+      name: c.name[i],
+      email: c.email[i],
+      phone: c.phone[i],
+      status: c.statuses[c.status[i]],
+      summary: c.summary[i],
+      createdAt: c.createdAt[i],
+    };
+  return rows;
+}
 
 export type InboxTypeInfo = { en: string; ar: string; icon: LucideIcon; tone: Tone };
 
@@ -89,11 +123,6 @@ function groupTypes(group: InboxGroupKey): readonly string[] | null {
   return INBOX_GROUPS.find((g) => g.key === group)?.types ?? null;
 }
 
-export function inGroup(item: Pick<InboxItem, "type">, group: InboxGroupKey): boolean {
-  const types = groupTypes(group);
-  return !types || types.includes(item.type);
-}
-
 /** Group, then status, then search; the server's newest-first order is kept. */
 export function visibleItems<T extends InboxItem>(
   items: readonly T[],
@@ -102,8 +131,9 @@ export function visibleItems<T extends InboxItem>(
   search: string,
 ): T[] {
   const needle = search.trim() ? search.toLowerCase() : null;
+  const types = groupTypes(group);
   return items.filter((item) => {
-    if (!inGroup(item, group)) return false;
+    if (types && !types.includes(item.type)) return false;
     if (status !== "all" && item.status !== status) return false;
     if (!needle) return true;
     return (
@@ -116,23 +146,28 @@ export function visibleItems<T extends InboxItem>(
 }
 
 export function groupCounts(items: readonly Pick<InboxItem, "type">[]): Record<InboxGroupKey, number> {
+  // One pass over a list that may hold every row of the intake tables, then the groups from the types.
+  const perType = new Map<string, number>();
+  for (const i of items) perType.set(i.type, (perType.get(i.type) ?? 0) + 1);
   const out = {} as Record<InboxGroupKey, number>;
-  for (const g of INBOX_GROUPS) out[g.key] = items.filter((i) => inGroup(i, g.key)).length;
+  for (const g of INBOX_GROUPS)
+    out[g.key] = g.types ? g.types.reduce((n, t) => n + (perType.get(t) ?? 0), 0) : items.length;
   return out;
 }
 
 /** One chip per status of the group, in first-seen order, with its count. */
 export function statusChips(items: readonly Pick<InboxItem, "type" | "status">[], group: InboxGroupKey) {
   const counts = new Map<string, number>();
+  const types = groupTypes(group);
   for (const item of items) {
-    if (!inGroup(item, group)) continue;
+    if (types && !types.includes(item.type)) continue;
     counts.set(item.status, (counts.get(item.status) ?? 0) + 1);
   }
   return [...counts].map(([status, count]) => ({ status, count }));
 }
 
 export function formatInboxRelativeTime(
-  createdAt: Date | string,
+  createdAt: Date | string | number,
   language: Language,
   now = Date.now(),
 ): string {
