@@ -9,7 +9,9 @@ import http from "node:http";
 import {
   MAX_JSON_DEPTH,
   MAX_JSON_STRUCTURE,
+  SLICED_STRING_MIN,
   jsonShapeFault,
+  parseBody,
   rememberedTrust,
   trustProxySetting,
 } from "./httpGuards";
@@ -122,6 +124,30 @@ describe("the shape of a JSON text", () => {
     ["many strings without escapes", `[${'"ab",'.repeat(5000)}"c"]`, null],
     ["nesting past the limit", "[[[[]]]]", "deep"],
   ])("%s", (_l, text, fault) => expect(jsonShapeFault(text, 3)).toBe(fault));
+});
+
+describe("a large body's text", () => {
+  const big = "QUJD".repeat(SLICED_STRING_MIN / 4 + 8);
+  it.each([
+    ["a file inside a call", `{"json":{"audioUrl":"data:audio/webm;base64,${big}","language":"en"}}`],
+    ["a file deep in a list", `[1,{"a":[null,"${big}",{"b":"c"}]}]`],
+    ["the whole body one string", `"${big}"`],
+    ["the longest string a key", `{"${big}":1,"k":"v"}`],
+    ["an escape in the longest string", `{"a":"${big}\\n\\"x"}`],
+    ["two long strings", `["${big}","${big.slice(1)}", "${big}x"]`],
+    ["an own __proto__ key", `{"__proto__":"${big}"}`],
+  ])("%s parses as JSON.parse reads it", (_l, text) => {
+    expect(parseBody(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ["a raw control character", `{"a":"${big}\u0001"}`],
+    ["a missing bracket", `{"a":"${big}"`],
+    ["an unclosed string", `{"a":"${big}`],
+  ])("%s is refused as JSON.parse refuses it", (_l, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseBody(text)).toThrow(SyntaxError);
+  });
 });
 
 describe("batches", () => {

@@ -2,6 +2,7 @@
 // check of state-changing requests, and the tRPC endpoint's own bounded body reader.
 import type { NextFunction, Request, RequestHandler, Response } from "express";
 import helmet from "helmet";
+import { randomBytes } from "node:crypto";
 import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../shared/const";
 import { isUnder, normalizePath } from "../../shared/paths";
 import { appRouter } from "../routers/index";
@@ -329,6 +330,67 @@ export function jsonShapeFault(
   return null;
 }
 
+/** A body's string at least this long is taken as a slice of the body's text, not parsed into a copy. */
+export const SLICED_STRING_MIN = 1024 * 1024;
+// Stands for the long string while the rest is parsed; no JSON text a client sends can hold it by chance.
+const STAND_IN = `\u0000large-string:${randomBytes(12).toString("base64url")}`;
+
+/** Where the longest string of a JSON text lies (its quotes), and whether it holds an escape. */
+function longestString(text: string): { open: number; close: number; escaped: boolean } | null {
+  let best: { open: number; close: number; escaped: boolean } | null = null;
+  let nextEscape = -1;
+  for (let open = text.indexOf('"'); open >= 0;) {
+    let at = open + 1;
+    let escaped = false;
+    let close: number;
+    for (;;) {
+      close = text.indexOf('"', at);
+      if (close < 0) return best;
+      if (nextEscape < at) {
+        const e = text.indexOf("\\", at);
+        nextEscape = e < 0 ? Infinity : e;
+      }
+      if (nextEscape > close) break;
+      escaped = true;
+      at = nextEscape + 2;
+      nextEscape = -1;
+    }
+    if (!best || close - open > best.close - best.open) best = { open, close, escaped };
+    open = text.indexOf('"', close + 1);
+  }
+  return best;
+}
+
+/** Puts `value` where the stand-in string is, as a value anywhere in `node`; false when it is not there. */
+function putBack(node: unknown, value: string, set: (v: string) => void): boolean {
+  if (node === STAND_IN) {
+    set(value);
+    return true;
+  }
+  if (typeof node !== "object" || node === null) return false;
+  if (Array.isArray(node)) return node.some((item, i) => putBack(item, value, (v) => (node[i] = v)));
+  const record = node as Record<string, unknown>;
+  return Object.keys(record).some((k) => putBack(record[k], value, (v) => (record[k] = v)));
+}
+
+/**
+ * JSON.parse, except that a large body's longest string (a file as base64), when it holds no escape,
+ * is a slice of the text instead of a parsed copy: one text of the body lives on, not two.
+ */
+export function parseBody(text: string): unknown {
+  const span = text.length >= SLICED_STRING_MIN ? longestString(text) : null;
+  if (!span || span.escaped || span.close - span.open <= SLICED_STRING_MIN) return JSON.parse(text);
+  const value = text.slice(span.open + 1, span.close);
+  // Raw control characters make the text invalid JSON: JSON.parse says so as it would.
+  // eslint-disable-next-line no-control-regex -- the characters JSON forbids raw inside a string
+  if (/[\u0000-\u001f]/.test(value)) return JSON.parse(text);
+  const skeleton = `${text.slice(0, span.open)}${JSON.stringify(STAND_IN)}${text.slice(span.close + 1)}`;
+  let parsed: unknown = JSON.parse(skeleton);
+  // Not found as a value (a key that long): parsed as a whole after all.
+  if (!putBack(parsed, value, (v) => (parsed = v))) return JSON.parse(text);
+  return parsed;
+}
+
 /** How deep arrays and objects nest in a JSON text, stopping as soon as `max` is passed. */
 export function jsonDepthExceeds(text: string, max: number): boolean {
   return jsonShapeFault(text, max, Infinity) === "deep";
@@ -458,8 +520,10 @@ export const trpcBody: RequestHandler = (req, res, next) => {
     if (fault === "complex") return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too complex");
     if (fault === "deep")
       return refuse(req, res, 400, "BAD_REQUEST", `Input nests deeper than ${MAX_JSON_DEPTH} levels`);
+    // Parsing a large body takes this thread for tens of milliseconds: requests waiting go first.
+    if (limit > DEFAULT_BODY_LIMIT) await new Promise((r) => setImmediate(r));
     try {
-      req.body = text ? JSON.parse(text) : undefined;
+      req.body = text ? parseBody(text) : undefined;
     } catch {
       return refuse(req, res, 400, "BAD_REQUEST", "Request body is not valid JSON");
     }
