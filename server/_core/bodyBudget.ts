@@ -7,10 +7,14 @@
 import cluster, { type Worker } from "node:cluster";
 
 const MiB = 1024 * 1024;
-/** Room for four of the largest public bodies (a 16 MB recording as base64) at once on the machine. */
-export const LARGE_BYTES_PER_MACHINE = 96 * MiB;
-/** One address may hold the largest body there is (50 MB), not several. */
-export const LARGE_BYTES_PER_ADDRESS = 64 * MiB;
+/**
+ * Room for three of the largest public bodies (a 16 MB recording as base64) at once on the machine:
+ * each costs several times its size while it is read, decoded and passed on, and with four at once
+ * on fresh worker processes the server grew by up to 450 MB.
+ */
+export const LARGE_BYTES_PER_MACHINE = 72 * MiB;
+/** One address may hold two recordings, or the largest body there is (50 MB) when it holds nothing else. */
+export const LARGE_BYTES_PER_ADDRESS = 48 * MiB;
 export const LARGE_BODY_RETRY_AFTER_S = 2;
 /** A worker whose primary does not answer within this long refuses the body as if the room were full. */
 const PRIMARY_ANSWER_MS = 5_000;

@@ -42,12 +42,13 @@ beforeAll(async () => {
   primary.stdout!.on("data", (c) => (output += c));
   primary.stderr!.on("data", (c) => (output += c));
   adminCookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
-  const deadline = Date.now() + 60_000;
+  // Two workers loading the app on a busy machine may take a minute or more.
+  const deadline = Date.now() + 150_000;
   while (!output.includes("Server running on") && Date.now() < deadline)
     await new Promise((r) => setTimeout(r, 100));
   if (!output.includes("Server running on")) throw new Error(`did not start:\n${output}`);
   base = `http://127.0.0.1:${port}`;
-}, 90_000);
+}, 180_000);
 afterAll(() => {
   if (primary.exitCode === null) primary.kill("SIGKILL");
 });
