@@ -23,7 +23,14 @@ describe("crm.getInboxList", () => {
   it("sends every row the inbox lists, in its order, by column as one text with no dates to revive", async () => {
     const at = (s: string) => new Date(`2026-11-0${s}T10:00:00Z`);
     await createServiceRequest({ clientName: "Tie SR", clientEmail: "s@x.com", createdAt: at("3") });
-    await createContactSubmission({ name: "Tie C", email: "c@x.com", message: "m", createdAt: at("3") });
+    await createContactSubmission({ name: "Tie C1", email: "c@x.com", message: "m", createdAt: at("3") });
+    await createContactSubmission({ name: "Tie C2", email: "c@x.com", message: "m", createdAt: at("3") });
+    await createSignupApplication({
+      applicationType: "influencer",
+      name: "Tie S",
+      email: "t@x.com",
+      createdAt: at("3"),
+    });
     await createContactSubmission({ name: 'نور "quoted"', email: "n@x.com", message: "m", phone: "+20 1" });
     await createSignupApplication({
       applicationType: "client",
@@ -53,7 +60,8 @@ describe("crm.getInboxList", () => {
     }));
     const inbox = await getUnifiedInbox();
     expect(rows).toEqual(inbox);
-    expect(rows.map((r) => r.name).slice(-3)).toEqual(["Tie C", "Tie SR", "Sign"]);
+    // Equal times: the earlier source first, then the newer row of one source.
+    expect(rows.map((r) => r.name).slice(-5)).toEqual(["Tie S", "Tie C2", "Tie C1", "Tie SR", "Sign"]);
   });
 
   it("is refused without an administrator's session", async () => {

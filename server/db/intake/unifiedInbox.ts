@@ -236,9 +236,10 @@ function actionableWhere(source: InboxSource): SQL {
  * One source's list fields worked out by the database, as `mapRow` works them out from a whole row
  * (the tests hold the two together), so the list reads no whole rows and needs no mapping here.
  */
-function listBranch(source: InboxSource): SQL {
-  const table = TABLES[source];
-  const c = getTableColumns(table) as Record<string, MySqlColumn>;
+type ListFields = { type: SQL; name: SQL; email: SQL; phone: SQL; status: SQL; summary: SQL };
+
+function listFields(source: InboxSource): ListFields {
+  const c = getTableColumns(TABLES[source]) as Record<string, MySqlColumn>;
   const col = (name: string) => {
     const column = c[name];
     if (!column) throw new Error(`No column ${name} in ${source}`);
@@ -248,7 +249,7 @@ function listBranch(source: InboxSource): SQL {
   const present = (name: string) => sql`NULLIF(${col(name)}, '')`;
   const head = (name: string, n: number) => sql`NULLIF(LEFT(${col(name)}, ${integer(n)}), '')`;
   const first = (...parts: SQL[]) => sql`COALESCE(${sql.join(parts, sql`, `)})`;
-  const fields = ((): { type: SQL; name: SQL; email: SQL; phone: SQL; status: SQL; summary: SQL } => {
+  return ((): ListFields => {
     const person = () => ({
       name: text("name"),
       email: text("email"),
@@ -316,6 +317,12 @@ function listBranch(source: InboxSource): SQL {
         };
     }
   })();
+}
+
+function listBranch(source: InboxSource): SQL {
+  const table = TABLES[source];
+  const c = getTableColumns(table) as Record<string, MySqlColumn>;
+  const fields = listFields(source);
   return sql`(SELECT ${literal(source)} AS source, ${integer(inboxSources.indexOf(source))} AS src, ${c.id} AS id, ${fields.type} AS type, ${fields.name} AS name, ${fields.email} AS email, ${fields.phone} AS phone, ${fields.status} AS status, ${fields.summary} AS summary, ${c.createdAt} AS createdAt FROM ${table})`;
 }
 
@@ -327,11 +334,17 @@ export function inboxListQuery(): SQL {
   });
 }
 
-/** The same merge in the same order, the source as its place in `inboxSources` and the time in epoch ms. */
-export function inboxLeanListQuery(): SQL {
-  return once("inbox-lean-list", () => {
-    const union = sql.join(inboxSources.map(listBranch), sql` UNION ALL `);
-    return sql`SELECT src, id, type, name, email, phone, status, summary, UNIX_TIMESTAMP(createdAt) * 1000 AS at FROM (${union}) AS merged ORDER BY createdAt DESC, src ASC, id DESC`;
+/**
+ * One source's rows for the list by column, in the merge's order within a source, the time in epoch
+ * ms. The sources are read side by side and merged here: one ordered union of every row took the
+ * database longer than its largest table alone.
+ */
+export function inboxSourceListQuery(source: InboxSource): SQL {
+  return once(`inbox-source:${source}`, () => {
+    const table = TABLES[source];
+    const c = getTableColumns(table) as Record<string, MySqlColumn>;
+    const f = listFields(source);
+    return sql`SELECT ${c.id} AS id, ${f.type} AS type, ${f.name} AS name, ${f.email} AS email, ${f.phone} AS phone, ${f.status} AS status, ${f.summary} AS summary, UNIX_TIMESTAMP(${c.createdAt}) * 1000 AS at FROM ${table} ORDER BY ${c.createdAt} DESC, ${c.id} DESC`;
   });
 }
 
@@ -372,9 +385,7 @@ export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns
   };
   const db = tx ?? getDb();
   if (!db) return out;
-  const result = await db.execute(inboxLeanListQuery());
-  const rows = (Array.isArray(result) ? result[0] : result) as unknown as {
-    src: number | string;
+  type LeanRow = {
     id: number | string;
     type: InboxItemType;
     name: string;
@@ -383,7 +394,14 @@ export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns
     status: string;
     summary: string;
     at: number | string;
-  }[];
+  };
+  const parts = await Promise.all(
+    inboxSources.map(async (source) => {
+      const result = await db.execute(inboxSourceListQuery(source));
+      const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
+      return { rows, times: rows.map((r) => Number(r.at)) };
+    }),
+  );
   const place = <T>(list: T[], places: Map<T, number>, value: T) => {
     let i = places.get(value);
     if (i === undefined) {
@@ -394,8 +412,16 @@ export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns
   };
   const typePlaces = new Map<InboxItemType, number>();
   const statusPlaces = new Map<string, number>();
-  for (const r of rows) {
-    out.source.push(Number(r.src));
+  // Newest first across the sources; on equal times the earlier source, each source already in order.
+  const next = parts.map(() => 0);
+  for (;;) {
+    let k = -1;
+    for (let s = 0; s < parts.length; s++)
+      if (next[s] < parts[s].rows.length && (k < 0 || parts[s].times[next[s]] > parts[k].times[next[k]]))
+        k = s;
+    if (k < 0) break;
+    const r = parts[k].rows[next[k]++];
+    out.source.push(k);
     out.id.push(Number(r.id));
     out.type.push(place(out.types, typePlaces, r.type));
     out.name.push(r.name);
@@ -403,7 +429,7 @@ export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns
     out.phone.push(r.phone);
     out.status.push(place(out.statuses, statusPlaces, r.status));
     out.summary.push(r.summary);
-    out.createdAt.push(Number(r.at));
+    out.createdAt.push(parts[k].times[next[k] - 1]);
   }
   return out;
 }
