@@ -148,7 +148,7 @@ const InfluencerCard = memo(function InfluencerCard({ row }: { row: Influencer }
         </span>
       </div>
       <div className="flex flex-1 flex-col p-5">
-        <div className="-mt-12 mb-3 flex size-16 items-center justify-center overflow-hidden rounded-2xl border-4 border-card bg-primary text-2xl font-bold text-primary-foreground">
+        <div className="relative -mt-12 mb-3 flex size-16 items-center justify-center overflow-hidden rounded-2xl border-4 border-card bg-primary text-2xl font-bold text-primary-foreground">
           {row.avatarUrl ? (
             <img
               src={row.avatarUrl}
