@@ -19,7 +19,15 @@ export const NODE_COUNT = 3;
  * wants at least three keep-alives within that time.
  */
 export const SUSPECT_TIMEOUT_MS = 2_000;
-const INACTIVE_TIMEOUT_MS = 2 * SUSPECT_TIMEOUT_MS;
+/**
+ * Once one node suspects a member, the others have this long to agree on the new membership. Each
+ * comes to suspect on its own clock, and a loaded machine can put seconds between them; when the
+ * time runs out each survivor is left alone outside the primary component, and two survivors cannot
+ * open it again without the dead node (a cluster stuck until someone bootstraps it). Galera allows
+ * it up to the inactive time-out, which bounds only a node that never answers again.
+ */
+const INSTALL_TIMEOUT_MS = 8_000;
+const INACTIVE_TIMEOUT_MS = 2 * INSTALL_TIMEOUT_MS;
 const GALERA_LIBRARIES = ["/usr/lib/galera/libgalera_smm.so", "/usr/lib/libgalera_smm.so"];
 const TOOLS = { mariabackup: "mariadb-backup", socat: "socat", galera: "galera-4" } as const;
 
@@ -170,7 +178,7 @@ wsrep-cluster-name=vortel
 wsrep-cluster-address=gcomm://${peers.join(",")}
 wsrep-node-name=${node.name}
 wsrep-node-address=127.0.0.1:${p.group}
-wsrep-provider-options="base_port=${p.group};gmcast.listen_addr=tcp://127.0.0.1:${p.group};ist.recv_addr=127.0.0.1:${p.ist};gcache.size=256M;evs.keepalive_period=PT${SUSPECT_TIMEOUT_MS / 4000}S;evs.suspect_timeout=PT${SUSPECT_TIMEOUT_MS / 1000}S;evs.inactive_timeout=PT${INACTIVE_TIMEOUT_MS / 1000}S"
+wsrep-provider-options="base_port=${p.group};gmcast.listen_addr=tcp://127.0.0.1:${p.group};ist.recv_addr=127.0.0.1:${p.ist};gcache.size=256M;evs.keepalive_period=PT${SUSPECT_TIMEOUT_MS / 4000}S;evs.suspect_timeout=PT${SUSPECT_TIMEOUT_MS / 1000}S;evs.inactive_timeout=PT${INACTIVE_TIMEOUT_MS / 1000}S;evs.install_timeout=PT${INSTALL_TIMEOUT_MS / 1000}S"
 wsrep-sst-method=mariabackup
 wsrep-sst-auth=root:${password}
 wsrep-sst-receive-address=127.0.0.1:${p.sst}
