@@ -98,5 +98,8 @@ self.addEventListener("fetch", (event) => {
 });
 
 self.addEventListener("message", (event) => {
-  if (event.data && event.data.type === "SKIP_WAITING") self.skipWaiting();
+  if (!event.data || event.data.type !== "SKIP_WAITING") return;
+  self.skipWaiting();
+  // The asking page reloads a while after this answer if the hand-over has not come by then.
+  if (event.source) event.source.postMessage({ type: "SKIP_WAITING" });
 });

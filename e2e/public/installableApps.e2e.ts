@@ -136,12 +136,14 @@ describe("the shell's worker", () => {
     "a new worker left waiting shows the banner (%s), and the button reloads into it",
     async (lang, text, button) => {
       const context = await visitor(browser, { language: lang, serviceWorkers: "allow" });
+      // Every document notes the worker that answered its own navigation.
+      await context.addInitScript(() => {
+        (window as unknown as { servedBy?: string }).servedBy = navigator.serviceWorker.controller?.scriptURL;
+      });
       const page = await controlled(context, "/");
-      // The next version, served beside the build under a name of its own: it waits for the page to let
-      // it in, and says which version it is.
-      const next =
-        workerSource.replace(/\n\s*self\.skipWaiting\(\);\n\}\);/, "\n});") +
-        `\nself.addEventListener("fetch", (e) => { if (new URL(e.request.url).pathname === "/__version") e.respondWith(new Response("next")); });\n`;
+      // The next version, served beside the build under a name of its own: it waits for the page to
+      // let it in.
+      const next = workerSource.replace(/\n\s*self\.skipWaiting\(\);\n\}\);/, "\n});");
       expect(next).not.toEqual(workerSource);
       const file = `sw-next-${lang}.js`;
       fs.writeFileSync(path.join(PUBLIC_DIR, file), next);
@@ -149,36 +151,18 @@ describe("the shell's worker", () => {
         await page.evaluate((url) => navigator.serviceWorker.register(url), "/" + file);
         const banner = page.getByRole("status").filter({ hasText: text });
         await banner.waitFor();
-        await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
-        await banner.getByRole("button", { name: button }).click();
-        // The page reloads once the new worker has taken over; it first keeps every public page's
-        // code, which takes a while on a busy machine.
-        await expect
-          .poll(
-            () =>
-              page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate ?? false),
-            {
-              timeout: 45_000,
-            },
-          )
-          .toBe(false);
-        await expect
-          .poll(
-            () =>
-              page.evaluate(() =>
-                fetch("/__version")
-                  .then((r) => r.text())
-                  .catch(() => ""),
-              ),
-            { timeout: 10_000 },
-          )
-          .toBe("next");
+        // The tap is the page's first interaction, which loads code through the old worker just as
+        // it should hand over: the reload comes all the same.
+        const reloaded = page.waitForEvent("load", { timeout: 0 });
+        await banner.getByRole("button", { name: button }).click({ noWaitAfter: true });
+        await reloaded;
+        const servedBy = await page.evaluate(() => (window as unknown as { servedBy?: string }).servedBy);
+        expect(servedBy).toBe(`${base}/${file}`);
       } finally {
         fs.rmSync(path.join(PUBLIC_DIR, file), { force: true });
       }
       await context.close();
     },
-    120_000,
   );
 });
 

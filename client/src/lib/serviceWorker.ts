@@ -17,3 +17,41 @@ export function registerServiceWorker(): void {
 export function hasWaitingWorker(registration: ServiceWorkerRegistration | null | undefined): boolean {
   return Boolean(registration?.waiting);
 }
+
+/** The record that asks a waiting worker to take over; the worker answers the asking page with it. */
+export const SKIP_WAITING = { type: "SKIP_WAITING" } as const;
+
+/** How long after the worker's answer the page waits for the hand-over before it reloads anyway. */
+export const HAND_OVER_WAIT_MS = 3_000;
+
+/**
+ * Asks the waiting worker to take over and reloads the page into the new version once the new
+ * worker controls it. The browser hands the page over only when the old worker is idle, and a
+ * request of the page at that moment (the first tap loads code) can keep it waiting for minutes: so
+ * a while after the worker has answered, the page reloads anyway. That navigation asks the browser
+ * for the hand-over again, which a quiet old worker then gives at once, and its page comes from
+ * the network either way.
+ */
+export function takeOverAndReload(waiting: ServiceWorker): void {
+  const container = navigator.serviceWorker;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let reloading = false;
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    clearTimeout(timer);
+    container.removeEventListener("controllerchange", reload);
+    container.removeEventListener("message", onAnswer);
+    window.location.reload();
+  };
+  const onAnswer = (event: MessageEvent) => {
+    if (event.source !== waiting || (event.data as { type?: unknown } | null)?.type !== SKIP_WAITING.type)
+      return;
+    container.removeEventListener("message", onAnswer);
+    timer = setTimeout(reload, HAND_OVER_WAIT_MS);
+  };
+  container.addEventListener("controllerchange", reload);
+  container.addEventListener("message", onAnswer);
+  container.startMessages();
+  waiting.postMessage(SKIP_WAITING);
+}

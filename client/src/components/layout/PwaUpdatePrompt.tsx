@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { RefreshCw } from "lucide-react";
 import { useLanguage } from "../../contexts/LanguageContext";
-import { hasWaitingWorker } from "../../lib/serviceWorker";
+import { hasWaitingWorker, takeOverAndReload } from "../../lib/serviceWorker";
 
 const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
@@ -46,10 +46,7 @@ export function PwaUpdatePrompt() {
     const waiting = registration.waiting;
     if (!waiting) return;
     setUpdating(true);
-    navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
-      once: true,
-    });
-    waiting.postMessage({ type: "SKIP_WAITING" });
+    takeOverAndReload(waiting);
   };
 
   return (
