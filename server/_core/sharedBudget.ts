@@ -9,7 +9,7 @@
 //   Cheaper per spend, but each machine counts apart and a restart forgets; for one machine only.
 import cluster from "node:cluster";
 import { createHash } from "node:crypto";
-import { sql } from "drizzle-orm";
+import { sql, type SQL } from "drizzle-orm";
 import {
   RateLimiterCluster,
   RateLimiterClusterMaster,
@@ -33,7 +33,8 @@ export type BudgetOptions = {
 
 const KEY_CHARS = 191;
 /** The database's clock in milliseconds: every machine measures the windows by the same clock. */
-const NOW_MS = sql.raw("CAST(UNIX_TIMESTAMP(NOW(3)) * 1000 AS SIGNED)");
+const NOW_TEXT = "CAST(UNIX_TIMESTAMP(NOW(3)) * 1000 AS SIGNED)";
+const NOW_MS = sql.raw(NOW_TEXT);
 /**
  * One spend answers with its new count and time left packed in one number (the statement's
  * LAST_INSERT_ID): count + COUNT_OFFSET in the high bits, milliseconds left in the low 32.
@@ -67,6 +68,33 @@ function database() {
 }
 
 const noDatabase = () => !setting("DATABASE_URL");
+
+const spendHead = sql.raw("INSERT INTO budgets (`key`, points, expiresAt) VALUES (");
+const tails = new Map<string, SQL>();
+
+/**
+ * The spend statement after its key, for `points` in a window of `ms`. Every spend runs it, and
+ * building it from its thirty-odd pieces took about 20 µs each time; the text of each of the few
+ * (points, window) pairs there are is built once.
+ */
+function spendTail(points: number, ms: number): SQL {
+  const id = `${points}:${ms}`;
+  let tail = tails.get(id);
+  if (!tail) {
+    const [p, w, off, low] = [points, ms, COUNT_OFFSET, LOW].map((n) => String(Math.trunc(n)));
+    const now = NOW_TEXT;
+    tail = sql.raw(`, ${p}, ${now} + ${w})
+      ON DUPLICATE KEY UPDATE
+        points = LAST_INSERT_ID(
+          (IF(expiresAt <= ${now}, VALUES(points), points + VALUES(points)) + ${off}) * ${low}
+          + LEAST(IF(expiresAt <= ${now}, ${w}, expiresAt - ${now}), ${low} - 1)
+        ) DIV ${low} - ${off},
+        expiresAt = IF(expiresAt <= ${now}, VALUES(expiresAt), expiresAt)`);
+    if (tails.size >= 256) tails.clear();
+    tails.set(id, tail);
+  }
+  return tail;
+}
 
 type Header = { affectedRows: number; insertId: number | string };
 type Row = { points: number | string; msLeft: number | string };
@@ -120,15 +148,9 @@ class DatabaseBudget implements RateLimiterAbstract {
       return points >= 0 ? this.inMemory().penalty(key, points) : this.inMemory().reward(key, -points);
     sweepNowAndThen();
     const ms = this.msDuration;
-    const [p, w, off, low] = [points, ms, COUNT_OFFSET, LOW].map(int);
-    const [header] = (await database().execute(sql`
-      INSERT INTO budgets (\`key\`, points, expiresAt) VALUES (${this.getKey(key)}, ${p}, ${NOW_MS} + ${w})
-      ON DUPLICATE KEY UPDATE
-        points = LAST_INSERT_ID(
-          (IF(expiresAt <= ${NOW_MS}, VALUES(points), points + VALUES(points)) + ${off}) * ${low}
-          + LEAST(IF(expiresAt <= ${NOW_MS}, ${w}, expiresAt - ${NOW_MS}), ${low} - 1)
-        ) DIV ${low} - ${off},
-        expiresAt = IF(expiresAt <= ${NOW_MS}, VALUES(expiresAt), expiresAt)`)) as unknown as [Header];
+    const [header] = (await database().execute(
+      sql`${spendHead}${this.getKey(key)}${spendTail(points, ms)}`,
+    )) as unknown as [Header];
     const packed = Number(header.insertId);
     // A new row reports no id: it holds just this spend, for the whole window.
     const [consumed, msLeft] =
