@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { formatMoney, formatPaymentAmount } from "./formatters";
 
 describe("money amounts", () => {
@@ -23,5 +23,22 @@ describe("money amounts", () => {
     [12.05, "KWD", "١٢٫٠٥ KWD"],
   ] as const)("the payment pages write %s %s as %j", (amount, currency, text) => {
     expect(formatPaymentAmount(amount, currency)).toBe(text);
+  });
+});
+
+describe("formats of the client's modules", () => {
+  // Every page imports these modules: a format built at import starts ICU before the first figure.
+  it("are built on first use, not on import", async () => {
+    vi.resetModules();
+    const made = vi.spyOn(Intl, "NumberFormat");
+    const dates = vi.spyOn(Intl, "DateTimeFormat");
+    try {
+      await import("./formatters");
+      await import("./language");
+      expect([made.mock.calls, dates.mock.calls]).toEqual([[], []]);
+    } finally {
+      made.mockRestore();
+      dates.mockRestore();
+    }
   });
 });

@@ -45,12 +45,17 @@ export function formatEgp(value: number | string | null | undefined, language: L
 
 const PAYMENT_SIGNS: Record<string, string> = { EGP: "ج.م", SAR: "ر.س", USD: "$" };
 
-// The payment pages keep the Egyptian Arabic locale's own digits, unlike the rest of the site.
-const PAYMENT_WHOLE = new Intl.NumberFormat("ar-EG", moneyDigits(1));
-const PAYMENT_CENTS = new Intl.NumberFormat("ar-EG", moneyDigits(0.5));
+// The payment pages keep the Egyptian Arabic locale's own digits, unlike the rest of the site. Built
+// on first use: every page imports this module, and building a locale's format starts ICU's data.
+const paymentFormats = new Map<boolean, Intl.NumberFormat>();
 
 /** The payment pages' amount (Arabic only): Arabic-Indic digits with grouping, then the currency's sign. */
 export function formatPaymentAmount(amount: number, currency: string): string {
-  const format = moneyDigits(amount).minimumFractionDigits ? PAYMENT_CENTS : PAYMENT_WHOLE;
+  const cents = Boolean(moneyDigits(amount).minimumFractionDigits);
+  let format = paymentFormats.get(cents);
+  if (!format) {
+    format = new Intl.NumberFormat("ar-EG", moneyDigits(cents ? 0.5 : 1));
+    paymentFormats.set(cents, format);
+  }
   return `${format.format(amount)} ${PAYMENT_SIGNS[currency] ?? currency}`;
 }
