@@ -190,7 +190,9 @@ describe("IPv6 addresses are budgeted by their /64", () => {
   });
 });
 
-describe("a device cookie from an earlier sign-in", () => {
+// Each case first spends a name's budget: a hundred wrong passwords, each a full hash comparison, which
+// takes far longer than the default on a busy machine.
+describe("a device cookie from an earlier sign-in", { timeout: 120_000 }, () => {
   /** auth.login over HTTP with the Set-Cookie headers of the answer. */
   async function signIn(username: string, password: string, ip: string, cookie = "") {
     const res = await fetch(`${app.url}/api/trpc/auth.login`, {
