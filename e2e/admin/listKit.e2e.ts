@@ -136,7 +136,7 @@ describe("the contacts list", () => {
     const page = await inbox("ar");
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route("**/api/trpc/*admin.contacts.list*", async (route) => {
+    await page.route("**/api/trpc/*admin.contacts.listColumns*", async (route) => {
       await held;
       await route.continue();
     });

@@ -25,6 +25,75 @@ export async function getContactSubmissions(
   return limit === undefined ? q : q.limit(limit);
 }
 
+/**
+ * The console's contact list by column, for a page that holds every row: one array per field drawn,
+ * the status as a place in `statuses`, times in epoch ms. Row i is every array's entry i, in
+ * `getContactSubmissions`' order.
+ */
+export type ContactListColumns = {
+  statuses: string[];
+  id: number[];
+  name: string[];
+  email: string[];
+  phone: (string | null)[];
+  company: (string | null)[];
+  message: string[];
+  status: number[];
+  createdAt: number[];
+};
+
+export async function getContactListColumns(
+  status?: ContactStatus,
+  tx?: DbOrTx,
+): Promise<ContactListColumns> {
+  const out: ContactListColumns = {
+    statuses: [],
+    id: [],
+    name: [],
+    email: [],
+    phone: [],
+    company: [],
+    message: [],
+    status: [],
+    createdAt: [],
+  };
+  const db = tx ?? getDb();
+  if (!db) return out;
+  const c = contactSubmissions;
+  // Plain rows with the time as a number: no Date built per row here, none revived in the browser.
+  const result = await db.execute(
+    sql`SELECT ${c.id} AS id, ${c.name} AS name, ${c.email} AS email, ${c.phone} AS phone, ${c.company} AS company, ${c.message} AS message, ${c.status} AS status, UNIX_TIMESTAMP(${c.createdAt}) * 1000 AS at FROM ${c} ${status ? sql`WHERE ${c.status} = ${status}` : sql``} ORDER BY ${c.createdAt} DESC, ${c.id} DESC`,
+  );
+  type LeanRow = {
+    id: number | string;
+    name: string;
+    email: string;
+    phone: string | null;
+    company: string | null;
+    message: string;
+    status: string;
+    at: number | string;
+  };
+  const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
+  const places = new Map<string, number>();
+  for (const r of rows) {
+    let place = places.get(r.status);
+    if (place === undefined) {
+      place = out.statuses.push(r.status) - 1;
+      places.set(r.status, place);
+    }
+    out.id.push(Number(r.id));
+    out.name.push(r.name);
+    out.email.push(r.email);
+    out.phone.push(r.phone);
+    out.company.push(r.company);
+    out.message.push(r.message);
+    out.status.push(place);
+    out.createdAt.push(Number(r.at));
+  }
+  return out;
+}
+
 const FORM_FIELDS = ["name", "email", "phone", "company", "subject", "service", "message", "status"] as const;
 
 // The contact form's INSERT, built once: building it cost about as much CPU as running it.

@@ -1,7 +1,12 @@
 import { TRPCError } from "@trpc/server";
 import { router } from "../../_core/trpc";
 import { adminProcedure } from "../../_core/procedures";
-import { getContactSubmissions, updateContactSubmissionStatus } from "../../db/intake/contactSubmissions";
+import {
+  getContactListColumns,
+  getContactSubmissions,
+  updateContactSubmissionStatus,
+} from "../../db/intake/contactSubmissions";
+import type { JsonText } from "../crm";
 import {
   adminContactsListInput,
   adminContactsUpdateStatusInput,
@@ -10,6 +15,10 @@ import {
 // Contact messages: every procedure here needs the "messaging" key.
 const messagingProcedure = adminProcedure("messaging");
 
+// The console's page holds every message: a serializer visiting each of their fields and dates cost
+// more than the query, so the list goes as one JSON text the browser's own parser reads.
+const asJsonText = <T>(value: T) => JSON.stringify(value) as JsonText<T>;
+
 export const CONTACT_NOT_FOUND = "Contact message not found";
 
 // Contact messages in the console: the list and their status, new → read → replied, or archived.
@@ -17,6 +26,11 @@ export const adminContactsRouter = router({
   list: messagingProcedure
     .input(adminContactsListInput)
     .query(({ input }) => getContactSubmissions(input.status)),
+
+  // The same rows and order as `list`, by column as one text, for the console's page.
+  listColumns: messagingProcedure
+    .input(adminContactsListInput)
+    .query(async ({ input }) => asJsonText(await getContactListColumns(input.status))),
 
   updateStatus: messagingProcedure.input(adminContactsUpdateStatusInput).mutation(async ({ input }) => {
     if (!(await updateContactSubmissionStatus(input.id, input.status)))

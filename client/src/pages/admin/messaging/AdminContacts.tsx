@@ -12,7 +12,7 @@ import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from "../../../components/ui/Select";
 import { formatDate } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
-import { statusActions } from "./contactsModel";
+import { contactRows, statusActions } from "./contactsModel";
 
 type Filter = "all" | ContactStatus;
 
@@ -33,9 +33,13 @@ export default function AdminContacts() {
   const [filter, setFilter] = useState<Filter>("all");
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
-  const list = trpc.admin.contacts.list.useQuery({ status: filter === "all" ? undefined : filter });
+  // Every message, sent by column as one text: the list holds them all, so the answer is kept lean.
+  const list = trpc.admin.contacts.listColumns.useQuery(
+    { status: filter === "all" ? undefined : filter },
+    { select: contactRows },
+  );
   const refresh = () =>
-    Promise.all([utils.admin.contacts.list.invalidate(), utils.admin.getActionCenter.invalidate()]);
+    Promise.all([utils.admin.contacts.listColumns.invalidate(), utils.admin.getActionCenter.invalidate()]);
 
   const updateStatus = useMutationToast(
     trpc.admin.contacts.updateStatus.useMutation(),

@@ -1,4 +1,39 @@
+import type { inferRouterOutputs } from "@trpc/server";
 import type { ContactStatus } from "#shared/const/enums";
+import type { AppRouter } from "../../../../../server/routers/index";
+
+type ContactListText = inferRouterOutputs<AppRouter>["admin"]["contacts"]["listColumns"];
+type ContactListColumns = NonNullable<ContactListText extends { readonly __holds?: infer T } ? T : never>;
+
+/** One message of the list; `createdAt` in epoch ms. */
+export type ContactListItem = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  company: string | null;
+  message: string;
+  status: string;
+  createdAt: number;
+};
+
+/** The server's columns as rows, in the server's newest-first order. */
+export function contactRows(text: ContactListText): ContactListItem[] {
+  const c = JSON.parse(text) as ContactListColumns;
+  const rows = new Array<ContactListItem>(c.id.length);
+  for (let i = 0; i < rows.length; i++)
+    rows[i] = {
+      id: c.id[i],
+      name: c.name[i],
+      email: c.email[i],
+      phone: c.phone[i],
+      company: c.company[i],
+      message: c.message[i],
+      status: c.statuses[c.status[i]],
+      createdAt: c.createdAt[i],
+    };
+  return rows;
+}
 
 /** The buttons a message offers: forward along new → read → replied, and archive from anywhere. */
 export function statusActions(
