@@ -285,7 +285,7 @@ describe("with site-content rows", () => {
     for (const read of HOME_READS) expect(homeBatches[0]).toContain(read);
 
     await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(`${tag} first`);
-    expect(await page.locator("#home-about-heading").innerText()).toBe(`${tag} About`);
+    await expect.poll(() => page.locator("#home-about-heading").innerText()).toBe(`${tag} About`);
     await page.getByText(`${tag} Brand`).first().waitFor();
     await page.getByText(`${tag} Piece`).waitFor();
     await page.getByText("1,234 views").waitFor();

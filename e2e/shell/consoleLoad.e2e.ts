@@ -30,17 +30,30 @@ type Load = {
   dataAt: number | null;
 };
 
+const isCodeOf = (chunk: string, url: string) =>
+  new URL(url).pathname.split("/").pop()!.startsWith(`${chunk}-`);
+const asksAuth = (url: URL) =>
+  url.pathname.startsWith("/api/trpc/") && decodeURIComponent(url.pathname).includes("auth.me");
+
 async function load(path: string, lang: Lang): Promise<Load> {
   const page = await openConsole({ language: lang });
+  const chunk = resolveRoute(path).page;
   let authCalls = 0;
+  let codeAsked = () => {};
+  const codeRequested = new Promise<void>((resolve) => (codeAsked = resolve));
   page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith("/api/trpc/") && decodeURIComponent(url.pathname).includes("auth.me"))
-      authCalls++;
+    if (asksAuth(new URL(r.url()))) authCalls++;
+    if (isCodeOf(chunk, r.url())) codeAsked();
+  });
+  // On a busy machine the answer can come back before the browser gets round to a request the page
+  // already made: auth.me's answer waits (up to 20 s) until the page's code is asked for, so only a
+  // page that asks for its code after the answer is caught.
+  await page.route(asksAuth, async (route) => {
+    await Promise.race([codeRequested, new Promise((r) => setTimeout(r, 20_000))]);
+    await route.continue();
   });
   try {
     await page.goto(`${base()}${path}`, { waitUntil: "networkidle" });
-    const chunk = resolveRoute(path).page;
     const timings = await page.evaluate(
       ({ chunk, frame }) => {
         const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
