@@ -114,8 +114,10 @@ export function useStepAside(
     moved.add(soon);
     addEventListener("scroll", soon, { passive: true, capture: true });
     addEventListener("resize", soon);
-    look();
+    // Not inside the take-over's own work: the first look forces a layout of the whole page.
+    const first = requestAnimationFrame(soon);
     return () => {
+      cancelAnimationFrame(first);
       if (timer) clearTimeout(timer);
       changes.disconnect();
       moved.delete(soon);
