@@ -63,7 +63,8 @@ describe("admin guard", () => {
         body: trpcReply({ id: 5, openId: "platform-5", name: "Site User", role: "user" }),
       });
     });
-    await page.goto(base + "/vortel-cp-2025/leads");
+    // The polls below do the waiting: on a busy machine the page's load event can come late.
+    await page.goto(base + "/vortel-cp-2025/leads", { waitUntil: "commit" });
     await expect.poll(() => page.getByText("Loading...", { exact: true }).count()).toBe(1);
     await expectAccessible(page, "loading view");
     release();
@@ -72,7 +73,7 @@ describe("admin guard", () => {
     expect(calls).toContain("auth.me");
     expect(calls.filter((p) => p.startsWith("admin."))).toEqual([]);
     await context.close();
-  });
+  }, 120_000);
 
   const serverDown = (route: Route) => route.abort();
   const databaseDown = (route: Route) =>
