@@ -41,6 +41,20 @@ async function load(path: string, lang: Lang): Promise<Load> {
   let authCalls = 0;
   let codeAsked = () => {};
   const codeRequested = new Promise<void>((resolve) => (codeAsked = resolve));
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const changed = (by: number) => () => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on("request", changed(1));
+  page.on("requestfinished", changed(-1));
+  page.on("requestfailed", changed(-1));
+  /** Nothing in flight for half a second (or 20 s gone by). */
+  const quiet = async () => {
+    for (const until = Date.now() + 20_000; Date.now() < until; await page.waitForTimeout(100))
+      if (inFlight <= 0 && Date.now() - lastChange >= 500) return;
+  };
   page.on("request", (r) => {
     if (asksAuth(new URL(r.url()))) authCalls++;
     if (isCodeOf(chunk, r.url())) codeAsked();
@@ -53,7 +67,25 @@ async function load(path: string, lang: Lang): Promise<Load> {
     await route.continue();
   });
   try {
-    await page.goto(`${base()}${path}`, { waitUntil: "networkidle" });
+    // Playwright's "networkidle" is no sign of a loaded page: on a busy machine the entry code can
+    // run for longer than its quiet spell before the page asks for anything, and once reached it
+    // stays reached. So wait until the page itself has the timings of both answers the checks read
+    // (the renderer writes one when it has taken the whole answer in), then for a quiet spell.
+    await page.goto(`${base()}${path}`, { waitUntil: "commit" });
+    await page
+      .waitForFunction(
+        (chunk) => {
+          const names = performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname);
+          return (
+            names.some((n) => n.startsWith("/api/trpc/") && decodeURIComponent(n).includes("auth.me")) &&
+            names.some((n) => n.split("/").pop()!.startsWith(`${chunk}-`))
+          );
+        },
+        chunk,
+        { timeout: 40_000, polling: 100 },
+      )
+      .catch(() => {});
+    await quiet();
     const timings = await page.evaluate(
       ({ chunk, frame }) => {
         const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
@@ -98,7 +130,9 @@ describe("console page loads", () => {
       expect(loads.filter(([, l]) => l.authCalls !== 1).map(([p, l]) => `${p}: ${l.authCalls}`)).toEqual([]);
       // The code is asked for before the answer that lets the guard show the page.
       expect(
-        loads.filter(([, l]) => l.chunkAsked === null || l.chunkAsked > l.authAnswered!).map(([p]) => p),
+        loads
+          .filter(([, l]) => l.chunkAsked === null || l.chunkAsked > l.authAnswered!)
+          .map(([p, l]) => `${p}: code asked ${l.chunkAsked}, auth.me answered ${l.authAnswered}`),
       ).toEqual([]);
       const times = loads.flatMap(([, l]) => (l.dataAt === null ? [] : [l.dataAt]));
       const mid = (key: keyof Load) =>

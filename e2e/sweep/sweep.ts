@@ -13,6 +13,9 @@ import { knownFailuresOf, type KnownFailure } from "./knownFailures";
 
 const LANGS: Lang[] = ["en", "ar"];
 const CHECKS: Check[] = ["document", "landed", "overflow", "axe", "covered"];
+// A console list draws every row the earlier test files left behind, and axe's time grows with
+// them: such a page takes 15–20 s of a quiet whole run, several times that beside a second run.
+const CASE_LIMIT_MS = 150_000;
 
 /**
  * The floating buttons move clear of what the page puts under them a moment after it changes:
@@ -58,7 +61,7 @@ export function sweepAt(width: number, height: number): void {
   });
 
   describe.concurrent("the sweep", () => {
-    it.for(CASES)("$name", async ({ entry, lang, width, height }, { expect }) => {
+    it.for(CASES)("$name", { timeout: CASE_LIMIT_MS }, async ({ entry, lang, width, height }, { expect }) => {
       const context = await sweepContext(browser, fixture, identityOf(entry), lang, width, height);
       try {
         const page = await context.newPage();
