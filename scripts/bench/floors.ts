@@ -400,6 +400,16 @@ export function printWorkers(rows: WorkerRow[]): boolean {
       `Alerts received once per stored submission, ${r.line.label}: ${once ? "yes" : "NO"} (stored ${r.stored}, owner notices ${r.notices}, owner WhatsApps ${r.whatsapps})`,
     );
   }
+  // Where the machine's cores went at each line: when they add up to nearly all of them, the
+  // machine, not the app, is what stops the next worker.
+  for (const { line: l } of rows) {
+    const app = (l.cpuMs * l.rps) / 1000;
+    const database = (l.databaseMs * l.rps) / 1000;
+    const total = app + database + l.generatorCores + l.standInCores;
+    console.log(
+      `Cores busy, ${l.label}: app ${fmt(app, 1)} + database ${fmt(database, 1)} + generator ${fmt(l.generatorCores, 1)} + stand-ins ${fmt(l.standInCores, 1)} = ${fmt(total, 1)} of ${os.availableParallelism()}`,
+    );
+  }
   const eight = rows.find((r) => r.workers === "8")?.line;
   if (one && eight)
     console.log(

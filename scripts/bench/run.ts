@@ -12,6 +12,7 @@
 //   every page of the console menu in Chromium, both languages: navigation to data shown;
 //   large bodies at once (recordings, cookie-less uploads) on fresh servers: health, memory, answers.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
+import { machineScaling } from "./machineScaling";
 import { sessionCookie } from "./sessionCookie";
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
@@ -345,6 +346,10 @@ async function main() {
         SUBMIT_REQUESTS,
       );
       const alertsOnce = printWorkers(workers);
+      const scaling = await machineScaling();
+      console.log(
+        `The machine's own scaling (one CPU-bound loop in ${scaling.map((r) => r.processes).join(", ")} processes at once): ${scaling.map((r) => `${fmt(r.ratio, 2)}x`).join(", ")}; load ${loadAverage()}`,
+      );
       const lost = workers.filter((w) => w.stored !== w.answered);
       console.log(
         `No submission lost: ${lost.length === 0 ? "yes" : `NO (${lost.map((w) => `${w.workers} workers: ${w.answered} answered, ${w.stored} stored`).join("; ")})`}`,

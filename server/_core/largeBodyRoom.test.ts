@@ -2,56 +2,29 @@
 // bodies sent to different workers share one machine's room and one address's room, and room held
 // by a body comes back when its caller goes away or its worker dies.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { spawn, execFileSync, type ChildProcess } from "node:child_process";
-import fs from "node:fs";
+import { execFileSync } from "node:child_process";
 import http from "node:http";
-import os from "node:os";
-import path from "node:path";
-import { findAvailablePort } from "./ports";
 import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_MACHINE } from "./bodyBudget";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
+import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 
-const ROOT = path.resolve(import.meta.dirname, "../..");
 const MiB = 1024 * 1024;
 /** Larger than half the machine's room: two at once would not fit. */
 const UPLOAD = Math.floor(LARGE_BYTES_PER_MACHINE / 2) + MiB;
 const RECORDING = 21 * MiB;
 
-let primary: ChildProcess;
+let workers: Workers;
 let base: string;
 let port: number;
-let output = "";
 let adminCookie: string;
 
 beforeAll(async () => {
-  port = await findAvailablePort(30000 + Math.floor(Math.random() * 20000));
-  const dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-room-"));
-  fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><div id=root></div>");
-  primary = spawn(process.execPath, ["--import", "tsx", "server/_core/index.ts"], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      WEB_CONCURRENCY: "2",
-      PORT: String(port),
-      NODE_ENV: "production",
-      CLIENT_DIST_DIR: dist,
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  primary.stdout!.on("data", (c) => (output += c));
-  primary.stderr!.on("data", (c) => (output += c));
   adminCookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
-  // Two workers loading the app on a busy machine may take a minute or more.
-  const deadline = Date.now() + 150_000;
-  while (!output.includes("Server running on") && Date.now() < deadline)
-    await new Promise((r) => setTimeout(r, 100));
-  if (!output.includes("Server running on")) throw new Error(`did not start:\n${output}`);
-  base = `http://127.0.0.1:${port}`;
-}, 180_000);
-afterAll(() => {
-  if (primary.exitCode === null) primary.kill("SIGKILL");
-});
+  workers = await startWorkers();
+  ({ base, port } = workers);
+}, WORKERS_START_MS + 30_000);
+afterAll(() => workers?.stop());
 
 type Head = { req: http.ClientRequest; answer: Promise<number>; status: () => number | undefined };
 const open: http.ClientRequest[] = [];

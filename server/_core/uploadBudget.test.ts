@@ -1,50 +1,26 @@
 // The public upload budget over two worker processes: one address gets one budget, whichever worker
 // takes its request.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { spawn, type ChildProcess } from "node:child_process";
-import fs from "node:fs";
 import http from "node:http";
-import os from "node:os";
-import path from "node:path";
-import { findAvailablePort } from "./ports";
 import { PUBLIC_UPLOADS_PER_WINDOW, TOO_MANY_UPLOADS_MSG } from "./uploads";
 import { startStandIns, type StandIns } from "../../scripts/standins/server";
+import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 
-const ROOT = path.resolve(import.meta.dirname, "../..");
 let standIns: StandIns;
-let primary: ChildProcess;
+let workers: Workers;
 let base: string;
 
 beforeAll(async () => {
   standIns = await startStandIns();
-  const port = await findAvailablePort(30000 + Math.floor(Math.random() * 20000));
-  const dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-upload-budget-"));
-  fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><div id=root></div>");
-  primary = spawn(process.execPath, ["--import", "tsx", "server/_core/index.ts"], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      ...standIns.env,
-      WEB_CONCURRENCY: "2",
-      PORT: String(port),
-      NODE_ENV: "production",
-      CLIENT_DIST_DIR: dist,
-      JWT_SECRET: "upload-budget-test-secret-0123456789",
-      TRUST_PROXY: "loopback",
-    },
-    stdio: ["ignore", "pipe", "pipe"],
+  workers = await startWorkers({
+    ...standIns.env,
+    JWT_SECRET: "upload-budget-test-secret-0123456789",
+    TRUST_PROXY: "loopback",
   });
-  let output = "";
-  primary.stdout!.on("data", (c) => (output += c));
-  primary.stderr!.on("data", (c) => (output += c));
-  const deadline = Date.now() + 40_000;
-  while (!output.includes("Server running on") && Date.now() < deadline)
-    await new Promise((r) => setTimeout(r, 100));
-  if (!output.includes("Server running on")) throw new Error(`did not start:\n${output}`);
-  base = `http://127.0.0.1:${port}`;
-}, 60_000);
+  base = workers.base;
+}, WORKERS_START_MS + 30_000);
 afterAll(async () => {
-  if (primary?.exitCode === null) primary.kill("SIGKILL");
+  workers?.stop();
   await standIns?.stop();
 });
 

@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { spawn, execFileSync, type ChildProcess } from "node:child_process";
-import fs from "node:fs";
+import { execFileSync, type ChildProcess } from "node:child_process";
 import http from "node:http";
-import os from "node:os";
-import path from "node:path";
 import { workerCount } from "./workers";
-import { findAvailablePort } from "./ports";
+import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 import { SUBMISSIONS_PER_WINDOW, TOO_MANY_SUBMISSIONS_MSG } from "../services/intake/limitSubmissions";
 import { ATTEMPTS_PER_NAME_AND_IP, TOO_MANY_ATTEMPTS_MSG } from "./rateLimit";
 
@@ -34,7 +31,6 @@ describe("WEB_CONCURRENCY", () => {
   });
 });
 
-const ROOT = path.resolve(import.meta.dirname, "../..");
 const workerPids = (primary: number) =>
   execFileSync("ps", ["-o", "pid=,args=", "--ppid", String(primary)], { encoding: "utf8" })
     .split("\n")
@@ -63,38 +59,16 @@ function post(base: string, procedure: string, body: unknown, ip: string) {
 }
 
 describe("two worker processes", () => {
+  let workers: Workers;
   let primary: ChildProcess;
   let base: string;
-  let output = "";
   const exited = () => new Promise<number | null>((r) => primary.once("exit", (code) => r(code)));
 
   beforeAll(async () => {
-    const port = await findAvailablePort(30000 + Math.floor(Math.random() * 20000));
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-workers-"));
-    fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><div id=root></div>");
-    primary = spawn(process.execPath, ["--import", "tsx", "server/_core/index.ts"], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        WEB_CONCURRENCY: "2",
-        PORT: String(port),
-        NODE_ENV: "production",
-        CLIENT_DIST_DIR: dist,
-        JWT_SECRET: "workers-test-secret-0123456789abcdef",
-      },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    primary.stdout!.on("data", (c) => (output += c));
-    primary.stderr!.on("data", (c) => (output += c));
-    const deadline = Date.now() + 40_000;
-    while (!output.includes("Server running on") && Date.now() < deadline)
-      await new Promise((r) => setTimeout(r, 100));
-    if (!output.includes("Server running on")) throw new Error(`did not start:\n${output}`);
-    base = `http://127.0.0.1:${port}`;
-  }, 60_000);
-  afterAll(() => {
-    if (primary.exitCode === null) primary.kill("SIGKILL");
-  });
+    workers = await startWorkers({ JWT_SECRET: "workers-test-secret-0123456789abcdef" });
+    ({ primary, base } = workers);
+  }, WORKERS_START_MS + 30_000);
+  afterAll(() => workers?.stop());
 
   it.each([
     [
