@@ -20,8 +20,24 @@ export type Workers = {
 /** Two workers loading the app on a busy machine may take a minute or more. */
 export const WORKERS_START_MS = 150_000;
 
+/**
+ * A port below the kernel's range for outgoing connections (32768 and up here), so no client socket
+ * of this run or one beside it takes it between the check and the workers' bind.
+ */
+const aPort = () => findAvailablePort(20_000 + Math.floor(Math.random() * 12_000));
+
 export async function startWorkers(env: NodeJS.ProcessEnv = {}, workers = 2): Promise<Workers> {
-  const port = await findAvailablePort(30000 + Math.floor(Math.random() * 20000));
+  // Another process may still take the port first: then start again on another.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOn(await aPort(), env, workers);
+    } catch (err) {
+      if (attempt === 3 || !/EADDRINUSE/.test(String(err))) throw err;
+    }
+  }
+}
+
+async function startOn(port: number, env: NodeJS.ProcessEnv, workers: number): Promise<Workers> {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-workers-"));
   fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><div id=root></div>");
   const primary = spawn(process.execPath, ["--import", "tsx", "server/_core/index.ts"], {
@@ -43,8 +59,9 @@ export async function startWorkers(env: NodeJS.ProcessEnv = {}, workers = 2): Pr
     if (primary.exitCode === null && primary.signalCode === null) primary.kill("SIGKILL");
   };
   const deadline = Date.now() + WORKERS_START_MS;
-  while (!output.includes("Server running on") && primary.exitCode === null && Date.now() < deadline)
-    await new Promise((r) => setTimeout(r, 100));
+  const settled = () =>
+    output.includes("Server running on") || output.includes("EADDRINUSE") || primary.exitCode !== null;
+  while (!settled() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
   if (!output.includes("Server running on")) {
     stop();
     throw new Error(`did not start:\n${output}`);

@@ -25,7 +25,8 @@ describe("where the server listens", () => {
     fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html>");
     Object.assign(process.env, env, {
       CLIENT_DIST_DIR: dist,
-      PORT: String(41000 + Math.floor(Math.random() * 2000)),
+      // Below the range the kernel gives outgoing connections, which could take it meanwhile.
+      PORT: String(25000 + Math.floor(Math.random() * 2000)),
     });
     vi.spyOn(console, "log").mockImplementation(() => {});
     server = await startServer();
