@@ -1,6 +1,6 @@
 // Long console lists draw only the rows near the window, still hold every row (scrolling to the end
-// draws the oldest), and the inbox reads its rows as one lean text and an opened item's whole record
-// on demand.
+// draws the oldest, decoded from the page's lean list), and the inbox reads its rows as one lean text
+// and an opened item's whole record on demand.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
@@ -43,11 +43,22 @@ beforeAll(async () => {
     `INSERT INTO service_requests (clientName, clientEmail, serviceTitle, createdAt) VALUES ${requests}`,
     requestValues,
   );
+  const [applications, applicationValues] = many((i) => [
+    "influencer",
+    `Apply ${tag} ${i}`,
+    `long${i}@example.com`,
+    OLD(i),
+  ]);
+  await sql(
+    `INSERT INTO signup_applications (applicationType, name, email, createdAt) VALUES ${applications}`,
+    applicationValues,
+  );
 });
 
 afterAll(async () => {
   await sql("DELETE FROM contact_submissions WHERE name LIKE ?", [`Long ${tag} %`]);
   await sql("DELETE FROM service_requests WHERE clientName LIKE ?", [`Req ${tag} %`]);
+  await sql("DELETE FROM signup_applications WHERE name LIKE ?", [`Apply ${tag} %`]);
 });
 
 const drawn = (page: Page, testId: string) => page.getByTestId(testId).filter({ hasText: `Long ${tag}` });
@@ -132,19 +143,22 @@ describe.each(["en", "ar"] as const)("the inbox at length, in %s", (language: La
   });
 });
 
+// Each page with its card, the name its rows carry and the rows its first view lists.
 describe.each([
-  ["contacts", "contact-card", "Long"],
-  ["service-requests", "request-row", "Req"],
-] as const)("the %s list at length", (path, testId, prefix) => {
+  ["contacts", "contact-card", "Long", "SELECT COUNT(*) AS n FROM contact_submissions"],
+  ["service-requests", "request-row", "Req", "SELECT COUNT(*) AS n FROM service_requests"],
+  [
+    "signup-approvals",
+    "application-card",
+    "Apply",
+    "SELECT COUNT(*) AS n FROM signup_applications WHERE status = 'pending'",
+  ],
+] as const)("the %s list at length", (path, testId, prefix, listed) => {
   it.each(["en", "ar"] as const)("draws a window of rows and reaches the oldest (%s)", async (language) => {
     const page = await consolePage(browser, admin, { language });
     await page.goto(`${base()}/vortel-cp-2025/${path}`);
     await expect.poll(() => page.getByTestId(testId).count(), { timeout: 20_000 }).toBeGreaterThan(0);
-    const [{ n }] = await sql<{ n: number }>(
-      path === "contacts"
-        ? "SELECT COUNT(*) AS n FROM contact_submissions"
-        : "SELECT COUNT(*) AS n FROM service_requests",
-    );
+    const [{ n }] = await sql<{ n: number }>(listed);
     expect(await page.getByTestId(testId).count()).toBeLessThan(n / 2);
     await scrollUntilDrawn(page, testId, `${prefix} ${tag} ${ROWS - 1}`);
     await expectAccessible(page, `${path} at length (${language})`);

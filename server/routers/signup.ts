@@ -6,13 +6,18 @@ import {
 } from "../../shared/schemas/approvals";
 import { router } from "../_core/trpc";
 import { adminProcedure, publicProcedure } from "../_core/procedures";
-import { getSignupApplications } from "../db/accounts/signupApplications";
+import { getSignupApplications, getSignupListColumns } from "../db/accounts/signupApplications";
 import { approveSignupApplication } from "../services/accounts/approveApplication";
 import { rejectSignupApplication } from "../services/accounts/rejectApplication";
 import { checkUsername, submitSignup } from "../services/accounts/submitSignup";
 import { consumeSubmission } from "../services/intake/limitSubmissions";
+import type { JsonText } from "./crm";
 
 const usersProcedure = adminProcedure("users");
+
+// The approvals page holds every application: a serializer visiting each of their fields and dates
+// cost more than the query, so its list goes as one JSON text the browser's own parser reads.
+const asJsonText = <T>(value: T) => JSON.stringify(value) as JsonText<T>;
 
 // Self-service sign-up and the administrator's list, approval and rejection of the applications.
 export const signupRouter = router({
@@ -27,6 +32,9 @@ export const signupRouter = router({
   }),
 
   list: usersProcedure.query(() => getSignupApplications()),
+
+  // The same rows and order as `list`, by column as one text, with only the fields the page shows.
+  listColumns: usersProcedure.query(async () => asJsonText(await getSignupListColumns())),
 
   /** Approves the reserved account; the holder sets a password through the link sent to them. */
   approve: usersProcedure.input(signupApproveInput).mutation(async ({ ctx, input }) => {

@@ -13,7 +13,7 @@ import {
 import { getClientPortalAccountsList } from "../db/accounts/portalAccounts";
 import { getSharedDeliverablesByTaskId } from "../db/work/sharedTaskDeliverables";
 import { getTaskComments } from "../db/work/taskComments";
-import { getAllTasks, getSubmittedTasks, getTaskStats } from "../db/work/tasks";
+import { getAllTasks, getSubmittedTasks, getTaskListColumns, getTaskStats } from "../db/work/tasks";
 import { assignTask } from "../services/tasks/assignTask";
 import {
   addAdminTaskComment,
@@ -30,14 +30,21 @@ import {
   updateTaskStatusWithNotice,
 } from "../services/tasks/workerTasks";
 import { router } from "../_core/trpc";
+import type { JsonText } from "./crm";
 
 // Tasks are worked in the console's team menu.
 const taskAdmin = adminProcedure("crm");
+
+// The review page holds every task: a serializer visiting each of their fields and dates cost more
+// than the query, so its list goes as one JSON text the browser's own parser reads.
+const asJsonText = <T>(value: T) => JSON.stringify(value) as JsonText<T>;
 
 export const taskRouter = router({
   assign: taskAdmin.input(assignTaskInput).mutation(({ input, ctx }) => assignTask(input, ctx.user.id)),
   listClients: taskAdmin.query(() => getClientPortalAccountsList()),
   getAll: taskAdmin.query(() => getAllTasks()),
+  // The same rows and order as `getAll`, by column as one text, with only the fields the page shows.
+  listColumns: taskAdmin.query(async () => asJsonText(await getTaskListColumns())),
   getStats: taskAdmin.query(() => getTaskStats()),
   getSubmitted: taskAdmin.query(() => getSubmittedTasks()),
   delete: taskAdmin.input(byIdInput).mutation(({ input }) => deleteTask(input.id)),

@@ -1,4 +1,4 @@
-import { desc, eq } from "drizzle-orm";
+import { desc, eq, sql } from "drizzle-orm";
 import { signupApplications } from "../../../schema/accounts";
 import type { NewSignupApplicationsRow, SignupApplicationsRow } from "../../../schema/accounts";
 import type { ApprovalStatus, SignupApplicationType } from "../../../shared/const/enums";
@@ -15,6 +15,93 @@ export async function getSignupApplications(
     .from(signupApplications)
     .where(status ? eq(signupApplications.status, status) : undefined)
     .orderBy(desc(signupApplications.createdAt), desc(signupApplications.id));
+}
+
+/** The optional texts of an application that the approvals page shows on its card or in its details. */
+const SHOWN_TEXTS = [
+  "phone",
+  "companyName",
+  "platforms",
+  "instagramHandle",
+  "tiktokHandle",
+  "youtubeHandle",
+  "category",
+  "industry",
+  "budget",
+  "country",
+  "bio",
+  "portfolioUrl",
+  "contentSamples",
+  "adminNotes",
+] as const;
+type ShownText = (typeof SHOWN_TEXTS)[number];
+
+/**
+ * The applications by column, for the console page that holds every one: one array per field it shows,
+ * the type and status as places in `types` and `statuses`. Row i is every array's entry i, in
+ * `getSignupApplications`' order.
+ */
+export type SignupListColumns = {
+  types: SignupApplicationType[];
+  statuses: ApprovalStatus[];
+  id: number[];
+  type: number[];
+  status: number[];
+  name: string[];
+  email: string[];
+  followersCount: (number | null)[];
+} & Record<ShownText, (string | null)[]>;
+
+export async function getSignupListColumns(tx?: DbOrTx): Promise<SignupListColumns> {
+  const texts = Object.fromEntries(SHOWN_TEXTS.map((f) => [f, []])) as unknown as Record<
+    ShownText,
+    (string | null)[]
+  >;
+  const out: SignupListColumns = {
+    types: [],
+    statuses: [],
+    id: [],
+    type: [],
+    status: [],
+    name: [],
+    email: [],
+    followersCount: [],
+    ...texts,
+  };
+  const db = tx ?? getDb();
+  if (!db) return out;
+  const s = signupApplications;
+  const shown = sql.join(
+    SHOWN_TEXTS.map((f) => sql`${s[f]} AS ${sql.identifier(f)}`),
+    sql`, `,
+  );
+  // Plain rows: no Date built per row here, none revived in the browser.
+  const result = await db.execute(
+    sql`SELECT ${s.id} AS id, ${s.applicationType} AS type, ${s.status} AS status, ${s.name} AS name, ${s.email} AS email, ${s.followersCount} AS followers, ${shown} FROM ${s} ORDER BY ${s.createdAt} DESC, ${s.id} DESC`,
+  );
+  type LeanRow = {
+    id: number | string;
+    type: SignupApplicationType;
+    status: ApprovalStatus;
+    name: string;
+    email: string;
+    followers: number | string | null;
+  } & Record<ShownText, string | null>;
+  const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
+  const place = <T>(list: T[], value: T) => {
+    const i = list.indexOf(value);
+    return i < 0 ? list.push(value) - 1 : i;
+  };
+  for (const r of rows) {
+    out.id.push(Number(r.id));
+    out.type.push(place(out.types, r.type));
+    out.status.push(place(out.statuses, r.status));
+    out.name.push(r.name);
+    out.email.push(r.email);
+    out.followersCount.push(r.followers === null ? null : Number(r.followers));
+    for (const f of SHOWN_TEXTS) out[f].push(r[f]);
+  }
+  return out;
 }
 
 export async function getSignupApplicationById(

@@ -1,7 +1,7 @@
 // Tasks of the unified task model: one row per piece of work given to an employee or a creator.
-import { and, count, desc, eq } from "drizzle-orm";
+import { and, count, desc, eq, sql } from "drizzle-orm";
 import { tasks, type NewTasksRow, type TasksRow } from "../../../schema/work";
-import type { TaskStatus, WorkerType } from "../../../shared/const/enums";
+import type { TaskPriority, TaskStatus, WorkerType } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
 import { driverRows, driverTime, writeReport, type WriteReport } from "../helpers";
 import { deleteTaskComments } from "./taskComments";
@@ -81,6 +81,86 @@ export async function getAllTasks(tx?: DbOrTx): Promise<TasksRow[]> {
   const db = tx ?? getDb();
   if (!db) return [];
   return db.select().from(tasks).orderBy(desc(tasks.updatedAt), desc(tasks.id));
+}
+
+/**
+ * Every task by column, for the console's review page, which holds them all: one array per field it
+ * draws, the status, priority and assignee kind as places in the lists beside them, the due date in
+ * epoch ms. Row i is every array's entry i, in `getAllTasks`' order.
+ */
+export type TaskListColumns = {
+  statuses: TaskStatus[];
+  priorities: TaskPriority[];
+  kinds: WorkerType[];
+  id: number[];
+  title: string[];
+  description: (string | null)[];
+  status: number[];
+  priority: number[];
+  assignedTo: number[];
+  assignedToType: number[];
+  projectName: (string | null)[];
+  dueDate: (number | null)[];
+  clientPortalAccountId: (number | null)[];
+  workerNotes: (string | null)[];
+};
+
+export async function getTaskListColumns(tx?: DbOrTx): Promise<TaskListColumns> {
+  const out: TaskListColumns = {
+    statuses: [],
+    priorities: [],
+    kinds: [],
+    id: [],
+    title: [],
+    description: [],
+    status: [],
+    priority: [],
+    assignedTo: [],
+    assignedToType: [],
+    projectName: [],
+    dueDate: [],
+    clientPortalAccountId: [],
+    workerNotes: [],
+  };
+  const db = tx ?? getDb();
+  if (!db) return out;
+  const t = tasks;
+  // Plain rows with the due date as a number: no Date built per row here, none revived in the browser.
+  const result = await db.execute(
+    sql`SELECT ${t.id} AS id, ${t.title} AS title, ${t.description} AS description, ${t.status} AS status, ${t.priority} AS priority, ${t.assignedTo} AS assignedTo, ${t.assignedToType} AS kind, ${t.projectName} AS projectName, UNIX_TIMESTAMP(${t.dueDate}) * 1000 AS due, ${t.clientPortalAccountId} AS client, ${t.workerNotes} AS workerNotes FROM ${t} ORDER BY ${t.updatedAt} DESC, ${t.id} DESC`,
+  );
+  type LeanRow = {
+    id: number | string;
+    title: string;
+    description: string | null;
+    status: TaskStatus;
+    priority: TaskPriority;
+    assignedTo: number | string;
+    kind: WorkerType;
+    projectName: string | null;
+    due: number | string | null;
+    client: number | string | null;
+    workerNotes: string | null;
+  };
+  const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
+  const place = <T>(list: T[], value: T) => {
+    const i = list.indexOf(value);
+    return i < 0 ? list.push(value) - 1 : i;
+  };
+  for (const r of rows) {
+    out.id.push(Number(r.id));
+    out.title.push(r.title);
+    out.description.push(r.description);
+    out.status.push(place(out.statuses, r.status));
+    out.priority.push(place(out.priorities, r.priority));
+    out.assignedTo.push(Number(r.assignedTo));
+    out.assignedToType.push(place(out.kinds, r.kind));
+    out.projectName.push(r.projectName);
+    out.dueDate.push(r.due === null ? null : Number(r.due));
+    out.clientPortalAccountId.push(r.client === null ? null : Number(r.client));
+    out.workerNotes.push(r.workerNotes);
+  }
+  return out;
 }
 
 export async function getTasksByStatus(status: TaskStatus, tx?: DbOrTx): Promise<TasksRow[]> {

@@ -35,6 +35,7 @@ import {
   assigneeLabel,
   dueDay,
   priorityClass,
+  reviewTaskRows,
   taskStatusTone,
   type ReviewTask,
 } from "./parts/taskReviewModel";
@@ -59,7 +60,8 @@ export default function AdminReviewDashboard() {
   // Kept across tasks until a share succeeds.
   const [shareClient, setShareClient] = useState("");
   const stats = trpc.task.getStats.useQuery();
-  const list = trpc.task.getAll.useQuery();
+  // Every task, sent by column as one text: the page holds them all, so the answer is kept lean.
+  const list = trpc.task.listColumns.useQuery(undefined, { select: reviewTaskRows });
   const clients = trpc.task.listClients.useQuery();
   const tasks = useMemo(() => list.data ?? [], [list.data]);
   const visible = useMemo(
@@ -70,7 +72,7 @@ export default function AdminReviewDashboard() {
   const remove = useMutationToast(
     trpc.task.delete.useMutation(),
     { success: text.deleted, error: text.deleteFailed, errorDetail: true },
-    () => Promise.all([utils.task.getAll.invalidate(), utils.task.getStats.invalidate()]),
+    () => Promise.all([utils.task.listColumns.invalidate(), utils.task.getStats.invalidate()]),
   );
 
   const counters: [string, number, typeof ListTodo, string][] = [

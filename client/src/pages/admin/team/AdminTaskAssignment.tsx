@@ -74,7 +74,7 @@ export default function AdminTaskAssignment() {
       setSearch("");
       await Promise.all([
         utils.task.getMyTasks.invalidate(),
-        utils.task.getAll.invalidate(),
+        utils.task.listColumns.invalidate(),
         utils.task.getStats.invalidate(),
       ]);
     } catch (failure) {

@@ -14,7 +14,7 @@ import { toast } from "../../../components/ui/Toaster";
 import { formatNumber } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
 import { TEXT } from "./AdminSignupApprovals.text";
-import { approvalCounts, shownApplications, toggleShown } from "./approvalsModel";
+import { applicationRows, approvalCounts, shownApplications, toggleShown } from "./approvalsModel";
 import type { ApprovalTab } from "./approvalsModel";
 import {
   CredentialsDialog,
@@ -36,8 +36,9 @@ const APPLICATION_ESTIMATE = 90;
 
 export default function AdminSignupApprovals() {
   const utils = trpc.useUtils();
-  const list = trpc.signup.list.useQuery();
-  const refetch = () => void utils.signup.list.invalidate();
+  // Every application, sent by column as one text: the page holds them all, so the answer is kept lean.
+  const list = trpc.signup.listColumns.useQuery(undefined, { select: applicationRows });
+  const refetch = () => void utils.signup.listColumns.invalidate();
   const { confirm, dialog } = useConfirm();
   const [tab, setTab] = useState<ApprovalTab>("pending");
   const [search, setSearch] = useState("");
@@ -51,8 +52,9 @@ export default function AdminSignupApprovals() {
 
   const rows = useMemo(() => list.data ?? [], [list.data]);
   const shown = useMemo(() => shownApplications(rows, tab, search), [rows, tab, search]);
-  const counts = approvalCounts(rows);
-  const shownIds = shown.map((r) => r.id);
+  // Thousands of rows: counted and listed again only when the rows or the view change, not at every tick.
+  const counts = useMemo(() => approvalCounts(rows), [rows]);
+  const shownIds = useMemo(() => shown.map((r) => r.id), [shown]);
   const allShownChosen = shownIds.length > 0 && shownIds.every((id) => chosen.has(id));
 
   const approve = trpc.approvals.approveApplication.useMutation();

@@ -56,7 +56,7 @@ export function TaskReviewDialog({ task, open, onOpenChange, clients, shareClien
   const comments = trpc.task.getComments.useQuery({ taskId: task.id });
   const refresh = () =>
     Promise.all([
-      utils.task.getAll.invalidate(),
+      utils.task.listColumns.invalidate(),
       utils.task.getStats.invalidate(),
       utils.task.getComments.invalidate({ taskId: task.id }),
     ]);
@@ -84,7 +84,7 @@ export function TaskReviewDialog({ task, open, onOpenChange, clients, shareClien
   const share = useMutationToast(
     trpc.task.shareWithClient.useMutation(),
     { ...detail, success: text.shared },
-    () => utils.task.getAll.invalidate(),
+    () => utils.task.listColumns.invalidate(),
   );
 
   const linked = task.clientPortalAccountId

@@ -2,6 +2,7 @@
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../../server/routers/index";
 import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
+import type { TaskPriority, TaskStatus, WorkerType } from "#shared/const/enums";
 import type { Language } from "../../../../lib/language";
 import { formatDate } from "../../../../lib/language";
 import type { Tone } from "../../../../components/admin/kit/tones";
@@ -25,7 +26,7 @@ export const priorityClass = (priority: string) =>
   TASK_PRIORITY_CLASSES[priority] ?? TASK_PRIORITY_CLASSES.medium!;
 
 /** A due date is a day in the agency's zone: the same day whatever zone the browser is in. */
-export function dueDay(value: Date | string | null | undefined, language: Language): string {
+export function dueDay(value: Date | number | string | null | undefined, language: Language): string {
   return formatDate(value, language, {
     year: "numeric",
     month: "short",
@@ -41,5 +42,43 @@ export const assigneeLabel = (task: { assignedToType: string; assignedTo: number
 /** Decisions are offered while a task is being worked on or waits for review. */
 export const isDecidable = (status: string) => status === "submitted" || status === "in_progress";
 
-export type ReviewTask = inferRouterOutputs<AppRouter>["task"]["getAll"][number];
+type TaskListText = inferRouterOutputs<AppRouter>["task"]["listColumns"];
+type TaskListColumns = NonNullable<TaskListText extends { readonly __holds?: infer T } ? T : never>;
+
+/** One task as the review page shows it, on its card and in its dialog; `dueDate` in epoch ms. */
+export type ReviewTask = {
+  id: number;
+  title: string;
+  description: string | null;
+  status: TaskStatus;
+  priority: TaskPriority;
+  assignedTo: number;
+  assignedToType: WorkerType;
+  projectName: string | null;
+  dueDate: number | null;
+  clientPortalAccountId: number | null;
+  workerNotes: string | null;
+};
+
+/** The server's columns as rows, in the server's order. */
+export function reviewTaskRows(text: TaskListText): ReviewTask[] {
+  const c = JSON.parse(text) as TaskListColumns;
+  const rows = new Array<ReviewTask>(c.id.length);
+  for (let i = 0; i < rows.length; i++)
+    rows[i] = {
+      id: c.id[i],
+      title: c.title[i],
+      description: c.description[i],
+      status: c.statuses[c.status[i]],
+      priority: c.priorities[c.priority[i]],
+      assignedTo: c.assignedTo[i],
+      assignedToType: c.kinds[c.assignedToType[i]],
+      projectName: c.projectName[i],
+      dueDate: c.dueDate[i],
+      clientPortalAccountId: c.clientPortalAccountId[i],
+      workerNotes: c.workerNotes[i],
+    };
+  return rows;
+}
+
 export type ClientEntry = inferRouterOutputs<AppRouter>["task"]["listClients"][number];

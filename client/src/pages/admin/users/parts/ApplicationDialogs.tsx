@@ -1,7 +1,5 @@
 import { Building2, Copy, KeyRound, Star, Video } from "lucide-react";
 import type { ReactNode } from "react";
-import type { AppRouter } from "../../../../../../server/routers/index";
-import type { inferRouterOutputs } from "@trpc/server";
 import { ToneBadge } from "../../../../components/admin/kit/StatusBadge";
 import { Button } from "../../../../components/ui/Button";
 import {
@@ -18,9 +16,9 @@ import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { formatNumber } from "../../../../lib/language";
 import { TEXT } from "../AdminSignupApprovals.text";
-import { credentialsText, firstHandle } from "../approvalsModel";
+import { credentialsText, firstHandle, type Application } from "../approvalsModel";
 
-export type Application = inferRouterOutputs<AppRouter>["signup"]["list"][number];
+export type { Application };
 export type IssuedCredentials = { username: string; password: string; displayName: string };
 
 const TYPE_ICONS: Record<string, ReactNode> = {
