@@ -67,7 +67,7 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
-async function freePortNear(start: number): Promise<number> {
+export async function freePortNear(start: number): Promise<number> {
   for (let p = start; p < start + 200; p++) if (await portFree(p)) return p;
   throw new Error(`No free port for MariaDB near ${start}`);
 }
@@ -169,7 +169,12 @@ export function installDatabase(installDb: string, dataDir: string, tmpDir: stri
 }
 
 /** Starts (or reuses) the instance whose files live in `baseDir` (data in `baseDir/mariadb`). */
-export async function startLocalDb(baseDir: string, preferredPort = 3307): Promise<LocalDb> {
+export async function startLocalDb(
+  baseDir: string,
+  preferredPort = 3307,
+  // How a free port is found; a test hands in one that can be wrong.
+  portNear: (start: number) => Promise<number> = freePortNear,
+): Promise<LocalDb> {
   fs.mkdirSync(baseDir, { recursive: true });
   const dataDir = path.join(baseDir, "mariadb");
   const stateFile = path.join(baseDir, "mariadb.json");
@@ -201,51 +206,61 @@ export async function startLocalDb(baseDir: string, preferredPort = 3307): Promi
   const user = os.userInfo().username;
   const tmpDir = privateTmpDir(baseDir);
   if (!fs.existsSync(path.join(dataDir, "mysql"))) installDatabase(installDb, dataDir, tmpDir);
-  const port = await freePortNear(preferredPort);
   const logFile = path.join(baseDir, "mariadb.log");
-  const child = spawn(
-    server,
-    [
-      "--no-defaults",
-      `--datadir=${dataDir}`,
-      `--socket=${socket}`,
-      `--port=${port}`,
-      "--bind-address=127.0.0.1",
-      `--user=${user}`,
-      `--pid-file=${path.join(baseDir, "mariadb.pid")}`,
-      `--log-error=${logFile}`,
-      `--tmpdir=${tmpDir}`,
-      "--character-set-server=utf8mb4",
-      "--collation-server=utf8mb4_unicode_ci",
-      "--sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION",
-      "--default-time-zone=+00:00",
-      "--skip-name-resolve",
-      "--innodb-buffer-pool-size=256M",
-      "--innodb-flush-log-at-trx-commit=2",
-      "--max-connections=500",
-    ],
-    { stdio: "ignore", detached: true },
-  );
-  // Its own process group, unreferenced: a test run may leave it up for the next run to reuse,
-  // and Ctrl-C on `npm start` stops it explicitly after the server.
-  child.unref();
-  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
-  const deadline = Date.now() + 60_000;
-  let ready = false;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break;
-    if (await canConnectSocket(socket, password)) {
-      ready = true;
-      break;
+  const launch = (port: number) =>
+    spawn(
+      server,
+      [
+        "--no-defaults",
+        `--datadir=${dataDir}`,
+        `--socket=${socket}`,
+        `--port=${port}`,
+        "--bind-address=127.0.0.1",
+        `--user=${user}`,
+        `--pid-file=${path.join(baseDir, "mariadb.pid")}`,
+        `--log-error=${logFile}`,
+        `--tmpdir=${tmpDir}`,
+        "--character-set-server=utf8mb4",
+        "--collation-server=utf8mb4_unicode_ci",
+        "--sql-mode=STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION",
+        "--default-time-zone=+00:00",
+        "--skip-name-resolve",
+        "--innodb-buffer-pool-size=256M",
+        "--innodb-flush-log-at-trx-commit=2",
+        "--max-connections=500",
+      ],
+      { stdio: "ignore", detached: true },
+    );
+  let port = await portNear(preferredPort);
+  let child: ChildProcess;
+  for (let attempt = 1; ; attempt++) {
+    const logFrom = fs.existsSync(logFile) ? fs.statSync(logFile).size : 0;
+    child = launch(port);
+    // Its own process group, unreferenced: a test run may leave it up for the next run to reuse,
+    // and Ctrl-C on `npm start` stops it explicitly after the server.
+    child.unref();
+    const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+    const deadline = Date.now() + 60_000;
+    let ready = false;
+    while (Date.now() < deadline) {
+      if (child.exitCode !== null) break;
+      if (await canConnectSocket(socket, password)) {
+        ready = true;
+        break;
+      }
+      await new Promise((r) => setTimeout(r, 150));
     }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  if (!ready) {
+    if (ready) break;
     child.kill("SIGKILL");
     await Promise.race([exited, new Promise((r) => setTimeout(r, 1000))]);
-    const tail = fs.existsSync(logFile)
-      ? fs.readFileSync(logFile, "utf8").split("\n").slice(-15).join("\n")
-      : "";
+    const log = fs.existsSync(logFile) ? fs.readFileSync(logFile).subarray(logFrom).toString("utf8") : "";
+    // A port found free can be taken before the server binds it (another run starting beside this
+    // one): start again on the next free one.
+    if (attempt < 3 && /Address already in use/.test(log)) {
+      port = await portNear(port + 1);
+      continue;
+    }
+    const tail = log.split("\n").slice(-15).join("\n");
     throw new Error(`MariaDB did not start (log ${logFile}):\n${tail}`);
   }
   // Root over loopback TCP, so the app connects with an ordinary URL; the instance listens on
