@@ -34,10 +34,13 @@ export function ThemeProvider({ children, defaultTheme = "dark", switchable = fa
 
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.classList.remove("dark", "light");
-    root.classList.add(theme);
-    root.setAttribute("data-theme", theme);
-    root.style.colorScheme = theme;
+    // Only what differs: touching the document's class restyles the whole page, and the page's
+    // inline script has usually set it already.
+    const other = theme === "dark" ? "light" : "dark";
+    if (root.classList.contains(other)) root.classList.remove(other);
+    if (!root.classList.contains(theme)) root.classList.add(theme);
+    if (root.getAttribute("data-theme") !== theme) root.setAttribute("data-theme", theme);
+    if (root.style.colorScheme !== theme) root.style.colorScheme = theme;
     if (!switchable) return;
     if (!writeStored("theme", theme)) console.warn("Could not save theme to localStorage");
   }, [theme, switchable]);

@@ -34,18 +34,38 @@ function textUnder(el: Element, box: Box): boolean {
   return false;
 }
 
+/** Set on `<html>` while the buttons look: the style sheet then lets hit tests pass through them. */
+export const PROBING_ATTR = "data-probing";
+
+/**
+ * The topmost element of the page at a point, past the floating buttons. While probing they let
+ * hit tests through, so one cheap hit test answers; a part of them that still catches it (or a
+ * page whose style sheet has not come yet) gets the full list of what lies there.
+ */
+function pageElementAt(x: number, y: number): Element | undefined {
+  const top = document.elementFromPoint(x, y);
+  if (!top?.closest(`[${FLOATING_ATTR}]`)) return top ?? undefined;
+  return document.elementsFromPoint(x, y).find((el) => !el.closest(`[${FLOATING_ATTR}]`));
+}
+
 /** Whether a control or a line of text of the page lies under the box. */
 export function coversContent(box: Box): boolean {
   if (box.width === 0 || box.height === 0) return false;
+  // Most points of one box land on the same few elements: each is judged once.
+  const judged = new Map<Element, boolean>();
   for (const fx of STEPS)
     for (const fy of STEPS) {
       const x = box.left + box.width * fx;
       const y = box.top + box.height * fy;
       if (y < 0) return true;
-      // The topmost element of the page at this point, past the floating buttons.
-      const hit = document.elementsFromPoint(x, y).find((el) => !el.closest(`[${FLOATING_ATTR}]`));
+      const hit = pageElementAt(x, y);
       if (!hit || hit === document.documentElement || hit === document.body) continue;
-      if (hit.closest(CONTROLS) || textUnder(hit, box)) return true;
+      let under = judged.get(hit);
+      if (under === undefined) {
+        under = !!hit.closest(CONTROLS) || textUnder(hit, box);
+        judged.set(hit, under);
+      }
+      if (under) return true;
     }
   return false;
 }
@@ -54,6 +74,8 @@ export function coversContent(box: Box): boolean {
 // the visitor reads and where a control scrolled into view stands.
 const LIFT_STEP = 48;
 const HIGHEST = 0.55;
+const SETTLE_MS = 50;
+const SETTLE_MAX_MS = 250;
 
 /**
  * Pixels to lift the button by so that it covers nothing, at least `least`, or null when no spot
@@ -65,9 +87,15 @@ export function clearLift(el: HTMLElement, least = 0): number | null {
   const drawn = /(-?[\d.]+)px\s*$/.exec(el.style.translate);
   const current = drawn ? -Number(drawn[1]) : 0;
   const home = { left: box.left, top: box.top + current, width: box.width, height: box.height };
-  for (let lift = least; lift === least || home.top - lift >= innerHeight * HIGHEST; lift += LIFT_STEP)
-    if (!coversContent({ ...home, top: home.top - lift })) return lift;
-  return null;
+  const root = document.documentElement;
+  root.setAttribute(PROBING_ATTR, "");
+  try {
+    for (let lift = least; lift === least || home.top - lift >= innerHeight * HIGHEST; lift += LIFT_STEP)
+      if (!coversContent({ ...home, top: home.top - lift })) return lift;
+    return null;
+  } finally {
+    root.removeAttribute(PROBING_ATTR);
+  }
 }
 
 // Each floating button's lift, so that one standing above another on the same edge moves with it.
@@ -77,7 +105,7 @@ const moved = new Set<() => void>();
 /**
  * How far the element is lifted from its place to cover nothing (0: it stands in its place), or
  * null while no spot near it is clear. Looked at again on scroll, resize and every change of the
- * page, at most once every 50 ms.
+ * page, once the page has been still for 50 ms (within 300 ms of the first change at the latest).
  */
 export function useStepAside(
   ref: RefObject<HTMLElement | null>,
@@ -102,8 +130,19 @@ export function useStepAside(
         for (const follow of moved) if (follow !== soon) follow();
       }
     };
+    // A page that is still drawing changes many times in a row: the look waits until it has been
+    // still for a moment, yet never longer than a visitor would notice.
+    let asked = 0;
     const soon = () => {
-      if (!timer) timer = window.setTimeout(look, 50);
+      const now = performance.now();
+      if (timer && now - asked < SETTLE_MAX_MS) {
+        clearTimeout(timer);
+        timer = window.setTimeout(look, SETTLE_MS);
+        return;
+      }
+      if (timer) return;
+      asked = now;
+      timer = window.setTimeout(look, SETTLE_MS);
     };
     const changes = new MutationObserver((records) => {
       // Its own change of look is no change of the page.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { detectLanguage, formatDate, formatNumber, languageFromLocale } from "./language";
+import { LOCALES, detectLanguage, formatDate, formatNumber, languageFromLocale } from "./language";
 
 describe("languageFromLocale", () => {
   it.each([
@@ -60,4 +60,24 @@ describe("formatDate and formatNumber", () => {
     expect(first.slice(0, 5)).toEqual(["1,234.5", "1,235", "25%", "2026", "Dec 26, 2026"]);
     expect(runs()).toEqual(first);
   });
+});
+
+describe("formatNumber without a formatter", () => {
+  // Figures written by hand must read exactly as Intl writes them, in both locales.
+  const values = [0, 7, 999, 1000, 1500.5, 12345.67, 1234567.891, 0.1, 0.125, 1.005, 2.675, 1e20, 1e21, 5e-7];
+  const options: (Intl.NumberFormatOptions | undefined)[] = [
+    undefined,
+    { minimumFractionDigits: 0, maximumFractionDigits: 0 },
+    { minimumFractionDigits: 2, maximumFractionDigits: 2 },
+    { maximumFractionDigits: 1 },
+    { minimumFractionDigits: 4 },
+  ];
+  it.each((["en", "ar"] as const).flatMap((language) => options.map((o) => [language, o] as const)))(
+    "%s %j reads as Intl writes it",
+    (language, o) => {
+      const intl = new Intl.NumberFormat(LOCALES[language], o);
+      for (const value of [...values, -0, -1234.5])
+        expect(formatNumber(value, language, o), String(value)).toBe(intl.format(value));
+    },
+  );
 });

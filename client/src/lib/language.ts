@@ -63,8 +63,10 @@ export function browserLanguage(): Language {
 
 export function applyDocumentLanguage(language: Language): void {
   if (typeof document === "undefined") return;
-  document.documentElement.lang = language;
-  document.documentElement.dir = dirOf(language);
+  // Set only when it differs: a rewritten `dir` restyles the whole page.
+  const root = document.documentElement;
+  if (root.lang !== language) root.lang = language;
+  if (root.dir !== dirOf(language)) root.dir = dirOf(language);
 }
 
 // Making a formatter costs far more than using one (a price table of a few dozen figures spent most
@@ -99,11 +101,38 @@ export function formatDate(
   return cachedFormat(dateFormats, Intl.DateTimeFormat, LOCALES[language], options).format(date);
 }
 
+const FRACTION_OPTIONS = new Set(["minimumFractionDigits", "maximumFractionDigits"]);
+
+/**
+ * What both locales write for a figure that needs no rounding, without a formatter: Western digits,
+ * "," between thousands and "." before the decimals (a sign or a rounding is left to Intl). The
+ * first formatter a page makes starts the browser's number library, a long pause on a phone while
+ * the page is taken over.
+ */
+export function plainFigure(value: number, options?: Intl.NumberFormatOptions): string | null {
+  if (!(value >= 0) || Object.is(value, -0) || !Number.isFinite(value)) return null;
+  if (options && Object.keys(options).some((key) => !FRACTION_OPTIONS.has(key))) return null;
+  const least = options?.minimumFractionDigits ?? 0;
+  const most = options?.maximumFractionDigits ?? Math.max(least, 3);
+  if (!(Number.isInteger(least) && Number.isInteger(most) && least >= 0 && least <= most && most <= 20))
+    return null;
+  // The shortest text that reads back as the value: the decimals Intl would round from.
+  const text = String(value);
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  const [whole, fraction = ""] = text.split(".");
+  if (fraction.length > most) return null;
+  const decimals = fraction.padEnd(least, "0");
+  return whole.replace(/\B(?=(\d{3})+$)/g, ",") + (decimals ? `.${decimals}` : "");
+}
+
 export function formatNumber(
   value: number | null | undefined,
   language: Language,
   options?: Intl.NumberFormatOptions,
 ): string {
   if (value === null || value === undefined || Number.isNaN(value)) return "";
-  return cachedFormat(numberFormats, Intl.NumberFormat, LOCALES[language], options).format(value);
+  return (
+    plainFigure(value, options) ??
+    cachedFormat(numberFormats, Intl.NumberFormat, LOCALES[language], options).format(value)
+  );
 }
