@@ -116,6 +116,9 @@ function publicPagesOffline(): Plugin {
         chunk.imports.forEach(visit);
       };
       for (const c of chunks) if (c.facadeModuleId?.includes("/client/src/pages/public/")) visit(c.fileName);
+      // The entry loads the renderer and the application as pieces of their own: without them
+      // no page starts, so they are kept too.
+      for (const c of chunks) if (c.isEntry) [c.fileName, ...c.dynamicImports].forEach(visit);
       if (files.size === 0) throw new Error("public pages offline: no chunk under pages/public/");
       const worker = path.join(outDir, "sw.js");
       const source = fs.readFileSync(worker, "utf8");

@@ -1,0 +1,90 @@
+// The application's start, loaded by the entry beside the renderer: the providers around the
+// routes, then either the take-over of a page the server painted or a fresh render.
+import { StrictMode, startTransition, useEffect } from "react";
+import type { createRoot as CreateRoot, hydrateRoot as HydrateRoot } from "react-dom/client";
+import { hydrate, QueryClientProvider } from "@tanstack/react-query";
+import superjson from "superjson";
+import { i18n } from "../i18n/index";
+import { isLanguage, readStoredLanguage } from "./language";
+import { trpc } from "./trpc";
+import { queryClient, trpcClient } from "./queryClient";
+import { LanguageProvider } from "../contexts/LanguageContext";
+import App from "../App";
+import { preloadPage } from "../routes/AppRoutes";
+import { registerServiceWorker } from "./serviceWorker";
+
+type Renderer = { createRoot: typeof CreateRoot; hydrateRoot: typeof HydrateRoot };
+
+/**
+ * A choice stored before the language cookie existed was not known to the server: once the page
+ * is taken over (an effect runs after hydration), it follows that choice.
+ */
+function FollowStoredLanguage() {
+  useEffect(() => {
+    const query = new URLSearchParams(window.location.search).get("lang");
+    const stored = readStoredLanguage();
+    if (!isLanguage(query) && isLanguage(stored) && stored !== i18n.language)
+      void i18n.changeLanguage(stored);
+  }, []);
+  return null;
+}
+
+/**
+ * Marks the document once the page is taken over, so a click before that is known to be early, and
+ * gives the page's fields what was typed into the painted ones meanwhile.
+ */
+function MarkTakenOver({ onTakenOver }: { onTakenOver?: () => void }) {
+  useEffect(() => {
+    document.documentElement.dataset.hydrated = "true";
+    onTakenOver?.();
+  }, [onTakenOver]);
+  return null;
+}
+
+/**
+ * Starts the application in `root`. A page the server painted (`painted`) is taken over with the
+ * same answers and the same page code; `giveBackTyping` then hands its fields what was typed.
+ */
+export function startApp(
+  { createRoot, hydrateRoot }: Renderer,
+  root: HTMLElement,
+  painted: boolean,
+  giveBackTyping?: () => void,
+): void {
+  const app = (
+    <StrictMode>
+      <trpc.Provider client={trpcClient} queryClient={queryClient}>
+        <QueryClientProvider client={queryClient}>
+          <LanguageProvider>
+            <App />
+            <MarkTakenOver onTakenOver={giveBackTyping} />
+          </LanguageProvider>
+        </QueryClientProvider>
+      </trpc.Provider>
+    </StrictMode>
+  );
+
+  if (painted) {
+    const state = document.getElementById("ssr-state")?.textContent;
+    if (state) hydrate(queryClient, superjson.parse(state));
+    // Taken over in slices that give way to the visitor: the painted page stays usable meanwhile,
+    // and one long task does not hold the main thread.
+    void preloadPage(window.location.pathname).then(() =>
+      startTransition(() => {
+        hydrateRoot(
+          root,
+          <>
+            {app}
+            <FollowStoredLanguage />
+          </>,
+        );
+      }),
+    );
+  } else {
+    // The page's code is asked for at once, beside the first calls the frame makes.
+    void preloadPage(window.location.pathname);
+    createRoot(root).render(app);
+  }
+
+  if (import.meta.env.PROD) registerServiceWorker();
+}
