@@ -77,25 +77,37 @@ const HIGHEST = 0.55;
 const SETTLE_MS = 50;
 const SETTLE_MAX_MS = 250;
 
+/** Whether a box lies over content, with the floating buttons letting hit tests through. */
+function probe(box: Box): boolean {
+  const root = document.documentElement;
+  root.setAttribute(PROBING_ATTR, "");
+  try {
+    return coversContent(box);
+  } finally {
+    root.removeAttribute(PROBING_ATTR);
+  }
+}
+
+/** Where the button stands unlifted, and the lifts to try from `least` up, nearest first. */
+function liftsToTry(el: HTMLElement, least: number): { home: Box; tries: number[] } {
+  const box = el.getBoundingClientRect();
+  // Its drawn place less the lift it is drawn with now.
+  const drawn = /(-?[\d.]+)px\s*$/.exec(el.style.translate);
+  const current = drawn ? -Number(drawn[1]) : 0;
+  const home = { left: box.left, top: box.top + current, width: box.width, height: box.height };
+  const tries: number[] = [];
+  for (let lift = least; lift === least || home.top - lift >= innerHeight * HIGHEST; lift += LIFT_STEP)
+    tries.push(lift);
+  return { home, tries };
+}
+
 /**
  * Pixels to lift the button by so that it covers nothing, at least `least`, or null when no spot
  * is clear.
  */
 export function clearLift(el: HTMLElement, least = 0): number | null {
-  const box = el.getBoundingClientRect();
-  // Where the button stands unlifted: its drawn place less the lift it is drawn with now.
-  const drawn = /(-?[\d.]+)px\s*$/.exec(el.style.translate);
-  const current = drawn ? -Number(drawn[1]) : 0;
-  const home = { left: box.left, top: box.top + current, width: box.width, height: box.height };
-  const root = document.documentElement;
-  root.setAttribute(PROBING_ATTR, "");
-  try {
-    for (let lift = least; lift === least || home.top - lift >= innerHeight * HIGHEST; lift += LIFT_STEP)
-      if (!coversContent({ ...home, top: home.top - lift })) return lift;
-    return null;
-  } finally {
-    root.removeAttribute(PROBING_ATTR);
-  }
+  const { home, tries } = liftsToTry(el, least);
+  return tries.find((lift) => !probe({ ...home, top: home.top - lift })) ?? null;
 }
 
 // Each floating button's lift, so that one standing above another on the same edge moves with it.
@@ -119,9 +131,8 @@ export function useStepAside(
     const el = ref.current;
     if (!el || typeof document.elementsFromPoint !== "function") return;
     let timer = 0;
-    const look = () => {
-      timer = 0;
-      const next = clearLift(el, above ? (lifts.get(above) ?? 0) : 0);
+    let stepping = 0;
+    const settle = (next: number | null) => {
       // Out of sight, the button stands in its place again.
       const current = next ?? 0;
       setLift(next);
@@ -129,6 +140,22 @@ export function useStepAside(
         lifts.set(name, current);
         for (const follow of moved) if (follow !== soon) follow();
       }
+    };
+    // One spot a task: on a long page the look would otherwise hold the main thread in one piece.
+    const look = () => {
+      timer = 0;
+      clearTimeout(stepping);
+      const { home, tries } = liftsToTry(el, above ? (lifts.get(above) ?? 0) : 0);
+      let at = 0;
+      const step = () => {
+        stepping = 0;
+        const lift = tries[at];
+        if (lift === undefined) return settle(null);
+        if (!probe({ ...home, top: home.top - lift })) return settle(lift);
+        at++;
+        stepping = window.setTimeout(step, 0);
+      };
+      step();
     };
     // A page that is still drawing changes many times in a row: the look waits until it has been
     // still for a moment, yet never longer than a visitor would notice.
@@ -158,6 +185,7 @@ export function useStepAside(
     return () => {
       cancelAnimationFrame(first);
       if (timer) clearTimeout(timer);
+      clearTimeout(stepping);
       changes.disconnect();
       moved.delete(soon);
       lifts.delete(name);

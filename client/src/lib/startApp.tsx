@@ -12,6 +12,9 @@ import { LanguageProvider } from "../contexts/LanguageContext";
 import App from "../App";
 import { preloadPage } from "../routes/AppRoutes";
 import { registerServiceWorker } from "./serviceWorker";
+import { cn } from "./utils";
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type Renderer = { createRoot: typeof CreateRoot; hydrateRoot: typeof HydrateRoot };
 
@@ -65,11 +68,20 @@ export function startApp(
   );
 
   if (painted) {
-    const state = document.getElementById("ssr-state")?.textContent;
-    if (state) hydrate(queryClient, superjson.parse(state));
-    // Taken over in slices that give way to the visitor: the painted page stays usable meanwhile,
-    // and one long task does not hold the main thread.
-    void preloadPage(window.location.pathname).then(() =>
+    // The page's code first, then each piece of the take-over in a task of its own: reading the
+    // painted answers, the class merger's and the translations' first use (each builds tables on
+    // its first call), then the render, in slices that give way to the visitor.
+    const pageCode = preloadPage(window.location.pathname);
+    void (async () => {
+      await nextTask();
+      const state = document.getElementById("ssr-state")?.textContent;
+      if (state) hydrate(queryClient, superjson.parse(state));
+      await nextTask();
+      cn("p-0");
+      await nextTask();
+      i18n.t("nav.home");
+      await pageCode;
+      await nextTask();
       startTransition(() => {
         hydrateRoot(
           root,
@@ -78,13 +90,14 @@ export function startApp(
             <FollowStoredLanguage />
           </>,
         );
-      }),
-    );
+      });
+    })();
   } else {
     // The page's code is asked for at once, beside the first calls the frame makes.
     void preloadPage(window.location.pathname);
     createRoot(root).render(app);
   }
 
-  if (import.meta.env.PROD) registerServiceWorker();
+  // Not a task of the start: the worker's registration waits for the page to have loaded.
+  if (import.meta.env.PROD) window.setTimeout(registerServiceWorker, 0);
 }

@@ -11,7 +11,7 @@ import { Field } from "../../components/ui/Field";
 import { Input } from "../../components/ui/Input";
 import { useNotice } from "../../components/ui/NoticeDialog";
 import { Spinner } from "../../components/ui/Spinner";
-import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../components/ui/Tabs";
+import { Tabs, TabsList, TabsTrigger } from "../../components/ui/Tabs";
 import { Textarea } from "../../components/ui/Textarea";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { trpc } from "../../lib/trpc";
@@ -156,12 +156,16 @@ export default function Pricing() {
             </TabsList>
           </div>
           {/* One panel, the chosen currency's: the whole page below is priced in it. Fixed ids, since
-              the server paints this page and generated ones would differ after hydration. */}
-          <TabsContent
-            value={currency}
+              the server paints this page and generated ones would differ after hydration. A plain
+              panel, always shown: the kit's one watches itself appear and draws the whole page a
+              second time right after it is taken over. */}
+          <div
+            role="tabpanel"
             id="pricing-prices"
             aria-labelledby={`pricing-currency-${currency}`}
-            className="mt-0"
+            tabIndex={0}
+            data-state="active"
+            data-orientation="horizontal"
           >
             <section aria-labelledby="pricing-packages" className="mb-16">
               <h2 id="pricing-packages" className="mb-6 text-center text-2xl font-bold">
@@ -327,7 +331,7 @@ export default function Pricing() {
                 </div>
               )}
             </section>
-          </TabsContent>
+          </div>
         </Tabs>
       </PageMain>
 
