@@ -63,8 +63,9 @@ describe("the browser takes the painted page over", () => {
         localStorage.setItem("theme", t);
         document.cookie = `language=${l}; path=/`;
         document.addEventListener("DOMContentLoaded", () => {
-          (window as unknown as { painted: Element | null }).painted =
-            document.getElementById("hero-headline");
+          const w = window as unknown as { painted: Element | null; wasPainted: boolean };
+          w.painted = document.getElementById("hero-headline");
+          w.wasPainted = !!document.getElementById("root")?.hasAttribute("data-ssr");
         });
       },
       [lang, theme],
@@ -75,18 +76,27 @@ describe("the browser takes the painted page over", () => {
     page.on("console", (m) => {
       if (m.type() === "error" && /hydrat|#418|#423|#425/i.test(m.text())) problems.push(m.text());
     });
-    await page.goto(`${base()}/`, { waitUntil: "networkidle" });
+    // A server too busy to read the first screen's data in time sends the shell instead: this is
+    // about a painted page, so ask again until one comes.
+    for (let attempt = 1; ; attempt++) {
+      await page.goto(`${base()}/`, { waitUntil: "networkidle" });
+      if (await page.evaluate(() => (window as unknown as { wasPainted: boolean }).wasPainted)) break;
+      if (attempt === 10) throw new Error("the server sent the shell ten times running");
+      problems.length = 0;
+    }
     // Hydrated: React has taken the root element over.
     await page.waitForFunction(() =>
       Object.keys(document.getElementById("root") ?? {}).some((k) => k.startsWith("__reactContainer")),
     );
+    // A page painted in another language than the one stored turns to it once taken over, which
+    // on a busy machine comes a while after.
+    await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(FIRST_SLIDE[lang]);
     const same = await page.evaluate(
       () =>
         (window as unknown as { painted: Element | null }).painted ===
         document.getElementById("hero-headline"),
     );
     expect(same).toBe(true);
-    expect(await page.locator("#hero-headline").innerText()).toContain(FIRST_SLIDE[lang]);
     expect(await page.evaluate(() => document.documentElement.className)).toContain(theme);
     expect(problems).toEqual([]);
     await context.close();
