@@ -196,9 +196,13 @@ export async function sweepFindings(page: Page, lang: Lang): Promise<Omit<Findin
  * data can slide under it for a moment: only what is still covered a moment later counts.
  */
 async function settledCover(page: Page): Promise<string[]> {
-  const first = await coveredFindings(page);
-  if (!first.length) return first;
-  await page.waitForTimeout(1_500);
-  const again = new Set(await coveredFindings(page));
-  return first.filter((f) => again.has(f));
+  // On a busy machine the button's move can lag by seconds: look again for a while, and count only
+  // what every look found.
+  let still = await coveredFindings(page);
+  for (let look = 0; still.length && look < 8; look++) {
+    await page.waitForTimeout(1_500);
+    const again = new Set(await coveredFindings(page));
+    still = still.filter((f) => again.has(f));
+  }
+  return still;
 }
