@@ -51,10 +51,16 @@ describe("service requests page", () => {
     await request(`Hana ${tag}`, "new", `Branding ${tag}`);
     await request(`Omar ${tag}`, "reviewing", null);
     await request(`Sara ${tag}`, "contacted", "SEO");
+    // Other files add and remove requests meanwhile (a long list draws only the rows in view), so
+    // the total is checked against the table as it stood before and after the page read it.
+    const total = async () =>
+      Number((await sql<{ n: number }>("SELECT COUNT(*) AS n FROM service_requests"))[0].n);
+    const stored = [await total()];
     const page = await consolePage();
-    // Other files add requests too, so the counters are checked against themselves and the list.
     const before = await counters(page);
-    expect(Number(before[0])).toBe(await rows(page).count());
+    stored.push(await total());
+    expect(Number(before[0])).toBeGreaterThanOrEqual(Math.min(...stored));
+    expect(Number(before[0])).toBeLessThanOrEqual(Math.max(...stored));
     expect(Number(before[1])).toBeGreaterThanOrEqual(1);
     expect(Number(before[2])).toBeGreaterThanOrEqual(1);
     await page.getByRole("searchbox").fill(`BRANDING ${tag}`);
