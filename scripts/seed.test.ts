@@ -43,6 +43,7 @@ describe("demo seed", () => {
 });
 
 describe("npm run db:seed", () => {
+  // A new database takes every migration first: on a busy machine that alone can take most of a minute.
   it("without DATABASE_URL finds the running private database, seeds it and then has nothing to add", async () => {
     const database = `seed_${randomBytes(4).toString("hex")}`;
     const lines: string[] = [];
@@ -63,5 +64,5 @@ describe("npm run db:seed", () => {
       await c.query(`DROP DATABASE IF EXISTS \`${database}\``);
       await c.end();
     }
-  });
+  }, 120_000);
 });
