@@ -95,7 +95,7 @@ const unique = () => randomBytes(4).toString("hex");
  * the server resolves it. `caller.auth.me()` reports "local-admin:<id>".
  */
 export async function asLocalAdmin(
-  opts: { username?: string; password?: string; displayName?: string } = {},
+  opts: { username?: string; password?: string; displayName?: string; permissions?: string[] } = {},
 ) {
   const username = opts.username ?? `admin_${unique()}`;
   const password = opts.password ?? "admin-password";
@@ -104,6 +104,7 @@ export async function asLocalAdmin(
     username,
     passwordHash: await hashPassword(password),
     displayName,
+    ...(opts.permissions ? { permissions: JSON.stringify(opts.permissions) } : {}),
   });
   const cookie = await issueLocalAdminSession({ id, username, displayName });
   const req = fakeReq({ cookies: { [LOCAL_ADMIN_SESSION_COOKIE]: cookie } });

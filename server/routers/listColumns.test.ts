@@ -5,26 +5,18 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { signupApplications } from "../../schema/accounts";
 import { tasks } from "../../schema/work";
-import { hashPassword } from "../_core/passwords";
-import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../_core/localAdminSession";
-import { createAdminCredential } from "../db/accounts/adminCredentials";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { getDb } from "../db/client";
+import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { applicationRows } from "../../client/src/pages/admin/users/approvalsModel";
 import { reviewTaskRows } from "../../client/src/pages/admin/team/parts/taskReviewModel";
 
 const app = useHttpApp();
 
-async function cookieHolding(permissions: string[]) {
-  const username = `lean_${Math.random().toString(36).slice(2, 8)}`;
-  const id = await createAdminCredential({
-    username,
-    passwordHash: await hashPassword("pw-123456"),
-    displayName: username,
-    permissions: JSON.stringify(permissions),
-  });
-  return `${LOCAL_ADMIN_SESSION_COOKIE}=${await issueLocalAdminSession({ id, username, displayName: username })}`;
-}
+/** The session cookie of a local administrator holding only these permission keys. */
+const cookieHolding = async (permissions: string[]) =>
+  `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin({ permissions })).cookie}`;
 
 const cookies: Record<string, string> = {};
 beforeAll(async () => {

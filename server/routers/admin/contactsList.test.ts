@@ -2,26 +2,18 @@
 // rows and order as the whole list, or a typed refusal.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../shared/const/permissions";
-import { hashPassword } from "../../_core/passwords";
-import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../../_core/localAdminSession";
-import { createAdminCredential } from "../../db/accounts/adminCredentials";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/localAdminSession";
 import { getDb } from "../../db/client";
 import { createContactSubmission, type ContactListColumns } from "../../db/intake/contactSubmissions";
 import { contactSubmissions } from "../../../schema/intake";
+import { asLocalAdmin } from "../../../tests/callers";
 import { rpc, useHttpApp } from "../../../tests/http";
 
 const app = useHttpApp();
 
-async function cookieHolding(permissions: string[]) {
-  const username = `lists_${Math.random().toString(36).slice(2, 8)}`;
-  const id = await createAdminCredential({
-    username,
-    passwordHash: await hashPassword("pw-123456"),
-    displayName: username,
-    permissions: JSON.stringify(permissions),
-  });
-  return `${LOCAL_ADMIN_SESSION_COOKIE}=${await issueLocalAdminSession({ id, username, displayName: username })}`;
-}
+/** The session cookie of a local administrator holding only these permission keys. */
+const cookieHolding = async (permissions: string[]) =>
+  `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin({ permissions })).cookie}`;
 
 let messaging = "";
 let content = "";
