@@ -108,3 +108,9 @@ export function sharedRounds<T>(read: () => Promise<T>): () => Promise<T> {
     return queued;
   };
 }
+
+/** The short code of `value` in a lean answer's table of values, adding it when new. */
+export function codeIn<T>(values: T[], value: T): number {
+  const i = values.indexOf(value);
+  return i < 0 ? values.push(value) - 1 : i;
+}

@@ -3,6 +3,7 @@ import { signupApplications } from "../../../schema/accounts";
 import type { NewSignupApplicationsRow, SignupApplicationsRow } from "../../../schema/accounts";
 import type { ApprovalStatus, SignupApplicationType } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
+import { codeIn, driverRows } from "../helpers";
 
 export async function getSignupApplications(
   status?: ApprovalStatus,
@@ -76,9 +77,6 @@ export async function getSignupListColumns(tx?: DbOrTx): Promise<SignupListColum
     sql`, `,
   );
   // Plain rows: no Date built per row here, none revived in the browser.
-  const result = await db.execute(
-    sql`SELECT ${s.id} AS id, ${s.applicationType} AS type, ${s.status} AS status, ${s.name} AS name, ${s.email} AS email, ${s.followersCount} AS followers, ${shown} FROM ${s} ORDER BY ${s.createdAt} DESC, ${s.id} DESC`,
-  );
   type LeanRow = {
     id: number | string;
     type: SignupApplicationType;
@@ -87,15 +85,14 @@ export async function getSignupListColumns(tx?: DbOrTx): Promise<SignupListColum
     email: string;
     followers: number | string | null;
   } & Record<ShownText, string | null>;
-  const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
-  const place = <T>(list: T[], value: T) => {
-    const i = list.indexOf(value);
-    return i < 0 ? list.push(value) - 1 : i;
-  };
+  const rows = await driverRows<LeanRow>(
+    db,
+    sql`SELECT ${s.id} AS id, ${s.applicationType} AS type, ${s.status} AS status, ${s.name} AS name, ${s.email} AS email, ${s.followersCount} AS followers, ${shown} FROM ${s} ORDER BY ${s.createdAt} DESC, ${s.id} DESC`,
+  );
   for (const r of rows) {
     out.id.push(Number(r.id));
-    out.type.push(place(out.types, r.type));
-    out.status.push(place(out.statuses, r.status));
+    out.type.push(codeIn(out.types, r.type));
+    out.status.push(codeIn(out.statuses, r.status));
     out.name.push(r.name);
     out.email.push(r.email);
     out.followersCount.push(r.followers === null ? null : Number(r.followers));

@@ -3,7 +3,7 @@ import { and, count, desc, eq, sql } from "drizzle-orm";
 import { tasks, type NewTasksRow, type TasksRow } from "../../../schema/work";
 import type { TaskPriority, TaskStatus, WorkerType } from "../../../shared/const/enums";
 import { getDb, requireDb, type DbOrTx } from "../client";
-import { driverRows, driverTime, writeReport, type WriteReport } from "../helpers";
+import { codeIn, driverRows, driverTime, writeReport, type WriteReport } from "../helpers";
 import { deleteTaskComments } from "./taskComments";
 import { deleteSharedDeliverablesOfTask } from "./sharedTaskDeliverables";
 
@@ -126,9 +126,6 @@ export async function getTaskListColumns(tx?: DbOrTx): Promise<TaskListColumns> 
   if (!db) return out;
   const t = tasks;
   // Plain rows with the due date as a number: no Date built per row here, none revived in the browser.
-  const result = await db.execute(
-    sql`SELECT ${t.id} AS id, ${t.title} AS title, ${t.description} AS description, ${t.status} AS status, ${t.priority} AS priority, ${t.assignedTo} AS assignedTo, ${t.assignedToType} AS kind, ${t.projectName} AS projectName, UNIX_TIMESTAMP(${t.dueDate}) * 1000 AS due, ${t.clientPortalAccountId} AS client, ${t.workerNotes} AS workerNotes FROM ${t} ORDER BY ${t.updatedAt} DESC, ${t.id} DESC`,
-  );
   type LeanRow = {
     id: number | string;
     title: string;
@@ -142,19 +139,18 @@ export async function getTaskListColumns(tx?: DbOrTx): Promise<TaskListColumns> 
     client: number | string | null;
     workerNotes: string | null;
   };
-  const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
-  const place = <T>(list: T[], value: T) => {
-    const i = list.indexOf(value);
-    return i < 0 ? list.push(value) - 1 : i;
-  };
+  const rows = await driverRows<LeanRow>(
+    db,
+    sql`SELECT ${t.id} AS id, ${t.title} AS title, ${t.description} AS description, ${t.status} AS status, ${t.priority} AS priority, ${t.assignedTo} AS assignedTo, ${t.assignedToType} AS kind, ${t.projectName} AS projectName, UNIX_TIMESTAMP(${t.dueDate}) * 1000 AS due, ${t.clientPortalAccountId} AS client, ${t.workerNotes} AS workerNotes FROM ${t} ORDER BY ${t.updatedAt} DESC, ${t.id} DESC`,
+  );
   for (const r of rows) {
     out.id.push(Number(r.id));
     out.title.push(r.title);
     out.description.push(r.description);
-    out.status.push(place(out.statuses, r.status));
-    out.priority.push(place(out.priorities, r.priority));
+    out.status.push(codeIn(out.statuses, r.status));
+    out.priority.push(codeIn(out.priorities, r.priority));
     out.assignedTo.push(Number(r.assignedTo));
-    out.assignedToType.push(place(out.kinds, r.kind));
+    out.assignedToType.push(codeIn(out.kinds, r.kind));
     out.projectName.push(r.projectName);
     out.dueDate.push(r.due === null ? null : Number(r.due));
     out.clientPortalAccountId.push(r.client === null ? null : Number(r.client));
