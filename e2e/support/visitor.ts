@@ -34,12 +34,19 @@ export async function visitor(browser: Browser, opts: VisitorOptions = {}): Prom
   });
   // A page painted by the server answers clicks only once the client has taken it over.
   context.on("page", (page) => {
+    // A page that is never taken over (a test that breaks its code) goes on after a while.
+    const takenOver = () =>
+      page.waitForSelector("html[data-hydrated]", { state: "attached", timeout: 15_000 }).catch(() => {});
     const goto = page.goto.bind(page);
     page.goto = async (url, options) => {
       const response = await goto(url, options);
-      await page
-        .waitForSelector("html[data-hydrated]", { state: "attached", timeout: 15_000 })
-        .catch(() => {});
+      await takenOver();
+      return response;
+    };
+    const reload = page.reload.bind(page);
+    page.reload = async (options) => {
+      const response = await reload(options);
+      await takenOver();
       return response;
     };
   });
