@@ -7,6 +7,7 @@ import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { visitor, type Lang } from "../support/visitor";
 import { normalizePath } from "../../shared/paths";
+import { HAND_OVER_WAIT_MS } from "../../client/src/lib/serviceWorker";
 
 const browser = useBrowser();
 let base: string;
@@ -152,10 +153,21 @@ describe("the shell's worker", () => {
         const banner = page.getByRole("status").filter({ hasText: text });
         await banner.waitFor();
         // The tap is the page's first interaction, which loads code through the old worker just as
-        // it should hand over: the reload comes all the same.
+        // it should hand over, and on a slow network that code takes longer than the page waits for
+        // the hand-over: the reload still comes into the new version.
+        const held = new Set<string>();
+        await context.route(/\/assets\/(TooltipPopup|Toaster)-[\w-]+\.js$/, async (route) => {
+          const url = route.request().url();
+          if (!held.has(url)) {
+            held.add(url);
+            await new Promise((r) => setTimeout(r, HAND_OVER_WAIT_MS + 2_000));
+          }
+          await route.continue();
+        });
         const reloaded = page.waitForEvent("load", { timeout: 0 });
         await banner.getByRole("button", { name: button }).click({ noWaitAfter: true });
         await reloaded;
+        expect(held.size).toBeGreaterThan(0);
         const servedBy = await page.evaluate(() => (window as unknown as { servedBy?: string }).servedBy);
         expect(servedBy).toBe(`${base}/${file}`);
       } finally {

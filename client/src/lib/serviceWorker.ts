@@ -1,5 +1,7 @@
 // The app shell's worker (client/public/sw.js), registered by the production build only: under the
 // development server a cached page would hide every code change.
+import { interactionCodeArrived } from "./utilsLight";
+
 export const SERVICE_WORKER_URL = "/sw.js";
 
 export function registerServiceWorker(): void {
@@ -26,11 +28,12 @@ export const HAND_OVER_WAIT_MS = 3_000;
 
 /**
  * Asks the waiting worker to take over and reloads the page into the new version once the new
- * worker controls it. The browser hands the page over only when the old worker is idle, and a
- * request of the page at that moment (the first tap loads code) can keep it waiting for minutes: so
- * a while after the worker has answered, the page reloads anyway. That navigation asks the browser
- * for the hand-over again, which a quiet old worker then gives at once, and its page comes from
- * the network either way.
+ * worker controls it. The browser hands the page over only once the old worker has no request in
+ * hand, and the tap on the banner may be the visitor's first interaction, whose code comes through
+ * that worker: on a slow network the page reloaded into the old version before it had arrived. So
+ * the page first waits for that code, then asks. Should the hand-over still not come (another tab
+ * keeping the old worker busy), the page reloads a while after the worker's answer anyway; its
+ * banner then offers the update again.
  */
 export function takeOverAndReload(waiting: ServiceWorker): void {
   const container = navigator.serviceWorker;
@@ -53,5 +56,5 @@ export function takeOverAndReload(waiting: ServiceWorker): void {
   container.addEventListener("controllerchange", reload);
   container.addEventListener("message", onAnswer);
   container.startMessages();
-  waiting.postMessage(SKIP_WAITING);
+  void interactionCodeArrived().then(() => waiting.postMessage(SKIP_WAITING));
 }

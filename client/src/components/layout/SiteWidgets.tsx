@@ -29,11 +29,19 @@ function AfterFirstPaint({ children }: { children: ReactNode }) {
   return painted ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
-const Toaster = lazy(() => import("../ui/Toaster").then((module) => ({ default: module.Toaster })));
+const loadToaster = () => import("../ui/Toaster");
+const Toaster = lazy(() => loadToaster().then((module) => ({ default: module.Toaster })));
 
 function ToastHost() {
   const [ready, setReady] = useState(false);
-  useEffect(() => afterFirstInteraction(() => setReady(true)), []);
+  useEffect(
+    () =>
+      afterFirstInteraction(() => {
+        setReady(true);
+        return loadToaster();
+      }),
+    [],
+  );
   return ready ? (
     <Suspense fallback={null}>
       <Toaster />

@@ -104,14 +104,14 @@ export function Tooltip(props: TooltipProps) {
   useEffect(() => {
     if (Loaded) return;
     let live = true;
-    const cancel = afterFirstInteraction(() => {
-      void loadPopup().then(() => {
+    const cancel = afterFirstInteraction(() =>
+      loadPopup().then(() => {
         if (!live || !Popup) return;
         // The trigger is mounted anew inside the popup's root: it keeps the focus it had.
         setRefocus(!!trigger.current && trigger.current.contains(document.activeElement));
         setLoaded(() => Popup);
-      });
-    });
+      }),
+    );
     return () => {
       live = false;
       cancel();
