@@ -305,7 +305,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       "HAProxy",
     );
     // The balancer takes a node in after two good checks.
-    await waitFor(() => canQuery(g.url(ports.database)), 20_000, "the database through the balancer");
+    await waitFor(() => canQuery(g.url(ports.database)), 60_000, "the database through the balancer");
 
     const databaseUrl = await prepareDatabase(g.url(ports.database), DATABASE);
     const appPassword = await ensureAppUser(databaseUrl, dir);
@@ -355,9 +355,9 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     await waitFor(
       async () =>
         (await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(() => null))?.ok ?? false,
-      // The balancer took the app servers out while they started; on a loaded machine its checks
-      // can take a while to bring them back.
-      30_000,
+      // The balancer took the app servers out while they started; on a loaded machine (two test
+      // runs' clusters side by side) its checks took over 30 s to bring them back.
+      90_000,
       "the site through the balancer",
     );
     return {
