@@ -23,8 +23,11 @@ export function hasWaitingWorker(registration: ServiceWorkerRegistration | null 
 /** The record that asks a waiting worker to take over; the worker answers the asking page with it. */
 export const SKIP_WAITING = { type: "SKIP_WAITING" } as const;
 
-/** How long after the worker's answer the page waits for the hand-over before it reloads anyway. */
-export const HAND_OVER_WAIT_MS = 3_000;
+/**
+ * How long after the worker's answer the page waits for the hand-over before it reloads anyway. On a
+ * busy machine the hand-over came a second or more after the old worker's last request.
+ */
+export const HAND_OVER_WAIT_MS = 10_000;
 
 /**
  * Asks the waiting worker to take over and reloads the page into the new version once the new
