@@ -12,6 +12,7 @@ import { Router } from "wouter";
 import type { AppRouter } from "../../server/routers/index";
 import { i18n } from "./i18n/index";
 import { trpc } from "./lib/trpc";
+import { recordMerges, type ClassMerges } from "./lib/utils";
 import type { Language } from "./lib/language";
 import { LanguageProvider } from "./contexts/LanguageContext";
 import App from "./App";
@@ -21,7 +22,7 @@ import { PAGE_FILES, pageNameOf } from "./routes/pageModules";
 
 export type ServerCall = (path: string, input: unknown) => Promise<unknown>;
 export type RenderRequest = { path: string; search: string; language: Language; call: ServerCall };
-export type Rendered = { html: string; state: string; page: string };
+export type Rendered = { html: string; state: string; page: string; classes: string };
 
 const PUBLIC_PAGES = new Set(
   Object.keys(PAGE_FILES)
@@ -79,10 +80,13 @@ export async function render(request: RenderRequest): Promise<Rendered | null> {
       </trpc.Provider>
     </StrictMode>
   );
+  let merges: ClassMerges = [];
   const draw = () => {
     // Set right before each synchronous render: renders of other visitors run in between.
     if (i18n.language !== request.language) void i18n.changeLanguage(request.language);
-    return renderToString(tree);
+    const drawn = recordMerges(() => renderToString(tree));
+    merges = drawn.merges;
+    return drawn.result;
   };
   let html = draw();
   for (let round = 0; round < ROUNDS; round++) {
@@ -97,5 +101,5 @@ export async function render(request: RenderRequest): Promise<Rendered | null> {
   }
   const state = superjson.stringify(dehydrate(queryClient));
   queryClient.clear();
-  return { html, state, page };
+  return { html, state, page, classes: JSON.stringify(merges) };
 }

@@ -5,8 +5,9 @@ import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
 
 // Taking a painted page over must not redo work the server already did: a first number formatter
-// starts the browser's number library, and rewriting `<html>`'s class or direction restyles the
-// whole page, each a long pause on a phone while the page is not yet answering.
+// starts the browser's number library, and rewriting `<html>`'s class, direction, color scheme or
+// any other attribute restyles the whole page (the floating buttons' looks too), each a long pause
+// on a phone while the page is not yet answering.
 const browser = useBrowser();
 const tag = uniqueTag();
 
@@ -46,7 +47,7 @@ describe.each<Lang>(["en", "ar"])("taking a painted page over (%s)", (lang) => {
       }).observe(document, {
         subtree: true,
         attributes: true,
-        attributeFilter: ["class", "dir", "lang", "data-theme"],
+        attributeFilter: ["class", "dir", "lang", "data-theme", "style", "data-probing"],
       });
     });
     const page = await context.newPage();

@@ -13,7 +13,8 @@ import { createCallerFactory } from "./trpc";
 import { log } from "./log";
 
 export type Language = "en" | "ar";
-type Rendered = { html: string; state: string; page: string };
+/** `classes`: the class merges the render made (JSON), so taking the page over makes none. */
+type Rendered = { html: string; state: string; page: string; classes?: string };
 type RenderRequest = {
   path: string;
   search: string;
@@ -60,6 +61,12 @@ function entryAfterFirstFrame(template: string): string {
   return template.replace(entry[0], "").replace("</body>", `${loader}</body>`);
 }
 
+/** What follows the rendered markup: the render's class merges, then the answers it read. */
+const paintedData = (rendered: Rendered) =>
+  (rendered.classes
+    ? `<script id="ssr-classes" type="application/json">${scriptSafe(rendered.classes)}</script>`
+    : "") + `<script id="ssr-state" type="application/json">${scriptSafe(rendered.state)}</script>`;
+
 /** The page with the rendered markup and its data; `<html>` in the page's language and direction. */
 export function fillTemplate(template: string, rendered: Rendered, language: Language): string {
   return entryAfterFirstFrame(template)
@@ -67,10 +74,7 @@ export function fillTemplate(template: string, rendered: Rendered, language: Lan
       /<html lang="[^"]*" dir="[^"]*"/,
       `<html lang="${language}" dir="${language === "ar" ? "rtl" : "ltr"}"`,
     )
-    .replace(
-      ROOT_ELEMENT,
-      `<div id="root" data-ssr="">${rendered.html}</div><script id="ssr-state" type="application/json">${scriptSafe(rendered.state)}</script>`,
-    );
+    .replace(ROOT_ELEMENT, `<div id="root" data-ssr="">${rendered.html}</div>${paintedData(rendered)}`);
 }
 
 const STYLESHEET = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
@@ -211,7 +215,7 @@ export function pageRenderer(distPath: string): RequestHandler {
       }
       const around = await parts;
       const body = around
-        ? `${around.head}${rendered.html}</div><script id="ssr-state" type="application/json">${scriptSafe(rendered.state)}</script>${around.tail}`
+        ? `${around.head}${rendered.html}</div>${paintedData(rendered)}${around.tail}`
         : page;
       res.status(200).set({ "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
       res.set("Vary", "Accept-Language, Cookie");
@@ -223,7 +227,7 @@ export function pageRenderer(distPath: string): RequestHandler {
   };
 }
 
-/** The styled page's parts before the rendered markup and after its data. */
+/** The styled page's parts before the rendered markup and after its data (the answers come last). */
 function splitAroundRoot(page: string): { head: string; tail: string } | null {
   const open = /<div id="root" data-ssr(?:="")?>/.exec(page);
   if (!open) return null;

@@ -34,7 +34,10 @@ function textUnder(el: Element, box: Box): boolean {
   return false;
 }
 
-/** Set on `<html>` while the buttons look: the style sheet then lets hit tests pass through them. */
+/**
+ * Set on the floating buttons themselves while they look: the style sheet then lets hit tests pass
+ * through them. Not on `<html>`: that restyles and repaints the whole page before every look.
+ */
 export const PROBING_ATTR = "data-probing";
 
 /**
@@ -79,12 +82,12 @@ const SETTLE_MAX_MS = 250;
 
 /** Whether a box lies over content, with the floating buttons letting hit tests through. */
 function probe(box: Box): boolean {
-  const root = document.documentElement;
-  root.setAttribute(PROBING_ATTR, "");
+  const floating = document.querySelectorAll(`[${FLOATING_ATTR}]`);
+  for (const el of floating) el.setAttribute(PROBING_ATTR, "");
   try {
     return coversContent(box);
   } finally {
-    root.removeAttribute(PROBING_ATTR);
+    for (const el of floating) el.removeAttribute(PROBING_ATTR);
   }
 }
 
@@ -172,8 +175,8 @@ export function useStepAside(
       timer = window.setTimeout(look, SETTLE_MS);
     };
     const changes = new MutationObserver((records) => {
-      // Its own change of look is no change of the page.
-      if (records.every((r) => el.contains(r.target))) return;
+      // Its own change of look, or a floating button looking, is no change of the page.
+      if (records.every((r) => el.contains(r.target) || r.attributeName === PROBING_ATTR)) return;
       soon();
     });
     changes.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });

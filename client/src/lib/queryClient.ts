@@ -15,6 +15,41 @@ export function retryQuery(failureCount: number, error: unknown): boolean {
   return failureCount < 1;
 }
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype;
+
+/**
+ * A fresh answer with the parts that did not change taken from the one before, so what reads them
+ * draws nothing again. As the query layer's own sharing, but an equal date counts as unchanged:
+ * answers carry dates, and every refetch of a page's rows (the first one just after a painted page
+ * is taken over) would otherwise hand each row in again as new and redraw the whole list.
+ */
+export function keepUnchanged(before: unknown, after: unknown): unknown {
+  if (before === after) return before;
+  if (before instanceof Date && after instanceof Date)
+    return before.getTime() === after.getTime() ? before : after;
+  if (Array.isArray(before) && Array.isArray(after)) {
+    let same = before.length === after.length;
+    const kept = after.map((item: unknown, i) => {
+      const k = keepUnchanged(before[i], item);
+      if (k !== before[i]) same = false;
+      return k;
+    });
+    return same ? before : kept;
+  }
+  if (isPlainObject(before) && isPlainObject(after)) {
+    const keys = Object.keys(after);
+    let same = keys.length === Object.keys(before).length;
+    const kept: Record<string, unknown> = {};
+    for (const key of keys) {
+      kept[key] = keepUnchanged(before[key], after[key]);
+      if (kept[key] !== before[key] || !Object.hasOwn(before, key)) same = false;
+    }
+    return same ? before : kept;
+  }
+  return after;
+}
+
 /**
  * Creates the one query cache; every failed call is logged and checked for a missing session.
  * Offline, a call fails at once instead of waiting for the network: a paused send leaves the form
@@ -24,7 +59,7 @@ export function retryQuery(failureCount: number, error: unknown): boolean {
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { retry: retryQuery, networkMode: "always" },
+      queries: { retry: retryQuery, networkMode: "always", structuralSharing: keepUnchanged },
       mutations: { networkMode: "always" },
     },
   });

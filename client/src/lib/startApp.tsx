@@ -12,7 +12,7 @@ import { LanguageProvider } from "../contexts/LanguageContext";
 import App from "../App";
 import { preloadPage } from "../routes/AppRoutes";
 import { registerServiceWorker } from "./serviceWorker";
-import { cn } from "./utils";
+import { cn, seedMerges, type ClassMerges } from "./utils";
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -69,16 +69,21 @@ export function startApp(
 
   if (painted) {
     // The page's code first, then each piece of the take-over in a task of its own: reading the
-    // painted answers, the class merger's and the translations' first use (each builds tables on
-    // its first call), then the render, in slices that give way to the visitor.
+    // painted answers and class merges, the translations' first use (it builds tables on its first
+    // call), then the render, in slices that give way to the visitor. The class merger builds its
+    // tables only for a merge the server did not make for this page.
     const pageCode = preloadPage(window.location.pathname);
     void (async () => {
       await nextTask();
       const state = document.getElementById("ssr-state")?.textContent;
       if (state) hydrate(queryClient, superjson.parse(state));
+      const merges = document.getElementById("ssr-classes")?.textContent;
+      if (merges) seedMerges(JSON.parse(merges) as ClassMerges);
       await nextTask();
-      cn("p-0");
-      await nextTask();
+      if (!merges) {
+        cn("p-0");
+        await nextTask();
+      }
       i18n.t("nav.home");
       await pageCode;
       await nextTask();
