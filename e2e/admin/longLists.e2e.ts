@@ -53,12 +53,27 @@ beforeAll(async () => {
     `INSERT INTO signup_applications (applicationType, name, email, createdAt) VALUES ${applications}`,
     applicationValues,
   );
+  // Switched off, so no picker of active accounts elsewhere lists them.
+  const [accounts, accountValues] = many((i) => [
+    "client",
+    `long_${tag}_${i}`,
+    "not-a-hash",
+    `User ${tag} ${i}`,
+    false,
+    "approved",
+    OLD(i),
+  ]);
+  await sql(
+    `INSERT INTO portal_accounts (accountType, username, passwordHash, displayName, active, approvalStatus, createdAt) VALUES ${accounts}`,
+    accountValues,
+  );
 });
 
 afterAll(async () => {
   await sql("DELETE FROM contact_submissions WHERE name LIKE ?", [`Long ${tag} %`]);
   await sql("DELETE FROM service_requests WHERE clientName LIKE ?", [`Req ${tag} %`]);
   await sql("DELETE FROM signup_applications WHERE name LIKE ?", [`Apply ${tag} %`]);
+  await sql("DELETE FROM portal_accounts WHERE displayName LIKE ?", [`User ${tag} %`]);
 });
 
 const drawn = (page: Page, testId: string) => page.getByTestId(testId).filter({ hasText: `Long ${tag}` });
@@ -153,6 +168,7 @@ describe.each([
     "Apply",
     "SELECT COUNT(*) AS n FROM signup_applications WHERE status = 'pending'",
   ],
+  ["users", "account-row", "User", "SELECT COUNT(*) AS n FROM portal_accounts"],
 ] as const)("the %s list at length", (path, testId, prefix, listed) => {
   it.each(["en", "ar"] as const)("draws a window of rows and reaches the oldest (%s)", async (language) => {
     const page = await consolePage(browser, admin, { language });

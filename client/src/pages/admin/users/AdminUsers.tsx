@@ -22,6 +22,7 @@ import { PASSWORD_MIN_LENGTH } from "../../../../../shared/schemas/accounts";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { FilterSelect, LabelledSelect } from "../../../components/admin/LabelledSelect";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
+import { SpacerRow, useVirtualWindow } from "../../../components/admin/kit/VirtualList";
 import { TONES, type Tone } from "../../../components/admin/kit/tones";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
@@ -39,7 +40,7 @@ import { Field } from "../../../components/ui/Field";
 import { Input } from "../../../components/ui/Input";
 import { PasswordInput } from "../../../components/ui/PasswordInput";
 import { SearchInput } from "../../../components/ui/SearchInput";
-import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
+import { Table, TableCell, TableHead, TableHeader, TableRow } from "../../../components/ui/Table";
 import { Tooltip } from "../../../components/ui/Tooltip";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { formatDate, formatNumber } from "../../../lib/language";
@@ -69,6 +70,10 @@ const KIND_META: Record<PortalAccountType, { tone: Tone; icon: LucideIcon }> = {
 };
 const KINDS = ["influencer", "ugc_creator", "client", "employee"] as const;
 const FILTERS: KindFilter[] = ["all", ...KINDS];
+// A row's height before it is measured, at a laptop's width.
+const ROW_ESTIMATE = 65;
+const COLUMNS = 9;
+const accountKey = (a: Account) => a.id;
 const metaOf = (kind: string) =>
   (KIND_META as Record<string, { tone: Tone; icon: LucideIcon } | undefined>)[kind] ?? {
     tone: "gray" as Tone,
@@ -101,6 +106,8 @@ export default function AdminUsers() {
   const shown = useMemo(() => shownAccounts(rows, kind, status, search), [rows, kind, status, search]);
   const counts = accountCounts(rows, KINDS);
   const allShownChosen = shown.length > 0 && shown.every((r) => chosen.has(r.id));
+  // Every account stays in the list and the counters; only the rows near the window are drawn.
+  const drawn = useVirtualWindow(shown, accountKey, ROW_ESTIMATE);
   const num = (n: number) => formatNumber(n, language);
   const date = (d: Date | string | null) => formatDate(d, language) || "-";
 
@@ -318,10 +325,13 @@ export default function AdminUsers() {
                   <TableHead>{text.columns.actions}</TableHead>
                 </TableRow>
               </TableHeader>
-              <TableBody>
-                {shown.map((a) => (
+              {/* A plain body: the kit's table parts take no ref, and the drawn rows are measured. */}
+              <tbody ref={drawn.containerRef} className="[&_tr:last-child]:border-0">
+                <SpacerRow height={drawn.padTop} columns={COLUMNS} />
+                {shown.slice(drawn.start, drawn.end).map((a) => (
                   <AccountRow
                     key={a.id}
+                    measureRef={drawn.measureRef}
                     account={a}
                     selected={chosen.has(a.id)}
                     onSelect={() => toggleOne(a.id)}
@@ -336,7 +346,8 @@ export default function AdminUsers() {
                     date={date}
                   />
                 ))}
-              </TableBody>
+                <SpacerRow height={drawn.padBottom} columns={COLUMNS} />
+              </tbody>
             </Table>
           )}
         </Card>
@@ -480,6 +491,7 @@ export default function AdminUsers() {
 }
 
 function AccountRow(props: {
+  measureRef: (el: HTMLElement | null) => (() => void) | undefined;
   account: Account;
   selected: boolean;
   onSelect: () => void;
@@ -495,7 +507,12 @@ function AccountRow(props: {
   const active = a.active === true;
   const kindLabel = (text.kinds as Record<string, string | undefined>)[a.accountType] ?? "";
   return (
-    <TableRow data-testid="account-row">
+    <tr
+      ref={props.measureRef}
+      data-vkey={a.id}
+      data-testid="account-row"
+      className="border-b transition-colors hover:bg-muted/50"
+    >
       <TableCell>
         <Checkbox
           checked={props.selected}
@@ -564,6 +581,6 @@ function AccountRow(props: {
           </Tooltip>
         </span>
       </TableCell>
-    </TableRow>
+    </tr>
   );
 }
