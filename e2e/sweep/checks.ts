@@ -170,6 +170,10 @@ export function coveredFindings(page: Page): Promise<string[]> {
       // the time a visitor gives it.
       if (!reached(el, hit) && hit && isFloating(hit)) {
         await new Promise((r) => setTimeout(r, 400));
+        // A long list draws and measures rows as the page scrolls, which may have moved this one:
+        // the visitor would scroll to it again.
+        if (!el.isConnected) continue;
+        el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
         point = aim(el);
         hit = document.elementFromPoint(point.x, point.y);
       }
