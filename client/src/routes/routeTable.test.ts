@@ -62,6 +62,13 @@ describe("route table", () => {
     ["/vortel-cp-2025/xyz", "NotFound", false, {}],
     ["/admin/unknown", "NotFound", false, {}],
     ["/a/b/c", "NotFound", false, {}],
+    // Fixed segments in any letter case, one trailing slash, never an empty segment.
+    ["/BLOG", "Blog", false, {}],
+    ["/Services/9/", "ServiceDetail", false, { id: "9" }],
+    ["/blog//", "NotFound", false, {}],
+    ["/services//9", "NotFound", false, {}],
+    ["//", "NotFound", false, {}],
+    ["/boo\u212A-ugc", "CreatorProfilePage", false, { username: "boo\u212A-ugc" }],
   ])("%s opens %s", (path, page, guard, params) => {
     const resolved = resolveRoute(path);
     expect({ page: resolved.page, guard: resolved.guard, params: resolved.params }).toEqual({

@@ -150,27 +150,54 @@ export type PageName = Entries[number]["page"];
 
 export const NOT_FOUND_PAGE: PageName = "NotFound";
 
+/** A pattern's segments: a fixed one in lower case, or a parameter as `{ key }`. */
+type Segment = string | { key: string };
+
 /**
  * A pattern as the path router reads it: fixed segments compare without regard to case, each
- * `:name` takes one non-empty segment, and one trailing "/" is allowed.
+ * `:name` takes one non-empty segment, and one trailing "/" is allowed. Compared segment by
+ * segment: a regular expression per entry cost a phone a long pause the first time the table was
+ * read, while a page was being taken over.
  */
-export function patternToRegExp(pattern: string): { regexp: RegExp; keys: string[] } {
-  const keys: string[] = [];
-  const body = pattern
+function segmentsOf(pattern: string): Segment[] {
+  return pattern
     .split("/")
     .filter(Boolean)
-    .map((segment) => {
-      if (segment.startsWith(":")) {
-        keys.push(segment.slice(1));
-        return "/([^/]+?)";
-      }
-      return "/" + segment.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-    })
-    .join("");
-  return { regexp: new RegExp(`^${body}/?$`, "i"), keys };
+    .map((segment) => (segment.startsWith(":") ? { key: segment.slice(1) } : segment.toLowerCase()));
 }
 
-const COMPILED = ROUTES.map((entry) => ({ entry, ...patternToRegExp(entry.path) }));
+/** The path's segments ("/" none, "/a/" one), or null for a path that does not start with "/". */
+function splitPath(path: string): string[] | null {
+  if (path === "") return [];
+  if (!path.startsWith("/")) return null;
+  const parts = path.slice(1).split("/");
+  if (parts[parts.length - 1] === "") parts.pop();
+  return parts;
+}
+
+// Fixed segments are ASCII; a letter outside ASCII never matches one, even one that lower-cases
+// to an ASCII letter (the Kelvin sign to "k").
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
+/** The parameters when `parts` match the pattern's segments; null otherwise. */
+function matchSegments(segments: Segment[], parts: string[]): Record<string, string> | null {
+  if (segments.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const segment = segments[i];
+    const part = parts[i];
+    if (typeof segment !== "string") {
+      if (!part) return null;
+      params[segment.key] = part;
+    } else if (part.toLowerCase() !== segment || !isAscii(part)) return null;
+  }
+  return params;
+}
+
+const COMPILED = ROUTES.map((entry) => ({ entry, segments: segmentsOf(entry.path) }));
 
 export type ResolvedRoute = {
   entry: RouteEntry | null;
@@ -184,14 +211,12 @@ export type ResolvedRoute = {
  * part, the path is percent-decoded first; no match gives the catch-all not-found page, unguarded.
  */
 export function resolveRoute(location: string): ResolvedRoute {
-  const path = decodePath(location.split(/[?#]/)[0] || "/");
-  for (const { entry, regexp, keys } of COMPILED) {
-    const m = regexp.exec(path);
-    if (m) {
-      const params = Object.fromEntries(keys.map((k, i) => [k, m[i + 1]]));
-      return { entry, page: entry.page as PageName, guard: entry.guard, params };
+  const parts = splitPath(decodePath(location.split(/[?#]/)[0] || "/"));
+  if (parts)
+    for (const { entry, segments } of COMPILED) {
+      const params = matchSegments(segments, parts);
+      if (params) return { entry, page: entry.page as PageName, guard: entry.guard, params };
     }
-  }
   return { entry: null, page: NOT_FOUND_PAGE, guard: false, params: {} };
 }
 
