@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ComponentType, ReactElement } from "react";
 import { Route, useLocation } from "wouter";
 import { AdminGuard } from "./AdminGuard";
@@ -39,10 +39,13 @@ function loadablePage(load: PageLoader): PageView {
     const settle = () => setSettled(true);
     // Started during render (idempotent), so the request goes out before the first commit.
     if (!loaded && !failure) void start();
+    // What the first render drew: the page (or its failure), or the loading view.
+    const drewPage = useRef(!!(loaded || failure));
     useEffect(() => {
       // The code may have arrived between this render and its effect: show it now, or the
-      // loading view would stay with nothing left to replace it.
-      if (loaded || failure) return void settle();
+      // loading view would stay with nothing left to replace it. A page drawn whole (a painted
+      // page taken over, or one whose code came earlier) is not drawn a second time.
+      if (loaded || failure) return void (drewPage.current || settle());
       let live = true;
       void start().then(() => {
         if (live) settle();
