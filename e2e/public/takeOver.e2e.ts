@@ -23,7 +23,7 @@ afterAll(async () => {
   await sql("DELETE FROM pricing_plans WHERE name LIKE ?", [`${tag}%`]);
 });
 
-type Watch = { formatters: number; htmlChanges: string[]; drawings: number };
+type Watch = { formatters: number; htmlChanges: string[]; drawings: number; painted: boolean };
 
 describe.each<Lang>(["en", "ar"])("taking a painted page over (%s)", (lang) => {
   // Each page is drawn once, as painted; the home page draws the sections below its hero once it is
@@ -38,8 +38,11 @@ describe.each<Lang>(["en", "ar"])("taking a painted page over (%s)", (lang) => {
     async (path, figure, times) => {
       const context = await visitor(browser, { language: lang, width: 390, height: 844 });
       await context.addInitScript(() => {
-        const watch: Watch = { formatters: 0, htmlChanges: [], drawings: 0 };
+        const watch: Watch = { formatters: 0, htmlChanges: [], drawings: 0, painted: false };
         (window as unknown as { watch: Watch }).watch = watch;
+        document.addEventListener("DOMContentLoaded", () => {
+          watch.painted = !!document.getElementById("root")?.hasAttribute("data-ssr");
+        });
         // React tells a developer tool of each commit: a page drawn again hands its <main> new props.
         const drawn: unknown[] = [];
         const noop = () => undefined;
@@ -82,18 +85,30 @@ describe.each<Lang>(["en", "ar"])("taking a painted page over (%s)", (lang) => {
         await route.continue();
       });
       const page = await context.newPage();
-      await page.goto(`${base()}${path}`);
-      await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+      const watched = () => page.evaluate(() => (window as unknown as { watch: Watch }).watch);
       const settle = () =>
         page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+      // A server too busy to read the first screen's data in time sends the shell instead: this is
+      // about a painted page, so ask again until one comes.
+      for (let attempt = 1; ; attempt++) {
+        await page.goto(`${base()}${path}`);
+        await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+        if ((await watched()).painted) break;
+        if (attempt === 10) throw new Error("the server sent the shell ten times running");
+      }
       await settle();
-      const { drawings } = await page.evaluate(() => (window as unknown as { watch: Watch }).watch);
+      const { drawings } = await watched();
       release();
       await page.waitForLoadState("networkidle");
       await settle();
       if (figure) await expect.poll(() => page.locator("body").innerText()).toContain(figure);
-      const watch = await page.evaluate(() => (window as unknown as { watch: Watch }).watch);
-      expect({ ...watch, drawings }).toEqual({ formatters: 0, htmlChanges: [], drawings: times });
+      const watch = await watched();
+      expect({ ...watch, drawings }).toEqual({
+        formatters: 0,
+        htmlChanges: [],
+        drawings: times,
+        painted: true,
+      });
       expect(
         await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
       ).toEqual([lang, lang === "ar" ? "rtl" : "ltr"]);
