@@ -32,6 +32,7 @@ import {
   crmUpdateLeadInput,
 } from "../../shared/schemas/crm";
 import { importBody, longTextBody } from "./bodyLimits";
+import { asJsonText } from "../_core/jsonText";
 
 const crmProcedure = adminProcedure("crm");
 
@@ -41,13 +42,7 @@ const notFound = () => new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUN
 // under the same key as the inbox.
 const inboxItemInput = z.object({ source: z.enum(inboxSources), id: z.number().int().positive() });
 
-/** A value sent as its own JSON text; the type says what the text holds, for the page that parses it. */
-export type JsonText<T> = string & { readonly __holds?: T };
-
-// The serializer visits every value of an answer, which for the inbox's hundreds of thousands of
-// fields cost more than the query; as one text it visits a single value and the browser's own parser
-// reads the rest.
-const asJsonText = <T>(value: T) => JSON.stringify(value) as JsonText<T>;
+export type { JsonText } from "../_core/jsonText";
 
 // The telesales CRM: imported businesses become companies with one lead each.
 export const crmRouter = router({

@@ -5,9 +5,10 @@ import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { createContactSubmission } from "../db/intake/contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "../db/intake/requests";
 import { createSignupApplication } from "../db/accounts/signupApplications";
-import { getUnifiedInbox, type InboxListColumns } from "../db/intake/unifiedInbox";
+import { getUnifiedInbox } from "../db/intake/unifiedInbox";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
+import { inboxRows } from "../../client/src/pages/admin/inbox/inboxModel";
 
 const app = useHttpApp();
 let cookie = "";
@@ -46,17 +47,9 @@ describe("crm.getInboxList", () => {
     expect(body.result.data.meta).toBeUndefined();
 
     const got = await list();
-    const c = JSON.parse((got.ok && got.data) as string) as InboxListColumns;
-    const rows = c.id.map((id, i) => ({
-      id,
-      source: c.sources[c.source[i]],
-      type: c.types[c.type[i]],
-      name: c.name[i],
-      email: c.email[i],
-      phone: c.phone[i],
-      status: c.statuses[c.status[i]],
-      summary: c.summary[i],
-      createdAt: new Date(c.createdAt[i]),
+    const rows = inboxRows((got.ok && got.data) as string).map((r) => ({
+      ...r,
+      createdAt: new Date(r.createdAt),
     }));
     const inbox = await getUnifiedInbox();
     expect(rows).toEqual(inbox);

@@ -8,6 +8,8 @@ import type {
 import type { ContactStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type Db, type DbOrTx } from "../client";
 import { preparedOnce } from "../helpers";
+import { newestFirst } from "../../_core/jsonText";
+import { RepeatedTextWriter, toSteps, type RepeatedText } from "../../../shared/listColumns";
 
 /** Newest first; `limit` cuts the list (no cut when absent). */
 export async function getContactSubmissions(
@@ -26,19 +28,18 @@ export async function getContactSubmissions(
 }
 
 /**
- * The console's contact list by column, for a page that holds every row: one array per field drawn,
- * the status as a place in `statuses`, times in epoch ms. Row i is every array's entry i, in
- * `getContactSubmissions`' order.
+ * The console's contact list by column, for a page that holds every row: row i is every column's
+ * entry i, in `getContactSubmissions`' order. Texts as `RepeatedText`, ids as steps, times as steps of
+ * whole seconds since the epoch (never negative, newest first).
  */
 export type ContactListColumns = {
-  statuses: string[];
   id: number[];
-  name: string[];
-  email: string[];
-  phone: (string | null)[];
-  company: (string | null)[];
-  message: string[];
-  status: number[];
+  name: RepeatedText<string>;
+  email: RepeatedText<string>;
+  phone: RepeatedText<string | null>;
+  company: RepeatedText<string | null>;
+  message: RepeatedText<string>;
+  status: RepeatedText<string>;
   createdAt: number[];
 };
 
@@ -46,23 +47,14 @@ export async function getContactListColumns(
   status?: ContactStatus,
   tx?: DbOrTx,
 ): Promise<ContactListColumns> {
-  const out: ContactListColumns = {
-    statuses: [],
-    id: [],
-    name: [],
-    email: [],
-    phone: [],
-    company: [],
-    message: [],
-    status: [],
-    createdAt: [],
-  };
   const db = tx ?? getDb();
-  if (!db) return out;
+  if (!db)
+    return { id: [], name: [], email: [], phone: [], company: [], message: [], status: [], createdAt: [] };
   const c = contactSubmissions;
-  // Plain rows with the time as a number: no Date built per row here, none revived in the browser.
+  // Newest id first, put in time order here: sorting the wide rows took the database longer than
+  // sending them.
   const result = await db.execute(
-    sql`SELECT ${c.id} AS id, ${c.name} AS name, ${c.email} AS email, ${c.phone} AS phone, ${c.company} AS company, ${c.message} AS message, ${c.status} AS status, UNIX_TIMESTAMP(${c.createdAt}) * 1000 AS at FROM ${c} ${status ? sql`WHERE ${c.status} = ${status}` : sql``} ORDER BY ${c.createdAt} DESC, ${c.id} DESC`,
+    sql`SELECT ${c.id} AS id, ${c.name} AS name, ${c.email} AS email, ${c.phone} AS phone, ${c.company} AS company, ${c.message} AS message, ${c.status} AS status, UNIX_TIMESTAMP(${c.createdAt}) AS at FROM ${c} ${status ? sql`WHERE ${c.status} = ${status}` : sql``} ORDER BY ${c.id} DESC`,
   );
   type LeanRow = {
     id: number | string;
@@ -75,23 +67,39 @@ export async function getContactListColumns(
     at: number | string;
   };
   const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
-  const places = new Map<string, number>();
-  for (const r of rows) {
-    let place = places.get(r.status);
-    if (place === undefined) {
-      place = out.statuses.push(r.status) - 1;
-      places.set(r.status, place);
-    }
-    out.id.push(Number(r.id));
-    out.name.push(r.name);
-    out.email.push(r.email);
-    out.phone.push(r.phone);
-    out.company.push(r.company);
-    out.message.push(r.message);
-    out.status.push(place);
-    out.createdAt.push(Number(r.at));
+  const n = rows.length;
+  const seconds = new Float64Array(n);
+  for (let i = 0; i < n; i++) seconds[i] = Number(rows[i].at);
+  const order = newestFirst(seconds);
+  const name = new RepeatedTextWriter<string>(n);
+  const email = new RepeatedTextWriter<string>(n);
+  const phone = new RepeatedTextWriter<string | null>(n);
+  const company = new RepeatedTextWriter<string | null>(n);
+  const message = new RepeatedTextWriter<string>(n);
+  const statuses = new RepeatedTextWriter<string>(n);
+  const ids = new Float64Array(n);
+  const times = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const r = rows[order[i]];
+    ids[i] = Number(r.id);
+    name.push(r.name);
+    email.push(r.email);
+    phone.push(r.phone);
+    company.push(r.company);
+    message.push(r.message);
+    statuses.push(r.status);
+    times[i] = seconds[order[i]];
   }
-  return out;
+  return {
+    id: toSteps(ids),
+    name: name.column,
+    email: email.column,
+    phone: phone.column,
+    company: company.column,
+    message: message.column,
+    status: statuses.column,
+    createdAt: toSteps(times),
+  };
 }
 
 const FORM_FIELDS = ["name", "email", "phone", "company", "subject", "service", "message", "status"] as const;

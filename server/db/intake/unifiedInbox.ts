@@ -14,6 +14,8 @@ import {
   serviceRequests,
 } from "../../../schema/intake";
 import { getDb, type DbOrTx } from "../client";
+import { newestFirst } from "../../_core/jsonText";
+import { RepeatedTextWriter, toSteps, type RepeatedText } from "../../../shared/listColumns";
 
 export const inboxSources = [
   "signup_applications",
@@ -335,56 +337,51 @@ export function inboxListQuery(): SQL {
 }
 
 /**
- * One source's rows for the list by column, in the merge's order within a source, the time in epoch
- * ms. The sources are read side by side and merged here: one ordered union of every row took the
- * database longer than its largest table alone.
+ * One source's rows for the list by column, newest id first, the time in whole seconds. The sources
+ * are read side by side and put in the merge's order here: sorting the wide rows took the database
+ * longer than sending them.
  */
 export function inboxSourceListQuery(source: InboxSource): SQL {
   return once(`inbox-source:${source}`, () => {
     const table = TABLES[source];
     const c = getTableColumns(table) as Record<string, MySqlColumn>;
     const f = listFields(source);
-    return sql`SELECT ${c.id} AS id, ${f.type} AS type, ${f.name} AS name, ${f.email} AS email, ${f.phone} AS phone, ${f.status} AS status, ${f.summary} AS summary, UNIX_TIMESTAMP(${c.createdAt}) * 1000 AS at FROM ${table} ORDER BY ${c.createdAt} DESC, ${c.id} DESC`;
+    return sql`SELECT ${c.id} AS id, ${f.type} AS type, ${f.name} AS name, ${f.email} AS email, ${f.phone} AS phone, ${f.status} AS status, ${f.summary} AS summary, UNIX_TIMESTAMP(${c.createdAt}) AS at FROM ${table} ORDER BY ${c.id} DESC`;
   });
 }
 
 /**
- * The inbox list by column, for a page that holds every row: one array per field, the source, type and
- * status as places in the lists beside them, times in epoch ms. Row i is every array's entry i.
+ * The inbox list by column, for a page that holds every row: row i is every column's entry i. Texts
+ * as `RepeatedText`; ids as steps within their source; times as steps of whole seconds since the
+ * epoch (never negative, newest first).
  */
 export type InboxListColumns = {
-  sources: readonly InboxSource[];
-  types: InboxItemType[];
-  statuses: string[];
-  source: number[];
+  source: RepeatedText<InboxSource>;
   id: number[];
-  type: number[];
-  name: string[];
-  email: string[];
-  phone: (string | null)[];
-  status: number[];
-  summary: string[];
+  type: RepeatedText<InboxItemType>;
+  name: RepeatedText<string>;
+  email: RepeatedText<string>;
+  phone: RepeatedText<string | null>;
+  status: RepeatedText<string>;
+  summary: RepeatedText<string>;
   createdAt: number[];
 };
 
 /** Every intake row as `getUnifiedInbox` lists them, in the same order, by column. */
 export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns> {
-  const out: InboxListColumns = {
-    sources: inboxSources,
-    types: [],
-    statuses: [],
-    source: [],
-    id: [],
-    type: [],
-    name: [],
-    email: [],
-    phone: [],
-    status: [],
-    summary: [],
-    createdAt: [],
-  };
   const db = tx ?? getDb();
-  if (!db) return out;
+  if (!db)
+    return {
+      source: [],
+      id: [],
+      type: [],
+      name: [],
+      email: [],
+      phone: [],
+      status: [],
+      summary: [],
+      createdAt: [],
+    };
   type LeanRow = {
     id: number | string;
     type: InboxItemType;
@@ -398,40 +395,58 @@ export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns
   const parts = await Promise.all(
     inboxSources.map(async (source) => {
       const result = await db.execute(inboxSourceListQuery(source));
-      const rows = (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
-      return { rows, times: rows.map((r) => Number(r.at)) };
+      return (Array.isArray(result) ? result[0] : result) as unknown as LeanRow[];
     }),
   );
-  const place = <T>(list: T[], places: Map<T, number>, value: T) => {
-    let i = places.get(value);
-    if (i === undefined) {
-      i = list.push(value) - 1;
-      places.set(value, i);
+  // Source by source, each newest id first: on equal times the earlier place is the merge's order.
+  const total = parts.reduce((n, p) => n + p.length, 0);
+  const rows = new Array<LeanRow>(total);
+  const srcOf = new Uint8Array(total);
+  const seconds = new Float64Array(total);
+  let at = 0;
+  parts.forEach((part, s) => {
+    for (const r of part) {
+      rows[at] = r;
+      srcOf[at] = s;
+      seconds[at++] = Number(r.at);
     }
-    return i;
-  };
-  const typePlaces = new Map<InboxItemType, number>();
-  const statusPlaces = new Map<string, number>();
-  // Newest first across the sources; on equal times the earlier source, each source already in order.
-  const next = parts.map(() => 0);
-  for (;;) {
-    let k = -1;
-    for (let s = 0; s < parts.length; s++)
-      if (next[s] < parts[s].rows.length && (k < 0 || parts[s].times[next[s]] > parts[k].times[next[k]]))
-        k = s;
-    if (k < 0) break;
-    const r = parts[k].rows[next[k]++];
-    out.source.push(k);
-    out.id.push(Number(r.id));
-    out.type.push(place(out.types, typePlaces, r.type));
-    out.name.push(r.name);
-    out.email.push(r.email);
-    out.phone.push(r.phone);
-    out.status.push(place(out.statuses, statusPlaces, r.status));
-    out.summary.push(r.summary);
-    out.createdAt.push(parts[k].times[next[k] - 1]);
+  });
+  const order = newestFirst(seconds);
+  const source = new RepeatedTextWriter<InboxSource>(total);
+  const type = new RepeatedTextWriter<InboxItemType>(total);
+  const name = new RepeatedTextWriter<string>(total);
+  const email = new RepeatedTextWriter<string>(total);
+  const phone = new RepeatedTextWriter<string | null>(total);
+  const status = new RepeatedTextWriter<string>(total);
+  const summary = new RepeatedTextWriter<string>(total);
+  const ids = new Float64Array(total);
+  const times = new Float64Array(total);
+  const sources = new Uint8Array(total);
+  for (let i = 0; i < total; i++) {
+    const p = order[i];
+    const r = rows[p];
+    sources[i] = srcOf[p];
+    source.push(inboxSources[srcOf[p]]);
+    ids[i] = Number(r.id);
+    type.push(r.type);
+    name.push(r.name);
+    email.push(r.email);
+    phone.push(r.phone);
+    status.push(r.status);
+    summary.push(r.summary);
+    times[i] = seconds[p];
   }
-  return out;
+  return {
+    source: source.column,
+    id: toSteps(ids, sources),
+    type: type.column,
+    name: name.column,
+    email: email.column,
+    phone: phone.column,
+    status: status.column,
+    summary: summary.column,
+    createdAt: toSteps(times),
+  };
 }
 
 /**

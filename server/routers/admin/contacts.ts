@@ -6,7 +6,7 @@ import {
   getContactSubmissions,
   updateContactSubmissionStatus,
 } from "../../db/intake/contactSubmissions";
-import type { JsonText } from "../crm";
+import { asJsonText } from "../../_core/jsonText";
 import {
   adminContactsListInput,
   adminContactsUpdateStatusInput,
@@ -14,10 +14,6 @@ import {
 
 // Contact messages: every procedure here needs the "messaging" key.
 const messagingProcedure = adminProcedure("messaging");
-
-// The console's page holds every message: a serializer visiting each of their fields and dates cost
-// more than the query, so the list goes as one JSON text the browser's own parser reads.
-const asJsonText = <T>(value: T) => JSON.stringify(value) as JsonText<T>;
 
 export const CONTACT_NOT_FOUND = "Contact message not found";
 

@@ -4,10 +4,11 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../shared/const/permissions";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/localAdminSession";
 import { getDb } from "../../db/client";
-import { createContactSubmission, type ContactListColumns } from "../../db/intake/contactSubmissions";
+import { createContactSubmission } from "../../db/intake/contactSubmissions";
 import { contactSubmissions } from "../../../schema/intake";
 import { asLocalAdmin } from "../../../tests/callers";
 import { rpc, useHttpApp } from "../../../tests/http";
+import { contactRows } from "../../../client/src/pages/admin/messaging/contactsModel";
 
 const app = useHttpApp();
 
@@ -50,20 +51,6 @@ beforeEach(async () => {
 const call = (path: string, input: unknown, cookie: string) =>
   rpc(app, `admin.contacts.${path}`, input, { headers: { cookie }, query: true });
 
-function decode(text: string) {
-  const c = JSON.parse(text) as ContactListColumns;
-  return c.id.map((id, i) => ({
-    id,
-    name: c.name[i],
-    email: c.email[i],
-    phone: c.phone[i],
-    company: c.company[i],
-    message: c.message[i],
-    status: c.statuses[c.status[i]],
-    createdAt: c.createdAt[i],
-  }));
-}
-
 describe("admin.contacts.listColumns", () => {
   it("sends one text with no dates to revive", async () => {
     const res = await fetch(
@@ -94,13 +81,13 @@ describe("admin.contacts.listColumns", () => {
         createdAt: (r.createdAt as Date).getTime(),
       }));
       expect(expected.length).toBeGreaterThan(0);
-      expect(decode(lean.ok ? (lean.data as string) : "")).toEqual(expected);
+      expect(contactRows(lean.ok ? (lean.data as string) : "")).toEqual(expected);
     },
   );
 
   it("keeps same-second messages newest row first", async () => {
     const lean = await call("listColumns", {}, messaging);
-    const names = decode(lean.ok ? (lean.data as string) : "").map((r) => r.name);
+    const names = contactRows(lean.ok ? (lean.data as string) : "").map((r) => r.name);
     expect(names).toEqual(["Shelved", 'نور "quoted"', "Tie A", "Old"]);
   });
 

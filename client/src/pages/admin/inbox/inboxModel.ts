@@ -16,11 +16,12 @@ import { statusInfo } from "../../../components/admin/kit/statuses";
 import type { Tone } from "../../../components/admin/kit/tones";
 import type { Language } from "../../../lib/language";
 import { formatDate } from "../../../lib/language";
+import { fromSteps, readRepeatedText } from "#shared/listColumns";
 
 type InboxListText = inferRouterOutputs<AppRouter>["crm"]["getInboxList"];
 /** The inbox list as the server sends it: one array per field (see `inboxRows`). */
 export type InboxListColumns = NonNullable<InboxListText extends { readonly __holds?: infer T } ? T : never>;
-export type InboxSource = InboxListColumns["sources"][number];
+export type InboxSource = InboxListColumns["source"][number] & string;
 
 /** One row of the unified inbox; `createdAt` in epoch ms. */
 export type InboxItem = {
@@ -38,18 +39,27 @@ export type InboxItem = {
 /** The server's columns as rows, in the server's newest-first order. */
 export function inboxRows(text: InboxListText): InboxItem[] {
   const c = JSON.parse(text) as InboxListColumns;
-  const rows = new Array<InboxItem>(c.id.length);
+  const source = readRepeatedText(c.source);
+  const id = fromSteps(c.id, source);
+  const type = readRepeatedText(c.type);
+  const name = readRepeatedText(c.name);
+  const email = readRepeatedText(c.email);
+  const phone = readRepeatedText(c.phone);
+  const status = readRepeatedText(c.status);
+  const summary = readRepeatedText(c.summary);
+  const seconds = fromSteps(c.createdAt);
+  const rows = new Array<InboxItem>(id.length);
   for (let i = 0; i < rows.length; i++)
     rows[i] = {
-      id: c.id[i],
-      source: c.sources[c.source[i]],
-      type: c.types[c.type[i]],
-      name: c.name[i],
-      email: c.email[i],
-      phone: c.phone[i],
-      status: c.statuses[c.status[i]],
-      summary: c.summary[i],
-      createdAt: c.createdAt[i],
+      id: id[i],
+      source: source[i],
+      type: type[i],
+      name: name[i],
+      email: email[i],
+      phone: phone[i],
+      status: status[i],
+      summary: summary[i],
+      createdAt: seconds[i] * 1000,
     };
   return rows;
 }

@@ -1,5 +1,6 @@
 import type { inferRouterOutputs } from "@trpc/server";
 import type { ContactStatus } from "#shared/const/enums";
+import { fromSteps, readRepeatedText } from "#shared/listColumns";
 import type { AppRouter } from "../../../../../server/routers/index";
 
 type ContactListText = inferRouterOutputs<AppRouter>["admin"]["contacts"]["listColumns"];
@@ -20,17 +21,25 @@ export type ContactListItem = {
 /** The server's columns as rows, in the server's newest-first order. */
 export function contactRows(text: ContactListText): ContactListItem[] {
   const c = JSON.parse(text) as ContactListColumns;
-  const rows = new Array<ContactListItem>(c.id.length);
+  const id = fromSteps(c.id);
+  const name = readRepeatedText(c.name);
+  const email = readRepeatedText(c.email);
+  const phone = readRepeatedText(c.phone);
+  const company = readRepeatedText(c.company);
+  const message = readRepeatedText(c.message);
+  const status = readRepeatedText(c.status);
+  const seconds = fromSteps(c.createdAt);
+  const rows = new Array<ContactListItem>(id.length);
   for (let i = 0; i < rows.length; i++)
     rows[i] = {
-      id: c.id[i],
-      name: c.name[i],
-      email: c.email[i],
-      phone: c.phone[i],
-      company: c.company[i],
-      message: c.message[i],
-      status: c.statuses[c.status[i]],
-      createdAt: c.createdAt[i],
+      id: id[i],
+      name: name[i],
+      email: email[i],
+      phone: phone[i],
+      company: company[i],
+      message: message[i],
+      status: status[i],
+      createdAt: seconds[i] * 1000,
     };
   return rows;
 }
