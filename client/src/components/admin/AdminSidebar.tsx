@@ -90,9 +90,11 @@ function useKeptMenuScroll() {
       }
       shown = visible;
     };
-    place();
+    // The observer's first notice comes once the frame is laid out: placing the menu here would lay
+    // the whole new page out at once, before its data is even asked for.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(place);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else place();
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       observer?.disconnect();
