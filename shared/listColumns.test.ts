@@ -3,7 +3,9 @@ import { RepeatedTextWriter, fromSteps, readRepeatedText, toSteps } from "./list
 
 describe("RepeatedText", () => {
   it.each<[string, (string | null)[], (string | null | number)[]]>([
-    ["a repeat as the place of its first", ["a", "b", "a", "a"], ["a", "b", 0, 0]],
+    ["a repeat as the place of its first, a run as its length", ["a", "b", "a", "a"], ["a", "b", 0, -1]],
+    ["runs of a new text and of one seen before", ["x", "x", "x", "y", "x", "x"], ["x", -2, "y", 0, -1]],
+    ["a run at the start and at the end", [null, null, "z", "z"], [null, -1, "z", -1]],
     ["nulls and empty texts as values of their own", [null, "", null, "", "x"], [null, "", 0, 1, "x"]],
     ["a text that reads as a number, still a text", ["7", "0", "7"], ["7", "0", 0]],
     ["quotes, new lines and Arabic as they are", ['نور "q"', "l1\nl2", 'نور "q"'], ['نور "q"', "l1\nl2", 0]],
@@ -13,6 +15,16 @@ describe("RepeatedText", () => {
     for (const v of values) w.push(v);
     expect(w.column).toEqual(column);
     expect(readRepeatedText(JSON.parse(JSON.stringify(w.column)) as typeof w.column)).toEqual(values);
+  });
+
+  it("reads back a column of more different texts than the writer keeps a table of", () => {
+    const many = Array.from({ length: 5000 }, (_, i) => `visitor ${i}`);
+    const values = [...many, "visitor 0", "visitor 4999", "visitor 4999", "visitor 1"];
+    const w = new RepeatedTextWriter<string>();
+    for (const v of values) w.push(v);
+    expect(readRepeatedText(w.column)).toEqual(values);
+    // An early text still stands as its place; one that came after the table was full, in full.
+    expect(w.column.slice(5000)).toEqual([0, "visitor 4999", -1, 1]);
   });
 });
 

@@ -1,52 +1,89 @@
 // The console's longest lists go to the browser by column, as one JSON text. Most of their texts
-// repeat (a status, a form's title, a visitor who writes again), and their ids and times come nearly
-// in order, so a column says each distinct text once and every number as a short step: the text is a
-// fraction of the rows' own JSON, for the server to write and the browser to read.
+// repeat (a status, a form's title, a visitor who writes again, many at once), and their ids and times
+// come nearly in order, so a column says each distinct text once and every number as a short step:
+// the text is a fraction of the rows' own JSON, for the server to write and the browser to read.
 
-/** A text column: a text seen before in it stands as its place (0, 1, …) in the order texts first came. */
+/**
+ * A text column. A text stands in full, or as its place (0, 1, …) among the texts the column gave in
+ * full before it; -k stands for k more of the value just before it.
+ */
 export type RepeatedText<T extends string | null = string | null> = (T | number)[];
 
-/** Writes a `RepeatedText` column one value at a time. */
+const REMEMBERED_TEXTS = 4096;
+
+/** Writes a `RepeatedText` column one value at a time; `column` holds what was written. */
 export class RepeatedTextWriter<T extends string | null> {
-  /** Holds `rows` entries once each has been written. */
-  readonly column: RepeatedText<T>;
+  private readonly out: RepeatedText<T> = [];
   private readonly places = new Map<T, number>();
   private last: T | undefined;
-  private lastPlace = -1;
-  private next = 0;
-
-  constructor(rows = 0) {
-    this.column = new Array<T | number>(rows);
-  }
+  private started = false;
+  private run = 0;
+  private written = 0;
 
   push(value: T): void {
     // A run of one text (one visitor's many messages) needs no look-up.
-    if (value !== this.last || this.lastPlace < 0) {
-      const place = this.places.get(value);
-      this.last = value;
-      if (place === undefined) {
-        this.lastPlace = this.places.size;
-        this.places.set(value, this.lastPlace);
-        this.column[this.next++] = value;
-        return;
-      }
-      this.lastPlace = place;
+    if (this.started && value === this.last) {
+      this.run++;
+      return;
     }
-    this.column[this.next++] = this.lastPlace;
+    this.flush();
+    this.started = true;
+    this.last = value;
+    const place = this.places.get(value);
+    if (place !== undefined) this.out.push(place);
+    else {
+      // A column of mostly different texts (names, addresses) would only fill the table: past its
+      // size a new text is written in full each time.
+      if (this.places.size < REMEMBERED_TEXTS) this.places.set(value, this.written);
+      this.out.push(value);
+      this.written++;
+    }
+  }
+
+  get column(): RepeatedText<T> {
+    this.flush();
+    return this.out;
+  }
+
+  private flush() {
+    if (this.run > 0) this.out.push(-this.run);
+    this.run = 0;
+  }
+}
+
+/** Reads a `RepeatedText` column one value at a time, in order. */
+export class RepeatedTextReader<T extends string | null> {
+  private readonly firsts: T[] = [];
+  private at = 0;
+  private more = 0;
+  private last = null as T;
+
+  constructor(private readonly column: RepeatedText<T>) {}
+
+  next(): T {
+    if (this.more > 0) {
+      this.more--;
+      return this.last;
+    }
+    const v = this.column[this.at++];
+    if (typeof v !== "number") this.firsts.push(v);
+    else if (v >= 0) return (this.last = this.firsts[v]);
+    else {
+      this.more = -v - 1;
+      return this.last;
+    }
+    return (this.last = v);
   }
 }
 
 /** Every value of a `RepeatedText` column. */
 export function readRepeatedText<T extends string | null>(column: RepeatedText<T>): T[] {
-  const firsts: T[] = [];
-  const out = new Array<T>(column.length);
+  const reader = new RepeatedTextReader(column);
+  const out: T[] = [];
   for (let i = 0; i < column.length; i++) {
     const v = column[i];
-    if (typeof v === "number") out[i] = firsts[v];
-    else {
-      firsts.push(v);
-      out[i] = v;
-    }
+    const count = typeof v === "number" && v < 0 ? -v : 1;
+    for (let k = 0; k < count; k++) out.push(reader.next());
   }
   return out;
 }
@@ -72,17 +109,25 @@ export function toSteps(values: ArrayLike<number>, groups?: ArrayLike<unknown>):
   return out;
 }
 
+/** Reads numbers back from the steps `toSteps` gave, one at a time, with the same groups. */
+export class StepsReader {
+  private readonly before = new Map<unknown, number>();
+  private last = 0;
+  private at = 0;
+
+  constructor(private readonly steps: readonly number[]) {}
+
+  next(group?: unknown): number {
+    const step = this.steps[this.at++];
+    if (group === undefined) return (this.last -= step);
+    const v = (this.before.get(group) ?? 0) - step;
+    this.before.set(group, v);
+    return v;
+  }
+}
+
 /** The numbers `toSteps` was given, from its steps and the same groups. */
 export function fromSteps(steps: readonly number[], groups?: ArrayLike<unknown>): number[] {
-  const out = new Array<number>(steps.length);
-  const before = new Map<unknown, number>();
-  let last = 0;
-  for (let i = 0; i < steps.length; i++) {
-    if (groups) {
-      const v = (before.get(groups[i]) ?? 0) - steps[i];
-      before.set(groups[i], v);
-      out[i] = v;
-    } else out[i] = last -= steps[i];
-  }
-  return out;
+  const reader = new StepsReader(steps);
+  return steps.map((_, i) => reader.next(groups?.[i]));
 }

@@ -71,12 +71,12 @@ export async function getContactListColumns(
   const seconds = new Float64Array(n);
   for (let i = 0; i < n; i++) seconds[i] = Number(rows[i].at);
   const order = newestFirst(seconds);
-  const name = new RepeatedTextWriter<string>(n);
-  const email = new RepeatedTextWriter<string>(n);
-  const phone = new RepeatedTextWriter<string | null>(n);
-  const company = new RepeatedTextWriter<string | null>(n);
-  const message = new RepeatedTextWriter<string>(n);
-  const statuses = new RepeatedTextWriter<string>(n);
+  const name = new RepeatedTextWriter<string>();
+  const email = new RepeatedTextWriter<string>();
+  const phone = new RepeatedTextWriter<string | null>();
+  const company = new RepeatedTextWriter<string | null>();
+  const message = new RepeatedTextWriter<string>();
+  const statuses = new RepeatedTextWriter<string>();
   const ids = new Float64Array(n);
   const times = new Float64Array(n);
   for (let i = 0; i < n; i++) {

@@ -412,13 +412,13 @@ export async function getInboxListColumns(tx?: DbOrTx): Promise<InboxListColumns
     }
   });
   const order = newestFirst(seconds);
-  const source = new RepeatedTextWriter<InboxSource>(total);
-  const type = new RepeatedTextWriter<InboxItemType>(total);
-  const name = new RepeatedTextWriter<string>(total);
-  const email = new RepeatedTextWriter<string>(total);
-  const phone = new RepeatedTextWriter<string | null>(total);
-  const status = new RepeatedTextWriter<string>(total);
-  const summary = new RepeatedTextWriter<string>(total);
+  const source = new RepeatedTextWriter<InboxSource>();
+  const type = new RepeatedTextWriter<InboxItemType>();
+  const name = new RepeatedTextWriter<string>();
+  const email = new RepeatedTextWriter<string>();
+  const phone = new RepeatedTextWriter<string | null>();
+  const status = new RepeatedTextWriter<string>();
+  const summary = new RepeatedTextWriter<string>();
   const ids = new Float64Array(total);
   const times = new Float64Array(total);
   const sources = new Uint8Array(total);

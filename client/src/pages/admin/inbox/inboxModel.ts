@@ -16,7 +16,7 @@ import { statusInfo } from "../../../components/admin/kit/statuses";
 import type { Tone } from "../../../components/admin/kit/tones";
 import type { Language } from "../../../lib/language";
 import { formatDate } from "../../../lib/language";
-import { fromSteps, readRepeatedText } from "#shared/listColumns";
+import { RepeatedTextReader, StepsReader } from "#shared/listColumns";
 
 type InboxListText = inferRouterOutputs<AppRouter>["crm"]["getInboxList"];
 /** The inbox list as the server sends it: one array per field (see `inboxRows`). */
@@ -39,28 +39,30 @@ export type InboxItem = {
 /** The server's columns as rows, in the server's newest-first order. */
 export function inboxRows(text: InboxListText): InboxItem[] {
   const c = JSON.parse(text) as InboxListColumns;
-  const source = readRepeatedText(c.source);
-  const id = fromSteps(c.id, source);
-  const type = readRepeatedText(c.type);
-  const name = readRepeatedText(c.name);
-  const email = readRepeatedText(c.email);
-  const phone = readRepeatedText(c.phone);
-  const status = readRepeatedText(c.status);
-  const summary = readRepeatedText(c.summary);
-  const seconds = fromSteps(c.createdAt);
-  const rows = new Array<InboxItem>(id.length);
-  for (let i = 0; i < rows.length; i++)
+  const source = new RepeatedTextReader(c.source);
+  const id = new StepsReader(c.id);
+  const type = new RepeatedTextReader(c.type);
+  const name = new RepeatedTextReader(c.name);
+  const email = new RepeatedTextReader(c.email);
+  const phone = new RepeatedTextReader(c.phone);
+  const status = new RepeatedTextReader(c.status);
+  const summary = new RepeatedTextReader(c.summary);
+  const seconds = new StepsReader(c.createdAt);
+  const rows = new Array<InboxItem>(c.id.length);
+  for (let i = 0; i < rows.length; i++) {
+    const from = source.next();
     rows[i] = {
-      id: id[i],
-      source: source[i],
-      type: type[i],
-      name: name[i],
-      email: email[i],
-      phone: phone[i],
-      status: status[i],
-      summary: summary[i],
-      createdAt: seconds[i] * 1000,
+      id: id.next(from),
+      source: from,
+      type: type.next(),
+      name: name.next(),
+      email: email.next(),
+      phone: phone.next(),
+      status: status.next(),
+      summary: summary.next(),
+      createdAt: seconds.next() * 1000,
     };
+  }
   return rows;
 }
 
@@ -139,9 +141,11 @@ export function visibleItems<T extends InboxItem>(
   group: InboxGroupKey,
   status: string,
   search: string,
-): T[] {
+): readonly T[] {
   const needle = search.trim() ? search.toLowerCase() : null;
   const types = groupTypes(group);
+  // The page opens on everything: no copy of a list that may hold every intake row.
+  if (!types && status === "all" && !needle) return items;
   return items.filter((item) => {
     if (types && !types.includes(item.type)) return false;
     if (status !== "all" && item.status !== status) return false;

@@ -1,6 +1,6 @@
 import type { inferRouterOutputs } from "@trpc/server";
 import type { ContactStatus } from "#shared/const/enums";
-import { fromSteps, readRepeatedText } from "#shared/listColumns";
+import { RepeatedTextReader, StepsReader } from "#shared/listColumns";
 import type { AppRouter } from "../../../../../server/routers/index";
 
 type ContactListText = inferRouterOutputs<AppRouter>["admin"]["contacts"]["listColumns"];
@@ -21,25 +21,25 @@ export type ContactListItem = {
 /** The server's columns as rows, in the server's newest-first order. */
 export function contactRows(text: ContactListText): ContactListItem[] {
   const c = JSON.parse(text) as ContactListColumns;
-  const id = fromSteps(c.id);
-  const name = readRepeatedText(c.name);
-  const email = readRepeatedText(c.email);
-  const phone = readRepeatedText(c.phone);
-  const company = readRepeatedText(c.company);
-  const message = readRepeatedText(c.message);
-  const status = readRepeatedText(c.status);
-  const seconds = fromSteps(c.createdAt);
-  const rows = new Array<ContactListItem>(id.length);
+  const id = new StepsReader(c.id);
+  const name = new RepeatedTextReader(c.name);
+  const email = new RepeatedTextReader(c.email);
+  const phone = new RepeatedTextReader(c.phone);
+  const company = new RepeatedTextReader(c.company);
+  const message = new RepeatedTextReader(c.message);
+  const status = new RepeatedTextReader(c.status);
+  const seconds = new StepsReader(c.createdAt);
+  const rows = new Array<ContactListItem>(c.id.length);
   for (let i = 0; i < rows.length; i++)
     rows[i] = {
-      id: id[i],
-      name: name[i],
-      email: email[i],
-      phone: phone[i],
-      company: company[i],
-      message: message[i],
-      status: status[i],
-      createdAt: seconds[i] * 1000,
+      id: id.next(),
+      name: name.next(),
+      email: email.next(),
+      phone: phone.next(),
+      company: company.next(),
+      message: message.next(),
+      status: status.next(),
+      createdAt: seconds.next() * 1000,
     };
   return rows;
 }
