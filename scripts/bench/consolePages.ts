@@ -47,6 +47,11 @@ function watchChanges() {
   });
 }
 
+/** In the page: resolves once its main thread has been idle (or after a second of being busy). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
+
 /** In the page: whether its text or elements changed after its last API answer arrived. */
 function drawnSinceLastAnswer(): boolean {
   const answers = performance
@@ -84,8 +89,17 @@ async function dataShown(page: Page, path: string, url: string): Promise<PageTim
     const deadline = Date.now() + PAGE_LIMIT_MS;
     // Every console page asks the API (its frame asks for the action centre); on a busy machine the
     // first call can come well after the load event.
-    while (Date.now() < deadline && (asked === 0 || inFlight > 0 || Date.now() - lastApi < QUIET_MS))
-      await new Promise((r) => setTimeout(r, 50));
+    const quiet = () => asked > 0 && inFlight === 0 && Date.now() - lastApi >= QUIET_MS;
+    for (;;) {
+      while (Date.now() < deadline && !quiet()) await new Promise((r) => setTimeout(r, 50));
+      if (Date.now() >= deadline) break;
+      // A page asks for its data only once it has drawn what the sign-in check let it draw, which on
+      // a busy machine takes longer than the quiet: quiet counts once the page has nothing to do.
+      const before = asked;
+      await within(PAGE_ANSWER_MS, page.evaluate(idle));
+      await new Promise((r) => setTimeout(r, 100));
+      if (asked === before && quiet()) break;
+    }
     // Then until the page has changed since its last answer arrived (drawn it), for a short while.
     const drawnBy = Math.min(deadline, Date.now() + DRAW_LIMIT_MS);
     while (Date.now() < drawnBy && !(await within(PAGE_ANSWER_MS, page.evaluate(drawnSinceLastAnswer))))
