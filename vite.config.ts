@@ -92,35 +92,6 @@ function homePageHints(): Plugin {
 }
 
 /**
- * The faces' @font-face rules go into the page's head instead of the style sheet: a page painted by
- * the server then lays out its first frame with every face it will have, and the full sheet, which
- * arrives after that frame, adds none. A face added later makes the browser lay every line of the
- * page out again, the longest pause of a phone's take-over.
- */
-function fontFacesInHead(): Plugin {
-  return {
-    name: "vortel-font-faces-in-head",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, ctx) {
-        if (!ctx.bundle) return html;
-        const faces: string[] = [];
-        for (const file of Object.values(ctx.bundle)) {
-          if (file.type !== "asset" || !file.fileName.endsWith(".css")) continue;
-          file.source = String(file.source).replace(/@font-face\s*{[^}]*}/g, (face) => {
-            faces.push(face);
-            return "";
-          });
-        }
-        if (!faces.length) throw new Error("font faces in head: the style sheet declares no face");
-        return { html, tags: [{ tag: "style", children: faces.join(""), injectTo: "head" }] };
-      },
-    },
-  };
-}
-
-/**
  * Writes the code files of the public pages into the built service worker, which keeps them once
  * it has kept the shell: a public page never opened before still opens offline. A new list also
  * changes the worker's bytes, so every build installs afresh with the files it names.
@@ -162,14 +133,7 @@ function publicPagesOffline(): Plugin {
 export default defineConfig(({ isSsrBuild }) => ({
   root: path.resolve(root, "client"),
   publicDir: path.resolve(root, "client", "public"),
-  plugins: [
-    react(),
-    tailwindcss(),
-    homePageHints(),
-    fontFacesInHead(),
-    siteFilesPlugin(),
-    publicPagesOffline(),
-  ],
+  plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin(), publicPagesOffline()],
   resolve: {
     alias: [
       { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },

@@ -77,22 +77,26 @@ export function fillTemplate(template: string, rendered: Rendered, language: Lan
     .replace(ROOT_ELEMENT, `<div id="root" data-ssr="">${rendered.html}</div>${paintedData(rendered)}`);
 }
 
+const STYLESHEET = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 /** Arabic text weights of a first screen: body, semibold labels, bold headings. */
 const ARABIC_FIRST_SCREEN = /cairo-arabic-(400|600|700)-normal-[\w-]+\.woff2/;
 
 /**
- * Arabic pages fetch Cairo's Arabic faces of the first screen at once (the head declares every
- * face, these are only asked for early): without them the page is painted in a system face and its
- * lines break anew when Cairo arrives.
+ * Arabic pages get Cairo's Arabic faces of the first screen in the head, fetched at once: without
+ * them the page is painted in a system face and its lines break anew when Cairo arrives.
  */
-export function arabicFontHead(template: string): string {
-  let links = "";
-  for (const face of template.match(/@font-face\s*{[^}]*}/g) ?? []) {
-    const href = ARABIC_FIRST_SCREEN.test(face) ? /url\(([^)]+\.woff2)\)/.exec(face)?.[1] : undefined;
-    if (href)
-      links += `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href.replace(/["']/g, "")}">`;
-  }
-  return links;
+export function arabicFontHead(distPath: string, template: string): string {
+  const sheet = STYLESHEET.exec(template);
+  if (!sheet) return "";
+  const file = path.join(distPath, sheet[1]);
+  if (!fs.existsSync(file)) return "";
+  const faces = fs.readFileSync(file, "utf8").match(/@font-face\s*{[^}]*}/g) ?? [];
+  const chosen = faces.filter((face) => ARABIC_FIRST_SCREEN.test(face));
+  const links = chosen.map((face) => {
+    const href = /url\(([^)]+\.woff2)\)/.exec(face)?.[1] ?? "";
+    return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href.replace(/["']/g, "")}">`;
+  });
+  return chosen.length ? `${links.join("")}<style>${chosen.join("")}</style>` : "";
 }
 
 /** How long a painted page waits for its first-screen data; past it the browser renders the page. */
@@ -152,7 +156,7 @@ export function pageRenderer(distPath: string): RequestHandler {
         renderer && fs.existsSync(templateFile)
           ? (() => {
               const template = fs.readFileSync(templateFile, "utf8");
-              return { renderer, template, arabicHead: arabicFontHead(template) };
+              return { renderer, template, arabicHead: arabicFontHead(distPath, template) };
             })()
           : null,
       (err: unknown) => {
