@@ -221,17 +221,26 @@ describe("manifests by path", () => {
     await context.close();
   });
 
-  it("switches the manifest when the client moves to another working area", async () => {
+  it("switches the manifest when the client moves to another working area, and back", async () => {
     const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
-    await page.goto(base + "/");
+    // Two pages without tracking codes, and one that shows its sign-in in place: the move stays in
+    // the document and the client alone switches the link. (From a tracked page the client loads
+    // the new page anew, and the creator portal sends a visitor without a session to sign in.)
+    await page.goto(base + "/portal-login");
+    const href = () => page.locator("link[rel=manifest]").getAttribute("href");
+    expect(await href()).toBe("/manifest.json");
     await page.evaluate(() => {
-      history.pushState(null, "", "/creator-portal");
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      history.pushState(null, "", "/employee-portal");
       dispatchEvent(new PopStateEvent("popstate"));
     });
-    await expect
-      .poll(() => page.locator("link[rel=manifest]").getAttribute("href"))
-      .toBe("/manifest-creator.json");
+    await expect.poll(href).toBe("/manifest-employee.json");
+    await page.evaluate(() => history.back());
+    await expect.poll(href).toBe("/manifest.json");
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
     await context.close();
   });
 });
