@@ -166,18 +166,18 @@ export function coveredFindings(page: Page): Promise<string[]> {
         continue;
       }
       let hit = document.elementFromPoint(point.x, point.y);
-      // A floating button moves aside a moment after the page scrolled: look again once it had
-      // the time a visitor gives it.
-      if (!reached(el, hit) && hit && isFloating(hit)) {
-        await new Promise((r) => setTimeout(r, 400));
-        // A long list draws and measures rows as the page scrolls, which may have moved this one:
-        // the visitor would scroll to it again.
-        if (!el.isConnected) continue;
+      // A floating button moves aside a moment after the page scrolled or drew: look again until
+      // it has moved. A long list draws and measures rows as the page scrolls, which may move this
+      // one again, so each look scrolls to it again, as the visitor would; the button then needs
+      // its moment once more, which on a busy machine is longer than on a quiet one.
+      for (let waited = 0; waited < 2_000 && !reached(el, hit) && hit && isFloating(hit); waited += 250) {
+        await new Promise((r) => setTimeout(r, 250));
+        if (!el.isConnected) break;
         el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
         point = aim(el);
         hit = document.elementFromPoint(point.x, point.y);
       }
-      if (reached(el, hit)) continue;
+      if (!el.isConnected || reached(el, hit)) continue;
       problems.push(`${describe(el)} is under ${describe(hit)}`);
     }
     scrollTo({ top: 0, left: 0, behavior: "instant" });
