@@ -352,13 +352,22 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     };
     say("Starting two app servers…");
     await Promise.all(apps.map((a) => startApp(a)));
+    // What the last look at the site met, and how the balancer saw its servers: said if it never
+    // comes up.
+    let lastAnswer = "nothing yet";
     await waitFor(
-      async () =>
-        (await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(() => null))?.ok ?? false,
+      async () => {
+        const res = await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(
+          (err: Error) => ((lastAnswer = err.message), null),
+        );
+        if (res && !res.ok) lastAnswer = `${res.status} ${(await res.text().catch(() => "")).slice(0, 200)}`;
+        return res?.ok ?? false;
+      },
       // The balancer took the app servers out while they started; on a loaded machine (two test
       // runs' clusters side by side) its checks took over 30 s to bring them back.
       90_000,
       "the site through the balancer",
+      async () => `last answer: ${lastAnswer}; the balancer's servers: ${await serverStates(ports.stats)}`,
     );
     return {
       ports,
@@ -435,11 +444,30 @@ function tcpOpen(port: number): Promise<boolean> {
   });
 }
 
-async function waitFor(check: () => Promise<boolean>, ms: number, what: string) {
+async function waitFor(
+  check: () => Promise<boolean>,
+  ms: number,
+  what: string,
+  seen?: () => Promise<string>,
+) {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     if (await check()) return;
     await pause(200);
   }
-  throw new Error(`${what} did not come up within ${ms / 1000} s`);
+  const detail = seen ? ` (${await seen().catch((err: Error) => err.message)})` : "";
+  throw new Error(`${what} did not come up within ${ms / 1000} s${detail}`);
+}
+
+/** Each server of the balancer with its state and last check, from its statistics page. */
+async function serverStates(statsPort: number): Promise<string> {
+  const csv = await (await fetch(`http://127.0.0.1:${statsPort}/;csv`)).text();
+  const [head, ...rows] = csv.replace(/^# /, "").trim().split("\n");
+  const col = (name: string) => head!.split(",").indexOf(name);
+  const [px, sv, status, check] = ["pxname", "svname", "status", "check_status"].map(col);
+  return rows
+    .map((r) => r.split(","))
+    .filter((f) => !["FRONTEND", "BACKEND"].includes(f[sv!]!))
+    .map((f) => `${f[px!]}/${f[sv!]} ${f[status!]} ${f[check!]}`)
+    .join(", ");
 }
