@@ -122,11 +122,20 @@ describe("admin guard", () => {
     const page = await context.newPage();
     await page.goto(base + "/vortel-cp-2025/crm");
     await page.locator("#admin-content").waitFor();
+    // The page's first calls are answered before the session ends: the move below is what meets it.
+    await page.waitForLoadState("networkidle");
     // Signed out everywhere, as the security page's "end all sessions" does.
     await sql("UPDATE admin_credentials SET sessionVersion = sessionVersion + 1 WHERE username = ?", [
       admin.username,
     ]);
-    await page.locator('#admin-sidebar a[href="/vortel-cp-2025/contacts"]').click();
+    // The console's own poll (the action centre) may meet the ended session first and leave for the
+    // sign-in page before the click lands: either way the administrator ends up there.
+    const left = page.waitForURL((url) => url.pathname === "/admin-login").catch(() => undefined);
+    const clicked = page
+      .locator('#admin-sidebar a[href="/vortel-cp-2025/contacts"]')
+      .click()
+      .catch(() => undefined);
+    await Promise.race([clicked, left]);
     await expect.poll(() => pathOf(page)).toBe("/admin-login");
     await page.waitForLoadState("networkidle");
     expect(pathOf(page)).toBe("/admin-login");
