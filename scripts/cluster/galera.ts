@@ -293,6 +293,14 @@ export function galera(dir: string, base: number, library: string): Galera {
     }
   }
 
+  function killGroup(child: ChildProcess) {
+    try {
+      if (child.pid) process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // nothing of the group is left
+    }
+  }
+
   const g: Galera = {
     nodes,
     password,
@@ -316,9 +324,15 @@ export function galera(dir: string, base: number, library: string): Galera {
       child!.kill("SIGTERM");
       for (let i = 0; i < 600 && alive(child); i++) await pause(100);
       if (alive(child)) child!.kill("SIGKILL");
+      // A node stopped while it was receiving a copy leaves the copy's helpers (the transfer
+      // script, socat) waiting for minutes: they are in its process group.
+      killGroup(child!);
     },
     kill(node, signal) {
-      if (node.child?.pid) process.kill(node.child.pid, signal);
+      if (!node.child?.pid) return;
+      // A crash takes the node's helpers with it, as on a real machine; a stall stops the server.
+      if (signal === "SIGKILL") killGroup(node.child);
+      else process.kill(node.child.pid, signal);
     },
     async startAll() {
       const first = bootstrapCandidate(server, nodes);
