@@ -73,6 +73,8 @@ describe.each<[Lang]>([["en"], ["ar"]])("the client road in %s", (lang) => {
     // Updates → a reply linked to the update that asked for feedback.
     await portalTab(page, lang, "updates").click();
     const ask = page.getByTestId("update-card").filter({ hasText: "Which cut?" });
+    // The tab draws its cards after the click; a busy machine shows the empty panel first.
+    await ask.waitFor();
     await expectAccessible(page, `updates (${lang})`);
     expect(await page.getByRole("button", { name: t.updates.sendFeedback }).count()).toBe(1);
     await ask.getByRole("button", { name: t.updates.sendFeedback }).click();
@@ -321,6 +323,27 @@ describe("what the tabs show of stored addresses and failed loads", () => {
     await portalTab(page, lang, tab).click();
     await failureSaidQuickly(page, texts[lang].loadFailed, firstFailure);
     await expectAccessible(page, `${tab} load failed (${lang})`);
+    await context.close();
+  });
+
+  it.each<[Lang, "updates" | "messages"]>([
+    ["en", "updates"],
+    ["ar", "messages"],
+  ])("in %s a %s list on its way says it is loading, not that there is nothing", async (lang, tab) => {
+    const account = await clientAccount({ password: "p-1" });
+    const { context, page } = await openPortal(lang);
+    await clientSignIn(page, lang, account.username, "p-1");
+    await page.getByRole("heading", { name: texts[lang].dashboard.welcome(account.clientName) }).waitFor();
+    const procedure = { updates: "getClientUpdates", messages: "getMyMessages" }[tab];
+    // Held unanswered: the tab stays in its loading state for as long as the test looks.
+    await page.route(
+      (url) => url.pathname.includes(procedure),
+      () => undefined,
+    );
+    await portalTab(page, lang, tab).click();
+    await page.getByRole("status").getByText(texts[lang].listLoading, { exact: true }).waitFor();
+    expect(await page.getByText(texts[lang][tab].empty, { exact: true }).count()).toBe(0);
+    await expectAccessible(page, `${tab} loading (${lang})`);
     await context.close();
   });
 });

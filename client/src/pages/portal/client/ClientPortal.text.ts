@@ -39,6 +39,7 @@ export const texts = defineTexts({
       messages: "Messages",
     },
     loadFailed: "Could not load this list. Refresh the page.",
+    listLoading: "Loading...",
     dashboard: {
       welcome: (name: string) => `Welcome, ${name}!`,
       intro: "Here's an overview of your campaign with VORTEL.",
@@ -151,6 +152,7 @@ export const texts = defineTexts({
       messages: "الرسائل",
     },
     loadFailed: "تعذر تحميل البيانات. أعد تحميل الصفحة.",
+    listLoading: "جارٍ التحميل...",
     dashboard: {
       welcome: (name: string) => `مرحبًا، ${name}!`,
       intro: "هذه نظرة عامة على حملتك مع فورتل.",

@@ -57,7 +57,7 @@ export function ClientMessagesTab({ portalAccountId }: { portalAccountId: number
         )}
       </div>
       {list.length === 0 ? (
-        <EmptyCard icon={Icon} failed={messages.isError && !messages.data}>
+        <EmptyCard icon={Icon} loading={messages.isPending} failed={messages.isError && !messages.data}>
           {t.empty}
         </EmptyCard>
       ) : (

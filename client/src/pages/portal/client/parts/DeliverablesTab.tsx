@@ -50,7 +50,11 @@ export function DeliverablesTab() {
         <p className="mt-1 text-muted-foreground">{text.deliverables.intro}</p>
       </div>
       {list.length === 0 ? (
-        <EmptyCard icon={TAB_ICONS.deliverables} failed={deliverables.isError && !deliverables.data}>
+        <EmptyCard
+          icon={TAB_ICONS.deliverables}
+          loading={deliverables.isPending}
+          failed={deliverables.isError && !deliverables.data}
+        >
           {text.deliverables.empty}
         </EmptyCard>
       ) : (

@@ -24,7 +24,11 @@ export function UpdatesTab({ onReply }: { onReply: (updateId: number) => void })
     <section className="flex flex-col gap-4">
       <h1 className="text-2xl font-bold">{text.tabs.updates}</h1>
       {list.length === 0 ? (
-        <EmptyCard icon={TAB_ICONS.updates} failed={updates.isError && !updates.data}>
+        <EmptyCard
+          icon={TAB_ICONS.updates}
+          loading={updates.isPending}
+          failed={updates.isError && !updates.data}
+        >
           {text.updates.empty}
         </EmptyCard>
       ) : (
