@@ -38,6 +38,11 @@ export default async function setup(project: TestProject) {
     cwd: ROOT,
     stdio: ["ignore", "pipe", "pipe"],
   });
+  // The server's own lines are the only account of why a page failed in a red run: kept on disk.
+  const logFile = fs.createWriteStream(path.join(ROOT, ".data", "test", "e2e-server.log"));
+  server.stdout?.pipe(logFile, { end: false });
+  server.stderr?.pipe(logFile, { end: false });
+  server.once("close", () => logFile.end());
   const logs: string[] = [];
   const baseUrl = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${logs.join("")}`)), 30_000);
