@@ -37,7 +37,9 @@ describe("signing in", () => {
     await expectAccessible(page, "platform sign-in page");
 
     await page.getByRole("button", { name: "Continue as Stand-in User" }).click();
-    await page.waitForURL(`${base}/`);
+    // The callback answers with the cookie and the redirect; the home page's own loading is not what
+    // this test is about, and on a busy machine it can take most of the time-out.
+    await page.waitForURL(`${base}/`, { waitUntil: "commit" });
     const session = (await context.cookies(base)).find((c) => c.name === "app_session_id");
     expect(session).toMatchObject({ httpOnly: true, sameSite: "Lax", secure: false });
 

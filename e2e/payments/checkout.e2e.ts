@@ -23,6 +23,25 @@ const PNG = Buffer.from(
 const paymentIdOf = (page: Page) => new URL(page.url()).pathname.replace("/payment/", "");
 const heading = (page: Page, name: string) => page.getByRole("heading", { name }).count();
 
+/** What the server answered each check of a return, kept so a wrong outcome on the page names it. */
+function verifyReplies(page: Page): string[] {
+  const replies: string[] = [];
+  page.on("response", (r) => {
+    if (r.url().includes("payments.verifyCallback"))
+      void r.text().then(
+        (body) => replies.push(`${r.status()} ${body}`),
+        () => replies.push(`${r.status()} (no body)`),
+      );
+  });
+  return replies;
+}
+
+/** The return page ends on one heading; a failure shows the page's headings and the server's answers. */
+const returnShows = (page: Page, replies: string[], title: string) =>
+  expect
+    .poll(async () => ({ headings: await page.locator("h1").allInnerTexts(), replies }))
+    .toMatchObject({ headings: [title] });
+
 /** In the frame of the payment page, the stand-in gateway's button. */
 async function answerInFrame(page: Page, button: "Pay" | "Decline") {
   await page.getByRole("button", { name: "متابعة للدفع" }).click();
@@ -37,6 +56,7 @@ describe("paying", () => {
     const email = `card-${uniqueTag()}@example.com`;
     const context = await visitor(browser, { language: "en" });
     const page = await context.newPage();
+    const replies = verifyReplies(page);
     await page.goto(`${base()}/pricing`);
     await page.getByRole("tab", { name: "$ USD" }).click();
     const card = page.getByTestId("plan-card").filter({ hasText: plan.name });
@@ -60,7 +80,7 @@ describe("paying", () => {
 
     const paymentId = paymentIdOf(page);
     await answerInFrame(page, "Pay");
-    await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
+    await returnShows(page, replies, "تم الدفع بنجاح!");
     expect(await page.getByTestId("paid-amount").innerText()).toBe("٩٥ $");
     expect(await orderRow(paymentId)).toMatchObject({
       status: "completed",
@@ -70,7 +90,7 @@ describe("paying", () => {
 
     // The payer reloads the return: nothing changes and the owner still has one notice.
     await page.reload();
-    await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
+    await returnShows(page, replies, "تم الدفع بنجاح!");
     await expect
       .poll(async () => (await ownerNotices(email)).filter((n) => n.title === "💰 Payment Received!").length)
       .toBe(1);
@@ -81,10 +101,11 @@ describe("paying", () => {
     const paymentId = await pendingOrder("95.00", "USD", `decline-${uniqueTag()}@example.com`);
     const context = await visitor(browser);
     const page = await context.newPage();
+    const replies = verifyReplies(page);
     await page.goto(`${base()}/payment/${paymentId}`);
     await answerInFrame(page, "Decline");
-    await expect.poll(() => heading(page, "فشل الدفع")).toBe(1);
-    expect((await orderRow(paymentId)).status).toBe("failed");
+    await returnShows(page, replies, "فشل الدفع");
+    expect({ status: (await orderRow(paymentId)).status, replies }).toMatchObject({ status: "failed" });
     await context.close();
   });
 
@@ -150,6 +171,7 @@ describe("paying", () => {
       const email = `inquiry-${uniqueTag()}@example.com`;
       const context = await visitor(browser, { language });
       const page = await context.newPage();
+      const replies = verifyReplies(page);
       await page.goto(`${base()}/services/${service.id}/inquiry`);
       await expectDocument(page, language);
       await page.getByRole("heading", { name: title, level: 1 }).waitFor();
@@ -168,7 +190,7 @@ describe("paying", () => {
       expect(page.url()).not.toContain(email);
       await page.getByRole("link", { name: "Pay" }).click();
       await page.waitForURL(/\/payment\/callback\?/);
-      await expect.poll(() => heading(page, "تم الدفع بنجاح!")).toBe(1);
+      await returnShows(page, replies, "تم الدفع بنجاح!");
       expect(await page.getByTestId("paid-amount").innerText()).toBe("١٬٤٢٥ ج.م");
       await context.close();
     },

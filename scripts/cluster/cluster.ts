@@ -367,7 +367,10 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       // runs' clusters side by side) its checks took over 30 s to bring them back.
       90_000,
       "the site through the balancer",
-      async () => `last answer: ${lastAnswer}; the balancer's servers: ${await serverStates(ports.stats)}`,
+      async () =>
+        `last answer: ${lastAnswer}; the balancer: ${balancerState(started.haproxy, dir)}; its servers: ${await serverStates(
+          ports.stats,
+        ).catch((err: Error) => `no statistics (${err.message})`)}`,
     );
     return {
       ports,
@@ -457,6 +460,18 @@ async function waitFor(
   }
   const detail = seen ? ` (${await seen().catch((err: Error) => err.message)})` : "";
   throw new Error(`${what} did not come up within ${ms / 1000} s${detail}`);
+}
+
+/** Whether HAProxy still runs, and the end of its log: what a site that never answered needs said. */
+function balancerState(haproxy: ChildProcess | undefined, dir: string): string {
+  const log = path.join(dir, "haproxy.log");
+  const tail = fs.existsSync(log)
+    ? fs.readFileSync(log, "utf8").trim().split("\n").slice(-8).join(" / ")
+    : "";
+  const state = alive(haproxy ?? null)
+    ? "running"
+    : `exited (${haproxy?.exitCode ?? haproxy?.signalCode ?? "never started"})`;
+  return `${state}${tail ? `, log: ${tail}` : ", nothing in its log"}`;
 }
 
 /** Each server of the balancer with its state and last check, from its statistics page. */

@@ -10,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import mysql from "mysql2/promise";
 import { findOrInstallMariadb, installDatabase, privateTmpDir } from "../localDb";
+import { killSession } from "./processes";
 
 export const NODE_COUNT = 3;
 /**
@@ -293,14 +294,6 @@ export function galera(dir: string, base: number, library: string): Galera {
     }
   }
 
-  function killGroup(child: ChildProcess) {
-    try {
-      if (child.pid) process.kill(-child.pid, "SIGKILL");
-    } catch {
-      // nothing of the group is left
-    }
-  }
-
   const g: Galera = {
     nodes,
     password,
@@ -325,13 +318,13 @@ export function galera(dir: string, base: number, library: string): Galera {
       for (let i = 0; i < 600 && alive(child); i++) await pause(100);
       if (alive(child)) child!.kill("SIGKILL");
       // A node stopped while it was receiving a copy leaves the copy's helpers (the transfer
-      // script, socat) waiting for minutes: they are in its process group.
-      killGroup(child!);
+      // script, socat) waiting for minutes: they are in its session.
+      killSession(child!.pid);
     },
     kill(node, signal) {
       if (!node.child?.pid) return;
       // A crash takes the node's helpers with it, as on a real machine; a stall stops the server.
-      if (signal === "SIGKILL") killGroup(node.child);
+      if (signal === "SIGKILL") killSession(node.child.pid);
       else process.kill(node.child.pid, signal);
     },
     async startAll() {

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { spawn, type ChildProcess } from "node:child_process";
-import { marked, runMark, stopMarked } from "./processes";
+import { killSession, marked, runMark, stopMarked } from "./processes";
 
 const started: ChildProcess[] = [];
 afterEach(() => {
@@ -36,4 +36,23 @@ it("finds what carries the mark, through a grandchild, and stops it, a stubborn 
   await new Promise((r) => setTimeout(r, 200));
   expect(marked(mark)).toEqual([]);
   expect(other.exitCode).toBeNull();
+});
+
+it("a session's kill reaches the helpers that made their own process group", async () => {
+  // As a node's copy script starts socat under `timeout`, which moves it into a group of its own.
+  const mark = runMark("VORTEL_SESSION_PROBE");
+  const [name, value] = mark.split("=");
+  const env = { ...process.env, [name]: value };
+  const leader = spawn("sh", ["-c", "timeout 60 sleep 61 & timeout 60 sleep 62 & wait"], {
+    env,
+    stdio: "ignore",
+    detached: true,
+  });
+  started.push(leader);
+  const other = sleeper({ ...process.env, [name]: value });
+  for (let i = 0; i < 50 && marked(mark).length < 6; i++) await new Promise((r) => setTimeout(r, 100));
+  expect(marked(mark)).toHaveLength(6);
+  killSession(leader.pid);
+  for (let i = 0; i < 20 && marked(mark).length > 1; i++) await new Promise((r) => setTimeout(r, 100));
+  expect(marked(mark).map((p) => p.pid)).toEqual([other.pid]);
 });

@@ -42,3 +42,23 @@ export async function stopMarked(mark: string, graceMs = 10_000): Promise<void> 
   for (let waited = 0; waited < graceMs && marked(mark).length; waited += 100) await pause(100);
   send("SIGKILL");
 }
+
+/**
+ * SIGKILL to every process of the session `leader` started (a child spawned detached leads one):
+ * its own process group and any group a helper made for itself, as `timeout` does.
+ */
+export function killSession(leader: number | undefined): void {
+  if (!leader) return;
+  for (const entry of fs.readdirSync("/proc")) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
+      // After the command's name in parentheses: state, parent, group, session.
+      const session = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[3]);
+      if (session === leader) process.kill(pid, "SIGKILL");
+    } catch {
+      // gone meanwhile
+    }
+  }
+}
