@@ -29,6 +29,15 @@ async function openPortal(lang: Lang, path = "/client-portal") {
   return { context, page };
 }
 
+/** A new client signed in with a password of their own, on the dashboard. */
+async function onDashboard(lang: Lang) {
+  const account = await clientAccount({ password: "p-1" });
+  const { context, page } = await openPortal(lang);
+  await clientSignIn(page, lang, account.username, "p-1");
+  await page.getByRole("heading", { name: texts[lang].dashboard.welcome(account.clientName) }).waitFor();
+  return { context, page, account };
+}
+
 const signInCard = (page: Page, lang: Lang) =>
   page.getByRole("heading", { name: texts[lang].signIn.card, exact: true });
 
@@ -241,10 +250,7 @@ describe("the sign-in form's gates", () => {
   });
 
   it("a call refused for a password change leads to the change page and back", async () => {
-    const account = await clientAccount({ password: "p-1" });
-    const { context, page } = await openPortal("en");
-    await clientSignIn(page, "en", account.username, "p-1");
-    await page.getByRole("heading", { name: texts.en.dashboard.welcome(account.clientName) }).waitFor();
+    const { context, page, account } = await onDashboard("en");
     // An administrator reset the password meanwhile.
     await sql("UPDATE portal_accounts SET mustChangePassword = 1 WHERE id = ?", [account.accountId]);
     await page.reload();
@@ -310,10 +316,7 @@ describe("what the tabs show of stored addresses and failed loads", () => {
     ["ar", "creators"],
     ["ar", "messages"],
   ])("in %s a %s list that cannot be loaded says so within two seconds", async (lang, tab) => {
-    const account = await clientAccount({ password: "p-1" });
-    const { context, page } = await openPortal(lang);
-    await clientSignIn(page, lang, account.username, "p-1");
-    await page.getByRole("heading", { name: texts[lang].dashboard.welcome(account.clientName) }).waitFor();
+    const { context, page } = await onDashboard(lang);
     const procedures = {
       updates: ["getClientUpdates"],
       creators: ["getRecommendedCreators"],
@@ -330,10 +333,7 @@ describe("what the tabs show of stored addresses and failed loads", () => {
     ["en", "updates"],
     ["ar", "messages"],
   ])("in %s a %s list on its way says it is loading, not that there is nothing", async (lang, tab) => {
-    const account = await clientAccount({ password: "p-1" });
-    const { context, page } = await openPortal(lang);
-    await clientSignIn(page, lang, account.username, "p-1");
-    await page.getByRole("heading", { name: texts[lang].dashboard.welcome(account.clientName) }).waitFor();
+    const { context, page } = await onDashboard(lang);
     const procedure = { updates: "getClientUpdates", messages: "getMyMessages" }[tab];
     // Held unanswered: the tab stays in its loading state for as long as the test looks.
     await page.route(
