@@ -36,6 +36,33 @@ export const clusterPorts = (base: number): ClusterPorts => ({
   check: (i) => base + 40 + i,
 });
 
+/**
+ * The ports web clients refuse to open (the fetch standard's "bad ports": Node's fetch and every
+ * browser say "bad port"). A base that puts the site, the statistics or an app server on one of
+ * them gives a cluster no one can reach: base 5000 puts the site on 5060.
+ */
+export const BAD_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049,
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
+/** Why a base cannot serve the web (one of its HTTP ports is refused by web clients), or null. */
+export function webPortProblem(base: number): string | null {
+  const ports = clusterPorts(base);
+  const http: [string, number][] = [
+    ["the site", ports.site],
+    ["the balancer's statistics", ports.stats],
+    ...Array.from({ length: APP_SERVERS }, (_, k): [string, number] => [
+      `app server ${k + 1}`,
+      ports.app(k + 1),
+    ]),
+  ];
+  const bad = http.find(([, port]) => BAD_PORTS.has(port));
+  return bad ? `base ${base} puts ${bad[0]} on port ${bad[1]}, which browsers and fetch refuse` : null;
+}
+
 export type AppServer = { index: number; port: number; child: ChildProcess | null; log: string };
 
 export type Cluster = {
@@ -266,6 +293,8 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const library = findOrInstallGalera()!;
   const haproxy = findOrInstallHaproxy()!;
   const bundle = ensureBuilt();
+  const badPort = webPortProblem(base);
+  if (badPort) throw new Error(`The cluster cannot start: ${badPort}; choose another CLUSTER_BASE_PORT`);
   fs.mkdirSync(dir, { recursive: true });
   const ports = clusterPorts(base);
 
@@ -358,7 +387,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     await waitFor(
       async () => {
         const res = await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(
-          (err: Error) => ((lastAnswer = err.message), null),
+          (err: Error) => ((lastAnswer = errorText(err)), null),
         );
         if (res && !res.ok) lastAnswer = `${res.status} ${(await res.text().catch(() => "")).slice(0, 200)}`;
         return res?.ok ?? false;
@@ -370,7 +399,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       async () =>
         `last answer: ${lastAnswer}; the balancer: ${balancerState(started.haproxy, dir)}; its servers: ${await serverStates(
           ports.stats,
-        ).catch((err: Error) => `no statistics (${err.message})`)}`,
+        ).catch((err: Error) => `no statistics (${errorText(err)})`)}`,
     );
     return {
       ports,
@@ -461,6 +490,10 @@ async function waitFor(
   const detail = seen ? ` (${await seen().catch((err: Error) => err.message)})` : "";
   throw new Error(`${what} did not come up within ${ms / 1000} s${detail}`);
 }
+
+/** fetch says only "fetch failed"; the reason is its cause. */
+const errorText = (err: Error) =>
+  err.cause instanceof Error ? `${err.message}: ${err.cause.message}` : err.message;
 
 /** Whether HAProxy still runs, and the end of its log: what a site that never answered needs said. */
 function balancerState(haproxy: ChildProcess | undefined, dir: string): string {

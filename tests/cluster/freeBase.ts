@@ -1,7 +1,7 @@
 // A port base for a test's cluster that nothing on this machine uses: two test runs side by side (or
 // a test run beside `npm run cluster`) must not meet on one port.
 import net from "node:net";
-import { clusterPorts } from "../../scripts/cluster/cluster";
+import { clusterPorts, webPortProblem } from "../../scripts/cluster/cluster";
 import { NODE_COUNT, nodePorts } from "../../scripts/cluster/galera";
 
 function portFree(port: number): Promise<boolean> {
@@ -20,7 +20,9 @@ function portsOf(base: number): number[] {
 
 /** A base, in steps of 100 from 4000, picked at random among the free ones. */
 export async function freeClusterBase(): Promise<number> {
-  const bases = Array.from({ length: 40 }, (_, k) => 4_000 + 100 * k).sort(() => Math.random() - 0.5);
+  const bases = Array.from({ length: 40 }, (_, k) => 4_000 + 100 * k)
+    .filter((base) => webPortProblem(base) === null)
+    .sort(() => Math.random() - 0.5);
   for (const base of bases) if ((await Promise.all(portsOf(base).map(portFree))).every(Boolean)) return base;
   throw new Error("no free ports for a test cluster");
 }
