@@ -20,11 +20,20 @@ type Behaviour = {
   dropsMidAnswer?: boolean;
   /** Every call is met by the connection closing. */
   dropsAll?: boolean;
+  /** Answers wait until the test lets them go, one by one, in `held`. */
+  holds?: boolean;
 };
 
 /** A provider with faults on order; `acted` lists the calls it went on to act on, by path. */
 function faultyProvider() {
-  const state = { behaviour: {} as Behaviour, acted: [] as string[], tries: 0, open: 0, mostOpen: 0 };
+  const state = {
+    behaviour: {} as Behaviour,
+    acted: [] as string[],
+    held: [] as (() => void)[],
+    tries: 0,
+    open: 0,
+    mostOpen: 0,
+  };
   const served = new WeakMap<Socket, number>();
   const server = http.createServer((req, res) => {
     const socket = req.socket;
@@ -37,7 +46,7 @@ function faultyProvider() {
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       state.acted.push(req.url ?? "");
-      setTimeout(() => {
+      const answer = () => {
         if (b.dropsMidAnswer) {
           res.writeHead(200, { "content-type": "application/json", "content-length": "100" });
           res.flushHeaders();
@@ -45,7 +54,9 @@ function faultyProvider() {
         }
         res.writeHead(b.refuses ? 500 : 200, { "content-type": "application/json" });
         res.end(req.url?.includes("messages/chat") ? '{"sent":"true"}' : "{}");
-      }, b.delayMs ?? 0);
+      };
+      if (b.holds) state.held.push(answer);
+      else setTimeout(answer, b.delayMs ?? 0);
     });
   });
   server.on("connection", (s) => {
@@ -66,6 +77,8 @@ afterAll(async () => {
   await new Promise<void>((r) => provider.server.close(() => r()));
 });
 beforeEach(() => {
+  // A case that failed midway may have left answers waiting: they go now.
+  for (const answer of provider.state.held.splice(0)) answer();
   provider.state.acted = [];
   provider.state.tries = 0;
   provider.state.mostOpen = provider.state.open;
@@ -150,13 +163,27 @@ describe("postKeepAlive", () => {
   });
 
   it("calls past the pool's size wait in order and each is answered", async () => {
-    provider.state.behaviour = { delayMs: 5 };
-    const calls = Array.from({ length: 3 * SOCKETS_PER_PROVIDER }, (_, i) =>
+    await warm();
+    provider.state.behaviour = { holds: true };
+    const count = 3 * SOCKETS_PER_PROVIDER;
+    const calls = Array.from({ length: count }, (_, i) =>
       postKeepAlive(`${base}/n${i}`, { headers: {}, body: "{}" }),
     );
+    const acted = (n: number) => expect.poll(() => provider.state.acted.length).toBe(n);
+    // The pool's connections carry the first calls, in whatever order they arrive; the rest wait.
+    await acted(SOCKETS_PER_PROVIDER);
+    expect([...provider.state.acted].sort()).toEqual(
+      Array.from({ length: SOCKETS_PER_PROVIDER }, (_, i) => `/n${i}`).sort(),
+    );
+    // Each answer frees one connection, which takes the longest-waiting call.
+    for (let i = SOCKETS_PER_PROVIDER; i < count; i++) {
+      provider.state.held.shift()!();
+      await acted(i + 1);
+      expect(provider.state.acted[i]).toBe(`/n${i}`);
+    }
+    while (provider.state.held.length) provider.state.held.shift()!();
     const replies = await Promise.all(calls);
     expect(replies.every((r) => r.ok)).toBe(true);
-    expect(provider.state.acted).toEqual(calls.map((_, i) => `/n${i}`));
     expect(provider.state.mostOpen).toBeLessThanOrEqual(SOCKETS_PER_PROVIDER);
   });
 
