@@ -288,13 +288,14 @@ export type ClusterOptions = {
 export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const { dir, base } = options;
   const say = options.log ?? ((line: string) => console.log(`[Cluster] ${line}`));
+  // Checked before anything is installed or built: such a base can never serve.
+  const badPort = webPortProblem(base);
+  if (badPort) throw new Error(`The cluster cannot start: ${badPort}; choose another CLUSTER_BASE_PORT`);
   const why = clusterUnavailable();
   if (why) throw new Error(`The cluster cannot start here: ${why}`);
   const library = findOrInstallGalera()!;
   const haproxy = findOrInstallHaproxy()!;
   const bundle = ensureBuilt();
-  const badPort = webPortProblem(base);
-  if (badPort) throw new Error(`The cluster cannot start: ${badPort}; choose another CLUSTER_BASE_PORT`);
   fs.mkdirSync(dir, { recursive: true });
   const ports = clusterPorts(base);
 
