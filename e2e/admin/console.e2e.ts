@@ -67,7 +67,7 @@ describe("combined sign-in page", () => {
     await page.getByLabel("Username").fill(admin.username);
     await page.getByLabel("Password").fill(admin.password);
     await page.getByRole("button", { name: "Login", exact: true }).click();
-    await page.waitForURL(`${base()}/vortel-cp-2025`);
+    await page.waitForURL(`${base()}/vortel-cp-2025`, { waitUntil: "commit" });
     await page.getByRole("heading", { name: "Dashboard" }).waitFor();
     expect(
       await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
@@ -150,7 +150,7 @@ describe("console frame", () => {
     expect(await sidebar.getByRole("link", { name: "Service Requests" }).count()).toBe(0);
 
     await sidebar.getByRole("link", { name: "Trash" }).click();
-    await page.waitForURL(/\/trash$/);
+    await page.waitForURL(/\/trash$/, { waitUntil: "commit" });
     await expect.poll(() => sidebar.isVisible()).toBe(false);
     await page.reload();
     await page.getByRole("button", { name: "Open menu" }).click();
@@ -191,14 +191,14 @@ describe("console frame", () => {
 
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     await page.getByRole("link", { name: "View Site" }).click();
-    await page.waitForURL(`${base()}/`);
+    await page.waitForURL(`${base()}/`, { waitUntil: "commit" });
     expect(
       await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
     ).toBeUndefined();
 
     await page.goto(`${base()}/vortel-cp-2025`);
     await page.getByRole("button", { name: "Log out of the admin dashboard" }).click();
-    await page.waitForURL(`${base()}/admin-login`);
+    await page.waitForURL(`${base()}/admin-login`, { waitUntil: "commit" });
     await page.context().close();
   });
 });

@@ -35,7 +35,7 @@ it("a contact message goes from the form through the console, the trash and back
   await page.getByLabel("Username").fill(admin.username);
   await page.getByLabel("Password").fill(admin.password);
   await page.getByRole("button", { name: "Login to Admin Panel" }).click();
-  await page.waitForURL(`${base()}/vortel-cp-2025`);
+  await page.waitForURL(`${base()}/vortel-cp-2025`, { waitUntil: "commit" });
   await expectDocument(page, "ar");
   await page.getByRole("heading", { name: "لوحة التحكم" }).waitFor();
   const bell = page.locator("header").getByRole("button", { name: /الإشعارات/ });
@@ -49,7 +49,7 @@ it("a contact message goes from the form through the console, the trash and back
 
   // The unified inbox and its details dialog.
   await panel.getByRole("link", { name: "عرض البريد الوارد" }).click();
-  await page.waitForURL(/\/vortel-cp-2025\/inbox$/);
+  await page.waitForURL(/\/vortel-cp-2025\/inbox$/, { waitUntil: "commit" });
   const inboxRow = page.getByTestId("inbox-row").filter({ hasText: name });
   await inboxRow.getByRole("button").first().click();
   const dialog = page.getByRole("dialog");
@@ -61,7 +61,7 @@ it("a contact message goes from the form through the console, the trash and back
 
   // The contacts page: read, then replied.
   await page.getByRole("link", { name: "جهات الاتصال" }).click();
-  await page.waitForURL(/\/vortel-cp-2025\/contacts$/);
+  await page.waitForURL(/\/vortel-cp-2025\/contacts$/, { waitUntil: "commit" });
   const card = page.getByTestId("contact-card").filter({ hasText: name });
   await card.getByRole("button", { name: "Mark Read" }).click();
   await page.getByText("Status updated").first().waitFor();
@@ -81,7 +81,7 @@ it("a contact message goes from the form through the console, the trash and back
 
   // And back from the trash page.
   await page.getByRole("link", { name: "سلة المحذوفات" }).click();
-  await page.waitForURL(/\/vortel-cp-2025\/trash$/);
+  await page.waitForURL(/\/vortel-cp-2025\/trash$/, { waitUntil: "commit" });
   const binEntry = page.getByTestId("trash-entry").filter({ hasText: name });
   await binEntry.getByText("جهات الاتصال").waitFor();
   await binEntry.getByRole("button", { name: "استرجاع" }).click();

@@ -281,7 +281,7 @@ describe("injection into public pages", () => {
       history.pushState(null, "", "/contact");
       dispatchEvent(new PopStateEvent("popstate"));
     });
-    await page.waitForURL(`${base()}/contact`);
+    await page.waitForURL(`${base()}/contact`, { waitUntil: "commit" });
     await page.waitForTimeout(500);
     expect(await marked(page)).toBe(3);
     expect((await globals()).customRan).toBe(1);

@@ -46,7 +46,7 @@ describe("the road of a task", () => {
     await page.clock.install();
     await page.goto(`${base()}/portal-login`);
     await portalSignIn(page, "en", creator.username, PASSWORD);
-    await page.waitForURL(`${base()}/creator-portal`);
+    await page.waitForURL(`${base()}/creator-portal`, { waitUntil: "commit" });
     await heading(page, "Dashboard").waitFor();
     expect(await page.title()).toContain("Dashboard");
 
@@ -63,7 +63,7 @@ describe("the road of a task", () => {
       .getByRole("button", { name: new RegExp(title) })
       .first()
       .click();
-    await page.waitForURL(`${base()}/creator-portal?tab=tasks`);
+    await page.waitForURL(`${base()}/creator-portal?tab=tasks`, { waitUntil: "commit" });
     await heading(page, "My Tasks").waitFor();
 
     await page.getByRole("button", { name: new RegExp(title) }).click();
@@ -311,7 +311,7 @@ describe("session", () => {
     const page = await creatorPage(browser, creator, "en");
     const cookies = await page.context().cookies();
     await page.getByRole("banner").getByRole("button", { name: portalTexts.en.logout }).click();
-    await page.waitForURL(`${base()}/portal-login`);
+    await page.waitForURL(`${base()}/portal-login`, { waitUntil: "commit" });
     await shows(page, portalTexts.en.loggedOut);
     expect(await stored(page, "portalSession")).toBeNull();
 
@@ -336,7 +336,7 @@ describe("session", () => {
     const record = JSON.stringify({ id: 424242, username: "ghost", ...fields });
     await page.evaluate((r) => localStorage.setItem("portalSession", r), record);
     await page.goto(`${base()}/creator-portal`);
-    await page.waitForURL(`${base()}${target}`);
+    await page.waitForURL(`${base()}${target}`, { waitUntil: "commit" });
     expect(await stored(page, "portalSession")).toBe(left ? record : null);
     await context.close();
   });
@@ -350,7 +350,7 @@ describe("session", () => {
     await page.getByLabel(t.username, { exact: true }).fill(creator.username);
     await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
     await page.getByRole("button", { name: t.submit, exact: true }).click();
-    await page.waitForURL(`${base()}/change-password`);
+    await page.waitForURL(`${base()}/change-password`, { waitUntil: "commit" });
     expect(JSON.parse((await stored(page, "portalSession"))!)).toMatchObject({ username: creator.username });
     await context.close();
   });

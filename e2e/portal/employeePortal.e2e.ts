@@ -280,7 +280,7 @@ describe("sign-in gates", () => {
     const employee: Employee = await employeeAccount({ mustChange: true });
     const page = await openSignIn("ar");
     await signIn(page, "ar", employee.username, employee.password);
-    await page.waitForURL(`${base()}/change-password`);
+    await page.waitForURL(`${base()}/change-password`, { waitUntil: "commit" });
     const [tabCopy, localCopy] = await storedRecords(page);
     expect(tabCopy).toBe(localCopy);
     const c = changeTexts.ar;
@@ -288,7 +288,7 @@ describe("sign-in gates", () => {
     await page.getByLabel(c.newPassword, { exact: true }).fill("fresh-pass");
     await page.getByLabel(c.confirm, { exact: true }).fill("fresh-pass");
     await page.getByRole("button", { name: c.submit, exact: true }).click();
-    await page.waitForURL(`${base()}/employee-portal`);
+    await page.waitForURL(`${base()}/employee-portal`, { waitUntil: "commit" });
     await page.getByRole("heading", { name: new RegExp(employee.displayName) }).waitFor();
     await page.context().close();
   });

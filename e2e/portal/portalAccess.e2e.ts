@@ -83,7 +83,7 @@ describe("portal sign-in and passwords", () => {
       await toast(page, loginTexts[lang].invalid);
       expect(await stored(page, "rememberedUsername")).toBe(` ${username}`);
       await signIn(page, lang, username, "temp-pass");
-      await page.waitForURL(`${base}/change-password`);
+      await page.waitForURL(`${base}/change-password`, { waitUntil: "commit" });
       expect(JSON.parse((await stored(page, "portalSession"))!)).toMatchObject({
         username,
         mustChangePassword: true,
@@ -109,7 +109,7 @@ describe("portal sign-in and passwords", () => {
       expect(await fields[0]!.inputValue()).toBe("wrong-pass");
       await fields[0]!.fill("temp-pass");
       await submit.click();
-      await page.waitForURL(`${base}${portal}`);
+      await page.waitForURL(`${base}${portal}`, { waitUntil: "commit" });
       expect(JSON.parse((await stored(page, "portalSession"))!)).toMatchObject({
         username,
         mustChangePassword: false,
@@ -137,7 +137,7 @@ describe("portal sign-in and passwords", () => {
       await page.getByLabel(label, { exact: true }).fill("abcdef");
     await page.getByRole("button", { name: t.submit, exact: true }).click();
     await toast(page, "Portal session required");
-    await page.waitForURL(`${base}/portal-login`);
+    await page.waitForURL(`${base}/portal-login`, { waitUntil: "commit" });
     expect(await stored(page, "portalSession")).toBeNull();
     await context.close();
   });
@@ -163,9 +163,9 @@ describe("portal sign-in and passwords", () => {
     await page.getByLabel(r.confirm, { exact: true }).fill("fresh-pass");
     await page.getByRole("button", { name: r.submit, exact: true }).click();
     await expect.poll(() => page.getByRole("heading", { name: r.successTitle }).count()).toBe(1);
-    await page.waitForURL(`${base}/portal-login`, { timeout: 5000 });
+    await page.waitForURL(`${base}/portal-login`, { timeout: 5000, waitUntil: "commit" });
     await signIn(page, "en", username, "fresh-pass");
-    await page.waitForURL(`${base}/client-portal`);
+    await page.waitForURL(`${base}/client-portal`, { waitUntil: "commit" });
 
     await page.goto(`${base}${link}`);
     await page.getByLabel(r.newPassword, { exact: true }).fill("other-pass");
@@ -192,7 +192,7 @@ describe("portal sign-in and passwords", () => {
     await page.getByRole("button", { name: t.update, exact: true }).click();
     await toast(page, t.updated);
     await signIn(page, "en", username, "third-pass");
-    await page.waitForURL(`${base}/client-portal`);
+    await page.waitForURL(`${base}/client-portal`, { waitUntil: "commit" });
     await context.close();
   });
 });

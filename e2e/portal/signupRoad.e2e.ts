@@ -124,9 +124,9 @@ describe("the road from sign-up to the portal", () => {
     await page.getByLabel(r.newPassword, { exact: true }).fill("chosen-pass");
     await page.getByLabel(r.confirm, { exact: true }).fill("chosen-pass");
     await page.getByRole("button", { name: r.submit, exact: true }).click();
-    await page.waitForURL(`${base}/portal-login`, { timeout: 5000 });
+    await page.waitForURL(`${base}/portal-login`, { timeout: 5000, waitUntil: "commit" });
     await portalSignIn(page, lang, reserved, "chosen-pass");
-    await page.waitForURL(`${base}${PORTAL[role]}`);
+    await page.waitForURL(`${base}${PORTAL[role]}`, { waitUntil: "commit" });
     await context.close();
   });
 

@@ -110,7 +110,7 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
     // the rows the server would paint a fresh load with.
     const page = await open(context, "/downloads");
     await page.getByRole("navigation").getByRole("link", { name: t.nav, exact: true }).first().click();
-    await page.waitForURL(/\/creators$/);
+    await page.waitForURL(/\/creators$/, { waitUntil: "commit" });
     expect(await langDir(page)).toEqual([language, t.dir]);
     expect(await page.getByRole("heading", { level: 1 }).innerText()).toBe(t.heading);
     await page.getByRole("tab", { name: t.tab }).waitFor();
@@ -129,7 +129,7 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
     await page.getByRole("searchbox").fill("");
 
     await card.getByRole("link", { name: "Sample Creator" }).click();
-    await page.waitForURL(/\/sample\.creator$/);
+    await page.waitForURL(/\/sample\.creator$/, { waitUntil: "commit" });
     await page.getByRole("heading", { level: 1, name: "Sample Creator" }).waitFor();
     await context.close();
   });

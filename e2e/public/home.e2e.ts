@@ -193,7 +193,7 @@ describe("newsletter, footer and head", () => {
     const context = await visitor(browser, { language: "en" });
     const page = await openHome(context);
     await page.locator("footer").getByRole("link", { name: "Services" }).click();
-    await page.waitForURL("**/services");
+    await page.waitForURL("**/services", { waitUntil: "commit" });
     await page
       .getByRole("navigation", { name: "Main navigation" })
       .getByRole("link", { name: "Home" })

@@ -52,7 +52,7 @@ describe.each(["en", "ar"] as const)("a forced password change in %s", (language
     await notice.waitFor();
     // A pointer resting on a toast holds it: without that, a slow run would see it time out alone.
     await notice.hover();
-    await page.waitForURL(/\/change-password$/);
+    await page.waitForURL(/\/change-password$/, { waitUntil: "commit" });
     await expectDocument(page, language);
     await expectAccessible(page, `change password (${language})`);
 

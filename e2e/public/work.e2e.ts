@@ -239,7 +239,7 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
     await expectAccessible(page, `blog insights (${language})`);
 
     await page.getByRole("link", { name: /UGC ads that convert|إعلانات UGC/ }).click();
-    await page.waitForURL(/\/blog\/ugc-ads$/);
+    await page.waitForURL(/\/blog\/ugc-ads$/, { waitUntil: "commit" });
     await page.getByText("## stays as typed").waitFor();
     await expectAccessible(page, `stored post (${language})`);
 
@@ -265,9 +265,9 @@ describe.each(["en", "ar"] as const)("portfolio, clients, case studies and blog 
     await expectSizedImages(page, "article");
     await expectAccessible(page, `article (${language})`);
     await related.nth(1).getByRole("button").click();
-    await page.waitForURL(/\/blog\/101$/);
+    await page.waitForURL(/\/blog\/101$/, { waitUntil: "commit" });
     await page.getByRole("button", { name: language === "ar" ? "اشترك الآن" : "Subscribe Now" }).click();
-    await page.waitForURL((u) => u.pathname === "/" && u.hash === "#newsletter");
+    await page.waitForURL((u) => u.pathname === "/" && u.hash === "#newsletter", { waitUntil: "commit" });
     await page.locator("#newsletter").waitFor();
 
     const missing = await open(context, "/blog/7");

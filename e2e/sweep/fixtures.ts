@@ -17,7 +17,7 @@ export type SweepFixture = {
   /** The address each pattern of the route table opens with content. */
   addresses: Record<string, string>;
   admin: LocalAdmin;
-  portals: Record<"creator" | "client" | "employee", Portal>;
+  portals: Record<"creator" | "client" | "employee" | "newcomer", Portal>;
 };
 
 const PORTAL_IDENTITY: Record<string, Identity> = {
@@ -136,6 +136,8 @@ export async function seedSweep(): Promise<SweepFixture> {
     client.accessId,
   ]);
   const employee: Employee = await employeeAccount();
+  // The server's own record says this account must still change its issued password.
+  const newcomer: Employee = await employeeAccount({ mustChange: true });
   const taskId = await employeeTask(employee.id, `Sweep cut ${tag}`, { status: "in_progress" });
 
   const addresses: Record<string, string> = {
@@ -168,6 +170,10 @@ export async function seedSweep(): Promise<SweepFixture> {
         record: record(client.accountId, client.username, "client", client.accessId),
       },
       employee: { accountId: employee.id, record: record(employee.id, employee.username, "employee", null) },
+      newcomer: {
+        accountId: newcomer.id,
+        record: { ...record(newcomer.id, newcomer.username, "employee", null), mustChangePassword: true },
+      },
     },
   };
 }
@@ -204,8 +210,7 @@ export async function sweepContext(
   );
   if (identity === "admin") await signInByCookie(context, fixture.admin);
   else if (identity !== "visitor") {
-    const portal = fixture.portals[identity === "newcomer" ? "employee" : identity];
-    const record = identity === "newcomer" ? { ...portal.record, mustChangePassword: true } : portal.record;
+    const portal = fixture.portals[identity];
     await addPortalSession(context, portal.accountId);
     await context.addInitScript(
       ({ text, clientKey }) => {
@@ -214,7 +219,10 @@ export async function sweepContext(
         // The client portal opens on the account its sign-in left, not on the sign-in form.
         if (clientKey) localStorage.setItem("clientPortalAccountId", clientKey);
       },
-      { text: JSON.stringify(record), clientKey: identity === "client" ? String(portal.accountId) : "" },
+      {
+        text: JSON.stringify(portal.record),
+        clientKey: identity === "client" ? String(portal.accountId) : "",
+      },
     );
   }
   return context;
