@@ -1,5 +1,10 @@
 // `GET /vantu-storage/<key>`: a redirect to a short-lived signed address of the platform's storage.
-// It never carries the file's bytes itself.
+// With `?download=<name>` it hands the file over itself, as an attachment under that name: the signed
+// address is on the storage's own host, where a browser drops a link's download name and shows a
+// picture in place of the page, and the storage does not let the site's pages read it.
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import type { Express, NextFunction, Request, Response } from "express";
 import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "../../shared/addresses";
 import { storageConfig, storagePresign } from "./clients/storage";
@@ -28,6 +33,82 @@ function keyOf(req: Request): string | null {
   }
 }
 
+const NAME_MAX = 255;
+
+/**
+ * The name a download is saved under: the last part of the asked name (no folders), without control
+ * or direction-changing characters, at most 255 characters; the key's own last part when none is left.
+ */
+export function attachmentName(asked: string, key: string): string {
+  const clean = (text: string) =>
+    Array.from(
+      text
+        .replace(/[\p{Cc}\p{Cf}]/gu, "")
+        .split(/[/\\]/)
+        .pop()!
+        .trim(),
+    )
+      .slice(0, NAME_MAX)
+      .join("")
+      .trim();
+  return clean(asked).replace(/^\.+$/, "") || clean(key) || "download";
+}
+
+// RFC 5987 value characters; everything else is percent-encoded from its UTF-8 bytes.
+const encodeExtValue = (name: string) =>
+  encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/** `attachment` with a plain ASCII stand-in for old clients and the exact name in UTF-8. */
+export function attachmentHeader(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\%]/g, "_");
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeExtValue(name)}`;
+}
+
+const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;[\x20-\x7e]*)?$/;
+
+/** Streams the signed file to the browser as an attachment; the storage's other headers stay behind. */
+async function sendAttachment(res: Response, signed: string, baseUrl: string, name: string) {
+  const stop = new AbortController();
+  res.once("close", () => stop.abort());
+  let file: globalThis.Response;
+  try {
+    file = await fetch(new URL(signed, `${baseUrl}/`), { signal: stop.signal });
+  } catch (err) {
+    // The browser went away before the storage answered: there is no one to answer.
+    if (stop.signal.aborted) return;
+    throw err;
+  }
+  if (!file.ok || !file.body) {
+    await file.body?.cancel().catch(() => {});
+    if (file.status === 404 || file.status === 410)
+      return void res.status(404).type("text/plain").send("Stored file not found");
+    log.error("StorageProxy", `storage file answered ${file.status}`);
+    return void res.status(502).type("text/plain").send("Storage backend error");
+  }
+  const type = file.headers.get("content-type") ?? "";
+  res.status(200);
+  res.setHeader("Content-Type", MEDIA_TYPE.test(type) ? type : "application/octet-stream");
+  const length = file.headers.get("content-length");
+  if (length && /^\d+$/.test(length)) res.setHeader("Content-Length", length);
+  res.setHeader("Content-Disposition", attachmentHeader(name));
+  res.setHeader("Content-Security-Policy", "default-src 'none'; sandbox");
+  res.setHeader("Cache-Control", "no-store");
+  try {
+    await pipeline(Readable.fromWeb(file.body as WebReadableStream<Uint8Array>), res);
+  } catch (err) {
+    // The browser going away mid-file is no failure of ours.
+    if (!stop.signal.aborted) log.error("StorageProxy", "download broke off:", err);
+    res.destroy();
+  }
+}
+
+/** The asked download name, or null when the address asks for the redirect. */
+function downloadAsked(req: Request): string | null {
+  const asked = (req.query as Record<string, unknown>).download;
+  if (asked === undefined) return null;
+  return typeof asked === "string" ? asked : Array.isArray(asked) ? String(asked[0] ?? "") : "";
+}
+
 async function proxy(req: Request, res: Response) {
   res.setHeader("X-Content-Type-Options", "nosniff");
   const key = keyOf(req);
@@ -45,10 +126,14 @@ async function proxy(req: Request, res: Response) {
     const { url } = (await reply.json()) as { url?: unknown };
     if (typeof url !== "string" || !url)
       return void res.status(502).type("text/plain").send("Empty signed URL from backend");
+    const download = downloadAsked(req);
+    if (download !== null)
+      return await sendAttachment(res, url, config.baseUrl, attachmentName(download, key));
     res.setHeader("Cache-Control", "no-store");
     res.redirect(307, url);
   } catch (err) {
     log.error("StorageProxy", "failed:", err);
+    if (res.headersSent) return void res.destroy();
     res.status(502).type("text/plain").send("Storage proxy error");
   }
 }

@@ -73,6 +73,7 @@ export const texts = defineTexts({
     sendComment: "Send comment",
     commented: "Comment added!",
     failed: "The action failed",
+    openFile: "Open file",
   },
   ar: {
     ...english,
@@ -116,5 +117,6 @@ export const texts = defineTexts({
     sendComment: "إرسال التعليق",
     commented: "تمت إضافة التعليق",
     failed: "تعذر تنفيذ الإجراء",
+    openFile: "فتح الملف",
   },
 });

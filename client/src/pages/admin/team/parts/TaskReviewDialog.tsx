@@ -28,6 +28,7 @@ import { cn } from "../../../../lib/utils";
 import { texts } from "../AdminReviewDashboard.text";
 import {
   assigneeLabel,
+  deliveredLinks,
   dueDay,
   isDecidable,
   priorityClass,
@@ -115,6 +116,7 @@ export function TaskReviewDialog({ task, open, onOpenChange, clients, shareClien
     if (ok) onShareClient("");
   };
   const thread = comments.data ?? [];
+  const files = deliveredLinks(task.workerNotes);
 
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
@@ -162,6 +164,30 @@ export function TaskReviewDialog({ task, open, onOpenChange, clients, shareClien
             <p className="whitespace-pre-wrap break-words" dir="auto" data-testid="worker-notes">
               {task.workerNotes}
             </p>
+            {/* The notes stay as written; each file they name opens from its own link beside them. */}
+            {files.length > 0 && (
+              <ul className="flex flex-wrap gap-2" data-testid="delivered-files">
+                {files.map((f) => (
+                  <li key={f.url}>
+                    <a
+                      href={f.url}
+                      target="_blank"
+                      rel={LINK_REL}
+                      className="inline-flex items-center gap-1 rounded-md border border-purple-500/40 bg-background px-2.5 py-1 font-medium text-purple-800 underline-offset-2 hover:underline dark:text-purple-200"
+                    >
+                      <ExternalLink className="size-4" aria-hidden="true" />
+                      {text.openFile}
+                      {f.fileName && (
+                        <>
+                          {": "}
+                          <bdi>{f.fileName}</bdi>
+                        </>
+                      )}
+                    </a>
+                  </li>
+                ))}
+              </ul>
+            )}
           </section>
         )}
 

@@ -1,6 +1,7 @@
 // The review dashboard's badge colours and the due date as the agency counts days.
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../../server/routers/index";
+import { isFileAddress } from "#shared/addresses";
 import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
 import type { TaskPriority, TaskStatus, WorkerType } from "#shared/const/enums";
 import type { Language } from "../../../../lib/language";
@@ -38,6 +39,29 @@ export function dueDay(value: Date | number | string | null | undefined, languag
 /** "influencer #12": the assignee's kind and account. */
 export const assigneeLabel = (task: { assignedToType: string; assignedTo: number }) =>
   `${task.assignedToType} #${task.assignedTo}`;
+
+export type DeliveredLink = { url: string; fileName: string | null };
+
+// Labels count at the start of a line only, as the server reads them; a URL's value may follow on
+// the next line.
+const URL_LINE = /^[ \t]*url:\s*(\S+)/gim;
+const FILE_LINE = /^[ \t]*file:[ \t]*([^\r\n]*\S)/im;
+
+/**
+ * The files the worker notes name, one per address, in the order written: each "URL:" value that is
+ * an http(s) address or a file stored here, with the "File:" name of its block. Free text gives none.
+ */
+export function deliveredLinks(notes: string | null | undefined): DeliveredLink[] {
+  const links: DeliveredLink[] = [];
+  for (const block of (notes ?? "").split(/\r?\n[ \t]*\r?\n/)) {
+    const fileName = FILE_LINE.exec(block)?.[1]?.trim() || null;
+    for (const m of block.matchAll(URL_LINE)) {
+      const url = m[1]!;
+      if (isFileAddress(url) && !links.some((l) => l.url === url)) links.push({ url, fileName });
+    }
+  }
+  return links;
+}
 
 /** Decisions are offered while a task is being worked on or waits for review. */
 export const isDecidable = (status: string) => status === "submitted" || status === "in_progress";

@@ -1,6 +1,5 @@
-import { useState, type MouseEvent } from "react";
-import { Calendar, Download, ExternalLink, FileText, Image as ImageIcon, Loader2, Video } from "lucide-react";
-import { downloadStoredFile, savedName } from "../../../../lib/download";
+import { Calendar, Download, ExternalLink, FileText, Image as ImageIcon, Video } from "lucide-react";
+import { savedName } from "../../../../lib/download";
 import { Card, CardContent } from "../../../../components/ui/Card";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { isFileAddress, LINK_REL } from "#shared/addresses";
@@ -8,7 +7,7 @@ import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
-import { fileKindOf, type FileKind, SHORT_DATE } from "./clientPortalModel";
+import { downloadAddress, fileKindOf, type FileKind, SHORT_DATE } from "./clientPortalModel";
 import { useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
@@ -81,17 +80,12 @@ function DeliverableCard({ deliverable: d, onOpen }: { deliverable: SharedDelive
   const kind = fileKindOf(d.fileName);
   const tile = KIND_TILES[kind];
   const url = d.fileUrl && isFileAddress(d.fileUrl) ? d.fileUrl : null;
-  // The links open or fetch the file; only the card itself counts as having looked at it.
+  // The links open or save the file; only the card itself counts as having looked at it.
   const keepToLink = (e: { stopPropagation: () => void }) => e.stopPropagation();
-  const [saving, setSaving] = useState(false);
   const name = url ? savedName(d.fileName, url) : "";
-  const onDownload = (e: MouseEvent<HTMLAnchorElement>) => {
-    e.stopPropagation();
-    e.preventDefault();
-    if (!url || saving) return;
-    setSaving(true);
-    void downloadStoredFile(url, name).finally(() => setSaving(false));
-  };
+  // A stored file saves from this site under its name; a file kept elsewhere opens in a new tab,
+  // since a browser saves another site's file under no name of ours, and the portal stays.
+  const saveFrom = url ? downloadAddress(url, name) : null;
 
   return (
     <li>
@@ -161,18 +155,14 @@ function DeliverableCard({ deliverable: d, onOpen }: { deliverable: SharedDelive
                   {t.preview}
                 </a>
                 <a
-                  href={url}
+                  href={saveFrom ?? url}
                   download={name}
+                  {...(saveFrom ? {} : { target: "_blank" })}
                   rel={LINK_REL}
-                  onClick={onDownload}
-                  aria-busy={saving || undefined}
+                  onClick={keepToLink}
                   className="inline-flex items-center gap-1 rounded-md border px-3 py-2 text-sm font-medium hover:bg-muted"
                 >
-                  {saving ? (
-                    <Loader2 className="size-4 animate-spin" aria-hidden="true" />
-                  ) : (
-                    <Download className="size-4" aria-hidden="true" />
-                  )}
+                  <Download className="size-4" aria-hidden="true" />
                   {t.download}
                 </a>
               </div>
