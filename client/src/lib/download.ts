@@ -29,25 +29,6 @@ function saveBlob(blob: Blob, fileName: string) {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/**
- * Saves a stored file under the name it was delivered with. The site's storage path redirects to the
- * storage's own host, where the browser drops a link's `download` name and shows a picture or a video
- * in place of the page, so the file is read as a blob and saved from memory. When it cannot be read
- * that way (the storage does not let the site read it, or the connection failed) it opens in a new
- * tab and the page stays where it is.
- */
-export async function downloadStoredFile(url: string, fileName: string): Promise<"saved" | "opened"> {
-  try {
-    const res = await fetch(url, { credentials: "same-origin" });
-    if (!res.ok) throw new Error(`The file answered ${res.status}`);
-    saveBlob(await res.blob(), fileName);
-    return "saved";
-  } catch {
-    window.open(url, "_blank", "noopener,noreferrer");
-    return "opened";
-  }
-}
-
 /** The name a stored file is saved under: its own, else the last part of its address. */
 export function savedName(fileName: string | null | undefined, url: string): string {
   if (fileName?.trim()) return fileName.trim();
