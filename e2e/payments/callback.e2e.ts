@@ -1,13 +1,14 @@
 // The gateway's return page against the built server and the stand-in gateway.
-import { describe, expect, inject, it, beforeEach } from "vitest";
+import { randomInt } from "node:crypto";
+import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { insertRow, sql, uniqueTag, forgetBudgets } from "../support/db";
+import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor } from "../support/visitor";
+import { ownerNotices, pendingOrder as orderOf } from "./support";
 
 const browser = useBrowser();
-beforeEach(() => forgetBudgets("submissions:payment"));
 
 /** A pending order of 1500 EGP, stored as the server stores one. */
 async function pendingOrder(): Promise<string> {
@@ -79,4 +80,56 @@ describe("payment return page", () => {
     expect(calls).toEqual([]);
     await context.close();
   });
+
+  it.each(["ar", "en"] as const)(
+    "a visitor (%s) whose address spent its payment budget still sees its order, and a confirmed payment settles once",
+    async (language) => {
+      const email = `office-${uniqueTag()}@example.com`;
+      const paymentId = await orderOf("1500.00", "EGP", email);
+      const context = await visitor(browser, { language });
+      // Its own address through the site's proxy, so the spent budget is this visitor's alone.
+      const office = `198.51.${randomInt(256)}.${randomInt(1, 255)}`;
+      await context.setExtraHTTPHeaders({ "x-forwarded-for": office });
+      const page = await context.newPage();
+      await page.goto(`${base()}/payment/${paymentId}`);
+      await expect.poll(() => page.getByTestId("order-total").allInnerTexts()).toEqual(["١٬٥٠٠ ج.م"]);
+
+      // The payer (or colleagues behind the same address) opens the gateway until the server refuses.
+      const statuses = await page.evaluate(async (id) => {
+        const seen: number[] = [];
+        for (let i = 0; i < 100 && !seen.includes(429); i++) {
+          const res = await fetch("/api/trpc/payments.createSession", {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: JSON.stringify({ json: { paymentId: id } }),
+          });
+          seen.push(res.status);
+        }
+        return seen;
+      }, paymentId);
+      expect(statuses.at(-1)).toBe(429);
+
+      // A page view spends nothing: the reloaded page still shows the order.
+      await page.reload({ waitUntil: "commit" });
+      await expect.poll(() => page.getByTestId("order-total").allInnerTexts()).toEqual(["١٬٥٠٠ ج.م"]);
+
+      const calls = verifyCalls(page);
+      await page.goto(await returnAddress({ orderId: paymentId, amount: "1500.00", currency: "EGP" }));
+      await expect.poll(() => page.getByRole("heading", { name: "تم الدفع بنجاح!" }).count()).toBe(1);
+      expect(await page.getByTestId("paid-amount").innerText()).toBe("١٬٥٠٠ ج.م");
+      // The return page is Arabic, right to left, whatever language the visitor chose.
+      expect(await page.evaluate(() => document.querySelector("main")?.dir)).toBe("rtl");
+      expect(await statusOf(paymentId)).toBe("completed");
+
+      await page.reload({ waitUntil: "commit" });
+      await expect.poll(() => calls.length).toBe(2);
+      await expect.poll(() => page.getByRole("heading", { name: "تم الدفع بنجاح!" }).count()).toBe(1);
+      await expect
+        .poll(
+          async () => (await ownerNotices(email)).filter((n) => n.title === "💰 Payment Received!").length,
+        )
+        .toBe(1);
+      await context.close();
+    },
+  );
 });

@@ -1,10 +1,10 @@
 // Paying through the stand-in gateway: from the pricing page, from a stored order, by transfer, and
 // from a service's inquiry page. The payer is told "paid" only once the server verified the return.
-import { describe, expect, it, beforeEach } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { holdSiteContentTables, uniqueTag, forgetBudgets } from "../support/db";
+import { holdSiteContentTables, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor } from "../support/visitor";
 import { orderRow, ownerNotices, pendingOrder, seedPlan, seedService } from "./support";
 import { FAILURES, failCalls } from "../intake/failures";
@@ -13,7 +13,6 @@ import { FAILURES, failCalls } from "../intake/failures";
 holdSiteContentTables();
 
 const browser = useBrowser();
-beforeEach(() => forgetBudgets("submissions:payment"));
 // A 1×1 PNG: the receipt route checks the bytes, not the name.
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
@@ -47,7 +46,7 @@ async function answerInFrame(page: Page, button: "Pay" | "Decline") {
   await page.getByRole("button", { name: "متابعة للدفع" }).click();
   const frame = page.frameLocator('iframe[title="Kashier Payment"]');
   await frame.getByRole("link", { name: button }).click();
-  await page.waitForURL(/\/payment\/callback\?/);
+  await page.waitForURL(/\/payment\/callback\?/, { waitUntil: "commit" });
 }
 
 describe("paying", () => {
@@ -68,7 +67,7 @@ describe("paying", () => {
     await dialog.getByRole("radio", { name: /Pay Now/ }).check();
     await dialog.getByRole("button", { name: "Pay Now" }).click();
 
-    await page.waitForURL(/\/payment\/pay_/);
+    await page.waitForURL(/\/payment\/pay_/, { waitUntil: "commit" });
     const url = new URL(page.url());
     expect(url.pathname).toMatch(/^\/payment\/pay_[A-Za-z0-9_-]{21}$/);
     expect(url.search).toBe("");
@@ -89,7 +88,7 @@ describe("paying", () => {
     });
 
     // The payer reloads the return: nothing changes and the owner still has one notice.
-    await page.reload();
+    await page.reload({ waitUntil: "commit" });
     await returnShows(page, replies, "تم الدفع بنجاح!");
     await expect
       .poll(async () => (await ownerNotices(email)).filter((n) => n.title === "💰 Payment Received!").length)
@@ -189,7 +188,7 @@ describe("paying", () => {
       expect(await page.locator("[data-amount]").innerText()).toBe("1425.00 EGP");
       expect(page.url()).not.toContain(email);
       await page.getByRole("link", { name: "Pay" }).click();
-      await page.waitForURL(/\/payment\/callback\?/);
+      await page.waitForURL(/\/payment\/callback\?/, { waitUntil: "commit" });
       await returnShows(page, replies, "تم الدفع بنجاح!");
       expect(await page.getByTestId("paid-amount").innerText()).toBe("١٬٤٢٥ ج.م");
       await context.close();

@@ -1,12 +1,12 @@
 // The pricing page against the built server: currencies, the request dialog, booking for later.
-import { describe, expect, it, beforeEach } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import fs from "node:fs";
 import path from "node:path";
 import { createRequire } from "node:module";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { holdSiteContentTables, sql, uniqueTag, forgetBudgets } from "../support/db";
+import { holdSiteContentTables, sql, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor } from "../support/visitor";
 import { seedPlan, seedService } from "./support";
 
@@ -14,7 +14,6 @@ import { seedPlan, seedService } from "./support";
 holdSiteContentTables();
 
 const browser = useBrowser();
-beforeEach(() => forgetBudgets("submissions:payment"));
 const PUBLIC_DIR = path.join(
   process.env.VORTEL_DIST
     ? path.resolve(process.env.VORTEL_DIST)
@@ -192,7 +191,7 @@ describe("pricing page", () => {
       const payNow = t.language === "en" ? "Pay Now" : "ادفع الآن";
       await dialog.getByRole("radio", { name: new RegExp(payNow) }).check();
       await dialog.getByRole("button", { name: payNow }).click();
-      await page.waitForURL(/\/payment\/pay_/);
+      await page.waitForURL(/\/payment\/pay_/, { waitUntil: "commit" });
       await expect.poll(() => page.getByTestId("order-total").innerText()).toBe("١٬٤٢٥٫٤٨ ج.م");
       expect(await page.getByTestId("order-summary").innerText()).toContain("١٬٥٠٠٫٥٠ ج.م");
       await expectAccessible(page, `payment page with cents ${t.language}`);

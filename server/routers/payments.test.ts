@@ -5,7 +5,11 @@ import { asAdmin, asUser, callerFor, fakeReq } from "../../tests/callers";
 import { quietConsole } from "../../tests/quietConsole";
 import { refusal } from "../../tests/refusal";
 import { useSql } from "../../tests/sql";
-import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
+import {
+  resetSubmissionLimits,
+  SUBMISSIONS_PER_WINDOW,
+  TOO_MANY_SUBMISSIONS_MSG,
+} from "../services/intake/limitSubmissions";
 import { useHttpApp, rpc } from "../../tests/http";
 import { storagePut } from "../_core/clients/storage";
 
@@ -386,6 +390,99 @@ describe("payments.verifyCallback over HTTP", () => {
     const reply = await rpc(app, "payments.verifyCallback", change(values));
     expect(reply).toMatchObject({ status: 200, ok: true, data: INVALID });
     expect((await rowOf(paymentId)).status).toBe("pending");
+  });
+});
+
+describe("the payment budget of one address, over HTTP", () => {
+  const TOO_MANY = {
+    ok: false,
+    status: 429,
+    error: { message: TOO_MANY_SUBMISSIONS_MSG, data: { code: "TOO_MANY_REQUESTS" } },
+  };
+  const placeOrder = () =>
+    rpc(app, "payments.createOrder", { itemKind: "service", itemId: ids.seo, currency: "EGP", ...customer });
+  const newOrderOverHttp = async () =>
+    ((await placeOrder()) as { data: { paymentId: string } }).data.paymentId;
+  const signedReturn = (paymentId: string, outcome = "SUCCESS") =>
+    gatewayReturn({ orderId: paymentId, amount: "1425.00", currency: "EGP", outcome });
+  const received = async () =>
+    (await ownerNotices()).filter((n) => n.title === "💰 Payment Received!").length;
+
+  /** Calls `spend` until the address is refused; the refusal proves the budget is spent. */
+  async function spendAll(spend: () => Promise<unknown>, within: Record<string, unknown> = { ok: true }) {
+    for (let i = 0; i < SUBMISSIONS_PER_WINDOW; i++) expect(await spend()).toMatchObject(within);
+    expect(await spend()).toMatchObject(TOO_MANY);
+  }
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
+    ["new orders", placeOrder, { ok: true }],
+    [
+      "badly signed returns",
+      async () =>
+        rpc(app, "payments.verifyCallback", {
+          ...(await signedReturn("pay_unknownunknownunknow")),
+          amount: "1.00",
+        }),
+      // Within the budget a bad return is answered as badly signed, not refused.
+      { ok: true, data: { success: false, error: "Invalid payment signature" } },
+    ],
+  ])(
+    "spent by %s, signed returns still settle, once, and the page still reads",
+    async (_l, spend, within) => {
+      const paid = await newOrderOverHttp();
+      const declined = await newOrderOverHttp();
+      const tampered = await newOrderOverHttp();
+      resetSubmissionLimits();
+      await spendAll(spend, within);
+
+      const success = await signedReturn(paid);
+      expect(await rpc(app, "payments.verifyCallback", success)).toMatchObject({
+        ok: true,
+        data: { success: true, status: "completed", amount: 1425, currency: "EGP" },
+      });
+      const settled = await rowOf(paid);
+      expect(settled.status).toBe("completed");
+      // The payer reloads the return: the same answer, no second settlement, still one notice.
+      expect(await rpc(app, "payments.verifyCallback", success)).toMatchObject({
+        ok: true,
+        data: { success: true, status: "completed" },
+      });
+      expect(await rowOf(paid)).toMatchObject({
+        status: "completed",
+        completedAt: settled.completedAt,
+        kashierResponse: settled.kashierResponse,
+      });
+      expect(await received()).toBe(1);
+
+      const decline = await signedReturn(declined, "FAILURE");
+      expect(await rpc(app, "payments.verifyCallback", decline)).toMatchObject({
+        ok: true,
+        data: { success: true, status: "failed" },
+      });
+      expect((await rowOf(declined)).status).toBe("failed");
+
+      // A return without its proof gets nothing past the spent budget.
+      const { signature: _s, ...unsigned } = await signedReturn(tampered);
+      for (const bad of [{ ...(await signedReturn(tampered)), transactionId: "TX-forged" }, unsigned])
+        expect(await rpc(app, "payments.verifyCallback", bad)).toMatchObject(TOO_MANY);
+      expect((await rowOf(tampered)).status).toBe("pending");
+
+      expect(await rpc(app, "payments.getOrder", { paymentId: tampered }, { query: true })).toMatchObject({
+        ok: true,
+        data: { success: true, order: { paymentId: tampered, status: "pending" } },
+      });
+    },
+  );
+
+  it("signed returns and page views spend nothing of it", async () => {
+    const paymentId = await newOrderOverHttp();
+    const values = await signedReturn(paymentId);
+    resetSubmissionLimits();
+    for (let i = 0; i < SUBMISSIONS_PER_WINDOW + 5; i++) {
+      expect(await rpc(app, "payments.getOrder", { paymentId }, { query: true })).toMatchObject({ ok: true });
+      expect(await rpc(app, "payments.verifyCallback", values)).toMatchObject({ ok: true });
+    }
+    await spendAll(placeOrder);
   });
 });
 

@@ -42,23 +42,26 @@ export const paymentsRouter = router({
       paymentId: await createOrder(input),
     }));
   }),
-  getOrder: publicProcedure.input(getOrderInput).query(async ({ ctx, input }) => {
-    await consumeSubmission("payment", ctx.req.ip);
-    return answer("Error reading payment order:", async () => {
+  // Reading spends no budget: the payment page and its reloads always show, however many payers
+  // share one address; the budget guards only what creates orders and sessions.
+  getOrder: publicProcedure.input(getOrderInput).query(({ input }) =>
+    answer("Error reading payment order:", async () => {
       const order = await getPublicOrder(input.paymentId);
       return order
         ? { success: true as const, order }
         : { success: false as const, error: "Payment not found" };
-    });
-  }),
+    }),
+  ),
   createSession: publicProcedure.input(createSessionInput).mutation(async ({ ctx, input }) => {
     await consumeSubmission("payment", ctx.req.ip);
     return answer("Error creating payment session:", () => createSession(input));
   }),
-  verifyCallback: publicProcedure.input(verifyCallbackInput).mutation(async ({ ctx, input }) => {
-    await consumeSubmission("payment", ctx.req.ip);
-    return answer("Error verifying payment callback:", () => verifyCallback(input));
-  }),
+  // The signature is the proof: a signed return settles whatever the budget says (see verifyCallback).
+  verifyCallback: publicProcedure
+    .input(verifyCallbackInput)
+    .mutation(({ ctx, input }) =>
+      answer("Error verifying payment callback:", () => verifyCallback(input, ctx.req.ip)),
+    ),
   submitInstapayPayment: publicProcedure.input(submitTransferInput).mutation(async ({ ctx, input }) => {
     await consumeSubmission("payment", ctx.req.ip);
     return answer("Error submitting InstaPay payment:", () =>

@@ -14,6 +14,7 @@ import {
 } from "../../db/payments/payments";
 import { withTransaction } from "../../db/client";
 import { storageHas } from "../../_core/clients/storage";
+import { consumeSubmission } from "../intake/limitSubmissions";
 import type { OrderMetadata } from "./placeOrders";
 
 export const INVALID_SIGNATURE_MSG = "Invalid payment signature";
@@ -31,8 +32,18 @@ const sameCents = (a: string, b: string) => {
   return a.trim() !== "" && Number.isFinite(x) && Math.round(x * 100) === Math.round(Number(b) * 100);
 };
 
-export async function verifyCallback(input: VerifyCallbackInput): Promise<CallbackAnswer> {
+/**
+ * Settles an order from the gateway's return. A correctly signed return is settled whatever the
+ * caller's payment budget says: payers behind one address (an office) must never lose a payment
+ * the gateway confirmed. Only a return without a valid signature spends that budget, and is
+ * refused with TOO_MANY_REQUESTS once it is spent.
+ */
+export async function verifyCallback(
+  input: VerifyCallbackInput,
+  callerAddress: string | undefined,
+): Promise<CallbackAnswer> {
   if (!validateKashierSignature(input)) {
+    await consumeSubmission("payment", callerAddress);
     log.warn("Payments", "Invalid Kashier signature for order:", input.merchantOrderId);
     return { success: false, error: INVALID_SIGNATURE_MSG };
   }
