@@ -1,13 +1,12 @@
 // Money amounts with cents show both digits of the cents wherever the shared formatter writes them:
 // the payment page (Arabic-Indic digits), for an amount stored as 1500.50 and one stored whole.
-import { describe, expect, it, beforeEach } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
-import { insertRow, uniqueTag, forgetBudgets } from "../support/db";
+import { insertRow, uniqueTag } from "../support/db";
 import { base, visitor } from "../support/visitor";
 
 const browser = useBrowser();
-beforeEach(() => forgetBudgets("submissions:payment"));
 
 describe("the payment page's amounts", () => {
   it.each([

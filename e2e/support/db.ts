@@ -42,12 +42,3 @@ export const holdSiteContentTables = () => holdTables("e2e_site_content");
 
 /** The task, work-submission and notification tables, which the console's task tests empty. */
 export const holdWorkTables = () => holdTables("e2e_work_tables");
-
-/**
- * Every browser test comes from one address, so the budgets of public pages (the payment page's
- * 20 reads in 10 minutes among them) are shared by the whole run: a file that needs them starts
- * its own window.
- */
-export async function forgetBudgets(prefix: string): Promise<void> {
-  await sql("DELETE FROM budgets WHERE `key` LIKE ?", [`${prefix}%`]);
-}
