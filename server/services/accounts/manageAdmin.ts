@@ -17,6 +17,5 @@ export async function assertCanManageAdmin(user: RequestUser | null, adminId: nu
 
 /** For what acts with the power of every administrator (tracking codes run in the console's origin). */
 export function assertHoldsEveryKey(user: RequestUser | null, refusal: string): void {
-  if (!holdsEveryKey(adminPermissionsOf(user)))
-    throw new TRPCError({ code: "FORBIDDEN", message: refusal });
+  if (!holdsEveryKey(adminPermissionsOf(user))) throw new TRPCError({ code: "FORBIDDEN", message: refusal });
 }
