@@ -11,11 +11,24 @@ import { texts as usersTexts } from "../../client/src/pages/admin/users/AdminUse
 import { texts as managementTexts } from "../../client/src/pages/admin/system/AdminManagement.text";
 import { REFUSALS, TEXT as PERMISSIONS } from "../../client/src/pages/admin/system/AdminPermissions.text";
 import { USERNAME_TAKEN } from "../../server/db/accounts/accountErrors";
+import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
+
+const EVERY = [...ADMIN_PERMISSION_KEYS];
+
+/** An administrator holding `keys`: a stored list is held as it is, an empty one holds nothing. */
+async function adminWith(keys: readonly string[], displayName: string): Promise<LocalAdmin> {
+  const made = await createLocalAdmin(displayName);
+  await sql("UPDATE admin_credentials SET permissions = ? WHERE username = ?", [
+    JSON.stringify(keys),
+    made.username,
+  ]);
+  return made;
+}
 
 const browser = useBrowser();
 let admin: LocalAdmin;
 beforeAll(async () => {
-  admin = await createLocalAdmin("Accounts Admin");
+  admin = await adminWith(EVERY, "Accounts Admin");
 });
 
 async function open(path: string, language: Lang, title: string): Promise<Page> {
@@ -191,13 +204,14 @@ describe.each(["en", "ar"] as const)("administrator management in %s", (language
 });
 
 describe.each([
-  ["en", "All permissions", /^(1|١) permissions$/],
-  ["ar", "كل الصلاحيات", /^(1|١) صلاحيات$/],
-] as const)("an administrator's keys on the management page in %s", (language, all, one) => {
-  it("reads every key for an account without keys, and the count for one with keys", async () => {
+  ["en", "All permissions", /^(0|٠) permissions$/, /^(1|١) permissions$/],
+  ["ar", "كل الصلاحيات", /^(0|٠) صلاحيات$/, /^(1|١) صلاحيات$/],
+] as const)("an administrator's keys on the management page in %s", (language, all, none, one) => {
+  it("reads every key for an account holding all, and the count for one without keys or with one", async () => {
     const tag = uniqueTag();
     for (const [who, keys] of [
-      [`e2e_all_${tag}`, "[]"],
+      [`e2e_all_${tag}`, JSON.stringify(EVERY)],
+      [`e2e_none_${tag}`, "[]"],
       [`e2e_one_${tag}`, '["crm"]'],
     ])
       await sql("INSERT INTO admin_credentials (username, passwordHash, permissions) VALUES (?, 'x', ?)", [
@@ -211,6 +225,7 @@ describe.each([
         .filter({ hasText: `@${who}` })
         .getByTestId("permission-count");
     await expect.poll(() => badge(`e2e_all_${tag}`).textContent()).toBe(all);
+    expect(await badge(`e2e_none_${tag}`).textContent()).toMatch(none);
     expect(await badge(`e2e_one_${tag}`).textContent()).toMatch(one);
     await page.context().close();
   });
@@ -285,14 +300,7 @@ describe.each(["en", "ar"] as const)("administrator permissions with the console
 
 describe.each(["en", "ar"] as const)("who may manage whom, with the console in %s", (language) => {
   const refusal = REFUSALS[language];
-  const withKeys = async (keys: string[]) => {
-    const made = await createLocalAdmin(`Keys ${keys.join("+") || "all"} ${uniqueTag()}`);
-    await sql("UPDATE admin_credentials SET permissions = ? WHERE username = ?", [
-      JSON.stringify(keys),
-      made.username,
-    ]);
-    return made;
-  };
+  const withKeys = (keys: string[]) => adminWith(keys, `Keys ${keys.join("+") || "none"} ${uniqueTag()}`);
   const openAs = async (caller: LocalAdmin) => {
     const page = await consolePage(browser, caller, { language });
     await page.goto(`${base()}/vortel-cp-2025/permissions`);
@@ -303,7 +311,7 @@ describe.each(["en", "ar"] as const)("who may manage whom, with the console in %
   it("shows administrators holding keys the caller lacks read-only, with the reason", async () => {
     const caller = await withKeys(["users", "crm"]);
     const [everyKey, wider, within] = [
-      await withKeys([]),
+      await withKeys(EVERY),
       await withKeys(["users", "payments"]),
       await withKeys(["crm"]),
     ];
@@ -336,7 +344,7 @@ describe.each(["en", "ar"] as const)("who may manage whom, with the console in %
 
   it("offers a password reset only for administrators the caller may manage", async () => {
     const caller = await withKeys(["users", "crm"]);
-    const [everyKey, within] = [await withKeys([]), await withKeys(["crm"])];
+    const [everyKey, within] = [await withKeys(EVERY), await withKeys(["crm"])];
     const t = managementTexts[language];
     const page = await consolePage(browser, caller, { language });
     await page.goto(`${base()}/vortel-cp-2025/admin-management`);

@@ -25,11 +25,15 @@ export function applyStandInEnv(
   return used;
 }
 
-/** Creates the first administrator from ADMIN_USERNAME / ADMIN_PASSWORD when there is none yet. */
+/**
+ * Creates the first administrator, holding every key, from ADMIN_USERNAME / ADMIN_PASSWORD when there
+ * is none yet.
+ */
 export async function seedFirstAdmin(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
   const { countAdminCredentials, createAdminCredential } =
     await import("../../server/db/accounts/adminCredentials");
   const { hashPassword } = await import("../../server/_core/passwords");
+  const { ADMIN_PERMISSION_KEYS } = await import("../../shared/const/permissions");
   if ((await countAdminCredentials()) > 0) return null;
   const username = env.ADMIN_USERNAME || "admin";
   const generated = !env.ADMIN_PASSWORD;
@@ -38,6 +42,7 @@ export async function seedFirstAdmin(env: NodeJS.ProcessEnv = process.env): Prom
     username,
     passwordHash: await hashPassword(password),
     displayName: username,
+    permissions: JSON.stringify(ADMIN_PERMISSION_KEYS),
   });
   console.log(`[Local] First administrator "${username}" created`);
   // Shown once, at creation: it is stored only as a hash.

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { SignJWT } from "jose";
 import type { Request } from "express";
 import { COOKIE_NAME, NOT_ADMIN_ERR_MSG, UNAUTHED_ERR_MSG } from "../../shared/const";
+import { ADMIN_PERMISSION_KEYS, NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { createCallerFactory, router } from "./trpc";
 import {
   PASSWORD_CHANGE_REQUIRED_MSG,
@@ -60,7 +61,13 @@ const callers: Caller[] = [
   { name: "owner", cookies: async () => ({ [COOKIE_NAME]: await platformCookie(OWNER) }) },
   {
     name: "local admin",
-    cookies: async () => ({ [LOCAL_ADMIN_SESSION_COOKIE]: (await asLocalAdmin()).cookie }),
+    cookies: async () => ({
+      [LOCAL_ADMIN_SESSION_COOKIE]: (await asLocalAdmin({ permissions: [...ADMIN_PERMISSION_KEYS] })).cookie,
+    }),
+  },
+  {
+    name: "local admin without keys",
+    cookies: async () => ({ [LOCAL_ADMIN_SESSION_COOKIE]: (await asLocalAdmin({ permissions: [] })).cookie }),
   },
   ...(["client", "influencer", "ugc_creator", "employee"] as const).map((t) => ({
     name: `portal ${t}`,
@@ -135,6 +142,7 @@ const OK = "ok";
 const UNAUTHED = ["UNAUTHORIZED", UNAUTHED_ERR_MSG];
 const NOT_ADMIN = ["FORBIDDEN", "Admin access required"];
 const NO_PERMISSION = ["FORBIDDEN", NOT_ADMIN_ERR_MSG];
+const NO_SECTION = ["FORBIDDEN", NO_PERMISSION_FOR_SECTION_MSG];
 const NO_PORTAL = ["UNAUTHORIZED", PORTAL_SESSION_REQUIRED_MSG];
 const PORTAL_EXPIRED = ["UNAUTHORIZED", PORTAL_SESSION_EXPIRED_MSG];
 const CHANGE_FIRST = ["FORBIDDEN", PASSWORD_CHANGE_REQUIRED_MSG];
@@ -153,6 +161,7 @@ const expected: Record<string, Outcome[]> = {
   "platform admin": admin,
   owner: admin,
   "local admin": admin,
+  "local admin without keys": [OK, NO_SECTION, NO_SECTION, NO_PORTAL, NO_PORTAL],
   "portal client": portalUser,
   "portal influencer": portalUser,
   "portal ugc_creator": portalUser,

@@ -1,6 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { NOT_ADMIN_ERR_MSG, UNAUTHED_ERR_MSG } from "../../shared/const";
 import {
+  ADMIN_PERMISSION_KEYS,
   heldPermissions,
   NO_PERMISSION_FOR_SECTION_MSG,
   type AdminPermission,
@@ -41,19 +42,17 @@ export const protectedProcedure = publicProcedure.meta({ caller: "user" }).use(r
 
 /**
  * The keys a caller holds as an administrator: platform administrators (the owner too) hold every
- * key; a local administrator holds its stored list, where an empty list means every key.
+ * key; a local administrator holds the keys of its stored list, and none when the list is empty.
  */
 export function adminPermissionsOf(user: RequestUser | null): AdminPermission[] {
   if (!user || user.role !== "admin") return [];
-  return heldPermissions(user.adminPermissions ?? []);
+  if (user.adminPermissions === undefined) return [...ADMIN_PERMISSION_KEYS];
+  return heldPermissions(user.adminPermissions);
 }
 
 export const CANNOT_GRANT_MSG = "You cannot grant a permission you do not hold";
 
-/**
- * Refuses a permission list that would give keys the caller lacks; an empty list gives every key,
- * so only a holder of every key may store one.
- */
+/** Refuses a permission list holding a key the caller lacks; an empty list grants nothing. */
 export function assertCanGrant(user: RequestUser | null, requested: readonly string[]): void {
   const held = adminPermissionsOf(user);
   if (heldPermissions(requested).some((k) => !held.includes(k)))

@@ -7,6 +7,7 @@ import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/
 import { getDb } from "../db/client";
 import { createInfluencer } from "../db/talent/influencers";
 import { adminCredentials } from "../../schema/accounts";
+import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { asAdmin, asLocalAdmin, asPortal, asPublic } from "../../tests/callers";
 import { refusal } from "../../tests/refusal";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
@@ -17,6 +18,7 @@ const app = useHttpApp();
 beforeEach(() => resetAttemptLimits());
 
 const fail = refusal;
+const everyKey = { permissions: [...ADMIN_PERMISSION_KEYS] };
 
 describe("adminAuth.setup", () => {
   it("needs the setup token, works only while no administrator exists, then refuses", async () => {
@@ -49,7 +51,7 @@ describe("adminAuth.setup", () => {
 
 describe("adminAuth management", () => {
   it("create stores the permission list, list parses it, and no hash is ever listed", async () => {
-    const { caller } = await asLocalAdmin();
+    const { caller } = await asLocalAdmin(everyKey);
     await caller.adminAuth.create({
       username: "Editor One",
       password: "editor-pass",
@@ -67,7 +69,7 @@ describe("adminAuth management", () => {
   });
 
   it("updatePermissions and resetPassword change their row and answer NOT_FOUND for an unknown id", async () => {
-    const { caller, id } = await asLocalAdmin();
+    const { caller, id } = await asLocalAdmin(everyKey);
     expect(
       await caller.adminAuth.updatePermissions({ adminId: id, permissions: ["settings", "analytics"] }),
     ).toEqual({
@@ -99,7 +101,7 @@ describe("adminAuth management", () => {
     ["a short user name", { username: "ab", password: "123456" }],
     ["a short password", { username: "abc", password: "12345" }],
   ])("create refuses %s with BAD_REQUEST before writing", async (_l, input) => {
-    const { caller } = await asLocalAdmin();
+    const { caller } = await asLocalAdmin(everyKey);
     expect((await fail(caller.adminAuth.create(input)))[0]).toBe("BAD_REQUEST");
     expect(await getAdminCredentialByUsername(input.username)).toBeNull();
   });
@@ -207,8 +209,8 @@ describe("permission keys, over HTTP", () => {
     ["a blank key", [""], 'unknown permission key ""'],
     ["a key given twice", ["crm", "content", "crm"], 'permission key "crm" is given twice'],
   ])("%s is refused naming the key, and nothing is stored", async (_l, permissions, named) => {
-    const { id } = await asLocalAdmin();
-    const { caller, cookie: own } = await asLocalAdmin();
+    const { id } = await asLocalAdmin(everyKey);
+    const { caller, cookie: own } = await asLocalAdmin(everyKey);
     await caller.adminAuth.updatePermissions({ adminId: id, permissions: ["crm"] });
     const headers = { cookie: `${LOCAL_ADMIN_SESSION_COOKIE}=${own}` };
     for (const [path, input] of [

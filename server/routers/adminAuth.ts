@@ -8,7 +8,7 @@ import {
 } from "../../shared/schemas/accounts";
 import { router } from "../_core/trpc";
 import { adminProcedure, adminPermissionsOf, assertCanGrant, credentialProcedure } from "../_core/procedures";
-import { canManageAdmin } from "../../shared/const/permissions";
+import { ADMIN_PERMISSION_KEYS, canManageAdmin } from "../../shared/const/permissions";
 import { assertCanManageAdmin } from "../services/accounts/manageAdmin";
 import { setting } from "../_core/env";
 import { hashPassword } from "../_core/passwords";
@@ -33,7 +33,7 @@ const sameSecret = (a: string, b: string) =>
 
 // Admin credentials and permissions. Passwords are checked by auth.login, which opens the session.
 export const adminAuthRouter = router({
-  /** The first administrator, for whoever holds the deployment's ADMIN_SETUP_TOKEN. */
+  /** The first administrator, holding every key, for whoever holds the deployment's ADMIN_SETUP_TOKEN. */
   setup: credentialProcedure.input(adminSetupInput).mutation(async ({ ctx, input }) => {
     if ((await countAdminCredentials()) > 0)
       throw new TRPCError({ code: "FORBIDDEN", message: "Admin already configured" });
@@ -48,6 +48,7 @@ export const adminAuthRouter = router({
         username: input.username,
         passwordHash,
         displayName: input.displayName || input.username,
+        permissions: JSON.stringify(ADMIN_PERMISSION_KEYS),
       }),
     );
     return { success: true } as const;
@@ -70,6 +71,7 @@ export const adminAuthRouter = router({
     });
   }),
 
+  // An account created without keys reaches the dashboard only, until keys are granted.
   create: usersProcedure.input(adminCreateInput).mutation(async ({ ctx, input }) => {
     assertCanGrant(ctx.user, input.permissions);
     const passwordHash = await hashPassword(input.password);

@@ -1,5 +1,6 @@
 // The administrator permission keys and the console menu groups each one opens. An administrator
-// whose list is empty holds every key.
+// holds exactly the keys of its stored list: an account meant to hold everything stores every key, and
+// an empty list holds none (the dashboard only).
 export const ADMIN_PERMISSIONS = [
   { id: "crm", label: "CRM Management", description: "إدارة نظام CRM والعملاء المحتملين" },
   { id: "messaging", label: "Messaging", description: "إرسال الرسائل والإشعارات" },
@@ -34,12 +35,14 @@ export const MENU_GROUP_PERMISSION: Readonly<Record<string, AdminPermission>> = 
   admin: "settings",
 };
 
-/** The keys an administrator holds: a stored empty list means all of them; unknown keys grant nothing. */
+/** The keys an administrator holds: those of its stored list; unknown keys grant nothing. */
 export function heldPermissions(stored: readonly string[]): AdminPermission[] {
-  return stored.length === 0
-    ? [...ADMIN_PERMISSION_KEYS]
-    : ADMIN_PERMISSION_KEYS.filter((k) => stored.includes(k));
+  return ADMIN_PERMISSION_KEYS.filter((k) => stored.includes(k));
 }
+
+/** Whether a list holds every key: what the pages show as "All permissions". */
+export const holdsEveryKey = (list: readonly string[] | undefined) =>
+  ADMIN_PERMISSION_KEYS.every((k) => list?.includes(k));
 
 /** A menu group is shown when its key is held; a group the table does not name is shown to all. */
 export function canOpenMenuGroup(groupId: string, held: readonly string[]): boolean {

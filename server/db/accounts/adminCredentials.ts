@@ -78,7 +78,10 @@ export async function countAdminCredentials(tx?: DbOrTx): Promise<number> {
   return Number(row?.n ?? 0);
 }
 
-/** Inserts a credential; a taken user name raises UsernameTakenError. Returns the new id. */
+/**
+ * Inserts a credential; a taken user name raises UsernameTakenError. Returns the new id. A record
+ * without `permissions` holds no keys.
+ */
 export async function createAdminCredential(record: NewAdminCredentialsRow, tx?: DbOrTx): Promise<number> {
   const db = requireDb(undefined, tx);
   const [result] = await insertUnique(() => db.insert(adminCredentials).values(record));

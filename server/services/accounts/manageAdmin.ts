@@ -1,5 +1,5 @@
 import { TRPCError } from "@trpc/server";
-import { CANNOT_MANAGE_ADMIN_MSG, canManageAdmin } from "../../../shared/const/permissions";
+import { CANNOT_MANAGE_ADMIN_MSG, canManageAdmin, holdsEveryKey } from "../../../shared/const/permissions";
 import { adminPermissionsOf } from "../../_core/procedures";
 import type { RequestUser } from "../../_core/context";
 import { getAdminCredentialById, parsePermissions } from "../../db/accounts/adminCredentials";
@@ -17,6 +17,5 @@ export async function assertCanManageAdmin(user: RequestUser | null, adminId: nu
 
 /** For what acts with the power of every administrator (tracking codes run in the console's origin). */
 export function assertHoldsEveryKey(user: RequestUser | null, refusal: string): void {
-  if (!canManageAdmin(adminPermissionsOf(user), []))
-    throw new TRPCError({ code: "FORBIDDEN", message: refusal });
+  if (!holdsEveryKey(adminPermissionsOf(user))) throw new TRPCError({ code: "FORBIDDEN", message: refusal });
 }

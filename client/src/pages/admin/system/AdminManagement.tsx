@@ -26,10 +26,10 @@ import { trpc } from "../../../lib/trpc";
 import { texts } from "./AdminManagement.text";
 import { REFUSALS } from "./AdminPermissions.text";
 import { useAuth } from "../../../hooks/useAuth";
+import { holdsEveryKey } from "../../../../../shared/const/permissions";
 import {
   EMPTY_ADMIN_FORM,
   accountName,
-  holdsEveryKey,
   isManageable,
   prepareAdminForm,
   type AdminForm,
@@ -43,7 +43,6 @@ export default function AdminManagement() {
   const { language } = useLanguage();
   const utils = trpc.useUtils();
   const held = useAuth().user?.permissions ?? [];
-  const mayCreate = holdsEveryKey(held);
   const list = trpc.adminAuth.list.useQuery();
   const accounts = list.data ?? [];
   const [formOpen, setFormOpen] = useState(false);
@@ -110,12 +109,11 @@ export default function AdminManagement() {
             <h1 className="text-2xl font-bold">{text.title}</h1>
             <p className="text-sm text-muted-foreground">{text.subtitle}</p>
           </div>
-          {mayCreate && (
-            <Button onClick={() => setFormOpen(true)}>
-              <Plus aria-hidden="true" />
-              {text.add}
-            </Button>
-          )}
+          {/* The new account holds no keys, so creating one grants nothing. */}
+          <Button onClick={() => setFormOpen(true)}>
+            <Plus aria-hidden="true" />
+            {text.add}
+          </Button>
         </div>
 
         {formOpen && (
@@ -231,8 +229,7 @@ export default function AdminManagement() {
                   <div className="flex items-center gap-2">
                     <ToneBadge tone="blue">
                       <span data-testid="permission-count">
-                        {/* An account without keys holds every key. */}
-                        {a.permissions.length === 0
+                        {holdsEveryKey(a.permissions)
                           ? text.allPermissions
                           : text.permissions(num(a.permissions.length))}
                       </span>

@@ -21,6 +21,7 @@ export const TEXT = {
   created: "تم إنشاء حساب الأدمن بنجاح!",
   keysLabel: "الصلاحيات:",
   noKeys: "لا توجد صلاحيات",
+  allKeys: "كل الصلاحيات",
   lastLogin: "آخر دخول: ",
   edit: (name: string) => `تعديل صلاحيات ${name}`,
   editTitle: (name: string) => `تحديث صلاحيات ${name}`,

@@ -19,7 +19,7 @@ import { toast } from "../../../components/ui/Toaster";
 import { formatDate } from "../../../lib/language";
 import { trpc } from "../../../lib/trpc";
 import { REFUSALS, TEXT } from "./AdminPermissions.text";
-import { ADMIN_PERMISSIONS } from "../../../../../shared/const/permissions";
+import { ADMIN_PERMISSIONS, holdsEveryKey, isAdminPermission } from "../../../../../shared/const/permissions";
 import { useAuth } from "../../../hooks/useAuth";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { accountName, isManageable, permissionLabel, tickKey } from "./adminAccountsModel";
@@ -171,11 +171,17 @@ export default function AdminPermissions() {
                   <div className="flex flex-wrap items-center gap-2 text-sm">
                     <span className="font-medium">{TEXT.keysLabel}</span>
                     {a.permissions.length === 0 ? (
-                      <span className="text-muted-foreground">{TEXT.noKeys}</span>
+                      <span className="text-muted-foreground" data-testid="no-keys">
+                        {TEXT.noKeys}
+                      </span>
                     ) : (
-                      a.permissions.map((key, i) => (
-                        <ToneBadge key={`${key}-${i}`} tone="blue">
-                          <bdi data-testid="key-badge">{permissionLabel(key)}</bdi>
+                      // Every key reads as one badge; a stored key outside the table still shows.
+                      (holdsEveryKey(a.permissions)
+                        ? [TEXT.allKeys, ...a.permissions.filter((k) => !isAdminPermission(k))]
+                        : a.permissions.map(permissionLabel)
+                      ).map((label, i) => (
+                        <ToneBadge key={`${label}-${i}`} tone="blue">
+                          <bdi data-testid="key-badge">{label}</bdi>
                         </ToneBadge>
                       ))
                     )}

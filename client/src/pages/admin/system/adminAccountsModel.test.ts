@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ADMIN_PERMISSION_KEYS } from "../../../../../shared/const/permissions";
 import {
   EMPTY_ADMIN_FORM,
-  holdsEveryKey,
   isManageable,
   permissionLabel,
   prepareAdminForm,
@@ -65,20 +65,10 @@ describe("permission keys", () => {
   });
 });
 
-describe("who may create an account without keys", () => {
-  it.each([
-    [["crm", "messaging", "content", "users", "analytics", "payments", "settings"], true],
-    [["crm", "messaging", "content", "users", "analytics", "payments"], false],
-    [[], false],
-    [undefined, false],
-  ])("an administrator holding %j: %s", (held, may) => {
-    expect(holdsEveryKey(held)).toBe(may);
-  });
-});
-
 describe("which administrators the caller may change", () => {
   it.each([
-    ["an all-keys target for a users-only caller", ["users"], [], undefined, false],
+    ["an every-key target for a users-only caller", ["users"], [...ADMIN_PERMISSION_KEYS], undefined, false],
+    ["a target without keys for a users-only caller", ["users"], [], undefined, true],
     ["a target within the caller's keys", ["users", "crm"], ["crm"], undefined, true],
     ["a target with one key more", ["users", "crm"], ["crm", "payments"], undefined, false],
     ["a key outside the table grants nothing to lack", ["users"], ["users", "old-key"], undefined, true],

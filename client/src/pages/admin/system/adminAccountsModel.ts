@@ -1,9 +1,5 @@
 // Administrator accounts as both administrator pages show and create them.
-import {
-  ADMIN_PERMISSIONS,
-  ADMIN_PERMISSION_KEYS,
-  heldPermissions,
-} from "../../../../../shared/const/permissions";
+import { ADMIN_PERMISSIONS, heldPermissions } from "../../../../../shared/const/permissions";
 import { PASSWORD_MIN_LENGTH } from "../../../../../shared/schemas/accounts";
 
 export type AdminForm = { username: string; displayName: string; password: string; confirmPassword: string };
@@ -42,13 +38,9 @@ export function prepareAdminForm(
   };
 }
 
-/** A new account with no keys holds every key, so only a holder of every key may create one. */
-export const holdsEveryKey = (held: readonly string[] | undefined) =>
-  ADMIN_PERMISSION_KEYS.every((k) => held?.includes(k));
-
 /**
  * Whether the caller may change an administrator's keys: only when it holds every key the other holds
- * (a stored empty list is every key). The server's own answer wins when the list carries it.
+ * (one without keys is anyone's to manage). The server's own answer wins when the list carries it.
  */
 export function isManageable(
   target: { permissions: readonly string[]; manageable?: boolean },
