@@ -11,6 +11,7 @@ import { createAdminCredential } from "../server/db/accounts/adminCredentials";
 import { createPortalAccount, getPortalAccountById } from "../server/db/accounts/portalAccounts";
 import type { NewPortalAccountsRow, PortalAccountsRow } from "../schema/accounts";
 import type { PortalAccountType } from "../shared/const/enums";
+import { ADMIN_PERMISSION_KEYS } from "../shared/const/permissions";
 
 const createCaller = createCallerFactory(appRouter);
 
@@ -104,7 +105,8 @@ export async function asLocalAdmin(
     username,
     passwordHash: await hashPassword(password),
     displayName,
-    ...(opts.permissions ? { permissions: JSON.stringify(opts.permissions) } : {}),
+    // Every key unless the test names its own: an empty list holds none.
+    permissions: JSON.stringify(opts.permissions ?? ADMIN_PERMISSION_KEYS),
   });
   const cookie = await issueLocalAdminSession({ id, username, displayName });
   const req = fakeReq({ cookies: { [LOCAL_ADMIN_SESSION_COOKIE]: cookie } });

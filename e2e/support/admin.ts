@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
 import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../../server/_core/localAdminSession";
+import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { sql, uniqueTag } from "./db";
 import { E2E_JWT_SECRET } from "./secret";
 import { base, visitor, type VisitorOptions } from "./visitor";
@@ -12,11 +13,11 @@ export type LocalAdmin = { username: string; password: string };
 export async function createLocalAdmin(displayName = "Console Tester"): Promise<LocalAdmin> {
   const username = `e2e_admin_${uniqueTag()}`;
   const password = `pass-${uniqueTag()}`;
-  await sql("INSERT INTO admin_credentials (username, passwordHash, displayName) VALUES (?, ?, ?)", [
-    username,
-    await bcrypt.hash(password, 10),
-    displayName,
-  ]);
+  // The console's tests act as an administrator holding every key.
+  await sql(
+    "INSERT INTO admin_credentials (username, passwordHash, displayName, permissions) VALUES (?, ?, ?, ?)",
+    [username, await bcrypt.hash(password, 10), displayName, JSON.stringify(ADMIN_PERMISSION_KEYS)],
+  );
   return { username, password };
 }
 
