@@ -1,7 +1,6 @@
 import { z } from "zod";
 import { router, TRPCError } from "../_core/trpc";
-import { DB_UNAVAILABLE } from "../db/client";
-import { databaseAnswers } from "../services/system/databaseHealth";
+import { DB_UNAVAILABLE, databaseAnswersPing } from "../db/client";
 import { publicProcedure, systemAdminProcedure } from "../_core/procedures";
 import { notifyOwner, validatePayload } from "../_core/clients/ownerNotify";
 
@@ -10,7 +9,7 @@ export const systemRouter = router({
     .input(z.object({ timestamp: z.number().min(0, "timestamp cannot be negative") }).optional())
     .query(async () => {
       // Answering "ok" without a database would keep a server in the balancer that can do nothing.
-      if (!(await databaseAnswers()))
+      if (!(await databaseAnswersPing()))
         throw new TRPCError({ code: "SERVICE_UNAVAILABLE", message: DB_UNAVAILABLE });
       return { ok: true };
     }),
