@@ -44,11 +44,23 @@ describe("CRM console page", () => {
   it.each(["en", "ar"] as const)(
     "in %s: titled, figures from stored messages, accessible",
     async (language) => {
+      // Six sends that went out and none that failed (no other file writes these rows).
+      await sql("DELETE FROM crmWhatsappMessages");
+      const sentTo = await lead(`Rate ${uniqueTag()}`);
+      for (let i = 0; i < 6; i++)
+        await insertRow(
+          "INSERT INTO crmWhatsappMessages (leadId, messageType, messageContent, status) VALUES (?, 'marketing', 'offer', 'sent')",
+          [sentTo],
+        );
       const page = await open("/vortel-cp-2025/crm", language);
       await page.getByRole("heading", { level: 1, name: "نظام CRM" }).waitFor();
       await expectDocument(page, language);
       expect(await page.title()).toBe(`${language === "ar" ? "نظام CRM" : "CRM System"} | VORTEL`);
-      await page.getByTestId("whatsapp-panel").getByText("غير متاح").first().waitFor();
+      const panel = page.getByTestId("whatsapp-panel");
+      await panel.getByText("غير متاح").first().waitFor();
+      await panel.getByTestId("wa-sent").getByText("6", { exact: true }).waitFor();
+      const success = panel.getByTestId("wa-success");
+      await expect.poll(() => success.locator("p").first().textContent()).toBe("100.0%");
       await expectAccessible(page, `crm dashboard (${language})`);
       await page.getByRole("tab", { name: "العملاء المحتملين" }).click();
       await page.getByRole("searchbox").waitFor();

@@ -6,11 +6,16 @@ import { COMPRESS_MIN_BYTES } from "./app";
 
 const app = useHttpApp({ pages: true });
 
-// Raw bytes and headers: fetch would undo the compression before the test could see it.
+// Raw bytes and headers: fetch would undo the compression before the test could see it. The path goes
+// out as written: a URL would resolve its dot segments first.
 function get(path: string, acceptEncoding: string, method = "GET") {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
     (resolve, reject) => {
-      const req = http.request(`${app.url}${path}`, {
+      const { hostname, port } = new URL(app.url);
+      const req = http.request({
+        hostname,
+        port,
+        path,
         method,
         headers: {
           "accept-encoding": acceptEncoding,
@@ -51,5 +56,52 @@ describe("compression of API answers", () => {
     expect(() => JSON.parse(body.toString("utf8"))).not.toThrow();
     if (path === largeBatch) expect(body.length).toBeGreaterThan(COMPRESS_MIN_BYTES);
     else expect(body.length).toBeLessThan(COMPRESS_MIN_BYTES);
+  });
+});
+
+describe("an address spelled with dot segments answers as the address they resolve to", () => {
+  const answer = async (path: string) => {
+    const res = await get(path, "identity");
+    return { status: res.status, type: res.headers["content-type"], body: res.body.toString("utf8") };
+  };
+
+  it.each([
+    ["/./api/nope", "/api/nope"],
+    ["/api/../api/nope", "/api/nope"],
+    ["/%2e/api/nope", "/api/nope"],
+    ["/%2E%2e/api/nope", "/api/nope"],
+    ["/pages/.%2E/api/nope", "/api/nope"],
+    ["/api/./nope/.", "/api/nope/"],
+    ["/./api/trpc/system.health", "/api/trpc/system.health"],
+    ["/.//api/nope", "/api/nope"],
+    ["/./pricing", "/pricing"],
+    ["/api/../pricing", "/pricing"],
+    ["/../../pricing?ref=x", "/pricing?ref=x"],
+    ["/api%2F..%2Fpricing", "/pricing"],
+  ])("%s as %s", async (spelled, resolved) => {
+    const expected = await answer(resolved);
+    expect(await answer(spelled)).toEqual(expected);
+  });
+
+  it("the API's answers stay JSON and its pages stay pages", async () => {
+    expect(await answer("/./api/nope")).toMatchObject({
+      status: 404,
+      type: expect.stringMatching(/^application\/json/),
+    });
+    expect(await answer("/./pricing")).toMatchObject({
+      status: 200,
+      type: expect.stringMatching(/^text\/html/),
+    });
+  });
+});
+
+describe("a procedure path that is not valid URL-encoding", () => {
+  it("answers as the other 400s: JSON, with our sentence", async () => {
+    const res = await get("/api/trpc/%E0%A4%A", "identity");
+    expect(res.status).toBe(400);
+    expect(res.headers["content-type"]).toBe("application/json");
+    expect(JSON.parse(res.body.toString("utf8"))).toMatchObject({
+      error: { json: { message: "Request path is not valid URL-encoding", data: { code: "BAD_REQUEST" } } },
+    });
   });
 });

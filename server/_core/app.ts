@@ -92,6 +92,36 @@ export const compressLargeAnswer: RequestHandler = (req, res, next) => {
   next();
 };
 
+// A segment "." or "..", its dots spelled plainly or as %2e.
+const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?=\/|$)/i;
+
+/** The path with its dot segments resolved, as a browser resolves them before it sends an address. */
+export function withoutDotSegments(path: string): string {
+  const segments = path.split("/").slice(1);
+  const kept: string[] = [];
+  segments.forEach((segment, i) => {
+    const dots = segment.replace(/%2e/gi, ".");
+    if (dots !== "." && dots !== "..") return void kept.push(segment);
+    if (dots === "..") kept.pop();
+    // A path ending in a dot segment names a folder.
+    if (i === segments.length - 1) kept.push("");
+  });
+  return `/${kept.join("/")}`;
+}
+
+/**
+ * A request whose path holds dot segments (`/./api/nope`, `/x/../api/nope`, `/%2e/api/nope`) is served
+ * as the address they resolve to: every later step sees that one, so such a spelling of an API address
+ * never gets the client shell, nor a page address an API answer.
+ */
+export const resolveDotSegments: RequestHandler = (req, _res, next) => {
+  const query = req.url.indexOf("?");
+  const path = query < 0 ? req.url : req.url.slice(0, query);
+  if (path.startsWith("/") && DOT_SEGMENT.test(path))
+    req.url = withoutDotSegments(path) + (query < 0 ? "" : req.url.slice(query));
+  next();
+};
+
 /**
  * The request pipeline, in its fixed order. Static serving (or Vite in development) is added last.
  * No body is parsed globally: each route that takes one reads it itself, within its own limit.
@@ -104,7 +134,10 @@ export function createApp(): Express {
   app.set("trust proxy", trustProxySetting());
   app.set("trust proxy", rememberedTrust(app.get("trust proxy fn") as Parameters<typeof rememberedTrust>[0]));
   app.use(requestScope);
+  app.use(resolveDotSegments);
   app.use(canonicalApiAddress);
+  // Again: an address decoded there may bring dot segments of its own ("/api%2F..%2Fx").
+  app.use(resolveDotSegments);
   app.use(bodyWatch);
   app.use(securityHeaders);
   app.use(crossSiteGuard);

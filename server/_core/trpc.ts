@@ -1,11 +1,15 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import superjson from "superjson";
-import { ZodError } from "zod";
+import { ZodError, z } from "zod";
 import type { AdminPermission } from "../../shared/const/permissions";
 import type { PortalAccountType } from "../../shared/const/enums";
 import type { TrpcContext } from "./context";
 import { DB_UNAVAILABLE, DbBusyError, SERVER_BUSY, findDbError, isDbUnavailable } from "../db/errors";
 import { log } from "./log";
+import { isAsWritten, validationMessage } from "../../shared/errors";
+
+// Every rule without a message of its own answers our sentence, never the library's wording.
+z.config({ customError: validationMessage });
 
 /** Message a caller gets in place of any database or unexpected failure text. */
 export const INTERNAL_ERROR_MSG = "Internal error";
@@ -56,12 +60,13 @@ function withoutFieldName(message: string, names: string[]): string {
 
 /**
  * "email: must be a valid e-mail address"; several issues joined by "; ". The field is named once,
- * by its whole path, whether or not the rule's own message names it too.
+ * by its whole path, whether or not the rule's own message names it too; a text that must be read
+ * as written ("timestamp cannot be negative") is left whole.
  */
 export function readableIssues(err: ZodError): string {
   return err.issues
     .map((i) => {
-      if (!i.path.length) return i.message;
+      if (!i.path.length || isAsWritten(i.message)) return i.message;
       const path = i.path.map(String).join(".");
       return `${path}: ${withoutFieldName(i.message, [path, String(i.path[i.path.length - 1])])}`;
     })

@@ -113,9 +113,6 @@ describe("the lean handler answers as tRPC's adapter does", () => {
     ["a mutation asked by GET", { path: "add" }],
     ["a query asked by POST", { path: "nothing", method: "POST", headers: json, body: "" }],
     ["an unknown procedure", { path: "nowhere" }],
-    ["a path that is not valid URL-encoding", { path: "echo%E0%A4%A" }],
-    ["a query input that is not JSON", { path: "echo?input=%7Bnope" }],
-    ["a body that is JSON text", { path: "add", method: "POST", headers: json, body: '"text"' }],
     ["a failing context", { path: "nothing", headers: { "x-fail-context": "1" } }],
     ["a batch of queries, one failing", { path: `echo,broken,echo?batch=1&input=${input({ 0: 1, 2: 3 })}` }],
     [
@@ -128,7 +125,6 @@ describe("the lean handler answers as tRPC's adapter does", () => {
       },
     ],
     ["a batch with an unknown procedure", { path: "nothing,nowhere?batch=1" }],
-    ["a batch mixing queries and mutations", { path: "nothing,add?batch=1" }],
     ["a batch whose input is not an object", { path: "echo?batch=1&input=%5B1%5D" }],
     ["a mutation that sets a cookie", { path: "cookie", method: "POST", headers: json, body: "" }],
     ["a HEAD request", { path: "nothing", method: "HEAD" }],
@@ -138,6 +134,37 @@ describe("the lean handler answers as tRPC's adapter does", () => {
     lean.seen.length = 0;
     const expected = await ask(adapter.url, request);
     expect(await ask(lean.url, request)).toEqual(expected);
+    expect(lean.seen).toEqual(adapter.seen);
+  });
+});
+
+describe("a request refused as a whole answers as the other 400s, in our words", () => {
+  it.each<[string, Ask, string]>([
+    [
+      "a path that is not valid URL-encoding",
+      { path: "echo%E0%A4%A" },
+      "Request path is not valid URL-encoding",
+    ],
+    ["a query input that is not JSON", { path: "echo?input=%7Bnope" }, "Input is not valid JSON"],
+    [
+      "a body that is JSON text",
+      { path: "add", method: "POST", headers: json, body: '"text"' },
+      "Input is not valid JSON",
+    ],
+    [
+      "a batch mixing queries and mutations",
+      { path: "nothing,add?batch=1" },
+      "Cannot mix procedure types in call: query, mutation",
+    ],
+  ])("%s", async (_label, request, message) => {
+    adapter.seen.length = 0;
+    lean.seen.length = 0;
+    await ask(adapter.url, request);
+    const answer = await ask(lean.url, request);
+    expect(answer).toMatchObject({ status: 400, headers: { "content-type": "application/json" } });
+    expect(JSON.parse(answer.body)).toMatchObject({
+      error: { json: { message, code: -32600, data: { code: "BAD_REQUEST", httpStatus: 400 } } },
+    });
     expect(lean.seen).toEqual(adapter.seen);
   });
 });

@@ -3,8 +3,9 @@
 // fifth of a short call's CPU. The calls this site makes (queries by GET, mutations by POST with the
 // body that `trpcBody` already parsed, batched or not, answered as plain JSON) are served here from
 // Node's own request and response with the same statuses, headers and bodies, through tRPC's public
-// pieces; anything else (streamed answers, subscriptions, other media types or methods) goes to the
-// adapter as before.
+// pieces, except that a request refused as a whole is labelled JSON and a path or input that cannot
+// be read is refused in our words; anything else (streamed answers, subscriptions, other media types
+// or methods) goes to the adapter as before.
 import type { RequestHandler } from "express";
 import {
   TRPCError,
@@ -42,6 +43,9 @@ const ACCEPTED_METHOD: Record<TRPCProcedureType, string> = {
   mutation: "POST",
   subscription: "GET",
 };
+
+export const BAD_PATH_ENCODING = "Request path is not valid URL-encoding";
+export const INPUT_NOT_JSON = "Input is not valid JSON";
 
 /** Nothing here is aborted; the calls' info still carries a signal, shared by all. */
 const NEVER_ABORTED = new AbortController().signal;
@@ -123,9 +127,8 @@ export function trpcHandler<TRouter extends AnyTRPCRouter>(
     const json = { error: shapeOf(error, type, undefined, undefined, ctx) };
     const wait = retryAfter([error]);
     if (wait) headers.push(["retry-after", wait]);
-    // Unless already labelled, the adapter sends these as text: its web Response labels a string so.
-    if (!headers.some(([k]) => k === "content-type"))
-      headers.push(["content-type", "text/plain;charset=UTF-8"]);
+    // JSON like every other answer of the API (the adapter would label it as text).
+    if (!headers.some(([k]) => k === "content-type")) headers.push(["content-type", "application/json"]);
     send(res, getHTTPStatusCode(json, [error]), headers, JSON.stringify(transformTRPCResponse(config, json)));
   }
 
@@ -141,7 +144,7 @@ export function trpcHandler<TRouter extends AnyTRPCRouter>(
       try {
         decoded = decodeURIComponent(raw);
       } catch (cause) {
-        throw new TRPCError({ code: "BAD_REQUEST", message: `Invalid URL-encoding in path "${raw}"`, cause });
+        throw new TRPCError({ code: "BAD_REQUEST", message: BAD_PATH_ENCODING, cause });
       }
       const path = separator === "." ? decoded : decoded.split(separator).join(".");
       const isBatchCall = params.get("batch") === "1";
@@ -162,15 +165,23 @@ export function trpcHandler<TRouter extends AnyTRPCRouter>(
       // The inputs are read once, when the first call asks for its own.
       let inputs: Record<number, unknown> | undefined;
       let reading: Promise<Record<number, unknown>> | undefined;
+      const parsed = (text: string): unknown => {
+        try {
+          return JSON.parse(text);
+        } catch (cause) {
+          // The parser's own words say where it stopped, not what the caller did wrong.
+          throw new TRPCError({ code: "BAD_REQUEST", message: INPUT_NOT_JSON, cause });
+        }
+      };
       const readInputs = async (): Promise<Record<number, unknown>> => {
         let all: unknown;
         if (req.method === "GET") {
           const text = params.get("input");
-          if (text) all = JSON.parse(text);
+          if (text) all = parsed(text);
         } else {
           // The adapter hands a text body on as the raw text it then parses.
           const body = (req as { body?: unknown }).body;
-          all = typeof body === "string" ? JSON.parse(body) : body;
+          all = typeof body === "string" ? parsed(body) : body;
         }
         const result: Record<number, unknown> = {};
         if (all === undefined) return result;

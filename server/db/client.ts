@@ -322,7 +322,75 @@ export async function closeDb(): Promise<void> {
   const p = pool;
   handle = null;
   pool = null;
+  dropPinger();
   if (p) await new Promise<void>((resolve) => p.end(() => resolve()));
+}
+
+/** How long the health check waits for the database to answer a ping. */
+export const HEALTH_PING_MS = 1_500;
+
+let pinger: { url: string; conn: mysql.Connection } | null = null;
+let pinging: Promise<boolean> | null = null;
+
+function dropPinger(conn = pinger?.conn) {
+  if (!conn) return;
+  if (pinger?.conn === conn) pinger = null;
+  conn.destroy();
+}
+
+/** The server said it has no room for one more connection: it answers, and the pool's own still work. */
+const serverFull = (err: unknown) => (err as { code?: unknown })?.code === "ER_CON_COUNT_ERROR";
+
+/** One ping on `conn`: true on the answer, false on a failure or when `ms` pass first. */
+function pingWithin(conn: mysql.Connection, ms: number): Promise<boolean | Error> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), Math.max(ms, 1));
+    conn.ping((err) => {
+      clearTimeout(timer);
+      resolve(err ?? true);
+    });
+  });
+}
+
+async function ping(): Promise<boolean> {
+  const url = setting("DATABASE_URL");
+  if (!url) return false;
+  const deadline = Date.now() + HEALTH_PING_MS;
+  if (pinger && pinger.url !== url) dropPinger();
+  for (let fresh = !pinger; ; fresh = true) {
+    if (!pinger) {
+      let conn: mysql.Connection;
+      try {
+        conn = mysql.createConnection({ uri: url, connectTimeout: HEALTH_PING_MS });
+      } catch {
+        return false;
+      }
+      // Its failures are read from the ping's answer; an unheard one would end the process.
+      conn.on("error", () => dropPinger(conn));
+      pinger = { url, conn };
+    }
+    const { conn } = pinger;
+    const answer = await pingWithin(conn, deadline - Date.now());
+    if (answer === true) return true;
+    // Given up on or failed: this connection may hold the unanswered ping, so it is not used again.
+    dropPinger(conn);
+    if (answer === false) return false;
+    if (serverFull(answer)) return true;
+    // A kept connection the server closed while idle fails at once: one fresh try within the deadline.
+    if (fresh || Date.now() >= deadline) return false;
+  }
+}
+
+/**
+ * Whether the database answers a ping within HEALTH_PING_MS, asked on a connection of its own: with
+ * the database hung every pooled connection waits on its statement, and a ping queued behind them
+ * would wait as long. Callers at the same moment share one ping.
+ */
+export function databaseAnswersPing(): Promise<boolean> {
+  pinging ??= ping().finally(() => {
+    pinging = null;
+  });
+  return pinging;
 }
 
 /**

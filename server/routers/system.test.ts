@@ -1,24 +1,60 @@
 // `system.health` over HTTP is what the balancer checks: it tells when the database cannot be reached.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { closeDb } from "../db/client";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
+import { usePausableDb } from "../../tests/pausedDb";
 import { quietConsole } from "../../tests/quietConsole";
 import { withoutDatabase } from "../../tests/withoutDatabase";
-import { resetDatabaseHealth } from "../services/system/databaseHealth";
 
+const db = usePausableDb("health-stall", 3395);
 const app = useHttpApp();
-const DATABASE_URL = process.env.DATABASE_URL;
 quietConsole();
-beforeEach(() => resetDatabaseHealth());
 
 const health = () => rpc(app, "system.health", undefined, { query: true });
+
+/** Asks until the health answer has `status`; how long that took, in ms. */
+async function untilStatus(status: number, within: number): Promise<number> {
+  const from = performance.now();
+  for (;;) {
+    const answer = await health();
+    const took = performance.now() - from;
+    if (answer.status === status) {
+      if (status === 503) expect(!answer.ok && answer.error.message).toBe("Database not available");
+      return took;
+    }
+    if (took > within) throw new Error(`still ${answer.status} after ${Math.round(took)} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 describe("system.health", () => {
   it("answers ok while the database answers", async () => {
     expect(await health()).toMatchObject({ status: 200, ok: true, data: { ok: true } });
   });
 
+  it("answers 503 within 3 s of the database hanging, while reads wait on every pooled connection, and 200 as soon as it answers again", async () => {
+    const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
+    expect((await health()).status).toBe(200);
+    let reads: Promise<unknown>[] = [];
+    await db.paused(async () => {
+      reads = Array.from({ length: 25 }, () =>
+        rpc(app, "auth.me", undefined, { query: true, headers: { cookie } }),
+      );
+      expect(await untilStatus(503, 3_000)).toBeLessThan(3_000);
+      // Still down on the next asks, each answered within the same deadline.
+      expect(await untilStatus(503, 0)).toBeLessThan(3_000);
+    });
+    expect(await untilStatus(200, 2_000)).toBeLessThan(2_000);
+    await Promise.all(reads);
+  }, 30_000);
+
   describe("without a database", () => {
+    let url: string | undefined;
+    beforeAll(() => {
+      url = process.env.DATABASE_URL;
+    });
     withoutDatabase();
     it("answers 503 with our sentence, and ok again once the database is back", async () => {
       expect(await health()).toMatchObject({
@@ -27,7 +63,7 @@ describe("system.health", () => {
         error: { message: "Database not available" },
       });
       await closeDb();
-      process.env.DATABASE_URL = DATABASE_URL;
+      process.env.DATABASE_URL = url;
       await expect.poll(async () => (await health()).status, { timeout: 10_000, interval: 200 }).toBe(200);
     });
   });

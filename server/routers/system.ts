@@ -1,16 +1,16 @@
 import { z } from "zod";
+import { asWritten } from "../../shared/errors";
 import { router, TRPCError } from "../_core/trpc";
-import { DB_UNAVAILABLE } from "../db/client";
-import { databaseAnswers } from "../services/system/databaseHealth";
+import { DB_UNAVAILABLE, databaseAnswersPing } from "../db/client";
 import { publicProcedure, systemAdminProcedure } from "../_core/procedures";
 import { notifyOwner, validatePayload } from "../_core/clients/ownerNotify";
 
 export const systemRouter = router({
   health: publicProcedure
-    .input(z.object({ timestamp: z.number().min(0, "timestamp cannot be negative") }).optional())
+    .input(z.object({ timestamp: z.number().min(0, asWritten("timestamp cannot be negative")) }).optional())
     .query(async () => {
       // Answering "ok" without a database would keep a server in the balancer that can do nothing.
-      if (!(await databaseAnswers()))
+      if (!(await databaseAnswersPing()))
         throw new TRPCError({ code: "SERVICE_UNAVAILABLE", message: DB_UNAVAILABLE });
       return { ok: true };
     }),
@@ -18,8 +18,8 @@ export const systemRouter = router({
   notifyOwner: systemAdminProcedure("settings")
     .input(
       z.object({
-        title: z.string().min(1, "title is required"),
-        content: z.string().min(1, "content is required"),
+        title: z.string().min(1, asWritten("title is required")),
+        content: z.string().min(1, asWritten("content is required")),
       }),
     )
     .mutation(async ({ input }) => {

@@ -5,6 +5,9 @@ import { siteAddress, siteLink } from "./siteAddress";
 
 export const SET_PASSWORD_BUTTON = "تعيين كلمة المرور";
 export const LINK_VALID_NOTE = "صلاحية هذا الرابط 24 ساعة فقط.";
+/** A password set through the link is the holder's own choice: the portal never asks to change it. */
+export const NO_PASSWORD_CHANGE_NOTE =
+  "كلمة المرور التي تعيّنها من الرابط هي التي تدخل بها، ولن يُطلب منك تغييرها.";
 
 /** The WhatsApp line that stands where a password used to be; `emoji` is the line's own marker. */
 export const setPasswordLine = (link: string, emoji = "") =>
@@ -36,7 +39,7 @@ export const applicationApproval = {
       "",
       `رابط الدخول: ${portalLoginHref()}`,
       "",
-      "يرجى تغيير كلمة المرور عند الدخول لأول مرة.",
+      NO_PASSWORD_CHANGE_NOTE,
     ),
   html: ({ name, username, link }: ApprovedApplicant) =>
     `<div dir="rtl" style="max-width:600px;margin:0 auto;font-family:Arial,sans-serif;text-align:right;">
@@ -48,7 +51,7 @@ export const applicationApproval = {
 ${setPasswordButtonHtml(link)}
 <p style="margin:12px 0 4px;"><strong>رابط الدخول:</strong> <a href="${escapeHtml(portalLoginHref())}">اضغط هنا للدخول</a></p>
 </div>
-<p style="font-size:12px;color:#6b7280;">يرجى تغيير كلمة المرور عند الدخول لأول مرة.</p>
+<p style="font-size:12px;color:#6b7280;">${NO_PASSWORD_CHANGE_NOTE}</p>
 </div>`,
 };
 
@@ -64,7 +67,7 @@ export const signupApproval = {
       setPasswordLine(link),
       "",
       `سجّل الدخول من: ${portalLogin()}`,
-      "ستطلب منك المنصة تغيير كلمة المرور عند أول دخول.",
+      NO_PASSWORD_CHANGE_NOTE,
     ),
   html: ({ name, username, link }: ApprovedApplicant) =>
     `<div dir="rtl" style="max-width:600px;margin:0 auto;font-family:Arial,sans-serif;text-align:right;">
@@ -74,6 +77,6 @@ export const signupApproval = {
 <p style="margin:4px 0;"><strong>اسم المستخدم:</strong> ${escapeHtml(username)}</p>
 ${setPasswordButtonHtml(link)}
 </div>
-<p>سجّل الدخول من <a href="${escapeHtml(portalLoginHref())}">${escapeHtml(portalLogin())}</a>. ستُطلب منك المنصة تغيير كلمة المرور عند أول دخول.</p>
+<p>سجّل الدخول من <a href="${escapeHtml(portalLoginHref())}">${escapeHtml(portalLogin())}</a>. ${NO_PASSWORD_CHANGE_NOTE}</p>
 </div>`,
 };

@@ -22,6 +22,7 @@ export async function deleteLeadMessages(leadId: number, tx: DbOrTx): Promise<vo
   await tx.delete(crmWhatsappMessages).where(eq(crmWhatsappMessages.leadId, leadId));
 }
 
+/** `successRate`: sent out of all sends that finished, in percent (0 to 100). */
 export type WhatsappStats = { sent: number; failed: number; pending: number; successRate: number };
 
 export async function getWhatsappStats(): Promise<WhatsappStats> {
@@ -38,7 +39,7 @@ export async function getWhatsappStats(): Promise<WhatsappStats> {
     else stats.sent += Number(n);
   }
   const tried = stats.sent + stats.failed;
-  stats.successRate = tried === 0 ? 0 : stats.sent / tried;
+  stats.successRate = tried === 0 ? 0 : (stats.sent / tried) * 100;
   return stats;
 }
 
