@@ -221,7 +221,7 @@ describe("sending to leads", () => {
     expect(result).toMatchObject({ sent: 1, failed: 2, total: 5, remaining: [ids[2], ids[3]] });
     expect(result.results.map((r) => r.result)).toEqual(["sent", "failed", "failed"]);
     const stats = await admin().crm.getWhatsappStats();
-    expect(stats).toEqual({ sent: 1, failed: 1, pending: 0, successRate: 0.5 });
+    expect(stats).toEqual({ sent: 1, failed: 1, pending: 0, successRate: 50 });
   });
 
   it("a slow provider makes a bulk send return within its time budget", async () => {

@@ -172,7 +172,7 @@ describe("pay-now prices are worked out by the server", () => {
     ["a one-letter name", { customerName: "S" }, "customerName must be at least 2 characters"],
     ["a bad e-mail", { customerEmail: "salma@" }, "customerEmail must be a valid e-mail address"],
     ["another currency", { currency: "EUR" }, "currency must be EGP, SAR or USD"],
-    ["an amount of its own", { amount: 1 }, "Unrecognized key"],
+    ["an amount of its own", { amount: 1 }, "input has no field amount"],
   ])("createOrder refuses %s naming the field", async (_l, change, message) => {
     const input = { itemKind: "plan", itemId: ids.growth, currency: "EGP", ...customer, ...change };
     const [code, text] = await refusal(visitor().payments.createOrder(input as never));
