@@ -72,6 +72,9 @@ describe("admin guard", () => {
     // The console page never mounted: not one console call went out (the home page reads its own).
     expect(calls).toContain("auth.me");
     expect(calls.filter((p) => p.startsWith("admin."))).toEqual([]);
+    // Closed once the home page has drawn: closing while its code still loaded at times hung for
+    // minutes on a busy machine.
+    await page.getByRole("heading", { level: 1 }).first().waitFor();
     await context.close();
   }, 120_000);
 
