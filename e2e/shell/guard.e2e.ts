@@ -72,6 +72,9 @@ describe("admin guard", () => {
     // The console page never mounted: not one console call went out (the home page reads its own).
     expect(calls).toContain("auth.me");
     expect(calls.filter((p) => p.startsWith("admin."))).toEqual([]);
+    // Closed once the home page has drawn: closing while its code still loaded at times hung for
+    // minutes on a busy machine.
+    await page.getByRole("heading", { level: 1 }).first().waitFor();
     await context.close();
   }, 120_000);
 
@@ -93,9 +96,23 @@ describe("admin guard", () => {
       ]),
     });
 
+  const lost = {
+    en: "No connection to the server, so your session could not be checked.",
+    ar: "لا اتصال بالخادم، لذا تعذر التحقق من جلستك.",
+  };
+  const serverFailed = {
+    en: "The server could not check your session.",
+    ar: "تعذر على الخادم التحقق من جلستك.",
+  };
+  const retryName = { en: "Try again", ar: "حاول مرة أخرى" };
+
+  // A request that never reached the server says the connection is lost; a server that answered
+  // with a failure says so. Each in the page's language.
   it.each([
-    ["an unreachable server", "en", serverDown, "The server could not check your session.", "Try again"],
-    ["a database that is gone", "ar", databaseDown, "تعذر على الخادم التحقق من جلستك.", "حاول مرة أخرى"],
+    ["an unreachable server", "en", serverDown, lost.en, retryName.en],
+    ["an unreachable server", "ar", serverDown, lost.ar, retryName.ar],
+    ["a database that is gone", "en", databaseDown, serverFailed.en, retryName.en],
+    ["a database that is gone", "ar", databaseDown, serverFailed.ar, retryName.ar],
   ] as const)(
     "shows %s as a failure with a retry (%s), never as a sign-out",
     async (_name, language, fail, message, retry) => {

@@ -1,9 +1,11 @@
 // Offline, on the production build with its worker: a public page never opened before opens from
 // what the worker kept; a page whose code it did not keep says in the site's frame, in the page's
-// language, that it needs the network, never the error screen.
+// language, that it needs the network, never the error screen; a console page says the connection
+// is lost, not that the server failed.
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
+import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 
@@ -14,11 +16,13 @@ const T = {
     needsNetwork: "This page needs a connection",
     retry: "Try again",
     nav: "Main navigation",
+    sessionUnchecked: "No connection to the server, so your session could not be checked.",
   },
   ar: {
     needsNetwork: "هذه الصفحة تحتاج إلى اتصال بالإنترنت",
     retry: "حاول مرة أخرى",
     nav: "التنقل الرئيسي",
+    sessionUnchecked: "لا اتصال بالخادم، لذا تعذر التحقق من جلستك.",
   },
 } as const;
 
@@ -74,6 +78,27 @@ describe.each(["en", "ar"] as const)("offline in %s", (language: Lang) => {
     await context.setOffline(false);
     await page.getByRole("button", { name: t.retry }).click();
     await expect.poll(() => page.getByTestId("page-unavailable").count(), { timeout: 15_000 }).toBe(0);
+    await context.close();
+  });
+
+  it("a console page loaded in full says the connection is lost, and trying again opens it once back", async () => {
+    const context = await visitor(browser, { language, serviceWorkers: "allow" });
+    await signInByCookie(context, await createLocalAdmin("Offline Admin"));
+    const page = await returningVisitor(context);
+    await context.setOffline(true);
+    // The worker answers the full load with the shell it kept; the session check and the console
+    // page's code need the network.
+    await page.goto(`${base()}/vortel-cp-2025/crm`, { waitUntil: "commit" });
+    await expect.poll(() => page.getByRole("alert").textContent()).toContain(t.sessionUnchecked);
+    expect(new URL(page.url()).pathname).toBe("/vortel-cp-2025/crm");
+    await expectDocument(page, language);
+    await expectAccessible(page, `console offline (${language})`);
+    await page.screenshot({ path: `/tmp/shell-offline-console-${language}.png` });
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: t.retry }).click();
+    await page.locator("#admin-content").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/vortel-cp-2025/crm");
     await context.close();
   });
 });

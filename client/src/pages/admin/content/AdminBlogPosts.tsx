@@ -173,6 +173,9 @@ export default function AdminBlogPosts() {
         cancelLabel={text.cancel}
         lang={isArabic ? "ar" : "en"}
         wide
+        // The save checks the title and slug itself and says what is missing in the page's
+        // language; the browser's own bubble would stop it first, in the browser's language.
+        noValidate
       >
         <BilingualField
           label={text.articleTitle}

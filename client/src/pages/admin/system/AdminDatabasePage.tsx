@@ -21,14 +21,16 @@ export default function AdminDatabasePage() {
   const megabytes = (bytes: number) =>
     `${formatNumber(bytes / (1024 * 1024), { maximumFractionDigits: 2, minimumFractionDigits: 2 })} MB`;
 
-  const facts: { label: string; value: string; active?: boolean }[] = [
+  // "Local" and the "Active" badge are English words in both languages: marked so, a reader voices
+  // them as English on an Arabic page.
+  const facts: { label: string; value: string; active?: boolean; english?: boolean }[] = [
     { label: text.type, value: data?.type ?? text.unknown },
     {
       label: text.status,
       value: connected ? text.connected : !data && !status.isError ? text.unknown : text.notConnected,
       active: connected,
     },
-    { label: text.region, value: data?.region ?? text.unknown },
+    { label: text.region, value: data?.region ?? text.unknown, english: data?.region === "Local" },
     { label: text.version, value: data?.version ?? text.unknown },
   ];
 
@@ -50,8 +52,12 @@ export default function AdminDatabasePage() {
                 className="mt-1 flex flex-wrap items-center gap-2 break-all text-lg font-bold"
                 data-testid="database-fact"
               >
-                <bdi>{f.value}</bdi>
-                {f.active && <ToneBadge tone="green">Active</ToneBadge>}
+                <bdi lang={f.english ? "en" : undefined}>{f.value}</bdi>
+                {f.active && (
+                  <ToneBadge tone="green">
+                    <span lang="en">Active</span>
+                  </ToneBadge>
+                )}
               </dd>
             </Card>
           ))}

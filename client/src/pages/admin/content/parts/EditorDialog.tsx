@@ -23,6 +23,8 @@ type EditorDialogProps = {
   /** A page fixed to one language keeps its dialog in it. */
   lang: "en" | "ar";
   wide?: boolean;
+  /** The page checks the form itself, so its own message speaks rather than the browser's. */
+  noValidate?: boolean;
   children: ReactNode;
 };
 
@@ -44,7 +46,7 @@ export function EditorDialog(props: EditorDialogProps) {
         <DialogHeader>
           <DialogTitle>{adding ? props.titles[0] : props.titles[1]}</DialogTitle>
         </DialogHeader>
-        <form className="flex flex-col gap-4" onSubmit={submit}>
+        <form className="flex flex-col gap-4" onSubmit={submit} noValidate={props.noValidate}>
           {props.children}
           <DialogFooter>
             <Button type="submit" disabled={props.saving}>
