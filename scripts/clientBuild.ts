@@ -27,12 +27,20 @@ export function clientBuildIsStale(): boolean {
 export function ensureClientBuild(): void {
   if (!clientBuildIsStale()) return;
   console.log("[Build] Building the client…");
+  buildClient(process.env);
+}
+
+/**
+ * Builds the client and the server's page renderer under the build settings in `env` (VORTEL_DIST
+ * names the output; a browser test makes a second version of the site this way).
+ */
+export function buildClient(env: NodeJS.ProcessEnv): void {
   for (const [i, args] of [[], ["--ssr", "src/entry-server.tsx"]].entries()) {
     const r = spawnSync("npx", ["vite", "build", ...args, "--logLevel", "warn"], {
       cwd: ROOT,
       stdio: "inherit",
       // Both builds read the same config: its loader's warning is worth reading once.
-      env: i === 0 ? process.env : { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+      env: i === 0 ? env : { ...env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
     });
     if (r.status !== 0) throw new Error("Client build failed");
   }

@@ -98,6 +98,12 @@ self.addEventListener("fetch", (event) => {
 });
 
 self.addEventListener("message", (event) => {
+  // A page asks which build's code this worker keeps: a page whose own code is not among it runs an
+  // older version than the worker that took it over, and offers the update.
+  if (event.data && event.data.type === "BUILD_FILES") {
+    if (event.ports[0]) event.ports[0].postMessage({ type: "BUILD_FILES", files: PAGE_FILES });
+    return;
+  }
   if (!event.data || event.data.type !== "SKIP_WAITING") return;
   self.skipWaiting();
   // The asking page reloads a while after this answer if the hand-over has not come by then.

@@ -15,6 +15,51 @@ export function registerServiceWorker(): void {
   else window.addEventListener("load", register, { once: true });
 }
 
+/**
+ * The worker that controlled the page when its code started, i.e. the one its address came
+ * through. (Read once: the server renders the same modules, where there is no such worker.)
+ */
+const startingController =
+  typeof navigator !== "undefined" && "serviceWorker" in navigator
+    ? navigator.serviceWorker.controller
+    : null;
+
+/** The record that asks a worker for the code files of its build; it answers on the given port. */
+export const BUILD_FILES = { type: "BUILD_FILES" } as const;
+
+/** The file that starts the page's code: a build that changes any of the code gives it a new name. */
+export function pageEntry(): string | null {
+  const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  return script ? new URL(script.src, window.location.href).pathname : null;
+}
+
+/** The code files of the build `worker` belongs to; a worker that does not answer never settles. */
+export function askBuildFiles(worker: ServiceWorker): Promise<string[]> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent) => {
+      const files = (event.data as { files?: unknown } | null)?.files;
+      channel.port1.close();
+      if (Array.isArray(files)) resolve(files.filter((f): f is string => typeof f === "string"));
+    };
+    worker.postMessage(BUILD_FILES, [channel.port2]);
+  });
+}
+
+/**
+ * Whether the page runs older code than the worker that controls it: a worker took the page over
+ * after its code started (the worker skips waiting once installed, so no waiting worker is left to
+ * see) and that worker's build does not hold the page's code. A page whose address came through
+ * the older worker while the server had the new version already runs that version: no update then.
+ */
+export async function controllerIsNewer(): Promise<boolean> {
+  const controller = navigator.serviceWorker.controller;
+  const entry = pageEntry();
+  if (!controller || controller === startingController || !entry) return false;
+  const files = await askBuildFiles(controller);
+  return files.length > 0 && !files.includes(entry);
+}
+
 /** Whether an update is installed and waiting for the page to let it take over. */
 export function hasWaitingWorker(registration: ServiceWorkerRegistration | null | undefined): boolean {
   return Boolean(registration?.waiting);

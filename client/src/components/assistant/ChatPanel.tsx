@@ -15,6 +15,7 @@ import {
   refusalOf,
   splitLinks,
   withUnsent,
+  withoutReasons,
   type WidgetMessage,
 } from "./chatModel";
 import { VoiceInput } from "./voice/VoiceInput";
@@ -104,7 +105,10 @@ export default function ChatPanel({
     setInput("");
     const before = messages;
     const now = Date.now();
-    setMessages([...before, { id: String(now), sender: "user", text, timestamp: new Date(now) }]);
+    setMessages([
+      ...withoutReasons(before),
+      { id: String(now), sender: "user", text, timestamp: new Date(now) },
+    ]);
     try {
       const answer = await send.mutateAsync({
         message: text,
@@ -125,7 +129,7 @@ export default function ChatPanel({
       const text = refusal?.code === "TOO_MANY_REQUESTS" ? t.tooMany(refusal.message) : t.error(phone);
       setMessages((list) => [
         ...list.map((m) => (m.id === String(now) ? { ...m, failed: true } : m)),
-        { id: String(now + 1), sender: "bot", text, timestamp: new Date() },
+        { id: String(now + 1), sender: "bot", text, timestamp: new Date(), reasonFor: String(now) },
       ]);
     }
   };

@@ -73,6 +73,12 @@ describe("withUnsent", () => {
       ["s1", "s2", "x", "s3"],
     ],
     ["unsent messages survive an empty server copy", [], [at("x", "user", 5, true)], ["x"]],
+    [
+      "the reason a message was refused stays beside it",
+      [at("s1", "user", 1), at("s2", "admin", 9)],
+      [at("x", "user", 5, true), { ...at("why", "bot", 5), reasonFor: "x" }],
+      ["s1", "x", "why", "s2"],
+    ],
   ])("%s", (_name, server, local, ids) => {
     expect(withUnsent(server, local).map((m) => m.id)).toEqual(ids);
   });

@@ -37,20 +37,27 @@ export type WidgetMessage = {
   timestamp: Date;
   /** A visitor's message the server did not take: marked as not sent, never shown as sent. */
   failed?: boolean;
+  /** The local bubble that says why the message with this id was not sent. */
+  reasonFor?: string;
 };
 
 /**
- * The polled conversation with the visitor's messages that were not sent put back in time order:
- * the server never stored them, so its copy alone would drop them as if nothing had been typed.
+ * The polled conversation with the visitor's messages that were not sent, and the reason each was
+ * refused, put back in time order: the server never stored them, so its copy alone would drop them
+ * as if nothing had been typed, or leave "Not sent" without saying why.
  */
 export function withUnsent(
   server: readonly WidgetMessage[],
   local: readonly WidgetMessage[],
 ): WidgetMessage[] {
-  const unsent = local.filter((m) => m.failed);
+  const unsent = local.filter((m) => m.failed || m.reasonFor);
   if (unsent.length === 0) return [...server];
   return [...server, ...unsent].sort((a, b) => a.timestamp.getTime() - b.timestamp.getTime());
 }
+
+/** The list as a new send finds it: the reasons of earlier refusals give way, their messages stay marked. */
+export const withoutReasons = (list: readonly WidgetMessage[]): WidgetMessage[] =>
+  list.filter((m) => !m.reasonFor);
 
 /** The refusal a failed send carries, when the server refused it (as opposed to a fault or no network). */
 export function refusalOf(error: unknown): { code: string; message: string } | null {

@@ -1,32 +1,51 @@
-import { useEffect, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { RefreshCw } from "lucide-react";
 import { useLanguage } from "../../contexts/LanguageContext";
-import { hasWaitingWorker, takeOverAndReload } from "../../lib/serviceWorker";
+import { controllerIsNewer, hasWaitingWorker, takeOverAndReload } from "../../lib/serviceWorker";
 
 const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
-/** The banner that offers a new app version once its worker is installed and waiting. */
+/**
+ * The banner that offers a new app version: while a new worker waits to take over, and once a new
+ * worker has taken the page over while it still runs the older code.
+ */
 export function PwaUpdatePrompt() {
   const { pick } = useLanguage();
   const [registration, setRegistration] = useState<ServiceWorkerRegistration | null>(null);
+  // The page runs older code than the worker that controls it.
+  const [behind, setBehind] = useState(false);
+  // A waiting worker comes and goes outside React: each change of a worker's state renders anew.
+  const [, workersChanged] = useReducer((n: number) => n + 1, 0);
   const [updating, setUpdating] = useState(false);
 
   useEffect(() => {
     if (!("serviceWorker" in navigator)) return;
+    const container = navigator.serviceWorker;
     let live = true;
     let timer: ReturnType<typeof setInterval> | undefined;
     let found: ServiceWorkerRegistration | undefined;
+    const onControllerChange = () => {
+      if (!live) return;
+      workersChanged();
+      void controllerIsNewer().then((newer) => {
+        if (live && newer) setBehind(true);
+      });
+    };
     const onUpdateFound = () => {
       const installing = found?.installing;
       installing?.addEventListener("statechange", () => {
+        if (!live) return;
         // An update, not the first install: only then is there an older version to replace.
-        if (live && installing.state === "installed" && navigator.serviceWorker.controller)
-          setRegistration(found ?? null);
+        if (installing.state === "installed" && container.controller) setRegistration(found ?? null);
+        workersChanged();
       });
     };
+    container.addEventListener("controllerchange", onControllerChange);
+    // A take-over that came before this mounted.
+    onControllerChange();
     // `ready` rather than the registration at mount: on a first visit the worker registers only after
     // load, and a page that looked too early would never hear of an update.
-    void navigator.serviceWorker.ready.then((reg) => {
+    void container.ready.then((reg) => {
       if (!live) return;
       found = reg;
       if (reg.waiting) setRegistration(reg);
@@ -36,17 +55,19 @@ export function PwaUpdatePrompt() {
     return () => {
       live = false;
       clearInterval(timer);
+      container.removeEventListener("controllerchange", onControllerChange);
       found?.removeEventListener("updatefound", onUpdateFound);
     };
   }, []);
 
-  if (!registration || !hasWaitingWorker(registration)) return null;
+  if (!behind && !hasWaitingWorker(registration)) return null;
 
   const update = () => {
-    const waiting = registration.waiting;
-    if (!waiting) return;
     setUpdating(true);
-    takeOverAndReload(waiting);
+    const waiting = registration?.waiting;
+    if (waiting) takeOverAndReload(waiting);
+    // The new worker already controls the page: loading it again brings the new version.
+    else window.location.reload();
   };
 
   return (

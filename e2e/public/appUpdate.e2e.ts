@@ -1,0 +1,208 @@
+// A visitor's page open on one version of the site while the server restarts on the next: the next
+// version's worker comes in, takes the page over at once, and the banner's button brings the page
+// to the next version.
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { useBrowser } from "../../tests/browser";
+import { buildClient } from "../../scripts/clientBuild";
+import { ROOT } from "../../scripts/localDb";
+import { standInServices } from "../../scripts/standins/services";
+import { findAvailablePort } from "../../server/_core/ports";
+import { expectAccessible } from "../support/axe";
+import { E2E_JWT_SECRET } from "../support/secret";
+import { base, visitor, type Lang } from "../support/visitor";
+
+const browser = useBrowser();
+
+const FIRST = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.join(ROOT, "dist");
+let next: string;
+
+/** The file that starts a build's code, as its index.html names it. */
+const entryOf = (dist: string) =>
+  /<script type="module"[^>]*src="([^"]+)"/.exec(
+    fs.readFileSync(path.join(dist, "public", "index.html"), "utf8"),
+  )?.[1];
+
+beforeAll(() => {
+  next = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-next-version-"));
+  // The same sources under another build setting: code of its own, as the next release has.
+  buildClient({
+    ...process.env,
+    VORTEL_DIST: next,
+    VITE_AGENCY_TELEPHONE: "+20-100-200-3000",
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+  });
+  expect(entryOf(next)).not.toBe(entryOf(FIRST));
+}, 240_000);
+
+afterAll(() => {
+  fs.rmSync(next, { recursive: true, force: true });
+});
+
+/** The built server on `port`, serving the client built in `dist`, as a deployment starts it. */
+async function serve(dist: string, port: number): Promise<() => Promise<void>> {
+  const server = spawn(process.execPath, [path.join(FIRST, "index.js")], {
+    cwd: ROOT,
+    stdio: ["ignore", "pipe", "pipe"],
+    env: {
+      ...process.env,
+      ...Object.assign({}, ...standInServices.map((s) => s.env(inject("standInUrl")))),
+      NODE_ENV: "production",
+      DATABASE_URL: inject("e2eDatabaseUrl"),
+      PORT: String(port),
+      VITE_FRONTEND_URL: `http://localhost:${port}`,
+      JWT_SECRET: E2E_JWT_SECRET,
+      ADMIN_SETUP_TOKEN: "e2e-setup-token",
+      CLIENT_DIST_DIR: path.join(dist, "public"),
+    },
+  });
+  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
+  let output = "";
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /Server running on http:\/\/localhost:(\d+)/.exec(output);
+      if (!m) return;
+      clearTimeout(timer);
+      if (Number(m[1]) === port) resolve();
+      else reject(new Error(`the server took port ${m[1]} instead of ${port}`));
+    };
+    server.stdout.on("data", onData);
+    server.stderr.on("data", onData);
+    void exited.then(() => reject(new Error(`the server stopped:\n${output}`)));
+  });
+  return async () => {
+    server.kill("SIGTERM");
+    await exited;
+  };
+}
+
+/** The page's own code: the file that starts it. */
+const runningEntry = (page: Page) => page.locator('script[type="module"][src]').getAttribute("src");
+
+/** The code files of the build whose worker controls the page; none when it gives no answer. */
+const controllerFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const controller = navigator.serviceWorker.controller;
+        if (!controller) return resolve([]);
+        const channel = new MessageChannel();
+        const timer = setTimeout(() => resolve([]), 5_000);
+        channel.port1.onmessage = (e: MessageEvent<{ files: string[] }>) => {
+          clearTimeout(timer);
+          resolve(e.data.files);
+        };
+        controller.postMessage({ type: "BUILD_FILES" }, [channel.port2]);
+      }),
+  );
+
+type Watched = Window & { tookOver?: boolean };
+
+/**
+ * Waits until a new worker has taken over the page's document. (Asking the old worker again and
+ * again instead keeps it busy, and the browser holds the new one back while the old one works.)
+ */
+const takenOver = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        if ((window as Watched).tookOver) resolve();
+        else navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true });
+      }),
+  );
+
+/** Opens the site on the first version, controlled by that version's worker. */
+async function openFirstVersion(language: Lang, origin: string): Promise<Page> {
+  const context = await visitor(browser, { language, serviceWorkers: "allow" });
+  await context.addCookies([{ name: "language", value: language, url: origin }]);
+  // Every document notes a take-over, also one before the test asks.
+  await context.addInitScript(() => {
+    navigator.serviceWorker?.addEventListener("controllerchange", () => {
+      (window as Watched).tookOver = true;
+    });
+  });
+  const page = await context.newPage();
+  await page.goto(origin + "/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
+      );
+  });
+  return page;
+}
+
+// Each case starts the server twice and installs two workers.
+describe("a new version while the page is open", { timeout: 120_000 }, () => {
+  it.each<[Lang, string, string]>([
+    ["en", "A new VORTEL app version is ready.", "Update now"],
+    ["ar", "يتوفر إصدار جديد من تطبيق فورتل.", "تحديث الآن"],
+  ])(
+    "its worker takes the page over, the banner offers it (%s) and its button brings it in",
+    async (language, text, button) => {
+      const port = await findAvailablePort(Number(new URL(base()).port) + 200);
+      const origin = `http://localhost:${port}`;
+      let stop = await serve(FIRST, port);
+      try {
+        const page = await openFirstVersion(language, origin);
+        await stop();
+        stop = await serve(next, port);
+        // The browser's own check for a new worker script, as the banner's timer makes it; the new
+        // worker takes the page over as soon as it is installed.
+        await page.evaluate(async () => {
+          // The first worker's own take-over of this page is not the one to wait for.
+          (window as Watched).tookOver = false;
+          await (await navigator.serviceWorker.getRegistration())!.update();
+        });
+        await takenOver(page);
+        const banner = page.getByRole("status").filter({ hasText: text });
+        await banner.waitFor({ timeout: 15_000 });
+        expect(await runningEntry(page)).toBe(entryOf(FIRST));
+        await expectAccessible(page, `new version banner (${language})`);
+
+        const reloaded = page.waitForEvent("framenavigated", {
+          predicate: (frame) => frame === page.mainFrame(),
+          timeout: 20_000,
+        });
+        await banner.getByRole("button", { name: button }).click({ noWaitAfter: true });
+        await reloaded;
+        expect(await runningEntry(page)).toBe(entryOf(next));
+        await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+        expect(await banner.count()).toBe(0);
+        await page.context().close();
+      } finally {
+        await stop();
+      }
+    },
+  );
+
+  it("a page that already came from the new version offers nothing when the new worker takes it over", async () => {
+    const port = await findAvailablePort(Number(new URL(base()).port) + 200);
+    const origin = `http://localhost:${port}`;
+    let stop = await serve(FIRST, port);
+    try {
+      const page = await openFirstVersion("en", origin);
+      await stop();
+      stop = await serve(next, port);
+      // The next visit: its page comes from the new server through the old worker; then the new
+      // worker comes in (the browser looks for it after a visit, here at once) and takes it over.
+      await page.goto(origin + "/contact");
+      expect(await runningEntry(page)).toBe(entryOf(next));
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await takenOver(page);
+      // The page asked the new worker before this question: its answer is in by now.
+      expect(await controllerFiles(page)).toContain(entryOf(next));
+      expect(await page.getByRole("status").filter({ hasText: "A new VORTEL app version" }).count()).toBe(0);
+      await page.context().close();
+    } finally {
+      await stop();
+    }
+  });
+});
