@@ -5,8 +5,8 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { holdSiteContentTables, uniqueTag } from "../support/db";
-import { base, expectDocument, visitor } from "../support/visitor";
-import { orderRow, ownerNotices, pendingOrder, seedPlan, seedService } from "./support";
+import { base, expectDocument } from "../support/visitor";
+import { orderRow, ownerNotices, payer, pendingOrder, seedPlan, seedService } from "./support";
 import { FAILURES, failCalls } from "../intake/failures";
 
 // Its catalogue rows would show on the home page other files check: one such file at a time.
@@ -36,10 +36,19 @@ function verifyReplies(page: Page): string[] {
 }
 
 /** The return page ends on one heading; a failure shows the page's headings and the server's answers. */
-const returnShows = (page: Page, replies: string[], title: string) =>
-  expect
-    .poll(async () => ({ headings: await page.locator("h1").allInnerTexts(), replies }))
-    .toMatchObject({ headings: [title] });
+async function returnShows(page: Page, replies: string[], title: string) {
+  try {
+    await expect.poll(() => page.locator("h1").allInnerTexts()).toEqual([title]);
+  } catch (error) {
+    const headings = await page.locator("h1").allInnerTexts();
+    throw new Error(
+      `the return page shows ${JSON.stringify(headings)}; the server answered ${JSON.stringify(replies)}`,
+      {
+        cause: error,
+      },
+    );
+  }
+}
 
 /** In the frame of the payment page, the stand-in gateway's button. */
 async function answerInFrame(page: Page, button: "Pay" | "Decline") {
@@ -53,7 +62,7 @@ describe("paying", () => {
   it("a plan from the pricing page: the order's address holds no amount or payer, the card lands once", async () => {
     const plan = await seedPlan("5000");
     const email = `card-${uniqueTag()}@example.com`;
-    const context = await visitor(browser, { language: "en" });
+    const context = await payer(browser, { language: "en" });
     const page = await context.newPage();
     const replies = verifyReplies(page);
     await page.goto(`${base()}/pricing`);
@@ -98,7 +107,7 @@ describe("paying", () => {
 
   it("a declined card shows the failed view and fails the order", async () => {
     const paymentId = await pendingOrder("95.00", "USD", `decline-${uniqueTag()}@example.com`);
-    const context = await visitor(browser);
+    const context = await payer(browser);
     const page = await context.newPage();
     const replies = verifyReplies(page);
     await page.goto(`${base()}/payment/${paymentId}`);
@@ -111,7 +120,7 @@ describe("paying", () => {
   it("by transfer: the receipt is recorded on the order, which stays pending", async () => {
     const email = `transfer-${uniqueTag()}@example.com`;
     const paymentId = await pendingOrder("361.00", "SAR", email);
-    const context = await visitor(browser);
+    const context = await payer(browser);
     const page = await context.newPage();
     await page.goto(`${base()}/payment/${paymentId}`);
     await page.getByRole("radio", { name: /InstaPay/ }).check();
@@ -140,7 +149,7 @@ describe("paying", () => {
     ["an old link with a price in its query", "/payment/0?service=SEO&amount=100&currency=EGP&discount=true"],
     ["an unknown order", "/payment/pay_abcdefghijklmnopqrstu"],
   ])("%s shows the no-request view", async (_l, path) => {
-    const context = await visitor(browser);
+    const context = await payer(browser);
     const page = await context.newPage();
     await page.goto(base() + path);
     await expect.poll(() => heading(page, "لا يوجد طلب دفع")).toBe(1);
@@ -168,7 +177,7 @@ describe("paying", () => {
     async (language, title, now, pay, fields) => {
       const service = await seedService("1500.00");
       const email = `inquiry-${uniqueTag()}@example.com`;
-      const context = await visitor(browser, { language });
+      const context = await payer(browser, { language });
       const page = await context.newPage();
       const replies = verifyReplies(page);
       await page.goto(`${base()}/services/${service.id}/inquiry`);
@@ -219,7 +228,7 @@ describe("paying", () => {
   ] as const)("the inquiry page in $language says what went wrong in its own words", (t) => {
     async function filledForm(price: string) {
       const service = await seedService(price);
-      const context = await visitor(browser, { language: t.language });
+      const context = await payer(browser, { language: t.language });
       const page = await context.newPage();
       await page.goto(`${base()}/services/${service.id}/inquiry`);
       for (const [i, value] of ["Salma Adel", "salma@example.com", "+201001112223"].entries())

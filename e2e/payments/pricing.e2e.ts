@@ -7,8 +7,8 @@ import { createRequire } from "node:module";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { holdSiteContentTables, sql, uniqueTag } from "../support/db";
-import { base, expectDocument, visitor } from "../support/visitor";
-import { seedPlan, seedService } from "./support";
+import { base, expectDocument } from "../support/visitor";
+import { payer, seedPlan, seedService } from "./support";
 
 // Its catalogue rows would show on the home page other files check: one such file at a time.
 holdSiteContentTables();
@@ -97,7 +97,7 @@ describe("pricing page", () => {
     async (t) => {
       const plan = await seedPlan("5000");
       const service = await seedService("1000.00");
-      const context = await visitor(browser, { language: t.language });
+      const context = await payer(browser, { language: t.language });
       const page = await context.newPage();
       await page.goto(`${base()}/pricing`);
       await expectDocument(page, t.language);
@@ -168,7 +168,7 @@ describe("pricing page", () => {
     "in $language, an amount with cents shows them with two digits up to the payment page",
     async (t) => {
       const plan = await seedPlan("1500.50");
-      const context = await visitor(browser, { language: t.language, width: 390, height: 844 });
+      const context = await payer(browser, { language: t.language, width: 390, height: 844 });
       const page = await context.newPage();
       await page.goto(`${base()}/pricing`);
       const card = page.getByTestId("plan-card").filter({ hasText: t.name(plan) });
@@ -201,7 +201,7 @@ describe("pricing page", () => {
 
   it("offers only booking for a plan without a fixed price", async () => {
     const plan = await seedPlan("Custom");
-    const context = await visitor(browser, { language: "en" });
+    const context = await payer(browser, { language: "en" });
     const page = await context.newPage();
     await page.goto(`${base()}/pricing`);
     const card = page.getByTestId("plan-card").filter({ hasText: plan.name });
@@ -232,7 +232,7 @@ describe("pricing page", () => {
     },
   ] as const)("in $language, Pay Now on a plan priced 0 says so in the page's language", async (t) => {
     const plan = await seedPlan("0");
-    const context = await visitor(browser, { language: t.language });
+    const context = await payer(browser, { language: t.language });
     const page = await context.newPage();
     await page.goto(`${base()}/pricing`);
     const card = page

@@ -1,6 +1,19 @@
 // Catalogue rows and orders for the payment browser tests, stored as the console would store them.
+import { randomInt } from "node:crypto";
+import type { Browser, BrowserContext } from "playwright-core";
 import { inject } from "vitest";
 import { insertRow, sql, uniqueTag } from "../support/db";
+import { visitor, type VisitorOptions } from "../support/visitor";
+
+/**
+ * A payer at an address of its own, behind the site's proxy: every browser test comes from one
+ * address, and the orders and sessions of the others would otherwise spend this payer's budget.
+ */
+export async function payer(browser: Browser, opts: VisitorOptions = {}): Promise<BrowserContext> {
+  const context = await visitor(browser, opts);
+  await context.setExtraHTTPHeaders({ "x-forwarded-for": `198.18.${randomInt(256)}.${randomInt(1, 255)}` });
+  return context;
+}
 
 /** An active plan priced in Egyptian pounds, with a name no other test uses. */
 export async function seedPlan(price: string) {
