@@ -65,6 +65,18 @@ const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=floors,workers (any of notifications, portals, deliverable, crm, centre, floors,
 // chatbot, health, bodies, console, upload, workers, lighthouse) runs only those phases.
+const SHARED_PHASES = [
+  "notifications",
+  "portals",
+  "deliverable",
+  "crm",
+  "centre",
+  "floors",
+  "chatbot",
+  "health",
+  "console",
+  "upload",
+];
 const ONLY = (process.env.BENCH_ONLY ?? "")
   .split(",")
   .map((p) => p.trim())
@@ -168,23 +180,30 @@ async function main() {
   let generator: Generator | undefined;
 
   try {
-    console.log(`[Bench] Seeding ${ROWS} intake rows…`);
-    const perTable = await seedIntake(db, ROWS);
-    console.log("[Bench] Rows per table:", perTable);
-    console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
-    const chatVisitor = await seedChatbot(pool);
-    console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
-    await seedCrm(pool);
-    console.log("[Bench] Seeding the portals' tasks, creators and selections…");
-    await seedPortals(pool);
-    const deliverableTask = await seedDeliverable(pool);
-    console.log(`[Bench] Seeding ${NOTIFICATIONS} notifications…`);
-    await seedNotifications(pool);
-    await db.insert(adminCredentials).values({
-      username: ADMIN.username,
-      passwordHash: await hashPassword(ADMIN.password),
-      displayName: "Bench admin",
-    });
+    // Only the phases on the two shared servers read the seeded rows; the bodies and workers phases
+    // start servers of their own and need none, so run alone they start at once.
+    const sharedWanted = SHARED_PHASES.some((p) => phases.wanted(p));
+    let chatVisitor: Awaited<ReturnType<typeof seedChatbot>> | undefined;
+    let deliverableTask = 0;
+    if (sharedWanted) {
+      console.log(`[Bench] Seeding ${ROWS} intake rows…`);
+      const perTable = await seedIntake(db, ROWS);
+      console.log("[Bench] Rows per table:", perTable);
+      console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
+      chatVisitor = await seedChatbot(pool);
+      console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
+      await seedCrm(pool);
+      console.log("[Bench] Seeding the portals' tasks, creators and selections…");
+      await seedPortals(pool);
+      deliverableTask = await seedDeliverable(pool);
+      console.log(`[Bench] Seeding ${NOTIFICATIONS} notifications…`);
+      await seedNotifications(pool);
+      await db.insert(adminCredentials).values({
+        username: ADMIN.username,
+        passwordHash: await hashPassword(ADMIN.password),
+        displayName: "Bench admin",
+      });
+    }
 
     const standInsChild = await startChild("standInsProcess.ts", { ...process.env }, /^\{/);
     const standIns = JSON.parse(standInsChild.line) as { url: string; env: Record<string, string> };
@@ -208,18 +227,28 @@ async function main() {
       );
       return { base: /Server running on (http:\/\/\S+?)\/?$/.exec(line)![1], child };
     };
-    const one = await startServerChild(3960, "1", "server-one");
-    const all = await startServerChild(3961, "auto", "server-auto");
-    console.log(`[Bench] Servers at ${one.base} (one process), ${all.base} (auto)`);
-
-    const login = await fetch(`${one.base}/api/trpc/auth.login`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ json: ADMIN }),
-    });
-    const cookie = sessionCookie(login, "vortel_local_admin_session");
-    if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
-      throw new Error(`Admin sign-in failed (${login.status})`);
+    const shared = sharedWanted
+      ? await (async () => {
+          const one = await startServerChild(3960, "1", "server-one");
+          const all = await startServerChild(3961, "auto", "server-auto");
+          console.log(`[Bench] Servers at ${one.base} (one process), ${all.base} (auto)`);
+          const login = await fetch(`${one.base}/api/trpc/auth.login`, {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: JSON.stringify({ json: ADMIN }),
+          });
+          const cookie = sessionCookie(login, "vortel_local_admin_session");
+          if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
+            throw new Error(`Admin sign-in failed (${login.status})`);
+          return { one, all, cookie };
+        })()
+      : undefined;
+    // Only the shared phases call it, and they run only when the servers were started.
+    const { one, all, cookie } = shared ?? {
+      one: { base: "", child: undefined as unknown as ChildProcess },
+      all: { base: "", child: undefined as unknown as ChildProcess },
+      cookie: "",
+    };
 
     // (h) The notification bell's poll.
     await phases.run("notifications", async () =>
@@ -271,7 +300,7 @@ async function main() {
     // (d) The assistant: the visitor's poll, the console's first page, the metrics.
     await phases.run("chatbot", async () => {
       console.log(`[Bench] (d) chatbot poll, conversation page and metrics, ${DURATION_S} s each…`);
-      const chat: ChatBench = await benchChatbot(all.base, cookie, chatVisitor, DURATION_S);
+      const chat: ChatBench = await benchChatbot(all.base, cookie, chatVisitor!, DURATION_S);
       for (const [label, r, target] of [
         ["(d) chatbot.getVisitorMessages", chat.poll, 25],
         ["(d) chatbot.getConversations (first page)", chat.page, 50],
@@ -321,8 +350,10 @@ async function main() {
         `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${met(upload.growthMb < UPLOAD_MEMORY_TARGET_MB)}`,
       );
     });
-    for (const c of [all.child, one.child]) c.kill("SIGTERM");
-    await Promise.all([stopped(all.child), stopped(one.child)]);
+    if (shared) {
+      for (const c of [all.child, one.child]) c.kill("SIGTERM");
+      await Promise.all([stopped(all.child), stopped(one.child)]);
+    }
 
     // (a) Contact submissions by worker count, each on a server of its own stopped right after.
     await phases.run("workers", async () => {
