@@ -1,7 +1,7 @@
 // Large request bodies: granted only to callers who may send them, bounded in flight, cut off when
 // they stop arriving, and read and parsed at about twice their size at most. Requests here send their head first and, where the answer must come
 // before the body, never send the body at all.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import http from "node:http";
 import { Readable } from "node:stream";
 import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../shared/const";
@@ -9,7 +9,12 @@ import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "./localAdminSession";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { SERVER_BUSY } from "../db/errors";
-import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_MACHINE, largeBytesInFlight } from "./bodyBudget";
+import {
+  LARGE_BYTES_PER_ADDRESS,
+  LARGE_BYTES_PER_MACHINE,
+  largeBytesInFlight,
+  reserveLargeBody,
+} from "./bodyBudget";
 import { BODY_IDLE_MS, BODY_TIMED_OUT_MSG } from "./bodyWatch";
 import {
   MAX_JSON_DEPTH,
@@ -162,6 +167,29 @@ describe("large bodies in flight", () => {
     await new Promise((r) => setTimeout(r, 200));
     const next = head("voice.transcribe", size, from("198.51.100.99"));
     expect(await settled(next.answer, 300)).toBe(false);
+  });
+});
+
+describe("what large bodies leave behind", () => {
+  it("is collected once the process holds no large body any more, not before", async () => {
+    const collect = vi.fn();
+    vi.stubGlobal("gc", collect);
+    try {
+      const releases = await Promise.all([
+        reserveLargeBody(MB, "198.51.100.200"),
+        reserveLargeBody(MB, "198.51.100.201"),
+      ]);
+      const turn = () => new Promise((r) => setImmediate(r));
+      releases[0]!();
+      await turn();
+      expect(collect).not.toHaveBeenCalled();
+      releases[1]!();
+      releases[1]!();
+      await turn();
+      expect(collect).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
