@@ -6,11 +6,13 @@
 //   the floors: public.submitContact, notification.getUnreadCount and admin.getActionCenter on a bare
 //       node:http server, a minimal tRPC server and the project, one process each (floors.ts);
 //   (a) public.submitContact at 50 connections with 1, 4, 8 and auto workers, each server stopped
-//       gracefully right after its load, every stored submission's two alerts counted at the
-//       stand-ins; the same INSERT straight through mysql2 as the database's own limit;
+//       gracefully right after its load, every stored submission's two alerts counted at alert
+//       sinks of the phase's own, the CPU of every part with the one nearest its ceiling named
+//       (workersPhase.ts); the same INSERT straight through mysql2 as the database's own limit;
 //   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone;
 //   every page of the console menu in Chromium, both languages: navigation to data shown;
-//   large bodies at once (recordings, cookie-less uploads) on fresh servers: health, memory, answers.
+//   large bodies at once (recordings, cookie-less uploads) on fresh servers, and five bursts of
+//       recordings in a row on auto workers: health, memory of the whole server, answers.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { machineScaling } from "./machineScaling";
 import { sessionCookie } from "./sessionCookie";
@@ -44,14 +46,8 @@ import {
   printNotifications,
   seedNotifications,
 } from "./notifications";
-import {
-  CENTRE_CONNECTIONS,
-  SUBMIT_CONNECTIONS,
-  benchFloors,
-  benchWorkers,
-  printWorkers,
-  type Rig,
-} from "./floors";
+import { CENTRE_CONNECTIONS, SUBMIT_CONNECTIONS, benchFloors, type Rig } from "./floors";
+import { benchWorkers, printWorkers } from "./workersPhase";
 import { Generator } from "./generator";
 import { Phases } from "./phases";
 import { benchConsolePages, printConsolePages } from "./consolePages";
@@ -357,26 +353,20 @@ async function main() {
 
     // (a) Contact submissions by worker count, each on a server of its own stopped right after.
     await phases.run("workers", async () => {
-      const receipts = async () => {
-        const count = async (path: string) =>
-          (
-            (await (
-              await fetch(`${standIns.url}/__standin/count?path=${encodeURIComponent(path)}`)
-            ).json()) as { count: number }
-          ).count;
-        return {
-          notices: await count("/gateway/vantu.gateway.v1.GatewayService/SendNotification"),
-          whatsapps: await count("/ultramsg/instance-standin/messages/chat"),
-        };
-      };
-      const workers = await benchWorkers(
-        { pool, serverEnv, startChild, rig },
+      const result = await benchWorkers(
+        {
+          pool,
+          serverEnv,
+          startChild,
+          rig,
+          standIns: { url: standIns.url, pid: standInsChild.child.pid! },
+        },
         ["1", "4", "8", "auto"],
-        receipts,
         DURATION_S,
         SUBMIT_REQUESTS,
       );
-      const alertsOnce = printWorkers(workers);
+      const workers = result.rows;
+      const alertsOnce = printWorkers(result);
       const scaling = await machineScaling();
       console.log(
         `The machine's own scaling (one CPU-bound loop in ${scaling.map((r) => r.processes).join(", ")} processes at once): ${scaling.map((r) => `${fmt(r.ratio, 2)}x`).join(", ")}; load ${loadAverage()}`,
