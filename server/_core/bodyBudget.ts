@@ -128,20 +128,36 @@ function askPrimary(bytes: number, address: string): Promise<number | null> {
 
 /** Large bodies this process holds now (read, parsed, or still being worked on). */
 let bodiesHere = 0;
+/** Bytes of large bodies this process took in since it last collected. */
+let takenSinceCollected = 0;
+/**
+ * A collection costs tens of milliseconds: it is worth it after this many bytes of bodies (one
+ * recording), not after every form whose limit is merely raised.
+ */
+export const COLLECT_AFTER_BYTES = 8 * MiB;
 
 /**
  * Called as each large body of this process is done. A body's text lives outside the engine's heap,
  * and the engine collects such memory only once it has grown by some 64 MB since its last
  * collection: a process that took a few recordings would hold their dead text, and give nothing
- * back, for as long as no more came. So once it holds no large body any more, it collects at once,
- * when it may (started with the engine's collector exposed, as the workers are).
+ * back, for as long as no more came. So once it holds no large body any more, and has taken in at
+ * least COLLECT_AFTER_BYTES since it last did, it collects at once, when it may (started with the
+ * engine's collector exposed, as the workers are).
  */
 function bodyDone(): void {
-  if (--bodiesHere > 0) return;
+  if (--bodiesHere > 0 || takenSinceCollected < COLLECT_AFTER_BYTES) return;
   setImmediate(() => {
     const collect = (globalThis as { gc?: () => void }).gc;
-    if (bodiesHere === 0 && collect) collect();
+    if (bodiesHere > 0 || !collect) return;
+    takenSinceCollected = 0;
+    collect();
   });
+}
+
+/** Counts a large body this process takes in. */
+function bodyTaken(bytes: number): void {
+  bodiesHere++;
+  takenSinceCollected += bytes;
 }
 
 const once = (work: () => void) => {
@@ -160,7 +176,7 @@ const once = (work: () => void) => {
 export async function reserveLargeBody(bytes: number, address: string): Promise<(() => void) | null> {
   if (!cluster.isWorker) {
     if (!local.take(bytes, address)) return null;
-    bodiesHere++;
+    bodyTaken(bytes);
     return once(() => {
       local.give(bytes, address);
       bodyDone();
@@ -168,7 +184,7 @@ export async function reserveLargeBody(bytes: number, address: string): Promise<
   }
   const id = await askPrimary(bytes, address);
   if (id === null) return null;
-  bodiesHere++;
+  bodyTaken(bytes);
   return once(() => {
     tellPrimary({ tag: TAG, id, give: true });
     bodyDone();

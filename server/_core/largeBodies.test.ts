@@ -10,6 +10,7 @@ import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "./localAdmin
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { SERVER_BUSY } from "../db/errors";
 import {
+  COLLECT_AFTER_BYTES,
   LARGE_BYTES_PER_ADDRESS,
   LARGE_BYTES_PER_MACHINE,
   largeBytesInFlight,
@@ -171,22 +172,30 @@ describe("large bodies in flight", () => {
 });
 
 describe("what large bodies leave behind", () => {
-  it("is collected once the process holds no large body any more, not before", async () => {
+  const turn = () => new Promise((r) => setImmediate(r));
+  const take = (bytes: number, i: number) => reserveLargeBody(bytes, `198.51.100.${200 + i}`);
+
+  it("is collected once no large body is held any more, not between, and not after every small one", async () => {
     const collect = vi.fn();
     vi.stubGlobal("gc", collect);
     try {
-      const releases = await Promise.all([
-        reserveLargeBody(MB, "198.51.100.200"),
-        reserveLargeBody(MB, "198.51.100.201"),
-      ]);
-      const turn = () => new Promise((r) => setImmediate(r));
-      releases[0]!();
+      const recordings = await Promise.all([take(21 * MB, 0), take(21 * MB, 1)]);
+      recordings[0]!();
       await turn();
       expect(collect).not.toHaveBeenCalled();
-      releases[1]!();
-      releases[1]!();
+      recordings[1]!();
+      recordings[1]!();
       await turn();
       expect(collect).toHaveBeenCalledTimes(1);
+
+      // Bodies of a raised limit but a small size: one collection per COLLECT_AFTER_BYTES of them.
+      const size = COLLECT_AFTER_BYTES / 4;
+      for (let i = 0; i < 4; i++) {
+        expect(collect).toHaveBeenCalledTimes(1);
+        (await take(size, i))!();
+        await turn();
+      }
+      expect(collect).toHaveBeenCalledTimes(2);
     } finally {
       vi.unstubAllGlobals();
     }
