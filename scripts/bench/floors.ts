@@ -35,7 +35,9 @@ export type Line = LoadResult & {
   load: number;
 };
 
-export const SUBMIT_CONNECTIONS = 50;
+// BENCH_SUBMIT_CONNECTIONS changes how many calls the submit loads keep in flight (each connection
+// waits for its answer before the next call): with too few, the calls' waiting, not a core, sets the figure.
+export const SUBMIT_CONNECTIONS = Number(process.env.BENCH_SUBMIT_CONNECTIONS || 50);
 export const CENTRE_CONNECTIONS = 10;
 const BELL_CONNECTIONS = 50;
 const WARM_S = 2;

@@ -8,7 +8,7 @@
 import type { ChildProcess } from "node:child_process";
 import os from "node:os";
 import type mysql from "mysql2/promise";
-import { measure, printLine, printLines, type FloorSetup, type Line } from "./floors";
+import { SUBMIT_CONNECTIONS, measure, printLine, printLines, type FloorSetup, type Line } from "./floors";
 import { NEAR_CEILING, childPids, saturatedPart, type Part, type PartCpu } from "./processCpu";
 
 export type WorkersSetup = Pick<FloorSetup, "pool" | "serverEnv" | "startChild" | "rig"> & {
@@ -199,7 +199,7 @@ function printCpu(r: WorkerRow) {
   console.log(
     limit
       ? `  Saturated, ${r.line.label}: ${limit.name} (${limit === machine ? `${fmt(limit.cores, 1)} of ${limit.processes} cores busy` : `${Math.round(limit.share * 100)}% of its ceiling`})`
-      : `  Saturated, ${r.line.label}: no part is near its ceiling (the nearest, ${nearest.name}, at ${Math.round(nearest.share * 100)}%): the calls wait, not a core`,
+      : `  Saturated, ${r.line.label}: no part is near its ceiling (the nearest, ${nearest.name}, at ${Math.round(nearest.share * 100)}%): the calls wait, not a core; each of the ${SUBMIT_CONNECTIONS} connections waited ${fmt((SUBMIT_CONNECTIONS / r.line.rps) * 1000)} ms a call on average`,
   );
 }
 
