@@ -239,12 +239,8 @@ async function main() {
           return { one, all, cookie };
         })()
       : undefined;
-    // Only the shared phases call it, and they run only when the servers were started.
-    const { one, all, cookie } = shared ?? {
-      one: { base: "", child: undefined as unknown as ChildProcess },
-      all: { base: "", child: undefined as unknown as ChildProcess },
-      cookie: "",
-    };
+    // Only the shared phases use them, and those run only when the servers were started.
+    const { one, all, cookie } = shared ?? ({} as NonNullable<typeof shared>);
 
     // (h) The notification bell's poll.
     await phases.run("notifications", async () =>
