@@ -1,9 +1,9 @@
-// Large bodies at once, on a fresh server with one process and one with WEB_CONCURRENCY=auto:
-// 40 anonymous recordings to voice.transcribe (~21 MB each), from one address and from 40, and 8
-// cookie-less 49.9 MB bodies to admin.uploadFile. For each: system.health's p95 while they arrive
-// (each probe on a connection of its own, so every worker is probed), how far the whole server's
-// resident memory (the primary and its workers) rises above what it held just before, and the
-// answers by status.
+// Large bodies at once, on fresh servers: 40 anonymous recordings to voice.transcribe (~21 MB each)
+// from 40 addresses and from one, and 8 cookie-less 49.9 MB bodies to admin.uploadFile, on one
+// process; then five bursts in a row of the 40 recordings on WEB_CONCURRENCY=auto, the server
+// measured as a whole (the primary and every worker). For each: system.health's p95 while they
+// arrive (each probe on a connection of its own, so every worker is probed), how far the server's
+// resident memory rises above what it held just before, and the answers by status.
 import { fork, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -16,6 +16,7 @@ import type { BodiesJob, BodiesReport } from "./bodiesProcess";
 const MiB = 1024 * 1024;
 export const BODIES_AT_ONCE = 40;
 export const UPLOADS_AT_ONCE = 8;
+export const BURSTS = Number(process.env.BENCH_BURSTS || 5);
 export const HEALTH_TARGET_MS = 100;
 export const GROWTH_TARGET_MB = 512;
 /** A recording just under the 16 MB the procedure takes: ~21.3 MB as a base64 data URL. */
@@ -23,6 +24,8 @@ const RECORDING_BYTES = 16 * MiB - 4096;
 const UPLOAD_BODY_BYTES = Math.floor(49.9 * MiB);
 const PROBES = 4;
 const SAMPLE_MS = 20;
+/** Between two bursts: as a visitor's retry would come, not long enough for a worker to settle. */
+const BETWEEN_BURSTS_MS = 500;
 
 export type BodiesSetup = { serverEnv: NodeJS.ProcessEnv; startChild: StartChild };
 
@@ -35,6 +38,10 @@ export type BodiesLine = {
   probeErrors: number;
   beforeMb: number;
   growthMb: number;
+  /** Resident memory above `beforeMb` a few seconds after the last body. */
+  afterMb: number;
+  /** Per process that grew: its own growth (a worker that took a body shows here). */
+  processes: { pid: number; growthMb: number }[];
   statuses: Record<string, number>;
   seconds: number;
   load: number;
@@ -65,17 +72,22 @@ function childrenOf(pid: number): number[] {
   }
 }
 
-/** Resident memory of a process and every process under it, in MiB. */
-export function treeRssMb(pid: number): number {
-  let kb = 0;
+/** Resident memory of a process and of every process under it, in MiB, per process. */
+function treeRss(pid: number): Map<number, number> {
+  const out = new Map<number, number>();
   const todo = [pid];
   while (todo.length) {
     const p = todo.pop()!;
-    kb += rssKb(p);
+    out.set(p, rssKb(p) / 1024);
     todo.push(...childrenOf(p));
   }
-  return kb / 1024;
+  return out;
 }
+
+const total = (m: Map<number, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+
+/** Resident memory of a process and every process under it, in MiB. */
+export const treeRssMb = (pid: number) => total(treeRss(pid));
 
 /** One system.health call on a new connection: its time in ms, or null when it failed. */
 function probe(base: string): Promise<number | null> {
@@ -90,24 +102,35 @@ function probe(base: string): Promise<number | null> {
   });
 }
 
-/** Probes health and samples the server's memory while `work` runs, and one second after. */
+/**
+ * Probes health and samples the server's memory (in all and per process) while `work` runs and for
+ * a second after; the p95 is of the probes sent while the bodies were in flight.
+ */
 async function watch<T>(base: string, serverPid: number, work: () => Promise<T>) {
   const times: number[] = [];
+  let inFlight = true;
   let errors = 0;
   let peak = 0;
-  const sampler = setInterval(() => (peak = Math.max(peak, treeRssMb(serverPid))), SAMPLE_MS);
+  const peaks = new Map<number, number>();
+  const sampler = setInterval(() => {
+    const now = treeRss(serverPid);
+    peak = Math.max(peak, total(now));
+    for (const [pid, mb] of now) peaks.set(pid, Math.max(peaks.get(pid) ?? 0, mb));
+  }, SAMPLE_MS);
   let running = true;
   const probes = Array.from({ length: PROBES }, async () => {
     while (running) {
+      const during = inFlight;
       const ms = await probe(base);
       if (ms === null) errors++;
-      else times.push(ms);
+      else if (during) times.push(ms);
     }
   });
   try {
     const result = await work();
+    inFlight = false;
     await new Promise((r) => setTimeout(r, 1_000));
-    return { result, p95: percentile(times, 95), probes: times.length, errors, peak };
+    return { result, p95: percentile(times, 95), probes: times.length, errors, peak, peaks };
   } finally {
     running = false;
     await Promise.all(probes);
@@ -115,14 +138,23 @@ async function watch<T>(base: string, serverPid: number, work: () => Promise<T>)
   }
 }
 
-/** What the server holds when at rest: the median of a few samples over half a second. */
-async function restingMb(pid: number): Promise<number> {
-  const samples: number[] = [];
+/** What the server holds when at rest: per process, the median of a few samples over half a second. */
+async function resting(pid: number): Promise<Map<number, number>> {
+  const samples: Map<number, number>[] = [];
   for (let i = 0; i < 5; i++) {
-    samples.push(treeRssMb(pid));
+    samples.push(treeRss(pid));
     await new Promise((r) => setTimeout(r, 100));
   }
-  return percentile(samples, 50);
+  const out = new Map<number, number>();
+  for (const p of samples[samples.length - 1].keys())
+    out.set(
+      p,
+      percentile(
+        samples.map((s) => s.get(p) ?? 0),
+        50,
+      ),
+    );
+  return out;
 }
 
 function startSender(): Promise<ChildProcess> {
@@ -156,8 +188,13 @@ export function printBodiesLine(l: BodiesLine) {
     .map(([s, n]) => `${s} × ${n}`)
     .join(", ");
   console.log(
-    `(bodies) ${l.server}, ${l.label}: system.health p95 ${fmt(l.healthP95)} ms (alone ${fmt(l.quietP95)} ms; ${l.probes} probes, ${l.probeErrors} failed), memory growth ${fmt(l.growthMb, 0)} MB (from ${fmt(l.beforeMb, 0)} MB), answers ${statuses}, in ${fmt(l.seconds, 1)} s; target p95 < ${HEALTH_TARGET_MS} ms: ${met(l.healthP95 < HEALTH_TARGET_MS && l.probeErrors === 0)}, growth < ${GROWTH_TARGET_MB} MB: ${met(l.growthMb < GROWTH_TARGET_MB)}; load ${fmt(l.load)}`,
+    `(bodies) ${l.server}, ${l.label}: system.health p95 ${fmt(l.healthP95)} ms (alone ${fmt(l.quietP95)} ms; ${l.probes} probes, ${l.probeErrors} failed), memory growth ${fmt(l.growthMb, 0)} MB (from ${fmt(l.beforeMb, 0)} MB; ${fmt(l.afterMb, 0)} MB still held 3 s after), answers ${statuses}, in ${fmt(l.seconds, 1)} s; target p95 < ${HEALTH_TARGET_MS} ms: ${met(l.healthP95 < HEALTH_TARGET_MS && l.probeErrors === 0)}, growth < ${GROWTH_TARGET_MB} MB: ${met(l.growthMb < GROWTH_TARGET_MB)}; load ${fmt(l.load)}`,
   );
+  const grew = l.processes.filter((p) => p.growthMb >= 1);
+  if (l.processes.length > 1)
+    console.log(
+      `(bodies)   by process (peak growth): ${grew.length ? grew.map((p) => `${p.pid} ${fmt(p.growthMb, 0)} MB`).join(", ") : "none grew"}`,
+    );
 }
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -185,77 +222,139 @@ async function onFreshServer<T>(
   }
 }
 
+const addStatuses = (into: Record<string, number>, from: Record<string, number>) => {
+  for (const [s, n] of Object.entries(from)) into[s] = (into[s] ?? 0) + n;
+};
+
 /**
- * Every scenario on a server just started (what a server first takes in is what it grows by), one
- * process and auto; each line is printed as soon as it is measured.
+ * Bursts of `jobs` one after another on one server, measured as one line: health while they
+ * arrive, the server's peak above what it held before the first, and what it still holds after.
+ */
+async function measureBursts(
+  base: string,
+  pid: number,
+  server: string,
+  label: string,
+  quietP95: number,
+  sender: ChildProcess,
+  jobs: BodiesJob[],
+): Promise<BodiesLine> {
+  await new Promise((r) => setTimeout(r, 1_000));
+  const before = await resting(pid);
+  const beforeMb = total(before);
+  const statuses: Record<string, number> = {};
+  let seconds = 0;
+  const seen = await watch(base, pid, async () => {
+    for (const [i, job] of jobs.entries()) {
+      if (i > 0) await new Promise((r) => setTimeout(r, BETWEEN_BURSTS_MS));
+      const report = await sendAll(sender, job);
+      addStatuses(statuses, report.statuses);
+      seconds += report.seconds;
+      if (jobs.length > 1)
+        console.log(
+          `[Bench] (bodies) ${server}, burst ${i + 1} of ${jobs.length}: ${Object.entries(report.statuses)
+            .map(([s, n]) => `${s} × ${n}`)
+            .join(
+              ", ",
+            )} in ${fmt(report.seconds, 1)} s; server ${fmt(treeRssMb(pid) - beforeMb, 0)} MB above rest`,
+        );
+    }
+  });
+  await new Promise((r) => setTimeout(r, 2_000));
+  const after = total(await resting(pid));
+  return {
+    server,
+    label,
+    healthP95: seen.p95,
+    quietP95,
+    probes: seen.probes,
+    probeErrors: seen.errors,
+    beforeMb,
+    growthMb: Math.max(0, seen.peak - beforeMb),
+    afterMb: after - beforeMb,
+    processes: [...seen.peaks]
+      .map(([p, mb]) => ({ pid: p, growthMb: mb - (before.get(p) ?? mb) }))
+      .sort((a, b) => b.growthMb - a.growthMb),
+    statuses,
+    seconds,
+    load: os.loadavg()[0],
+  };
+}
+
+/**
+ * Each scenario on a server just started (what a server first takes in is what it grows by); each
+ * line is printed as soon as it is measured.
  */
 export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
   const lines: BodiesLine[] = [];
   const sender = await startSender();
-  // Budgets are kept per address for the whole run: every scenario sends from addresses of its own.
+  // Budgets are kept per address for the whole run: every burst sends from addresses of its own.
   let net = 200;
+  const recordings = (base: string, oneAddress: boolean): BodiesJob => {
+    net++;
+    return {
+      url: `${base}/api/trpc/voice.transcribe`,
+      prefix: '{"json":{"audioUrl":"data:audio/webm;base64,',
+      bytes: RECORDING_BYTES,
+      suffix: '","language":"en"}}',
+      addresses: range(BODIES_AT_ONCE).map((i) => (oneAddress ? `10.${net}.0.1` : `10.${net}.1.${i + 1}`)),
+    };
+  };
+  const uploads = (base: string): BodiesJob => {
+    net++;
+    return {
+      url: `${base}/api/trpc/admin.uploadFile`,
+      prefix: '{"json":{"fileName":"bench.mp4","fileType":"video/mp4","fileData":"',
+      // base64 grows by 4/3: this many bytes make a 49.9 MB body.
+      bytes: Math.floor(((UPLOAD_BODY_BYTES - 80) * 3) / 4),
+      suffix: '"}}',
+      addresses: range(UPLOADS_AT_ONCE).map((i) => `10.${net}.2.${i + 1}`),
+    };
+  };
+  const scenarios: [
+    server: string,
+    concurrency: string,
+    label: string,
+    jobs: (base: string) => BodiesJob[],
+  ][] = [
+    [
+      "one process",
+      "1",
+      `${BODIES_AT_ONCE} × 21 MB voice.transcribe, ${BODIES_AT_ONCE} addresses`,
+      (b) => [recordings(b, false)],
+    ],
+    [
+      "one process",
+      "1",
+      `${BODIES_AT_ONCE} × 21 MB voice.transcribe, one address`,
+      (b) => [recordings(b, true)],
+    ],
+    ["one process", "1", `${UPLOADS_AT_ONCE} × 49.9 MB admin.uploadFile, no cookie`, (b) => [uploads(b)]],
+    [
+      "auto workers",
+      "auto",
+      `${BURSTS} bursts in a row of ${BODIES_AT_ONCE} × 21 MB voice.transcribe, ${BODIES_AT_ONCE} addresses each`,
+      (b) => range(BURSTS).map(() => recordings(b, false)),
+    ],
+    ["auto workers", "auto", `${UPLOADS_AT_ONCE} × 49.9 MB admin.uploadFile, no cookie`, (b) => [uploads(b)]],
+  ];
   try {
-    for (const [server, concurrency, port] of [
-      ["one process", "1", 3966],
-      ["auto workers", "auto", 3967],
-    ] as const) {
-      const quietP95 = await onFreshServer(s, concurrency, port, async (base, pid) => {
-        const quiet = await watch(base, pid, () => new Promise((r) => setTimeout(r, 2_000)));
-        return quiet.p95;
-      });
-      const jobs = (base: string): [string, BodiesJob][] => {
-        const recording = {
-          url: `${base}/api/trpc/voice.transcribe`,
-          prefix: '{"json":{"audioUrl":"data:audio/webm;base64,',
-          bytes: RECORDING_BYTES,
-          suffix: '","language":"en"}}',
-        };
-        net++;
-        return [
-          [
-            `${BODIES_AT_ONCE} × 21 MB voice.transcribe, one address`,
-            { ...recording, addresses: range(BODIES_AT_ONCE).map(() => `10.${net}.0.1`) },
-          ],
-          [
-            `${BODIES_AT_ONCE} × 21 MB voice.transcribe, ${BODIES_AT_ONCE} addresses`,
-            { ...recording, addresses: range(BODIES_AT_ONCE).map((i) => `10.${net}.1.${i + 1}`) },
-          ],
-          [
-            `${UPLOADS_AT_ONCE} × 49.9 MB admin.uploadFile, no cookie`,
-            {
-              url: `${base}/api/trpc/admin.uploadFile`,
-              prefix: '{"json":{"fileName":"bench.mp4","fileType":"video/mp4","fileData":"',
-              // base64 grows by 4/3: this many bytes make a 49.9 MB body.
-              bytes: Math.floor(((UPLOAD_BODY_BYTES - 80) * 3) / 4),
-              suffix: '"}}',
-              addresses: range(UPLOADS_AT_ONCE).map((i) => `10.${net}.2.${i + 1}`),
-            },
-          ],
-        ];
-      };
-      for (let j = 0; j < 3; j++) {
-        const l = await onFreshServer(s, concurrency, port, async (base, pid) => {
-          const [label, job] = jobs(base)[j];
-          await new Promise((r) => setTimeout(r, 1_000));
-          const beforeMb = await restingMb(pid);
-          const seen = await watch(base, pid, () => sendAll(sender, job));
-          return {
-            server,
-            label,
-            healthP95: seen.p95,
-            quietP95,
-            probes: seen.probes,
-            probeErrors: seen.errors,
-            beforeMb,
-            growthMb: Math.max(0, seen.peak - beforeMb),
-            statuses: seen.result.statuses,
-            seconds: seen.result.seconds,
-            load: os.loadavg()[0],
-          };
-        });
-        printBodiesLine(l);
-        lines.push(l);
-      }
+    const quiet = new Map<string, number>();
+    for (const [server, concurrency, label, jobs] of scenarios) {
+      const port = concurrency === "1" ? 3966 : 3967;
+      if (!quiet.has(concurrency))
+        quiet.set(
+          concurrency,
+          await onFreshServer(s, concurrency, port, async (base, pid) => {
+            const alone = await watch(base, pid, () => new Promise((r) => setTimeout(r, 2_000)));
+            return alone.p95;
+          }),
+        );
+      const l = await onFreshServer(s, concurrency, port, (base, pid) =>
+        measureBursts(base, pid, server, label, quiet.get(concurrency)!, sender, jobs(base)),
+      );
+      printBodiesLine(l);
+      lines.push(l);
     }
   } finally {
     sender.kill("SIGTERM");

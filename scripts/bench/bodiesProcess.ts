@@ -42,14 +42,15 @@ function send(job: BodiesJob, body: Buffer, address: string): Promise<string> {
       req.destroy();
     }, ANSWER_LIMIT_MS);
     req.on("response", (res) => {
+      // An answer given before the whole body was sent (a refusal, its connection then closed while
+      // the body is still being written) counts as that answer.
+      done(String(res.statusCode));
       res.resume();
-      // An answer given before the whole body was sent still counts as that answer.
-      res.once("end", () => done(String(res.statusCode)));
-      res.once("error", () => done(String(res.statusCode)));
+      res.on("error", () => {});
     });
     req.on("error", (err: NodeJS.ErrnoException) => {
       // The server may close a refused body's connection while it is still being written.
-      setTimeout(() => done(`error ${err.code ?? err.message}`), 1_000);
+      setTimeout(() => done(`closed unanswered (${err.code ?? err.message})`), 1_000);
     });
     req.end(body);
   });

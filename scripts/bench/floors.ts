@@ -13,6 +13,7 @@ import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/
 import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
 import type { Generator, GeneratorJob } from "./generator";
 import { cpuMs } from "./cpuTime";
+import { watchCpu, type Part } from "./processCpu";
 import type { LoadResult } from "./closedLoop";
 import type { FloorStatements } from "./floorProcess";
 
@@ -34,7 +35,9 @@ export type Line = LoadResult & {
   load: number;
 };
 
-export const SUBMIT_CONNECTIONS = 50;
+// BENCH_SUBMIT_CONNECTIONS changes how many calls the submit loads keep in flight (each connection
+// waits for its answer before the next call): with too few, the calls' waiting, not a core, sets the figure.
+export const SUBMIT_CONNECTIONS = Number(process.env.BENCH_SUBMIT_CONNECTIONS || 50);
 export const CENTRE_CONNECTIONS = 10;
 const BELL_CONNECTIONS = 50;
 const WARM_S = 2;
@@ -63,7 +66,10 @@ export type Load =
 /** What drives and watches every load: the generator's processes and the stand-ins' process. */
 export type Rig = { generator: Generator; standInsPid: number; databasePid: number };
 
-/** One measured load on `base`, after a warm-up of the same calls; `pid` is whose CPU is counted. */
+/**
+ * One measured load on `base`, after a warm-up of the same calls; `pid` is whose CPU is counted, and
+ * `parts` (processes by part) whose CPU is told apart while the load runs.
+ */
 export async function measure(
   rig: Rig,
   label: string,
@@ -71,6 +77,7 @@ export async function measure(
   pid: number,
   load: Load,
   seconds: number,
+  parts: () => Part[] = () => [],
 ) {
   const job: GeneratorJob =
     load.kind === "submit"
@@ -93,9 +100,11 @@ export async function measure(
   const before = cpuMs(pid);
   const standInsBefore = cpuMs(rig.standInsPid);
   const databaseBefore = cpuMs(rig.databasePid);
+  const watching = watchCpu(parts());
   const r = await rig.generator.run(
     load.kind === "submit" ? { ...job, amount: load.amount } : { ...job, seconds },
   );
+  const cpu = watching.stop();
   const line: Line = {
     label,
     ...r,
@@ -105,7 +114,7 @@ export async function measure(
     standInCores: (cpuMs(rig.standInsPid) - standInsBefore) / 1000 / r.seconds,
     load: os.loadavg()[0],
   };
-  return { line, answered: warm.ok + r.ok };
+  return { line, answered: warm.ok + r.ok, cpu };
 }
 
 /** One line as it is measured, so a figure is out even if a later step fails. */
@@ -306,114 +315,4 @@ function printFloor(p: FloorResult["procedures"][number], { name, ratio }: Floor
   console.log(
     `Target: ${name}, one process >= 0.85 of the minimal tRPC server: ${ratio >= 0.85 ? "met" : "MISSED"}`,
   );
-}
-
-export type WorkerRow = {
-  workers: string;
-  line: Line;
-  answered: number;
-  stored: number;
-  notices: number;
-  whatsapps: number;
-};
-
-/**
- * public.submitContact on a server started for each worker count, stopped gracefully right after its
- * load (alerts still going out); the rows it stored and the alerts the stand-ins received from it.
- */
-export async function benchWorkers(
-  s: Pick<FloorSetup, "pool" | "serverEnv" | "startChild" | "rig">,
-  counts: string[],
-  receipts: () => Promise<{ notices: number; whatsapps: number }>,
-  seconds: number,
-  amount: number,
-): Promise<WorkerRow[]> {
-  const rows: WorkerRow[] = [];
-  let port = 3970;
-  for (const workers of counts) {
-    await settled(receipts);
-    const rowsBefore = await contactRows(s.pool);
-    const before = await receipts();
-    const { line: ready, child } = await s.startChild(
-      "serverProcess.ts",
-      { ...s.serverEnv, PORT: String(port++), WEB_CONCURRENCY: workers },
-      /Server running on/,
-      `server-${workers}-workers`,
-    );
-    const base = /Server running on (http:\/\/\S+?)\/?$/.exec(ready)![1];
-    console.log(`[Bench] workers: public.submitContact with WEB_CONCURRENCY=${workers}…`);
-    const { line, answered } = await measure(
-      s.rig,
-      workers === "1" ? "1 worker" : `${workers} workers`,
-      base,
-      child.pid!,
-      { kind: "submit", amount },
-      seconds,
-    );
-    printLine("workers, ", line);
-    child.kill("SIGTERM");
-    await new Promise((r) => (child.exitCode !== null ? r(null) : child.once("exit", r)));
-    const after = await receipts();
-    const stored = (await contactRows(s.pool)) - rowsBefore;
-    rows.push({
-      workers,
-      line,
-      answered,
-      stored,
-      notices: after.notices - before.notices,
-      whatsapps: after.whatsapps - before.whatsapps,
-    });
-  }
-  return rows;
-}
-
-/** Waits until the stand-ins have stopped receiving (alerts of an earlier load still going out). */
-async function settled(receipts: () => Promise<{ notices: number; whatsapps: number }>) {
-  let last = JSON.stringify(await receipts());
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 1000));
-    const now = JSON.stringify(await receipts());
-    if (now === last) return;
-    last = now;
-  }
-}
-
-async function contactRows(pool: mysql.Pool): Promise<number> {
-  const [rows] = await pool.query("SELECT COUNT(*) AS n FROM contact_submissions");
-  return Number((rows as { n: number }[])[0].n);
-}
-
-export function printWorkers(rows: WorkerRow[]): boolean {
-  console.log("");
-  const one = rows.find((r) => r.workers === "1")?.line;
-  // Beside each line: its multiple of one worker.
-  printLines(
-    `public.submitContact by worker count (${os.availableParallelism()} cores; WEB_CONCURRENCY=auto is half of them):`,
-    rows.map((r) => r.line),
-    one,
-  );
-  let allOnce = true;
-  for (const r of rows) {
-    const once = r.notices === r.stored && r.whatsapps === r.stored;
-    allOnce &&= once;
-    console.log(
-      `Alerts received once per stored submission, ${r.line.label}: ${once ? "yes" : "NO"} (stored ${r.stored}, owner notices ${r.notices}, owner WhatsApps ${r.whatsapps})`,
-    );
-  }
-  // Where the machine's cores went at each line: when they add up to nearly all of them, the
-  // machine, not the app, is what stops the next worker.
-  for (const { line: l } of rows) {
-    const app = (l.cpuMs * l.rps) / 1000;
-    const database = (l.databaseMs * l.rps) / 1000;
-    const total = app + database + l.generatorCores + l.standInCores;
-    console.log(
-      `Cores busy, ${l.label}: app ${fmt(app, 1)} + database ${fmt(database, 1)} + generator ${fmt(l.generatorCores, 1)} + stand-ins ${fmt(l.standInCores, 1)} = ${fmt(total, 1)} of ${os.availableParallelism()}`,
-    );
-  }
-  const eight = rows.find((r) => r.workers === "8")?.line;
-  if (one && eight)
-    console.log(
-      `Target: 8 workers >= 5x one process for submitContact: ${eight.rps >= 5 * one.rps ? "met" : "MISSED"} (${fmt(eight.rps / one.rps, 2)}x)`,
-    );
-  return allOnce;
 }

@@ -6,11 +6,13 @@
 //   the floors: public.submitContact, notification.getUnreadCount and admin.getActionCenter on a bare
 //       node:http server, a minimal tRPC server and the project, one process each (floors.ts);
 //   (a) public.submitContact at 50 connections with 1, 4, 8 and auto workers, each server stopped
-//       gracefully right after its load, every stored submission's two alerts counted at the
-//       stand-ins; the same INSERT straight through mysql2 as the database's own limit;
+//       gracefully right after its load, every stored submission's two alerts counted at alert
+//       sinks of the phase's own, the CPU of every part with the one nearest its ceiling named
+//       (workersPhase.ts); the same INSERT straight through mysql2 as the database's own limit;
 //   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone;
 //   every page of the console menu in Chromium, both languages: navigation to data shown;
-//   large bodies at once (recordings, cookie-less uploads) on fresh servers: health, memory, answers.
+//   large bodies at once (recordings, cookie-less uploads) on fresh servers, and five bursts of
+//       recordings in a row on auto workers: health, memory of the whole server, answers.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { machineScaling } from "./machineScaling";
 import { sessionCookie } from "./sessionCookie";
@@ -44,14 +46,8 @@ import {
   printNotifications,
   seedNotifications,
 } from "./notifications";
-import {
-  CENTRE_CONNECTIONS,
-  SUBMIT_CONNECTIONS,
-  benchFloors,
-  benchWorkers,
-  printWorkers,
-  type Rig,
-} from "./floors";
+import { CENTRE_CONNECTIONS, SUBMIT_CONNECTIONS, benchFloors, type Rig } from "./floors";
+import { benchWorkers, printWorkers } from "./workersPhase";
 import { Generator } from "./generator";
 import { Phases } from "./phases";
 import { benchConsolePages, printConsolePages } from "./consolePages";
@@ -65,6 +61,18 @@ const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=floors,workers (any of notifications, portals, deliverable, crm, centre, floors,
 // chatbot, health, bodies, console, upload, workers, lighthouse) runs only those phases.
+const SHARED_PHASES = [
+  "notifications",
+  "portals",
+  "deliverable",
+  "crm",
+  "centre",
+  "floors",
+  "chatbot",
+  "health",
+  "console",
+  "upload",
+];
 const ONLY = (process.env.BENCH_ONLY ?? "")
   .split(",")
   .map((p) => p.trim())
@@ -168,23 +176,30 @@ async function main() {
   let generator: Generator | undefined;
 
   try {
-    console.log(`[Bench] Seeding ${ROWS} intake rows…`);
-    const perTable = await seedIntake(db, ROWS);
-    console.log("[Bench] Rows per table:", perTable);
-    console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
-    const chatVisitor = await seedChatbot(pool);
-    console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
-    await seedCrm(pool);
-    console.log("[Bench] Seeding the portals' tasks, creators and selections…");
-    await seedPortals(pool);
-    const deliverableTask = await seedDeliverable(pool);
-    console.log(`[Bench] Seeding ${NOTIFICATIONS} notifications…`);
-    await seedNotifications(pool);
-    await db.insert(adminCredentials).values({
-      username: ADMIN.username,
-      passwordHash: await hashPassword(ADMIN.password),
-      displayName: "Bench admin",
-    });
+    // Only the phases on the two shared servers read the seeded rows; the bodies and workers phases
+    // start servers of their own and need none, so run alone they start at once.
+    const sharedWanted = SHARED_PHASES.some((p) => phases.wanted(p));
+    let chatVisitor: Awaited<ReturnType<typeof seedChatbot>> | undefined;
+    let deliverableTask = 0;
+    if (sharedWanted) {
+      console.log(`[Bench] Seeding ${ROWS} intake rows…`);
+      const perTable = await seedIntake(db, ROWS);
+      console.log("[Bench] Rows per table:", perTable);
+      console.log(`[Bench] Seeding ${CHAT_CONVERSATIONS} conversations with ${CHAT_MESSAGES} messages…`);
+      chatVisitor = await seedChatbot(pool);
+      console.log(`[Bench] Seeding ${CRM_LEADS} CRM leads…`);
+      await seedCrm(pool);
+      console.log("[Bench] Seeding the portals' tasks, creators and selections…");
+      await seedPortals(pool);
+      deliverableTask = await seedDeliverable(pool);
+      console.log(`[Bench] Seeding ${NOTIFICATIONS} notifications…`);
+      await seedNotifications(pool);
+      await db.insert(adminCredentials).values({
+        username: ADMIN.username,
+        passwordHash: await hashPassword(ADMIN.password),
+        displayName: "Bench admin",
+      });
+    }
 
     const standInsChild = await startChild("standInsProcess.ts", { ...process.env }, /^\{/);
     const standIns = JSON.parse(standInsChild.line) as { url: string; env: Record<string, string> };
@@ -208,18 +223,24 @@ async function main() {
       );
       return { base: /Server running on (http:\/\/\S+?)\/?$/.exec(line)![1], child };
     };
-    const one = await startServerChild(3960, "1", "server-one");
-    const all = await startServerChild(3961, "auto", "server-auto");
-    console.log(`[Bench] Servers at ${one.base} (one process), ${all.base} (auto)`);
-
-    const login = await fetch(`${one.base}/api/trpc/auth.login`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ json: ADMIN }),
-    });
-    const cookie = sessionCookie(login, "vortel_local_admin_session");
-    if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
-      throw new Error(`Admin sign-in failed (${login.status})`);
+    const shared = sharedWanted
+      ? await (async () => {
+          const one = await startServerChild(3960, "1", "server-one");
+          const all = await startServerChild(3961, "auto", "server-auto");
+          console.log(`[Bench] Servers at ${one.base} (one process), ${all.base} (auto)`);
+          const login = await fetch(`${one.base}/api/trpc/auth.login`, {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: JSON.stringify({ json: ADMIN }),
+          });
+          const cookie = sessionCookie(login, "vortel_local_admin_session");
+          if (!login.ok || !cookie.startsWith("vortel_local_admin_session="))
+            throw new Error(`Admin sign-in failed (${login.status})`);
+          return { one, all, cookie };
+        })()
+      : undefined;
+    // Only the shared phases use them, and those run only when the servers were started.
+    const { one, all, cookie } = shared ?? ({} as NonNullable<typeof shared>);
 
     // (h) The notification bell's poll.
     await phases.run("notifications", async () =>
@@ -271,7 +292,7 @@ async function main() {
     // (d) The assistant: the visitor's poll, the console's first page, the metrics.
     await phases.run("chatbot", async () => {
       console.log(`[Bench] (d) chatbot poll, conversation page and metrics, ${DURATION_S} s each…`);
-      const chat: ChatBench = await benchChatbot(all.base, cookie, chatVisitor, DURATION_S);
+      const chat: ChatBench = await benchChatbot(all.base, cookie, chatVisitor!, DURATION_S);
       for (const [label, r, target] of [
         ["(d) chatbot.getVisitorMessages", chat.poll, 25],
         ["(d) chatbot.getConversations (first page)", chat.page, 50],
@@ -321,31 +342,27 @@ async function main() {
         `Target: upload memory growth < ${UPLOAD_MEMORY_TARGET_MB} MB: ${met(upload.growthMb < UPLOAD_MEMORY_TARGET_MB)}`,
       );
     });
-    for (const c of [all.child, one.child]) c.kill("SIGTERM");
-    await Promise.all([stopped(all.child), stopped(one.child)]);
+    if (shared) {
+      for (const c of [all.child, one.child]) c.kill("SIGTERM");
+      await Promise.all([stopped(all.child), stopped(one.child)]);
+    }
 
     // (a) Contact submissions by worker count, each on a server of its own stopped right after.
     await phases.run("workers", async () => {
-      const receipts = async () => {
-        const count = async (path: string) =>
-          (
-            (await (
-              await fetch(`${standIns.url}/__standin/count?path=${encodeURIComponent(path)}`)
-            ).json()) as { count: number }
-          ).count;
-        return {
-          notices: await count("/gateway/vantu.gateway.v1.GatewayService/SendNotification"),
-          whatsapps: await count("/ultramsg/instance-standin/messages/chat"),
-        };
-      };
-      const workers = await benchWorkers(
-        { pool, serverEnv, startChild, rig },
+      const result = await benchWorkers(
+        {
+          pool,
+          serverEnv,
+          startChild,
+          rig,
+          standIns: { url: standIns.url, pid: standInsChild.child.pid! },
+        },
         ["1", "4", "8", "auto"],
-        receipts,
         DURATION_S,
         SUBMIT_REQUESTS,
       );
-      const alertsOnce = printWorkers(workers);
+      const workers = result.rows;
+      const alertsOnce = printWorkers(result);
       const scaling = await machineScaling();
       console.log(
         `The machine's own scaling (one CPU-bound loop in ${scaling.map((r) => r.processes).join(", ")} processes at once): ${scaling.map((r) => `${fmt(r.ratio, 2)}x`).join(", ")}; load ${loadAverage()}`,

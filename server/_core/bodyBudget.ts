@@ -8,9 +8,10 @@ import cluster, { type Worker } from "node:cluster";
 
 const MiB = 1024 * 1024;
 /**
- * Room for three of the largest public bodies (a 16 MB recording as base64) at once on the machine:
- * each costs several times its size while it is read, decoded and passed on, and with four at once
- * on fresh worker processes the server grew by up to 450 MB.
+ * Room for three of the largest public bodies (a 16 MB recording as base64) at once on the machine.
+ * The bytes counted are the declared ones, which is what a body really holds: twice that for a
+ * moment while its text is made, then its text alone while it is decoded and passed on piece by
+ * piece, all given back once it is done.
  */
 export const LARGE_BYTES_PER_MACHINE = 72 * MiB;
 /** One address may hold two recordings, or the largest body there is (50 MB) when it holds nothing else. */
@@ -125,6 +126,40 @@ function askPrimary(bytes: number, address: string): Promise<number | null> {
   });
 }
 
+/** Large bodies this process holds now (read, parsed, or still being worked on). */
+let bodiesHere = 0;
+/** Bytes of large bodies this process took in since it last collected. */
+let takenSinceCollected = 0;
+/**
+ * A collection costs tens of milliseconds: it is worth it after this many bytes of bodies (one
+ * recording), not after every form whose limit is merely raised.
+ */
+export const COLLECT_AFTER_BYTES = 8 * MiB;
+
+/**
+ * Called as each large body of this process is done. A body's text lives outside the engine's heap,
+ * and the engine collects such memory only once it has grown by some 64 MB since its last
+ * collection: a process that took a few recordings would hold their dead text, and give nothing
+ * back, for as long as no more came. So once it holds no large body any more, and has taken in at
+ * least COLLECT_AFTER_BYTES since it last did, it collects at once, when it may (started with the
+ * engine's collector exposed, as the workers are).
+ */
+function bodyDone(): void {
+  if (--bodiesHere > 0 || takenSinceCollected < COLLECT_AFTER_BYTES) return;
+  setImmediate(() => {
+    const collect = (globalThis as { gc?: () => void }).gc;
+    if (bodiesHere > 0 || !collect) return;
+    takenSinceCollected = 0;
+    collect();
+  });
+}
+
+/** Counts a large body this process takes in. */
+function bodyTaken(bytes: number): void {
+  bodiesHere++;
+  takenSinceCollected += bytes;
+}
+
 const once = (work: () => void) => {
   let done = false;
   return () => {
@@ -141,11 +176,19 @@ const once = (work: () => void) => {
 export async function reserveLargeBody(bytes: number, address: string): Promise<(() => void) | null> {
   if (!cluster.isWorker) {
     if (!local.take(bytes, address)) return null;
-    return once(() => local.give(bytes, address));
+    bodyTaken(bytes);
+    return once(() => {
+      local.give(bytes, address);
+      bodyDone();
+    });
   }
   const id = await askPrimary(bytes, address);
   if (id === null) return null;
-  return once(() => void tellPrimary({ tag: TAG, id, give: true }));
+  bodyTaken(bytes);
+  return once(() => {
+    tellPrimary({ tag: TAG, id, give: true });
+    bodyDone();
+  });
 }
 
 /** What this process's own books hold now (for tests). */

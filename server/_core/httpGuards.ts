@@ -2,7 +2,9 @@
 // check of state-changing requests, and the tRPC endpoint's own bounded body reader.
 import type { NextFunction, Request, RequestHandler, Response } from "express";
 import helmet from "helmet";
+import { isAscii } from "node:buffer";
 import { randomBytes } from "node:crypto";
+import type { Readable } from "node:stream";
 import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../shared/const";
 import { isUnder, normalizePath } from "../../shared/paths";
 import { appRouter } from "../routers/index";
@@ -334,9 +336,13 @@ export function jsonShapeFault(
 export const SLICED_STRING_MIN = 1024 * 1024;
 // Stands for the long string while the rest is parsed; no JSON text a client sends can hold it by chance.
 const STAND_IN = `\u0000large-string:${randomBytes(12).toString("base64url")}`;
+const STAND_IN_JSON = JSON.stringify(STAND_IN);
+
+/** A JSON text or its bytes: both are searched the same way, by the engine's own search. */
+type Searchable = { indexOf(value: string, from?: number): number };
 
 /** Where the longest string of a JSON text lies (its quotes), and whether it holds an escape. */
-function longestString(text: string): { open: number; close: number; escaped: boolean } | null {
+function longestString(text: Searchable): { open: number; close: number; escaped: boolean } | null {
   let best: { open: number; close: number; escaped: boolean } | null = null;
   let nextEscape = -1;
   for (let open = text.indexOf('"'); open >= 0;) {
@@ -384,7 +390,7 @@ export function parseBody(text: string): unknown {
   // Raw control characters make the text invalid JSON: JSON.parse says so as it would.
   // eslint-disable-next-line no-control-regex -- the characters JSON forbids raw inside a string
   if (/[\u0000-\u001f]/.test(value)) return JSON.parse(text);
-  const skeleton = `${text.slice(0, span.open)}${JSON.stringify(STAND_IN)}${text.slice(span.close + 1)}`;
+  const skeleton = `${text.slice(0, span.open)}${STAND_IN_JSON}${text.slice(span.close + 1)}`;
   let parsed: unknown = JSON.parse(skeleton);
   // Not found as a value (a key that long): parsed as a whole after all.
   if (!putBack(parsed, value, (v) => (parsed = v))) return JSON.parse(text);
@@ -422,23 +428,46 @@ function refuse(
   res.status(httpStatus).json(calls ? Array.from({ length: calls }, () => one) : one);
 }
 
-function readBody(req: Request, limit: number, declared = 0): Promise<string | null> {
+/**
+ * Gives the memory of bytes read back at once, rather than at some later collection: only bytes that
+ * fill a buffer of their own (the socket's chunks of a body, the buffer the reader allocated), which
+ * nothing else references once read.
+ */
+function giveBack(bytes: Buffer): void {
+  if (bytes.length > 0 && bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length)
+    // Handing the memory to an empty buffer frees it now (the engine's own transfer, not yet typed here).
+    (bytes.buffer as ArrayBuffer & { transfer(length: number): ArrayBuffer }).transfer(0);
+}
+
+/**
+ * The body's bytes, or null once it passes `limit` or the length it declared. A declared length
+ * is filled in place: the body is then held once, in one buffer of that size, never as chunks and
+ * a copy. With `freeChunks` (a large body, which only this reader reads) each chunk of the socket
+ * is given back as soon as it is copied, instead of lingering until a collection.
+ */
+export function readBody(
+  req: Readable,
+  limit: number,
+  declared = 0,
+  freeChunks = false,
+): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
-    // A declared length is filled in place: a large body is then held once, not as chunks and a copy.
-    let whole = declared > DEFAULT_BODY_LIMIT && declared <= limit ? Buffer.allocUnsafe(declared) : null;
+    let whole = declared > 0 && declared <= limit ? Buffer.allocUnsafe(declared) : null;
     let chunks: Buffer[] = [];
     let size = 0;
-    // Once done, nothing the request still references holds the bytes: only the text lives on.
-    const stop = () => {
+    // Once done, nothing the request still references holds the bytes.
+    const stop = (bytes: Buffer | null) => {
       req.off("data", onData);
       req.off("end", onEnd);
       req.off("error", onError);
-      whole = null;
+      if (freeChunks) chunks.forEach(giveBack);
       chunks = [];
+      if (whole && whole !== bytes) giveBack(whole);
+      whole = null;
     };
     const onData = (chunk: Buffer) => {
       if (size + chunk.length > limit || (whole && size + chunk.length > whole.length)) {
-        stop();
+        stop(null);
         req.pause();
         resolve(null);
         return;
@@ -446,20 +475,106 @@ function readBody(req: Request, limit: number, declared = 0): Promise<string | n
       if (whole) chunk.copy(whole, size);
       else chunks.push(chunk);
       size += chunk.length;
+      if (whole && freeChunks) giveBack(chunk);
     };
     const onEnd = () => {
-      const bytes = whole ? whole.subarray(0, size) : Buffer.concat(chunks);
-      stop();
-      resolve(bytes.toString("utf8"));
+      const bytes = whole
+        ? size === whole.length
+          ? whole
+          : whole.subarray(0, size)
+        : Buffer.concat(chunks, size);
+      stop(whole ?? bytes);
+      resolve(bytes);
     };
     const onError = (err: Error) => {
-      stop();
+      stop(null);
       reject(err);
     };
     req.on("data", onData);
     req.on("end", onEnd);
     req.on("error", onError);
   });
+}
+
+/** Lets requests waiting meanwhile go first. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Characters checked in one turn of the event loop for what JSON forbids raw inside a string. */
+const CONTROL_CHECK_CHARS = 1024 * 1024;
+
+/** Whether a long string holds a raw control character, looked for a piece per turn of the event loop. */
+async function holdsControl(value: string): Promise<boolean> {
+  for (let at = 0; at < value.length; at += CONTROL_CHECK_CHARS) {
+    await nextTurn();
+    // eslint-disable-next-line no-control-regex -- the characters JSON forbids raw inside a string
+    if (/[\u0000-\u001f]/.test(value.slice(at, at + CONTROL_CHECK_CHARS))) return true;
+  }
+  return false;
+}
+
+export type LargeBodyParse = { value: unknown } | { fault: "deep" | "complex" | "invalid" };
+
+/**
+ * A large body's bytes parsed, costing about its size once more and only for a moment: its longest
+ * string (a file as base64), when plain ASCII without escapes, becomes a string straight from the
+ * bytes, the rest is parsed as a short text, and the bytes are given back before the string is
+ * checked. Any other body is read as one text. The heavy steps each take a turn of their own, so
+ * requests waiting meanwhile go in between.
+ */
+export async function parseLargeBody(bytes: Buffer): Promise<LargeBodyParse> {
+  const span = bytes.length >= SLICED_STRING_MIN ? longestString(bytes) : null;
+  await nextTurn();
+  if (
+    !span ||
+    span.escaped ||
+    span.close - span.open <= SLICED_STRING_MIN ||
+    !isAscii(bytes.subarray(span.open + 1, span.close))
+  ) {
+    const text = bytes.toString("utf8");
+    giveBack(bytes);
+    return parseText(text);
+  }
+  // Plain ASCII reads the same as Latin-1, the cheapest way to make it a string.
+  const value = bytes.toString("latin1", span.open + 1, span.close);
+  const before = bytes.toString("utf8", 0, span.open);
+  const after = bytes.toString("utf8", span.close + 1);
+  await nextTurn();
+  giveBack(bytes);
+  const skeleton = `${before}${STAND_IN_JSON}${after}`;
+  const fault = jsonShapeFault(skeleton);
+  if (fault) return { fault };
+  if (await holdsControl(value)) return { fault: "invalid" };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(skeleton);
+  } catch {
+    return { fault: "invalid" };
+  }
+  // Not found as a value (a key that long): parsed as a whole after all.
+  if (!putBack(parsed, value, (v) => (parsed = v))) return parseText(`${before}"${value}"${after}`);
+  return { value: parsed };
+}
+
+function parseSmall(text: string): LargeBodyParse {
+  const fault = jsonShapeFault(text);
+  if (fault) return { fault };
+  try {
+    return { value: text ? JSON.parse(text) : undefined };
+  } catch {
+    return { fault: "invalid" };
+  }
+}
+
+async function parseText(text: string): Promise<LargeBodyParse> {
+  const fault = jsonShapeFault(text);
+  if (fault) return { fault };
+  // Parsing a large body takes this thread for tens of milliseconds: requests waiting go first.
+  await nextTurn();
+  try {
+    return { value: text ? parseBody(text) : undefined };
+  } catch {
+    return { fault: "invalid" };
+  }
 }
 
 /**
@@ -512,21 +627,22 @@ export const trpcBody: RequestHandler = (req, res, next) => {
         return refuse(req, res, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY);
       }
       if (gone) return release();
+      // A connection kept open holds on to its last request: the body's text must not live on with it.
+      res.once("close", () => (req.body = undefined));
       res.once("close", release);
     }
-    const text = await readBody(req, limit, declared);
-    if (text === null) return tooLarge();
-    const fault = jsonShapeFault(text);
-    if (fault === "complex") return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too complex");
-    if (fault === "deep")
-      return refuse(req, res, 400, "BAD_REQUEST", `Input nests deeper than ${MAX_JSON_DEPTH} levels`);
-    // Parsing a large body takes this thread for tens of milliseconds: requests waiting go first.
-    if (limit > DEFAULT_BODY_LIMIT) await new Promise((r) => setImmediate(r));
-    try {
-      req.body = text ? parseBody(text) : undefined;
-    } catch {
+    const bytes = await readBody(req, limit, declared, limit > DEFAULT_BODY_LIMIT);
+    if (bytes === null) return tooLarge();
+    const read =
+      limit > DEFAULT_BODY_LIMIT ? await parseLargeBody(bytes) : parseSmall(bytes.toString("utf8"));
+    if ("fault" in read) {
+      if (read.fault === "complex")
+        return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too complex");
+      if (read.fault === "deep")
+        return refuse(req, res, 400, "BAD_REQUEST", `Input nests deeper than ${MAX_JSON_DEPTH} levels`);
       return refuse(req, res, 400, "BAD_REQUEST", "Request body is not valid JSON");
     }
+    req.body = read.value;
     next();
   })().catch(next);
 };

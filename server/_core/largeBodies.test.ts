@@ -1,15 +1,29 @@
-// Large request bodies: granted only to callers who may send them, bounded in flight, and cut off
-// when they stop arriving. Requests here send their head first and, where the answer must come
+// Large request bodies: granted only to callers who may send them, bounded in flight, cut off when
+// they stop arriving, and read and parsed at about twice their size at most. Requests here send their head first and, where the answer must come
 // before the body, never send the body at all.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import http from "node:http";
+import { Readable } from "node:stream";
 import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../shared/const";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "./localAdminSession";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { SERVER_BUSY } from "../db/errors";
-import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_MACHINE, largeBytesInFlight } from "./bodyBudget";
+import {
+  COLLECT_AFTER_BYTES,
+  LARGE_BYTES_PER_ADDRESS,
+  LARGE_BYTES_PER_MACHINE,
+  largeBytesInFlight,
+  reserveLargeBody,
+} from "./bodyBudget";
 import { BODY_IDLE_MS, BODY_TIMED_OUT_MSG } from "./bodyWatch";
+import {
+  MAX_JSON_DEPTH,
+  MAX_JSON_STRUCTURE,
+  SLICED_STRING_MIN,
+  parseLargeBody,
+  readBody,
+} from "./httpGuards";
 import { sdk } from "./clients/sdk";
 import { upsertUser } from "../db/accounts/users";
 import { createAdminCredential } from "../db/accounts/adminCredentials";
@@ -157,6 +171,37 @@ describe("large bodies in flight", () => {
   });
 });
 
+describe("what large bodies leave behind", () => {
+  const turn = () => new Promise((r) => setImmediate(r));
+  const take = (bytes: number, i: number) => reserveLargeBody(bytes, `198.51.100.${200 + i}`);
+
+  it("is collected once no large body is held any more, not between, and not after every small one", async () => {
+    const collect = vi.fn();
+    vi.stubGlobal("gc", collect);
+    try {
+      const recordings = await Promise.all([take(21 * MB, 0), take(21 * MB, 1)]);
+      recordings[0]!();
+      await turn();
+      expect(collect).not.toHaveBeenCalled();
+      recordings[1]!();
+      recordings[1]!();
+      await turn();
+      expect(collect).toHaveBeenCalledTimes(1);
+
+      // Bodies of a raised limit but a small size: one collection per COLLECT_AFTER_BYTES of them.
+      const size = COLLECT_AFTER_BYTES / 4;
+      for (let i = 0; i < 4; i++) {
+        expect(collect).toHaveBeenCalledTimes(1);
+        (await take(size, i))!();
+        await turn();
+      }
+      expect(collect).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("a body that stops arriving", () => {
   it.each([
     ["stalls after its first bytes", (req: http.ClientRequest) => void req.write('{"json":')],
@@ -182,4 +227,80 @@ describe("a body that stops arriving", () => {
     },
     60_000,
   );
+});
+
+describe("a large body is read once, into one buffer", () => {
+  /** A request stand-in that sends `chunks` (each a buffer of its own, as the socket's are). */
+  const sending = (chunks: Buffer[]) => Readable.from(chunks.map((c) => Buffer.from(c)));
+  const pieces = (total: number, size: number) =>
+    Array.from({ length: Math.ceil(total / size) }, (_, i) =>
+      Buffer.alloc(Math.min(size, total - i * size), 97 + (i % 26)),
+    );
+
+  it.each([
+    ["declared, large", 300_000, 300_000, true],
+    ["declared, small", 2_000, 2_000, false],
+    ["no length declared", 300_000, 0, true],
+  ])(
+    "%s: the bytes arrive whole and the socket's chunks are given back",
+    async (_l, total, declared, free) => {
+      const chunks = pieces(total, 65_536);
+      const source = sending(chunks);
+      const sent: Buffer[] = [];
+      source.on("data", (c: Buffer) => sent.push(c));
+      const bytes = await readBody(source, 1_000_000, declared, free);
+      expect(bytes?.equals(Buffer.concat(chunks))).toBe(true);
+      // A large declared length is one buffer of its own, exactly that long (a small one comes from the pool).
+      if (declared > 65_536) expect(bytes!.buffer.byteLength).toBe(declared);
+      expect(sent.every((c) => c.length === 0)).toBe(free);
+    },
+  );
+
+  it.each([
+    ["longer than declared", 100_000, 70_000, 1_000_000],
+    ["past the limit, no length declared", 100_000, 0, 70_000],
+  ])("a body %s is refused", async (_l, total, declared, limit) => {
+    expect(await readBody(sending(pieces(total, 65_536)), limit, declared, true)).toBeNull();
+  });
+});
+
+describe("a large body's bytes parsed", () => {
+  const big = "QUJD".repeat(SLICED_STRING_MIN / 4 + 8);
+  const arabic = "مرحبا".repeat(SLICED_STRING_MIN / 5 + 8);
+  const parsedOf = async (text: string) => {
+    const bytes = Buffer.alloc(Buffer.byteLength(text));
+    bytes.write(text);
+    const read = await parseLargeBody(bytes);
+    // Once parsed, the body's own buffer is given back, whatever became of it.
+    expect(bytes.length).toBe(0);
+    return read;
+  };
+
+  it.each([
+    ["a recording inside a call", `{"json":{"audioUrl":"data:audio/webm;base64,${big}","language":"en"}}`],
+    ["a file deep in a list", `[1,{"a":[null,"${big}",{"b":"c"}]}]`],
+    ["the whole body one string", `"${big}"`],
+    ["the longest string a key", `{"${big}":1,"k":"v"}`],
+    ["an escape in the longest string", `{"a":"${big}\\n\\"x"}`],
+    ["text in Arabic before and in the longest string", `{"t":"نص","a":"${arabic}","b":"${big}x"}`],
+    ["a short body", `{"json":{"a":"b"}}`],
+    ["an empty body", ""],
+  ])("%s reads as JSON.parse reads it", async (_l, text) => {
+    expect(await parsedOf(text)).toEqual({ value: text ? JSON.parse(text) : undefined });
+  });
+
+  it.each([
+    ["a raw control character in the longest string", `{"a":"${big}\u0001"}`, "invalid"],
+    ["a raw control character in its last piece", `{"a":"${big.repeat(2)}\u001f${big}"}`, "invalid"],
+    ["a missing bracket", `{"a":"${big}"`, "invalid"],
+    ["an unclosed string", `{"a":"${big}`, "invalid"],
+    [
+      "nesting past the limit",
+      `${"[".repeat(MAX_JSON_DEPTH + 1)}"${big}"${"]".repeat(MAX_JSON_DEPTH + 1)}`,
+      "deep",
+    ],
+    ["too many structural characters", `["${big}",${"0,".repeat(MAX_JSON_STRUCTURE)}0]`, "complex"],
+  ])("%s is refused", async (_l, text, fault) => {
+    expect(await parsedOf(text)).toEqual({ fault });
+  });
 });

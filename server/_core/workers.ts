@@ -144,6 +144,8 @@ async function servePrimary(count: number, options: ServeOptions): Promise<strin
 
   holdSharedBudgets();
   holdLargeBodyRoom();
+  // Each worker may collect its garbage when it likes: it does so once its large bodies are done.
+  cluster.setupPrimary({ execArgv: [...process.execArgv, "--expose-gc"] });
   for (let i = 0; i < count; i++) fork();
   const failure = await Promise.race([allListening.then(() => null), startFailed]);
   if (failure) {

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { randomBytes } from "node:crypto";
 import { callerFor, fakeReq } from "../../tests/callers";
 import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
@@ -6,6 +9,7 @@ import { rpc, useHttpApp } from "../../tests/http";
 import { STANDIN_MP3 } from "../../scripts/standins/elevenlabs";
 import { STANDIN_TRANSCRIPT, type TranscriptionRecord } from "../../scripts/standins/transcription";
 import { resetChatLimits, SPEECH_CALLS_PER_ADDRESS } from "../services/assistant/limitChatTurns";
+import { BASE64_PIECE_CHARS, INVALID_DATA_URL_MSG } from "../_core/clients/transcription";
 
 const standIns = useStandIns();
 const app = useHttpApp();
@@ -106,6 +110,81 @@ describe("voice.transcribe", () => {
     await expect(
       visitor("198.51.100.1").voice.transcribe({ audioUrl: dataUrl("audio/webm", 8) }),
     ).resolves.toBeTruthy();
+  });
+});
+
+describe("a recording reaches the service byte for byte", () => {
+  // The service's side: each request's head and whole body, read slowly at first so the upload
+  // has to wait for the connection, answered with a transcript.
+  const got: { headers: http.IncomingHttpHeaders; body: Buffer }[] = [];
+  let service: http.Server;
+  beforeAll(async () => {
+    service = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.pause();
+      setTimeout(() => req.resume(), 50);
+      req.on("data", (c: Buffer) => chunks.push(c));
+      req.on("end", () => {
+        got.push({ headers: req.headers, body: Buffer.concat(chunks) });
+        res.setHeader("content-type", "application/json");
+        res.end(JSON.stringify({ text: "heard", language: "english" }));
+      });
+    });
+    await new Promise<void>((r) => service.listen(0, "127.0.0.1", () => r()));
+  });
+  afterAll(() => new Promise<void>((r) => service.close(() => r())));
+  beforeEach(() => {
+    got.length = 0;
+    process.env.BUILT_IN_TARVO_API_URL = `http://127.0.0.1:${(service.address() as AddressInfo).port}/`;
+  });
+
+  /** The file part of a multipart body. */
+  const fileOf = ({ headers, body }: (typeof got)[number]) => {
+    const boundary = /boundary=(\S+)/.exec(headers["content-type"] ?? "")![1];
+    const start = body.indexOf("\r\n\r\n", body.indexOf('name="file"')) + 4;
+    return body.subarray(start, body.indexOf(`\r\n--${boundary}`, start));
+  };
+  const transcribe = (b64: string) =>
+    rpc(app, "voice.transcribe", { audioUrl: `data:audio/webm;base64,${b64}`, language: "en" });
+  // A whole piece of base64 text and the bytes it stands for.
+  const piece = randomBytes((BASE64_PIECE_CHARS / 4) * 3);
+
+  it.each([
+    ["no audio at all", ""],
+    ["one byte, padded", "QQ=="],
+    ["one byte, unpadded", "QQ"],
+    ["two bytes, padded", "QUI="],
+    ["two bytes, unpadded", "QUI"],
+    ["three bytes", "QUJD"],
+    ["a lone character before the padding, which carries no byte", "QUJDR=", "QUJD"],
+    ["the same, padded twice", "QUJDR==", "QUJD"],
+    ["exactly one piece", piece.toString("base64")],
+    ["a piece and a padded group", Buffer.concat([piece, Buffer.from("x")]).toString("base64")],
+    ["16 MB", randomBytes(16 * 1024 * 1024).toString("base64")],
+  ])("%s", async (_l, b64, same = b64) => {
+    const res = await transcribe(b64);
+    expect([res.status, res.ok && res.data]).toEqual([200, { text: "heard", language: "english" }]);
+    expect(got).toHaveLength(1);
+    expect(fileOf(got[0]!).equals(Buffer.from(same, "base64"))).toBe(true);
+    // Sent with its length beforehand, as a form holding the whole file is.
+    expect(got[0]!.headers["content-length"]).toBe(String(got[0]!.body.length));
+    expect(got[0]!.headers["transfer-encoding"]).toBeUndefined();
+  });
+
+  const later = piece.toString("base64").repeat(2);
+  it.each([
+    ["a lone character", "QUJDR"],
+    ["padding in the middle", "QQ==QUJD"],
+    ["three padding characters", "Q==="],
+    ["URL-safe letters", "QU-_"],
+    ["a blank", "QUJD QUJD"],
+    ["a bad lone character before the padding", "QUJD@="],
+    ["a line break two pieces in", `${later}\nQUJD`],
+    ["a bad character in the last piece", `${later}QUJ*`],
+  ])("%s is refused before a byte is sent", async (_l, b64) => {
+    const res = await transcribe(b64);
+    expect([res.status, !res.ok && res.error.message]).toEqual([400, INVALID_DATA_URL_MSG]);
+    expect(got).toEqual([]);
   });
 });
 

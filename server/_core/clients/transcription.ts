@@ -3,10 +3,13 @@
 // server never fetches an address a caller gives.
 import { setting } from "../env";
 import { log } from "../log";
+import { postForm } from "./formUpload";
 
 export const MAX_AUDIO_BYTES = 16 * 1024 * 1024;
 export const TRANSCRIPTION_TIMEOUT_MS = 60_000;
 export const INVALID_DATA_URL_MSG = "Invalid base64 data URL format";
+/** A transcription's reply (the text and its timed segments) is far below this. */
+const REPLY_LIMIT = 8 * 1024 * 1024;
 
 const TAG = "Voice Transcription";
 
@@ -69,17 +72,80 @@ function base64Bytes(b64: string): number {
   return Math.floor((b64.length * 3) / 4) - pad;
 }
 
-/** Strict base64: its alphabet only, "=" only as the last one or two characters. */
-function decodedStrictly(b64: string): Buffer | null {
-  const body = b64.endsWith("==") ? b64.slice(0, -2) : b64.endsWith("=") ? b64.slice(0, -1) : b64;
-  // One search of a simple class over the text, no copy of it.
-  if (b64.length % 4 === 1 || /[^A-Za-z0-9+/]/.test(body)) return null;
-  return Buffer.from(b64, "base64");
+/**
+ * A recording's base64 is read this many characters at a time (whole groups of four): each piece is
+ * checked and decoded natively into bytes of its own, so no copy of the whole text or of the whole
+ * audio is ever made, and other requests go in between the pieces.
+ */
+export const BASE64_PIECE_CHARS = 256 * 1024;
+/** Pieces decoded in one turn of the event loop while the text is checked. */
+const PIECES_PER_TURN = 4;
+
+type FromBase64 = (this: Uint8Array, text: string) => { read: number; written: number };
+// The engine's strict decoder (alphabet and padding checked, ASCII blanks skipped); not yet in the
+// TypeScript library this project builds against.
+const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64: FromBase64 }).setFromBase64;
+
+const decodedLength = (chars: number) => Math.floor(chars / 4) * 3 + [0, 0, 1, 2][chars % 4]!;
+const isBase64Char = (c: number) =>
+  (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47;
+
+/** Where the data of a data URL's base64 lies, as strict base64: its alphabet, "=" only as the last one or two. */
+type Base64Span = { text: string; from: number; to: number; bytes: number };
+
+function strictSpan(text: string, from: number): Base64Span | null {
+  if ((text.length - from) % 4 === 1) return null;
+  let to = text.length;
+  for (let pad = 0; pad < 2 && to > from && text.charCodeAt(to - 1) === 61; pad++) to--;
+  // A lone character left before the padding carries no whole byte: checked, never decoded.
+  if ((to - from) % 4 === 1) {
+    if (!isBase64Char(text.charCodeAt(to - 1))) return null;
+    to--;
+  }
+  return { text, from, to, bytes: decodedLength(to - from) };
 }
 
-type Audio = { file: Blob; mimeType: string } | TranscriptionError;
+/** Decodes the piece of `span` starting at `at` into `into`; false when it is not strict base64. */
+function decodePiece(span: Base64Span, at: number, into: Uint8Array): boolean {
+  const end = Math.min(at + BASE64_PIECE_CHARS, span.to);
+  const want = decodedLength(end - at);
+  try {
+    const { read, written } = setFromBase64.call(into.subarray(0, want), span.text.slice(at, end));
+    // A blank is skipped by the decoder, which then writes less than the piece's length promises.
+    return read === end - at && written === want;
+  } catch {
+    return false;
+  }
+}
 
-function readDataUrl(audioUrl: string): Audio {
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Whether every piece of the span is strict base64, checked a few pieces per turn of the event loop. */
+async function isStrictBase64(span: Base64Span): Promise<boolean> {
+  const scratch = new Uint8Array(decodedLength(BASE64_PIECE_CHARS));
+  for (let at = span.from, n = 1; at < span.to; at += BASE64_PIECE_CHARS, n++) {
+    if (!decodePiece(span, at, scratch)) return false;
+    if (n % PIECES_PER_TURN === 0) await nextTurn();
+  }
+  return true;
+}
+
+/** The decoded bytes of a checked span, piece by piece into one buffer as the upload asks for them. */
+function decodedPieces(span: Base64Span): Iterable<Uint8Array> {
+  return {
+    *[Symbol.iterator]() {
+      const piece = new Uint8Array(decodedLength(BASE64_PIECE_CHARS));
+      for (let at = span.from; at < span.to; at += BASE64_PIECE_CHARS) {
+        decodePiece(span, at, piece);
+        yield piece.subarray(0, decodedLength(Math.min(BASE64_PIECE_CHARS, span.to - at)));
+      }
+    },
+  };
+}
+
+type Audio = { span: Base64Span; mimeType: string } | TranscriptionError;
+
+async function readDataUrl(audioUrl: string): Promise<Audio> {
   const invalid: TranscriptionError = {
     error: INVALID_DATA_URL_MSG,
     code: "INVALID_FORMAT",
@@ -89,8 +155,7 @@ function readDataUrl(audioUrl: string): Audio {
   if (!m) return invalid;
   const mimeType = m[1]!.toLowerCase();
   if (!(mimeType in EXTENSIONS)) return invalid;
-  const b64 = audioUrl.slice(m[0].length);
-  const size = base64Bytes(b64);
+  const size = base64Bytes(audioUrl.slice(m[0].length));
   if (size > MAX_AUDIO_BYTES) {
     const mb = (size / 1_048_576).toFixed(2);
     log.warn(TAG, "Audio file too large");
@@ -100,11 +165,9 @@ function readDataUrl(audioUrl: string): Audio {
       details: `File size is ${mb}MB, maximum allowed is 16MB`,
     };
   }
-  const bytes = decodedStrictly(b64);
-  // The form takes its own copy; the decoded bytes are dropped as soon as this returns.
-  return bytes
-    ? { file: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }), mimeType }
-    : invalid;
+  // The whole text is checked before a byte goes out, so a broken recording sends nothing.
+  const span = strictSpan(audioUrl, m[0].length);
+  return span && (await isStrictBase64(span)) ? { span, mimeType } : invalid;
 }
 
 export async function transcribeAudio(
@@ -132,32 +195,37 @@ export async function transcribeAudio(
       details: "BUILT_IN_TARVO_API_KEY is not set",
     };
   }
-  const audio = readDataUrl(request.audioUrl);
+  const audio = await readDataUrl(request.audioUrl);
   if ("error" in audio) return audio;
-  log.info(TAG, `Audio file size: ${(audio.file.size / 1_048_576).toFixed(2)}MB`);
-  const form = new FormData();
-  form.append("file", audio.file, `audio.${getFileExtension(audio.mimeType)}`);
-  form.append("model", "whisper-1");
-  form.append("response_format", "verbose_json");
-  form.append(
-    "prompt",
+  log.info(TAG, `Audio file size: ${(audio.span.bytes / 1_048_576).toFixed(2)}MB`);
+  const prompt =
     request.prompt ??
-      (request.language
-        ? `Transcribe the user's voice to text, the user's working language is ${getLanguageName(request.language)}`
-        : "Transcribe the user's voice to text"),
-  );
+    (request.language
+      ? `Transcribe the user's voice to text, the user's working language is ${getLanguageName(request.language)}`
+      : "Transcribe the user's voice to text");
   const url = `${base.endsWith("/") ? base : `${base}/`}v1/audio/transcriptions`;
   try {
     log.info(TAG, "Sending request to Tarvo API:", url);
-    const res = await fetch(url, {
-      method: "POST",
+    const res = await postForm(url, {
       headers: { authorization: `Bearer ${key}`, "Accept-Encoding": "identity" },
-      body: form,
-      signal: AbortSignal.timeout(TRANSCRIPTION_TIMEOUT_MS),
+      file: {
+        field: "file",
+        name: `audio.${getFileExtension(audio.mimeType)}`,
+        type: audio.mimeType,
+        size: audio.span.bytes,
+        pieces: decodedPieces(audio.span),
+      },
+      fields: [
+        ["model", "whisper-1"],
+        ["response_format", "verbose_json"],
+        ["prompt", prompt],
+      ],
+      timeoutMs: TRANSCRIPTION_TIMEOUT_MS,
+      replyLimit: REPLY_LIMIT,
     });
     log.info(TAG, "Response status:", res.status, res.statusText);
-    if (!res.ok) {
-      const text = await res.text().catch(() => "");
+    if (res.status < 200 || res.status > 299) {
+      const { text } = res;
       log.warn(TAG, "API error:", res.status, text);
       return {
         error: "Transcription service request failed",
@@ -165,7 +233,7 @@ export async function transcribeAudio(
         details: `${res.status} ${res.statusText}${text ? `: ${text}` : ""}`,
       };
     }
-    const reply = (await res.json()) as Partial<Transcription> | null;
+    const reply = JSON.parse(res.text) as Partial<Transcription> | null;
     if (!reply || typeof reply.text !== "string" || !reply.text) {
       log.warn(TAG, "Invalid response format");
       return {
