@@ -6,6 +6,7 @@
 //       against budgets counted by the machine's primary (BUDGET_STORE=machine), alternated twice.
 // Everything runs on this machine, so the cluster's three nodes share its cores with the servers and
 // the load: the ratios show the cost of the set-up's extra hops and replication, not of more machines.
+import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -168,6 +169,7 @@ async function main() {
         username: ADMIN.username,
         passwordHash: await hashPassword(ADMIN.password),
         displayName: "Bench",
+        permissions: JSON.stringify(ADMIN_PERMISSION_KEYS),
       });
     await pool.end();
 

@@ -14,6 +14,7 @@
 //   large bodies at once (recordings, cookie-less uploads) on fresh servers, and five bursts of
 //       recordings in a row on auto workers: health, memory of the whole server, answers.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
+import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { machineScaling } from "./machineScaling";
 import { sessionCookie } from "./sessionCookie";
 import { spawn, type ChildProcess } from "node:child_process";
@@ -198,6 +199,7 @@ async function main() {
         username: ADMIN.username,
         passwordHash: await hashPassword(ADMIN.password),
         displayName: "Bench admin",
+        permissions: JSON.stringify(ADMIN_PERMISSION_KEYS),
       });
     }
 
