@@ -143,6 +143,25 @@ export default tseslint.config(
     },
   },
   layer(["server/routers/**/*.ts"], ["schema", "drizzle"], "routers reach tables through server/db"),
+  {
+    // A page that follows a click can load late on a busy machine: a browser test waits for the new
+    // address to commit and then for what it needs, never for the next page's load event.
+    files: ["e2e/**/*.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "CallExpression[callee.property.name='waitForURL']:not(:has(Property[key.name='waitUntil']))",
+          message: 'wait for the address with { waitUntil: "commit" }, then for what the test needs',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForNavigation']",
+          message: 'use waitForURL with { waitUntil: "commit" }, then wait for what the test needs',
+        },
+      ],
+    },
+  },
   // The client's layer rules, kept in their own file.
   ...clientRules,
 );

@@ -189,3 +189,17 @@ describe("floating promises", () => {
     // Typed rules build the whole project's program first: slow on a busy machine.
   }, 120_000);
 });
+
+describe("browser tests wait for what they need", () => {
+  it.each([
+    ["await page.waitForURL(/\\/done$/);", true],
+    ['await page.waitForURL("/done", { timeout: 5000 });', true],
+    ["await page.waitForNavigation();", true],
+    ['await page.waitForURL(/\\/done$/, { waitUntil: "commit" });', false],
+    ['await page.waitForURL((u) => u.pathname === "/", { timeout: 5000, waitUntil: "commit" });', false],
+  ])("%s is refused: %s", async (code, refused) => {
+    const source = `import type { Page } from "playwright-core";\nexport async function f(page: Page) {\n  ${code}\n}\n`;
+    const [result] = await untyped.lintText(source, { filePath: path.join(ROOT, "e2e/public/x.e2e.ts") });
+    expect(result.messages.some((m) => m.ruleId === "no-restricted-syntax")).toBe(refused);
+  });
+});

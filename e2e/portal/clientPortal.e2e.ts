@@ -43,12 +43,12 @@ const signInCard = (page: Page, lang: Lang) =>
 
 async function changeTemporaryPassword(page: Page, lang: Lang, current: string, next: string) {
   const t = changeTexts[lang];
-  await page.waitForURL(`${base()}/change-password`);
+  await page.waitForURL(`${base()}/change-password`, { waitUntil: "commit" });
   await page.getByLabel(t.current, { exact: true }).fill(current);
   await page.getByLabel(t.newPassword, { exact: true }).fill(next);
   await page.getByLabel(t.confirm, { exact: true }).fill(next);
   await page.getByRole("button", { name: t.submit, exact: true }).click();
-  await page.waitForURL(`${base()}/client-portal`);
+  await page.waitForURL(`${base()}/client-portal`, { waitUntil: "commit" });
 }
 
 describe.each<[Lang]>([["en"], ["ar"]])("the client road in %s", (lang) => {

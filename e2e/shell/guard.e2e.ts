@@ -147,7 +147,9 @@ describe("admin guard", () => {
     ]);
     // The console's own poll (the action centre) may meet the ended session first and leave for the
     // sign-in page before the click lands: either way the administrator ends up there.
-    const left = page.waitForURL((url) => url.pathname === "/admin-login").catch(() => undefined);
+    const left = page
+      .waitForURL((url) => url.pathname === "/admin-login", { waitUntil: "commit" })
+      .catch(() => undefined);
     const clicked = page
       .locator('#admin-sidebar a[href="/vortel-cp-2025/contacts"]')
       .click()
