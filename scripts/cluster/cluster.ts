@@ -207,7 +207,7 @@ const NODE_CHECK = path.join(import.meta.dirname, "nodeCheck.ts");
 /**
  * The balancer's check of each database node (scripts/cluster/nodeCheck.ts), a process of its own:
  * 200 while the node is a synced member of the cluster, 503 otherwise (joining, receiving a copy,
- * stalled). A plain connection check would send writes to a node that accepts connections but cannot
+ * stalled, or resumed and not yet back in; it asks the other nodes too). A plain connection check would send writes to a node that accepts connections but cannot
  * yet serve them. The checks outlive the controller, so the balancer goes on seeing the nodes as they
  * are if it dies.
  */
@@ -229,6 +229,10 @@ async function startNodeChecks(
         node.socket,
         String(ports.check(node.index)),
         String(CHECK_INTERVAL_MS - 200),
+        g.nodes
+          .filter((n) => n !== node)
+          .map((n) => `127.0.0.1:${n.ports.sql}`)
+          .join(","),
       ],
       { cwd: ROOT, env: { ...process.env, NODE_CHECK_PASSWORD: g.password }, stdio: ["ignore", fd, fd] },
     );

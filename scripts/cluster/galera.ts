@@ -10,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import mysql from "mysql2/promise";
 import { findOrInstallMariadb, privateTmpDir } from "../localDb";
+import { caughtUp, readState, type NodeState } from "./nodeState";
 import { folderUsers, killSession, type Found } from "./processes";
 
 export const NODE_COUNT = 3;
@@ -103,7 +104,7 @@ export type Galera = {
   close(): void;
   /** SIGKILL to every node and helper at once, with their sessions; resolves once they are gone. */
   killAll(): Promise<void>;
-  /** True when the node answers and is a synced member of the primary component. */
+  /** True when the node answers, is a synced member of the primary component, and no peer has a later membership. */
   synced(node: GaleraNode, timeoutMs?: number): Promise<boolean>;
 };
 
@@ -308,22 +309,29 @@ export function galera(
     return null;
   }
 
-  async function synced(node: GaleraNode, timeoutMs = 1_000): Promise<boolean> {
-    let c: mysql.Connection | undefined;
-    const deadline = new Promise<false>((r) => setTimeout(() => r(false), timeoutMs).unref());
-    const check = (async () => {
+  /** What the node says of itself on its socket, or null when it does not answer in time. */
+  async function stateOf(node: GaleraNode, timeoutMs: number): Promise<NodeState | null> {
+    let c: mysql.Connection | null = null;
+    let done = false;
+    const state = await readState(async () => {
       // The socket: it works before root has its loopback password (a first bootstrap).
-      c = (await rootOnSocket(node)) ?? undefined;
-      if (!c) return false;
-      const [rows] = await c.query<mysql.RowDataPacket[]>(
-        "SHOW GLOBAL STATUS WHERE Variable_name IN ('wsrep_local_state', 'wsrep_ready', 'wsrep_cluster_status')",
-      );
-      const v = Object.fromEntries(rows.map((r) => [r.Variable_name as string, String(r.Value)]));
-      return v.wsrep_local_state === "4" && v.wsrep_ready === "ON" && v.wsrep_cluster_status === "Primary";
-    })().catch(() => false);
-    const ok = await Promise.race([check, deadline]);
-    c?.destroy();
-    return ok;
+      c = await rootOnSocket(node);
+      // One that signs in after the answer was given up on is not kept.
+      if (done) c?.destroy();
+      if (!c) throw new Error("not reachable");
+      return c;
+    }, timeoutMs);
+    done = true;
+    (c as mysql.Connection | null)?.destroy();
+    return state;
+  }
+
+  /** Synced by its own account, and not behind the membership its peers have installed. */
+  async function synced(node: GaleraNode, timeoutMs = 1_000): Promise<boolean> {
+    const [own, ...peers] = await Promise.all(
+      [node, ...nodes.filter((n) => n !== node)].map((n) => stateOf(n, timeoutMs)),
+    );
+    return !!own && caughtUp(own, peers);
   }
 
   // Once closed (the cluster stopping), nothing more starts; the helpers (a position's recovery, a
