@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { BAD_PORTS, webPortProblem } from "./cluster";
+import { afterEach, describe, expect, it } from "vitest";
+import { spawn, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { freeClusterBase } from "../../tests/cluster/freeBase";
+import { BAD_PORTS, clusterInUse, startCluster, webPortProblem } from "./cluster";
 
 describe("a cluster's port base", () => {
   it.each([
@@ -21,5 +27,75 @@ describe("a cluster's port base", () => {
     // Its neighbours are ordinary ports: nothing listens, so the connection is refused.
     for (const port of [5059, 5062, 5999, 6001])
       expect([port, await reason(port)]).not.toEqual([port, "bad port"]);
+  });
+});
+
+describe("what a cluster finds in use before it starts", () => {
+  const cleanup: (() => void)[] = [];
+  afterEach(() => {
+    for (const c of cleanup.splice(0)) c();
+  });
+
+  function tempDir() {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-cluster-"));
+    cleanup.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+    return dir;
+  }
+  function sleeper(cwd: string): ChildProcess {
+    const child = spawn("sleep", ["60"], { cwd, stdio: "ignore" });
+    cleanup.push(() => child.kill("SIGKILL"));
+    return child;
+  }
+  async function listen(port: number) {
+    const server = net.createServer();
+    await new Promise<void>((r) => server.listen(port, "127.0.0.1", r));
+    cleanup.push(() => server.close());
+  }
+
+  it("refuses at once over one taken port, names it with its holder, and starts nothing", async () => {
+    const dir = tempDir();
+    const base = await freeClusterBase();
+    // A port only a copy between nodes uses: nothing would have found it taken until a node joined.
+    await listen(base + 33);
+    const t0 = Date.now();
+    const err = await startCluster({ dir, base, log: () => undefined }).catch((e: Error) => e);
+    expect(Date.now() - t0).toBeLessThan(5_000);
+    expect((err as Error).message).toMatch(
+      new RegExp(
+        `^The cluster cannot start: already in use: port ${base + 33} \\(node3's whole copies, held by node [^,]*${process.pid}\\)\\. `,
+      ),
+    );
+    expect(fs.readdirSync(dir)).toEqual([]);
+  });
+
+  it.each([
+    ["nothing", () => undefined, null],
+    [
+      "a process working in node 2's data folder",
+      (dir: string) => {
+        const data = path.join(dir, "galera", "node2", "data");
+        fs.mkdirSync(data, { recursive: true });
+        return sleeper(data).pid;
+      },
+      (dir: string, pid?: number) =>
+        `data folders in use: ${path.join(dir, "galera", "node2")} (node2's data, held by sleep ${pid})`,
+    ],
+    [
+      "a pid file left by a crash, naming a process that is no database",
+      (dir: string) => {
+        const node = path.join(dir, "galera", "node1");
+        fs.mkdirSync(node, { recursive: true });
+        fs.writeFileSync(path.join(node, "mariadb.pid"), `${sleeper(os.tmpdir()).pid}\n`);
+      },
+      null,
+    ],
+  ])("%s", async (_case, arrange, expected) => {
+    const dir = tempDir();
+    const base = await freeClusterBase();
+    const pid = arrange(dir) ?? undefined;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await clusterInUse(dir, base)).toBe(
+      typeof expected === "function" ? expected(dir, pid) : expected,
+    );
   });
 });

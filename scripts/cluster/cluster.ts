@@ -2,7 +2,7 @@
 // its own process group and port, standing for two machines), the stand-ins both of them use, and
 // HAProxy in front of both tiers. Every port comes from one base, so a test's cluster and the one
 // `npm run cluster` starts can run side by side.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
 import net from "node:net";
@@ -10,7 +10,16 @@ import path from "node:path";
 import { ROOT, prepareDatabase } from "../localDb";
 import { startStandIns, type StandIns } from "../standins/server";
 import { applyStandInEnv } from "../standins/localMode";
-import { findOrInstallGalera, galera, type Galera, type GaleraNode } from "./galera";
+import {
+  NODE_COUNT,
+  findOrInstallGalera,
+  foldersInUse,
+  galera,
+  nodePorts,
+  type Galera,
+  type GaleraNode,
+} from "./galera";
+import { killSession, listeningPorts, portHolders, processName } from "./processes";
 
 export const APP_SERVERS = 2;
 /** How often the balancer checks each part, and after how many failed checks it takes it out. */
@@ -35,6 +44,65 @@ export const clusterPorts = (base: number): ClusterPorts => ({
   app: (i) => base + 50 + i,
   check: (i) => base + 40 + i,
 });
+
+/** Every port a cluster on `base` listens on, with what listens there. */
+export function clusterPortList(base: number): { port: number; what: string }[] {
+  const c = clusterPorts(base);
+  const nodes = Array.from({ length: NODE_COUNT }, (_, k) => {
+    const p = nodePorts(base, k + 1);
+    const name = `node${k + 1}`;
+    return [
+      { port: p.sql, what: name },
+      { port: p.group, what: `${name}'s replication` },
+      { port: p.ist, what: `${name}'s incremental copies` },
+      { port: p.sst, what: `${name}'s whole copies` },
+      { port: c.check(k + 1), what: `${name}'s check` },
+    ];
+  }).flat();
+  return [
+    { port: c.database, what: "the database write path" },
+    ...nodes,
+    ...Array.from({ length: APP_SERVERS }, (_, k) => ({ port: c.app(k + 1), what: `app server ${k + 1}` })),
+    { port: c.site, what: "the site" },
+    { port: c.stats, what: "the balancer's statistics" },
+  ].sort((a, b) => a.port - b.port);
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once("error", () => resolve(false));
+    s.listen(port, "127.0.0.1", () => s.close(() => resolve(true)));
+  });
+}
+
+const holderText = (pid: number) => `${processName(pid) ?? "a process"} ${pid}`;
+
+/**
+ * What already holds a port of the cluster on `base`, or a node folder under `dir` (most often a
+ * cluster left running, or still running, there), as one sentence; null when all are free. Starting
+ * over them would wait minutes for nodes that cannot start, then report the old ones as its own.
+ */
+export async function clusterInUse(dir: string, base: number): Promise<string | null> {
+  const list = clusterPortList(base);
+  const free = await Promise.all(list.map((p) => portFree(p.port)));
+  const taken = list.filter((_, i) => !free[i]);
+  const holders = portHolders(taken.map((p) => p.port));
+  const ports = taken.map(({ port, what }) => {
+    const by = holders.get(port)!.map((h) => holderText(h.pid));
+    return `port ${port} (${what}${by.length ? `, held by ${by.join(", ")}` : ""})`;
+  });
+  const folders = foldersInUse(path.join(dir, "galera")).map(
+    (f) => `${f.dir} (${f.name}'s data, held by ${f.users.map((u) => holderText(u.pid)).join(", ")})`,
+  );
+  if (!ports.length && !folders.length) return null;
+  return [
+    ports.length ? `already in use: ${ports.join(", ")}` : "",
+    folders.length ? `data folders in use: ${folders.join(", ")}` : "",
+  ]
+    .filter(Boolean)
+    .join("; ");
+}
 
 /**
  * The ports web clients refuse to open (the fetch standard's "bad ports": Node's fetch and every
@@ -107,8 +175,11 @@ function findOrInstallHaproxy(): string | null {
   return find() ?? null;
 }
 
+/** Starts a process of the cluster in a session of its own, known to the cluster's stop. */
+type Launch = (command: string, args: string[], options: SpawnOptions) => ChildProcess;
+
 /** The built server (dist/index.js), built first when it is missing or older than the sources. */
-function ensureBuilt(): string {
+async function ensureBuilt(launch: Launch): Promise<string> {
   const bundle = path.join(ROOT, "dist", "index.js");
   const newest = (p: string): number => {
     const st = fs.statSync(p);
@@ -123,8 +194,10 @@ function ensureBuilt(): string {
     );
   if (stale) {
     console.log("[Cluster] Building the server and the client (npm run build)…");
-    const r = spawnSync("npm", ["run", "build", "--silent"], { cwd: ROOT, stdio: "inherit" });
-    if (r.status !== 0) throw new Error("npm run build failed");
+    // Not spawnSync: a signal meanwhile is heard at once, and the build stopped with the rest.
+    const build = launch("npm", ["run", "build", "--silent"], { cwd: ROOT, stdio: "inherit" });
+    const status = await new Promise((r) => build.once("exit", (code) => r(code)));
+    if (status !== 0) throw new Error("npm run build failed");
   }
   return bundle;
 }
@@ -134,14 +207,20 @@ const NODE_CHECK = path.join(import.meta.dirname, "nodeCheck.ts");
 /**
  * The balancer's check of each database node (scripts/cluster/nodeCheck.ts), a process of its own:
  * 200 while the node is a synced member of the cluster, 503 otherwise (joining, receiving a copy,
- * stalled). A plain connection check would send writes to a node that accepts connections but cannot
+ * stalled, or resumed and not yet back in; it asks the other nodes too). A plain connection check would send writes to a node that accepts connections but cannot
  * yet serve them. The checks outlive the controller, so the balancer goes on seeing the nodes as they
  * are if it dies.
  */
-async function startNodeChecks(g: Galera, ports: ClusterPorts, dir: string): Promise<ChildProcess[]> {
-  const checks = g.nodes.map((node) => {
+async function startNodeChecks(
+  g: Galera,
+  ports: ClusterPorts,
+  dir: string,
+  launch: Launch,
+  checks: ChildProcess[],
+): Promise<void> {
+  for (const node of g.nodes) {
     const fd = fs.openSync(path.join(dir, `check-${node.name}.log`), "a");
-    const child = spawn(
+    const child = launch(
       process.execPath,
       [
         "--import",
@@ -150,22 +229,20 @@ async function startNodeChecks(g: Galera, ports: ClusterPorts, dir: string): Pro
         node.socket,
         String(ports.check(node.index)),
         String(CHECK_INTERVAL_MS - 200),
+        g.nodes
+          .filter((n) => n !== node)
+          .map((n) => `127.0.0.1:${n.ports.sql}`)
+          .join(","),
       ],
-      {
-        cwd: ROOT,
-        env: { ...process.env, NODE_CHECK_PASSWORD: g.password },
-        stdio: ["ignore", fd, fd],
-        detached: true,
-      },
+      { cwd: ROOT, env: { ...process.env, NODE_CHECK_PASSWORD: g.password }, stdio: ["ignore", fd, fd] },
     );
     fs.closeSync(fd);
     child.unref();
-    return child;
-  });
+    checks.push(child);
+  }
   await Promise.all(
     g.nodes.map((node) => waitFor(() => tcpOpen(ports.check(node.index)), 20_000, `${node.name}'s check`)),
   );
-  return checks;
 }
 
 /**
@@ -285,49 +362,110 @@ export type ClusterOptions = {
   log?: (line: string) => void;
 };
 
+/** A cluster starting: ready once it serves; stop and kill reach whatever has started so far. */
+export type ClusterLaunch = {
+  ready: Promise<Cluster>;
+  /** Stops, in order, everything started so far; nothing starts after it is called. */
+  stop(): Promise<void>;
+  /**
+   * SIGKILL to everything started so far, with the helpers of each; nothing starts after it.
+   * Resolves once they are gone (a killed node takes a moment), or after `ms`.
+   */
+  kill(ms?: number): Promise<void>;
+};
+
 export async function startCluster(options: ClusterOptions): Promise<Cluster> {
+  return launchCluster(options).ready;
+}
+
+export function launchCluster(options: ClusterOptions): ClusterLaunch {
   const { dir, base } = options;
   const say = options.log ?? ((line: string) => console.log(`[Cluster] ${line}`));
-  // Checked before anything is installed or built: such a base can never serve.
-  const badPort = webPortProblem(base);
-  if (badPort) throw new Error(`The cluster cannot start: ${badPort}; choose another CLUSTER_BASE_PORT`);
-  const why = clusterUnavailable();
-  if (why) throw new Error(`The cluster cannot start here: ${why}`);
-  const library = findOrInstallGalera()!;
-  const haproxy = findOrInstallHaproxy()!;
-  const bundle = ensureBuilt();
-  fs.mkdirSync(dir, { recursive: true });
   const ports = clusterPorts(base);
-
-  const g = galera(path.join(dir, "galera"), base, library);
-  const started: { checks?: ChildProcess[]; haproxy?: ChildProcess; standIns?: StandIns } = {};
   const apps: AppServer[] = Array.from({ length: APP_SERVERS }, (_, k) => ({
     index: k + 1,
     port: ports.app(k + 1),
     child: null,
     log: path.join(dir, `app${k + 1}.log`),
   }));
+  const started: { checks: ChildProcess[]; haproxy?: ChildProcess; standIns?: StandIns; g?: Galera } = {
+    checks: [],
+  };
+  // Everything started, each the leader of its own session (spawned detached), so that a stop at any
+  // moment of the start-up, or a second signal, reaches it and its helpers.
+  const children = new Set<ChildProcess>();
+  let stopping: Promise<void> | null = null;
+  let killed = false;
+  const refuseIfStopping = () => {
+    if (stopping || killed) throw new Error("the cluster is stopping");
+  };
+  const launch: Launch = (command, args, spawnOptions) => {
+    refuseIfStopping();
+    const child = spawn(command, args, { ...spawnOptions, detached: true });
+    children.add(child);
+    child.once("exit", () => children.delete(child));
+    return child;
+  };
 
-  async function stop() {
-    await Promise.all(apps.map((a) => stopApp(a)));
-    if (alive(started.haproxy ?? null)) {
-      started.haproxy!.kill("SIGTERM");
-      await new Promise((r) => started.haproxy!.once("exit", r));
-    }
-    await Promise.all((started.checks ?? []).map((c) => stopChild(c)));
-    await started.standIns?.stop();
-    await g.stopAll();
-  }
+  const stop = () =>
+    (stopping ??= (async () => {
+      // Nothing more starts: a node on its way up is refused, its wait ends.
+      started.g?.close();
+      await Promise.all(apps.map((a) => stopApp(a)));
+      if (alive(started.haproxy ?? null)) {
+        const exited = new Promise((r) => started.haproxy!.once("exit", r));
+        started.haproxy!.kill("SIGTERM");
+        await exited;
+      }
+      await Promise.all(started.checks.map((c) => stopChild(c)));
+      await started.standIns?.stop();
+      await started.g?.stopAll();
+      // What is left: a build under way, or anything a stopped process left in its session.
+      for (const child of children) killSession(child.pid);
+    })());
+  const kill = async (ms = 10_000) => {
+    killed = true;
+    const running = [...children];
+    const nodes = started.g?.killAll();
+    for (const child of running) killSession(child.pid);
+    const gone = Promise.all([
+      nodes,
+      ...running.map((c) => (alive(c) ? new Promise((r) => c.once("exit", r)) : null)),
+    ]);
+    await Promise.race([gone, pause(ms)]);
+  };
 
-  try {
+  const ready = (async (): Promise<Cluster> => {
+    // Checked before anything is installed or built: such a base can never serve.
+    const badPort = webPortProblem(base);
+    if (badPort) throw new Error(`The cluster cannot start: ${badPort}; choose another CLUSTER_BASE_PORT`);
+    const refuseIfInUse = async () => {
+      const inUse = await clusterInUse(dir, base);
+      if (inUse)
+        throw new Error(
+          `The cluster cannot start: ${inUse}. Stop what holds them (another npm run cluster?), or choose another CLUSTER_BASE_PORT or CLUSTER_DATA_DIR`,
+        );
+    };
+    await refuseIfInUse();
+    const why = clusterUnavailable();
+    if (why) throw new Error(`The cluster cannot start here: ${why}`);
+    const library = findOrInstallGalera()!;
+    const haproxy = findOrInstallHaproxy()!;
+    const bundle = await ensureBuilt(launch);
+    // Again, just before the first process: the build may have taken a while.
+    await refuseIfInUse();
+    refuseIfStopping();
+    fs.mkdirSync(dir, { recursive: true });
+    const g = (started.g = galera(path.join(dir, "galera"), base, library, say));
+
     say("Starting three Galera nodes…");
     await g.startAll();
-    started.checks = await startNodeChecks(g, ports, dir);
+    say("Starting the nodes' checks and the balancer…");
+    await startNodeChecks(g, ports, dir, launch, started.checks);
     const cfg = path.join(dir, "haproxy.cfg");
     fs.writeFileSync(cfg, haproxyConfig(dir, ports, g));
-    started.haproxy = spawn(haproxy, ["-W", "-db", "-f", cfg], {
+    started.haproxy = launch(haproxy, ["-W", "-db", "-f", cfg], {
       stdio: ["ignore", "ignore", fs.openSync(path.join(dir, "haproxy.log"), "a")],
-      detached: true,
     });
     await waitFor(
       async () => (await tcpOpen(ports.database)) && (await tcpOpen(ports.site)),
@@ -340,6 +478,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     const databaseUrl = await prepareDatabase(g.url(ports.database), DATABASE);
     const appPassword = await ensureAppUser(databaseUrl, dir);
     const appUrl = (port: number) => `mysql://${APP_USER}:${appPassword}@127.0.0.1:${port}/${DATABASE}`;
+    refuseIfStopping();
     started.standIns = await startStandIns({ storageDir: path.join(dir, "storage") });
     const env: NodeJS.ProcessEnv = {
       ...process.env,
@@ -355,22 +494,38 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     delete env.WEB_CONCURRENCY;
     if (options.env?.WEB_CONCURRENCY) env.WEB_CONCURRENCY = options.env.WEB_CONCURRENCY;
     applyStandInEnv(env, started.standIns.url);
+    refuseIfStopping();
     await seedOnce(databaseUrl, env);
 
     const startApp = async (app: AppServer, extra: NodeJS.ProcessEnv = {}) => {
       if (alive(app.child)) return;
       const fd = fs.openSync(app.log, "a");
-      app.child = spawn(process.execPath, [bundle], {
-        cwd: ROOT,
-        env: { ...env, ...extra, PORT: String(app.port), HOST: "127.0.0.1" },
-        stdio: ["ignore", fd, fd],
-        detached: true,
-      });
-      fs.closeSync(fd);
+      try {
+        app.child = launch(process.execPath, [bundle], {
+          cwd: ROOT,
+          env: { ...env, ...extra, PORT: String(app.port), HOST: "127.0.0.1" },
+          stdio: ["ignore", fd, fd],
+        });
+      } finally {
+        fs.closeSync(fd);
+      }
       const child = app.child;
       await waitFor(
         async () => {
           if (!alive(child)) throw new Error(`app server ${app.index} exited; see ${app.log}`);
+          // The server takes the next free port when its own is taken: here that would leave the
+          // balancer's server on another process (or none), so it is stopped and said.
+          const listening = listeningPorts(child.pid!);
+          if (listening.length && !listening.includes(app.port)) {
+            await stopApp(app);
+            const by = portHolders([app.port])
+              .get(app.port)!
+              .map((h) => holderText(h.pid));
+            throw new Error(
+              `app server ${app.index} could not have port ${app.port}${by.length ? ` (held by ${by.join(", ")})` : ""}: it listened on ${listening.join(", ")} instead, and was stopped`,
+            );
+          }
+          if (!listening.includes(app.port)) return false;
           return (
             (await fetch(`http://127.0.0.1:${app.port}/api/trpc/system.health`).catch(() => null))?.ok ??
             false
@@ -387,6 +542,7 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
     let lastAnswer = "nothing yet";
     await waitFor(
       async () => {
+        refuseIfStopping();
         const res = await fetch(`http://127.0.0.1:${ports.site}/api/trpc/system.health`).catch(
           (err: Error) => ((lastAnswer = errorText(err)), null),
         );
@@ -417,10 +573,11 @@ export async function startCluster(options: ClusterOptions): Promise<Cluster> {
       },
       stop,
     };
-  } catch (err) {
+  })().catch(async (err: unknown) => {
     await stop().catch(() => undefined);
     throw err;
-  }
+  });
+  return { ready, stop, kill };
 }
 
 async function stopChild(child: ChildProcess) {
@@ -429,6 +586,7 @@ async function stopChild(child: ChildProcess) {
   child.kill("SIGTERM");
   await Promise.race([exited, pause(5_000)]);
   if (alive(child)) child.kill("SIGKILL");
+  await Promise.race([exited, pause(5_000)]);
 }
 
 async function stopApp(app: AppServer) {
@@ -438,6 +596,7 @@ async function stopApp(app: AppServer) {
   process.kill(-child!.pid, "SIGTERM");
   await Promise.race([exited, pause(15_000)]);
   if (alive(child)) process.kill(-child!.pid, "SIGKILL");
+  await Promise.race([exited, pause(5_000)]);
 }
 
 /** Demo content and the first administrator, once: a second run finds them and adds nothing. */

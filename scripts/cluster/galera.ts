@@ -9,8 +9,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import mysql from "mysql2/promise";
-import { findOrInstallMariadb, installDatabase, privateTmpDir } from "../localDb";
-import { killSession } from "./processes";
+import { findOrInstallMariadb, privateTmpDir } from "../localDb";
+import { caughtUp, readState, type NodeState } from "./nodeState";
+import { folderUsers, killSession, type Found } from "./processes";
 
 export const NODE_COUNT = 3;
 /**
@@ -41,6 +42,18 @@ export const nodePorts = (base: number, i: number): NodePorts => ({
   ist: base + 20 + i,
   sst: base + 30 + i,
 });
+
+/** Where node `i` of the cluster kept in `dir` has its configuration, data and pid file. */
+export const nodeDir = (dir: string, i: number) => path.join(dir, `node${i}`);
+
+/** The nodes' folders that a running process holds (a node of another run, its helpers). */
+export function foldersInUse(dir: string): { name: string; dir: string; users: Found[] }[] {
+  return Array.from({ length: NODE_COUNT }, (_, k) => {
+    const folder = nodeDir(dir, k + 1);
+    const users = folderUsers(folder, path.join(folder, "mariadb.pid"), path.join(folder, "my.cnf"));
+    return { name: `node${k + 1}`, dir: folder, users };
+  }).filter((f) => f.users.length > 0);
+}
 
 const exists = (p: string) => fs.existsSync(p);
 const isRoot = () => process.getuid?.() === 0;
@@ -87,11 +100,19 @@ export type Galera = {
   startAll(): Promise<void>;
   /** Stops every node; the last one to stop is marked safe to open the cluster from. */
   stopAll(): Promise<void>;
-  /** True when the node answers and is a synced member of the primary component. */
+  /** No node starts any more (a start under way fails); what runs goes on until stopped. */
+  close(): void;
+  /** SIGKILL to every node and helper at once, with their sessions; resolves once they are gone. */
+  killAll(): Promise<void>;
+  /** True when the node answers, is a synced member of the primary component, and no peer has a later membership. */
   synced(node: GaleraNode, timeoutMs?: number): Promise<boolean>;
 };
 
-const alive = (child: ChildProcess | null) => !!child && child.exitCode === null && child.signalCode === null;
+const alive = (child: ChildProcess | null): child is ChildProcess =>
+  !!child && child.exitCode === null && child.signalCode === null;
+/** Resolves once the process is gone: a server killed with a large memory takes a moment to go. */
+const exited = (child: ChildProcess) =>
+  alive(child) ? new Promise<void>((resolve) => child.once("exit", () => resolve())) : Promise.resolve();
 
 function grastate(dir: string): { seqno: number; safe: boolean } | null {
   const file = path.join(dir, "data", "grastate.dat");
@@ -107,14 +128,21 @@ function grastate(dir: string): { seqno: number; safe: boolean } | null {
  * The last committed position (`uuid:seqno`) of a node whose grastate does not say it because it
  * crashed, read back from its own InnoDB by `--wsrep-recover`; null when there is none.
  */
-export function recoveredPosition(server: string, node: GaleraNode): { uuid: string; seqno: number } | null {
+export async function recoveredPosition(
+  server: string,
+  node: GaleraNode,
+  track: (child: ChildProcess) => void = () => undefined,
+): Promise<{ uuid: string; seqno: number } | null> {
   const log = path.join(node.dir, "recover.log");
   fs.rmSync(log, { force: true });
-  spawnSync(
+  // Not spawnSync: a signal meanwhile must be heard, and this server stopped with the rest.
+  const child = spawn(
     server,
     [`--defaults-file=${path.join(node.dir, "my.cnf")}`, "--wsrep-recover", `--log-error=${log}`],
-    { stdio: "ignore" },
+    { stdio: "ignore", detached: true },
   );
+  track(child);
+  await new Promise((resolve) => child.once("exit", resolve).once("error", resolve));
   const found = [
     ...(exists(log) ? fs.readFileSync(log, "utf8") : "").matchAll(
       /Recovered position:\s*([0-9a-f]{8}-[0-9a-f-]{27}):(-?\d+)/g,
@@ -124,6 +152,42 @@ export function recoveredPosition(server: string, node: GaleraNode): { uuid: str
   return { uuid: found[1], seqno: Number(found[2]) };
 }
 
+/**
+ * Initialises an empty data folder as the local database does, but without blocking: a signal during
+ * the seconds it takes must be heard at once, and the set-up's server stopped with the rest. It is
+ * made beside the folder and moved in whole, so one stopped halfway is never taken for a database.
+ */
+async function installDatabase(
+  installDb: string,
+  dataDir: string,
+  tmpDir: string,
+  track: (child: ChildProcess) => void,
+): Promise<void> {
+  const making = `${dataDir}.new`;
+  fs.rmSync(making, { recursive: true, force: true });
+  fs.mkdirSync(making, { recursive: true });
+  const child = spawn(
+    installDb,
+    [
+      "--no-defaults",
+      `--datadir=${making}`,
+      `--user=${os.userInfo().username}`,
+      "--auth-root-authentication-method=normal",
+      "--skip-test-db",
+      `--tmpdir=${tmpDir}`,
+    ],
+    { stdio: ["ignore", "pipe", "pipe"], detached: true },
+  );
+  track(child);
+  let output = "";
+  child.stdout!.on("data", (d: Buffer) => (output += d.toString()));
+  child.stderr!.on("data", (d: Buffer) => (output += d.toString()));
+  const code = await new Promise((resolve) => child.once("close", resolve).once("error", resolve));
+  if (code !== 0) throw new Error(`mariadb-install-db failed: ${output}`);
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.renameSync(making, dataDir);
+}
+
 /** A node that was killed: its data is there, its grastate names no position. */
 function crashed(node: GaleraNode): boolean {
   const s = grastate(node.dir);
@@ -131,12 +195,19 @@ function crashed(node: GaleraNode): boolean {
 }
 
 /** One marked safe, else the furthest ahead (a crash of all leaves none marked), else node 1. */
-function bootstrapCandidate(server: string, nodes: GaleraNode[]): GaleraNode {
-  const ranked = nodes.map((node) => {
+async function bootstrapCandidate(
+  server: string,
+  nodes: GaleraNode[],
+  track: (child: ChildProcess) => void,
+): Promise<GaleraNode> {
+  const ranked: { node: GaleraNode; safe: boolean; seqno: number }[] = [];
+  for (const node of nodes) {
     const s = grastate(node.dir);
-    const seqno = crashed(node) ? (recoveredPosition(server, node)?.seqno ?? -1) : (s?.seqno ?? -1);
-    return { node, safe: s?.safe ?? false, seqno };
-  });
+    const seqno = crashed(node)
+      ? ((await recoveredPosition(server, node, track))?.seqno ?? -1)
+      : (s?.seqno ?? -1);
+    ranked.push({ node, safe: s?.safe ?? false, seqno });
+  }
   ranked.sort((a, b) => Number(b.safe) - Number(a.safe) || b.seqno - a.seqno || a.node.index - b.node.index);
   return ranked[0].node;
 }
@@ -189,7 +260,12 @@ wsrep-sst-receive-address=127.0.0.1:${p.sst}
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Prepares (first run) or reopens the cluster's three nodes in `dir`; starts none of them. */
-export function galera(dir: string, base: number, library: string): Galera {
+export function galera(
+  dir: string,
+  base: number,
+  library: string,
+  log: (line: string) => void = () => undefined,
+): Galera {
   const { server, installDb } = findOrInstallMariadb();
   fs.mkdirSync(dir, { recursive: true });
   const passwordFile = path.join(dir, "root-password");
@@ -199,11 +275,10 @@ export function galera(dir: string, base: number, library: string): Galera {
   const tag = crypto.createHash("sha256").update(dir).digest("hex").slice(0, 8);
   const nodes: GaleraNode[] = Array.from({ length: NODE_COUNT }, (_, k) => {
     const index = k + 1;
-    const nodeDir = path.join(dir, `node${index}`);
     return {
       index,
       name: `node${index}`,
-      dir: nodeDir,
+      dir: nodeDir(dir, index),
       ports: nodePorts(base, index),
       socket: `/tmp/vortel-galera-${tag}-${index}.sock`,
       child: null,
@@ -234,30 +309,54 @@ export function galera(dir: string, base: number, library: string): Galera {
     return null;
   }
 
-  async function synced(node: GaleraNode, timeoutMs = 1_000): Promise<boolean> {
-    let c: mysql.Connection | undefined;
-    const deadline = new Promise<false>((r) => setTimeout(() => r(false), timeoutMs).unref());
-    const check = (async () => {
+  /** What the node says of itself on its socket, or null when it does not answer in time. */
+  async function stateOf(node: GaleraNode, timeoutMs: number): Promise<NodeState | null> {
+    let c: mysql.Connection | null = null;
+    let done = false;
+    const state = await readState(async () => {
       // The socket: it works before root has its loopback password (a first bootstrap).
-      c = (await rootOnSocket(node)) ?? undefined;
-      if (!c) return false;
-      const [rows] = await c.query<mysql.RowDataPacket[]>(
-        "SHOW GLOBAL STATUS WHERE Variable_name IN ('wsrep_local_state', 'wsrep_ready', 'wsrep_cluster_status')",
-      );
-      const v = Object.fromEntries(rows.map((r) => [r.Variable_name as string, String(r.Value)]));
-      return v.wsrep_local_state === "4" && v.wsrep_ready === "ON" && v.wsrep_cluster_status === "Primary";
-    })().catch(() => false);
-    const ok = await Promise.race([check, deadline]);
-    c?.destroy();
-    return ok;
+      c = await rootOnSocket(node);
+      // One that signs in after the answer was given up on is not kept.
+      if (done) c?.destroy();
+      if (!c) throw new Error("not reachable");
+      return c;
+    }, timeoutMs);
+    done = true;
+    (c as mysql.Connection | null)?.destroy();
+    return state;
   }
+
+  /** Synced by its own account, and not behind the membership its peers have installed. */
+  async function synced(node: GaleraNode, timeoutMs = 1_000): Promise<boolean> {
+    const [own, ...peers] = await Promise.all(
+      [node, ...nodes.filter((n) => n !== node)].map((n) => stateOf(n, timeoutMs)),
+    );
+    return !!own && caughtUp(own, peers);
+  }
+
+  // Once closed (the cluster stopping), nothing more starts; the helpers (a position's recovery, a
+  // folder's set-up) are stopped with the nodes.
+  let closed = false;
+  const helpers = new Set<ChildProcess>();
+  const track = (child: ChildProcess) => {
+    if (closed) killSession(child.pid);
+    helpers.add(child);
+    child.once("exit", () => helpers.delete(child));
+  };
+  const refuseIfClosed = (node: GaleraNode) => {
+    if (closed) throw new Error(`${node.name} not started: the cluster is stopping`);
+  };
 
   async function launch(node: GaleraNode, bootstrap: boolean) {
     const dataDir = path.join(node.dir, "data");
-    if (!exists(path.join(dataDir, "mysql"))) installDatabase(installDb, dataDir, privateTmpDir(node.dir));
+    refuseIfClosed(node);
+    if (!exists(path.join(dataDir, "mysql")))
+      await installDatabase(installDb, dataDir, privateTmpDir(node.dir), track);
+    refuseIfClosed(node);
     // A killed node starts from the position it recovers, so the others can send it only the
     // writes it missed (IST) while they still hold them; without one it needs a whole copy.
-    const position = crashed(node) ? recoveredPosition(server, node) : null;
+    const position = crashed(node) ? await recoveredPosition(server, node, track) : null;
+    refuseIfClosed(node);
     const args = [
       `--defaults-file=${path.join(node.dir, "my.cnf")}`,
       ...(bootstrap ? ["--wsrep-new-cluster"] : []),
@@ -271,6 +370,7 @@ export function galera(dir: string, base: number, library: string): Galera {
   async function waitSynced(node: GaleraNode, ms: number) {
     const deadline = Date.now() + ms;
     while (Date.now() < deadline) {
+      refuseIfClosed(node);
       if (!alive(node.child)) break;
       if (await synced(node)) return;
       await pause(250);
@@ -300,12 +400,14 @@ export function galera(dir: string, base: number, library: string): Galera {
     url,
     synced,
     async start(node) {
+      refuseIfClosed(node);
       if (alive(node.child)) return;
       const bootstrap = !nodes.some((n) => n !== node && alive(n.child));
       if (bootstrap) {
         const state = grastate(node.dir);
         if (state && !state.safe) markSafe(node);
       }
+      log(bootstrap ? `Starting ${node.name} (it opens the cluster)…` : `Starting ${node.name} (it joins)…`);
       await launch(node, bootstrap);
       // A joiner may first receive a whole copy of the data.
       await waitSynced(node, bootstrap ? 60_000 : 180_000);
@@ -320,6 +422,7 @@ export function galera(dir: string, base: number, library: string): Galera {
       // A node stopped while it was receiving a copy leaves the copy's helpers (the transfer
       // script, socat) waiting for minutes: they are in its session.
       killSession(child!.pid);
+      await Promise.race([exited(child!), pause(10_000)]);
     },
     kill(node, signal) {
       if (!node.child?.pid) return;
@@ -328,12 +431,23 @@ export function galera(dir: string, base: number, library: string): Galera {
       else process.kill(node.child.pid, signal);
     },
     async startAll() {
-      const first = bootstrapCandidate(server, nodes);
+      const first = await bootstrapCandidate(server, nodes, track);
       await g.start(first);
       for (const node of nodes) if (node !== first) await g.start(node);
     },
     async stopAll() {
+      g.close();
       for (const node of [...nodes].reverse()) await g.stop(node);
+    },
+    close() {
+      closed = true;
+      for (const helper of helpers) killSession(helper.pid);
+    },
+    async killAll() {
+      const running = [...nodes.map((n) => n.child), ...helpers].filter(alive);
+      g.close();
+      for (const node of nodes) killSession(node.child?.pid);
+      await Promise.all(running.map(exited));
     },
   };
   return g;

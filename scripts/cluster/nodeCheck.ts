@@ -1,66 +1,85 @@
 // The balancer's health check of one Galera node, as a process of its own beside the node (on real
 // machines, on the node's machine). It answers 200 while the node is a synced member of the primary
-// component, 503 otherwise (joining, receiving a copy, stalled, gone). Being its own process, it
-// outlives whatever started it: the balancer keeps a true view of the nodes when the controller is gone.
-// Usage: node --import tsx nodeCheck.ts <node socket> <port> <answer within ms>; the root password in
-// NODE_CHECK_PASSWORD.
+// component, 503 otherwise (joining, receiving a copy, stalled, gone, or just resumed from a stall
+// and still reporting the membership it was dropped from: its peers, asked at the same time, have a
+// later one). Being its own process, it outlives whatever started it: the balancer keeps a true view
+// of the nodes when the controller is gone.
+// Usage: node --import tsx nodeCheck.ts <node socket> <port> <answer within ms> [<peer host:port>,…];
+// the root password in NODE_CHECK_PASSWORD.
 import http from "node:http";
 import mysql from "mysql2/promise";
+import { caughtUp, readState } from "./nodeState";
 
-const [socketPath, port, within] = process.argv.slice(2);
+const [socketPath, port, within, peerList] = process.argv.slice(2);
 const password = process.env.NODE_CHECK_PASSWORD ?? "";
 const timeoutMs = Number(within) || 800;
 
-// One connection kept open: a check on a loaded machine must not pay for a new sign-in each time.
-let conn: mysql.Connection | null = null;
+/** One connection kept open: a check on a loaded machine must not pay for a new sign-in each time. */
+function kept(open: () => Promise<mysql.Connection>) {
+  let conn: Promise<mysql.Connection> | null = null;
+  const drop = () => {
+    void conn?.then((c) => c.destroy()).catch(() => undefined);
+    conn = null;
+  };
+  const connect = () => {
+    if (!conn) {
+      const opening = open().then((c) => {
+        // An error of a connection already dropped must not drop its successor.
+        c.on("error", () => conn === opening && drop());
+        return c;
+      });
+      conn = opening;
+    }
+    return conn;
+  };
+  return { connect, drop };
+}
 
-async function connection(): Promise<mysql.Connection> {
-  if (conn) return conn;
+const own = kept(async () => {
   // Before the first bootstrap has given root its password, root signs in on the socket without one.
   for (const pw of [password, undefined])
     try {
-      conn = await mysql.createConnection({
+      return await mysql.createConnection({
         socketPath,
         user: "root",
         password: pw,
         connectTimeout: timeoutMs,
       });
-      conn.on("error", () => drop());
-      return conn;
     } catch {
       // not up yet, or not with this password
     }
   throw new Error("node not reachable");
-}
+});
 
-function drop() {
-  conn?.destroy();
-  conn = null;
-}
-
-async function synced(): Promise<boolean> {
-  const c = await connection();
-  const [rows] = await c.query<mysql.RowDataPacket[]>(
-    "SHOW GLOBAL STATUS WHERE Variable_name IN ('wsrep_local_state', 'wsrep_ready', 'wsrep_cluster_status')",
-  );
-  const v = Object.fromEntries(rows.map((r) => [r.Variable_name as string, String(r.Value)]));
-  return v.wsrep_local_state === "4" && v.wsrep_ready === "ON" && v.wsrep_cluster_status === "Primary";
-}
-
-function check(): Promise<boolean> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<false>((resolve) => {
-    timer = setTimeout(() => {
-      // A node that does not answer (stalled) may hold this connection for good.
-      drop();
-      resolve(false);
-    }, timeoutMs);
+const peers = (peerList ?? "")
+  .split(",")
+  .filter(Boolean)
+  .map((address) => {
+    const [host, peerPort] = address.split(":");
+    return kept(() =>
+      mysql.createConnection({
+        host,
+        port: Number(peerPort),
+        user: "root",
+        password,
+        connectTimeout: timeoutMs,
+      }),
+    );
   });
-  const asked = synced().catch(() => {
-    drop();
-    return false;
-  });
-  return Promise.race([asked, late]).finally(() => clearTimeout(timer));
+
+/**
+ * A peer that does not answer within this (stalled, gone, or slow under load) tells nothing; the
+ * check must answer the balancer in time whatever its peers do.
+ */
+const peerTimeoutMs = Math.min(400, timeoutMs / 2);
+
+/** The node's own answer and its peers', asked side by side. */
+async function check(): Promise<boolean> {
+  const [self, ...others] = await Promise.all([
+    readState(own.connect, timeoutMs, own.drop),
+    ...peers.map((c) => readState(c.connect, peerTimeoutMs, c.drop)),
+  ]);
+  return !!self && caughtUp(self, others);
 }
 
 const server = http.createServer((_req, res) => {
@@ -72,7 +91,7 @@ const server = http.createServer((_req, res) => {
 server.listen(Number(port), "127.0.0.1");
 for (const signal of ["SIGTERM", "SIGINT"] as const)
   process.on(signal, () => {
-    drop();
+    for (const c of [own, ...peers]) c.drop();
     server.close(() => process.exit(0));
     server.closeAllConnections();
   });

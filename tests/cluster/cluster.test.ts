@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import crypto from "node:crypto";
 import fs from "node:fs";
+import http from "node:http";
 import path from "node:path";
 import mysql from "mysql2/promise";
 import superjson from "superjson";
@@ -63,6 +64,8 @@ async function call(
 }
 
 const site = () => cluster.siteUrl;
+const alive = (n: { child: { exitCode: number | null; signalCode: string | null } | null }) =>
+  !!n.child && n.child.exitCode === null && n.child.signalCode === null;
 const direct = (app: AppServer) => `http://127.0.0.1:${app.port}`;
 const from = (ip: string) => ({ "x-forwarded-for": ip });
 const nodeUrl = (n: GaleraNode) => cluster.galera.url(n.ports.sql, "vortel");
@@ -235,6 +238,59 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
       expect.stringMatching(new RegExp(`^GRANT ${APP_GRANTS} ON \`vortel\`\\.\\* TO `)),
     ]);
   });
+
+  it("a second start over it refuses at once, naming each port and folder it holds, and it goes on", async () => {
+    const servers = [...cluster.galera.nodes.map((n) => n.name), "app1", "app2"];
+    const allUp = async () => (await Promise.all(servers.map(balancerStatus))).every((s) => s === "UP");
+    // The case before killed a node: the balancer takes it back after two good checks.
+    await until(allUp, 30_000, "every server up");
+    const t0 = Date.now();
+    const refused = await startCluster({ dir: DIR, base: cluster.ports.database, log: () => undefined }).then(
+      () => null,
+      (err: Error) => err.message,
+    );
+    expect(Date.now() - t0).toBeLessThan(5_000);
+    const { ports, galera } = cluster;
+    const held = [
+      ports.database,
+      ports.site,
+      ports.stats,
+      ...cluster.apps.map((a) => a.port),
+      ...galera.nodes.flatMap((n) => [n.ports.sql, n.ports.group, ports.check(n.index)]),
+    ];
+    expect(held.filter((port) => !refused?.includes(`port ${port} (`))).toEqual([]);
+    for (const n of galera.nodes)
+      expect(refused).toContain(`${n.dir} (${n.name}'s data, held by mariadbd ${n.child!.pid})`);
+
+    expect([...galera.nodes, ...cluster.apps].every(alive)).toBe(true);
+    for (const n of galera.nodes) expect(await galera.synced(n)).toBe(true);
+    expect((await fetch(`${site()}/api/trpc/system.health`)).status).toBe(200);
+    for (const server of servers) expect([server, await balancerStatus(server)]).toEqual([server, "UP"]);
+  });
+
+  it("an app server whose port another server holds is stopped and said, not moved to another port", async () => {
+    const app = cluster.apps[1];
+    await cluster.stopApp(app);
+    // Another server answering the health check there, as a left-over app server would.
+    const other = http.createServer((_req, res) => res.end("{}"));
+    await new Promise<void>((r) => other.listen(app.port, "127.0.0.1", r));
+    try {
+      const refused = await cluster.startApp(app).then(
+        () => null,
+        (err: Error) => err.message,
+      );
+      expect(refused).toMatch(
+        new RegExp(
+          `^app server 2 could not have port ${app.port} \\(held by node [^)]*${process.pid}\\): it listened on \\d+ instead, and was stopped$`,
+        ),
+      );
+      expect(alive(app)).toBe(false);
+    } finally {
+      other.closeAllConnections();
+      await new Promise((r) => other.close(r));
+    }
+    await cluster.startApp(app);
+  }, 120_000);
 
   it("a sign-in budget is one budget across both app servers, and still spent after both restart", async () => {
     const name = `guess-${RUN}`;
@@ -448,4 +504,88 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     expect(after.filter((l) => l.status !== 200)).toEqual([]);
     await until(() => cluster.galera.synced(stalled), 60_000, "the stalled node back");
   }, 120_000);
+
+  it("a node resumed after a stall stays out of the balancer until it is back in the cluster, then stays in", async () => {
+    const nodes = cluster.galera.nodes;
+    await until(
+      async () => (await Promise.all(nodes.map((n) => cluster.galera.synced(n)))).every(Boolean),
+      60_000,
+      "every node synced",
+    );
+    // Writes go on meanwhile: the node taking them, stalled, is the one that keeps reporting its old
+    // membership for seconds once resumed.
+    const pool = mysql.createPool({ uri: cluster.databaseUrl, connectionLimit: 4, connectTimeout: 2_000 });
+    pool.on("connection", (c) => c.on("error", () => undefined));
+    let writing = true;
+    const load = Promise.all(
+      Array.from({ length: 4 }, async () => {
+        while (writing)
+          await pool
+            .query(
+              "INSERT INTO contact_submissions (name, email, message) VALUES ('Resume', 'resume@cluster.test', 'x')",
+            )
+            .catch(() => pause(100));
+      }),
+    );
+    const says = async (n: GaleraNode) =>
+      Object.fromEntries(
+        (
+          await rows(
+            n,
+            "SHOW STATUS WHERE Variable_name IN ('wsrep_local_state', 'wsrep_cluster_status', 'wsrep_cluster_size')",
+          )
+        ).map((r) => [r.Variable_name as string, String(r.Value)]),
+      );
+    try {
+      // The old membership is not reported after every stall: a few rounds, until one has shown it.
+      for (let round = 1, shown = false; round <= 3 && !shown; round++) {
+        const stalled = await writer();
+        const peer = nodes.find((n) => n !== stalled)!;
+        const log = path.join(stalled.dir, "mariadb.log");
+        let from = 0;
+        cluster.galera.kill(stalled, "SIGSTOP");
+        try {
+          await until(
+            async () => (await says(peer)).wsrep_cluster_size === "2",
+            30_000,
+            "the others dropping it",
+          );
+          await pause(3_000);
+        } finally {
+          // A stopped process writes nothing: what it logs from here on is after it resumed.
+          from = fs.statSync(log).size;
+          cluster.galera.kill(stalled, "SIGCONT");
+        }
+        // The balancer's view of it, beside whether it has logged its return into the cluster (read
+        // after the view, so a view "UP" before that line is never excused by a late read).
+        const seen: string[] = [];
+        let upAt = 0;
+        for (
+          const deadline = Date.now() + 90_000;
+          Date.now() < deadline && !(upAt && Date.now() - upAt > 10_000);
+        ) {
+          const own = await says(stalled).catch(() => null);
+          const status = await balancerStatus(stalled.name);
+          const back = /Synchronized with group/.test(fs.readFileSync(log, "utf8").slice(from));
+          if (!back && own?.wsrep_local_state === "4" && own.wsrep_cluster_status === "Primary") shown = true;
+          const state = `${back ? "back" : "not back"}: ${status}`;
+          if (seen.at(-1) !== state) seen.push(state);
+          if (back && status.startsWith("UP") && !upAt) upAt = Date.now();
+          await pause(100);
+        }
+        console.log(
+          `[Cluster tests] round ${round}, ${stalled.name}${shown ? ", its old membership shown" : ""}:`,
+          seen,
+        );
+        expect(upAt).toBeGreaterThan(0);
+        expect(seen.filter((s) => s.startsWith("not back: UP"))).toEqual([]);
+        const firstUp = seen.findIndex((s) => s.startsWith("back: UP"));
+        expect(seen.slice(firstUp).filter((s) => s.includes("DOWN"))).toEqual([]);
+      }
+    } finally {
+      writing = false;
+      await load;
+      await pool.end();
+    }
+  }, 300_000);
 });

@@ -1,8 +1,7 @@
 // A port base for a test's cluster that nothing on this machine uses: two test runs side by side (or
 // a test run beside `npm run cluster`) must not meet on one port.
 import net from "node:net";
-import { clusterPorts, webPortProblem } from "../../scripts/cluster/cluster";
-import { NODE_COUNT, nodePorts } from "../../scripts/cluster/galera";
+import { clusterPortList, webPortProblem } from "../../scripts/cluster/cluster";
 
 function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -12,11 +11,7 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
-function portsOf(base: number): number[] {
-  const c = clusterPorts(base);
-  const nodes = Array.from({ length: NODE_COUNT }, (_, k) => Object.values(nodePorts(base, k + 1))).flat();
-  return [c.database, c.site, c.stats, c.app(1), c.app(2), ...nodes, ...[1, 2, 3].map(c.check)];
-}
+const portsOf = (base: number) => clusterPortList(base).map((p) => p.port);
 
 /** A base, in steps of 100 from 4000, picked at random among the free ones. */
 export async function freeClusterBase(): Promise<number> {
