@@ -15,20 +15,10 @@ import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 
 const EVERY = [...ADMIN_PERMISSION_KEYS];
 
-/** An administrator holding `keys`: a stored list is held as it is, an empty one holds nothing. */
-async function adminWith(keys: readonly string[], displayName: string): Promise<LocalAdmin> {
-  const made = await createLocalAdmin(displayName);
-  await sql("UPDATE admin_credentials SET permissions = ? WHERE username = ?", [
-    JSON.stringify(keys),
-    made.username,
-  ]);
-  return made;
-}
-
 const browser = useBrowser();
 let admin: LocalAdmin;
 beforeAll(async () => {
-  admin = await adminWith(EVERY, "Accounts Admin");
+  admin = await createLocalAdmin("Accounts Admin", EVERY);
 });
 
 async function open(path: string, language: Lang, title: string): Promise<Page> {
@@ -300,7 +290,8 @@ describe.each(["en", "ar"] as const)("administrator permissions with the console
 
 describe.each(["en", "ar"] as const)("who may manage whom, with the console in %s", (language) => {
   const refusal = REFUSALS[language];
-  const withKeys = (keys: string[]) => adminWith(keys, `Keys ${keys.join("+") || "none"} ${uniqueTag()}`);
+  const withKeys = (keys: string[]) =>
+    createLocalAdmin(`Keys ${keys.join("+") || "none"} ${uniqueTag()}`, keys);
   const openAs = async (caller: LocalAdmin) => {
     const page = await consolePage(browser, caller, { language });
     await page.goto(`${base()}/vortel-cp-2025/permissions`);

@@ -11,20 +11,11 @@ import { CONSOLE_PATHS } from "../../shared/const/consolePaths";
 
 const browser = useBrowser();
 
-async function adminWith(keys: readonly string[], displayName: string): Promise<LocalAdmin> {
-  const made = await createLocalAdmin(displayName);
-  await sql("UPDATE admin_credentials SET permissions = ? WHERE username = ?", [
-    JSON.stringify(keys),
-    made.username,
-  ]);
-  return made;
-}
-
 describe.each(["en", "ar"] as const)("taking every key away, with the console in %s", (language) => {
   it("unticking every box leaves the account without keys, shown so, and its console is the dashboard only", async () => {
     const tag = uniqueTag();
-    const caller = await adminWith(ADMIN_PERMISSION_KEYS, `All ${tag}`);
-    const target = await adminWith(ADMIN_PERMISSION_KEYS, `Target ${tag}`);
+    const caller = await createLocalAdmin(`All ${tag}`, ADMIN_PERMISSION_KEYS);
+    const target = await createLocalAdmin(`Target ${tag}`, ADMIN_PERMISSION_KEYS);
     const page = await consolePage(browser, caller, { language });
     await page.goto(`${base()}/vortel-cp-2025/permissions`);
     await page.getByRole("heading", { level: 1, name: TEXT.title }).waitFor();

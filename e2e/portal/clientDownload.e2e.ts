@@ -9,9 +9,8 @@ import { PDF, PNG } from "../../tests/files";
 import { texts } from "../../client/src/pages/portal/client/ClientPortal.text";
 import { expectAccessible } from "../support/axe";
 import { holdWorkTables, insertRow } from "../support/db";
-import { base, expectDocument, visitor, type Lang } from "../support/visitor";
-import { adminApi, clientAccount } from "./clientSupport";
-import { addPortalSession } from "./support";
+import { expectDocument, type Lang } from "../support/visitor";
+import { adminApi, openClientTab } from "./clientSupport";
 
 const browser = useBrowser();
 // The console's task tests empty the shared deliverables: one file at a time writes them.
@@ -33,19 +32,12 @@ async function storedFile(fileName: string, type: string, bytes: Buffer) {
 
 /** A client with one shared file, on the deliverables tab. */
 async function deliverablesWith(lang: Lang, fileName: string, fileUrl: string): Promise<Page> {
-  const client = await clientAccount({ password: "unused-pass" });
-  await insertRow(
-    "INSERT INTO shared_task_deliverables (taskId, clientPortalAccountId, sharedBy, title, fileName, fileUrl) VALUES (0, ?, 0, 'Final files', ?, ?)",
-    [client.accountId, fileName, fileUrl],
+  const page = await openClientTab(browser, "deliverables", lang, (accountId) =>
+    insertRow(
+      "INSERT INTO shared_task_deliverables (taskId, clientPortalAccountId, sharedBy, title, fileName, fileUrl) VALUES (0, ?, 0, 'Final files', ?, ?)",
+      [accountId, fileName, fileUrl],
+    ),
   );
-  const context = await visitor(browser, { language: lang, width: 390, height: 844 });
-  await addPortalSession(context, client.accountId);
-  await context.addInitScript(
-    (v) => localStorage.setItem("clientPortalAccountId", v),
-    String(client.accountId),
-  );
-  const page = await context.newPage();
-  await page.goto(`${base()}/client-portal?tab=deliverables`);
   await expectDocument(page, lang);
   await page.getByRole("link", { name: texts[lang].deliverables.download }).waitFor();
   return page;

@@ -164,9 +164,18 @@ export async function clientSignIn(page: Page, lang: Lang, username: string, pas
 export const portalTab = (page: Page, lang: Lang, id: keyof (typeof texts)["en"]["tabs"]) =>
   page.getByRole("tab", { name: new RegExp(`^${texts[lang].tabs[id]}`) });
 
-/** A new client account signed in on a phone-sized page, opened at one of its portal's tabs. */
-export async function openClientTab(browser: Browser, tab: string, lang: Lang): Promise<Page> {
+/**
+ * A new client account signed in on a phone-sized page, opened at one of its portal's tabs; `seed`
+ * writes the account's rows before the page asks for them.
+ */
+export async function openClientTab(
+  browser: Browser,
+  tab: string,
+  lang: Lang,
+  seed?: (accountId: number) => Promise<unknown>,
+): Promise<Page> {
   const client = await clientAccount({ password: "unused-pass" });
+  await seed?.(client.accountId);
   const context = await visitor(browser, { language: lang, width: 390, height: 844 });
   await addPortalSession(context, client.accountId);
   await context.addInitScript(

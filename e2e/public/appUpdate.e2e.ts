@@ -14,7 +14,7 @@ import { standInServices } from "../../scripts/standins/services";
 import { findAvailablePort } from "../../server/_core/ports";
 import { expectAccessible } from "../support/axe";
 import { E2E_JWT_SECRET } from "../support/secret";
-import { base, visitor, type Lang } from "../support/visitor";
+import { base, untilWorkerControls, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 
@@ -129,13 +129,7 @@ async function openFirstVersion(language: Lang, origin: string): Promise<Page> {
   });
   const page = await context.newPage();
   await page.goto(origin + "/");
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
-      );
-  });
+  await untilWorkerControls(page);
   return page;
 }
 

@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
-import { visitor, type Lang } from "../support/visitor";
+import { untilWorkerControls, visitor, type Lang } from "../support/visitor";
 import { normalizePath } from "../../shared/paths";
 import { HAND_OVER_WAIT_MS } from "../../client/src/lib/serviceWorker";
 
@@ -27,13 +27,7 @@ const workerSource = fs.readFileSync(path.resolve(import.meta.dirname, "../../cl
 async function controlled(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(base + url);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
-      );
-  });
+  await untilWorkerControls(page);
   return page;
 }
 

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { base, expectDocument, visitor, type Lang } from "../support/visitor";
+import { base, expectDocument, untilWorkerControls, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 
@@ -30,13 +30,7 @@ const T = {
 async function returningVisitor(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${base()}/`);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
-      );
-  });
+  await untilWorkerControls(page);
   await page.goto(`${base()}/`, { waitUntil: "networkidle" });
   return page;
 }

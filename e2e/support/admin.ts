@@ -10,13 +10,16 @@ import { base, visitor, type VisitorOptions } from "./visitor";
 
 export type LocalAdmin = { username: string; password: string };
 
-export async function createLocalAdmin(displayName = "Console Tester"): Promise<LocalAdmin> {
+/** An administrator holding `keys` (every key unless named): a stored empty list holds none. */
+export async function createLocalAdmin(
+  displayName = "Console Tester",
+  keys: readonly string[] = ADMIN_PERMISSION_KEYS,
+): Promise<LocalAdmin> {
   const username = `e2e_admin_${uniqueTag()}`;
   const password = `pass-${uniqueTag()}`;
-  // The console's tests act as an administrator holding every key.
   await sql(
     "INSERT INTO admin_credentials (username, passwordHash, displayName, permissions) VALUES (?, ?, ?, ?)",
-    [username, await bcrypt.hash(password, 10), displayName, JSON.stringify(ADMIN_PERMISSION_KEYS)],
+    [username, await bcrypt.hash(password, 10), displayName, JSON.stringify(keys)],
   );
   return { username, password };
 }

@@ -76,3 +76,13 @@ export async function expectDocument(page: Page, language: Lang) {
     .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
     .toEqual([language, language === "ar" ? "rtl" : "ltr"]);
 }
+
+/** Waits until the site's worker is active and controls the page. */
+export const untilWorkerControls = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
+      );
+  });

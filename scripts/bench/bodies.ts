@@ -10,6 +10,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { percentile } from "./closedLoop";
+import { childPids } from "./processCpu";
 import type { StartChild } from "./floors";
 import type { BodiesJob, BodiesReport } from "./bodiesProcess";
 
@@ -59,19 +60,6 @@ function rssKb(pid: number): number {
   }
 }
 
-function childrenOf(pid: number): number[] {
-  try {
-    return fs
-      .readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8")
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean)
-      .map(Number);
-  } catch {
-    return [];
-  }
-}
-
 /** Resident memory of a process and of every process under it, in MiB, per process. */
 function treeRss(pid: number): Map<number, number> {
   const out = new Map<number, number>();
@@ -79,7 +67,7 @@ function treeRss(pid: number): Map<number, number> {
   while (todo.length) {
     const p = todo.pop()!;
     out.set(p, rssKb(p) / 1024);
-    todo.push(...childrenOf(p));
+    todo.push(...childPids(p));
   }
   return out;
 }
