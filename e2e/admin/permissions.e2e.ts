@@ -62,4 +62,27 @@ describe.each(["en", "ar"] as const)("taking every key away, with the console in
       .toBe(1);
     await own.context().close();
   });
+
+  it("a name of one long word stays within a phone's width, and its edit button within reach", async () => {
+    const tag = uniqueTag();
+    const caller = await createLocalAdmin(`All ${tag}`);
+    const name = `Keys crm+messaging+content+users+analytics+payments+settings ${tag}`;
+    await createLocalAdmin(name);
+    const page = await consolePage(browser, caller, { language, width: 390, height: 844 });
+    await page.goto(`${base()}/vortel-cp-2025/permissions`);
+    await page.getByTestId("admin-card").first().waitFor();
+    const outside = await page
+      .getByTestId("admin-card")
+      .evaluateAll(
+        (cards) =>
+          cards.filter(
+            (c) => c.getBoundingClientRect().left < 0 || c.getBoundingClientRect().right > innerWidth,
+          ).length,
+      );
+    expect(outside).toBe(0);
+    await page.getByRole("button", { name: TEXT.edit(name) }).click();
+    await page.getByRole("dialog").waitFor();
+    await expectAccessible(page, `permissions at phone width (${language})`);
+    await page.context().close();
+  });
 });

@@ -143,14 +143,16 @@ export default function AdminPermissions() {
           {(denied ? [] : (list.data ?? [])).map((a) => {
             const manageable = isManageable(a, held);
             return (
-              <li key={a.id}>
+              // A name of one long word wraps: unbroken, it widened the column past the window,
+              // and on this right-to-left page the edit buttons went out of reach.
+              <li key={a.id} className="min-w-0">
                 <Card className="flex h-full flex-col gap-3 p-5" data-testid="admin-card">
                   <div className="flex items-start justify-between gap-3">
                     <div className="min-w-0">
-                      <h2 className="font-semibold" dir="auto">
+                      <h2 className="font-semibold [overflow-wrap:anywhere]" dir="auto">
                         {accountName(a)}
                       </h2>
-                      <p className="text-sm text-muted-foreground" dir="ltr">
+                      <p className="text-sm text-muted-foreground [overflow-wrap:anywhere]" dir="ltr">
                         @{a.username}
                       </p>
                     </div>
