@@ -192,13 +192,19 @@ describe("/my-tasks", () => {
       await visible(page, "Task started");
       expect((await taskRow(first)).status).toBe("in_progress");
 
-      const submitButtons = page.getByRole("button", { name: "Submit Work" });
-      await expect.poll(() => submitButtons.count()).toBe(2);
-      await submitButtons.first().click();
+      // The list puts the latest change first, and a start within the second of the
+      // tasks' creation changes nothing in it: pick each card by its title.
+      const submitFor = (title: string) =>
+        page
+          .getByRole("heading", { name: title, exact: true })
+          .locator("xpath=../..")
+          .getByRole("button", { name: "Submit Work" });
+      await expect.poll(() => page.getByRole("button", { name: "Submit Work" }).count()).toBe(2);
+      await submitFor("Unboxing reel").click();
       const dialog = page.getByRole("dialog");
       await dialog.getByLabel("Notes").fill("Draft for review");
       await page.keyboard.press("Escape");
-      await submitButtons.nth(1).click();
+      await submitFor("Story set").click();
       await expect.poll(() => dialog.getByLabel("Notes").inputValue()).toBe("Draft for review");
       await expect.poll(() => dialog.getByRole("heading").textContent()).toBe("Submit Work for: Story set");
       await expectAccessible(page, `the submit dialog in ${lang}`);
