@@ -19,7 +19,7 @@ import {
   type Cluster,
 } from "../../scripts/cluster/cluster";
 import { SUSPECT_TIMEOUT_MS, type GaleraNode } from "../../scripts/cluster/galera";
-import { freeClusterBase } from "./freeBase";
+import { freeClusterBase, releaseClusterBases } from "./freeBase";
 
 const DIR = path.join(ROOT, ".data", "cluster-test");
 const ADMIN = { username: "cluster-admin", password: "cluster-admin-password" };
@@ -164,6 +164,7 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
   afterAll(async () => {
     for (const n of cluster?.galera.nodes ?? []) if (n.child?.pid) process.kill(n.child.pid, "SIGCONT");
     await cluster?.stop();
+    releaseClusterBases();
   }, 120_000);
 
   it("5,000 submissions while a node is killed and rejoins and an app server is killed and restarts", async () => {

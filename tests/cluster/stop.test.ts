@@ -9,7 +9,7 @@ import path from "node:path";
 import { ROOT } from "../../scripts/localDb";
 import { clusterInUse, clusterUnavailable } from "../../scripts/cluster/cluster";
 import { marked, runMark, stopMarked } from "../../scripts/cluster/processes";
-import { freeClusterBase } from "./freeBase";
+import { freeClusterBase, releaseClusterBases } from "./freeBase";
 
 const DIR = path.join(ROOT, ".data", "cluster-stop");
 const MARK = runMark("VORTEL_CLUSTER_STOP_PROBE");
@@ -19,6 +19,7 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 afterAll(async () => {
   await stopMarked(MARK, 5_000);
+  releaseClusterBases();
 }, 60_000);
 
 const parentOf = (pid: number) => {
