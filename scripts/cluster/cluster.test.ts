@@ -4,7 +4,7 @@ import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { freeClusterBase } from "../../tests/cluster/freeBase";
+import { freeClusterBase, releaseClusterBases } from "../../tests/cluster/freeBase";
 import { BAD_PORTS, clusterInUse, startCluster, webPortProblem } from "./cluster";
 
 describe("a cluster's port base", () => {
@@ -34,6 +34,7 @@ describe("what a cluster finds in use before it starts", () => {
   const cleanup: (() => void)[] = [];
   afterEach(() => {
     for (const c of cleanup.splice(0)) c();
+    releaseClusterBases();
   });
 
   function tempDir() {
