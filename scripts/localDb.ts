@@ -59,7 +59,8 @@ export function findOrInstallMariadb(): { server: string; installDb: string } {
   return { server, installDb };
 }
 
-function portFree(port: number): Promise<boolean> {
+/** Whether nothing listens on `port` on the loopback address. */
+export function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const s = net.createServer();
     s.once("error", () => resolve(false));

@@ -10,7 +10,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { percentile } from "./closedLoop";
-import { childPids } from "./processCpu";
+import { childPids } from "./cpuTime";
 import type { StartChild } from "./floors";
 import type { BodiesJob, BodiesReport } from "./bodiesProcess";
 

@@ -3,7 +3,7 @@
 // nearest its ceiling is the one that limits the figure.
 import fs from "node:fs";
 import os from "node:os";
-import { CLOCK_TICKS } from "./cpuTime";
+import { CLOCK_TICKS, ticksOf } from "./cpuTime";
 
 export type Part = {
   name: string;
@@ -24,30 +24,6 @@ export type PartCpu = {
 
 /** A part at least this near its ceiling is named as the limit. */
 export const NEAR_CEILING = 0.85;
-
-function ticksOf(pid: number): number {
-  try {
-    const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
-    const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
-    return Number(fields[11]) + Number(fields[12]);
-  } catch {
-    return 0;
-  }
-}
-
-/** The direct children of a process (a server's workers). */
-export function childPids(pid: number): number[] {
-  try {
-    return fs
-      .readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8")
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean)
-      .map(Number);
-  } catch {
-    return [];
-  }
-}
 
 /** Busy and total time of all the machine's cores, in ticks (every process, ours or not). */
 function machineTicks(): { busy: number; total: number } {

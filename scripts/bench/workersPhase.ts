@@ -9,7 +9,8 @@ import type { ChildProcess } from "node:child_process";
 import os from "node:os";
 import type mysql from "mysql2/promise";
 import { SUBMIT_CONNECTIONS, measure, printLine, printLines, type FloorSetup, type Line } from "./floors";
-import { NEAR_CEILING, childPids, saturatedPart, type Part, type PartCpu } from "./processCpu";
+import { childPids } from "./cpuTime";
+import { NEAR_CEILING, saturatedPart, type Part, type PartCpu } from "./processCpu";
 
 export type WorkersSetup = Pick<FloorSetup, "pool" | "serverEnv" | "startChild" | "rig"> & {
   standIns: { url: string; pid: number };

@@ -7,7 +7,7 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import net from "node:net";
 import path from "node:path";
-import { ROOT, prepareDatabase } from "../localDb";
+import { ROOT, portFree, prepareDatabase } from "../localDb";
 import { startStandIns, type StandIns } from "../standins/server";
 import { applyStandInEnv } from "../standins/localMode";
 import {
@@ -66,14 +66,6 @@ export function clusterPortList(base: number): { port: number; what: string }[] 
     { port: c.site, what: "the site" },
     { port: c.stats, what: "the balancer's statistics" },
   ].sort((a, b) => a.port - b.port);
-}
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.once("error", () => resolve(false));
-    s.listen(port, "127.0.0.1", () => s.close(() => resolve(true)));
-  });
 }
 
 const holderText = (pid: number) => `${processName(pid) ?? "a process"} ${pid}`;

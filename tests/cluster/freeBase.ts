@@ -1,18 +1,10 @@
 // A port base for a test's cluster that nothing on this machine uses: two test runs side by side (or
 // a test run beside `npm run cluster`) must not meet on one port.
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { clusterPortList, webPortProblem } from "../../scripts/cluster/cluster";
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.once("error", () => resolve(false));
-    s.listen(port, "127.0.0.1", () => s.close(() => resolve(true)));
-  });
-}
+import { portFree } from "../../scripts/localDb";
 
 const portsOf = (base: number) => clusterPortList(base).map((p) => p.port);
 
