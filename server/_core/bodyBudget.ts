@@ -1,6 +1,8 @@
 // Large request bodies are held whole while they are read and parsed, so how many bytes of them the
-// machine takes in at once is bounded, overall and per caller's address: past it the caller is told
-// to come back (503 with Retry-After) before a byte is read, instead of the server filling up.
+// machine takes in at once is bounded, overall and per caller: past it the caller is told to come
+// back (503 with Retry-After) before a byte is read, instead of the server filling up. Signed-in
+// callers (a session the server checked) spend from a room of their own, counted per account, so
+// anonymous bodies, however many or slow, never keep them out.
 // Under node:cluster the room is the primary's: a worker asks it before reading a large body and tells
 // it when the body is done, and a worker that exits gives back all it held. One process keeps the
 // books itself.
@@ -16,11 +18,15 @@ const MiB = 1024 * 1024;
 export const LARGE_BYTES_PER_MACHINE = 72 * MiB;
 /** One address may hold two recordings, or the largest body there is (50 MB) when it holds nothing else. */
 export const LARGE_BYTES_PER_ADDRESS = 48 * MiB;
+/** The signed-in callers' room: three of the largest bodies (50 MB uploads) at once. */
+export const SIGNED_IN_BYTES_PER_MACHINE = 150 * MiB;
+/** One account holds as much as one address may. */
+export const SIGNED_IN_BYTES_PER_ACCOUNT = LARGE_BYTES_PER_ADDRESS;
 export const LARGE_BODY_RETRY_AFTER_S = 2;
 /** A worker whose primary does not answer within this long refuses the body as if the room were full. */
 const PRIMARY_ANSWER_MS = 5_000;
 
-/** The books of the room: bytes held in all and per address. */
+/** The books of one room: bytes held in all and per holder (an address, or a signed-in account). */
 export class LargeBodyRoom {
   private total = 0;
   private readonly byAddress = new Map<string, number>();
@@ -54,16 +60,29 @@ export class LargeBodyRoom {
 
 // The messages between a worker and its primary; the tag keeps them apart from any other traffic.
 const TAG = "vortel:largeBody";
-type Ask = { tag: typeof TAG; id: number } & ({ take: number; address: string } | { give: true });
+type Ask = { tag: typeof TAG; id: number } & (
+  { take: number; address: string; signedIn?: boolean } | { give: true }
+);
 type Answer = { tag: typeof TAG; id: number; granted: boolean };
 const isOurs = (m: unknown): m is { tag: typeof TAG } =>
   typeof m === "object" && m !== null && (m as { tag?: unknown }).tag === TAG;
 
-const local = new LargeBodyRoom();
+/** The anonymous callers' room and the signed-in callers' one. */
+export class LargeBodyRooms {
+  constructor(
+    readonly anonymous = new LargeBodyRoom(),
+    readonly signedIn = new LargeBodyRoom(SIGNED_IN_BYTES_PER_MACHINE, SIGNED_IN_BYTES_PER_ACCOUNT),
+  ) {}
+  of(signedIn: boolean | undefined): LargeBodyRoom {
+    return signedIn ? this.signedIn : this.anonymous;
+  }
+}
 
-/** Called once in the primary before it forks: it then holds the room every worker spends from. */
-export function holdLargeBodyRoom(room = new LargeBodyRoom()): LargeBodyRoom {
-  const byWorker = new Map<number, Map<number, { bytes: number; address: string }>>();
+const local = new LargeBodyRooms();
+
+/** Called once in the primary before it forks: it then holds the rooms every worker spends from. */
+export function holdLargeBodyRoom(rooms = new LargeBodyRooms()): LargeBodyRooms {
+  const byWorker = new Map<number, Map<number, { bytes: number; address: string; room: LargeBodyRoom }>>();
   cluster.on("message", (worker: Worker, m: unknown) => {
     if (!isOurs(m)) return;
     const ask = m as Ask;
@@ -73,20 +92,21 @@ export function holdLargeBodyRoom(room = new LargeBodyRoom()): LargeBodyRoom {
       const body = held.get(ask.id);
       if (!body) return;
       held.delete(ask.id);
-      room.give(body.bytes, body.address);
+      body.room.give(body.bytes, body.address);
       return;
     }
+    const room = rooms.of(ask.signedIn);
     const granted = room.take(ask.take, ask.address);
-    if (granted) held.set(ask.id, { bytes: ask.take, address: ask.address });
+    if (granted) held.set(ask.id, { bytes: ask.take, address: ask.address, room });
     const answer: Answer = { tag: TAG, id: ask.id, granted };
     // A worker gone meanwhile cannot be told; its exit gives its room back.
     if (worker.isConnected()) worker.send(answer, undefined, () => {});
   });
   cluster.on("exit", (worker: Worker) => {
-    for (const body of byWorker.get(worker.id)?.values() ?? []) room.give(body.bytes, body.address);
+    for (const body of byWorker.get(worker.id)?.values() ?? []) body.room.give(body.bytes, body.address);
     byWorker.delete(worker.id);
   });
-  return room;
+  return rooms;
 }
 
 let nextId = 1;
@@ -99,7 +119,7 @@ function tellPrimary(ask: Ask): boolean {
   return true;
 }
 
-function askPrimary(bytes: number, address: string): Promise<number | null> {
+function askPrimary(bytes: number, address: string, signedIn: boolean): Promise<number | null> {
   if (!listening) {
     listening = true;
     process.on("message", (m: unknown) => {
@@ -122,7 +142,7 @@ function askPrimary(bytes: number, address: string): Promise<number | null> {
       waiting.delete(id);
       resolve(granted ? id : null);
     });
-    if (!tellPrimary({ tag: TAG, id, take: bytes, address })) waiting.get(id)?.(false);
+    if (!tellPrimary({ tag: TAG, id, take: bytes, address, signedIn })) waiting.get(id)?.(false);
   });
 }
 
@@ -170,19 +190,25 @@ const once = (work: () => void) => {
 };
 
 /**
- * Reserves `bytes` for one body of `address`; resolves with the release that gives them back (once),
- * or null when the machine's or the address's room is taken.
+ * Reserves `bytes` for one body of `holder` (the caller's address, or with `signedIn` its account);
+ * resolves with the release that gives them back (once), or null when the room or the holder's share
+ * of it is taken.
  */
-export async function reserveLargeBody(bytes: number, address: string): Promise<(() => void) | null> {
+export async function reserveLargeBody(
+  bytes: number,
+  holder: string,
+  signedIn = false,
+): Promise<(() => void) | null> {
   if (!cluster.isWorker) {
-    if (!local.take(bytes, address)) return null;
+    const room = local.of(signedIn);
+    if (!room.take(bytes, holder)) return null;
     bodyTaken(bytes);
     return once(() => {
-      local.give(bytes, address);
+      room.give(bytes, holder);
       bodyDone();
     });
   }
-  const id = await askPrimary(bytes, address);
+  const id = await askPrimary(bytes, holder, signedIn);
   if (id === null) return null;
   bodyTaken(bytes);
   return once(() => {
@@ -191,5 +217,9 @@ export async function reserveLargeBody(bytes: number, address: string): Promise<
   });
 }
 
-/** What this process's own books hold now (for tests). */
-export const largeBytesInFlight = () => local.held();
+/** What this process's own books hold now (for tests): each room, and both together. */
+export function largeBytesInFlight() {
+  const anonymous = local.anonymous.held();
+  const signedIn = local.signedIn.held();
+  return { anonymous, signedIn, total: anonymous.total + signedIn.total };
+}

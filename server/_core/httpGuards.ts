@@ -22,6 +22,8 @@ import {
   resolvePortalAccount,
 } from "./procedures";
 import { LARGE_BODY_RETRY_AFTER_S, reserveLargeBody } from "./bodyBudget";
+import { mustArriveInTime } from "./bodyWatch";
+import { readPortalSessionCookie } from "./portalSession";
 import { currentAddress } from "./requestScope";
 
 /** Express's `trust proxy` from TRUST_PROXY: a hop count, a list of addresses/subnets, or `loopback`. */
@@ -289,6 +291,21 @@ export async function headRefusal(
     return { httpStatus: 500, code: "INTERNAL_SERVER_ERROR", message: DB_UNAVAILABLE };
   }
   return null;
+}
+
+/**
+ * The account a request's session proves, as a holder of the signed-in callers' room ("user:…" or
+ * "portal:…"), or null for an anonymous caller. A session that cannot be checked proves nothing.
+ */
+export async function signedInHolder(req: Request): Promise<string | null> {
+  try {
+    const user = await resolveRequestUser(req);
+    if (user) return `user:${user.openId}`;
+    if (!readPortalSessionCookie(req)) return null;
+    return `portal:${(await resolvePortalAccount(req)).id}`;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -617,9 +634,12 @@ export const trpcBody: RequestHandler = (req, res, next) => {
       let gone = false;
       const onGone = () => (gone = true);
       res.once("close", onGone);
+      const size = declared > 0 ? declared : limit;
+      const account = await signedInHolder(req);
       const release = await reserveLargeBody(
-        declared > 0 ? declared : limit,
-        currentAddress() ?? req.socket.remoteAddress ?? "unknown",
+        size,
+        account ?? currentAddress() ?? req.socket.remoteAddress ?? "unknown",
+        account !== null,
       );
       res.off("close", onGone);
       if (!release) {
@@ -627,6 +647,8 @@ export const trpcBody: RequestHandler = (req, res, next) => {
         return refuse(req, res, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY);
       }
       if (gone) return release();
+      // Other anonymous callers wait for this room: an anonymous body gets a time fitting its size.
+      if (account === null) mustArriveInTime(req, size);
       // A connection kept open holds on to its last request: the body's text must not live on with it.
       res.once("close", () => (req.body = undefined));
       res.once("close", release);

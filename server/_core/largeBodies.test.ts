@@ -3,6 +3,7 @@
 // before the body, never send the body at all.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import http from "node:http";
+import net from "node:net";
 import { Readable } from "node:stream";
 import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../shared/const";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
@@ -16,7 +17,13 @@ import {
   largeBytesInFlight,
   reserveLargeBody,
 } from "./bodyBudget";
-import { BODY_IDLE_MS, BODY_TIMED_OUT_MSG } from "./bodyWatch";
+import {
+  BODY_IDLE_MS,
+  BODY_TIMED_OUT_MSG,
+  LARGE_BODY_PACE_AFTER_MS,
+  largeBodyTimeMs,
+  lateBy,
+} from "./bodyWatch";
 import {
   MAX_JSON_DEPTH,
   MAX_JSON_STRUCTURE,
@@ -29,10 +36,14 @@ import { upsertUser } from "../db/accounts/users";
 import { createAdminCredential } from "../db/accounts/adminCredentials";
 import { hashPassword } from "./passwords";
 import { asLocalAdmin, asPortal } from "../../tests/callers";
+import { PNG, padded } from "../../tests/files";
+import { rpc } from "../../tests/http";
+import { useStandIns } from "../../tests/standIns";
 import { useHttpApp } from "../../tests/http";
 import { quietConsole } from "../../tests/quietConsole";
 
 quietConsole();
+useStandIns();
 process.env.VITE_APP_ID ||= "test-app";
 const app = useHttpApp();
 const MB = 1024 * 1024;
@@ -168,6 +179,118 @@ describe("large bodies in flight", () => {
     await new Promise((r) => setTimeout(r, 200));
     const next = head("voice.transcribe", size, from("198.51.100.99"));
     expect(await settled(next.answer, 300)).toBe(false);
+  });
+});
+
+/**
+ * A recording sent over a bare socket at `bytesPerS` (one write a second), from `address`; `answer`
+ * resolves with the status line's code once the server answers or closes.
+ */
+function slowRecording(size: number, address: string, bytesPerS: number) {
+  const socket = net.connect(Number(new URL(app.url).port), "127.0.0.1");
+  const opening = '{"json":{"audioUrl":"data:audio/webm;base64,';
+  socket.write(
+    `POST /api/trpc/voice.transcribe HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${size}\r\nX-Forwarded-For: ${address}\r\n\r\n${opening}`,
+  );
+  let sent = opening.length;
+  const drip = setInterval(() => {
+    if (socket.destroyed) return clearInterval(drip);
+    const n = Math.min(bytesPerS, size - sent - 3);
+    socket.write("A".repeat(n) + (sent + n === size - 3 ? '"}}' : ""));
+    sent += n;
+  }, 1_000);
+  let head = "";
+  const answer = new Promise<number>((resolve) => {
+    socket.on("data", (c: Buffer) => {
+      head += c.toString("latin1");
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      if (m) resolve(Number(m[1]));
+    });
+    socket.on("close", () => resolve(0));
+    socket.on("error", () => undefined);
+  });
+  void answer.finally(() => clearInterval(drip));
+  return { socket, answer };
+}
+
+describe("slow anonymous senders", () => {
+  const waitFor = async (check: () => boolean, ms: number) => {
+    for (const end = Date.now() + ms; !check() && Date.now() < end;)
+      await new Promise((r) => setTimeout(r, 50));
+    return check();
+  };
+
+  it("are cut off once their pace shows they cannot arrive in time; a signed-in upload is never kept out", async () => {
+    // Four recordings, two from each of two addresses, fill the anonymous room, at just above the
+    // 16 KB/s every body must keep up.
+    const size = LARGE_BYTES_PER_MACHINE / 4;
+    const t0 = Date.now();
+    const slow = ["198.51.100.61", "198.51.100.61", "198.51.100.62", "198.51.100.62"].map((ip) =>
+      slowRecording(size, ip, 17 * 1024),
+    );
+    try {
+      expect(
+        await waitFor(() => largeBytesInFlight().anonymous.total === LARGE_BYTES_PER_MACHINE, 5_000),
+      ).toBe(true);
+      const refused = await head("voice.transcribe", size, { "x-forwarded-for": "198.51.100.63" }).answer;
+      expect([refused.status, message(refused.body)]).toEqual([503, SERVER_BUSY]);
+
+      // Meanwhile an administrator's 9 MB upload goes through whole.
+      const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
+      const upload = await rpc(
+        app,
+        "admin.uploadFile",
+        { fileName: "brochure.png", fileType: "image/png", fileData: padded(PNG, 9 * MB).toString("base64") },
+        { headers: { cookie } },
+      );
+      expect(upload.status).toBe(200);
+
+      // The slow ones are cut off soon after their pace can be judged, far within a minute.
+      expect(await Promise.all(slow.map((s) => s.answer))).toEqual([408, 408, 408, 408]);
+      expect(Date.now() - t0).toBeLessThan(LARGE_BODY_PACE_AFTER_MS + 20_000);
+      expect(await waitFor(() => largeBytesInFlight().anonymous.total === 0, 2_000)).toBe(true);
+
+      // A fresh recording is admitted now.
+      const fresh = head("voice.transcribe", size, { "x-forwarded-for": "198.51.100.63" });
+      expect(await settled(fresh.answer, 500)).toBe(false);
+      expect(largeBytesInFlight().anonymous.total).toBe(size);
+    } finally {
+      for (const s of slow) s.socket.destroy();
+    }
+  }, 90_000);
+
+  it("a sender keeping a pace that arrives in time is not cut off", async () => {
+    // 2 MB at 100 KB/s: about 20 s, past the point where the pace is judged.
+    const sender = slowRecording(2 * MB, "198.51.100.64", 100 * 1024);
+    try {
+      const status = await sender.answer;
+      expect(status).not.toBe(408);
+      expect(status).not.toBe(0);
+    } finally {
+      sender.socket.destroy();
+    }
+  }, 60_000);
+
+  // A 16 MB recording as base64 in its call, as the rule's figures are given for.
+  const recording = Math.ceil((16 * MB * 4) / 3) + 64;
+  const due = largeBodyTimeMs(recording);
+  it.each([
+    ["a 1 Mbit/s phone link", 125_000, true],
+    ["0.75 Mbit/s", 93_750, true],
+    ["17 KB/s", 17 * 1024, false],
+  ])("%s: a 16 MB recording arrives in time: %s", (_l, bytesPerS, inTime) => {
+    const verdicts = Array.from({ length: Math.ceil(due / 1000) }, (_, s) =>
+      lateBy(recording, due, Math.min(recording, bytesPerS * (s + 1)), (s + 1) * 1000),
+    ).slice(0, Math.ceil(recording / bytesPerS) - 1);
+    expect(verdicts.every((v) => v === null)).toBe(inTime);
+    // Too slow is told as soon as the pace is judged.
+    if (!inTime) expect(verdicts[LARGE_BODY_PACE_AFTER_MS / 1000 - 1]).not.toBeNull();
+  });
+
+  it("a fast start does not buy time past the body's due time", () => {
+    expect(lateBy(recording, due, recording - 1, due - 1000)).toBeNull();
+    expect(lateBy(recording, due, recording - 1, due + 1000)).not.toBeNull();
   });
 });
 

@@ -1,17 +1,18 @@
-// The room for large bodies under node:cluster: the primary keeps the books for every worker, so
-// bodies sent to different workers share one machine's room and one address's room, and room held
-// by a body comes back when its caller goes away or its worker dies.
+// The rooms for large bodies under node:cluster: the primary keeps the books for every worker, so
+// bodies sent to different workers share one machine's room and one address's (or one signed-in
+// account's) share of it, and room held by a body comes back when its caller goes away or its
+// worker dies.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
 import http from "node:http";
-import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_MACHINE } from "./bodyBudget";
+import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_MACHINE, SIGNED_IN_BYTES_PER_ACCOUNT } from "./bodyBudget";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 
 const MiB = 1024 * 1024;
-/** Larger than half the machine's room: two at once would not fit. */
-const UPLOAD = Math.floor(LARGE_BYTES_PER_MACHINE / 2) + MiB;
+/** Larger than half an account's share: two at once would not fit. */
+const UPLOAD = Math.floor(SIGNED_IN_BYTES_PER_ACCOUNT / 2) + MiB;
 const RECORDING = 21 * MiB;
 
 let workers: Workers;
@@ -108,8 +109,14 @@ async function heldAgain(procedure: string, length: number, address: string, coo
 describe("large bodies across two worker processes", () => {
   it.each([
     [
-      "the machine's room: uploads of more than half of it from two addresses",
-      () => (i: number) => head("admin.uploadFile", UPLOAD, `10.91.0.${i + 1}`, adminCookie),
+      "the machine's room: recordings from as many addresses",
+      () => (i: number) => head("voice.transcribe", RECORDING, `10.91.0.${i + 1}`),
+      5,
+      Math.floor(LARGE_BYTES_PER_MACHINE / RECORDING),
+    ],
+    [
+      "one account's room: uploads of one administrator from as many addresses",
+      () => (i: number) => head("admin.uploadFile", UPLOAD, `10.91.1.${i + 1}`, adminCookie),
       4,
       1,
     ],
@@ -128,6 +135,16 @@ describe("large bodies across two worker processes", () => {
     },
     30_000,
   );
+
+  it("an administrator's upload is held while anonymous recordings fill their room", async () => {
+    const { held } = await sendAll((i) => head("voice.transcribe", RECORDING, `10.95.0.${i + 1}`), 4);
+    expect(held).toHaveLength(Math.floor(LARGE_BYTES_PER_MACHINE / RECORDING));
+    const { held: upload } = await sendAll(
+      () => head("admin.uploadFile", UPLOAD, "10.95.0.9", adminCookie),
+      1,
+    );
+    expect(upload).toHaveLength(1);
+  }, 30_000);
 
   it("an upload whose caller goes away gives its room back to every worker", async () => {
     const first = head("admin.uploadFile", UPLOAD, "10.93.0.1", adminCookie);
