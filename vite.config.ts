@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import fs from "node:fs";
 import path from "node:path";
-import { siteFilesPlugin } from "./scripts/siteFiles";
+import { siteFilesPlugin } from "./scripts/siteFiles.ts";
 
 const root = import.meta.dirname;
 // VORTEL_DIST lets parallel builds (one per checkout or test run) stay out of each other's way.

@@ -2,7 +2,7 @@
 // same build settings the client reads, so the addresses in them always match the deployed site.
 import type { Plugin } from "vite";
 import { loadEnv } from "vite";
-import { readClientSettings, type ClientSettings } from "../client/src/lib/settings";
+import { readClientSettings, type ClientSettings } from "../client/src/lib/settings.ts";
 
 const SITEMAP_LASTMOD = "2026-05-03";
 

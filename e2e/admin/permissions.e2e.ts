@@ -63,26 +63,42 @@ describe.each(["en", "ar"] as const)("taking every key away, with the console in
     await own.context().close();
   });
 
-  it("a name of one long word stays within a phone's width, and its edit button within reach", async () => {
-    const tag = uniqueTag();
-    const caller = await createLocalAdmin(`All ${tag}`);
-    const name = `Keys crm+messaging+content+users+analytics+payments+settings ${tag}`;
-    await createLocalAdmin(name);
-    const page = await consolePage(browser, caller, { language, width: 390, height: 844 });
-    await page.goto(`${base()}/vortel-cp-2025/permissions`);
-    await page.getByTestId("admin-card").first().waitFor();
-    const outside = await page
-      .getByTestId("admin-card")
-      .evaluateAll(
-        (cards) =>
-          cards.filter(
-            (c) => c.getBoundingClientRect().left < 0 || c.getBoundingClientRect().right > innerWidth,
-          ).length,
-      );
-    expect(outside).toBe(0);
-    await page.getByRole("button", { name: TEXT.edit(name) }).click();
-    await page.getByRole("dialog").waitFor();
-    await expectAccessible(page, `permissions at phone width (${language})`);
-    await page.context().close();
-  });
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])(
+    "at %i×%i a name of one long word stays within the window, and its edit button within reach and full size",
+    async (width, height) => {
+      const tag = uniqueTag();
+      const caller = await createLocalAdmin(`All ${tag}`);
+      const name = `Keys crm+messaging+content+users+analytics+payments+settings ${tag}`;
+      const short = `Short ${tag}`;
+      await createLocalAdmin(name);
+      await createLocalAdmin(short);
+      const page = await consolePage(browser, caller, { language, width, height });
+      await page.goto(`${base()}/vortel-cp-2025/permissions`);
+      await page.getByTestId("admin-card").first().waitFor();
+      const outside = await page
+        .getByTestId("admin-card")
+        .evaluateAll(
+          (cards) =>
+            cards.filter(
+              (c) => c.getBoundingClientRect().left < 0 || c.getBoundingClientRect().right > innerWidth,
+            ).length,
+        );
+      expect(outside).toBe(0);
+      // The name wraps beside its button; the button keeps the size it has beside a short name.
+      const size = async (n: string) => {
+        const box = await page.getByRole("button", { name: TEXT.edit(n) }).boundingBox();
+        return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
+      };
+      const usual = await size(short);
+      expect(Math.min(usual.width, usual.height)).toBeGreaterThanOrEqual(44);
+      expect(await size(name)).toEqual(usual);
+      await page.getByRole("button", { name: TEXT.edit(name) }).click();
+      await page.getByRole("dialog").waitFor();
+      await expectAccessible(page, `permissions at ${width}×${height} (${language})`);
+      await page.context().close();
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor } from "../support/visitor";
-import { ownerNotices, pendingOrder as orderOf } from "./support";
+import { ownerNotices, pendingOrder as orderOf, spendPaymentBudget } from "./support";
 
 const browser = useBrowser();
 
@@ -94,19 +94,7 @@ describe("payment return page", () => {
       await page.goto(`${base()}/payment/${paymentId}`);
       await expect.poll(() => page.getByTestId("order-total").allInnerTexts()).toEqual(["١٬٥٠٠ ج.م"]);
 
-      // The payer (or colleagues behind the same address) opens the gateway until the server refuses.
-      const statuses = await page.evaluate(async (id) => {
-        const seen: number[] = [];
-        for (let i = 0; i < 100 && !seen.includes(429); i++) {
-          const res = await fetch("/api/trpc/payments.createSession", {
-            method: "POST",
-            headers: { "content-type": "application/json" },
-            body: JSON.stringify({ json: { paymentId: id } }),
-          });
-          seen.push(res.status);
-        }
-        return seen;
-      }, paymentId);
+      const statuses = await spendPaymentBudget(page, paymentId);
       expect(statuses.at(-1)).toBe(429);
 
       // A page view spends nothing: the reloaded page still shows the order.

@@ -6,7 +6,15 @@ import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { holdSiteContentTables, uniqueTag } from "../support/db";
 import { base, expectDocument } from "../support/visitor";
-import { orderRow, ownerNotices, payer, pendingOrder, seedPlan, seedService } from "./support";
+import {
+  orderRow,
+  ownerNotices,
+  payer,
+  pendingOrder,
+  seedPlan,
+  seedService,
+  spendPaymentBudget,
+} from "./support";
 import { FAILURES, failCalls } from "../intake/failures";
 
 // Its catalogue rows would show on the home page other files check: one such file at a time.
@@ -142,6 +150,37 @@ describe("paying", () => {
     await expect
       .poll(async () => (await ownerNotices(email)).map((n) => n.title))
       .toEqual(["📱 InstaPay Payment Submitted"]);
+    await context.close();
+  });
+
+  it.each([
+    [
+      "the card",
+      async (page: Page) => {
+        await page.getByRole("button", { name: "متابعة للدفع" }).click();
+      },
+    ],
+    [
+      "a transfer",
+      async (page: Page) => {
+        await page.getByRole("radio", { name: /InstaPay/ }).check();
+        await page
+          .locator("#receipt-file")
+          .setInputFiles({ name: "receipt.png", mimeType: "image/png", buffer: PNG });
+      },
+    ],
+  ])("a payer whose address spent its budget is told so in Arabic, paying by %s", async (_l, pay) => {
+    const paymentId = await pendingOrder("95.00", "USD", `spent-${uniqueTag()}@example.com`);
+    const context = await payer(browser);
+    const page = await context.newPage();
+    await page.goto(`${base()}/payment/${paymentId}`);
+    await page.getByTestId("order-total").waitFor();
+    expect((await spendPaymentBudget(page, paymentId)).at(-1)).toBe(429);
+    await pay(page);
+    await expect
+      .poll(() => page.getByRole("alert").allInnerTexts())
+      .toEqual(["محاولات كثيرة من شبكتك. يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى."]);
+    await expectAccessible(page, "payment page, budget spent");
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 // Catalogue rows and orders for the payment browser tests, stored as the console would store them.
 import { randomInt } from "node:crypto";
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { visitor, type VisitorOptions } from "../support/visitor";
@@ -13,6 +13,25 @@ export async function payer(browser: Browser, opts: VisitorOptions = {}): Promis
   const context = await visitor(browser, opts);
   await context.setExtraHTTPHeaders({ "x-forwarded-for": `198.18.${randomInt(256)}.${randomInt(1, 255)}` });
   return context;
+}
+
+/**
+ * Opens the gateway for the order from the page's address until the server refuses (as the payer, or
+ * colleagues behind the same address, would): the statuses seen, the last one 429.
+ */
+export function spendPaymentBudget(page: Page, paymentId: string): Promise<number[]> {
+  return page.evaluate(async (id) => {
+    const seen: number[] = [];
+    for (let i = 0; i < 100 && !seen.includes(429); i++) {
+      const res = await fetch("/api/trpc/payments.createSession", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ json: { paymentId: id } }),
+      });
+      seen.push(res.status);
+    }
+    return seen;
+  }, paymentId);
 }
 
 /** An active plan priced in Egyptian pounds, with a name no other test uses. */

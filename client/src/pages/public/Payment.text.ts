@@ -22,6 +22,7 @@ export const PAYMENT_TEXT = {
   creating: "جاري إنشاء جلسة الدفع...",
   sessionFailed: "فشل في إنشاء جلسة الدفع",
   unexpected: "حدث خطأ غير متوقع",
+  tooMany: "محاولات كثيرة من شبكتك. يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى.",
   finishTitle: "إتمام الدفع",
   finishHint: (method: "card" | "wallet") => `أدخل بيانات ${method === "card" ? "البطاقة" : "المحفظة"} أدناه`,
   instructions: "تعليمات الدفع:",

@@ -30,6 +30,12 @@ const METHODS = [
 ] as const;
 type Method = (typeof METHODS)[number]["id"];
 
+// The server words its spent-budget refusal in English for every caller; this page says it in Arabic.
+const failureOf = (err: unknown) =>
+  (err as { data?: { code?: unknown } | null } | null)?.data?.code === "TOO_MANY_REQUESTS"
+    ? T.tooMany
+    : sendFailureText(err, T.unexpected);
+
 /** Takes payment for a stored order: the gateway's hosted page in a frame, or a transfer with its receipt. */
 export default function Payment() {
   useDocumentTitle(T.title);
@@ -89,7 +95,7 @@ export default function Payment() {
       if (reply.success && reply.iframeUrl) setGateway(reply.iframeUrl);
       else setError((!reply.success && reply.error) || T.sessionFailed);
     } catch (err) {
-      setError(sendFailureText(err, T.unexpected));
+      setError(failureOf(err));
     }
     setCreating(false);
   };
@@ -113,7 +119,7 @@ export default function Payment() {
           setError(null);
         } else setError(reply.error || T.uploadFailed);
       } catch (err) {
-        setError(sendFailureText(err, T.unexpected));
+        setError(failureOf(err));
       }
     } catch {
       setError(T.uploadError);

@@ -157,9 +157,11 @@ export default function AdminPermissions() {
                       </p>
                     </div>
                     {manageable && (
+                      // Beside a wrapping name the flex row would squeeze the button below a finger's size.
                       <Button
                         variant="ghost"
                         size="icon"
+                        className="shrink-0"
                         aria-label={TEXT.edit(accountName(a))}
                         onClick={() => {
                           setEditKeys([...a.permissions]);
