@@ -254,8 +254,10 @@ describe("with site-content rows", () => {
       "INSERT INTO testimonials (clientName, clientTitle, clientCompany, content, featured) VALUES ('Hana', 'CEO', 'Acme', ?, true)",
       [`${tag} quote`],
     );
+    // First in the catalogue's order: the home page shows its first seven cards, and other files'
+    // services stay in the shared database.
     await sql(
-      "INSERT INTO service_pricing (name, category, price) VALUES ('Branding', 'design_packaging', 100), (?, 'other', 50)",
+      "INSERT INTO service_pricing (name, category, price, sortOrder) VALUES ('Branding', 'design_packaging', 100, -1), (?, 'other', 50, 0)",
       [`${tag} child`],
     );
     await sql(
