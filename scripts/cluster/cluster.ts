@@ -357,7 +357,10 @@ export type ClusterOptions = {
 /** A cluster starting: ready once it serves; stop and kill reach whatever has started so far. */
 export type ClusterLaunch = {
   ready: Promise<Cluster>;
-  /** Stops, in order, everything started so far; nothing starts after it is called. */
+  /**
+   * Stops everything started so far within seconds, the app servers first; nothing starts after it
+   * is called. A node not yet up is killed after a moment, and its next start recovers it.
+   */
   stop(): Promise<void>;
   /**
    * SIGKILL to everything started so far, with the helpers of each; nothing starts after it.
@@ -403,15 +406,15 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
     (stopping ??= (async () => {
       // Nothing more starts: a node on its way up is refused, its wait ends.
       started.g?.close();
+      // The app servers first, while the database and the stand-ins they finish their work with
+      // are there; then everything else side by side, each within its own bound.
       await Promise.all(apps.map((a) => stopApp(a)));
-      if (alive(started.haproxy ?? null)) {
-        const exited = new Promise((r) => started.haproxy!.once("exit", r));
-        started.haproxy!.kill("SIGTERM");
-        await exited;
-      }
-      await Promise.all(started.checks.map((c) => stopChild(c)));
-      await started.standIns?.stop();
-      await started.g?.stopAll();
+      await Promise.all([
+        started.haproxy && stopChild(started.haproxy),
+        ...started.checks.map((c) => stopChild(c)),
+        started.standIns?.stop(),
+        started.g?.stopAll(),
+      ]);
       // What is left: a build under way, or anything a stopped process left in its session.
       for (const child of children) killSession(child.pid);
     })());
@@ -572,11 +575,19 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
   return { ready, stop, kill };
 }
 
+/**
+ * How long a stop waits on each part before killing it: the balancer and the checks go at once; an
+ * app server finishes its requests and alerts, which on loopback take moments. With the nodes'
+ * grace after them, a stop at any moment ends within seconds.
+ */
+const CHILD_STOP_GRACE_MS = 2_000;
+const APP_STOP_GRACE_MS = 5_000;
+
 async function stopChild(child: ChildProcess) {
   if (!alive(child)) return;
   const exited = new Promise((r) => child.once("exit", r));
   child.kill("SIGTERM");
-  await Promise.race([exited, pause(5_000)]);
+  await Promise.race([exited, pause(CHILD_STOP_GRACE_MS)]);
   if (alive(child)) child.kill("SIGKILL");
   await Promise.race([exited, pause(5_000)]);
 }
@@ -586,7 +597,7 @@ async function stopApp(app: AppServer) {
   if (!alive(child) || !child!.pid) return;
   const exited = new Promise((r) => child!.once("exit", r));
   process.kill(-child!.pid, "SIGTERM");
-  await Promise.race([exited, pause(15_000)]);
+  await Promise.race([exited, pause(APP_STOP_GRACE_MS)]);
   if (alive(child)) process.kill(-child!.pid, "SIGKILL");
   await Promise.race([exited, pause(5_000)]);
 }
