@@ -354,7 +354,10 @@ export type ClusterOptions = {
   log?: (line: string) => void;
 };
 
-/** A cluster starting: ready once it serves; stop and kill reach whatever has started so far. */
+/**
+ * A cluster starting: ready once the site answers through the balancer with both app servers in;
+ * stop and kill reach whatever has started so far.
+ */
 export type ClusterLaunch = {
   ready: Promise<Cluster>;
   /**
@@ -542,7 +545,14 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
           (err: Error) => ((lastAnswer = errorText(err)), null),
         );
         if (res && !res.ok) lastAnswer = `${res.status} ${(await res.text().catch(() => "")).slice(0, 200)}`;
-        return res?.ok ?? false;
+        if (!res?.ok) return false;
+        lastAnswer = "200";
+        // The site answers through the unchecked stand-bys while the balancer still has both app
+        // servers out (they failed its checks while they started): ready once its checks take them in.
+        const view = await balancerView(ports.stats).catch(() => []);
+        return apps.every((a) =>
+          view.some((v) => v.proxy === "site" && v.server === `app${a.index}` && v.status === "UP"),
+        );
       },
       // The balancer took the app servers out while they started; on a loaded machine (two test
       // runs' clusters side by side) its checks took over 30 s to bring them back.
@@ -670,8 +680,10 @@ function balancerState(haproxy: ChildProcess | undefined, dir: string): string {
   return `${state}${tail ? `, log: ${tail}` : ", nothing in its log"}`;
 }
 
-/** Each server of the balancer with its state and last check, from its statistics page. */
-async function serverStates(statsPort: number): Promise<string> {
+export type BalancedServer = { proxy: string; server: string; status: string; check: string };
+
+/** Each server of the balancer with its state ("UP", "DOWN 1/2" …) and last check, from its statistics page. */
+export async function balancerView(statsPort: number): Promise<BalancedServer[]> {
   const csv = await (await fetch(`http://127.0.0.1:${statsPort}/;csv`)).text();
   const [head, ...rows] = csv.replace(/^# /, "").trim().split("\n");
   const col = (name: string) => head!.split(",").indexOf(name);
@@ -679,6 +691,8 @@ async function serverStates(statsPort: number): Promise<string> {
   return rows
     .map((r) => r.split(","))
     .filter((f) => !["FRONTEND", "BACKEND"].includes(f[sv!]!))
-    .map((f) => `${f[px!]}/${f[sv!]} ${f[status!]} ${f[check!]}`)
-    .join(", ");
+    .map((f) => ({ proxy: f[px!]!, server: f[sv!]!, status: f[status!]!, check: f[check!]! }));
 }
+
+const serverStates = async (statsPort: number): Promise<string> =>
+  (await balancerView(statsPort)).map((v) => `${v.proxy}/${v.server} ${v.status} ${v.check}`).join(", ");

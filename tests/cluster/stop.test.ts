@@ -9,7 +9,7 @@ import { spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { ROOT } from "../../scripts/localDb";
-import { clusterInUse, clusterUnavailable } from "../../scripts/cluster/cluster";
+import { balancerView, clusterInUse, clusterPorts, clusterUnavailable } from "../../scripts/cluster/cluster";
 import { marked, runMark, stopMarked } from "../../scripts/cluster/processes";
 import { freeClusterBase, releaseClusterBases } from "./freeBase";
 
@@ -81,9 +81,19 @@ type Case = {
   to: "group" | "controller";
   /** Node1 stalled (SIGSTOP) at the moment, so the stop waits on it; then a second signal. */
   again?: boolean;
+  /** Checked at the moment, before the signal. */
+  meanwhile?: (base: number) => Promise<void>;
   /** What it says last, when a terminal is there to read it. */
   says: RegExp | null;
 };
+
+/** The app servers as the balancer sees them. */
+async function appServersSeen(base: number): Promise<string[]> {
+  const view = await balancerView(clusterPorts(base).stats);
+  return view
+    .filter((v) => v.proxy === "site" && /^app\d$/.test(v.server))
+    .map((v) => `${v.server} ${v.status}`);
+}
 
 const CASES: [string, Case][] = [
   [
@@ -133,9 +143,16 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    // After the nodes killed above: the start recovers them.
+    // After the nodes killed above: the start recovers them, and says it is up only once the
+    // balancer has both app servers in (the site answers through unchecked stand-bys before).
     "SIGHUP of a closed terminal once started",
-    { signal: "SIGHUP", at: MOMENTS.started, to: "group", says: null },
+    {
+      signal: "SIGHUP",
+      at: MOMENTS.started,
+      to: "group",
+      meanwhile: async (base) => expect(await appServersSeen(base)).toEqual(["app1 UP", "app2 UP"]),
+      says: null,
+    },
   ],
   [
     "SIGTERM to the controller alone while the app servers start",
@@ -181,6 +198,7 @@ describe.skipIf(unavailable !== null)("npm run cluster stopped by a signal", () 
       for (const until = Date.now() + 240_000; !c.at.reached(output); await pause(20))
         if (run.exitCode !== null || Date.now() > until)
           throw new Error(`${c.at.what} never came:\n${output}`);
+      await c.meanwhile?.(base);
       if (c.again) process.kill(server(1)!.pid, "SIGSTOP");
       const send = () =>
         c.to === "group" ? process.kill(-run.pid!, c.signal) : process.kill(controller(), c.signal);
