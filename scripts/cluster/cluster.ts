@@ -354,10 +354,16 @@ export type ClusterOptions = {
   log?: (line: string) => void;
 };
 
-/** A cluster starting: ready once it serves; stop and kill reach whatever has started so far. */
+/**
+ * A cluster starting: ready once the site answers through the balancer with both app servers in;
+ * stop and kill reach whatever has started so far.
+ */
 export type ClusterLaunch = {
   ready: Promise<Cluster>;
-  /** Stops, in order, everything started so far; nothing starts after it is called. */
+  /**
+   * Stops everything started so far within seconds, the app servers first; nothing starts after it
+   * is called. A node not yet up is killed after a moment, and its next start recovers it.
+   */
   stop(): Promise<void>;
   /**
    * SIGKILL to everything started so far, with the helpers of each; nothing starts after it.
@@ -403,15 +409,15 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
     (stopping ??= (async () => {
       // Nothing more starts: a node on its way up is refused, its wait ends.
       started.g?.close();
+      // The app servers first, while the database and the stand-ins they finish their work with
+      // are there; then everything else side by side, each within its own bound.
       await Promise.all(apps.map((a) => stopApp(a)));
-      if (alive(started.haproxy ?? null)) {
-        const exited = new Promise((r) => started.haproxy!.once("exit", r));
-        started.haproxy!.kill("SIGTERM");
-        await exited;
-      }
-      await Promise.all(started.checks.map((c) => stopChild(c)));
-      await started.standIns?.stop();
-      await started.g?.stopAll();
+      await Promise.all([
+        started.haproxy && stopChild(started.haproxy),
+        ...started.checks.map((c) => stopChild(c)),
+        started.standIns?.stop(),
+        started.g?.stopAll(),
+      ]);
       // What is left: a build under way, or anything a stopped process left in its session.
       for (const child of children) killSession(child.pid);
     })());
@@ -539,7 +545,14 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
           (err: Error) => ((lastAnswer = errorText(err)), null),
         );
         if (res && !res.ok) lastAnswer = `${res.status} ${(await res.text().catch(() => "")).slice(0, 200)}`;
-        return res?.ok ?? false;
+        if (!res?.ok) return false;
+        lastAnswer = "200";
+        // The site answers through the unchecked stand-bys while the balancer still has both app
+        // servers out (they failed its checks while they started): ready once its checks take them in.
+        const view = await balancerView(ports.stats).catch(() => []);
+        return apps.every((a) =>
+          view.some((v) => v.proxy === "site" && v.server === `app${a.index}` && v.status === "UP"),
+        );
       },
       // The balancer took the app servers out while they started; on a loaded machine (two test
       // runs' clusters side by side) its checks took over 30 s to bring them back.
@@ -572,11 +585,19 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
   return { ready, stop, kill };
 }
 
+/**
+ * How long a stop waits on each part before killing it: the balancer and the checks go at once; an
+ * app server finishes its requests and alerts, which on loopback take moments. With the nodes'
+ * grace after them, a stop at any moment ends within seconds.
+ */
+const CHILD_STOP_GRACE_MS = 2_000;
+const APP_STOP_GRACE_MS = 5_000;
+
 async function stopChild(child: ChildProcess) {
   if (!alive(child)) return;
   const exited = new Promise((r) => child.once("exit", r));
   child.kill("SIGTERM");
-  await Promise.race([exited, pause(5_000)]);
+  await Promise.race([exited, pause(CHILD_STOP_GRACE_MS)]);
   if (alive(child)) child.kill("SIGKILL");
   await Promise.race([exited, pause(5_000)]);
 }
@@ -586,7 +607,7 @@ async function stopApp(app: AppServer) {
   if (!alive(child) || !child!.pid) return;
   const exited = new Promise((r) => child!.once("exit", r));
   process.kill(-child!.pid, "SIGTERM");
-  await Promise.race([exited, pause(15_000)]);
+  await Promise.race([exited, pause(APP_STOP_GRACE_MS)]);
   if (alive(child)) process.kill(-child!.pid, "SIGKILL");
   await Promise.race([exited, pause(5_000)]);
 }
@@ -659,8 +680,10 @@ function balancerState(haproxy: ChildProcess | undefined, dir: string): string {
   return `${state}${tail ? `, log: ${tail}` : ", nothing in its log"}`;
 }
 
-/** Each server of the balancer with its state and last check, from its statistics page. */
-async function serverStates(statsPort: number): Promise<string> {
+export type BalancedServer = { proxy: string; server: string; status: string; check: string };
+
+/** Each server of the balancer with its state ("UP", "DOWN 1/2" …) and last check, from its statistics page. */
+export async function balancerView(statsPort: number): Promise<BalancedServer[]> {
   const csv = await (await fetch(`http://127.0.0.1:${statsPort}/;csv`)).text();
   const [head, ...rows] = csv.replace(/^# /, "").trim().split("\n");
   const col = (name: string) => head!.split(",").indexOf(name);
@@ -668,6 +691,8 @@ async function serverStates(statsPort: number): Promise<string> {
   return rows
     .map((r) => r.split(","))
     .filter((f) => !["FRONTEND", "BACKEND"].includes(f[sv!]!))
-    .map((f) => `${f[px!]}/${f[sv!]} ${f[status!]} ${f[check!]}`)
-    .join(", ");
+    .map((f) => ({ proxy: f[px!]!, server: f[sv!]!, status: f[status!]!, check: f[check!]! }));
 }
+
+const serverStates = async (statsPort: number): Promise<string> =>
+  (await balancerView(statsPort)).map((v) => `${v.proxy}/${v.server} ${v.status} ${v.check}`).join(", ");

@@ -11,7 +11,7 @@ import path from "node:path";
 import mysql from "mysql2/promise";
 import { findOrInstallMariadb, privateTmpDir } from "../localDb";
 import { caughtUp, readState, type NodeState } from "./nodeState";
-import { folderUsers, killSession, type Found } from "./processes";
+import { folderUsers, killHelpers, killSession, type Found } from "./processes";
 
 export const NODE_COUNT = 3;
 /**
@@ -30,6 +30,17 @@ export const SUSPECT_TIMEOUT_MS = 2_000;
  */
 const INSTALL_TIMEOUT_MS = 8_000;
 const INACTIVE_TIMEOUT_MS = 2 * INSTALL_TIMEOUT_MS;
+/**
+ * How long a node that is up has to leave the cluster cleanly when stopped before it is killed:
+ * it takes a second, a few on a loaded machine, and the whole stop must stay within seconds.
+ */
+const NODE_STOP_GRACE_MS = 7_000;
+/**
+ * A node not yet up when stopped gets only this long before it is killed: a server in its first
+ * moments loses a SIGTERM for good, and a joiner waiting for its copy ignores one. Its next start
+ * recovers it, as after a crash.
+ */
+const STARTING_NODE_GRACE_MS = 1_000;
 const GALERA_LIBRARIES = ["/usr/lib/galera/libgalera_smm.so", "/usr/lib/libgalera_smm.so"];
 const TOOLS = { mariabackup: "mariadb-backup", socat: "socat", galera: "galera-4" } as const;
 
@@ -93,12 +104,15 @@ export type Galera = {
   /** Root over TCP on one node, or on the balancer's address when given its port. */
   url(port: number, database?: string): string;
   start(node: GaleraNode): Promise<void>;
-  /** SIGTERM and wait; a node stopped this way is cleanly out of the cluster. */
+  /**
+   * SIGTERM and wait, a bounded while: a node that is up leaves the cluster cleanly, one still
+   * starting is killed after a moment (with its copy's helpers).
+   */
   stop(node: GaleraNode): Promise<void>;
   kill(node: GaleraNode, signal: NodeJS.Signals): void;
   /** Opens the cluster on the node it may start from, then lets the others join. */
   startAll(): Promise<void>;
-  /** Stops every node; the last one to stop is marked safe to open the cluster from. */
+  /** Stops every node, side by side; the next start opens the cluster on the one furthest ahead. */
   stopAll(): Promise<void>;
   /** No node starts any more (a start under way fails); what runs goes on until stopped. */
   close(): void;
@@ -343,6 +357,8 @@ export function galera(
     helpers.add(child);
     child.once("exit", () => helpers.delete(child));
   };
+  // The nodes whose start has finished: only they are given time to leave the cluster cleanly.
+  const up = new Set<GaleraNode>();
   const refuseIfClosed = (node: GaleraNode) => {
     if (closed) throw new Error(`${node.name} not started: the cluster is stopping`);
   };
@@ -408,21 +424,27 @@ export function galera(
         if (state && !state.safe) markSafe(node);
       }
       log(bootstrap ? `Starting ${node.name} (it opens the cluster)…` : `Starting ${node.name} (it joins)…`);
+      up.delete(node);
       await launch(node, bootstrap);
       // A joiner may first receive a whole copy of the data.
       await waitSynced(node, bootstrap ? 60_000 : 180_000);
       if (bootstrap) await secureRoot(node);
+      up.add(node);
     },
     async stop(node) {
       const child = node.child;
       if (!alive(child)) return;
+      const grace = up.has(node) ? NODE_STOP_GRACE_MS : STARTING_NODE_GRACE_MS;
+      // A copy under way is given up: a server waits for its copy's script before it shuts down
+      // (a donor's first sleeps 10 s), and a joiner without its copy ends at once.
+      killHelpers(child!.pid);
       child!.kill("SIGTERM");
-      for (let i = 0; i < 600 && alive(child); i++) await pause(100);
+      for (const until = Date.now() + grace; alive(child) && Date.now() < until;) await pause(50);
       if (alive(child)) child!.kill("SIGKILL");
       // A node stopped while it was receiving a copy leaves the copy's helpers (the transfer
       // script, socat) waiting for minutes: they are in its session.
       killSession(child!.pid);
-      await Promise.race([exited(child!), pause(10_000)]);
+      await Promise.race([exited(child!), pause(5_000)]);
     },
     kill(node, signal) {
       if (!node.child?.pid) return;
@@ -437,7 +459,9 @@ export function galera(
     },
     async stopAll() {
       g.close();
-      for (const node of [...nodes].reverse()) await g.stop(node);
+      // Side by side: one after another, a few nodes each given its grace add up. A clean stop
+      // leaves each node's position in its grastate, and the next start opens on the furthest.
+      await Promise.all(nodes.map((node) => g.stop(node)));
     },
     close() {
       closed = true;

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { spawn, type ChildProcess } from "node:child_process";
-import { killSession, marked, runMark, stopMarked } from "./processes";
+import { killHelpers, killSession, marked, runMark, stopMarked } from "./processes";
 
 const started: ChildProcess[] = [];
 afterEach(() => {
@@ -38,21 +38,33 @@ it("finds what carries the mark, through a grandchild, and stops it, a stubborn 
   expect(other.exitCode).toBeNull();
 });
 
-it("a session's kill reaches the helpers that made their own process group", async () => {
-  // As a node's copy script starts socat under `timeout`, which moves it into a group of its own.
-  const mark = runMark("VORTEL_SESSION_PROBE");
-  const [name, value] = mark.split("=");
-  const env = { ...process.env, [name]: value };
-  const leader = spawn("sh", ["-c", "timeout 60 sleep 61 & timeout 60 sleep 62 & wait"], {
-    env,
-    stdio: "ignore",
-    detached: true,
-  });
-  started.push(leader);
-  const other = sleeper({ ...process.env, [name]: value });
-  for (let i = 0; i < 50 && marked(mark).length < 6; i++) await new Promise((r) => setTimeout(r, 100));
-  expect(marked(mark)).toHaveLength(6);
-  killSession(leader.pid);
-  for (let i = 0; i < 20 && marked(mark).length > 1; i++) await new Promise((r) => setTimeout(r, 100));
-  expect(marked(mark).map((p) => p.pid)).toEqual([other.pid]);
-});
+it.each([
+  ["the whole session", killSession, false],
+  ["its helpers, the leader spared", killHelpers, true],
+])(
+  "a session's kill of %s reaches the helpers that made their own process group",
+  async (_what, kill, leaderSpared) => {
+    // As a node's copy script starts socat under `timeout`, which moves it into a group of its own.
+    const mark = runMark("VORTEL_SESSION_PROBE");
+    const [name, value] = mark.split("=");
+    const env = { ...process.env, [name]: value };
+    const leader = spawn("sh", ["-c", "timeout 60 sleep 61 & timeout 60 sleep 62 & exec sleep 63"], {
+      env,
+      stdio: "ignore",
+      detached: true,
+    });
+    started.push(leader);
+    const other = sleeper({ ...process.env, [name]: value });
+    for (let i = 0; i < 50 && marked(mark).length < 6; i++) await new Promise((r) => setTimeout(r, 100));
+    expect(marked(mark)).toHaveLength(6);
+    kill(leader.pid);
+    const left = [other.pid, ...(leaderSpared ? [leader.pid] : [])].sort();
+    for (let i = 0; i < 20 && marked(mark).length > left.length; i++)
+      await new Promise((r) => setTimeout(r, 100));
+    expect(
+      marked(mark)
+        .map((p) => p.pid)
+        .sort(),
+    ).toEqual(left);
+  },
+);

@@ -49,16 +49,28 @@ export async function stopMarked(mark: string, graceMs = 10_000): Promise<void> 
  * its own process group and any group a helper made for itself, as `timeout` does.
  */
 export function killSession(leader: number | undefined): void {
-  if (!leader) return;
-  for (const entry of fs.readdirSync("/proc")) {
-    const pid = Number(entry);
-    if (!Number.isInteger(pid) || sessionOf(pid) !== leader) continue;
-    try {
-      process.kill(pid, "SIGKILL");
-    } catch {
-      // gone meanwhile
-    }
+  for (const pid of sessionMembers(leader)) kill(pid);
+}
+
+/** SIGKILL to every process of the session `leader` started, but not to the leader itself. */
+export function killHelpers(leader: number | undefined): void {
+  for (const pid of sessionMembers(leader)) if (pid !== leader) kill(pid);
+}
+
+function kill(pid: number) {
+  try {
+    process.kill(pid, "SIGKILL");
+  } catch {
+    // gone meanwhile
   }
+}
+
+function sessionMembers(leader: number | undefined): number[] {
+  if (!leader) return [];
+  return fs
+    .readdirSync("/proc")
+    .map(Number)
+    .filter((pid) => Number.isInteger(pid) && sessionOf(pid) === leader);
 }
 
 /** The session a process belongs to (a child spawned detached leads its own), or null when it is gone. */

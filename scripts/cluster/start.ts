@@ -1,7 +1,7 @@
 // `npm run cluster`: the several-machine set-up on this machine (see cluster.ts), kept under
 // .data/cluster/ (CLUSTER_DATA_DIR elsewhere) so a second run finds its data. Ctrl-C, SIGTERM and the
-// terminal closing (SIGHUP) stop everything it started, at any moment, the start-up included; a
-// second signal while it stops kills what is left at once.
+// terminal closing (SIGHUP) stop everything it started within seconds, at any moment, the start-up
+// included; a second signal while it stops kills what is left at once.
 import path from "node:path";
 import { ADMIN_BASE_PATH } from "../../shared/const";
 import { ROOT } from "../localDb";

@@ -1,13 +1,15 @@
-// `npm run cluster` stops every process it started whatever the moment of the signal: during the
-// start-up (a node being set up, a whole copy to a joining node, the app servers starting), after it,
-// and when its terminal closes (SIGHUP to the whole group, nothing can be written any more). Each case
-// starts over what the one before left, as a second run in the same folder does.
+// `npm run cluster` stops every process it started within seconds whatever the moment of the signal:
+// during the start-up (a node being set up, a node's server just started and not yet listening to
+// SIGTERM, a whole copy to a joining node, the app servers starting), after it, and when its terminal
+// closes (SIGHUP to the whole group, nothing can be written any more). Each case starts over what the
+// one before left, as a second run in the same folder does: the start after the nodes killed before
+// they were up must come up again.
 import { afterAll, describe, expect, it } from "vitest";
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { ROOT } from "../../scripts/localDb";
-import { clusterInUse, clusterUnavailable } from "../../scripts/cluster/cluster";
+import { balancerView, clusterInUse, clusterPorts, clusterUnavailable } from "../../scripts/cluster/cluster";
 import { marked, runMark, stopMarked } from "../../scripts/cluster/processes";
 import { freeClusterBase, releaseClusterBases } from "./freeBase";
 
@@ -16,6 +18,8 @@ const MARK = runMark("VORTEL_CLUSTER_STOP_PROBE");
 const [markName, markValue] = MARK.split("=");
 const unavailable = clusterUnavailable();
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** From one signal to nothing of the run left: no process, every port and data folder free. */
+const STOPPED_WITHIN_MS = 15_000;
 
 afterAll(async () => {
   await stopMarked(MARK, 5_000);
@@ -36,16 +40,34 @@ function controller(): number {
   return inner[0].pid;
 }
 
-type Moment = { what: string; reached: (output: string) => boolean | Promise<boolean> };
+/** The running server of a node (not its position's recovery), if any. */
+const server = (node: number) =>
+  marked(MARK).find(
+    (p) =>
+      /\bmariadbd\b/.test(p.command) &&
+      p.command.includes(path.join(DIR, "galera", `node${node}`, "my.cnf")) &&
+      !p.command.includes("--wsrep-recover"),
+  );
+
+type Moment = { what: string; reached: (output: string) => boolean };
 const line = (text: string): Moment => ({ what: `"${text}"`, reached: (output) => output.includes(text) });
 const copyHelper = () => marked(MARK).some((p) => /\b(socat|mariabackup|mariadb-backup)\b/.test(p.command));
 
 const MOMENTS = {
+  // On a fresh folder: mariadb-install-db.
   settingUpNode1: line("Starting node1 (it opens the cluster)"),
-  // A fresh node2 gets a whole copy from node1: mariabackup streams it through socat.
+  // In its first moments a server loses a SIGTERM for good.
+  node1Spawned: { what: "node1's server just started", reached: () => !!server(1) },
+  // A fresh node2 gets a whole copy from node1: mariabackup streams it through socat; the joiner
+  // ignores SIGTERM until it is done.
   copyingToNode2: {
     what: "a whole copy to node2 under way",
-    reached: (output: string) => output.includes("Starting node2 (it joins)") && copyHelper(),
+    reached: (output: string) =>
+      output.includes("Starting node2 (it joins)") && !output.includes("Starting node3") && copyHelper(),
+  },
+  node2Spawned: {
+    what: "node2's server just started, node1 up",
+    reached: (output: string) => output.includes("Starting node2 (it joins)") && !!server(2),
   },
   checksStarting: line("Starting the nodes' checks and the balancer"),
   appServersStarting: line("Starting two app servers"),
@@ -57,11 +79,21 @@ type Case = {
   at: Moment;
   /** The terminal's whole group (Ctrl-C, a closed terminal) or the controller alone (`kill`). */
   to: "group" | "controller";
-  /** A second signal while it stops. */
+  /** Node1 stalled (SIGSTOP) at the moment, so the stop waits on it; then a second signal. */
   again?: boolean;
+  /** Checked at the moment, before the signal. */
+  meanwhile?: (base: number) => Promise<void>;
   /** What it says last, when a terminal is there to read it. */
   says: RegExp | null;
 };
+
+/** The app servers as the balancer sees them. */
+async function appServersSeen(base: number): Promise<string[]> {
+  const view = await balancerView(clusterPorts(base).stats);
+  return view
+    .filter((v) => v.proxy === "site" && /^app\d$/.test(v.server))
+    .map((v) => `${v.server} ${v.status}`);
+}
 
 const CASES: [string, Case][] = [
   [
@@ -74,13 +106,52 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    "SIGINT during a whole copy to node2, then SIGINT again while it stops",
+    "SIGTERM to the controller alone as node1's server starts",
+    {
+      signal: "SIGTERM",
+      at: MOMENTS.node1Spawned,
+      to: "controller",
+      says: /Stopped everything started so far; the cluster did not start \(SIGTERM\)\./,
+    },
+  ],
+  [
+    "SIGTERM to the controller alone during a whole copy to node2",
+    {
+      signal: "SIGTERM",
+      at: MOMENTS.copyingToNode2,
+      to: "controller",
+      says: /Stopped everything started so far; the cluster did not start \(SIGTERM\)\./,
+    },
+  ],
+  [
+    "SIGINT during a whole copy to node2 with node1 stalled, then SIGINT again while it stops",
     {
       signal: "SIGINT",
       at: MOMENTS.copyingToNode2,
       to: "group",
       again: true,
       says: /SIGINT while stopping: killing everything still running at once\./,
+    },
+  ],
+  [
+    "SIGTERM to the controller alone as node2's server starts",
+    {
+      signal: "SIGTERM",
+      at: MOMENTS.node2Spawned,
+      to: "controller",
+      says: /Stopped everything started so far; the cluster did not start \(SIGTERM\)\./,
+    },
+  ],
+  [
+    // After the nodes killed above: the start recovers them, and says it is up only once the
+    // balancer has both app servers in (the site answers through unchecked stand-bys before).
+    "SIGHUP of a closed terminal once started",
+    {
+      signal: "SIGHUP",
+      at: MOMENTS.started,
+      to: "group",
+      meanwhile: async (base) => expect(await appServersSeen(base)).toEqual(["app1 UP", "app2 UP"]),
+      says: null,
     },
   ],
   [
@@ -96,64 +167,66 @@ const CASES: [string, Case][] = [
     "SIGHUP of a closed terminal while the checks start",
     { signal: "SIGHUP", at: MOMENTS.checksStarting, to: "group", says: null },
   ],
-  [
-    "SIGHUP of a closed terminal once started",
-    { signal: "SIGHUP", at: MOMENTS.started, to: "group", says: null },
-  ],
 ];
 
 describe.skipIf(unavailable !== null)("npm run cluster stopped by a signal", () => {
   let base = 0;
 
-  it.each(CASES)("%s: nothing of it is left, its ports and folders are free", async (_name, c) => {
-    if (!base) {
-      fs.rmSync(DIR, { recursive: true, force: true });
-      base = await freeClusterBase();
-    }
-    const run = spawn("npm", ["run", "cluster", "--silent"], {
-      cwd: ROOT,
-      env: { ...process.env, CLUSTER_BASE_PORT: String(base), CLUSTER_DATA_DIR: DIR, [markName]: markValue },
-      // A group of its own, as a terminal gives a command.
-      detached: true,
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    run.stdout!.on("data", (d: Buffer) => (output += d.toString()));
-    run.stderr!.on("data", (d: Buffer) => (output += d.toString()));
-    const exited = new Promise<number | NodeJS.Signals | null>((r) =>
-      run.once("exit", (code, signal) => r(code ?? signal)),
-    );
-    for (let waited = 0; !(await c.at.reached(output)); waited += 100) {
-      if (run.exitCode !== null || waited > 240_000) throw new Error(`${c.at.what} never came:\n${output}`);
-      await pause(100);
-    }
-    const send = () =>
-      c.to === "group" ? process.kill(-run.pid!, c.signal) : process.kill(controller(), c.signal);
-    send();
-    if (c.signal === "SIGHUP") {
-      // As a closed terminal: its output goes nowhere.
-      run.stdout!.destroy();
-      run.stderr!.destroy();
-    }
-    if (c.again) {
-      // Past the moment in which copies of one signal, passed on by npm and tsx, still arrive.
-      await pause(2_500);
+  it.each(CASES)(
+    "%s: within seconds nothing of it is left, its ports and folders are free",
+    async (name, c) => {
+      if (!base) {
+        fs.rmSync(DIR, { recursive: true, force: true });
+        base = await freeClusterBase();
+      }
+      const run = spawn("npm", ["run", "cluster", "--silent"], {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          CLUSTER_BASE_PORT: String(base),
+          CLUSTER_DATA_DIR: DIR,
+          [markName]: markValue,
+        },
+        // A group of its own, as a terminal gives a command.
+        detached: true,
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      let output = "";
+      run.stdout!.on("data", (d: Buffer) => (output += d.toString()));
+      run.stderr!.on("data", (d: Buffer) => (output += d.toString()));
+      // Often enough to meet a server in its first moments.
+      for (const until = Date.now() + 240_000; !c.at.reached(output); await pause(20))
+        if (run.exitCode !== null || Date.now() > until)
+          throw new Error(`${c.at.what} never came:\n${output}`);
+      await c.meanwhile?.(base);
+      if (c.again) process.kill(server(1)!.pid, "SIGSTOP");
+      const send = () =>
+        c.to === "group" ? process.kill(-run.pid!, c.signal) : process.kill(controller(), c.signal);
+      const signalled = Date.now();
       send();
-    }
-    await exited;
-    let left = marked(MARK);
-    for (let waited = 0; left.length && waited < 90_000; waited += 500) {
-      await pause(500);
-      left = marked(MARK);
-    }
-    expect(left.map((p) => p.command)).toEqual([]);
-    // A helper killed last may take a moment to let go of its port.
-    let inUse = await clusterInUse(DIR, base);
-    for (let waited = 0; inUse && waited < 2_000; waited += 200) {
-      await pause(200);
-      inUse = await clusterInUse(DIR, base);
-    }
-    expect(inUse).toBeNull();
-    if (c.says) expect(output).toMatch(c.says);
-  });
+      if (c.signal === "SIGHUP") {
+        // As a closed terminal: its output goes nowhere.
+        run.stdout!.destroy();
+        run.stderr!.destroy();
+      }
+      if (c.again) {
+        // Past the moment in which copies of one signal, passed on by npm and tsx, still arrive.
+        await pause(2_500);
+        send();
+      }
+      let left = marked(MARK);
+      let inUse = await clusterInUse(DIR, base);
+      while ((left.length || inUse) && Date.now() - signalled < STOPPED_WITHIN_MS) {
+        await pause(100);
+        left = marked(MARK);
+        inUse = await clusterInUse(DIR, base);
+      }
+      console.log(`[Cluster tests] ${name}: ${Date.now() - signalled} ms to nothing left`);
+      // What a failed case leaves must not hold the next one's ports and folders.
+      if (left.length) await stopMarked(MARK, 1_000);
+      expect(left.map((p) => p.command)).toEqual([]);
+      expect(inUse).toBeNull();
+      if (c.says) expect(output).toMatch(c.says);
+    },
+  );
 });
