@@ -1,6 +1,6 @@
 // The storage proxy's download answer over real HTTP, against the storage stand-in: the file itself,
 // as an attachment under the asked name, and nothing but a storage key served; a HEAD that reads none
-// of the file.
+// of the file; every spelling of an address asking for the one key it resolves to.
 import { describe, expect, it, vi } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -104,13 +104,18 @@ describe("a download through the storage path", () => {
   });
 
   it.each([
-    ["/vantu-storage/a/../b.png?download=b.png", 400, "Invalid storage key"],
-    ["/vantu-storage/a/%2E%2E/b.png?download=b.png", 400, "Invalid storage key"],
+    // A ".." inside a segment, its slash or dots encoded, is no dot segment: such a key is refused.
+    ["/vantu-storage/a%2F..%2Fb.png?download=b.png", 400, "Invalid storage key"],
+    ["/vantu-storage/..%2Fb.png?download=b.png", 400, "Invalid storage key"],
+    ["/vantu-storage/a/%252E%252E/b.png?download=b.png", 400, "Invalid storage key"],
+    ["/vantu-storage/a/..%5Cb.png?download=b.png", 400, "Invalid storage key"],
     ["/vantu-storage/?download=b.png", 400, "Missing storage key"],
+    ["/vantu-storage/./?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage/deliverables/never-stored.pdf?download=b.pdf", 404, "Stored file not found"],
   ])("%s: %i %s", async (path, status, text) => {
     const { body, headers, ...answer } = await asWritten(path);
     expect([answer.status, body, headers["content-disposition"]]).toEqual([status, text, undefined]);
+    if (status === 400) expect(standIns.records("storage-address")).toEqual([]);
   });
 
   it("the storage refusing: 502 and no attachment", async () => {
@@ -222,5 +227,33 @@ describe("what a download reads of the stored file", () => {
     } finally {
       await storage.close();
     }
+  });
+});
+
+describe("every spelling of a storage address", () => {
+  const spellings = [
+    "/vantu-storage/KEY",
+    "/./vantu-storage/KEY",
+    "/x/../vantu-storage/KEY",
+    "/%2e/vantu-storage/KEY",
+    "/vantu-storage/./KEY",
+    "/a/b/../../vantu-storage/KEY",
+    "/vantu-storage/a/../KEY",
+    "/vantu-storage/a/%2E%2E/KEY",
+  ];
+  it.each(
+    spellings.flatMap(
+      (s) =>
+        [
+          [s, "", 307],
+          [s, "?download=brief.pdf", 200],
+        ] as const,
+    ),
+  )("%s%s asks the storage for the key it resolves to", async (spelling, query, status) => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const answer = await asWritten(`${spelling.replace("KEY", key)}${query}`);
+    expect(answer.status).toBe(status);
+    expect(standIns.records("storage-address").map((r) => r.query.path)).toEqual([key]);
+    if (query) expect(answer.body).toBe(PDF.toString());
   });
 });

@@ -13,11 +13,13 @@ import { log } from "./log";
 
 /**
  * The key after the prefix, decoded once, or null when it is not one the server could have chosen.
- * Keys are decoded until they no longer change before they are checked, so an encoded "%2E%2E" (or
- * one encoded twice) cannot reach the storage as "..".
+ * It is read from the address as resolved (`req.url`, its dot segments gone), not as sent, so every
+ * spelling of one address asks for one key. Keys are decoded until they no longer change before they
+ * are checked, so an encoded "%2E%2E" left inside a segment (or one encoded twice) cannot reach the
+ * storage as "..".
  */
 function keyOf(req: Request): string | null {
-  const raw = req.originalUrl.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
+  const raw = req.url.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
   try {
     const key = decodeURIComponent(raw);
     if (key === "") return key;
