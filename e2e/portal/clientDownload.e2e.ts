@@ -1,13 +1,15 @@
 // The client portal's "Download" saves a shared file under its own name and leaves the portal where
 // it is, whatever kind of file it is and wherever the storage's address points; the card is not
-// marked viewed by it.
+// marked viewed by it. "Preview" shows a PDF in a tab of its own, and saves a file no browser shows
+// under its own name.
 import { readFile } from "node:fs/promises";
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
-import { PDF, PNG } from "../../tests/files";
+import { DOCX, PDF, PDF_PAGE, PNG, ZIP } from "../../tests/files";
 import { texts } from "../../client/src/pages/portal/client/ClientPortal.text";
 import { expectAccessible } from "../support/axe";
+import { opensPdfInTab, storedDeliverable } from "../support/files";
 import { holdWorkTables, insertRow } from "../support/db";
 import { expectDocument, type Lang } from "../support/visitor";
 import { adminApi, openClientTab } from "./clientSupport";
@@ -16,6 +18,7 @@ const browser = useBrowser();
 // The console's task tests empty the shared deliverables: one file at a time writes them.
 holdWorkTables();
 
+const DOCX_TYPE = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
 async function storedFile(fileName: string, type: string, bytes: Buffer) {
   const api = await adminApi(browser);
   try {
@@ -82,4 +85,40 @@ describe("Download on a shared deliverable", () => {
     expect(await page.getByTestId("deliverable-card").getAttribute("data-viewed")).toBe("false");
     await page.context().close();
   });
+});
+
+describe("Preview on a shared deliverable", () => {
+  it.each<[Lang, string]>([
+    ["en", "The brief.pdf"],
+    ["ar", "الموجز النهائي.pdf"],
+  ])("in %s, a PDF (%s) opens in a tab that shows it", async (lang, fileName) => {
+    const url = await storedFile(fileName, "application/pdf", PDF_PAGE);
+    const page = await deliverablesWith(lang, fileName, url);
+    const tab = await opensPdfInTab(page, () =>
+      page.getByRole("link", { name: texts[lang].deliverables.preview }).click(),
+    );
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await page.getByTestId("deliverable-card").getAttribute("data-viewed")).toBe("false");
+    await page.context().close();
+  });
+
+  it.each<[Lang, string, string, string, string, Buffer]>([
+    ["en", "stored here", "Final brief.docx", "docx", DOCX_TYPE, DOCX],
+    ["ar", "on the storage's host", "الملفات النهائية.zip", "zip", "application/zip", ZIP],
+  ])(
+    "in %s, a file %s that no browser shows saves %s under its name",
+    async (lang, where, fileName, ext, type, bytes) => {
+      const url = addressOf(where, await storedDeliverable(ext, type, bytes));
+      const page = await deliverablesWith(lang, fileName, url);
+      const here = page.url();
+      const saved = page.waitForEvent("download");
+      await page.getByRole("link", { name: texts[lang].deliverables.preview }).click();
+      const download = await saved;
+      expect(download.suggestedFilename()).toBe(fileName);
+      expect(await readFile((await download.path())!)).toEqual(bytes);
+      expect(page.url()).toBe(here);
+      expect(page.context().pages()).toHaveLength(1);
+      await page.context().close();
+    },
+  );
 });

@@ -1,12 +1,15 @@
 // The storage proxy's download answer over real HTTP, against the storage stand-in: the file itself,
-// as an attachment under the asked name, and nothing but a storage key served.
-import { describe, expect, it } from "vitest";
+// as an attachment under the asked name, and nothing but a storage key served; a HEAD that reads none
+// of the file; every spelling of an address asking for the one key it resolves to.
+import { describe, expect, it, vi } from "vitest";
 import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { useHttpApp } from "../../tests/http";
 import { useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
-import { PDF, PNG } from "../../tests/files";
+import { padded, PDF, PNG } from "../../tests/files";
 import { storagePut } from "./clients/storage";
+import { attachmentHeader } from "./storageProxy";
 
 const standIns = useStandIns();
 const app = useHttpApp();
@@ -16,6 +19,29 @@ let stored = 0;
 async function storedFile(bytes: Buffer, type: string, ext: string) {
   const { key } = await storagePut(`deliverables/proxy-${Date.now()}-${stored++}.${ext}`, bytes, type);
   return key;
+}
+
+/** A request sent as written: fetch would resolve the dot segments first. */
+function asWritten(path: string) {
+  return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>(
+    (resolve, reject) => {
+      http
+        .get({ host: "127.0.0.1", port: new URL(app.url).port, path }, (res) => {
+          let body = "";
+          res.on("data", (c: Buffer) => (body += c.toString()));
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+        })
+        .on("error", reject);
+    },
+  );
+}
+
+/** The bytes the storage read from its files for each answer it ended, in the order they ended. */
+async function storageRead(answers: number): Promise<number[]> {
+  await vi.waitFor(() => expect(standIns.records("storage-file")).toHaveLength(answers), {
+    timeout: 10_000,
+  });
+  return standIns.records("storage-file").map((r) => (r.body as { read: number }).read);
 }
 
 const download = (key: string, name: string) =>
@@ -78,22 +104,18 @@ describe("a download through the storage path", () => {
   });
 
   it.each([
-    ["/vantu-storage/a/../b.png?download=b.png", 400, "Invalid storage key"],
-    ["/vantu-storage/a/%2E%2E/b.png?download=b.png", 400, "Invalid storage key"],
+    // A ".." inside a segment, its slash or dots encoded, is no dot segment: such a key is refused.
+    ["/vantu-storage/a%2F..%2Fb.png?download=b.png", 400, "Invalid storage key"],
+    ["/vantu-storage/..%2Fb.png?download=b.png", 400, "Invalid storage key"],
+    ["/vantu-storage/a/%252E%252E/b.png?download=b.png", 400, "Invalid storage key"],
+    ["/vantu-storage/a/..%5Cb.png?download=b.png", 400, "Invalid storage key"],
     ["/vantu-storage/?download=b.png", 400, "Missing storage key"],
+    ["/vantu-storage/./?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage/deliverables/never-stored.pdf?download=b.pdf", 404, "Stored file not found"],
   ])("%s: %i %s", async (path, status, text) => {
-    // Sent as written: fetch would resolve the dot segments first.
-    const answer = await new Promise<[number, string, string | undefined]>((resolve, reject) => {
-      http
-        .get({ host: "127.0.0.1", port: new URL(app.url).port, path }, (res) => {
-          let body = "";
-          res.on("data", (c: Buffer) => (body += c.toString()));
-          res.on("end", () => resolve([res.statusCode ?? 0, body, res.headers["content-disposition"]]));
-        })
-        .on("error", reject);
-    });
-    expect(answer).toEqual([status, text, undefined]);
+    const { body, headers, ...answer } = await asWritten(path);
+    expect([answer.status, body, headers["content-disposition"]]).toEqual([status, text, undefined]);
+    if (status === 400) expect(standIns.records("storage-address")).toEqual([]);
   });
 
   it("the storage refusing: 502 and no attachment", async () => {
@@ -109,5 +131,129 @@ describe("a download through the storage path", () => {
     const res = await fetch(`${app.url}/vantu-storage/${key}`, { redirect: "manual" });
     expect(res.status).toBe(307);
     expect(res.headers.get("content-disposition")).toBeNull();
+  });
+});
+
+/**
+ * A storage of one large file that answers it whole whatever the request asks, writing only as fast
+ * as the reader takes it, and counts the bytes it wrote until its answer ended.
+ */
+async function wholeFileStorage(size: number) {
+  let sent = 0;
+  let answered!: () => void;
+  const ended = new Promise<void>((r) => (answered = r));
+  const server = http.createServer((req, res) => {
+    if (req.url?.startsWith("/gateway/v1/storage/presign/get"))
+      return void res.end(JSON.stringify({ url: "/file" }));
+    res.once("close", answered);
+    res.writeHead(200, { "content-type": "application/pdf", "content-length": size });
+    const chunk = Buffer.alloc(64 * 1024);
+    const more = () => {
+      while (sent < size && !res.destroyed) {
+        sent += chunk.length;
+        if (!res.write(chunk)) return;
+      }
+      res.end();
+    };
+    res.on("drain", more);
+    more();
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
+  process.env.BUILT_IN_TARVO_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/gateway`;
+  return {
+    /** The bytes written once the answer ended. */
+    sent: async () => (await ended, sent),
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+describe("what a download reads of the stored file", () => {
+  it("a HEAD answers the GET's headers and reads none of the file", async () => {
+    const size = 8 * 1024 * 1024;
+    const key = await storedFile(padded(PDF, size), "application/pdf", "pdf");
+    const head = await fetch(`${app.url}/vantu-storage/${key}?download=brief.pdf`, { method: "HEAD" });
+    expect(head.status).toBe(200);
+    expect(Object.fromEntries(head.headers)).toMatchObject({
+      "content-type": "application/pdf",
+      "content-length": String(size),
+      "content-disposition": attachmentHeader("brief.pdf"),
+      "content-security-policy": "default-src 'none'; sandbox",
+      "cache-control": "no-store",
+      "x-content-type-options": "nosniff",
+    });
+    // At most the one byte a ranged check of the signed address asks for.
+    const [read] = await storageRead(1);
+    expect(read).toBeLessThanOrEqual(1);
+  });
+
+  it("a HEAD of a file never stored: 404", async () => {
+    const res = await fetch(`${app.url}/vantu-storage/deliverables/never-stored.pdf?download=b.pdf`, {
+      method: "HEAD",
+    });
+    expect(res.status).toBe(404);
+  });
+
+  // What the sockets between the two hold is all that may pass: a few MB, far less than the file.
+  const size = 64 * 1024 * 1024;
+  it("a HEAD, the storage answering its range with the whole file: its length, the rest unread", async () => {
+    const storage = await wholeFileStorage(size);
+    try {
+      const head = await fetch(`${app.url}/vantu-storage/deliverables/whole.pdf?download=whole.pdf`, {
+        method: "HEAD",
+      });
+      expect([head.status, head.headers.get("content-length")]).toEqual([200, String(size)]);
+      expect(await storage.sent()).toBeLessThan(size / 4);
+    } finally {
+      await storage.close();
+    }
+  });
+
+  it("a GET whose browser goes away stops reading the file", async () => {
+    const storage = await wholeFileStorage(size);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const req = http.get(`${app.url}/vantu-storage/deliverables/whole.pdf?download=whole.pdf`, (res) =>
+          res.once("data", () => {
+            req.destroy();
+            resolve();
+          }),
+        );
+        req.on("error", (err) => (req.destroyed ? undefined : reject(err)));
+      });
+      expect(await storage.sent()).toBeLessThan(size / 4);
+    } finally {
+      await storage.close();
+    }
+  });
+});
+
+describe("every spelling of a storage address", () => {
+  const spellings = [
+    "/vantu-storage/KEY",
+    "/./vantu-storage/KEY",
+    "/x/../vantu-storage/KEY",
+    "/%2e/vantu-storage/KEY",
+    "/vantu-storage/./KEY",
+    "/a/b/../../vantu-storage/KEY",
+    "/vantu-storage/a/../KEY",
+    "/vantu-storage/a/%2E%2E/KEY",
+  ];
+  it.each(
+    spellings.flatMap(
+      (s) =>
+        [
+          [s, "", 307],
+          [s, "?download=brief.pdf", 200],
+        ] as const,
+    ),
+  )("%s%s asks the storage for the key it resolves to", async (spelling, query, status) => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const answer = await asWritten(`${spelling.replace("KEY", key)}${query}`);
+    expect(answer.status).toBe(status);
+    expect(standIns.records("storage-address").map((r) => r.query.path)).toEqual([key]);
+    if (query) expect(answer.body).toBe(PDF.toString());
   });
 });

@@ -1,7 +1,8 @@
 // `GET /vantu-storage/<key>`: a redirect to a short-lived signed address of the platform's storage.
 // With `?download=<name>` it hands the file over itself, as an attachment under that name: the signed
 // address is on the storage's own host, where a browser drops a link's download name and shows a
-// picture in place of the page, and the storage does not let the site's pages read it.
+// picture in place of the page, and the storage does not let the site's pages read it. A HEAD of a
+// download answers the same headers and reads none of the file.
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { ReadableStream as WebReadableStream } from "node:stream/web";
@@ -12,11 +13,13 @@ import { log } from "./log";
 
 /**
  * The key after the prefix, decoded once, or null when it is not one the server could have chosen.
- * Keys are decoded until they no longer change before they are checked, so an encoded "%2E%2E" (or
- * one encoded twice) cannot reach the storage as "..".
+ * It is read from the address as resolved (`req.url`, its dot segments gone), not as sent, so every
+ * spelling of one address asks for one key. Keys are decoded until they no longer change before they
+ * are checked, so an encoded "%2E%2E" left inside a segment (or one encoded twice) cannot reach the
+ * storage as "..".
  */
 function keyOf(req: Request): string | null {
-  const raw = req.originalUrl.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
+  const raw = req.url.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
   try {
     const key = decodeURIComponent(raw);
     if (key === "") return key;
@@ -66,35 +69,56 @@ export function attachmentHeader(name: string): string {
 
 const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;[\x20-\x7e]*)?$/;
 
-/** Streams the signed file to the browser as an attachment; the storage's other headers stay behind. */
-async function sendAttachment(res: Response, signed: string, baseUrl: string, name: string) {
+/**
+ * The whole file's length as the storage tells it: from a ranged answer's `Content-Range` (".../N",
+ * also on a 416, which only an empty file gets for the first byte), else from `Content-Length`.
+ */
+function fullLength(file: globalThis.Response): string | null {
+  const range = /\/(\d+)$/.exec(file.headers.get("content-range") ?? "");
+  if (file.status === 206 || file.status === 416) return range?.[1] ?? null;
+  const length = file.headers.get("content-length");
+  return length && /^\d+$/.test(length) ? length : null;
+}
+
+/**
+ * Streams the signed file to the browser as an attachment; the storage's other headers stay behind.
+ * A HEAD asks the storage for the first byte only (the signed address is good for GET alone, so no
+ * HEAD of its own) and drops even that unread.
+ */
+async function sendAttachment(req: Request, res: Response, signed: string, baseUrl: string, name: string) {
+  const head = req.method === "HEAD";
   const stop = new AbortController();
   res.once("close", () => stop.abort());
   let file: globalThis.Response;
   try {
-    file = await fetch(new URL(signed, `${baseUrl}/`), { signal: stop.signal });
+    file = await fetch(new URL(signed, `${baseUrl}/`), {
+      signal: stop.signal,
+      ...(head ? { headers: { range: "bytes=0-0" } } : {}),
+    });
   } catch (err) {
     // The browser went away before the storage answered: there is no one to answer.
     if (stop.signal.aborted) return;
     throw err;
   }
-  if (!file.ok || !file.body) {
-    await file.body?.cancel().catch(() => {});
+  const found = head ? file.ok || file.status === 416 : file.ok && file.body !== null;
+  if (head || !found) await file.body?.cancel().catch(() => {});
+  if (!found) {
     if (file.status === 404 || file.status === 410)
       return void res.status(404).type("text/plain").send("Stored file not found");
     log.error("StorageProxy", `storage file answered ${file.status}`);
     return void res.status(502).type("text/plain").send("Storage backend error");
   }
-  const type = file.headers.get("content-type") ?? "";
+  const type = file.status === 416 ? "" : (file.headers.get("content-type") ?? "");
   res.status(200);
   res.setHeader("Content-Type", MEDIA_TYPE.test(type) ? type : "application/octet-stream");
-  const length = file.headers.get("content-length");
-  if (length && /^\d+$/.test(length)) res.setHeader("Content-Length", length);
+  const length = fullLength(file);
+  if (length) res.setHeader("Content-Length", length);
   res.setHeader("Content-Disposition", attachmentHeader(name));
   res.setHeader("Content-Security-Policy", "default-src 'none'; sandbox");
   res.setHeader("Cache-Control", "no-store");
+  if (head) return void res.end();
   try {
-    await pipeline(Readable.fromWeb(file.body as WebReadableStream<Uint8Array>), res);
+    await pipeline(Readable.fromWeb(file.body! as WebReadableStream<Uint8Array>), res);
   } catch (err) {
     // The browser going away mid-file is no failure of ours.
     if (!stop.signal.aborted) log.error("StorageProxy", "download broke off:", err);
@@ -128,7 +152,7 @@ async function proxy(req: Request, res: Response) {
       return void res.status(502).type("text/plain").send("Empty signed URL from backend");
     const download = downloadAsked(req);
     if (download !== null)
-      return await sendAttachment(res, url, config.baseUrl, attachmentName(download, key));
+      return await sendAttachment(req, res, url, config.baseUrl, attachmentName(download, key));
     res.setHeader("Cache-Control", "no-store");
     res.redirect(307, url);
   } catch (err) {

@@ -320,8 +320,10 @@ describe("/api/upload/multiple", () => {
 describe("storage proxy", () => {
   it.each([
     ["/vantu-storage/", "Missing storage key"],
-    ["/vantu-storage/a/../b.png", "Invalid storage key"],
-    ["/vantu-storage/a/%2E%2E/b.png", "Invalid storage key"],
+    // A dot segment resolves before the key is read ("/vantu-storage/a/../b.png" asks for "b.png");
+    // a ".." inside a segment is refused.
+    ["/vantu-storage/a/..%2Fb.png", "Invalid storage key"],
+    ["/vantu-storage/a%2F%2E%2E%2Fb.png", "Invalid storage key"],
     ["/vantu-storage/a//b.png", "Invalid storage key"],
     ["/vantu-storage/a%5Cb.png", "Invalid storage key"],
     ["/vantu-storage/a%0Ab.png", "Invalid storage key"],

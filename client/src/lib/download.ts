@@ -1,3 +1,5 @@
+import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "#shared/addresses";
+
 /** Starts the browser's download of a text file the page received or built. */
 export function downloadTextFile(fileName: string, text: string, type = "text/csv") {
   saveBlob(new Blob([text], { type }), fileName);
@@ -38,4 +40,49 @@ export function savedName(fileName: string | null | undefined, url: string): str
   } catch {
     return last || "download";
   }
+}
+
+/** The key of a file stored here, as written in its address (on this site or the storage's host). */
+function storedKey(fileUrl: string): string | null {
+  let address: URL;
+  try {
+    address = new URL(fileUrl, "http://this.site");
+  } catch {
+    return null;
+  }
+  if (!/^https?:$/.test(address.protocol) || !address.pathname.startsWith(STORAGE_PATH_PREFIX)) return null;
+  const key = address.pathname.slice(STORAGE_PATH_PREFIX.length);
+  try {
+    return isSafeStorageKey(decodeURIComponent(key)) ? key : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where Download fetches a stored file so that it saves under its own name: the site's storage path
+ * of its key with `download`, answered as an attachment on this origin. The storage's own address of
+ * a key, on another host, goes the same way. Null for a file kept elsewhere: that link can only open.
+ */
+export function downloadAddress(fileUrl: string, fileName: string): string | null {
+  const key = storedKey(fileUrl);
+  return key === null ? null : `${STORAGE_PATH_PREFIX}${key}?download=${encodeURIComponent(fileName)}`;
+}
+
+// A stored key ends in the extension of its detected type: these a browser shows in a tab.
+const SHOWN_IN_A_TAB = /\.(png|jpe?g|webp|gif|mp4|webm|mov|pdf)$/i;
+
+/** The attributes of a link that opens a file: a tab of its own, or a download under its name. */
+export type OpeningLink = { href: string; target: "_blank" } | { href: string; download: string };
+
+/**
+ * Where a link that opens a file leads. A picture, a video or a PDF opens in a tab of its own, as
+ * does a file kept elsewhere; any other stored file (a document, an archive), which a browser can
+ * only save, is saved from this site under its own name instead of its key's, and the page stays.
+ */
+export function openingLink(fileUrl: string, fileName: string | null): OpeningLink {
+  const key = storedKey(fileUrl);
+  if (key === null || SHOWN_IN_A_TAB.test(key)) return { href: fileUrl, target: "_blank" };
+  const name = savedName(fileName, fileUrl);
+  return { href: downloadAddress(fileUrl, name)!, download: name };
 }

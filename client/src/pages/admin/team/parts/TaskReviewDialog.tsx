@@ -24,6 +24,7 @@ import { Textarea } from "../../../../components/ui/Textarea";
 import { toast } from "../../../../components/ui/Toaster";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { trpc } from "../../../../lib/trpc";
+import { openingLink } from "../../../../lib/download";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../AdminReviewDashboard.text";
 import {
@@ -164,14 +165,14 @@ export function TaskReviewDialog({ task, open, onOpenChange, clients, shareClien
             <p className="whitespace-pre-wrap break-words" dir="auto" data-testid="worker-notes">
               {task.workerNotes}
             </p>
-            {/* The notes stay as written; each file they name opens from its own link beside them. */}
+            {/* The notes stay as written; each file they name opens from its own link beside them
+                (a file a browser cannot show is saved under its name, and the dialog stays). */}
             {files.length > 0 && (
               <ul className="flex flex-wrap gap-2" data-testid="delivered-files">
                 {files.map((f) => (
                   <li key={f.url}>
                     <a
-                      href={f.url}
-                      target="_blank"
+                      {...openingLink(f.url, f.fileName)}
                       rel={LINK_REL}
                       className="inline-flex items-center gap-1 rounded-md border border-purple-500/40 bg-background px-2.5 py-1 font-medium text-purple-800 underline-offset-2 hover:underline dark:text-purple-200"
                     >

@@ -1,5 +1,5 @@
 import { Calendar, Download, ExternalLink, FileText, Image as ImageIcon, Video } from "lucide-react";
-import { savedName } from "../../../../lib/download";
+import { downloadAddress, openingLink, savedName } from "../../../../lib/download";
 import { Card, CardContent } from "../../../../components/ui/Card";
 import { useLanguage } from "../../../../contexts/LanguageContext";
 import { isFileAddress, LINK_REL } from "#shared/addresses";
@@ -7,7 +7,7 @@ import { useTexts } from "../../../../lib/texts";
 import { trpc } from "../../../../lib/trpc";
 import { cn } from "../../../../lib/utils";
 import { texts } from "../ClientPortal.text";
-import { downloadAddress, fileKindOf, type FileKind, SHORT_DATE } from "./clientPortalModel";
+import { fileKindOf, type FileKind, SHORT_DATE } from "./clientPortalModel";
 import { useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
@@ -145,8 +145,7 @@ function DeliverableCard({ deliverable: d, onOpen }: { deliverable: SharedDelive
             {url && (
               <div className="flex shrink-0 flex-col gap-2 sm:flex-row sm:items-start">
                 <a
-                  href={url}
-                  target="_blank"
+                  {...openingLink(url, d.fileName)}
                   rel={LINK_REL}
                   onClick={keepToLink}
                   className="inline-flex items-center gap-1 rounded-md border px-3 py-2 text-sm font-medium hover:bg-muted"

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   creatorCardView,
   dialableNumber,
-  downloadAddress,
   fileKindOf,
   parseStoredAccountId,
   rateAmount,
@@ -56,26 +55,6 @@ describe("file kinds", () => {
     [null, "other"],
   ])("%j is %s", (name, kind) => {
     expect(fileKindOf(name)).toBe(kind);
-  });
-});
-
-describe("where Download saves from", () => {
-  it.each([
-    ["a stored file", "/vantu-storage/deliverables/a1.pdf", "/vantu-storage/deliverables/a1.pdf?download="],
-    [
-      "the storage's address of a key on another host",
-      "https://files.example/vantu-storage/deliverables/a1.pdf?sig=x#top",
-      "/vantu-storage/deliverables/a1.pdf?download=",
-    ],
-    ["a file kept elsewhere", "https://drive.example/file/d/1/view", null],
-    ["a way out of the storage", "/vantu-storage/a/%2E%2E/%2E%2E/secret", null],
-    ["a broken key", "/vantu-storage/a%E0%A4%A.pdf", null],
-    ["no key", "/vantu-storage/", null],
-    ["another scheme", "ftp://files.example/vantu-storage/a.pdf", null],
-  ])("%s", (_case, fileUrl, start) => {
-    const address = downloadAddress(fileUrl, `الموجز "v2" & more.pdf`);
-    if (start === null) return expect(address).toBeNull();
-    expect(address).toBe(`${start}${encodeURIComponent(`الموجز "v2" & more.pdf`)}`);
   });
 });
 

@@ -1,6 +1,5 @@
 // The client portal's tables and rules that do not need a screen.
 import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
-import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "#shared/addresses";
 import { CHIP, firstUnderscoreToBlank } from "../../../../lib/portalConstants";
 
 export const CLIENT_PORTAL_TABS = [
@@ -56,30 +55,6 @@ export function fileKindOf(fileName: string | null | undefined): FileKind {
   if (/\.(jpe?g|png|gif|webp|svg)$/i.test(name)) return "image";
   if (/\.(mp4|mov|avi|webm|mkv)$/i.test(name)) return "video";
   return "other";
-}
-
-/**
- * Where Download fetches a stored file so that it saves under its own name: the site's storage path
- * of its key with `download`, answered as an attachment on this origin. The storage's own address of
- * a key, on another host, goes the same way. Null for a file kept elsewhere: that link can only open.
- */
-export function downloadAddress(fileUrl: string, fileName: string): string | null {
-  let address: URL;
-  try {
-    address = new URL(fileUrl, "http://this.site");
-  } catch {
-    return null;
-  }
-  if (!/^https?:$/.test(address.protocol) || !address.pathname.startsWith(STORAGE_PATH_PREFIX)) return null;
-  const key = address.pathname.slice(STORAGE_PATH_PREFIX.length);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(key);
-  } catch {
-    return null;
-  }
-  if (!isSafeStorageKey(decoded)) return null;
-  return `${STORAGE_PATH_PREFIX}${key}?download=${encodeURIComponent(fileName)}`;
 }
 
 /** The rate chip's amount: the stored decimal text read as a number; null when it is not one. */
