@@ -1,6 +1,6 @@
 // One stand-in server per test file: started before its tests, reset (and pointed at by the
 // settings) before each, stopped after. The returned object forwards to the running instance.
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import { startStandIns, type StandIns } from "../scripts/standins/server";
 
 export function useStandIns(): StandIns {
@@ -21,4 +21,12 @@ export function useStandIns(): StandIns {
       return Reflect.get(running, key);
     },
   });
+}
+
+/** The bytes the storage stand-in's file route read for each answer it ended, once `answers` have. */
+export async function storageFileReads(standIns: StandIns, answers: number): Promise<number[]> {
+  await vi.waitFor(() => expect(standIns.records("storage-file")).toHaveLength(answers), {
+    timeout: 10_000,
+  });
+  return standIns.records("storage-file").map((r) => (r.body as { read: number }).read);
 }

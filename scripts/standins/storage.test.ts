@@ -1,7 +1,7 @@
 // The storage stand-in's signed file route as a browser and the storage proxy meet it: how each kind
 // of file is answered, byte ranges, and a HEAD that reads nothing of the file.
-import { describe, expect, it, vi } from "vitest";
-import { useStandIns } from "../../tests/standIns";
+import { describe, expect, it } from "vitest";
+import { storageFileReads, useStandIns } from "../../tests/standIns";
 import { DOCX, mp4, PDF, PNG, TEXT, ZIP } from "../../tests/files";
 import { storageConfig, storagePresign, storagePut } from "../../server/_core/clients/storage";
 
@@ -13,14 +13,6 @@ async function signedFile(bytes: Buffer, type: string, ext: string) {
   const { key } = await storagePut(`standin/file-${Date.now()}-${stored++}.${ext}`, bytes, type);
   const { url } = (await (await storagePresign(storageConfig()!, key)).json()) as { url: string };
   return { key, url };
-}
-
-/** The bytes the file route read from its files, once each answer has ended. */
-async function bytesRead(answers: number): Promise<number[]> {
-  await vi.waitFor(() => expect(standIns.records("storage-file")).toHaveLength(answers), {
-    timeout: 10_000,
-  });
-  return standIns.records("storage-file").map((r) => (r.body as { read: number }).read);
 }
 
 const SANDBOX = "default-src 'none'; sandbox";
@@ -85,7 +77,7 @@ describe("a HEAD of a file", () => {
     );
     const get = await fetch(url, { headers: { range: range ?? "bytes=0-0" } });
     await get.arrayBuffer();
-    expect(await bytesRead(1)).toEqual([1]);
+    expect(await storageFileReads(standIns, 1)).toEqual([1]);
     const head = await fetch(url, { method: "HEAD", ...(range ? { headers: { range } } : {}) });
     expect(head.status).toBe(status);
     const kept = [
@@ -98,6 +90,6 @@ describe("a HEAD of a file", () => {
     const wanted = Object.fromEntries(kept.map((h) => [h, get.headers.get(h)]));
     if (!range) Object.assign(wanted, { "content-length": String(size), "content-range": null });
     expect(Object.fromEntries(kept.map((h) => [h, head.headers.get(h)]))).toEqual(wanted);
-    expect(await bytesRead(2)).toEqual([1, 0]);
+    expect(await storageFileReads(standIns, 2)).toEqual([1, 0]);
   });
 });

@@ -14,7 +14,7 @@ export const BODY_TIMED_OUT_MSG = "The request body stopped arriving";
 const TICK_MS = 1_000;
 /**
  * An anonymous large body has this long, plus its size at LARGE_BODY_MIN_BYTES_PER_S: a 16 MB
- * recording (21.3 MB as base64) gets about six minutes, twice what a 1 Mbit/s phone link needs.
+ * recording (22.4 MB as base64) gets about six minutes, twice what a 1 Mbit/s phone link needs.
  */
 export const LARGE_BODY_GRACE_MS = 10_000;
 export const LARGE_BODY_MIN_BYTES_PER_S = 64 * 1024;

@@ -14,7 +14,7 @@ import { DEFAULT_BODY_LIMIT, type ProcedureMeta } from "./trpc";
 import { UNAUTHED_ERR_MSG } from "../../shared/const";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { DB_UNAVAILABLE, SERVER_BUSY, findDbError } from "../db/errors";
-import { resolveRequestUser } from "./context";
+import { resolveRequestUser, type RequestUser } from "./context";
 import {
   NOT_YOUR_ACCOUNT_MSG,
   PASSWORD_CHANGE_REQUIRED_MSG,
@@ -250,54 +250,61 @@ export function bodyLimitFor(
 
 type Refusal = { httpStatus: number; code: string; message: string };
 
+type HeadCheck = { refusal: Refusal } | { holder: string | null };
+
 /**
  * Whether the session in the request's head may call every procedure the path names, decided from
- * the cookies alone, before the body is read: null when it may, else the refusal the procedure's own
- * kind would answer.
+ * the cookies alone, before the body is read: the refusal the procedure's own kind would answer, or
+ * the account the session proves, as a holder of the signed-in callers' room ("user:…" or
+ * "portal:…"; null for an anonymous caller of procedures open to anyone). Each kind of session is
+ * checked once, however many calls of the batch name it.
  */
-export async function headRefusal(
+export async function headCheck(
   req: Request,
   paths: string[],
   procedures = appRouter._def.procedures as unknown as ProcedureTable,
-): Promise<Refusal | null> {
+): Promise<HeadCheck> {
   const metas = paths.map((p) => (Object.hasOwn(procedures, p) ? procedures[p]?._def.meta : undefined) ?? {});
+  let user: RequestUser | null | undefined;
+  let account: Awaited<ReturnType<typeof resolvePortalAccount>> | Error | undefined;
+  const refused = (httpStatus: number, code: string, message: string) => ({
+    refusal: { httpStatus, code, message },
+  });
   try {
     for (const meta of metas) {
       if (meta.caller === "user" || meta.caller === "admin") {
-        const user = await resolveRequestUser(req);
-        if (!user) return { httpStatus: 401, code: "UNAUTHORIZED", message: UNAUTHED_ERR_MSG };
+        user ??= await resolveRequestUser(req);
+        if (!user) return refused(401, "UNAUTHORIZED", UNAUTHED_ERR_MSG);
         if (meta.caller === "admin" && user.role !== "admin")
-          return { httpStatus: 403, code: "FORBIDDEN", message: "Admin access required" };
+          return refused(403, "FORBIDDEN", "Admin access required");
         if (
           meta.caller === "admin" &&
           (!meta.permission || !adminPermissionsOf(user).includes(meta.permission))
         )
-          return { httpStatus: 403, code: "FORBIDDEN", message: NO_PERMISSION_FOR_SECTION_MSG };
+          return refused(403, "FORBIDDEN", NO_PERMISSION_FOR_SECTION_MSG);
       } else if (meta.caller === "portal") {
-        const account = await resolvePortalAccount(req).catch((err: unknown) => {
+        account ??= await resolvePortalAccount(req).catch((err: unknown) => {
           if ((err as { code?: unknown })?.code === "UNAUTHORIZED") return err as Error;
           throw err;
         });
-        if (account instanceof Error)
-          return { httpStatus: 401, code: "UNAUTHORIZED", message: account.message };
+        if (account instanceof Error) return refused(401, "UNAUTHORIZED", account.message);
         if (meta.portalTypes && !meta.portalTypes.includes(account.accountType))
-          return { httpStatus: 403, code: "FORBIDDEN", message: meta.portalRefusal ?? NOT_YOUR_ACCOUNT_MSG };
+          return refused(403, "FORBIDDEN", meta.portalRefusal ?? NOT_YOUR_ACCOUNT_MSG);
         if (account.mustChangePassword && !meta.duringPasswordChange)
-          return { httpStatus: 403, code: "FORBIDDEN", message: PASSWORD_CHANGE_REQUIRED_MSG };
+          return refused(403, "FORBIDDEN", PASSWORD_CHANGE_REQUIRED_MSG);
       }
     }
   } catch (err) {
     if (!findDbError(err)) throw err;
-    return { httpStatus: 500, code: "INTERNAL_SERVER_ERROR", message: DB_UNAVAILABLE };
+    return refused(500, "INTERNAL_SERVER_ERROR", DB_UNAVAILABLE);
   }
-  return null;
+  if (user) return { holder: `user:${user.openId}` };
+  if (account && !(account instanceof Error)) return { holder: `portal:${account.id}` };
+  return { holder: await signedInHolder(req) };
 }
 
-/**
- * The account a request's session proves, as a holder of the signed-in callers' room ("user:…" or
- * "portal:…"), or null for an anonymous caller. A session that cannot be checked proves nothing.
- */
-export async function signedInHolder(req: Request): Promise<string | null> {
+/** The account a session proves for procedures open to anyone; one that cannot be checked proves nothing. */
+async function signedInHolder(req: Request): Promise<string | null> {
   try {
     const user = await resolveRequestUser(req);
     if (user) return `user:${user.openId}`;
@@ -619,14 +626,17 @@ export const trpcBody: RequestHandler = (req, res, next) => {
     let limit = bodyLimitFor(paths);
     const declared = Number(req.get("content-length") ?? "0");
     let tooLarge = () => refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
+    /** The signed-in account the body is held for; null for an anonymous caller. */
+    let holder: string | null = null;
     if (limit > DEFAULT_BODY_LIMIT) {
       // A raised limit only for a caller its procedures admit: anyone else is refused as the
       // procedure would refuse them, past 64 KB without reading or parsing the rest.
-      const refusal = await headRefusal(req, paths);
-      if (refusal) {
+      const check = await headCheck(req, paths);
+      if ("refusal" in check) {
+        const { refusal } = check;
         limit = DEFAULT_BODY_LIMIT;
         tooLarge = () => refuse(req, res, refusal.httpStatus, refusal.code, refusal.message);
-      }
+      } else holder = check.holder;
     }
     if (declared > limit) return tooLarge();
     if (limit > DEFAULT_BODY_LIMIT) {
@@ -635,11 +645,10 @@ export const trpcBody: RequestHandler = (req, res, next) => {
       const onGone = () => (gone = true);
       res.once("close", onGone);
       const size = declared > 0 ? declared : limit;
-      const account = await signedInHolder(req);
       const release = await reserveLargeBody(
         size,
-        account ?? currentAddress() ?? req.socket.remoteAddress ?? "unknown",
-        account !== null,
+        holder ?? currentAddress() ?? req.socket.remoteAddress ?? "unknown",
+        holder !== null,
       );
       res.off("close", onGone);
       if (!release) {
@@ -648,7 +657,7 @@ export const trpcBody: RequestHandler = (req, res, next) => {
       }
       if (gone) return release();
       // Other anonymous callers wait for this room: an anonymous body gets a time fitting its size.
-      if (account === null) mustArriveInTime(req, size);
+      if (holder === null) mustArriveInTime(req, size);
       // A connection kept open holds on to its last request: the body's text must not live on with it.
       res.once("close", () => (req.body = undefined));
       res.once("close", release);

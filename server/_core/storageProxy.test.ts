@@ -1,11 +1,11 @@
 // The storage proxy's download answer over real HTTP, against the storage stand-in: the file itself,
 // as an attachment under the asked name, and nothing but a storage key served; a HEAD that reads none
 // of the file; every spelling of an address asking for the one key it resolves to.
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { useHttpApp } from "../../tests/http";
-import { useStandIns } from "../../tests/standIns";
+import { storageFileReads, useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
 import { padded, PDF, PNG } from "../../tests/files";
 import { storagePut } from "./clients/storage";
@@ -34,14 +34,6 @@ function asWritten(path: string) {
         .on("error", reject);
     },
   );
-}
-
-/** The bytes the storage read from its files for each answer it ended, in the order they ended. */
-async function storageRead(answers: number): Promise<number[]> {
-  await vi.waitFor(() => expect(standIns.records("storage-file")).toHaveLength(answers), {
-    timeout: 10_000,
-  });
-  return standIns.records("storage-file").map((r) => (r.body as { read: number }).read);
 }
 
 const download = (key: string, name: string) =>
@@ -185,7 +177,7 @@ describe("what a download reads of the stored file", () => {
       "x-content-type-options": "nosniff",
     });
     // At most the one byte a ranged check of the signed address asks for.
-    const [read] = await storageRead(1);
+    const [read] = await storageFileReads(standIns, 1);
     expect(read).toBeLessThanOrEqual(1);
   });
 
