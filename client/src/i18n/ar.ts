@@ -309,4 +309,10 @@ export const arResources: TranslationResources = {
     readyToGrow: "جاهز للنمو؟",
     requestYourPlanNow: "اطلب خطتك الآن",
   },
+  serverMessages: {
+    noPermissionForSection: "ليس لديك صلاحية لهذا القسم",
+    cannotManageAdmin: "لا يمكنك إدارة أدمن يملك صلاحيات لا تملكها",
+    cannotGrant: "لا يمكنك منح صلاحية لا تملكها",
+    trackingNeedsEveryKey: "حفظ أكواد التتبع يحتاج إلى كل الصلاحيات",
+  },
 };

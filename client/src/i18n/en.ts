@@ -1,4 +1,10 @@
 // English texts looked up by "group.key". The Arabic record must carry the same keys (see ./types).
+import {
+  CANNOT_MANAGE_ADMIN_MSG,
+  NO_PERMISSION_FOR_SECTION_MSG,
+  TRACKING_NEEDS_EVERY_KEY_MSG,
+} from "#shared/const/permissions";
+
 export const enResources = {
   nav: {
     home: "Home",
@@ -307,5 +313,12 @@ export const enResources = {
     nameEmailRequired: "Name and email are required.",
     readyToGrow: "Ready to Grow?",
     requestYourPlanNow: "Request Your Plan Now",
+  },
+  // The server's own refusals, word for word: the console shows each in the page's language.
+  serverMessages: {
+    noPermissionForSection: NO_PERMISSION_FOR_SECTION_MSG,
+    cannotManageAdmin: CANNOT_MANAGE_ADMIN_MSG,
+    cannotGrant: "You cannot grant a permission you do not hold",
+    trackingNeedsEveryKey: TRACKING_NEEDS_EVERY_KEY_MSG,
   },
 } as const;

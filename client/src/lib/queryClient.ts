@@ -4,6 +4,7 @@ import superjson from "superjson";
 import { MAX_BATCH_CALLS } from "#shared/const";
 import { trpc } from "./trpc";
 import { handleApiAuthError } from "./signIn";
+import { serverMessagesLink } from "./serverMessages";
 
 /**
  * Whether a failed query is tried again: a refusal (a 4xx answer) would only be refused again, so
@@ -85,11 +86,13 @@ const withCookies: typeof fetch = (input, init) => fetch(input, { ...init, crede
 /**
  * The RPC client, with the browser's cookies and the server's serializer. Queries are batched; each
  * mutation goes alone, since the server gives a batch a large body only when every call in it takes
- * one, so a file upload must never share a request with an ordinary call.
+ * one, so a file upload must never share a request with an ordinary call. The server's known refusals
+ * read in the page's language.
  */
 export function createTrpcClient() {
   return trpc.createClient({
     links: [
+      serverMessagesLink(),
       splitLink({
         condition: (op) => op.type === "mutation",
         true: httpLink({ url: "/api/trpc", transformer: superjson, fetch: withCookies }),

@@ -9,15 +9,14 @@ import { cn } from "../../lib/utils";
 import { Tooltip } from "../ui/Tooltip";
 import {
   ADMIN_BASE_PATH,
-  ADMIN_MENU_GROUPS,
   isGroupActive,
   isMenuItemActive,
   menuBadgeText,
+  offeredMenu,
   type ActionCenterCountsLike,
   type AdminMenuItem,
 } from "./adminMenu";
 import { texts } from "./AdminLayout.text";
-import { canOpenMenuGroup } from "#shared/const/permissions";
 
 type AdminSidebarProps = {
   path: string;
@@ -146,7 +145,7 @@ export function AdminSidebar(props: AdminSidebarProps) {
       </div>
 
       <nav ref={nav} aria-label={text.menuLabel} className="flex-1 overflow-y-auto px-2 py-3">
-        {ADMIN_MENU_GROUPS.filter((g) => canOpenMenuGroup(g.id, user?.permissions ?? [])).map((group) => {
+        {offeredMenu(user?.permissions ?? []).map((group) => {
           const collapsed = group.collapsible && collapsedGroups[group.id] === true;
           const groupLabel = isArabic ? group.labelAr : group.labelEn;
           const GroupIcon = group.icon;

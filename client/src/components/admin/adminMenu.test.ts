@@ -6,10 +6,15 @@ import {
   isMenuItemActive,
   menuBadgeText,
   menuItemAt,
+  offeredMenu,
   readCollapsedGroups,
   readSoundOn,
 } from "./adminMenu";
 import { toneStep } from "./alertTone";
+import type { AnyProcedure } from "@trpc/server";
+import { ADMIN_PERMISSION_KEYS } from "#shared/const/permissions";
+// eslint-disable-next-line no-restricted-imports -- the test holds the menu to the keys the server asks for
+import { appRouter } from "../../../../server/routers/index";
 
 const store = (value: string | null) => ({ getItem: () => value });
 
@@ -20,6 +25,137 @@ describe("menu data", () => {
     expect(items).toHaveLength(51);
     expect(new Set(items.map((i) => i.labelKey)).size).toBe(51);
     expect(ADMIN_MENU_GROUPS.filter((g) => !g.collapsible).map((g) => g.id)).toEqual(["main"]);
+  });
+});
+
+describe("the menu each set of keys is offered", () => {
+  const offered = (held: readonly string[]) =>
+    offeredMenu(held).map((g) => `${g.id}: ${g.items.map((i) => i.labelKey).join(" ")}`);
+
+  it.each([
+    [[], ["main: dashboard"]],
+    [["analytics", "payments"], ["main: dashboard"]],
+    [
+      ["content"],
+      [
+        "main: dashboard",
+        "services: servicePricing pricing serviceExamples",
+        "content: projects contentManagement blogPosts aboutUs",
+        "clients: brandPartners",
+        "team: employees",
+        "website: testimonials faqs teamMembers formBuilder",
+      ],
+    ],
+    [
+      ["crm"],
+      [
+        "main: dashboard unifiedInbox",
+        "services: serviceRequests",
+        "clients: clients",
+        "creators: influencers ugcContent campaigns creatorSelections",
+        "crm: crm messageTemplates liveCalls",
+        "team: tasks taskReview workManagement",
+        "website: careers",
+      ],
+    ],
+    [
+      ["messaging"],
+      [
+        "main: dashboard",
+        "crm: bulkMessaging",
+        "messaging: contacts messaging newsletter",
+        "smart-chat: chatbot chatbotConversations chatbotAnalytics chatbotKnowledge",
+      ],
+    ],
+    [
+      ["users"],
+      [
+        "main: dashboard",
+        "users: signupApprovals userManagement creatorPortal clientPortal",
+        "admin: adminManagement permissions",
+      ],
+    ],
+    [
+      ["settings"],
+      [
+        "main: dashboard",
+        "crm: voiceBot",
+        "admin: settings trackingPixels integrations security database systemHealth logs trash",
+      ],
+    ],
+    [["unknown-key"], ["main: dashboard"]],
+  ])("holding %j offers %j", (held, menu) => {
+    expect(offered(held)).toEqual(menu);
+  });
+
+  it("offers every item to an administrator holding every key", () => {
+    expect(offeredMenu(ADMIN_PERMISSION_KEYS)).toEqual(ADMIN_MENU_GROUPS);
+  });
+
+  // The call each page opens with; the portals sign in on their own and the dashboard is everyone's.
+  const OPENING_CALL: Record<string, string> = {
+    unifiedInbox: "crm.getInboxList",
+    servicePricing: "admin.servicePricing.listAll",
+    serviceRequests: "admin.serviceRequests.list",
+    pricing: "admin.pricingPlans.list",
+    serviceExamples: "admin.serviceExamples.listAll",
+    projects: "admin.projects.list",
+    contentManagement: "admin.getAllPortfolioItems",
+    blogPosts: "admin.blogPosts.list",
+    aboutUs: "admin.aboutUs.get",
+    clients: "admin.clientPortal.list",
+    brandPartners: "admin.brandPartners.list",
+    influencers: "admin.influencers.list",
+    ugcContent: "admin.ugc.list",
+    campaigns: "admin.campaigns.list",
+    creatorSelections: "admin.getCreatorSelections",
+    crm: "crm.getLeads",
+    bulkMessaging: "messaging.getCampaigns",
+    messageTemplates: "admin.messageTemplates.list",
+    liveCalls: "liveCalls.list",
+    voiceBot: "integrations.getStatus",
+    employees: "admin.teamMembers.list",
+    tasks: "task.assign",
+    taskReview: "task.listColumns",
+    workManagement: "work.getAllSubmissions",
+    contacts: "admin.contacts.listColumns",
+    messaging: "clientMessage.getAllAdmin",
+    newsletter: "admin.newsletter.list",
+    chatbot: "chatbot.getMetrics",
+    chatbotConversations: "chatbot.getConversations",
+    chatbotAnalytics: "chatbot.getMetrics",
+    chatbotKnowledge: "chatbot.getKnowledgeBase",
+    testimonials: "admin.testimonials.list",
+    faqs: "admin.faqs.list",
+    teamMembers: "admin.teamMembers.list",
+    formBuilder: "admin.forms.list",
+    careers: "admin.jobs.list",
+    signupApprovals: "signup.listColumns",
+    userManagement: "portalAccounts.list",
+    settings: "admin.settings.list",
+    trackingPixels: "tracking.list",
+    integrations: "integrations.getStatus",
+    adminManagement: "adminAuth.list",
+    permissions: "adminAuth.updatePermissions",
+    security: "admin.security.overview",
+    database: "admin.database.status",
+    systemHealth: "integrations.getStatus",
+    logs: "admin.logs.list",
+    trash: "trash.list",
+  };
+  const procedures = appRouter._def.procedures as unknown as Record<string, AnyProcedure>;
+  const keyOf = (path: string) => (procedures[path]._def.meta as { permission?: string }).permission;
+
+  it.each(Object.entries(OPENING_CALL))("%s asks for the key of %s", (labelKey, path) => {
+    const item = ADMIN_MENU_GROUPS.flatMap((g) => g.items).find((i) => i.labelKey === labelKey);
+    expect(item?.permission).toBe(keyOf(path));
+  });
+
+  it("names an opening call for every console page of the menu", () => {
+    const unnamed = ADMIN_MENU_GROUPS.flatMap((g) => g.items)
+      .map((i) => i.labelKey)
+      .filter((k) => !(k in OPENING_CALL));
+    expect(unnamed).toEqual(["dashboard", "creatorPortal", "clientPortal"]);
   });
 });
 

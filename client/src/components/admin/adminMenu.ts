@@ -48,6 +48,7 @@ import {
 } from "lucide-react";
 import { ADMIN_BASE_PATH } from "#shared/const";
 import { CONSOLE_PATHS, PORTAL_PATHS } from "#shared/const/consolePaths";
+import type { AdminPermission } from "#shared/const/permissions";
 import type { TranslationResources } from "../../i18n/types";
 import { readStored, writeStored } from "../../lib/storage";
 
@@ -56,7 +57,16 @@ export { ADMIN_BASE_PATH };
 /** Label keys of the admin translation group that name menu items. */
 export type AdminLabelKey = keyof TranslationResources["admin"] & string;
 
-export type AdminMenuItem = { icon: LucideIcon; labelKey: AdminLabelKey; path: string };
+/**
+ * `permission`: the key that opens the calls the item's page is made of, so the menu never offers a
+ * page the server refuses; null for the dashboard, which every administrator may open.
+ */
+export type AdminMenuItem = {
+  icon: LucideIcon;
+  labelKey: AdminLabelKey;
+  path: string;
+  permission: AdminPermission | null;
+};
 export type AdminMenuGroup = {
   id: string;
   labelAr: string;
@@ -66,7 +76,11 @@ export type AdminMenuGroup = {
   items: readonly AdminMenuItem[];
 };
 
-/** The console's menu: groups in order, each with its items in order. */
+/**
+ * The console's menu: groups in order, each with its items in order. An item's key follows its page,
+ * not its group: a page placed among another key's pages (service requests, brand partners, employees,
+ * bulk messaging, the voice bot, careers, the administrator pages) asks for the key its calls need.
+ */
 export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
   {
     id: "main",
@@ -75,8 +89,8 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: LayoutDashboard,
     collapsible: false,
     items: [
-      { icon: LayoutDashboard, labelKey: "dashboard", path: CONSOLE_PATHS.dashboard },
-      { icon: Inbox, labelKey: "unifiedInbox", path: CONSOLE_PATHS.inbox },
+      { icon: LayoutDashboard, labelKey: "dashboard", path: CONSOLE_PATHS.dashboard, permission: null },
+      { icon: Inbox, labelKey: "unifiedInbox", path: CONSOLE_PATHS.inbox, permission: "crm" },
     ],
   },
   {
@@ -86,10 +100,25 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: DollarSign,
     collapsible: true,
     items: [
-      { icon: DollarSign, labelKey: "servicePricing", path: CONSOLE_PATHS.servicePricing },
-      { icon: Briefcase, labelKey: "serviceRequests", path: CONSOLE_PATHS.serviceRequests },
-      { icon: Tag, labelKey: "pricing", path: CONSOLE_PATHS.pricing },
-      { icon: Layers, labelKey: "serviceExamples", path: CONSOLE_PATHS.serviceExamples },
+      {
+        icon: DollarSign,
+        labelKey: "servicePricing",
+        path: CONSOLE_PATHS.servicePricing,
+        permission: "content",
+      },
+      {
+        icon: Briefcase,
+        labelKey: "serviceRequests",
+        path: CONSOLE_PATHS.serviceRequests,
+        permission: "crm",
+      },
+      { icon: Tag, labelKey: "pricing", path: CONSOLE_PATHS.pricing, permission: "content" },
+      {
+        icon: Layers,
+        labelKey: "serviceExamples",
+        path: CONSOLE_PATHS.serviceExamples,
+        permission: "content",
+      },
     ],
   },
   {
@@ -99,10 +128,15 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: FolderKanban,
     collapsible: true,
     items: [
-      { icon: FolderKanban, labelKey: "projects", path: CONSOLE_PATHS.projects },
-      { icon: FileText, labelKey: "contentManagement", path: CONSOLE_PATHS.contentManagement },
-      { icon: BookOpen, labelKey: "blogPosts", path: CONSOLE_PATHS.blogPosts },
-      { icon: Info, labelKey: "aboutUs", path: CONSOLE_PATHS.aboutUs },
+      { icon: FolderKanban, labelKey: "projects", path: CONSOLE_PATHS.projects, permission: "content" },
+      {
+        icon: FileText,
+        labelKey: "contentManagement",
+        path: CONSOLE_PATHS.contentManagement,
+        permission: "content",
+      },
+      { icon: BookOpen, labelKey: "blogPosts", path: CONSOLE_PATHS.blogPosts, permission: "content" },
+      { icon: Info, labelKey: "aboutUs", path: CONSOLE_PATHS.aboutUs, permission: "content" },
     ],
   },
   {
@@ -112,8 +146,8 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Building2,
     collapsible: true,
     items: [
-      { icon: Building2, labelKey: "clients", path: CONSOLE_PATHS.clients },
-      { icon: Handshake, labelKey: "brandPartners", path: CONSOLE_PATHS.partners },
+      { icon: Building2, labelKey: "clients", path: CONSOLE_PATHS.clients, permission: "crm" },
+      { icon: Handshake, labelKey: "brandPartners", path: CONSOLE_PATHS.partners, permission: "content" },
     ],
   },
   {
@@ -123,10 +157,15 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Users,
     collapsible: true,
     items: [
-      { icon: Users, labelKey: "influencers", path: CONSOLE_PATHS.influencers },
-      { icon: Camera, labelKey: "ugcContent", path: CONSOLE_PATHS.ugc },
-      { icon: Megaphone, labelKey: "campaigns", path: CONSOLE_PATHS.campaigns },
-      { icon: UserCheck, labelKey: "creatorSelections", path: CONSOLE_PATHS.creatorSelections },
+      { icon: Users, labelKey: "influencers", path: CONSOLE_PATHS.influencers, permission: "crm" },
+      { icon: Camera, labelKey: "ugcContent", path: CONSOLE_PATHS.ugc, permission: "crm" },
+      { icon: Megaphone, labelKey: "campaigns", path: CONSOLE_PATHS.campaigns, permission: "crm" },
+      {
+        icon: UserCheck,
+        labelKey: "creatorSelections",
+        path: CONSOLE_PATHS.creatorSelections,
+        permission: "crm",
+      },
     ],
   },
   {
@@ -136,11 +175,16 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Target,
     collapsible: true,
     items: [
-      { icon: Target, labelKey: "crm", path: CONSOLE_PATHS.crm },
-      { icon: Send, labelKey: "bulkMessaging", path: CONSOLE_PATHS.bulkMessaging },
-      { icon: MessageSquare, labelKey: "messageTemplates", path: CONSOLE_PATHS.messageTemplates },
-      { icon: PhoneCall, labelKey: "liveCalls", path: CONSOLE_PATHS.liveCalls },
-      { icon: Bot, labelKey: "voiceBot", path: CONSOLE_PATHS.voiceBot },
+      { icon: Target, labelKey: "crm", path: CONSOLE_PATHS.crm, permission: "crm" },
+      { icon: Send, labelKey: "bulkMessaging", path: CONSOLE_PATHS.bulkMessaging, permission: "messaging" },
+      {
+        icon: MessageSquare,
+        labelKey: "messageTemplates",
+        path: CONSOLE_PATHS.messageTemplates,
+        permission: "crm",
+      },
+      { icon: PhoneCall, labelKey: "liveCalls", path: CONSOLE_PATHS.liveCalls, permission: "crm" },
+      { icon: Bot, labelKey: "voiceBot", path: CONSOLE_PATHS.voiceBot, permission: "settings" },
     ],
   },
   {
@@ -150,10 +194,10 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: UserCog,
     collapsible: true,
     items: [
-      { icon: UserCog, labelKey: "employees", path: CONSOLE_PATHS.employees },
-      { icon: ClipboardList, labelKey: "tasks", path: CONSOLE_PATHS.taskAssignment },
-      { icon: ClipboardCheck, labelKey: "taskReview", path: CONSOLE_PATHS.review },
-      { icon: FileCheck, labelKey: "workManagement", path: CONSOLE_PATHS.workManagement },
+      { icon: UserCog, labelKey: "employees", path: CONSOLE_PATHS.employees, permission: "content" },
+      { icon: ClipboardList, labelKey: "tasks", path: CONSOLE_PATHS.taskAssignment, permission: "crm" },
+      { icon: ClipboardCheck, labelKey: "taskReview", path: CONSOLE_PATHS.review, permission: "crm" },
+      { icon: FileCheck, labelKey: "workManagement", path: CONSOLE_PATHS.workManagement, permission: "crm" },
     ],
   },
   {
@@ -163,9 +207,9 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Mail,
     collapsible: true,
     items: [
-      { icon: Mail, labelKey: "contacts", path: CONSOLE_PATHS.contacts },
-      { icon: MessageCircle, labelKey: "messaging", path: CONSOLE_PATHS.messaging },
-      { icon: Newspaper, labelKey: "newsletter", path: CONSOLE_PATHS.newsletter },
+      { icon: Mail, labelKey: "contacts", path: CONSOLE_PATHS.contacts, permission: "messaging" },
+      { icon: MessageCircle, labelKey: "messaging", path: CONSOLE_PATHS.messaging, permission: "messaging" },
+      { icon: Newspaper, labelKey: "newsletter", path: CONSOLE_PATHS.newsletter, permission: "messaging" },
     ],
   },
   {
@@ -175,10 +219,20 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Bot,
     collapsible: true,
     items: [
-      { icon: Bot, labelKey: "chatbot", path: CONSOLE_PATHS.chatbot },
-      { icon: MessageSquare, labelKey: "chatbotConversations", path: CONSOLE_PATHS.chatbotConversations },
-      { icon: BarChart3, labelKey: "chatbotAnalytics", path: CONSOLE_PATHS.chatbotAnalytics },
-      { icon: Brain, labelKey: "chatbotKnowledge", path: CONSOLE_PATHS.chatbotKb },
+      { icon: Bot, labelKey: "chatbot", path: CONSOLE_PATHS.chatbot, permission: "messaging" },
+      {
+        icon: MessageSquare,
+        labelKey: "chatbotConversations",
+        path: CONSOLE_PATHS.chatbotConversations,
+        permission: "messaging",
+      },
+      {
+        icon: BarChart3,
+        labelKey: "chatbotAnalytics",
+        path: CONSOLE_PATHS.chatbotAnalytics,
+        permission: "messaging",
+      },
+      { icon: Brain, labelKey: "chatbotKnowledge", path: CONSOLE_PATHS.chatbotKb, permission: "messaging" },
     ],
   },
   {
@@ -188,11 +242,11 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Star,
     collapsible: true,
     items: [
-      { icon: Star, labelKey: "testimonials", path: CONSOLE_PATHS.testimonials },
-      { icon: HelpCircle, labelKey: "faqs", path: CONSOLE_PATHS.faqs },
-      { icon: UsersRound, labelKey: "teamMembers", path: CONSOLE_PATHS.team },
-      { icon: FormInput, labelKey: "formBuilder", path: CONSOLE_PATHS.forms },
-      { icon: GraduationCap, labelKey: "careers", path: CONSOLE_PATHS.careers },
+      { icon: Star, labelKey: "testimonials", path: CONSOLE_PATHS.testimonials, permission: "content" },
+      { icon: HelpCircle, labelKey: "faqs", path: CONSOLE_PATHS.faqs, permission: "content" },
+      { icon: UsersRound, labelKey: "teamMembers", path: CONSOLE_PATHS.team, permission: "content" },
+      { icon: FormInput, labelKey: "formBuilder", path: CONSOLE_PATHS.forms, permission: "content" },
+      { icon: GraduationCap, labelKey: "careers", path: CONSOLE_PATHS.careers, permission: "crm" },
     ],
   },
   {
@@ -202,10 +256,15 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: UserCheck,
     collapsible: true,
     items: [
-      { icon: UserCheck, labelKey: "signupApprovals", path: CONSOLE_PATHS.signupApprovals },
-      { icon: Users, labelKey: "userManagement", path: CONSOLE_PATHS.users },
-      { icon: Sparkles, labelKey: "creatorPortal", path: PORTAL_PATHS.creatorPortal },
-      { icon: Building2, labelKey: "clientPortal", path: PORTAL_PATHS.clientPortal },
+      {
+        icon: UserCheck,
+        labelKey: "signupApprovals",
+        path: CONSOLE_PATHS.signupApprovals,
+        permission: "users",
+      },
+      { icon: Users, labelKey: "userManagement", path: CONSOLE_PATHS.users, permission: "users" },
+      { icon: Sparkles, labelKey: "creatorPortal", path: PORTAL_PATHS.creatorPortal, permission: "users" },
+      { icon: Building2, labelKey: "clientPortal", path: PORTAL_PATHS.clientPortal, permission: "users" },
     ],
   },
   {
@@ -215,19 +274,35 @@ export const ADMIN_MENU_GROUPS: readonly AdminMenuGroup[] = [
     icon: Settings,
     collapsible: true,
     items: [
-      { icon: Settings, labelKey: "settings", path: CONSOLE_PATHS.settings },
-      { icon: Code, labelKey: "trackingPixels", path: CONSOLE_PATHS.trackingPixels },
-      { icon: Plug, labelKey: "integrations", path: CONSOLE_PATHS.integrations },
-      { icon: KeyRound, labelKey: "adminManagement", path: CONSOLE_PATHS.adminManagement },
-      { icon: Shield, labelKey: "permissions", path: CONSOLE_PATHS.permissions },
-      { icon: Shield, labelKey: "security", path: CONSOLE_PATHS.security },
-      { icon: Database, labelKey: "database", path: CONSOLE_PATHS.database },
-      { icon: Activity, labelKey: "systemHealth", path: CONSOLE_PATHS.systemHealth },
-      { icon: ScrollText, labelKey: "logs", path: CONSOLE_PATHS.logs },
-      { icon: Trash2, labelKey: "trash", path: CONSOLE_PATHS.trash },
+      { icon: Settings, labelKey: "settings", path: CONSOLE_PATHS.settings, permission: "settings" },
+      { icon: Code, labelKey: "trackingPixels", path: CONSOLE_PATHS.trackingPixels, permission: "settings" },
+      { icon: Plug, labelKey: "integrations", path: CONSOLE_PATHS.integrations, permission: "settings" },
+      {
+        icon: KeyRound,
+        labelKey: "adminManagement",
+        path: CONSOLE_PATHS.adminManagement,
+        permission: "users",
+      },
+      { icon: Shield, labelKey: "permissions", path: CONSOLE_PATHS.permissions, permission: "users" },
+      { icon: Shield, labelKey: "security", path: CONSOLE_PATHS.security, permission: "settings" },
+      { icon: Database, labelKey: "database", path: CONSOLE_PATHS.database, permission: "settings" },
+      { icon: Activity, labelKey: "systemHealth", path: CONSOLE_PATHS.systemHealth, permission: "settings" },
+      { icon: ScrollText, labelKey: "logs", path: CONSOLE_PATHS.logs, permission: "settings" },
+      { icon: Trash2, labelKey: "trash", path: CONSOLE_PATHS.trash, permission: "settings" },
     ],
   },
 ];
+
+/** The menu offered to an administrator holding `held`: the items it may open, in the groups that keep any. */
+export function offeredMenu(held: readonly string[]): AdminMenuGroup[] {
+  const offered: AdminMenuGroup[] = [];
+  for (const group of ADMIN_MENU_GROUPS) {
+    const items = group.items.filter((i) => i.permission === null || held.includes(i.permission));
+    if (items.length === group.items.length) offered.push(group);
+    else if (items.length > 0) offered.push({ ...group, items });
+  }
+  return offered;
+}
 
 /** The action-centre counts the layout reads. */
 export type ActionCenterCountsLike = Partial<

@@ -191,9 +191,12 @@ export default function AdminUnifiedInbox() {
             <p className="mt-1 text-sm text-muted-foreground">{text.subtitle}</p>
           </div>
           <div className="flex flex-wrap items-center gap-3">
-            <p className="text-sm font-semibold" data-testid="inbox-total">
-              {text.total(all.length)}
-            </p>
+            {/* A list that did not load has no total: "0" would say the inbox is empty. */}
+            {inbox.data && (
+              <p className="text-sm font-semibold" data-testid="inbox-total">
+                {text.total(all.length)}
+              </p>
+            )}
             {trashable.length > 0 && (
               <Button
                 variant="destructive"
