@@ -3,7 +3,7 @@
 // of the file; every spelling of an address asking for the one key it resolves to.
 import { describe, expect, it } from "vitest";
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import { useHttpApp } from "../../tests/http";
 import { storageFileReads, useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
@@ -12,7 +12,8 @@ import { storagePut } from "./clients/storage";
 import { attachmentHeader } from "./storageProxy";
 
 const standIns = useStandIns();
-const app = useHttpApp();
+// With the client's pages, so an address the storage path misses gets the page, as in production.
+const app = useHttpApp({ pages: true });
 quietConsole();
 
 let stored = 0;
@@ -21,19 +22,34 @@ async function storedFile(bytes: Buffer, type: string, ext: string) {
   return key;
 }
 
-/** A request sent as written: fetch would resolve the dot segments first. */
-function asWritten(path: string) {
-  return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>(
-    (resolve, reject) => {
-      http
-        .get({ host: "127.0.0.1", port: new URL(app.url).port, path }, (res) => {
-          let body = "";
-          res.on("data", (c: Buffer) => (body += c.toString()));
-          res.on("end", () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
-        })
-        .on("error", reject);
-    },
-  );
+type RawAnswer = { status: number; body: string; headers: http.IncomingHttpHeaders };
+
+/**
+ * A GET whose request line carries `target` byte for byte, over a bare socket: clients resolve dot
+ * segments, fold "//" and turn an absolute form into a path before they send one.
+ */
+function asWritten(target: string) {
+  return new Promise<RawAnswer>((resolve, reject) => {
+    const port = Number(new URL(app.url).port);
+    const socket = net.connect(port, "127.0.0.1", () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`),
+    );
+    const chunks: Buffer[] = [];
+    socket.on("data", (c: Buffer) => chunks.push(c));
+    socket.on("error", reject);
+    socket.on("end", () => {
+      const answer = Buffer.concat(chunks).toString("latin1");
+      const split = answer.indexOf("\r\n\r\n");
+      const [statusLine, ...lines] = answer.slice(0, split).split("\r\n");
+      const headers: http.IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const colon = line.indexOf(":");
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const body = Buffer.from(answer.slice(split + 4), "latin1").toString();
+      resolve({ status: Number(statusLine!.split(" ")[1]), body, headers });
+    });
+  });
 }
 
 const download = (key: string, name: string) =>
@@ -101,7 +117,12 @@ describe("a download through the storage path", () => {
     ["/vantu-storage/..%2Fb.png?download=b.png", 400, "Invalid storage key"],
     ["/vantu-storage/a/%252E%252E/b.png?download=b.png", 400, "Invalid storage key"],
     ["/vantu-storage/a/..%5Cb.png?download=b.png", 400, "Invalid storage key"],
+    // An escape that is no UTF-8, in any spelling of the path.
+    ["/vantu-storage/a%E0%A4%A.pdf?download=b.pdf", 400, "Invalid storage key"],
+    ["/%76antu-storage%2Fa%E0%A4%A.pdf?download=b.pdf", 400, "Invalid storage key"],
+    ["/vantu-storage/%25?download=b.pdf", 400, "Invalid storage key"],
     ["/vantu-storage/?download=b.png", 400, "Missing storage key"],
+    ["/vantu-storage%2F?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage/./?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage/deliverables/never-stored.pdf?download=b.pdf", 404, "Stored file not found"],
   ])("%s: %i %s", async (path, status, text) => {
@@ -232,6 +253,18 @@ describe("every spelling of a storage address", () => {
     "/a/b/../../vantu-storage/KEY",
     "/vantu-storage/a/../KEY",
     "/vantu-storage/a/%2E%2E/KEY",
+    "//vantu-storage/KEY",
+    "///vantu-storage//KEY",
+    "/%2F/vantu-storage/KEY",
+    "/%76antu-storage/KEY",
+    "/VANTU%2DSTORAGE/KEY",
+    "/vantu-storage%2FKEY",
+    // The absolute form a proxy sends: its scheme and host are no part of the key.
+    "http://HOST/vantu-storage/KEY",
+    "http://files.example/vantu-storage/KEY",
+    "https://files.example:8443//vantu-storage/KEY",
+    "http://files.example/x/../vantu-storage/./KEY",
+    "http://files.example/%76antu-storage%2FKEY",
   ];
   it.each(
     spellings.flatMap(
@@ -243,9 +276,20 @@ describe("every spelling of a storage address", () => {
     ),
   )("%s%s asks the storage for the key it resolves to", async (spelling, query, status) => {
     const key = await storedFile(PDF, "application/pdf", "pdf");
-    const answer = await asWritten(`${spelling.replace("KEY", key)}${query}`);
+    const host = new URL(app.url).host;
+    const answer = await asWritten(`${spelling.replace("HOST", host).replace("KEY", key)}${query}`);
     expect(answer.status).toBe(status);
     expect(standIns.records("storage-address").map((r) => r.query.path)).toEqual([key]);
     if (query) expect(answer.body).toBe(PDF.toString());
+  });
+
+  it.each([
+    ["a host named like the storage path", "http://vantu-storage/KEY"],
+    ["a path that only starts with a slash pair", "//files.example/vantu-storage/KEY"],
+    ["the path's name inside another", "/vantu-storage-old/KEY"],
+  ])("%s (%s) asks the storage nothing", async (_case, spelling) => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    await asWritten(`${spelling.replace("KEY", key)}?download=brief.pdf`);
+    expect(standIns.records("storage-address")).toEqual([]);
   });
 });

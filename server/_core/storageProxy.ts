@@ -6,15 +6,16 @@
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { ReadableStream as WebReadableStream } from "node:stream/web";
-import type { Express, NextFunction, Request, Response } from "express";
+import type { Express, Request, RequestHandler, Response } from "express";
 import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "../../shared/addresses";
+import { isUnder } from "../../shared/paths";
 import { storageConfig, storagePresign } from "./clients/storage";
 import { log } from "./log";
 
 /**
  * The key after the prefix, decoded once, or null when it is not one the server could have chosen.
- * It is read from the address as resolved (`req.url`, its dot segments gone), not as sent, so every
- * spelling of one address asks for one key. Keys are decoded until they no longer change before they
+ * It is read from the address as resolved (`req.url`, its dot segments gone and its spelling made
+ * plain by `canonicalStorageAddress`), not as sent, so every spelling of one address asks for one key. Keys are decoded until they no longer change before they
  * are checked, so an encoded "%2E%2E" left inside a segment (or one encoded twice) cannot reach the
  * storage as "..".
  */
@@ -162,13 +163,62 @@ async function proxy(req: Request, res: Response) {
   }
 }
 
+// A request line in absolute form (`GET http://host/path`), as a proxy sends it: its scheme and host.
+const ABSOLUTE_FORM = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
+const STORAGE_PATH = STORAGE_PATH_PREFIX.slice(0, -1);
+
+/** The path with its dot segments ("." and "..", plainly or as %2e) resolved. */
+function resolveDots(path: string): string {
+  const kept: string[] = [];
+  const segments = path.split("/").slice(1);
+  segments.forEach((segment, i) => {
+    const dots = segment.replace(/%2e/gi, ".");
+    if (dots !== "." && dots !== "..") return void kept.push(segment);
+    if (dots === "..") kept.pop();
+    if (i === segments.length - 1) kept.push("");
+  });
+  return `/${kept.join("/")}`;
+}
+
+// Each run of escapes decoded once; in a run that is no UTF-8 only the ASCII ones, the rest left as
+// sent for the key's own check to refuse.
+const decodeRuns = (path: string) =>
+  path.replace(/(?:%[\da-f]{2})+/gi, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run.replace(/%[0-7][\da-f]/gi, decodeURIComponent);
+    }
+  });
+
+/**
+ * A request whose path spells the storage path another way (`//vantu-storage/…`, `/%76antu-storage/…`,
+ * `/vantu-storage%2F…`, or any of these in an absolute-form request line) is served as the plain
+ * `/vantu-storage/<key>` it stands for, its path decoded once and its slashes folded. The key comes
+ * from that path alone: an absolute form's scheme and host are dropped. Dot segments were resolved
+ * before this step (here too for the absolute form, which that step leaves alone); the key's own
+ * checks still refuse a ".." the decoding brings in.
+ */
+export const canonicalStorageAddress: RequestHandler = (req, _res, next) => {
+  const query = req.url.indexOf("?");
+  let path = query < 0 ? req.url : req.url.slice(0, query);
+  // The plain spelling (and every other address without an escape or a slash pair) as it is.
+  if (path.startsWith("/") && !path.includes("%") && !path.includes("//")) return next();
+  if (!path.startsWith("/")) {
+    const authority = ABSOLUTE_FORM.exec(path);
+    if (!authority) return next();
+    path = resolveDots(path.slice(authority[0].length) || "/");
+  }
+  const decoded = decodeRuns(path.replace(/\/{2,}/g, "/")).replace(/\/{2,}/g, "/");
+  if (!isUnder(decoded.toLowerCase(), STORAGE_PATH)) return next();
+  const key = decoded.slice(STORAGE_PATH.length);
+  req.url =
+    STORAGE_PATH + key.split("/").map(encodeURIComponent).join("/") + (query < 0 ? "" : req.url.slice(query));
+  next();
+};
+
 export function registerStorageProxy(app: Express): void {
+  app.use(canonicalStorageAddress);
   // Also the bare prefix, so "/vantu-storage/" answers "Missing storage key" instead of the client page.
   app.get(["/vantu-storage/", "/vantu-storage/*key"], (req, res) => void proxy(req, res));
-  // A key Express cannot decode (a broken "%") is refused as every other bad key is, not by its page.
-  app.use("/vantu-storage", (err: unknown, _req: Request, res: Response, next: NextFunction) => {
-    if (res.headersSent || (err as { status?: unknown })?.status !== 400) return next(err);
-    res.setHeader("X-Content-Type-Options", "nosniff");
-    res.status(400).type("text/plain").send("Invalid storage key");
-  });
 }
