@@ -9,7 +9,7 @@ import { storageFileReads, useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
 import { padded, PDF, PNG } from "../../tests/files";
 import { storagePut } from "./clients/storage";
-import { attachmentHeader } from "./storageProxy";
+import { dispositionHeader } from "./storageProxy";
 
 const standIns = useStandIns();
 // With the client's pages, so an address the storage path misses gets the page, as in production.
@@ -55,25 +55,27 @@ function asWritten(target: string) {
 const download = (key: string, name: string) =>
   fetch(`${app.url}/vantu-storage/${key}?download=${encodeURIComponent(name)}`, { redirect: "manual" });
 
-/** The two names of an attachment header: the plain one and the UTF-8 one, decoded. */
-function namesOf(header: string | null) {
-  const match = /^attachment; filename="([^"]*)"; filename\*=UTF-8''([A-Za-z0-9!#$&+\-.^_`|~%]*)$/.exec(
+/** The two names of a disposition header: the plain one and the UTF-8 one, decoded. */
+function namesOf(header: string | null, disposition = "attachment") {
+  const match = /^(\w+); filename="([^"]*)"; filename\*=UTF-8''([A-Za-z0-9!#$&+\-.^_`|~%]*)$/.exec(
     header ?? "",
   );
-  if (!match) throw new Error(`not an attachment header: ${header}`);
-  return { plain: match[1]!, exact: decodeURIComponent(match[2]!) };
+  if (match?.[1] !== disposition) throw new Error(`not an ${disposition} header: ${header}`);
+  return { plain: match[2]!, exact: decodeURIComponent(match[3]!) };
 }
+
+// Names that must reach the browser whole, and the header around them unbroken.
+const NAMES: [string, string, string][] = [
+  ["a name with spaces", "Spring poster.pdf", "Spring poster.pdf"],
+  ["an Arabic name", "الموجز النهائي.pdf", "الموجز النهائي.pdf"],
+  ["quotes and brackets", `the "final" cut (v2) it's.pdf`, `the "final" cut (v2) it's.pdf`],
+  ["semicolons, an equals sign and a percent sign", "brief; v=2 100%.pdf", "brief; v=2 100%.pdf"],
+  ["a line break and a header after it", "brief.pdf\r\nSet-Cookie: taken=1", "brief.pdfSet-Cookie: taken=1"],
+];
 
 describe("a download through the storage path", () => {
   it.each([
-    ["a name with spaces", "Spring poster.pdf", "Spring poster.pdf"],
-    ["an Arabic name", "الموجز النهائي.pdf", "الموجز النهائي.pdf"],
-    ["quotes and brackets", `the "final" cut (v2) it's.pdf`, `the "final" cut (v2) it's.pdf`],
-    [
-      "a line break and a header after it",
-      "brief.pdf\r\nSet-Cookie: taken=1",
-      "brief.pdfSet-Cookie: taken=1",
-    ],
+    ...NAMES,
     ["folders and a way out", "../../etc/passwd", "passwd"],
     ["a Windows path", "C:\\Users\\me\\brief.pdf", "brief.pdf"],
     ["a direction override that hides the real ending", "brief\u202Efdp.exe", "brieffdp.exe"],
@@ -147,6 +149,51 @@ describe("a download through the storage path", () => {
   });
 });
 
+describe("a PDF shown under the name it was delivered with", () => {
+  const shown = (key: string, name: string) =>
+    fetch(`${app.url}/vantu-storage/${key}?name=${encodeURIComponent(name)}`, { redirect: "manual" });
+
+  it.each(NAMES)("%s: shown inline under it, in the sandbox", async (_case, asked, named) => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const res = await shown(key, asked);
+    expect(res.status).toBe(200);
+    expect(Object.fromEntries(res.headers)).toMatchObject({
+      "content-type": "application/pdf",
+      "x-content-type-options": "nosniff",
+      "content-security-policy": "default-src 'none'; sandbox",
+      "cache-control": "no-store",
+    });
+    expect(res.headers.get("set-cookie")).toBeNull();
+    const names = namesOf(res.headers.get("content-disposition"), "inline");
+    expect(names.exact).toBe(named);
+    expect(names.plain).toMatch(/^[\x20-\x7e]*$/);
+    expect(names.plain.length).toBe(named.length);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PDF);
+  });
+
+  it("no name left: shown under the key's own", async () => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const res = await shown(key, "../");
+    expect(namesOf(res.headers.get("content-disposition"), "inline").exact).toBe(key.split("/").pop());
+    await res.body?.cancel();
+  });
+
+  it("a file the site does not show is saved under the name instead", async () => {
+    const key = await storedFile(PNG, "image/png", "png");
+    const res = await shown(key, "poster.png");
+    expect(res.headers.get("content-type")).toBe("image/png");
+    expect(namesOf(res.headers.get("content-disposition")).exact).toBe("poster.png");
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG);
+  });
+
+  it("a download asked beside it wins: saved, not shown", async () => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const res = await fetch(`${app.url}/vantu-storage/${key}?name=a.pdf&download=b.pdf`);
+    expect(namesOf(res.headers.get("content-disposition")).exact).toBe("b.pdf");
+    await res.body?.cancel();
+  });
+});
+
 /**
  * A storage of one large file that answers it whole whatever the request asks, writing only as fast
  * as the reader takes it, and counts the bytes it wrote until its answer ended.
@@ -184,15 +231,18 @@ async function wholeFileStorage(size: number) {
 }
 
 describe("what a download reads of the stored file", () => {
-  it("a HEAD answers the GET's headers and reads none of the file", async () => {
+  it.each([
+    ["download", "attachment"],
+    ["name", "inline"],
+  ] as const)("a HEAD of ?%s= answers the GET's headers and reads none of the file", async (param, kind) => {
     const size = 8 * 1024 * 1024;
     const key = await storedFile(padded(PDF, size), "application/pdf", "pdf");
-    const head = await fetch(`${app.url}/vantu-storage/${key}?download=brief.pdf`, { method: "HEAD" });
+    const head = await fetch(`${app.url}/vantu-storage/${key}?${param}=brief.pdf`, { method: "HEAD" });
     expect(head.status).toBe(200);
     expect(Object.fromEntries(head.headers)).toMatchObject({
       "content-type": "application/pdf",
       "content-length": String(size),
-      "content-disposition": attachmentHeader("brief.pdf"),
+      "content-disposition": dispositionHeader(kind, "brief.pdf"),
       "content-security-policy": "default-src 'none'; sandbox",
       "cache-control": "no-store",
       "x-content-type-options": "nosniff",
