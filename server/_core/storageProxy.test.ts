@@ -123,6 +123,9 @@ describe("a download through the storage path", () => {
     ["/vantu-storage/a%E0%A4%A.pdf?download=b.pdf", 400, "Invalid storage key"],
     ["/%76antu-storage%2Fa%E0%A4%A.pdf?download=b.pdf", 400, "Invalid storage key"],
     ["/vantu-storage/%25?download=b.pdf", 400, "Invalid storage key"],
+    // An empty segment inside the key, however the path is spelled.
+    ["//vantu-storage/a//b.pdf?download=b.pdf", 400, "Invalid storage key"],
+    ["/%76antu-storage/a%2F%2Fb.pdf?download=b.pdf", 400, "Invalid storage key"],
     ["/vantu-storage/?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage%2F?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage/./?download=b.png", 400, "Missing storage key"],
@@ -304,7 +307,7 @@ describe("every spelling of a storage address", () => {
     "/vantu-storage/a/../KEY",
     "/vantu-storage/a/%2E%2E/KEY",
     "//vantu-storage/KEY",
-    "///vantu-storage//KEY",
+    "///vantu-storage/KEY",
     "/%2F/vantu-storage/KEY",
     "/%76antu-storage/KEY",
     "/VANTU%2DSTORAGE/KEY",

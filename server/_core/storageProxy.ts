@@ -215,22 +215,23 @@ const decodeRuns = (path: string) =>
 /**
  * A request whose path spells the storage path another way (`//vantu-storage/…`, `/%76antu-storage/…`,
  * `/vantu-storage%2F…`, or any of these in an absolute-form request line) is served as the plain
- * `/vantu-storage/<key>` it stands for, its path decoded once and its slashes folded. The key comes
- * from that path alone: an absolute form's scheme and host are dropped. Dot segments were resolved
- * before this step (here too for the absolute form, which that step leaves alone); the key's own
- * checks still refuse a ".." the decoding brings in.
+ * `/vantu-storage/<key>` it stands for, its path decoded once and its leading slashes folded. The key
+ * comes from that path alone: an absolute form's scheme and host are dropped. Dot segments were
+ * resolved before this step (here too for the absolute form, which that step leaves alone); the key's
+ * own checks still refuse a ".." or a "%" the decoding brings in.
  */
 export const canonicalStorageAddress: RequestHandler = (req, _res, next) => {
   const query = req.url.indexOf("?");
   let path = query < 0 ? req.url : req.url.slice(0, query);
-  // The plain spelling (and every other address without an escape or a slash pair) as it is.
-  if (path.startsWith("/") && !path.includes("%") && !path.includes("//")) return next();
+  // The plain spelling (and every other path without an escape or a leading slash pair) as it is.
+  if (path.startsWith("/") && !path.startsWith("//") && !path.includes("%")) return next();
   if (!path.startsWith("/")) {
     const authority = ABSOLUTE_FORM.exec(path);
     if (!authority) return next();
     path = resolveDots(path.slice(authority[0].length) || "/");
   }
-  const decoded = decodeRuns(path.replace(/\/{2,}/g, "/")).replace(/\/{2,}/g, "/");
+  // Slashes folded before the path's name only: a key never holds an empty segment, and is refused so.
+  const decoded = decodeRuns(path).replace(/^\/+/, "/");
   if (!isUnder(decoded.toLowerCase(), STORAGE_PATH)) return next();
   const key = decoded.slice(STORAGE_PATH.length);
   req.url =
