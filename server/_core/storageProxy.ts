@@ -17,9 +17,9 @@ import { log } from "./log";
 /**
  * The key after the prefix, decoded once, or null when it is not one the server could have chosen.
  * It is read from the address as resolved (`req.url`, its dot segments gone and its spelling made
- * plain by `canonicalStorageAddress`), not as sent, so every spelling of one address asks for one key. Keys are decoded until they no longer change before they
- * are checked, so an encoded "%2E%2E" left inside a segment (or one encoded twice) cannot reach the
- * storage as "..".
+ * plain by `canonicalStorageAddress`), not as sent, so every spelling of one address asks for one
+ * key. Keys are decoded until they no longer change before they are checked, so an encoded "%2E%2E"
+ * left inside a segment (or one encoded twice) cannot reach the storage as "..".
  */
 function keyOf(req: Request): string | null {
   const raw = req.url.split("?", 1)[0].slice(STORAGE_PATH_PREFIX.length);
@@ -220,7 +220,7 @@ const decodeRuns = (path: string) =>
  * resolved before this step (here too for the absolute form, which that step leaves alone); the key's
  * own checks still refuse a ".." or a "%" the decoding brings in.
  */
-export const canonicalStorageAddress: RequestHandler = (req, _res, next) => {
+const canonicalStorageAddress: RequestHandler = (req, _res, next) => {
   const query = req.url.indexOf("?");
   let path = query < 0 ? req.url : req.url.slice(0, query);
   // The plain spelling (and every other path without an escape or a leading slash pair) as it is.
