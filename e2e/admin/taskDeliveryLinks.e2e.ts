@@ -1,13 +1,13 @@
 // The review dialog keeps the delivered notes as written and puts a link to each file they name beside
-// them, so the reviewer opens a delivery in one click: a PDF in a tab that shows it, a document saved
-// under its own name; axe in both console languages.
+// them, so the reviewer opens a delivery in one click: a PDF in a tab that shows it under the name it
+// was delivered with, a document saved under its own name; axe in both console languages.
 import { readFile } from "node:fs/promises";
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { DOCX, PDF_PAGE, PNG } from "../../tests/files";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { opensPdfInTab, storedDeliverable } from "../support/files";
+import { opensPdfInTab, pdfTabNames, storedDeliverable } from "../support/files";
 import { holdWorkTables, insertRow, uniqueTag } from "../support/db";
 import { base, expectDocument, type Lang } from "../support/visitor";
 import { adminApi } from "../portal/clientSupport";
@@ -93,15 +93,17 @@ describe.each(["en", "ar"] as const)("with the console in %s", (language) => {
     await page.context().close();
   });
 
-  it("a PDF opens in a tab that shows it; a document is saved under its own name", async () => {
+  it("a PDF opens in a tab that shows it under its name; a document is saved under its own", async () => {
     const docName = language === "ar" ? "الموجز النهائي.docx" : "Final brief.docx";
+    const pdfName = language === "ar" ? "موجز الحملة.pdf" : "Campaign brief.pdf";
     const { page, dialog } = await reviewDialog(
       language,
-      `File: brief.pdf\nURL: ${pdfUrl}\n\nFile: ${docName}\nURL: ${docxUrl}\nDescription: N/A`,
+      `File: ${pdfName}\nURL: ${pdfUrl}\n\nFile: ${docName}\nURL: ${docxUrl}\nDescription: N/A`,
     );
     const tab = await opensPdfInTab(page, () =>
-      dialog.getByRole("link", { name: `${OPEN[language]}: brief.pdf` }).click(),
+      dialog.getByRole("link", { name: `${OPEN[language]}: ${pdfName}` }).click(),
     );
+    expect(await pdfTabNames(tab, PDF_PAGE)).toEqual({ tab: pdfName, viewer: pdfName, saved: pdfName });
     await tab.close();
 
     const saved = page.waitForEvent("download");

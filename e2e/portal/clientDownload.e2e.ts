@@ -1,7 +1,7 @@
 // The client portal's "Download" saves a shared file under its own name and leaves the portal where
 // it is, whatever kind of file it is and wherever the storage's address points; the card is not
-// marked viewed by it. "Preview" shows a PDF in a tab of its own, and saves a file no browser shows
-// under its own name.
+// marked viewed by it. "Preview" shows a PDF in a tab of its own, named as it was delivered (the tab,
+// the viewer and its save button), and saves a file no browser shows under its own name.
 import { readFile } from "node:fs/promises";
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -9,7 +9,7 @@ import { useBrowser } from "../../tests/browser";
 import { DOCX, PDF, PDF_PAGE, PNG, ZIP } from "../../tests/files";
 import { texts } from "../../client/src/pages/portal/client/ClientPortal.text";
 import { expectAccessible } from "../support/axe";
-import { opensPdfInTab, storedDeliverable } from "../support/files";
+import { opensPdfInTab, pdfTabNames, storedDeliverable } from "../support/files";
 import { holdWorkTables, insertRow } from "../support/db";
 import { expectDocument, type Lang } from "../support/visitor";
 import { adminApi, openClientTab } from "./clientSupport";
@@ -91,13 +91,14 @@ describe("Preview on a shared deliverable", () => {
   it.each<[Lang, string]>([
     ["en", "The brief.pdf"],
     ["ar", "الموجز النهائي.pdf"],
-  ])("in %s, a PDF (%s) opens in a tab that shows it", async (lang, fileName) => {
+  ])("in %s, a PDF (%s) opens in a tab that shows it under its name", async (lang, fileName) => {
     const url = await storedFile(fileName, "application/pdf", PDF_PAGE);
     const page = await deliverablesWith(lang, fileName, url);
     const tab = await opensPdfInTab(page, () =>
       page.getByRole("link", { name: texts[lang].deliverables.preview }).click(),
     );
     expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await pdfTabNames(tab, PDF_PAGE)).toEqual({ tab: fileName, viewer: fileName, saved: fileName });
     expect(await page.getByTestId("deliverable-card").getAttribute("data-viewed")).toBe("false");
     await page.context().close();
   });

@@ -1,5 +1,6 @@
 // Files stored as an upload stores them, and what became of a link that opens one: a tab that shows
 // it, or a download.
+import { readFile } from "node:fs/promises";
 import { expect, inject } from "vitest";
 import type { BrowserContext, Download, Page } from "playwright-core";
 import { STANDIN_GATEWAY_KEY } from "../../scripts/standins/gateway";
@@ -51,4 +52,24 @@ export async function opensPdfInTab(page: Page, open: () => Promise<void>, pages
   expect(await tab.evaluate(() => document.contentType)).toBe("application/pdf");
   expect(downloads.map((d) => d.suggestedFilename())).toEqual([]);
   return tab;
+}
+
+/**
+ * The names a PDF's tab goes by: the tab's title, the viewer's own title and the name its save button
+ * saves the file under (the saved bytes checked against `bytes`).
+ */
+export async function pdfTabNames(tab: Page, bytes: Buffer) {
+  const viewer = tab.frames().find((f) => f.url().startsWith(PDF_VIEWER))!;
+  const saving = tab.waitForEvent("download");
+  await viewer.locator("viewer-download-controls #save").click();
+  const saved = await saving;
+  expect(await readFile((await saved.path())!)).toEqual(bytes);
+  const cdp = await tab.context().newCDPSession(tab);
+  const { targetInfo } = await cdp.send("Target.getTargetInfo");
+  await cdp.detach();
+  return {
+    tab: targetInfo.title,
+    viewer: await viewer.locator("#title").textContent(),
+    saved: saved.suggestedFilename(),
+  };
 }

@@ -3,16 +3,17 @@
 // of the file; every spelling of an address asking for the one key it resolves to.
 import { describe, expect, it } from "vitest";
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import { useHttpApp } from "../../tests/http";
 import { storageFileReads, useStandIns } from "../../tests/standIns";
 import { quietConsole } from "../../tests/quietConsole";
 import { padded, PDF, PNG } from "../../tests/files";
 import { storagePut } from "./clients/storage";
-import { attachmentHeader } from "./storageProxy";
+import { dispositionHeader } from "./storageProxy";
 
 const standIns = useStandIns();
-const app = useHttpApp();
+// With the client's pages, so an address the storage path misses gets the page, as in production.
+const app = useHttpApp({ pages: true });
 quietConsole();
 
 let stored = 0;
@@ -21,43 +22,60 @@ async function storedFile(bytes: Buffer, type: string, ext: string) {
   return key;
 }
 
-/** A request sent as written: fetch would resolve the dot segments first. */
-function asWritten(path: string) {
-  return new Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }>(
-    (resolve, reject) => {
-      http
-        .get({ host: "127.0.0.1", port: new URL(app.url).port, path }, (res) => {
-          let body = "";
-          res.on("data", (c: Buffer) => (body += c.toString()));
-          res.on("end", () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
-        })
-        .on("error", reject);
-    },
-  );
+type RawAnswer = { status: number; body: string; headers: http.IncomingHttpHeaders };
+
+/**
+ * A GET whose request line carries `target` byte for byte, over a bare socket: clients resolve dot
+ * segments, fold "//" and turn an absolute form into a path before they send one.
+ */
+function asWritten(target: string) {
+  return new Promise<RawAnswer>((resolve, reject) => {
+    const port = Number(new URL(app.url).port);
+    const socket = net.connect(port, "127.0.0.1", () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`),
+    );
+    const chunks: Buffer[] = [];
+    socket.on("data", (c: Buffer) => chunks.push(c));
+    socket.on("error", reject);
+    socket.on("end", () => {
+      const answer = Buffer.concat(chunks).toString("latin1");
+      const split = answer.indexOf("\r\n\r\n");
+      const [statusLine, ...lines] = answer.slice(0, split).split("\r\n");
+      const headers: http.IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const colon = line.indexOf(":");
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const body = Buffer.from(answer.slice(split + 4), "latin1").toString();
+      resolve({ status: Number(statusLine!.split(" ")[1]), body, headers });
+    });
+  });
 }
 
 const download = (key: string, name: string) =>
   fetch(`${app.url}/vantu-storage/${key}?download=${encodeURIComponent(name)}`, { redirect: "manual" });
 
-/** The two names of an attachment header: the plain one and the UTF-8 one, decoded. */
-function namesOf(header: string | null) {
-  const match = /^attachment; filename="([^"]*)"; filename\*=UTF-8''([A-Za-z0-9!#$&+\-.^_`|~%]*)$/.exec(
+/** The two names of a disposition header: the plain one and the UTF-8 one, decoded. */
+function namesOf(header: string | null, disposition = "attachment") {
+  const match = /^(\w+); filename="([^"]*)"; filename\*=UTF-8''([A-Za-z0-9!#$&+\-.^_`|~%]*)$/.exec(
     header ?? "",
   );
-  if (!match) throw new Error(`not an attachment header: ${header}`);
-  return { plain: match[1]!, exact: decodeURIComponent(match[2]!) };
+  if (match?.[1] !== disposition) throw new Error(`not an ${disposition} header: ${header}`);
+  return { plain: match[2]!, exact: decodeURIComponent(match[3]!) };
 }
+
+// Names that must reach the browser whole, and the header around them unbroken.
+const NAMES: [string, string, string][] = [
+  ["a name with spaces", "Spring poster.pdf", "Spring poster.pdf"],
+  ["an Arabic name", "الموجز النهائي.pdf", "الموجز النهائي.pdf"],
+  ["quotes and brackets", `the "final" cut (v2) it's.pdf`, `the "final" cut (v2) it's.pdf`],
+  ["semicolons, an equals sign and a percent sign", "brief; v=2 100%.pdf", "brief; v=2 100%.pdf"],
+  ["a line break and a header after it", "brief.pdf\r\nSet-Cookie: taken=1", "brief.pdfSet-Cookie: taken=1"],
+];
 
 describe("a download through the storage path", () => {
   it.each([
-    ["a name with spaces", "Spring poster.pdf", "Spring poster.pdf"],
-    ["an Arabic name", "الموجز النهائي.pdf", "الموجز النهائي.pdf"],
-    ["quotes and brackets", `the "final" cut (v2) it's.pdf`, `the "final" cut (v2) it's.pdf`],
-    [
-      "a line break and a header after it",
-      "brief.pdf\r\nSet-Cookie: taken=1",
-      "brief.pdfSet-Cookie: taken=1",
-    ],
+    ...NAMES,
     ["folders and a way out", "../../etc/passwd", "passwd"],
     ["a Windows path", "C:\\Users\\me\\brief.pdf", "brief.pdf"],
     ["a direction override that hides the real ending", "brief\u202Efdp.exe", "brieffdp.exe"],
@@ -101,7 +119,15 @@ describe("a download through the storage path", () => {
     ["/vantu-storage/..%2Fb.png?download=b.png", 400, "Invalid storage key"],
     ["/vantu-storage/a/%252E%252E/b.png?download=b.png", 400, "Invalid storage key"],
     ["/vantu-storage/a/..%5Cb.png?download=b.png", 400, "Invalid storage key"],
+    // An escape that is no UTF-8, in any spelling of the path.
+    ["/vantu-storage/a%E0%A4%A.pdf?download=b.pdf", 400, "Invalid storage key"],
+    ["/%76antu-storage%2Fa%E0%A4%A.pdf?download=b.pdf", 400, "Invalid storage key"],
+    ["/vantu-storage/%25?download=b.pdf", 400, "Invalid storage key"],
+    // An empty segment inside the key, however the path is spelled.
+    ["//vantu-storage/a//b.pdf?download=b.pdf", 400, "Invalid storage key"],
+    ["/%76antu-storage/a%2F%2Fb.pdf?download=b.pdf", 400, "Invalid storage key"],
     ["/vantu-storage/?download=b.png", 400, "Missing storage key"],
+    ["/vantu-storage%2F?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage/./?download=b.png", 400, "Missing storage key"],
     ["/vantu-storage/deliverables/never-stored.pdf?download=b.pdf", 404, "Stored file not found"],
   ])("%s: %i %s", async (path, status, text) => {
@@ -123,6 +149,51 @@ describe("a download through the storage path", () => {
     const res = await fetch(`${app.url}/vantu-storage/${key}`, { redirect: "manual" });
     expect(res.status).toBe(307);
     expect(res.headers.get("content-disposition")).toBeNull();
+  });
+});
+
+describe("a PDF shown under the name it was delivered with", () => {
+  const shown = (key: string, name: string) =>
+    fetch(`${app.url}/vantu-storage/${key}?name=${encodeURIComponent(name)}`, { redirect: "manual" });
+
+  it.each(NAMES)("%s: shown inline under it, in the sandbox", async (_case, asked, named) => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const res = await shown(key, asked);
+    expect(res.status).toBe(200);
+    expect(Object.fromEntries(res.headers)).toMatchObject({
+      "content-type": "application/pdf",
+      "x-content-type-options": "nosniff",
+      "content-security-policy": "default-src 'none'; sandbox",
+      "cache-control": "no-store",
+    });
+    expect(res.headers.get("set-cookie")).toBeNull();
+    const names = namesOf(res.headers.get("content-disposition"), "inline");
+    expect(names.exact).toBe(named);
+    expect(names.plain).toMatch(/^[\x20-\x7e]*$/);
+    expect(names.plain.length).toBe(named.length);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PDF);
+  });
+
+  it("no name left: shown under the key's own", async () => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const res = await shown(key, "../");
+    expect(namesOf(res.headers.get("content-disposition"), "inline").exact).toBe(key.split("/").pop());
+    await res.body?.cancel();
+  });
+
+  it("a file the site does not show is saved under the name instead", async () => {
+    const key = await storedFile(PNG, "image/png", "png");
+    const res = await shown(key, "poster.png");
+    expect(res.headers.get("content-type")).toBe("image/png");
+    expect(namesOf(res.headers.get("content-disposition")).exact).toBe("poster.png");
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG);
+  });
+
+  it("a download asked beside it wins: saved, not shown", async () => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    const res = await fetch(`${app.url}/vantu-storage/${key}?name=a.pdf&download=b.pdf`);
+    expect(namesOf(res.headers.get("content-disposition")).exact).toBe("b.pdf");
+    await res.body?.cancel();
   });
 });
 
@@ -163,15 +234,18 @@ async function wholeFileStorage(size: number) {
 }
 
 describe("what a download reads of the stored file", () => {
-  it("a HEAD answers the GET's headers and reads none of the file", async () => {
+  it.each([
+    ["download", "attachment"],
+    ["name", "inline"],
+  ] as const)("a HEAD of ?%s= answers the GET's headers and reads none of the file", async (param, kind) => {
     const size = 8 * 1024 * 1024;
     const key = await storedFile(padded(PDF, size), "application/pdf", "pdf");
-    const head = await fetch(`${app.url}/vantu-storage/${key}?download=brief.pdf`, { method: "HEAD" });
+    const head = await fetch(`${app.url}/vantu-storage/${key}?${param}=brief.pdf`, { method: "HEAD" });
     expect(head.status).toBe(200);
     expect(Object.fromEntries(head.headers)).toMatchObject({
       "content-type": "application/pdf",
       "content-length": String(size),
-      "content-disposition": attachmentHeader("brief.pdf"),
+      "content-disposition": dispositionHeader(kind, "brief.pdf"),
       "content-security-policy": "default-src 'none'; sandbox",
       "cache-control": "no-store",
       "x-content-type-options": "nosniff",
@@ -232,6 +306,18 @@ describe("every spelling of a storage address", () => {
     "/a/b/../../vantu-storage/KEY",
     "/vantu-storage/a/../KEY",
     "/vantu-storage/a/%2E%2E/KEY",
+    "//vantu-storage/KEY",
+    "///vantu-storage/KEY",
+    "/%2F/vantu-storage/KEY",
+    "/%76antu-storage/KEY",
+    "/VANTU%2DSTORAGE/KEY",
+    "/vantu-storage%2FKEY",
+    // The absolute form a proxy sends: its scheme and host are no part of the key.
+    "http://HOST/vantu-storage/KEY",
+    "http://files.example/vantu-storage/KEY",
+    "https://files.example:8443//vantu-storage/KEY",
+    "http://files.example/x/../vantu-storage/./KEY",
+    "http://files.example/%76antu-storage%2FKEY",
   ];
   it.each(
     spellings.flatMap(
@@ -243,9 +329,20 @@ describe("every spelling of a storage address", () => {
     ),
   )("%s%s asks the storage for the key it resolves to", async (spelling, query, status) => {
     const key = await storedFile(PDF, "application/pdf", "pdf");
-    const answer = await asWritten(`${spelling.replace("KEY", key)}${query}`);
+    const host = new URL(app.url).host;
+    const answer = await asWritten(`${spelling.replace("HOST", host).replace("KEY", key)}${query}`);
     expect(answer.status).toBe(status);
     expect(standIns.records("storage-address").map((r) => r.query.path)).toEqual([key]);
     if (query) expect(answer.body).toBe(PDF.toString());
+  });
+
+  it.each([
+    ["a host named like the storage path", "http://vantu-storage/KEY"],
+    ["a path that only starts with a slash pair", "//files.example/vantu-storage/KEY"],
+    ["the path's name inside another", "/vantu-storage-old/KEY"],
+  ])("%s (%s) asks the storage nothing", async (_case, spelling) => {
+    const key = await storedFile(PDF, "application/pdf", "pdf");
+    await asWritten(`${spelling.replace("KEY", key)}?download=brief.pdf`);
+    expect(standIns.records("storage-address")).toEqual([]);
   });
 });

@@ -27,8 +27,25 @@ describe("where a link that opens a file leads", () => {
     href: `/vantu-storage/${key}?download=${encodeURIComponent(name)}`,
     download: name,
   });
+  const shown = (key: string, name: string) => ({
+    href: `/vantu-storage/${key}?name=${encodeURIComponent(name)}`,
+    target: "_blank",
+  });
   it.each([
-    ["a PDF opens", "/vantu-storage/deliverables/a1.pdf", "الموجز.pdf", null],
+    [
+      "a PDF opens under its name",
+      "/vantu-storage/deliverables/a1.pdf",
+      'الموجز "v2"; final.pdf',
+      shown("deliverables/a1.pdf", 'الموجز "v2"; final.pdf'),
+    ],
+    [
+      "a PDF on the storage's host opens from this site under its name",
+      "https://files.example/vantu-storage/deliverables/a1.PDF?sig=x",
+      "brief.pdf",
+      shown("deliverables/a1.PDF", "brief.pdf"),
+    ],
+    ["a PDF with no name opens under its key's", "/vantu-storage/deliverables/a1.pdf", " ", null],
+    ["a PDF kept elsewhere opens", "https://drive.example/file/d/1/brief.pdf", "brief.pdf", null],
     ["a picture opens", "/vantu-storage/portfolio-images/a1.PNG", "poster.png", null],
     ["a video opens", "/vantu-storage/portfolio-videos/a1.mov", "cut.mov", null],
     [

@@ -71,17 +71,24 @@ export function downloadAddress(fileUrl: string, fileName: string): string | nul
 
 // A stored key ends in the extension of its detected type: these a browser shows in a tab.
 const SHOWN_IN_A_TAB = /\.(png|jpe?g|webp|gif|mp4|webm|mov|pdf)$/i;
+// A PDF viewer titles its tab and names its own download after the answer's file name, which the
+// storage takes from the key: the site shows it under the delivered name instead.
+const NAMED_BY_THE_SITE = /\.pdf$/i;
 
 /** The attributes of a link that opens a file: a tab of its own, or a download under its name. */
 export type OpeningLink = { href: string; target: "_blank" } | { href: string; download: string };
 
 /**
  * Where a link that opens a file leads. A picture, a video or a PDF opens in a tab of its own, as
- * does a file kept elsewhere; any other stored file (a document, an archive), which a browser can
- * only save, is saved from this site under its own name instead of its key's, and the page stays.
+ * does a file kept elsewhere; a PDF with a known name opens from this site under that name. Any
+ * other stored file (a document, an archive), which a browser can only save, is saved from this site
+ * under its own name instead of its key's, and the page stays.
  */
 export function openingLink(fileUrl: string, fileName: string | null): OpeningLink {
   const key = storedKey(fileUrl);
+  const known = fileName?.trim();
+  if (key !== null && known && NAMED_BY_THE_SITE.test(key))
+    return { href: `${STORAGE_PATH_PREFIX}${key}?name=${encodeURIComponent(known)}`, target: "_blank" };
   if (key === null || SHOWN_IN_A_TAB.test(key)) return { href: fileUrl, target: "_blank" };
   const name = savedName(fileName, fileUrl);
   return { href: downloadAddress(fileUrl, name)!, download: name };
