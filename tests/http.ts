@@ -15,13 +15,14 @@ export function useHttpApp(opts: { pages?: boolean } = {}): HttpApp {
   const app = { url: "", server: undefined as unknown as http.Server };
   beforeAll(async () => {
     const { createApp, serveStatic } = await import("../server/_core/app");
+    const { createHttpServer } = await import("../server/_core/server");
     const express = createApp();
     if (opts.pages) {
       const dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-pages-"));
       fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><div id=root></div>");
       serveStatic(express, dist);
     }
-    app.server = http.createServer(express);
+    app.server = createHttpServer(express);
     await new Promise<void>((r) => app.server.listen(0, "127.0.0.1", () => r()));
     app.url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });

@@ -123,7 +123,9 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     res.json({ ok: true });
   });
   for (const s of standInServices) s.register(app, ctx);
-  const server = http.createServer(app);
+  // A storage takes an upload however long it lasts: a file passed on while it arrives over a slow
+  // link must not meet Node's 300 s timer for the whole request. The head keeps its own limit.
+  const server = http.createServer({ requestTimeout: 0, headersTimeout: 60_000 }, app);
   await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", () => resolve()));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const env = Object.assign({}, ...standInServices.map((s) => s.env(baseUrl))) as Record<string, string>;

@@ -4,6 +4,7 @@ import http, { type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { eq } from "drizzle-orm";
 import { createApp } from "./app";
+import { createHttpServer } from "./server";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { STORAGE_FAILED_MSG } from "./clients/serviceFailure";
 import { useStandIns } from "../../tests/standIns";
@@ -24,7 +25,7 @@ const logged = quietConsole();
 let server: Server;
 let port: number;
 beforeAll(async () => {
-  server = createApp().listen(0, "127.0.0.1");
+  server = createHttpServer(createApp()).listen(0, "127.0.0.1");
   await new Promise((r) => server.once("listening", r));
   port = (server.address() as AddressInfo).port;
 });
@@ -117,6 +118,8 @@ describe("POST /api/upload-deliverable", () => {
       "docx",
     ],
     ["a PNG declared as such", { name: "shot.png", type: "image/png", head: PNG }, "png"],
+    // Answered by the name as sent, not as its UTF-8 bytes read one by one.
+    ["a ZIP with an Arabic name", { name: "ملفات الحملة.zip", type: "application/zip", head: ZIP }, "zip"],
     // Windows browsers declare a ZIP file this way.
     [
       "a ZIP as Windows declares it",

@@ -65,6 +65,8 @@ const engine: StorageEngine = {
 
 const parser = multer({
   storage: engine,
+  // Browsers write a file's name as UTF-8; read otherwise, an Arabic name would come back garbled.
+  defParamCharset: "utf8",
   limits: { fields: 5, fieldSize: 64 * 1024, parts: 6, files: 1 },
 }).single("file");
 

@@ -1,6 +1,8 @@
 import http from "node:http";
 import path from "node:path";
+import type { Request, Response } from "express";
 import { createApp, serveStatic } from "./app";
+import { bodyWatch } from "./bodyWatch";
 import { setting } from "./env";
 import { findAvailablePort, preferredPort } from "./ports";
 import { setupVite } from "./vite";
@@ -17,10 +19,41 @@ export type StartOptions = {
   announce?: boolean;
 };
 
+/** A request's head (its line and headers) must have arrived this long after its first byte. */
+export const HEAD_LIMIT_MS = 60_000;
+/** How often heads are checked against that limit. */
+const HEAD_CHECK_MS = 5_000;
+
+/**
+ * The app's HTTP server. Node's own timer for the whole request (300 s) is off: it cut slow links'
+ * large uploads with a bare 408. A body ends only by the body rules (a stall, the pace), each with
+ * its own answer. The head keeps a limit of its own, which Node would drop along with the timer.
+ */
+export function createHttpServer(app: http.RequestListener): http.Server {
+  const server = http.createServer(
+    { requestTimeout: 0, headersTimeout: HEAD_LIMIT_MS, connectionsCheckingInterval: HEAD_CHECK_MS },
+    app,
+  );
+  server.on("request", watchRestAfterAnswer);
+  return server;
+}
+
+/**
+ * A body answered before it all arrived (a refusal that reads none of it) is still read, only to be
+ * thrown away, on a connection kept open: its rest is held to the same body rules, or a trickle of
+ * it would hold the connection for good.
+ */
+function watchRestAfterAnswer(req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (req.headers["content-length"] === undefined && req.headers["transfer-encoding"] === undefined) return;
+  res.once("close", () => {
+    if (!req.complete && !req.socket.destroyed) bodyWatch(req as Request, res as Response, () => {});
+  });
+}
+
 export async function startServer(options: StartOptions = {}): Promise<http.Server> {
   assertSessionSecretConfigured();
   const app = createApp();
-  const server = http.createServer(app);
+  const server = createHttpServer(app);
   if (setting("NODE_ENV") === "development") {
     await setupVite(app, server);
   } else {
