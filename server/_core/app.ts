@@ -1,6 +1,7 @@
 import express, { type Express, type RequestHandler, type Response } from "express";
 import zlib from "node:zlib";
 import fs from "node:fs";
+import cluster from "node:cluster";
 import path from "node:path";
 import { appRouter } from "../routers/index";
 import { createContext } from "./context";
@@ -9,6 +10,7 @@ import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
 import { registerDeliverableUpload } from "./deliverableUpload";
 import { compressedStatic } from "./staticCompression";
+import { holdServedFolder } from "./builds";
 import { pageRenderer } from "./pageRender";
 import compression from "compression";
 import { pagePolicyFor } from "./pagePolicy";
@@ -161,11 +163,16 @@ export function createApp(): Express {
   return app;
 }
 
-/** Serves the built client; every request nothing else answered gets `index.html` with 200. */
-export function serveStatic(app: Express, distPath: string): void {
-  if (!fs.existsSync(distPath)) {
-    log.error(null, `Could not find the build directory: ${distPath}, make sure to build the client first`);
+/**
+ * Serves the built client; every request nothing else answered gets `index.html`. The folder is
+ * the real one behind `dir`, found and held once: a build made meanwhile goes to the next start.
+ */
+export function serveStatic(app: Express, dir: string): void {
+  if (!fs.existsSync(dir)) {
+    log.error(null, `Could not find the build directory: ${dir}, make sure to build the client first`);
   }
+  // Workers hold their build in their primary's name, which outlives any one of them.
+  const distPath = holdServedFolder(dir, cluster.isWorker ? process.ppid : process.pid);
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
   // Pages that never run tracking codes stay in the browser, under their script policy.
