@@ -11,6 +11,7 @@ import { registerUploadRoutes } from "./uploads";
 import { registerDeliverableUpload } from "./deliverableUpload";
 import { compressedStatic } from "./staticCompression";
 import { holdServedFolder } from "./builds";
+import { pageStatus } from "./pageStatus";
 import { pageRenderer } from "./pageRender";
 import compression from "compression";
 import { pagePolicyFor } from "./pagePolicy";
@@ -164,7 +165,8 @@ export function createApp(): Express {
 }
 
 /**
- * Serves the built client; every request nothing else answered gets `index.html`. The folder is
+ * Serves the built client; every request nothing else answered gets `index.html`, with 404 where
+ * the client shows a not-found page (app routes: pageStatus.ts). The folder is
  * the real one behind `dir`, found and held once: a build made meanwhile goes to the next start.
  */
 export function serveStatic(app: Express, dir: string): void {
@@ -175,16 +177,26 @@ export function serveStatic(app: Express, dir: string): void {
   const distPath = holdServedFolder(dir, cluster.isWorker ? process.ppid : process.pid);
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
+  // What the page shows decides its status, whether painted here or in the browser.
+  app.use((req, res, next) => {
+    pageStatus(req, res).then((status) => {
+      res.status(status);
+      next();
+    }, next);
+  });
   // Pages that never run tracking codes stay in the browser, under their script policy.
   const renderPage = pageRenderer(distPath);
   app.use((req, res, next) => (runsTrackingCodes(req.path) ? renderPage(req, res, next) : next()));
   const pagePolicy = pagePolicyFor(distPath);
   app.use((req, res) => {
     pagePolicy(req, res);
-    res
-      .status(200)
-      // Relative to `root`, so a checkout inside a dot-folder (e.g. ~/.projects) still serves the page.
-      .sendFile("index.html", { root: path.resolve(distPath), headers: { "Cache-Control": "no-cache" } });
+    // Relative to `root`, so a checkout inside a dot-folder (e.g. ~/.projects) still serves the page.
+    res.sendFile("index.html", {
+      root: path.resolve(distPath),
+      headers: { "Cache-Control": "no-cache" },
+      // A range of the not-found page would answer 206.
+      acceptRanges: res.statusCode === 200,
+    });
   });
 }
 
