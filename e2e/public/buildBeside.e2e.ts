@@ -36,8 +36,8 @@ const builtEntry = () =>
     fs.readFileSync(path.join(dist, "public", "index.html"), "utf8"),
   )?.[1];
 
-/** The built server of `dist`, started as a deployment starts it. */
-async function serve(): Promise<() => Promise<void>> {
+/** The built server of `dist`, started as a deployment starts it, with two worker processes. */
+async function serve(): Promise<{ stop: () => Promise<void>; pid: number }> {
   const server: ChildProcess = spawn(process.execPath, [path.join(dist, "index.js")], {
     cwd: ROOT,
     stdio: ["ignore", "pipe", "pipe"],
@@ -51,6 +51,7 @@ async function serve(): Promise<() => Promise<void>> {
       JWT_SECRET: E2E_JWT_SECRET,
       ADMIN_SETUP_TOKEN: "e2e-setup-token",
       CLIENT_DIST_DIR: path.join(dist, "public"),
+      WEB_CONCURRENCY: "2",
     },
   });
   const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
@@ -69,10 +70,38 @@ async function serve(): Promise<() => Promise<void>> {
     server.stderr?.on("data", onData);
     void exited.then(() => reject(new Error(`the server stopped:\n${output}`)));
   });
-  return async () => {
+  const stop = async () => {
     server.kill("SIGTERM");
     await exited;
   };
+  return { stop, pid: server.pid! };
+}
+
+const workersOf = (pid: number) =>
+  fs.readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8").split(/\s+/).filter(Boolean).map(Number);
+
+/** Waits until `done` holds (set-up runs outside a test, where `expect.poll` does not). */
+async function until(done: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await done()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+/** Ends every worker of the server; its primary starts new ones, which must serve the same build. */
+async function replaceWorkers(pid: number): Promise<void> {
+  const old = workersOf(pid);
+  for (const worker of old) process.kill(worker, "SIGKILL");
+  await until(() => workersOf(pid).filter((w) => !old.includes(w)).length === old.length, "new workers");
+  await until(
+    () =>
+      fetch(origin + "/login").then(
+        (r) => r.status === 200,
+        () => false,
+      ),
+    "an answer",
+  );
 }
 
 type Seen = { problems: string[]; entry: string | null };
@@ -113,6 +142,7 @@ const noCheck = async () => undefined;
 
 describe("a build beside the running server", { timeout: 180_000 }, () => {
   let stop: () => Promise<void> = async () => undefined;
+  let pid = 0;
   let first: string | undefined;
   let second: string | undefined;
   const article = `Published during the deploy ${uniqueTag()}`;
@@ -123,7 +153,7 @@ describe("a build beside the running server", { timeout: 180_000 }, () => {
     origin = `http://localhost:${port}`;
     build("+20-100-200-3001");
     first = builtEntry();
-    stop = await serve();
+    ({ stop, pid } = await serve());
     // A visitor on the site before the build.
     for (const address of ["/blog", "/login"]) {
       const before = await visit(address, "en", noCheck);
@@ -135,6 +165,8 @@ describe("a build beside the running server", { timeout: 180_000 }, () => {
       "INSERT INTO blog_posts (slug, title, titleAr, excerpt, status, publishedAt) VALUES (?, ?, ?, 'x', 'published', NOW())",
       [article.replace(/\W+/g, "-").toLowerCase(), article, article],
     );
+    // Workers that start after the build, in place of ones that ended, serve the first build too.
+    await replaceWorkers(pid);
   }, 240_000);
 
   afterAll(async () => {
@@ -175,7 +207,7 @@ describe("a build beside the running server", { timeout: 180_000 }, () => {
 
   it("a restart serves the new build, whole", async () => {
     await stop();
-    stop = await serve();
+    ({ stop } = await serve());
     const seen = await visit("/login", "en", noCheck);
     expect(seen.problems).toEqual([]);
     expect(seen.entry).toBe(second);
