@@ -74,14 +74,17 @@ const newBuildId = () => `${new Date().toISOString().replace(/\D/g, "").slice(0,
 export function buildSite(env: NodeJS.ProcessEnv): string {
   const dist = distOf(env);
   const id = newBuildId();
-  const build = path.join(dist, BUILDS, id);
-  fs.mkdirSync(build, { recursive: true });
+  fs.mkdirSync(path.join(dist, BUILDS, id), { recursive: true });
+  // By its real path, as `current` and a server's hold name it.
+  const build = fs.realpathSync(path.join(dist, BUILDS, id));
   // Held while it is written, so a build finishing beside it does not take it for a leftover.
   const release = holdBuild(build, process.pid);
   const stamp: Stamp = { id, startedAt: Date.now() };
   try {
     for (const [i, args] of [[], ["--ssr", "src/entry-server.tsx"]].entries()) {
-      const r = spawnSync("npx", ["vite", "build", ...args, "--logLevel", "warn"], {
+      // Vite refuses a second build of the checkout at a time, for the output they would share:
+      // each build here writes only into its own folder.
+      const r = spawnSync("npx", ["vite", "build", ...args, "--bypass-lock", "--logLevel", "warn"], {
         cwd: ROOT,
         stdio: "inherit",
         // Both builds read the same config: its loader's warning is worth reading once.
@@ -115,12 +118,21 @@ function makeCurrent(dist: string, build: string): void {
   fs.renameSync(link, path.join(dist, CURRENT));
   for (const name of STABLE_NAMES) {
     const at = path.join(dist, name);
-    if (!isLink(at)) fs.symlinkSync(path.join(CURRENT, name), at);
+    if (!isLink(at)) linkOnce(path.join(CURRENT, name), at);
   }
   // The bundle keeps its packages external: a build outside the checkout still needs to find them.
   const modules = path.join(dist, "node_modules");
   if (path.relative(ROOT, dist).startsWith("..") && !fs.existsSync(modules))
-    fs.symlinkSync(path.join(ROOT, "node_modules"), modules, "dir");
+    linkOnce(path.join(ROOT, "node_modules"), modules);
+}
+
+/** A link that a build finishing beside this one may have made first. */
+function linkOnce(target: string, at: string): void {
+  try {
+    fs.symlinkSync(target, at);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== "EEXIST" || !isLink(at)) throw err;
+  }
 }
 
 const isLink = (p: string) => {

@@ -96,8 +96,9 @@ export function isHeld(build: string): boolean {
 
 /** Removes every build that is not current and that no live process holds; answers their ids. */
 export function pruneBuilds(dist: string): string[] {
-  const root = path.join(dist, BUILDS);
-  if (!fs.existsSync(root)) return [];
+  if (!fs.existsSync(path.join(dist, BUILDS))) return [];
+  // Real paths on both sides: an output reached through a link must still know its current build.
+  const root = fs.realpathSync(path.join(dist, BUILDS));
   const current = currentBuild(dist);
   const removed: string[] = [];
   for (const name of fs.readdirSync(root)) {
