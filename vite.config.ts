@@ -6,8 +6,9 @@ import path from "node:path";
 import { siteFilesPlugin } from "./scripts/siteFiles.ts";
 
 const root = import.meta.dirname;
-// VORTEL_DIST lets parallel builds (one per checkout or test run) stay out of each other's way.
-const dist = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.resolve(root, "dist");
+// The build's own fresh folder (builds/<id> of the output), given by scripts/clientBuild.ts: a build
+// written over the folder a running server serves would take its files away.
+const buildDir = process.env.VORTEL_BUILD_DIR;
 
 // The type face of the hero headline, the home page's largest paint, per language. Only it is
 // preloaded; the other faces come through the style sheet without holding it.
@@ -130,21 +131,24 @@ function publicPagesOffline(): Plugin {
   };
 }
 
-export default defineConfig(({ isSsrBuild }) => ({
-  root: path.resolve(root, "client"),
-  publicDir: path.resolve(root, "client", "public"),
-  plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin(), publicPagesOffline()],
-  resolve: {
-    alias: [
-      { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },
-      { find: /^#client\/(.*)$/, replacement: path.resolve(root, "client", "src") + "/$1" },
-    ],
-  },
-  build: {
-    // The server's renderer of the public pages (src/entry-server.tsx) goes beside the client.
-    outDir: path.join(dist, isSsrBuild ? "server" : "public"),
-    copyPublicDir: !isSsrBuild,
-    emptyOutDir: true,
-    sourcemap: false,
-  },
-}));
+export default defineConfig(({ command, isSsrBuild }) => {
+  if (command === "build" && !buildDir) throw new Error("Build with npm run build");
+  return {
+    root: path.resolve(root, "client"),
+    publicDir: path.resolve(root, "client", "public"),
+    plugins: [react(), tailwindcss(), homePageHints(), siteFilesPlugin(), publicPagesOffline()],
+    resolve: {
+      alias: [
+        { find: /^#shared\/(.*)$/, replacement: path.resolve(root, "shared") + "/$1" },
+        { find: /^#client\/(.*)$/, replacement: path.resolve(root, "client", "src") + "/$1" },
+      ],
+    },
+    build: {
+      // The server's renderer of the public pages (src/entry-server.tsx) goes beside the client.
+      outDir: path.join(buildDir ?? path.join(root, "dist"), isSsrBuild ? "server" : "public"),
+      copyPublicDir: !isSsrBuild,
+      emptyOutDir: true,
+      sourcemap: false,
+    },
+  };
+});

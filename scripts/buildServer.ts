@@ -1,24 +1,32 @@
-// Bundles the server into dist/index.js (the built client sits beside it in dist/public).
-import { build } from "esbuild";
-import fs from "node:fs";
+// Bundles the server into a build's index.js, beside that build's public/ (the client) and server/
+// (the page renderer). Packages stay external: they are found from the checkout's node_modules.
+import { buildSync } from "esbuild";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
-const outDir = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.join(root, "dist");
-await build({
-  entryPoints: [path.join(root, "server/_core/index.ts")],
-  outfile: path.join(outDir, "index.js"),
-  bundle: true,
-  platform: "node",
-  format: "esm",
-  target: "node26",
-  packages: "external",
-  sourcemap: true,
-  logLevel: "warning",
-});
-// Packages stay external; a bundle built outside the checkout still needs to find them.
-if (path.relative(root, outDir).startsWith("..")) {
-  const link = path.join(outDir, "node_modules");
-  if (!fs.existsSync(link)) fs.symlinkSync(path.join(root, "node_modules"), link, "dir");
+
+/**
+ * Run first in the bundle. The process is started by a name that leads into the current build
+ * (dist/index.js, dist/public): it goes on with the real folders it found, and so do the workers it
+ * forks later (they start from its argv and inherit its settings), whatever build is current then.
+ */
+const PIN_BUILD = `import { realpathSync as __realpath } from "node:fs";
+try {
+  if (process.argv[1] && __realpath(process.argv[1]) === import.meta.filename) process.argv[1] = import.meta.filename;
+  if (process.env.CLIENT_DIST_DIR) process.env.CLIENT_DIST_DIR = __realpath(process.env.CLIENT_DIST_DIR);
+} catch {}`;
+
+export function bundleServer(outfile: string): void {
+  buildSync({
+    entryPoints: [path.join(root, "server/_core/index.ts")],
+    outfile,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node26",
+    packages: "external",
+    sourcemap: true,
+    logLevel: "warning",
+    banner: { js: PIN_BUILD },
+  });
 }
-console.log("Server bundle written");

@@ -6,7 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
 import { ROOT, prepareDatabase, startLocalDb, type LocalDb } from "./localDb";
-import { ensureClientBuild } from "./clientBuild";
+import { ensureBuild } from "./clientBuild";
 import { setupLocalServices } from "./standins/localMode";
 import { seedDemoIfEmpty } from "./seed";
 import { startBanner } from "./banner";
@@ -29,8 +29,11 @@ async function main() {
     if (services.standIns.length) console.log(`[Local] Stand-ins for: ${services.standIns.join(", ")}`);
   }
   if (process.env.NODE_ENV !== "development") {
-    ensureClientBuild();
-    process.env.CLIENT_DIST_DIR ||= path.join(ROOT, "dist", "public");
+    ensureBuild();
+    // The real folder, found once: every worker serves it, also one started after a later build.
+    process.env.CLIENT_DIST_DIR = realFolder(
+      process.env.CLIENT_DIST_DIR || path.join(ROOT, "dist", "public"),
+    );
   }
   const { serve } = await import("../server/_core/workers");
   // Every server process stops first (finishing its alerts), then the private database.
@@ -41,6 +44,14 @@ async function main() {
     },
   });
   for (const line of await startBanner(origin).catch(() => [])) console.log(line);
+}
+
+function realFolder(dir: string): string {
+  try {
+    return fs.realpathSync(dir);
+  } catch {
+    return dir;
+  }
 }
 
 // Kept under .data/ so sessions survive restarts in local mode.

@@ -8,7 +8,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
-import { buildClient } from "../../scripts/clientBuild";
+import { buildSite } from "../../scripts/clientBuild";
 import { ROOT } from "../../scripts/localDb";
 import { standInServices } from "../../scripts/standins/services";
 import { findAvailablePort } from "../../server/_core/ports";
@@ -30,7 +30,7 @@ const entryOf = (dist: string) =>
 beforeAll(() => {
   next = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-next-version-"));
   // The same sources under another build setting: code of its own, as the next release has.
-  buildClient({
+  buildSite({
     ...process.env,
     VORTEL_DIST: next,
     VITE_AGENCY_TELEPHONE: "+20-100-200-3000",

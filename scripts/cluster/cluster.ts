@@ -20,6 +20,8 @@ import {
   type GaleraNode,
 } from "./galera";
 import { killSession, listeningPorts, portHolders, processName } from "./processes";
+import { buildIsStale, distOf } from "../clientBuild";
+import { currentBuild, holdBuild } from "../../server/_core/builds";
 
 export const APP_SERVERS = 2;
 /** How often the balancer checks each part, and after how many failed checks it takes it out. */
@@ -170,28 +172,23 @@ function findOrInstallHaproxy(): string | null {
 /** Starts a process of the cluster in a session of its own, known to the cluster's stop. */
 type Launch = (command: string, args: string[], options: SpawnOptions) => ChildProcess;
 
-/** The built server (dist/index.js), built first when it is missing or older than the sources. */
+/**
+ * The built server of the current build, built first when there is none or a source changed since
+ * it. The cluster's app servers all run this one build, held by this process while it runs, also
+ * an app server started again after a later build.
+ */
 async function ensureBuilt(launch: Launch): Promise<string> {
-  const bundle = path.join(ROOT, "dist", "index.js");
-  const newest = (p: string): number => {
-    const st = fs.statSync(p);
-    if (!st.isDirectory()) return st.mtimeMs;
-    return Math.max(st.mtimeMs, ...fs.readdirSync(p).map((e) => newest(path.join(p, e))));
-  };
-  const stale =
-    !fs.existsSync(bundle) ||
-    !fs.existsSync(path.join(ROOT, "dist", "public", "index.html")) ||
-    ["server", "shared", "schema", "client/src"].some(
-      (d) => newest(path.join(ROOT, d)) > fs.statSync(bundle).mtimeMs,
-    );
-  if (stale) {
+  if (buildIsStale()) {
     console.log("[Cluster] Building the server and the client (npm run build)…");
     // Not spawnSync: a signal meanwhile is heard at once, and the build stopped with the rest.
     const build = launch("npm", ["run", "build", "--silent"], { cwd: ROOT, stdio: "inherit" });
     const status = await new Promise((r) => build.once("exit", (code) => r(code)));
     if (status !== 0) throw new Error("npm run build failed");
   }
-  return bundle;
+  const build = currentBuild(distOf());
+  if (!build) throw new Error("npm run build left no build");
+  holdBuild(build, process.pid);
+  return path.join(build, "index.js");
 }
 
 const NODE_CHECK = path.join(import.meta.dirname, "nodeCheck.ts");
@@ -484,7 +481,7 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
       DATABASE_URL: appUrl(ports.database),
       JWT_SECRET: clusterSecret(dir),
       TRUST_PROXY: "loopback",
-      CLIENT_DIST_DIR: path.join(ROOT, "dist", "public"),
+      CLIENT_DIST_DIR: path.join(path.dirname(bundle), "public"),
       VITE_FRONTEND_URL: `http://127.0.0.1:${ports.site}`,
       ...options.env,
     };

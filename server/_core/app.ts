@@ -1,6 +1,7 @@
 import express, { type Express, type RequestHandler, type Response } from "express";
 import zlib from "node:zlib";
 import fs from "node:fs";
+import cluster from "node:cluster";
 import path from "node:path";
 import { appRouter } from "../routers/index";
 import { createContext } from "./context";
@@ -9,6 +10,8 @@ import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
 import { registerDeliverableUpload } from "./deliverableUpload";
 import { compressedStatic } from "./staticCompression";
+import { holdServedFolder } from "./builds";
+import { pageStatus } from "./pageStatus";
 import { pageRenderer } from "./pageRender";
 import compression from "compression";
 import { pagePolicyFor } from "./pagePolicy";
@@ -161,23 +164,39 @@ export function createApp(): Express {
   return app;
 }
 
-/** Serves the built client; every request nothing else answered gets `index.html` with 200. */
-export function serveStatic(app: Express, distPath: string): void {
-  if (!fs.existsSync(distPath)) {
-    log.error(null, `Could not find the build directory: ${distPath}, make sure to build the client first`);
+/**
+ * Serves the built client; every request nothing else answered gets `index.html`, with 404 where
+ * the client shows a not-found page (app routes: pageStatus.ts). The folder is
+ * the real one behind `dir`, found and held once: a build made meanwhile goes to the next start.
+ */
+export function serveStatic(app: Express, dir: string): void {
+  if (!fs.existsSync(dir)) {
+    log.error(null, `Could not find the build directory: ${dir}, make sure to build the client first`);
   }
+  // Workers hold their build in their primary's name, which outlives any one of them.
+  const distPath = holdServedFolder(dir, cluster.isWorker ? process.ppid : process.pid);
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
+  // What the page shows decides its status, whether painted here or in the browser.
+  app.use((req, res, next) => {
+    pageStatus(req, res).then((status) => {
+      res.status(status);
+      next();
+    }, next);
+  });
   // Pages that never run tracking codes stay in the browser, under their script policy.
   const renderPage = pageRenderer(distPath);
   app.use((req, res, next) => (runsTrackingCodes(req.path) ? renderPage(req, res, next) : next()));
   const pagePolicy = pagePolicyFor(distPath);
   app.use((req, res) => {
     pagePolicy(req, res);
-    res
-      .status(200)
-      // Relative to `root`, so a checkout inside a dot-folder (e.g. ~/.projects) still serves the page.
-      .sendFile("index.html", { root: path.resolve(distPath), headers: { "Cache-Control": "no-cache" } });
+    // Relative to `root`, so a checkout inside a dot-folder (e.g. ~/.projects) still serves the page.
+    res.sendFile("index.html", {
+      root: path.resolve(distPath),
+      headers: { "Cache-Control": "no-cache" },
+      // A range of the not-found page would answer 206.
+      acceptRanges: res.statusCode === 200,
+    });
   });
 }
 

@@ -217,7 +217,8 @@ export function pageRenderer(distPath: string): RequestHandler {
       const body = around
         ? `${around.head}${rendered.html}</div>${paintedData(rendered)}${around.tail}`
         : page;
-      res.status(200).set({ "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
+      // The status stays as the page's address set it: 404 for a not-found page.
+      res.set({ "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
       res.set("Vary", "Accept-Language, Cookie");
       res.send(body);
     } catch (err) {

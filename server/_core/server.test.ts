@@ -83,9 +83,12 @@ describe("startServer", () => {
     expect(logs).toContain(`Server running on http://localhost:${port + 1}/`);
   });
 
-  it("GET /portfolio/some-project/deep gets index.html with 200", async () => {
-    const res = await fetch(base + "/portfolio/some-project/deep");
-    expect(res.status).toBe(200);
+  it.each([
+    ["/portfolio/some-project", 200],
+    ["/portfolio/some-project/deep", 404],
+  ])("GET %s gets index.html with %i", async (address, status) => {
+    const res = await fetch(base + address);
+    expect(res.status).toBe(status);
     expect(await res.text()).toContain("id=root");
   });
 
