@@ -338,6 +338,73 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     expect(new Set(sums).size).toBe(1);
   }, 300_000);
 
+  it("a node rejoining with its data wiped takes its whole copy from a node not taking the writes, and no write fails", async () => {
+    // Each node that does not take the writes in turn: the writer and the other node are both
+    // synced, so either could serve the copy.
+    const w = await writer();
+    for (const victim of cluster.galera.nodes.filter((n) => n !== w)) {
+      await until(
+        async () =>
+          (await Promise.all(cluster.galera.nodes.map((n) => cluster.galera.synced(n)))).every(Boolean),
+        60_000,
+        "every node synced",
+      );
+      const failed = new Map<string, number>();
+      let writes = 0;
+      let running = true;
+      const visitor = async () => {
+        while (running) {
+          const i = writes++;
+          const r = await call(
+            site(),
+            "public.submitContact",
+            {
+              name: "Rejoin Visitor",
+              email: `r${RUN}-${victim.name}-${i}@cluster.test`,
+              message: `rejoin ${i}`,
+            },
+            from(`10.205.${(i >> 8) & 255}.${i & 255}`),
+          );
+          if (r.status !== 200) {
+            const key = `${r.status} ${r.code} ${r.message}`;
+            failed.set(key, (failed.get(key) ?? 0) + 1);
+          }
+        }
+      };
+      const load = Promise.all(Array.from({ length: 8 }, visitor));
+      const log = path.join(victim.dir, "mariadb.log");
+      try {
+        await cluster.galera.stop(victim);
+        fs.rmSync(path.join(victim.dir, "data"), { recursive: true, force: true });
+        fs.rmSync(log, { force: true });
+        await cluster.galera.start(victim);
+        // The donor is back in the write path's stand-bys once it is synced again.
+        await until(
+          async () =>
+            (await Promise.all(cluster.galera.nodes.map((n) => cluster.galera.synced(n)))).every(Boolean),
+          60_000,
+          "the donor synced again",
+        );
+      } finally {
+        running = false;
+        await load;
+      }
+      const joined = fs.readFileSync(log, "utf8");
+      expect(joined).toMatch(/SST completed on joiner|SST received/);
+      const donor = /Selected \S+ \((\w+)\)\(SYNCED\) as donor/.exec(joined)?.[1];
+      console.log(`[Cluster tests] ${victim.name} took its copy from ${donor}; ${writes} writes, failed:`, [
+        ...failed,
+      ]);
+      expect(donor).toBeDefined();
+      expect(donor).not.toBe(w.name);
+      expect((await writer()).name).toBe(w.name);
+      expect([...failed]).toEqual([]);
+      expect(writes).toBeGreaterThan(0);
+    }
+    const sums = await perNode("contact_submissions");
+    expect(new Set(sums).size).toBe(1);
+  }, 300_000);
+
   // Through the balancer both machines write on one node; each on a node of its own, the loser of a
   // race can instead be refused at commit (certification), and must come out the same.
   describe.each([
