@@ -213,19 +213,22 @@ describe("the tracking codes page's list", () => {
 });
 
 describe.each(["en", "ar"] as const)("a list that cannot be loaded, in %s", (language) => {
-  it("says so within two seconds of asking", async () => {
+  it("says so after one retry at most, and asks no more", async () => {
     const text = trackingTexts[language];
     const context = await visitor(browser, { language });
     await signInByApi(context, admin);
     const page = await context.newPage();
     let asked = 0;
     await page.route("**/api/trpc/**tracking.list**", async (route) => {
-      asked ||= Date.now();
+      asked++;
       await route.fulfill({ status: 500, contentType: "application/json", body: "[]" });
     });
     await page.goto(`${base()}/vortel-cp-2025/tracking-pixels`);
-    await page.getByText(text.loadFailed).waitFor({ timeout: 10_000 });
-    expect(Date.now() - asked).toBeLessThanOrEqual(2_000);
+    await page.getByText(text.loadFailed).waitFor({ timeout: 60_000 });
+    const said = asked;
+    expect([1, 2]).toContain(said);
+    await expectAccessible(page, `tracking list failed (${language})`);
+    expect(asked).toBe(said);
     await context.close();
   });
 });

@@ -10,7 +10,7 @@ import { sql } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { formatNumber } from "../../client/src/lib/language";
 import { adminApi, clientAccount, clientRoadFixture, clientSignIn, portalTab } from "./clientSupport";
-import { failCalls, failureSaidQuickly, portalCallStatus, shows, stored } from "./support";
+import { failCalls, failureSaidAfterOneRetry, portalCallStatus, shows, stored } from "./support";
 
 const browser = useBrowser();
 let api: Awaited<ReturnType<typeof adminApi>>;
@@ -315,17 +315,18 @@ describe("what the tabs show of stored addresses and failed loads", () => {
     ["en", "updates"],
     ["ar", "creators"],
     ["ar", "messages"],
-  ])("in %s a %s list that cannot be loaded says so within two seconds", async (lang, tab) => {
+  ])("in %s a %s list that cannot be loaded says so after one retry at most", async (lang, tab) => {
     const { context, page } = await onDashboard(lang);
     const procedures = {
       updates: ["getClientUpdates"],
       creators: ["getRecommendedCreators"],
       messages: ["getMyMessages", "getUnreadCount"],
     }[tab];
-    const firstFailure = await failCalls(page, procedures);
+    const calls = await failCalls(page, procedures);
     await portalTab(page, lang, tab).click();
-    await failureSaidQuickly(page, texts[lang].loadFailed, firstFailure);
+    const triedNoMore = await failureSaidAfterOneRetry(page, texts[lang].loadFailed, calls);
     await expectAccessible(page, `${tab} load failed (${lang})`);
+    triedNoMore();
     await context.close();
   });
 

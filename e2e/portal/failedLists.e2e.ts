@@ -1,5 +1,5 @@
-// A portal list the server fails to give is said to be missing within two seconds, on the creator
-// portal's tabs and on the work pages, in the page's language; the work pages offer a retry.
+// A portal list the server fails to give is said to be missing after one retry at most, on the
+// creator portal's tabs and on the work pages, in the page's language; the work pages offer a retry.
 import { describe, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { texts as dashboardTexts } from "../../client/src/pages/portal/creator/parts/CreatorDashboardTab.text";
@@ -7,7 +7,7 @@ import { sharedTexts } from "../../client/src/pages/portal/creator/parts/tabText
 import { expectAccessible } from "../support/axe";
 import { base, type Lang } from "../support/visitor";
 import { createCreator, creatorPage } from "./creatorSupport";
-import { failCalls, failureSaidQuickly } from "./support";
+import { failCalls, failureSaidAfterOneRetry } from "./support";
 import { openAs, portalAccount } from "./workSupport";
 
 const browser = useBrowser();
@@ -20,13 +20,14 @@ describe("the creator portal's tabs", () => {
     ["en", "tasks", "getCreatorTasks", sharedTexts.en.loadFailed],
     ["ar", "content", "getMyContent", sharedTexts.ar.loadFailed],
     ["ar", "campaigns", "getInfluencerCampaigns", sharedTexts.ar.loadFailed],
-  ])("in %s the %s tab says its failure quickly", async (lang, tab, procedure, text) => {
+  ])("in %s the %s tab says its failure after one retry at most", async (lang, tab, procedure, text) => {
     const creator = await createCreator();
     const page = await creatorPage(browser, creator, lang, "/creator-portal?tab=profile");
-    const firstFailure = await failCalls(page, [procedure]);
+    const calls = await failCalls(page, [procedure]);
     await page.goto(`${base()}/creator-portal?tab=${tab}`);
-    await failureSaidQuickly(page, text, firstFailure);
+    const triedNoMore = await failureSaidAfterOneRetry(page, text, calls);
     await expectAccessible(page, `${tab} failed (${lang})`);
+    triedNoMore();
     await page.context().close();
   });
 });
@@ -40,12 +41,13 @@ describe("the work pages", () => {
     // A session the server could not check is a failure, not a sign-out or a missing task.
     ["en", "/employee/tasks", "employee", "portalSession.getMe", "Error loading tasks"],
     ["ar", "/employee/tasks/1/upload", "employee", "portalSession.getMe", "Could not load the task"],
-  ])("in %s %s says its failure quickly", async (lang, path, type, procedure, text) => {
+  ])("in %s %s says its failure after one retry at most", async (lang, path, type, procedure, text) => {
     const page = await openAs(browser, lang, await portalAccount(type), "/404");
-    const firstFailure = await failCalls(page, [procedure]);
+    const calls = await failCalls(page, [procedure]);
     await page.goto(`${base()}${path}`);
-    await failureSaidQuickly(page, text, firstFailure);
+    const triedNoMore = await failureSaidAfterOneRetry(page, text, calls);
     await expectAccessible(page, `${path} failed (${lang})`);
+    triedNoMore();
     await page.context().close();
   });
 

@@ -15,17 +15,20 @@ export async function portalCallStatus(context: BrowserContext): Promise<number>
   return (await context.request.get(`${base()}/api/trpc/task.getMyTasks`)).status();
 }
 
-/**
- * Answers every call of the procedures with a server error from now on; gives the time of the first
- * answered call (0 until there is one).
- */
-export async function failCalls(page: Page, procedures: readonly string[]): Promise<() => number> {
-  let first = 0;
+/** How many calls of each failed procedure have been answered so far. */
+export type FailedCalls = () => Map<string, number>;
+
+/** Answers every call of the procedures with a server error from now on, counting the calls. */
+export async function failCalls(page: Page, procedures: readonly string[]): Promise<FailedCalls> {
+  const counts = new Map<string, number>();
   await page.route(
     (url) => procedures.some((p) => url.pathname.includes(p)),
     (route) => {
-      first ||= Date.now();
-      const calls = new URL(route.request().url()).pathname.split("/").pop()!.split(",").length;
+      const calls = decodeURIComponent(new URL(route.request().url()).pathname.split("/").pop()!).split(",");
+      for (const call of calls) {
+        const failed = procedures.find((p) => call.includes(p));
+        if (failed) counts.set(failed, (counts.get(failed) ?? 0) + 1);
+      }
       const error = {
         message: "Down",
         code: -32603,
@@ -34,18 +37,27 @@ export async function failCalls(page: Page, procedures: readonly string[]): Prom
       return route.fulfill({
         status: 500,
         contentType: "application/json",
-        body: JSON.stringify(Array.from({ length: calls }, () => ({ error: { json: error } }))),
+        body: JSON.stringify(calls.map(() => ({ error: { json: error } }))),
       });
     },
   );
-  return () => first;
+  return () => new Map(counts);
 }
 
-/** A failed load is said within two seconds of its first failed call: one retry at most, no long wait. */
-export async function failureSaidQuickly(page: Page, text: string, firstFailure: () => number) {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
-  expect(firstFailure()).toBeGreaterThan(0);
-  expect(Date.now() - firstFailure()).toBeLessThan(2_000);
+/**
+ * A failed load is said after one retry at most: each failed procedure was called once or twice
+ * when the words show. Gives a check to make later that nothing was tried again once it was said.
+ */
+export async function failureSaidAfterOneRetry(
+  page: Page,
+  text: string,
+  calls: FailedCalls,
+): Promise<() => void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+  const said = calls();
+  expect(said.size).toBeGreaterThan(0);
+  expect([...said].filter(([, n]) => n > 2)).toEqual([]);
+  return () => expect(calls()).toEqual(said);
 }
 
 export const shows = (page: Page, text: string) =>

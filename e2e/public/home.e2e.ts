@@ -55,37 +55,42 @@ describe("with empty site-content tables", () => {
     await context.close();
   });
 
-  it("turns the built-in slides every 5 s: 1, 2, 3, 1", async () => {
+  it("turns the built-in slides every 5 s of the page's clock: 1, 2, 3, 1", async () => {
     const context = await visitor(browser, { language: "en" });
+    // The page's own clock, moved by the test in steps: a loaded machine cannot stretch its 5 s.
+    await context.clock.install();
     const page = await openHome(context);
-    await page.evaluate(() => {
-      const w = window as unknown as { __changes: { at: number; text: string }[] };
-      w.__changes = [];
-      const el = document.getElementById("hero-headline")!;
-      new MutationObserver(() => w.__changes.push({ at: performance.now(), text: el.innerText })).observe(
-        el,
-        {
-          subtree: true,
-          characterData: true,
-          childList: true,
-        },
-      );
-    });
-    await page.waitForTimeout(15_500);
-    const changes = await page.evaluate(
-      () => (window as unknown as { __changes: { at: number; text: string }[] }).__changes,
-    );
-    // One change per slide (a change may be reported as several mutations at the same moment).
-    const slides = changes.filter((c, i) => i === 0 || c.at - changes[i - 1].at > 100);
-    expect(slides.map((c) => c.text.split("\n")[0])).toEqual([
-      "Content That",
-      "Sustainable",
-      "Strategic Marketing",
-    ]);
-    for (let i = 1; i < slides.length; i++) {
-      expect(slides[i].at - slides[i - 1].at).toBeGreaterThan(4700);
-      expect(slides[i].at - slides[i - 1].at).toBeLessThan(5400);
+    const first = async () => (await page.locator("#hero-headline").innerText()).split("\n")[0];
+    const STEP_MS = 100;
+    /** Clock steps until the headline is no longer `from` (a render runs on the page's own turn). */
+    const stepsUntilChange = async (from: string) => {
+      for (let steps = 1; steps <= 100; steps++) {
+        await page.clock.runFor(STEP_MS);
+        await page.evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(0);
+            }),
+        );
+        if ((await first()) !== from) return steps;
+      }
+      return -1;
+    };
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const seen = [await first()];
+    // The first turn comes whenever its 5 s end; from then on, each after exactly 5 s of steps.
+    const gaps: number[] = [];
+    for (let turn = 0; turn < 3; turn++) {
+      gaps.push(await stepsUntilChange(seen.at(-1)!));
+      seen.push(await first());
     }
+    // 1, 2, 3, 1 from wherever the page had got to while it loaded.
+    const cycle = ["Content That", "Sustainable", "Strategic Marketing"];
+    const at = cycle.indexOf(seen[0]!);
+    expect(seen).toEqual([0, 1, 2, 3].map((k) => cycle[(at + k) % cycle.length]));
+    expect(gaps.slice(1)).toEqual([5_000 / STEP_MS, 5_000 / STEP_MS]);
     await context.close();
   });
 

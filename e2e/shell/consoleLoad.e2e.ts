@@ -1,7 +1,7 @@
 // How a console page loads: `auth.me` asked once, the page's code fetched beside it rather than
-// after it. It prints, for every page of the console menu in both languages, when the page's first
-// data arrived after the navigation began (median and worst), to read, not to hold to a number.
-import { beforeAll, describe, expect, it } from "vitest";
+// after it, each page of the console menu in both languages a case of its own. It prints when the
+// page's first data arrived, to read; the benchmark's console phase keeps the figures.
+import { beforeAll, describe, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { ADMIN_MENU_GROUPS } from "../../client/src/components/admin/adminMenu";
 import { resolveRoute } from "../../client/src/routes/routeTable";
@@ -17,7 +17,13 @@ beforeAll(async () => {
 // Calls of the frame, not of the page: who is signed in and the action centre's counters.
 const FRAME_CALLS = ["auth.me", "admin.getActionCenter"];
 const MENU = [...new Set(ADMIN_MENU_GROUPS.flatMap((g) => g.items.map((i) => i.path)))];
-const PAGES_AT_ONCE = 4;
+/**
+ * A hang guard for one page, not a budget: a sound page is read once it is quiet, and only a page
+ * that never asks for its code waits out the holds below.
+ */
+const PAGE_GUARD_MS = 240_000;
+/** How long auth.me's answer is held for the page's code to be asked for. */
+const HOLD_MS = 60_000;
 
 type Load = {
   authCalls: number;
@@ -50,9 +56,9 @@ async function load(path: string, lang: Lang): Promise<Load> {
   page.on("request", changed(1));
   page.on("requestfinished", changed(-1));
   page.on("requestfailed", changed(-1));
-  /** Nothing in flight for half a second (or 20 s gone by). */
+  /** Nothing in flight for half a second (or a minute gone by). */
   const quiet = async () => {
-    for (const until = Date.now() + 20_000; Date.now() < until; await page.waitForTimeout(100))
+    for (const until = Date.now() + 60_000; Date.now() < until; await page.waitForTimeout(100))
       if (inFlight <= 0 && Date.now() - lastChange >= 500) return;
   };
   page.on("request", (r) => {
@@ -60,10 +66,10 @@ async function load(path: string, lang: Lang): Promise<Load> {
     if (isCodeOf(chunk, r.url())) codeAsked();
   });
   // On a busy machine the answer can come back before the browser gets round to a request the page
-  // already made: auth.me's answer waits (up to 20 s) until the page's code is asked for, so only a
-  // page that asks for its code after the answer is caught.
+  // already made: auth.me's answer waits (up to HOLD_MS) until the page's code is asked for, so only
+  // a page that asks for its code after the answer is caught.
   await page.route(asksAuth, async (route) => {
-    await Promise.race([codeRequested, new Promise((r) => setTimeout(r, 20_000))]);
+    await Promise.race([codeRequested, new Promise((r) => setTimeout(r, HOLD_MS))]);
     await route.continue();
   });
   try {
@@ -82,7 +88,7 @@ async function load(path: string, lang: Lang): Promise<Load> {
           );
         },
         chunk,
-        { timeout: 40_000, polling: 100 },
+        { timeout: HOLD_MS + 30_000, polling: 100 },
       )
       .catch(() => {});
     await quiet();
@@ -111,41 +117,23 @@ async function load(path: string, lang: Lang): Promise<Load> {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
-describe("console page loads", () => {
-  it.each<Lang>(["en", "ar"])(
-    "in %s every menu page asks auth.me once and fetches its code beside it",
-    async (lang) => {
-      // A few pages at a time: each waits half a second of quiet before it is read.
-      const loads: [string, Load][] = [];
-      const queue = [...MENU];
-      await Promise.all(
-        Array.from({ length: PAGES_AT_ONCE }, async () => {
-          for (let path = queue.shift(); path !== undefined; path = queue.shift())
-            loads.push([path, await load(path, lang)]);
-        }),
-      );
-      loads.sort((a, b) => MENU.indexOf(a[0]) - MENU.indexOf(b[0]));
-      expect(loads.filter(([, l]) => l.authCalls !== 1).map(([p, l]) => `${p}: ${l.authCalls}`)).toEqual([]);
+// A few pages at a time (the file's concurrency), each its own case with its own guard: a loaded
+// machine slows every page, and no sum of them is held to a budget.
+describe.each<Lang>(["en", "ar"])("console page loads in %s", (lang) => {
+  it.concurrent.for(MENU)(
+    "%s asks auth.me once and its code before auth.me answers",
+    { timeout: PAGE_GUARD_MS },
+    async (path, { expect }) => {
+      const l = await load(path, lang);
+      expect(l.authCalls).toBe(1);
       // The code is asked for before the answer that lets the guard show the page.
-      expect(
-        loads
-          .filter(([, l]) => l.chunkAsked === null || l.chunkAsked > l.authAnswered!)
-          .map(([p, l]) => `${p}: code asked ${l.chunkAsked}, auth.me answered ${l.authAnswered}`),
-      ).toEqual([]);
-      const times = loads.flatMap(([, l]) => (l.dataAt === null ? [] : [l.dataAt]));
-      const mid = (key: keyof Load) =>
-        Math.round(median(loads.flatMap(([, l]) => (l[key] === null ? [] : [l[key]!]))));
+      expect(l.chunkAsked).not.toBeNull();
+      expect(l.authAnswered).not.toBeNull();
+      expect(l.chunkAsked!).toBeLessThanOrEqual(l.authAnswered!);
       console.log(
-        `[Console load] ${lang}: data after ${Math.round(median(times))} ms median, ${Math.round(Math.max(...times))} ms worst over ${times.length} pages` +
-          ` (medians: code asked ${mid("chunkAsked")}, auth.me answered ${mid("authAnswered")}, code arrived ${mid("chunkArrived")}, data asked ${mid("dataAsked")})`,
+        `[Console load] ${lang} ${path}: ${l.dataAt === null ? "no data call" : `data after ${Math.round(l.dataAt)} ms`}` +
+          ` (code asked ${Math.round(l.chunkAsked!)}, auth.me answered ${Math.round(l.authAnswered!)})`,
       );
-      for (const [path, l] of loads)
-        console.log(
-          `[Console load] ${lang} ${path}: ${l.dataAt === null ? "no data call" : `${Math.round(l.dataAt)} ms`}`,
-        );
     },
-    300_000,
   );
 });

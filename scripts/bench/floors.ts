@@ -12,7 +12,7 @@ import { contactSubmissions } from "../../schema/intake";
 import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
 import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
 import type { Generator, GeneratorJob } from "./generator";
-import { cpuMs } from "./cpuTime";
+import { CLOCK_TICKS, childPids, cpuMs } from "./cpuTime";
 import { watchCpu, type Part } from "./processCpu";
 import type { LoadResult } from "./closedLoop";
 import type { FloorStatements } from "./floorProcess";
@@ -27,6 +27,11 @@ export type StartChild = (
 export type Line = LoadResult & {
   label: string;
   cpuMs: number;
+  /**
+   * The CPU a call of the process's main thread alone (null for several processes): a one-process
+   * server answers as fast as that thread, whatever its collector's threads add beside it.
+   */
+  mainMs: number | null;
   /** The database server's CPU a call. */
   databaseMs: number;
   /** CPU of the load generator's processes and of the stand-ins, in cores, while it ran. */
@@ -63,6 +68,17 @@ const CONTACT = JSON.stringify({
 export type Load =
   { kind: "submit"; amount: number } | { kind: "get"; path: string; cookie: string; connections: number };
 
+/** CPU time (ms) of a process's main thread; 0 once it is gone. */
+function mainThreadMs(pid: number): number {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/task/${pid}/stat`, "utf8");
+    const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
+  } catch {
+    return 0;
+  }
+}
+
 /** What drives and watches every load: the generator's processes and the stand-ins' process. */
 export type Rig = { generator: Generator; standInsPid: number; databasePid: number };
 
@@ -98,6 +114,7 @@ export async function measure(
     load.kind === "submit" ? { ...job, amount: 1000 } : { ...job, seconds: WARM_S },
   );
   const before = cpuMs(pid);
+  const mainBefore = mainThreadMs(pid);
   const standInsBefore = cpuMs(rig.standInsPid);
   const databaseBefore = cpuMs(rig.databasePid);
   const watching = watchCpu(parts());
@@ -109,6 +126,7 @@ export async function measure(
     label,
     ...r,
     cpuMs: (cpuMs(pid) - before) / Math.max(1, r.ok),
+    mainMs: childPids(pid).length ? null : (mainThreadMs(pid) - mainBefore) / Math.max(1, r.ok),
     databaseMs: (cpuMs(rig.databasePid) - databaseBefore) / Math.max(1, r.ok),
     generatorCores: r.cores,
     standInCores: (cpuMs(rig.standInsPid) - standInsBefore) / 1000 / r.seconds,
@@ -120,7 +138,7 @@ export async function measure(
 /** One line as it is measured, so a figure is out even if a later step fails. */
 export function printLine(prefix: string, l: Line) {
   console.log(
-    `[Bench] ${prefix}${l.label}: ${fmt(l.rps, 0)} req/s, p50 ${fmt(l.p50)} ms, p95 ${fmt(l.p95)} ms, CPU ${fmt(l.cpuMs * 1000, 0)} µs a call (database ${fmt(l.databaseMs * 1000, 0)} µs), errors ${l.errors}; generator ${fmt(l.generatorCores, 2)} cores, stand-ins ${fmt(l.standInCores, 2)} cores; load ${fmt(l.load, 1)}`,
+    `[Bench] ${prefix}${l.label}: ${fmt(l.rps, 0)} req/s, p50 ${fmt(l.p50)} ms, p95 ${fmt(l.p95)} ms, CPU ${fmt(l.cpuMs * 1000, 0)} µs a call (main thread ${l.mainMs === null ? "n/a" : fmt(l.mainMs * 1000, 0)} µs, database ${fmt(l.databaseMs * 1000, 0)} µs), errors ${l.errors}; generator ${fmt(l.generatorCores, 2)} cores, stand-ins ${fmt(l.standInCores, 2)} cores; load ${fmt(l.load, 1)}`,
   );
 }
 
@@ -133,6 +151,7 @@ export function printLines(title: string, lines: Line[], base?: Line) {
     fmt(l.p50),
     fmt(l.p95),
     fmt(l.cpuMs * 1000, 0),
+    l.mainMs === null ? "" : fmt(l.mainMs * 1000, 0),
     fmt(l.databaseMs * 1000, 0),
     String(l.errors),
     fmt(l.generatorCores, 2),
@@ -146,6 +165,7 @@ export function printLines(title: string, lines: Line[], base?: Line) {
     "p50 ms",
     "p95 ms",
     "CPU µs/call",
+    "main thread µs/call",
     "database µs/call",
     "errors",
     "generator cores",

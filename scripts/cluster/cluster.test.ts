@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
@@ -58,9 +58,13 @@ describe("what a cluster finds in use before it starts", () => {
     const base = await freeClusterBase();
     // A port only a copy between nodes uses: nothing would have found it taken until a node joined.
     await listen(base + 33);
-    const t0 = Date.now();
-    const err = await startCluster({ dir, base, log: () => undefined }).catch((e: Error) => e);
-    expect(Date.now() - t0).toBeLessThan(5_000);
+    // At once: before it says or builds anything.
+    const said: string[] = [];
+    const printed = vi.spyOn(console, "log");
+    const err = await startCluster({ dir, base, log: (line) => said.push(line) }).catch((e: Error) => e);
+    expect(said).toEqual([]);
+    expect(printed).not.toHaveBeenCalled();
+    printed.mockRestore();
     expect((err as Error).message).toMatch(
       new RegExp(
         `^The cluster cannot start: already in use: port ${base + 33} \\(node3's whole copies, held by node [^,]*${process.pid}\\)\\. `,

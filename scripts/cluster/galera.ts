@@ -54,6 +54,25 @@ export const nodePorts = (base: number, i: number): NodePorts => ({
   sst: base + 30 + i,
 });
 
+/** The balancer's write path listens on the base itself; the nodes take the ports after it. */
+export const writePathPort = (base: number) => base;
+
+/**
+ * The balancer sends writes to node 1 while it is up, else to the first of its backups that is
+ * (node 2, then node 3), and keeps them where they went: this order, when it cannot be asked.
+ */
+export const writeOrder = (nodes: GaleraNode[]) => [...nodes].sort((a, b) => a.index - b.index);
+
+/**
+ * Who a joiner should take a whole copy from, for wsrep_sst_donor: the nodes that do not take the
+ * writes first (a donor reports itself out of sync, so the balancer would move the writes away and
+ * fail those in flight), then, after the trailing comma, any node, should those not serve.
+ */
+export function donorPreference(joiner: GaleraNode, nodes: GaleraNode[], writer: string | null): string {
+  const others = nodes.filter((n) => n !== joiner && n.name !== writer).map((n) => n.name);
+  return `${others.join(",")},`;
+}
+
 /** Where node `i` of the cluster kept in `dir` has its configuration, data and pid file. */
 export const nodeDir = (dir: string, i: number) => path.join(dir, `node${i}`);
 
@@ -305,6 +324,7 @@ export function galera(
     fs.writeFileSync(path.join(node.dir, "my.cnf"), config(base, node, library, password), { mode: 0o600 });
   }
 
+  const rootOverTcp = (port: number) => ({ host: "127.0.0.1", port, user: "root", password });
   const url = (port: number, database = "") =>
     `mysql://root:${password}@127.0.0.1:${port}${database ? `/${database}` : ""}`;
 
@@ -373,14 +393,37 @@ export function galera(
     // writes it missed (IST) while they still hold them; without one it needs a whole copy.
     const position = crashed(node) ? await recoveredPosition(server, node, track) : null;
     refuseIfClosed(node);
+    // Asked last, just before the node asks for its copy: the writes may have moved meanwhile.
+    const donors = bootstrap ? null : donorPreference(node, nodes, await writer(node));
+    refuseIfClosed(node);
     const args = [
       `--defaults-file=${path.join(node.dir, "my.cnf")}`,
       ...(bootstrap ? ["--wsrep-new-cluster"] : []),
       ...(position ? [`--wsrep-start-position=${position.uuid}:${position.seqno}`] : []),
+      ...(donors ? [`--wsrep-sst-donor=${donors}`] : []),
     ];
     // Its own process group: the terminal's Ctrl-C reaches the controller, which stops it in order.
     node.child = spawn(server, args, { stdio: "ignore", detached: true });
     node.child.unref();
+  }
+
+  /**
+   * The node the balancer sends writes to now, asked through it; without an answer (no balancer
+   * yet, as during the first start) the first synced one of its order, other than the joiner.
+   */
+  async function writer(joiner: GaleraNode): Promise<string | null> {
+    let c: mysql.Connection | null = null;
+    try {
+      c = await mysql.createConnection({ ...rootOverTcp(writePathPort(base)), connectTimeout: 2_000 });
+      const [rows] = await c.query<mysql.RowDataPacket[]>("SELECT @@wsrep_node_name AS name");
+      return String(rows[0].name);
+    } catch {
+      for (const n of writeOrder(nodes))
+        if (n !== joiner && alive(n.child) && (await synced(n))) return n.name;
+      return null;
+    } finally {
+      c?.destroy();
+    }
   }
 
   async function waitSynced(node: GaleraNode, ms: number) {

@@ -16,7 +16,8 @@ import {
   type PublicPortalAccount,
 } from "../db/accounts/portalAccounts";
 import { middleware, publicProcedure } from "./trpc";
-import { readPortalSessionCookie, verifyPortalSession } from "./portalSession";
+import { readPortalSessionCookie, verifyPortalSession, type PortalSession } from "./portalSession";
+import { getVerifyKey } from "./sessionSecret";
 
 /** Portal refusals never use the platform's "Please login" text: that one sends the browser to OAuth. */
 export const PORTAL_SESSION_REQUIRED_MSG = "Portal session required";
@@ -109,6 +110,40 @@ export const credentialProcedure = publicProcedure.use(oneCredentialCall);
 
 export type PortalContextAccount = PublicPortalAccount;
 
+/** How many proven portal tokens are kept at most (about 2 MB). */
+export const PROVEN_TOKENS_KEPT = 10_000;
+let provenWith: Promise<CryptoKey> | null = null;
+const proven = new Map<string, PortalSession>();
+
+/**
+ * What a portal token says, its signature checked once per key: an open portal asks with the same
+ * token every few seconds (the bell), and checking the signature each time cost a fifth of the call.
+ * A token is kept until its expiry, a new secret starts afresh, and the account, its session version
+ * and whether the session was signed out are still read on every call.
+ */
+async function portalClaims(token: string | undefined): Promise<PortalSession | null> {
+  if (!token) return null;
+  let key: Promise<CryptoKey>;
+  try {
+    key = getVerifyKey();
+  } catch {
+    return null;
+  }
+  if (key !== provenWith) {
+    proven.clear();
+    provenWith = key;
+  }
+  const known = proven.get(token);
+  if (known && known.exp * 1000 > Date.now()) return known;
+  proven.delete(token);
+  const claims = await verifyPortalSession(token);
+  if (claims && key === provenWith) {
+    if (proven.size >= PROVEN_TOKENS_KEPT) proven.delete(proven.keys().next().value!);
+    proven.set(token, claims);
+  }
+  return claims;
+}
+
 /**
  * The portal account of the calling session, or the refusal: no or bad token → UNAUTHORIZED
  * "Portal session required"; an account that is gone, switched off, not approved, linked to a record
@@ -116,7 +151,7 @@ export type PortalContextAccount = PublicPortalAccount;
  * UNAUTHORIZED "Session expired".
  */
 export async function resolvePortalAccount(req: Parameters<typeof readPortalSessionCookie>[0]) {
-  const claims = await verifyPortalSession(readPortalSessionCookie(req));
+  const claims = await portalClaims(readPortalSessionCookie(req));
   if (!claims) throw new TRPCError({ code: "UNAUTHORIZED", message: PORTAL_SESSION_REQUIRED_MSG });
   const found = await getPortalAccountWithLink({ id: claims.accountId, sid: claims.sid });
   const row = found?.account;

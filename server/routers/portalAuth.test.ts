@@ -257,8 +257,10 @@ describe("forgotten password", () => {
     expect(mails()).toHaveLength(0);
   });
 
-  it("a known and an unknown address take the same time to answer", async () => {
+  it("a known address is answered as an unknown one is: at the fixed time, before its mail goes out", async () => {
     await asPortal("client", { email: "timed@example.com" });
+    // A held mail is recorded when its reply goes out: a reply that waited for it would come after.
+    standIns.holdReplies("resend", 8_000);
     const timed = async (email: string) => {
       const t0 = performance.now();
       await callerFor(
@@ -267,13 +269,13 @@ describe("forgotten password", () => {
       ).portalAuth.forgotPassword({
         email,
       });
-      return performance.now() - t0;
+      return { took: performance.now() - t0, mailsThen: mails().length };
     };
-    const known = await timed("timed@example.com");
     const unknown = await timed("nobody-here@example.com");
-    for (const t of [known, unknown]) expect(t).toBeGreaterThanOrEqual(FORGOT_PASSWORD_REPLY_MS - 5);
-    // Wide enough for a loaded machine, narrow enough to catch mail sent before the reply.
-    expect(Math.abs(known - unknown)).toBeLessThan(100);
+    const known = await timed("timed@example.com");
+    expect([known.mailsThen, unknown.mailsThen]).toEqual([0, 0]);
+    // Neither answers before the fixed moment (a lower bound, which no load can break).
+    for (const t of [known, unknown]) expect(t.took).toBeGreaterThanOrEqual(FORGOT_PASSWORD_REPLY_MS - 5);
     await mailsSent(1);
   });
 

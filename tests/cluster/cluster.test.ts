@@ -1,6 +1,6 @@
 // The several-machine set-up under faults, driven through the balancer as visitors would: nodes
 // killed and stalled, app servers killed, two machines writing the same thing at once.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import crypto from "node:crypto";
 import fs from "node:fs";
 import http from "node:http";
@@ -12,7 +12,6 @@ import {
   APP_GRANTS,
   APP_USER,
   CHECK_FALLS,
-  CHECK_INTERVAL_MS,
   clusterUnavailable,
   startCluster,
   type AppServer,
@@ -90,16 +89,15 @@ async function writer(): Promise<GaleraNode> {
   return cluster.galera.nodes.find((n) => n.name === r[0].name)!;
 }
 
-/** The balancer's view of one of its servers ("UP", "DOWN" …). */
-async function balancerStatus(server: string): Promise<string> {
-  const csv = await (await fetch(`http://127.0.0.1:${cluster.ports.stats}/;csv`)).text();
-  return (
-    csv
-      .split("\n")
-      .find((l) => l.split(",")[1] === server)
-      ?.split(",")[17] ?? ""
+/** A field of the balancer's statistics for one of its servers ("status": "UP", "DOWN" …). */
+async function balancerStat(server: string, field = "status"): Promise<string> {
+  const [head, ...lines] = (await (await fetch(`http://127.0.0.1:${cluster.ports.stats}/;csv`)).text()).split(
+    "\n",
   );
+  const at = head.replace(/^# /, "").split(",").indexOf(field);
+  return lines.find((l) => l.split(",")[1] === server)?.split(",")[at] ?? "";
 }
+const balancerStatus = (server: string) => balancerStat(server);
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -245,12 +243,20 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     const allUp = async () => (await Promise.all(servers.map(balancerStatus))).every((s) => s === "UP");
     // The case before killed a node: the balancer takes it back after two good checks.
     await until(allUp, 30_000, "every server up");
-    const t0 = Date.now();
-    const refused = await startCluster({ dir: DIR, base: cluster.ports.database, log: () => undefined }).then(
+    // At once: before it says or builds anything.
+    const said: string[] = [];
+    const printed = vi.spyOn(console, "log");
+    const refused = await startCluster({
+      dir: DIR,
+      base: cluster.ports.database,
+      log: (line) => said.push(line),
+    }).then(
       () => null,
       (err: Error) => err.message,
     );
-    expect(Date.now() - t0).toBeLessThan(5_000);
+    expect(said).toEqual([]);
+    expect(printed).not.toHaveBeenCalled();
+    printed.mockRestore();
     const { ports, galera } = cluster;
     const held = [
       ports.database,
@@ -334,6 +340,73 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     const joined = fs.readFileSync(log, "utf8").slice(from);
     expect(joined).toMatch(/IST received/);
     expect(joined).not.toMatch(/SST completed on joiner/);
+    const sums = await perNode("contact_submissions");
+    expect(new Set(sums).size).toBe(1);
+  }, 300_000);
+
+  it("a node rejoining with its data wiped takes its whole copy from a node not taking the writes, and no write fails", async () => {
+    // Each node that does not take the writes in turn: the writer and the other node are both
+    // synced, so either could serve the copy.
+    const w = await writer();
+    for (const victim of cluster.galera.nodes.filter((n) => n !== w)) {
+      await until(
+        async () =>
+          (await Promise.all(cluster.galera.nodes.map((n) => cluster.galera.synced(n)))).every(Boolean),
+        60_000,
+        "every node synced",
+      );
+      const failed = new Map<string, number>();
+      let writes = 0;
+      let running = true;
+      const visitor = async () => {
+        while (running) {
+          const i = writes++;
+          const r = await call(
+            site(),
+            "public.submitContact",
+            {
+              name: "Rejoin Visitor",
+              email: `r${RUN}-${victim.name}-${i}@cluster.test`,
+              message: `rejoin ${i}`,
+            },
+            from(`10.205.${(i >> 8) & 255}.${i & 255}`),
+          );
+          if (r.status !== 200) {
+            const key = `${r.status} ${r.code} ${r.message}`;
+            failed.set(key, (failed.get(key) ?? 0) + 1);
+          }
+        }
+      };
+      const load = Promise.all(Array.from({ length: 8 }, visitor));
+      const log = path.join(victim.dir, "mariadb.log");
+      try {
+        await cluster.galera.stop(victim);
+        fs.rmSync(path.join(victim.dir, "data"), { recursive: true, force: true });
+        fs.rmSync(log, { force: true });
+        await cluster.galera.start(victim);
+        // The donor is back in the write path's stand-bys once it is synced again.
+        await until(
+          async () =>
+            (await Promise.all(cluster.galera.nodes.map((n) => cluster.galera.synced(n)))).every(Boolean),
+          60_000,
+          "the donor synced again",
+        );
+      } finally {
+        running = false;
+        await load;
+      }
+      const joined = fs.readFileSync(log, "utf8");
+      expect(joined).toMatch(/SST completed on joiner|SST received/);
+      const donor = /Selected \S+ \((\w+)\)\(SYNCED\) as donor/.exec(joined)?.[1];
+      console.log(`[Cluster tests] ${victim.name} took its copy from ${donor}; ${writes} writes, failed:`, [
+        ...failed,
+      ]);
+      expect(donor).toBeDefined();
+      expect(donor).not.toBe(w.name);
+      expect((await writer()).name).toBe(w.name);
+      expect([...failed]).toEqual([]);
+      expect(writes).toBeGreaterThan(0);
+    }
     const sums = await perNode("contact_submissions");
     expect(new Set(sums).size).toBe(1);
   }, 300_000);
@@ -458,7 +531,7 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     });
   });
 
-  it("a stalled node is taken out of the write path within the check interval, and requests go on", async () => {
+  it("a stalled node is taken out of the write path by its failed checks, and requests go on", async () => {
     await restartApps();
     const stalled = await writer();
     const log: { startedAt: number; status: number; message: string }[] = [];
@@ -479,12 +552,16 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     };
     const load = Promise.all(Array.from({ length: 4 }, visitor));
     await pause(1_000);
-    const t0 = Date.now();
+    const failedBefore = Number(await balancerStat(stalled.name, "chkfail"));
     cluster.galera.kill(stalled, "SIGSTOP");
     let outAt = 0;
+    let failedChecks = 0;
+    let lastCheck = "";
     try {
-      await until(async () => (await balancerStatus(stalled.name)).startsWith("DOWN"), 15_000, "taken out");
+      await until(async () => (await balancerStatus(stalled.name)).startsWith("DOWN"), 60_000, "taken out");
       outAt = Date.now();
+      failedChecks = Number(await balancerStat(stalled.name, "chkfail")) - failedBefore;
+      lastCheck = await balancerStat(stalled.name, "check_status");
       // The other nodes hold their writes until they drop the silent one; after that, writes flow.
       await pause(SUSPECT_TIMEOUT_MS + 3_000);
     } finally {
@@ -492,8 +569,9 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
       await load;
       cluster.galera.kill(stalled, "SIGCONT");
     }
-    // Checks every interval, out after CHECK_FALLS failed ones, each failing within the interval.
-    expect(outAt - t0).toBeLessThanOrEqual(CHECK_INTERVAL_MS * (CHECK_FALLS + 1) + 1_000);
+    // Out on its CHECK_FALLS-th failed check, each one the check's own answer that the node is not
+    // synced (L7STS), never a check left to time out.
+    expect([failedChecks, lastCheck]).toEqual([CHECK_FALLS, "L7STS"]);
     const after = log.filter((l) => l.startedAt > outAt);
     expect(after.length).toBeGreaterThan(10);
     const failed = new Map<string, number>();

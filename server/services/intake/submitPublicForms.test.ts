@@ -36,21 +36,19 @@ const alertOrder = () => standIns.records().map((r) => `${r.service}${r.path.rep
 
 describe("alerts go out after the answer", () => {
   it("answers before a slow provider replies, then sends each alert after the one before", async () => {
+    // A held request is recorded when its reply goes out: what arrives meanwhile is recorded first.
     standIns.holdReplies("gateway", HOLD_MS);
-    standIns.holdReplies("ultramsg", HOLD_MS);
-    const started = Date.now();
     await callerFor(null, fakeReq({ ip: "10.9.0.1" })).public.submitServiceRequest({
       serviceName: "SEO",
       clientName: "Slow",
       clientEmail: "slow@example.com",
       clientPhone: "+201005550000",
     });
-    expect(Date.now() - started).toBeLessThan(HOLD_MS / 2);
     expect(standIns.records()).toEqual([]);
 
     await finishAfterAnswer();
-    // Confirmation e-mail (not held), owner notice, owner WhatsApp, visitor WhatsApp: one after the other.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3 * HOLD_MS - 100);
+    // Confirmation e-mail, owner notice, owner WhatsApp, visitor WhatsApp: the WhatsApp messages
+    // come after the held notice's reply, so none was sent beside it.
     expect(alertOrder()).toEqual([
       "resend/emails",
       "gateway/vantu.gateway.v1.GatewayService/SendNotification",
@@ -92,11 +90,10 @@ describe("a graceful stop", () => {
     });
     expect(res.status).toBe(200);
 
-    const stopStarted = Date.now();
     const stopped = stopServer(server);
     await expect(fetch(`${base}/api/trpc/system.health`)).rejects.toThrow();
     await stopped;
-    expect(Date.now() - stopStarted).toBeGreaterThanOrEqual(HOLD_MS - 200);
+    // Both alerts are in when the stop ends: it waited for the held one's reply and the one after.
     expect(standIns.records().map((r) => r.service)).toEqual(["gateway", "ultramsg"]);
     expect(await count("Stopping")).toBe(1);
   });
