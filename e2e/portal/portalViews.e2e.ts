@@ -209,7 +209,8 @@ describe.concurrent("portal views", () => {
     try {
       const page = await context.newPage();
       await view.open(page, lang);
-      await page.getByText(view.shows(lang)).first().waitFor();
+      // The header's copy of a name stays hidden at a phone's width.
+      await page.getByText(view.shows(lang)).filter({ visible: true }).first().waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const names = [creator.username, client.username, employee.username];
       const findings = await sweepFindings(page, lang, names);
