@@ -1,6 +1,7 @@
 // Every tab of the three portals, with rows to show, in both languages at a phone's and a laptop's
-// width: the document's language and direction, no sideways overflow, no axe violation, and no
-// control under anything else (the site's bottom bar and floating buttons included).
+// width: the document's language and direction, no sideways overflow, every account name inside its
+// box, no axe violation, and no control under anything else (the site's bottom bar and floating
+// buttons included).
 import { beforeAll, describe, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
@@ -14,6 +15,7 @@ import { addPortalSession } from "./support";
 import { createCreator, type Creator } from "./creatorSupport";
 import { adminApi, clientRoadFixture, type ClientFixture } from "./clientSupport";
 import { employeeAccount, employeeTask, type Employee } from "./employeeSupport";
+import { longName, renameAccount, serverMadeName } from "../sweep/names";
 
 const browser = useBrowser();
 // The console's task tests empty the task tables: one file at a time writes them.
@@ -22,8 +24,16 @@ holdWorkTables();
 let creator: Creator;
 let client: ClientFixture;
 let employee: Employee;
+// Each account has the longest user name the server makes and no display name, as the console's
+// influencer form leaves it: every view shows that name inside its box.
+const named = async <T extends { username: string }>(account: T, id: number, who: string): Promise<T> => {
+  const username = serverMadeName(longName(who, uniqueTag()));
+  await renameAccount(id, username);
+  return { ...account, username };
+};
 beforeAll(async () => {
-  creator = await createCreator({ displayName: "Mona Ahmed" });
+  creator = await createCreator();
+  creator = await named(creator, creator.accountId, "Mona Ahmed");
   // A listed creator whose category and bio are single long words: they wrap inside the card.
   const unbroken = await createCreator({ displayName: "Long Words" });
   await sql("UPDATE influencers SET category = ?, bio = ? WHERE id = ?", [
@@ -54,12 +64,14 @@ beforeAll(async () => {
   const api = await adminApi(browser);
   try {
     client = await clientRoadFixture(api);
+    client = await named(client, client.accountId, "Nile Foods");
   } finally {
     await api.close();
   }
   // The road's account still has its temporary password: the portal is past that here.
   await sql("UPDATE portal_accounts SET mustChangePassword = 0 WHERE id = ?", [client.accountId]);
   employee = await employeeAccount();
+  employee = await named(employee, employee.id, "Omar Editor");
   await employeeTask(employee.id, `Cut the reel ${uniqueTag()}`, {
     priority: "high",
     description: "Three cuts",
@@ -85,7 +97,7 @@ async function portalContext(portal: Portal, lang: Lang, width: number): Promise
       id,
       username: portal === "creator" ? creator.username : employee.username,
       accountType: portal === "creator" ? creator.type : "employee",
-      displayName: portal === "creator" ? creator.displayName : employee.displayName,
+      displayName: null,
       linkedId: portal === "creator" ? creator.influencerId : null,
       mustChangePassword: false,
       approvalStatus: "approved",
@@ -197,10 +209,12 @@ describe.concurrent("portal views", () => {
     try {
       const page = await context.newPage();
       await view.open(page, lang);
-      await page.getByText(view.shows(lang)).first().waitFor();
+      // The header's copy of a name stays hidden at a phone's width.
+      await page.getByText(view.shows(lang)).filter({ visible: true }).first().waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const findings = await sweepFindings(page, lang);
-      expect(findings).toEqual({ document: [], overflow: [], axe: [], covered: [] });
+      const names = [creator.username, client.username, employee.username];
+      const findings = await sweepFindings(page, lang, names);
+      expect(findings).toEqual({ document: [], overflow: [], names: [], axe: [], covered: [] });
     } finally {
       await context.close();
     }

@@ -1,10 +1,11 @@
 // What the sweep asks of every page once it has settled: the document's language and direction,
-// nothing wider than the window, no axe violation, and every control reachable where it is drawn.
+// nothing wider than the window, every account name inside its box, no axe violation, and every
+// control reachable where it is drawn.
 import type { Page } from "playwright-core";
 import { axeViolations } from "../support/axe";
 import type { Lang } from "../support/visitor";
 
-export type Check = "document" | "landed" | "overflow" | "axe" | "covered";
+export type Check = "document" | "landed" | "overflow" | "axe" | "covered" | "names";
 
 /** Each check's findings, empty when it passes. */
 export type Findings = Record<Check, string[]>;
@@ -45,6 +46,62 @@ export function overflowFindings(page: Page): Promise<string[]> {
       ...sticking.slice(0, 5).map(describe),
     ];
   });
+}
+
+/**
+ * Every shown account name stays inside its box: it wraps, or it is cut by a box that clips it and
+ * then a title gives the whole name. A name shortened before it was drawn needs the title too.
+ */
+export function nameFindings(page: Page, names: readonly string[]): Promise<string[]> {
+  return page.evaluate((names) => {
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${typeof el.className === "string" && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 4).join(".")}` : ""}`;
+    const titled = (el: Element, name: string) => {
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement)
+        if (a.getAttribute("title")?.includes(name)) return true;
+      return false;
+    };
+    const problems = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const el = node.parentElement;
+      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      for (const name of names) {
+        const whole = text.includes(name);
+        if (!whole && !text.includes(name.slice(0, 30))) continue;
+        const shown = `"${name.slice(0, 30)}…" in ${describe(el)}`;
+        if (!whole) {
+          if (!titled(el, name)) problems.add(`${shown} is shortened with no title giving it whole`);
+          continue;
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        if (!rects.length) continue;
+        const left = Math.min(...rects.map((r) => r.left));
+        const right = Math.max(...rects.map((r) => r.right));
+        // Each box around the name up to the first one placed on its own (a menu, a dialog).
+        for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+          const box = a.getBoundingClientRect();
+          const style = getComputedStyle(a);
+          if (left >= box.left - 1 && right <= box.right + 1) {
+            if (style.position === "fixed" || style.position === "absolute") break;
+            continue;
+          }
+          const clips = style.overflowX !== "visible";
+          if (!clips)
+            problems.add(
+              `${shown} sticks out of ${describe(a)} by ${Math.round(right - left - box.width)}px`,
+            );
+          else if (!titled(el, name))
+            problems.add(`${shown} is cut by ${describe(a)} with no title giving it whole`);
+          break;
+        }
+      }
+    }
+    return [...problems];
+  }, names);
 }
 
 export async function axeFindings(page: Page): Promise<string[]> {
@@ -186,10 +243,15 @@ export function coveredFindings(page: Page): Promise<string[]> {
 }
 
 /** Runs every check; the centre check last, since it scrolls the page. */
-export async function sweepFindings(page: Page, lang: Lang): Promise<Omit<Findings, "landed">> {
+export async function sweepFindings(
+  page: Page,
+  lang: Lang,
+  names: readonly string[] = [],
+): Promise<Omit<Findings, "landed">> {
   return {
     document: await documentFindings(page, lang),
     overflow: await overflowFindings(page),
+    names: await nameFindings(page, names),
     axe: await axeFindings(page),
     covered: await settledCover(page),
   };

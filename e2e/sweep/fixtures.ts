@@ -8,6 +8,7 @@ import { createCreator, type Creator } from "../portal/creatorSupport";
 import { clientAccount } from "../portal/clientSupport";
 import { employeeAccount, employeeTask, type Employee } from "../portal/employeeSupport";
 import type { RouteEntry } from "../../client/src/routes/routeTable";
+import { longName, renameAccount, serverMadeName } from "./names";
 
 export type Identity = "visitor" | "admin" | "creator" | "client" | "employee" | "newcomer";
 
@@ -18,6 +19,8 @@ export type SweepFixture = {
   addresses: Record<string, string>;
   admin: LocalAdmin;
   portals: Record<"creator" | "client" | "employee" | "newcomer", Portal>;
+  /** The accounts' user names, each shown where a display name would be. */
+  names: string[];
 };
 
 const PORTAL_IDENTITY: Record<string, Identity> = {
@@ -42,7 +45,7 @@ const record = (id: number, username: string, accountType: string, linkedId: num
   id,
   username,
   accountType,
-  displayName: username,
+  displayName: null,
   linkedId,
   mustChangePassword: false,
   approvalStatus: "approved",
@@ -125,8 +128,17 @@ export async function seedSweep(): Promise<SweepFixture> {
   );
   await sql("INSERT INTO team_members (name, title) VALUES (?, 'Designer')", [`Sweep member ${tag}`]);
 
-  const admin = await createLocalAdmin("Sweep Owner");
-  const creator: Creator = await createCreator({ displayName: `Sweep creator ${tag}` });
+  const issued = await createLocalAdmin();
+  const admin: LocalAdmin = { ...issued, username: serverMadeName(longName("Sweep Owner", tag)) };
+  await sql("UPDATE admin_credentials SET username = ?, displayName = NULL WHERE username = ?", [
+    admin.username,
+    issued.username,
+  ]);
+  const creatorName = longName("Laila Creator", tag);
+  const creator: Creator = await createCreator();
+  creator.username = serverMadeName(creatorName);
+  await renameAccount(creator.accountId, creator.username);
+  await sql("UPDATE influencers SET name = ? WHERE id = ?", [creatorName, creator.influencerId]);
   await insertRow(
     "INSERT INTO tasks (title, assignedTo, assignedToType, assignedBy, status, priority, dueDate) VALUES (?, ?, 'influencer', 1, 'pending', 'high', '2027-01-14 22:00:00')",
     [`Sweep reel ${tag}`, creator.accountId],
@@ -135,9 +147,18 @@ export async function seedSweep(): Promise<SweepFixture> {
   const [access] = await sql<{ token: string }>("SELECT token FROM client_portal_access WHERE id = ?", [
     client.accessId,
   ]);
+  client.username = serverMadeName(longName("Sweep Client", tag));
+  await renameAccount(client.accountId, client.username);
   const employee: Employee = await employeeAccount();
   // The server's own record says this account must still change its issued password.
   const newcomer: Employee = await employeeAccount({ mustChange: true });
+  for (const [account, who] of [
+    [employee, "Sweep Editor"],
+    [newcomer, "Sweep Newcomer"],
+  ] as const) {
+    account.username = serverMadeName(longName(who, tag));
+    await renameAccount(account.id, account.username);
+  }
   const taskId = await employeeTask(employee.id, `Sweep cut ${tag}`, { status: "in_progress" });
 
   const addresses: Record<string, string> = {
@@ -160,6 +181,7 @@ export async function seedSweep(): Promise<SweepFixture> {
   return {
     addresses,
     admin,
+    names: [admin.username, creator.username, client.username, employee.username, newcomer.username],
     portals: {
       creator: {
         accountId: creator.accountId,

@@ -1,6 +1,7 @@
 // Every page of the route table, in both languages at one window size, signed in as whoever the page
-// is for, with rows to show: the document's language and direction, no sideways overflow, no axe
-// violation, and no control under anything else. One file per window size, so they run side by side.
+// is for, with rows to show: the document's language and direction, no sideways overflow, every
+// account name (the longest the server makes) inside its box, no axe violation, and no control under
+// anything else. One file per window size, so they run side by side.
 import { appendFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -12,7 +13,7 @@ import { landedFindings, sweepFindings, type Check } from "./checks";
 import { knownFailuresOf, type KnownFailure } from "./knownFailures";
 
 const LANGS: Lang[] = ["en", "ar"];
-const CHECKS: Check[] = ["document", "landed", "overflow", "axe", "covered"];
+const CHECKS: Check[] = ["document", "landed", "overflow", "names", "axe", "covered"];
 // A console list draws every row the earlier test files left behind, and axe's time grows with
 // them: such a page takes 15–20 s of a quiet whole run, several times that beside a second run.
 const CASE_LIMIT_MS = 150_000;
@@ -69,7 +70,10 @@ export function sweepAt(width: number, height: number): void {
         await page.goto(`${base()}${address}`, { waitUntil: "networkidle" });
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await floatingSettled(page);
-        const findings = { landed: landedFindings(page, address), ...(await sweepFindings(page, lang)) };
+        const findings = {
+          landed: landedFindings(page, address),
+          ...(await sweepFindings(page, lang, fixture.names)),
+        };
         // SWEEP_FINDINGS=file keeps every page's findings, one line each, to read or to list.
         if (process.env.SWEEP_FINDINGS)
           appendFileSync(

@@ -248,8 +248,12 @@ export function AdminSidebar(props: AdminSidebarProps) {
       <div className="shrink-0 border-t p-3">
         {expanded && user && (
           <div className="mb-2 min-w-0 px-1">
-            <p className="truncate text-sm font-semibold">{user.name}</p>
-            <p className="truncate text-xs text-muted-foreground">{user.email}</p>
+            <p className="truncate text-sm font-semibold" title={user.name ?? undefined}>
+              <bdi>{user.name}</bdi>
+            </p>
+            <p className="truncate text-xs text-muted-foreground" title={user.email ?? undefined}>
+              <bdi>{user.email}</bdi>
+            </p>
           </div>
         )}
         <button

@@ -77,7 +77,9 @@ export function PortalCredentialsDialog({
                 <bdi>{credentials.displayName}</bdi>
               </strong>
               {line.between}
-              <span className="font-semibold text-primary">{credentials.accountType}</span>
+              <span className="font-semibold text-primary dark:text-violet-300">
+                {credentials.accountType}
+              </span>
             </DialogDescription>
           )}
         </DialogHeader>

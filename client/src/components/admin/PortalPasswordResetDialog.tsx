@@ -62,7 +62,7 @@ export function PortalPasswordResetDialog({
           {found && (
             <DialogDescription>
               {texts.resettingFor}{" "}
-              <code dir="ltr" className="font-mono">
+              <code dir="ltr" className="font-mono wrap-anywhere">
                 {found.username}
               </code>
             </DialogDescription>

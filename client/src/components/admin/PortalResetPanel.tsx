@@ -56,7 +56,7 @@ export function PortalResetPanel(props: {
       {found && (
         <p className="text-sm" data-testid="portal-username">
           {texts.portalUsername}{" "}
-          <code dir="ltr" className="font-mono">
+          <code dir="ltr" className="font-mono wrap-anywhere">
             {found.username}
           </code>
         </p>

@@ -8,5 +8,15 @@ export { toast } from "sonner";
 export function Toaster() {
   const { theme } = useTheme();
   const { dir } = useLanguage();
-  return <Sonner theme={theme} dir={dir} position="top-center" richColors closeButton />;
+  // A toast may name an account, and a generated user name is one long word: it breaks inside the toast.
+  return (
+    <Sonner
+      theme={theme}
+      dir={dir}
+      position="top-center"
+      richColors
+      closeButton
+      toastOptions={{ className: "wrap-anywhere" }}
+    />
+  );
 }

@@ -108,7 +108,7 @@ export default function ChangePassword() {
           <ShieldCheck className="size-7" aria-hidden="true" />
         </span>
       }
-      footer={<p className="text-muted-foreground">{text.welcome(greetingName(record))}</p>}
+      footer={<p className="text-muted-foreground wrap-anywhere">{text.welcome(greetingName(record))}</p>}
     >
       <form onSubmit={onSubmit} className="flex flex-col gap-4" noValidate>
         {fields.map((f) => (

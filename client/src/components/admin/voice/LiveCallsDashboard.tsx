@@ -96,7 +96,9 @@ export function LiveCallsDashboard() {
                       <span className="sr-only">{c.botActive ? t.botAnswering : t.agentInControl}</span>
                     </span>
                     <span className="flex min-w-0 flex-1 flex-col">
-                      <bdi className="truncate font-medium">{c.clientName || t.client}</bdi>
+                      <bdi className="truncate font-medium" title={c.clientName || t.client}>
+                        {c.clientName || t.client}
+                      </bdi>
                       <span className="truncate text-xs text-muted-foreground" dir="ltr">
                         {c.clientPhone}
                       </span>

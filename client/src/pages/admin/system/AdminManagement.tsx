@@ -215,7 +215,7 @@ export default function AdminManagement() {
                     <p className="font-medium" dir="auto">
                       {accountName(a)}
                     </p>
-                    <p className="text-sm text-muted-foreground" dir="ltr">
+                    <p className="text-sm text-muted-foreground wrap-anywhere" dir="ltr">
                       @{a.username}
                     </p>
                     <p className="text-xs text-muted-foreground">

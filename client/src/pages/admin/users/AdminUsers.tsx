@@ -363,12 +363,23 @@ export default function AdminUsers() {
           {admins.data && admins.data.length > 0 ? (
             <ul className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
               {admins.data.map((admin) => (
-                <li key={admin.id} className="flex items-center justify-between gap-3 rounded-lg border p-3">
+                <li
+                  key={admin.id}
+                  className="flex min-w-0 items-center justify-between gap-3 rounded-lg border p-3"
+                >
                   <div className="min-w-0">
-                    <p className="truncate font-medium" dir="auto">
+                    <p
+                      className="truncate font-medium"
+                      dir="auto"
+                      title={admin.displayName || admin.username}
+                    >
                       {admin.displayName || admin.username}
                     </p>
-                    <p className="truncate font-mono text-xs text-muted-foreground" dir="ltr">
+                    <p
+                      className="truncate font-mono text-xs text-muted-foreground"
+                      dir="ltr"
+                      title={admin.username}
+                    >
                       {admin.username}
                     </p>
                   </div>
@@ -447,7 +458,7 @@ export default function AdminUsers() {
               <KeyRound className="size-5 text-primary" aria-hidden="true" />
               {text.resetPassword}
             </DialogTitle>
-            <DialogDescription dir="ltr" className="font-mono">
+            <DialogDescription dir="ltr" className="font-mono wrap-anywhere">
               {rows.find((r) => r.id === passwordFor)?.username}
             </DialogDescription>
           </DialogHeader>

@@ -112,7 +112,9 @@ export default function CreatorPortal() {
             {name.charAt(0).toUpperCase()}
           </span>
           <span className="flex min-w-0 flex-col">
-            <bdi className="truncate text-sm font-semibold">{name}</bdi>
+            <bdi className="truncate text-sm font-semibold" title={name}>
+              {name}
+            </bdi>
             <span className="text-xs text-muted-foreground">{kind}</span>
           </span>
         </div>
@@ -152,7 +154,7 @@ export default function CreatorPortal() {
           <div className="min-w-0 flex-1">
             <h1 className="truncate text-lg font-bold">{text.tabs[tab]}</h1>
             <p className="hidden truncate text-xs text-muted-foreground sm:block">
-              <bdi>{name}</bdi> · {text.network}
+              <bdi title={name}>{name}</bdi> · {text.network}
             </p>
           </div>
           <NotificationBell

@@ -200,8 +200,14 @@ export function SubmissionReviewDialog(props: Props) {
                     data-testid="client-row"
                   >
                     <span className="flex min-w-0 flex-col">
-                      <bdi className="truncate font-medium">{c.displayName || c.username}</bdi>
-                      {c.email && <bdi className="truncate text-xs text-muted-foreground">{c.email}</bdi>}
+                      <bdi className="truncate font-medium" title={c.displayName || c.username}>
+                        {c.displayName || c.username}
+                      </bdi>
+                      {c.email && (
+                        <bdi className="truncate text-xs text-muted-foreground" title={c.email}>
+                          {c.email}
+                        </bdi>
+                      )}
                     </span>
                     <Button
                       size="sm"

@@ -209,7 +209,7 @@ export function CredentialsDialog(props: {
               <div key={row.label} className="flex flex-col gap-1">
                 <span className="text-muted-foreground">{row.label}</span>
                 <div className="flex items-center gap-2 rounded-md border bg-muted p-2">
-                  <code dir="ltr" className="flex-1 font-mono" data-testid={row.testId}>
+                  <code dir="ltr" className="min-w-0 flex-1 font-mono wrap-anywhere" data-testid={row.testId}>
                     {row.value}
                   </code>
                   <Button

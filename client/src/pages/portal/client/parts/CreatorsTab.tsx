@@ -139,7 +139,7 @@ function CreatorCard({
               </span>
             )}
             <div className="min-w-0 flex-1">
-              <h2 className="truncate font-semibold" dir="auto">
+              <h2 className="truncate font-semibold" dir="auto" title={c.name}>
                 {c.name}
               </h2>
               <p className="text-sm text-muted-foreground [overflow-wrap:anywhere]">

@@ -273,7 +273,7 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
   const details: [string, React.ReactNode][] = [
     [
       text.username,
-      <span className="font-mono" dir="ltr">
+      <span className="font-mono wrap-anywhere" dir="ltr">
         {session.username}
       </span>,
     ],

@@ -284,7 +284,7 @@ export function ProfileTab({ data }: { data?: EmployeeDashboard }) {
               </p>
               <p className="text-sm text-muted-foreground">{text.employeeWord}</p>
               {account?.email && (
-                <p className="text-sm" dir="ltr">
+                <p className="text-sm wrap-anywhere" dir="ltr">
                   {account.email}
                 </p>
               )}
