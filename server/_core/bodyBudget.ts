@@ -101,7 +101,7 @@ export class LargeBodyRoom {
 
   // In order of arrival; one whose holder's share is full lets the others behind it go first.
   private serveWaiters() {
-    for (let i = 0; i < this.waiters.length; ) {
+    for (let i = 0; i < this.waiters.length;) {
       const w = this.waiters[i];
       if (this.take(w.bytes, w.holder)) {
         this.waiters.splice(i, 1);
@@ -399,7 +399,11 @@ export type SpoolBooking = {
  * when the holder already has its bodies, or the declared length would not fit its share or the
  * spool now.
  */
-export async function openSpool(holder: string, cls: BodyClass, declared: number): Promise<SpoolBooking | null> {
+export async function openSpool(
+  holder: string,
+  cls: BodyClass,
+  declared: number,
+): Promise<SpoolBooking | null> {
   if (!cluster.isWorker) {
     if (!local.spool.open(holder, cls, declared)) return null;
     let booked = 0;

@@ -79,8 +79,7 @@ export function giveBack(bytes: Buffer): void {
 }
 
 export type Spooled =
-  | { whole: true; file: string; size: number }
-  | { whole: false; why: "too large" | "full" | "gone" };
+  { whole: true; file: string; size: number } | { whole: false; why: "too large" | "full" | "gone" };
 
 /**
  * Writes the body of `req` to a spool file, booking each chunk as it arrives; resolves once it is
@@ -139,7 +138,7 @@ export async function readSpooled(file: string, size: number): Promise<Buffer> {
   const bytes = Buffer.allocUnsafeSlow(size);
   const handle = await fs.promises.open(file, "r");
   try {
-    for (let at = 0; at < size; ) {
+    for (let at = 0; at < size;) {
       const { bytesRead } = await handle.read(bytes, at, size - at, at);
       if (!bytesRead) throw new Error("spooled body shorter than written");
       at += bytesRead;

@@ -84,7 +84,8 @@ function look() {
     const elapsed = now - w.began;
     const got = read - w.start;
     const late = w.due && lateBy(w.due.bytes, got, elapsed);
-    if (now - w.lastByte >= BODY_IDLE_MS) cutOff(w, `no byte for ${((now - w.lastByte) / 1000).toFixed(1)} s`);
+    if (now - w.lastByte >= BODY_IDLE_MS)
+      cutOff(w, `no byte for ${((now - w.lastByte) / 1000).toFixed(1)} s`);
     else if (late) cutOff(w, late);
     else if (elapsed > BODY_IDLE_MS && got < ((elapsed - BODY_IDLE_MS) / 1000) * BODY_MIN_BYTES_PER_S)
       cutOff(w, `${got} bytes in ${(elapsed / 1000).toFixed(1)} s`);

@@ -256,7 +256,10 @@ export type Holder = { holder: string; staff: boolean };
 type HeadCheck = { refusal: Refusal } | { caller: Holder | null };
 
 /** Console administrators and the agency's portal accounts; a platform user of role user is not staff. */
-const holderOfUser = (user: RequestUser): Holder => ({ holder: `user:${user.openId}`, staff: user.role === "admin" });
+const holderOfUser = (user: RequestUser): Holder => ({
+  holder: `user:${user.openId}`,
+  staff: user.role === "admin",
+});
 
 /**
  * Whether the session in the request's head may call every procedure the path names, decided from
@@ -304,7 +307,8 @@ export async function headCheck(
     return refused(500, "INTERNAL_SERVER_ERROR", DB_UNAVAILABLE);
   }
   if (user) return { caller: holderOfUser(user) };
-  if (account && !(account instanceof Error)) return { caller: { holder: `portal:${account.id}`, staff: true } };
+  if (account && !(account instanceof Error))
+    return { caller: { holder: `portal:${account.id}`, staff: true } };
   return { caller: await signedInHolder(req) };
 }
 
