@@ -37,11 +37,11 @@ const FRESH_RECORDING = recordingBody(Math.ceil((10 * MB * 4) / 3) + 64);
 type Sender = { answer: Promise<number>; stop: () => void; sent: () => number };
 /** Bytes a second, kept on average whatever delays the test's own timers. */
 type Pace = number;
-const TICK_MS = 250;
+const TICK_MS = 100;
 
 /**
  * A POST over a bare socket: its head, `upFront` bytes of the body at once, then the rest at `pace`
- * bytes a second, a tick ahead (with `chunked`, framed as chunks and no length declared). `answer` is the status
+ * bytes a second (with `chunked`, framed as chunks and no length declared). `answer` is the status
  * the server answers with, or 0 when it closes without one.
  */
 function sendRaw(
@@ -61,7 +61,7 @@ function sendRaw(
   socket.write(`POST ${target} HTTP/1.1\r\n${lines.join("")}\r\n`);
   let sent = 0;
   const write = (n: number) => {
-    if (socket.destroyed || sent >= body.length) return;
+    if (socket.destroyed || sent >= body.length || n <= 0) return;
     const piece = body.subarray(sent, Math.min(body.length, sent + n));
     sent += piece.length;
     if (opts.chunked)
@@ -71,7 +71,7 @@ function sendRaw(
   };
   const upFront = opts.upFront ?? 0;
   const t0 = performance.now();
-  const due = () => upFront + Math.floor((opts.pace * (performance.now() - t0 + TICK_MS)) / 1000);
+  const due = () => upFront + Math.floor((opts.pace * (performance.now() - t0)) / 1000);
   write(due());
   const drip = setInterval(() => write(due() - sent), TICK_MS);
   let head = "";
@@ -205,15 +205,15 @@ const cases: [string, Load, (senders: Sender[]) => void][] = [
     () => {},
   ],
   [
-    "twenty anonymous multipart uploads from seven addresses, trickled near their end",
+    "thirty anonymous multipart uploads from ten addresses, trickled near their end",
     async (_s, port, next) => {
       const body = multipartBody(9 * MB);
-      const addresses = Array.from({ length: 7 }, next);
-      const senders = Array.from({ length: 20 }, (_, i) =>
+      const addresses = Array.from({ length: 10 }, next);
+      const senders = Array.from({ length: 30 }, (_, i) =>
         sendRaw(
           port,
           "/api/upload/form-file",
-          { "Content-Type": "multipart/form-data; boundary=b0undary", "X-Forwarded-For": addresses[i % 7] },
+          { "Content-Type": "multipart/form-data; boundary=b0undary", "X-Forwarded-For": addresses[i % 10] },
           body,
           { upFront: body.length - 100 * 1024, pace: 0.5 },
         ),
@@ -226,15 +226,20 @@ const cases: [string, Load, (senders: Sender[]) => void][] = [
     "eight recordings 4 % above the pace they are given",
     async (_s, port, next) => {
       const body = recordingBody(SMALL_RECORDING);
-      const senders = Array.from({ length: 8 }, () =>
-        sendRaw(
-          port,
-          "/api/trpc/voice.transcribe",
-          { "Content-Type": "application/json", "X-Forwarded-For": next() },
-          body,
-          { pace: anonymousPace(SMALL_RECORDING, 1.04) },
-        ),
-      );
+      const senders: Sender[] = [];
+      // Started an eighth of a second apart, as visitors' bodies come: each judged by its own clock.
+      for (let i = 0; i < 8; i++) {
+        senders.push(
+          sendRaw(
+            port,
+            "/api/trpc/voice.transcribe",
+            { "Content-Type": "application/json", "X-Forwarded-For": next() },
+            body,
+            { pace: anonymousPace(SMALL_RECORDING, 1.04) },
+          ),
+        );
+        await new Promise((r) => setTimeout(r, 125));
+      }
       return { senders, holdMs: 3_000 };
     },
     // Each arrives, and is answered by the procedure, not cut off.
