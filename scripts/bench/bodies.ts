@@ -479,6 +479,8 @@ const SLOW_CASES: SlowCase[] = [
 export type SlowLine = {
   server: string;
   label: string;
+  /** Above rest while only the slow senders were at it, and at any moment with the uploads beside. */
+  slowGrowthMb: number;
   growthMb: number;
   restMb: number;
   healthP95: number;
@@ -490,18 +492,61 @@ export type SlowLine = {
   load: number;
 };
 
-async function postJson(base: string, procedure: string, body: string, headers: Record<string, string>) {
-  try {
-    const res = await fetch(`${base}/api/trpc/${procedure}`, {
+/** A POST on a connection of its own (so that under node:cluster each goes to the next worker). */
+function postOnce(
+  base: string,
+  target: string,
+  body: string | Buffer,
+  headers: Record<string, string>,
+): Promise<{ status: number; retryAfter: number }> {
+  return new Promise((resolve) => {
+    const req = http.request(`${base}${target}`, {
       method: "POST",
-      headers: { "content-type": "application/json", ...headers },
-      body,
+      agent: false,
+      headers: { "content-length": Buffer.byteLength(body), ...headers },
     });
-    await res.arrayBuffer();
-    return { status: res.status, retryAfter: Number(res.headers.get("retry-after") ?? 0) };
-  } catch {
-    return { status: 0, retryAfter: 0 };
-  }
+    req.on("response", (res) => {
+      res.resume();
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, retryAfter: Number(res.headers["retry-after"] ?? 0) }),
+      );
+    });
+    req.on("error", () => resolve({ status: 0, retryAfter: 0 }));
+    req.end(body);
+  });
+}
+
+const postJson = (base: string, procedure: string, body: string, headers: Record<string, string>) =>
+  postOnce(base, `/api/trpc/${procedure}`, body, { "content-type": "application/json", ...headers });
+
+const PNG_1PX = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/**
+ * Each route of the cases a few times per process: what a process costs the first time it takes a
+ * body of a kind (code loaded, pools and heaps grown) belongs to its rest, not to the senders.
+ */
+async function warm(base: string, processes: number, made: Sessions, address: () => string) {
+  const form = Buffer.concat([
+    Buffer.from(
+      '--b0undary\r\nContent-Disposition: form-data; name="file"; filename="warm.png"\r\nContent-Type: image/png\r\n\r\n',
+    ),
+    PNG_1PX,
+    Buffer.alloc(MiB),
+    Buffer.from("\r\n--b0undary--\r\n"),
+  ]);
+  const recording = `{"json":{"audioUrl":"data:audio/webm;base64,${Buffer.alloc(3 * MiB).toString("base64")}","language":"en"}}`;
+  for (let i = 0; i < 2 * processes; i++)
+    await Promise.all([
+      postJson(base, "admin.uploadFile", staffFile("warm.png"), { cookie: made.admin }),
+      postJson(base, "voice.transcribe", recording, { "x-forwarded-for": address() }),
+      postOnce(base, "/api/upload/form-file", form, {
+        "content-type": "multipart/form-data; boundary=b0undary",
+        "x-forwarded-for": address(),
+      }),
+    ]);
 }
 
 /** A fresh visitor's 16 MB recording, sent again after each Retry-After while it is refused. */
@@ -523,13 +568,7 @@ const staffFile = (name: string, extra: Record<string, unknown> = {}) =>
     json: {
       fileName: name,
       fileType: "image/png",
-      fileData: Buffer.concat([
-        Buffer.from(
-          "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-          "base64",
-        ),
-        Buffer.alloc(9 * MiB),
-      ]).toString("base64"),
+      fileData: Buffer.concat([PNG_1PX, Buffer.alloc(9 * MiB)]).toString("base64"),
       ...extra,
     },
   });
@@ -539,7 +578,7 @@ export function printSlowLine(l: SlowLine) {
     .map(([s, n]) => `${s} × ${n}`)
     .join(", ");
   console.log(
-    `(bodies) ${l.server}, ${l.label}: memory growth ${fmt(l.growthMb, 0)} MB over rest (from ${fmt(l.restMb, 0)} MB; bound ${SLOW_GROWTH_BOUND_MB} MB: ${met(l.growthMb < SLOW_GROWTH_BOUND_MB)}), system.health p95 ${fmt(l.healthP95)} ms (${l.probeErrors} failed), admin.uploadFile 9 MB ${l.admin}, creator's uploadDeliverable ${l.creator}${l.creator === 404 ? " (read, no such task)" : ""}, fresh 16 MB recording ${l.fresh.status} after ${l.fresh.tries} ${l.fresh.tries === 1 ? "try" : "tries"}; the slow senders' answers: ${senders || "none"}; load ${fmt(l.load)}`,
+    `(bodies) ${l.server}, ${l.label}: memory growth ${fmt(l.slowGrowthMb, 0)} MB over rest with the slow senders alone (from ${fmt(l.restMb, 0)} MB; bound ${SLOW_GROWTH_BOUND_MB} MB: ${met(l.slowGrowthMb < SLOW_GROWTH_BOUND_MB)}), ${fmt(l.growthMb, 0)} MB with the uploads and recording beside, system.health p95 ${fmt(l.healthP95)} ms (${l.probeErrors} failed), admin.uploadFile 9 MB ${l.admin}, creator's uploadDeliverable ${l.creator}${l.creator === 404 ? " (read, no such task)" : ""}, fresh 16 MB recording ${l.fresh.status} after ${l.fresh.tries} ${l.fresh.tries === 1 ? "try" : "tries"}; the slow senders' answers: ${senders || "none"}; load ${fmt(l.load)}`,
   );
 }
 
@@ -558,9 +597,7 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
       net++;
       const port = concurrency === "1" ? 3968 : 3969;
       const l = await onFreshServer(s, concurrency, port, async (base, pid) => {
-        // The first bodies a server takes load code and fill pools once: that is its rest.
-        await postJson(base, "admin.uploadFile", staffFile("warm.png"), { cookie: made.admin });
-        await freshRecording(base, address());
+        await warm(base, Math.max(1, childPids(pid).length), made, address);
         await new Promise((r) => setTimeout(r, 1_000));
         const rest = total(await resting(pid));
         const job: SlowJob = {
@@ -568,9 +605,17 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
           senders: c.senders(address, made),
           holdMs: c.holdMs,
         };
+        let slowPeak = rest;
+        let alone = true;
+        const sampler = setInterval(() => {
+          if (alone) slowPeak = Math.max(slowPeak, treeRssMb(pid));
+        }, SAMPLE_MS);
         const seen = await watch(base, pid, async () => {
           const report = sendAll(sender, job);
-          await new Promise((r) => setTimeout(r, 3_000));
+          // Past the moment the first pace is judged: the reconnecting senders have been cut off once.
+          await new Promise((r) => setTimeout(r, c.holdMs / 2));
+          alone = false;
+          clearInterval(sampler);
           const [admin, creator, fresh] = await Promise.all([
             postJson(base, "admin.uploadFile", staffFile("brochure.png"), { cookie: made.admin }),
             postJson(
@@ -588,6 +633,7 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
         return {
           server,
           label: c.label,
+          slowGrowthMb: Math.max(0, slowPeak - rest),
           growthMb: Math.max(0, seen.peak - rest),
           restMb: rest,
           healthP95: seen.p95,

@@ -1,9 +1,9 @@
 // The spool: a large body waits in a file of its own until it is whole, so that while it arrives it
 // costs the server a chunk or two of memory, however slowly it comes. Each server (a lone process,
 // or a primary and its workers) has a folder of its own under BODY_SPOOL_DIR (default
-// .data/spool), named by the process that started it; it is emptied when that server starts, with
-// the folders of servers no longer running, and each file is removed as soon as its request ends,
-// however it ends.
+// .data/spool), named by the process that started it, and each worker a folder inside it. A
+// server's folder is emptied when it starts, with the folders of servers no longer running; a
+// worker's when it exits; and each file is removed as soon as its request ends, however it ends.
 import cluster from "node:cluster";
 import fs from "node:fs";
 import path from "node:path";
@@ -14,8 +14,10 @@ import type { SpoolBooking } from "./bodyBudget";
 
 export const spoolRoot = () => path.resolve(setting("BODY_SPOOL_DIR") || path.join(".data", "spool"));
 
-/** The folder of this server: its primary's, in a worker. */
-const ownFolder = () => path.join(spoolRoot(), String(cluster.isWorker ? process.ppid : process.pid));
+/** The folder of this server (its primary's, in a worker). */
+const serverFolder = () => path.join(spoolRoot(), String(cluster.isWorker ? process.ppid : process.pid));
+/** The folder this process writes to: a worker's own inside its server's. */
+const ownFolder = () => (cluster.isWorker ? path.join(serverFolder(), String(process.pid)) : serverFolder());
 
 const running = (pid: number) => {
   try {
@@ -35,7 +37,7 @@ function sweep(own: boolean): void {
   } catch {
     return;
   }
-  const mine = path.basename(ownFolder());
+  const mine = path.basename(serverFolder());
   for (const name of names) {
     const pid = Number(name);
     const stale = name === mine ? own : !/^\d+$/.test(name) || !running(pid);
@@ -45,11 +47,22 @@ function sweep(own: boolean): void {
 
 let ready: string | null = null;
 
-/** Called as a server starts, before any body (in the primary before it forks): empties the spool. */
+/**
+ * Called as a server starts, before any body (in the primary before it forks): empties the spool,
+ * and from then on the folder of each worker that exits.
+ */
 export function emptySpool(): void {
   sweep(true);
   fs.mkdirSync(ownFolder(), { recursive: true, mode: 0o700 });
   ready = ownFolder();
+  if (cluster.isPrimary)
+    cluster.on("exit", (worker) =>
+      fs.rm(
+        path.join(serverFolder(), String(worker.process.pid)),
+        { recursive: true, force: true },
+        () => {},
+      ),
+    );
 }
 
 function folder(): string {

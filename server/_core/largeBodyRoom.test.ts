@@ -3,7 +3,10 @@
 // and what a body holds comes back when its caller goes away or its worker dies.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
+import fs from "node:fs";
 import http from "node:http";
+import os from "node:os";
+import path from "node:path";
 import { SPOOL_LIMITS } from "./bodyBudget";
 import { COOKIE_NAME } from "../../shared/const";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
@@ -17,6 +20,7 @@ const MiB = 1024 * 1024;
 const UPLOAD = 30 * MiB;
 const RECORDING = 21 * MiB;
 
+const spool = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-spool-"));
 let workers: Workers;
 let base: string;
 let port: number;
@@ -28,7 +32,7 @@ beforeAll(async () => {
   const openId = `room-platform-${Math.random()}`;
   await upsertUser({ openId, name: "P", lastSignedIn: new Date() });
   platformCookie = `${COOKIE_NAME}=${await sdk.createSessionToken(openId, { name: "P" })}`;
-  workers = await startWorkers();
+  workers = await startWorkers({ BODY_SPOOL_DIR: spool });
   ({ base, port } = workers);
 }, WORKERS_START_MS + 30_000);
 afterAll(() => workers?.stop());
@@ -170,7 +174,7 @@ describe("large bodies across two worker processes", () => {
     expect(await heldAgain("admin.uploadFile", UPLOAD, "10.93.0.99", adminCookie)).toBe(true);
   }, 60_000);
 
-  it("a killed worker's places come back", async () => {
+  it("a killed worker's places come back, and its spool files go", async () => {
     const { held } = await sendAll(
       (i) => head("admin.uploadFile", UPLOAD, `10.94.0.${i + 1}`, adminCookie),
       staff.perHolderBodies,
@@ -178,9 +182,12 @@ describe("large bodies across two worker processes", () => {
     expect(held).toHaveLength(staff.perHolderBodies);
     const worker = workerOf(held[0]!.req);
     const onIt = held.filter((h) => workerOf(h.req) === worker).length;
+    const itsFiles = path.join(spool, String(workers.primary.pid), String(worker));
+    expect(fs.readdirSync(itsFiles)).toHaveLength(onIt);
     process.kill(worker, "SIGKILL");
     // Each place the dead worker held is free again.
     for (let i = 0; i < onIt; i++)
       expect(await heldAgain("admin.uploadFile", UPLOAD, `10.94.1.${i + 1}`, adminCookie)).toBe(true);
+    expect(fs.existsSync(itsFiles)).toBe(false);
   }, 60_000);
 });
