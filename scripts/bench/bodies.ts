@@ -598,7 +598,8 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
       const port = concurrency === "1" ? 3968 : 3969;
       const l = await onFreshServer(s, concurrency, port, async (base, pid) => {
         await warm(base, Math.max(1, childPids(pid).length), made, address);
-        await new Promise((r) => setTimeout(r, 1_000));
+        // The probes run through every case: the heap they grow to is part of the rest.
+        await watch(base, pid, () => new Promise((r) => setTimeout(r, 3_000)));
         const rest = total(await resting(pid));
         const job: SlowJob = {
           port: Number(new URL(base).port),
