@@ -4,6 +4,11 @@
 // measured as a whole (the primary and every worker). For each: system.health's p95 while they
 // arrive (each probe on a connection of its own, so every worker is probed), how far the server's
 // resident memory rises above what it held just before, and the answers by status.
+// Then slow senders, on one process and on auto: slow anonymous senders that reconnect, platform
+// accounts' slow bodies, anonymous multipart uploads trickled near their end, bodies just above the
+// pace they are given and bodies without a length; beside each, an administrator's upload, a
+// creator's deliverable and a fresh recording, with the memory growth over rest and health's p95.
+// BENCH_SLOW_ONLY=1 runs only the slow senders.
 import { fork, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -12,7 +17,7 @@ import path from "node:path";
 import { percentile } from "./closedLoop";
 import { childPids } from "./cpuTime";
 import type { StartChild } from "./floors";
-import type { BodiesJob, BodiesReport } from "./bodiesProcess";
+import type { BodiesJob, BodiesReport, SlowJob, SlowReport, SlowSender } from "./bodiesProcess";
 
 const MiB = 1024 * 1024;
 export const BODIES_AT_ONCE = 40;
@@ -157,11 +162,13 @@ function startSender(): Promise<ChildProcess> {
   });
 }
 
-function sendAll(sender: ChildProcess, job: BodiesJob): Promise<BodiesReport> {
+function sendAll(sender: ChildProcess, job: BodiesJob): Promise<BodiesReport>;
+function sendAll(sender: ChildProcess, job: SlowJob): Promise<SlowReport>;
+function sendAll<R>(sender: ChildProcess, job: BodiesJob | SlowJob): Promise<R> {
   return new Promise((resolve, reject) => {
     const onExit = (code: number | null) => reject(new Error(`The body sender exited (${code})`));
     sender.once("exit", onExit);
-    sender.once("message", (m: { report?: BodiesReport; error?: string }) => {
+    sender.once("message", (m: { report?: R; error?: string }) => {
       sender.off("exit", onExit);
       if (m.report) resolve(m.report);
       else reject(new Error(`Body sender: ${m.error}`));
@@ -196,7 +203,7 @@ async function onFreshServer<T>(
 ): Promise<T> {
   const { line, child } = await s.startChild(
     "serverProcess.ts",
-    { ...s.serverEnv, PORT: String(port), WEB_CONCURRENCY: concurrency },
+    { ...s.serverEnv, VITE_APP_ID: appId(s), PORT: String(port), WEB_CONCURRENCY: concurrency },
     /Server running on/,
     `server-bodies-${concurrency}`,
   );
@@ -328,7 +335,7 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
   ];
   try {
     const quiet = new Map<string, number>();
-    for (const [server, concurrency, label, jobs] of scenarios) {
+    for (const [server, concurrency, label, jobs] of process.env.BENCH_SLOW_ONLY ? [] : scenarios) {
       const port = concurrency === "1" ? 3966 : 3967;
       if (!quiet.has(concurrency))
         quiet.set(
@@ -344,8 +351,305 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
       printBodiesLine(l);
       lines.push(l);
     }
+    await benchSlowSenders(s, sender);
   } finally {
     sender.kill("SIGTERM");
   }
+  return lines;
+}
+
+const appId = (s: BodiesSetup) => s.serverEnv.VITE_APP_ID || "bench-app";
+
+/** What the server may grow by over its rest while slow senders are at it (the README's bound). */
+export const SLOW_GROWTH_BOUND_MB = 128;
+const RECORDING_TEXT = Math.ceil((RECORDING_BYTES * 4) / 3) + 64;
+/** A fresh visitor retries a refused recording after each Retry-After, for this long at most. */
+const FRESH_RETRY_FOR_MS = 60_000;
+
+type Sessions = { admin: string; creator: string; platform: string[] };
+
+/** Sessions made in the bench's database: an administrator, a creator, four platform accounts. */
+async function sessions(s: BodiesSetup): Promise<Sessions> {
+  process.env.DATABASE_URL = s.serverEnv.DATABASE_URL;
+  process.env.JWT_SECRET = s.serverEnv.JWT_SECRET;
+  process.env.VITE_APP_ID = appId(s);
+  const { asLocalAdmin, asPortal } = await import("../../tests/callers");
+  const { upsertUser } = await import("../../server/db/accounts/users");
+  const { sdk } = await import("../../server/_core/clients/sdk");
+  const { LOCAL_ADMIN_SESSION_COOKIE } = await import("../../server/_core/localAdminSession");
+  const { PORTAL_SESSION_COOKIE } = await import("../../server/_core/portalSession");
+  const { COOKIE_NAME } = await import("../../shared/const");
+  const platform: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    const openId = `bench-platform-${Date.now()}-${i}`;
+    await upsertUser({ openId, name: `Platform ${i}`, lastSignedIn: new Date() });
+    platform.push(`${COOKIE_NAME}=${await sdk.createSessionToken(openId, { name: `Platform ${i}` })}`);
+  }
+  return {
+    admin: `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`,
+    creator: `${PORTAL_SESSION_COOKIE}=${(await asPortal("influencer")).cookie}`,
+    platform,
+  };
+}
+
+type SlowCase = {
+  label: string;
+  senders: (address: () => string, s: Sessions) => SlowSender[];
+  holdMs: number;
+};
+
+/** `factor` times the pace that brings a public body of `bytes` just in time (10 s + 64 KB/s). */
+const justInTime = (bytes: number, factor: number) => (bytes / (10 + bytes / 65_536)) * factor;
+const PACED_BYTES = 1024 * 1024;
+
+const SLOW_CASES: SlowCase[] = [
+  {
+    label: "4 slow anonymous senders (17 KB/s, 16 MB recordings) that reconnect when cut off",
+    senders: (address) =>
+      range(4).map(() => ({
+        path: "/api/trpc/voice.transcribe",
+        headers: { "Content-Type": "application/json", "X-Forwarded-For": address() },
+        body: { recording: RECORDING_TEXT },
+        bytesPerS: 17 * 1024,
+        reconnect: true,
+      })),
+    holdMs: 30_000,
+  },
+  {
+    label: "4 platform accounts, each with 2 slow 22 MB bodies (17 KB/s)",
+    senders: (address, s) =>
+      range(8).map((i) => ({
+        path: "/api/trpc/voice.transcribe",
+        headers: {
+          "Content-Type": "application/json",
+          Cookie: s.platform[i % 4],
+          "X-Forwarded-For": address(),
+        },
+        body: { recording: RECORDING_TEXT },
+        bytesPerS: 17 * 1024,
+      })),
+    holdMs: 20_000,
+  },
+  {
+    label:
+      "60 anonymous multipart uploads (9.9 MB) from 20 addresses, sent to their last 100 KB, then a byte every 9 s",
+    senders: (address) => {
+      const addresses = range(20).map(() => address());
+      const bytes = Math.floor(9.9 * MiB);
+      return range(60).map((i) => ({
+        path: "/api/upload/form-file",
+        headers: {
+          "Content-Type": "multipart/form-data; boundary=b0undary",
+          "X-Forwarded-For": addresses[i % 20],
+        },
+        body: { formFile: bytes },
+        upFront: bytes - 100 * 1024,
+        bytesPerS: 1 / 9,
+      }));
+    },
+    holdMs: 30_000,
+  },
+  {
+    label: "8 anonymous 1 MB bodies 4 % above the pace they are given, started 1/8 s apart",
+    senders: (address) =>
+      range(8).map((i) => ({
+        path: "/api/trpc/voice.transcribe",
+        headers: { "Content-Type": "application/json", "X-Forwarded-For": address() },
+        body: { recording: PACED_BYTES },
+        bytesPerS: justInTime(PACED_BYTES, 1.04),
+        startAfterMs: i * 125,
+      })),
+    holdMs: 30_000,
+  },
+  {
+    label: "8 anonymous 1 MB bodies without a length, 4 % above the pace their bytes are given",
+    senders: (address) =>
+      range(8).map((i) => ({
+        path: "/api/trpc/voice.transcribe",
+        headers: { "Content-Type": "application/json", "X-Forwarded-For": address() },
+        body: { recording: PACED_BYTES },
+        bytesPerS: justInTime(PACED_BYTES, 1.04),
+        chunked: true,
+        startAfterMs: i * 125,
+      })),
+    holdMs: 30_000,
+  },
+];
+
+export type SlowLine = {
+  server: string;
+  label: string;
+  /** Above rest while only the slow senders were at it, and at any moment with the uploads beside. */
+  slowGrowthMb: number;
+  growthMb: number;
+  restMb: number;
+  healthP95: number;
+  probeErrors: number;
+  admin: number;
+  creator: number;
+  fresh: { status: number; tries: number };
+  senders: Record<string, number>;
+  load: number;
+};
+
+/** A POST on a connection of its own (so that under node:cluster each goes to the next worker). */
+function postOnce(
+  base: string,
+  target: string,
+  body: string | Buffer,
+  headers: Record<string, string>,
+): Promise<{ status: number; retryAfter: number }> {
+  return new Promise((resolve) => {
+    const req = http.request(`${base}${target}`, {
+      method: "POST",
+      agent: false,
+      headers: { "content-length": Buffer.byteLength(body), ...headers },
+    });
+    req.on("response", (res) => {
+      res.resume();
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, retryAfter: Number(res.headers["retry-after"] ?? 0) }),
+      );
+    });
+    req.on("error", () => resolve({ status: 0, retryAfter: 0 }));
+    req.end(body);
+  });
+}
+
+const postJson = (base: string, procedure: string, body: string, headers: Record<string, string>) =>
+  postOnce(base, `/api/trpc/${procedure}`, body, { "content-type": "application/json", ...headers });
+
+const PNG_1PX = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/**
+ * Each route of the cases a few times per process: what a process costs the first time it takes a
+ * body of a kind (code loaded, pools and heaps grown) belongs to its rest, not to the senders.
+ */
+async function warm(base: string, processes: number, made: Sessions, address: () => string) {
+  const form = Buffer.concat([
+    Buffer.from(
+      '--b0undary\r\nContent-Disposition: form-data; name="file"; filename="warm.png"\r\nContent-Type: image/png\r\n\r\n',
+    ),
+    PNG_1PX,
+    Buffer.alloc(MiB),
+    Buffer.from("\r\n--b0undary--\r\n"),
+  ]);
+  const recording = `{"json":{"audioUrl":"data:audio/webm;base64,${Buffer.alloc(3 * MiB).toString("base64")}","language":"en"}}`;
+  for (let i = 0; i < 2 * processes; i++)
+    await Promise.all([
+      postJson(base, "admin.uploadFile", staffFile("warm.png"), { cookie: made.admin }),
+      postJson(base, "voice.transcribe", recording, { "x-forwarded-for": address() }),
+      postOnce(base, "/api/upload/form-file", form, {
+        "content-type": "multipart/form-data; boundary=b0undary",
+        "x-forwarded-for": address(),
+      }),
+    ]);
+}
+
+/** A fresh visitor's 16 MB recording, sent again after each Retry-After while it is refused. */
+async function freshRecording(base: string, address: string) {
+  const file = Buffer.alloc(RECORDING_BYTES).toString("base64");
+  const body = `{"json":{"audioUrl":"data:audio/webm;base64,${file}","language":"en"}}`;
+  const until = Date.now() + FRESH_RETRY_FOR_MS;
+  for (let tries = 1; ; tries++) {
+    const { status, retryAfter } = await postJson(base, "voice.transcribe", body, {
+      "x-forwarded-for": address,
+    });
+    if (status !== 503 || Date.now() > until) return { status, tries };
+    await new Promise((r) => setTimeout(r, Math.max(1, retryAfter) * 1000));
+  }
+}
+
+const staffFile = (name: string, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    json: {
+      fileName: name,
+      fileType: "image/png",
+      fileData: Buffer.concat([PNG_1PX, Buffer.alloc(9 * MiB)]).toString("base64"),
+      ...extra,
+    },
+  });
+
+export function printSlowLine(l: SlowLine) {
+  const senders = Object.entries(l.senders)
+    .map(([s, n]) => `${s} × ${n}`)
+    .join(", ");
+  console.log(
+    `(bodies) ${l.server}, ${l.label}: memory growth ${fmt(l.slowGrowthMb, 0)} MB over rest with the slow senders alone (from ${fmt(l.restMb, 0)} MB; bound ${SLOW_GROWTH_BOUND_MB} MB: ${met(l.slowGrowthMb < SLOW_GROWTH_BOUND_MB)}), ${fmt(l.growthMb, 0)} MB with the uploads and recording beside, system.health p95 ${fmt(l.healthP95)} ms (${l.probeErrors} failed), admin.uploadFile 9 MB ${l.admin}, creator's uploadDeliverable ${l.creator}${l.creator === 404 ? " (read, no such task)" : ""}, fresh 16 MB recording ${l.fresh.status} after ${l.fresh.tries} ${l.fresh.tries === 1 ? "try" : "tries"}; the slow senders' answers: ${senders || "none"}; load ${fmt(l.load)}`,
+  );
+}
+
+/** Each slow case on a fresh server of each kind, one line each. */
+async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<SlowLine[]> {
+  const made = await sessions(s);
+  const lines: SlowLine[] = [];
+  let net = 120;
+  for (const [server, concurrency] of [
+    ["one process", "1"],
+    ["auto workers", "auto"],
+  ] as const)
+    for (const c of SLOW_CASES) {
+      let n = 0;
+      const address = () => `10.${net}.${Math.floor(n / 250)}.${(n++ % 250) + 1}`;
+      net++;
+      const port = concurrency === "1" ? 3968 : 3969;
+      const l = await onFreshServer(s, concurrency, port, async (base, pid) => {
+        await warm(base, Math.max(1, childPids(pid).length), made, address);
+        // The probes run through every case: the heap they grow to is part of the rest.
+        await watch(base, pid, () => new Promise((r) => setTimeout(r, 3_000)));
+        const rest = total(await resting(pid));
+        const job: SlowJob = {
+          port: Number(new URL(base).port),
+          senders: c.senders(address, made),
+          holdMs: c.holdMs,
+        };
+        let slowPeak = rest;
+        let alone = true;
+        const sampler = setInterval(() => {
+          if (alone) slowPeak = Math.max(slowPeak, treeRssMb(pid));
+        }, SAMPLE_MS);
+        const seen = await watch(base, pid, async () => {
+          const report = sendAll(sender, job);
+          // Past the moment the first pace is judged: the reconnecting senders have been cut off once.
+          await new Promise((r) => setTimeout(r, c.holdMs / 2));
+          alone = false;
+          clearInterval(sampler);
+          const [admin, creator, fresh] = await Promise.all([
+            postJson(base, "admin.uploadFile", staffFile("brochure.png"), { cookie: made.admin }),
+            postJson(
+              base,
+              "portalSession.uploadDeliverable",
+              staffFile("cut.png", { taskId: 2_147_000_000, taskSource: "unified" }),
+              { cookie: made.creator },
+            ),
+            freshRecording(base, address()),
+          ]);
+          return { admin: admin.status, creator: creator.status, fresh, report: await report };
+        });
+        const answers: Record<string, number> = {};
+        for (const a of seen.result.report.answers.flat()) answers[String(a)] = (answers[String(a)] ?? 0) + 1;
+        return {
+          server,
+          label: c.label,
+          slowGrowthMb: Math.max(0, slowPeak - rest),
+          growthMb: Math.max(0, seen.peak - rest),
+          restMb: rest,
+          healthP95: seen.p95,
+          probeErrors: seen.errors,
+          admin: seen.result.admin,
+          creator: seen.result.creator,
+          fresh: seen.result.fresh,
+          senders: answers,
+          load: os.loadavg()[0],
+        };
+      });
+      printSlowLine(l);
+      lines.push(l);
+    }
+  const { closeDb } = await import("../../server/db/client");
+  await closeDb();
   return lines;
 }

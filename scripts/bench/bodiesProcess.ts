@@ -2,6 +2,7 @@
 // on a connection of its own, and sends back the answers by status. It runs apart so that writing
 // hundreds of megabytes never delays the health probes the phase times.
 import http from "node:http";
+import net from "node:net";
 
 export type BodiesJob = {
   url: string;
@@ -67,7 +68,136 @@ async function run(job: BodiesJob): Promise<BodiesReport> {
   return { statuses, seconds: (performance.now() - started) / 1000 };
 }
 
-process.on("message", (job: BodiesJob) => {
+/** A sender of one body over a bare socket at its own pace, kept up for a while (see SlowJob). */
+export type SlowSender = {
+  path: string;
+  headers: Record<string, string>;
+  /** A voice.transcribe body of this many bytes, or a multipart form file of this many. */
+  body: { recording: number } | { formFile: number };
+  /** Sent at once after the head; the rest at `bytesPerS`. */
+  upFront?: number;
+  bytesPerS: number;
+  /** No length declared: the body is sent in chunks. */
+  chunked?: boolean;
+  /** Sends again whenever answered or cut off. */
+  reconnect?: boolean;
+  startAfterMs?: number;
+};
+export type SlowJob = { port: number; senders: SlowSender[]; holdMs: number };
+/** Each sender's answers (0: closed unanswered; "held" for one still sending at the end). */
+export type SlowReport = { answers: (number | "held")[][] };
+
+const recordingText = (bytes: number) => {
+  const prefix = '{"json":{"audioUrl":"data:audio/webm;base64,';
+  const suffix = '","language":"en"}}';
+  const chars = bytes - prefix.length - suffix.length;
+  return Buffer.from(prefix + "A".repeat(chars - (chars % 4)) + suffix);
+};
+const formFile = (bytes: number) => {
+  const png = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  return Buffer.concat([
+    Buffer.from(
+      '--b0undary\r\nContent-Disposition: form-data; name="file"; filename="form.png"\r\nContent-Type: image/png\r\n\r\n',
+    ),
+    png,
+    Buffer.alloc(bytes - png.length),
+    Buffer.from("\r\n--b0undary--\r\n"),
+  ]);
+};
+
+/** One attempt of a slow sender: its answer's status, or 0 when the server closes without one. */
+function sendSlow(port: number, spec: SlowSender, body: Buffer, stops: (() => void)[]): Promise<number> {
+  const socket = net.connect(port, "127.0.0.1");
+  socket.on("error", () => undefined);
+  const headers = {
+    Host: "127.0.0.1",
+    ...spec.headers,
+    ...(spec.chunked ? { "Transfer-Encoding": "chunked" } : { "Content-Length": String(body.length) }),
+  };
+  socket.write(
+    `POST ${spec.path} HTTP/1.1\r\n${Object.entries(headers)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join("")}\r\n`,
+  );
+  let sent = 0;
+  const t0 = performance.now();
+  const write = () => {
+    const due = Math.min(
+      body.length,
+      (spec.upFront ?? 0) + Math.floor((spec.bytesPerS * (performance.now() - t0)) / 1000),
+    );
+    if (socket.destroyed || due <= sent) return;
+    const piece = body.subarray(sent, due);
+    sent = due;
+    if (spec.chunked) socket.write(`${piece.length.toString(16)}\r\n`);
+    socket.write(piece);
+    if (spec.chunked) socket.write(sent === body.length ? "\r\n0\r\n\r\n" : "\r\n");
+  };
+  write();
+  const drip = setInterval(write, 100);
+  stops.push(() => {
+    clearInterval(drip);
+    socket.destroy();
+  });
+  return new Promise((resolve) => {
+    let head = "";
+    socket.on("data", (c: Buffer) => {
+      head += c.toString("latin1");
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      if (m) {
+        clearInterval(drip);
+        socket.destroy();
+        resolve(Number(m[1]));
+      }
+    });
+    socket.on("close", () => {
+      clearInterval(drip);
+      resolve(0);
+    });
+  });
+}
+
+async function runSlow(job: SlowJob): Promise<SlowReport> {
+  const bodies = new Map<string, Buffer>();
+  const bodyOf = (b: SlowSender["body"]) => {
+    const key = JSON.stringify(b);
+    let body = bodies.get(key);
+    if (!body) bodies.set(key, (body = "recording" in b ? recordingText(b.recording) : formFile(b.formFile)));
+    return body;
+  };
+  const stops: (() => void)[] = [];
+  let holding = true;
+  let release = () => {};
+  const until = new Promise<void>((r) => (release = r));
+  const answers = job.senders.map(() => [] as (number | "held")[]);
+  const runs = job.senders.map(async (spec, i) => {
+    await new Promise((r) => setTimeout(r, spec.startAfterMs ?? 0));
+    do {
+      const status = await Promise.race([
+        sendSlow(job.port, spec, bodyOf(spec.body), stops),
+        until.then(() => "held" as const),
+      ]);
+      answers[i].push(status);
+      if (status === "held") return;
+    } while (spec.reconnect && holding);
+  });
+  await new Promise((r) => setTimeout(r, job.holdMs));
+  holding = false;
+  release();
+  await Promise.all(runs);
+  for (const stop of stops) stop();
+  return { answers };
+}
+
+process.on("message", (job: BodiesJob | SlowJob) => {
+  if ("senders" in job)
+    return void runSlow(job).then(
+      (report) => process.send!({ report }),
+      (err: unknown) => process.send!({ error: err instanceof Error ? err.message : String(err) }),
+    );
   run(job).then(
     (report) => process.send!({ report }),
     (err: unknown) => process.send!({ error: err instanceof Error ? err.message : String(err) }),

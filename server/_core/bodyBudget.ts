@@ -1,116 +1,270 @@
-// Large request bodies are held whole while they are read and parsed, so how many bytes of them the
-// machine takes in at once is bounded, overall and per caller: past it the caller is told to come
-// back (503 with Retry-After) before a byte is read, instead of the server filling up. Signed-in
-// callers (a session the server checked) spend from a room of their own, counted per account, so
-// anonymous bodies, however many or slow, never keep them out.
-// Under node:cluster the room is the primary's: a worker asks it before reading a large body and tells
-// it when the body is done, and a worker that exits gives back all it held. One process keeps the
-// books itself.
+// What a large request body may take, overall and per caller. While it arrives it waits on disk (the
+// spool, bodySpool.ts), booked by the bytes it has really sent, in a number of bodies and bytes per
+// holder and in all; once whole it is read into memory and parsed within the parse room, booked by
+// its real size. A whole body that finds the parse room taken waits a while for its turn (it is
+// already here); only past that, or past a share of the spool, is the caller told to come back
+// (503 with Retry-After).
+// Staff (console administrators, the agency's portal accounts) spend from rooms of their own, so no
+// anonymous caller or platform account ever keeps them out; a platform account counts with the
+// anonymous callers, under its own share.
+// Under node:cluster the books are the primary's: a worker asks it and tells it what it gives back,
+// and a worker that exits gives back all it held. One process keeps the books itself.
 import cluster, { type Worker } from "node:cluster";
 
 const MiB = 1024 * 1024;
+
+/** Who a body is counted with: anonymous callers and platform accounts, or staff. */
+export type BodyClass = "public" | "staff";
+
 /**
- * Room for three of the largest public bodies (a 16 MB recording as base64) at once on the machine.
- * The bytes counted are the declared ones, which is what a body really holds: twice that for a
- * moment while its text is made, then its text alone while it is decoded and passed on piece by
- * piece, all given back once it is done.
+ * The parse room: whole bodies read into memory at once. Three of the largest public bodies (a 16 MB
+ * recording as base64) for the public, three of the largest uploads (50 MB) for staff; a body costs
+ * about twice its size for a moment while its text is made, then its text alone.
  */
-export const LARGE_BYTES_PER_MACHINE = 72 * MiB;
-/** One address may hold two recordings, or the largest body there is (50 MB) when it holds nothing else. */
-export const LARGE_BYTES_PER_ADDRESS = 48 * MiB;
-/** The signed-in callers' room: three of the largest bodies (50 MB uploads) at once. */
-export const SIGNED_IN_BYTES_PER_MACHINE = 150 * MiB;
-/** One account holds as much as one address may. */
-export const SIGNED_IN_BYTES_PER_ACCOUNT = LARGE_BYTES_PER_ADDRESS;
+export const PARSE_BYTES: Record<BodyClass, number> = { public: 72 * MiB, staff: 150 * MiB };
+/** One holder may have two recordings parsed at once, or the largest body when it has nothing else. */
+export const PARSE_BYTES_PER_HOLDER = 48 * MiB;
+/** A whole body waits this long for parse room before the caller is told to come back. */
+export const PARSE_WAIT_MS = 30_000;
+
+export type SpoolLimits = {
+  /** Bytes on disk in all, and per holder. */
+  bytes: number;
+  perHolderBytes: number;
+  /** Bodies arriving at once in all, and per holder: each costs a little memory while it arrives. */
+  bodies: number;
+  perHolderBodies: number;
+};
+/**
+ * The spool's room. A holder's share fits its largest bodies whole (three recordings, or two of the
+ * largest uploads); the machine's fits many holders' shares, so callers trickling use up their own
+ * share long before anyone else's.
+ */
+export const SPOOL_LIMITS: Record<BodyClass, SpoolLimits> = {
+  public: { bytes: 1024 * MiB, perHolderBytes: 64 * MiB, bodies: 256, perHolderBodies: 4 },
+  staff: { bytes: 2048 * MiB, perHolderBytes: 160 * MiB, bodies: 128, perHolderBodies: 8 },
+};
+
 export const LARGE_BODY_RETRY_AFTER_S = 2;
 /** A worker whose primary does not answer within this long refuses the body as if the room were full. */
 const PRIMARY_ANSWER_MS = 5_000;
 
-/** The books of one room: bytes held in all and per holder (an address, or a signed-in account). */
+type Waiter = { bytes: number; holder: string; grant: () => void };
+
+/** The parse room of one class: bytes held in all and per holder, and the whole bodies waiting. */
 export class LargeBodyRoom {
   private total = 0;
-  private readonly byAddress = new Map<string, number>();
+  private readonly byHolder = new Map<string, number>();
+  private readonly waiters: Waiter[] = [];
 
   constructor(
-    private readonly machine = LARGE_BYTES_PER_MACHINE,
-    private readonly perAddress = LARGE_BYTES_PER_ADDRESS,
+    private readonly machine: number,
+    private readonly perHolder = PARSE_BYTES_PER_HOLDER,
   ) {}
 
-  take(bytes: number, address: string): boolean {
-    const held = this.byAddress.get(address) ?? 0;
+  take(bytes: number, holder: string): boolean {
+    const held = this.byHolder.get(holder) ?? 0;
     // A body larger than a share on its own still gets in when nothing else is held.
-    if ((this.total > 0 && this.total + bytes > this.machine) || (held > 0 && held + bytes > this.perAddress))
+    if ((this.total > 0 && this.total + bytes > this.machine) || (held > 0 && held + bytes > this.perHolder))
       return false;
     this.total += bytes;
-    this.byAddress.set(address, held + bytes);
+    this.byHolder.set(holder, held + bytes);
     return true;
   }
 
-  give(bytes: number, address: string): void {
+  /** Takes the room now, or queues for it: `grant` runs once it is taken. The token cancels the wait. */
+  takeOrWait(bytes: number, holder: string, grant: () => void): Waiter | null {
+    if (!this.waiters.length && this.take(bytes, holder)) {
+      grant();
+      return null;
+    }
+    const waiter = { bytes, holder, grant };
+    this.waiters.push(waiter);
+    this.serveWaiters();
+    return waiter;
+  }
+
+  cancel(waiter: Waiter): boolean {
+    const at = this.waiters.indexOf(waiter);
+    if (at < 0) return false;
+    this.waiters.splice(at, 1);
+    return true;
+  }
+
+  give(bytes: number, holder: string): void {
     this.total = Math.max(0, this.total - bytes);
-    const left = (this.byAddress.get(address) ?? bytes) - bytes;
-    if (left > 0) this.byAddress.set(address, left);
-    else this.byAddress.delete(address);
+    const left = (this.byHolder.get(holder) ?? bytes) - bytes;
+    if (left > 0) this.byHolder.set(holder, left);
+    else this.byHolder.delete(holder);
+    this.serveWaiters();
+  }
+
+  // In order of arrival; one whose holder's share is full lets the others behind it go first.
+  private serveWaiters() {
+    for (let i = 0; i < this.waiters.length;) {
+      const w = this.waiters[i];
+      if (this.take(w.bytes, w.holder)) {
+        this.waiters.splice(i, 1);
+        w.grant();
+      } else i++;
+    }
   }
 
   held() {
-    return { total: this.total, addresses: this.byAddress.size };
+    return { total: this.total, holders: this.byHolder.size, waiting: this.waiters.length };
   }
+}
+
+/** The spool's books: bytes and bodies of each class, in all and per holder. */
+export class SpoolBooks {
+  private readonly classes: Record<BodyClass, { bytes: number; bodies: number }> = {
+    public: { bytes: 0, bodies: 0 },
+    staff: { bytes: 0, bodies: 0 },
+  };
+  private readonly holders = new Map<string, { bytes: number; bodies: number }>();
+
+  constructor(private readonly limits = SPOOL_LIMITS) {}
+
+  private holder(cls: BodyClass, holder: string) {
+    const key = `${cls}|${holder}`;
+    let h = this.holders.get(key);
+    if (!h) this.holders.set(key, (h = { bytes: 0, bodies: 0 }));
+    return h;
+  }
+
+  /** A body starts: a place for it, when its declared length (0: none) would fit now. */
+  open(holder: string, cls: BodyClass, declared: number): boolean {
+    const limits = this.limits[cls];
+    const all = this.classes[cls];
+    const mine = this.holder(cls, holder);
+    const fits =
+      all.bodies < limits.bodies &&
+      mine.bodies < limits.perHolderBodies &&
+      mine.bytes + declared <= limits.perHolderBytes &&
+      all.bytes + declared <= limits.bytes;
+    if (fits) {
+      all.bodies++;
+      mine.bodies++;
+    } else if (!mine.bodies) this.holders.delete(`${cls}|${holder}`);
+    return fits;
+  }
+
+  /** Bytes that have arrived for a body of `holder`; false (nothing booked) past a share. */
+  add(holder: string, cls: BodyClass, bytes: number): boolean {
+    const limits = this.limits[cls];
+    const all = this.classes[cls];
+    const mine = this.holder(cls, holder);
+    if (mine.bytes + bytes > limits.perHolderBytes || all.bytes + bytes > limits.bytes) return false;
+    mine.bytes += bytes;
+    all.bytes += bytes;
+    return true;
+  }
+
+  /** A body is done: its place and every byte it booked come back. */
+  close(holder: string, cls: BodyClass, booked: number): void {
+    const all = this.classes[cls];
+    const key = `${cls}|${holder}`;
+    const mine = this.holders.get(key);
+    all.bytes = Math.max(0, all.bytes - booked);
+    all.bodies = Math.max(0, all.bodies - 1);
+    if (!mine) return;
+    mine.bytes = Math.max(0, mine.bytes - booked);
+    mine.bodies = Math.max(0, mine.bodies - 1);
+    if (!mine.bodies && !mine.bytes) this.holders.delete(key);
+  }
+
+  held(cls: BodyClass) {
+    return { ...this.classes[cls] };
+  }
+}
+
+/** Every book of a machine: the parse room of each class, and the spool. */
+export class BodyBooks {
+  constructor(
+    readonly parse: Record<BodyClass, LargeBodyRoom> = {
+      public: new LargeBodyRoom(PARSE_BYTES.public),
+      staff: new LargeBodyRoom(PARSE_BYTES.staff),
+    },
+    readonly spool = new SpoolBooks(),
+  ) {}
 }
 
 // The messages between a worker and its primary; the tag keeps them apart from any other traffic.
 const TAG = "vortel:largeBody";
 type Ask = { tag: typeof TAG; id: number } & (
-  { take: number; address: string; signedIn?: boolean } | { give: true }
+  | { kind: "parse"; bytes: number; holder: string; cls: BodyClass }
+  | { kind: "give" }
+  | { kind: "open"; holder: string; cls: BodyClass; declared: number }
+  | { kind: "add"; bytes: number }
+  | { kind: "close" }
 );
 type Answer = { tag: typeof TAG; id: number; granted: boolean };
 const isOurs = (m: unknown): m is { tag: typeof TAG } =>
   typeof m === "object" && m !== null && (m as { tag?: unknown }).tag === TAG;
 
-/** The anonymous callers' room and the signed-in callers' one. */
-export class LargeBodyRooms {
-  constructor(
-    readonly anonymous = new LargeBodyRoom(),
-    readonly signedIn = new LargeBodyRoom(SIGNED_IN_BYTES_PER_MACHINE, SIGNED_IN_BYTES_PER_ACCOUNT),
-  ) {}
-  of(signedIn: boolean | undefined): LargeBodyRoom {
-    return signedIn ? this.signedIn : this.anonymous;
-  }
-}
+const local = new BodyBooks();
 
-const local = new LargeBodyRooms();
+type Held =
+  | { kind: "parse"; bytes: number; holder: string; cls: BodyClass; waiter: Waiter | null }
+  | { kind: "spool"; holder: string; cls: BodyClass; booked: number };
 
-/** Called once in the primary before it forks: it then holds the rooms every worker spends from. */
-export function holdLargeBodyRoom(rooms = new LargeBodyRooms()): LargeBodyRooms {
-  const byWorker = new Map<number, Map<number, { bytes: number; address: string; room: LargeBodyRoom }>>();
+/** Called once in the primary before it forks: it then keeps the books every worker spends from. */
+export function holdLargeBodyRoom(books = new BodyBooks()): BodyBooks {
+  const byWorker = new Map<number, Map<number, Held>>();
+  const giveBack = (h: Held) => {
+    if (h.kind === "spool") return books.spool.close(h.holder, h.cls, h.booked);
+    if (h.waiter) books.parse[h.cls].cancel(h.waiter);
+    else books.parse[h.cls].give(h.bytes, h.holder);
+  };
   cluster.on("message", (worker: Worker, m: unknown) => {
     if (!isOurs(m)) return;
     const ask = m as Ask;
     let held = byWorker.get(worker.id);
     if (!held) byWorker.set(worker.id, (held = new Map()));
-    if ("give" in ask) {
-      const body = held.get(ask.id);
-      if (!body) return;
-      held.delete(ask.id);
-      body.room.give(body.bytes, body.address);
-      return;
-    }
-    const room = rooms.of(ask.signedIn);
-    const granted = room.take(ask.take, ask.address);
-    if (granted) held.set(ask.id, { bytes: ask.take, address: ask.address, room });
-    const answer: Answer = { tag: TAG, id: ask.id, granted };
     // A worker gone meanwhile cannot be told; its exit gives its room back.
-    if (worker.isConnected()) worker.send(answer, undefined, () => {});
+    const answer = (granted: boolean) => {
+      const a: Answer = { tag: TAG, id: ask.id, granted };
+      if (worker.isConnected()) worker.send(a, undefined, () => {});
+    };
+    const body = held.get(ask.id);
+    switch (ask.kind) {
+      case "parse": {
+        const h: Held = { kind: "parse", bytes: ask.bytes, holder: ask.holder, cls: ask.cls, waiter: null };
+        held.set(ask.id, h);
+        h.waiter = books.parse[ask.cls].takeOrWait(ask.bytes, ask.holder, () => {
+          h.waiter = null;
+          answer(true);
+        });
+        return;
+      }
+      case "open":
+        if (books.spool.open(ask.holder, ask.cls, ask.declared)) {
+          held.set(ask.id, { kind: "spool", holder: ask.holder, cls: ask.cls, booked: 0 });
+          answer(true);
+        } else answer(false);
+        return;
+      case "add":
+        if (body?.kind !== "spool") return;
+        if (books.spool.add(body.holder, body.cls, ask.bytes)) body.booked += ask.bytes;
+        else answer(false);
+        return;
+      default:
+        if (!body) return;
+        held.delete(ask.id);
+        giveBack(body);
+    }
   });
   cluster.on("exit", (worker: Worker) => {
-    for (const body of byWorker.get(worker.id)?.values() ?? []) body.room.give(body.bytes, body.address);
+    for (const body of byWorker.get(worker.id)?.values() ?? []) giveBack(body);
     byWorker.delete(worker.id);
   });
-  return rooms;
+  return books;
 }
 
 let nextId = 1;
+/** Answers awaited once (a grant or a refusal), and late refusals of bytes already passed on. */
 const waiting = new Map<number, (granted: boolean) => void>();
+const refusals = new Map<number, () => void>();
 let listening = false;
 
 function tellPrimary(ask: Ask): boolean {
@@ -119,34 +273,39 @@ function tellPrimary(ask: Ask): boolean {
   return true;
 }
 
-function askPrimary(bytes: number, address: string, signedIn: boolean): Promise<number | null> {
-  if (!listening) {
-    listening = true;
-    process.on("message", (m: unknown) => {
-      if (!isOurs(m)) return;
-      const answer = m as Answer;
-      waiting.get(answer.id)?.(answer.granted);
-    });
-  }
-  const id = nextId++;
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      waiting.delete(id);
-      // Should the room be granted after all, it is given straight back (messages keep their order).
-      tellPrimary({ tag: TAG, id, give: true });
-      resolve(null);
-    }, PRIMARY_ANSWER_MS);
-    timer.unref();
-    waiting.set(id, (granted) => {
-      clearTimeout(timer);
-      waiting.delete(id);
-      resolve(granted ? id : null);
-    });
-    if (!tellPrimary({ tag: TAG, id, take: bytes, address, signedIn })) waiting.get(id)?.(false);
+function listen() {
+  if (listening) return;
+  listening = true;
+  process.on("message", (m: unknown) => {
+    if (!isOurs(m)) return;
+    const answer = m as Answer;
+    const once = waiting.get(answer.id);
+    if (once) return once(answer.granted);
+    if (!answer.granted) refusals.get(answer.id)?.();
   });
 }
 
-/** Large bodies this process holds now (read, parsed, or still being worked on). */
+/** Asks the primary; null (after telling it to give back whatever it may still grant) past `ms`. */
+function askPrimary(ask: Ask, ms: number): Promise<boolean> {
+  listen();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      waiting.delete(ask.id);
+      // Should it be granted after all, it is given straight back (messages keep their order).
+      tellPrimary({ tag: TAG, id: ask.id, kind: ask.kind === "open" ? "close" : "give" });
+      resolve(false);
+    }, ms);
+    timer.unref();
+    waiting.set(ask.id, (granted) => {
+      clearTimeout(timer);
+      waiting.delete(ask.id);
+      resolve(granted);
+    });
+    if (!tellPrimary(ask)) waiting.get(ask.id)?.(false);
+  });
+}
+
+/** Large bodies this process holds in memory now (read, parsed, or still being worked on). */
 let bodiesHere = 0;
 /** Bytes of large bodies this process took in since it last collected. */
 let takenSinceCollected = 0;
@@ -190,36 +349,118 @@ const once = (work: () => void) => {
 };
 
 /**
- * Reserves `bytes` for one body of `holder` (the caller's address, or with `signedIn` its account);
- * resolves with the release that gives them back (once), or null when the room or the holder's share
- * of it is taken.
+ * Parse room for a whole body of `bytes` (its real size) of `holder`, waiting up to `waitMs` for it;
+ * resolves with the release that gives it back (once), or null when no room came in time.
  */
-export async function reserveLargeBody(
+export async function reserveParse(
   bytes: number,
   holder: string,
-  signedIn = false,
+  cls: BodyClass,
+  waitMs = PARSE_WAIT_MS,
 ): Promise<(() => void) | null> {
   if (!cluster.isWorker) {
-    const room = local.of(signedIn);
-    if (!room.take(bytes, holder)) return null;
+    const room = local.parse[cls];
+    const granted = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(!(waiter && room.cancel(waiter))), waitMs);
+      const waiter = room.takeOrWait(bytes, holder, () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+    if (!granted) return null;
     bodyTaken(bytes);
     return once(() => {
       room.give(bytes, holder);
       bodyDone();
     });
   }
-  const id = await askPrimary(bytes, holder, signedIn);
-  if (id === null) return null;
+  const id = nextId++;
+  if (!(await askPrimary({ tag: TAG, id, kind: "parse", bytes, holder, cls }, waitMs + PRIMARY_ANSWER_MS)))
+    return null;
   bodyTaken(bytes);
   return once(() => {
-    tellPrimary({ tag: TAG, id, give: true });
+    tellPrimary({ tag: TAG, id, kind: "give" });
     bodyDone();
   });
 }
 
-/** What this process's own books hold now (for tests): each room, and both together. */
+/** A body's place in the spool: the bytes it has sent are booked as they arrive. */
+export type SpoolBooking = {
+  /** Books bytes that arrived; false once a share is full (then nothing more may be written). */
+  add(bytes: number): boolean;
+  /** Runs once, should bytes that add() let through be refused after all (a primary answers later). */
+  onRefused(fn: () => void): void;
+  /** Gives the place and every booked byte back (once). */
+  close(): void;
+};
+
+/**
+ * A place in the spool for a body of `holder` declaring `declared` bytes (0: no length), or null
+ * when the holder already has its bodies, or the declared length would not fit its share or the
+ * spool now.
+ */
+export async function openSpool(
+  holder: string,
+  cls: BodyClass,
+  declared: number,
+): Promise<SpoolBooking | null> {
+  if (!cluster.isWorker) {
+    if (!local.spool.open(holder, cls, declared)) return null;
+    let booked = 0;
+    let closed = false;
+    return {
+      add: (bytes) => {
+        if (closed || !local.spool.add(holder, cls, bytes)) return false;
+        booked += bytes;
+        return true;
+      },
+      onRefused: () => {},
+      close: once(() => {
+        closed = true;
+        local.spool.close(holder, cls, booked);
+      }),
+    };
+  }
+  const id = nextId++;
+  if (!(await askPrimary({ tag: TAG, id, kind: "open", holder, cls, declared }, PRIMARY_ANSWER_MS)))
+    return null;
+  // Bytes are told to the primary as they come, a turn's worth in one message; the body goes on
+  // meanwhile, and stops at the refusal, which can only have come later by those few chunks.
+  let pending = 0;
+  let refused = false;
+  let closed = false;
+  let onRefused = () => {};
+  refusals.set(id, () => {
+    refused = true;
+    onRefused();
+  });
+  const flush = () => {
+    if (closed || !pending) return;
+    tellPrimary({ tag: TAG, id, kind: "add", bytes: pending });
+    pending = 0;
+  };
+  return {
+    add: (bytes) => {
+      if (refused || closed) return false;
+      if (!pending) setImmediate(flush);
+      pending += bytes;
+      return true;
+    },
+    onRefused: (fn) => {
+      onRefused = once(fn);
+      if (refused) onRefused();
+    },
+    close: once(() => {
+      closed = true;
+      refusals.delete(id);
+      tellPrimary({ tag: TAG, id, kind: "close" });
+    }),
+  };
+}
+
+/** What this process's own books hold now (for tests): the parse rooms and the spool. */
 export function largeBytesInFlight() {
-  const anonymous = local.anonymous.held();
-  const signedIn = local.signedIn.held();
-  return { anonymous, signedIn, total: anonymous.total + signedIn.total };
+  const parse = { public: local.parse.public.held(), staff: local.parse.staff.held() };
+  const spool = { public: local.spool.held("public"), staff: local.spool.held("staff") };
+  return { parse, spool, total: parse.public.total + parse.staff.total };
 }

@@ -1,8 +1,10 @@
 // A request body must keep arriving: one that stalls, or that comes far slower than any real
 // connection sends, is cut off instead of holding its connection (and what it already sent) for
-// minutes. Time in which the server itself is not reading (a busy consumer) is not counted.
-// An anonymous large body also holds room that other anonymous callers wait for, so it must arrive
-// within a time fitting its size, and is cut off as soon as its pace shows it cannot.
+// minutes. Each body is judged by its own clock, from its own start, in real time; time in which the
+// server itself is not reading (a busy consumer, a disk write) is not counted.
+// A public large body also holds a place other callers wait for, so it must arrive within a time
+// fitting its size, and is cut off as soon as its pace shows it cannot; a body without a length is
+// judged by what it has sent so far.
 import type { RequestHandler, Request, Response } from "express";
 import { log } from "./log";
 
@@ -11,33 +13,38 @@ export const BODY_IDLE_MS = 10_000;
 /** After the first BODY_IDLE_MS, a body must average at least this many bytes a second. */
 export const BODY_MIN_BYTES_PER_S = 16 * 1024;
 export const BODY_TIMED_OUT_MSG = "The request body stopped arriving";
-const TICK_MS = 1_000;
+/** How often the bodies are looked at: a verdict comes at most this late, never early. */
+const LOOK_MS = 250;
 /**
- * An anonymous large body has this long, plus its size at LARGE_BODY_MIN_BYTES_PER_S: a 16 MB
+ * A public large body has this long, plus its size at LARGE_BODY_MIN_BYTES_PER_S: a 16 MB
  * recording (22.4 MB as base64) gets about six minutes, twice what a 1 Mbit/s phone link needs.
  */
 export const LARGE_BODY_GRACE_MS = 10_000;
 export const LARGE_BODY_MIN_BYTES_PER_S = 64 * 1024;
-/** The pace is judged once the body has been arriving this long. */
+/** The pace is judged once the body has been arriving this long by its own clock. */
 export const LARGE_BODY_PACE_AFTER_MS = 10_000;
 
-/** The time an anonymous large body of `bytes` has to arrive in full. */
+/** The time a public large body of `bytes` has to arrive in full. */
 export const largeBodyTimeMs = (bytes: number) =>
   LARGE_BODY_GRACE_MS + Math.ceil((bytes / LARGE_BODY_MIN_BYTES_PER_S) * 1000);
 
 type Watched = {
   req: Request;
   res: Response;
+  /** Bytes the connection had read when the body's watch began. */
   start: number;
-  last: number;
-  idle: number;
-  counted: number;
-  /** A body that must arrive in time: its size and the time it has. */
-  due?: { bytes: number; ms: number };
+  /** When the body began, moved on by the time the server was not reading. */
+  began: number;
+  /** When the last byte came, moved on likewise. */
+  lastByte: number;
+  lastRead: number;
+  lookedAt: number;
+  /** A body that must arrive in time: its declared size, or null when it declared none. */
+  due?: { bytes: number | null };
 };
 const watched = new Set<Watched>();
 const byRequest = new WeakMap<Request, Watched>();
-let ticking: NodeJS.Timeout | null = null;
+let looking: NodeJS.Timeout | null = null;
 
 const hasBody = (req: Request) =>
   req.headers["transfer-encoding"] !== undefined || Number(req.headers["content-length"] ?? 0) > 0;
@@ -53,69 +60,85 @@ function cutOff(w: Watched, why: string) {
   } else req.socket.destroy();
 }
 
-function tick() {
+function look() {
+  const now = performance.now();
   for (const w of watched) {
     const { req } = w;
+    const since = now - w.lookedAt;
+    w.lookedAt = now;
     if (req.complete || req.destroyed || req.socket.destroyed) {
       watched.delete(w);
       continue;
     }
     // Bytes already waiting for the server's reader: the wait is the server's, not the sender's.
-    if (req.readableLength > 0 || req.isPaused()) continue;
+    if (req.readableLength > 0 || req.isPaused()) {
+      w.began += since;
+      w.lastByte += since;
+      continue;
+    }
     const read = req.socket.bytesRead;
-    w.counted += TICK_MS;
-    w.idle = read === w.last ? w.idle + TICK_MS : 0;
-    w.last = read;
-    const late = w.due && lateBy(w.due.bytes, w.due.ms, read - w.start, w.counted);
-    if (w.idle >= BODY_IDLE_MS) cutOff(w, `no byte for ${w.idle / 1000} s`);
+    if (read !== w.lastRead) {
+      w.lastRead = read;
+      w.lastByte = now;
+    }
+    const elapsed = now - w.began;
+    const got = read - w.start;
+    const late = w.due && lateBy(w.due.bytes, got, elapsed);
+    if (now - w.lastByte >= BODY_IDLE_MS)
+      cutOff(w, `no byte for ${((now - w.lastByte) / 1000).toFixed(1)} s`);
     else if (late) cutOff(w, late);
-    else if (
-      w.counted > BODY_IDLE_MS &&
-      read - w.start < ((w.counted - BODY_IDLE_MS) / 1000) * BODY_MIN_BYTES_PER_S
-    )
-      cutOff(w, `${read - w.start} bytes in ${w.counted / 1000} s`);
+    else if (elapsed > BODY_IDLE_MS && got < ((elapsed - BODY_IDLE_MS) / 1000) * BODY_MIN_BYTES_PER_S)
+      cutOff(w, `${got} bytes in ${(elapsed / 1000).toFixed(1)} s`);
   }
-  if (!watched.size && ticking) {
-    clearInterval(ticking);
-    ticking = null;
+  if (!watched.size && looking) {
+    clearInterval(looking);
+    looking = null;
   }
 }
 
 /**
- * Why a body of `bytes` that has `ms` to arrive will not, after `got` bytes in `elapsed` ms, or null:
- * past its time, or, once its pace can be judged, so slow that at its average pace so far the rest
- * would come too late.
+ * Why a public large body of `bytes` (null: no length declared) will not arrive in time, after `got`
+ * bytes in `elapsed` ms of its own, or null. A declared body: past its time, or, once its pace can be
+ * judged, so slow that at its average pace so far the rest would come too late. A body without a
+ * length: past the time the bytes it has sent are given.
  */
-export function lateBy(bytes: number, ms: number, got: number, elapsed: number): string | null {
-  if (elapsed > ms) return `${got} of ${bytes} bytes in ${elapsed / 1000} s`;
+export function lateBy(bytes: number | null, got: number, elapsed: number): string | null {
+  const s = (ms: number) => (ms / 1000).toFixed(1);
+  if (bytes === null) {
+    const ms = largeBodyTimeMs(got);
+    return elapsed > ms ? `${got} bytes in ${s(elapsed)} s, more than the ${s(ms)} s they are given` : null;
+  }
+  const ms = largeBodyTimeMs(bytes);
+  if (elapsed > ms) return `${got} of ${bytes} bytes in ${s(elapsed)} s`;
   if (elapsed < LARGE_BODY_PACE_AFTER_MS) return null;
   const left = Math.max(0, bytes - got);
   if (got > 0 && elapsed + (left / got) * elapsed <= ms) return null;
-  return `${got} of ${bytes} bytes in ${elapsed / 1000} s, too slow to arrive within ${ms / 1000} s`;
+  return `${got} of ${bytes} bytes in ${s(elapsed)} s, too slow to arrive within ${s(ms)} s`;
 }
 
 /**
- * From now on the body of `req` must arrive in full (`bytes` from when its watch began) within the
- * time its size is given; the time already watched counts.
+ * From now on the body of `req` must arrive in full (`bytes` from when its watch began; null when it
+ * declared no length) within the time its size is given; the time already watched counts.
  */
-export function mustArriveInTime(req: Request, bytes: number): void {
+export function mustArriveInTime(req: Request, bytes: number | null): void {
   const w = byRequest.get(req);
-  if (w) w.due = { bytes, ms: largeBodyTimeMs(bytes) };
+  if (w) w.due = { bytes };
 }
 
 /** Watches every request that carries a body until it has all arrived. */
 export const bodyWatch: RequestHandler = (req, res, next) => {
   if (!hasBody(req) || req.complete) return next();
   const start = req.socket.bytesRead;
-  const w: Watched = { req, res, start, last: start, idle: 0, counted: 0 };
+  const now = performance.now();
+  const w: Watched = { req, res, start, began: now, lastByte: now, lastRead: start, lookedAt: now };
   watched.add(w);
   byRequest.set(req, w);
   const done = () => watched.delete(w);
   req.once("end", done);
   res.once("close", done);
-  if (!ticking) {
-    ticking = setInterval(tick, TICK_MS);
-    ticking.unref();
+  if (!looking) {
+    looking = setInterval(look, LOOK_MS);
+    looking.unref();
   }
   next();
 };

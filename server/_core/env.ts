@@ -60,7 +60,8 @@ export type SettingName =
   | "WHATSAPP_BATCH_SECONDS"
   | "SIGN_IN_ATTEMPTS_PER_IP"
   | "BUDGET_STORE"
-  | "STORAGE_PUBLIC_BASE_URL";
+  | "STORAGE_PUBLIC_BASE_URL"
+  | "BODY_SPOOL_DIR";
 
 export function setting(name: SettingName): string {
   return read(name);

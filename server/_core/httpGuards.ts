@@ -21,8 +21,9 @@ import {
   adminPermissionsOf,
   resolvePortalAccount,
 } from "./procedures";
-import { LARGE_BODY_RETRY_AFTER_S, reserveLargeBody } from "./bodyBudget";
+import { LARGE_BODY_RETRY_AFTER_S, openSpool, reserveParse } from "./bodyBudget";
 import { mustArriveInTime } from "./bodyWatch";
+import { giveBack, readSpooled, spoolBody } from "./bodySpool";
 import { readPortalSessionCookie } from "./portalSession";
 import { currentAddress } from "./requestScope";
 
@@ -250,14 +251,21 @@ export function bodyLimitFor(
 
 type Refusal = { httpStatus: number; code: string; message: string };
 
-type HeadCheck = { refusal: Refusal } | { holder: string | null };
+/** A caller of a raised limit: the account a session proves ("user:…", "portal:…"), and whether staff. */
+export type Holder = { holder: string; staff: boolean };
+type HeadCheck = { refusal: Refusal } | { caller: Holder | null };
+
+/** Console administrators and the agency's portal accounts; a platform user of role user is not staff. */
+const holderOfUser = (user: RequestUser): Holder => ({
+  holder: `user:${user.openId}`,
+  staff: user.role === "admin",
+});
 
 /**
  * Whether the session in the request's head may call every procedure the path names, decided from
  * the cookies alone, before the body is read: the refusal the procedure's own kind would answer, or
- * the account the session proves, as a holder of the signed-in callers' room ("user:…" or
- * "portal:…"; null for an anonymous caller of procedures open to anyone). Each kind of session is
- * checked once, however many calls of the batch name it.
+ * the account the session proves (null for an anonymous caller of procedures open to anyone). Each
+ * kind of session is checked once, however many calls of the batch name it.
  */
 export async function headCheck(
   req: Request,
@@ -298,18 +306,19 @@ export async function headCheck(
     if (!findDbError(err)) throw err;
     return refused(500, "INTERNAL_SERVER_ERROR", DB_UNAVAILABLE);
   }
-  if (user) return { holder: `user:${user.openId}` };
-  if (account && !(account instanceof Error)) return { holder: `portal:${account.id}` };
-  return { holder: await signedInHolder(req) };
+  if (user) return { caller: holderOfUser(user) };
+  if (account && !(account instanceof Error))
+    return { caller: { holder: `portal:${account.id}`, staff: true } };
+  return { caller: await signedInHolder(req) };
 }
 
 /** The account a session proves for procedures open to anyone; one that cannot be checked proves nothing. */
-async function signedInHolder(req: Request): Promise<string | null> {
+async function signedInHolder(req: Request): Promise<Holder | null> {
   try {
     const user = await resolveRequestUser(req);
-    if (user) return `user:${user.openId}`;
+    if (user) return holderOfUser(user);
     if (!readPortalSessionCookie(req)) return null;
-    return `portal:${(await resolvePortalAccount(req)).id}`;
+    return { holder: `portal:${(await resolvePortalAccount(req)).id}`, staff: true };
   } catch {
     return null;
   }
@@ -450,17 +459,6 @@ function refuse(
   // A refused body is not read to its end: close the connection instead of draining it.
   if (httpStatus === 413 || !req.complete) res.setHeader("Connection", "close");
   res.status(httpStatus).json(calls ? Array.from({ length: calls }, () => one) : one);
-}
-
-/**
- * Gives the memory of bytes read back at once, rather than at some later collection: only bytes that
- * fill a buffer of their own (the socket's chunks of a body, the buffer the reader allocated), which
- * nothing else references once read.
- */
-function giveBack(bytes: Buffer): void {
-  if (bytes.length > 0 && bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length)
-    // Handing the memory to an empty buffer frees it now (the engine's own transfer, not yet typed here).
-    (bytes.buffer as ArrayBuffer & { transfer(length: number): ArrayBuffer }).transfer(0);
 }
 
 /**
@@ -626,8 +624,8 @@ export const trpcBody: RequestHandler = (req, res, next) => {
     let limit = bodyLimitFor(paths);
     const declared = Number(req.get("content-length") ?? "0");
     let tooLarge = () => refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too large");
-    /** The signed-in account the body is held for; null for an anonymous caller. */
-    let holder: string | null = null;
+    /** The account the body is held for; null for an anonymous caller. */
+    let caller: Holder | null = null;
     if (limit > DEFAULT_BODY_LIMIT) {
       // A raised limit only for a caller its procedures admit: anyone else is refused as the
       // procedure would refuse them, past 64 KB without reading or parsing the rest.
@@ -636,33 +634,16 @@ export const trpcBody: RequestHandler = (req, res, next) => {
         const { refusal } = check;
         limit = DEFAULT_BODY_LIMIT;
         tooLarge = () => refuse(req, res, refusal.httpStatus, refusal.code, refusal.message);
-      } else holder = check.holder;
+      } else caller = check.caller;
     }
     if (declared > limit) return tooLarge();
+    let bytes: Buffer | null;
     if (limit > DEFAULT_BODY_LIMIT) {
-      // The answer may take a round trip to the primary: a caller gone meanwhile still gives back.
-      let gone = false;
-      const onGone = () => (gone = true);
-      res.once("close", onGone);
-      const size = declared > 0 ? declared : limit;
-      const release = await reserveLargeBody(
-        size,
-        holder ?? currentAddress() ?? req.socket.remoteAddress ?? "unknown",
-        holder !== null,
-      );
-      res.off("close", onGone);
-      if (!release) {
-        res.setHeader("Retry-After", String(LARGE_BODY_RETRY_AFTER_S));
-        return refuse(req, res, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY);
-      }
-      if (gone) return release();
-      // Other anonymous callers wait for this room: an anonymous body gets a time fitting its size.
-      if (holder === null) mustArriveInTime(req, size);
-      // A connection kept open holds on to its last request: the body's text must not live on with it.
-      res.once("close", () => (req.body = undefined));
-      res.once("close", release);
-    }
-    const bytes = await readBody(req, limit, declared, limit > DEFAULT_BODY_LIMIT);
+      const got = await largeBody(req, res, limit, declared, caller);
+      if (got === "answered") return;
+      if (got === "too large") return tooLarge();
+      bytes = got;
+    } else bytes = await readBody(req, limit, declared);
     if (bytes === null) return tooLarge();
     const read =
       limit > DEFAULT_BODY_LIMIT ? await parseLargeBody(bytes) : parseSmall(bytes.toString("utf8"));
@@ -677,6 +658,63 @@ export const trpcBody: RequestHandler = (req, res, next) => {
     next();
   })().catch(next);
 };
+
+const busy = (req: Request, res: Response) => {
+  res.setHeader("Retry-After", String(LARGE_BODY_RETRY_AFTER_S));
+  refuse(req, res, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY);
+};
+
+/**
+ * A body of a raised limit: spooled to disk as it arrives, then, once whole, read back within the
+ * parse room by its real size. Staff count in rooms of their own; anyone else (an anonymous caller
+ * by address, a platform account by its account) with the public, whose bodies must also arrive in
+ * a time fitting their size. "answered" once a refusal is sent or the caller is gone.
+ */
+async function largeBody(
+  req: Request,
+  res: Response,
+  limit: number,
+  declared: number,
+  caller: Holder | null,
+): Promise<Buffer | "too large" | "answered"> {
+  const holder = caller?.holder ?? currentAddress() ?? req.socket.remoteAddress ?? "unknown";
+  const cls = caller?.staff ? "staff" : "public";
+  const booking = await openSpool(holder, cls, declared);
+  if (!booking) {
+    busy(req, res);
+    return "answered";
+  }
+  // The answer may take a round trip to the primary: a caller gone meanwhile still gives back.
+  if (res.closed) {
+    booking.close();
+    return "answered";
+  }
+  res.once("close", booking.close);
+  if (cls === "public") mustArriveInTime(req, declared > 0 ? declared : null);
+  const spooled = await spoolBody(req, res, limit, declared, booking);
+  if (!spooled.whole) {
+    booking.close();
+    if (spooled.why === "too large") return "too large";
+    if (spooled.why === "full") busy(req, res);
+    return "answered";
+  }
+  const release = await reserveParse(spooled.size, holder, cls);
+  booking.close();
+  if (!release) {
+    busy(req, res);
+    return "answered";
+  }
+  if (res.closed) {
+    release();
+    return "answered";
+  }
+  // A connection kept open holds on to its last request: the body's text must not live on with it.
+  res.once("close", () => {
+    req.body = undefined;
+    release();
+  });
+  return readSpooled(spooled.file, spooled.size);
+}
 
 /** Errors of the routes under /api answer JSON, never an HTML page or a stack. */
 export function apiErrors(err: unknown, req: Request, res: Response, next: NextFunction): void {

@@ -1,9 +1,13 @@
-// Large request bodies: granted only to callers who may send them, bounded in flight, cut off when
-// they stop arriving, and read and parsed at about twice their size at most. Requests here send their head first and, where the answer must come
+// Large request bodies: granted only to callers who may send them, waiting on disk while they
+// arrive, booked by what they sent, cut off when they stop arriving, and read and parsed at about
+// twice their size at most. Requests here send their head first and, where the answer must come
 // before the body, never send the body at all.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import fs from "node:fs";
 import http from "node:http";
 import net from "node:net";
+import os from "node:os";
+import path from "node:path";
 import { Readable } from "node:stream";
 import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../shared/const";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
@@ -12,10 +16,10 @@ import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { SERVER_BUSY } from "../db/errors";
 import {
   COLLECT_AFTER_BYTES,
-  LARGE_BYTES_PER_ADDRESS,
-  LARGE_BYTES_PER_MACHINE,
+  PARSE_BYTES,
+  SPOOL_LIMITS,
   largeBytesInFlight,
-  reserveLargeBody,
+  reserveParse,
 } from "./bodyBudget";
 import {
   BODY_IDLE_MS,
@@ -37,7 +41,6 @@ import { createAdminCredential } from "../db/accounts/adminCredentials";
 import { hashPassword } from "./passwords";
 import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { PNG, padded } from "../../tests/files";
-import { rpc } from "../../tests/http";
 import { useStandIns } from "../../tests/standIns";
 import { useHttpApp } from "../../tests/http";
 import { quietConsole } from "../../tests/quietConsole";
@@ -45,8 +48,19 @@ import { quietConsole } from "../../tests/quietConsole";
 quietConsole();
 useStandIns();
 process.env.VITE_APP_ID ||= "test-app";
+const spool = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-spool-"));
+process.env.BODY_SPOOL_DIR = spool;
 const app = useHttpApp();
 const MB = 1024 * 1024;
+const spoolFiles = () =>
+  fs
+    .readdirSync(spool, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => e.name);
+const inFlight = () => {
+  const held = largeBytesInFlight();
+  return held.total + held.spool.public.bodies + held.spool.staff.bodies + held.spool.public.bytes;
+};
 
 type Sent = {
   req: http.ClientRequest;
@@ -56,7 +70,7 @@ const open: http.ClientRequest[] = [];
 afterEach(async () => {
   for (const r of open.splice(0)) r.destroy();
   // The server gives a share back when it sees the connection close.
-  for (let i = 0; i < 100 && largeBytesInFlight().total > 0; i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 100 && inFlight() > 0; i++) await new Promise((r) => setTimeout(r, 20));
 });
 
 /** The head of a POST with `length` declared; the body is written only by the caller, if at all. */
@@ -77,6 +91,8 @@ function head(path: string, length: number, headers: Record<string, string> = {}
       req.on("error", reject);
     },
   );
+  // A request destroyed unanswered rejects; only a test waiting for its answer hears of it.
+  answer.catch(() => undefined);
   req.flushHeaders();
   return { req, answer };
 }
@@ -138,48 +154,149 @@ describe("a raised body limit is granted from the request head", () => {
     expect((JSON.parse(res.body) as unknown[]).length).toBe(2);
   });
 
-  it("an administrator holding the key gets the whole limit", async () => {
+  // A place in the spool, and not a byte booked for what has not been sent.
+  it("an administrator holding the key gets the whole limit, in the staff's spool", async () => {
     const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
     const sent = head("admin.uploadFile", 20 * MB, { cookie });
     expect(await settled(sent.answer, 500)).toBe(false);
-    expect(largeBytesInFlight().total).toBe(20 * MB);
+    expect(largeBytesInFlight().spool).toEqual({
+      staff: { bodies: 1, bytes: 0 },
+      public: { bodies: 0, bytes: 0 },
+    });
   });
 
-  it("an anonymous procedure with a raised limit keeps it", async () => {
-    const sent = head("voice.transcribe", 21 * MB);
+  it.each([
+    ["an anonymous caller", async () => ""],
+    [
+      "a platform user of role user",
+      async () => {
+        const openId = `large-public-${Math.random()}`;
+        await upsertUser({ openId, name: "U", lastSignedIn: new Date() });
+        return `${COOKIE_NAME}=${await sdk.createSessionToken(openId, { name: "U" })}`;
+      },
+    ],
+  ])("%s keeps the raised limit of an open procedure, in the public's spool", async (_l, cookie) => {
+    const c = await cookie();
+    const sent = head("voice.transcribe", 21 * MB, c ? { cookie: c } : {});
     expect(await settled(sent.answer, 500)).toBe(false);
-    expect(largeBytesInFlight().total).toBe(21 * MB);
+    expect(largeBytesInFlight().spool).toEqual({
+      public: { bodies: 1, bytes: 0 },
+      staff: { bodies: 0, bytes: 0 },
+    });
   });
 });
 
 describe("large bodies in flight", () => {
   const from = (ip: string) => ({ "x-forwarded-for": ip });
   const size = 21 * MB;
+  const limits = SPOOL_LIMITS.public;
 
-  it("past an address's share or the process's, 503 with Retry-After before a byte is read", async () => {
-    const perAddress = Math.floor(LARGE_BYTES_PER_ADDRESS / size);
-    const held = Array.from({ length: perAddress }, () =>
+  it("past an address's bodies at once, 503 with Retry-After before a byte is read; one gone gives its place back", async () => {
+    const held = Array.from({ length: limits.perHolderBodies }, () =>
       head("voice.transcribe", size, from("198.51.100.1")),
     );
-    const refused = head("voice.transcribe", size, from("198.51.100.1"));
-    const res = await refused.answer;
+    const res = await head("voice.transcribe", size, from("198.51.100.1")).answer;
     expect([res.status, message(res.body), res.headers["retry-after"]]).toEqual([503, SERVER_BUSY, "2"]);
     for (const h of held) expect(await settled(h.answer, 100)).toBe(false);
+    // Another address goes on meanwhile.
+    expect(await settled(head("voice.transcribe", size, from("198.51.100.2")).answer, 300)).toBe(false);
 
-    // Other addresses go on until the process's share is taken.
-    const room = Math.floor((LARGE_BYTES_PER_MACHINE - perAddress * size) / size);
-    const others = Array.from({ length: room }, (_, i) =>
-      head("voice.transcribe", size, from(`198.51.100.${10 + i}`)),
-    );
-    for (const o of others) expect(await settled(o.answer, 100)).toBe(false);
-    expect((await head("voice.transcribe", size, from("198.51.100.99")).answer).status).toBe(503);
-
-    // A body that goes away gives its share back.
     held[0]!.req.destroy();
     await new Promise((r) => setTimeout(r, 200));
-    const next = head("voice.transcribe", size, from("198.51.100.99"));
-    expect(await settled(next.answer, 300)).toBe(false);
+    expect(await settled(head("voice.transcribe", size, from("198.51.100.1")).answer, 300)).toBe(false);
   });
+
+  it("the bytes an address sent count against its share: past it, 503 at the head or part-way, and nothing is left on disk", async () => {
+    // Three bodies, each sent to its last byte: all but a megabyte of the address's share.
+    const held = Array.from({ length: 3 }, () => head("voice.transcribe", size, from("198.51.100.3")));
+    for (const h of held) h.req.write(Buffer.alloc(size - 1, 65));
+    const sent = 3 * (size - 1);
+    expect(limits.perHolderBytes - sent).toBeLessThan(2 * MB);
+    await vi.waitFor(() => expect(largeBytesInFlight().spool.public.bytes).toBe(sent));
+    // A body that could not fit in what is left is told so before it is sent…
+    const declared = await head("voice.transcribe", 9 * MB, from("198.51.100.3")).answer;
+    expect([declared.status, declared.headers["retry-after"]]).toEqual([503, "2"]);
+    // …and one without a length as soon as its bytes pass the share.
+    const open = http.request(`${app.url}/api/trpc/voice.transcribe`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...from("198.51.100.3") },
+    });
+    const answer = new Promise<number>((resolve) => open.on("response", (r) => resolve(r.statusCode ?? 0)));
+    open.on("error", () => undefined);
+    open.write(Buffer.alloc(9 * MB, 65));
+    expect(await answer).toBe(503);
+    open.destroy();
+    // A fresh address is not refused meanwhile.
+    const fresh = head("voice.transcribe", size, from("198.51.100.4"));
+    expect(await settled(fresh.answer, 300)).toBe(false);
+    for (const h of [...held, fresh]) h.req.destroy();
+    await vi.waitFor(() => expect([largeBytesInFlight().spool.public.bytes, spoolFiles()]).toEqual([0, []]));
+  });
+
+  it("a whole body waits for parse room; the caller is told to come back only when none comes in time; staff parse apart", async () => {
+    const full = await reserveParse(PARSE_BYTES.public, "198.51.100.5", "public");
+    expect(full).not.toBeNull();
+    const waited = reserveParse(MB, "198.51.100.6", "public", 10_000);
+    expect(await reserveParse(MB, "198.51.100.7", "public", 50)).toBeNull();
+    const staff = await reserveParse(PARSE_BYTES.staff, "user:admin", "staff", 50);
+    expect(staff).not.toBeNull();
+    full!();
+    const granted = await waited;
+    expect(granted).not.toBeNull();
+    granted!();
+    staff!();
+    expect(largeBytesInFlight().parse.public).toEqual({ total: 0, holders: 0, waiting: 0 });
+  });
+});
+
+describe("the spool file of a large body", () => {
+  const upload = (bytes: number) =>
+    JSON.stringify({
+      json: { fileName: "a.png", fileType: "image/png", fileData: padded(PNG, bytes).toString("base64") },
+    });
+  /** An administrator's upload of `body`; without `declare`, sent without a length. */
+  const sending = async (body: string, declare = true) => {
+    const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
+    const req = http.request(`${app.url}/api/trpc/admin.uploadFile`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        cookie,
+        ...(declare ? { "content-length": Buffer.byteLength(body) } : {}),
+      },
+    });
+    open.push(req);
+    const status = new Promise<number>((resolve) => {
+      req.on("response", (r) => {
+        r.resume();
+        resolve(r.statusCode ?? 0);
+      });
+      req.on("error", () => resolve(0));
+    });
+    return { req, status };
+  };
+
+  it.each([
+    ["answered", 200, async () => upload(2 * MB), true, "end" as const],
+    ["refused past its limit", 413, async () => upload(40 * MB), false, "end" as const],
+    ["cut off once it stalls", 408, async () => upload(2 * MB), true, "half" as const],
+    ["given up by its caller", 0, async () => upload(2 * MB), true, "leave" as const],
+  ])(
+    "is gone once its request is %s",
+    async (_l, status, body, declare, how) => {
+      const text = await body();
+      const sent = await sending(text, declare);
+      if (how === "end") sent.req.end(text);
+      else sent.req.write(text.slice(0, text.length / 2));
+      if (how === "leave") {
+        await vi.waitFor(() => expect(spoolFiles()).toHaveLength(1));
+        sent.req.destroy();
+      }
+      expect(await sent.status).toBe(status);
+      await vi.waitFor(() => expect(spoolFiles()).toEqual([]));
+    },
+    BODY_IDLE_MS * 4,
+  );
 });
 
 /**
@@ -215,51 +332,6 @@ function slowRecording(size: number, address: string, bytesPerS: number) {
 }
 
 describe("slow anonymous senders", () => {
-  const waitFor = async (check: () => boolean, ms: number) => {
-    for (const end = Date.now() + ms; !check() && Date.now() < end;)
-      await new Promise((r) => setTimeout(r, 50));
-    return check();
-  };
-
-  it("are cut off once their pace shows they cannot arrive in time; a signed-in upload is never kept out", async () => {
-    // Four recordings, two from each of two addresses, fill the anonymous room, at just above the
-    // 16 KB/s every body must keep up.
-    const size = LARGE_BYTES_PER_MACHINE / 4;
-    const t0 = Date.now();
-    const slow = ["198.51.100.61", "198.51.100.61", "198.51.100.62", "198.51.100.62"].map((ip) =>
-      slowRecording(size, ip, 17 * 1024),
-    );
-    try {
-      expect(
-        await waitFor(() => largeBytesInFlight().anonymous.total === LARGE_BYTES_PER_MACHINE, 5_000),
-      ).toBe(true);
-      const refused = await head("voice.transcribe", size, { "x-forwarded-for": "198.51.100.63" }).answer;
-      expect([refused.status, message(refused.body)]).toEqual([503, SERVER_BUSY]);
-
-      // Meanwhile an administrator's 9 MB upload goes through whole.
-      const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
-      const upload = await rpc(
-        app,
-        "admin.uploadFile",
-        { fileName: "brochure.png", fileType: "image/png", fileData: padded(PNG, 9 * MB).toString("base64") },
-        { headers: { cookie } },
-      );
-      expect(upload.status).toBe(200);
-
-      // The slow ones are cut off soon after their pace can be judged, far within a minute.
-      expect(await Promise.all(slow.map((s) => s.answer))).toEqual([408, 408, 408, 408]);
-      expect(Date.now() - t0).toBeLessThan(LARGE_BODY_PACE_AFTER_MS + 20_000);
-      expect(await waitFor(() => largeBytesInFlight().anonymous.total === 0, 2_000)).toBe(true);
-
-      // A fresh recording is admitted now.
-      const fresh = head("voice.transcribe", size, { "x-forwarded-for": "198.51.100.63" });
-      expect(await settled(fresh.answer, 500)).toBe(false);
-      expect(largeBytesInFlight().anonymous.total).toBe(size);
-    } finally {
-      for (const s of slow) s.socket.destroy();
-    }
-  }, 90_000);
-
   it("a sender keeping a pace that arrives in time is not cut off", async () => {
     // 2 MB at 100 KB/s: about 20 s, past the point where the pace is judged.
     const sender = slowRecording(2 * MB, "198.51.100.64", 100 * 1024);
@@ -281,7 +353,7 @@ describe("slow anonymous senders", () => {
     ["17 KB/s", 17 * 1024, false],
   ])("%s: a 16 MB recording arrives in time: %s", (_l, bytesPerS, inTime) => {
     const verdicts = Array.from({ length: Math.ceil(due / 1000) }, (_, s) =>
-      lateBy(recording, due, Math.min(recording, bytesPerS * (s + 1)), (s + 1) * 1000),
+      lateBy(recording, Math.min(recording, bytesPerS * (s + 1)), (s + 1) * 1000),
     ).slice(0, Math.ceil(recording / bytesPerS) - 1);
     expect(verdicts.every((v) => v === null)).toBe(inTime);
     // Too slow is told as soon as the pace is judged.
@@ -289,14 +361,24 @@ describe("slow anonymous senders", () => {
   });
 
   it("a fast start does not buy time past the body's due time", () => {
-    expect(lateBy(recording, due, recording - 1, due - 1000)).toBeNull();
-    expect(lateBy(recording, due, recording - 1, due + 1000)).not.toBeNull();
+    expect(lateBy(recording, recording - 1, due - 1000)).toBeNull();
+    expect(lateBy(recording, recording - 1, due + 1000)).not.toBeNull();
+  });
+
+  // Judged by what it has sent: the time its bytes so far are given, never a largest body's projection.
+  it.each([
+    ["300 KB in 14 s", 300 * 1024, 14_000, true],
+    ["a recording's worth at 1 Mbit/s", recording, recording / 125, true],
+    ["300 KB in 20 s", 300 * 1024, 20_000, false],
+    ["nothing in 11 s", 0, 11_000, false],
+  ])("a body without a length, %s: in time %s", (_l, got, elapsed, inTime) => {
+    expect(lateBy(null, got, elapsed) === null).toBe(inTime);
   });
 });
 
 describe("what large bodies leave behind", () => {
   const turn = () => new Promise((r) => setImmediate(r));
-  const take = (bytes: number, i: number) => reserveLargeBody(bytes, `198.51.100.${200 + i}`);
+  const take = (bytes: number, i: number) => reserveParse(bytes, `198.51.100.${200 + i}`, "public");
 
   it("is collected once no large body is held any more, not between, and not after every small one", async () => {
     const collect = vi.fn();

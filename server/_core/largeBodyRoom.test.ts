@@ -1,28 +1,38 @@
-// The rooms for large bodies under node:cluster: the primary keeps the books for every worker, so
-// bodies sent to different workers share one machine's room and one address's (or one signed-in
-// account's) share of it, and room held by a body comes back when its caller goes away or its
-// worker dies.
+// The books of large bodies under node:cluster: the primary keeps them for every worker, so bodies
+// sent to different workers share one address's (or one account's) places and bytes in the spool,
+// and what a body holds comes back when its caller goes away or its worker dies.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
+import fs from "node:fs";
 import http from "node:http";
-import { LARGE_BYTES_PER_ADDRESS, LARGE_BYTES_PER_MACHINE, SIGNED_IN_BYTES_PER_ACCOUNT } from "./bodyBudget";
+import os from "node:os";
+import path from "node:path";
+import { SPOOL_LIMITS } from "./bodyBudget";
+import { COOKIE_NAME } from "../../shared/const";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+import { sdk } from "./clients/sdk";
+import { upsertUser } from "../db/accounts/users";
 import { asLocalAdmin } from "../../tests/callers";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 
+process.env.VITE_APP_ID ||= "test-app";
 const MiB = 1024 * 1024;
-/** Larger than half an account's share: two at once would not fit. */
-const UPLOAD = Math.floor(SIGNED_IN_BYTES_PER_ACCOUNT / 2) + MiB;
+const UPLOAD = 30 * MiB;
 const RECORDING = 21 * MiB;
 
+const spool = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-spool-"));
 let workers: Workers;
 let base: string;
 let port: number;
 let adminCookie: string;
+let platformCookie: string;
 
 beforeAll(async () => {
   adminCookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
-  workers = await startWorkers();
+  const openId = `room-platform-${Math.random()}`;
+  await upsertUser({ openId, name: "P", lastSignedIn: new Date() });
+  platformCookie = `${COOKIE_NAME}=${await sdk.createSessionToken(openId, { name: "P" })}`;
+  workers = await startWorkers({ BODY_SPOOL_DIR: spool });
   ({ base, port } = workers);
 }, WORKERS_START_MS + 30_000);
 afterAll(() => workers?.stop());
@@ -95,9 +105,15 @@ function workerOf(req: http.ClientRequest): number {
 }
 
 /** Polls until a head of `length` is held (not refused) or the deadline passes. */
-async function heldAgain(procedure: string, length: number, address: string, cookie?: string) {
+async function heldAgain(
+  procedure: string,
+  length: number,
+  address: string,
+  cookie?: string,
+  tries = Infinity,
+) {
   const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
+  for (let i = 0; i < tries && Date.now() < deadline; i++) {
     const h = head(procedure, length, address, cookie);
     await new Promise((r) => setTimeout(r, 700));
     if (h.status() === undefined) return true;
@@ -107,24 +123,25 @@ async function heldAgain(procedure: string, length: number, address: string, coo
 }
 
 describe("large bodies across two worker processes", () => {
+  const { public: anyone, staff } = SPOOL_LIMITS;
   it.each([
     [
-      "the machine's room: recordings from as many addresses",
-      () => (i: number) => head("voice.transcribe", RECORDING, `10.91.0.${i + 1}`),
-      5,
-      Math.floor(LARGE_BYTES_PER_MACHINE / RECORDING),
-    ],
-    [
-      "one account's room: uploads of one administrator from as many addresses",
-      () => (i: number) => head("admin.uploadFile", UPLOAD, `10.91.1.${i + 1}`, adminCookie),
-      4,
-      1,
-    ],
-    [
-      "one address's room: recordings from one address",
+      "one address's places: recordings from one address",
       () => () => head("voice.transcribe", RECORDING, "10.92.0.1"),
-      5,
-      Math.floor(LARGE_BYTES_PER_ADDRESS / RECORDING),
+      anyone.perHolderBodies + 1,
+      anyone.perHolderBodies,
+    ],
+    [
+      "one platform account's places: its recordings from as many addresses",
+      () => (i: number) => head("voice.transcribe", RECORDING, `10.92.1.${i + 1}`, platformCookie),
+      anyone.perHolderBodies + 1,
+      anyone.perHolderBodies,
+    ],
+    [
+      "one administrator's places: uploads from as many addresses",
+      () => (i: number) => head("admin.uploadFile", UPLOAD, `10.91.1.${i + 1}`, adminCookie),
+      staff.perHolderBodies + 1,
+      staff.perHolderBodies,
     ],
   ])(
     "bodies sent to both workers share %s",
@@ -136,33 +153,41 @@ describe("large bodies across two worker processes", () => {
     30_000,
   );
 
-  it("an administrator's upload is held while anonymous recordings fill their room", async () => {
-    const { held } = await sendAll((i) => head("voice.transcribe", RECORDING, `10.95.0.${i + 1}`), 4);
-    expect(held).toHaveLength(Math.floor(LARGE_BYTES_PER_MACHINE / RECORDING));
-    const { held: upload } = await sendAll(
-      () => head("admin.uploadFile", UPLOAD, "10.95.0.9", adminCookie),
-      1,
-    );
-    expect(upload).toHaveLength(1);
+  it("what an address has sent through one worker counts on the other", async () => {
+    const sending = Array.from({ length: 3 }, () => head("voice.transcribe", RECORDING, "10.96.0.1"));
+    for (const h of sending) h.req.write(Buffer.alloc(RECORDING - 1, 65));
+    await new Promise((r) => setTimeout(r, 1_500));
+    // 63 MB sent of a 64 MB share: no further recording fits, from whichever worker.
+    const { held, refused } = await sendAll(() => head("voice.transcribe", RECORDING, "10.96.0.1"), 2);
+    expect([held, refused]).toEqual([[], [503, 503]]);
+    expect(sending.map((h) => h.status())).toEqual([undefined, undefined, undefined]);
   }, 30_000);
 
-  it("an upload whose caller goes away gives its room back to every worker", async () => {
-    const first = head("admin.uploadFile", UPLOAD, "10.93.0.1", adminCookie);
-    await new Promise((r) => setTimeout(r, 700));
+  it("an upload whose caller goes away gives its place back to every worker", async () => {
     const { held } = await sendAll(
-      (i) => head("admin.uploadFile", UPLOAD, `10.93.0.${i + 2}`, adminCookie),
-      2,
+      (i) => head("admin.uploadFile", UPLOAD, `10.93.0.${i + 1}`, adminCookie),
+      staff.perHolderBodies,
     );
-    expect([first.status(), held]).toEqual([undefined, []]);
-    first.req.destroy();
-    expect(await heldAgain("admin.uploadFile", UPLOAD, "10.93.0.9", adminCookie)).toBe(true);
-  }, 45_000);
+    expect(held).toHaveLength(staff.perHolderBodies);
+    expect(await heldAgain("admin.uploadFile", UPLOAD, "10.93.0.99", adminCookie, 1)).toBe(false);
+    held[0]!.req.destroy();
+    expect(await heldAgain("admin.uploadFile", UPLOAD, "10.93.0.99", adminCookie)).toBe(true);
+  }, 60_000);
 
-  it("a killed worker's room comes back", async () => {
-    const holding = head("admin.uploadFile", UPLOAD, "10.94.0.1", adminCookie);
-    await new Promise((r) => setTimeout(r, 700));
-    expect(holding.status()).toBeUndefined();
-    process.kill(workerOf(holding.req), "SIGKILL");
-    expect(await heldAgain("admin.uploadFile", UPLOAD, "10.94.0.2", adminCookie)).toBe(true);
-  }, 45_000);
+  it("a killed worker's places come back, and its spool files go", async () => {
+    const { held } = await sendAll(
+      (i) => head("admin.uploadFile", UPLOAD, `10.94.0.${i + 1}`, adminCookie),
+      staff.perHolderBodies,
+    );
+    expect(held).toHaveLength(staff.perHolderBodies);
+    const worker = workerOf(held[0]!.req);
+    const onIt = held.filter((h) => workerOf(h.req) === worker).length;
+    const itsFiles = path.join(spool, String(workers.primary.pid), String(worker));
+    expect(fs.readdirSync(itsFiles)).toHaveLength(onIt);
+    process.kill(worker, "SIGKILL");
+    // Each place the dead worker held is free again.
+    for (let i = 0; i < onIt; i++)
+      expect(await heldAgain("admin.uploadFile", UPLOAD, `10.94.1.${i + 1}`, adminCookie)).toBe(true);
+    expect(fs.existsSync(itsFiles)).toBe(false);
+  }, 60_000);
 });

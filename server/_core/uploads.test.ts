@@ -61,6 +61,19 @@ describe("accepted files", () => {
     ],
     ["/api/upload/career-cv", "CV.DOCX undeclared", part(DOCX, "CV.DOCX", ""), KEY("career-cvs", "docx")],
     ["/api/upload/form-file", "notes.txt", part(TEXT, "notes.txt", "text/plain"), KEY("form-uploads", "txt")],
+    // A name in Arabic comes back as sent, not read byte by byte as Latin-1.
+    [
+      "/api/upload/form-file",
+      "an Arabic name",
+      part(TEXT, "ملفات الحملة.txt", "text/plain"),
+      KEY("form-uploads", "txt"),
+    ],
+    [
+      "/api/upload",
+      "an Arabic name",
+      part(PNG, "ملفات الحملة.png", "image/png"),
+      KEY("portfolio-images", "png"),
+    ],
     [
       "/api/upload/receipt",
       "receipt.png",

@@ -2,6 +2,7 @@
 // is decided by the policies of fileAcceptance.ts; this module parses, checks the caller and answers.
 import type { Express, Request, RequestHandler, Response } from "express";
 import multer, { MulterError, type StorageEngine } from "multer";
+import fs from "node:fs";
 import type { Readable } from "node:stream";
 import { TRPCError } from "@trpc/server";
 import {
@@ -19,6 +20,9 @@ import { ServiceFailure } from "./clients/serviceFailure";
 import { DB_UNAVAILABLE, SERVER_BUSY, isDbUnavailable } from "../db/errors";
 import { busyCause } from "./trpc";
 import { spendPortalUpload, TOO_MANY_PORTAL_UPLOADS_MSG } from "../services/portals/storeBase64File";
+import { LARGE_BODY_RETRY_AFTER_S, openSpool, reserveParse, type SpoolBooking } from "./bodyBudget";
+import { readSpooled, spoolFile } from "./bodySpool";
+import { mustArriveInTime } from "./bodyWatch";
 
 export const MAX_FILES_PER_REQUEST = 20;
 export const PUBLIC_UPLOADS_PER_WINDOW = 20;
@@ -40,7 +44,16 @@ type RequestWithFiles = Request & {
   uploader?: Uploader;
   /** A portal account ran out of its upload budget part-way through the files. */
   budgetSpent?: boolean;
+  /** An anonymous upload's place in the spool. */
+  spoolBooking?: SpoolBooking;
 };
+
+/** The spool, or an address's share of it, is full: the caller comes back later. */
+class SpoolFull extends Error {
+  constructor() {
+    super("spool full");
+  }
+}
 
 /** Streams each file through the acceptance function into storage, never holding it whole. */
 function streamingEngine(
@@ -93,30 +106,86 @@ function streamingEngine(
   };
 }
 
-/** Keeps at most limit + 1 bytes of a file; what comes after is read past, never kept. */
-function boundedEngine(limit: number): StorageEngine {
+/**
+ * Writes at most limit + 1 bytes of a file to a spool file, booked as they arrive; what comes after
+ * is read past, never kept. The file is removed once the request ends.
+ */
+function spoolEngine(limit: number): StorageEngine {
   return {
-    _handleFile(_req, file, cb) {
-      const chunks: Buffer[] = [];
+    _handleFile(req, file, cb) {
+      const booking = (req as RequestWithFiles).spoolBooking!;
+      const path = spoolFile(req.res!);
+      const out = fs.createWriteStream(path, { flags: "wx", mode: 0o600 });
+      const stream = file.stream as Readable;
       let kept = 0;
       let tooLarge = false;
-      const stream = file.stream as Readable;
+      let failed = false;
+      const fail = (err: Error) => {
+        if (failed) return;
+        failed = true;
+        out.destroy();
+        stream.resume();
+        cb(new StoringFailed(err));
+      };
+      booking.onRefused(() => fail(new SpoolFull()));
+      out.once("error", fail);
       stream.on("data", (chunk: Buffer) => {
-        if (tooLarge) return;
+        if (tooLarge || failed) return;
         const room = limit + 1 - kept;
-        chunks.push(chunk.length > room ? chunk.subarray(0, room) : chunk);
-        kept += Math.min(chunk.length, room);
+        const piece = chunk.length > room ? chunk.subarray(0, room) : chunk;
+        if (!booking.add(piece.length)) return fail(new SpoolFull());
+        kept += piece.length;
         if (kept > limit) tooLarge = true;
+        if (!out.write(piece)) {
+          stream.pause();
+          out.once("drain", () => stream.resume());
+        }
       });
-      stream.on("error", (err) => cb(err));
-      stream.on("end", () =>
-        cb(null, { buffer: Buffer.concat(chunks), tooLarge } as Partial<Express.Multer.File>),
-      );
+      stream.on("error", fail);
+      stream.on("end", () => {
+        if (failed) return;
+        out.end(() => cb(null, { path, size: kept, tooLarge } as Partial<Express.Multer.File>));
+      });
     },
-    _removeFile(_req, _file, cb) {
-      cb(null);
+    _removeFile(_req, file, cb) {
+      fs.rm(file.path, { force: true }, () => cb(null));
     },
   };
+}
+
+/** The anonymous upload's place in the spool; false (503 sent) when there is none for it now. */
+async function spoolPlace(req: Request, res: Response, address: string): Promise<boolean> {
+  const declared = Number(req.get("content-length") ?? "0") || 0;
+  const booking = await openSpool(address, "public", declared);
+  if (!booking || res.closed) {
+    booking?.close();
+    busy(res);
+    return false;
+  }
+  res.once("close", booking.close);
+  (req as RequestWithFiles).spoolBooking = booking;
+  // Other public callers wait for these places: the body gets a time fitting its size.
+  mustArriveInTime(req, declared > 0 ? declared : null);
+  return true;
+}
+
+function busy(res: Response): void {
+  if (res.headersSent) return;
+  res.setHeader("Retry-After", String(LARGE_BODY_RETRY_AFTER_S));
+  res.setHeader("Connection", "close");
+  res.status(503).json({ error: SERVER_BUSY });
+}
+
+/** A whole spooled file read back within the public parse room; null (503 sent) when there is none. */
+async function spooledBytes(res: Response, address: string, file: { path: string; size: number }) {
+  const release = await reserveParse(file.size, address, "public");
+  if (!release || res.closed) {
+    release?.();
+    busy(res);
+    return null;
+  }
+  res.once("close", release);
+  return readSpooled(file.path, file.size);
 }
 
 const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST + 10 };
@@ -192,10 +261,12 @@ const publicUploads = sharedBudget({
   keyPrefix: "public-upload",
 });
 
+const addressOf = (req: Request) => req.ip || req.socket.remoteAddress || "unknown";
+
 /** Each public upload counts against its address, refused or not. */
 async function withinPublicBudget(req: Request, res: Response): Promise<boolean> {
   try {
-    await publicUploads.consume(req.ip || req.socket.remoteAddress || "unknown");
+    await publicUploads.consume(addressOf(req));
     return true;
   } catch (err) {
     if (err instanceof Error) throw err;
@@ -246,28 +317,34 @@ function failure(res: Response, spec: Pick<RouteSpec, "failed" | "logLine">, err
 function singleFileRoute(app: Express, spec: RouteSpec) {
   const policy = UPLOAD_POLICIES[spec.policy];
   const parser = multer({
-    storage: spec.signedIn ? streamingEngine(spec.policy) : boundedEngine(policy.maxBytes),
+    storage: spec.signedIn ? streamingEngine(spec.policy) : spoolEngine(policy.maxBytes),
     limits: { ...partLimits, files: 1 },
+    defParamCharset: "utf8",
   }).single("file");
   app.post(spec.path, async (req: Request, res: Response) => {
     try {
       if (spec.signedIn) {
         const uploader = await requireUploader(req, res);
         if (!uploader || !(await spendPortalFile(res, uploader.portalAccountId))) return;
-      } else if (!(await withinPublicBudget(req, res))) return;
+      } else if (!(await withinPublicBudget(req, res)) || !(await spoolPlace(req, res, addressOf(req))))
+        return;
       if (!(await parsed(parser, req, res))) return;
       const file = req.file as (ParsedFile & { tooLarge?: boolean }) | undefined;
       if (!file) return void res.status(400).json({ error: spec.noFile });
-      const acceptance =
-        file.acceptance ??
-        (await acceptFile(spec.policy, {
-          source: { bytes: file.buffer, tooLarge: file.tooLarge },
+      let acceptance = file.acceptance;
+      if (!acceptance) {
+        const bytes = await spooledBytes(res, addressOf(req), file);
+        if (!bytes) return;
+        acceptance = await acceptFile(spec.policy, {
+          source: { bytes, tooLarge: file.tooLarge },
           declaredType: file.mimetype,
           filename: file.originalname,
-        }));
+        });
+      }
       if (!acceptance.ok) return void res.status(acceptance.status).json({ error: acceptance.error });
       res.json(acceptance.file);
     } catch (err) {
+      if (err instanceof SpoolFull) return busy(res);
       failure(res, spec, err);
     }
   });
@@ -319,6 +396,7 @@ export function registerUploadRoutes(app: Express): void {
   const multiple = multer({
     storage: streamingEngine("media", (req) => UPLOAD_KINDS[String(req.query.kind)]),
     limits: { ...partLimits, files: MAX_FILES_PER_REQUEST },
+    defParamCharset: "utf8",
   }).array("files", MAX_FILES_PER_REQUEST);
   const spec = { failed: "Upload failed", logLine: "Upload error:" };
   app.post("/api/upload/multiple", async (req: Request, res: Response) => {

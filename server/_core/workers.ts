@@ -10,6 +10,7 @@ import { batchLogOutput, log } from "./log";
 import { findAvailablePort, preferredPort } from "./ports";
 import { holdSharedBudgets } from "./sharedBudget";
 import { holdLargeBodyRoom } from "./bodyBudget";
+import { emptySpool } from "./bodySpool";
 
 /** A worker still running this long after being told to stop is killed. */
 const WORKER_STOP_LIMIT_MS = 90_000;
@@ -69,6 +70,8 @@ const serverModule = () => import("./server");
 
 async function serveAlone(options: ServeOptions): Promise<string> {
   const { startServer, stopServer } = await serverModule();
+  // What a server killed mid-body left in the spool goes before any new body comes.
+  emptySpool();
   const server = await startServer();
   onStopSignal(async () => {
     await stopServer(server);
@@ -144,6 +147,7 @@ async function servePrimary(count: number, options: ServeOptions): Promise<strin
 
   holdSharedBudgets();
   holdLargeBodyRoom();
+  emptySpool();
   // Each worker may collect its garbage when it likes: it does so once its large bodies are done.
   cluster.setupPrimary({ execArgv: [...process.execArgv, "--expose-gc"] });
   for (let i = 0; i < count; i++) fork();
