@@ -49,14 +49,14 @@ describe.each(["en", "ar"] as const)("taking every key away, with the console in
       await expectAccessible(page, `permissions, keys taken away (${language})`);
       await page.context().close();
 
-      // The account's own console: the dashboard's menu group only, and every keyed section refuses it.
+      // The account's own console: the dashboard alone (no key opens the inbox), and every keyed section refuses it.
       const own = await consolePage(browser, target, { language });
       await own.goto(`${base()}${CONSOLE_PATHS.dashboard}`);
       const nav = own.locator("#admin-sidebar nav");
       await nav.waitFor();
       expect(
         await nav.getByRole("link").evaluateAll((links) => links.map((a) => a.getAttribute("href"))),
-      ).toEqual([CONSOLE_PATHS.dashboard, CONSOLE_PATHS.inbox]);
+      ).toEqual([CONSOLE_PATHS.dashboard]);
       expect(await nav.locator("[aria-controls^='admin-menu-']").count()).toBe(0);
       await own.screenshot({ path: `/tmp/dashboard-without-keys-${language}.png` });
       await expectAccessible(own, `dashboard without keys (${language})`);
