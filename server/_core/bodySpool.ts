@@ -140,7 +140,8 @@ export function spoolBody(
     };
     const onGone = () => stop("gone");
     booking.onRefused(() => stop("full"));
-    out.once("error", onGone);
+    // A spool that cannot be written (a full disk) is a spool without room: the caller comes back.
+    out.once("error", () => stop("full"));
     req.on("data", onData).once("end", onEnd).once("error", onGone);
     res.once("close", onGone);
   });

@@ -297,6 +297,25 @@ describe("the spool file of a large body", () => {
     },
     BODY_IDLE_MS * 4,
   );
+
+  it("is refused with 503, booking nothing, when the spool cannot be written", async () => {
+    const first = upload(200_000);
+    const warm = await sending(first);
+    warm.req.end(first);
+    expect(await warm.status).toBe(200);
+    // The server's own folder gone under it, as a full or broken disk would fail its writes.
+    const own = path.join(spool, String(process.pid));
+    fs.rmSync(own, { recursive: true, force: true });
+    try {
+      const text = upload(2 * MB);
+      const sent = await sending(text);
+      sent.req.end(text);
+      expect(await sent.status).toBe(503);
+      await vi.waitFor(() => expect(inFlight()).toBe(0));
+    } finally {
+      fs.mkdirSync(own, { recursive: true, mode: 0o700 });
+    }
+  });
 });
 
 /**
