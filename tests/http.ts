@@ -5,7 +5,7 @@ import http from "node:http";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import superjson from "superjson";
 
 export type HttpApp = { url: string; server: http.Server };
@@ -79,3 +79,16 @@ export async function rpcBatch(
 }
 
 export const fromAddress = (ip: string) => ({ "x-forwarded-for": ip });
+
+/** The status code of the first answer on a raw socket, or 0 once it closes without one. */
+export function answerStatus(socket: Socket): Promise<number> {
+  let head = "";
+  return new Promise<number>((resolve) => {
+    socket.on("data", (c: Buffer) => {
+      head += c.toString("latin1");
+      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      if (m) resolve(Number(m[1]));
+    });
+    socket.on("close", () => resolve(0));
+  });
+}

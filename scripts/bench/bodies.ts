@@ -449,31 +449,21 @@ const SLOW_CASES: SlowCase[] = [
     },
     holdMs: 30_000,
   },
-  {
-    label: "8 anonymous 1 MB bodies 4 % above the pace they are given, started 1/8 s apart",
-    senders: (address) =>
+  ...[false, true].map((chunked) => ({
+    label: chunked
+      ? "8 anonymous 1 MB bodies without a length, 4 % above the pace their bytes are given"
+      : "8 anonymous 1 MB bodies 4 % above the pace they are given, started 1/8 s apart",
+    senders: (address: () => string) =>
       range(8).map((i) => ({
         path: "/api/trpc/voice.transcribe",
         headers: { "Content-Type": "application/json", "X-Forwarded-For": address() },
         body: { recording: PACED_BYTES },
         bytesPerS: justInTime(PACED_BYTES, 1.04),
+        chunked,
         startAfterMs: i * 125,
       })),
     holdMs: 30_000,
-  },
-  {
-    label: "8 anonymous 1 MB bodies without a length, 4 % above the pace their bytes are given",
-    senders: (address) =>
-      range(8).map((i) => ({
-        path: "/api/trpc/voice.transcribe",
-        headers: { "Content-Type": "application/json", "X-Forwarded-For": address() },
-        body: { recording: PACED_BYTES },
-        bytesPerS: justInTime(PACED_BYTES, 1.04),
-        chunked: true,
-        startAfterMs: i * 125,
-      })),
-    holdMs: 30_000,
-  },
+  })),
 ];
 
 export type SlowLine = {

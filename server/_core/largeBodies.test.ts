@@ -42,7 +42,7 @@ import { hashPassword } from "./passwords";
 import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { PNG, padded } from "../../tests/files";
 import { useStandIns } from "../../tests/standIns";
-import { useHttpApp } from "../../tests/http";
+import { answerStatus, useHttpApp } from "../../tests/http";
 import { quietConsole } from "../../tests/quietConsole";
 
 quietConsole();
@@ -336,16 +336,8 @@ function slowRecording(size: number, address: string, bytesPerS: number) {
     socket.write("A".repeat(n) + (sent + n === size - 3 ? '"}}' : ""));
     sent += n;
   }, 1_000);
-  let head = "";
-  const answer = new Promise<number>((resolve) => {
-    socket.on("data", (c: Buffer) => {
-      head += c.toString("latin1");
-      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
-      if (m) resolve(Number(m[1]));
-    });
-    socket.on("close", () => resolve(0));
-    socket.on("error", () => undefined);
-  });
+  socket.on("error", () => undefined);
+  const answer = answerStatus(socket);
   void answer.finally(() => clearInterval(drip));
   return { socket, answer };
 }

@@ -17,6 +17,7 @@ import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { PNG, padded } from "../../tests/files";
 import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
+import { answerStatus } from "../../tests/http";
 
 process.env.VITE_APP_ID ||= "test-app";
 const MB = 1024 * 1024;
@@ -74,15 +75,7 @@ function sendRaw(
   const due = () => upFront + Math.floor((opts.pace * (performance.now() - t0)) / 1000);
   write(due());
   const drip = setInterval(() => write(due() - sent), TICK_MS);
-  let head = "";
-  const answer = new Promise<number>((resolve) => {
-    socket.on("data", (c: Buffer) => {
-      head += c.toString("latin1");
-      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
-      if (m) resolve(Number(m[1]));
-    });
-    socket.on("close", () => resolve(0));
-  });
+  const answer = answerStatus(socket);
   void answer.finally(() => clearInterval(drip));
   return {
     answer,
