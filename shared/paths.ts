@@ -16,3 +16,17 @@ export function normalizePath(path: string): string {
 
 /** The path is `prefix` itself or lies below it. */
 export const isUnder = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
+
+/** The path with its dot segments ("." and "..", plainly or as %2e) resolved, as a browser resolves them. */
+export function withoutDotSegments(path: string): string {
+  const segments = path.split("/").slice(1);
+  const kept: string[] = [];
+  segments.forEach((segment, i) => {
+    const dots = segment.replace(/%2e/gi, ".");
+    if (dots !== "." && dots !== "..") return void kept.push(segment);
+    if (dots === "..") kept.pop();
+    // A path ending in a dot segment names a folder.
+    if (i === segments.length - 1) kept.push("");
+  });
+  return `/${kept.join("/")}`;
+}

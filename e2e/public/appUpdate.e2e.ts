@@ -1,31 +1,23 @@
 // A visitor's page open on one version of the site while the server restarts on the next: the next
 // version's worker comes in, takes the page over at once, and the banner's button brings the page
 // to the next version.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { buildSite } from "../../scripts/clientBuild";
 import { ROOT } from "../../scripts/localDb";
-import { standInServices } from "../../scripts/standins/services";
 import { findAvailablePort } from "../../server/_core/ports";
 import { expectAccessible } from "../support/axe";
-import { E2E_JWT_SECRET } from "../support/secret";
+import { entryOf, startBuiltServer } from "../support/builtServer";
 import { base, untilWorkerControls, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 
 const FIRST = process.env.VORTEL_DIST ? path.resolve(process.env.VORTEL_DIST) : path.join(ROOT, "dist");
 let next: string;
-
-/** The file that starts a build's code, as its index.html names it. */
-const entryOf = (dist: string) =>
-  /<script type="module"[^>]*src="([^"]+)"/.exec(
-    fs.readFileSync(path.join(dist, "public", "index.html"), "utf8"),
-  )?.[1];
 
 beforeAll(() => {
   next = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-next-version-"));
@@ -44,43 +36,14 @@ afterAll(() => {
 });
 
 /** The built server on `port`, serving the client built in `dist`, as a deployment starts it. */
-async function serve(dist: string, port: number): Promise<() => Promise<void>> {
-  const server = spawn(process.execPath, [path.join(FIRST, "index.js")], {
-    cwd: ROOT,
-    stdio: ["ignore", "pipe", "pipe"],
-    env: {
-      ...process.env,
-      ...Object.assign({}, ...standInServices.map((s) => s.env(inject("standInUrl")))),
-      NODE_ENV: "production",
-      DATABASE_URL: inject("e2eDatabaseUrl"),
-      PORT: String(port),
-      VITE_FRONTEND_URL: `http://localhost:${port}`,
-      JWT_SECRET: E2E_JWT_SECRET,
-      ADMIN_SETUP_TOKEN: "e2e-setup-token",
-      CLIENT_DIST_DIR: path.join(dist, "public"),
-    },
-  });
-  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
-  let output = "";
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /Server running on http:\/\/localhost:(\d+)/.exec(output);
-      if (!m) return;
-      clearTimeout(timer);
-      if (Number(m[1]) === port) resolve();
-      else reject(new Error(`the server took port ${m[1]} instead of ${port}`));
-    };
-    server.stdout.on("data", onData);
-    server.stderr.on("data", onData);
-    void exited.then(() => reject(new Error(`the server stopped:\n${output}`)));
-  });
-  return async () => {
-    server.kill("SIGTERM");
-    await exited;
-  };
-}
+const serve = async (dist: string, port: number) =>
+  (
+    await startBuiltServer({
+      server: path.join(FIRST, "index.js"),
+      clientDist: path.join(dist, "public"),
+      port,
+    })
+  ).stop;
 
 /** The page's own code: the file that starts it. */
 const runningEntry = (page: Page) => page.locator('script[type="module"][src]').getAttribute("src");

@@ -1,18 +1,17 @@
 // A build made while the built server runs, as a deploy makes one before its restart: the running
 // server goes on serving the build it started with, whole, and takes the new one up when restarted.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { ROOT } from "../../scripts/localDb";
-import { standInServices } from "../../scripts/standins/services";
 import { findAvailablePort } from "../../server/_core/ports";
+import { entryOf, startBuiltServer } from "../support/builtServer";
 import { expectAccessible } from "../support/axe";
 import { insertRow, uniqueTag } from "../support/db";
-import { E2E_JWT_SECRET } from "../support/secret";
 import { base, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
@@ -30,52 +29,14 @@ function build(telephone: string): void {
   if (r.status !== 0) throw new Error(`the build failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-/** The file that starts the code of the build `dist/public` names now. */
-const builtEntry = () =>
-  /<script type="module"[^>]*src="([^"]+)"/.exec(
-    fs.readFileSync(path.join(dist, "public", "index.html"), "utf8"),
-  )?.[1];
-
 /** The built server of `dist`, started as a deployment starts it, with two worker processes. */
-async function serve(): Promise<{ stop: () => Promise<void>; pid: number }> {
-  const server: ChildProcess = spawn(process.execPath, [path.join(dist, "index.js")], {
-    cwd: ROOT,
-    stdio: ["ignore", "pipe", "pipe"],
-    env: {
-      ...process.env,
-      ...Object.assign({}, ...standInServices.map((s) => s.env(inject("standInUrl")))),
-      NODE_ENV: "production",
-      DATABASE_URL: inject("e2eDatabaseUrl"),
-      PORT: String(port),
-      VITE_FRONTEND_URL: origin,
-      JWT_SECRET: E2E_JWT_SECRET,
-      ADMIN_SETUP_TOKEN: "e2e-setup-token",
-      CLIENT_DIST_DIR: path.join(dist, "public"),
-      WEB_CONCURRENCY: "2",
-    },
+const serve = () =>
+  startBuiltServer({
+    server: path.join(dist, "index.js"),
+    clientDist: path.join(dist, "public"),
+    port,
+    env: { WEB_CONCURRENCY: "2" },
   });
-  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
-  let output = "";
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /Server running on http:\/\/localhost:(\d+)/.exec(output);
-      if (!m) return;
-      clearTimeout(timer);
-      if (Number(m[1]) === port) resolve();
-      else reject(new Error(`the server took port ${m[1]} instead of ${port}`));
-    };
-    server.stdout?.on("data", onData);
-    server.stderr?.on("data", onData);
-    void exited.then(() => reject(new Error(`the server stopped:\n${output}`)));
-  });
-  const stop = async () => {
-    server.kill("SIGTERM");
-    await exited;
-  };
-  return { stop, pid: server.pid! };
-}
 
 const workersOf = (pid: number) =>
   fs.readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8").split(/\s+/).filter(Boolean).map(Number);
@@ -152,7 +113,7 @@ describe("a build beside the running server", { timeout: 180_000 }, () => {
     port = await findAvailablePort(Number(new URL(base()).port) + 300);
     origin = `http://localhost:${port}`;
     build("+20-100-200-3001");
-    first = builtEntry();
+    first = entryOf(dist);
     ({ stop, pid } = await serve());
     // A visitor on the site before the build.
     for (const address of ["/blog", "/login"]) {
@@ -160,7 +121,7 @@ describe("a build beside the running server", { timeout: 180_000 }, () => {
       expect(before.problems).toEqual([]);
     }
     build("+20-100-200-3002");
-    second = builtEntry();
+    second = entryOf(dist);
     await insertRow(
       "INSERT INTO blog_posts (slug, title, titleAr, excerpt, status, publishedAt) VALUES (?, ?, ?, 'x', 'published', NOW())",
       [article.replace(/\W+/g, "-").toLowerCase(), article, article],

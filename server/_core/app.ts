@@ -16,6 +16,7 @@ import { pageRenderer } from "./pageRender";
 import compression from "compression";
 import { pagePolicyFor } from "./pagePolicy";
 import { runsTrackingCodes } from "../../shared/trackedPages";
+import { withoutDotSegments } from "../../shared/paths";
 import { log } from "./log";
 import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
@@ -97,20 +98,6 @@ export const compressLargeAnswer: RequestHandler = (req, res, next) => {
 
 // A segment "." or "..", its dots spelled plainly or as %2e.
 const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?=\/|$)/i;
-
-/** The path with its dot segments resolved, as a browser resolves them before it sends an address. */
-export function withoutDotSegments(path: string): string {
-  const segments = path.split("/").slice(1);
-  const kept: string[] = [];
-  segments.forEach((segment, i) => {
-    const dots = segment.replace(/%2e/gi, ".");
-    if (dots !== "." && dots !== "..") return void kept.push(segment);
-    if (dots === "..") kept.pop();
-    // A path ending in a dot segment names a folder.
-    if (i === segments.length - 1) kept.push("");
-  });
-  return `/${kept.join("/")}`;
-}
 
 /**
  * A request whose path holds dot segments (`/./api/nope`, `/x/../api/nope`, `/%2e/api/nope`) is served

@@ -10,7 +10,7 @@ import { pipeline } from "node:stream/promises";
 import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import type { Express, Request, RequestHandler, Response } from "express";
 import { isSafeStorageKey, STORAGE_PATH_PREFIX } from "../../shared/addresses";
-import { isUnder } from "../../shared/paths";
+import { isUnder, withoutDotSegments } from "../../shared/paths";
 import { storageConfig, storagePresign } from "./clients/storage";
 import { log } from "./log";
 
@@ -188,19 +188,6 @@ async function proxy(req: Request, res: Response) {
 const ABSOLUTE_FORM = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i;
 const STORAGE_PATH = STORAGE_PATH_PREFIX.slice(0, -1);
 
-/** The path with its dot segments ("." and "..", plainly or as %2e) resolved. */
-function resolveDots(path: string): string {
-  const kept: string[] = [];
-  const segments = path.split("/").slice(1);
-  segments.forEach((segment, i) => {
-    const dots = segment.replace(/%2e/gi, ".");
-    if (dots !== "." && dots !== "..") return void kept.push(segment);
-    if (dots === "..") kept.pop();
-    if (i === segments.length - 1) kept.push("");
-  });
-  return `/${kept.join("/")}`;
-}
-
 // Each run of escapes decoded once; in a run that is no UTF-8 only the ASCII ones, the rest left as
 // sent for the key's own check to refuse.
 const decodeRuns = (path: string) =>
@@ -228,7 +215,7 @@ const canonicalStorageAddress: RequestHandler = (req, _res, next) => {
   if (!path.startsWith("/")) {
     const authority = ABSOLUTE_FORM.exec(path);
     if (!authority) return next();
-    path = resolveDots(path.slice(authority[0].length) || "/");
+    path = withoutDotSegments(path.slice(authority[0].length) || "/");
   }
   // Slashes folded before the path's name only: a key never holds an empty segment, and is refused so.
   const decoded = decodeRuns(path).replace(/^\/+/, "/");
