@@ -304,7 +304,7 @@ export async function headCheck(
     }
   } catch (err) {
     if (!findDbError(err)) throw err;
-    return refused(500, "INTERNAL_SERVER_ERROR", DB_UNAVAILABLE);
+    return refused(503, "SERVICE_UNAVAILABLE", DB_UNAVAILABLE);
   }
   if (user) return { caller: holderOfUser(user) };
   if (account && !(account instanceof Error))

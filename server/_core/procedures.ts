@@ -27,7 +27,7 @@ export const NOT_YOUR_ACCOUNT_MSG = "You can act only for your own portal accoun
 
 /** A session was sent but could not be checked: an error, not "signed out". */
 export function assertSessionReadable(ctx: Pick<TrpcContext, "sessionUnavailable">): void {
-  if (ctx.sessionUnavailable) throw new TRPCError({ code: "INTERNAL_SERVER_ERROR", message: DB_UNAVAILABLE });
+  if (ctx.sessionUnavailable) throw new TRPCError({ code: "SERVICE_UNAVAILABLE", message: DB_UNAVAILABLE });
 }
 
 const requireUser = middleware(({ ctx, next }) => {

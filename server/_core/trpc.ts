@@ -88,11 +88,16 @@ export function busyCause(err: unknown): DbBusyError | null {
  * BAD_REQUEST with a readable message; a database that cannot be reached as "Database not available";
  * anything else as "Internal error". SQL and server texts never leave.
  */
-export function publicFailure(error: TRPCError): { message: string; internal: boolean; busy?: boolean } {
+export function publicFailure(error: TRPCError): {
+  message: string;
+  internal: boolean;
+  busy?: boolean;
+  unavailable?: boolean;
+} {
   const cause = error.cause;
   if (cause instanceof ZodError) return { message: readableIssues(cause), internal: false };
   if (busyCause(error)) return { message: SERVER_BUSY, internal: false, busy: true };
-  if (isDbUnavailable(cause)) return { message: DB_UNAVAILABLE, internal: true };
+  if (isDbUnavailable(cause)) return { message: DB_UNAVAILABLE, internal: true, unavailable: true };
   // tRPC wraps anything that is not a TRPCError; such a wrap has the cause's own message.
   const wrapped =
     error.code === "INTERNAL_SERVER_ERROR" &&
@@ -109,11 +114,12 @@ const t = initTRPC
   .create({
     transformer: superjson,
     errorFormatter({ shape, error }) {
-      const { message, internal, busy } = publicFailure(error);
+      const { message, internal, busy, unavailable } = publicFailure(error);
       const zodIssues = error.cause instanceof ZodError ? error.cause.issues : undefined;
       const data = { ...shape.data, stack: undefined, ...(zodIssues ? { zodIssues } : {}) };
       // A full pool is the server asking for patience, not a fault: 503, and the client may retry.
-      if (busy)
+      // A database that does not answer is the same to a caller (and to a balancer) as health says it.
+      if (busy || unavailable)
         return {
           ...shape,
           code: -32603,

@@ -173,7 +173,7 @@ describe("a database that cannot take the call", () => {
   it.each([
     ["a full pool", "busy", 503, "Server busy, please try again", "3"],
     ["a full pool in a batch", "busy,nothing?batch=1", 207, "Server busy, please try again", "3"],
-    ["a database that does not answer", "unreachable", 500, "Database not available", null],
+    ["a database that does not answer", "unreachable", 503, "Database not available", null],
   ])("%s: %s answers %i with its own sentence", async (_l, path, status, message, wait) => {
     const res = await fetch(`${lean.url}/${path}`);
     expect(res.status).toBe(status);

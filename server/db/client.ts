@@ -5,9 +5,11 @@ import * as schema from "../../schema/index";
 import { log } from "../_core/log";
 import { setting } from "../_core/env";
 import { currentAddress } from "../_core/requestScope";
+import { HEALTH_PING_MS, askDatabase, dropPinger, watchWait } from "./answerWatch";
 import {
   DB_UNAVAILABLE,
   DbBusyError,
+  DbNotAnsweringError,
   DbUnavailableError,
   isDeadlock,
   isDbUnavailable,
@@ -25,7 +27,7 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const backOff = (attempt: number) => pause(5 + Math.random() * 20 * (attempt + 1));
 let pool: mysql.Pool | null = null;
 
-export { DB_UNAVAILABLE };
+export { DB_UNAVAILABLE, HEALTH_PING_MS };
 
 export const POOL_SIZE = 20;
 /** Statements waiting for a connection, all callers together; past this the pool is busy. */
@@ -43,22 +45,35 @@ const CLIENT_STATEMENT_TIMEOUT_MS = STATEMENT_TIMEOUT_S * 1000 + 2_000;
 export const FAILOVER_WAIT_MS = 8_000;
 const FAILOVER_PAUSE_MS = 150;
 
-/** Settles with `work`, or rejects with DbUnavailableError after `ms` (calling `onLate` with any late value). */
+/**
+ * Settles with `work`, or rejects with DbUnavailableError after `ms` or as soon as the database is
+ * found not answering (calling `onLate` with any late value).
+ */
 function withDeadline<T>(work: Promise<T>, ms: number, onLate?: (value: T) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let late = false;
-    const timer = setTimeout(() => {
+    const giveUp = (err: Error) => {
+      if (late) return;
       late = true;
-      reject(new DbUnavailableError(new Error(`no answer within ${ms} ms`)));
-    }, ms);
+      clearTimeout(timer);
+      unwatch();
+      reject(err);
+    };
+    const timer = setTimeout(
+      () => giveUp(new DbUnavailableError(new Error(`no answer within ${ms} ms`))),
+      ms,
+    );
+    const unwatch = watchWait(giveUp);
     work.then(
       (v) => {
         clearTimeout(timer);
+        unwatch();
         if (late) onLate?.(v);
         else resolve(v);
       },
       (e) => {
         clearTimeout(timer);
+        unwatch();
         if (!late) reject(isDbUnavailable(e) && !neverExecuted(e) ? new DbUnavailableError(e) : e);
       },
     );
@@ -110,17 +125,24 @@ class FairGate {
       const timer = setTimeout(
         () =>
           setImmediate(() => {
-            if (this.remove(address, waiter)) reject(this.refusal());
+            if (this.remove(address, waiter)) waiter.refuse(this.refusal());
           }),
         ACQUIRE_TIMEOUT_MS,
       );
+      // A database found not answering ends the wait for a connection too: the ones ahead of it wait
+      // on that same silence.
+      const unwatch = watchWait((err) => {
+        if (this.remove(address, waiter)) waiter.refuse(err);
+      });
       const waiter: Waiter = {
         grant: () => {
           clearTimeout(timer);
+          unwatch();
           resolve(release);
         },
         refuse: (err) => {
           clearTimeout(timer);
+          unwatch();
           reject(err);
         },
       };
@@ -228,7 +250,11 @@ async function acquire(p: PromisePool, gate: FairGate) {
         gate.answered();
         return guardedConnection(conn, gate, freeSlot);
       } catch (err) {
-        if (!isDbUnavailable(err) || Date.now() - startedAt + FAILOVER_PAUSE_MS >= ACQUIRE_TIMEOUT_MS)
+        if (
+          err instanceof DbNotAnsweringError ||
+          !isDbUnavailable(err) ||
+          Date.now() - startedAt + FAILOVER_PAUSE_MS >= ACQUIRE_TIMEOUT_MS
+        )
           throw err instanceof DbUnavailableError ? err : new DbUnavailableError(err);
         await pause(FAILOVER_PAUSE_MS);
       }
@@ -326,71 +352,13 @@ export async function closeDb(): Promise<void> {
   if (p) await new Promise<void>((resolve) => p.end(() => resolve()));
 }
 
-/** How long the health check waits for the database to answer a ping. */
-export const HEALTH_PING_MS = 1_500;
-
-let pinger: { url: string; conn: mysql.Connection } | null = null;
-let pinging: Promise<boolean> | null = null;
-
-function dropPinger(conn = pinger?.conn) {
-  if (!conn) return;
-  if (pinger?.conn === conn) pinger = null;
-  conn.destroy();
-}
-
-/** The server said it has no room for one more connection: it answers, and the pool's own still work. */
-const serverFull = (err: unknown) => (err as { code?: unknown })?.code === "ER_CON_COUNT_ERROR";
-
-/** One ping on `conn`: true on the answer, false on a failure or when `ms` pass first. */
-function pingWithin(conn: mysql.Connection, ms: number): Promise<boolean | Error> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), Math.max(ms, 1));
-    conn.ping((err) => {
-      clearTimeout(timer);
-      resolve(err ?? true);
-    });
-  });
-}
-
-async function ping(): Promise<boolean> {
-  const url = setting("DATABASE_URL");
-  if (!url) return false;
-  const deadline = Date.now() + HEALTH_PING_MS;
-  if (pinger && pinger.url !== url) dropPinger();
-  for (let fresh = !pinger; ; fresh = true) {
-    if (!pinger) {
-      let conn: mysql.Connection;
-      try {
-        conn = mysql.createConnection({ uri: url, connectTimeout: HEALTH_PING_MS });
-      } catch {
-        return false;
-      }
-      // Its failures are read from the ping's answer; an unheard one would end the process.
-      conn.on("error", () => dropPinger(conn));
-      pinger = { url, conn };
-    }
-    const { conn } = pinger;
-    const answer = await pingWithin(conn, deadline - Date.now());
-    if (answer === true) return true;
-    // Given up on or failed: this connection may hold the unanswered ping, so it is not used again.
-    dropPinger(conn);
-    if (answer === false) return false;
-    if (serverFull(answer)) return true;
-    // A kept connection the server closed while idle fails at once: one fresh try within the deadline.
-    if (fresh || Date.now() >= deadline) return false;
-  }
-}
-
 /**
  * Whether the database answers a ping within HEALTH_PING_MS, asked on a connection of its own: with
  * the database hung every pooled connection waits on its statement, and a ping queued behind them
- * would wait as long. Callers at the same moment share one ping.
+ * would wait as long. Its verdict is the one the pool's waits share.
  */
-export function databaseAnswersPing(): Promise<boolean> {
-  pinging ??= ping().finally(() => {
-    pinging = null;
-  });
-  return pinging;
+export async function databaseAnswersPing(): Promise<boolean> {
+  return (await askDatabase()) === "answered";
 }
 
 /**

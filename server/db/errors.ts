@@ -12,6 +12,14 @@ export class DbUnavailableError extends Error {
   }
 }
 
+/** The database did not answer a ping on a connection of its own: what waited on it gives up now. */
+export class DbNotAnsweringError extends DbUnavailableError {
+  constructor() {
+    super(new Error("the database does not answer"));
+    this.name = "DbNotAnsweringError";
+  }
+}
+
 export const SERVER_BUSY = "Server busy, please try again";
 
 /** Every connection busy and the wait queue full (or this caller's share of it): the database is

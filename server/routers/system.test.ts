@@ -1,6 +1,6 @@
 // `system.health` over HTTP is what the balancer checks: it tells when the database cannot be reached.
 import { beforeAll, describe, expect, it } from "vitest";
-import { closeDb } from "../db/client";
+import { HEALTH_PING_MS, closeDb } from "../db/client";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
@@ -31,21 +31,20 @@ describe("system.health", () => {
     expect(await health()).toMatchObject({ status: 200, ok: true, data: { ok: true } });
   });
 
-  it("answers 503 while reads still wait on every pooled connection of a hanging database, and 200 on the first ask once it answers", async () => {
+  it("answers 503 within its ping while reads wait on every pooled connection of a hanging database, ends those reads with its verdict, and 200 on the first ask once it answers", async () => {
     const cookie = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
     expect((await health()).status).toBe(200);
-    let reads: Promise<unknown>[] = [];
-    let readsEnded = 0;
     await db.paused(async () => {
-      reads = Array.from({ length: 25 }, () =>
-        rpc(app, "auth.me", undefined, { query: true, headers: { cookie } }).finally(() => readsEnded++),
+      const reads = Array.from({ length: 25 }, () =>
+        rpc(app, "auth.me", undefined, { query: true, headers: { cookie } }),
       );
-      // Its own short wait, not the reads' time-outs: it says so before any of them has ended.
-      await untilStatus(503);
+      // Its own short wait, not the reads' time-outs; the reads begun before its ask end with it.
+      const startedAt = Date.now();
       expect(await untilStatus(503)).toBe(1);
-      expect(readsEnded).toBe(0);
+      expect(Date.now() - startedAt).toBeLessThan(HEALTH_PING_MS + 1_000);
+      expect((await Promise.all(reads)).map((r) => r.status)).toEqual(reads.map(() => 503));
+      expect(await untilStatus(503)).toBe(1);
     });
-    await Promise.all(reads);
     expect(await untilStatus(200)).toBe(1);
   }, 60_000);
 
