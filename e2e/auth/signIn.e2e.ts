@@ -36,16 +36,36 @@ describe("signing in", () => {
     await expect.poll(() => page.getByRole("heading", { name: "Stand-in platform sign-in" }).count()).toBe(1);
     await expectAccessible(page, "platform sign-in page");
 
+    const callback = page.waitForRequest((r) => r.url().includes("/api/oauth/callback?"));
     await page.getByRole("button", { name: "Continue as Stand-in User" }).click();
     // The callback answers with the cookie and the redirect; the home page's own loading is not what
     // this test is about, and on a busy machine it can take most of the time-out.
     await page.waitForURL(`${base}/`, { waitUntil: "commit" });
+    const spent = (await callback).url();
     const session = (await context.cookies(base)).find((c) => c.name === "app_session_id");
     expect(session).toMatchObject({ httpOnly: true, sameSite: "Lax", secure: false });
 
     const me = await trpc("auth.me", undefined, { cookie: `app_session_id=${session!.value}`, query: true });
     expect(me.data).toMatchObject({ openId: "standin-user", name: "Stand-in User", role: "user" });
+
+    // Its way back opened again (a reload, a double click): the signed-in user goes on to the site.
+    await page.goto(spent, { waitUntil: "commit" });
+    await page.waitForURL(`${base}/`, { waitUntil: "commit" });
     await context.close();
+
+    // Anyone else is sent to sign in again, and told why.
+    for (const [language, says] of [
+      ["en", "That sign-in link was already used or has expired. Please sign in again."],
+      ["ar", "رابط تسجيل الدخول هذا استُخدم من قبل أو انتهت صلاحيته. يرجى تسجيل الدخول مرة أخرى."],
+    ]) {
+      const other = await visitor(browser, { language });
+      const again = await other.newPage();
+      await again.goto(spent);
+      expect(new URL(again.url()).pathname).toBe("/login");
+      await expect.poll(() => again.getByRole("status").filter({ hasText: says }).count()).toBe(1);
+      await expectAccessible(again, `sign-in again (${language})`);
+      await other.close();
+    }
   });
 
   it("a local administrator signs in with auth.login and auth.me shows local-admin:<id>", async () => {

@@ -54,7 +54,10 @@ async function signIn(openId: string, headers: Record<string, string> = {}) {
 const callbackWith = (url: string, nonce?: string, headers: Record<string, string> = {}) =>
   fetch(url, {
     redirect: "manual",
-    headers: { ...headers, ...(nonce ? { cookie: `vortel_oauth_nonce=${nonce}` } : {}) },
+    headers: {
+      ...headers,
+      cookie: [headers.cookie, nonce && `vortel_oauth_nonce=${nonce}`].filter(Boolean).join("; "),
+    },
   });
 
 describe("platform sign-in through the stand-in", () => {
@@ -86,15 +89,34 @@ describe("platform sign-in through the stand-in", () => {
     expect(user?.openId).toBe("standin-nameless");
   });
 
-  it("refuses a callback whose state this browser did not start, before spending the code", async () => {
-    const { callback } = await signIn("standin-user");
-    for (const nonce of [undefined, "someone-elses-nonce"]) {
-      const res = await callbackWith(callback, nonce);
-      expect(res.status).toBe(400);
-      expect(await res.json()).toEqual({ error: "Invalid sign-in state" });
-      expect(cookiesOf(res)[COOKIE_NAME]).toBeUndefined();
+  const exchanges = () => standIns.records("oauth").filter((r) => r.path.endsWith("/ExchangeToken")).length;
+  const SIGN_IN_AGAIN = "/login?signInAgain=1";
+
+  // Opened twice (a double click, a reload, a second tab): the code is spent, or the nonce is gone or
+  // another tab's. A state this browser did not start is refused before any code is spent.
+  it.each([
+    ["a spent code, signed in by its first use", "/", "spent", true],
+    ["a spent code, not signed in", SIGN_IN_AGAIN, "spent", false],
+    ["no nonce (opened again after it finished), signed in", "/", "no nonce", true],
+    ["no nonce, not signed in", SIGN_IN_AGAIN, "no nonce", false],
+    ["another sign-in's nonce (two tabs), not signed in", SIGN_IN_AGAIN, "other nonce", false],
+  ] as const)("%s: on to %s", async (_label, target, opened, withSession) => {
+    const { callback, nonce } = await signIn("standin-twice");
+    let session = "";
+    if (withSession || opened === "spent") {
+      const first = await callbackWith(callback, nonce);
+      expect([first.status, first.headers.get("location")]).toEqual([302, "/"]);
+      session = cookiesOf(first)[COOKIE_NAME].split(";")[0];
     }
-    expect(standIns.records("oauth").filter((r) => r.path.endsWith("/ExchangeToken"))).toHaveLength(0);
+    const spent = exchanges();
+    const again = await callbackWith(
+      callback,
+      { spent: nonce, "no nonce": undefined, "other nonce": "someone-elses-nonce" }[opened],
+      withSession ? { cookie: session } : {},
+    );
+    expect([again.status, again.headers.get("location")]).toEqual([302, target]);
+    expect(cookiesOf(again)[COOKIE_NAME]).toBeUndefined();
+    expect(exchanges() - spent).toBe(opened === "spent" ? 1 : 0);
   });
 
   it.each([
@@ -111,13 +133,14 @@ describe("platform sign-in through the stand-in", () => {
     ["not base64", "%%%"],
     ["base64 of no JSON", Buffer.from("{not json").toString("base64")],
     ["JSON without a nonce", Buffer.from('{"redirectUri":"/"}').toString("base64")],
-  ])("a state that is %s: 400 Invalid sign-in state, no code spent", async (_label, state) => {
+  ])("a state that is %s: back to sign in, no code spent", async (_label, state) => {
+    const spent = exchanges();
     const bad = await callbackWith(
       `${base}/api/oauth/callback?code=x&state=${encodeURIComponent(state)}`,
       "n",
     );
-    expect([bad.status, await bad.json()]).toEqual([400, { error: "Invalid sign-in state" }]);
-    expect(standIns.records("oauth").filter((r) => r.path.endsWith("/ExchangeToken"))).toHaveLength(0);
+    expect([bad.status, bad.headers.get("location")]).toEqual([302, SIGN_IN_AGAIN]);
+    expect(exchanges()).toBe(spent);
   });
 
   it("a failing platform ends in 500 OAuth callback failed", async () => {

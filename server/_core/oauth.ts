@@ -1,6 +1,6 @@
 import type { Express, Request, Response } from "express";
 import { randomBytes, timingSafeEqual } from "node:crypto";
-import { COOKIE_NAME, ONE_YEAR_MS } from "../../shared/const";
+import { COOKIE_NAME, ONE_YEAR_MS, SIGN_IN_AGAIN_FLAG } from "../../shared/const";
 import { getUserByOpenId, upsertUser } from "../db/accounts/users";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
 import { setting } from "./env";
@@ -57,6 +57,27 @@ function startSignIn(req: Request, res: Response) {
   res.redirect(302, url.toString());
 }
 
+/** Where a finished sign-in goes. */
+const SIGNED_IN_TARGET = "/";
+
+/** The platform refused the request itself (a code already spent or expired), as opposed to failing. */
+const refusedByPlatform = (err: unknown) => {
+  const status = (err as { status?: unknown })?.status;
+  return typeof status === "number" && status >= 400 && status < 500;
+};
+
+/**
+ * A callback that cannot finish (opened twice, from another tab, with a spent code): someone already
+ * signed in goes on to the site, anyone else back to the sign-in page, which says to sign in again.
+ */
+async function goOnOrSignInAgain(req: Request, res: Response) {
+  const signedIn = await sdk.authenticateRequest(req).then(
+    () => true,
+    () => false,
+  );
+  res.redirect(302, signedIn ? SIGNED_IN_TARGET : `/login?${SIGN_IN_AGAIN_FLAG}=1`);
+}
+
 async function finishSignIn(req: Request, res: Response) {
   const code = singleQuery(req, "code");
   const state = singleQuery(req, "state");
@@ -78,10 +99,16 @@ async function finishSignIn(req: Request, res: Response) {
     // A state this browser did not start (login CSRF) is refused before any code is spent.
     if (nonce === null || !expectedNonce || !sameText(nonce, expectedNonce)) {
       log.warn("OAuth", "Callback refused: the sign-in state does not match this browser");
-      res.status(400).json({ error: "Invalid sign-in state" });
-      return;
+      return await goOnOrSignInAgain(req, res);
     }
-    const token = await sdk.exchangeCodeForToken(code, state);
+    let token;
+    try {
+      token = await sdk.exchangeCodeForToken(code, state);
+    } catch (err) {
+      if (!refusedByPlatform(err)) throw err;
+      log.warn("OAuth", `Callback refused: the platform did not take the code (${(err as Error).message})`);
+      return await goOnOrSignInAgain(req, res);
+    }
     const info = await sdk.getUserInfo(token.accessToken);
     if (!info.openId) {
       res.status(400).json({ error: "openId missing from user info" });
@@ -101,7 +128,7 @@ async function finishSignIn(req: Request, res: Response) {
       version: user?.sessionVersion ?? 0,
     });
     res.cookie(COOKIE_NAME, session, { ...getSessionCookieOptions(req), maxAge: ONE_YEAR_MS });
-    res.redirect(302, "/");
+    res.redirect(302, SIGNED_IN_TARGET);
   } catch (err) {
     log.error("OAuth", "Callback failed", err);
     res.status(500).json({ error: "OAuth callback failed" });

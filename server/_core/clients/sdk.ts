@@ -43,7 +43,11 @@ export function createOAuthHttpClient(): OAuthHttpClient {
         body: JSON.stringify(body),
         signal: AbortSignal.timeout(OAUTH_TIMEOUT_MS),
       });
-      if (!res.ok) throw new Error(`OAuth service answered ${res.status} for ${path}`);
+      // The status tells a refused request (a spent code) from a failing service.
+      if (!res.ok)
+        throw Object.assign(new Error(`OAuth service answered ${res.status} for ${path}`), {
+          status: res.status,
+        });
       return (await res.json()) as T;
     },
   };

@@ -15,6 +15,8 @@ export const texts = defineTexts({
     fillAll: "Please fill in all fields",
     invalid: "Invalid username or password",
     welcome: (name: string) => `Welcome ${name}`,
+    signInAgain: "That sign-in link was already used or has expired. Please sign in again.",
+    signInAgainLink: "Sign in again",
   },
   ar: {
     heading: "تسجيل الدخول",
@@ -30,5 +32,7 @@ export const texts = defineTexts({
     fillAll: "يرجى ملء جميع الحقول",
     invalid: "اسم المستخدم أو كلمة المرور غير صحيحة",
     welcome: (name: string) => `مرحباً ${name}`,
+    signInAgain: "رابط تسجيل الدخول هذا استُخدم من قبل أو انتهت صلاحيته. يرجى تسجيل الدخول مرة أخرى.",
+    signInAgainLink: "سجّل الدخول مرة أخرى",
   },
 });

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import type { FormEvent } from "react";
-import { useLocation } from "wouter";
+import { useLocation, useSearch } from "wouter";
 import { Loader2 } from "lucide-react";
-import { ADMIN_BASE_PATH } from "#shared/const";
+import { ADMIN_BASE_PATH, SIGN_IN_AGAIN_FLAG } from "#shared/const";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { Button } from "../../components/ui/Button";
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from "../../components/ui/Card";
@@ -11,6 +11,7 @@ import { toast } from "../../components/ui/Toaster";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { useDocumentTitle } from "../../lib/seo";
 import { CLIENT_SETTINGS } from "../../lib/settings";
+import { getLoginUrl } from "../../lib/signIn";
 import { removeStored, writeStored } from "../../lib/storage";
 import { trpc } from "../../lib/trpc";
 import { useTexts } from "../../lib/texts";
@@ -23,6 +24,8 @@ export default function Login() {
   const text = useTexts(texts);
   useDocumentTitle(text.heading);
   const [, navigate] = useLocation();
+  // Sent back here by a platform sign-in that could not finish (its link opened twice).
+  const signInAgain = new URLSearchParams(useSearch()).has(SIGN_IN_AGAIN_FLAG);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
   const inFlight = useRef(false);
@@ -76,6 +79,16 @@ export default function Login() {
             <h1 className="text-3xl font-black">{text.heading}</h1>
             <p className="text-muted-foreground">{text.subtitle}</p>
           </div>
+          {signInAgain && (
+            <p role="status" className="mb-4 rounded-lg border bg-muted p-3 text-sm">
+              {text.signInAgain}{" "}
+              {CLIENT_SETTINGS.oauthPortalUrl && (
+                <a href={getLoginUrl("")} className="font-semibold underline">
+                  {text.signInAgainLink}
+                </a>
+              )}
+            </p>
+          )}
           <Card>
             <CardHeader>
               <CardTitle>{text.cardTitle}</CardTitle>
