@@ -5,7 +5,8 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { freeClusterBase, releaseClusterBases } from "../../tests/cluster/freeBase";
-import { BAD_PORTS, clusterInUse, startCluster, webPortProblem } from "./cluster";
+import { BAD_PORTS, clusterInUse, clusterPortList, startCluster, webPortProblem } from "./cluster";
+import { galera } from "./galera";
 
 describe("a cluster's port base", () => {
   it.each([
@@ -13,6 +14,7 @@ describe("a cluster's port base", () => {
     [3700, null],
     [5000, "base 5000 puts the site on port 5060, which browsers and fetch refuse"],
     [5009, "base 5009 puts app server 1 on port 5060, which browsers and fetch refuse"],
+    [5938, "base 5938 puts the stand-ins on port 6000, which browsers and fetch refuse"],
   ])("%i: %s", (base, problem) => {
     expect(webPortProblem(base)).toBe(problem);
   });
@@ -27,6 +29,34 @@ describe("a cluster's port base", () => {
     // Its neighbours are ordinary ports: nothing listens, so the connection is refused.
     for (const port of [5059, 5062, 5999, 6001])
       expect([port, await reason(port)]).not.toEqual([port, "bad port"]);
+  });
+});
+
+describe("what a base moves", () => {
+  it.each([3400, 4300])("every port of a cluster on %i, the stand-ins' too, lies in its hundred", (base) => {
+    const list = clusterPortList(base);
+    expect(list.find((p) => p.what === "the stand-ins")?.port).toBe(base + 62);
+    expect(list.filter((p) => p.port < base || p.port >= base + 100)).toEqual([]);
+    expect(new Set(list.map((p) => p.port)).size).toBe(list.length);
+  });
+
+  it("each node's my.cnf holds its ports and, before any start, the donors that do not take the writes first", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-cluster-cnf-"));
+    try {
+      const base = 4300;
+      const g = galera(dir, base, "/usr/lib/galera/libgalera_smm.so");
+      const cnf = g.nodes.map((n) => fs.readFileSync(path.join(n.dir, "my.cnf"), "utf8"));
+      const line = (text: string, key: string) => new RegExp(`^${key}=(.*)$`, "m").exec(text)?.[1];
+      // Node 1 takes the writes while it is up, node 2 while node 1 is down.
+      expect(cnf.map((c) => line(c, "wsrep-sst-donor"))).toEqual(["node3,", "node3,", "node2,"]);
+      expect(cnf.map((c) => line(c, "port"))).toEqual(["4301", "4302", "4303"]);
+      expect(line(cnf[0], "wsrep-cluster-address")).toBe(
+        "gcomm://127.0.0.1:4311,127.0.0.1:4312,127.0.0.1:4313",
+      );
+      expect(line(cnf[2], "wsrep-sst-receive-address")).toBe("127.0.0.1:4333");
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -35,6 +35,7 @@ export type ClusterPorts = {
   database: number;
   site: number;
   stats: number;
+  standIns: number;
   app: (i: number) => number;
   check: (i: number) => number;
 };
@@ -43,6 +44,7 @@ export const clusterPorts = (base: number): ClusterPorts => ({
   database: base,
   site: base + 60,
   stats: base + 61,
+  standIns: base + 62,
   app: (i) => base + 50 + i,
   check: (i) => base + 40 + i,
 });
@@ -67,6 +69,7 @@ export function clusterPortList(base: number): { port: number; what: string }[] 
     ...Array.from({ length: APP_SERVERS }, (_, k) => ({ port: c.app(k + 1), what: `app server ${k + 1}` })),
     { port: c.site, what: "the site" },
     { port: c.stats, what: "the balancer's statistics" },
+    { port: c.standIns, what: "the stand-ins" },
   ].sort((a, b) => a.port - b.port);
 }
 
@@ -100,7 +103,7 @@ export async function clusterInUse(dir: string, base: number): Promise<string | 
 
 /**
  * The ports web clients refuse to open (the fetch standard's "bad ports": Node's fetch and every
- * browser say "bad port"). A base that puts the site, the statistics or an app server on one of
+ * browser say "bad port"). A base that puts the site, the statistics, the stand-ins or an app server on one of
  * them gives a cluster no one can reach: base 5000 puts the site on 5060.
  */
 export const BAD_PORTS = new Set([
@@ -116,6 +119,7 @@ export function webPortProblem(base: number): string | null {
   const http: [string, number][] = [
     ["the site", ports.site],
     ["the balancer's statistics", ports.stats],
+    ["the stand-ins", ports.standIns],
     ...Array.from({ length: APP_SERVERS }, (_, k): [string, number] => [
       `app server ${k + 1}`,
       ports.app(k + 1),
@@ -474,7 +478,7 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
     const appPassword = await ensureAppUser(databaseUrl, dir);
     const appUrl = (port: number) => `mysql://${APP_USER}:${appPassword}@127.0.0.1:${port}/${DATABASE}`;
     refuseIfStopping();
-    started.standIns = await startStandIns({ storageDir: path.join(dir, "storage") });
+    started.standIns = await startStandIns({ port: ports.standIns, storageDir: path.join(dir, "storage") });
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       NODE_ENV: "production",

@@ -73,6 +73,15 @@ export function donorPreference(joiner: GaleraNode, nodes: GaleraNode[], writer:
   return `${others.join(",")},`;
 }
 
+/**
+ * The donor rule a node's my.cnf holds before the controller has asked the balancer anything: the
+ * writes go to the first of the write order that is up, so while this node is down, the first other.
+ */
+export function defaultDonors(joiner: GaleraNode, nodes: GaleraNode[]): string {
+  const writer = writeOrder(nodes).find((n) => n !== joiner)?.name ?? null;
+  return donorPreference(joiner, nodes, writer);
+}
+
 /** Where node `i` of the cluster kept in `dir` has its configuration, data and pid file. */
 export const nodeDir = (dir: string, i: number) => path.join(dir, `node${i}`);
 
@@ -254,7 +263,17 @@ function markSafe(node: GaleraNode) {
     );
 }
 
-function config(base: number, node: GaleraNode, library: string, password: string): string {
+/**
+ * A node's my.cnf. It holds the donor rule too, so a node started by hand from it takes its copy
+ * from the nodes the controller would name.
+ */
+export function nodeConfig(
+  base: number,
+  node: GaleraNode,
+  library: string,
+  password: string,
+  donors: string,
+): string {
   const peers = Array.from({ length: NODE_COUNT }, (_, i) => `127.0.0.1:${nodePorts(base, i + 1).group}`);
   const p = node.ports;
   return `[mysqld]
@@ -287,6 +306,7 @@ wsrep-provider-options="base_port=${p.group};gmcast.listen_addr=tcp://127.0.0.1:
 wsrep-sst-method=mariabackup
 wsrep-sst-auth=root:${password}
 wsrep-sst-receive-address=127.0.0.1:${p.sst}
+wsrep-sst-donor=${donors}
 `;
 }
 
@@ -317,11 +337,15 @@ export function galera(
       child: null,
     };
   });
+  // It holds the password the nodes give each other for a state transfer.
+  const writeConfig = (node: GaleraNode, donors: string) =>
+    fs.writeFileSync(path.join(node.dir, "my.cnf"), nodeConfig(base, node, library, password, donors), {
+      mode: 0o600,
+    });
   for (const node of nodes) {
     fs.mkdirSync(node.dir, { recursive: true });
     privateTmpDir(node.dir);
-    // It holds the password the nodes give each other for a state transfer.
-    fs.writeFileSync(path.join(node.dir, "my.cnf"), config(base, node, library, password), { mode: 0o600 });
+    writeConfig(node, defaultDonors(node, nodes));
   }
 
   const rootOverTcp = (port: number) => ({ host: "127.0.0.1", port, user: "root", password });
@@ -394,13 +418,13 @@ export function galera(
     const position = crashed(node) ? await recoveredPosition(server, node, track) : null;
     refuseIfClosed(node);
     // Asked last, just before the node asks for its copy: the writes may have moved meanwhile.
-    const donors = bootstrap ? null : donorPreference(node, nodes, await writer(node));
+    // Written into its my.cnf, so a start by hand from it later names the same donors.
+    if (!bootstrap) writeConfig(node, donorPreference(node, nodes, await writer(node)));
     refuseIfClosed(node);
     const args = [
       `--defaults-file=${path.join(node.dir, "my.cnf")}`,
       ...(bootstrap ? ["--wsrep-new-cluster"] : []),
       ...(position ? [`--wsrep-start-position=${position.uuid}:${position.seqno}`] : []),
-      ...(donors ? [`--wsrep-sst-donor=${donors}`] : []),
     ];
     // Its own process group: the terminal's Ctrl-C reaches the controller, which stops it in order.
     node.child = spawn(server, args, { stdio: "ignore", detached: true });

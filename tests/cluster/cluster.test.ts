@@ -262,6 +262,7 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
       ports.database,
       ports.site,
       ports.stats,
+      ports.standIns,
       ...cluster.apps.map((a) => a.port),
       ...galera.nodes.flatMap((n) => [n.ports.sql, n.ports.group, ports.check(n.index)]),
     ];
@@ -403,6 +404,9 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
       ]);
       expect(donor).toBeDefined();
       expect(donor).not.toBe(w.name);
+      // The same rule stands in its my.cnf, for a start by hand.
+      const rule = /^wsrep-sst-donor=(.*)$/m.exec(fs.readFileSync(path.join(victim.dir, "my.cnf"), "utf8"));
+      expect(rule?.[1].split(",")).not.toContain(w.name);
       expect((await writer()).name).toBe(w.name);
       expect([...failed]).toEqual([]);
       expect(writes).toBeGreaterThan(0);
