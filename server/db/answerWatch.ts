@@ -28,6 +28,10 @@ export function dropPinger(conn = pinger?.conn): void {
 /** The server said it has no room for one more connection: it answers, and the pool's own still work. */
 const serverFull = (err: unknown) => (err as { code?: unknown })?.code === "ER_CON_COUNT_ERROR";
 
+/** The driver's own time-out: no answer, as a silence of ours. */
+const timedOut = (err: unknown) =>
+  ["ETIMEDOUT", "PROTOCOL_SEQUENCE_TIMEOUT"].includes((err as { code?: string })?.code ?? "");
+
 /** One ping on `conn`: true on the answer, its error on a failure, false when `ms` pass first. */
 function pingWithin(conn: mysql.Connection, ms: number): Promise<boolean | Error> {
   return new Promise((resolve) => {
@@ -48,7 +52,8 @@ async function ping(): Promise<PingAnswer> {
     if (!pinger) {
       let conn: mysql.Connection;
       try {
-        conn = mysql.createConnection({ uri: url, connectTimeout: HEALTH_PING_MS });
+        // The ask's own deadline decides silence; the driver's connect time-out only ends what is left.
+        conn = mysql.createConnection({ uri: url, connectTimeout: 2 * HEALTH_PING_MS });
       } catch {
         return "failed";
       }
@@ -64,7 +69,7 @@ async function ping(): Promise<PingAnswer> {
     dropPinger(conn);
     if (answer !== false && serverFull(answer)) return "answered";
     // A kept connection that failed or fell silent: one fresh try within the deadline.
-    if (fresh || Date.now() >= deadline) return answer === false ? "silent" : "failed";
+    if (fresh || Date.now() >= deadline) return answer === false || timedOut(answer) ? "silent" : "failed";
   }
 }
 
