@@ -49,8 +49,9 @@ describe("signing in", () => {
     expect(me.data).toMatchObject({ openId: "standin-user", name: "Stand-in User", role: "user" });
 
     // Its way back opened again (a reload, a double click): the signed-in user goes on to the site.
-    await page.goto(spent, { waitUntil: "commit" });
-    await page.waitForURL(`${base}/`, { waitUntil: "commit" });
+    // Asked with the browser's cookies but not drawn: the home page's loading is not the point here.
+    const again = await context.request.get(spent, { maxRedirects: 0 });
+    expect([again.status(), again.headers().location]).toEqual([302, "/"]);
     await context.close();
 
     // Anyone else is sent to sign in again, and told why.
@@ -59,11 +60,11 @@ describe("signing in", () => {
       ["ar", "رابط تسجيل الدخول هذا استُخدم من قبل أو انتهت صلاحيته. يرجى تسجيل الدخول مرة أخرى."],
     ]) {
       const other = await visitor(browser, { language });
-      const again = await other.newPage();
-      await again.goto(spent);
-      expect(new URL(again.url()).pathname).toBe("/login");
-      await expect.poll(() => again.getByRole("status").filter({ hasText: says }).count()).toBe(1);
-      await expectAccessible(again, `sign-in again (${language})`);
+      const back = await other.newPage();
+      await back.goto(spent);
+      expect(new URL(back.url()).pathname).toBe("/login");
+      await expect.poll(() => back.getByRole("status").filter({ hasText: says }).count()).toBe(1);
+      await expectAccessible(back, `sign-in again (${language})`);
       await other.close();
     }
   });
