@@ -12,7 +12,7 @@ export const SUSPECT_AFTER_MS = 1_000;
 // A kept connection may lead to a node a balancer has since taken out: the rest of the time goes to
 // a fresh connection, which the balancer sends where the writes go now.
 const KEPT_PING_MS = 500;
-const WATCH_TICK_MS = 250;
+const WATCH_TICK_MS = 100;
 
 /** Answered; failed at once (refused, reset: the statements see that themselves); or silent. */
 export type PingAnswer = "answered" | "failed" | "silent";

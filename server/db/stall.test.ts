@@ -28,8 +28,9 @@ const app = useHttpApp();
 quietConsole();
 const signedIn = () => ({ headers: { cookie } });
 const me = () => rpc(app, "auth.me", undefined, { query: true, ...signedIn() });
-// One wait before the watch asks, its ask, the watch's tick, and room for a loaded machine.
-const ANSWER_WITHIN_MS = SUSPECT_AFTER_MS + HEALTH_PING_MS + 2_000;
+// One wait before the watch asks and its ask; a call begun during that ask waits for the next one;
+// and room for a loaded machine.
+const ANSWER_WITHIN_MS = SUSPECT_AFTER_MS + 2 * HEALTH_PING_MS + 2_000;
 
 type Call = () => ReturnType<typeof rpc>;
 const cases: [string, Call[]][] = [
