@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { Calendar, Clock, Inbox, Loader2, Mail, Phone, Trash2, User } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
 import { hashKey } from "@tanstack/react-query";
@@ -107,15 +107,14 @@ export default function AdminUnifiedInbox() {
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
   // Every row, sent by column as one text: the list holds them all, so the answer is kept lean.
-  const [early] = useState(() => {
-    const taken = earlyAnswer !== null;
-    earlyAnswer = null;
-    return taken;
-  });
+  const [early] = useState(() => earlyAnswer);
+  useEffect(() => {
+    if (early) earlyAnswer = null;
+  }, [early]);
   const inbox = trpc.crm.getInboxList.useQuery(undefined, {
     select: inboxRows,
     // The answer asked for early is this mount's own; every later mount asks anew.
-    refetchOnMount: !early,
+    refetchOnMount: early === null,
   });
   const [group, setGroup] = useState<InboxGroupKey>("all");
   const [status, setStatus] = useState("all");
