@@ -17,14 +17,26 @@ describe("RepeatedText", () => {
     expect(readRepeatedText(JSON.parse(JSON.stringify(w.column)) as typeof w.column)).toEqual(values);
   });
 
-  it("reads back a column of more different texts than the writer keeps a table of", () => {
-    const many = Array.from({ length: 5000 }, (_, i) => `visitor ${i}`);
+  it.each<[string, string[], (string | number)[]]>([
+    [
+      // Many texts come back (visitor 1, 3, … 4999 twice): long after the table is full, a text of
+      // the table still stands as its place.
+      "texts that come back",
+      Array.from({ length: 10_000 }, (_, i) => `visitor ${i % 2 ? i : i / 2}`),
+      [0, 3749, -1, 1],
+    ],
+    // Hardly a text comes back (names, addresses): once the table is full, every text in full.
+    [
+      "texts that hardly come back",
+      Array.from({ length: 5000 }, (_, i) => `visitor ${i}`),
+      ["visitor 0", "visitor 4999", -1, "visitor 1"],
+    ],
+  ])("reads back a column of %s, more different than the writer keeps a table of", (_label, many, tail) => {
     const values = [...many, "visitor 0", "visitor 4999", "visitor 4999", "visitor 1"];
     const w = new RepeatedTextWriter<string>();
     for (const v of values) w.push(v);
     expect(readRepeatedText(w.column)).toEqual(values);
-    // An early text still stands as its place; one that came after the table was full, in full.
-    expect(w.column.slice(5000)).toEqual([0, "visitor 4999", -1, 1]);
+    expect(w.column.slice(-4)).toEqual(tail);
   });
 });
 

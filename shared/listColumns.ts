@@ -19,6 +19,8 @@ export class RepeatedTextWriter<T extends string | null> {
   private started = false;
   private run = 0;
   private written = 0;
+  private found = 0;
+  private looking = true;
 
   push(value: T): void {
     // A run of one text (one visitor's many messages) needs no look-up.
@@ -29,15 +31,21 @@ export class RepeatedTextWriter<T extends string | null> {
     this.flush();
     this.started = true;
     this.last = value;
-    const place = this.places.get(value);
-    if (place !== undefined) this.out.push(place);
-    else {
+    if (this.looking) {
+      const place = this.places.get(value);
+      if (place !== undefined) {
+        this.found++;
+        this.out.push(place);
+        return;
+      }
       // A column of mostly different texts (names, addresses) would only fill the table: past its
-      // size a new text is written in full each time.
+      // size a new text is written in full each time, and once a full table has found less than one
+      // text in four it is no longer looked in (looking up a text just read costs more than its bytes).
       if (this.places.size < REMEMBERED_TEXTS) this.places.set(value, this.written);
-      this.out.push(value);
-      this.written++;
+      else if (this.found * 4 < this.written) this.looking = false;
     }
+    this.out.push(value);
+    this.written++;
   }
 
   get column(): RepeatedText<T> {

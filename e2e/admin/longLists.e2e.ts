@@ -100,6 +100,8 @@ describe.each(["en", "ar"] as const)("the inbox at length, in %s", (language: La
   it("draws a window of rows, reaches the oldest by scrolling, and opens its whole record", async () => {
     const page = await consolePage(browser, admin, { language });
     const answer = page.waitForResponse((r) => r.url().includes("crm.getInboxList"));
+    let asked = 0;
+    page.on("request", (r) => void (r.url().includes("crm.getInboxList") && asked++));
     await page.goto(`${base()}/vortel-cp-2025/inbox`);
     // The list comes as one text, with nothing for the serializer to revive row by row.
     const batch = (await (await answer).json()) as { result?: { data: { json: unknown; meta?: unknown } } }[];
@@ -111,6 +113,8 @@ describe.each(["en", "ar"] as const)("the inbox at length, in %s", (language: La
     await expect.poll(() => drawn(page, "inbox-row").count()).toBeGreaterThan(0);
     const shown = await drawn(page, "inbox-row").count();
     expect(shown).toBeLessThan(ROWS / 2);
+    // Asked for while the session was checked, the list is not asked for again when the page mounts.
+    expect(asked).toBe(1);
     expect(await page.getByTestId("inbox-total").textContent()).toContain(T[language].total);
     await expectAccessible(page, `inbox at length (${language})`);
 

@@ -1,6 +1,8 @@
-import { useCallback, useDeferredValue, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { Calendar, Clock, Inbox, Loader2, Mail, Phone, Trash2, User } from "lucide-react";
 import type { LucideIcon } from "lucide-react";
+import { hashKey } from "@tanstack/react-query";
+import { getQueryKey } from "@trpc/react-query";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { BulkBar, RowCheckbox } from "../../../components/admin/kit/BulkBar";
 import { ListFrame } from "../../../components/admin/kit/ListFrame";
@@ -25,6 +27,7 @@ import { SearchInput } from "../../../components/ui/SearchInput";
 import { toast } from "../../../components/ui/Toaster";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
+import { queryClient, trpcClient } from "../../../lib/queryClient";
 import { useTexts } from "../../../lib/texts";
 import { cn } from "../../../lib/utils";
 import {
@@ -55,6 +58,30 @@ const BOOKING_ACTIONS = [
   { status: "rejected", key: "reject", variant: "destructive" },
 ] as const;
 
+const LIST_KEY = getQueryKey(trpc.crm.getInboxList, undefined, "query");
+const SESSION_KEY = getQueryKey(trpc.auth.me, undefined, "query");
+// The answer asked for before the page mounted, taken by its first mount so it is not asked twice.
+let earlyAnswer: Promise<unknown> | null = null;
+
+/**
+ * This code loads beside the console's session check, and the list is the page's longest wait: it
+ * is asked for as soon as the check names an administrator, not after the console's frame has drawn.
+ */
+function askOnceAdmin() {
+  if (typeof window === "undefined" || queryClient.getQueryData(SESSION_KEY) !== undefined) return;
+  const session = hashKey(SESSION_KEY);
+  const stop = queryClient.getQueryCache().subscribe(({ query }) => {
+    if (query.queryHash !== session || query.state.status === "pending") return;
+    stop();
+    if ((query.state.data as { role?: string } | null | undefined)?.role !== "admin") return;
+    earlyAnswer = queryClient.prefetchQuery({
+      queryKey: LIST_KEY,
+      queryFn: () => trpcClient.crm.getInboxList.query(),
+    });
+  });
+}
+askOnceAdmin();
+
 const itemKey = (item: InboxItem) => `${item.source}-${item.id}`;
 // A row's height before it is drawn: a card of three lines and the gap below it.
 const ROW_ESTIMATE = 112;
@@ -80,7 +107,15 @@ export default function AdminUnifiedInbox() {
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
   // Every row, sent by column as one text: the list holds them all, so the answer is kept lean.
-  const inbox = trpc.crm.getInboxList.useQuery(undefined, { select: inboxRows });
+  const [early] = useState(() => earlyAnswer);
+  useEffect(() => {
+    if (early) earlyAnswer = null;
+  }, [early]);
+  const inbox = trpc.crm.getInboxList.useQuery(undefined, {
+    select: inboxRows,
+    // The answer asked for early is this mount's own; every later mount asks anew.
+    refetchOnMount: early === null,
+  });
   const [group, setGroup] = useState<InboxGroupKey>("all");
   const [status, setStatus] = useState("all");
   const [search, setSearch] = useState("");
