@@ -1,4 +1,6 @@
+import os from "node:os";
 import { configDefaults, defineConfig } from "vitest/config";
+import { longFirst } from "./tests/longFirst.ts";
 
 export default defineConfig({
   test: {
@@ -10,5 +12,18 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 60_000,
     pool: "forks",
+    // The slow-link file alone takes over five minutes (its upload must outlast Node's 300 s request
+    // timer), and the rest of the suite fits beside it in half the cores: the other half is left to
+    // the browser tests, which `npm test` runs beside this suite.
+    maxWorkers: Math.max(2, Math.floor(os.availableParallelism() / 2)),
+    // Those files start first, so the suite lasts no longer than the longest of them.
+    sequence: {
+      sequencer: longFirst([
+        /\/server\/_core\/slowLinks\.test\.ts$/,
+        /\/server\/_core\/largeBodyCases\.test\.ts$/,
+        /\/server\/_core\/largeBodies\.test\.ts$/,
+        /\/server\/_core\/rateLimit\.test\.ts$/,
+      ]),
+    },
   },
 });

@@ -1,11 +1,16 @@
 // `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, the
-// browser tests against the built server in Debian's Chromium, then the cluster tests (three Galera
-// nodes, two app servers, HAProxy). Whatever way it ends (passed, failed,
-// Ctrl-C) it checks that no process it started is left (the private database included), stops any
-// it finds, and says so.
+// browser tests against the built server in Debian's Chromium, and the cluster tests (three Galera
+// nodes, two app servers, HAProxy). The whole run puts its phases side by side: the server tests
+// spend most of their time waiting on one slow-link case, the browser tests on Chromium, the checks
+// on one core each, so one after the other they left most of the machine idle. Each phase's lines
+// carry its label; at the end a table gives each phase's result and time. Whatever way it ends
+// (passed, failed, Ctrl-C) it checks that no process it started is left (the private database
+// included), stops any it finds, and says so.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
-import { ROOT } from "./localDb";
+import path from "node:path";
+import readline from "node:readline";
+import { ROOT, startLocalDb, type LocalDb } from "./localDb";
 import { marked, runMark, stopMarked } from "./cluster/processes";
 
 let interrupted: NodeJS.Signals | null = null;
@@ -18,9 +23,34 @@ process.env.VORTEL_TEST_RUN = MARK.split("=")[1];
 const leftBehind = () => marked(MARK);
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const started = Date.now();
+const clock = (ms: number) =>
+  `${Math.floor(ms / 60_000)}:${String(Math.round((ms % 60_000) / 1000)).padStart(2, "0")}`;
+
+type Step = { label: string; cmd: string; args: string[] };
+type Outcome = "passed" | "failed" | "interrupted" | "not run";
+type Done = { step: Step; outcome: Outcome; from: number; ms: number };
+const done: Done[] = [];
+
+// The private database the server and browser tests share, started once here so that suites side by
+// side do not both start it; their own set-ups then leave it to this process.
+let testDb: LocalDb | undefined;
 
 /** After an interrupt leftovers are expected; after a finished step any leftover is a fault. */
 async function finish(code: number): Promise<never> {
+  if (testDb?.startedHere) await testDb.stop();
+  if (done.length) {
+    console.log("\n=== phases (start after the run began, time)");
+    for (const d of [...done].sort((a, b) => a.from - b.from))
+      console.log(
+        `  ${d.step.label.padEnd(22)} ${d.outcome.padEnd(11)} ${d.outcome === "not run" ? "" : `+${clock(d.from).padStart(5)}  ${clock(d.ms).padStart(5)}`}`,
+      );
+    console.log(
+      `  ${"whole run".padEnd(22)} ${"".padEnd(11)} ${"".padStart(6)}  ${clock(Date.now() - started).padStart(5)}`,
+    );
+    const failed = done.filter((d) => d.outcome === "failed").map((d) => d.step.label);
+    if (failed.length) console.error(`\nFailed: ${failed.join(", ")}`);
+  }
   // What a step stopped may take a moment to go.
   let left = leftBehind();
   for (let i = 0; i < 30 && left.length; i++) {
@@ -37,21 +67,56 @@ async function finish(code: number): Promise<never> {
   process.exit(code || (interrupted ? 130 : 1));
 }
 
-async function run(label: string, cmd: string, args: string[]) {
-  console.log(`\n=== ${label}`);
+/**
+ * Runs one step. Alone it has the terminal; beside others each of its lines is written whole with
+ * its label in front, so the phases' output stays readable where they interleave.
+ */
+async function runStep(step: Step, beside: boolean): Promise<Outcome> {
+  const from = Date.now() - started;
+  console.log(`\n=== ${step.label}${beside ? ` (+${clock(from)}, beside other phases)` : ""}`);
+  // Colours survive the pipe when the run itself writes to a terminal.
+  const env = beside && process.stdout.isTTY ? { ...process.env, FORCE_COLOR: "1" } : process.env;
   // Not spawnSync: this process must stay free to take the signal (tsx kills a child that does not).
-  const child = spawn(cmd, args, { cwd: ROOT, stdio: "inherit", env: process.env });
-  const r = await new Promise<{ status: number | null }>((resolve) =>
-    child.once("exit", (status) => resolve({ status })),
-  );
-  if (interrupted) {
-    console.error(`\n${label} interrupted`);
-    await finish(130);
+  const child = spawn(step.cmd, step.args, {
+    cwd: ROOT,
+    stdio: beside ? ["ignore", "pipe", "pipe"] : "inherit",
+    env,
+  });
+  if (beside) {
+    const tag = `[${step.label}] `;
+    readline
+      .createInterface({ input: child.stdout! })
+      .on("line", (l) => process.stdout.write(tag + l + "\n"));
+    readline
+      .createInterface({ input: child.stderr! })
+      .on("line", (l) => process.stderr.write(tag + l + "\n"));
   }
-  if (r.status !== 0) {
-    console.error(`\n${label} failed`);
-    await finish(r.status ?? 1);
-  }
+  const status = await new Promise<number | null>((resolve) => child.once("close", (code) => resolve(code)));
+  const outcome: Outcome = interrupted ? "interrupted" : status === 0 ? "passed" : "failed";
+  const ms = Date.now() - started - from;
+  done.push({ step, outcome, from, ms });
+  if (outcome === "passed") console.log(`\n=== ${step.label} passed in ${clock(ms)}`);
+  else console.error(`\n=== ${step.label} ${outcome} after ${clock(ms)}`);
+  return outcome;
+}
+
+/**
+ * Steps in a row, each after the one before passed; `after` is a lane whose passing this one waits
+ * for first. A lane stops at its first failing step; the other lanes go on to their end, so one run
+ * says every phase that fails.
+ */
+function lane(steps: Step[], beside: boolean, after?: Promise<boolean>): Promise<boolean> {
+  return (async () => {
+    let ok = after ? await after : true;
+    for (const step of steps) {
+      if (!ok || interrupted) {
+        done.push({ step, outcome: "not run", from: 0, ms: 0 });
+        continue;
+      }
+      ok = (await runStep(step, beside)) === "passed";
+    }
+    return ok;
+  })();
 }
 
 function ensureChromium() {
@@ -75,20 +140,57 @@ function ensureChromium() {
   process.exit(1);
 }
 
+const STEPS = {
+  typecheck: { label: "typecheck", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
+  lint: { label: "lint", cmd: "npx", args: ["eslint", "."] },
+  formatting: { label: "formatting", cmd: "npx", args: ["prettier", "--check", "."] },
+  unit: { label: "server and unit tests", cmd: "npx", args: ["vitest", "run"] },
+  build: { label: "build", cmd: "npm", args: ["run", "build", "--silent"] },
+  e2e: { label: "browser tests", cmd: "npx", args: ["vitest", "run", "--config", "vitest.e2e.config.ts"] },
+  // Skipped with a message where Galera or HAProxy cannot run, never in CI.
+  cluster: {
+    label: "cluster tests",
+    cmd: "npx",
+    args: ["vitest", "run", "--config", "tests/cluster/vitest.config.ts"],
+  },
+} satisfies Record<string, Step>;
+
+async function holdTestDb() {
+  testDb = await startLocalDb(path.join(ROOT, ".data", "test"), 3340);
+  process.env.VORTEL_TEST_DB_HELD = "1";
+}
+
 const only = process.argv[2];
-if (!only || only === "static") {
-  await run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-  await run("lint", "npx", ["eslint", "."]);
-  await run("formatting", "npx", ["prettier", "--check", "."]);
-}
-if (!only || only === "unit") await run("server and unit tests", "npx", ["vitest", "run"]);
-if (!only || only === "e2e") {
+let ok: boolean;
+if (only === "static") {
+  ok = await lane([STEPS.typecheck, STEPS.lint, STEPS.formatting], false);
+  // As before: the checks alone start nothing to look for afterwards.
+  process.exit(ok ? 0 : done.some((d) => d.outcome === "interrupted") ? 130 : 1);
+} else if (only === "unit") {
+  await holdTestDb();
+  ok = await lane([STEPS.unit], false);
+} else if (only === "e2e") {
   ensureChromium();
-  await run("build", "npm", ["run", "build", "--silent"]);
-  await run("browser tests", "npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"]);
+  await holdTestDb();
+  ok = await lane([STEPS.build, STEPS.e2e], false);
+} else if (only === "cluster") {
+  ok = await lane([STEPS.cluster], false);
+} else if (!only) {
+  ensureChromium();
+  await holdTestDb();
+  // The checks beside the server tests, the build and then the browser tests beside them, and the
+  // cluster tests (which run the build) once the checks are done, beside the browser tests.
+  const built = lane([STEPS.build], true);
+  const lanes = [
+    lane([STEPS.typecheck, STEPS.lint, STEPS.formatting], true).then(
+      async (checked) => (await lane([STEPS.cluster], true, built)) && checked,
+    ),
+    lane([STEPS.unit], true),
+    lane([STEPS.e2e], true, built),
+  ];
+  ok = (await Promise.all(lanes)).every(Boolean);
+} else {
+  console.error(`npm test [static|unit|e2e|cluster]: no part named ${only}`);
+  process.exit(2);
 }
-// After the build above, which the cluster's app servers run; skipped with a message where Galera
-// or HAProxy cannot run, never in CI.
-if (!only || only === "cluster")
-  await run("cluster tests", "npx", ["vitest", "run", "--config", "tests/cluster/vitest.config.ts"]);
-if (only !== "static") await finish(0);
+await finish(interrupted ? 130 : ok ? 0 : 1);

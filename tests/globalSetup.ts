@@ -1,6 +1,6 @@
 // Starts (or reuses) the private test MariaDB and migrates one template database; each test file
 // then gets a fresh copy of the template (tests/setup.ts), so no test sees another's rows. At the end
-// the instance is stopped unless another run is still connected to it.
+// the instance is stopped unless another run is still connected to it or `npm test` holds it.
 import fs from "node:fs";
 import path from "node:path";
 import mysql from "mysql2/promise";
@@ -29,6 +29,8 @@ export default async function setup(project: TestProject) {
   project.provide("dbServerUrl", db.serverUrl);
   project.provide("templateDdl", ddl);
   return async () => {
+    // `npm test` holds the instance for suites running beside this one, and stops it itself.
+    if (process.env.VORTEL_TEST_DB_HELD) return;
     if (db && !(await othersConnected(db.serverUrl))) await stopTestDb(db);
   };
 }
