@@ -15,7 +15,8 @@ export const STAMP = "build.json";
 const HOLDERS = "holders";
 const REMOVING = ".removing-";
 
-export type Stamp = { id: string; startedAt: number };
+/** `sources`: the digest of the files it was built from (scripts/clientBuild.ts). */
+export type Stamp = { id: string; startedAt: number; sources?: string };
 
 /** The process's start as the kernel counts it, so a reused process id is not taken for it. */
 function startOf(pid: number): string {
