@@ -62,12 +62,15 @@ describe("a build beside builds in use", { timeout: 180_000 }, () => {
       [path.basename(first), path.basename(second), "writing"].sort(),
     );
 
-    // Once the server and the writer are gone, only the current build stays.
+    // Once the server and the writer are gone, the part-written one goes; the first stays as the
+    // build before the current one, for the pages opened on it.
     server.kill();
     await new Promise((r) => server.once("exit", r));
     stopWriting();
-    expect(pruneBuilds(dist).sort()).toEqual([path.basename(first), "writing"].sort());
-    expect(fs.readdirSync(path.join(dist, BUILDS))).toEqual([path.basename(second)]);
+    expect(pruneBuilds(dist)).toEqual(["writing"]);
+    expect(fs.readdirSync(path.join(dist, BUILDS)).sort()).toEqual(
+      [path.basename(first), path.basename(second)].sort(),
+    );
   });
 
   it("takes output of the old layout in as one more build", () => {
