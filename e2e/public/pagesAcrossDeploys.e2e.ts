@@ -1,0 +1,251 @@
+// Pages left open while the site is built and restarted, twice: the console, a portal and public
+// pages go on loading parts of their own build they had not loaded yet. Once that build's files are
+// gone, a page says a new version is ready and loads it; one whose worker kept them goes on as is.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { useBrowser } from "../../tests/browser";
+import { buildSite } from "../../scripts/clientBuild";
+import { findAvailablePort } from "../../server/_core/ports";
+import { BUILDS, currentBuild } from "../../server/_core/builds";
+import { CONSOLE_PATHS } from "../../shared/const/consolePaths";
+import { expectAccessible } from "../support/axe";
+import { createLocalAdmin, signInByCookie } from "../support/admin";
+import { entryOf, startBuiltServer } from "../support/builtServer";
+import { addPortalSession } from "../portal/support";
+import { createCreator } from "../portal/creatorSupport";
+import { base, untilWorkerControls, visitor, type Lang } from "../support/visitor";
+
+const browser = useBrowser();
+let dist: string;
+let origin: string;
+let port: number;
+let stop: () => Promise<void> = async () => undefined;
+const entries: string[] = [];
+
+/** A deploy's build, beside the running server; `n` gives it code of its own. */
+function build(n: number): string {
+  buildSite({
+    ...process.env,
+    VORTEL_DIST: dist,
+    VITE_AGENCY_TELEPHONE: `+20-100-200-30${20 + n}`,
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+  });
+  const entry = entryOf(dist)!;
+  entries.push(entry);
+  return currentBuild(dist)!;
+}
+
+/** Stops the running server and starts the built server on the current build, on the same port. */
+async function restart(): Promise<void> {
+  await stop();
+  ({ stop } = await startBuiltServer({
+    server: path.join(dist, "index.js"),
+    clientDist: path.join(dist, "public"),
+    port,
+  }));
+}
+
+type Opened = {
+  page: Page;
+  /** Built files the server did not give, and requests that failed. */
+  faults: string[];
+};
+
+type Watched = Window & { openedOnce?: boolean };
+
+async function open(page: Page, address: string): Promise<Opened> {
+  const faults: string[] = [];
+  page.on("response", (r) => {
+    if (r.url().startsWith(origin + "/assets/") && r.status() >= 400)
+      faults.push(`${r.status()}: ${r.url()}`);
+  });
+  page.on("requestfailed", (r) => faults.push(`failed: ${r.url()}`));
+  await page.goto(origin + address);
+  await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+  // Gone with a reload: a page that moved by its own menu still has it.
+  await page.evaluate(() => ((window as Watched).openedOnce = true));
+  return { page, faults };
+}
+
+/** The file the page's code started from, also on a page painted by the server. */
+const runningEntry = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.scripts].find((s) => s.type === "module" && s.src)?.getAttribute("src") ??
+      /s\.src="([^"]+)"/.exec([...document.scripts].map((s) => s.textContent).join("\n"))?.[1] ??
+      null,
+  );
+
+/** Follows the page's own link to `to`, and waits until the page it leads to has drawn itself. */
+async function follow(opened: Opened, selector: string, to: string): Promise<void> {
+  const { page } = opened;
+  await page.locator(selector).first().click();
+  await page.waitForURL(origin + to, { waitUntil: "commit" });
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() => !document.querySelector('div.min-h-screen[aria-busy="true"]'));
+}
+
+/** The page is the same document on its first build, drawn, with every file it asked for. */
+async function expectWhole(opened: Opened, label: string): Promise<void> {
+  const { page } = opened;
+  expect(opened.faults, label).toEqual([]);
+  expect(await page.getByTestId("page-unavailable").count(), label).toBe(0);
+  expect(
+    await page
+      .getByRole("status")
+      .filter({ hasText: /VORTEL|فورتل/ })
+      .count(),
+    label,
+  ).toBe(0);
+  expect(await page.evaluate(() => (window as Watched).openedOnce), label).toBe(true);
+  expect(await runningEntry(page), label).toBe(entries[0]);
+}
+
+const NOTICE = {
+  en: ["A new VORTEL app version is ready.", "Updating…"],
+  ar: ["يتوفر إصدار جديد من تطبيق فورتل.", "جارٍ التحديث…"],
+} as const;
+
+let consoleEn: Opened;
+let portalAr: Opened;
+let publicAr: Opened;
+let publicWithWorker: Opened;
+
+describe("pages open across two deploys", { timeout: 240_000 }, () => {
+  beforeAll(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-open-pages-"));
+    port = await findAvailablePort(Number(new URL(base()).port) + 400);
+    origin = `http://localhost:${port}`;
+    build(1);
+    await restart();
+
+    const admin = await createLocalAdmin();
+    const consoleContext = await visitor(browser, { language: "en" });
+    await signInByCookie(consoleContext, admin);
+    consoleEn = await open(await consoleContext.newPage(), CONSOLE_PATHS.dashboard);
+
+    const creator = await createCreator();
+    const portalContext = await visitor(browser, { language: "ar" });
+    await addPortalSession(portalContext, creator.accountId);
+    await portalContext.addInitScript(
+      (r) => localStorage.setItem("portalSession", r),
+      JSON.stringify({
+        id: creator.accountId,
+        username: creator.username,
+        accountType: creator.type,
+        displayName: creator.displayName,
+        linkedId: creator.influencerId,
+        mustChangePassword: false,
+        approvalStatus: "approved",
+      }),
+    );
+    portalAr = await open(await portalContext.newPage(), "/creator-portal");
+
+    publicAr = await open(await (await visitor(browser, { language: "ar" })).newPage(), "/");
+    const withWorker = await visitor(browser, { language: "en", serviceWorkers: "allow" });
+    await withWorker.addCookies([{ name: "language", value: "en", url: origin }]);
+    publicWithWorker = await open(await withWorker.newPage(), "/");
+    await untilWorkerControls(publicWithWorker.page);
+  }, 240_000);
+
+  afterAll(async () => {
+    for (const opened of [consoleEn, portalAr, publicAr, publicWithWorker])
+      await opened?.page.context().close();
+    await stop();
+    if (dist) fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it("after the first deploy, each page loads the parts it had not loaded", async () => {
+    build(2);
+    await restart();
+    await follow(
+      consoleEn,
+      `#admin-sidebar a[href="${CONSOLE_PATHS.testimonials}"]`,
+      CONSOLE_PATHS.testimonials,
+    );
+    await expectWhole(consoleEn, "console, testimonials");
+    // The portal's menu moves between its tabs; its own calls still answer.
+    await portalAr.page.locator("nav ul button").nth(1).click();
+    await expect
+      .poll(() => portalAr.page.locator("nav ul button").nth(1).getAttribute("aria-current"))
+      .toBe("page");
+    await expectWhole(portalAr, "portal, second tab");
+    await follow(publicAr, 'header a[href="/about"]', "/about");
+    await expectWhole(publicAr, "public (ar), about");
+    await follow(publicWithWorker, 'header a[href="/about"]', "/about");
+    await expectWhole(publicWithWorker, "public with its worker, about");
+  });
+
+  it("after the second deploy too", async () => {
+    build(3);
+    await restart();
+    expect(new Set(entries).size).toBe(3);
+    await follow(consoleEn, `#admin-sidebar a[href="${CONSOLE_PATHS.trash}"]`, CONSOLE_PATHS.trash);
+    await expectWhole(consoleEn, "console, trash");
+    // Signing out leads to the portal's sign-in page, not loaded before.
+    await portalAr.page.getByRole("button", { name: "تسجيل الخروج" }).first().click();
+    await portalAr.page.waitForURL(origin + "/portal-login", { waitUntil: "commit" });
+    await portalAr.page.waitForLoadState("networkidle");
+    await portalAr.page.locator("form").first().waitFor();
+    await expectWhole(portalAr, "portal, sign-in");
+    await follow(publicAr, 'header a[href="/case-studies"]', "/case-studies");
+    await expectWhole(publicAr, "public (ar), case studies");
+    await follow(publicWithWorker, 'header a[href="/case-studies"]', "/case-studies");
+    await expectWhole(publicWithWorker, "public with its worker, case studies");
+  });
+
+  describe("once the first build's files are gone", () => {
+    beforeAll(() => {
+      // As the builds after the kept ones take it away.
+      const first = fs.readdirSync(path.join(dist, BUILDS)).sort()[0]!;
+      fs.rmSync(path.join(dist, BUILDS, first), { recursive: true, force: true });
+    });
+
+    it.each<[Lang, () => Opened, string, string]>([
+      ["en", () => consoleEn, `#admin-sidebar a[href="${CONSOLE_PATHS.contacts}"]`, CONSOLE_PATHS.contacts],
+      ["ar", () => publicAr, 'header a[href="/clients"]', "/clients"],
+    ])("the page (%s) says a new version is ready, then loads it", async (language, opened, link, to) => {
+      const { page } = opened();
+      // The reload is held until the notice has been looked at.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(origin + to, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const [text, state] = NOTICE[language];
+      await page.locator(link).first().click();
+      const notice = page.getByRole("status").filter({ hasText: text });
+      await notice.waitFor({ timeout: 15_000 });
+      expect(await notice.getByRole("button").textContent()).toBe(state);
+      expect(await page.getByTestId("page-unavailable").count()).toBe(0);
+      await expectAccessible(page, `new version notice (${language})`);
+
+      const reloaded = page.waitForEvent("framenavigated", {
+        predicate: (frame) => frame === page.mainFrame(),
+        timeout: 20_000,
+      });
+      release();
+      await reloaded;
+      await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+      expect(page.url()).toBe(origin + to);
+      expect(await runningEntry(page)).toBe(entries[2]);
+      expect(await page.evaluate(() => (window as Watched).openedOnce)).toBeUndefined();
+      expect(await page.getByTestId("page-unavailable").count()).toBe(0);
+      await expect.poll(() => notice.count()).toBe(0);
+    });
+
+    it("a page whose worker kept the public pages' files goes on from them, with no notice", async () => {
+      await follow(publicWithWorker, 'header a[href="/clients"]', "/clients");
+      // The server no longer has them: the worker's copies stand in.
+      expect(publicWithWorker.faults).toEqual([]);
+      expect(await publicWithWorker.page.getByTestId("page-unavailable").count()).toBe(0);
+      expect(await publicWithWorker.page.getByRole("status").filter({ hasText: "VORTEL" }).count()).toBe(0);
+      expect(await publicWithWorker.page.evaluate(() => (window as Watched).openedOnce)).toBe(true);
+      expect(await runningEntry(publicWithWorker.page)).toBe(entries[0]);
+    });
+  });
+});
