@@ -29,6 +29,8 @@ const entries: string[] = [];
 function build(n: number): string {
   buildSite({
     ...process.env,
+    // As a deploy builds: the test runner's own NODE_ENV would make a development build.
+    NODE_ENV: "production",
     VORTEL_DIST: dist,
     VITE_AGENCY_TELEPHONE: `+20-100-200-30${20 + n}`,
     VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
