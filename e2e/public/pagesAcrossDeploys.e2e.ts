@@ -11,6 +11,7 @@ import { buildSite } from "../../scripts/clientBuild";
 import { findAvailablePort } from "../../server/_core/ports";
 import { BUILDS, currentBuild } from "../../server/_core/builds";
 import { CONSOLE_PATHS } from "../../shared/const/consolePaths";
+import { NEW_VERSION_RELOAD_MS } from "../../client/src/lib/newVersion";
 import { expectAccessible } from "../support/axe";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { entryOf, startBuiltServer } from "../support/builtServer";
@@ -60,11 +61,15 @@ type Watched = Window & { openedOnce?: boolean };
 
 async function open(page: Page, address: string): Promise<Opened> {
   const faults: string[] = [];
+  // Calls in flight while the server restarts fail as they would in any restart: only the build's
+  // own files count here.
+  const built = (url: string) => url.startsWith(origin + "/assets/");
   page.on("response", (r) => {
-    if (r.url().startsWith(origin + "/assets/") && r.status() >= 400)
-      faults.push(`${r.status()}: ${r.url()}`);
+    if (built(r.url()) && r.status() >= 400) faults.push(`${r.status()}: ${r.url()}`);
   });
-  page.on("requestfailed", (r) => faults.push(`failed: ${r.url()}`));
+  page.on("requestfailed", (r) => {
+    if (built(r.url())) faults.push(`failed: ${r.url()}`);
+  });
   await page.goto(origin + address);
   await page.waitForSelector("html[data-hydrated]", { state: "attached" });
   // Gone with a reload: a page that moved by its own menu still has it.
@@ -107,8 +112,8 @@ async function expectWhole(opened: Opened, label: string): Promise<void> {
 }
 
 const NOTICE = {
-  en: ["A new VORTEL app version is ready.", "Updating…"],
-  ar: ["يتوفر إصدار جديد من تطبيق فورتل.", "جارٍ التحديث…"],
+  en: { text: "A new VORTEL app version is ready.", updating: "Updating…", update: "Update now" },
+  ar: { text: "يتوفر إصدار جديد من تطبيق فورتل.", updating: "جارٍ التحديث…", update: "تحديث الآن" },
 } as const;
 
 let consoleEn: Opened;
@@ -116,7 +121,7 @@ let portalAr: Opened;
 let publicAr: Opened;
 let publicWithWorker: Opened;
 
-describe("pages open across two deploys", { timeout: 240_000 }, () => {
+describe("pages open across two deploys", { timeout: 120_000 }, () => {
   beforeAll(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-open-pages-"));
     port = await findAvailablePort(Number(new URL(base()).port) + 400);
@@ -206,39 +211,62 @@ describe("pages open across two deploys", { timeout: 240_000 }, () => {
       fs.rmSync(path.join(dist, BUILDS, first), { recursive: true, force: true });
     });
 
-    it.each<[Lang, () => Opened, string, string]>([
-      ["en", () => consoleEn, `#admin-sidebar a[href="${CONSOLE_PATHS.contacts}"]`, CONSOLE_PATHS.contacts],
-      ["ar", () => publicAr, 'header a[href="/clients"]', "/clients"],
-    ])("the page (%s) says a new version is ready, then loads it", async (language, opened, link, to) => {
-      const { page } = opened();
-      // The reload is held until the notice has been looked at.
-      let release = () => {};
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(origin + to, async (route) => {
-        await held;
-        await route.continue();
-      });
-      const [text, state] = NOTICE[language];
-      await page.locator(link).first().click();
-      const notice = page.getByRole("status").filter({ hasText: text });
-      await notice.waitFor({ timeout: 15_000 });
-      expect(await notice.getByRole("button").textContent()).toBe(state);
-      expect(await page.getByTestId("page-unavailable").count()).toBe(0);
-      await expectAccessible(page, `new version notice (${language})`);
-
-      const reloaded = page.waitForEvent("framenavigated", {
-        predicate: (frame) => frame === page.mainFrame(),
-        timeout: 20_000,
-      });
-      release();
-      await reloaded;
+    /** Waits for the page to load again, and checks it opened `to` on the current build, whole. */
+    async function landsOnNewBuild(page: Page, to: string, reload: Promise<unknown>): Promise<void> {
+      await reload;
       await page.waitForSelector("html[data-hydrated]", { state: "attached" });
       expect(page.url()).toBe(origin + to);
       expect(await runningEntry(page)).toBe(entries[2]);
       expect(await page.evaluate(() => (window as Watched).openedOnce)).toBeUndefined();
       expect(await page.getByTestId("page-unavailable").count()).toBe(0);
-      await expect.poll(() => notice.count()).toBe(0);
+      await expect
+        .poll(() =>
+          page
+            .getByRole("status")
+            .filter({ hasText: /VORTEL|فورتل/ })
+            .count(),
+        )
+        .toBe(0);
+    }
+
+    const reloadOf = (page: Page) =>
+      page.waitForEvent("framenavigated", { predicate: (f) => f === page.mainFrame(), timeout: 20_000 });
+
+    it("the page says a new version is ready and loads it by itself", async () => {
+      const { page } = portalAr;
+      const reload = reloadOf(page);
+      // The sign-in page moves on to a public page, whose code this page never loaded.
+      await page.evaluate(() => history.pushState(null, "", "/about"));
+      const notice = page.getByRole("status").filter({ hasText: NOTICE.ar.text });
+      await notice.waitFor({ timeout: 15_000 });
+      expect(await notice.getByRole("button").textContent()).toBe(NOTICE.ar.updating);
+      expect(await page.getByTestId("page-unavailable").count()).toBe(0);
+      await landsOnNewBuild(page, "/about", reload);
     });
+
+    // A tab that reloaded for a new version a moment ago and still finds a file gone does not reload
+    // again: the notice waits for its button.
+    it.each<[Lang, () => Opened, string, string]>([
+      ["en", () => consoleEn, `#admin-sidebar a[href="${CONSOLE_PATHS.contacts}"]`, CONSOLE_PATHS.contacts],
+      ["ar", () => publicAr, 'header a[href="/clients"]', "/clients"],
+    ])(
+      "just after a reload, the page (%s) offers the new version instead",
+      async (language, opened, link, to) => {
+        const { page } = opened();
+        await page.evaluate(() => sessionStorage.setItem("vortel-new-version-reload", String(Date.now())));
+        await page.locator(link).first().click();
+        const notice = page.getByRole("status").filter({ hasText: NOTICE[language].text });
+        await notice.waitFor({ timeout: 15_000 });
+        // Longer than the notice shows before a reload of its own.
+        await page.waitForTimeout(NEW_VERSION_RELOAD_MS + 1_000);
+        expect(await page.evaluate(() => (window as Watched).openedOnce)).toBe(true);
+        expect(await page.getByTestId("page-unavailable").count()).toBe(0);
+        await expectAccessible(page, `new version notice (${language})`);
+        const reload = reloadOf(page);
+        await notice.getByRole("button", { name: NOTICE[language].update }).click({ noWaitAfter: true });
+        await landsOnNewBuild(page, to, reload);
+      },
+    );
 
     it("a page whose worker kept the public pages' files goes on from them, with no notice", async () => {
       await follow(publicWithWorker, 'header a[href="/clients"]', "/clients");
