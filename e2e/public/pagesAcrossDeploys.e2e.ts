@@ -9,7 +9,7 @@ import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { buildSite } from "../../scripts/clientBuild";
 import { findAvailablePort } from "../../server/_core/ports";
-import { BUILDS, currentBuild } from "../../server/_core/builds";
+import { BUILDS } from "../../server/_core/builds";
 import { CONSOLE_PATHS } from "../../shared/const/consolePaths";
 import { NEW_VERSION_RELOAD_MS } from "../../client/src/lib/newVersion";
 import { expectAccessible } from "../support/axe";
@@ -27,7 +27,7 @@ let stop: () => Promise<void> = async () => undefined;
 const entries: string[] = [];
 
 /** A deploy's build, beside the running server; `n` gives it code of its own. */
-function build(n: number): string {
+function build(n: number): void {
   buildSite({
     ...process.env,
     // As a deploy builds: the test runner's own NODE_ENV would make a development build.
@@ -36,9 +36,7 @@ function build(n: number): string {
     VITE_AGENCY_TELEPHONE: `+20-100-200-30${20 + n}`,
     VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
   });
-  const entry = entryOf(dist)!;
-  entries.push(entry);
-  return currentBuild(dist)!;
+  entries.push(entryOf(dist)!);
 }
 
 /** Stops the running server and starts the built server on the current build, on the same port. */
@@ -235,13 +233,14 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
     it("the page says a new version is ready and loads it by itself", async () => {
       const { page } = portalAr;
       const reload = reloadOf(page);
-      // The sign-in page moves on to a public page, whose code this page never loaded.
-      await page.evaluate(() => history.pushState(null, "", "/about"));
+      // The sign-in page moves on to another portal's, whose code this page never loaded. (Not to a
+      // public page: moving between pages with and without tracking codes loads the page anew.)
+      await page.evaluate(() => history.pushState(null, "", "/employee-portal"));
       const notice = page.getByRole("status").filter({ hasText: NOTICE.ar.text });
       await notice.waitFor({ timeout: 15_000 });
       expect(await notice.getByRole("button").textContent()).toBe(NOTICE.ar.updating);
       expect(await page.getByTestId("page-unavailable").count()).toBe(0);
-      await landsOnNewBuild(page, "/about", reload);
+      await landsOnNewBuild(page, "/employee-portal", reload);
     });
 
     // A tab that reloaded for a new version a moment ago and still finds a file gone does not reload
