@@ -210,12 +210,17 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
     });
 
     /** Waits for the page to load again, and checks it opened `to` on the current build, whole. */
-    async function landsOnNewBuild(page: Page, to: string, reload: Promise<unknown>): Promise<void> {
-      await reload;
-      await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+    async function landsOnNewBuild(page: Page, to: string): Promise<void> {
+      const loadedAgain = () =>
+        page
+          .evaluate(
+            () => !(window as Watched).openedOnce && document.documentElement.dataset.hydrated === "true",
+          )
+          // Between the two documents.
+          .catch(() => false);
+      await expect.poll(loadedAgain, { timeout: 20_000 }).toBe(true);
       expect(page.url()).toBe(origin + to);
       expect(await runningEntry(page)).toBe(entries[2]);
-      expect(await page.evaluate(() => (window as Watched).openedOnce)).toBeUndefined();
       expect(await page.getByTestId("page-unavailable").count()).toBe(0);
       await expect
         .poll(() =>
@@ -227,12 +232,8 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
         .toBe(0);
     }
 
-    const reloadOf = (page: Page) =>
-      page.waitForEvent("framenavigated", { predicate: (f) => f === page.mainFrame(), timeout: 20_000 });
-
     it("the page says a new version is ready and loads it by itself", async () => {
       const { page } = portalAr;
-      const reload = reloadOf(page);
       // The sign-in page moves on to another portal's, whose code this page never loaded. (Not to a
       // public page: moving between pages with and without tracking codes loads the page anew.)
       await page.evaluate(() => history.pushState(null, "", "/employee-portal"));
@@ -240,7 +241,7 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
       await notice.waitFor({ timeout: 15_000 });
       expect(await notice.getByRole("button").textContent()).toBe(NOTICE.ar.updating);
       expect(await page.getByTestId("page-unavailable").count()).toBe(0);
-      await landsOnNewBuild(page, "/employee-portal", reload);
+      await landsOnNewBuild(page, "/employee-portal");
     });
 
     // A tab that reloaded for a new version a moment ago and still finds a file gone does not reload
@@ -261,9 +262,8 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
         expect(await page.evaluate(() => (window as Watched).openedOnce)).toBe(true);
         expect(await page.getByTestId("page-unavailable").count()).toBe(0);
         await expectAccessible(page, `new version notice (${language})`);
-        const reload = reloadOf(page);
         await notice.getByRole("button", { name: NOTICE[language].update }).click({ noWaitAfter: true });
-        await landsOnNewBuild(page, to, reload);
+        await landsOnNewBuild(page, to);
       },
     );
 
