@@ -41,6 +41,10 @@ function build(n: number): void {
 
 /** Stops the running server and starts the built server on the current build, on the same port. */
 async function restart(): Promise<void> {
+  // What the open pages fetch on their own after their first paint is in before the server stops:
+  // a request the restart cuts off fails as it would in any restart, and is not what is tested here.
+  for (const opened of [consoleEn, portalAr, publicAr, publicWithWorker])
+    await expect.poll(() => opened?.inFlight.size ?? 0, { timeout: 30_000 }).toBe(0);
   await stop();
   ({ stop } = await startBuiltServer({
     server: path.join(dist, "index.js"),
@@ -53,26 +57,34 @@ type Opened = {
   page: Page;
   /** Built files the server did not give, and requests that failed. */
   faults: string[];
+  /** Built files asked for and not yet answered. */
+  inFlight: Set<unknown>;
 };
 
 type Watched = Window & { openedOnce?: boolean };
 
 async function open(page: Page, address: string): Promise<Opened> {
   const faults: string[] = [];
+  const inFlight = new Set<unknown>();
   // Calls in flight while the server restarts fail as they would in any restart: only the build's
   // own files count here.
   const built = (url: string) => url.startsWith(origin + "/assets/");
   page.on("response", (r) => {
     if (built(r.url()) && r.status() >= 400) faults.push(`${r.status()}: ${r.url()}`);
   });
+  page.on("request", (r) => {
+    if (built(r.url())) inFlight.add(r);
+  });
+  page.on("requestfinished", (r) => inFlight.delete(r));
   page.on("requestfailed", (r) => {
-    if (built(r.url())) faults.push(`failed: ${r.url()}`);
+    inFlight.delete(r);
+    if (built(r.url())) faults.push(`failed (${r.failure()?.errorText}): ${r.url()}`);
   });
   await page.goto(origin + address);
   await page.waitForSelector("html[data-hydrated]", { state: "attached" });
   // Gone with a reload: a page that moved by its own menu still has it.
   await page.evaluate(() => ((window as Watched).openedOnce = true));
-  return { page, faults };
+  return { page, faults, inFlight };
 }
 
 /** The file the page's code started from, also on a page painted by the server. */
