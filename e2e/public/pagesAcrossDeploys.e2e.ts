@@ -43,8 +43,12 @@ function build(n: number): void {
 async function restart(): Promise<void> {
   // What the open pages fetch on their own after their first paint is in before the server stops:
   // a request the restart cuts off fails as it would in any restart, and is not what is tested here.
-  for (const opened of [consoleEn, portalAr, publicAr, publicWithWorker])
-    await expect.poll(() => opened?.inFlight.size ?? 0, { timeout: 30_000 }).toBe(0);
+  // (A loop, not expect.poll: the first start is in set-up, outside a test.)
+  for (let i = 0; i < 300; i++) {
+    const open = [consoleEn, portalAr, publicAr, publicWithWorker].filter((o) => o?.inFlight.size);
+    if (!open.length) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
   await stop();
   ({ stop } = await startBuiltServer({
     server: path.join(dist, "index.js"),
