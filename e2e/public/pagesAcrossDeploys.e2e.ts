@@ -45,8 +45,8 @@ async function restart(): Promise<void> {
   // a request the restart cuts off fails as it would in any restart, and is not what is tested here.
   // (A loop, not expect.poll: the first start is in set-up, outside a test.)
   for (let i = 0; i < 300; i++) {
-    const open = [consoleEn, portalAr, publicAr, publicWithWorker].filter((o) => o?.inFlight.size);
-    if (!open.length) break;
+    const busy = [consoleEn, portalAr, publicAr, publicWithWorker].filter((o) => o?.inFlight.size);
+    if (!busy.length) break;
     await new Promise((r) => setTimeout(r, 100));
   }
   await stop();
