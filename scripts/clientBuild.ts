@@ -1,6 +1,7 @@
 // Builds the site (client, the server's page renderer, the server bundle) into a folder of its own
 // under the output, builds/<id>, and names it `current` once it is whole. A server that is running
 // keeps the build it started with; builds that no running process holds are then removed.
+import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { spawnSync } from "node:child_process";
@@ -18,7 +19,7 @@ import {
   type Stamp,
 } from "../server/_core/builds";
 
-/** What a build is made from; a change to any of them, tests aside, makes the build stale. */
+/** What a build is made from; a change to any of the files under them, tests aside, makes it stale. */
 const SOURCES = [
   "client",
   "shared",
@@ -33,29 +34,48 @@ const SOURCES = [
 
 const TEST_FILE = /\.test\.tsx?$/;
 
-function newestMtime(p: string): number {
-  const st = fs.statSync(p);
-  if (!st.isDirectory()) return TEST_FILE.test(p) ? 0 : st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of fs.readdirSync(p)) {
-    if (entry === "node_modules") continue;
-    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+/** The files under `p` that go into a build, by path from `root`. */
+function sourceFiles(root: string, p: string, into: string[]): string[] {
+  let st: fs.Stats;
+  try {
+    st = fs.statSync(path.join(root, p));
+  } catch {
+    return into;
   }
-  return newest;
+  if (!st.isDirectory()) {
+    if (!TEST_FILE.test(p)) into.push(p);
+    return into;
+  }
+  for (const entry of fs.readdirSync(path.join(root, p))) {
+    if (entry !== "node_modules") sourceFiles(root, path.posix.join(p, entry), into);
+  }
+  return into;
 }
 
-const newestSource = () =>
-  Math.max(...SOURCES.map((s) => path.join(ROOT, s)).map((p) => (fs.existsSync(p) ? newestMtime(p) : 0)));
+/**
+ * One digest of the names and contents of the files a build is made from. A folder's own time is
+ * no part of it: a test file added beside the sources changes that time and nothing of the build,
+ * while a file added or removed changes the list of names.
+ */
+export function sourceDigest(root = ROOT): string {
+  const hash = crypto.createHash("sha256");
+  for (const file of SOURCES.flatMap((s) => sourceFiles(root, s, [])).sort()) {
+    hash.update(file + "\0");
+    hash.update(fs.readFileSync(path.join(root, file)));
+    hash.update("\0");
+  }
+  return hash.digest("hex");
+}
 
 /** The output folder: VORTEL_DIST, or dist/ in the checkout. */
 export const distOf = (env: NodeJS.ProcessEnv = process.env) =>
   env.VORTEL_DIST ? path.resolve(env.VORTEL_DIST) : path.join(ROOT, "dist");
 
-/** True when there is no whole build yet, or a source changed since the current one began. */
-export function buildIsStale(dist = distOf()): boolean {
+/** True when there is no whole build yet, or its sources differ from those it was built from. */
+export function buildIsStale(dist = distOf(), root = ROOT): boolean {
   const build = currentBuild(dist);
   const stamp = build && readStamp(build);
-  return !stamp || newestSource() > stamp.startedAt;
+  return !stamp || stamp.sources !== sourceDigest(root);
 }
 
 export function ensureBuild(): void {
@@ -79,7 +99,8 @@ export function buildSite(env: NodeJS.ProcessEnv): string {
   const build = fs.realpathSync(path.join(dist, BUILDS, id));
   // Held while it is written, so a build finishing beside it does not take it for a leftover.
   const release = holdBuild(build, process.pid);
-  const stamp: Stamp = { id, startedAt: Date.now() };
+  // Read before the build reads them: a file changed while it runs makes it stale.
+  const stamp: Stamp = { id, startedAt: Date.now(), sources: sourceDigest() };
   try {
     for (const [i, args] of [[], ["--ssr", "src/entry-server.tsx"]].entries()) {
       // Vite refuses a second build of the checkout at a time, for the output they would share:

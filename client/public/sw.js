@@ -76,10 +76,16 @@ self.addEventListener("fetch", (event) => {
   if (!keep && !(request.mode === "navigate" && secretBearing(normalizePath(url.pathname)))) return;
   event.respondWith(
     fetch(request).then(
-      (response) => {
+      async (response) => {
         if (keep && response && response.status === 200 && response.type === "basic") {
           const copy = response.clone();
           caches.open(CACHE).then((cache) => cache.put(keyOf(request, url), copy));
+        }
+        // A built file never changes under its name: one the server no longer keeps is still good
+        // from here. Without a copy the 404 goes to the page, which then loads the new version.
+        if (response && response.status === 404 && normalizePath(url.pathname).startsWith("/assets/")) {
+          const kept = await caches.open(CACHE).then((cache) => cache.match(request, LOOKUP));
+          if (kept) return kept;
         }
         return response;
       },

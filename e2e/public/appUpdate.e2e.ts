@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { buildSite } from "../../scripts/clientBuild";
+import { BUILDS, currentBuild } from "../../server/_core/builds";
 import { ROOT } from "../../scripts/localDb";
 import { findAvailablePort } from "../../server/_core/ports";
 import { expectAccessible } from "../support/axe";
@@ -21,6 +22,12 @@ let next: string;
 
 beforeAll(() => {
   next = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-next-version-"));
+  // The first version as the build before it, as a deploy leaves it: its files stay served.
+  const first = currentBuild(FIRST)!;
+  fs.cpSync(first, path.join(next, BUILDS, path.basename(first)), {
+    recursive: true,
+    filter: (from) => path.basename(from) !== "holders",
+  });
   // The same sources under another build setting: code of its own, as the next release has.
   buildSite({
     ...process.env,

@@ -10,7 +10,7 @@ import { registerOAuthRoutes } from "./oauth";
 import { registerUploadRoutes } from "./uploads";
 import { registerDeliverableUpload } from "./deliverableUpload";
 import { compressedStatic } from "./staticCompression";
-import { holdServedFolder } from "./builds";
+import { holdServedFolder, publicBeside } from "./builds";
 import { pageStatus } from "./pageStatus";
 import { pageRenderer } from "./pageRender";
 import compression from "compression";
@@ -164,6 +164,7 @@ export function serveStatic(app: Express, dir: string): void {
   const distPath = holdServedFolder(dir, cluster.isWorker ? process.ppid : process.pid);
   app.use(compressedStatic(distPath, cacheHeaders));
   app.use(express.static(distPath, { index: false, maxAge: "1h", setHeaders: cacheHeaders }));
+  app.use("/assets", earlierBuildFiles(distPath));
   // What the page shows decides its status, whether painted here or in the browser.
   app.use((req, res, next) => {
     pageStatus(req, res).then((status) => {
@@ -185,6 +186,44 @@ export function serveStatic(app: Express, dir: string): void {
       acceptRanges: res.statusCode === 200,
     });
   });
+}
+
+/**
+ * A page opened on an earlier build asks for that build's hashed files after a restart onto this
+ * one: the builds kept beside it give them (a hashed name is the same file in every build that has
+ * it). One that none has is a plain 404 the browser keeps nowhere, not the not-found page.
+ */
+function earlierBuildFiles(served: string): RequestHandler {
+  const handlers = new Map<string, RequestHandler[]>();
+  const handlersOf = (root: string) => {
+    let found = handlers.get(root);
+    if (!found) {
+      found = [
+        compressedStatic(root, cacheHeaders),
+        express.static(root, { index: false, setHeaders: cacheHeaders }),
+      ];
+      handlers.set(root, found);
+    }
+    return found;
+  };
+  return (req, res, next) => {
+    if (req.method !== "GET" && req.method !== "HEAD") return next();
+    let name: string;
+    try {
+      name = decodeURIComponent(req.path);
+    } catch {
+      name = "";
+    }
+    for (const pub of name ? publicBeside(served) : []) {
+      const root = path.join(pub, "assets");
+      const file = path.resolve(root, "." + name);
+      if (!file.startsWith(root + path.sep) || !fs.statSync(file, { throwIfNoEntry: false })?.isFile())
+        continue;
+      const [compressed, plain] = handlersOf(root);
+      return void compressed!(req, res, (err?: unknown) => (err ? next(err) : plain!(req, res, next)));
+    }
+    res.status(404).setHeader("Cache-Control", "no-store").type("text/plain").end("Not found");
+  };
 }
 
 // Hashed build assets never change under the same name; everything else is revalidated.

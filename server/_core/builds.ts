@@ -2,7 +2,9 @@
 // builds/<id>/ (public/, server/, index.js), and only then named by `current`, a link that one
 // rename switches; public, server and index.js beside it lead through `current`. A server resolves
 // its folder once at start and holds it (builds/<id>/holders/<pid>), so a later build neither
-// empties nor rewrites what it serves, and removes only the builds that no live process holds.
+// empties nor rewrites what it serves. A later build removes the builds that no live process holds,
+// but for the few before the current one, whose hashed files the server still gives to pages opened
+// on them.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -15,7 +17,8 @@ export const STAMP = "build.json";
 const HOLDERS = "holders";
 const REMOVING = ".removing-";
 
-export type Stamp = { id: string; startedAt: number };
+/** `sources`: the digest of the files it was built from (scripts/clientBuild.ts). */
+export type Stamp = { id: string; startedAt: number; sources?: string };
 
 /** The process's start as the kernel counts it, so a reused process id is not taken for it. */
 function startOf(pid: number): string {
@@ -94,12 +97,37 @@ export function isHeld(build: string): boolean {
   return held;
 }
 
-/** Removes every build that is not current and that no live process holds; answers their ids. */
+/**
+ * How many whole builds before the current one stay, however old: a page opened on one of them goes
+ * on loading its files across that many deploys. Older ones go unless a live process holds them.
+ */
+export const KEPT_BUILDS = 3;
+
+/** The whole builds in `root` (real path) but `except`, newest first. */
+function wholeBuilds(root: string, except: string | null): { build: string; stamp: Stamp }[] {
+  const found: { build: string; stamp: Stamp }[] = [];
+  for (const name of fs.existsSync(root) ? fs.readdirSync(root) : []) {
+    const build = path.join(root, name);
+    const stamp = name.startsWith(REMOVING) || build === except ? null : readStamp(build);
+    if (stamp) found.push({ build, stamp });
+  }
+  return found.sort((a, b) => b.stamp.startedAt - a.stamp.startedAt);
+}
+
+/**
+ * Removes every build that is not current, not among the KEPT_BUILDS before it, and that no live
+ * process holds; answers their ids.
+ */
 export function pruneBuilds(dist: string): string[] {
   if (!fs.existsSync(path.join(dist, BUILDS))) return [];
   // Real paths on both sides: an output reached through a link must still know its current build.
   const root = fs.realpathSync(path.join(dist, BUILDS));
   const current = currentBuild(dist);
+  const kept = new Set(
+    wholeBuilds(root, current)
+      .slice(0, KEPT_BUILDS)
+      .map((b) => b.build),
+  );
   const removed: string[] = [];
   for (const name of fs.readdirSync(root)) {
     const build = path.join(root, name);
@@ -107,7 +135,7 @@ export function pruneBuilds(dist: string): string[] {
       fs.rmSync(build, { recursive: true, force: true });
       continue;
     }
-    if (build === current || isHeld(build)) continue;
+    if (build === current || kept.has(build) || isHeld(build)) continue;
     // Out of its name first: a server starting now finds no whole build there and looks again.
     const leaving = path.join(root, REMOVING + name);
     try {
@@ -124,6 +152,17 @@ export function pruneBuilds(dist: string): string[] {
     removed.push(name);
   }
   return removed;
+}
+
+/**
+ * The public folders of the other whole builds beside the one `served` (a build's public/, real
+ * path) lies in, newest first; none outside the layout. Read at each call: builds come and go.
+ */
+export function publicBeside(served: string): string[] {
+  const build = path.dirname(served);
+  const root = path.dirname(build);
+  if (path.basename(root) !== BUILDS) return [];
+  return wholeBuilds(root, build).map((b) => path.join(b.build, "public"));
 }
 
 /**

@@ -12,6 +12,7 @@ import { LanguageProvider } from "../contexts/LanguageContext";
 import App from "../App";
 import { preloadPage } from "../routes/AppRoutes";
 import { registerServiceWorker } from "./serviceWorker";
+import { watchCodeFiles } from "./newVersion";
 import { cn, seedMerges, type ClassMerges } from "./utils";
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -103,6 +104,7 @@ export function startApp(
     createRoot(root).render(app);
   }
 
+  watchCodeFiles();
   // Not a task of the start: the worker's registration waits for the page to have loaded.
   if (import.meta.env.PROD) window.setTimeout(registerServiceWorker, 0);
 }

@@ -5,6 +5,7 @@ import { AdminGuard } from "./AdminGuard";
 import { resolveRoute, type PageName } from "./routeTable";
 import { PAGE_MODULES, pageShown, type PageLoader } from "./pageModules";
 import { PageUnavailable } from "./PageUnavailable";
+import { codeFileFailed } from "../lib/newVersion";
 
 type PageProps = object;
 type PageView = ((props: PageProps) => ReactElement) & { preload: () => Promise<void> };
@@ -17,21 +18,24 @@ function PageLoading() {
 /**
  * A page whose module is fetched the first time it is rendered. Unlike `lazy`, it does not
  * suspend: React holds a revealed Suspense boundary back for a while, which delayed the first
- * paint of every page by that much. A failed load (offline, most often) shows the site's frame with
- * a word in the page's language and a way to try again, not the error boundary's English screen.
+ * paint of every page by that much. A failed load offline shows the site's frame with a word in the
+ * page's language and a way to try again, not the error boundary's English screen; one while the
+ * server answers means the page's build is gone, and the page loads the new version.
  */
 function loadablePage(load: PageLoader): PageView {
   let loaded: ComponentType<PageProps> | undefined;
-  let failure: { error: unknown } | undefined;
+  // `newVersion`: the server answers, so the page's build is gone rather than the connection.
+  let failure: { error: unknown; newVersion: boolean } | undefined;
   let pending: Promise<void> | undefined;
   const start = () =>
     (pending ??= load().then(
       (module) => {
         loaded = module.default as ComponentType<PageProps>;
       },
-      (error: unknown) => {
-        failure = { error };
-      },
+      (error: unknown) =>
+        codeFileFailed().then((newVersion) => {
+          failure = { error, newVersion };
+        }),
     ));
 
   function LoadablePage(props: PageProps) {
@@ -54,7 +58,9 @@ function loadablePage(load: PageLoader): PageView {
         live = false;
       };
     }, []);
-    // The browser keeps a failed module load as failed, so trying again means loading afresh.
+    // The browser keeps a failed module load as failed, so trying again means loading afresh. A
+    // page whose build is gone waits for the new version, which the update notice announces.
+    if (failure?.newVersion) return <PageLoading />;
     if (failure) return <PageUnavailable onRetry={() => window.location.reload()} />;
     if (!loaded) return <PageLoading />;
     const Page = loaded;

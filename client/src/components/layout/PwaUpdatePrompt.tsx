@@ -1,13 +1,15 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import { RefreshCw } from "lucide-react";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { controllerIsNewer, hasWaitingWorker, takeOverAndReload } from "../../lib/serviceWorker";
+import { loadNewVersion, newVersionState, onNewVersion } from "../../lib/newVersion";
 
 const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
 /**
- * The banner that offers a new app version: while a new worker waits to take over, and once a new
- * worker has taken the page over while it still runs the older code.
+ * The banner that offers a new app version: while a new worker waits to take over, once a new
+ * worker has taken the page over while it still runs the older code, and once the server no longer
+ * has a file of the page's own build (the page then loads the new version by itself).
  */
 export function PwaUpdatePrompt() {
   const { pick } = useLanguage();
@@ -17,6 +19,7 @@ export function PwaUpdatePrompt() {
   // A waiting worker comes and goes outside React: each change of a worker's state renders anew.
   const [, workersChanged] = useReducer((n: number) => n + 1, 0);
   const [updating, setUpdating] = useState(false);
+  const gone = useSyncExternalStore(onNewVersion, newVersionState, () => "none" as const);
 
   useEffect(() => {
     if (!("serviceWorker" in navigator)) return;
@@ -60,12 +63,13 @@ export function PwaUpdatePrompt() {
     };
   }, []);
 
-  if (!behind && !hasWaitingWorker(registration)) return null;
+  if (gone === "none" && !behind && !hasWaitingWorker(registration)) return null;
 
   const update = () => {
     setUpdating(true);
     const waiting = registration?.waiting;
-    if (waiting) takeOverAndReload(waiting);
+    if (gone !== "none") loadNewVersion();
+    else if (waiting) takeOverAndReload(waiting);
     // The new worker already controls the page: loading it again brings the new version.
     else window.location.reload();
   };
@@ -82,10 +86,12 @@ export function PwaUpdatePrompt() {
       <button
         type="button"
         onClick={update}
-        disabled={updating}
+        disabled={updating || gone === "updating"}
         className="rounded-lg bg-violet-600 px-3 py-1.5 font-semibold text-white hover:bg-violet-500 disabled:opacity-70"
       >
-        {updating ? pick("Updating…", "جارٍ التحديث…") : pick("Update now", "تحديث الآن")}
+        {updating || gone === "updating"
+          ? pick("Updating…", "جارٍ التحديث…")
+          : pick("Update now", "تحديث الآن")}
       </button>
     </div>
   );
