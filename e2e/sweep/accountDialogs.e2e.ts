@@ -18,7 +18,7 @@ beforeAll(async () => {
   admin = await createLocalAdmin();
 });
 
-const NONE = { document: [], overflow: [], names: [], axe: [], covered: [] };
+const NONE = { document: [], overflow: [], names: [], axe: [], covered: [], picklists: [] };
 
 async function dialogFindings(page: Page, lang: Lang, username: string) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -65,7 +65,7 @@ function InboxDetailLine({ icon: Icon, label, value }: { icon: LucideIcon; label
       <Icon className="mt-0.5 size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
       <div className="min-w-0">
         <p className="text-xs text-muted-foreground">{label}</p>
-        <p className="break-words text-sm font-medium" dir="auto">
+        <p className="text-sm font-medium wrap-anywhere" dir="auto">
           {value}
         </p>
       </div>
@@ -310,7 +310,12 @@ export default function AdminUnifiedInbox() {
                       {/* At least 12rem for the name and summary; on a phone the badges move below. */}
                       <span className="flex min-w-0 flex-1 basis-48 flex-col gap-1">
                         <span className="flex min-w-0 items-center gap-2 font-semibold">
-                          <span className="min-w-0 truncate" dir="auto" data-testid="inbox-name">
+                          <span
+                            className="min-w-0 truncate"
+                            dir="auto"
+                            title={item.name}
+                            data-testid="inbox-name"
+                          >
                             {item.name}
                           </span>
                           {fresh && (
@@ -328,7 +333,9 @@ export default function AdminUnifiedInbox() {
                           {item.email && (
                             <span className="inline-flex min-w-0 max-w-full items-center gap-1">
                               <Mail className="size-3.5 shrink-0" aria-hidden="true" />
-                              <bdi className="truncate">{item.email}</bdi>
+                              <bdi className="truncate" title={item.email}>
+                                {item.email}
+                              </bdi>
                             </span>
                           )}
                           {item.phone && (
