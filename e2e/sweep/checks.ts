@@ -66,12 +66,21 @@ export function nameFindings(page: Page, names: readonly string[]): Promise<stri
           if (a.getAttribute("title")?.includes(name)) return true;
         return false;
       };
+      const visuallyHidden = (el: Element) => {
+        for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (style.clipPath !== "none" || style.clip !== "auto") return true;
+        }
+        return false;
+      };
       const problems = new Set<string>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? "";
         const el = node.parentElement;
         if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // Text only a screen reader meets (sr-only) is clipped on purpose.
+        if (visuallyHidden(el)) continue;
         for (const name of names) {
           const whole = text.includes(name);
           if (!whole && !text.includes(name.slice(0, 30))) continue;

@@ -71,7 +71,8 @@ export function sweepAt(width: number, height: number, group: RouteGroup): void 
       try {
         const page = await context.newPage();
         const address = addressOf(fixture, entry);
-        await page.goto(`${base()}${address}`, { waitUntil: "networkidle" });
+        // A console list on a machine busy with other suites can take a minute to fall quiet.
+        await page.goto(`${base()}${address}`, { waitUntil: "networkidle", timeout: 90_000 });
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await floatingSettled(page);
         const findings = {

@@ -325,6 +325,7 @@ export default function AdminUnifiedInbox() {
                         <span
                           className="truncate text-sm text-muted-foreground"
                           dir="auto"
+                          title={item.summary}
                           data-testid="inbox-summary"
                         >
                           {item.summary}
@@ -400,7 +401,7 @@ export default function AdminUnifiedInbox() {
                 {selected.summary}
               </DialogDescription>
             </DialogHeader>
-            <div className="grid gap-3 sm:grid-cols-2">
+            <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
               <InboxDetailLine icon={User} label={text.name} value={selected.name} />
               <InboxDetailLine icon={Mail} label={text.email} value={selected.email} />
               {selected.phone && <InboxDetailLine icon={Phone} label={text.phone} value={selected.phone} />}
@@ -408,7 +409,11 @@ export default function AdminUnifiedInbox() {
             </div>
             <section className="rounded-lg border bg-muted/40 p-3">
               <h3 className="mb-1 text-sm font-semibold">{text.summary}</h3>
-              <p className="whitespace-pre-wrap break-words text-sm" dir="auto" data-testid="dialog-summary">
+              <p
+                className="whitespace-pre-wrap text-sm wrap-anywhere"
+                dir="auto"
+                data-testid="dialog-summary"
+              >
                 {selected.summary}
               </p>
             </section>
@@ -432,7 +437,7 @@ export default function AdminUnifiedInbox() {
                   {detailEntries(details.data, language).map((entry) => (
                     <div key={entry.key}>
                       <dt className="text-xs font-semibold uppercase text-muted-foreground">{entry.label}</dt>
-                      <dd className="whitespace-pre-wrap break-words text-sm" dir="auto">
+                      <dd className="whitespace-pre-wrap text-sm wrap-anywhere" dir="auto">
                         {entry.value}
                       </dd>
                     </div>
