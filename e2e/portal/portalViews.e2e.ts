@@ -80,7 +80,12 @@ beforeAll(async () => {
 
 type Portal = "creator" | "client" | "employee";
 
-async function portalContext(portal: Portal, lang: Lang, width: number): Promise<BrowserContext> {
+async function portalContext(
+  portal: Portal,
+  lang: Lang,
+  width: number,
+  displayName: string | null = null,
+): Promise<BrowserContext> {
   const context = await visitor(browser, { language: lang, width, height: width === 390 ? 844 : 800 });
   const origin = new URL(base()).origin;
   // Nothing leaves the site: outside images and players answer empty.
@@ -97,7 +102,7 @@ async function portalContext(portal: Portal, lang: Lang, width: number): Promise
       id,
       username: portal === "creator" ? creator.username : employee.username,
       accountType: portal === "creator" ? creator.type : "employee",
-      displayName: null,
+      displayName,
       linkedId: portal === "creator" ? creator.influencerId : null,
       mustChangePassword: false,
       approvalStatus: "approved",
@@ -116,6 +121,8 @@ type View = {
   name: string;
   open: (page: Page, lang: Lang) => Promise<void>;
   shows: (lang: Lang) => string | RegExp;
+  /** The account's display name, where the view shows one in place of the user name. */
+  displayName?: string;
 };
 
 const byAddress =
@@ -153,6 +160,14 @@ const VIEWS: View[] = [
     open: byAddress(`/creator-portal?tab=${tab}`),
     shows,
   })),
+  // A name of short words keeps them whole beside the profile's button.
+  {
+    portal: "creator",
+    name: "creator profile by display name",
+    open: byAddress("/creator-portal?tab=profile"),
+    shows: () => "Old bio",
+    displayName: "Influencer Mona Ahmed",
+  },
   ...clientTabs.map(([tab, shows]): View => ({
     portal: "client",
     name: `client ${tab}`,
@@ -205,16 +220,28 @@ const CASES = VIEWS.flatMap((view) =>
 
 describe.concurrent("portal views", () => {
   it.for(CASES)("$label", async ({ view, lang, width }, { expect }) => {
-    const context = await portalContext(view.portal, lang, width);
+    const context = await portalContext(view.portal, lang, width, view.displayName);
     try {
       const page = await context.newPage();
       await view.open(page, lang);
       // The header's copy of a name stays hidden at a phone's width.
       await page.getByText(view.shows(lang)).filter({ visible: true }).first().waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const names = [creator.username, client.username, employee.username];
+      const names = [
+        creator.username,
+        client.username,
+        employee.username,
+        ...(view.displayName ? [view.displayName] : []),
+      ];
       const findings = await sweepFindings(page, lang, names);
-      expect(findings).toEqual({ document: [], overflow: [], names: [], axe: [], covered: [] });
+      expect(findings).toEqual({
+        document: [],
+        overflow: [],
+        names: [],
+        axe: [],
+        covered: [],
+        picklists: [],
+      });
     } finally {
       await context.close();
     }

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { axeViolations } from "../support/axe";
 import type { Lang } from "../support/visitor";
 
-export type Check = "document" | "landed" | "overflow" | "axe" | "covered" | "names";
+export type Check = "document" | "landed" | "overflow" | "axe" | "covered" | "names" | "picklists";
 
 /** Each check's findings, empty when it passes. */
 export type Findings = Record<Check, string[]>;
@@ -48,60 +48,87 @@ export function overflowFindings(page: Page): Promise<string[]> {
   });
 }
 
+/** The longest word a box must never break inside: only a longer one may break where it must. */
+const SHORT_WORD = 20;
+
 /**
  * Every shown account name stays inside its box: it wraps, or it is cut by a box that clips it and
- * then a title gives the whole name. A name shortened before it was drawn needs the title too.
+ * then a title gives the whole name. A name shortened before it was drawn needs the title too. A
+ * name that wraps breaks between its words; only a long unbroken one breaks inside itself.
  */
 export function nameFindings(page: Page, names: readonly string[]): Promise<string[]> {
-  return page.evaluate((names) => {
-    const describe = (el: Element) =>
-      `${el.tagName.toLowerCase()}${typeof el.className === "string" && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 4).join(".")}` : ""}`;
-    const titled = (el: Element, name: string) => {
-      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement)
-        if (a.getAttribute("title")?.includes(name)) return true;
-      return false;
-    };
-    const problems = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? "";
-      const el = node.parentElement;
-      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      for (const name of names) {
-        const whole = text.includes(name);
-        if (!whole && !text.includes(name.slice(0, 30))) continue;
-        const shown = `"${name.slice(0, 30)}…" in ${describe(el)}`;
-        if (!whole) {
-          if (!titled(el, name)) problems.add(`${shown} is shortened with no title giving it whole`);
-          continue;
-        }
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
-        if (!rects.length) continue;
-        const left = Math.min(...rects.map((r) => r.left));
-        const right = Math.max(...rects.map((r) => r.right));
-        // Each box around the name up to the first one placed on its own (a menu, a dialog).
+  return page.evaluate(
+    ({ names, shortWord }) => {
+      const describe = (el: Element) =>
+        `${el.tagName.toLowerCase()}${typeof el.className === "string" && el.className.trim() ? `.${el.className.trim().split(/\s+/).slice(0, 4).join(".")}` : ""}`;
+      const titled = (el: Element, name: string) => {
+        for (let a: Element | null = el; a && a !== document.body; a = a.parentElement)
+          if (a.getAttribute("title")?.includes(name)) return true;
+        return false;
+      };
+      const visuallyHidden = (el: Element) => {
         for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
-          const box = a.getBoundingClientRect();
           const style = getComputedStyle(a);
-          if (left >= box.left - 1 && right <= box.right + 1) {
-            if (style.position === "fixed" || style.position === "absolute") break;
+          if (style.clipPath !== "none" || style.clip !== "auto") return true;
+        }
+        return false;
+      };
+      const problems = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        const el = node.parentElement;
+        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // Text only a screen reader meets (sr-only) is clipped on purpose.
+        if (visuallyHidden(el)) continue;
+        for (const name of names) {
+          const whole = text.includes(name);
+          if (!whole && !text.includes(name.slice(0, 30))) continue;
+          const shown = `"${name.slice(0, 30)}…" in ${describe(el)}`;
+          if (!whole) {
+            if (!titled(el, name)) problems.add(`${shown} is shortened with no title giving it whole`);
             continue;
           }
-          const clips = style.overflowX !== "visible";
-          if (!clips)
-            problems.add(
-              `${shown} sticks out of ${describe(a)} by ${Math.round(right - left - box.width)}px`,
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (!rects.length) continue;
+          const at = text.indexOf(name);
+          for (const word of name.matchAll(/\S+/g)) {
+            if (word[0].length > shortWord) continue;
+            const part = document.createRange();
+            part.setStart(node, at + word.index);
+            part.setEnd(node, at + word.index + word[0].length);
+            const tops = new Set(
+              [...part.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
             );
-          else if (!titled(el, name))
-            problems.add(`${shown} is cut by ${describe(a)} with no title giving it whole`);
-          break;
+            if (tops.size > 1) problems.add(`${shown} breaks inside its word "${word[0]}"`);
+          }
+          const left = Math.min(...rects.map((r) => r.left));
+          const right = Math.max(...rects.map((r) => r.right));
+          // Each box around the name up to the first one placed on its own (a menu, a dialog).
+          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+            const box = a.getBoundingClientRect();
+            const style = getComputedStyle(a);
+            if (left >= box.left - 1 && right <= box.right + 1) {
+              if (style.position === "fixed" || style.position === "absolute") break;
+              continue;
+            }
+            const clips = style.overflowX !== "visible";
+            if (!clips)
+              problems.add(
+                `${shown} sticks out of ${describe(a)} by ${Math.round(right - left - box.width)}px`,
+              );
+            else if (!titled(el, name))
+              problems.add(`${shown} is cut by ${describe(a)} with no title giving it whole`);
+            break;
+          }
         }
       }
-    }
-    return [...problems];
-  }, names);
+      return [...problems];
+    },
+    { names, shortWord: SHORT_WORD },
+  );
 }
 
 export async function axeFindings(page: Page): Promise<string[]> {
@@ -213,13 +240,76 @@ export function coveredFindings(page: Page): Promise<string[]> {
       for (const what of covered) problems.push(`${describe(floating)} covers ${what}`);
     }
 
+    // Brings a control to the middle of the window only the way a visitor can: each box around it
+    // that scrolls (overflow auto or scroll, with room to scroll) and the window itself, each only
+    // along an axis it lets a thumb move. A box that clips without scrolling (overflow hidden) is
+    // left where it is: what it cuts off stays out of reach.
+    const userScrolls = (style: CSSStyleDeclaration, axis: "x" | "y") =>
+      ["auto", "scroll"].includes(axis === "x" ? style.overflowX : style.overflowY);
+    const viewportOverflow = (axis: "x" | "y") => {
+      const root = getComputedStyle(document.documentElement);
+      const own = axis === "x" ? root.overflowX : root.overflowY;
+      if (own !== "visible") return own;
+      const body = getComputedStyle(document.body);
+      return axis === "x" ? body.overflowX : body.overflowY;
+    };
+    // The boxes that may clip a control: its ancestors, minus those a fixed or absolute box escapes.
+    const clippers = (el: HTMLElement) => {
+      const found: HTMLElement[] = [];
+      let position = getComputedStyle(el).position;
+      for (
+        let a = el.parentElement;
+        a && a !== document.body && a !== document.documentElement;
+        a = a.parentElement
+      ) {
+        const style = getComputedStyle(a);
+        if (position === "fixed") break;
+        const contains = style.position !== "static" || style.transform !== "none";
+        if (position !== "absolute" || contains) {
+          if (style.overflowX !== "visible" || style.overflowY !== "visible") found.push(a);
+        }
+        if (contains || position !== "absolute") position = style.position;
+      }
+      return found;
+    };
+    const bringIntoView = (el: HTMLElement) => {
+      for (const box of clippers(el)) {
+        const style = getComputedStyle(box);
+        const r = box.getBoundingClientRect();
+        const point = aim(el);
+        if (userScrolls(style, "x") && box.scrollWidth > box.clientWidth + 1)
+          box.scrollLeft += point.x - (r.left + r.width / 2);
+        if (userScrolls(style, "y") && box.scrollHeight > box.clientHeight + 1)
+          box.scrollTop += point.y - (r.top + r.height / 2);
+      }
+      const point = aim(el);
+      const canX = ["visible", "auto", "scroll"].includes(viewportOverflow("x"));
+      const canY = ["visible", "auto", "scroll"].includes(viewportOverflow("y"));
+      scrollBy({
+        left: canX ? point.x - innerWidth / 2 : 0,
+        top: canY ? point.y - innerHeight / 2 : 0,
+        behavior: "instant",
+      });
+    };
+    // Where the control's aimed point is cut off: outside the window or outside a box that clips it.
+    const cutBy = (el: HTMLElement, point: { x: number; y: number }) => {
+      if (!inWindow(point)) return "the window";
+      for (const box of clippers(el)) {
+        const r = box.getBoundingClientRect();
+        if (point.x < r.left || point.x > r.right || point.y < r.top || point.y > r.bottom)
+          return describe(box);
+      }
+      return null;
+    };
+
     for (const el of controls) {
       // A floating button may have stepped out of sight meanwhile.
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+      bringIntoView(el);
       let point = aim(el);
-      if (!inWindow(point)) {
-        problems.push(`${describe(el)} cannot be brought into the window`);
+      const cut = cutBy(el, point);
+      if (cut) {
+        problems.push(`${describe(el)} cannot be brought into view: it stays outside ${cut}`);
         continue;
       }
       let hit = document.elementFromPoint(point.x, point.y);
@@ -230,7 +320,7 @@ export function coveredFindings(page: Page): Promise<string[]> {
       for (let waited = 0; waited < 2_000 && !reached(el, hit) && hit && isFloating(hit); waited += 250) {
         await new Promise((r) => setTimeout(r, 250));
         if (!el.isConnected) break;
-        el.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+        bringIntoView(el);
         point = aim(el);
         hit = document.elementFromPoint(point.x, point.y);
       }
@@ -242,7 +332,89 @@ export function coveredFindings(page: Page): Promise<string[]> {
   });
 }
 
-/** Runs every check; the centre check last, since it scrolls the page. */
+const TRIGGERS = "button[role=combobox], [aria-haspopup=menu], [aria-haspopup=listbox]";
+const LISTS = "[role=listbox], [role=menu]";
+
+/**
+ * Opens each pick list of the page (a select's list, a menu) the way a keyboard does and checks it
+ * lies inside the window and that no option's text is cut, unless a title gives it whole.
+ */
+export async function pickListFindings(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  const triggers = page.locator(TRIGGERS);
+  const count = await triggers.count();
+  for (let i = 0; i < count; i++) {
+    const trigger = triggers.nth(i);
+    const usable = await trigger
+      .evaluate(
+        (el) =>
+          !el.closest("[aria-hidden=true], [inert]") &&
+          !(el as HTMLButtonElement).disabled &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      .catch(() => false);
+    if (!usable) continue;
+    const name =
+      (await trigger.getAttribute("aria-label")) ??
+      ((await trigger.textContent()) ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+    await trigger.focus();
+    await page.keyboard.press("Enter");
+    const list = page.locator(LISTS).filter({ visible: true }).last();
+    try {
+      await list.waitFor({ state: "visible", timeout: 2_000 });
+    } catch {
+      continue;
+    }
+    // The list opens with a short animation: measure it once it has stood still.
+    await page.waitForTimeout(200);
+    const found = await list.evaluate((box) => {
+      const out: string[] = [];
+      const r = box.getBoundingClientRect();
+      if (r.left < -1 || r.right > innerWidth + 1)
+        out.push(
+          `the list spans ${Math.round(r.left)}..${Math.round(r.right)}px of a ${innerWidth}px window`,
+        );
+      const titled = (el: Element, text: string) => {
+        for (let a: Element | null = el; a && a !== box.parentElement; a = a.parentElement)
+          if (a.getAttribute("title")?.includes(text)) return true;
+        return false;
+      };
+      const options = box.querySelectorAll(
+        "[role=option], [role=menuitem], [role=menuitemradio], [role=menuitemcheckbox]",
+      );
+      for (const option of options) {
+        const walker = document.createTreeWalker(option, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = (node.textContent ?? "").trim();
+          if (!text) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rects = [...range.getClientRects()].filter((x) => x.width > 0);
+          if (!rects.length) continue;
+          const left = Math.min(...rects.map((x) => x.left));
+          const right = Math.max(...rects.map((x) => x.right));
+          // Cut by the window, or by a box between the text and the list that clips it.
+          let cut = left < -1 || right > innerWidth + 1;
+          for (let a = node.parentElement; !cut && a && a !== box.parentElement; a = a.parentElement) {
+            const style = getComputedStyle(a);
+            if (style.overflowX === "visible") continue;
+            const b = a.getBoundingClientRect();
+            cut = left < b.left - 1 || right > b.right + 1;
+          }
+          if (cut && !titled(node.parentElement!, text))
+            out.push(`option "${text.slice(0, 30)}" is cut (${Math.round(left)}..${Math.round(right)}px)`);
+        }
+      }
+      return out;
+    });
+    problems.push(...found.map((f) => `${name}: ${f}`));
+    await page.keyboard.press("Escape");
+    await list.waitFor({ state: "hidden", timeout: 2_000 }).catch(() => undefined);
+  }
+  return problems;
+}
+
+/** Runs every check; the centre check and the pick lists last, since they scroll the page. */
 export async function sweepFindings(
   page: Page,
   lang: Lang,
@@ -254,6 +426,7 @@ export async function sweepFindings(
     names: await nameFindings(page, names),
     axe: await axeFindings(page),
     covered: await settledCover(page),
+    picklists: await pickListFindings(page),
   };
 }
 

@@ -8,7 +8,7 @@ import { createCreator, type Creator } from "../portal/creatorSupport";
 import { clientAccount } from "../portal/clientSupport";
 import { employeeAccount, employeeTask, type Employee } from "../portal/employeeSupport";
 import type { RouteEntry } from "../../client/src/routes/routeTable";
-import { longName, renameAccount, serverMadeName } from "./names";
+import { longEmail, longName, renameAccount, serverMadeName, unbrokenName } from "./names";
 
 export type Identity = "visitor" | "admin" | "creator" | "client" | "employee" | "newcomer";
 
@@ -19,7 +19,8 @@ export type SweepFixture = {
   addresses: Record<string, string>;
   admin: LocalAdmin;
   portals: Record<"creator" | "client" | "employee" | "newcomer", Portal>;
-  /** The accounts' user names, each shown where a display name would be. */
+  /** The accounts' user names, each shown where a display name would be, and the long names and
+   * e-mails of the records, each of which must stay inside its box. */
   names: string[];
 };
 
@@ -128,6 +129,29 @@ export async function seedSweep(): Promise<SweepFixture> {
   );
   await sql("INSERT INTO team_members (name, title) VALUES (?, 'Designer')", [`Sweep member ${tag}`]);
 
+  // Records named by one unbroken 60-letter word and reached by a long e-mail, in each list that
+  // shows a name: the creators, the brands, the team (the task's assignees), the inbox.
+  const unbroken = unbrokenName(tag);
+  const email = longEmail(tag);
+  await insertRow(
+    "INSERT INTO influencers (name, handle, email, category, status, instagramFollowers) VALUES (?, ?, ?, 'Food', 'active', 1200)",
+    [unbroken, `sweep.unbroken.${tag}`, email],
+  );
+  await sql("INSERT INTO clients (name, email, status) VALUES (?, ?, 'active')", [unbroken, email]);
+  await sql("INSERT INTO team_members (name, title) VALUES (?, 'Editor')", [unbroken]);
+  await sql(
+    "INSERT INTO contact_submissions (name, email, message, company) VALUES (?, ?, 'We need reels', ?)",
+    [unbroken, email, unbroken],
+  );
+  await sql(
+    "INSERT INTO service_requests (clientName, clientEmail, serviceTitle, clientPhone) VALUES (?, ?, 'Reels', ?)",
+    [unbroken, email, phone()],
+  );
+  await sql(
+    "INSERT INTO signup_applications (applicationType, status, name, email, phone, portfolioUrl) VALUES ('influencer', 'pending', ?, ?, ?, 'https://example.com/me')",
+    [unbroken, email, phone()],
+  );
+
   const issued = await createLocalAdmin();
   const admin: LocalAdmin = { ...issued, username: serverMadeName(longName("Sweep Owner", tag)) };
   await sql("UPDATE admin_credentials SET username = ?, displayName = NULL WHERE username = ?", [
@@ -149,6 +173,11 @@ export async function seedSweep(): Promise<SweepFixture> {
   ]);
   client.username = serverMadeName(longName("Sweep Client", tag));
   await renameAccount(client.accountId, client.username);
+  // The messaging page's log names the client a message went to.
+  await sql(
+    "INSERT INTO client_messages (senderAdminId, recipientClientId, title, message) VALUES (1, ?, ?, 'The first cut is ready')",
+    [client.accountId, `Sweep note ${tag}`],
+  );
   const employee: Employee = await employeeAccount();
   // The server's own record says this account must still change its issued password.
   const newcomer: Employee = await employeeAccount({ mustChange: true });
@@ -181,7 +210,16 @@ export async function seedSweep(): Promise<SweepFixture> {
   return {
     addresses,
     admin,
-    names: [admin.username, creator.username, client.username, employee.username, newcomer.username],
+    names: [
+      admin.username,
+      creator.username,
+      client.username,
+      employee.username,
+      newcomer.username,
+      creatorName,
+      unbroken,
+      email,
+    ],
     portals: {
       creator: {
         accountId: creator.accountId,

@@ -9,6 +9,13 @@ let millis = Date.now();
 export const longName = (who: string, tag: string) =>
   `${who} ${tag} kitchen reels family vlogs from cairo alexandria and giza`;
 
+/** A name of one unbroken 60-letter word, such as a visitor may type where a name is asked for. */
+export const unbrokenName = (tag: string) => `Sweepname${tag}${"x".repeat(60)}`.slice(0, 60);
+
+/** An e-mail address of one long local part and a long domain, no break anywhere. */
+export const longEmail = (tag: string) =>
+  `sweep.${tag}.${"m".repeat(48)}@${"longdomain".repeat(3)}.example.com`;
+
 /**
  * The longest user name the server makes, of the form the console's influencer form gives an
  * account ("influencer_", the creator's name cut to fit, "_", the time), all of it one word.

@@ -1,7 +1,8 @@
 // Every page of the route table, in both languages at one window size, signed in as whoever the page
 // is for, with rows to show: the document's language and direction, no sideways overflow, every
 // account name (the longest the server makes) inside its box, no axe violation, and no control under
-// anything else. One file per window size, so they run side by side.
+// anything else, every pick list inside the window. One file per window size and half of the route
+// table (the console, the rest of the site), so they run side by side.
 import { appendFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -13,7 +14,7 @@ import { landedFindings, sweepFindings, type Check } from "./checks";
 import { knownFailuresOf, type KnownFailure } from "./knownFailures";
 
 const LANGS: Lang[] = ["en", "ar"];
-const CHECKS: Check[] = ["document", "landed", "overflow", "names", "axe", "covered"];
+const CHECKS: Check[] = ["document", "landed", "overflow", "names", "axe", "covered", "picklists"];
 // A console list draws every row the earlier test files left behind, and axe's time grows with
 // them: such a page takes 15–20 s of a quiet whole run, several times that beside a second run.
 const CASE_LIMIT_MS = 150_000;
@@ -40,14 +41,17 @@ async function floatingSettled(page: Page) {
   }
 }
 
-export function sweepAt(width: number, height: number): void {
+/** The console's pages, or every other page of the site. */
+export type RouteGroup = "console" | "site";
+
+export function sweepAt(width: number, height: number, group: RouteGroup): void {
   const browser = useBrowser();
   let fixture: SweepFixture;
   beforeAll(async () => {
     fixture = await seedSweep();
   });
 
-  const CASES = ROUTES.flatMap((entry) =>
+  const CASES = ROUTES.filter((entry) => !!entry.guard === (group === "console")).flatMap((entry) =>
     LANGS.map((lang) => ({ name: `${entry.path} in ${lang} at ${width}`, entry, lang, width, height })),
   );
 
@@ -67,7 +71,8 @@ export function sweepAt(width: number, height: number): void {
       try {
         const page = await context.newPage();
         const address = addressOf(fixture, entry);
-        await page.goto(`${base()}${address}`, { waitUntil: "networkidle" });
+        // A console list on a machine busy with other suites can take a minute to fall quiet.
+        await page.goto(`${base()}${address}`, { waitUntil: "networkidle", timeout: 90_000 });
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await floatingSettled(page);
         const findings = {

@@ -2,6 +2,7 @@ import { Link } from "wouter";
 import { useLanguage } from "../../contexts/LanguageContext";
 import { useTexts } from "../../lib/texts";
 import { homeTexts } from "../../pages/public/Home.text";
+import { cn } from "../../lib/utils";
 import { MONTSERRAT } from "./SectionHeading";
 
 type Partner = { id: number; name: string; logoUrl: string | null };
@@ -17,7 +18,10 @@ export function PartnerStrip({ partners }: { partners: Partner[] }) {
   const { isRTL } = useLanguage();
   const tx = useTexts(homeTexts).partners;
   const copy = (hidden: boolean) => (
-    <ul className="flex shrink-0 items-center gap-12 pe-12" aria-hidden={hidden || undefined}>
+    <ul
+      className={cn("flex shrink-0 items-center gap-12 pe-12", hidden && "motion-reduce:hidden")}
+      aria-hidden={hidden || undefined}
+    >
       {partners.map((p) => (
         <li key={p.id} className="shrink-0">
           <Link
@@ -53,7 +57,13 @@ export function PartnerStrip({ partners }: { partners: Partner[] }) {
       >
         {tx.title}
       </h2>
-      <div role="marquee" aria-label={tx.strip} className="overflow-hidden" dir={isRTL ? "rtl" : "ltr"}>
+      {/* Held still, the line scrolls under a thumb instead, so every brand stays within reach. */}
+      <div
+        role="marquee"
+        aria-label={tx.strip}
+        className="overflow-hidden motion-reduce:overflow-x-auto"
+        dir={isRTL ? "rtl" : "ltr"}
+      >
         {partners.length > 0 ? (
           <div
             className="vortel-marquee flex w-max hover:[animation-play-state:paused]"

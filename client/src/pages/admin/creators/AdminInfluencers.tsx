@@ -212,7 +212,8 @@ export default function AdminInfluencers() {
                         >
                           {r.name.charAt(0).toUpperCase()}
                         </span>
-                        <div>
+                        {/* Room enough that only a word longer than the column breaks. */}
+                        <div className="min-w-40">
                           <p className="font-medium" dir="auto">
                             {r.name}
                           </p>

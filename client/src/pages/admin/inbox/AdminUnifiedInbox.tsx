@@ -92,7 +92,7 @@ function InboxDetailLine({ icon: Icon, label, value }: { icon: LucideIcon; label
       <Icon className="mt-0.5 size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
       <div className="min-w-0">
         <p className="text-xs text-muted-foreground">{label}</p>
-        <p className="break-words text-sm font-medium" dir="auto">
+        <p className="text-sm font-medium wrap-anywhere" dir="auto">
           {value}
         </p>
       </div>
@@ -345,7 +345,12 @@ export default function AdminUnifiedInbox() {
                       {/* At least 12rem for the name and summary; on a phone the badges move below. */}
                       <span className="flex min-w-0 flex-1 basis-48 flex-col gap-1">
                         <span className="flex min-w-0 items-center gap-2 font-semibold">
-                          <span className="min-w-0 truncate" dir="auto" data-testid="inbox-name">
+                          <span
+                            className="min-w-0 truncate"
+                            dir="auto"
+                            title={item.name}
+                            data-testid="inbox-name"
+                          >
                             {item.name}
                           </span>
                           {fresh && (
@@ -355,6 +360,7 @@ export default function AdminUnifiedInbox() {
                         <span
                           className="truncate text-sm text-muted-foreground"
                           dir="auto"
+                          title={item.summary}
                           data-testid="inbox-summary"
                         >
                           {item.summary}
@@ -363,7 +369,9 @@ export default function AdminUnifiedInbox() {
                           {item.email && (
                             <span className="inline-flex min-w-0 max-w-full items-center gap-1">
                               <Mail className="size-3.5 shrink-0" aria-hidden="true" />
-                              <bdi className="truncate">{item.email}</bdi>
+                              <bdi className="truncate" title={item.email}>
+                                {item.email}
+                              </bdi>
                             </span>
                           )}
                           {item.phone && (
@@ -428,7 +436,7 @@ export default function AdminUnifiedInbox() {
                 {selected.summary}
               </DialogDescription>
             </DialogHeader>
-            <div className="grid gap-3 sm:grid-cols-2">
+            <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
               <InboxDetailLine icon={User} label={text.name} value={selected.name} />
               <InboxDetailLine icon={Mail} label={text.email} value={selected.email} />
               {selected.phone && <InboxDetailLine icon={Phone} label={text.phone} value={selected.phone} />}
@@ -436,7 +444,11 @@ export default function AdminUnifiedInbox() {
             </div>
             <section className="rounded-lg border bg-muted/40 p-3">
               <h3 className="mb-1 text-sm font-semibold">{text.summary}</h3>
-              <p className="whitespace-pre-wrap break-words text-sm" dir="auto" data-testid="dialog-summary">
+              <p
+                className="whitespace-pre-wrap text-sm wrap-anywhere"
+                dir="auto"
+                data-testid="dialog-summary"
+              >
                 {selected.summary}
               </p>
             </section>
@@ -460,7 +472,7 @@ export default function AdminUnifiedInbox() {
                   {detailEntries(details.data, language).map((entry) => (
                     <div key={entry.key}>
                       <dt className="text-xs font-semibold uppercase text-muted-foreground">{entry.label}</dt>
-                      <dd className="whitespace-pre-wrap break-words text-sm" dir="auto">
+                      <dd className="whitespace-pre-wrap text-sm wrap-anywhere" dir="auto">
                         {entry.value}
                       </dd>
                     </div>

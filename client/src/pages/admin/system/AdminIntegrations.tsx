@@ -48,7 +48,7 @@ export default function AdminIntegrations() {
         />
         {pending > 0 && <SetupWarning title={text.warnTitle} text={text.warnText} />}
         <StatTiles columns={3} testId="integration-counter" tiles={counters} />
-        <ul className="grid gap-4 lg:grid-cols-2">
+        <ul className="grid grid-cols-1 gap-4 lg:grid-cols-2">
           {status.isPending &&
             [0, 1, 2, 3].map((i) => (
               <li key={`placeholder-${i}`}>
@@ -59,14 +59,14 @@ export default function AdminIntegrations() {
             const provider = INTEGRATION_PROVIDERS[s.id];
             const [title, description] = provider?.[language] ?? [s.id, ""];
             return (
-              <li key={s.id} data-testid="integration-card">
+              <li key={s.id} className="min-w-0" data-testid="integration-card">
                 <Card className="flex h-full flex-col gap-3 p-5">
                   <div className="flex items-start justify-between gap-3">
-                    <div className="flex gap-3">
+                    <div className="flex min-w-0 gap-3">
                       <span aria-hidden="true" className="text-2xl">
                         {provider?.symbol}
                       </span>
-                      <div>
+                      <div className="min-w-0">
                         <h2 className="font-semibold">{title}</h2>
                         <p className="text-sm text-muted-foreground">{description}</p>
                       </div>
@@ -88,7 +88,7 @@ export default function AdminIntegrations() {
                     </span>
                   </div>
                   <div className="flex items-center gap-2 rounded-md border bg-muted/40 px-3 py-2">
-                    <code dir="ltr" className="min-w-0 flex-1 truncate text-xs">
+                    <code dir="ltr" className="min-w-0 flex-1 text-xs wrap-anywhere">
                       {s.environmentKeys.join(" · ")}
                     </code>
                     <Button

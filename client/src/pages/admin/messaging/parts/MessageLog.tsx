@@ -93,18 +93,21 @@ export function MessageLog(props: {
                     )}
                     <span className="text-xs text-muted-foreground">{when(row.createdAt)}</span>
                   </div>
-                  <div className="flex shrink-0 items-center gap-2">
+                  {/* A long client name is cut, never the message's title beside it. */}
+                  <div className="flex min-w-0 max-w-[45%] items-center gap-2">
                     {to.broadcast ? (
                       <ToneBadge tone="purple">{T.broadcast}</ToneBadge>
                     ) : (
-                      <ToneBadge tone="blue">
-                        <bdi>{to.label}</bdi>
+                      <ToneBadge tone="blue" className="min-w-0 max-w-full">
+                        <bdi className="truncate" title={to.label}>
+                          {to.label}
+                        </bdi>
                       </ToneBadge>
                     )}
                     {row.isRead ? (
-                      <CheckCheck className="size-4 text-green-600" role="img" aria-label={T.read} />
+                      <CheckCheck className="size-4 shrink-0 text-green-600" role="img" aria-label={T.read} />
                     ) : (
-                      <Clock className="size-4 text-orange-500" role="img" aria-label={T.unread} />
+                      <Clock className="size-4 shrink-0 text-orange-500" role="img" aria-label={T.unread} />
                     )}
                   </div>
                 </li>

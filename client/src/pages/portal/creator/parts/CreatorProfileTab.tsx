@@ -333,7 +333,8 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
     <div className="flex flex-col gap-6">
       <section className="flex flex-wrap items-center gap-4 rounded-2xl border bg-card p-5">
         {avatar(profile?.avatarUrl, text.avatar)}
-        <div className="min-w-0 flex-1">
+        {/* The name keeps a row of its own rather than break its words beside the button. */}
+        <div className="min-w-0 flex-1 basis-48">
           <h2 className="text-xl font-bold">
             <bdi>{name}</bdi>
           </h2>

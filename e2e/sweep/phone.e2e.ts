@@ -1,4 +1,0 @@
-// The sweep of every page at a phone's width.
-import { sweepAt } from "./sweep";
-
-sweepAt(390, 844);
