@@ -10,6 +10,7 @@
 // Under node:cluster the books are the primary's: a worker asks it and tells it what it gives back,
 // and a worker that exits gives back all it held. One process keeps the books itself.
 import cluster, { type Worker } from "node:cluster";
+import { setting } from "./env";
 
 const MiB = 1024 * 1024;
 
@@ -44,26 +45,38 @@ export type SpoolLimits = {
 /**
  * The spool's room. A holder's share fits its largest bodies whole (three recordings, or two of the
  * largest uploads); the machine's fits many holders' shares, so callers trickling use up their own
- * share long before anyone else's, and its reserve fits five recordings of callers with no other body.
+ * share long before anyone else's, and its reserve (an eighth) five recordings of callers with no
+ * other body. BODY_SPOOL_MB sets the public spool's size (a smaller disk); its reserve stays an eighth.
  */
-export const SPOOL_LIMITS: Record<BodyClass, SpoolLimits> = {
-  public: {
-    bytes: 1024 * MiB,
-    perHolderBytes: 64 * MiB,
-    bodies: 256,
-    perHolderBodies: 4,
-    reserveBytes: 128 * MiB,
-    reserveBodies: 16,
-  },
-  staff: {
-    bytes: 2048 * MiB,
-    perHolderBytes: 160 * MiB,
-    bodies: 128,
-    perHolderBodies: 8,
-    reserveBytes: 0,
-    reserveBodies: 0,
-  },
-};
+export function spoolLimits(): Record<BodyClass, SpoolLimits> {
+  const raw = setting("BODY_SPOOL_MB").trim();
+  if (raw === cachedFor) return cached;
+  const mb = /^\d+$/.test(raw) && Number(raw) > 0 ? Number(raw) : 1024;
+  cachedFor = raw;
+  cached = {
+    public: {
+      bytes: mb * MiB,
+      perHolderBytes: 64 * MiB,
+      bodies: 256,
+      perHolderBodies: 4,
+      reserveBytes: (mb * MiB) / 8,
+      reserveBodies: 16,
+    },
+    staff: {
+      bytes: 2048 * MiB,
+      perHolderBytes: 160 * MiB,
+      bodies: 128,
+      perHolderBodies: 8,
+      reserveBytes: 0,
+      reserveBodies: 0,
+    },
+  };
+  return cached;
+}
+let cachedFor: string | null = null;
+let cached: Record<BodyClass, SpoolLimits>;
+/** The spool's room as it is set now. */
+export const SPOOL_LIMITS = spoolLimits();
 
 export const LARGE_BODY_RETRY_AFTER_S = 2;
 /** A worker whose primary does not answer within this long refuses the body as if the room were full. */
@@ -137,7 +150,8 @@ export class LargeBodyRoom {
 
 /** A body in the spool's books: what it declared (0: no length) and what it has booked. */
 export type SpoolBody = { holder: string; cls: BodyClass; declared: number; booked: number };
-type Holding = { bodies: number; bytes: number; claimed: number };
+/** `inReserve`: its only body took some of the reserve; it may open no other while that lasts. */
+type Holding = { bodies: number; bytes: number; claimed: number; inReserve: boolean };
 
 /**
  * The spool's books: bytes and bodies of each class, in all and per holder. The machine's room is
@@ -151,12 +165,16 @@ export class SpoolBooks {
   };
   private readonly holders = new Map<string, Holding>();
 
-  constructor(private readonly limits = SPOOL_LIMITS) {}
+  constructor(private readonly limitsOf = spoolLimits) {}
+
+  private get limits() {
+    return this.limitsOf();
+  }
 
   private holding(cls: BodyClass, holder: string): Holding {
     const key = `${cls}|${holder}`;
     let h = this.holders.get(key);
-    if (!h) this.holders.set(key, (h = { bodies: 0, bytes: 0, claimed: 0 }));
+    if (!h) this.holders.set(key, (h = { bodies: 0, bytes: 0, claimed: 0, inReserve: false }));
     return h;
   }
 
@@ -173,6 +191,7 @@ export class SpoolBooks {
     // A holder with nothing in the spool may take the reserve too.
     const spare = mine.bodies ? 0 : 1;
     const fits =
+      !mine.inReserve &&
       all.bodies < limits.bodies - limits.reserveBodies * (1 - spare) &&
       mine.bodies < limits.perHolderBodies &&
       mine.claimed + declared <= limits.perHolderBytes &&
@@ -195,6 +214,7 @@ export class SpoolBooks {
     const grows = Math.max(body.declared, body.booked + bytes) - Math.max(body.declared, body.booked);
     const room = limits.bytes - (mine.bodies > 1 ? limits.reserveBytes : 0);
     if (mine.claimed + grows > limits.perHolderBytes || all.bytes + bytes > room) return false;
+    if (all.bytes + bytes > limits.bytes - limits.reserveBytes) mine.inReserve = true;
     body.booked += bytes;
     mine.bytes += bytes;
     mine.claimed += grows;

@@ -8,7 +8,7 @@ import type { Request, Response } from "express";
 import fs from "node:fs";
 import type { Readable } from "node:stream";
 import { openSpool, reserveParse, type BodyClass, type SpoolBooking } from "./bodyBudget";
-import { newSpoolFile } from "./bodySpool";
+import { giveBack, newSpoolFile } from "./bodySpool";
 import { mustArriveInTime, unwatch } from "./bodyWatch";
 
 /** An answer that refuses a body: its status, its JSON, and when to come back (seconds). */
@@ -23,30 +23,37 @@ const lives = new WeakMap<Request, BodyLife>();
  */
 export const CLOSING_MS = 1_000;
 
+function closeGently(req: Request): void {
+  const socket = req.socket;
+  if (socket.destroyed || socket.writableEnded) return;
+  const last = setTimeout(() => socket.destroy(), CLOSING_MS);
+  last.unref();
+  socket.once("close", () => clearTimeout(last));
+  req.resume();
+  socket.end();
+}
+
 /**
  * Refuses the body of `req`, whether or not it has a life of its own: whatever it holds is given
- * back now, the refusal is sent with `Connection: close`, and the socket is ended once the answer
- * is flushed (destroyed at once when an answer had already begun).
+ * back now, the refusal is sent with `Connection: close`, and the connection is closed once the
+ * answer is flushed (destroyed at once when an answer had already begun, left alone when one was
+ * sent).
  */
 export function refuseBody(req: Request, res: Response, refusal: BodyRefusal): void {
   lives.get(req)?.end();
   unwatch(req);
-  const socket = req.socket;
-  if (res.headersSent) return void socket.destroy();
+  // An answer already written is on its way, and its connection closing.
+  if (res.writableEnded) return;
+  if (res.headersSent) return void req.socket.destroy();
   req.pause();
   res.setHeader("Connection", "close");
   if (refusal.retryAfter !== undefined) res.setHeader("Retry-After", String(refusal.retryAfter));
-  res.once("finish", () => {
-    const last = setTimeout(() => socket.destroy(), CLOSING_MS);
-    last.unref();
-    socket.once("close", () => clearTimeout(last));
-    req.resume();
-    socket.end();
-  });
+  // Node closes a connection after its last answer at once, resetting it when bytes are left unread.
+  (req.socket as { destroySoon?: () => void }).destroySoon = () => closeGently(req);
+  res.once("finish", () => closeGently(req));
   res.status(refusal.status).json(refusal.json);
 }
 
-/** `head`: the first bytes of the body, as many as were asked for. */
 export type Spooled =
   { whole: true; file: string; size: number; head: Buffer } | { whole: false; why: SpoolStop; head: Buffer };
 /** Why writing a body stopped: past its limit, its share or the room full, a spool that cannot be
@@ -156,7 +163,8 @@ export class BodyLife {
           heads.push(part);
           headSize += part.length;
         }
-        if (!out.write(piece)) {
+        // The chunk's memory goes back as soon as it is on its way to disk.
+        if (!out.write(piece, () => giveBack(piece))) {
           hold();
           out.once("drain", letGo);
         }

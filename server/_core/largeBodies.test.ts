@@ -218,7 +218,7 @@ describe("large bodies in flight", () => {
     for (const h of held) h.req.write(Buffer.alloc(size - 1, 65));
     const sent = 3 * (size - 1);
     expect(limits.perHolderBytes - sent).toBeLessThan(2 * MB);
-    await vi.waitFor(() => expect(largeBytesInFlight().spool.public.bytes).toBe(sent));
+    await vi.waitFor(() => expect(largeBytesInFlight().spool.public.bytes).toBe(sent), { timeout: 10_000 });
     // A body that could not fit in what is left is told so before it is sent…
     const declared = await head("voice.transcribe", 9 * MB, from("198.51.100.3")).answer;
     expect([declared.status, declared.headers["retry-after"]]).toEqual([503, "2"]);

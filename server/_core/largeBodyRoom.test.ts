@@ -17,8 +17,11 @@ import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/worker
 
 process.env.VITE_APP_ID ||= "test-app";
 const MiB = 1024 * 1024;
-const UPLOAD = 30 * MiB;
-const RECORDING = 21 * MiB;
+// What fits a share four (eight) times over, by what the bodies declare.
+const UPLOAD = 20 * MiB;
+const RECORDING = 15 * MiB;
+/** A recording of which three fill all but a megabyte of an address's share. */
+const LARGE_RECORDING = 21 * MiB;
 
 const spool = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-spool-"));
 let workers: Workers;
@@ -154,8 +157,8 @@ describe("large bodies across two worker processes", () => {
   );
 
   it("what an address has sent through one worker counts on the other", async () => {
-    const sending = Array.from({ length: 3 }, () => head("voice.transcribe", RECORDING, "10.96.0.1"));
-    for (const h of sending) h.req.write(Buffer.alloc(RECORDING - 1, 65));
+    const sending = Array.from({ length: 3 }, () => head("voice.transcribe", LARGE_RECORDING, "10.96.0.1"));
+    for (const h of sending) h.req.write(Buffer.alloc(LARGE_RECORDING - 1, 65));
     await new Promise((r) => setTimeout(r, 1_500));
     // 63 MB sent of a 64 MB share: no further recording fits, from whichever worker.
     const { held, refused } = await sendAll(() => head("voice.transcribe", RECORDING, "10.96.0.1"), 2);
