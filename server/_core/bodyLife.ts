@@ -163,8 +163,9 @@ export class BodyLife {
           heads.push(part);
           headSize += part.length;
         }
-        // The chunk's memory goes back as soon as it is on its way to disk.
-        if (!out.write(piece, () => giveBack(piece))) {
+        // The request's own chunks, which only this reads, go back as soon as they are on disk; a
+        // parser's pieces of them it may still look at.
+        if (!out.write(piece, stream === this.req ? () => giveBack(piece) : undefined)) {
           hold();
           out.once("drain", letGo);
         }

@@ -44,8 +44,8 @@ type Head = { req: http.ClientRequest; answer: Promise<number>; status: () => nu
 const open: http.ClientRequest[] = [];
 afterEach(async () => {
   for (const r of open.splice(0)) r.destroy();
-  // The workers tell the primary as they see each connection close.
-  await new Promise((r) => setTimeout(r, 500));
+  // The workers tell the primary as they see each connection close (on a loaded machine, later).
+  await new Promise((r) => setTimeout(r, 2_000));
 });
 
 /** A POST's head with `length` declared, on a connection of its own; its body is never sent. */

@@ -17,8 +17,11 @@ import { answerStatus, sendRaw, type Sender } from "../../tests/http";
 process.env.VITE_APP_ID ||= "test-app";
 const MB = 1024 * 1024;
 const SPOOL_MB = 96;
-/** A refusal comes at once; this much leeway is for a loaded machine. */
-const AT_ONCE_MS = 3_000;
+/**
+ * A refusal comes at once: well before the idle rule's 10 s would end a silent body; the leeway is
+ * for a loaded machine.
+ */
+const AT_ONCE_MS = 5_000;
 const CV = 9.3 * MB;
 
 const recordingBody = (audio: number) =>
@@ -60,9 +63,8 @@ function post(port: number, target: string, headers: Record<string, string>, bod
   });
 }
 
-/** A sender's answer, when it came and when its connection closed (ms from its start). */
-async function timed(s: Sender) {
-  const t0 = performance.now();
+/** A sender's answer, when it came and when its connection closed (ms from `t0`, its start). */
+async function timed(s: Sender, t0 = performance.now()) {
   const status = await s.answer;
   const answeredMs = performance.now() - t0;
   await s.closed;
@@ -112,13 +114,14 @@ const cases: Case[] = [
   [
     "silent CV uploads past a full public spool are answered at once and closed; four rounds leave nothing booked",
     async (c, fresh) => {
-      const rounds: Sender[][] = [];
+      const rounds: { s: Sender; t0: number }[][] = [];
       for (let r = 0; r < 4; r++) {
-        rounds.push(silentCvs(c, 12, 4));
+        const t0 = performance.now();
+        rounds.push(silentCvs(c, 12, 4).map((s) => ({ s, t0 })));
         await new Promise((resolve) => setTimeout(resolve, 1_500));
         if (r === 0) await fresh();
       }
-      const all = await Promise.all(rounds.flat().map(timed));
+      const all = await Promise.all(rounds.flat().map(({ s, t0 }) => timed(s, t0)));
       for (const a of all) {
         // Refused as the spool is full, at once; or taken, then cut off by the idle rule.
         expect([503, 408]).toContain(a.status);
