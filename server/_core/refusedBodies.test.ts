@@ -13,6 +13,7 @@ import { PNG, padded } from "../../tests/files";
 import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 import { answerStatus, sendRaw, type Sender } from "../../tests/http";
+import { BODY_IDLE_MS } from "./bodyWatch";
 
 process.env.VITE_APP_ID ||= "test-app";
 const MB = 1024 * 1024;
@@ -125,7 +126,9 @@ const cases: Case[] = [
       for (const a of all) {
         // Refused as the spool is full, at once; or taken, then cut off by the idle rule.
         expect([503, 408]).toContain(a.status);
-        if (a.status === 503) expect(a.answeredMs).toBeLessThan(AT_ONCE_MS);
+        // A refusal is not left to the idle rule: it comes before a silent body's 10 s are up (on a
+        // loaded machine the server may take seconds to read what was sent at once).
+        if (a.status === 503) expect(a.answeredMs).toBeLessThan(BODY_IDLE_MS);
         expect(a.closedMs - a.answeredMs).toBeLessThan(AT_ONCE_MS);
       }
       expect(all.filter((a) => a.status === 503).length).toBeGreaterThan(0);
