@@ -1,7 +1,7 @@
 // The books of large bodies under node:cluster: the primary keeps them for every worker, so bodies
 // sent to different workers share one address's (or one account's) places and bytes in the spool,
 // and what a body holds comes back when its caller goes away or its worker dies.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -186,7 +186,8 @@ describe("large bodies across two worker processes", () => {
     const worker = workerOf(held[0]!.req);
     const onIt = held.filter((h) => workerOf(h.req) === worker).length;
     const itsFiles = path.join(spool, String(workers.primary.pid), String(worker));
-    expect(fs.readdirSync(itsFiles)).toHaveLength(onIt);
+    // Each file is opened as its body starts; on a loaded machine a moment later.
+    await vi.waitFor(() => expect(fs.readdirSync(itsFiles)).toHaveLength(onIt), { timeout: 10_000 });
     process.kill(worker, "SIGKILL");
     // Each place the dead worker held is free again.
     for (let i = 0; i < onIt; i++)
