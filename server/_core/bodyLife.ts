@@ -36,14 +36,14 @@ function closeGently(req: Request): void {
 /**
  * Refuses the body of `req`, whether or not it has a life of its own: whatever it holds is given
  * back now, the refusal is sent with `Connection: close`, and the connection is closed once the
- * answer is flushed (destroyed at once when an answer had already begun, left alone when one was
- * sent).
+ * answer is flushed (destroyed at once when an answer had already begun).
  */
 export function refuseBody(req: Request, res: Response, refusal: BodyRefusal): void {
   lives.get(req)?.end();
   unwatch(req);
-  // An answer already written is on its way, and its connection closing.
-  if (res.writableEnded) return;
+  // An answer already written (this refusal's own, or one sent before the body arrived): only the
+  // connection is left to close, gently so the answer is not reset away.
+  if (res.writableEnded) return closeGently(req);
   if (res.headersSent) return void req.socket.destroy();
   req.pause();
   res.setHeader("Connection", "close");
