@@ -41,12 +41,14 @@ export type SpoolLimits = {
    */
   reserveBytes: number;
   reserveBodies: number;
+  /** The largest body that may reach into the reserve, so that it always serves several callers. */
+  reserveBodyBytes: number;
 };
 /**
  * The spool's room. A holder's share fits its largest bodies whole (three recordings, or two of the
  * largest uploads); the machine's fits many holders' shares, so callers trickling use up their own
- * share long before anyone else's, and its reserve (an eighth) five recordings of callers with no
- * other body. BODY_SPOOL_MB sets the public spool's size (a smaller disk); its reserve stays an eighth.
+ * share long before anyone else's, and its reserve (an eighth, with bodies of at most a quarter
+ * of it) at least four recordings of callers with no other body. BODY_SPOOL_MB sets the public spool's size (a smaller disk); its reserve stays an eighth.
  */
 export function spoolLimits(): Record<BodyClass, SpoolLimits> {
   const raw = setting("BODY_SPOOL_MB").trim();
@@ -61,6 +63,7 @@ export function spoolLimits(): Record<BodyClass, SpoolLimits> {
       perHolderBodies: 4,
       reserveBytes: (mb * MiB) / 8,
       reserveBodies: 16,
+      reserveBodyBytes: (mb * MiB) / 32,
     },
     staff: {
       bytes: 2048 * MiB,
@@ -69,6 +72,7 @@ export function spoolLimits(): Record<BodyClass, SpoolLimits> {
       perHolderBodies: 8,
       reserveBytes: 0,
       reserveBodies: 0,
+      reserveBodyBytes: 0,
     },
   };
   return cached;
@@ -189,7 +193,7 @@ export class SpoolBooks {
     const all = this.classes[cls];
     const mine = this.holding(cls, holder);
     // A holder with nothing in the spool may take the reserve too.
-    const spare = mine.bodies ? 0 : 1;
+    const spare = !mine.bodies && declared <= limits.reserveBodyBytes ? 1 : 0;
     const fits =
       !mine.inReserve &&
       all.bodies < limits.bodies - limits.reserveBodies * (1 - spare) &&
@@ -212,7 +216,9 @@ export class SpoolBooks {
     const all = this.classes[body.cls];
     const mine = this.holding(body.cls, body.holder);
     const grows = Math.max(body.declared, body.booked + bytes) - Math.max(body.declared, body.booked);
-    const room = limits.bytes - (mine.bodies > 1 ? limits.reserveBytes : 0);
+    // Only a holder's one body, and only one small enough to leave the reserve to others too.
+    const spare = mine.bodies === 1 && body.booked + bytes <= limits.reserveBodyBytes;
+    const room = limits.bytes - (spare ? 0 : limits.reserveBytes);
     if (mine.claimed + grows > limits.perHolderBytes || all.bytes + bytes > room) return false;
     if (all.bytes + bytes > limits.bytes - limits.reserveBytes) mine.inReserve = true;
     body.booked += bytes;

@@ -133,8 +133,9 @@ const cases: Case[] = [
       }
       expect(all.filter((a) => a.status === 503).length).toBeGreaterThan(0);
       await vi.waitFor(() => expect(diskBytes(c.spool)).toBe(0), { timeout: 5_000 });
-      // Nothing is left booked: ten single uploads, 93 MB in all, fit the spool whole.
-      const ten = Array.from({ length: 10 }, () =>
+      // Nothing is left booked: nine single uploads, 84 MB in all, fit the spool whole but for its
+      // reserve (too small a share of it for such a body).
+      const nine = Array.from({ length: 9 }, () =>
         sendRaw(
           c.port,
           "/api/upload/form-file",
@@ -145,12 +146,12 @@ const cases: Case[] = [
       );
       try {
         const answered = await Promise.race([
-          Promise.race(ten.map((s) => s.answer)),
+          Promise.race(nine.map((s) => s.answer)),
           new Promise((resolve) => setTimeout(() => resolve("none"), 2_000)),
         ]);
         expect(answered).toBe("none");
       } finally {
-        for (const s of ten) s.stop();
+        for (const s of nine) s.stop();
       }
     },
   ],
