@@ -449,6 +449,47 @@ const SLOW_CASES: SlowCase[] = [
     },
     holdMs: 30_000,
   },
+  {
+    label:
+      "4 rounds 3 s apart of 110 silent anonymous CV uploads (9.3 MB sent at once, then no byte), each round from 28 fresh addresses",
+    senders: (address) => {
+      const bytes = Math.floor(9.3 * MiB);
+      return range(4).flatMap((round) => {
+        const addresses = range(28).map(() => address());
+        return range(110).map((i) => ({
+          path: "/api/upload/career-cv",
+          headers: {
+            "Content-Type": "multipart/form-data; boundary=b0undary",
+            "X-Forwarded-For": addresses[i % 28],
+          },
+          body: { formFile: bytes },
+          upFront: bytes,
+          bytesPerS: 0,
+          startAfterMs: round * 3_000,
+        }));
+      });
+    },
+    holdMs: 30_000,
+  },
+  {
+    label:
+      "a full public spool: 180 anonymous multipart uploads (9.9 MB) from 60 addresses, sent to their last 100 KB, then a byte every 9 s",
+    senders: (address) => {
+      const addresses = range(60).map(() => address());
+      const bytes = Math.floor(9.9 * MiB);
+      return range(180).map((i) => ({
+        path: "/api/upload/form-file",
+        headers: {
+          "Content-Type": "multipart/form-data; boundary=b0undary",
+          "X-Forwarded-For": addresses[i % 60],
+        },
+        body: { formFile: bytes },
+        upFront: bytes - 100 * 1024,
+        bytesPerS: 1 / 9,
+      }));
+    },
+    holdMs: 30_000,
+  },
   ...[false, true].map((chunked) => ({
     label: chunked
       ? "8 anonymous 1 MB bodies without a length, 4 % above the pace their bytes are given"
@@ -478,6 +519,8 @@ export type SlowLine = {
   admin: number;
   creator: number;
   fresh: { status: number; tries: number };
+  /** A fresh visitor's 2 MB recording and 1 MB receipt, one try each. */
+  freshSmall: { recording: number; receipt: number };
   senders: Record<string, number>;
   load: number;
 };
@@ -568,9 +611,19 @@ export function printSlowLine(l: SlowLine) {
     .map(([s, n]) => `${s} × ${n}`)
     .join(", ");
   console.log(
-    `(bodies) ${l.server}, ${l.label}: memory growth ${fmt(l.slowGrowthMb, 0)} MB over rest with the slow senders alone (from ${fmt(l.restMb, 0)} MB; bound ${SLOW_GROWTH_BOUND_MB} MB: ${met(l.slowGrowthMb < SLOW_GROWTH_BOUND_MB)}), ${fmt(l.growthMb, 0)} MB with the uploads and recording beside, system.health p95 ${fmt(l.healthP95)} ms (${l.probeErrors} failed), admin.uploadFile 9 MB ${l.admin}, creator's uploadDeliverable ${l.creator}${l.creator === 404 ? " (read, no such task)" : ""}, fresh 16 MB recording ${l.fresh.status} after ${l.fresh.tries} ${l.fresh.tries === 1 ? "try" : "tries"}; the slow senders' answers: ${senders || "none"}; load ${fmt(l.load)}`,
+    `(bodies) ${l.server}, ${l.label}: memory growth ${fmt(l.slowGrowthMb, 0)} MB over rest with the slow senders alone (from ${fmt(l.restMb, 0)} MB; bound ${SLOW_GROWTH_BOUND_MB} MB: ${met(l.slowGrowthMb < SLOW_GROWTH_BOUND_MB)}), ${fmt(l.growthMb, 0)} MB with the uploads and recording beside, system.health p95 ${fmt(l.healthP95)} ms (${l.probeErrors} failed), admin.uploadFile 9 MB ${l.admin}, creator's uploadDeliverable ${l.creator}${l.creator === 404 ? " (read, no such task)" : ""}, fresh 16 MB recording ${l.fresh.status} after ${l.fresh.tries} ${l.fresh.tries === 1 ? "try" : "tries"}, fresh 2 MB recording ${l.freshSmall.recording}, fresh 1 MB receipt ${l.freshSmall.receipt}; the slow senders' answers: ${senders || "none"}; load ${fmt(l.load)}`,
   );
 }
+
+const smallRecording = `{"json":{"audioUrl":"data:audio/webm;base64,${Buffer.alloc(2 * MiB).toString("base64")}","language":"en"}}`;
+const receiptForm = Buffer.concat([
+  Buffer.from(
+    '--b0undary\r\nContent-Disposition: form-data; name="file"; filename="receipt.png"\r\nContent-Type: image/png\r\n\r\n',
+  ),
+  PNG_1PX,
+  Buffer.alloc(MiB),
+  Buffer.from("\r\n--b0undary--\r\n"),
+]);
 
 /** Each slow case on a fresh server of each kind, one line each. */
 async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<SlowLine[]> {
@@ -607,7 +660,7 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
           await new Promise((r) => setTimeout(r, c.holdMs / 2));
           alone = false;
           clearInterval(sampler);
-          const [admin, creator, fresh] = await Promise.all([
+          const [admin, creator, fresh, recording, receipt] = await Promise.all([
             postJson(base, "admin.uploadFile", staffFile("brochure.png"), { cookie: made.admin }),
             postJson(
               base,
@@ -616,8 +669,19 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
               { cookie: made.creator },
             ),
             freshRecording(base, address()),
+            postJson(base, "voice.transcribe", smallRecording, { "x-forwarded-for": address() }),
+            postOnce(base, "/api/upload/receipt", receiptForm, {
+              "content-type": "multipart/form-data; boundary=b0undary",
+              "x-forwarded-for": address(),
+            }),
           ]);
-          return { admin: admin.status, creator: creator.status, fresh, report: await report };
+          return {
+            admin: admin.status,
+            creator: creator.status,
+            fresh,
+            freshSmall: { recording: recording.status, receipt: receipt.status },
+            report: await report,
+          };
         });
         const answers: Record<string, number> = {};
         for (const a of seen.result.report.answers.flat()) answers[String(a)] = (answers[String(a)] ?? 0) + 1;
@@ -632,6 +696,7 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
           admin: seen.result.admin,
           creator: seen.result.creator,
           fresh: seen.result.fresh,
+          freshSmall: seen.result.freshSmall,
           senders: answers,
           load: os.loadavg()[0],
         };

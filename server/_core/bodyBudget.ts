@@ -10,6 +10,7 @@
 // Under node:cluster the books are the primary's: a worker asks it and tells it what it gives back,
 // and a worker that exits gives back all it held. One process keeps the books itself.
 import cluster, { type Worker } from "node:cluster";
+import { setting } from "./env";
 
 const MiB = 1024 * 1024;
 
@@ -34,16 +35,52 @@ export type SpoolLimits = {
   /** Bodies arriving at once in all, and per holder: each costs a little memory while it arrives. */
   bodies: number;
   perHolderBodies: number;
+  /**
+   * The last of `bytes` and `bodies`, kept for a holder's only body: callers that hold nothing else
+   * still get in while others fill the rest with bodies of their own.
+   */
+  reserveBytes: number;
+  reserveBodies: number;
+  /** The largest body that may reach into the reserve, so that it always serves several callers. */
+  reserveBodyBytes: number;
 };
 /**
  * The spool's room. A holder's share fits its largest bodies whole (three recordings, or two of the
  * largest uploads); the machine's fits many holders' shares, so callers trickling use up their own
- * share long before anyone else's.
+ * share long before anyone else's, and its reserve (an eighth, with bodies of at most a quarter
+ * of it) at least four recordings of callers with no other body. BODY_SPOOL_MB sets the public spool's size (a smaller disk); its reserve stays an eighth.
  */
-export const SPOOL_LIMITS: Record<BodyClass, SpoolLimits> = {
-  public: { bytes: 1024 * MiB, perHolderBytes: 64 * MiB, bodies: 256, perHolderBodies: 4 },
-  staff: { bytes: 2048 * MiB, perHolderBytes: 160 * MiB, bodies: 128, perHolderBodies: 8 },
-};
+export function spoolLimits(): Record<BodyClass, SpoolLimits> {
+  const raw = setting("BODY_SPOOL_MB").trim();
+  if (raw === cachedFor) return cached;
+  const mb = /^\d+$/.test(raw) && Number(raw) > 0 ? Number(raw) : 1024;
+  cachedFor = raw;
+  cached = {
+    public: {
+      bytes: mb * MiB,
+      perHolderBytes: 64 * MiB,
+      bodies: 256,
+      perHolderBodies: 4,
+      reserveBytes: (mb * MiB) / 8,
+      reserveBodies: 16,
+      reserveBodyBytes: (mb * MiB) / 32,
+    },
+    staff: {
+      bytes: 2048 * MiB,
+      perHolderBytes: 160 * MiB,
+      bodies: 128,
+      perHolderBodies: 8,
+      reserveBytes: 0,
+      reserveBodies: 0,
+      reserveBodyBytes: 0,
+    },
+  };
+  return cached;
+}
+let cachedFor: string | null = null;
+let cached: Record<BodyClass, SpoolLimits>;
+/** The spool's room as it is set now. */
+export const SPOOL_LIMITS = spoolLimits();
 
 export const LARGE_BODY_RETRY_AFTER_S = 2;
 /** A worker whose primary does not answer within this long refuses the body as if the room were full. */
@@ -115,62 +152,94 @@ export class LargeBodyRoom {
   }
 }
 
-/** The spool's books: bytes and bodies of each class, in all and per holder. */
+/** A body in the spool's books: what it declared (0: no length) and what it has booked. */
+export type SpoolBody = { holder: string; cls: BodyClass; declared: number; booked: number };
+/** `inReserve`: its only body took some of the reserve; it may open no other while that lasts. */
+type Holding = { bodies: number; bytes: number; claimed: number; inReserve: boolean };
+
+/**
+ * The spool's books: bytes and bodies of each class, in all and per holder. The machine's room is
+ * spent by the bytes a body has really sent; a holder's own share also by what its other bodies
+ * declared and have yet to send, so its next body cannot cut off the ones it already has part-way.
+ */
 export class SpoolBooks {
   private readonly classes: Record<BodyClass, { bytes: number; bodies: number }> = {
     public: { bytes: 0, bodies: 0 },
     staff: { bytes: 0, bodies: 0 },
   };
-  private readonly holders = new Map<string, { bytes: number; bodies: number }>();
+  private readonly holders = new Map<string, Holding>();
 
-  constructor(private readonly limits = SPOOL_LIMITS) {}
+  constructor(private readonly limitsOf = spoolLimits) {}
 
-  private holder(cls: BodyClass, holder: string) {
+  private get limits() {
+    return this.limitsOf();
+  }
+
+  private holding(cls: BodyClass, holder: string): Holding {
     const key = `${cls}|${holder}`;
     let h = this.holders.get(key);
-    if (!h) this.holders.set(key, (h = { bytes: 0, bodies: 0 }));
+    if (!h) this.holders.set(key, (h = { bodies: 0, bytes: 0, claimed: 0, inReserve: false }));
     return h;
   }
 
-  /** A body starts: a place for it, when its declared length (0: none) would fit now. */
-  open(holder: string, cls: BodyClass, declared: number): boolean {
-    const limits = this.limits[cls];
-    const all = this.classes[cls];
-    const mine = this.holder(cls, holder);
-    const fits =
-      all.bodies < limits.bodies &&
-      mine.bodies < limits.perHolderBodies &&
-      mine.bytes + declared <= limits.perHolderBytes &&
-      all.bytes + declared <= limits.bytes;
-    if (fits) {
-      all.bodies++;
-      mine.bodies++;
-    } else if (!mine.bodies) this.holders.delete(`${cls}|${holder}`);
-    return fits;
+  private forget(cls: BodyClass, holder: string): void {
+    const key = `${cls}|${holder}`;
+    if (!this.holders.get(key)?.bodies) this.holders.delete(key);
   }
 
-  /** Bytes that have arrived for a body of `holder`; false (nothing booked) past a share. */
-  add(holder: string, cls: BodyClass, bytes: number): boolean {
+  /** A body starts: its place, when its declared length (0: none) would fit now; else null. */
+  open(holder: string, cls: BodyClass, declared: number): SpoolBody | null {
     const limits = this.limits[cls];
     const all = this.classes[cls];
-    const mine = this.holder(cls, holder);
-    if (mine.bytes + bytes > limits.perHolderBytes || all.bytes + bytes > limits.bytes) return false;
+    const mine = this.holding(cls, holder);
+    // A holder with nothing in the spool may take the reserve too.
+    const spare = !mine.bodies && declared <= limits.reserveBodyBytes ? 1 : 0;
+    const fits =
+      !mine.inReserve &&
+      all.bodies < limits.bodies - limits.reserveBodies * (1 - spare) &&
+      mine.bodies < limits.perHolderBodies &&
+      mine.claimed + declared <= limits.perHolderBytes &&
+      all.bytes + declared <= limits.bytes - limits.reserveBytes * (1 - spare);
+    if (!fits) {
+      this.forget(cls, holder);
+      return null;
+    }
+    all.bodies++;
+    mine.bodies++;
+    mine.claimed += declared;
+    return { holder, cls, declared, booked: 0 };
+  }
+
+  /** Books `bytes` more for `body`; false (nothing booked) past its holder's share or the room. */
+  add(body: SpoolBody, bytes: number): boolean {
+    const limits = this.limits[body.cls];
+    const all = this.classes[body.cls];
+    const mine = this.holding(body.cls, body.holder);
+    const grows = Math.max(body.declared, body.booked + bytes) - Math.max(body.declared, body.booked);
+    // Only a holder's one body, and only one small enough to leave the reserve to others too.
+    const spare = mine.bodies === 1 && body.booked + bytes <= limits.reserveBodyBytes;
+    const room = limits.bytes - (spare ? 0 : limits.reserveBytes);
+    if (mine.claimed + grows > limits.perHolderBytes || all.bytes + bytes > room) return false;
+    if (all.bytes + bytes > limits.bytes - limits.reserveBytes) mine.inReserve = true;
+    body.booked += bytes;
     mine.bytes += bytes;
+    mine.claimed += grows;
     all.bytes += bytes;
     return true;
   }
 
-  /** A body is done: its place and every byte it booked come back. */
-  close(holder: string, cls: BodyClass, booked: number): void {
-    const all = this.classes[cls];
-    const key = `${cls}|${holder}`;
-    const mine = this.holders.get(key);
-    all.bytes = Math.max(0, all.bytes - booked);
+  /** A body is done: its place and every byte it booked or claimed come back. */
+  close(body: SpoolBody): void {
+    const all = this.classes[body.cls];
+    const mine = this.holding(body.cls, body.holder);
+    all.bytes = Math.max(0, all.bytes - body.booked);
     all.bodies = Math.max(0, all.bodies - 1);
-    if (!mine) return;
-    mine.bytes = Math.max(0, mine.bytes - booked);
+    mine.bytes = Math.max(0, mine.bytes - body.booked);
+    mine.claimed = Math.max(0, mine.claimed - Math.max(body.declared, body.booked));
     mine.bodies = Math.max(0, mine.bodies - 1);
-    if (!mine.bodies && !mine.bytes) this.holders.delete(key);
+    body.booked = 0;
+    body.declared = 0;
+    this.forget(body.cls, body.holder);
   }
 
   held(cls: BodyClass) {
@@ -190,15 +259,17 @@ export class BodyBooks {
 }
 
 // The messages between a worker and its primary; the tag keeps them apart from any other traffic.
+// Each ask has an id of its own; the asks about a body in the spool name it by its opening's id.
 const TAG = "vortel:largeBody";
 type Ask = { tag: typeof TAG; id: number } & (
   | { kind: "parse"; bytes: number; holder: string; cls: BodyClass }
   | { kind: "give" }
   | { kind: "open"; holder: string; cls: BodyClass; declared: number }
-  | { kind: "add"; bytes: number }
+  | { kind: "add"; body: number; need: number; want: number }
   | { kind: "close" }
 );
-type Answer = { tag: typeof TAG; id: number; granted: boolean };
+/** `bytes`: what an "add" was granted. */
+type Answer = { tag: typeof TAG; id: number; granted: boolean; bytes?: number };
 const isOurs = (m: unknown): m is { tag: typeof TAG } =>
   typeof m === "object" && m !== null && (m as { tag?: unknown }).tag === TAG;
 
@@ -206,13 +277,20 @@ const local = new BodyBooks();
 
 type Held =
   | { kind: "parse"; bytes: number; holder: string; cls: BodyClass; waiter: Waiter | null }
-  | { kind: "spool"; holder: string; cls: BodyClass; booked: number };
+  | { kind: "spool"; body: SpoolBody };
+
+/**
+ * What a worker books ahead for a body, so that it asks its primary once per this many bytes rather
+ * than once per chunk; never more than the body may still book. Nothing is written before it is
+ * booked, so the spool keeps to its room exactly.
+ */
+export const SPOOL_CREDIT_BYTES = 1024 * 1024;
 
 /** Called once in the primary before it forks: it then keeps the books every worker spends from. */
 export function holdLargeBodyRoom(books = new BodyBooks()): BodyBooks {
   const byWorker = new Map<number, Map<number, Held>>();
   const giveBack = (h: Held) => {
-    if (h.kind === "spool") return books.spool.close(h.holder, h.cls, h.booked);
+    if (h.kind === "spool") return books.spool.close(h.body);
     if (h.waiter) books.parse[h.cls].cancel(h.waiter);
     else books.parse[h.cls].give(h.bytes, h.holder);
   };
@@ -222,11 +300,10 @@ export function holdLargeBodyRoom(books = new BodyBooks()): BodyBooks {
     let held = byWorker.get(worker.id);
     if (!held) byWorker.set(worker.id, (held = new Map()));
     // A worker gone meanwhile cannot be told; its exit gives its room back.
-    const answer = (granted: boolean) => {
-      const a: Answer = { tag: TAG, id: ask.id, granted };
+    const answer = (granted: boolean, bytes?: number) => {
+      const a: Answer = { tag: TAG, id: ask.id, granted, bytes };
       if (worker.isConnected()) worker.send(a, undefined, () => {});
     };
-    const body = held.get(ask.id);
     switch (ask.kind) {
       case "parse": {
         const h: Held = { kind: "parse", bytes: ask.bytes, holder: ask.holder, cls: ask.cls, waiter: null };
@@ -237,34 +314,42 @@ export function holdLargeBodyRoom(books = new BodyBooks()): BodyBooks {
         });
         return;
       }
-      case "open":
-        if (books.spool.open(ask.holder, ask.cls, ask.declared)) {
-          held.set(ask.id, { kind: "spool", holder: ask.holder, cls: ask.cls, booked: 0 });
-          answer(true);
-        } else answer(false);
+      case "open": {
+        const body = books.spool.open(ask.holder, ask.cls, ask.declared);
+        if (body) held.set(ask.id, { kind: "spool", body });
+        answer(body !== null);
         return;
-      case "add":
-        if (body?.kind !== "spool") return;
-        if (books.spool.add(body.holder, body.cls, ask.bytes)) body.booked += ask.bytes;
-        else answer(false);
-        return;
-      default:
-        if (!body) return;
+      }
+      case "add": {
+        const h = held.get(ask.body);
+        if (h?.kind !== "spool") return answer(false, 0);
+        // What it asks for ahead when that fits, else only what it needs now.
+        const got =
+          ask.want > ask.need && books.spool.add(h.body, ask.want)
+            ? ask.want
+            : books.spool.add(h.body, ask.need)
+              ? ask.need
+              : 0;
+        return answer(got > 0, got);
+      }
+      default: {
+        const h = held.get(ask.id);
+        if (!h) return;
         held.delete(ask.id);
-        giveBack(body);
+        giveBack(h);
+      }
     }
   });
   cluster.on("exit", (worker: Worker) => {
-    for (const body of byWorker.get(worker.id)?.values() ?? []) giveBack(body);
+    for (const h of byWorker.get(worker.id)?.values() ?? []) giveBack(h);
     byWorker.delete(worker.id);
   });
   return books;
 }
 
 let nextId = 1;
-/** Answers awaited once (a grant or a refusal), and late refusals of bytes already passed on. */
-const waiting = new Map<number, (granted: boolean) => void>();
-const refusals = new Map<number, () => void>();
+/** Answers awaited, by the id of their ask. */
+const waiting = new Map<number, (answer: Answer) => void>();
 let listening = false;
 
 function tellPrimary(ask: Ask): boolean {
@@ -279,29 +364,31 @@ function listen() {
   process.on("message", (m: unknown) => {
     if (!isOurs(m)) return;
     const answer = m as Answer;
-    const once = waiting.get(answer.id);
-    if (once) return once(answer.granted);
-    if (!answer.granted) refusals.get(answer.id)?.();
+    waiting.get(answer.id)?.(answer);
   });
 }
 
-/** Asks the primary; null (after telling it to give back whatever it may still grant) past `ms`. */
-function askPrimary(ask: Ask, ms: number): Promise<boolean> {
+/**
+ * Asks the primary; a refusal past `ms`. An opening or parse room granted after all is then given
+ * straight back (messages keep their order); bytes granted late to a body come back with its close.
+ */
+function askPrimary(ask: Ask, ms: number): Promise<Answer> {
   listen();
+  const refused: Answer = { tag: TAG, id: ask.id, granted: false, bytes: 0 };
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       waiting.delete(ask.id);
-      // Should it be granted after all, it is given straight back (messages keep their order).
-      tellPrimary({ tag: TAG, id: ask.id, kind: ask.kind === "open" ? "close" : "give" });
-      resolve(false);
+      if (ask.kind === "open") tellPrimary({ tag: TAG, id: ask.id, kind: "close" });
+      if (ask.kind === "parse") tellPrimary({ tag: TAG, id: ask.id, kind: "give" });
+      resolve(refused);
     }, ms);
     timer.unref();
-    waiting.set(ask.id, (granted) => {
+    waiting.set(ask.id, (answer) => {
       clearTimeout(timer);
       waiting.delete(ask.id);
-      resolve(granted);
+      resolve(answer);
     });
-    if (!tellPrimary(ask)) waiting.get(ask.id)?.(false);
+    if (!tellPrimary(ask)) waiting.get(ask.id)?.(refused);
   });
 }
 
@@ -375,7 +462,10 @@ export async function reserveParse(
     });
   }
   const id = nextId++;
-  if (!(await askPrimary({ tag: TAG, id, kind: "parse", bytes, holder, cls }, waitMs + PRIMARY_ANSWER_MS)))
+  if (
+    !(await askPrimary({ tag: TAG, id, kind: "parse", bytes, holder, cls }, waitMs + PRIMARY_ANSWER_MS))
+      .granted
+  )
     return null;
   bodyTaken(bytes);
   return once(() => {
@@ -384,12 +474,13 @@ export async function reserveParse(
   });
 }
 
-/** A body's place in the spool: the bytes it has sent are booked as they arrive. */
+/** A body's place in the spool: the bytes it has sent are booked as they arrive, before they are written. */
 export type SpoolBooking = {
-  /** Books bytes that arrived; false once a share is full (then nothing more may be written). */
-  add(bytes: number): boolean;
-  /** Runs once, should bytes that add() let through be refused after all (a primary answers later). */
-  onRefused(fn: () => void): void;
+  /**
+   * Books bytes that arrived: true, or false once a share or the room is full (then nothing more
+   * may be written); a promise of it while a worker's primary is asked.
+   */
+  add(bytes: number): boolean | Promise<boolean>;
   /** Gives the place and every booked byte back (once). */
   close(): void;
 };
@@ -405,54 +496,44 @@ export async function openSpool(
   declared: number,
 ): Promise<SpoolBooking | null> {
   if (!cluster.isWorker) {
-    if (!local.spool.open(holder, cls, declared)) return null;
-    let booked = 0;
+    const body = local.spool.open(holder, cls, declared);
+    if (!body) return null;
     let closed = false;
     return {
-      add: (bytes) => {
-        if (closed || !local.spool.add(holder, cls, bytes)) return false;
-        booked += bytes;
-        return true;
-      },
-      onRefused: () => {},
+      add: (bytes) => !closed && local.spool.add(body, bytes),
       close: once(() => {
         closed = true;
-        local.spool.close(holder, cls, booked);
+        local.spool.close(body);
       }),
     };
   }
   const id = nextId++;
-  if (!(await askPrimary({ tag: TAG, id, kind: "open", holder, cls, declared }, PRIMARY_ANSWER_MS)))
+  if (!(await askPrimary({ tag: TAG, id, kind: "open", holder, cls, declared }, PRIMARY_ANSWER_MS)).granted)
     return null;
-  // Bytes are told to the primary as they come, a turn's worth in one message; the body goes on
-  // meanwhile, and stops at the refusal, which can only have come later by those few chunks.
-  let pending = 0;
-  let refused = false;
+  // Bytes booked ahead and not yet written; the primary counts them as booked.
+  let credit = 0;
+  let booked = 0;
   let closed = false;
-  let onRefused = () => {};
-  refusals.set(id, () => {
-    refused = true;
-    onRefused();
-  });
-  const flush = () => {
-    if (closed || !pending) return;
-    tellPrimary({ tag: TAG, id, kind: "add", bytes: pending });
-    pending = 0;
-  };
   return {
     add: (bytes) => {
-      if (refused || closed) return false;
-      if (!pending) setImmediate(flush);
-      pending += bytes;
-      return true;
-    },
-    onRefused: (fn) => {
-      onRefused = once(fn);
-      if (refused) onRefused();
+      if (closed) return false;
+      if (credit >= bytes) {
+        credit -= bytes;
+        return true;
+      }
+      const need = bytes - credit;
+      const left = declared > 0 ? declared - booked : Infinity;
+      const want = Math.max(need, Math.min(SPOOL_CREDIT_BYTES, left));
+      const ask = { tag: TAG, id: nextId++, kind: "add", body: id, need, want } as const;
+      return askPrimary(ask, PRIMARY_ANSWER_MS).then(({ bytes: got = 0 }) => {
+        if (closed || got < need) return false;
+        booked += got;
+        credit += got - bytes;
+        return true;
+      });
     },
     close: once(() => {
       closed = true;
-      refusals.delete(id);
       tellPrimary({ tag: TAG, id, kind: "close" });
     }),
   };

@@ -3,14 +3,12 @@
 // or a primary and its workers) has a folder of its own under BODY_SPOOL_DIR (default
 // .data/spool), named by the process that started it, and each worker a folder inside it. A
 // server's folder is emptied when it starts, with the folders of servers no longer running; a
-// worker's when it exits; and each file is removed as soon as its request ends, however it ends.
+// worker's when it exits; and each file is removed as soon as its body ends, however it ends.
 import cluster from "node:cluster";
 import fs from "node:fs";
 import path from "node:path";
 import { randomBytes } from "node:crypto";
-import type { Request, Response } from "express";
 import { setting } from "./env";
-import type { SpoolBooking } from "./bodyBudget";
 
 export const spoolRoot = () => path.resolve(setting("BODY_SPOOL_DIR") || path.join(".data", "spool"));
 
@@ -73,11 +71,9 @@ function folder(): string {
   return (ready = ownFolder());
 }
 
-/** A new file name in this server's folder, removed (with anything written to it) once `res` closes. */
-export function spoolFile(res: Response): string {
-  const file = path.join(folder(), randomBytes(12).toString("hex"));
-  res.once("close", () => fs.rm(file, { force: true }, () => {}));
-  return file;
+/** A new file name in this server's folder; the body it is for removes it as it ends (bodyLife.ts). */
+export function newSpoolFile(): string {
+  return path.join(folder(), randomBytes(12).toString("hex"));
 }
 
 /**
@@ -89,62 +85,6 @@ export function giveBack(bytes: Buffer): void {
   if (bytes.length > 0 && bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length)
     // Handing the memory to an empty buffer frees it now (the engine's own transfer, not yet typed here).
     (bytes.buffer as ArrayBuffer & { transfer(length: number): ArrayBuffer }).transfer(0);
-}
-
-export type Spooled =
-  { whole: true; file: string; size: number } | { whole: false; why: "too large" | "full" | "gone" };
-
-/**
- * Writes the body of `req` to a spool file, booking each chunk as it arrives; resolves once it is
- * whole on disk, or as soon as it passes `limit` (or the length it declared), a share of the spool
- * is full, or the request goes away. Each chunk is written before the next is read.
- */
-export function spoolBody(
-  req: Request,
-  res: Response,
-  limit: number,
-  declared: number,
-  booking: SpoolBooking,
-): Promise<Spooled> {
-  const file = spoolFile(res);
-  return new Promise((resolve) => {
-    const out = fs.createWriteStream(file, { flags: "wx", mode: 0o600 });
-    let size = 0;
-    let settled = false;
-    const stop = (why: "too large" | "full" | "gone") => {
-      if (settled) return;
-      settled = true;
-      req.off("data", onData).off("end", onEnd).off("error", onGone);
-      res.off("close", onGone);
-      req.pause();
-      out.destroy();
-      resolve({ whole: false, why });
-    };
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit || (declared > 0 && size > declared)) return stop("too large");
-      if (!booking.add(chunk.length)) return stop("full");
-      if (!out.write(chunk, () => giveBack(chunk))) {
-        req.pause();
-        out.once("drain", () => !settled && req.resume());
-      }
-    };
-    const onEnd = () => {
-      req.off("data", onData).off("error", onGone);
-      res.off("close", onGone);
-      out.end(() => {
-        if (settled) return;
-        settled = true;
-        resolve({ whole: true, file, size });
-      });
-    };
-    const onGone = () => stop("gone");
-    booking.onRefused(() => stop("full"));
-    // A spool that cannot be written (a full disk) is a spool without room: the caller comes back.
-    out.once("error", () => stop("full"));
-    req.on("data", onData).once("end", onEnd).once("error", onGone);
-    res.once("close", onGone);
-  });
 }
 
 /** A whole spooled file read back into one buffer of its own, and the file removed. */

@@ -1,12 +1,14 @@
 // A request body must keep arriving: one that stalls, or that comes far slower than any real
 // connection sends, is cut off instead of holding its connection (and what it already sent) for
 // minutes. Each body is judged by its own clock, from its own start, in real time; time in which the
-// server itself is not reading (a busy consumer, a disk write) is not counted.
+// server itself holds bytes unread (a busy consumer, a disk write) is not counted. A body the server
+// only reads past (what is left of a refused upload) is judged like any other.
 // A public large body also holds a place other callers wait for, so it must arrive within a time
 // fitting its size, and is cut off as soon as its pace shows it cannot; a body without a length is
 // judged by what it has sent so far.
 import type { RequestHandler, Request, Response } from "express";
 import { log } from "./log";
+import { refuseBody } from "./bodyLife";
 
 /** No byte for this long ends the body. */
 export const BODY_IDLE_MS = 10_000;
@@ -51,13 +53,14 @@ const hasBody = (req: Request) =>
 
 function cutOff(w: Watched, why: string) {
   watched.delete(w);
-  const { req, res } = w;
-  log.warn("Http", `Body of ${req.method} ${req.path} cut off: ${why}`);
-  if (!res.headersSent) {
-    res.setHeader("Connection", "close");
-    res.status(408).json({ error: BODY_TIMED_OUT_MSG });
-    res.once("finish", () => req.socket.destroy());
-  } else req.socket.destroy();
+  log.warn("Http", `Body of ${w.req.method} ${w.req.path} cut off: ${why}`);
+  refuseBody(w.req, w.res, { status: 408, json: { error: BODY_TIMED_OUT_MSG } });
+}
+
+/** The body of `req` is no longer watched (it ended, however it ended). */
+export function unwatch(req: Request): void {
+  const w = byRequest.get(req);
+  if (w) watched.delete(w);
 }
 
 function look() {
@@ -70,8 +73,10 @@ function look() {
       watched.delete(w);
       continue;
     }
-    // Bytes already waiting for the server's reader: the wait is the server's, not the sender's.
-    if (req.readableLength > 0 || req.isPaused()) {
+    // Bytes already waiting for the server's reader: the wait is the server's, not the sender's. A
+    // request merely paused, with nothing waiting, is the sender's wait (a parser reading a refused
+    // body out reads it in paused mode).
+    if (req.readableLength > 0) {
       w.began += since;
       w.lastByte += since;
       continue;

@@ -61,7 +61,8 @@ export type SettingName =
   | "SIGN_IN_ATTEMPTS_PER_IP"
   | "BUDGET_STORE"
   | "STORAGE_PUBLIC_BASE_URL"
-  | "BODY_SPOOL_DIR";
+  | "BODY_SPOOL_DIR"
+  | "BODY_SPOOL_MB";
 
 export function setting(name: SettingName): string {
   return read(name);

@@ -21,9 +21,9 @@ import {
   adminPermissionsOf,
   resolvePortalAccount,
 } from "./procedures";
-import { LARGE_BODY_RETRY_AFTER_S, openSpool, reserveParse } from "./bodyBudget";
-import { mustArriveInTime } from "./bodyWatch";
-import { giveBack, readSpooled, spoolBody } from "./bodySpool";
+import { LARGE_BODY_RETRY_AFTER_S } from "./bodyBudget";
+import { BodyLife, refuseBody, type BodyRefusal } from "./bodyLife";
+import { giveBack, readSpooled } from "./bodySpool";
 import { readPortalSessionCookie } from "./portalSession";
 import { currentAddress } from "./requestScope";
 
@@ -436,14 +436,13 @@ export function jsonDepthExceeds(text: string, max: number): boolean {
 }
 
 /** A tRPC-shaped refusal, so the client shows its message like any other error. */
-function refuse(
+function rpcRefusal(
   req: Request,
-  res: Response,
   httpStatus: number,
   code: string,
   message: string,
   once = false,
-): void {
+): BodyRefusal {
   const rpcCodes: Record<string, number> = {
     BAD_REQUEST: -32600,
     UNAUTHORIZED: -32001,
@@ -455,10 +454,25 @@ function refuse(
   };
   const one = { error: { json: { message, code: rpcCodes[code] ?? -32600, data: { code, httpStatus } } } };
   const calls = req.query.batch === "1" && !once ? req.path.slice(1).split(",").length : 0;
+  return { status: httpStatus, json: calls ? Array.from({ length: calls }, () => one) : one };
+}
+
+/**
+ * Refuses the request. A body refused is not read to its end: it is refused as every body is
+ * (bodyLife.ts), its connection closed; a request without one is answered as any other.
+ */
+function refuse(
+  req: Request,
+  res: Response,
+  httpStatus: number,
+  code: string,
+  message: string,
+  once = false,
+): void {
+  const refusal = rpcRefusal(req, httpStatus, code, message, once);
+  if (req.method === "POST") return refuseBody(req, res, refusal);
   if (res.headersSent) return;
-  // A refused body is not read to its end: close the connection instead of draining it.
-  if (httpStatus === 413 || !req.complete) res.setHeader("Connection", "close");
-  res.status(httpStatus).json(calls ? Array.from({ length: calls }, () => one) : one);
+  res.status(refusal.status).json(refusal.json);
 }
 
 /**
@@ -659,10 +673,10 @@ export const trpcBody: RequestHandler = (req, res, next) => {
   })().catch(next);
 };
 
-const busy = (req: Request, res: Response) => {
-  res.setHeader("Retry-After", String(LARGE_BODY_RETRY_AFTER_S));
-  refuse(req, res, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY);
-};
+const busy = (req: Request): BodyRefusal => ({
+  ...rpcRefusal(req, 503, "SERVICE_UNAVAILABLE", SERVER_BUSY),
+  retryAfter: LARGE_BODY_RETRY_AFTER_S,
+});
 
 /**
  * A body of a raised limit: spooled to disk as it arrives, then, once whole, read back within the
@@ -679,40 +693,17 @@ async function largeBody(
 ): Promise<Buffer | "too large" | "answered"> {
   const holder = caller?.holder ?? currentAddress() ?? req.socket.remoteAddress ?? "unknown";
   const cls = caller?.staff ? "staff" : "public";
-  const booking = await openSpool(holder, cls, declared);
-  if (!booking) {
-    busy(req, res);
-    return "answered";
-  }
-  // The answer may take a round trip to the primary: a caller gone meanwhile still gives back.
-  if (res.closed) {
-    booking.close();
-    return "answered";
-  }
-  res.once("close", booking.close);
-  if (cls === "public") mustArriveInTime(req, declared > 0 ? declared : null);
-  const spooled = await spoolBody(req, res, limit, declared, booking);
+  const life = await BodyLife.open(req, res, holder, cls, busy(req));
+  if (!life) return "answered";
+  const spooled = await life.spool(req, limit, declared);
   if (!spooled.whole) {
-    booking.close();
     if (spooled.why === "too large") return "too large";
-    if (spooled.why === "full") busy(req, res);
+    if (spooled.why !== "gone") life.refuse(busy(req));
     return "answered";
   }
-  const release = await reserveParse(spooled.size, holder, cls);
-  booking.close();
-  if (!release) {
-    busy(req, res);
-    return "answered";
-  }
-  if (res.closed) {
-    release();
-    return "answered";
-  }
+  if (!(await life.parse(spooled.size, busy(req)))) return "answered";
   // A connection kept open holds on to its last request: the body's text must not live on with it.
-  res.once("close", () => {
-    req.body = undefined;
-    release();
-  });
+  res.once("close", () => (req.body = undefined));
   return readSpooled(spooled.file, spooled.size);
 }
 

@@ -191,11 +191,12 @@ describe("large bodies in flight", () => {
   const size = 21 * MB;
   const limits = SPOOL_LIMITS.public;
 
-  it("past an address's bodies at once, 503 with Retry-After before a byte is read; one gone gives its place back", async () => {
+  it("past an address's bodies at once, or what they declared, 503 with Retry-After before a byte is read; one gone gives its place back", async () => {
+    const small = Math.floor(limits.perHolderBytes / (limits.perHolderBodies + 1));
     const held = Array.from({ length: limits.perHolderBodies }, () =>
-      head("voice.transcribe", size, from("198.51.100.1")),
+      head("voice.transcribe", small, from("198.51.100.1")),
     );
-    const res = await head("voice.transcribe", size, from("198.51.100.1")).answer;
+    const res = await head("voice.transcribe", small, from("198.51.100.1")).answer;
     expect([res.status, message(res.body), res.headers["retry-after"]]).toEqual([503, SERVER_BUSY, "2"]);
     for (const h of held) expect(await settled(h.answer, 100)).toBe(false);
     // Another address goes on meanwhile.
@@ -203,7 +204,12 @@ describe("large bodies in flight", () => {
 
     held[0]!.req.destroy();
     await new Promise((r) => setTimeout(r, 200));
-    expect(await settled(head("voice.transcribe", size, from("198.51.100.1")).answer, 300)).toBe(false);
+    expect(await settled(head("voice.transcribe", small, from("198.51.100.1")).answer, 300)).toBe(false);
+    // Its share holds what its bodies declared: three recordings, not a fourth that would cut them off.
+    const recordings = Array.from({ length: 3 }, () => head("voice.transcribe", size, from("198.51.100.8")));
+    const fourth = await head("voice.transcribe", size, from("198.51.100.8")).answer;
+    expect(fourth.status).toBe(503);
+    for (const r of recordings) expect(await settled(r.answer, 100)).toBe(false);
   });
 
   it("the bytes an address sent count against its share: past it, 503 at the head or part-way, and nothing is left on disk", async () => {
@@ -212,7 +218,7 @@ describe("large bodies in flight", () => {
     for (const h of held) h.req.write(Buffer.alloc(size - 1, 65));
     const sent = 3 * (size - 1);
     expect(limits.perHolderBytes - sent).toBeLessThan(2 * MB);
-    await vi.waitFor(() => expect(largeBytesInFlight().spool.public.bytes).toBe(sent));
+    await vi.waitFor(() => expect(largeBytesInFlight().spool.public.bytes).toBe(sent), { timeout: 10_000 });
     // A body that could not fit in what is left is told so before it is sent…
     const declared = await head("voice.transcribe", 9 * MB, from("198.51.100.3")).answer;
     expect([declared.status, declared.headers["retry-after"]]).toEqual([503, "2"]);

@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { COOKIE_NAME } from "../../shared/const";
@@ -17,7 +16,7 @@ import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { PNG, padded } from "../../tests/files";
 import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
-import { answerStatus } from "../../tests/http";
+import { sendRaw, type Pace, type Sender } from "../../tests/http";
 
 process.env.VITE_APP_ID ||= "test-app";
 const MB = 1024 * 1024;
@@ -35,58 +34,6 @@ const recordingBody = (total: number) => {
 const RECORDING = Math.ceil((16 * MB * 4) / 3) + 64;
 const FRESH_RECORDING = recordingBody(Math.ceil((10 * MB * 4) / 3) + 64);
 
-type Sender = { answer: Promise<number>; stop: () => void; sent: () => number };
-/** Bytes a second, kept on average whatever delays the test's own timers. */
-type Pace = number;
-const TICK_MS = 100;
-
-/**
- * A POST over a bare socket: its head, `upFront` bytes of the body at once, then the rest at `pace`
- * bytes a second (with `chunked`, framed as chunks and no length declared). `answer` is the status
- * the server answers with, or 0 when it closes without one.
- */
-function sendRaw(
-  port: number,
-  target: string,
-  headers: Record<string, string>,
-  body: Buffer,
-  opts: { upFront?: number; pace: Pace; chunked?: boolean },
-): Sender {
-  const socket = net.connect(port, "127.0.0.1");
-  socket.on("error", () => undefined);
-  const lines = Object.entries({
-    Host: "127.0.0.1",
-    ...headers,
-    ...(opts.chunked ? { "Transfer-Encoding": "chunked" } : { "Content-Length": String(body.length) }),
-  }).map(([k, v]) => `${k}: ${v}\r\n`);
-  socket.write(`POST ${target} HTTP/1.1\r\n${lines.join("")}\r\n`);
-  let sent = 0;
-  const write = (n: number) => {
-    if (socket.destroyed || sent >= body.length || n <= 0) return;
-    const piece = body.subarray(sent, Math.min(body.length, sent + n));
-    sent += piece.length;
-    if (opts.chunked)
-      socket.write(`${piece.length.toString(16)}\r\n${piece.toString("latin1")}\r\n`, "latin1");
-    else socket.write(piece);
-    if (opts.chunked && sent === body.length) socket.write("0\r\n\r\n");
-  };
-  const upFront = opts.upFront ?? 0;
-  const t0 = performance.now();
-  const due = () => upFront + Math.floor((opts.pace * (performance.now() - t0)) / 1000);
-  write(due());
-  const drip = setInterval(() => write(due() - sent), TICK_MS);
-  const answer = answerStatus(socket);
-  void answer.finally(() => clearInterval(drip));
-  return {
-    answer,
-    sent: () => sent,
-    stop: () => {
-      clearInterval(drip);
-      socket.destroy();
-    },
-  };
-}
-
 /** A sender that sends again whenever it is answered or cut off, until stopped; its answers. */
 function reconnecting(make: () => Sender): Sender & { answers: number[] } {
   const answers: number[] = [];
@@ -103,6 +50,7 @@ function reconnecting(make: () => Sender): Sender & { answers: number[] } {
   return {
     answers,
     answer: Promise.resolve(0),
+    closed: Promise.resolve(),
     sent: () => current.sent(),
     stop: () => {
       stopped = true;

@@ -1,7 +1,7 @@
 // The books of large bodies under node:cluster: the primary keeps them for every worker, so bodies
 // sent to different workers share one address's (or one account's) places and bytes in the spool,
 // and what a body holds comes back when its caller goes away or its worker dies.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -17,8 +17,11 @@ import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/worker
 
 process.env.VITE_APP_ID ||= "test-app";
 const MiB = 1024 * 1024;
-const UPLOAD = 30 * MiB;
-const RECORDING = 21 * MiB;
+// What fits a share four (eight) times over, by what the bodies declare.
+const UPLOAD = 20 * MiB;
+const RECORDING = 15 * MiB;
+/** A recording of which three fill all but a megabyte of an address's share. */
+const LARGE_RECORDING = 21 * MiB;
 
 const spool = fs.mkdtempSync(path.join(os.tmpdir(), "vortel-spool-"));
 let workers: Workers;
@@ -41,8 +44,8 @@ type Head = { req: http.ClientRequest; answer: Promise<number>; status: () => nu
 const open: http.ClientRequest[] = [];
 afterEach(async () => {
   for (const r of open.splice(0)) r.destroy();
-  // The workers tell the primary as they see each connection close.
-  await new Promise((r) => setTimeout(r, 500));
+  // The workers tell the primary as they see each connection close (on a loaded machine, later).
+  await new Promise((r) => setTimeout(r, 2_000));
 });
 
 /** A POST's head with `length` declared, on a connection of its own; its body is never sent. */
@@ -154,8 +157,8 @@ describe("large bodies across two worker processes", () => {
   );
 
   it("what an address has sent through one worker counts on the other", async () => {
-    const sending = Array.from({ length: 3 }, () => head("voice.transcribe", RECORDING, "10.96.0.1"));
-    for (const h of sending) h.req.write(Buffer.alloc(RECORDING - 1, 65));
+    const sending = Array.from({ length: 3 }, () => head("voice.transcribe", LARGE_RECORDING, "10.96.0.1"));
+    for (const h of sending) h.req.write(Buffer.alloc(LARGE_RECORDING - 1, 65));
     await new Promise((r) => setTimeout(r, 1_500));
     // 63 MB sent of a 64 MB share: no further recording fits, from whichever worker.
     const { held, refused } = await sendAll(() => head("voice.transcribe", RECORDING, "10.96.0.1"), 2);
@@ -183,7 +186,8 @@ describe("large bodies across two worker processes", () => {
     const worker = workerOf(held[0]!.req);
     const onIt = held.filter((h) => workerOf(h.req) === worker).length;
     const itsFiles = path.join(spool, String(workers.primary.pid), String(worker));
-    expect(fs.readdirSync(itsFiles)).toHaveLength(onIt);
+    // Each file is opened as its body starts; on a loaded machine a moment later.
+    await vi.waitFor(() => expect(fs.readdirSync(itsFiles)).toHaveLength(onIt), { timeout: 10_000 });
     process.kill(worker, "SIGKILL");
     // Each place the dead worker held is free again.
     for (let i = 0; i < onIt; i++)

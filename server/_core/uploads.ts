@@ -2,7 +2,6 @@
 // is decided by the policies of fileAcceptance.ts; this module parses, checks the caller and answers.
 import type { Express, Request, RequestHandler, Response } from "express";
 import multer, { MulterError, type StorageEngine } from "multer";
-import fs from "node:fs";
 import type { Readable } from "node:stream";
 import { TRPCError } from "@trpc/server";
 import {
@@ -20,9 +19,10 @@ import { ServiceFailure } from "./clients/serviceFailure";
 import { DB_UNAVAILABLE, SERVER_BUSY, isDbUnavailable } from "../db/errors";
 import { busyCause } from "./trpc";
 import { spendPortalUpload, TOO_MANY_PORTAL_UPLOADS_MSG } from "../services/portals/storeBase64File";
-import { LARGE_BODY_RETRY_AFTER_S, openSpool, reserveParse, type SpoolBooking } from "./bodyBudget";
-import { readSpooled, spoolFile } from "./bodySpool";
-import { mustArriveInTime } from "./bodyWatch";
+import { LARGE_BODY_RETRY_AFTER_S } from "./bodyBudget";
+import { readSpooled } from "./bodySpool";
+import { BodyLife, refuseBody, type BodyRefusal } from "./bodyLife";
+import { HEAD_BYTES } from "./fileAcceptance";
 
 export const MAX_FILES_PER_REQUEST = 20;
 export const PUBLIC_UPLOADS_PER_WINDOW = 20;
@@ -44,14 +44,14 @@ type RequestWithFiles = Request & {
   uploader?: Uploader;
   /** A portal account ran out of its upload budget part-way through the files. */
   budgetSpent?: boolean;
-  /** An anonymous upload's place in the spool. */
-  spoolBooking?: SpoolBooking;
+  /** An anonymous upload's life in the spool. */
+  bodyLife?: BodyLife;
 };
 
-/** The spool, or an address's share of it, is full: the caller comes back later. */
-class SpoolFull extends Error {
+/** The body was refused, and the refusal already sent (bodyLife.ts). */
+class BodyRefused extends Error {
   constructor() {
-    super("spool full");
+    super("body refused");
   }
 }
 
@@ -107,85 +107,49 @@ function streamingEngine(
 }
 
 /**
- * Writes at most limit + 1 bytes of a file to a spool file, booked as they arrive; what comes after
- * is read past, never kept. The file is removed once the request ends.
+ * Writes the file to a spool file of the body, booked as it arrives. Past the policy's size, a share
+ * or the spool full, or a spool that cannot be written, the body is refused at once (its head tells
+ * which refusal the policy gives a file too large).
  */
-function spoolEngine(limit: number): StorageEngine {
+function spoolEngine(policy: UploadPolicyName): StorageEngine {
+  const { maxBytes } = UPLOAD_POLICIES[policy];
   return {
     _handleFile(req, file, cb) {
-      const booking = (req as RequestWithFiles).spoolBooking!;
-      const path = spoolFile(req.res!);
-      const out = fs.createWriteStream(path, { flags: "wx", mode: 0o600 });
-      const stream = file.stream as Readable;
-      let kept = 0;
-      let tooLarge = false;
-      let failed = false;
-      const fail = (err: Error) => {
-        if (failed) return;
-        failed = true;
-        out.destroy();
-        stream.resume();
-        cb(new StoringFailed(err));
-      };
-      booking.onRefused(() => fail(new SpoolFull()));
-      out.once("error", fail);
-      stream.on("data", (chunk: Buffer) => {
-        if (tooLarge || failed) return;
-        const room = limit + 1 - kept;
-        const piece = chunk.length > room ? chunk.subarray(0, room) : chunk;
-        if (!booking.add(piece.length)) return fail(new SpoolFull());
-        kept += piece.length;
-        if (kept > limit) tooLarge = true;
-        if (!out.write(piece)) {
-          stream.pause();
-          out.once("drain", () => stream.resume());
-        }
-      });
-      stream.on("error", fail);
-      stream.on("end", () => {
-        if (failed) return;
-        out.end(() => cb(null, { path, size: kept, tooLarge } as Partial<Express.Multer.File>));
+      const life = (req as RequestWithFiles).bodyLife!;
+      void life.spool(file.stream as Readable, maxBytes, 0, HEAD_BYTES).then(async (spooled) => {
+        if (spooled.whole) return cb(null, { path: spooled.file, size: spooled.size });
+        if (spooled.why === "too large") {
+          const acceptance = await acceptFile(policy, {
+            source: { bytes: spooled.head, tooLarge: true },
+            declaredType: file.mimetype,
+            filename: file.originalname,
+          });
+          if (!acceptance.ok) life.refuse({ status: acceptance.status, json: { error: acceptance.error } });
+        } else if (spooled.why !== "gone") life.refuse(busy);
+        cb(new StoringFailed(new BodyRefused()));
       });
     },
-    _removeFile(_req, file, cb) {
-      fs.rm(file.path, { force: true }, () => cb(null));
+    _removeFile(_req, _file, cb) {
+      // The body's end removes its files.
+      cb(null);
     },
   };
 }
 
-/** The anonymous upload's place in the spool; false (503 sent) when there is none for it now. */
-async function spoolPlace(req: Request, res: Response, address: string): Promise<boolean> {
-  const declared = Number(req.get("content-length") ?? "0") || 0;
-  const booking = await openSpool(address, "public", declared);
-  if (!booking || res.closed) {
-    booking?.close();
-    busy(res);
-    return false;
-  }
-  res.once("close", booking.close);
-  (req as RequestWithFiles).spoolBooking = booking;
-  // Other public callers wait for these places: the body gets a time fitting its size.
-  mustArriveInTime(req, declared > 0 ? declared : null);
-  return true;
-}
-
-function busy(res: Response): void {
-  if (res.headersSent) return;
-  res.setHeader("Retry-After", String(LARGE_BODY_RETRY_AFTER_S));
-  res.setHeader("Connection", "close");
-  res.status(503).json({ error: SERVER_BUSY });
-}
+const busy: BodyRefusal = { status: 503, json: { error: SERVER_BUSY }, retryAfter: LARGE_BODY_RETRY_AFTER_S };
 
 /** A whole spooled file read back within the public parse room; null (503 sent) when there is none. */
-async function spooledBytes(res: Response, address: string, file: { path: string; size: number }) {
-  const release = await reserveParse(file.size, address, "public");
-  if (!release || res.closed) {
-    release?.();
-    busy(res);
-    return null;
-  }
-  res.once("close", release);
+async function spooledBytes(life: BodyLife, file: { path: string; size: number }) {
+  if (!(await life.parse(file.size, busy))) return null;
   return readSpooled(file.path, file.size);
+}
+
+/** The anonymous upload's life in the spool; false (503 sent) when there is no place for it now. */
+async function spoolPlace(req: Request, res: Response): Promise<boolean> {
+  const life = await BodyLife.open(req, res, addressOf(req), "public", busy);
+  if (!life) return false;
+  (req as RequestWithFiles).bodyLife = life;
+  return true;
 }
 
 const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST + 10 };
@@ -206,7 +170,7 @@ export async function parsed(handler: RequestHandler, req: Request, res: Respons
     if (!(err instanceof MulterError)) {
       if (err instanceof StoringFailed) throw err.original;
       log.warn("Upload", "Unreadable multipart body:", (err as Error)?.message ?? err);
-      res.status(400).json({ error: "Malformed upload" });
+      refuseBody(req, res, { status: 400, json: { error: "Malformed upload" } });
       return false;
     }
     const error =
@@ -215,7 +179,7 @@ export async function parsed(handler: RequestHandler, req: Request, res: Respons
         : err.code === "LIMIT_UNEXPECTED_FILE"
           ? `Unexpected file field "${err.field ?? ""}"`
           : "Malformed upload";
-    res.status(400).json({ error });
+    refuseBody(req, res, { status: 400, json: { error } });
     return false;
   }
 }
@@ -270,7 +234,7 @@ async function withinPublicBudget(req: Request, res: Response): Promise<boolean>
     return true;
   } catch (err) {
     if (err instanceof Error) throw err;
-    res.status(429).json({ error: TOO_MANY_UPLOADS_MSG });
+    refuseBody(req, res, { status: 429, json: { error: TOO_MANY_UPLOADS_MSG } });
     return false;
   }
 }
@@ -315,9 +279,8 @@ function failure(res: Response, spec: Pick<RouteSpec, "failed" | "logLine">, err
 }
 
 function singleFileRoute(app: Express, spec: RouteSpec) {
-  const policy = UPLOAD_POLICIES[spec.policy];
   const parser = multer({
-    storage: spec.signedIn ? streamingEngine(spec.policy) : spoolEngine(policy.maxBytes),
+    storage: spec.signedIn ? streamingEngine(spec.policy) : spoolEngine(spec.policy),
     limits: { ...partLimits, files: 1 },
     defParamCharset: "utf8",
   }).single("file");
@@ -326,17 +289,16 @@ function singleFileRoute(app: Express, spec: RouteSpec) {
       if (spec.signedIn) {
         const uploader = await requireUploader(req, res);
         if (!uploader || !(await spendPortalFile(res, uploader.portalAccountId))) return;
-      } else if (!(await withinPublicBudget(req, res)) || !(await spoolPlace(req, res, addressOf(req))))
-        return;
+      } else if (!(await withinPublicBudget(req, res)) || !(await spoolPlace(req, res))) return;
       if (!(await parsed(parser, req, res))) return;
-      const file = req.file as (ParsedFile & { tooLarge?: boolean }) | undefined;
+      const file = req.file as ParsedFile | undefined;
       if (!file) return void res.status(400).json({ error: spec.noFile });
       let acceptance = file.acceptance;
       if (!acceptance) {
-        const bytes = await spooledBytes(res, addressOf(req), file);
+        const bytes = await spooledBytes((req as RequestWithFiles).bodyLife!, file);
         if (!bytes) return;
         acceptance = await acceptFile(spec.policy, {
-          source: { bytes, tooLarge: file.tooLarge },
+          source: { bytes },
           declaredType: file.mimetype,
           filename: file.originalname,
         });
@@ -344,7 +306,7 @@ function singleFileRoute(app: Express, spec: RouteSpec) {
       if (!acceptance.ok) return void res.status(acceptance.status).json({ error: acceptance.error });
       res.json(acceptance.file);
     } catch (err) {
-      if (err instanceof SpoolFull) return busy(res);
+      if (err instanceof BodyRefused) return;
       failure(res, spec, err);
     }
   });

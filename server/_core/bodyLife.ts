@@ -1,0 +1,228 @@
+// A large body's life, from its place in the spool to its end. However it ends (whole and answered,
+// refused, cut off by its watch, or closed by its caller), it ends here, once: what it booked (its
+// place and bytes in the spool, its parse room) is given back, its spool files are removed, its
+// watch stops, and a refused body is answered at once and its connection closed, so nothing it sent
+// afterwards is read and nothing it holds waits for the response to close. The routes and parsers
+// that take large bodies (the tRPC body reader, the anonymous upload routes' storage) only ask it.
+import type { Request, Response } from "express";
+import fs from "node:fs";
+import type { Readable } from "node:stream";
+import { openSpool, reserveParse, type BodyClass, type SpoolBooking } from "./bodyBudget";
+import { giveBack, newSpoolFile } from "./bodySpool";
+import { mustArriveInTime, unwatch } from "./bodyWatch";
+
+/** An answer that refuses a body: its status, its JSON, and when to come back (seconds). */
+export type BodyRefusal = { status: number; json: unknown; retryAfter?: number };
+
+const lives = new WeakMap<Request, BodyLife>();
+
+/**
+ * A refused connection's last moment: once its answer is written it is ended, and what the caller
+ * still sends meanwhile is read and dropped (a socket closed with bytes unread is reset, and the
+ * reset can take the answer with it), until the caller closes or this long has passed.
+ */
+export const CLOSING_MS = 1_000;
+
+function closeGently(req: Request): void {
+  const socket = req.socket;
+  if (socket.destroyed || socket.writableEnded) return;
+  const last = setTimeout(() => socket.destroy(), CLOSING_MS);
+  last.unref();
+  socket.once("close", () => clearTimeout(last));
+  req.resume();
+  socket.end();
+}
+
+/**
+ * Refuses the body of `req`, whether or not it has a life of its own: whatever it holds is given
+ * back now, the refusal is sent with `Connection: close`, and the connection is closed once the
+ * answer is flushed (destroyed at once when an answer had already begun).
+ */
+export function refuseBody(req: Request, res: Response, refusal: BodyRefusal): void {
+  lives.get(req)?.end();
+  unwatch(req);
+  // An answer already written (this refusal's own, or one sent before the body arrived): only the
+  // connection is left to close, gently so the answer is not reset away.
+  if (res.writableEnded) return closeGently(req);
+  if (res.headersSent) return void req.socket.destroy();
+  req.pause();
+  res.setHeader("Connection", "close");
+  if (refusal.retryAfter !== undefined) res.setHeader("Retry-After", String(refusal.retryAfter));
+  // Node closes a connection after its last answer at once, resetting it when bytes are left unread.
+  (req.socket as { destroySoon?: () => void }).destroySoon = () => closeGently(req);
+  res.once("finish", () => closeGently(req));
+  res.status(refusal.status).json(refusal.json);
+}
+
+export type Spooled =
+  { whole: true; file: string; size: number; head: Buffer } | { whole: false; why: SpoolStop; head: Buffer };
+/** Why writing a body stopped: past its limit, its share or the room full, a spool that cannot be
+ * written, or its caller gone. */
+export type SpoolStop = "too large" | "full" | "unwritable" | "gone";
+
+export class BodyLife {
+  private booking: SpoolBooking | null = null;
+  private release: (() => void) | null = null;
+  private readonly files = new Set<string>();
+  /** Stops the writing of each of its files still being written. */
+  private readonly writers = new Set<() => void>();
+  private ended = false;
+
+  private constructor(
+    readonly req: Request,
+    readonly res: Response,
+    readonly holder: string,
+    readonly cls: BodyClass,
+  ) {
+    lives.set(req, this);
+    // An answer sent, or a caller gone: either way the body is over.
+    res.once("close", () => this.end());
+  }
+
+  /**
+   * A place in the spool for the body of `req` (`declared`: its length, 0 for none), or null once
+   * `busy` refused it (its holder's share or the spool is full now). A public body must then
+   * arrive within the time its size is given.
+   */
+  static async open(
+    req: Request,
+    res: Response,
+    holder: string,
+    cls: BodyClass,
+    busy: BodyRefusal,
+  ): Promise<BodyLife | null> {
+    const declared = Number(req.get("content-length") ?? "0") || 0;
+    const life = new BodyLife(req, res, holder, cls);
+    const booking = await openSpool(holder, cls, declared);
+    // The answer may take a round trip to the primary: a caller gone meanwhile still gives back.
+    if (!booking || life.ended) {
+      booking?.close();
+      if (!life.ended) life.refuse(busy);
+      return null;
+    }
+    life.booking = booking;
+    if (cls === "public") mustArriveInTime(req, declared > 0 ? declared : null);
+    return life;
+  }
+
+  /** Answers `refusal` at once, closing the connection; everything held is given back first. */
+  refuse(refusal: BodyRefusal): void {
+    refuseBody(this.req, this.res, refusal);
+  }
+
+  /** Ends the body: gives back its place, its bytes and its parse room, removes its files (once). */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    unwatch(this.req);
+    this.booking?.close();
+    this.release?.();
+    for (const stop of this.writers) stop();
+    this.writers.clear();
+    for (const file of this.files) fs.rm(file, { force: true }, () => {});
+    this.files.clear();
+  }
+
+  /**
+   * Writes `stream` (the request itself, or one file of it) to a spool file of this body, booking
+   * each chunk before it is written; resolves once the stream has ended and all is on disk, or as
+   * soon as it passes `limit` (or `declared`), a share is full, the file cannot be written, or the
+   * body has ended. Each chunk is written before the next is read. Its first `headBytes` are also
+   * kept in memory (what a file's type is told by, should it be refused).
+   */
+  spool(stream: Readable, limit: number, declared = 0, headBytes = 0): Promise<Spooled> {
+    const file = newSpoolFile();
+    this.files.add(file);
+    return new Promise((resolve) => {
+      const heads: Buffer[] = [];
+      let headSize = 0;
+      const head = () => Buffer.concat(heads, headSize);
+      if (this.ended) return resolve({ whole: false, why: "gone", head: head() });
+      const out = fs.createWriteStream(file, { flags: "wx", mode: 0o600 });
+      let size = 0;
+      let settled = false;
+      // Reasons the stream is held: a disk write to drain, an answer about its bytes to wait for.
+      let holds = 0;
+      /** The answer about a chunk's bytes, while one is awaited. */
+      let booking: Promise<void> | null = null;
+      const hold = () => holds++ || stream.pause();
+      const letGo = () => --holds || settled || stream.resume();
+      const stop = (why: SpoolStop) => {
+        if (settled) return;
+        settled = true;
+        this.writers.delete(onGone);
+        stream.off("data", onData).off("end", onEnd).off("error", onGone);
+        this.res.off("close", onGone);
+        stream.pause();
+        out.destroy();
+        resolve({ whole: false, why, head: head() });
+      };
+      const write = (piece: Buffer) => {
+        if (headSize < headBytes) {
+          const part = Buffer.from(piece.subarray(0, headBytes - headSize));
+          heads.push(part);
+          headSize += part.length;
+        }
+        // The request's own chunks, which only this reads, go back as soon as they are on disk; a
+        // parser's pieces of them it may still look at.
+        if (!out.write(piece, stream === this.req ? () => giveBack(piece) : undefined)) {
+          hold();
+          out.once("drain", letGo);
+        }
+      };
+      const onData = (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > limit || (declared > 0 && size > declared)) return stop("too large");
+        const piece = chunk;
+        const booked = this.booking ? this.booking.add(piece.length) : false;
+        if (booked === true) return write(piece);
+        if (booked === false) return stop("full");
+        hold();
+        booking = booked.then((ok) => {
+          booking = null;
+          if (settled) return;
+          if (!ok) return stop("full");
+          write(piece);
+          letGo();
+        });
+      };
+      const onEnd = () => {
+        // The last chunk may still wait for its booking.
+        const finish = () => {
+          if (settled) return;
+          stream.off("data", onData).off("error", onGone);
+          this.res.off("close", onGone);
+          out.end(() => {
+            if (settled) return;
+            settled = true;
+            this.writers.delete(onGone);
+            resolve({ whole: true, file, size, head: head() });
+          });
+        };
+        if (booking) void booking.then(finish);
+        else finish();
+      };
+      const onGone = () => stop("gone");
+      this.writers.add(onGone);
+      // A spool that cannot be written (a full disk) is a spool without room: the caller comes back.
+      out.once("error", () => stop("unwritable"));
+      stream.on("data", onData).once("end", onEnd).once("error", onGone);
+      this.res.once("close", onGone);
+    });
+  }
+
+  /**
+   * Parse room for the whole body of `bytes`, waiting its turn; false once `busy` refused it (none
+   * came in time). The room is held until the body ends.
+   */
+  async parse(bytes: number, busy: BodyRefusal): Promise<boolean> {
+    const release = await reserveParse(bytes, this.holder, this.cls);
+    if (!release || this.ended) {
+      release?.();
+      if (!this.ended) this.refuse(busy);
+      return false;
+    }
+    this.release = release;
+    return true;
+  }
+}
