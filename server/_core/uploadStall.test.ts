@@ -70,7 +70,7 @@ describe("a stalled database", () => {
         ),
       );
       for (const [route, status, text] of answers) {
-        expect([route, status, JSON.parse(text)]).toEqual([route, 500, { error: "Database not available" }]);
+        expect([route, status, JSON.parse(text)]).toEqual([route, 503, { error: "Database not available" }]);
         expect(text).not.toMatch(FOREIGN);
       }
     },

@@ -270,7 +270,7 @@ export function answerUploadFailure(res: Response, logLine: string, fallback: st
     res.setHeader("Retry-After", String(Math.max(1, Math.ceil(busy.retryAfterSeconds))));
     return void res.status(503).json({ error: SERVER_BUSY });
   }
-  if (isDbUnavailable(err)) return void res.status(500).json({ error: DB_UNAVAILABLE });
+  if (isDbUnavailable(err)) return void res.status(503).json({ error: DB_UNAVAILABLE });
   res.status(500).json({ error: fallback });
 }
 
