@@ -109,10 +109,14 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
     { cwd: ROOT, env: { ...serverEnv, PORT: "3963", WEB_CONCURRENCY: "1" }, stdio: ["ignore", fd, fd] },
   );
   fs.closeSync(fd);
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu"],
-  });
+  // A fresh browser for each page kind, as Lighthouse's own command line does: one browser through
+  // some eighty runs grows slower itself, and the last page kinds measured paid for it.
+  const launch = () =>
+    chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu"],
+    });
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
   try {
     const deadline = Date.now() + 60_000;
     while (!fs.readFileSync(logFile, "utf8").includes("Server running on")) {
@@ -125,7 +129,9 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
     );
     let allMet = true;
     const failedPages: string[] = [];
-    for (const page of pages)
+    for (const page of pages) {
+      chrome?.kill();
+      chrome = await launch();
       for (const lang of LANGUAGES) {
         const url = `http://localhost:3963${page.path}${lang === "ar" ? "?lang=ar" : ""}`;
         // One unmeasured load: the page's first-screen styles are worked out on its first request.
@@ -137,7 +143,7 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
           // Accessibility does not change from run to run: checked on the first run only. The
           // back-forward cache check (a second navigation) and the full-page picture are left out.
           const result = await lighthouse(url, {
-            port: chrome.port,
+            port: chrome!.port,
             onlyCategories: i === 0 ? ["performance", "accessibility"] : ["performance"],
             skipAudits: ["bf-cache", "full-page-screenshot", "screenshot-thumbnails", "final-screenshot"],
             disableFullPageScreenshot: true,
@@ -173,12 +179,13 @@ export async function runLighthouse(serverEnv: NodeJS.ProcessEnv): Promise<void>
           `  ${page.name.padEnd(10)} ${lang}  ${m.score.toFixed(2)}  ${m.a11y.toFixed(2)}  ${m.lcp.toFixed(0).padStart(6)}  ${m.fcp.toFixed(0).padStart(6)}  ${m.tbt.toFixed(0).padStart(6)}  ${m.cls.toFixed(3)}  ${m.kb.toFixed(0).padStart(4)}  ${met ? "met" : "MISSED"}  ${page.path}${failing.size ? `  (accessibility: ${[...failing].join(", ")})` : ""}${errors.length ? `  (${errors.length} of ${RUNS} runs failed: ${errors.join(", ")})` : ""}; load ${os.loadavg()[0].toFixed(1)}`,
         );
       }
+    }
     console.log(
       `Target: performance >= ${TARGET_SCORE}, accessibility 1.00, total blocking time <= ${TARGET_TBT_MS} ms, CLS <= ${TARGET_CLS}, at most ${TARGET_FIRST_PAINT_KB} KB before the first paint, everywhere: ${allMet ? "met" : "MISSED"}`,
     );
     if (failedPages.length) throw new Error(`Lighthouse could not measure ${failedPages.join(", ")}`);
   } finally {
-    chrome.kill();
+    chrome?.kill();
     server.kill("SIGTERM");
   }
 }
