@@ -9,9 +9,10 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: "forks",
-    // Each file drives a browser of its own against the one server: half the cores keeps the
-    // browsers, the server and the database from starving each other; never fewer than 4.
-    maxWorkers: Math.max(4, Math.floor(os.availableParallelism() / 2)),
+    // Each file drives a browser of its own against the one server: a third of the cores keeps the
+    // browsers, the server, the database and the server tests beside them from starving each other;
+    // never fewer than 4.
+    maxWorkers: Math.max(4, Math.floor(os.availableParallelism() / 3)),
     // The files that take minutes, longest first: short files of long cases (the sweep's), started
     // last by vitest's own order on a fresh checkout, left the run waiting for them alone. The home
     // page's file comes first: its cases need the About record untouched, and the sweep's visit to
