@@ -55,12 +55,24 @@ describe("the status of a page address", () => {
     ["/admin/settings/extra", 404],
     ["/client-portal/a/b", 404],
     ["/404", 404],
-    ["/assets/no-such-file.js", 404],
   ])("%s answers %i, to GET and HEAD", async (address, status) => {
     for (const method of ["GET", "HEAD"]) {
       const res = await fetch(base() + address, { method, headers: { accept: "text/html" } });
       expect([method, res.status]).toEqual([method, status]);
       expect(res.headers.get("content-type")).toMatch(/^text\/html/);
+    }
+  });
+
+  // A build's file that no kept build has: a plain 404 no cache keeps, so a page opened on a removed
+  // build is told its part is gone rather than handed a page in its place.
+  it("/assets/no-such-file.js answers a plain 404 that nothing keeps, to GET and HEAD", async () => {
+    for (const method of ["GET", "HEAD"]) {
+      const res = await fetch(base() + "/assets/no-such-file.js", {
+        method,
+        headers: { accept: "text/html" },
+      });
+      expect([method, res.status, res.headers.get("cache-control")]).toEqual([method, 404, "no-store"]);
+      expect(res.headers.get("content-type")).toMatch(/^text\/plain/);
     }
   });
 });
