@@ -13,9 +13,12 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: "forks",
     // The slow-link file alone takes over five minutes (its upload must outlast Node's 300 s request
-    // timer), and the rest of the suite fits beside it in a quarter of the cores: the browser tests,
-    // which `npm test` runs beside this suite, and their server need the rest.
-    maxWorkers: Math.max(2, Math.floor(os.availableParallelism() / 4)),
+    // timer), and the rest of the suite fits beside it in half the cores; a quarter when `npm test`
+    // runs the browser tests beside this suite, which with their server need the rest.
+    maxWorkers: Math.max(
+      2,
+      Math.floor(os.availableParallelism() / (process.env.VORTEL_TEST_BESIDE === "1" ? 4 : 2)),
+    ),
     // Those files start first, so the suite lasts no longer than the longest of them.
     sequence: {
       sequencer: longFirst([

@@ -178,17 +178,32 @@ if (only === "static") {
 } else if (!only) {
   ensureChromium();
   await holdTestDb();
-  // The checks beside the server tests, the build and then the browser tests beside them, and the
-  // cluster tests (which run the build) once the checks are done, beside the browser tests.
-  const built = lane([STEPS.build], true);
-  const lanes = [
-    lane([STEPS.typecheck, STEPS.lint, STEPS.formatting], true).then(
-      async (checked) => (await lane([STEPS.cluster], true, built)) && checked,
-    ),
-    lane([STEPS.unit], true),
-    lane([STEPS.e2e], true, built),
-  ];
-  ok = (await Promise.all(lanes)).every(Boolean);
+  // With VORTEL_TEST_BESIDE=1 the checks run beside the server tests, the build and then the
+  // browser tests beside them, and the cluster tests (which run the build) once the checks are done,
+  // beside the browser tests. By default one phase at a time: side by side, the pace and first-paint
+  // cases, which measure the machine's own answers, failed on a loaded machine.
+  if (process.env.VORTEL_TEST_BESIDE === "1") {
+    const built = lane([STEPS.build], true);
+    const lanes = [
+      lane([STEPS.typecheck, STEPS.lint, STEPS.formatting], true).then(
+        async (checked) => (await lane([STEPS.cluster], true, built)) && checked,
+      ),
+      lane([STEPS.unit], true),
+      lane([STEPS.e2e], true, built),
+    ];
+    ok = (await Promise.all(lanes)).every(Boolean);
+  } else {
+    // Each lane after the one before, every phase run whatever the one before it gave.
+    const results = [];
+    for (const steps of [
+      [STEPS.typecheck, STEPS.lint, STEPS.formatting],
+      [STEPS.unit],
+      [STEPS.build, STEPS.e2e],
+      [STEPS.cluster],
+    ])
+      results.push(await lane(steps, false));
+    ok = results.every(Boolean);
+  }
 } else {
   console.error(`npm test [static|unit|e2e|cluster]: no part named ${only}`);
   process.exit(2);
