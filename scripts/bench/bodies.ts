@@ -398,6 +398,28 @@ type SlowCase = {
   holdMs: number;
 };
 
+/** `count` anonymous 9.9 MB multipart uploads from `addresses` addresses, trickled near their end. */
+function trickledUploads(label: string, count: number, addresses: number): SlowCase {
+  return {
+    label,
+    senders: (address) => {
+      const from = range(addresses).map(() => address());
+      const bytes = Math.floor(9.9 * MiB);
+      return range(count).map((i) => ({
+        path: "/api/upload/form-file",
+        headers: {
+          "Content-Type": "multipart/form-data; boundary=b0undary",
+          "X-Forwarded-For": from[i % addresses],
+        },
+        body: { formFile: bytes },
+        upFront: bytes - 100 * 1024,
+        bytesPerS: 1 / 9,
+      }));
+    },
+    holdMs: 30_000,
+  };
+}
+
 /** `factor` times the pace that brings a public body of `bytes` just in time (10 s + 64 KB/s). */
 const justInTime = (bytes: number, factor: number) => (bytes / (10 + bytes / 65_536)) * factor;
 const PACED_BYTES = 1024 * 1024;
@@ -430,25 +452,11 @@ const SLOW_CASES: SlowCase[] = [
       })),
     holdMs: 20_000,
   },
-  {
-    label:
-      "60 anonymous multipart uploads (9.9 MB) from 20 addresses, sent to their last 100 KB, then a byte every 9 s",
-    senders: (address) => {
-      const addresses = range(20).map(() => address());
-      const bytes = Math.floor(9.9 * MiB);
-      return range(60).map((i) => ({
-        path: "/api/upload/form-file",
-        headers: {
-          "Content-Type": "multipart/form-data; boundary=b0undary",
-          "X-Forwarded-For": addresses[i % 20],
-        },
-        body: { formFile: bytes },
-        upFront: bytes - 100 * 1024,
-        bytesPerS: 1 / 9,
-      }));
-    },
-    holdMs: 30_000,
-  },
+  trickledUploads(
+    "60 anonymous multipart uploads (9.9 MB) from 20 addresses, sent to their last 100 KB, then a byte every 9 s",
+    60,
+    20,
+  ),
   {
     label:
       "4 rounds 3 s apart of 110 silent anonymous CV uploads (9.3 MB sent at once, then no byte), each round from 28 fresh addresses",
@@ -471,25 +479,11 @@ const SLOW_CASES: SlowCase[] = [
     },
     holdMs: 30_000,
   },
-  {
-    label:
-      "a full public spool: 180 anonymous multipart uploads (9.9 MB) from 60 addresses, sent to their last 100 KB, then a byte every 9 s",
-    senders: (address) => {
-      const addresses = range(60).map(() => address());
-      const bytes = Math.floor(9.9 * MiB);
-      return range(180).map((i) => ({
-        path: "/api/upload/form-file",
-        headers: {
-          "Content-Type": "multipart/form-data; boundary=b0undary",
-          "X-Forwarded-For": addresses[i % 60],
-        },
-        body: { formFile: bytes },
-        upFront: bytes - 100 * 1024,
-        bytesPerS: 1 / 9,
-      }));
-    },
-    holdMs: 30_000,
-  },
+  trickledUploads(
+    "a full public spool: 180 anonymous multipart uploads (9.9 MB) from 60 addresses, sent to their last 100 KB, then a byte every 9 s",
+    180,
+    60,
+  ),
   ...[false, true].map((chunked) => ({
     label: chunked
       ? "8 anonymous 1 MB bodies without a length, 4 % above the pace their bytes are given"
