@@ -5,7 +5,7 @@ import http from "node:http";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import net, { type AddressInfo, type Socket } from "node:net";
+import type { AddressInfo } from "node:net";
 import superjson from "superjson";
 
 export type HttpApp = { url: string; server: http.Server };
@@ -80,75 +80,4 @@ export async function rpcBatch(
 
 export const fromAddress = (ip: string) => ({ "x-forwarded-for": ip });
 
-/** The status code of the first answer on a raw socket, or 0 once it closes without one. */
-export function answerStatus(socket: Socket): Promise<number> {
-  let head = "";
-  return new Promise<number>((resolve) => {
-    socket.on("data", (c: Buffer) => {
-      head += c.toString("latin1");
-      const m = /^HTTP\/1\.1 (\d{3})/.exec(head);
-      if (m) resolve(Number(m[1]));
-    });
-    socket.on("close", () => resolve(0));
-  });
-}
-
-export type Sender = {
-  answer: Promise<number>;
-  /** Resolves once the server has closed the connection. */
-  closed: Promise<void>;
-  stop: () => void;
-  sent: () => number;
-};
-/** Bytes a second, kept on average whatever delays the test's own timers. */
-export type Pace = number;
-const TICK_MS = 100;
-
-/**
- * A POST over a bare socket: its head, `upFront` bytes of the body at once, then the rest at `pace`
- * bytes a second (with `chunked`, framed as chunks and no length declared). `answer` is the status
- * the server answers with, or 0 when it closes without one.
- */
-export function sendRaw(
-  port: number,
-  target: string,
-  headers: Record<string, string>,
-  body: Buffer,
-  opts: { upFront?: number; pace: Pace; chunked?: boolean },
-): Sender {
-  const socket = net.connect(port, "127.0.0.1");
-  socket.on("error", () => undefined);
-  const lines = Object.entries({
-    Host: "127.0.0.1",
-    ...headers,
-    ...(opts.chunked ? { "Transfer-Encoding": "chunked" } : { "Content-Length": String(body.length) }),
-  }).map(([k, v]) => `${k}: ${v}\r\n`);
-  socket.write(`POST ${target} HTTP/1.1\r\n${lines.join("")}\r\n`);
-  let sent = 0;
-  const write = (n: number) => {
-    if (socket.destroyed || sent >= body.length || n <= 0) return;
-    const piece = body.subarray(sent, Math.min(body.length, sent + n));
-    sent += piece.length;
-    if (opts.chunked)
-      socket.write(`${piece.length.toString(16)}\r\n${piece.toString("latin1")}\r\n`, "latin1");
-    else socket.write(piece);
-    if (opts.chunked && sent === body.length) socket.write("0\r\n\r\n");
-  };
-  const upFront = opts.upFront ?? 0;
-  const t0 = performance.now();
-  const due = () => upFront + Math.floor((opts.pace * (performance.now() - t0)) / 1000);
-  write(due());
-  const drip = setInterval(() => write(due() - sent), TICK_MS);
-  const answer = answerStatus(socket);
-  const closed = new Promise<void>((resolve) => socket.once("close", () => resolve()));
-  void answer.finally(() => clearInterval(drip));
-  return {
-    answer,
-    closed,
-    sent: () => sent,
-    stop: () => {
-      clearInterval(drip);
-      socket.destroy();
-    },
-  };
-}
+export { answerStatus, sendRaw, type Pace, type Sender } from "./rawSocket";

@@ -17,6 +17,7 @@ import { PNG, padded } from "../../tests/files";
 import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 import { sendRaw, type Pace, type Sender } from "../../tests/http";
+import { sendersApart } from "../../tests/rawSocket";
 
 process.env.VITE_APP_ID ||= "test-app";
 const MB = 1024 * 1024;
@@ -171,7 +172,7 @@ const cases: [string, Load, (senders: Sender[]) => void][] = [
       // Started an eighth of a second apart, as visitors' bodies come: each judged by its own clock.
       for (let i = 0; i < 8; i++) {
         senders.push(
-          sendRaw(
+          apart.send(
             port,
             "/api/trpc/voice.transcribe",
             { "Content-Type": "application/json", "X-Forwarded-For": next() },
@@ -192,7 +193,7 @@ const cases: [string, Load, (senders: Sender[]) => void][] = [
     async (_s, port, next) => {
       const body = recordingBody(SMALL_RECORDING);
       const senders = Array.from({ length: 4 }, () =>
-        sendRaw(
+        apart.send(
           port,
           "/api/trpc/voice.transcribe",
           { "Content-Type": "application/json", "X-Forwarded-For": next() },
@@ -232,10 +233,15 @@ const adminUpload = (s: Server) =>
   );
 
 let standIns: StandIns;
+/** Bodies 4 % above their pace are sent from a process of their own: this one's work would delay them. */
+let apart: Awaited<ReturnType<typeof sendersApart>>;
 beforeAll(async () => {
-  standIns = await startStandIns();
+  [standIns, apart] = await Promise.all([startStandIns(), sendersApart()]);
 }, 60_000);
-afterAll(() => standIns?.stop());
+afterAll(async () => {
+  apart?.stop();
+  await standIns?.stop();
+});
 
 describe.each([
   ["one process", 1],

@@ -1,0 +1,26 @@
+// The process behind sendersApart: runs the raw senders it is sent and reports their answers.
+import { sendRaw, type ApartMessage, type Sender } from "./rawSocket";
+
+type Job =
+  Parameters<typeof sendRaw> extends [infer P, infer T, infer H, infer B, infer O]
+    ? { id: number; port: P; target: T; headers: H; body: B; opts: O }
+    : never;
+
+const senders = new Map<number, Sender>();
+const tell = (m: ApartMessage) => process.send?.(m);
+
+process.on("message", (m: Job | { stop: number }) => {
+  if ("stop" in m) {
+    senders.get(m.stop)?.stop();
+    return;
+  }
+  const s = sendRaw(m.port, m.target, m.headers, Buffer.from(m.body), m.opts);
+  senders.set(m.id, s);
+  void s.answer.then((answer) => tell({ id: m.id, answer }));
+  void s.closed.then(() => {
+    senders.delete(m.id);
+    tell({ id: m.id, closed: s.sent() });
+  });
+});
+process.on("disconnect", () => process.exit(0));
+tell({ ready: true });
