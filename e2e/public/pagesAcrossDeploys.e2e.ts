@@ -86,6 +86,9 @@ async function open(page: Page, address: string): Promise<Opened> {
   });
   await page.goto(origin + address);
   await page.waitForSelector("html[data-hydrated]", { state: "attached" });
+  // The code a page keeps for a visitor's first key or pointer (the tooltips) otherwise comes on a
+  // timer of its own, which on a busy machine can fall inside a restart: a key brings it now.
+  await page.keyboard.press("Shift");
   // Gone with a reload: a page that moved by its own menu still has it.
   await page.evaluate(() => ((window as Watched).openedOnce = true));
   return { page, faults, inFlight };
