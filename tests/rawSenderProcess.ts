@@ -1,10 +1,5 @@
 // The process behind sendersApart: runs the raw senders it is sent and reports their answers.
-import { sendRaw, type ApartMessage, type Sender } from "./rawSocket";
-
-type Job =
-  Parameters<typeof sendRaw> extends [infer P, infer T, infer H, infer B, infer O]
-    ? { id: number; port: P; target: T; headers: H; body: B; opts: O }
-    : never;
+import { sendRaw, type ApartMessage, type Job, type Sender } from "./rawSocket";
 
 const senders = new Map<number, Sender>();
 const tell = (m: ApartMessage) => process.send?.(m);

@@ -75,7 +75,8 @@ export function sendRaw(
   };
 }
 
-type Job = {
+/** One body for the sender process to send. */
+export type Job = {
   id: number;
   port: number;
   target: string;
