@@ -103,11 +103,11 @@ describe("page modules", () => {
     for (const name of unbuiltPages()) expect(pageShown(name)).toBe(NOT_FOUND_PAGE);
   });
 
-  // The README names what is not built; a page file added or removed without it fails here.
-  it("lists in the README exactly the pages that have no file yet", () => {
+  // The limits guide names what is not built; a page file added or removed without it fails here.
+  it("lists in the limits guide exactly the pages that have no file yet", () => {
     const unbuilt = unbuiltPages();
     console.info(`Pages not built yet (${unbuilt.length}): ${unbuilt.join(", ")}`);
-    expect(readmeUnbuiltPages().sort()).toEqual([...unbuilt].sort());
+    expect(limitsGuideUnbuiltPages().sort()).toEqual([...unbuilt].sort());
   });
 
   it.each([
@@ -118,10 +118,9 @@ describe("page modules", () => {
   });
 });
 
-/** The page names written in backticks in the README's "What it does not do" section. */
-function readmeUnbuiltPages(): string[] {
-  const readme = fs.readFileSync(path.resolve(import.meta.dirname, "../../../README.md"), "utf8");
-  const section = /## What it does not do\n([\s\S]*?)(?=\n## |$)/.exec(readme)?.[1] ?? "";
-  const list = /Pages not built yet[^:]*:([\s\S]*?)(?=\n- |\n\n|$)/.exec(section)?.[1] ?? "";
+/** The page names written in backticks in the limits guide's "Pages not built yet" line. */
+function limitsGuideUnbuiltPages(): string[] {
+  const guide = fs.readFileSync(path.resolve(import.meta.dirname, "../../../docs/limits.md"), "utf8");
+  const list = /Pages not built yet[^:]*:([\s\S]*?)(?=\n- |\n\n|$)/.exec(guide)?.[1] ?? "";
   return [...list.matchAll(/`([A-Za-z]+)`/g)].map((m) => m[1]);
 }
