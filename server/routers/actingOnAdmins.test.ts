@@ -1,8 +1,8 @@
 // Who may act on an administrator, for every procedure whose input names one: the procedures are found
 // by their inputs' shared field, so one added later is tried here too.
 import { describe, expect, it } from "vitest";
-import type { AnyProcedure } from "@trpc/server";
-import type { z } from "zod";
+import { isDeepStrictEqual } from "node:util";
+import { z } from "zod";
 import {
   ADMIN_PERMISSION_KEYS,
   CANNOT_MANAGE_ADMIN_MSG,
@@ -12,13 +12,14 @@ import {
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { localAdminUser } from "../_core/context";
 import { createAdminCredential, getAdminCredentialById } from "../db/accounts/adminCredentials";
-import { actedOnAdminPaths } from "../services/accounts/manageAdmin";
+import { actedOnAdminPaths, inputLeaves } from "../services/accounts/manageAdmin";
 import { appRouter } from "./index";
-import { asLocalAdmin, callerFor, callerFromRequest } from "../../tests/callers";
+import { asAdmin, asLocalAdmin, callerFor, callerFromRequest } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
+import { quietConsole } from "../../tests/quietConsole";
 
-type Procedure = AnyProcedure & {
-  _def: { inputs: z.core.$ZodType[]; meta?: { permission?: AdminPermission } };
+type Procedure = {
+  _def: { inputs: z.core.$ZodType[]; meta?: { permission?: AdminPermission; caller?: string } };
 };
 const byPath = appRouter._def.procedures as unknown as Record<string, Procedure>;
 
@@ -160,5 +161,139 @@ describe("Terminate over HTTP", () => {
     const settings = await asLocalAdmin({ permissions: ["settings"] });
     expect(await end(settings.cookie, settings.id)).toMatchObject({ ok: true, data: { success: true } });
     expect(await (await callerFromRequest(settings.req)).auth.me()).toBeNull();
+  });
+});
+
+// What a procedure's input names can only be told by what the call does: each admin procedure with an
+// id-like field not of the shared shape is called by an all-keys caller with that field naming an
+// administrator, and must leave every administrator as it was.
+const ID_LIKE = /^(?:id|ids|\w*(?:Id|ID|Ids|IDs))$/;
+
+type Def = {
+  type: string;
+  format?: string;
+  shape?: Record<string, z.core.$ZodType>;
+  innerType?: z.core.$ZodType;
+  in?: z.core.$ZodType;
+  element?: z.core.$ZodType;
+  options?: z.core.$ZodType[];
+  items?: z.core.$ZodType[];
+  entries?: Record<string, string | number>;
+  values?: unknown[];
+  getter?: () => z.core.$ZodType;
+  checks?: { _zod: { def: { check: string; minimum?: number; value?: number } } }[];
+};
+const defOf = (schema: z.core.$ZodType) => schema._zod.def as unknown as Def;
+const check = (d: Def, name: string) => d.checks?.map((c) => c._zod.def).find((c) => c.check === name);
+
+/** Whether a field named `name` read by `schema` holds, or holds items that are, an id. */
+function holdsIdLike(schema: z.core.$ZodType, name: string): boolean {
+  const d = defOf(schema);
+  if (d.type === "number") return ID_LIKE.test(name);
+  if (d.type === "object") return Object.entries(d.shape!).some(([k, v]) => holdsIdLike(v, k));
+  if (d.type === "array") return holdsIdLike(d.element!, name);
+  if (d.type === "union") return d.options!.some((o) => holdsIdLike(o, name));
+  const inner = d.innerType ?? d.in ?? d.getter?.();
+  return inner ? holdsIdLike(inner, name) : false;
+}
+
+/** A small valid value for `schema`, with every id-like number set to `target`. */
+function sample(schema: z.core.$ZodType, name: string, target: number): unknown {
+  const d = defOf(schema);
+  switch (d.type) {
+    case "optional":
+    case "default":
+    case "prefault":
+      return holdsIdLike(d.innerType!, name) ? sample(d.innerType!, name, target) : undefined;
+    case "nullable":
+    case "readonly":
+    case "nonoptional":
+    case "catch":
+      return sample(d.innerType!, name, target);
+    case "pipe":
+      return sample(d.in!, name, target);
+    case "lazy":
+      return sample(d.getter!(), name, target);
+    case "object":
+      return Object.fromEntries(Object.entries(d.shape!).map(([k, v]) => [k, sample(v, k, target)]));
+    case "array":
+      return holdsIdLike(d.element!, name) || check(d, "min_length")
+        ? [sample(d.element!, name, target)]
+        : [];
+    case "tuple":
+      return d.items!.map((item) => sample(item, name, target));
+    case "union":
+      return sample(d.options!.find((o) => holdsIdLike(o, name)) ?? d.options![0], name, target);
+    case "number":
+      return ID_LIKE.test(name) ? target : Math.max(1, check(d, "greater_than")?.value ?? 1);
+    case "string": {
+      const fixed = { email: "probe@example.com", url: "https://example.com/probe" }[d.format ?? ""];
+      if (fixed) return fixed;
+      if (d.checks?.some((c) => (c._zod.def as { format?: string }).format === "datetime"))
+        return new Date().toISOString();
+      return "probe".padEnd(check(d, "min_length")?.minimum ?? 0, "e");
+    }
+    case "boolean":
+      return false;
+    case "date":
+      return new Date();
+    case "enum":
+      return Object.values(d.entries!)[0];
+    case "literal":
+      return d.values![0];
+    case "null":
+      return null;
+    case "record":
+      return {};
+    default:
+      return undefined;
+  }
+}
+
+const adminScoped = Object.entries(byPath).filter(([, p]) => p._def.meta?.caller === "admin");
+const unmarked = adminScoped.filter(
+  ([, p]) =>
+    p._def.inputs.length > 0 &&
+    p._def.inputs.every((input) => !actedOnAdminPaths(input).length) &&
+    p._def.inputs.some((input) => holdsIdLike(input, "")),
+);
+
+describe("an admin procedure naming an administrator uses the shared field", () => {
+  quietConsole();
+
+  it("whenever a field's name says so", () => {
+    const named = adminScoped.flatMap(([path, p]) =>
+      p._def.inputs.flatMap((input) =>
+        inputLeaves(input)
+          .filter(({ schema }) => defOf(schema).type === "number")
+          .map(({ path: field }) => field.filter((k) => k !== "[]").join("."))
+          .filter((field) => /admin\w*ids?$/i.test(field) && !actedOnAdminPaths(input).length)
+          .map((field) => `${path} ${field}`),
+      ),
+    );
+    expect(named).toEqual([]);
+  });
+
+  it("whenever a call with an administrator's id changes that administrator", async () => {
+    const caller = asAdmin();
+    const changed: string[] = [];
+    const unprobed: string[] = [];
+    for (const [path, p] of unmarked) {
+      const target = await credential(JSON.stringify(EVERY));
+      const input = p._def.inputs.reduce<unknown>(
+        (merged, parser) => ({ ...(merged as object), ...(sample(parser, "", target) as object) }),
+        {},
+      );
+      if (!p._def.inputs.every((parser) => z.safeParse(parser, input).success)) {
+        unprobed.push(path);
+        continue;
+      }
+      const before = await getAdminCredentialById(target);
+      await outcome(() => call(caller, path, input));
+      if (!isDeepStrictEqual(await getAdminCredentialById(target), before)) changed.push(path);
+    }
+    expect(changed).toEqual([]);
+    // The probe reaches most of them; those it cannot fill are still held by the name rule above.
+    expect(unprobed.length).toBeLessThan(unmarked.length / 10);
   });
 });
