@@ -17,6 +17,7 @@ import { appRouter } from "./index";
 import { asAdmin, asLocalAdmin, callerFor, callerFromRequest } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { quietConsole } from "../../tests/quietConsole";
+import { runAt } from "../../tests/runAt";
 
 type Procedure = {
   _def: { inputs: z.core.$ZodType[]; meta?: { permission?: AdminPermission; caller?: string } };
@@ -44,7 +45,7 @@ const KEY_SETS = Array.from({ length: 2 ** EVERY.length }, (_, bits) =>
 );
 
 type TargetKind = "itself" | "subset" | "lacking" | "all keys" | "empty list" | "no list";
-/** The stored list of each kind of target, for a caller holding `keys`; null when there is no such target. */
+/** The stored list of each kind of target for a caller holding `keys`; undefined when there is none. */
 const TARGETS: Record<TargetKind, (keys: AdminPermission[]) => string | null | undefined> = {
   itself: (keys) => JSON.stringify(keys),
   subset: (keys) => JSON.stringify(keys.slice(1)),
@@ -74,23 +75,6 @@ function expected(kind: TargetKind, keys: AdminPermission[], key: AdminPermissio
 const credential = (permissions: string | null) =>
   createAdminCredential({ username: `t_${crypto.randomUUID()}`, passwordHash: "-", permissions });
 
-const call = (caller: ReturnType<typeof callerFor>, path: string, input: unknown) =>
-  (
-    path.split(".").reduce<unknown>((node, k) => (node as Record<string, unknown>)[k], caller) as (
-      i: unknown,
-    ) => Promise<unknown>
-  )(input);
-
-async function outcome(run: () => Promise<unknown>): Promise<string> {
-  try {
-    await run();
-    return "OK";
-  } catch (err) {
-    const e = err as { code?: string; message: string };
-    return `${e.code} ${e.message}`;
-  }
-}
-
 describe("procedures acting on an administrator", () => {
   it("are found by their input, each with a key and a sample input", () => {
     expect(actingOnAdmins.map((p) => p.path)).toEqual(expect.arrayContaining(Object.keys(INPUTS)));
@@ -112,7 +96,7 @@ describe("procedures acting on an administrator", () => {
             if (stored === undefined) return [kind, "no such target"];
             const target = kind === "itself" ? callerId : await credential(stored);
             const before = await getAdminCredentialById(target);
-            const answer = await outcome(() => call(caller, path, INPUTS[path](target)));
+            const answer = await runAt(caller, path, INPUTS[path](target));
             // A refusal leaves the administrator exactly as it was.
             if (answer !== "OK") expect(await getAdminCredentialById(target)).toEqual(before);
             return [kind, answer];
@@ -289,7 +273,7 @@ describe("an admin procedure naming an administrator uses the shared field", () 
         continue;
       }
       const before = await getAdminCredentialById(target);
-      await outcome(() => call(caller, path, input));
+      await runAt(caller, path, input);
       if (!isDeepStrictEqual(await getAdminCredentialById(target), before)) changed.push(path);
     }
     expect(changed).toEqual([]);
