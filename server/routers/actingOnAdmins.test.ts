@@ -11,6 +11,7 @@ import {
 } from "../../shared/const/permissions";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { localAdminUser } from "../_core/context";
+import { actedOnAdminFields } from "../../shared/schemas/accounts";
 import { createAdminCredential, getAdminCredentialById } from "../db/accounts/adminCredentials";
 import { actedOnAdminPaths, inputLeaves } from "../services/accounts/manageAdmin";
 import { appRouter } from "./index";
@@ -249,9 +250,9 @@ describe("an admin procedure naming an administrator uses the shared field", () 
     const named = adminScoped.flatMap(([path, p]) =>
       p._def.inputs.flatMap((input) =>
         inputLeaves(input)
-          .filter(({ schema }) => defOf(schema).type === "number")
+          .filter(({ schema }) => defOf(schema).type === "number" && !actedOnAdminFields.has(schema))
           .map(({ path: field }) => field.filter((k) => k !== "[]").join("."))
-          .filter((field) => /admin\w*ids?$/i.test(field) && !actedOnAdminPaths(input).length)
+          .filter((field) => /admin\w*ids?$/i.test(field))
           .map((field) => `${path} ${field}`),
       ),
     );
