@@ -9,7 +9,7 @@ import {
 import { router } from "../_core/trpc";
 import { adminProcedure, adminPermissionsOf, assertCanGrant, credentialProcedure } from "../_core/procedures";
 import { ADMIN_PERMISSION_KEYS, canManageAdmin } from "../../shared/const/permissions";
-import { assertCanManageAdmin } from "../services/accounts/manageAdmin";
+import { adminOverAdminProcedure } from "../services/accounts/manageAdmin";
 import { setting } from "../_core/env";
 import { hashPassword } from "../_core/passwords";
 import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
@@ -86,16 +86,16 @@ export const adminAuthRouter = router({
     return { success: true } as const;
   }),
 
-  updatePermissions: usersProcedure.input(adminUpdatePermissionsInput).mutation(async ({ ctx, input }) => {
-    await assertCanManageAdmin(ctx.user, input.adminId);
-    assertCanGrant(ctx.user, input.permissions);
-    requireTouched(await updateAdminPermissions(input.adminId, input.permissions), ADMIN_NOT_FOUND);
-    return { success: true } as const;
-  }),
+  updatePermissions: adminOverAdminProcedure("users", adminUpdatePermissionsInput).mutation(
+    async ({ ctx, input }) => {
+      assertCanGrant(ctx.user, input.permissions);
+      requireTouched(await updateAdminPermissions(input.adminId, input.permissions), ADMIN_NOT_FOUND);
+      return { success: true } as const;
+    },
+  ),
 
-  resetPassword: usersProcedure.input(adminResetPasswordInput).mutation(async ({ ctx, input }) => {
+  resetPassword: adminOverAdminProcedure("users", adminResetPasswordInput).mutation(async ({ input }) => {
     requireDb();
-    await assertCanManageAdmin(ctx.user, input.adminId);
     const passwordHash = await hashPassword(input.newPassword);
     requireTouched(await updateAdminPassword(input.adminId, passwordHash), ADMIN_NOT_FOUND);
     return { success: true } as const;

@@ -25,27 +25,10 @@ import { seedFirstAdmin } from "../../scripts/standins/localMode";
 import { appRouter } from "./index";
 import { asAdmin, asUser, callerFor, callerFromRequest, fakeReq, makeUser } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
+import { runAt } from "../../tests/runAt";
 
 const byPath = appRouter._def.procedures as unknown as Record<string, AnyProcedure>;
 const procedures = Object.entries(byPath);
-
-async function outcome(run: () => Promise<unknown>): Promise<string> {
-  try {
-    await run();
-    return "OK";
-  } catch (err) {
-    const e = err as { code?: string; message: string };
-    return `${e.code} ${e.message}`;
-  }
-}
-
-type Caller = ReturnType<typeof callerFor>;
-/** The caller's procedure at a dotted path. */
-const call = (caller: Caller, path: string) =>
-  path.split(".").reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], caller) as (
-    input?: unknown,
-  ) => Promise<unknown>;
-const run = (caller: Caller, path: string, input?: unknown) => outcome(() => call(caller, path)(input));
 
 const EVERY = [...ADMIN_PERMISSION_KEYS];
 const ADMIN_REFUSALS = ["FORBIDDEN Admin access required", `FORBIDDEN ${NOT_ADMIN_ERR_MSG}`];
@@ -58,10 +41,10 @@ describe("every admin procedure belongs to one permission key", () => {
     if (key !== undefined) expect(ADMIN_PERMISSION_KEYS).toContain(key);
     // A procedure that refuses non-administrators must also refuse an administrator holding no key:
     // one declared without a key would answer here.
-    const plainUser = await run(asUser(), path);
+    const plainUser = await runAt(asUser(), path);
     if (!ADMIN_REFUSALS.includes(plainUser)) return;
     const holdsNothing = callerFor(makeUser({ role: "admin", adminPermissions: ["no-such-key"] }));
-    expect(await run(holdsNothing, path)).toBe(NO_SECTION);
+    expect(await runAt(holdsNothing, path)).toBe(NO_SECTION);
     expect(key).toBeDefined();
   });
 });
@@ -75,7 +58,7 @@ describe("customer data is for administrators", () => {
     "booking.updateBookingStatus",
     "booking.sendBookingReminder",
   ])("%s refuses a platform user of role user", async (path) => {
-    expect(await run(asUser(), path, {})).toBe("FORBIDDEN Admin access required");
+    expect(await runAt(asUser(), path, {})).toBe("FORBIDDEN Admin access required");
   });
 });
 
@@ -318,12 +301,12 @@ describe("permission keys", () => {
     const other = await localAdmin(["content"]);
     const before = await getAdminCredentialById(other.id);
     const { caller } = await localAdmin(keys);
-    expect(await run(caller, path, input(other.id))).toBe(expected);
+    expect(await runAt(caller, path, input(other.id))).toBe(expected);
     if (expected !== "OK") expect(await getAdminCredentialById(other.id)).toEqual(before);
   });
 
   it("platform administrators hold every key, and auth.me lists the caller's keys", async () => {
-    expect(await run(asAdmin(), "trash.list")).toBe("OK");
+    expect(await runAt(asAdmin(), "trash.list")).toBe("OK");
     expect((await asAdmin().auth.me())?.permissions).toEqual([...ADMIN_PERMISSION_KEYS]);
     expect((await (await localAdmin(["crm", "content"])).caller.auth.me())?.permissions).toEqual([
       "crm",
@@ -389,14 +372,14 @@ describe("who manages whom", () => {
     const before = await getAdminCredentialById(target.id);
     const { caller } = await localAdmin(keys);
     const [path, input] = actions[action](target.id);
-    expect(await run(caller, path, input)).toBe(expected);
+    expect(await runAt(caller, path, input)).toBe(expected);
     if (expected !== "OK") expect(await getAdminCredentialById(target.id)).toEqual(before);
   });
 
   it("nobody widens their own keys, and may narrow them", async () => {
     const self = await localAdmin(["users", "content"]);
     const update = (permissions: string[]) =>
-      run(self.caller, "adminAuth.updatePermissions", { adminId: self.id, permissions });
+      runAt(self.caller, "adminAuth.updatePermissions", { adminId: self.id, permissions });
     expect(await update(["users", "content", "crm"])).toBe(GRANT);
     expect(await update(["users"])).toBe("OK");
     expect(await update([])).toBe("OK");

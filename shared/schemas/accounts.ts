@@ -18,6 +18,13 @@ const id = (label: string) =>
     .int()
     .positive();
 
+/**
+ * Fields that name the administrator a procedure acts on (its credential id). The server finds them
+ * through this registry and lets the call through only when the caller may manage that administrator.
+ */
+export const actedOnAdminFields = z.registry<{ field: string }>();
+export const actedOnAdminId = (field: string) => id(field).register(actedOnAdminFields, { field });
+
 export const authLoginInput = z.object({
   username: text("username", 1, 100),
   password: text("password", 1, 200),
@@ -28,7 +35,7 @@ export const createAdminInput = z.object({
   password: newPassword(),
   displayName: z.string().max(255).optional(),
 });
-export const deleteAdminInput = z.object({ id: id("id") });
+export const deleteAdminInput = z.object({ id: actedOnAdminId("id") });
 
 export const portalLoginInput = z.object({
   username: z.string().max(100),
@@ -75,11 +82,11 @@ export const adminCreateInput = z.object({
   permissions: permissionKeys.default([]),
 });
 export const adminUpdatePermissionsInput = z.object({
-  adminId: id("adminId"),
+  adminId: actedOnAdminId("adminId"),
   permissions: permissionKeys,
 });
 export const adminResetPasswordInput = z.object({
-  adminId: id("adminId"),
+  adminId: actedOnAdminId("adminId"),
   newPassword: newPassword("newPassword"),
 });
 

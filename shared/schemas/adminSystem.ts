@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { actedOnAdminId } from "./accounts";
 
 /** Procedures that take nothing still refuse unknown fields. */
 export const emptyInput = z.object({}).strict().optional();
@@ -10,4 +11,4 @@ export const databaseStatusInput = emptyInput;
 export const runMigrationInput = emptyInput;
 
 /** A local administrator, by credential id. */
-export const endAdminSessionsInput = z.object({ id: z.number().int().positive() }).strict();
+export const endAdminSessionsInput = z.object({ id: actedOnAdminId("id") }).strict();

@@ -4,7 +4,7 @@ import { authLoginInput, createAdminInput, deleteAdminInput } from "../../../sha
 import { adminProcedure, credentialProcedure } from "../../_core/procedures";
 import { checkAdminPassword } from "../../_core/adminSignIn";
 import { accountWrite, requireTouched } from "../../services/accounts/guardAccountWrite";
-import { assertCanManageAdmin } from "../../services/accounts/manageAdmin";
+import { adminOverAdminProcedure } from "../../services/accounts/manageAdmin";
 import { hashPassword } from "../../_core/passwords";
 import {
   createAdminCredential,
@@ -45,8 +45,7 @@ export const adminAccountProcedures = {
     );
   }),
 
-  deleteAdmin: usersProcedure.input(deleteAdminInput).mutation(async ({ ctx, input }) => {
-    await assertCanManageAdmin(ctx.user, input.id);
+  deleteAdmin: adminOverAdminProcedure("users", deleteAdminInput).mutation(async ({ input }) => {
     requireTouched(await deleteAdminCredential(input.id), ADMIN_NOT_FOUND);
     return { success: true } as const;
   }),

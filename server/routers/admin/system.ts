@@ -12,6 +12,7 @@ import { router } from "../../_core/trpc";
 import { clearLogLines, recentLogLines, LOG_MEMORY_SIZE } from "../../_core/logMemory";
 import { SERVER_STARTED_AT } from "../../_core/signInRecord";
 import { bumpAdminSessionVersion } from "../../db/accounts/adminCredentials";
+import { adminOverAdminProcedure } from "../../services/accounts/manageAdmin";
 import { getDatabaseStatus } from "../../db/databaseStatus";
 import { securityOverview } from "../../services/system/securityOverview";
 
@@ -22,14 +23,15 @@ export const adminSecurityRouter = router({
     .input(securityOverviewInput)
     .query(() => securityOverview()),
 
-  /** Every session of the local administrator ends at its next request, the caller's own included. */
-  endSessions: adminProcedure("settings")
-    .input(endAdminSessionsInput)
-    .mutation(async ({ input }) => {
-      if ((await bumpAdminSessionVersion(input.id)) === 0)
-        throw new TRPCError({ code: "NOT_FOUND", message: ADMIN_NOT_FOUND_MSG });
-      return { success: true } as const;
-    }),
+  /**
+   * Every session of the local administrator ends at its next request, the caller's own included; one
+   * holding a key the caller lacks is refused, so it cannot be kept signed out.
+   */
+  endSessions: adminOverAdminProcedure("settings", endAdminSessionsInput).mutation(async ({ input }) => {
+    if ((await bumpAdminSessionVersion(input.id)) === 0)
+      throw new TRPCError({ code: "NOT_FOUND", message: ADMIN_NOT_FOUND_MSG });
+    return { success: true } as const;
+  }),
 });
 
 export const adminLogsRouter = router({
