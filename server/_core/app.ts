@@ -23,6 +23,7 @@ import { logInternalFailure } from "./trpc";
 import { trpcHandler } from "./trpcHandler";
 import { requestScope } from "./requestScope";
 import { bodyWatch } from "./bodyWatch";
+import { asOneCall } from "../db/answerWatch";
 import {
   apiErrors,
   canonicalApiAddress,
@@ -124,6 +125,8 @@ export function createApp(): Express {
   app.set("trust proxy", trustProxySetting());
   app.set("trust proxy", rememberedTrust(app.get("trust proxy fn") as Parameters<typeof rememberedTrust>[0]));
   app.use(requestScope);
+  // One verdict per request: told the database does not answer, its later statements are not sent.
+  app.use((_req, _res, next) => asOneCall(next));
   app.use(resolveDotSegments);
   app.use(canonicalApiAddress);
   // Again: an address decoded there may bring dot segments of its own ("/api%2F..%2Fx").
