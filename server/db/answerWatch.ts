@@ -1,6 +1,8 @@
 // Whether the database answers at all, asked on a connection of its own, and the one verdict the
 // health check and every waiting statement share: when it stops answering, whatever has waited on it
-// since before the ask fails at once instead of each waiting out its own time-out.
+// since before the ask fails at once instead of each waiting out its own time-out. Each wait gets an
+// ask begun after it, SUSPECT_AFTER_MS in, and a call once told keeps that verdict for its later
+// statements: every call hears within SUSPECT_AFTER_MS + HEALTH_PING_MS (and a tick) of its first wait.
 import { AsyncLocalStorage } from "node:async_hooks";
 import mysql from "mysql2";
 import { setting } from "../_core/env";
@@ -125,12 +127,19 @@ export function databaseAnswered(): void {
 }
 
 /**
- * Throws DbNotAnsweringError when this call was already told the database does not answer and
+ * How long a call's verdict holds: as long as a wait begun at the verdict would take to get its own.
+ * A call that goes on longer (a large body still arriving) waits on the database afresh.
+ */
+const VERDICT_HOLDS_MS = SUSPECT_AFTER_MS + HEALTH_PING_MS;
+
+/**
+ * Throws DbNotAnsweringError when this call was told the database does not answer, just now, and
  * nothing has come back from it since: a second wait would only wait for the next ask's same verdict.
  */
 export function refuseAfterSilence(): void {
   const at = calls.getStore()?.silencedAt;
-  if (at !== undefined && answerSeenAt <= at && lastHeardAt <= at) throw new DbNotAnsweringError();
+  if (at === undefined || answerSeenAt > at || lastHeardAt > at) return;
+  if (Date.now() - at < VERDICT_HOLDS_MS) throw new DbNotAnsweringError();
 }
 
 /** The ask begun last and still under way, if any. */
@@ -143,18 +152,24 @@ function latestAsk(): [number, Promise<PingAnswer>] | undefined {
 /** A new ask; a silent answer fails every wait that began before it. */
 function startAsk(): Promise<PingAnswer> {
   const askedAt = Date.now();
-  const answer = ping().then((answer) => {
-    asking.delete(askedAt);
-    if (answer !== "silent") lastHeardAt = answerSeenAt = Date.now();
-    else
-      for (const wait of waits)
-        if (wait.startedAt <= askedAt) {
-          waits.delete(wait);
-          if (wait.call) wait.call.silencedAt = Date.now();
-          wait.fail(new DbNotAnsweringError());
-        }
-    return answer;
-  });
+  const answer = ping().then(
+    (answer) => {
+      asking.delete(askedAt);
+      if (answer !== "silent") lastHeardAt = answerSeenAt = Date.now();
+      else
+        for (const wait of waits)
+          if (wait.startedAt <= askedAt) {
+            waits.delete(wait);
+            if (wait.call) wait.call.silencedAt = Date.now();
+            wait.fail(new DbNotAnsweringError());
+          }
+      return answer;
+    },
+    (): PingAnswer => {
+      asking.delete(askedAt);
+      return "failed";
+    },
+  );
   asking.set(askedAt, answer);
   return answer;
 }
