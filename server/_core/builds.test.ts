@@ -107,36 +107,27 @@ describe("the hashed files of earlier builds", () => {
   });
 
   const long = "a".repeat(256);
+  const missingFile = [404, "Not found", "no-store"];
+  // Outside /assets the same names reach the static files and then the not-found page.
+  const notFoundPage = [404, "<!doctype html>b3", "no-cache"];
   // Names the file system refuses outright: each is a missing file, not a failure.
   it.each([
-    ["a name of 256 characters", `/assets/${long}.js`],
-    ["a name of 256 characters without a type", `/assets/${long}`],
-    ["a name of 256 characters, spelled in escapes", `/assets/${"%C3%A9".repeat(128)}.js`],
-    ["a path longer than the system allows", `/assets/${"a/".repeat(2_100)}x.js`],
-    ["a file taken for a folder", "/assets/Page-b1.js/x.js"],
-    ["a NUL byte", "/assets/Page-b1%00.js"],
-  ])("%s is a plain 404, with nothing in the log", async (_case, asked) => {
+    ["a name of 256 characters", missingFile, `/assets/${long}.js`],
+    ["a name of 256 characters without a type", missingFile, `/assets/${long}`],
+    ["a name of 256 characters, spelled in escapes", missingFile, `/assets/${"%C3%A9".repeat(128)}.js`],
+    ["a path longer than the system allows", missingFile, `/assets/${"a/".repeat(2_100)}x.js`],
+    ["a file taken for a folder", missingFile, "/assets/Page-b1.js/x.js"],
+    ["a NUL byte", missingFile, "/assets/Page-b1%00.js"],
+    ["a page name of 256 characters", notFoundPage, `/${long}.js`],
+    ["a page path longer than the system allows", notFoundPage, `/${"a/".repeat(2_100)}x`],
+    ["a page file taken for a folder", notFoundPage, "/index.html/x.js"],
+    ["a page name with a NUL byte", notFoundPage, "/a%00b.js"],
+  ])("%s: %j, with nothing in the log", async (_case, expected, asked) => {
     const get = await serveThreeBuilds();
     const answer = await get(asked);
     // The server logs a failure on the turn after its answer.
     await new Promise((r) => setImmediate(r));
-    expect(answer).toEqual([404, "Not found", "no-store"]);
-    expect(logged.error).not.toHaveBeenCalled();
-    expect(logged.warn).not.toHaveBeenCalled();
-  });
-
-  // Outside /assets the same names reach the static files and then the not-found page.
-  it.each([
-    ["a name of 256 characters", `/${long}.js`],
-    ["a path longer than the system allows", `/${"a/".repeat(2_100)}x`],
-    ["a file taken for a folder", "/index.html/x.js"],
-    ["a NUL byte", "/a%00b.js"],
-  ])("%s outside the build files is the not-found page, with nothing in the log", async (_case, asked) => {
-    const get = await serveThreeBuilds();
-    const answer = await get(asked);
-    // The server logs a failure on the turn after its answer.
-    await new Promise((r) => setImmediate(r));
-    expect(answer).toEqual([404, "<!doctype html>b3", "no-cache"]);
+    expect(answer).toEqual(expected);
     expect(logged.error).not.toHaveBeenCalled();
     expect(logged.warn).not.toHaveBeenCalled();
   });
