@@ -221,7 +221,6 @@ function guardedConnection(conn: PromisePoolConnection, gate: FairGate, freeSlot
     (run: Runner): Runner =>
     async (...args) => {
       if (lost) throw new DbUnavailableError(lost);
-      refuseAfterSilence();
       try {
         const result = await withDeadline(run(...args), CLIENT_STATEMENT_TIMEOUT_MS);
         gate.answered();
@@ -249,6 +248,7 @@ function guardedConnection(conn: PromisePoolConnection, gate: FairGate, freeSlot
  * balancer between nodes) is asked for again while time is left.
  */
 async function acquire(p: PromisePool, gate: FairGate) {
+  // Refused before a connection is taken, never on one held: a transaction still sends its rollback.
   refuseAfterSilence();
   const startedAt = Date.now();
   const freeSlot = await gate.enter(currentAddress() ?? "");
