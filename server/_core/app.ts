@@ -23,6 +23,7 @@ import { logInternalFailure } from "./trpc";
 import { trpcHandler } from "./trpcHandler";
 import { requestScope } from "./requestScope";
 import { bodyWatch } from "./bodyWatch";
+import { asOneCall } from "../db/answerWatch";
 import {
   apiErrors,
   canonicalApiAddress,
@@ -124,6 +125,8 @@ export function createApp(): Express {
   app.set("trust proxy", trustProxySetting());
   app.set("trust proxy", rememberedTrust(app.get("trust proxy fn") as Parameters<typeof rememberedTrust>[0]));
   app.use(requestScope);
+  // One verdict per request: told the database does not answer, its later statements are not sent.
+  app.use((_req, _res, next) => asOneCall(next));
   app.use(resolveDotSegments);
   app.use(canonicalApiAddress);
   // Again: an address decoded there may bring dot segments of its own ("/api%2F..%2Fx").
@@ -217,13 +220,24 @@ function earlierBuildFiles(served: string): RequestHandler {
     for (const pub of name ? publicBeside(served) : []) {
       const root = path.join(pub, "assets");
       const file = path.resolve(root, "." + name);
-      if (!file.startsWith(root + path.sep) || !fs.statSync(file, { throwIfNoEntry: false })?.isFile())
-        continue;
+      if (!file.startsWith(root + path.sep) || !isFile(file)) continue;
       const [compressed, plain] = handlersOf(root);
       return void compressed!(req, res, (err?: unknown) => (err ? next(err) : plain!(req, res, next)));
     }
     res.status(404).setHeader("Cache-Control", "no-store").type("text/plain").end("Not found");
   };
+}
+
+/**
+ * True for a file at `file`. The name is the visitor's: one too long, running through a file, or
+ * holding a NUL byte is simply no file here, never a failure of the server.
+ */
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
 }
 
 // Hashed build assets never change under the same name; everything else is revalidated.

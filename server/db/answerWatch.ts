@@ -1,6 +1,9 @@
 // Whether the database answers at all, asked on a connection of its own, and the one verdict the
 // health check and every waiting statement share: when it stops answering, whatever has waited on it
-// since before the ask fails at once instead of each waiting out its own time-out.
+// since before the ask fails at once instead of each waiting out its own time-out. Each wait gets an
+// ask begun after it, SUSPECT_AFTER_MS in, and a call once told keeps that verdict for its later
+// statements: every call hears within SUSPECT_AFTER_MS + HEALTH_PING_MS (and a tick) of its first wait.
+import { AsyncLocalStorage } from "node:async_hooks";
 import mysql from "mysql2";
 import { setting } from "../_core/env";
 import { DbNotAnsweringError } from "./errors";
@@ -43,78 +46,162 @@ function pingWithin(conn: mysql.Connection, ms: number): Promise<boolean | Error
   });
 }
 
+/** A connection for asking only; its failures are read from the ping's answer. */
+function openAskConnection(url: string): mysql.Connection | null {
+  try {
+    // The ask's own deadline decides silence; the driver's connect time-out only ends what is left.
+    const conn = mysql.createConnection({ uri: url, connectTimeout: 2 * HEALTH_PING_MS });
+    // An unheard error would end the process.
+    conn.on("error", () => dropPinger(conn));
+    return conn;
+  } catch {
+    return null;
+  }
+}
+
+/** What a ping that did not answer says: silence, or a failure the statements see themselves. */
+const missedAnswer = (answer: false | Error): PingAnswer =>
+  answer === false || timedOut(answer) ? "silent" : "failed";
+
+/** Whether an ask is pinging on the kept connection now. */
+let pingerInUse = false;
+
 async function ping(): Promise<PingAnswer> {
   const url = setting("DATABASE_URL");
   if (!url) return "failed";
   const deadline = Date.now() + HEALTH_PING_MS;
   if (pinger && pinger.url !== url) dropPinger();
-  for (let fresh = !pinger; ; fresh = true) {
-    if (!pinger) {
-      let conn: mysql.Connection;
-      try {
-        // The ask's own deadline decides silence; the driver's connect time-out only ends what is left.
-        conn = mysql.createConnection({ uri: url, connectTimeout: 2 * HEALTH_PING_MS });
-      } catch {
-        return "failed";
+  // An ask begun while another one pings asks on a connection of its own: a ping queued behind the
+  // other's would share its fate, and giving up on it would end the other's connection too.
+  if (pingerInUse) {
+    const conn = openAskConnection(url);
+    if (!conn) return "failed";
+    const answer = await pingWithin(conn, HEALTH_PING_MS);
+    conn.destroy();
+    if (answer === true || serverFull(answer)) return "answered";
+    return missedAnswer(answer);
+  }
+  pingerInUse = true;
+  try {
+    for (let fresh = !pinger; ; fresh = true) {
+      if (!pinger) {
+        const conn = openAskConnection(url);
+        if (!conn) return "failed";
+        pinger = { url, conn };
       }
-      // Its failures are read from the ping's answer; an unheard one would end the process.
-      conn.on("error", () => dropPinger(conn));
-      pinger = { url, conn };
+      const { conn } = pinger;
+      const left = deadline - Date.now();
+      const answer = await pingWithin(conn, fresh ? left : Math.min(KEPT_PING_MS, left));
+      if (answer === true) return "answered";
+      // Given up on or failed: this connection may hold the unanswered ping, so it is not used again.
+      dropPinger(conn);
+      if (answer !== false && serverFull(answer)) return "answered";
+      // A kept connection that failed or fell silent: one fresh try within the deadline.
+      if (fresh || Date.now() >= deadline) return missedAnswer(answer);
     }
-    const { conn } = pinger;
-    const left = deadline - Date.now();
-    const answer = await pingWithin(conn, fresh ? left : Math.min(KEPT_PING_MS, left));
-    if (answer === true) return "answered";
-    // Given up on or failed: this connection may hold the unanswered ping, so it is not used again.
-    dropPinger(conn);
-    if (answer !== false && serverFull(answer)) return "answered";
-    // A kept connection that failed or fell silent: one fresh try within the deadline.
-    if (fresh || Date.now() >= deadline) return answer === false || timedOut(answer) ? "silent" : "failed";
+  } finally {
+    pingerInUse = false;
   }
 }
 
-type Wait = { startedAt: number; fail: (err: Error) => void };
+/** One request's dealings with the database: once told it does not answer, it is told so again. */
+type Call = { silencedAt?: number };
+type Wait = { startedAt: number; fail: (err: Error) => void; call: Call | undefined };
+const calls = new AsyncLocalStorage<Call>();
 const waits = new Set<Wait>();
-let asking: Promise<PingAnswer> | null = null;
+/** The asks under way, by when each was asked; the latest covers every wait begun before it. */
+const asking = new Map<number, Promise<PingAnswer>>();
 let lastHeardAt = 0;
+/** When anything last came back from the database: an ask's answer or a statement's. */
+let answerSeenAt = 0;
 let ticker: NodeJS.Timeout | null = null;
 
-/**
- * Asks whether the database answers; callers at the same moment share one ask. A silent answer
- * fails every wait that began before the ask did: a wait begun later was not covered by it (a
- * balancer may have moved on meanwhile) and waits for the next ask.
- */
-export function askDatabase(): Promise<PingAnswer> {
-  if (asking) return asking;
-  const askedAt = Date.now();
-  asking = ping().then((answer) => {
-    asking = null;
-    if (answer !== "silent") lastHeardAt = Date.now();
-    else
-      for (const wait of waits)
-        if (wait.startedAt <= askedAt) {
-          waits.delete(wait);
-          wait.fail(new DbNotAnsweringError());
-        }
-    return answer;
-  });
-  return asking;
+/** Runs `work` as one call: a silent verdict on one of its waits holds for the waits after it. */
+export function asOneCall<T>(work: () => T): T {
+  return calls.run({}, work);
 }
 
-/** An ask once a wait has gone on for SUSPECT_AFTER_MS, at most one a SUSPECT_AFTER_MS while it answers. */
+/** Something came back from the database: a call told it was silent may wait on it again. */
+export function databaseAnswered(): void {
+  answerSeenAt = Date.now();
+}
+
+/**
+ * How long a call's verdict holds: as long as a wait begun at the verdict would take to get its own.
+ * A call that goes on longer (a large body still arriving) waits on the database afresh.
+ */
+const VERDICT_HOLDS_MS = SUSPECT_AFTER_MS + HEALTH_PING_MS;
+
+/**
+ * Throws DbNotAnsweringError when this call was told the database does not answer, just now, and
+ * nothing has come back from it since: a second wait would only wait for the next ask's same verdict.
+ */
+export function refuseAfterSilence(): void {
+  const at = calls.getStore()?.silencedAt;
+  if (at === undefined || answerSeenAt > at || lastHeardAt > at) return;
+  if (Date.now() - at < VERDICT_HOLDS_MS) throw new DbNotAnsweringError();
+}
+
+/** The ask begun last and still under way, if any. */
+function latestAsk(): [number, Promise<PingAnswer>] | undefined {
+  let latest: [number, Promise<PingAnswer>] | undefined;
+  for (const entry of asking) if (!latest || entry[0] > latest[0]) latest = entry;
+  return latest;
+}
+
+/** A new ask; a silent answer fails every wait that began before it. */
+function startAsk(): Promise<PingAnswer> {
+  const askedAt = Date.now();
+  const answer = ping().then(
+    (answer) => {
+      asking.delete(askedAt);
+      if (answer !== "silent") lastHeardAt = answerSeenAt = Date.now();
+      else
+        for (const wait of waits)
+          if (wait.startedAt <= askedAt) {
+            waits.delete(wait);
+            if (wait.call) wait.call.silencedAt = Date.now();
+            wait.fail(new DbNotAnsweringError());
+          }
+      return answer;
+    },
+    (): PingAnswer => {
+      asking.delete(askedAt);
+      return "failed";
+    },
+  );
+  asking.set(askedAt, answer);
+  return answer;
+}
+
+/**
+ * Asks whether the database answers; a caller while an ask is under way shares it. A silent answer
+ * fails every wait that began before the ask did: a wait begun later was not covered by it (a
+ * balancer may have moved on meanwhile) and waits for an ask of its own.
+ */
+export function askDatabase(): Promise<PingAnswer> {
+  return latestAsk()?.[1] ?? startAsk();
+}
+
+/**
+ * An ask once a wait has gone on for SUSPECT_AFTER_MS and no ask under way covers it, at most one a
+ * SUSPECT_AFTER_MS while the database answers. A wait begun just after an ask thus has its own one
+ * SUSPECT_AFTER_MS later, not only after that ask ends.
+ */
 function look() {
   const now = Date.now();
-  if (asking || now - lastHeardAt < SUSPECT_AFTER_MS) return;
+  if (now - lastHeardAt < SUSPECT_AFTER_MS) return;
+  const coveredUntil = latestAsk()?.[0] ?? -Infinity;
   for (const wait of waits)
-    if (now - wait.startedAt >= SUSPECT_AFTER_MS) {
-      void askDatabase();
+    if (wait.startedAt > coveredUntil && now - wait.startedAt >= SUSPECT_AFTER_MS) {
+      void startAsk();
       return;
     }
 }
 
 /** Watches a wait on the database from now; `fail` ends it on a silent verdict. Returns its end. */
 export function watchWait(fail: (err: Error) => void): () => void {
-  const wait: Wait = { startedAt: Date.now(), fail };
+  const wait: Wait = { startedAt: Date.now(), fail, call: calls.getStore() };
   waits.add(wait);
   ticker ??= setInterval(look, WATCH_TICK_MS).unref();
   return () => {

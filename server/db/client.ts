@@ -5,7 +5,14 @@ import * as schema from "../../schema/index";
 import { log } from "../_core/log";
 import { setting } from "../_core/env";
 import { currentAddress } from "../_core/requestScope";
-import { HEALTH_PING_MS, askDatabase, dropPinger, watchWait } from "./answerWatch";
+import {
+  HEALTH_PING_MS,
+  askDatabase,
+  databaseAnswered,
+  dropPinger,
+  refuseAfterSilence,
+  watchWait,
+} from "./answerWatch";
 import {
   DB_UNAVAILABLE,
   DbBusyError,
@@ -100,6 +107,7 @@ class FairGate {
 
   answered() {
     this.answeredAt = Date.now();
+    databaseAnswered();
   }
 
   /** Resolves with the slot's release once a connection may be taken; rejects when none comes. */
@@ -240,6 +248,8 @@ function guardedConnection(conn: PromisePoolConnection, gate: FairGate, freeSlot
  * balancer between nodes) is asked for again while time is left.
  */
 async function acquire(p: PromisePool, gate: FairGate) {
+  // Refused before a connection is taken, never on one held: a transaction still sends its rollback.
+  refuseAfterSilence();
   const startedAt = Date.now();
   const freeSlot = await gate.enter(currentAddress() ?? "");
   try {

@@ -88,11 +88,21 @@ export function neverExecuted(err: unknown): boolean {
   return false;
 }
 
+/**
+ * The node went away in the middle of the statement (a clean stop of the write node, a node leaving
+ * the cluster): the commit failed on its way (ER_ERROR_DURING_COMMIT), so did the rollback
+ * (ER_ERROR_DURING_ROLLBACK), or the server ended the connection (ER_CONNECTION_KILLED). What the
+ * statement did may or may not stand, so it is never run again: the caller is told, as for any
+ * database that cannot be reached.
+ */
+const NODE_LEFT_ERRNOS = new Set([1180, 1181, 1927]);
+
 /** True when the database could not be reached or did not answer in time (not a refused statement). */
 export function isDbUnavailable(err: unknown): boolean {
   for (const e of causes(err)) {
     if (e instanceof DbUnavailableError) return true;
-    if (isDriverError(e) && e.errno === NODE_NOT_READY_ERRNO) return true;
+    if (isDriverError(e) && (e.errno === NODE_NOT_READY_ERRNO || NODE_LEFT_ERRNOS.has(e.errno as number)))
+      return true;
     if (isDriverError(e) && (CONNECTION_CODES.has(e.code as string) || e.fatal === true)) return true;
     if (e instanceof Error && e.message === "Queue limit reached.") return true;
   }

@@ -3,7 +3,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { sql } from "drizzle-orm";
 import { getDb } from "./client";
-import { HEALTH_PING_MS, SUSPECT_AFTER_MS } from "./answerWatch";
 import { createContactSubmission } from "./intake/contactSubmissions";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
@@ -28,36 +27,61 @@ const app = useHttpApp();
 quietConsole();
 const signedIn = () => ({ headers: { cookie } });
 const me = () => rpc(app, "auth.me", undefined, { query: true, ...signedIn() });
-// One wait before the watch asks and its ask; a call begun during that ask waits for the next one;
-// and room for a loaded machine.
-const ANSWER_WITHIN_MS = SUSPECT_AFTER_MS + 2 * HEALTH_PING_MS + 2_000;
+const write = (path: string, input: unknown) => () => rpc(app, path, input, signedIn());
+// One wait before the watch asks and its ask, with room for a loaded machine: what the health check
+// promises, and what every call keeps.
+const ANSWER_WITHIN_MS = 3_000;
 
-type Call = () => ReturnType<typeof rpc>;
+/** A call, begun `after` ms into the pause. */
+type Call = { run: () => ReturnType<typeof rpc>; after?: number };
+const at = (after: number, run: Call["run"]): Call => ({ run, after });
+const now = (run: Call["run"]): Call => ({ run });
+const health = () => rpc(app, "system.health", undefined, { query: true });
+
 const cases: [string, Call[]][] = [
-  ["a read", [me]],
-  ["a write", [() => rpc(app, "admin.contacts.updateStatus", { id: contactId, status: "read" }, signedIn())]],
+  ["a read", [now(me)]],
+  ["a write", [now(write("admin.contacts.updateStatus", { id: contactId, status: "read" }))]],
+  ["a write in a transaction", [now(write("trash.restore", { id: 1 }))]],
+  // Their raised body limit checks the session before the body and again in the procedure.
+  [
+    "writes of long texts",
+    [
+      now(write("admin.faqs.create", { question: "Paused?", answer: "Yes." })),
+      now(write("admin.faqs.update", { id: 1, data: { answer: "Still." } })),
+      now(write("admin.testimonials.create", { clientName: "Paused", content: "Waited." })),
+    ],
+  ],
   // A budget that cannot be spent refuses, it never lets the call through.
   [
     "budgeted calls",
     [
-      () => rpc(app, "public.submitContact", { name: "N", email: "n@example.com", message: "M".repeat(20) }),
-      () => rpc(app, "auth.login", { username: "someone", password: "guess" }),
-      () => rpc(app, "chatbot.chat", { message: "hello" }),
+      now(() =>
+        rpc(app, "public.submitContact", { name: "N", email: "n@example.com", message: "M".repeat(20) }),
+      ),
+      now(() => rpc(app, "auth.login", { username: "someone", password: "guess" })),
+      now(() => rpc(app, "chatbot.chat", { message: "hello" })),
     ],
   ],
-  ["100 reads at once", Array.from({ length: 100 }, () => me)],
+  ["100 reads at once", Array.from({ length: 100 }, () => now(me))],
+  // Not covered by the ask under way, they wait SUSPECT_AFTER_MS for one of their own, not for its end.
+  [
+    "a read and a write begun just after an ask",
+    [now(health), at(20, me), at(40, write("admin.faqs.create", { question: "Late?", answer: "No." }))],
+  ],
+  ["reads begun all through a wait and its ask", Array.from({ length: 12 }, (_, i) => at(i * 200, me))],
 ];
 
 describe("a stalled database", () => {
   it.each(cases)(
-    "%s: 503 Database not available within a few seconds each while it is paused; answered once it is back",
+    "%s: 503 Database not available within 3 s each while it is paused; answered once it is back",
     async (_label, calls) => {
       expect((await me()).status).toBe(200);
       await db.paused(async () => {
         const timed = await Promise.all(
-          calls.map(async (call) => {
+          calls.map(async ({ run, after = 0 }) => {
+            await new Promise((r) => setTimeout(r, after));
             const startedAt = Date.now();
-            const r = await call();
+            const r = await run();
             return { status: r.status, message: !r.ok && r.error.message, ms: Date.now() - startedAt };
           }),
         );
@@ -67,7 +91,7 @@ describe("a stalled database", () => {
         );
         expect(slowest).toBeLessThan(ANSWER_WITHIN_MS);
       });
-      for (const r of await Promise.all(calls.map((call) => call()))) expect(r.status).toBeLessThan(500);
+      for (const r of await Promise.all(calls.map(({ run }) => run()))) expect(r.status).toBeLessThan(500);
     },
     60_000,
   );
