@@ -14,7 +14,19 @@ import { landedFindings, sweepFindings, type Check } from "./checks";
 import { knownFailuresOf, type KnownFailure } from "./knownFailures";
 
 const LANGS: Lang[] = ["en", "ar"];
-const CHECKS: Check[] = ["document", "landed", "overflow", "names", "axe", "covered", "picklists"];
+const CHECKS: Check[] = [
+  "document",
+  "landed",
+  "overflow",
+  "names",
+  "words",
+  "cut",
+  "targets",
+  "reversed",
+  "axe",
+  "covered",
+  "picklists",
+];
 // A console list draws every row the earlier test files left behind, and axe's time grows with
 // them: such a page takes 15–20 s of a quiet whole run, several times that beside a second run.
 const CASE_LIMIT_MS = 150_000;
