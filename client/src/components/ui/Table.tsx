@@ -65,10 +65,21 @@ const CELL_TEXT = cn(
   "not-supports-[width:calc-size(auto,size)]:wrap-break-word not-supports-[width:calc-size(auto,size)]:**:wrap-break-word",
 );
 
-export function TableCell({ className, children, ...props }: TdHTMLAttributes<HTMLTableCellElement>) {
+export function TableCell({
+  className,
+  children,
+  squeeze,
+  ...props
+}: TdHTMLAttributes<HTMLTableCellElement> & {
+  /**
+   * The column may grow as narrow as the cell's own wrapping allows: an identifier the page lets
+   * break anywhere (a user name, an address), a date that wraps between its words.
+   */
+  squeeze?: boolean;
+}) {
   return (
     <td className={cn("px-3 py-2.5 align-middle", className)} {...props}>
-      <div className={CELL_TEXT}>{children}</div>
+      {squeeze ? children : <div className={CELL_TEXT}>{children}</div>}
     </td>
   );
 }
