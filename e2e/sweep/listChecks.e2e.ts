@@ -44,6 +44,12 @@ describe.sequential("a list's text cells", () => {
       false,
     ],
     [
+      "an e-mail address, one word however its parts join",
+      `<ul><li style="width:60px;overflow-wrap:anywhere">c-96fb4fa9@example.com</li></ul>`,
+      "words",
+      false,
+    ],
+    [
       "a squeezed text outside any list",
       `<p style="width:40px;overflow-wrap:anywhere">Content Production</p>`,
       "words",

@@ -33,7 +33,7 @@ export function listTextFindings(page: Page): Promise<{ words: string[]; cut: st
           if (a.getAttribute("title")?.includes(text)) return true;
         return false;
       };
-      const words = new Set<string>();
+      const broken = new Set<string>();
       const cut = new Set<string>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -48,16 +48,22 @@ export function listTextFindings(page: Page): Promise<{ words: string[]; cut: st
         if (!rects.length) continue;
         const shown = `"${text.trim().slice(0, 30)}" in ${describe(el)}`;
 
-        // A break after a hyphen or a slash is one the text offers; any other is inside a word.
-        for (const word of text.matchAll(/[^\s\-/‐]+/g)) {
-          if (word[0].length < 2 || word[0].length > shortWord) continue;
+        // A break after a hyphen or a slash is one the text offers; any other is inside a word. An
+        // address (an e-mail, a link) is one word whole, however its parts join.
+        const words = [...text.matchAll(/\S+/g)].flatMap((chunk) =>
+          /@|:\/\//.test(chunk[0])
+            ? [{ word: chunk[0], at: chunk.index }]
+            : [...chunk[0].matchAll(/[^\-/‐]+/g)].map((w) => ({ word: w[0], at: chunk.index + w.index })),
+        );
+        for (const { word, at } of words) {
+          if (word.length < 2 || word.length > shortWord) continue;
           const part = document.createRange();
-          part.setStart(node, word.index);
-          part.setEnd(node, word.index + word[0].length);
+          part.setStart(node, at);
+          part.setEnd(node, at + word.length);
           const tops = new Set(
             [...part.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
           );
-          if (tops.size > 1) words.add(`${shown} breaks inside its word "${word[0]}"`);
+          if (tops.size > 1) broken.add(`${shown} breaks inside its word "${word}"`);
         }
 
         // A line's glyphs may reach above and below its line box (Arabic fonts do): a line counts
@@ -89,7 +95,7 @@ export function listTextFindings(page: Page): Promise<{ words: string[]; cut: st
           if (style.position === "fixed") break;
         }
       }
-      return { words: [...words], cut: [...cut] };
+      return { words: [...broken], cut: [...cut] };
     },
     { cells: LIST_CELLS, shortWord: SHORT_WORD },
   );
