@@ -62,8 +62,9 @@ export function overflowFindings(page: Page): Promise<string[]> {
 
 /**
  * Every shown account name stays inside its box: it wraps, it sits in a box that scrolls, or it is
- * cut by a box that clips it and then a title gives the whole name. A name shortened before it was drawn needs the title too. A
- * name that wraps breaks between its words; only a long unbroken one breaks inside itself.
+ * cut by a box that clips it and then a title gives the whole name. A name shortened before it was
+ * drawn needs the title too. A name that wraps breaks between its words; only a long unbroken one
+ * breaks inside itself.
  */
 export function nameFindings(page: Page, names: readonly string[]): Promise<string[]> {
   return page.evaluate(
