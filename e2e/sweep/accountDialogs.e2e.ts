@@ -20,7 +20,18 @@ beforeAll(async () => {
   admin = await createLocalAdmin();
 });
 
-const NONE = { document: [], overflow: [], names: [], axe: [], covered: [], picklists: [] };
+const NONE = {
+  document: [],
+  overflow: [],
+  names: [],
+  words: [],
+  cut: [],
+  targets: [],
+  reversed: [],
+  axe: [],
+  covered: [],
+  picklists: [],
+};
 
 async function dialogFindings(page: Page, lang: Lang, ...names: string[]) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

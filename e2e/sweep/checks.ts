@@ -4,8 +4,20 @@
 import type { Page } from "playwright-core";
 import { axeViolations } from "../support/axe";
 import type { Lang } from "../support/visitor";
+import { listTextFindings, reversedFindings, SHORT_WORD, targetFindings } from "./listChecks";
 
-export type Check = "document" | "landed" | "overflow" | "axe" | "covered" | "names" | "picklists";
+export type Check =
+  | "document"
+  | "landed"
+  | "overflow"
+  | "axe"
+  | "covered"
+  | "names"
+  | "picklists"
+  | "words"
+  | "cut"
+  | "targets"
+  | "reversed";
 
 /** Each check's findings, empty when it passes. */
 export type Findings = Record<Check, string[]>;
@@ -48,13 +60,11 @@ export function overflowFindings(page: Page): Promise<string[]> {
   });
 }
 
-/** The longest word a box must never break inside: only a longer one may break where it must. */
-const SHORT_WORD = 20;
-
 /**
- * Every shown account name stays inside its box: it wraps, or it is cut by a box that clips it and
- * then a title gives the whole name. A name shortened before it was drawn needs the title too. A
- * name that wraps breaks between its words; only a long unbroken one breaks inside itself.
+ * Every shown account name stays inside its box: it wraps, it sits in a box that scrolls, or it is
+ * cut by a box that clips it and then a title gives the whole name. A name shortened before it was
+ * drawn needs the title too. A name that wraps breaks between its words; only a long unbroken one
+ * breaks inside itself.
  */
 export function nameFindings(page: Page, names: readonly string[]): Promise<string[]> {
   return page.evaluate(
@@ -114,6 +124,8 @@ export function nameFindings(page: Page, names: readonly string[]): Promise<stri
               if (style.position === "fixed" || style.position === "absolute") break;
               continue;
             }
+            // A box that scrolls sideways (a wide table's) hides nothing a thumb cannot reach.
+            if (["auto", "scroll"].includes(style.overflowX)) break;
             const clips = style.overflowX !== "visible";
             if (!clips)
               problems.add(
@@ -424,6 +436,9 @@ export async function sweepFindings(
     document: await documentFindings(page, lang),
     overflow: await overflowFindings(page),
     names: await nameFindings(page, names),
+    ...(await listTextFindings(page)),
+    targets: await targetFindings(page),
+    reversed: lang === "ar" ? await reversedFindings(page) : [],
     axe: await axeFindings(page),
     covered: await settledCover(page),
     picklists: await pickListFindings(page),

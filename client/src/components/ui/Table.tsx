@@ -1,10 +1,32 @@
+import { useEffect, useState } from "react";
 import type { HTMLAttributes, TdHTMLAttributes, ThHTMLAttributes } from "react";
 import { cn } from "../../lib/utils";
+import { KEEPS_WORDS } from "./keepsWords";
 
-/** A data table; wide tables scroll sideways inside their box instead of widening the page. */
+/** Whether the box is narrower than what it holds, followed as either changes size. */
+function useScrollsSideways(box: HTMLElement | null): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useEffect(() => {
+    if (!box || typeof ResizeObserver === "undefined") return undefined;
+    const measure = () => setScrolls(box.scrollWidth > box.clientWidth + 1);
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    if (box.firstElementChild) observer.observe(box.firstElementChild);
+    measure();
+    return () => observer.disconnect();
+  }, [box]);
+  return scrolls;
+}
+
+/**
+ * A data table; wide tables scroll sideways inside their box instead of widening the page. A box
+ * that scrolls takes the keyboard's focus, so the arrow keys scroll it too.
+ */
 export function Table({ className, ...props }: HTMLAttributes<HTMLTableElement>) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const scrolls = useScrollsSideways(box);
   return (
-    <div className="w-full overflow-x-auto">
+    <div ref={setBox} className="w-full overflow-x-auto" tabIndex={scrolls ? 0 : undefined}>
       <table className={cn("w-full caption-bottom border-collapse text-sm", className)} {...props} />
     </div>
   );
@@ -37,8 +59,29 @@ export function TableHead({ className, scope = "col", ...props }: ThHTMLAttribut
   );
 }
 
-export function TableCell({ className, ...props }: TdHTMLAttributes<HTMLTableCellElement>) {
-  return <td className={cn("px-3 py-2.5 align-middle", className)} {...props} />;
+// Where the box cannot be sized so, no word breaks at all and the table scrolls sideways instead.
+const CELL_TEXT = cn(
+  KEEPS_WORDS,
+  "not-supports-[width:calc-size(auto,size)]:wrap-break-word not-supports-[width:calc-size(auto,size)]:**:wrap-break-word",
+);
+
+export function TableCell({
+  className,
+  children,
+  squeeze,
+  ...props
+}: TdHTMLAttributes<HTMLTableCellElement> & {
+  /**
+   * The column may grow as narrow as the cell's own wrapping allows: an identifier the page lets
+   * break anywhere (a user name, an address), a date that wraps between its words.
+   */
+  squeeze?: boolean;
+}) {
+  return (
+    <td className={cn("px-3 py-2.5 align-middle", className)} {...props}>
+      {squeeze ? children : <div className={CELL_TEXT}>{children}</div>}
+    </td>
+  );
 }
 
 export function TableCaption({ className, ...props }: HTMLAttributes<HTMLTableCaptionElement>) {

@@ -144,7 +144,7 @@ export default function ChatbotConversations() {
                         {c.held && <Badge className="bg-green-700 text-white">{t.held}</Badge>}
                       </div>
                       <p className="text-sm text-muted-foreground">
-                        {c.visitorEmail && <bdi>{c.visitorEmail}</bdi>}{" "}
+                        {c.visitorEmail && <bdi dir="ltr">{c.visitorEmail}</bdi>}{" "}
                         {c.visitorPhone && <bdi dir="ltr">{c.visitorPhone}</bdi>} {formatDate(c.createdAt)}
                       </p>
                     </div>

@@ -176,7 +176,7 @@ export default function AdminClients() {
                       </p>
                       <p className="flex items-center gap-1 text-xs text-muted-foreground">
                         <Mail className="size-3" aria-hidden="true" />
-                        <bdi>{r.clientEmail}</bdi>
+                        <bdi dir="ltr">{r.clientEmail}</bdi>
                       </p>
                     </TableCell>
                     <TableCell dir="auto">{orNone(r.clientCompany)}</TableCell>
@@ -248,7 +248,7 @@ export default function AdminClients() {
               <dl className="grid grid-cols-[auto_1fr] gap-x-3 gap-y-1 rounded-lg border p-3 text-sm">
                 <dt className="text-muted-foreground">{text.emailLine}</dt>
                 <dd>
-                  <bdi>{selected.clientEmail}</bdi>
+                  <bdi dir="ltr">{selected.clientEmail}</bdi>
                 </dd>
                 <dt className="text-muted-foreground">{text.companyLine}</dt>
                 <dd dir="auto">{orNone(selected.clientCompany)}</dd>

@@ -46,7 +46,7 @@ export default function AdminNewsletter() {
                     <TableCell>
                       <span className="inline-flex items-center gap-2">
                         <Mail className="size-4 text-muted-foreground" aria-hidden="true" />
-                        <bdi>{s.email}</bdi>
+                        <bdi dir="ltr">{s.email}</bdi>
                       </span>
                     </TableCell>
                     <TableCell>

@@ -138,7 +138,7 @@ export default function AdminProjects() {
                         className="text-sm text-muted-foreground"
                       />
                       {p.description && (
-                        <span className="line-clamp-2 text-sm" dir="auto">
+                        <span className="line-clamp-2 text-sm" dir="auto" title={p.description}>
                           {p.description}
                         </span>
                       )}

@@ -217,8 +217,8 @@ export default function AdminInfluencers() {
                           <p className="font-medium" dir="auto">
                             {r.name}
                           </p>
-                          <p className="text-xs text-muted-foreground" dir="auto">
-                            {r.handle || r.email || ""}
+                          <p className="text-xs text-muted-foreground">
+                            <bdi dir="ltr">{r.handle || r.email || ""}</bdi>
                           </p>
                         </div>
                       </div>

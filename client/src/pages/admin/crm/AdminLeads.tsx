@@ -216,7 +216,7 @@ function LeadsPage() {
                       <bdi dir="ltr">{l.phone}</bdi>
                     </TableCell>
                     <TableCell>
-                      <bdi>{l.email || "-"}</bdi>
+                      <bdi dir="ltr">{l.email || "-"}</bdi>
                     </TableCell>
                     <TableCell>
                       <LeadStatusBadge status={l.status} />

@@ -196,7 +196,7 @@ export default function AdminServiceInquiries() {
                           <bdi>{r.name}</bdi>
                         </TableCell>
                         <TableCell>
-                          <bdi>{r.email}</bdi>
+                          <bdi dir="ltr">{r.email}</bdi>
                         </TableCell>
                         <TableCell>{typeLabel(r.inquiryType)}</TableCell>
                         <TableCell>

@@ -13,6 +13,7 @@ import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
 import { useConfirm } from "../../../components/ui/ConfirmDialog";
 import { toast } from "../../../components/ui/Toaster";
+import { KEEPS_WORDS } from "../../../components/ui/keepsWords";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { useTexts } from "../../../lib/texts";
 import { trpc } from "../../../lib/trpc";
@@ -232,14 +233,18 @@ export default function AdminFormBuilder() {
                       <Card className="flex flex-wrap items-center gap-3 p-4" data-testid="form-card">
                         <RowCheckbox selection={selection} rowKey={form.id} label={tx.select(title)} />
                         <div className="min-w-0 flex-1">
-                          <p className="flex items-center gap-2 font-semibold">
-                            <bdi>{title}</bdi>
+                          <p className="flex flex-wrap items-center gap-2 font-semibold">
+                            <bdi className={KEEPS_WORDS}>{title}</bdi>
                             <ToneBadge tone={form.active ? "green" : "gray"}>
                               {form.active ? tx.active : tx.inactive}
                             </ToneBadge>
                           </p>
                           {description && (
-                            <p className="truncate text-sm text-muted-foreground" dir="auto">
+                            <p
+                              className="truncate text-sm text-muted-foreground"
+                              dir="auto"
+                              title={description}
+                            >
                               {description}
                             </p>
                           )}

@@ -86,14 +86,16 @@ const itemKey = (item: InboxItem) => `${item.source}-${item.id}`;
 // A row's height before it is drawn: a card of three lines and the gap below it.
 const ROW_ESTIMATE = 112;
 
-function InboxDetailLine({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: string }) {
+function InboxDetailLine(props: { icon: LucideIcon; label: string; value: string; ltr?: boolean }) {
+  const { icon: Icon, label, value } = props;
   return (
     <div className="flex items-start gap-2">
       <Icon className="mt-0.5 size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
       <div className="min-w-0">
         <p className="text-xs text-muted-foreground">{label}</p>
+        {/* A phone number or an address reads left to right on either page. */}
         <p className="text-sm font-medium wrap-anywhere" dir="auto">
-          {value}
+          {props.ltr ? <bdi dir="ltr">{value}</bdi> : value}
         </p>
       </div>
     </div>
@@ -369,7 +371,7 @@ export default function AdminUnifiedInbox() {
                           {item.email && (
                             <span className="inline-flex min-w-0 max-w-full items-center gap-1">
                               <Mail className="size-3.5 shrink-0" aria-hidden="true" />
-                              <bdi className="truncate" title={item.email}>
+                              <bdi dir="ltr" className="truncate" title={item.email}>
                                 {item.email}
                               </bdi>
                             </span>
@@ -438,8 +440,10 @@ export default function AdminUnifiedInbox() {
             </DialogHeader>
             <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
               <InboxDetailLine icon={User} label={text.name} value={selected.name} />
-              <InboxDetailLine icon={Mail} label={text.email} value={selected.email} />
-              {selected.phone && <InboxDetailLine icon={Phone} label={text.phone} value={selected.phone} />}
+              <InboxDetailLine icon={Mail} label={text.email} value={selected.email} ltr />
+              {selected.phone && (
+                <InboxDetailLine icon={Phone} label={text.phone} value={selected.phone} ltr />
+              )}
               <InboxDetailLine icon={Calendar} label={text.date} value={fullDate(selected.createdAt)} />
             </div>
             <section className="rounded-lg border bg-muted/40 p-3">

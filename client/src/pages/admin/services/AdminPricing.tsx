@@ -108,7 +108,11 @@ export default function AdminPricing() {
                       <bdi className="text-sm text-muted-foreground">{plan.period}</bdi>
                     </p>
                     {plan.description && (
-                      <p className="line-clamp-2 text-sm text-muted-foreground" dir="auto">
+                      <p
+                        className="line-clamp-2 text-sm text-muted-foreground"
+                        dir="auto"
+                        title={plan.description}
+                      >
                         {plan.description}
                       </p>
                     )}

@@ -122,7 +122,9 @@ export default function AdminServiceContent() {
                         className="h-auto w-full flex-col items-start gap-0.5 py-2 text-start"
                         onClick={() => setOpened({ id: s.id, content: contentOf(s) })}
                       >
-                        <bdi className="w-full truncate">{nameOf(s)}</bdi>
+                        <bdi className="w-full truncate" title={nameOf(s)}>
+                          {nameOf(s)}
+                        </bdi>
                         <span className="text-xs font-normal">
                           {formatMoney(Number(s.price ?? 0))} {s.currency || "EGP"}
                         </span>

@@ -206,7 +206,9 @@ export default function AdminServiceRequests() {
                     >
                       <TableCell>
                         <bdi className="block font-medium">{r.clientName}</bdi>
-                        <bdi className="block text-xs text-muted-foreground">{r.clientEmail}</bdi>
+                        <bdi dir="ltr" className="block text-xs text-muted-foreground">
+                          {r.clientEmail}
+                        </bdi>
                       </TableCell>
                       <TableCell>
                         <bdi className="block">{r.serviceTitle}</bdi>

@@ -211,13 +211,17 @@ export default function ServiceExamplesManager() {
                           <div className="flex items-start gap-2">
                             <RowCheckbox selection={selection} rowKey={ex.id} label={name} />
                             {title && (
-                              <h3 className="line-clamp-2 font-medium" dir="auto">
+                              <h3 className="line-clamp-2 font-medium" dir="auto" title={title}>
                                 {title}
                               </h3>
                             )}
                           </div>
                           {description && (
-                            <p className="line-clamp-2 text-sm text-muted-foreground" dir="auto">
+                            <p
+                              className="line-clamp-2 text-sm text-muted-foreground"
+                              dir="auto"
+                              title={description}
+                            >
                               {description}
                             </p>
                           )}

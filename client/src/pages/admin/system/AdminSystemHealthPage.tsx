@@ -87,7 +87,8 @@ export default function AdminSystemHealthPage() {
                     <p className="font-medium" dir="ltr">
                       {s.id}
                     </p>
-                    <code dir="ltr" className="block truncate text-xs text-muted-foreground">
+                    {/* The keys wrap between themselves: a phone shows each whole. */}
+                    <code dir="ltr" className="block text-xs text-muted-foreground wrap-break-word">
                       {s.environmentKeys.join(" · ")}
                     </code>
                   </div>

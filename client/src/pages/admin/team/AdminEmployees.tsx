@@ -185,7 +185,7 @@ export default function AdminEmployees() {
                       )}
                     </div>
                     {m.bio && (
-                      <p className="line-clamp-2 text-sm text-muted-foreground" dir="auto">
+                      <p className="line-clamp-2 text-sm text-muted-foreground" dir="auto" title={m.bio}>
                         {m.bio}
                       </p>
                     )}

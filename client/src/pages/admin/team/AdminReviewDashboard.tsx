@@ -198,7 +198,11 @@ export default function AdminReviewDashboard() {
                         {task.priority}
                       </span>
                     </div>
-                    <p className="truncate text-sm text-muted-foreground" dir="auto">
+                    <p
+                      className="truncate text-sm text-muted-foreground"
+                      dir="auto"
+                      title={task.description || text.noDescription}
+                    >
                       {task.description || text.noDescription}
                     </p>
                     <p className="flex flex-wrap items-center gap-x-4 gap-y-1 text-xs text-muted-foreground">

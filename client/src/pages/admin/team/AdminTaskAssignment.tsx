@@ -179,7 +179,7 @@ export default function AdminTaskAssignment() {
                           <bdi>{o.name}</bdi>
                           {o.email && (
                             <span className="ms-2 text-xs text-muted-foreground">
-                              (<bdi>{o.email}</bdi>)
+                              (<bdi dir="ltr">{o.email}</bdi>)
                             </span>
                           )}
                         </SelectItem>

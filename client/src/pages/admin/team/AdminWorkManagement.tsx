@@ -152,7 +152,7 @@ export default function AdminWorkManagement() {
                       className="mt-1"
                     />
                     <div className="min-w-0 flex-1">
-                      <h2 className="truncate font-semibold" dir="auto">
+                      <h2 className="truncate font-semibold" dir="auto" title={row.title}>
                         {row.title}
                       </h2>
                       <p className="text-xs text-muted-foreground">
@@ -162,7 +162,11 @@ export default function AdminWorkManagement() {
                     <WorkStatusBadge status={row.status} />
                   </div>
                   {row.description && (
-                    <p className="line-clamp-2 text-sm text-muted-foreground" dir="auto">
+                    <p
+                      className="line-clamp-2 text-sm text-muted-foreground"
+                      dir="auto"
+                      title={row.description}
+                    >
                       {row.description}
                     </p>
                   )}

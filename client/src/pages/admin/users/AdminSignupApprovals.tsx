@@ -276,7 +276,7 @@ export default function AdminSignupApprovals() {
                         <ToneBadge tone="gray">{typeLabel(a.applicationType)}</ToneBadge>
                       </div>
                       <p className="text-sm text-muted-foreground">
-                        <bdi>{a.email}</bdi>
+                        <bdi dir="ltr">{a.email}</bdi>
                         {" • "}
                         <bdi dir="ltr">{a.phone}</bdi>
                       </p>

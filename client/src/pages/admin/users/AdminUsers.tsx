@@ -546,7 +546,7 @@ function AccountRow(props: {
           </span>
         </span>
       </TableCell>
-      <TableCell className="min-w-24 font-mono text-sm [overflow-wrap:anywhere]" dir="ltr">
+      <TableCell squeeze className="min-w-24 font-mono text-sm [overflow-wrap:anywhere]" dir="ltr">
         {a.username}
       </TableCell>
       <TableCell>
@@ -557,11 +557,15 @@ function AccountRow(props: {
       <TableCell>
         <ToneBadge tone={active ? "green" : "red"}>{active ? text.active : text.inactive}</ToneBadge>
       </TableCell>
-      <TableCell dir="ltr" className="min-w-24 text-sm [overflow-wrap:anywhere]">
+      <TableCell squeeze dir="ltr" className="min-w-24 text-sm [overflow-wrap:anywhere]">
         {a.email || "-"}
       </TableCell>
-      <TableCell className="text-sm">{props.date(a.lastLoginAt)}</TableCell>
-      <TableCell className="text-sm">{props.date(a.createdAt)}</TableCell>
+      <TableCell squeeze className="text-sm">
+        {props.date(a.lastLoginAt)}
+      </TableCell>
+      <TableCell squeeze className="text-sm">
+        {props.date(a.createdAt)}
+      </TableCell>
       <TableCell>
         <span className="flex items-center gap-1">
           <Tooltip content={active ? text.deactivate : text.activate}>

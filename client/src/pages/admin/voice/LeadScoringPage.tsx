@@ -5,6 +5,7 @@ import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { ToneBadge } from "../../../components/admin/kit/StatusBadge";
 import { Button } from "../../../components/ui/Button";
 import { Card } from "../../../components/ui/Card";
+import { TableCell } from "../../../components/ui/Table";
 import { useLanguage } from "../../../contexts/LanguageContext";
 import { useTexts } from "../../../lib/texts";
 import { texts } from "./LeadScoringPage.text";
@@ -65,15 +66,15 @@ export default function LeadScoringPage() {
                 const [tone, label] = tier(l.score);
                 return (
                   <tr key={l.phone} className="border-b last:border-0">
-                    <td className="p-3">
+                    <TableCell className="p-3">
                       <bdi>{l.name}</bdi>
-                    </td>
-                    <td className="p-3" dir="ltr">
+                    </TableCell>
+                    <TableCell className="p-3" dir="ltr">
                       {l.phone}
-                    </td>
-                    <td className="p-3" dir="ltr">
+                    </TableCell>
+                    <TableCell className="p-3" dir="ltr">
                       {l.email}
-                    </td>
+                    </TableCell>
                     <td className="flex items-center gap-2 p-3">
                       {formatNumber(l.score)}
                       <ToneBadge tone={tone}>{label}</ToneBadge>

@@ -38,7 +38,7 @@ export function JobApplicationCard(props: {
             </ToneBadge>
           </p>
           <p className="text-sm text-muted-foreground">
-            <bdi>{app.email}</bdi>
+            <bdi dir="ltr">{app.email}</bdi>
             {app.phone && (
               <>
                 {" · "}

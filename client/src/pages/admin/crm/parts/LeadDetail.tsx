@@ -114,7 +114,7 @@ export function LeadDetail({ leadId, onLeadChanged }: { leadId: number | null; o
           </p>
           {lead.email && (
             <p>
-              <bdi>{lead.email}</bdi>
+              <bdi dir="ltr">{lead.email}</bdi>
             </p>
           )}
           {company && (

@@ -36,7 +36,7 @@ export function FormResponses({ formId, title }: { formId: number; title: string
                     </p>
                     {s.submitterEmail && (
                       <p className="text-sm text-muted-foreground">
-                        <bdi>{s.submitterEmail}</bdi>
+                        <bdi dir="ltr">{s.submitterEmail}</bdi>
                       </p>
                     )}
                   </div>

@@ -72,7 +72,7 @@ export function MessageLog(props: {
                     <span className="font-semibold" dir="auto">
                       {row.title}
                     </span>
-                    <span className="truncate text-sm text-muted-foreground" dir="auto">
+                    <span className="truncate text-sm text-muted-foreground" dir="auto" title={row.message}>
                       {row.message}
                     </span>
                     {(row.linkUrl || row.attachments) && (

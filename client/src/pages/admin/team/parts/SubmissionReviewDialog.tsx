@@ -204,7 +204,7 @@ export function SubmissionReviewDialog(props: Props) {
                         {c.displayName || c.username}
                       </bdi>
                       {c.email && (
-                        <bdi className="truncate text-xs text-muted-foreground" title={c.email}>
+                        <bdi dir="ltr" className="truncate text-xs text-muted-foreground" title={c.email}>
                           {c.email}
                         </bdi>
                       )}

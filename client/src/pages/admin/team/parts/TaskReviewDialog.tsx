@@ -225,7 +225,7 @@ export function TaskReviewDialog({ task, open, onOpenChange, clients, shareClien
                       <bdi>{c.displayName || c.username}</bdi>
                       {c.email && (
                         <span className="ms-1 text-muted-foreground">
-                          (<bdi>{c.email}</bdi>)
+                          (<bdi dir="ltr">{c.email}</bdi>)
                         </span>
                       )}
                     </SelectItem>

@@ -92,7 +92,7 @@ export function DetailsDialog(props: DetailsProps) {
             <SignupStatusBadge status={a.status} />
           </Line>
           <Line label={d.email}>
-            <bdi>{a.email}</bdi>
+            <bdi dir="ltr">{a.email}</bdi>
           </Line>
           <Line label={d.phone}>
             <bdi dir="ltr">{a.phone}</bdi>
