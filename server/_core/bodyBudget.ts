@@ -10,6 +10,8 @@
 // Under node:cluster the books are the primary's: a worker asks it and tells it what it gives back,
 // and a worker that exits gives back all it held. One process keeps the books itself.
 import cluster, { type Worker } from "node:cluster";
+import v8 from "node:v8";
+import vm from "node:vm";
 import { setting } from "./env";
 
 const MiB = 1024 * 1024;
@@ -418,6 +420,17 @@ function bodyDone(): void {
     takenSinceCollected = 0;
     collect();
   });
+}
+
+/**
+ * Gives this process the engine's collector when it was not started with it exposed (`npm start`
+ * on one process; the workers are started with it).
+ */
+export function exposeCollector(): void {
+  const global = globalThis as { gc?: () => void };
+  if (global.gc) return;
+  v8.setFlagsFromString("--expose-gc");
+  global.gc = vm.runInNewContext("gc") as () => void;
 }
 
 /** Counts a large body this process takes in. */
