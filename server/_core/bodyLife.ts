@@ -7,7 +7,7 @@
 import type { Request, Response } from "express";
 import fs from "node:fs";
 import type { Readable } from "node:stream";
-import { openSpool, reserveParse, type BodyClass, type SpoolBooking } from "./bodyBudget";
+import { openSpool, reserveParse, spooledBytes, type BodyClass, type SpoolBooking } from "./bodyBudget";
 import { giveBack, newSpoolFile } from "./bodySpool";
 import { mustArriveInTime, unwatch } from "./bodyWatch";
 
@@ -206,6 +206,7 @@ export class BodyLife {
         resolve({ whole: false, why, head: head() });
       };
       const write = (piece: Buffer) => {
+        spooledBytes(piece.length);
         if (headSize < headBytes) {
           const part = Buffer.from(piece.subarray(0, headBytes - headSize));
           heads.push(part);

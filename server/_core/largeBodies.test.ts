@@ -239,6 +239,40 @@ describe("large bodies in flight", () => {
     await vi.waitFor(() => expect([largeBytesInFlight().spool.public.bytes, spoolFiles()]).toEqual([0, []]));
   });
 
+  it("a refused body's bytes stay booked until its file is gone: the spool never holds on disk more than it booked", async () => {
+    const onDisk = () =>
+      fs
+        .readdirSync(spool, { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .reduce(
+          (sum, e) =>
+            sum + (fs.statSync(path.join(e.parentPath, e.name), { throwIfNoEntry: false })?.size ?? 0),
+          0,
+        );
+    const samples: [disk: number, booked: number][] = [];
+    let sampling = true;
+    const sample = () => {
+      if (!sampling) return;
+      samples.push([onDisk(), largeBytesInFlight().spool.public.bytes]);
+      setImmediate(sample);
+    };
+    sample();
+    // Past voice.transcribe's limit, without a length: refused as its bytes pass it.
+    const open = http.request(`${app.url}/api/trpc/voice.transcribe`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...from("198.51.100.9") },
+    });
+    const answer = new Promise<number>((resolve) => open.on("response", (r) => resolve(r.statusCode ?? 0)));
+    open.on("error", () => undefined);
+    open.write(Buffer.alloc(25 * MB, 65));
+    expect(await answer).toBe(413);
+    open.destroy();
+    await vi.waitFor(() => expect([largeBytesInFlight().spool.public.bytes, spoolFiles()]).toEqual([0, []]));
+    sampling = false;
+    expect(samples.some(([disk]) => disk > MB)).toBe(true);
+    expect(samples.filter(([disk, booked]) => disk > booked)).toEqual([]);
+  });
+
   it("a whole body waits for parse room; the caller is told to come back only when none comes in time; staff parse apart", async () => {
     const full = await reserveParse(PARSE_BYTES.public, "198.51.100.5", "public");
     expect(full).not.toBeNull();
