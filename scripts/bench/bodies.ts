@@ -40,6 +40,8 @@ const RECORDING_BYTES = 16 * MiB - 4096;
 const UPLOAD_BODY_BYTES = Math.floor(49.9 * MiB);
 const PROBES = 4;
 const SAMPLE_MS = 20;
+/** The rows of anonymous multipart uploads (BENCH_MULTIPART_ONLY runs only these). */
+const isMultipart = (label: string) => /multipart|CVs/.test(label);
 type FormRoute = "cv" | "form" | "receipt";
 /** Each anonymous upload route with a file just under its limit. */
 const FORM_ROUTES: Record<FormRoute, Omit<FormUpload, "address">> = {
@@ -387,17 +389,11 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
         "21 anonymous 9.9 MB CVs from 21 addresses, three at a time (208 MB)",
         (b) => forms(b, 21, ["cv"], { atOnce: 3 }),
       ],
-      [
-        server,
-        concurrency,
-        "21 anonymous multipart uploads at 1 Mbit/s each, 7 addresses × CV, form file and receipt",
-        (b) => forms(b, 7, all, { bytesPerS: 125_000 }),
-      ],
     );
   try {
     const quiet = new Map<string, number>();
     const only = process.env.BENCH_MULTIPART_ONLY
-      ? scenarios.filter(([, , label]) => label.includes("multipart") || label.includes("CVs"))
+      ? scenarios.filter(([, , label]) => isMultipart(label))
       : scenarios;
     for (const [server, concurrency, label, jobs] of process.env.BENCH_SLOW_ONLY ? [] : only) {
       const port = concurrency === "1" ? 3966 : 3967;
@@ -415,7 +411,7 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
       printBodiesLine(l);
       lines.push(l);
     }
-    if (!process.env.BENCH_MULTIPART_ONLY) await benchSlowSenders(s, sender);
+    await benchSlowSenders(s, sender);
   } finally {
     sender.kill("SIGTERM");
   }
@@ -542,6 +538,22 @@ const SLOW_CASES: SlowCase[] = [
       });
     },
     holdMs: 30_000,
+  },
+  {
+    label:
+      "21 anonymous multipart uploads at 1 Mbit/s each, 7 addresses × a 9.9 MB CV, a 9.9 MB form file and a 4.9 MB receipt",
+    senders: (address) =>
+      range(7).flatMap(() => {
+        const from = address();
+        return Object.values(FORM_ROUTES).map((r) => ({
+          path: r.path,
+          headers: { "Content-Type": "multipart/form-data; boundary=b0undary", "X-Forwarded-For": from },
+          body: { formFile: r.bytes, kind: r.kind },
+          bytesPerS: 125_000,
+        }));
+      }),
+    // Long enough for the largest to arrive whole (83 s) and be stored.
+    holdMs: 90_000,
   },
   trickledUploads(
     "a full public spool: 180 anonymous multipart uploads (9.9 MB) from 60 addresses, sent to their last 100 KB, then a byte every 9 s",
@@ -692,7 +704,9 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
     ["one process", "1"],
     ["auto workers", "auto"],
   ] as const)
-    for (const c of SLOW_CASES) {
+    for (const c of process.env.BENCH_MULTIPART_ONLY
+      ? SLOW_CASES.filter((k) => isMultipart(k.label))
+      : SLOW_CASES) {
       let n = 0;
       const address = () => `10.${net}.${Math.floor(n / 250)}.${(n++ % 250) + 1}`;
       net++;

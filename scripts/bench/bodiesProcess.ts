@@ -17,16 +17,8 @@ export type BodiesJob = {
 
 /** One anonymous multipart upload of a form file: its route, its address, its file's size. */
 export type FormUpload = { path: string; address: string; bytes: number; kind: "pdf" | "png" };
-/**
- * Multipart uploads, `atOnce` at a time (all of them when unset), each at full speed or at
- * `bytesPerS` (sent over a bare socket).
- */
-export type MultipartJob = {
-  port: number;
-  uploads: FormUpload[];
-  atOnce?: number;
-  bytesPerS?: number;
-};
+/** Multipart uploads at full speed, `atOnce` at a time (all of them when unset). */
+export type MultipartJob = { port: number; uploads: FormUpload[]; atOnce?: number };
 
 export type BodiesReport = { statuses: Record<string, number>; seconds: number };
 
@@ -92,22 +84,10 @@ async function runMultipart(job: MultipartJob): Promise<BodiesReport> {
     return body;
   };
   const started = performance.now();
-  const outcomes: (string | number)[] = [];
+  const outcomes: string[] = [];
   let next = 0;
-  const one = (u: FormUpload): Promise<string | number> =>
-    job.bytesPerS
-      ? sendSlow(
-          job.port,
-          {
-            path: u.path,
-            headers: { "Content-Type": MULTIPART, "X-Forwarded-For": u.address },
-            body: { formFile: u.bytes },
-            bytesPerS: job.bytesPerS,
-          },
-          bodyOf(u),
-          [],
-        )
-      : send(`http://127.0.0.1:${job.port}${u.path}`, { "content-type": MULTIPART }, bodyOf(u), u.address);
+  const one = (u: FormUpload) =>
+    send(`http://127.0.0.1:${job.port}${u.path}`, { "content-type": MULTIPART }, bodyOf(u), u.address);
   // Each lane sends the next upload once its last one is answered.
   const lanes = Array.from({ length: job.atOnce ?? job.uploads.length }, async () => {
     while (next < job.uploads.length) outcomes.push(await one(job.uploads[next++]));
@@ -121,7 +101,7 @@ export type SlowSender = {
   path: string;
   headers: Record<string, string>;
   /** A voice.transcribe body of this many bytes, or a multipart form file of this many. */
-  body: { recording: number } | { formFile: number };
+  body: { recording: number } | { formFile: number; kind?: "pdf" | "png" };
   /** Sent at once after the head; the rest at `bytesPerS`. */
   upFront?: number;
   bytesPerS: number;
@@ -217,7 +197,8 @@ async function runSlow(job: SlowJob): Promise<SlowReport> {
   const bodyOf = (b: SlowSender["body"]) => {
     const key = JSON.stringify(b);
     let body = bodies.get(key);
-    if (!body) bodies.set(key, (body = "recording" in b ? recordingText(b.recording) : formFile(b.formFile)));
+    if (!body)
+      bodies.set(key, (body = "recording" in b ? recordingText(b.recording) : formFile(b.formFile, b.kind)));
     return body;
   };
   const stops: (() => void)[] = [];

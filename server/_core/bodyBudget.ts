@@ -433,18 +433,18 @@ export function exposeCollector(): void {
   global.gc = vm.runInNewContext("gc") as () => void;
 }
 
-/** Bytes of bodies this process read into its spool since it last swept its young objects. */
+/** Bytes of bodies this process read (spooled or read past) since it last swept its young objects. */
 let spooledSinceSwept = 0;
 /**
- * The socket's chunks of a body are dead once on disk, but the engine sweeps such buffers only once
- * their total has grown by tens of megabytes: under a burst, that is what the server grows by. A
- * sweep of the young objects alone costs well under a millisecond, so one is made after each this
- * many bytes spooled, and the same memory serves the next chunks.
+ * The socket's chunks of a body are dead once on disk (or read past, after a refusal), but the
+ * engine sweeps such buffers only once their total has grown by tens of megabytes: under a burst,
+ * that is what the server grows by. A sweep of the young objects alone costs well under a
+ * millisecond, so one is made after each this many bytes, and the same memory serves the next chunks.
  */
 export const SWEEP_AFTER_BYTES = 8 * MiB;
 
-/** Counts bytes of a body written to the spool (bodyLife.ts). */
-export function spooledBytes(bytes: number): void {
+/** Counts bytes of a body read, to be written to the spool or dropped (bodyLife.ts). */
+export function bodyBytesRead(bytes: number): void {
   spooledSinceSwept += bytes;
   if (spooledSinceSwept < SWEEP_AFTER_BYTES) return;
   spooledSinceSwept = 0;

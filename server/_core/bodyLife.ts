@@ -7,7 +7,7 @@
 import type { Request, Response } from "express";
 import fs from "node:fs";
 import type { Readable } from "node:stream";
-import { openSpool, reserveParse, spooledBytes, type BodyClass, type SpoolBooking } from "./bodyBudget";
+import { openSpool, reserveParse, bodyBytesRead, type BodyClass, type SpoolBooking } from "./bodyBudget";
 import { giveBack, newSpoolFile } from "./bodySpool";
 import { mustArriveInTime, unwatch } from "./bodyWatch";
 
@@ -29,6 +29,7 @@ function closeGently(req: Request): void {
   const last = setTimeout(() => socket.destroy(), CLOSING_MS);
   last.unref();
   socket.once("close", () => clearTimeout(last));
+  req.on("data", (chunk: Buffer) => bodyBytesRead(chunk.length));
   req.resume();
   socket.end();
 }
@@ -206,7 +207,7 @@ export class BodyLife {
         resolve({ whole: false, why, head: head() });
       };
       const write = (piece: Buffer) => {
-        spooledBytes(piece.length);
+        bodyBytesRead(piece.length);
         if (headSize < headBytes) {
           const part = Buffer.from(piece.subarray(0, headBytes - headSize));
           heads.push(part);
