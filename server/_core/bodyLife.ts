@@ -55,6 +55,12 @@ export function refuseBody(req: Request, res: Response, refusal: BodyRefusal): v
   res.status(refusal.status).json(refusal.json);
 }
 
+/** Bodies of this process whose files are being removed, their room to come back after. */
+let giving = 0;
+const waiting: (() => void)[] = [];
+/** Resolves once the next body being removed has given its room back. */
+const roomGivenBack = () => new Promise<void>((resolve) => waiting.push(resolve));
+
 /** Waits for the write streams to close, then removes the files; never fails. */
 async function removeAll(closed: Promise<unknown>[], files: string[]): Promise<void> {
   await Promise.all(closed);
@@ -167,7 +173,12 @@ export class BodyLife {
     const files = [...this.files];
     this.files.clear();
     if (!booking) return void removeAll(closed, files);
-    void removeAll(closed, files).finally(() => booking.close());
+    giving++;
+    void removeAll(closed, files).finally(() => {
+      booking.close();
+      giving--;
+      for (const wake of waiting.splice(0)) wake();
+    });
   }
 
   /**
@@ -226,9 +237,13 @@ export class BodyLife {
         const piece = chunk;
         const booked = this.booking ? this.booking.add(piece.length) : false;
         if (booked === true) return write(piece);
-        if (booked === false) return stop("full");
+        // Bodies ending here give their room back once their files are gone: a chunk that finds
+        // the spool full meanwhile waits for that room (once) rather than being refused.
+        if (booked === false && !giving) return stop("full");
         hold();
-        booking = booked.then((ok) => {
+        const answer =
+          booked === false ? roomGivenBack().then(() => this.booking?.add(piece.length) ?? false) : booked;
+        booking = answer.then((ok) => {
           booking = null;
           if (settled) return;
           if (!ok) return stop("full");
