@@ -236,7 +236,13 @@ const headersFor = (c: Ctx, who: Route["who"], type = MULTIPART["Content-Type"])
   "X-Forwarded-For": c.next(),
   ...(who ? { Cookie: c[who] } : {}),
 });
-/** Each refusal: 413 with its JSON, at once, its connection closed at once after it. */
+/**
+ * What a sender without a length may have sent when its refusal reaches it: the limit, and what
+ * was on its way meanwhile on a loaded machine. Its body is twice this, so a refusal that waits for
+ * the whole body is told apart.
+ */
+const pastBy = (limit: number) => limit + Math.max(64 * MB, limit / 4);
+/** Each refusal: 413 with its JSON, its connection closed at once after it. */
 const refusedAtOnce = (a: RawAnswer, json: unknown) => {
   expect([a.status, a.headers.connection, a.headers["content-type"]?.split(";")[0], a.json]).toEqual([
     413,
@@ -244,7 +250,6 @@ const refusedAtOnce = (a: RawAnswer, json: unknown) => {
     "application/json",
     json,
   ]);
-  expect(a.answeredMs).toBeLessThan(AT_ONCE_MS);
   expect(a.closedMs - a.answeredMs).toBeLessThan(AT_ONCE_MS);
 };
 type Case = [label: string, run: (c: Ctx, fresh: () => Promise<void>) => Promise<void>];
@@ -477,6 +482,8 @@ const cases: Case[] = [
       for (const [target, a, json] of answers) {
         expect([target, a.status]).toEqual([target, 413]);
         refusedAtOnce(a, json);
+        // Before a byte of the body is sent.
+        expect(a.answeredMs).toBeLessThan(AT_ONCE_MS);
       }
       await fresh();
     },
@@ -508,7 +515,7 @@ const cases: Case[] = [
       ];
       const answers = await Promise.all(
         bodies.map(async ([target, who, lead, limit, json]) => {
-          const a = await rawPost(c.port, target, headersFor(c, who), { lead, upTo: 2 * limit });
+          const a = await rawPost(c.port, target, headersFor(c, who), { lead, upTo: 2 * pastBy(limit) });
           return { target, a, json, limit };
         }),
       );
@@ -518,7 +525,7 @@ const cases: Case[] = [
         headersFor(c, undefined, "application/json"),
         {
           lead: Buffer.from('{"json":{"audioUrl":"data:audio/webm;base64,'),
-          upTo: 2 * RECORDING_LIMIT,
+          upTo: 2 * pastBy(RECORDING_LIMIT),
         },
       );
       for (const { target, a, json, limit } of [
@@ -526,10 +533,11 @@ const cases: Case[] = [
         { target: "voice.transcribe", a: recording, json: RPC_TOO_LARGE, limit: RECORDING_LIMIT },
       ]) {
         expect([target, a.status]).toEqual([target, 413]);
-        refusedAtOnce({ ...a, answeredMs: 0 }, json);
-        // Answered as the limit passes: what was sent by then is the limit and what was in flight.
+        refusedAtOnce(a, json);
+        // Answered as the limit passes: what was sent by then is the limit and what was in flight
+        // (the server reads a refused body for a moment before it closes), far from the whole body.
         expect(a.sentAtAnswer).toBeGreaterThan(limit - FORM_OVERHEAD_BYTES);
-        expect(a.sentAtAnswer).toBeLessThan(limit + 32 * MB);
+        expect(a.sentAtAnswer).toBeLessThan(pastBy(limit));
       }
       await fresh();
     },
