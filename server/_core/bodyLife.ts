@@ -238,12 +238,10 @@ export class BodyLife {
         const booked = this.booking ? this.booking.add(piece.length) : false;
         if (booked === true) return write(piece);
         // Bodies ending here give their room back once their files are gone: a chunk that finds
-        // the spool full meanwhile waits for that room (once) rather than being refused.
+        // the spool full meanwhile waits for that room rather than being refused.
         if (booked === false && !giving) return stop("full");
         hold();
-        const answer =
-          booked === false ? roomGivenBack().then(() => this.booking?.add(piece.length) ?? false) : booked;
-        booking = answer.then((ok) => {
+        booking = (booked === false ? this.bookWhenGivenBack(piece.length) : booked).then((ok) => {
           booking = null;
           if (settled) return;
           if (!ok) return stop("full");
@@ -274,6 +272,16 @@ export class BodyLife {
       stream.on("data", onData).once("end", onEnd).once("error", onGone);
       this.res.once("close", onGone);
     });
+  }
+
+  /** Books `bytes` once room comes back, for as long as bodies here are still giving some back. */
+  private async bookWhenGivenBack(bytes: number): Promise<boolean> {
+    while (giving && !this.ended) {
+      await roomGivenBack();
+      if (this.ended || !this.booking) return false;
+      if (await this.booking.add(bytes)) return true;
+    }
+    return false;
   }
 
   /**
