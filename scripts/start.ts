@@ -10,12 +10,15 @@ import { ensureBuild } from "./clientBuild";
 import { setupLocalServices } from "./standins/localMode";
 import { seedDemoIfEmpty } from "./seed";
 import { startBanner } from "./banner";
+import { exposeCollector } from "../server/_core/bodyBudget";
 
 const dataDir = path.join(ROOT, ".data");
 let localDb: LocalDb | undefined;
 let services: Awaited<ReturnType<typeof setupLocalServices>> | undefined;
 
 async function main() {
+  // A lone process collects what its large bodies leave as the workers do.
+  exposeCollector();
   // A worker process (WEB_CONCURRENCY) inherits the primary's settings: it only serves.
   if (cluster.isWorker) return void (await import("../server/_core/workers")).serve();
   if (!process.env.DATABASE_URL) {

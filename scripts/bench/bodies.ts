@@ -8,7 +8,9 @@
 // accounts' slow bodies, anonymous multipart uploads trickled near their end, bodies just above the
 // pace they are given and bodies without a length; beside each, an administrator's upload, a
 // creator's deliverable and a fresh recording, with the memory growth over rest and health's p95.
-// BENCH_SLOW_ONLY=1 runs only the slow senders.
+// Anonymous multipart uploads (CVs, form files, receipts) at once, a few at a time and at 1 Mbit/s,
+// on one process and on auto. BENCH_SLOW_ONLY=1 runs only the slow senders, BENCH_MULTIPART_ONLY=1
+// only the multipart uploads.
 import { fork, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -17,7 +19,15 @@ import path from "node:path";
 import { percentile } from "./closedLoop";
 import { childPids } from "./cpuTime";
 import type { StartChild } from "./floors";
-import type { BodiesJob, BodiesReport, SlowJob, SlowReport, SlowSender } from "./bodiesProcess";
+import type {
+  BodiesJob,
+  BodiesReport,
+  FormUpload,
+  MultipartJob,
+  SlowJob,
+  SlowReport,
+  SlowSender,
+} from "./bodiesProcess";
 
 const MiB = 1024 * 1024;
 export const BODIES_AT_ONCE = 40;
@@ -30,6 +40,15 @@ const RECORDING_BYTES = 16 * MiB - 4096;
 const UPLOAD_BODY_BYTES = Math.floor(49.9 * MiB);
 const PROBES = 4;
 const SAMPLE_MS = 20;
+/** The rows of anonymous multipart uploads (BENCH_MULTIPART_ONLY runs only these). */
+const isMultipart = (label: string) => /multipart|CVs/.test(label);
+type FormRoute = "cv" | "form" | "receipt";
+/** Each anonymous upload route with a file just under its limit. */
+const FORM_ROUTES: Record<FormRoute, Omit<FormUpload, "address">> = {
+  cv: { path: "/api/upload/career-cv", bytes: Math.floor(9.9 * MiB), kind: "pdf" },
+  form: { path: "/api/upload/form-file", bytes: Math.floor(9.9 * MiB), kind: "png" },
+  receipt: { path: "/api/upload/receipt", bytes: Math.floor(4.9 * MiB), kind: "png" },
+};
 /** Between two bursts: as a visitor's retry would come, not long enough for a worker to settle. */
 const BETWEEN_BURSTS_MS = 500;
 
@@ -162,9 +181,11 @@ function startSender(): Promise<ChildProcess> {
   });
 }
 
-function sendAll(sender: ChildProcess, job: BodiesJob): Promise<BodiesReport>;
+type BurstJob = BodiesJob | MultipartJob;
+
+function sendAll(sender: ChildProcess, job: BurstJob): Promise<BodiesReport>;
 function sendAll(sender: ChildProcess, job: SlowJob): Promise<SlowReport>;
-function sendAll<R>(sender: ChildProcess, job: BodiesJob | SlowJob): Promise<R> {
+function sendAll<R>(sender: ChildProcess, job: BurstJob | SlowJob): Promise<R> {
   return new Promise((resolve, reject) => {
     const onExit = (code: number | null) => reject(new Error(`The body sender exited (${code})`));
     sender.once("exit", onExit);
@@ -232,7 +253,7 @@ async function measureBursts(
   label: string,
   quietP95: number,
   sender: ChildProcess,
-  jobs: BodiesJob[],
+  jobs: BurstJob[],
 ): Promise<BodiesLine> {
   await new Promise((r) => setTimeout(r, 1_000));
   const before = await resting(pid);
@@ -310,7 +331,7 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
     server: string,
     concurrency: string,
     label: string,
-    jobs: (base: string) => BodiesJob[],
+    jobs: (base: string) => BurstJob[],
   ][] = [
     [
       "one process",
@@ -333,9 +354,48 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
     ],
     ["auto workers", "auto", `${UPLOADS_AT_ONCE} × 49.9 MB admin.uploadFile, no cookie`, (b) => [uploads(b)]],
   ];
+  // Anonymous multipart uploads: CVs (PDF), form files and receipts (PNG) near their limits.
+  const forms = (base: string, addresses: number, routes: FormRoute[], job: Partial<MultipartJob> = {}) => {
+    net++;
+    const list: FormUpload[] = range(addresses).flatMap((a) =>
+      routes.map((r) => ({
+        ...FORM_ROUTES[r],
+        address: `10.${net}.${Math.floor(a / 250)}.${(a % 250) + 1}`,
+      })),
+    );
+    return [{ port: Number(new URL(base).port), uploads: list, ...job }];
+  };
+  const all: FormRoute[] = ["cv", "form", "receipt"];
+  for (const [server, concurrency] of [
+    ["one process", "1"],
+    ["auto workers", "auto"],
+  ] as const)
+    scenarios.push(
+      [
+        server,
+        concurrency,
+        "180 anonymous multipart uploads at once from 60 addresses (each a 9.9 MB CV, a 9.9 MB form file and a 4.9 MB receipt; ~1.5 GB)",
+        (b) => forms(b, 60, all),
+      ],
+      [
+        server,
+        concurrency,
+        "21 anonymous multipart uploads at once, 7 addresses × CV, form file and receipt (~173 MB)",
+        (b) => forms(b, 7, all),
+      ],
+      [
+        server,
+        concurrency,
+        "21 anonymous 9.9 MB CVs from 21 addresses, three at a time (208 MB)",
+        (b) => forms(b, 21, ["cv"], { atOnce: 3 }),
+      ],
+    );
   try {
     const quiet = new Map<string, number>();
-    for (const [server, concurrency, label, jobs] of process.env.BENCH_SLOW_ONLY ? [] : scenarios) {
+    const only = process.env.BENCH_MULTIPART_ONLY
+      ? scenarios.filter(([, , label]) => isMultipart(label))
+      : scenarios;
+    for (const [server, concurrency, label, jobs] of process.env.BENCH_SLOW_ONLY ? [] : only) {
       const port = concurrency === "1" ? 3966 : 3967;
       if (!quiet.has(concurrency))
         quiet.set(
@@ -478,6 +538,22 @@ const SLOW_CASES: SlowCase[] = [
       });
     },
     holdMs: 30_000,
+  },
+  {
+    label:
+      "21 anonymous multipart uploads at 1 Mbit/s each, 7 addresses × a 9.9 MB CV, a 9.9 MB form file and a 4.9 MB receipt",
+    senders: (address) =>
+      range(7).flatMap(() => {
+        const from = address();
+        return Object.values(FORM_ROUTES).map((r) => ({
+          path: r.path,
+          headers: { "Content-Type": "multipart/form-data; boundary=b0undary", "X-Forwarded-For": from },
+          body: { formFile: r.bytes, kind: r.kind },
+          bytesPerS: 125_000,
+        }));
+      }),
+    // Long enough for the largest to arrive whole (83 s) and be stored.
+    holdMs: 90_000,
   },
   trickledUploads(
     "a full public spool: 180 anonymous multipart uploads (9.9 MB) from 60 addresses, sent to their last 100 KB, then a byte every 9 s",
@@ -628,7 +704,9 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
     ["one process", "1"],
     ["auto workers", "auto"],
   ] as const)
-    for (const c of SLOW_CASES) {
+    for (const c of process.env.BENCH_MULTIPART_ONLY
+      ? SLOW_CASES.filter((k) => isMultipart(k.label))
+      : SLOW_CASES) {
       let n = 0;
       const address = () => `10.${net}.${Math.floor(n / 250)}.${(n++ % 250) + 1}`;
       net++;

@@ -15,11 +15,16 @@ export type BodiesJob = {
   headers?: Record<string, string>;
 };
 
+/** One anonymous multipart upload of a form file: its route, its address, its file's size. */
+export type FormUpload = { path: string; address: string; bytes: number; kind: "pdf" | "png" };
+/** Multipart uploads at full speed, `atOnce` at a time (all of them when unset). */
+export type MultipartJob = { port: number; uploads: FormUpload[]; atOnce?: number };
+
 export type BodiesReport = { statuses: Record<string, number>; seconds: number };
 
 const ANSWER_LIMIT_MS = 180_000;
 
-function send(job: BodiesJob, body: Buffer, address: string): Promise<string> {
+function send(url: string, headers: Record<string, string>, body: Buffer, address: string): Promise<string> {
   return new Promise((resolve) => {
     let settled = false;
     const done = (outcome: string) => {
@@ -28,15 +33,10 @@ function send(job: BodiesJob, body: Buffer, address: string): Promise<string> {
       clearTimeout(limit);
       resolve(outcome);
     };
-    const req = http.request(job.url, {
+    const req = http.request(url, {
       method: "POST",
       agent: false,
-      headers: {
-        ...job.headers,
-        "content-type": "application/json",
-        "content-length": body.length,
-        "x-forwarded-for": address,
-      },
+      headers: { ...headers, "content-length": body.length, "x-forwarded-for": address },
     });
     const limit = setTimeout(() => {
       done("no answer");
@@ -62,10 +62,38 @@ async function run(job: BodiesJob): Promise<BodiesReport> {
   for (let i = 0; i < file.length; i += 4096) file[i] = i & 255;
   const body = Buffer.from(`${job.prefix}${file.toString("base64")}${job.suffix}`);
   const started = performance.now();
-  const outcomes = await Promise.all(job.addresses.map((a) => send(job, body, a)));
+  const headers = { ...job.headers, "content-type": "application/json" };
+  const outcomes = await Promise.all(job.addresses.map((a) => send(job.url, headers, body, a)));
+  return report(outcomes, started);
+}
+
+function report(outcomes: (string | number)[], started: number): BodiesReport {
   const statuses: Record<string, number> = {};
   for (const o of outcomes) statuses[o] = (statuses[o] ?? 0) + 1;
   return { statuses, seconds: (performance.now() - started) / 1000 };
+}
+
+const MULTIPART = "multipart/form-data; boundary=b0undary";
+
+async function runMultipart(job: MultipartJob): Promise<BodiesReport> {
+  const bodies = new Map<string, Buffer>();
+  const bodyOf = (u: FormUpload) => {
+    const key = `${u.kind}:${u.bytes}`;
+    let body = bodies.get(key);
+    if (!body) bodies.set(key, (body = formFile(u.bytes, u.kind)));
+    return body;
+  };
+  const started = performance.now();
+  const outcomes: string[] = [];
+  let next = 0;
+  const one = (u: FormUpload) =>
+    send(`http://127.0.0.1:${job.port}${u.path}`, { "content-type": MULTIPART }, bodyOf(u), u.address);
+  // Each lane sends the next upload once its last one is answered.
+  const lanes = Array.from({ length: job.atOnce ?? job.uploads.length }, async () => {
+    while (next < job.uploads.length) outcomes.push(await one(job.uploads[next++]));
+  });
+  await Promise.all(lanes);
+  return report(outcomes, started);
 }
 
 /** A sender of one body over a bare socket at its own pace, kept up for a while (see SlowJob). */
@@ -73,7 +101,7 @@ export type SlowSender = {
   path: string;
   headers: Record<string, string>;
   /** A voice.transcribe body of this many bytes, or a multipart form file of this many. */
-  body: { recording: number } | { formFile: number };
+  body: { recording: number } | { formFile: number; kind?: "pdf" | "png" };
   /** Sent at once after the head; the rest at `bytesPerS`. */
   upFront?: number;
   bytesPerS: number;
@@ -93,17 +121,21 @@ const recordingText = (bytes: number) => {
   const chars = bytes - prefix.length - suffix.length;
   return Buffer.from(prefix + "A".repeat(chars - (chars % 4)) + suffix);
 };
-const formFile = (bytes: number) => {
-  const png = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-    "base64",
-  );
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+const PDF = Buffer.from("%PDF-1.4\n%\xe2\xe3\xcf\xd3\n1 0 obj\n<<>>\nendobj\n", "latin1");
+/** A form holding one file of `bytes` bytes: a PNG (a form file, a receipt) or a PDF (a CV). */
+const formFile = (bytes: number, kind: "pdf" | "png" = "png") => {
+  const head = kind === "pdf" ? PDF : PNG;
+  const type = kind === "pdf" ? "application/pdf" : "image/png";
   return Buffer.concat([
     Buffer.from(
-      '--b0undary\r\nContent-Disposition: form-data; name="file"; filename="form.png"\r\nContent-Type: image/png\r\n\r\n',
+      `--b0undary\r\nContent-Disposition: form-data; name="file"; filename="form.${kind}"\r\nContent-Type: ${type}\r\n\r\n`,
     ),
-    png,
-    Buffer.alloc(bytes - png.length),
+    head,
+    Buffer.alloc(bytes - head.length),
     Buffer.from("\r\n--b0undary--\r\n"),
   ]);
 };
@@ -165,7 +197,8 @@ async function runSlow(job: SlowJob): Promise<SlowReport> {
   const bodyOf = (b: SlowSender["body"]) => {
     const key = JSON.stringify(b);
     let body = bodies.get(key);
-    if (!body) bodies.set(key, (body = "recording" in b ? recordingText(b.recording) : formFile(b.formFile)));
+    if (!body)
+      bodies.set(key, (body = "recording" in b ? recordingText(b.recording) : formFile(b.formFile, b.kind)));
     return body;
   };
   const stops: (() => void)[] = [];
@@ -192,7 +225,12 @@ async function runSlow(job: SlowJob): Promise<SlowReport> {
   return { answers };
 }
 
-process.on("message", (job: BodiesJob | SlowJob) => {
+process.on("message", (job: BodiesJob | SlowJob | MultipartJob) => {
+  if ("uploads" in job)
+    return void runMultipart(job).then(
+      (report) => process.send!({ report }),
+      (err: unknown) => process.send!({ error: err instanceof Error ? err.message : String(err) }),
+    );
   if ("senders" in job)
     return void runSlow(job).then(
       (report) => process.send!({ report }),

@@ -10,6 +10,8 @@
 // Under node:cluster the books are the primary's: a worker asks it and tells it what it gives back,
 // and a worker that exits gives back all it held. One process keeps the books itself.
 import cluster, { type Worker } from "node:cluster";
+import v8 from "node:v8";
+import vm from "node:vm";
 import { setting } from "./env";
 
 const MiB = 1024 * 1024;
@@ -418,6 +420,35 @@ function bodyDone(): void {
     takenSinceCollected = 0;
     collect();
   });
+}
+
+/**
+ * Gives this process the engine's collector when it was not started with it exposed (`npm start`
+ * on one process; the workers are started with it).
+ */
+export function exposeCollector(): void {
+  const global = globalThis as { gc?: () => void };
+  if (global.gc) return;
+  v8.setFlagsFromString("--expose-gc");
+  global.gc = vm.runInNewContext("gc") as () => void;
+}
+
+/** Bytes of bodies this process read (spooled or read past) since it last swept its young objects. */
+let spooledSinceSwept = 0;
+/**
+ * The socket's chunks of a body are dead once on disk (or read past, after a refusal), but the
+ * engine sweeps such buffers only once their total has grown by tens of megabytes: under a burst,
+ * that is what the server grows by. A sweep of the young objects alone costs well under a
+ * millisecond, so one is made after each this many bytes, and the same memory serves the next chunks.
+ */
+export const SWEEP_AFTER_BYTES = 8 * MiB;
+
+/** Counts bytes of a body read, to be written to the spool or dropped (bodyLife.ts). */
+export function bodyBytesRead(bytes: number): void {
+  spooledSinceSwept += bytes;
+  if (spooledSinceSwept < SWEEP_AFTER_BYTES) return;
+  spooledSinceSwept = 0;
+  setImmediate(() => (globalThis as { gc?: (o?: { type: "minor" }) => void }).gc?.({ type: "minor" }));
 }
 
 /** Counts a large body this process takes in. */

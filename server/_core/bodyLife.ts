@@ -7,7 +7,7 @@
 import type { Request, Response } from "express";
 import fs from "node:fs";
 import type { Readable } from "node:stream";
-import { openSpool, reserveParse, type BodyClass, type SpoolBooking } from "./bodyBudget";
+import { openSpool, reserveParse, bodyBytesRead, type BodyClass, type SpoolBooking } from "./bodyBudget";
 import { giveBack, newSpoolFile } from "./bodySpool";
 import { mustArriveInTime, unwatch } from "./bodyWatch";
 
@@ -29,6 +29,7 @@ function closeGently(req: Request): void {
   const last = setTimeout(() => socket.destroy(), CLOSING_MS);
   last.unref();
   socket.once("close", () => clearTimeout(last));
+  req.on("data", (chunk: Buffer) => bodyBytesRead(chunk.length));
   req.resume();
   socket.end();
 }
@@ -54,6 +55,50 @@ export function refuseBody(req: Request, res: Response, refusal: BodyRefusal): v
   res.status(refusal.status).json(refusal.json);
 }
 
+/** Bodies of this process whose files are being removed, their room to come back after. */
+let giving = 0;
+const waiting: (() => void)[] = [];
+/** Resolves once the next body being removed has given its room back. */
+const roomGivenBack = () => new Promise<void>((resolve) => waiting.push(resolve));
+
+/** Waits for the write streams to close, then removes the files; never fails. */
+async function removeAll(closed: Promise<unknown>[], files: string[]): Promise<void> {
+  await Promise.all(closed);
+  await Promise.all(files.map((file) => fs.promises.rm(file, { force: true }).catch(() => {})));
+}
+
+/** The refusal of a body larger than its route ever takes. */
+export const BODY_TOO_LARGE_MSG = "Request body too large";
+export const BODY_TOO_LARGE: BodyRefusal = { status: 413, json: { error: BODY_TOO_LARGE_MSG } };
+
+/** Whether the body of `req` declares a length over `limit`: such a body can never be taken. */
+export const declaresOver = (req: Request, limit: number) =>
+  (Number(req.get("content-length") ?? "0") || 0) > limit;
+
+/**
+ * Holds the body of `req` to `limit` bytes: a declared length over it is refused at once with 413
+ * (false); a body without a length is refused with 413 at the byte that passes it. Called just
+ * before the body is read (counting its bytes sets it flowing).
+ */
+export function holdToLimit(req: Request, res: Response, limit: number): boolean {
+  if (declaresOver(req, limit)) {
+    refuseBody(req, res, BODY_TOO_LARGE);
+    return false;
+  }
+  // Node's parser never reads past a declared length.
+  if (req.headers["transfer-encoding"] === undefined) return true;
+  let size = 0;
+  const count = (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= limit) return;
+    req.off("data", count);
+    refuseBody(req, res, BODY_TOO_LARGE);
+  };
+  req.on("data", count);
+  res.once("close", () => req.off("data", count));
+  return true;
+}
+
 export type Spooled =
   { whole: true; file: string; size: number; head: Buffer } | { whole: false; why: SpoolStop; head: Buffer };
 /** Why writing a body stopped: past its limit, its share or the room full, a spool that cannot be
@@ -66,6 +111,8 @@ export class BodyLife {
   private readonly files = new Set<string>();
   /** Stops the writing of each of its files still being written. */
   private readonly writers = new Set<() => void>();
+  /** Its files' write streams not yet closed: a file's bytes are on disk until its stream closes. */
+  private readonly outs = new Set<fs.WriteStream>();
   private ended = false;
 
   private constructor(
@@ -110,17 +157,28 @@ export class BodyLife {
     refuseBody(this.req, this.res, refusal);
   }
 
-  /** Ends the body: gives back its place, its bytes and its parse room, removes its files (once). */
+  /**
+   * Ends the body (once): gives back its parse room, removes its files, and only once they are gone
+   * its place and bytes in the spool, so the spool never holds more on disk than its room.
+   */
   end(): void {
     if (this.ended) return;
     this.ended = true;
     unwatch(this.req);
-    this.booking?.close();
     this.release?.();
     for (const stop of this.writers) stop();
     this.writers.clear();
-    for (const file of this.files) fs.rm(file, { force: true }, () => {});
+    const booking = this.booking;
+    const closed = [...this.outs].map((out) => new Promise((resolve) => out.once("close", resolve)));
+    const files = [...this.files];
     this.files.clear();
+    if (!booking) return void removeAll(closed, files);
+    giving++;
+    void removeAll(closed, files).finally(() => {
+      booking.close();
+      giving--;
+      for (const wake of waiting.splice(0)) wake();
+    });
   }
 
   /**
@@ -139,6 +197,8 @@ export class BodyLife {
       const head = () => Buffer.concat(heads, headSize);
       if (this.ended) return resolve({ whole: false, why: "gone", head: head() });
       const out = fs.createWriteStream(file, { flags: "wx", mode: 0o600 });
+      this.outs.add(out);
+      out.once("close", () => this.outs.delete(out));
       let size = 0;
       let settled = false;
       // Reasons the stream is held: a disk write to drain, an answer about its bytes to wait for.
@@ -158,6 +218,7 @@ export class BodyLife {
         resolve({ whole: false, why, head: head() });
       };
       const write = (piece: Buffer) => {
+        bodyBytesRead(piece.length);
         if (headSize < headBytes) {
           const part = Buffer.from(piece.subarray(0, headBytes - headSize));
           heads.push(part);
@@ -176,9 +237,11 @@ export class BodyLife {
         const piece = chunk;
         const booked = this.booking ? this.booking.add(piece.length) : false;
         if (booked === true) return write(piece);
-        if (booked === false) return stop("full");
+        // Bodies ending here give their room back once their files are gone: a chunk that finds
+        // the spool full meanwhile waits for that room rather than being refused.
+        if (booked === false && !giving) return stop("full");
         hold();
-        booking = booked.then((ok) => {
+        booking = (booked === false ? this.bookWhenGivenBack(piece.length) : booked).then((ok) => {
           booking = null;
           if (settled) return;
           if (!ok) return stop("full");
@@ -209,6 +272,16 @@ export class BodyLife {
       stream.on("data", onData).once("end", onEnd).once("error", onGone);
       this.res.once("close", onGone);
     });
+  }
+
+  /** Books `bytes` once room comes back, for as long as bodies here are still giving some back. */
+  private async bookWhenGivenBack(bytes: number): Promise<boolean> {
+    while (giving && !this.ended) {
+      await roomGivenBack();
+      if (this.ended || !this.booking) return false;
+      if (await this.booking.add(bytes)) return true;
+    }
+    return false;
   }
 
   /**

@@ -207,7 +207,7 @@ describe("POST /api/upload-deliverable", () => {
       "one byte over 500 MB, counted while it streams",
       (own) => [["taskId", String(own)], { ...pdf, size: LIMIT + 1 }],
       "employee",
-      400,
+      413,
       "File size must be less than 500MB",
     ],
   ])(

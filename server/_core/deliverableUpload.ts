@@ -6,7 +6,17 @@ import multer, { type StorageEngine } from "multer";
 import { TRPCError } from "@trpc/server";
 import { acceptFile, type Acceptance } from "./fileAcceptance";
 import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount, type PortalContextAccount } from "./procedures";
-import { SIGN_IN_REQUIRED_MSG, StoringFailed, answerUploadFailure, parsed, spendPortalFile } from "./uploads";
+import {
+  BodyRefused,
+  SIGN_IN_REQUIRED_MSG,
+  StoringFailed,
+  answerUploadFailure,
+  formLimit,
+  parsed,
+  refusedAtHead,
+  spendPortalFile,
+} from "./uploads";
+import { refuseBody } from "./bodyLife";
 import { getTaskById } from "../db/work/tasks";
 import { isOwnTask, NOT_YOUR_TASK_MSG, TASK_NOT_FOUND_MSG } from "../services/tasks/workerStatus";
 import { EMPLOYEE_ONLY_MSG, UPLOAD_FAILED_MSG } from "../services/tasks/employeeTasks";
@@ -47,9 +57,10 @@ const engine: StorageEngine = {
   _handleFile(req, file, cb) {
     handleFile(req as DeliverableRequest, file).then(
       (handled) => {
-        // A refusal before the bytes were read lets them through, so the request can finish.
-        if (!handled.ok) file.stream.resume();
-        cb(null, { handled } as Partial<Express.Multer.File>);
+        if (handled.ok) return cb(null, { handled } as Partial<Express.Multer.File>);
+        // A refusal ends the request at once: the rest of the file is never read.
+        refuseBody(req, req.res!, { status: handled.status, json: { error: handled.error } });
+        cb(new StoringFailed(new BodyRefused()));
       },
       (err: unknown) => {
         file.stream.resume();
@@ -85,18 +96,23 @@ async function employeeOf(req: Request, res: Response): Promise<PortalContextAcc
   }
 }
 
+/** The form's fields, the file, and the overhead every upload form is allowed. */
+const LIMIT = formLimit("deliverableUpload");
+
 export function registerDeliverableUpload(app: Express): void {
   app.post(DELIVERABLE_UPLOAD_PATH, async (req: DeliverableRequest, res: Response) => {
     try {
       const account = await employeeOf(req, res);
-      if (!account || !(await spendPortalFile(res, account.id))) return;
+      if (!account || refusedAtHead(req, res, LIMIT)) return;
+      if (!(await spendPortalFile(res, account.id))) return;
       req.account = account;
-      if (!(await parsed(parser, req, res))) return;
+      if (!(await parsed(parser, req, res, LIMIT))) return;
       const handled = (req.file as (Express.Multer.File & { handled?: Handled }) | undefined)?.handled;
       if (!handled) return void res.status(400).json({ error: "No file provided" });
       if (!handled.ok) return void res.status(handled.status).json({ error: handled.error });
       res.json(handled.file);
     } catch (err) {
+      if (err instanceof BodyRefused) return;
       // Storage and database texts stay in the log.
       answerUploadFailure(res, "Deliverable upload error:", UPLOAD_FAILED_MSG, err);
     }

@@ -4,10 +4,11 @@
 // The type comes from the file's first bytes, never from the declared type or the name; a declared
 // type that disagrees with the bytes is refused. Nothing a browser would run as a page (HTML, SVG,
 // XML, script) is ever accepted, and each file is stored with its detected type.
+import fs from "node:fs";
 import type { Readable } from "node:stream";
 import { fileTypeFromBuffer } from "file-type";
 import { nanoid } from "nanoid";
-import { storagePut, storagePutStream } from "./clients/storage";
+import { storagePut, storagePutFile, storagePutStream } from "./clients/storage";
 
 const MB = 1024 * 1024;
 
@@ -153,7 +154,6 @@ export const UPLOAD_POLICIES = {
     folder: () => "task-deliverables",
     typeMessage: NOT_SUPPORTED,
     sizeMessage: "File size must be less than 500MB",
-    sizeStatus: 400,
     typeFirst: true,
   },
   // Creators' own content from the creator portal; the caller names the account's folder.
@@ -184,8 +184,12 @@ export type UploadReply = { url: string; key: string; filename: string; size: nu
 export type Refusal = { error: string; status: 400 | 413 };
 export type Acceptance = { ok: true; file: UploadReply; type: AcceptedType } | ({ ok: false } & Refusal);
 
-/** Where the bytes come from: all of them (cut after `maxBytes + 1`), or a stream read as it comes. */
-export type UploadSource = { bytes: Buffer; tooLarge?: boolean } | { stream: Readable };
+/**
+ * Where the bytes come from: all of them (cut after `maxBytes + 1`), a stream read as it comes, or a
+ * whole file on disk of `size` bytes (read for its head, then streamed to storage).
+ */
+export type UploadSource =
+  { bytes: Buffer; tooLarge?: boolean } | { stream: Readable } | { file: string; size: number };
 
 // Windows browsers declare a ZIP file as "application/x-zip-compressed".
 const ALIASES: Record<string, string> = {
@@ -201,12 +205,15 @@ function declaredOf(type: string | undefined): string {
   return ALIASES[t] ?? t;
 }
 
-/** Text a form may carry: valid UTF-8, no NUL, and nothing that opens like markup. */
-function isPlainText(bytes: Buffer): boolean {
+/**
+ * Text a form may carry: valid UTF-8, no NUL, and nothing that opens like markup. Of a file's head
+ * (`whole` false), a character its end cuts in two is not held against it.
+ */
+function isPlainText(bytes: Buffer, whole = true): boolean {
   if (bytes.includes(0)) return false;
   let text: string;
   try {
-    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes, { stream: !whole });
   } catch {
     return false;
   }
@@ -219,6 +226,8 @@ export async function detectType(
   declaredType: string | undefined,
   allowed: readonly AcceptedType[],
   complete: boolean,
+  /** Only the head of a file on disk was read: a text is judged by its head. */
+  headOnly = false,
 ): Promise<AcceptedType | null> {
   const declared = declaredOf(declaredType);
   const found = await fileTypeFromBuffer(bytes);
@@ -228,7 +237,8 @@ export async function detectType(
     const cfb: string[] = allowed.filter((t) => t === DOC || t === XLS || t === PPT);
     type = cfb.includes(declared) ? declared : cfb.length === 1 ? cfb[0] : undefined;
   }
-  if (!found && complete && allowed.includes("text/plain") && isPlainText(bytes)) type = "text/plain";
+  if (!found && (complete || headOnly) && allowed.includes("text/plain") && isPlainText(bytes, complete))
+    type = "text/plain";
   if (!type || !allowed.includes(type as AcceptedType)) return null;
   if (declared && declared !== type) return null;
   return type as AcceptedType;
@@ -274,6 +284,19 @@ function readHead(stream: Readable, n: number): Promise<{ head: Buffer; ended: b
   });
 }
 
+/** The first `n` bytes of a file on disk (all of it when shorter). */
+async function readFileHead(file: string, n: number): Promise<Buffer> {
+  const handle = await fs.promises.open(file, "r");
+  try {
+    const head = Buffer.alloc(n);
+    let at = 0;
+    for (let got = 1; got > 0 && at < n; at += got) got = (await handle.read(head, at, n - at, at)).bytesRead;
+    return head.subarray(0, at);
+  } finally {
+    await handle.close();
+  }
+}
+
 /** The head, then the rest of the stream, failing once more than `limit` bytes went past. */
 async function* limitedBytes(
   head: Buffer,
@@ -306,10 +329,14 @@ export async function acceptFile(
 ): Promise<Acceptance> {
   const policy: UploadPolicy = UPLOAD_POLICIES[policyName];
   const { source } = input;
-  const read = "bytes" in source ? null : await readHead(source.stream, HEAD_BYTES);
-  const head = "bytes" in source ? source.bytes : read!.head;
-  const complete = "bytes" in source ? !source.tooLarge : read!.ended;
-  const tooLarge = "bytes" in source && (source.tooLarge || source.bytes.length > policy.maxBytes);
+  const read = "stream" in source ? await readHead(source.stream, HEAD_BYTES) : null;
+  const onDisk = "file" in source ? source : null;
+  const head =
+    "bytes" in source ? source.bytes : onDisk ? await readFileHead(onDisk.file, HEAD_BYTES) : read!.head;
+  const complete = "bytes" in source ? !source.tooLarge : onDisk ? onDisk.size <= HEAD_BYTES : read!.ended;
+  const tooLarge =
+    ("bytes" in source && (source.tooLarge || source.bytes.length > policy.maxBytes)) ||
+    (onDisk !== null && onDisk.size > policy.maxBytes);
   const refuse = (error: string, status: 400 | 413 = 400): Acceptance => {
     // Whatever was not read is let through, so the request can finish.
     if ("stream" in source) source.stream.resume();
@@ -318,7 +345,7 @@ export async function acceptFile(
 
   const sizeStatus = policy.sizeStatus ?? 413;
   if (tooLarge && !policy.typeFirst) return refuse(policy.sizeMessage, sizeStatus);
-  const type = await detectType(head, input.declaredType, policy.types, complete);
+  const type = await detectType(head, input.declaredType, policy.types, complete, onDisk !== null);
   if (!type) return refuse(policy.typeMessage);
   if (tooLarge) return refuse(policy.sizeMessage, sizeStatus);
 
@@ -331,6 +358,10 @@ export async function acceptFile(
       type,
       file: { url: stored.url, key: stored.key, filename, size: source.bytes.length },
     };
+  }
+  if ("file" in source) {
+    const stored = await storagePutFile(key, source.file, source.size, type);
+    return { ok: true, type, file: { url: stored.url, key: stored.key, filename, size: source.size } };
   }
   const counted = { size: 0, exceeded: false };
   try {

@@ -190,6 +190,17 @@ describe("large bodies in flight", () => {
   const from = (ip: string) => ({ "x-forwarded-for": ip });
   const size = 21 * MB;
   const limits = SPOOL_LIMITS.public;
+  /** A recording sent without a length, `bytes` of it at once: the status it is answered with. */
+  const withoutLength = (address: string, bytes: number) => {
+    const open = http.request(`${app.url}/api/trpc/voice.transcribe`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...from(address) },
+    });
+    const answer = new Promise<number>((resolve) => open.on("response", (r) => resolve(r.statusCode ?? 0)));
+    open.on("error", () => undefined);
+    open.write(Buffer.alloc(bytes, 65));
+    return answer.finally(() => open.destroy());
+  };
 
   it("past an address's bodies at once, or what they declared, 503 with Retry-After before a byte is read; one gone gives its place back", async () => {
     const small = Math.floor(limits.perHolderBytes / (limits.perHolderBodies + 1));
@@ -223,20 +234,38 @@ describe("large bodies in flight", () => {
     const declared = await head("voice.transcribe", 9 * MB, from("198.51.100.3")).answer;
     expect([declared.status, declared.headers["retry-after"]]).toEqual([503, "2"]);
     // …and one without a length as soon as its bytes pass the share.
-    const open = http.request(`${app.url}/api/trpc/voice.transcribe`, {
-      method: "POST",
-      headers: { "content-type": "application/json", ...from("198.51.100.3") },
-    });
-    const answer = new Promise<number>((resolve) => open.on("response", (r) => resolve(r.statusCode ?? 0)));
-    open.on("error", () => undefined);
-    open.write(Buffer.alloc(9 * MB, 65));
-    expect(await answer).toBe(503);
-    open.destroy();
+    expect(await withoutLength("198.51.100.3", 9 * MB)).toBe(503);
     // A fresh address is not refused meanwhile.
     const fresh = head("voice.transcribe", size, from("198.51.100.4"));
     expect(await settled(fresh.answer, 300)).toBe(false);
     for (const h of [...held, fresh]) h.req.destroy();
     await vi.waitFor(() => expect([largeBytesInFlight().spool.public.bytes, spoolFiles()]).toEqual([0, []]));
+  });
+
+  it("a refused body's bytes stay booked until its file is gone: the spool never holds on disk more than it booked", async () => {
+    const onDisk = () =>
+      fs
+        .readdirSync(spool, { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .reduce(
+          (sum, e) =>
+            sum + (fs.statSync(path.join(e.parentPath, e.name), { throwIfNoEntry: false })?.size ?? 0),
+          0,
+        );
+    const samples: [disk: number, booked: number][] = [];
+    let sampling = true;
+    const sample = () => {
+      if (!sampling) return;
+      samples.push([onDisk(), largeBytesInFlight().spool.public.bytes]);
+      setImmediate(sample);
+    };
+    sample();
+    // Past voice.transcribe's limit, without a length: refused as its bytes pass it.
+    expect(await withoutLength("198.51.100.9", 25 * MB)).toBe(413);
+    await vi.waitFor(() => expect([largeBytesInFlight().spool.public.bytes, spoolFiles()]).toEqual([0, []]));
+    sampling = false;
+    expect(samples.some(([disk]) => disk > MB)).toBe(true);
+    expect(samples.filter(([disk, booked]) => disk > booked)).toEqual([]);
   });
 
   it("a whole body waits for parse room; the caller is told to come back only when none comes in time; staff parse apart", async () => {

@@ -14,6 +14,11 @@ import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 import { answerStatus, sendRaw, type Sender } from "../../tests/http";
 import { BODY_IDLE_MS } from "./bodyWatch";
+import { asLocalAdmin, asPortal } from "../../tests/callers";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "./portalSession";
+import { FORM_OVERHEAD_BYTES, MAX_FILES_PER_REQUEST } from "./uploads";
+import { bodyLimitFor } from "./httpGuards";
 
 process.env.VITE_APP_ID ||= "test-app";
 const MB = 1024 * 1024;
@@ -95,7 +100,158 @@ const childrenOf = (pid: number) => {
   }
 };
 
-type Ctx = { port: number; spool: string; workers: Workers; next: () => string };
+type Ctx = {
+  port: number;
+  spool: string;
+  workers: Workers;
+  next: () => string;
+  /** Session cookies of an administrator and of an employee. */
+  admin: string;
+  employee: string;
+};
+
+/** A raw answer: its status, headers and JSON, when it came, and what had been sent by then. */
+type RawAnswer = {
+  status: number;
+  headers: Record<string, string>;
+  json: unknown;
+  sentAtAnswer: number;
+  answeredMs: number;
+  closedMs: number;
+};
+
+/**
+ * A POST over a bare socket: with `declared`, its head only, declaring that length; otherwise
+ * `lead`, then zeros in chunks of 1 MB without a length, until it is answered (or `upTo` bytes went,
+ * and the body ends).
+ */
+function rawPost(
+  port: number,
+  target: string,
+  headers: Record<string, string>,
+  body: { declared: number } | { lead: Buffer; upTo: number },
+): Promise<RawAnswer> {
+  const t0 = performance.now();
+  const socket = net.connect(port, "127.0.0.1");
+  socket.on("error", () => undefined);
+  const framing =
+    "declared" in body ? { "Content-Length": String(body.declared) } : { "Transfer-Encoding": "chunked" };
+  const lines = Object.entries({ Host: "127.0.0.1", ...headers, ...framing }).map(
+    ([k, v]) => `${k}: ${v}\r\n`,
+  );
+  socket.write(`POST ${target} HTTP/1.1\r\n${lines.join("")}\r\n`);
+  let sent = 0;
+  let answer: Omit<RawAnswer, "closedMs"> | null = null;
+  if (!("declared" in body))
+    void (async () => {
+      const zeros = Buffer.alloc(MB);
+      const drained = () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            socket.off("drain", done).off("close", done);
+            resolve();
+          };
+          socket.on("drain", done).on("close", done);
+        });
+      const chunk = (piece: Buffer) => {
+        sent += piece.length;
+        return socket.write(
+          Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from("\r\n")]),
+        );
+      };
+      let more = chunk(body.lead);
+      while (!answer && !socket.destroyed && sent < body.upTo) {
+        if (!more) await drained();
+        more = chunk(zeros.subarray(0, Math.min(MB, body.upTo - sent)));
+      }
+      if (!answer && !socket.destroyed) socket.write("0\r\n\r\n");
+    })();
+  let raw = Buffer.alloc(0);
+  return new Promise((resolve) => {
+    socket.on("data", (c: Buffer) => {
+      raw = Buffer.concat([raw, c]);
+      const end = raw.indexOf("\r\n\r\n");
+      if (answer || end < 0) return;
+      const [statusLine, ...fields] = raw.subarray(0, end).toString("latin1").split("\r\n");
+      const head = Object.fromEntries(
+        fields.map((f) => [f.slice(0, f.indexOf(":")).toLowerCase(), f.slice(f.indexOf(":") + 1).trim()]),
+      );
+      const text = raw.subarray(end + 4).toString("utf8");
+      if (text.length < Number(head["content-length"] ?? 0)) return;
+      answer = {
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(statusLine)?.[1] ?? 0),
+        headers: head,
+        json: JSON.parse(text || "null"),
+        sentAtAnswer: sent,
+        answeredMs: performance.now() - t0,
+      };
+    });
+    socket.once("close", () =>
+      resolve({
+        ...(answer ?? { status: 0, headers: {}, json: null, sentAtAnswer: sent, answeredMs: Infinity }),
+        closedMs: performance.now() - t0,
+      }),
+    );
+  });
+}
+
+const formHead = (field: string, name: string, type: string) =>
+  Buffer.from(
+    `--b0undary\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+/** A whole form of one field, after which any bytes are the form's epilogue, which the parser skips. */
+const fieldOnly = Buffer.from(
+  '--b0undary\r\nContent-Disposition: form-data; name="description"\r\n\r\nx\r\n--b0undary--\r\n',
+);
+const TOO_LARGE_JSON = { error: "Request body too large" };
+const RPC_TOO_LARGE = {
+  error: {
+    json: {
+      message: "Request body too large",
+      code: -32413,
+      data: { code: "PAYLOAD_TOO_LARGE", httpStatus: 413 },
+    },
+  },
+};
+const RECORDING_LIMIT = bodyLimitFor(["voice.transcribe"]);
+
+type Route = { target: string; limit: number; who?: "admin" | "employee"; json: unknown };
+const ROUTES: Route[] = (
+  [
+    { target: "/api/upload/career-cv", limit: 10 * MB, json: TOO_LARGE_JSON },
+    { target: "/api/upload/form-file", limit: 10 * MB, json: TOO_LARGE_JSON },
+    { target: "/api/upload/receipt", limit: 5 * MB, json: TOO_LARGE_JSON },
+    { target: "/api/upload", limit: 100 * MB, who: "admin", json: TOO_LARGE_JSON },
+    {
+      target: "/api/upload/multiple",
+      limit: MAX_FILES_PER_REQUEST * 100 * MB,
+      who: "admin",
+      json: TOO_LARGE_JSON,
+    },
+    { target: "/api/upload-deliverable", limit: 500 * MB, who: "employee", json: TOO_LARGE_JSON },
+  ] as Route[]
+).map((r) => ({ ...r, limit: r.limit + FORM_OVERHEAD_BYTES }));
+const headersFor = (c: Ctx, who: Route["who"], type = MULTIPART["Content-Type"]) => ({
+  "Content-Type": type,
+  "X-Forwarded-For": c.next(),
+  ...(who ? { Cookie: c[who] } : {}),
+});
+/**
+ * What a sender without a length may have sent when its refusal reaches it: the limit, and what
+ * was on its way meanwhile on a loaded machine. Its body is twice this, so a refusal that waits for
+ * the whole body is told apart.
+ */
+const pastBy = (limit: number) => limit + Math.max(64 * MB, limit / 4);
+/** Each refusal: 413 with its JSON, its connection closed at once after it. */
+const refusedAtOnce = (a: RawAnswer, json: unknown) => {
+  expect([a.status, a.headers.connection, a.headers["content-type"]?.split(";")[0], a.json]).toEqual([
+    413,
+    "close",
+    "application/json",
+    json,
+  ]);
+  expect(a.closedMs - a.answeredMs).toBeLessThan(AT_ONCE_MS);
+};
 type Case = [label: string, run: (c: Ctx, fresh: () => Promise<void>) => Promise<void>];
 
 /** Silent uploads: the CV sent at once, all but its last kilobyte, then no byte. */
@@ -297,6 +453,126 @@ const cases: Case[] = [
       }
     },
   ],
+  [
+    "a body declaring more than its route ever takes is refused at its head with 413, on every multipart route and the tRPC reader",
+    async (c, fresh) => {
+      const answers = await Promise.all([
+        ...ROUTES.map(
+          async (r) =>
+            [
+              r.target,
+              await rawPost(c.port, r.target, headersFor(c, r.who), { declared: r.limit + 1 }),
+              r.json,
+            ] as const,
+        ),
+        (async () =>
+          [
+            "voice.transcribe",
+            await rawPost(
+              c.port,
+              "/api/trpc/voice.transcribe",
+              headersFor(c, undefined, "application/json"),
+              {
+                declared: RECORDING_LIMIT + 1,
+              },
+            ),
+            RPC_TOO_LARGE,
+          ] as const)(),
+      ]);
+      for (const [target, a, json] of answers) {
+        expect([target, a.status]).toEqual([target, 413]);
+        refusedAtOnce(a, json);
+        // Before a byte of the body is sent.
+        expect(a.answeredMs).toBeLessThan(AT_ONCE_MS);
+      }
+      await fresh();
+    },
+  ],
+  [
+    "a body without a length is refused with 413 at the byte that passes its route's limit, on every multipart route and the tRPC reader",
+    async (c, fresh) => {
+      // A file over its limit is answered by its policy as it passes it (413 on the staff routes);
+      // bytes after the form, which the parser skips, are counted all the same.
+      const bodies: [string, Route["who"], Buffer, number, unknown][] = [
+        ...ROUTES.filter((r) => r.target !== "/api/upload" && r.target !== "/api/upload/multiple").map(
+          (r) =>
+            [r.target, r.who, fieldOnly, r.limit, r.json] as [string, Route["who"], Buffer, number, unknown],
+        ),
+        [
+          "/api/upload",
+          "admin",
+          Buffer.concat([formHead("file", "a.png", "image/png"), PNG]),
+          100 * MB,
+          { error: "File must be 100 MB or smaller" },
+        ],
+        [
+          "/api/upload/multiple",
+          "admin",
+          Buffer.concat([formHead("files", "a.png", "image/png"), PNG]),
+          100 * MB,
+          { error: "File must be 100 MB or smaller" },
+        ],
+      ];
+      const answers = await Promise.all(
+        bodies.map(async ([target, who, lead, limit, json]) => {
+          const a = await rawPost(c.port, target, headersFor(c, who), { lead, upTo: 2 * pastBy(limit) });
+          return { target, a, json, limit };
+        }),
+      );
+      const recording = await rawPost(
+        c.port,
+        "/api/trpc/voice.transcribe",
+        headersFor(c, undefined, "application/json"),
+        {
+          lead: Buffer.from('{"json":{"audioUrl":"data:audio/webm;base64,'),
+          upTo: 2 * pastBy(RECORDING_LIMIT),
+        },
+      );
+      for (const { target, a, json, limit } of [
+        ...answers,
+        { target: "voice.transcribe", a: recording, json: RPC_TOO_LARGE, limit: RECORDING_LIMIT },
+      ]) {
+        expect([target, a.status]).toEqual([target, 413]);
+        refusedAtOnce(a, json);
+        // Answered as the limit passes: what was sent by then is the limit and what was in flight
+        // (the server reads a refused body for a moment before it closes), far from the whole body.
+        expect(a.sentAtAnswer).toBeGreaterThan(limit - FORM_OVERHEAD_BYTES);
+        expect(a.sentAtAnswer).toBeLessThan(pastBy(limit));
+      }
+      await fresh();
+    },
+  ],
+  [
+    "multipart uploads refused part-way as the spool fills keep it within its size while their files go",
+    async (c, fresh) => {
+      const body = multipartBody(9.9 * MB);
+      let peak = 0;
+      const sampler = setInterval(() => (peak = Math.max(peak, diskBytes(c.spool))), 2);
+      try {
+        const addresses = Array.from({ length: 15 }, c.next);
+        // Three rounds of thirty: each fills the spool, its refused bodies' room goes to the next.
+        for (let round = 0; round < 3; round++) {
+          const answers = await Promise.all(
+            Array.from({ length: 30 }, (_, i) =>
+              post(
+                c.port,
+                "/api/upload/form-file",
+                { ...MULTIPART, "x-forwarded-for": addresses[i % 15] },
+                body,
+              ),
+            ),
+          );
+          expect(answers.filter((a) => a.status === 503).length).toBeGreaterThan(0);
+          expect(answers.every((a) => a.status === 200 || a.status === 503)).toBe(true);
+        }
+        expect(peak).toBeLessThanOrEqual(SPOOL_MB * MB);
+        expect(peak).toBeGreaterThan((SPOOL_MB * MB) / 2);
+      } finally {
+        clearInterval(sampler);
+      }
+      await fresh();
+    },
+  ],
 ];
 
 let standIns: StandIns;
@@ -322,6 +598,8 @@ describe.each([
       count,
     );
     c.port = c.workers.port;
+    c.admin = `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
+    c.employee = `${PORTAL_SESSION_COOKIE}=${(await asPortal("employee")).cookie}`;
   }, WORKERS_START_MS + 60_000);
   afterAll(() => c.workers?.stop());
 

@@ -20,8 +20,14 @@ import { DB_UNAVAILABLE, SERVER_BUSY, isDbUnavailable } from "../db/errors";
 import { busyCause } from "./trpc";
 import { spendPortalUpload, TOO_MANY_PORTAL_UPLOADS_MSG } from "../services/portals/storeBase64File";
 import { LARGE_BODY_RETRY_AFTER_S } from "./bodyBudget";
-import { readSpooled } from "./bodySpool";
-import { BodyLife, refuseBody, type BodyRefusal } from "./bodyLife";
+import {
+  BODY_TOO_LARGE,
+  BodyLife,
+  declaresOver,
+  holdToLimit,
+  refuseBody,
+  type BodyRefusal,
+} from "./bodyLife";
 import { HEAD_BYTES } from "./fileAcceptance";
 
 export const MAX_FILES_PER_REQUEST = 20;
@@ -29,6 +35,25 @@ export const PUBLIC_UPLOADS_PER_WINDOW = 20;
 export const PUBLIC_UPLOAD_WINDOW_SECONDS = 10 * 60;
 export const SIGN_IN_REQUIRED_MSG = "Sign-in required";
 export const TOO_MANY_UPLOADS_MSG = "Too many uploads, please try again later";
+/**
+ * What a form may carry beyond its files' limit: room for every field and part header the parsers
+ * allow, and for a file somewhat over its limit, which is then answered by its policy's own words.
+ */
+export const FORM_OVERHEAD_BYTES = 2 * 1024 * 1024;
+
+/** The most a whole body of a route can be: its files' limit and the form around them. */
+export const formLimit = (policy: UploadPolicyName, files = 1) =>
+  UPLOAD_POLICIES[policy].maxBytes * files + FORM_OVERHEAD_BYTES;
+
+/**
+ * A body declaring a length over `limit` can never be taken: refused at once with 413 (true), before
+ * it costs its caller any budget.
+ */
+export function refusedAtHead(req: Request, res: Response, limit: number): boolean {
+  if (!declaresOver(req, limit)) return false;
+  refuseBody(req, res, BODY_TOO_LARGE);
+  return true;
+}
 
 /** A failure of storing a file, passed through the parser so it is not mistaken for a bad body. */
 export class StoringFailed extends Error {
@@ -49,7 +74,7 @@ type RequestWithFiles = Request & {
 };
 
 /** The body was refused, and the refusal already sent (bodyLife.ts). */
-class BodyRefused extends Error {
+export class BodyRefused extends Error {
   constructor() {
     super("body refused");
   }
@@ -89,8 +114,11 @@ function streamingEngine(
       turn.then(
         (acceptance) => {
           if (!acceptance) return cb(null, { skipped: true } as Partial<ParsedFile>);
-          if (!acceptance.ok) request.uploadRefused = true;
-          cb(null, { acceptance } as Partial<ParsedFile>);
+          if (acceptance.ok) return cb(null, { acceptance } as Partial<ParsedFile>);
+          // A file refused ends its request at once: the rest of the body is never read.
+          request.uploadRefused = true;
+          refuseBody(req, req.res!, { status: acceptance.status, json: { error: acceptance.error } });
+          cb(new StoringFailed(new BodyRefused()));
         },
         (err: unknown) => {
           request.uploadRefused = true;
@@ -138,12 +166,6 @@ function spoolEngine(policy: UploadPolicyName): StorageEngine {
 
 const busy: BodyRefusal = { status: 503, json: { error: SERVER_BUSY }, retryAfter: LARGE_BODY_RETRY_AFTER_S };
 
-/** A whole spooled file read back within the public parse room; null (503 sent) when there is none. */
-async function spooledBytes(life: BodyLife, file: { path: string; size: number }) {
-  if (!(await life.parse(file.size, busy))) return null;
-  return readSpooled(file.path, file.size);
-}
-
 /** The anonymous upload's life in the spool; false (503 sent) when there is no place for it now. */
 async function spoolPlace(req: Request, res: Response): Promise<boolean> {
   const life = await BodyLife.open(req, res, addressOf(req), "public", busy);
@@ -158,7 +180,13 @@ const partLimits = { fields: 10, fieldSize: 1024, parts: MAX_FILES_PER_REQUEST +
  * Runs a multer middleware; true once the body is parsed. A refusal of the parser itself (too many
  * files, a file under another field) is answered as JSON like every other refusal.
  */
-export async function parsed(handler: RequestHandler, req: Request, res: Response): Promise<boolean> {
+export async function parsed(
+  handler: RequestHandler,
+  req: Request,
+  res: Response,
+  limit: number,
+): Promise<boolean> {
+  if (!holdToLimit(req, res, limit)) return false;
   try {
     await new Promise<void>((resolve, reject) =>
       handler(req, res, (err?: unknown) => (err ? reject(err) : resolve())),
@@ -279,6 +307,7 @@ function failure(res: Response, spec: Pick<RouteSpec, "failed" | "logLine">, err
 }
 
 function singleFileRoute(app: Express, spec: RouteSpec) {
+  const limit = formLimit(spec.policy);
   const parser = multer({
     storage: spec.signedIn ? streamingEngine(spec.policy) : spoolEngine(spec.policy),
     limits: { ...partLimits, files: 1 },
@@ -288,21 +317,25 @@ function singleFileRoute(app: Express, spec: RouteSpec) {
     try {
       if (spec.signedIn) {
         const uploader = await requireUploader(req, res);
-        if (!uploader || !(await spendPortalFile(res, uploader.portalAccountId))) return;
-      } else if (!(await withinPublicBudget(req, res)) || !(await spoolPlace(req, res))) return;
-      if (!(await parsed(parser, req, res))) return;
+        if (!uploader || refusedAtHead(req, res, limit)) return;
+        if (!(await spendPortalFile(res, uploader.portalAccountId))) return;
+      } else if (
+        refusedAtHead(req, res, limit) ||
+        !(await withinPublicBudget(req, res)) ||
+        !(await spoolPlace(req, res))
+      )
+        return;
+      if (!(await parsed(parser, req, res, limit))) return;
       const file = req.file as ParsedFile | undefined;
       if (!file) return void res.status(400).json({ error: spec.noFile });
-      let acceptance = file.acceptance;
-      if (!acceptance) {
-        const bytes = await spooledBytes((req as RequestWithFiles).bodyLife!, file);
-        if (!bytes) return;
-        acceptance = await acceptFile(spec.policy, {
-          source: { bytes },
+      // A spooled file goes from its file to storage as a stream; only its head is read here.
+      const acceptance =
+        file.acceptance ??
+        (await acceptFile(spec.policy, {
+          source: { file: file.path, size: file.size },
           declaredType: file.mimetype,
           filename: file.originalname,
-        });
-      }
+        }));
       if (!acceptance.ok) return void res.status(acceptance.status).json({ error: acceptance.error });
       res.json(acceptance.file);
     } catch (err) {
@@ -361,12 +394,13 @@ export function registerUploadRoutes(app: Express): void {
     defParamCharset: "utf8",
   }).array("files", MAX_FILES_PER_REQUEST);
   const spec = { failed: "Upload failed", logLine: "Upload error:" };
+  const limit = formLimit("media", MAX_FILES_PER_REQUEST);
   app.post("/api/upload/multiple", async (req: Request, res: Response) => {
     try {
       const uploader = await requireUploader(req, res);
-      if (!uploader) return;
+      if (!uploader || refusedAtHead(req, res, limit)) return;
       (req as RequestWithFiles).uploader = uploader;
-      if (!(await parsed(multiple, req, res))) return;
+      if (!(await parsed(multiple, req, res, limit))) return;
       if ((req as RequestWithFiles).budgetSpent)
         return void res.status(429).json({ error: TOO_MANY_PORTAL_UPLOADS_MSG });
       const files = (req.files as ParsedFile[] | undefined) ?? [];
@@ -380,6 +414,7 @@ export function registerUploadRoutes(app: Express): void {
       }
       res.json({ files: stored });
     } catch (err) {
+      if (err instanceof BodyRefused) return;
       failure(res, spec, err);
     }
   });

@@ -13,7 +13,7 @@ export type FormFile = {
   type: string;
   size: number;
   /** The file's bytes in order; a piece may be overwritten once the next one is asked for. */
-  pieces: Iterable<Uint8Array>;
+  pieces: Iterable<Uint8Array> | AsyncIterable<Uint8Array>;
 };
 
 export type FormUpload = {
@@ -108,7 +108,7 @@ export function postForm(url: string, upload: FormUpload): Promise<FormReply> {
     });
     void (async () => {
       await sent(req, head);
-      for (const piece of upload.file.pieces) {
+      for await (const piece of upload.file.pieces) {
         if (req.destroyed) return;
         await sent(req, piece);
       }

@@ -1,5 +1,6 @@
 // The platform's file storage, reached through its API gateway. The settings are read at each call,
 // so a changed setting or a stand-in applies without a restart.
+import fs from "node:fs";
 import http, { type IncomingMessage } from "node:http";
 import https from "node:https";
 import { Readable } from "node:stream";
@@ -8,6 +9,8 @@ import { setting } from "../env";
 import { isSafeStorageKey } from "../../../shared/addresses";
 import { log } from "../log";
 import { ServiceFailure, STORAGE_FAILED_MSG } from "./serviceFailure";
+import { postForm } from "./formUpload";
+import { ReplyTooLargeError } from "./limitedBody";
 
 export const STORAGE_CREDENTIALS_MISSING =
   "Storage proxy credentials missing: set BUILT_IN_TARVO_API_URL and BUILT_IN_TARVO_API_KEY";
@@ -138,6 +141,65 @@ export async function storagePutStream(
     status: reply.statusCode ?? 500,
     statusText: reply.statusMessage ?? "",
   });
+  return readUploadReply(res, key);
+}
+
+/** The bytes of a file read into one buffer of this size, reused for each piece. */
+export const FILE_PIECE_BYTES = 64 * 1024;
+/** An upload of a file from disk fails after this long. */
+export const STORAGE_UPLOAD_TIMEOUT_MS = 5 * 60_000;
+/** The gateway's reply to an upload (its address) is far below this. */
+const UPLOAD_REPLY_LIMIT = 64 * 1024;
+
+/**
+ * The first `size` bytes of a file, a piece at a time into one buffer: a piece is overwritten once
+ * the next is asked for, so a file of any size costs one piece of memory. A file shorter than
+ * `size` fails.
+ */
+async function* filePieces(file: string, size: number): AsyncGenerator<Uint8Array> {
+  const handle = await fs.promises.open(file, "r");
+  const piece = Buffer.allocUnsafeSlow(Math.min(FILE_PIECE_BYTES, Math.max(1, size)));
+  try {
+    for (let at = 0; at < size;) {
+      const { bytesRead } = await handle.read(piece, 0, Math.min(piece.length, size - at), at);
+      if (!bytesRead) throw new Error("file shorter than its size");
+      at += bytesRead;
+      yield piece.subarray(0, bytesRead);
+    }
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Stores `size` bytes of a file on disk, streamed from the file to the gateway as one multipart
+ * form of a known length: never more than one piece of it in memory.
+ */
+export async function storagePutFile(
+  relKey: string,
+  file: string,
+  size: number,
+  contentType = "application/octet-stream",
+): Promise<StoredFile> {
+  const config = getStorageConfig();
+  const key = normalizeKey(relKey);
+  const reply = await postForm(storageCallUrl(config, "v1/storage/upload", key), {
+    headers: authHeaders(config),
+    file: {
+      field: "file",
+      name: key.split("/").pop() || "file",
+      type: contentType,
+      size,
+      pieces: filePieces(file, size),
+    },
+    fields: [],
+    timeoutMs: STORAGE_UPLOAD_TIMEOUT_MS,
+    replyLimit: UPLOAD_REPLY_LIMIT,
+  }).catch((err: unknown) => {
+    if (err instanceof ReplyTooLargeError) throw storageFailed("Storage upload failed:", err);
+    return unreachable(err);
+  });
+  const res = new Response(reply.text, { status: reply.status, statusText: reply.statusText });
   return readUploadReply(res, key);
 }
 
