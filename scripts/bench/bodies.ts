@@ -420,7 +420,7 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
 
 const appId = (s: BodiesSetup) => s.serverEnv.VITE_APP_ID || "bench-app";
 
-/** What the server may grow by over its rest while slow senders are at it (the README's bound). */
+/** What the server may grow by over its rest while slow senders are at it (the bound the large-bodies guide gives). */
 export const SLOW_GROWTH_BOUND_MB = 128;
 const RECORDING_TEXT = Math.ceil((RECORDING_BYTES * 4) / 3) + 64;
 /** A fresh visitor retries a refused recording after each Retry-After, for this long at most. */
