@@ -8,7 +8,11 @@ import { PageUnavailable } from "./PageUnavailable";
 import { codeFileFailed } from "../lib/newVersion";
 
 type PageProps = object;
-type PageView = ((props: PageProps) => ReactElement) & { preload: () => Promise<void> };
+type PageView = ((props: PageProps) => ReactElement) & {
+  preload: () => Promise<void>;
+  /** Whether the page can draw itself: its code came, or it failed for want of a connection. */
+  drawable: () => boolean;
+};
 
 /** While a page's code arrives: an empty screen of the page's colour, no layout jump. */
 function PageLoading() {
@@ -66,7 +70,10 @@ function loadablePage(load: PageLoader): PageView {
     const Page = loaded;
     return <Page {...props} />;
   }
-  return Object.assign(LoadablePage, { preload: start });
+  return Object.assign(LoadablePage, {
+    preload: start,
+    drawable: () => !!loaded || (!!failure && !failure.newVersion),
+  });
 }
 
 const pages = new Map<string, PageView>();
@@ -93,15 +100,52 @@ export function preloadPage(location: string): Promise<void> {
   return pageComponent(resolveRoute(location).page).preload();
 }
 
-/** The route table: the current path opens exactly one page. */
-export function AppRoutes() {
-  const [location] = useLocation();
-  const { entry, page, guard } = resolveRoute(location);
+// The same <Route> given its match rather than matching the address itself (as wouter's Switch
+// gives it), so a page held on past the address keeps its place in the tree and is not drawn anew.
+const HeldRoute = Route as unknown as ComponentType<{
+  match: [true, Record<string, string>];
+  component: ComponentType<PageProps>;
+}>;
+
+/** What one address draws: its page, behind the guard when it has one. */
+function routeContent(location: string, held: boolean): ReactElement {
+  const { entry, page, guard, params } = resolveRoute(location);
   const Page = pageComponent(page);
   // A guarded page's code is fetched beside the guard's `auth.me`, not after it; the guard still
   // mounts it only for an administrator.
   if (guard) void Page.preload();
-  // The winning entry's own <Route> hands its parameters to the page (useParams).
-  const content = entry ? <Route path={entry.path} component={Page} /> : <Page />;
+  // The winning entry's own <Route> hands its parameters to the page (useParams); a page held on
+  // after the address moved keeps the parameters of its own.
+  const content = !entry ? (
+    <Page />
+  ) : held ? (
+    <HeldRoute match={[true, params]} component={Page} />
+  ) : (
+    <Route path={entry.path} component={Page} />
+  );
   return guard ? <AdminGuard>{content}</AdminGuard> : content;
+}
+
+/**
+ * The route table: the current path opens exactly one page. Moving to a page whose code has not
+ * come yet keeps the page the visitor was on drawn until it has; when that code is gone with a
+ * newer build, the page stays under the update notice until the new version loads.
+ */
+export function AppRoutes() {
+  const [location] = useLocation();
+  const [shown, setShown] = useState(location);
+  const Page = pageComponent(resolveRoute(location).page);
+  const ready = Page.drawable();
+  useEffect(() => {
+    if (ready) return void setShown(location);
+    let live = true;
+    void Page.preload().then(() => {
+      if (live && Page.drawable()) setShown(location);
+    });
+    return () => {
+      live = false;
+    };
+  }, [location, Page, ready]);
+  const held = !ready && shown !== location;
+  return routeContent(held ? shown : location, held);
 }
