@@ -79,7 +79,11 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
 
   const openEditor = () => {
     if (profile) {
-      const filled = profileFormFrom(profile);
+      // A stored category code reads as its label; left as it is, it is not sent and stays stored.
+      const filled = {
+        ...profileFormFrom(profile),
+        ...(profile.category ? { category: categoryLabel(profile.category, language) } : {}),
+      };
       setForm(filled);
       setBaseline(filled);
     } else {
