@@ -66,7 +66,11 @@ describe.each<[Lang]>([["en"], ["ar"]])("categories in %s", (lang) => {
     await expectDocument(page, lang);
     await expect.poll(() => chartNames(page)).toContain(t.beauty);
     const names = await chartNames(page);
-    await page.screenshot({ path: `/tmp/clientfix-chart-${lang}.png`, fullPage: true });
+    // The category chart: the third of the dashboard's four.
+    await page
+      .locator(".recharts-wrapper")
+      .nth(2)
+      .screenshot({ path: `/tmp/clientfix-chart-${lang}.png` });
     expect(names.filter((n) => n === t.beauty)).toHaveLength(1);
     expect(names).not.toContain(t.other);
     expect(names).toContain(t.demo);

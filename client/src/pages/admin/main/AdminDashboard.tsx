@@ -387,7 +387,9 @@ export default function AdminDashboard() {
                     width={120}
                     axisLine={false}
                     tickLine={false}
-                    tick={tick}
+                    // The axis places its names for left-to-right text: on an Arabic page they would
+                    // otherwise run back over the bars.
+                    tick={{ ...tick, direction: "ltr" }}
                   />
                   <Tooltip />
                   <Bar
