@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { Activity, useEffect, useReducer, useRef, useState } from "react";
 import type { ComponentType, ReactElement } from "react";
 import { Route, useLocation } from "wouter";
 import { AdminGuard } from "./AdminGuard";
@@ -10,8 +10,11 @@ import { codeFileFailed } from "../lib/newVersion";
 type PageProps = object;
 type PageView = ((props: PageProps) => ReactElement) & {
   preload: () => Promise<void>;
-  /** Whether the page can draw itself: its code came, or it failed for want of a connection. */
-  drawable: () => boolean;
+  /**
+   * "drawable": its code came, or failed for want of a connection (the page says so); "newVersion":
+   * its code is gone with a newer build; "loading": neither yet.
+   */
+  state: () => "loading" | "drawable" | "newVersion";
 };
 
 /** While a page's code arrives: an empty screen of the page's colour, no layout jump. */
@@ -72,7 +75,8 @@ function loadablePage(load: PageLoader): PageView {
   }
   return Object.assign(LoadablePage, {
     preload: start,
-    drawable: () => !!loaded || (!!failure && !failure.newVersion),
+    state: () =>
+      loaded || (failure && !failure.newVersion) ? "drawable" : failure ? "newVersion" : "loading",
   });
 }
 
@@ -127,25 +131,37 @@ function routeContent(location: string, held: boolean): ReactElement {
 }
 
 /**
- * The route table: the current path opens exactly one page. Moving to a page whose code has not
- * come yet keeps the page the visitor was on drawn until it has; when that code is gone with a
- * newer build, the page stays under the update notice until the new version loads.
+ * The route table: the current path opens exactly one page. The page the visitor was on stays
+ * mounted, hidden, while the code of the next one comes, and is shown again when that code is gone
+ * with a newer build: the update notice then stands over the page as it was, not over a blank one.
  */
 export function AppRoutes() {
   const [location] = useLocation();
   const [shown, setShown] = useState(location);
+  const [, settled] = useReducer((n: number) => n + 1, 0);
   const Page = pageComponent(resolveRoute(location).page);
-  const ready = Page.drawable();
+  const state = Page.state();
   useEffect(() => {
-    if (ready) return void setShown(location);
+    if (state === "drawable") return void setShown(location);
+    if (state === "newVersion") return;
     let live = true;
     void Page.preload().then(() => {
-      if (live && Page.drawable()) setShown(location);
+      if (live) settled();
     });
     return () => {
       live = false;
     };
-  }, [location, Page, ready]);
-  const held = !ready && shown !== location;
-  return routeContent(held ? shown : location, held);
+  }, [location, Page, state]);
+  // Each address in its own keyed slot, so the page before keeps its place (and its state).
+  const slots = state !== "drawable" && shown !== location ? [shown, location] : [location];
+  const visible = state === "newVersion" && slots.length > 1 ? shown : location;
+  return (
+    <>
+      {slots.map((at) => (
+        <Activity key={at} mode={at === visible ? "visible" : "hidden"}>
+          {routeContent(at, at !== location)}
+        </Activity>
+      ))}
+    </>
+  );
 }
