@@ -1,4 +1,4 @@
-import { Activity, useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import type { ComponentType, ReactElement } from "react";
 import { Route, useLocation } from "wouter";
 import { AdminGuard } from "./AdminGuard";
@@ -131,9 +131,9 @@ function routeContent(location: string, held: boolean): ReactElement {
 }
 
 /**
- * The route table: the current path opens exactly one page. The page the visitor was on stays
- * mounted, hidden, while the code of the next one comes, and is shown again when that code is gone
- * with a newer build: the update notice then stands over the page as it was, not over a blank one.
+ * The route table: the current path opens exactly one page. When the code of the page moved to is
+ * gone with a newer build, the page before is drawn again, so the update notice stands over the
+ * page the visitor was on rather than over a blank one until the new version loads.
  */
 export function AppRoutes() {
   const [location] = useLocation();
@@ -142,7 +142,9 @@ export function AppRoutes() {
   const Page = pageComponent(resolveRoute(location).page);
   const state = Page.state();
   useEffect(() => {
-    if (state === "drawable") return void setShown(location);
+    // No update while nothing moved: one during the take-over of a painted page would draw parts
+    // of it afresh, losing what the visitor typed.
+    if (state === "drawable") return void (shown !== location && setShown(location));
     if (state === "newVersion") return;
     let live = true;
     void Page.preload().then(() => {
@@ -151,17 +153,7 @@ export function AppRoutes() {
     return () => {
       live = false;
     };
-  }, [location, Page, state]);
-  // Each address in its own keyed slot, so the page before keeps its place (and its state).
-  const slots = state !== "drawable" && shown !== location ? [shown, location] : [location];
-  const visible = state === "newVersion" && slots.length > 1 ? shown : location;
-  return (
-    <>
-      {slots.map((at) => (
-        <Activity key={at} mode={at === visible ? "visible" : "hidden"}>
-          {routeContent(at, at !== location)}
-        </Activity>
-      ))}
-    </>
-  );
+  }, [location, Page, state, shown]);
+  const held = state === "newVersion" && shown !== location;
+  return routeContent(held ? shown : location, held);
 }
