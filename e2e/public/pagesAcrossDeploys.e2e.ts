@@ -128,6 +128,16 @@ async function expectWhole(opened: Opened, label: string): Promise<void> {
   expect(await runningEntry(page), label).toBe(entries[0]);
 }
 
+/** The page's first level-one heading: what the visitor reads on it. */
+const firstHeading = (page: Page) => page.getByRole("heading", { level: 1 }).first().textContent();
+
+/** The page the visitor was on is still drawn under the notice, as it was. */
+async function expectStillUnder(page: Page, heading: string | null, label: string): Promise<void> {
+  expect(heading, label).toBeTruthy();
+  expect(await page.getByRole("heading", { level: 1, name: heading! }).first().isVisible(), label).toBe(true);
+  expect(await page.evaluate(() => document.body.innerText.trim().length), label).toBeGreaterThan(100);
+}
+
 const NOTICE = {
   en: { text: "A new VORTEL app version is ready.", updating: "Updating…", update: "Update now" },
   ar: { text: "يتوفر إصدار جديد من تطبيق فورتل.", updating: "جارٍ التحديث…", update: "تحديث الآن" },
@@ -253,6 +263,7 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
 
     it("the page says a new version is ready and loads it by itself", async () => {
       const { page } = portalAr;
+      const before = await firstHeading(page);
       // The sign-in page moves on to another portal's, whose code this page never loaded. (Not to a
       // public page: moving between pages with and without tracking codes loads the page anew.)
       await page.evaluate(() => history.pushState(null, "", "/employee-portal"));
@@ -260,6 +271,8 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
       await notice.waitFor({ timeout: 15_000 });
       expect(await notice.getByRole("button").textContent()).toBe(NOTICE.ar.updating);
       expect(await page.getByTestId("page-unavailable").count()).toBe(0);
+      await page.screenshot({ path: "/tmp/open-pages-notice-portal-ar.png" });
+      await expectStillUnder(page, before, "portal under the notice");
       await landsOnNewBuild(page, "/employee-portal");
     });
 
@@ -272,6 +285,7 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
       "just after a reload, the page (%s) offers the new version instead",
       async (language, opened, link, to) => {
         const { page } = opened();
+        const before = await firstHeading(page);
         await page.evaluate(() => sessionStorage.setItem("vortel-new-version-reload", String(Date.now())));
         await page.locator(link).first().click();
         const notice = page.getByRole("status").filter({ hasText: NOTICE[language].text });
@@ -280,6 +294,8 @@ describe("pages open across two deploys", { timeout: 120_000 }, () => {
         await page.waitForTimeout(NEW_VERSION_RELOAD_MS + 1_000);
         expect(await page.evaluate(() => (window as Watched).openedOnce)).toBe(true);
         expect(await page.getByTestId("page-unavailable").count()).toBe(0);
+        await page.screenshot({ path: `/tmp/open-pages-notice-${language}.png` });
+        await expectStillUnder(page, before, `page under the notice (${language})`);
         await expectAccessible(page, `new version notice (${language})`);
         await notice.getByRole("button", { name: NOTICE[language].update }).click({ noWaitAfter: true });
         await landsOnNewBuild(page, to);

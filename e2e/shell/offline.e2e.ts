@@ -1,7 +1,7 @@
 // Offline, on the production build with its worker: a public page never opened before opens from
-// what the worker kept; a page whose code it did not keep says in the site's frame, in the page's
-// language, that it needs the network, never the error screen; a console page says the connection
-// is lost, not that the server failed.
+// what the worker kept; a page whose code it did not keep says in its own frame (a portal's for a
+// portal), in the page's language, that it needs the network, never the error screen; a console
+// page says the connection is lost, not that the server failed.
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
@@ -56,13 +56,15 @@ describe.each(["en", "ar"] as const)("offline in %s", (language: Lang) => {
     await context.close();
   });
 
-  it("a page whose code was not kept says it needs the network, in the frame and the language", async () => {
+  it("a portal whose code was not kept says it needs the network, in its frame and the language", async () => {
     const context = await visitor(browser, { language, serviceWorkers: "allow", width: 390, height: 844 });
     const page = await returningVisitor(context);
     await context.setOffline(true);
     await page.goto(`${base()}/creator-portal`);
     await page.getByRole("heading", { level: 1, name: t.needsNetwork }).waitFor();
-    expect(await page.getByRole("navigation", { name: t.nav }).count()).toBe(1);
+    // The portal's frame, not the public site's menu.
+    expect(await page.getByTestId("portal-frame").isVisible()).toBe(true);
+    expect(await page.getByRole("navigation", { name: t.nav }).count()).toBe(0);
     expect(await errorScreen(page)).toBe(0);
     await expectDocument(page, language);
     await expectAccessible(page, `page needs the network (${language})`);

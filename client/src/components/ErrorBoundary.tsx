@@ -48,3 +48,24 @@ export class ErrorBoundary extends Component<Props, State> {
     );
   }
 }
+
+/**
+ * Around a part of the frame the page does without (the toast host, the assistant's launcher): when
+ * its code cannot be fetched (the server stopped before it came), it shows nothing instead of
+ * taking the whole page down with it.
+ */
+export class OptionalPart extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.error("[OptionalPart]", error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

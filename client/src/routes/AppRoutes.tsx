@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import type { ComponentType, ReactElement } from "react";
 import { Route, useLocation } from "wouter";
 import { AdminGuard } from "./AdminGuard";
@@ -8,7 +8,14 @@ import { PageUnavailable } from "./PageUnavailable";
 import { codeFileFailed } from "../lib/newVersion";
 
 type PageProps = object;
-type PageView = ((props: PageProps) => ReactElement) & { preload: () => Promise<void> };
+type PageView = ((props: PageProps) => ReactElement) & {
+  preload: () => Promise<void>;
+  /**
+   * "drawable": its code came, or failed for want of a connection (the page says so); "newVersion":
+   * its code is gone with a newer build; "loading": neither yet.
+   */
+  state: () => "loading" | "drawable" | "newVersion";
+};
 
 /** While a page's code arrives: an empty screen of the page's colour, no layout jump. */
 function PageLoading() {
@@ -66,7 +73,11 @@ function loadablePage(load: PageLoader): PageView {
     const Page = loaded;
     return <Page {...props} />;
   }
-  return Object.assign(LoadablePage, { preload: start });
+  return Object.assign(LoadablePage, {
+    preload: start,
+    state: () =>
+      loaded || (failure && !failure.newVersion) ? "drawable" : failure ? "newVersion" : "loading",
+  });
 }
 
 const pages = new Map<string, PageView>();
@@ -93,15 +104,56 @@ export function preloadPage(location: string): Promise<void> {
   return pageComponent(resolveRoute(location).page).preload();
 }
 
-/** The route table: the current path opens exactly one page. */
-export function AppRoutes() {
-  const [location] = useLocation();
-  const { entry, page, guard } = resolveRoute(location);
+// The same <Route> given its match rather than matching the address itself (as wouter's Switch
+// gives it), so a page held on past the address keeps its place in the tree and is not drawn anew.
+const HeldRoute = Route as unknown as ComponentType<{
+  match: [true, Record<string, string>];
+  component: ComponentType<PageProps>;
+}>;
+
+/** What one address draws: its page, behind the guard when it has one. */
+function routeContent(location: string, held: boolean): ReactElement {
+  const { entry, page, guard, params } = resolveRoute(location);
   const Page = pageComponent(page);
   // A guarded page's code is fetched beside the guard's `auth.me`, not after it; the guard still
   // mounts it only for an administrator.
   if (guard) void Page.preload();
-  // The winning entry's own <Route> hands its parameters to the page (useParams).
-  const content = entry ? <Route path={entry.path} component={Page} /> : <Page />;
+  // The winning entry's own <Route> hands its parameters to the page (useParams); a page held on
+  // after the address moved keeps the parameters of its own.
+  const content = !entry ? (
+    <Page />
+  ) : held ? (
+    <HeldRoute match={[true, params]} component={Page} />
+  ) : (
+    <Route path={entry.path} component={Page} />
+  );
   return guard ? <AdminGuard>{content}</AdminGuard> : content;
+}
+
+/**
+ * The route table: the current path opens exactly one page. When the code of the page moved to is
+ * gone with a newer build, the page before is drawn again, so the update notice stands over the
+ * page the visitor was on rather than over a blank one until the new version loads.
+ */
+export function AppRoutes() {
+  const [location] = useLocation();
+  const [shown, setShown] = useState(location);
+  const [, settled] = useReducer((n: number) => n + 1, 0);
+  const Page = pageComponent(resolveRoute(location).page);
+  const state = Page.state();
+  useEffect(() => {
+    // No update while nothing moved: one during the take-over of a painted page would draw parts
+    // of it afresh, losing what the visitor typed.
+    if (state === "drawable") return void (shown !== location && setShown(location));
+    if (state === "newVersion") return;
+    let live = true;
+    void Page.preload().then(() => {
+      if (live) settled();
+    });
+    return () => {
+      live = false;
+    };
+  }, [location, Page, state, shown]);
+  const held = state === "newVersion" && shown !== location;
+  return routeContent(held ? shown : location, held);
 }

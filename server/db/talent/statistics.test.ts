@@ -18,7 +18,7 @@ describe("lastSixMonths", () => {
 });
 
 describe("getAnalyticsData", () => {
-  it("counts by status in first-met order, missing categories under Other, contacts per month", async () => {
+  it("counts by status in first-met order, missing categories under other, categories by code, contacts per month", async () => {
     await createCampaign({ title: "a", status: "active" });
     await createCampaign({ title: "b", status: "draft" });
     await createCampaign({ title: "c", status: "active" });
@@ -50,8 +50,8 @@ describe("getAnalyticsData", () => {
       { name: "draft", value: 1 },
     ]);
     expect(data.influencersByCategory).toEqual([
-      { name: "Other", value: 2 },
-      { name: "Food", value: 1 },
+      { name: "other", value: 2 },
+      { name: "food", value: 1 },
     ]);
     expect(data.monthlyContacts.map((m) => m.count)).toEqual([1, 0, 0, 0, 0, 1]);
   });

@@ -6,6 +6,7 @@ import { projects } from "../../../schema/content";
 import { contactSubmissions, newsletterSubscribers } from "../../../schema/intake";
 import { campaigns, influencers, ugcContent } from "../../../schema/talent";
 import { clients } from "../../../schema/work";
+import { OTHER_CATEGORY, categoryCode } from "../../../shared/const/creatorCategories";
 import { getDb, type DbOrTx } from "../client";
 
 export type DashboardStats = {
@@ -24,6 +25,7 @@ export type MonthCount = { month: string; count: number };
 export type AnalyticsData = {
   campaignsByStatus: NameValue[];
   ugcByStatus: NameValue[];
+  /** By category code (see `categoryCode`): a category stored in either language is one entry. */
   influencersByCategory: NameValue[];
   monthlyContacts: MonthCount[];
 };
@@ -84,6 +86,13 @@ async function countBy(
   return rows.map((r) => ({ name: String(r.name), value: Number(r.value) }));
 }
 
+/** Counts whose names fold to one key added together, each where its key is first met. */
+export function foldCounts(list: NameValue[], key: (name: string) => string): NameValue[] {
+  const folded = new Map<string, number>();
+  for (const { name, value } of list) folded.set(key(name), (folded.get(key(name)) ?? 0) + value);
+  return [...folded].map(([name, value]) => ({ name, value }));
+}
+
 /** The current month and the five before it, oldest first, in the server's local time. */
 export function lastSixMonths(now = new Date()): { year: number; month: number; label: string }[] {
   return Array.from({ length: 6 }, (_, i) => {
@@ -104,7 +113,9 @@ export async function getAnalyticsData(tx?: DbOrTx, now = new Date()): Promise<A
   const [campaignsByStatus, ugcByStatus, influencersByCategory, contactTimes] = await Promise.all([
     countBy(db, campaigns, campaigns.status, campaigns.id),
     countBy(db, ugcContent, ugcContent.status, ugcContent.id),
-    countBy(db, influencers, influencers.category, influencers.id, "Other"),
+    countBy(db, influencers, influencers.category, influencers.id, OTHER_CATEGORY).then((list) =>
+      foldCounts(list, categoryCode),
+    ),
     db
       .select({ createdAt: contactSubmissions.createdAt })
       .from(contactSubmissions)

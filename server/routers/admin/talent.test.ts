@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eq } from "drizzle-orm";
-import { asAdmin, asLocalAdmin, asPublic, asUser } from "../../../tests/callers";
+import { asAdmin, asLocalAdmin, asPublic, asUser, callerFor, fakeReq } from "../../../tests/callers";
 import { refusal } from "../../../tests/refusal";
 import { testDb } from "../../../tests/testDb";
 import { makeCampaign, makeInfluencer } from "../../../tests/factories";
@@ -105,6 +105,15 @@ describe("admin.influencers.create", () => {
     expect(account!.passwordHash).not.toContain(reply.password);
     const [row] = await db().select().from(influencers).where(eq(influencers.id, reply.influencerId));
     expect(row).toMatchObject({ name: "Top  Creator", status: "pending" });
+  });
+
+  it("its portal greets by the name the owner typed, not the generated user name", async () => {
+    const reply = await asAdmin().admin.influencers.create({ name: "Top  Creator" });
+    const session = await callerFor(null, fakeReq({ ip: "10.4.0.1" })).portalAuth.login({
+      username: reply.username,
+      password: reply.password,
+    });
+    expect(session).toMatchObject({ username: reply.username, displayName: "Top  Creator" });
   });
 
   it("keeps a 200-character name's user name within 100 characters", async () => {

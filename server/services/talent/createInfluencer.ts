@@ -38,6 +38,8 @@ export async function createInfluencerWithAccount(record: NewInfluencersRow): Pr
             passwordHash,
             accountType: "influencer",
             linkedId: row.id,
+            // The portal greets by this: the name the owner typed, not the generated user name.
+            displayName: record.name,
             active: true,
             approvalStatus: "approved",
             mustChangePassword: true,

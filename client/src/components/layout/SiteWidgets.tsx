@@ -8,6 +8,7 @@ import { MobileBottomNav } from "./MobileBottomNav";
 import { WhatsAppButton } from "./FloatingWhatsApp";
 import { TrackingCodeInjector } from "./TrackingCodeInjector";
 import { afterFirstInteraction } from "../../lib/utilsLight";
+import { OptionalPart } from "../ErrorBoundary";
 
 // The toast host shows nothing until a toast is raised, and toasts answer what the visitor did, so
 // its code comes with the first interaction; a toast raised before is shown once the host is there.
@@ -26,7 +27,11 @@ function AfterFirstPaint({ children }: { children: ReactNode }) {
       cancelAnimationFrame(second);
     };
   }, []);
-  return painted ? <Suspense fallback={null}>{children}</Suspense> : null;
+  return painted ? (
+    <OptionalPart>
+      <Suspense fallback={null}>{children}</Suspense>
+    </OptionalPart>
+  ) : null;
 }
 
 const loadToaster = () => import("../ui/Toaster");
@@ -43,9 +48,11 @@ function ToastHost() {
     [],
   );
   return ready ? (
-    <Suspense fallback={null}>
-      <Toaster />
-    </Suspense>
+    <OptionalPart>
+      <Suspense fallback={null}>
+        <Toaster />
+      </Suspense>
+    </OptionalPart>
   ) : null;
 }
 

@@ -21,6 +21,7 @@ import { useTexts } from "../../lib/texts";
 import { creatorBookingInput, type CreatorBookingValues } from "../../components/intake/intakeForms";
 import { failureText } from "../../components/intake/failureText";
 import { CREATOR_BOOKING_TEXT } from "./CreatorBooking.text";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 const DIAL_CODES: readonly DialCode[] = ["+20", "+966", "+971", "+965", "+974"].map((code) => ({
   value: code,
@@ -54,7 +55,7 @@ const EMPTY: CreatorBookingValues = {
 /** A prospective client books one creator, reached from the creator's public profile. */
 export default function CreatorBooking() {
   const { username = "" } = useParams<{ username: string }>();
-  const { dir } = useLanguage();
+  const { dir, language } = useLanguage();
   const text = useTexts(CREATOR_BOOKING_TEXT);
   const [form, setForm] = useState(EMPTY);
   const [sent, setSent] = useState(false);
@@ -171,7 +172,7 @@ export default function CreatorBooking() {
             </h2>
             {profile.category && (
               <p dir="auto" className="text-sm text-muted-foreground">
-                {profile.category}
+                {categoryLabel(profile.category, language)}
               </p>
             )}
           </div>

@@ -21,6 +21,7 @@ import {
   workItems,
   type WorkItem,
 } from "./creatorsModel";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 type Tab = "all" | "videos" | "designs";
 const NETWORK_ICONS: Record<string, string> = {
@@ -34,7 +35,7 @@ const NETWORK_ICONS: Record<string, string> = {
 /** A creator's public page: picture, facts, figures, social links and published works. */
 export default function CreatorProfilePage() {
   const { username = "" } = useParams<{ username: string }>();
-  const { isArabic, dir, formatMoney } = useLanguage();
+  const { language, isArabic, dir, formatMoney } = useLanguage();
   const tx = useTexts(profileTexts);
   const [tab, setTab] = useState<Tab>("all");
   const [open, setOpen] = useState<WorkItem | null>(null);
@@ -145,7 +146,7 @@ export default function CreatorProfilePage() {
             <div className="mt-4 flex flex-wrap justify-center gap-2 text-sm md:justify-start">
               {p.category ? (
                 <span className="rounded-full bg-muted px-3 py-1 [overflow-wrap:anywhere]">
-                  <bdi>{p.category}</bdi>
+                  <bdi>{categoryLabel(p.category, language)}</bdi>
                 </span>
               ) : null}
               {niche ? (

@@ -43,6 +43,7 @@ import {
   ugcQuery,
   type DirectoryFilters,
 } from "./creatorsModel";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 type Influencer = PublicOutputs["getInfluencers"][number];
 type UgcCard = PublicOutputs["getUGCCreators"][number];
@@ -124,7 +125,7 @@ function BookLink({ k }: { k: string }) {
 
 // Typing in the search field draws the page again; the cards of unchanged rows stay as they are.
 const InfluencerCard = memo(function InfluencerCard({ row }: { row: Influencer }) {
-  const { isArabic } = useLanguage();
+  const { isArabic, language } = useLanguage();
   const tx = useTexts(creatorsTexts);
   const rate = useRate();
   const k = influencerKey(row);
@@ -170,7 +171,7 @@ const InfluencerCard = memo(function InfluencerCard({ row }: { row: Influencer }
         <div className="mt-2 flex flex-wrap gap-2 text-xs">
           {row.category ? (
             <span className="rounded-full bg-muted px-2 py-0.5 [overflow-wrap:anywhere]">
-              <bdi>{row.category}</bdi>
+              <bdi>{categoryLabel(row.category, language)}</bdi>
             </span>
           ) : null}
           {row.country ? (

@@ -1,3 +1,4 @@
+import { INFLUENCER_APPLY_CATEGORIES } from "#shared/const/creatorCategories";
 import { defineTexts } from "../../lib/texts";
 
 export const INFLUENCER_APPLY_TEXT = defineTexts({
@@ -39,18 +40,7 @@ export const INFLUENCER_APPLY_TEXT = defineTexts({
       workType: "Preferred collaboration type",
       portfolioUrl: "Portfolio or best content link (optional)",
       bio: "Short bio about yourself (optional)",
-      categoryOpts: [
-        "Fashion & Beauty",
-        "Sports & Fitness",
-        "Food & Cooking",
-        "Travel & Tourism",
-        "Technology",
-        "Entertainment & Comedy",
-        "Education & Culture",
-        "Business & Entrepreneurship",
-        "Family & Kids",
-        "Other",
-      ],
+      categoryOpts: INFLUENCER_APPLY_CATEGORIES.map((c) => c.en),
       followersOpts: ["Under 10K", "10K – 50K", "50K – 100K", "100K – 500K", "500K – 1M", "Over 1M"],
       engagementOpts: ["Under 1%", "1% – 3%", "3% – 6%", "6% – 10%", "Over 10%"],
       contentOpts: [
@@ -117,18 +107,7 @@ export const INFLUENCER_APPLY_TEXT = defineTexts({
       workType: "نوع التعاون المفضل",
       portfolioUrl: "رابط البورتفوليو أو أفضل محتوى لك (اختياري)",
       bio: "نبذة مختصرة عنك (اختياري)",
-      categoryOpts: [
-        "موضة وجمال",
-        "رياضة ولياقة",
-        "طعام ومطبخ",
-        "سفر وسياحة",
-        "تكنولوجيا",
-        "ترفيه وكوميديا",
-        "تعليم وثقافة",
-        "أعمال وريادة",
-        "أسرة وأطفال",
-        "أخرى",
-      ],
+      categoryOpts: INFLUENCER_APPLY_CATEGORIES.map((c) => c.ar),
       followersOpts: ["أقل من 10K", "10K – 50K", "50K – 100K", "100K – 500K", "500K – 1M", "أكثر من 1M"],
       engagementOpts: ["أقل من 1%", "1% – 3%", "3% – 6%", "6% – 10%", "أكثر من 10%"],
       contentOpts: [

@@ -1,3 +1,4 @@
+import { UGC_CONTENT_CATEGORIES } from "#shared/const/creatorCategories";
 import { defineTexts } from "../../lib/texts";
 
 export const texts = defineTexts({
@@ -75,18 +76,9 @@ export const texts = defineTexts({
 /** [value, English, Arabic]: the value is what is stored and sent. */
 type Choice = readonly [string, string, string];
 
-export const UGC_APPLY_CATEGORIES: readonly Choice[] = [
-  ["product_demo", "Product Demo", "عرض منتج"],
-  ["unboxing", "Unboxing", "فتح صندوق"],
-  ["review", "Review", "مراجعة"],
-  ["lifestyle", "Lifestyle", "لايف ستايل"],
-  ["beauty_skincare", "Beauty & Skincare", "جمال وعناية"],
-  ["food", "Food", "طعام"],
-  ["fashion", "Fashion", "موضة"],
-  ["travel", "Travel", "سفر"],
-  ["tech", "Tech", "تقنية"],
-  ["other", "Other", "أخرى"],
-];
+export const UGC_APPLY_CATEGORIES: readonly Choice[] = UGC_CONTENT_CATEGORIES.map(
+  (c) => [c.code, c.en, c.ar] as const,
+);
 
 export const UGC_APPLY_CONTENT_FORMATS: readonly Choice[] = [
   ["short_video_reel", "Short video / Reel", "فيديو قصير / ريل"],

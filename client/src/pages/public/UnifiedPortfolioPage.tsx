@@ -7,16 +7,19 @@ import {
   LayoutList,
   MessageCircle,
   Play,
+  RotateCcw,
   Rows3,
   Search,
   Share2,
+  WifiOff,
 } from "lucide-react";
 import { SiteNavbar } from "../../components/layout/SiteNavbar";
 import { PageMain, usePageTitle } from "../../components/public/pageParts";
 import { Viewer } from "../../components/public/Viewer";
 import { VideoEmbed } from "../../components/video/VideoEmbed";
-import { buttonVariants } from "../../components/ui/Button";
+import { Button, buttonVariants } from "../../components/ui/Button";
 import { useLanguage } from "../../contexts/LanguageContext";
+import { useRetryWhenBack } from "../../hooks/useRetryWhenBack";
 import { useTexts } from "../../lib/texts";
 import { trpc } from "../../lib/trpc";
 import { cx } from "../../lib/utilsLight";
@@ -98,6 +101,9 @@ export default function UnifiedPortfolioPage() {
   const items = useMemo(() => (query.data ?? []) as PortfolioItem[], [query.data]);
   const clients = useMemo(() => clientOptions(items), [items]);
   const shown = useMemo(() => filterPortfolio(items, f, isArabic), [items, f, isArabic]);
+  // A read that never came is not an empty collection: it says so, and asks again once back.
+  const failed = query.isError && !query.data;
+  useRetryWhenBack(failed, query.refetch);
 
   if (query.isPending) {
     return (
@@ -250,7 +256,23 @@ export default function UnifiedPortfolioPage() {
         </div>
 
         <div className="mt-8">
-          {shown.length === 0 ? (
+          {failed ? (
+            <div role="alert" className="rounded-2xl border-2 border-dashed p-12 text-center">
+              <WifiOff className="mx-auto size-12 text-muted-foreground" aria-hidden="true" />
+              <p className="mt-3 font-semibold">{tx.failed}</p>
+              <p className="mt-1 text-muted-foreground">{tx.failedBody}</p>
+              <Button
+                type="button"
+                variant="outline"
+                className="mt-4"
+                disabled={query.isFetching}
+                onClick={() => void query.refetch()}
+              >
+                <RotateCcw aria-hidden="true" />
+                {tx.retry}
+              </Button>
+            </div>
+          ) : shown.length === 0 ? (
             <div className="rounded-2xl border-2 border-dashed p-12 text-center">
               <ImageIcon className="mx-auto size-12 text-muted-foreground" aria-hidden="true" />
               <p className="mt-3 font-semibold">{tx.noResults}</p>
@@ -385,9 +407,11 @@ export default function UnifiedPortfolioPage() {
           )}
         </div>
 
-        <p className="mt-8 text-center text-muted-foreground">
-          {tx.total}: {shown.length}
-        </p>
+        {failed ? null : (
+          <p className="mt-8 text-center text-muted-foreground">
+            {tx.total}: {shown.length}
+          </p>
+        )}
       </PageMain>
 
       {open ? (

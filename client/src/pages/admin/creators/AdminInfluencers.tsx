@@ -45,6 +45,7 @@ import {
   reachOf,
   type Influencer,
 } from "./parts/influencerModel";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 const ALL = "all";
 
@@ -224,7 +225,7 @@ export default function AdminInfluencers() {
                       </div>
                     </TableCell>
                     <TableCell>
-                      <p dir="auto">{r.category || "—"}</p>
+                      <p dir="auto">{r.category ? categoryLabel(r.category, "en") : "—"}</p>
                       <p className="text-xs text-muted-foreground" dir="auto">
                         {r.niche ?? ""}
                       </p>

@@ -30,6 +30,7 @@ import {
   YAxis,
 } from "recharts";
 import { CONSOLE_PATHS } from "#shared/const/consolePaths";
+import { categoryLabel } from "#shared/const/creatorCategories";
 import { AdminLayout } from "../../../components/admin/AdminLayout";
 import { Card, CardContent, CardHeader, CardTitle } from "../../../components/ui/Card";
 import { useLanguage } from "../../../contexts/LanguageContext";
@@ -158,7 +159,7 @@ function Donut({ list, noData }: { list: { name: string; value: number }[] | und
 
 /** The console's start page: counters, shortcuts, charts and measured summaries. Read only. */
 export default function AdminDashboard() {
-  const { t, isArabic, formatDate, formatNumber } = useLanguage();
+  const { t, language, isArabic, formatDate, formatNumber } = useLanguage();
   const text = useTexts(texts);
   const stats = trpc.admin.getDashboardStats.useQuery();
   const analytics = trpc.admin.getAnalytics.useQuery();
@@ -172,6 +173,11 @@ export default function AdminDashboard() {
   const monthlyContacts = (a?.monthlyContacts ?? []).map((m, i) => ({
     ...m,
     month: months[i] ? formatDate(months[i], { month: "short" }) : m.month,
+  }));
+  // The figures come by category code: each bar is named in the console's language.
+  const byCategory = (a?.influencersByCategory ?? []).map((c) => ({
+    ...c,
+    name: categoryLabel(c.name, language),
   }));
   const response = responseRate(health.data?.contacts);
   const percent = (n: number) => `${formatNumber(n, { maximumFractionDigits: 1 })}%`;
@@ -357,7 +363,7 @@ export default function AdminDashboard() {
             </CardHeader>
             <CardContent className="text-muted-foreground">
               <ResponsiveContainer width="100%" height={220}>
-                <BarChart data={a?.influencersByCategory ?? []} layout="vertical">
+                <BarChart data={byCategory} layout="vertical">
                   <defs>
                     <linearGradient id="category-bars" x1="0" y1="0" x2="1" y2="0">
                       <stop offset="0%" stopColor="#16a34a" />
@@ -378,10 +384,12 @@ export default function AdminDashboard() {
                     type="category"
                     dataKey="name"
                     orientation={isArabic ? "right" : "left"}
-                    width={80}
+                    width={120}
                     axisLine={false}
                     tickLine={false}
-                    tick={tick}
+                    // The axis places its names for left-to-right text: on an Arabic page they would
+                    // otherwise run back over the bars.
+                    tick={{ ...tick, direction: "ltr" }}
                   />
                   <Tooltip />
                   <Bar

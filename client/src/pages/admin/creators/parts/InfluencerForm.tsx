@@ -19,6 +19,7 @@ import { CURRENCIES } from "./campaignModel";
 import { INFLUENCER_CATEGORIES, type Influencer } from "./influencerModel";
 import { PlatformStatsField } from "./PlatformStatsField";
 import { influencerCredentialTexts } from "./influencerDialogs";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 const TEXT_FIELDS = [
   "name",
@@ -170,7 +171,8 @@ export function InfluencerForm({ influencer, onDone }: { influencer?: Influencer
         {sel(
           t.category,
           form.category,
-          categories.map((c) => [c, c] as const),
+          // A stored code reads as its label; the value sent back is the stored text as it was.
+          categories.map((c) => [c, categoryLabel(c, "en")] as const),
           (v) => set("category", v),
           t.selectCategory,
         )}

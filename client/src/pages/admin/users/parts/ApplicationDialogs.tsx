@@ -17,6 +17,7 @@ import { toast } from "../../../../components/ui/Toaster";
 import { formatNumber } from "../../../../lib/language";
 import { TEXT } from "../AdminSignupApprovals.text";
 import { credentialsText, firstHandle, type Application } from "../approvalsModel";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 export type { Application };
 export type IssuedCredentials = { username: string; password: string; displayName: string };
@@ -68,7 +69,7 @@ export function DetailsDialog(props: DetailsProps) {
     [d.platform, a.platforms],
     [d.handle, handle],
     [d.followers, a.followersCount ? formatNumber(a.followersCount, "ar") : null],
-    [d.category, a.category],
+    [d.category, a.category ? categoryLabel(a.category, "ar") : null],
     [d.industry, a.industry],
     [d.budget, a.budget],
     [d.country, a.country],

@@ -14,6 +14,7 @@ import { creatorCardView, rateAmount, type CreatorCardView } from "./clientPorta
 import { useClientPortal, useRefusalWatch } from "./clientSession";
 import { TAB_ICONS } from "./icons";
 import { EmptyCard } from "./ListState";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 export function CreatorsTab({
   note,
@@ -119,7 +120,7 @@ function CreatorCard({
 }) {
   const text = useTexts(texts);
   const t = text.creators;
-  const { formatNumber, formatMoney } = useLanguage();
+  const { language, formatNumber, formatMoney } = useLanguage();
   const rate = rateAmount(c.ratePerPost);
   const Icon = TAB_ICONS.creators;
   return (
@@ -147,7 +148,7 @@ function CreatorCard({
                 {c.category && (
                   <>
                     {" · "}
-                    <bdi>{c.category}</bdi>
+                    <bdi>{categoryLabel(c.category, language)}</bdi>
                   </>
                 )}
               </p>

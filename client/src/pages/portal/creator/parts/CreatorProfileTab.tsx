@@ -26,6 +26,7 @@ import {
   type ProfileTextField,
 } from "../creatorPortalModel";
 import { texts } from "./CreatorProfileTab.text";
+import { categoryLabel } from "#shared/const/creatorCategories";
 
 const CURRENCIES = ["EGP", "SAR", "AED", "USD"];
 const HANDLES = [
@@ -50,7 +51,7 @@ const uploadAvatar = (file: File, failed: string) =>
 /** The creator's own profile: shown, edited, and its picture replaced. */
 export function CreatorProfileTab({ session }: { session: CreatorSession }) {
   const text = useTexts(texts);
-  const { formatNumber, formatMoney, isRTL } = useLanguage();
+  const { language, formatNumber, formatMoney, isRTL } = useLanguage();
   const utils = trpc.useUtils();
   const me = trpc.portalSession.getMe.useQuery({ portalAccountId: session.id });
   const update = trpc.portalSession.updateProfile.useMutation();
@@ -78,7 +79,11 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
 
   const openEditor = () => {
     if (profile) {
-      const filled = profileFormFrom(profile);
+      // A stored category code reads as its label; left as it is, it is not sent and stays stored.
+      const filled = {
+        ...profileFormFrom(profile),
+        ...(profile.category ? { category: categoryLabel(profile.category, language) } : {}),
+      };
       setForm(filled);
       setBaseline(filled);
     } else {
@@ -279,7 +284,7 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
     ],
     [text.accountType, kind],
     ...(profile?.category
-      ? [[text.category, <bdi>{profile.category}</bdi>] as [string, React.ReactNode]]
+      ? [[text.category, <bdi>{categoryLabel(profile.category, language)}</bdi>] as [string, React.ReactNode]]
       : []),
     ...(location ? [[text.location, <bdi>{location}</bdi>] as [string, React.ReactNode]] : []),
     ...(rate !== null && rate !== undefined
