@@ -11,6 +11,7 @@ import { findAvailablePort, preferredPort } from "./ports";
 import { holdSharedBudgets } from "./sharedBudget";
 import { holdLargeBodyRoom } from "./bodyBudget";
 import { emptySpool } from "./bodySpool";
+import { raiseOpenFiles } from "./connectionFiles";
 
 /** A worker still running this long after being told to stop is killed. */
 const WORKER_STOP_LIMIT_MS = 90_000;
@@ -37,14 +38,26 @@ export type ServeOptions = {
  */
 export async function serve(options: ServeOptions = {}): Promise<string> {
   batchLogOutput();
+  // Each connection is an open file: every process takes all the kernel allows it before serving.
+  const files = raiseOpenFiles().soft;
   if (cluster.isWorker) {
     await serveAsWorker();
     return "";
   }
   // The development server's live reload belongs to one process.
   const count = setting("NODE_ENV") === "development" ? 1 : workerCount(setting("WEB_CONCURRENCY"));
+  await logConnectionRoom(files, count);
   if (count === 1) return serveAlone(options);
   return servePrimary(count, options);
+}
+
+async function logConnectionRoom(files: number, processes: number): Promise<void> {
+  const { connectionLimits, connectionsPerAddress } = await import("./connectionLife");
+  const { total } = connectionLimits(files, processes);
+  log.info(
+    "Connections",
+    `${files} open files a process: up to ${total * processes} connections in ${processes} process${processes > 1 ? "es" : ""}, ${connectionsPerAddress()} per address`,
+  );
 }
 
 function onStopSignal(stop: () => Promise<void>): void {
