@@ -20,6 +20,11 @@ export type StartOptions = {
   announce?: boolean;
 };
 
+/**
+ * Connections the kernel may keep waiting to be taken (it caps this at net.core.somaxconn): a burst
+ * of connections past Node's 511 would otherwise drop the ones arriving meanwhile, a visitor's too.
+ */
+export const LISTEN_BACKLOG = 4096;
 /** How often Node checks heads against its own limit. */
 const HEAD_CHECK_MS = 5_000;
 
@@ -81,7 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<http.Serv
   const host = setting("HOST") || (setting("LOCAL_MODE") ? "127.0.0.1" : undefined);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(port, host, () => resolve());
+    server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => resolve());
   });
   setLocalOrigin(`http://localhost:${port}`);
   if (options.announce !== false) log.info(null, `Server running on http://localhost:${port}/`);
