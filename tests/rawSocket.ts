@@ -154,8 +154,8 @@ export async function sendersApart(): Promise<{ send: typeof sendRaw; stop: () =
 export type FloodMode = "idle" | "trickle" | "keepAlive";
 /**
  * `each` connections from every address of `from` (any of 127.0.0.0/8 is an address of its own),
- * held for `forMs`; with `reopenMs`, each one the server closes is opened again that long after,
- * until FLOOD_SETTLE_MS before the end, so that every one may have been closed by then.
+ * held for `forMs`; with `reopenMs`, each one the server closes is opened again that long after.
+ * None is opened in the last FLOOD_SETTLE_MS, so that every one may have been closed by then.
  */
 export type FloodJob = {
   port: number;
@@ -250,8 +250,7 @@ export async function flood(job: FloodJob): Promise<FloodReport> {
         const answers = text.match(/HTTP\/1\.1 \d{3} /g)?.length ?? 0;
         const asked = job.mode === "keepAlive" && /^HTTP\/1\.1 200 /.test(text) ? 1 : 0;
         report.unasked += Math.max(0, answers - asked);
-        if (job.reopenMs !== undefined && performance.now() + job.reopenMs < ending - FLOOD_SETTLE_MS)
-          later(job.reopenMs, () => todo.push(from));
+        if (job.reopenMs !== undefined) later(job.reopenMs, () => todo.push(from));
       });
     });
   // A few hundred connecting at a time, at most `perSecond` started a second, reopened ones too.
@@ -263,7 +262,8 @@ export async function flood(job: FloodJob): Promise<FloodReport> {
     const due = Math.floor(((performance.now() - began) / 1000) * job.perSecond);
     // A flood held back by the server's pace keeps to the pace, not to a burst catching up.
     if (due - started > job.perSecond) started = due - job.perSecond;
-    while (started < due && connecting < FLOOD_CONNECTING && todo.length) {
+    const late = performance.now() > ending - FLOOD_SETTLE_MS;
+    while (!late && started < due && connecting < FLOOD_CONNECTING && todo.length) {
       started++;
       connecting++;
       void one(todo.pop()!).then(() => connecting--);

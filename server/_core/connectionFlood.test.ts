@@ -17,7 +17,6 @@ import {
 } from "../../scripts/bench/connectionsFlood";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { CONNECTIONS_PER_ADDRESS, HEAD_LIMIT_MS } from "./connectionLife";
-import { LISTEN_BACKLOG } from "./server";
 
 let standIns: StandIns;
 let cookie: string;
@@ -65,8 +64,8 @@ describe.each([
       expect(r.unasked).toBe(0);
       // Its last connections were opened 15 s before the end: the server has closed them all.
       expect(r.heldAtEnd).toBe(0);
-      // Connections still queued for the server to take count here as held.
-      if (row.addresses === 1) expect(r.mostHeld).toBeLessThan(CONNECTIONS_PER_ADDRESS + LISTEN_BACKLOG);
+      // Its share, and those still queued for the server to take (they count here as held).
+      if (row.addresses === 1) expect(r.mostHeld).toBeLessThan(CONNECTIONS_PER_ADDRESS + 1_024);
       // Held ones wait for their head (or, answered, their idle time) at most; the rest not at all.
       expect(r.closeMs.p50).toBeLessThan(HEAD_LIMIT_MS + 5_000);
     },

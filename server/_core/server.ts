@@ -18,6 +18,11 @@ export type StartOptions = {
   port?: number;
   /** Log "Server running on" once listening; a worker leaves that to its primary. */
   announce?: boolean;
+  /**
+   * Listen on a socket of this process's own beside its sibling workers' (SO_REUSEPORT), so the
+   * kernel hands each connection to one of them, rather than through the primary.
+   */
+  ownSocket?: boolean;
 };
 
 /**
@@ -86,7 +91,8 @@ export async function startServer(options: StartOptions = {}): Promise<http.Serv
   const host = setting("HOST") || (setting("LOCAL_MODE") ? "127.0.0.1" : undefined);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => resolve());
+    const own = options.ownSocket ? { reusePort: true, exclusive: true } : {};
+    server.listen({ port, host, backlog: LISTEN_BACKLOG, ...own }, () => resolve());
   });
   setLocalOrigin(`http://localhost:${port}`);
   if (options.announce !== false) log.info(null, `Server running on http://localhost:${port}/`);

@@ -93,9 +93,25 @@ async function serveAlone(options: ServeOptions): Promise<string> {
   return `http://localhost:${(server.address() as AddressInfo).port}`;
 }
 
+/** A worker tells its primary it serves: one on a socket of its own is not seen listening there. */
+const SERVING = "vortel:serving";
+
+/**
+ * Where the kernel can share a port (Linux), each worker listens on a socket of its own and the kernel
+ * spreads connections over them by their addresses and ports. Through the primary, every connection
+ * (each one a flood's share then refused too) waited its turn to be handed over: under a flood of
+ * connections that queue, not the workers, held visitors back for seconds.
+ */
+const ownSockets = () => process.platform === "linux";
+
 async function serveAsWorker(): Promise<void> {
   const { startServer, stopServer } = await serverModule();
-  const server = await startServer({ port: Number(setting("PORT")), announce: false });
+  const server = await startServer({
+    port: Number(setting("PORT")),
+    announce: false,
+    ownSocket: ownSockets(),
+  });
+  process.send?.({ tag: SERVING });
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -149,12 +165,16 @@ async function servePrimary(count: number, options: ServeOptions): Promise<strin
     });
   });
   const allListening = new Promise<void>((resolve) => {
-    cluster.on("listening", (worker) => {
+    const serving = (worker: Worker) => {
       listened.add(worker.id);
       if (!announced && listened.size >= count) {
         announced = true;
         resolve();
       }
+    };
+    cluster.on("listening", serving);
+    cluster.on("message", (worker, m: unknown) => {
+      if ((m as { tag?: unknown } | null)?.tag === SERVING) serving(worker);
     });
   });
 
