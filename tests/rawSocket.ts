@@ -179,7 +179,8 @@ export type FloodReport = {
   /** The most connections open at once, and still open when the flood ended. */
   mostOpen: number;
   openAtEnd: number;
-  /** Answers the server wrote beyond what the mode asked for (one, kept open; else none). */
+  /** Connections told their head came too late (408), and answers beyond that and what was asked. */
+  headLate: number;
   unasked: number;
 };
 
@@ -197,6 +198,7 @@ export async function flood(job: FloodJob): Promise<FloodReport> {
     closeMs: { p50: 0, p95: 0, max: 0 },
     mostOpen: 0,
     openAtEnd: 0,
+    headLate: 0,
     unasked: 0,
   };
   const open = new Set<Socket>();
@@ -249,7 +251,10 @@ export async function flood(job: FloodJob): Promise<FloodReport> {
         if (ms < 1_000 && !text) report.closedAtOnce++;
         const answers = text.match(/HTTP\/1\.1 \d{3} /g)?.length ?? 0;
         const asked = job.mode === "keepAlive" && /^HTTP\/1\.1 200 /.test(text) ? 1 : 0;
-        report.unasked += Math.max(0, answers - asked);
+        const last = text.lastIndexOf("HTTP/1.1 ");
+        const late = last >= 0 && text.startsWith("HTTP/1.1 408 ", last) ? 1 : 0;
+        report.headLate += late;
+        report.unasked += Math.max(0, answers - asked - late);
         if (job.reopenMs !== undefined) later(job.reopenMs, () => todo.push(from));
       });
     });

@@ -119,6 +119,7 @@ function merged(reports: FloodReport[]): FloodReport {
     },
     mostOpen: sum((r) => r.mostOpen),
     openAtEnd: sum((r) => r.openAtEnd),
+    headLate: sum((r) => r.headLate),
     unasked: sum((r) => r.unasked),
   };
 }
@@ -249,7 +250,7 @@ export function describeOutcome(label: string, o: Outcome): string[] {
     `${label}: health ${(h.inTime * 100).toFixed(1)} % of ${o.health.length} within 1 s, p95 ${h.p95.toFixed(0)} ms; page ${o.page.map((a) => a.status).join(", ")}; upload ${o.upload.map((a) => a.status).join(", ")}; office of ${OFFICE}: ${o.office.length} asked, ${failed} unanswered; server open files ${o.filesBefore} before, at most ${o.mostFiles}`,
     ...o.rows.map(
       (r, i) =>
-        `  ${ROWS[i]!.name}: ${r.opened} opened, at most ${r.mostHeld} held by the server at once, ${r.heldAtEnd} at the end; closed by the server ${r.closedByServer} (${r.closedAtOnce} within 1 s unanswered), close after p50 ${r.closeMs.p50} ms, p95 ${r.closeMs.p95} ms; answered unasked ${r.unasked}`,
+        `  ${ROWS[i]!.name}: ${r.opened} opened, at most ${r.mostHeld} held by the server at once, ${r.heldAtEnd} at the end; closed by the server ${r.closedByServer} (${r.closedAtOnce} within 1 s unanswered), close after p50 ${r.closeMs.p50} ms, p95 ${r.closeMs.p95} ms; ${r.headLate} told their head came late (408), ${r.unasked} other answers unasked`,
     ),
   ];
 }

@@ -106,6 +106,10 @@ describe("a connection's timers", () => {
       expect(ms).toBeGreaterThanOrEqual(expected.closedAfter - 50);
       expect(ms).toBeLessThan(expected.closedAfter + 2_500);
     }
+    // One closed for its head is told so.
+    expect(
+      c.text().endsWith("HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n"),
+    ).toBe(expected.closedAfter === HEAD_LIMIT_MS);
     expect(answers(c.text())).toBe(expected.answered);
   });
 });

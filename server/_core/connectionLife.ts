@@ -1,6 +1,7 @@
 // A connection's life, from its arrival to its close. It is booked by its peer address as it arrives,
 // before a byte is read (connectionBooks.ts): one over its address's share, or finding no room, is
-// closed at once, unanswered. Its request head must then arrive within HEAD_LIMIT_MS; once answered,
+// closed at once, unanswered. Its request head must then arrive within HEAD_LIMIT_MS (else it is
+// answered 408 and closed); once answered,
 // a connection kept open for the next request waits KEEP_ALIVE_IDLE_MS at most. A head in time is
 // never cut however slowly it came, and from the head on the body rules (bodyWatch.ts) judge it.
 // Under node:cluster each worker keeps its own books with a worker's share of the address's bound:
@@ -85,12 +86,16 @@ let logged = { at: 0, refused: 0 };
 /** What this process has closed so far, by reason. */
 export const connectionsClosed = () => ({ ...counts });
 
+const HEAD_LATE = "HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n";
+
 function look(): void {
   const now = performance.now();
   for (const life of heads) {
     if (now - life.since < HEAD_LIMIT_MS) break;
     heads.delete(life);
     counts.headLate++;
+    // Told, as Node tells a head past its own limit, then closed at once.
+    if (life.socket.writable) life.socket.write(HEAD_LATE);
     life.socket.destroy();
   }
   for (const life of kept) {
