@@ -197,10 +197,16 @@ export function bookConnections(
     books.busy(life.booking);
     if (stopping.has(server)) res.shouldKeepAlive = false;
     life.answers.add(res);
-    res.once("close", () => {
+    // Done once answered and read to its end: the rest of a body answered early is still the body
+    // rules' to judge, not a wait for the next request.
+    let left = req.complete ? 1 : 2;
+    const settle = () => {
+      if (--left) return;
       life.answers.delete(res);
       if (!life.answers.size) waitForNext(life);
-    });
+    };
+    res.once("close", settle);
+    if (left === 2) req.once("end", settle);
   });
   // A connection taken over (a WebSocket) has left HTTP: it lives by its own rules now.
   server.on("upgrade", (req: http.IncomingMessage) => {
