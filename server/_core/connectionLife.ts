@@ -208,13 +208,20 @@ export function bookConnections(
     res.once("close", settle);
     if (left === 2) req.once("end", settle);
   });
-  // A connection taken over (a WebSocket) has left HTTP: it lives by its own rules now.
-  server.on("upgrade", (req: http.IncomingMessage) => {
-    const life = bySocket.get(req.socket);
-    if (!life) return;
-    heads.delete(life);
-    kept.delete(life);
-    books.busy(life.booking);
+  // A connection taken over (the development server's live reload) has left HTTP: it lives by its
+  // own rules now. Watched only once something takes connections over: with a listener of its own
+  // here, Node would hand every request asking to upgrade to nobody, and keep it open for good.
+  let upgrades = false;
+  server.on("newListener", (event: string) => {
+    if (event !== "upgrade" || upgrades) return;
+    upgrades = true;
+    server.prependListener("upgrade", (req: http.IncomingMessage) => {
+      const life = bySocket.get(req.socket);
+      if (!life) return;
+      heads.delete(life);
+      kept.delete(life);
+      books.busy(life.booking);
+    });
   });
 }
 
