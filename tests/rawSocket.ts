@@ -185,7 +185,7 @@ export type FloodReport = {
 };
 
 const FLOOD_CONNECTING = 256;
-export const FLOOD_SETTLE_MS = 15_000;
+export const FLOOD_SETTLE_MS = 25_000;
 const TRICKLE_MS = 5_000;
 
 /** Runs a flood to its end in this process. */

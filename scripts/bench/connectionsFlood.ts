@@ -83,25 +83,50 @@ const openFilesOf = (pids: number[]) =>
     }
   }, 0);
 
+/** The sockets the server's processes hold open, by inode. */
+function socketsOf(pids: number[]): Set<string> {
+  const out = new Set<string>();
+  for (const pid of pids) {
+    let fds: string[] = [];
+    try {
+      fds = fs.readdirSync(`/proc/${pid}/fd`);
+    } catch {
+      continue;
+    }
+    for (const fd of fds) {
+      try {
+        const link = fs.readlinkSync(`/proc/${pid}/fd/${fd}`);
+        if (link.startsWith("socket:[")) out.add(link.slice(8, -1));
+      } catch {
+        // Closed meanwhile.
+      }
+    }
+  }
+  return out;
+}
+
 /**
- * The connections the kernel has established on the server's port, by the row their peer belongs
- * to: those the server holds, and those still queued for it to take.
+ * The connections established on the server's port, by the row their peer belongs to: those a
+ * server process holds, and those the kernel still queues for it to take.
  */
-async function heldByRow(port: number, run: number): Promise<number[]> {
+async function heldByRow(port: number, run: number, pids: number[]) {
   const { stdout } = await promisify(execFile)(
     "ss",
-    ["-Htn", "state", "established", `( sport = :${port} )`],
-    {
-      maxBuffer: 64 * 1024 * 1024,
-    },
+    ["-Htne", "state", "established", `( sport = :${port} )`],
+    { maxBuffer: 64 * 1024 * 1024 },
   );
+  const owned = socketsOf(pids);
   const held = ROWS.map(() => 0);
+  const queued = ROWS.map(() => 0);
   for (const line of stdout.split("\n")) {
     const peer = (line.trim().split(/\s+/)[3] ?? "").replace(/^\[::ffff:/, "");
     const i = ROWS.findIndex((_, r) => peer.startsWith(rowPrefix(run, r)));
-    if (i >= 0) held[i]!++;
+    if (i < 0) continue;
+    const inode = /\bino:(\d+)/.exec(line)?.[1] ?? "";
+    if (owned.has(inode)) held[i]!++;
+    else queued[i]!++;
   }
-  return held;
+  return { held, queued };
 }
 
 function merged(reports: FloodReport[]): FloodReport {
@@ -142,9 +167,12 @@ function floodRow(port: number, run: number, part: number, row: Row): Promise<Fl
 }
 
 export type RowOutcome = FloodReport & {
-  /** The most of its connections established on the server's port at once, and a second before its end. */
+  /** The most of its connections the server held at once, and a second before the flood's end. */
   mostHeld: number;
   heldAtEnd: number;
+  /** The most still queued by the kernel for the server to take, and a second before the end. */
+  mostQueued: number;
+  queuedAtEnd: number;
 };
 export type Outcome = {
   rows: RowOutcome[];
@@ -174,11 +202,11 @@ export async function underFlood(
     scheduling: "fifo",
     localAddress: address(run, 8),
   });
-  const pids = [server.pid, ...childPids(server.pid)];
-  const filesBefore = openFilesOf(pids);
+  const pids = () => [server.pid, ...childPids(server.pid)];
+  const filesBefore = openFilesOf(pids());
   let mostFiles = filesBefore;
-  const mostHeld = ROWS.map(() => 0);
-  let heldAtEnd = ROWS.map(() => 0);
+  const most = { held: ROWS.map(() => 0), queued: ROWS.map(() => 0) };
+  let atEnd = { held: ROWS.map(() => 0), queued: ROWS.map(() => 0) };
   let flooding = true;
   const health: Promise<Asked>[] = [];
   const page: Asked[] = [];
@@ -194,9 +222,11 @@ export async function underFlood(
   })();
   const looking = (async () => {
     while (flooding && performance.now() - began < FLOOD_MS - LOOK_MS) {
-      mostFiles = Math.max(mostFiles, openFilesOf(pids));
-      heldAtEnd = await heldByRow(server.port, run);
-      heldAtEnd.forEach((n, i) => (mostHeld[i] = Math.max(mostHeld[i]!, n)));
+      const now = pids();
+      mostFiles = Math.max(mostFiles, openFilesOf(now));
+      atEnd = await heldByRow(server.port, run, now);
+      for (const k of ["held", "queued"] as const)
+        atEnd[k].forEach((n, i) => (most[k][i] = Math.max(most[k][i]!, n)));
       await sleep(LOOK_MS);
     }
   })();
@@ -220,7 +250,13 @@ export async function underFlood(
   healthAgent.destroy();
   officeAgent.destroy();
   return {
-    rows: reports.map((r, i) => ({ ...r, mostHeld: mostHeld[i]!, heldAtEnd: heldAtEnd[i]! })),
+    rows: reports.map((r, i) => ({
+      ...r,
+      mostHeld: most.held[i]!,
+      heldAtEnd: atEnd.held[i]!,
+      mostQueued: most.queued[i]!,
+      queuedAtEnd: atEnd.queued[i]!,
+    })),
     health: await Promise.all(health),
     page,
     upload: uploads,
@@ -250,7 +286,7 @@ export function describeOutcome(label: string, o: Outcome): string[] {
     `${label}: health ${(h.inTime * 100).toFixed(1)} % of ${o.health.length} within 1 s, p95 ${h.p95.toFixed(0)} ms; page ${o.page.map((a) => a.status).join(", ")}; upload ${o.upload.map((a) => a.status).join(", ")}; office of ${OFFICE}: ${o.office.length} asked, ${failed} unanswered; server open files ${o.filesBefore} before, at most ${o.mostFiles}`,
     ...o.rows.map(
       (r, i) =>
-        `  ${ROWS[i]!.name}: ${r.opened} opened, at most ${r.mostHeld} held by the server at once, ${r.heldAtEnd} at the end; closed by the server ${r.closedByServer} (${r.closedAtOnce} within 1 s unanswered), close after p50 ${r.closeMs.p50} ms, p95 ${r.closeMs.p95} ms; ${r.headLate} told their head came late (408), ${r.unasked} other answers unasked`,
+        `  ${ROWS[i]!.name}: ${r.opened} opened, at most ${r.mostHeld} held by the server at once (${r.mostQueued} queued by the kernel), ${r.heldAtEnd} held (${r.queuedAtEnd} queued) at the end; closed by the server ${r.closedByServer} (${r.closedAtOnce} within 1 s unanswered), close after p50 ${r.closeMs.p50} ms, p95 ${r.closeMs.p95} ms; ${r.headLate} told their head came late (408), ${r.unasked} other answers unasked`,
     ),
   ];
 }

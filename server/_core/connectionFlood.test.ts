@@ -62,10 +62,10 @@ describe.each([
       const r = outcome.rows[i]!;
       expect(r.opened).toBeGreaterThanOrEqual(row.addresses * row.each);
       expect(r.unasked).toBe(0);
-      // Its last connections were opened 15 s before the end: the server has closed them all.
+      // Its last connections were opened 25 s before the end: the server has closed them all.
       expect(r.heldAtEnd).toBe(0);
-      // Its share, and those still queued for the server to take (they count here as held).
-      if (row.addresses === 1) expect(r.mostHeld).toBeLessThan(CONNECTIONS_PER_ADDRESS + 1_024);
+      // Never more than its share (the kernel's queue, a loaded machine's, is not the server's).
+      if (row.addresses === 1) expect(r.mostHeld).toBeLessThanOrEqual(CONNECTIONS_PER_ADDRESS);
       // Held ones wait for their head (or, answered, their idle time) at most; the rest not at all.
       expect(r.closeMs.p50).toBeLessThan(HEAD_LIMIT_MS + 5_000);
     },
