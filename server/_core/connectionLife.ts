@@ -1,11 +1,12 @@
 // A connection's life, from its arrival to its close. It is booked by its peer address as it arrives,
 // before a byte is read (connectionBooks.ts): one over its address's share, or finding no room, is
 // closed at once, unanswered. Its request head must then arrive within HEAD_LIMIT_MS (else it is
-// answered 408 and closed); once answered,
-// a connection kept open for the next request waits KEEP_ALIVE_IDLE_MS at most. A head in time is
-// never cut however slowly it came, and from the head on the body rules (bodyWatch.ts) judge it.
+// answered 408 and closed); once answered, a connection kept open for the next request waits
+// KEEP_ALIVE_IDLE_MS at most. A head in time is never cut however slowly it came, and from the head
+// on the body rules (bodyWatch.ts) judge it.
 // Under node:cluster each worker keeps its own books with a worker's share of the address's bound:
-// the primary hands connections out in turn, so an address's connections spread evenly over them.
+// the kernel (each worker on a socket of its own, workers.ts) or the primary hands each connection
+// to any one worker, so an address's connections spread over them and the bound holds in all.
 // A peer named by TRUST_PROXY (a balancer) has no share of its own: its callers are bounded by it.
 import cluster from "node:cluster";
 import type http from "node:http";
