@@ -16,7 +16,7 @@ import { percentile } from "./closedLoop";
 export const FLOOD_MS = 60_000;
 const REOPEN_MS = 10_000;
 /** Connections a row starts a second at most, its first 20,000 and those reopened alike. */
-const ROW_CONNECTS_PER_S = 1_000;
+const ROW_CONNECTS_PER_S = 750;
 /** One flood process holds at most this many: a process has 20,000 open files here. */
 const PER_PROCESS = 10_000;
 export const HEALTH_EVERY_MS = 250;
