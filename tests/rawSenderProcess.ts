@@ -1,10 +1,15 @@
-// The process behind sendersApart: runs the raw senders it is sent and reports their answers.
-import { sendRaw, type ApartMessage, type Job, type Sender } from "./rawSocket";
+// The process behind sendersApart and floodApart: runs the raw senders or the flood it is sent and
+// reports their answers.
+import { flood, sendRaw, type ApartMessage, type FloodJob, type Job, type Sender } from "./rawSocket";
 
 const senders = new Map<number, Sender>();
 const tell = (m: ApartMessage) => process.send?.(m);
 
-process.on("message", (m: Job | { stop: number }) => {
+process.on("message", (m: Job | { stop: number } | { flood: FloodJob }) => {
+  if ("flood" in m) {
+    void flood(m.flood).then((flooded) => process.send?.({ flooded }));
+    return;
+  }
   if ("stop" in m) {
     senders.get(m.stop)?.stop();
     return;

@@ -12,7 +12,9 @@
 //   (c) system.health while 200 wrong sign-ins arrive at once, against system.health alone;
 //   every page of the console menu in Chromium, both languages: navigation to data shown;
 //   large bodies at once (recordings, cookie-less uploads) on fresh servers, and five bursts of
-//       recordings in a row on auto workers: health, memory of the whole server, answers.
+//       recordings in a row on auto workers: health, memory of the whole server, answers;
+//   floods of bare connections on fresh servers (one process, auto): health, a page, an upload and
+//       an office served beside them, what the server held of each flood and how fast it closed it.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { machineScaling } from "./machineScaling";
@@ -53,6 +55,7 @@ import { Generator } from "./generator";
 import { Phases } from "./phases";
 import { benchConsolePages, printConsolePages } from "./consolePages";
 import { benchBodies } from "./bodies";
+import { benchConnections } from "./connections";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -61,7 +64,7 @@ const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=floors,workers (any of notifications, portals, deliverable, crm, centre, floors,
-// chatbot, health, bodies, console, upload, workers, lighthouse) runs only those phases.
+// chatbot, health, bodies, connections, console, upload, workers, lighthouse) runs only those phases.
 const SHARED_PHASES = [
   "notifications",
   "portals",
@@ -325,6 +328,11 @@ async function main() {
     await phases.run("bodies", async () => {
       console.log("[Bench] large bodies at once: recordings and cookie-less uploads…");
       await benchBodies({ serverEnv, startChild });
+    });
+
+    await phases.run("connections", async () => {
+      console.log("[Bench] floods of bare connections beside a visitor, an upload and an office…");
+      await benchConnections({ serverEnv, startChild });
     });
 
     await phases.run("console", async () => {

@@ -62,7 +62,8 @@ export type SettingName =
   | "BUDGET_STORE"
   | "STORAGE_PUBLIC_BASE_URL"
   | "BODY_SPOOL_DIR"
-  | "BODY_SPOOL_MB";
+  | "BODY_SPOOL_MB"
+  | "CONNECTIONS_PER_ADDRESS";
 
 export function setting(name: SettingName): string {
   return read(name);

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Request, Response } from "express";
 import { createApp, serveStatic } from "./app";
 import { bodyWatch } from "./bodyWatch";
+import { bookConnections, closeKeptOpen, HEAD_LIMIT_MS, KEEP_ALIVE_IDLE_MS } from "./connectionLife";
 import { setting } from "./env";
 import { findAvailablePort, preferredPort } from "./ports";
 import { setupVite } from "./vite";
@@ -17,23 +18,44 @@ export type StartOptions = {
   port?: number;
   /** Log "Server running on" once listening; a worker leaves that to its primary. */
   announce?: boolean;
+  /**
+   * Listen on a socket of this process's own beside its sibling workers' (SO_REUSEPORT), so the
+   * kernel hands each connection to one of them, rather than through the primary.
+   */
+  ownSocket?: boolean;
 };
 
-/** A request's head (its line and headers) must have arrived this long after its first byte. */
-export const HEAD_LIMIT_MS = 60_000;
-/** How often heads are checked against that limit. */
+/**
+ * Connections the kernel may keep waiting to be taken (it caps this at net.core.somaxconn): a burst
+ * of connections past Node's 511 would otherwise drop the ones arriving meanwhile, a visitor's too.
+ */
+export const LISTEN_BACKLOG = 4096;
+/** How often Node checks heads against its own limit. */
 const HEAD_CHECK_MS = 5_000;
+
+/** Whether the peer of a connection is a proxy the app trusts (Express's `trust proxy`, first hop). */
+function trustedPeer(app: http.RequestListener): (address: string) => boolean {
+  const trust = (app as { get?: (name: string) => unknown }).get?.("trust proxy fn");
+  return typeof trust === "function" ? (address) => trust(address, 0) === true : () => false;
+}
 
 /**
  * The app's HTTP server. Node's own timer for the whole request (300 s) is off: it cut slow links'
  * large uploads with a bare 408. A body ends only by the body rules (a stall, the pace), each with
- * its own answer. The head keeps a limit of its own, which Node would drop along with the timer.
+ * its own answer. A connection is booked, and its head and its waits between requests timed, by its
+ * life (connectionLife.ts); Node's head limit stays behind it, only as a backstop.
  */
 export function createHttpServer(app: http.RequestListener): http.Server {
   const server = http.createServer(
-    { requestTimeout: 0, headersTimeout: HEAD_LIMIT_MS, connectionsCheckingInterval: HEAD_CHECK_MS },
+    {
+      requestTimeout: 0,
+      headersTimeout: 2 * HEAD_LIMIT_MS,
+      connectionsCheckingInterval: HEAD_CHECK_MS,
+      keepAliveTimeout: KEEP_ALIVE_IDLE_MS,
+    },
     app,
   );
+  bookConnections(server, trustedPeer(app));
   server.on("request", watchRestAfterAnswer);
   return server;
 }
@@ -69,7 +91,8 @@ export async function startServer(options: StartOptions = {}): Promise<http.Serv
   const host = setting("HOST") || (setting("LOCAL_MODE") ? "127.0.0.1" : undefined);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(port, host, () => resolve());
+    const own = options.ownSocket ? { reusePort: true, exclusive: true } : {};
+    server.listen({ port, host, backlog: LISTEN_BACKLOG, ...own }, () => resolve());
   });
   setLocalOrigin(`http://localhost:${port}`);
   if (options.announce !== false) log.info(null, `Server running on http://localhost:${port}/`);
@@ -80,11 +103,14 @@ export async function startServer(options: StartOptions = {}): Promise<http.Serv
 const CLOSE_GRACE_MS = 5_000;
 
 /**
- * A graceful stop: takes no new connections, lets the alerts of answered submissions finish, then
- * waits briefly for open answers and closes the database pool.
+ * A graceful stop: takes no new connections, closes those kept open with no answer under way (every
+ * answer still to be written says `Connection: close`, so a balancer sends the next request to another
+ * server at once), lets the alerts of answered submissions finish, then waits briefly for open
+ * answers and closes the database pool.
  */
 export async function stopServer(server: http.Server): Promise<void> {
   const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+  closeKeptOpen(server);
   server.closeIdleConnections();
   await finishAfterAnswer();
   const grace = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);

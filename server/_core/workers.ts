@@ -11,6 +11,7 @@ import { findAvailablePort, preferredPort } from "./ports";
 import { holdSharedBudgets } from "./sharedBudget";
 import { holdLargeBodyRoom } from "./bodyBudget";
 import { emptySpool } from "./bodySpool";
+import { raiseOpenFiles } from "./connectionFiles";
 
 /** A worker still running this long after being told to stop is killed. */
 const WORKER_STOP_LIMIT_MS = 90_000;
@@ -37,14 +38,26 @@ export type ServeOptions = {
  */
 export async function serve(options: ServeOptions = {}): Promise<string> {
   batchLogOutput();
+  // Each connection is an open file: every process takes all the kernel allows it before serving.
+  const files = raiseOpenFiles().soft;
   if (cluster.isWorker) {
     await serveAsWorker();
     return "";
   }
   // The development server's live reload belongs to one process.
   const count = setting("NODE_ENV") === "development" ? 1 : workerCount(setting("WEB_CONCURRENCY"));
+  await logConnectionRoom(files, count);
   if (count === 1) return serveAlone(options);
   return servePrimary(count, options);
+}
+
+async function logConnectionRoom(files: number, processes: number): Promise<void> {
+  const { connectionLimits, connectionsPerAddress } = await import("./connectionLife");
+  const { total } = connectionLimits(files, processes);
+  log.info(
+    "Connections",
+    `${files} open files a process: up to ${total * processes} connections in ${processes} process${processes > 1 ? "es" : ""}, ${connectionsPerAddress()} per address`,
+  );
 }
 
 function onStopSignal(stop: () => Promise<void>): void {
@@ -80,9 +93,25 @@ async function serveAlone(options: ServeOptions): Promise<string> {
   return `http://localhost:${(server.address() as AddressInfo).port}`;
 }
 
+/** A worker tells its primary it serves: one on a socket of its own is not seen listening there. */
+const SERVING = "vortel:serving";
+
+/**
+ * Where the kernel can share a port (Linux), each worker listens on a socket of its own and the kernel
+ * spreads connections over them by their addresses and ports. Through the primary, every connection
+ * (each one a flood's share then refused too) waited its turn to be handed over: under a flood of
+ * connections that queue, not the workers, held visitors back for seconds.
+ */
+const ownSockets = () => process.platform === "linux";
+
 async function serveAsWorker(): Promise<void> {
   const { startServer, stopServer } = await serverModule();
-  const server = await startServer({ port: Number(setting("PORT")), announce: false });
+  const server = await startServer({
+    port: Number(setting("PORT")),
+    announce: false,
+    ownSocket: ownSockets(),
+  });
+  process.send?.({ tag: SERVING });
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -136,12 +165,16 @@ async function servePrimary(count: number, options: ServeOptions): Promise<strin
     });
   });
   const allListening = new Promise<void>((resolve) => {
-    cluster.on("listening", (worker) => {
+    const serving = (worker: Worker) => {
       listened.add(worker.id);
       if (!announced && listened.size >= count) {
         announced = true;
         resolve();
       }
+    };
+    cluster.on("listening", serving);
+    cluster.on("message", (worker, m: unknown) => {
+      if ((m as { tag?: unknown } | null)?.tag === SERVING) serving(worker);
     });
   });
 

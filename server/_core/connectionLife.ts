@@ -1,0 +1,242 @@
+// A connection's life, from its arrival to its close. It is booked by its peer address as it arrives,
+// before a byte is read (connectionBooks.ts): one over its address's share, or finding no room, is
+// closed at once, unanswered. Its request head must then arrive within HEAD_LIMIT_MS (else it is
+// answered 408 and closed); once answered, a connection kept open for the next request waits
+// KEEP_ALIVE_IDLE_MS at most. A head in time is never cut however slowly it came, and from the head
+// on the body rules (bodyWatch.ts) judge it.
+// Under node:cluster each worker keeps its own books with a worker's share of the address's bound:
+// the kernel (each worker on a socket of its own, workers.ts) or the primary hands each connection
+// to any one worker, so an address's connections spread over them and the bound holds in all.
+// A peer named by TRUST_PROXY (a balancer) has no share of its own: its callers are bounded by it.
+import cluster from "node:cluster";
+import type http from "node:http";
+import type { Socket } from "node:net";
+import { budgetAddress } from "./addressForm";
+import { ConnectionBooks, type Booking, type ConnectionLimits } from "./connectionBooks";
+import { openFiles } from "./connectionFiles";
+import { setting } from "./env";
+import { log } from "./log";
+import { workerCount } from "./workers";
+
+/** A request head must have arrived this long after its connection (or its first byte, kept open). */
+export const HEAD_LIMIT_MS = 10_000;
+/** A connection kept open after its answers is closed when no next request begins within this. */
+export const KEEP_ALIVE_IDLE_MS = 5_000;
+/**
+ * Connections one address may hold at once (CONNECTIONS_PER_ADDRESS): an office or a carrier's
+ * address behind which 50 browsers keep their 6 each, or an API client its 100, with room to spare.
+ */
+export const CONNECTIONS_PER_ADDRESS = 512;
+/** Open files kept for everything else a process opens (the database, the spool, static files). */
+export const FILES_FOR_OTHERS = 1024;
+/** How often the waiting connections are looked at: a verdict comes at most this late, never early. */
+const LOOK_MS = 250;
+/** Refusals are logged at most this often, as a count. */
+const LOG_EVERY_MS = 10_000;
+
+let perAddressFor: string | null = null;
+let perAddress = CONNECTIONS_PER_ADDRESS;
+/** The address share in all processes, as set now. */
+export function connectionsPerAddress(): number {
+  const raw = setting("CONNECTIONS_PER_ADDRESS").trim();
+  if (raw !== perAddressFor) {
+    perAddressFor = raw;
+    perAddress = /^\d+$/.test(raw) && Number(raw) > 0 ? Number(raw) : CONNECTIONS_PER_ADDRESS;
+  }
+  return perAddress;
+}
+
+/**
+ * This process's room: its open files less those kept for others (at least half stays for
+ * connections), a sixteenth of it kept for callers holding none, and its share of an address's bound.
+ */
+export function connectionLimits(
+  files = openFiles().soft,
+  processes = cluster.isWorker ? workerCount(setting("WEB_CONCURRENCY")) : 1,
+): ConnectionLimits {
+  const total = Math.max(Math.floor(files / 2), files - FILES_FOR_OTHERS);
+  return {
+    total,
+    reserve: Math.floor(total / 16),
+    perAddress: Math.ceil(connectionsPerAddress() / processes),
+  };
+}
+
+type Life = {
+  socket: Socket;
+  books: ConnectionBooks<Socket>;
+  booking: Booking<Socket>;
+  /** When its head began to be due: its arrival, or the first byte of a next request. */
+  since: number;
+  /** Bytes read when it began to wait for a next request. */
+  read: number;
+  answers: Set<http.ServerResponse>;
+  server: http.Server;
+};
+
+/** Connections whose head is due, oldest first; and those kept open between requests. */
+const heads = new Set<Life>();
+const kept = new Set<Life>();
+const bySocket = new WeakMap<Socket, Life>();
+const byServer = new WeakMap<http.Server, Set<Life>>();
+const stopping = new WeakSet<http.Server>();
+let looking: NodeJS.Timeout | null = null;
+const counts = { refused: 0, madeWay: 0, headLate: 0, keptIdle: 0 };
+let logged = { at: 0, refused: 0 };
+
+/** What this process has closed so far, by reason. */
+export const connectionsClosed = () => ({ ...counts });
+
+const HEAD_LATE = "HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n";
+
+function look(): void {
+  const now = performance.now();
+  for (const life of heads) {
+    if (now - life.since < HEAD_LIMIT_MS) break;
+    heads.delete(life);
+    counts.headLate++;
+    // Told, as Node tells a head past its own limit, then closed at once.
+    if (life.socket.writable) life.socket.write(HEAD_LATE);
+    life.socket.destroy();
+  }
+  for (const life of kept) {
+    if (life.socket.bytesRead !== life.read) {
+      // A next request has begun: its head is due from now (the youngest of all, so in order).
+      kept.delete(life);
+      life.since = now;
+      heads.add(life);
+    } else if (now - life.since >= KEEP_ALIVE_IDLE_MS) {
+      kept.delete(life);
+      counts.keptIdle++;
+      life.socket.destroy();
+    }
+  }
+  if (counts.refused !== logged.refused && now - logged.at >= LOG_EVERY_MS) {
+    log.warn(
+      "Connections",
+      `${counts.refused - logged.refused} connections refused over a share or the room`,
+    );
+    logged = { at: now, refused: counts.refused };
+  }
+  if (!heads.size && !kept.size && looking) {
+    clearInterval(looking);
+    looking = null;
+  }
+}
+
+const watch = () => {
+  if (looking) return;
+  looking = setInterval(look, LOOK_MS);
+  looking.unref();
+};
+
+function waitForNext(life: Life): void {
+  if (life.socket.destroyed) return;
+  // Its last answer is written but perhaps not yet sent: ended, not cut.
+  if (stopping.has(life.server)) return void life.socket.end();
+  life.books.waits(life.booking);
+  life.since = performance.now();
+  life.read = life.socket.bytesRead;
+  kept.add(life);
+  watch();
+}
+
+/**
+ * Books every connection of `server` as it arrives. `trusted`: whether a peer address is a proxy
+ * whose callers it bounds itself (Express's `trust proxy` for the first hop).
+ */
+export function bookConnections(
+  server: http.Server,
+  trusted: (address: string) => boolean = () => false,
+  limits: () => ConnectionLimits = connectionLimits,
+): void {
+  const room = limits();
+  const books = new ConnectionBooks<Socket>(() => ({ ...room, perAddress: limits().perAddress }));
+  const lives = new Set<Life>();
+  byServer.set(server, lives);
+  // The HTTP server's own handling starts only for a connection that was booked.
+  const handlers = server.listeners("connection") as ((socket: Socket) => void)[];
+  server.removeAllListeners("connection");
+  server.on("connection", (socket: Socket) => {
+    const peer = socket.remoteAddress;
+    const admitted = peer ? books.arrive(budgetAddress(peer), socket, trusted(peer)) : null;
+    if (!admitted) {
+      counts.refused++;
+      return void socket.destroy();
+    }
+    if (admitted.evicted) {
+      counts.madeWay++;
+      admitted.evicted.destroy();
+    }
+    const life: Life = {
+      socket,
+      books,
+      booking: admitted.booking,
+      since: performance.now(),
+      read: 0,
+      answers: new Set(),
+      server,
+    };
+    bySocket.set(socket, life);
+    lives.add(life);
+    heads.add(life);
+    socket.once("close", () => {
+      heads.delete(life);
+      kept.delete(life);
+      lives.delete(life);
+      books.leave(life.booking);
+    });
+    watch();
+    for (const handle of handlers) handle.call(server, socket);
+  });
+  // Before the app's own listener, so a stop's `Connection: close` is set before any answer is written.
+  server.prependListener("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const life = bySocket.get(req.socket);
+    if (!life) return;
+    heads.delete(life);
+    kept.delete(life);
+    books.busy(life.booking);
+    if (stopping.has(server)) res.shouldKeepAlive = false;
+    life.answers.add(res);
+    // Done once answered and read to its end: the rest of a body answered early is still the body
+    // rules' to judge, not a wait for the next request.
+    let left = req.complete ? 1 : 2;
+    const settle = () => {
+      if (--left) return;
+      life.answers.delete(res);
+      if (!life.answers.size) waitForNext(life);
+    };
+    res.once("close", settle);
+    if (left === 2) req.once("end", settle);
+  });
+  // A connection taken over (the development server's live reload) has left HTTP: it lives by its
+  // own rules now. Watched only once something takes connections over: with a listener of its own
+  // here, Node would hand every request asking to upgrade to nobody, and keep it open for good.
+  let upgrades = false;
+  server.on("newListener", (event: string) => {
+    if (event !== "upgrade" || upgrades) return;
+    upgrades = true;
+    server.prependListener("upgrade", (req: http.IncomingMessage) => {
+      const life = bySocket.get(req.socket);
+      if (!life) return;
+      heads.delete(life);
+      kept.delete(life);
+      books.busy(life.booking);
+    });
+  });
+}
+
+/**
+ * A stop begins: every answer written from now on says `Connection: close`, and every connection
+ * with no answer under way is closed at once, so a balancer sends no more on it.
+ */
+export function closeKeptOpen(server: http.Server): void {
+  stopping.add(server);
+  for (const life of byServer.get(server) ?? []) {
+    if (!life.answers.size) {
+      life.socket.destroy();
+      continue;
+    }
+    for (const res of life.answers) if (!res.headersSent) res.shouldKeepAlive = false;
+  }
+}
