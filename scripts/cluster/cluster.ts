@@ -17,7 +17,6 @@ import {
   galera,
   nodePorts,
   type Galera,
-  type GaleraNode,
 } from "./galera";
 import { DEFAULT_BOUNDS, checkBounds, haproxyConfig, openFileLimit, type BalancerBounds } from "./balancer";
 import { killSession, listeningPorts, portHolders, processName } from "./processes";
