@@ -10,14 +10,7 @@ import path from "node:path";
 import { ROOT, portFree, prepareDatabase } from "../localDb";
 import { startStandIns, type StandIns } from "../standins/server";
 import { applyStandInEnv } from "../standins/localMode";
-import {
-  NODE_COUNT,
-  findOrInstallGalera,
-  foldersInUse,
-  galera,
-  nodePorts,
-  type Galera,
-} from "./galera";
+import { NODE_COUNT, findOrInstallGalera, foldersInUse, galera, nodePorts, type Galera } from "./galera";
 import { DEFAULT_BOUNDS, checkBounds, haproxyConfig, openFileLimit, type BalancerBounds } from "./balancer";
 import { killSession, listeningPorts, portHolders, processName } from "./processes";
 import { buildIsStale, distOf } from "../clientBuild";

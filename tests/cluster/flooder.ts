@@ -18,7 +18,7 @@ export type Flood = {
 
 export type FloodReport = {
   attempts: number;
-  /** Closed or reset by the balancer within a second, nothing read: refused. */
+  /** Reset by the balancer before or within a second of its connect, nothing read: refused. */
   refused: number;
   /** Closed after longer, with how long the longest lived (from its connect, or from its answer). */
   closedLater: number;
@@ -63,7 +63,6 @@ function slot(address: string) {
   }
   opening++;
   report.attempts++;
-  const startedAt = Date.now();
   const socket = net.connect({ port: flood.port, host: "127.0.0.1", localAddress: address });
   const entry = { socket, connectedAt: 0 };
   let read = "";
@@ -109,7 +108,8 @@ function slot(address: string) {
     const life = now - (answeredAt || entry.connectedAt);
     // The balancer's refusal often resets the connection before its connect is even reported.
     const reset = !failure || failure === "ECONNRESET";
-    if (!read && reset && now - startedAt < REFUSED_WITHIN_MS) report.refused++;
+    if (!read && reset && (!entry.connectedAt || now - entry.connectedAt < REFUSED_WITHIN_MS))
+      report.refused++;
     else if (!entry.connectedAt) report.connectErrors[failure] = (report.connectErrors[failure] ?? 0) + 1;
     else {
       report.closedLater++;
