@@ -495,7 +495,8 @@ export function galera(
     } catch {
       return null;
     } finally {
-      c?.destroy();
+      // Signed out, not dropped: asked every second, a dropped one is a warning in the node's log.
+      await c?.end().catch(() => c?.destroy());
     }
   }
 
