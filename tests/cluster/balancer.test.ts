@@ -203,13 +203,13 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
       })();
       const probing = (async () => {
         // The first seconds are the attackers' ramp; from there on the visitor asks every 250 ms,
-        // and opens the page once its health check is answered: near the bound, an address still
-        // holding a connection is refused a second one.
+        // twice the page instead of its health: one at a time, since near the bound an address
+        // still holding a connection (even one it has just closed) is refused another.
         await pause(5_000);
         for (let next = Date.now(); flooding; next += 250) {
-          health.push(await get(VISITOR, "/api/trpc/system.health"));
           if (pages.length < 2 && Date.now() - started > (pages.length ? 50_000 : 30_000))
             pages.push((await get(VISITOR, "/")).status);
+          else health.push(await get(VISITOR, "/api/trpc/system.health"));
           await pause(Math.max(0, next + 250 - Date.now()));
         }
       })();
