@@ -279,8 +279,9 @@ export type ClusterOptions = {
 export type ClusterLaunch = {
   ready: Promise<Cluster>;
   /**
-   * Stops everything started so far within seconds, the app servers first; nothing starts after it
-   * is called. A node not yet up is killed after a moment, and its next start recovers it.
+   * Stops everything started so far within seconds, the balancer's site and the app servers first;
+   * nothing starts after it is called. A node not yet up, or one in a whole copy, is killed after a
+   * moment, and its next start recovers it.
    */
   stop(): Promise<void>;
   /**
