@@ -95,7 +95,9 @@ async function office(until: () => boolean): Promise<number[]> {
     localAddress: OFFICE,
   });
   const statuses: number[] = [];
-  const ask = () =>
+  // As a browser does: a GET sent on a kept-open connection that the balancer closed for its idle
+  // timer at that very moment is sent again, once, on another.
+  const ask = (again = true): Promise<number> =>
     new Promise<number>((resolve) => {
       const req = http.get(
         `http://127.0.0.1:${cluster.ports.site}/api/trpc/system.health`,
@@ -106,7 +108,9 @@ async function office(until: () => boolean): Promise<number[]> {
         },
       );
       req.once("timeout", () => req.destroy());
-      req.once("error", () => resolve(0));
+      req.once("error", (e: NodeJS.ErrnoException) =>
+        resolve(again && req.reusedSocket && e.code === "ECONNRESET" ? ask(false) : 0),
+      );
     });
   await Promise.all(
     Array.from({ length: OFFICE_CONNECTIONS }, async () => {
