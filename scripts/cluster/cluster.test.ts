@@ -54,6 +54,8 @@ describe("what a base moves", () => {
         "gcomm://127.0.0.1:4311,127.0.0.1:4312,127.0.0.1:4313",
       );
       expect(line(cnf[2], "wsrep-sst-receive-address")).toBe("127.0.0.1:4333");
+      // The copy's receiver listens on that address alone, not on every interface.
+      expect(cnf[2].slice(cnf[2].indexOf("[sst]"))).toMatch(/^sockopt=bind=127\.0\.0\.1$/m);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

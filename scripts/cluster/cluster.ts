@@ -10,15 +10,8 @@ import path from "node:path";
 import { ROOT, portFree, prepareDatabase } from "../localDb";
 import { startStandIns, type StandIns } from "../standins/server";
 import { applyStandInEnv } from "../standins/localMode";
-import {
-  NODE_COUNT,
-  findOrInstallGalera,
-  foldersInUse,
-  galera,
-  nodePorts,
-  type Galera,
-  type GaleraNode,
-} from "./galera";
+import { NODE_COUNT, findOrInstallGalera, foldersInUse, galera, nodePorts, type Galera } from "./galera";
+import { DEFAULT_BOUNDS, checkBounds, haproxyConfig, openFileLimit, type BalancerBounds } from "./balancer";
 import { killSession, listeningPorts, portHolders, processName } from "./processes";
 import { buildIsStale, distOf } from "../clientBuild";
 import { currentBuild, holdBuild } from "../../server/_core/builds";
@@ -262,84 +255,6 @@ async function ensureAppUser(rootUrl: string, dir: string): Promise<string> {
   return password;
 }
 
-function haproxyConfig(dir: string, ports: ClusterPorts, g: Galera): string {
-  const db = g.nodes
-    .map(
-      (n: GaleraNode) =>
-        `  server ${n.name} 127.0.0.1:${n.ports.sql} check port ${ports.check(n.index)}${n.index === 1 ? "" : " backup"}`,
-    )
-    .join("\n");
-  const apps = Array.from(
-    { length: APP_SERVERS },
-    (_, k) => `  server app${k + 1} 127.0.0.1:${ports.app(k + 1)} check`,
-  ).join("\n");
-  // The same servers unchecked, used only while every checked one is out: a cause they share (the
-  // database's write path moving) fails all their checks at once, and then each still answers for
-  // itself, with the write done or "Database not available", instead of the balancer refusing all.
-  const lastResort = Array.from(
-    { length: APP_SERVERS },
-    (_, k) => `  server app${k + 1}-unchecked 127.0.0.1:${ports.app(k + 1)} backup`,
-  ).join("\n");
-  return `global
-  maxconn 4000
-  pidfile ${path.join(dir, "haproxy.pid")}
-  # Servers going down and up, not every request.
-  log stderr format raw local0 notice
-
-defaults
-  log global
-  timeout connect 2s
-  timeout check ${CHECK_INTERVAL_MS}ms
-  default-server inter ${CHECK_INTERVAL_MS}ms fall ${CHECK_FALLS} rise 2
-
-# Writes go to one node at a time: every connection sticks to the same node, the next one takes
-# over when it fails its check, and sessions on a node taken out are closed at once.
-listen database
-  bind 127.0.0.1:${ports.database}
-  mode tcp
-  timeout client 1h
-  timeout server 1h
-  option httpchk GET /
-  # A connection refused by a dead node goes to the next one.
-  retries 3
-  option redispatch
-  stick-table type ip size 1
-  stick on dst
-  default-server on-marked-down shutdown-sessions
-${db}
-
-listen site
-  bind 127.0.0.1:${ports.site}
-  mode http
-  timeout client 5m
-  timeout server 5m
-  option forwardfor
-  option httpchk GET /api/trpc/system.health
-  http-check expect status 200
-  # An app server slowed by load is not dead: taking both out would refuse every visitor at once.
-  timeout check ${APP_CHECK_TIMEOUT_MS}ms
-  default-server inter ${CHECK_INTERVAL_MS}ms fall ${APP_CHECK_FALLS} rise 2
-  balance roundrobin
-  # A request that never reached a server (it was down) goes to the other; one that reached it is
-  # never sent twice.
-  retries 2
-  option redispatch
-  retry-on conn-failure
-  option allbackups
-${apps}
-${lastResort}
-
-listen stats
-  bind 127.0.0.1:${ports.stats}
-  mode http
-  timeout client 30s
-  timeout server 30s
-  stats enable
-  stats uri /
-  stats refresh 2s
-`;
-}
-
 /** Kept under the cluster's folder, so sessions survive restarts and both app servers share it. */
 function clusterSecret(dir: string): string {
   const file = path.join(dir, "jwt-secret");
@@ -352,6 +267,8 @@ export type ClusterOptions = {
   base: number;
   /** Settings every app server gets on top of the cluster's own. */
   env?: NodeJS.ProcessEnv;
+  /** What the balancer holds; `npm run cluster`'s settings, else the defaults. */
+  bounds?: BalancerBounds;
   log?: (line: string) => void;
 };
 
@@ -362,8 +279,9 @@ export type ClusterOptions = {
 export type ClusterLaunch = {
   ready: Promise<Cluster>;
   /**
-   * Stops everything started so far within seconds, the app servers first; nothing starts after it
-   * is called. A node not yet up is killed after a moment, and its next start recovers it.
+   * Stops everything started so far within seconds, the balancer's site and the app servers first;
+   * nothing starts after it is called. A node not yet up, or one in a whole copy, is killed after a
+   * moment, and its next start recovers it.
    */
   stop(): Promise<void>;
   /**
@@ -410,8 +328,11 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
     (stopping ??= (async () => {
       // Nothing more starts: a node on its way up is refused, its wait ends.
       started.g?.close();
-      // The app servers first, while the database and the stand-ins they finish their work with
-      // are there; then everything else side by side, each within its own bound.
+      // The balancer stops taking visitors and closes the connections they keep open (its soft
+      // stop), so the app servers have none left to wait on; the write path's sessions stay. The
+      // app servers at the same time, while the database and the stand-ins they finish their work
+      // with are there; then everything else side by side, each within its own bound.
+      if (started.haproxy && alive(started.haproxy)) started.haproxy.kill("SIGUSR1");
       await Promise.all(apps.map((a) => stopApp(a)));
       await Promise.all([
         started.haproxy && stopChild(started.haproxy),
@@ -445,6 +366,7 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
           `The cluster cannot start: ${inUse}. Stop what holds them (another npm run cluster?), or choose another CLUSTER_BASE_PORT or CLUSTER_DATA_DIR`,
         );
     };
+    const bounds = checkBounds(options.bounds ?? DEFAULT_BOUNDS, openFileLimit());
     await refuseIfInUse();
     const why = clusterUnavailable();
     if (why) throw new Error(`The cluster cannot start here: ${why}`);
@@ -462,7 +384,20 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
     say("Starting the nodes' checks and the balancer…");
     await startNodeChecks(g, ports, dir, launch, started.checks);
     const cfg = path.join(dir, "haproxy.cfg");
-    fs.writeFileSync(cfg, haproxyConfig(dir, ports, g));
+    fs.writeFileSync(
+      cfg,
+      haproxyConfig({
+        dir,
+        ports,
+        nodes: g.nodes,
+        apps: APP_SERVERS,
+        bounds,
+        checkIntervalMs: CHECK_INTERVAL_MS,
+        checkFalls: CHECK_FALLS,
+        appCheckTimeoutMs: APP_CHECK_TIMEOUT_MS,
+        appCheckFalls: APP_CHECK_FALLS,
+      }),
+    );
     started.haproxy = launch(haproxy, ["-W", "-db", "-f", cfg], {
       stdio: ["ignore", "ignore", fs.openSync(path.join(dir, "haproxy.log"), "a")],
     });
@@ -474,6 +409,7 @@ export function launchCluster(options: ClusterOptions): ClusterLaunch {
     // The balancer takes a node in after two good checks.
     await waitFor(() => canQuery(g.url(ports.database)), 60_000, "the database through the balancer");
 
+    void g.followWriter(CHECK_INTERVAL_MS);
     const databaseUrl = await prepareDatabase(g.url(ports.database), DATABASE);
     const appPassword = await ensureAppUser(databaseUrl, dir);
     const appUrl = (port: number) => `mysql://${APP_USER}:${appPassword}@127.0.0.1:${port}/${DATABASE}`;

@@ -142,6 +142,12 @@ export type Galera = {
   startAll(): Promise<void>;
   /** Stops every node, side by side; the next start opens the cluster on the one furthest ahead. */
   stopAll(): Promise<void>;
+  /**
+   * Until closed, asks the write path every `everyMs` which node takes the writes, and when that
+   * changes rewrites each node's donor rule in its my.cnf: a node started by hand after a failover
+   * then takes its copy from one that does not take the writes.
+   */
+  followWriter(everyMs: number): Promise<void>;
   /** No node starts any more (a start under way fails); what runs goes on until stopped. */
   close(): void;
   /** SIGKILL to every node and helper at once, with their sessions; resolves once they are gone. */
@@ -265,7 +271,8 @@ function markSafe(node: GaleraNode) {
 
 /**
  * A node's my.cnf. It holds the donor rule too, so a node started by hand from it takes its copy
- * from the nodes the controller would name.
+ * from the nodes the controller would name. A whole copy's receiver (socat) listens on the node's
+ * own address only, and the donor's sender leaves from it.
  */
 export function nodeConfig(
   base: number,
@@ -307,6 +314,9 @@ wsrep-sst-method=mariabackup
 wsrep-sst-auth=root:${password}
 wsrep-sst-receive-address=127.0.0.1:${p.sst}
 wsrep-sst-donor=${donors}
+
+[sst]
+sockopt=bind=127.0.0.1
 `;
 }
 
@@ -338,10 +348,12 @@ export function galera(
     };
   });
   // It holds the password the nodes give each other for a state transfer.
-  const writeConfig = (node: GaleraNode, donors: string) =>
-    fs.writeFileSync(path.join(node.dir, "my.cnf"), nodeConfig(base, node, library, password, donors), {
-      mode: 0o600,
-    });
+  // Whole or not at all: a server started by hand meanwhile must not read half a file.
+  const writeConfig = (node: GaleraNode, donors: string) => {
+    const file = path.join(node.dir, "my.cnf");
+    fs.writeFileSync(`${file}.new`, nodeConfig(base, node, library, password, donors), { mode: 0o600 });
+    fs.renameSync(`${file}.new`, file);
+  };
   for (const node of nodes) {
     fs.mkdirSync(node.dir, { recursive: true });
     privateTmpDir(node.dir);
@@ -403,12 +415,17 @@ export function galera(
   };
   // The nodes whose start has finished: only they are given time to leave the cluster cleanly.
   const up = new Set<GaleraNode>();
+  // Servers stopped from here: their exit is no crash.
+  const stopping = new WeakSet<ChildProcess>();
+  const recording = new Map<GaleraNode, Promise<void>>();
   const refuseIfClosed = (node: GaleraNode) => {
     if (closed) throw new Error(`${node.name} not started: the cluster is stopping`);
   };
 
   async function launch(node: GaleraNode, bootstrap: boolean) {
     const dataDir = path.join(node.dir, "data");
+    // A position being read back after a crash: one recovery at a time on a data folder.
+    await recording.get(node);
     refuseIfClosed(node);
     if (!exists(path.join(dataDir, "mysql")))
       await installDatabase(installDb, dataDir, privateTmpDir(node.dir), track);
@@ -427,8 +444,34 @@ export function galera(
       ...(position ? [`--wsrep-start-position=${position.uuid}:${position.seqno}`] : []),
     ];
     // Its own process group: the terminal's Ctrl-C reaches the controller, which stops it in order.
-    node.child = spawn(server, args, { stdio: "ignore", detached: true });
-    node.child.unref();
+    const child = (node.child = spawn(server, args, { stdio: "ignore", detached: true }));
+    child.unref();
+    child.once("exit", () => {
+      if (!stopping.has(child) && !closed) recording.set(node, recordPosition(node));
+    });
+  }
+
+  /**
+   * After a crash seen here, the node's last position written into its grastate.dat, as a clean
+   * stop leaves it: a start by hand from its my.cnf alone then asks the others for the writes it
+   * missed (IST) instead of a whole copy.
+   */
+  async function recordPosition(node: GaleraNode): Promise<void> {
+    if (!crashed(node)) return;
+    const position = await recoveredPosition(server, node, track).catch(() => null);
+    // Started again meanwhile (by hand): its own server keeps its grastate from here.
+    if (!position || closed || alive(node.child) || !crashed(node)) return;
+    if (folderUsers(node.dir, path.join(node.dir, "mariadb.pid"), path.join(node.dir, "my.cnf")).length)
+      return;
+    const file = path.join(node.dir, "data", "grastate.dat");
+    const text = fs.readFileSync(file, "utf8");
+    const uuid = /^uuid:\s*(\S+)/m.exec(text)?.[1];
+    if (uuid && uuid !== position.uuid && !/^0{8}-/.test(uuid)) return;
+    const next = text
+      .replace(/^uuid:.*$/m, `uuid:    ${position.uuid}`)
+      .replace(/^seqno:.*$/m, `seqno:   ${position.seqno}`);
+    fs.writeFileSync(`${file}.new`, next);
+    fs.renameSync(`${file}.new`, file);
   }
 
   /**
@@ -436,17 +479,24 @@ export function galera(
    * yet, as during the first start) the first synced one of its order, other than the joiner.
    */
   async function writer(joiner: GaleraNode): Promise<string | null> {
+    const asked = await askWriter();
+    if (asked) return asked;
+    for (const n of writeOrder(nodes)) if (n !== joiner && alive(n.child) && (await synced(n))) return n.name;
+    return null;
+  }
+
+  /** The node the balancer's write path reaches now, or null when it reaches none. */
+  async function askWriter(): Promise<string | null> {
     let c: mysql.Connection | null = null;
     try {
       c = await mysql.createConnection({ ...rootOverTcp(writePathPort(base)), connectTimeout: 2_000 });
       const [rows] = await c.query<mysql.RowDataPacket[]>("SELECT @@wsrep_node_name AS name");
       return String(rows[0].name);
     } catch {
-      for (const n of writeOrder(nodes))
-        if (n !== joiner && alive(n.child) && (await synced(n))) return n.name;
       return null;
     } finally {
-      c?.destroy();
+      // Signed out, not dropped: asked every second, a dropped one is a warning in the node's log.
+      await c?.end().catch(() => c?.destroy());
     }
   }
 
@@ -501,10 +551,13 @@ export function galera(
     async stop(node) {
       const child = node.child;
       if (!alive(child)) return;
-      const grace = up.has(node) ? NODE_STOP_GRACE_MS : STARTING_NODE_GRACE_MS;
+      stopping.add(child);
       // A copy under way is given up: a server waits for its copy's script before it shuts down
-      // (a donor's first sleeps 10 s), and a joiner without its copy ends at once.
-      killHelpers(child!.pid);
+      // (a donor's first sleeps 10 s), and a joiner without its copy ends at once. The next start
+      // makes the copy again anyway, so a donor caught in one is not waited on either: killed after
+      // a moment, it starts again from the position it recovers.
+      const copying = killHelpers(child!.pid) > 0;
+      const grace = up.has(node) && !copying ? NODE_STOP_GRACE_MS : STARTING_NODE_GRACE_MS;
       child!.kill("SIGTERM");
       for (const until = Date.now() + grace; alive(child) && Date.now() < until;) await pause(50);
       if (alive(child)) child!.kill("SIGKILL");
@@ -529,6 +582,18 @@ export function galera(
       // Side by side: one after another, a few nodes each given its grace add up. A clean stop
       // leaves each node's position in its grastate, and the next start opens on the furthest.
       await Promise.all(nodes.map((node) => g.stop(node)));
+    },
+    async followWriter(everyMs) {
+      let last: string | null = null;
+      while (!closed) {
+        const now = await askWriter();
+        // Without an answer (the balancer has no node in) the rule stands as it is.
+        if (now && now !== last && !closed) {
+          for (const node of nodes) writeConfig(node, donorPreference(node, nodes, now));
+          last = now;
+        }
+        await pause(everyMs);
+      }
     },
     close() {
       closed = true;

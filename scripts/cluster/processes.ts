@@ -52,9 +52,11 @@ export function killSession(leader: number | undefined): void {
   for (const pid of sessionMembers(leader)) kill(pid);
 }
 
-/** SIGKILL to every process of the session `leader` started, but not to the leader itself. */
-export function killHelpers(leader: number | undefined): void {
-  for (const pid of sessionMembers(leader)) if (pid !== leader) kill(pid);
+/** SIGKILL to every process of the session `leader` started, but not to the leader itself; how many. */
+export function killHelpers(leader: number | undefined): number {
+  const helpers = sessionMembers(leader).filter((pid) => pid !== leader);
+  for (const pid of helpers) kill(pid);
+  return helpers.length;
 }
 
 function kill(pid: number) {

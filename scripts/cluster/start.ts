@@ -5,6 +5,7 @@
 import path from "node:path";
 import { ADMIN_BASE_PATH } from "../../shared/const";
 import { ROOT } from "../localDb";
+import { boundsFrom, openFileLimit, type BalancerBounds } from "./balancer";
 import { launchCluster, type Cluster, type ClusterLaunch } from "./cluster";
 
 const BASE_PORT = Number(process.env.CLUSTER_BASE_PORT || 3400);
@@ -19,6 +20,14 @@ function say(line: string) {
   } catch {
     // no terminal left to tell
   }
+}
+
+let bounds: BalancerBounds;
+try {
+  bounds = boundsFrom(process.env, openFileLimit());
+} catch (err) {
+  console.error(`The cluster cannot start: ${(err as Error).message}`);
+  process.exit(1);
 }
 
 const dir = process.env.CLUSTER_DATA_DIR || path.join(ROOT, ".data", "cluster");
@@ -69,6 +78,7 @@ run = launchCluster({
   dir,
   base: BASE_PORT,
   env: process.env.WEB_CONCURRENCY ? { WEB_CONCURRENCY: process.env.WEB_CONCURRENCY } : {},
+  bounds,
   log: say,
 });
 
@@ -81,6 +91,7 @@ try {
       `Site (through the balancer): ${started.siteUrl}/`,
       `Console: ${started.siteUrl}${ADMIN_BASE_PATH}`,
       `Balancer statistics: http://127.0.0.1:${ports.stats}/`,
+      `Balancer bounds: ${bounds.site} connections in all, ${bounds.perSource} per address, the last ${bounds.reserved} only for an address holding none`,
       ...started.apps.map(
         (a) => `App server ${a.index}: http://127.0.0.1:${a.port}/ (log ${path.relative(ROOT, a.log)})`,
       ),

@@ -1,13 +1,14 @@
 // The several-machine set-up under faults, driven through the balancer as visitors would: nodes
 // killed and stalled, app servers killed, two machines writing the same thing at once.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { spawn } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import mysql from "mysql2/promise";
 import superjson from "superjson";
-import { ROOT } from "../../scripts/localDb";
+import { ROOT, findOrInstallMariadb } from "../../scripts/localDb";
 import {
   APP_GRANTS,
   APP_USER,
@@ -128,6 +129,69 @@ async function perNode(table: string) {
     "nodes agreeing",
   ).catch(() => undefined);
   return seen;
+}
+
+/** The addresses listening on `port` now, dotted (IPv6 ones as their hex), from the kernel's tables. */
+function listenersOn(port: number): string[] {
+  const found: string[] = [];
+  for (const table of ["/proc/net/tcp", "/proc/net/tcp6"])
+    for (const line of fs.readFileSync(table, "utf8").split("\n").slice(1)) {
+      const [local, , state] = line.trim().split(/\s+/).slice(1);
+      const [hex, p] = (local ?? "").split(":");
+      if (state !== "0A" || parseInt(p ?? "", 16) !== port) continue;
+      found.push(
+        hex!.length === 8
+          ? (hex!.match(/../g) ?? [])
+              .reverse()
+              .map((b) => parseInt(b, 16))
+              .join(".")
+          : hex!,
+      );
+    }
+  return found;
+}
+
+const donorRule = (n: GaleraNode) =>
+  /^wsrep-sst-donor=(.*)$/m.exec(fs.readFileSync(path.join(n.dir, "my.cnf"), "utf8"))?.[1] ?? "";
+const positionKept = (n: GaleraNode) =>
+  Number(/^seqno:\s*(-?\d+)/m.exec(fs.readFileSync(path.join(n.dir, "data", "grastate.dat"), "utf8"))?.[1]) >=
+  0;
+const allSynced = async () =>
+  (await Promise.all(cluster.galera.nodes.map((n) => cluster.galera.synced(n)))).every(Boolean);
+
+let submitters = 0;
+/**
+ * Visitors submitting through the site until stopped; what failed, by status and message. Each
+ * write from an address of its own, none used by an earlier call: the form's budget is per address.
+ */
+function submitting(tag: string, visitors = 8) {
+  const block = 206 + submitters++;
+  const failed = new Map<string, number>();
+  let writes = 0;
+  let running = true;
+  const visitor = async () => {
+    while (running) {
+      const i = writes++;
+      const r = await call(
+        site(),
+        "public.submitContact",
+        { name: "Cluster Visitor", email: `${tag}${RUN}-${i}@cluster.test`, message: `${tag} ${i}` },
+        from(`10.${block}.${(i >> 8) & 255}.${i & 255}`),
+      );
+      if (r.status !== 200) {
+        const key = `${r.status} ${r.code} ${r.message}`;
+        failed.set(key, (failed.get(key) ?? 0) + 1);
+      }
+    }
+  };
+  const load = Promise.all(Array.from({ length: visitors }, visitor));
+  return {
+    async stop() {
+      running = false;
+      await load;
+      return { writes, failed: [...failed] };
+    },
+  };
 }
 
 /** Both app servers again, each on the database URL given (default: the balancer's). */
@@ -350,69 +414,104 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
     // synced, so either could serve the copy.
     const w = await writer();
     for (const victim of cluster.galera.nodes.filter((n) => n !== w)) {
-      await until(
-        async () =>
-          (await Promise.all(cluster.galera.nodes.map((n) => cluster.galera.synced(n)))).every(Boolean),
-        60_000,
-        "every node synced",
-      );
-      const failed = new Map<string, number>();
+      await until(allSynced, 60_000, "every node synced");
+      // The copy's receiver, while it listens: on the node's own address only.
+      const receivers = new Set<string>();
+      const load = submitting(`r-${victim.name}-`);
       let writes = 0;
-      let running = true;
-      const visitor = async () => {
-        while (running) {
-          const i = writes++;
-          const r = await call(
-            site(),
-            "public.submitContact",
-            {
-              name: "Rejoin Visitor",
-              email: `r${RUN}-${victim.name}-${i}@cluster.test`,
-              message: `rejoin ${i}`,
-            },
-            from(`10.205.${(i >> 8) & 255}.${i & 255}`),
-          );
-          if (r.status !== 200) {
-            const key = `${r.status} ${r.code} ${r.message}`;
-            failed.set(key, (failed.get(key) ?? 0) + 1);
-          }
-        }
-      };
-      const load = Promise.all(Array.from({ length: 8 }, visitor));
+      let failed: [string, number][] = [];
       const log = path.join(victim.dir, "mariadb.log");
       try {
         await cluster.galera.stop(victim);
         fs.rmSync(path.join(victim.dir, "data"), { recursive: true, force: true });
         fs.rmSync(log, { force: true });
-        await cluster.galera.start(victim);
+        let copying = true;
+        const watching = (async () => {
+          while (copying) {
+            for (const address of listenersOn(victim.ports.sst)) receivers.add(address);
+            await pause(20);
+          }
+        })();
+        await cluster.galera.start(victim).finally(() => (copying = false));
+        await watching;
         // The donor is back in the write path's stand-bys once it is synced again.
-        await until(
-          async () =>
-            (await Promise.all(cluster.galera.nodes.map((n) => cluster.galera.synced(n)))).every(Boolean),
-          60_000,
-          "the donor synced again",
-        );
+        await until(allSynced, 60_000, "the donor synced again");
       } finally {
-        running = false;
-        await load;
+        ({ writes, failed } = await load.stop());
       }
       const joined = fs.readFileSync(log, "utf8");
       expect(joined).toMatch(/SST completed on joiner|SST received/);
       const donor = /Selected \S+ \((\w+)\)\(SYNCED\) as donor/.exec(joined)?.[1];
-      console.log(`[Cluster tests] ${victim.name} took its copy from ${donor}; ${writes} writes, failed:`, [
-        ...failed,
-      ]);
+      console.log(
+        `[Cluster tests] ${victim.name} took its copy from ${donor}; ${writes} writes, failed:`,
+        failed,
+      );
       expect(donor).toBeDefined();
       expect(donor).not.toBe(w.name);
+      expect([...receivers]).toEqual(["127.0.0.1"]);
       // The same rule stands in its my.cnf, for a start by hand.
       const rule = /^wsrep-sst-donor=(.*)$/m.exec(fs.readFileSync(path.join(victim.dir, "my.cnf"), "utf8"));
       expect(rule?.[1].split(",")).not.toContain(w.name);
       expect((await writer()).name).toBe(w.name);
-      expect([...failed]).toEqual([]);
+      expect(failed).toEqual([]);
       expect(writes).toBeGreaterThan(0);
     }
     const sums = await perNode("contact_submissions");
     expect(new Set(sums).size).toBe(1);
+  }, 300_000);
+
+  it("the write node killed outright: the donor rules follow the new one, and started by hand from its my.cnf it rejoins with IST, no write failing", async () => {
+    await until(allSynced, 60_000, "every node synced");
+    const killed = await writer();
+    cluster.galera.kill(killed, "SIGKILL");
+    let next: GaleraNode = killed;
+    await until(async () => (next = await writer()) !== killed, 30_000, "the writes moving");
+    await until(
+      async () => cluster.galera.nodes.every((n) => !donorRule(n).split(",").includes(next.name)),
+      10_000,
+      `every donor rule leaving out ${next.name}`,
+    );
+    await until(async () => positionKept(killed), 60_000, "the crashed node's position kept");
+    const load = submitting("hand");
+    const log = path.join(killed.dir, "mariadb.log");
+    const logFrom = fs.statSync(log).size;
+    const { server } = findOrInstallMariadb();
+    const hand = spawn(server, [`--defaults-file=${path.join(killed.dir, "my.cnf")}`], {
+      detached: true,
+      stdio: "ignore",
+    });
+    try {
+      await until(() => cluster.galera.synced(killed), 120_000, "the node started by hand synced");
+      await until(allSynced, 60_000, "every node synced");
+    } finally {
+      const { writes, failed } = await load.stop();
+      const exited = new Promise((r) => hand.once("exit", r));
+      hand.kill("SIGTERM");
+      if (!(await Promise.race([exited.then(() => true), pause(15_000)]))) hand.kill("SIGKILL");
+      await exited;
+      console.log(`[Cluster tests] started by hand: ${writes} writes meanwhile, failed:`, failed);
+      expect(failed).toEqual([]);
+    }
+    const joined = fs.readFileSync(log, "utf8").slice(logFrom);
+    expect(joined).toMatch(/IST received/);
+    expect(joined).not.toMatch(/SST completed on joiner/);
+    expect(/Selected \S+ \((\w+)\)\(SYNCED\) as donor/.exec(joined)?.[1]).not.toBe(next.name);
+    await cluster.galera.start(killed);
+    expect((await writer()).name).toBe(next.name);
+  }, 300_000);
+
+  it("the write node stopped cleanly while writes arrive: none answered 500, and it rejoins", async () => {
+    await until(allSynced, 60_000, "every node synced");
+    const stopped = await writer();
+    const load = submitting("clean");
+    await pause(1_000);
+    await cluster.galera.stop(stopped);
+    await pause(3_000);
+    await cluster.galera.start(stopped);
+    const { writes, failed } = await load.stop();
+    console.log(`[Cluster tests] the write node stopped cleanly: ${writes} writes, failed:`, failed);
+    expect(failed.filter(([key]) => key.startsWith("500"))).toEqual([]);
+    expect(writes).toBeGreaterThan(0);
   }, 300_000);
 
   // Through the balancer both machines write on one node; each on a node of its own, the loser of a

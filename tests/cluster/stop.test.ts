@@ -20,6 +20,11 @@ const unavailable = clusterUnavailable();
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** From one signal to nothing of the run left: no process, every port and data folder free. */
 const STOPPED_WITHIN_MS = 15_000;
+/**
+ * A stop is not held by a whole copy (the next start makes it again) nor by the connections the
+ * balancer keeps open to visitors: it ends well before a node's own grace to leave the cluster.
+ */
+const UNHELD_WITHIN_MS = 6_000;
 
 afterAll(async () => {
   await stopMarked(MARK, 5_000);
@@ -83,6 +88,10 @@ type Case = {
   again?: boolean;
   /** Checked at the moment, before the signal. */
   meanwhile?: (base: number) => Promise<void>;
+  /** Visitors writing through the site on kept-open connections from the moment on. */
+  writing?: boolean;
+  /** Nothing left within this (default STOPPED_WITHIN_MS). */
+  within?: number;
   /** What it says last, when a terminal is there to read it. */
   says: RegExp | null;
 };
@@ -93,6 +102,40 @@ async function appServersSeen(base: number): Promise<string[]> {
   return view
     .filter((v) => v.proxy === "site" && /^app\d$/.test(v.server))
     .map((v) => `${v.server} ${v.status}`);
+}
+
+/** Visitors submitting through the site until stopped (fetch keeps its connections open); counted by when answered. */
+async function writing(base: number) {
+  let running = true;
+  const answeredAt: number[] = [];
+  const visitor = async (k: number) => {
+    for (let i = 0; running; i++) {
+      const res = await fetch(`http://127.0.0.1:${clusterPorts(base).site}/api/trpc/public.submitContact`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-forwarded-for": `10.207.${k}.${i & 255}` },
+        body: JSON.stringify({
+          json: {
+            name: "Stop Visitor",
+            email: `stop-${k}-${i}@cluster.test`,
+            message: `while stopping ${i}`,
+          },
+        }),
+      }).catch(() => null);
+      if (res?.ok) answeredAt.push(Date.now());
+      await res?.text().catch(() => "");
+      if (!res) await pause(50);
+    }
+  };
+  const load = Promise.all(Array.from({ length: 16 }, (_, k) => visitor(k)));
+  await pause(2_000);
+  return {
+    async stop(signalled: number) {
+      running = false;
+      await load;
+      const after = answeredAt.filter((t) => t >= signalled).length;
+      return { before: answeredAt.length - after, after };
+    },
+  };
 }
 
 const CASES: [string, Case][] = [
@@ -120,6 +163,7 @@ const CASES: [string, Case][] = [
       signal: "SIGTERM",
       at: MOMENTS.copyingToNode2,
       to: "controller",
+      within: UNHELD_WITHIN_MS,
       says: /Stopped everything started so far; the cluster did not start \(SIGTERM\)\./,
     },
   ],
@@ -152,6 +196,17 @@ const CASES: [string, Case][] = [
       to: "group",
       meanwhile: async (base) => expect(await appServersSeen(base)).toEqual(["app1 UP", "app2 UP"]),
       says: null,
+    },
+  ],
+  [
+    "SIGTERM to the controller alone once started, while visitors write on kept-open connections",
+    {
+      signal: "SIGTERM",
+      at: MOMENTS.started,
+      to: "controller",
+      writing: true,
+      within: UNHELD_WITHIN_MS,
+      says: /Stopped\./,
     },
   ],
   [
@@ -199,6 +254,7 @@ describe.skipIf(unavailable !== null)("npm run cluster stopped by a signal", () 
         if (run.exitCode !== null || Date.now() > until)
           throw new Error(`${c.at.what} never came:\n${output}`);
       await c.meanwhile?.(base);
+      const visitors = c.writing ? await writing(base) : null;
       if (c.again) process.kill(server(1)!.pid, "SIGSTOP");
       const send = () =>
         c.to === "group" ? process.kill(-run.pid!, c.signal) : process.kill(controller(), c.signal);
@@ -221,11 +277,17 @@ describe.skipIf(unavailable !== null)("npm run cluster stopped by a signal", () 
         left = marked(MARK);
         inUse = await clusterInUse(DIR, base);
       }
-      console.log(`[Cluster tests] ${name}: ${Date.now() - signalled} ms to nothing left`);
+      const took = Date.now() - signalled;
+      const wrote = await visitors?.stop(signalled);
+      console.log(
+        `[Cluster tests] ${name}: ${took} ms to nothing left${wrote ? `; ${wrote.before} writes answered before the signal, ${wrote.after} after it` : ""}`,
+      );
       // What a failed case leaves must not hold the next one's ports and folders.
       if (left.length) await stopMarked(MARK, 1_000);
       expect(left.map((p) => p.command)).toEqual([]);
       expect(inUse).toBeNull();
+      expect(took).toBeLessThan(c.within ?? STOPPED_WITHIN_MS);
+      if (wrote) expect(wrote.before).toBeGreaterThan(0);
       if (c.says) expect(output).toMatch(c.says);
     },
   );
