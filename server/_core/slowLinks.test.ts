@@ -10,6 +10,7 @@ import path from "node:path";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { startServer } from "./server";
+import { recentLogLines } from "./logMemory";
 import { BODY_MIN_BYTES_PER_S } from "./bodyWatch";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { STANDIN_GATEWAY_KEY } from "../../scripts/standins/gateway";
@@ -20,7 +21,7 @@ import { PDF } from "../../tests/files";
 import { createTask, updateTaskStatus } from "../db/work/tasks";
 
 const standIns = useStandIns();
-const logged = quietConsole();
+quietConsole();
 let server: Server;
 let port: number;
 beforeAll(async () => {
@@ -226,8 +227,13 @@ describe.concurrent("a slow link", () => {
     await new Promise((r) => socket.once("close", r));
     clearInterval(trickle);
     expect(got).toMatch(/^HTTP\/1\.1 401 [^]*\r\n\r\n\{"error":"Sign-in required"\}$/);
-    expect(logged.warn).toHaveBeenCalledWith(
-      expect.stringMatching(/^\[Http\] Body of POST \/api\/upload-deliverable cut off/),
+    // Read from the process's own log memory: the spies are shared by this group's tests, running at
+    // once, and one ending meanwhile puts the console back.
+    expect(recentLogLines()).toContainEqual(
+      expect.objectContaining({
+        tag: "Http",
+        message: expect.stringMatching(/^Body of POST \/api\/upload-deliverable cut off/),
+      }),
     );
   }, 90_000);
 });
