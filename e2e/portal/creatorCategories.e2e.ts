@@ -35,6 +35,12 @@ beforeAll(async () => {
       `Applicant ${uniqueTag()}`,
       category,
     ]);
+  // A console of many categories: each bar must still be named, not only those the axis has room for.
+  for (let i = 0; i < 12; i++)
+    await insertRow("INSERT INTO influencers (name, status, category) VALUES (?, 'pending', ?)", [
+      `Applicant ${uniqueTag()}`,
+      `Niche ${i} ${uniqueTag()}`,
+    ]);
   demoCreator = await createCreator({ type: "ugc_creator" });
   demoName = `Demo ${uniqueTag()}`;
   await sql("UPDATE influencers SET name = ?, category = 'product_demo', isAvailable = true WHERE id = ?", [

@@ -241,6 +241,10 @@ describe.concurrent("portal views", () => {
         axe: [],
         covered: [],
         picklists: [],
+        words: [],
+        cut: [],
+        targets: [],
+        reversed: [],
       });
     } finally {
       await context.close();

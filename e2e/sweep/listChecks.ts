@@ -55,7 +55,9 @@ export function listTextFindings(page: Page): Promise<{ words: string[]; cut: st
             ? [{ word: chunk[0], at: chunk.index }]
             : [...chunk[0].matchAll(/[^\-/‐]+/g)].map((w) => ({ word: w[0], at: chunk.index + w.index })),
         );
-        for (const { word, at } of words) {
+        // A squeezed cell lets its identifier break anywhere: only its cut is judged.
+        const squeezed = el.closest("[data-squeeze]") !== null;
+        for (const { word, at } of squeezed ? [] : words) {
           if (word.length < 2 || word.length > shortWord) continue;
           const part = document.createRange();
           part.setStart(node, at);

@@ -78,7 +78,7 @@ export function TableCell({
   squeeze?: boolean;
 }) {
   return (
-    <td className={cn("px-3 py-2.5 align-middle", className)} {...props}>
+    <td className={cn("px-3 py-2.5 align-middle", className)} data-squeeze={squeeze || undefined} {...props}>
       {squeeze ? children : <div className={CELL_TEXT}>{children}</div>}
     </td>
   );

@@ -187,7 +187,11 @@ const InfluencerCard = memo(function InfluencerCard({ row }: { row: Influencer }
           {row.youtubeHandle ? <span>YT</span> : null}
         </div>
         {bio ? (
-          <p dir="auto" className="mt-2 line-clamp-2 text-sm text-muted-foreground [overflow-wrap:anywhere]">
+          <p
+            dir="auto"
+            className="mt-2 line-clamp-2 text-sm text-muted-foreground [overflow-wrap:anywhere]"
+            title={bio}
+          >
             {bio}
           </p>
         ) : null}

@@ -362,7 +362,8 @@ export default function AdminDashboard() {
               <CardTitle>{t("admin.influencersByCategory")}</CardTitle>
             </CardHeader>
             <CardContent className="text-muted-foreground">
-              <ResponsiveContainer width="100%" height={220}>
+              {/* Every bar keeps its name: the chart grows with its categories rather than dropping names. */}
+              <ResponsiveContainer width="100%" height={Math.max(220, byCategory.length * 28 + 40)}>
                 <BarChart data={byCategory} layout="vertical">
                   <defs>
                     <linearGradient id="category-bars" x1="0" y1="0" x2="1" y2="0">
@@ -385,6 +386,7 @@ export default function AdminDashboard() {
                     dataKey="name"
                     orientation={isArabic ? "right" : "left"}
                     width={120}
+                    interval={0}
                     axisLine={false}
                     tickLine={false}
                     // The axis places its names for left-to-right text: on an Arabic page they would

@@ -158,7 +158,11 @@ function CreatorCard({
             </span>
           </div>
           {c.bio && (
-            <p className="line-clamp-2 text-sm text-muted-foreground [overflow-wrap:anywhere]" dir="auto">
+            <p
+              className="line-clamp-2 text-sm text-muted-foreground [overflow-wrap:anywhere]"
+              dir="auto"
+              title={c.bio}
+            >
               {c.bio}
             </p>
           )}

@@ -25,7 +25,12 @@ export function TaskRow({ task, statusLabel, details, truncate, onOpen }: Props)
     >
       <Icon className="size-5 shrink-0 text-muted-foreground" aria-hidden="true" />
       <span className="min-w-0 flex-1">
-        <bdi className={cn("block font-medium", truncate && "truncate")}>{task.title}</bdi>
+        <bdi
+          className={cn("block font-medium", truncate && "truncate")}
+          title={truncate ? task.title : undefined}
+        >
+          {task.title}
+        </bdi>
         {details}
       </span>
       <TaskStatusBadge status={task.status} label={statusLabel} />
