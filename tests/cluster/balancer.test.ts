@@ -2,6 +2,7 @@
 // own, each from addresses of its own (all of 127.0.0.0/8 is loopback), while a visitor from another
 // address asks the health check every 250 ms and opens a page, and an office behind one address
 // works on its kept-open connections.
+import os from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { spawn } from "node:child_process";
 import fs from "node:fs";
@@ -246,8 +247,9 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
         expect(r.connectErrors).toEqual({});
         expect(r.longestLifeMs).toBeLessThanOrEqual(Math.max(HEAD_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS) + 2_000);
       }
-      // The table counts a connection being refused until it is: one above the share at most.
-      expect(Math.max(...attackerPeaks)).toBeLessThanOrEqual(BOUNDS.perSource + 1);
+      // The table counts a connection being refused until it is: HAProxy runs a thread a core, and
+      // each may be refusing one at that moment, so the share plus one a thread at most.
+      expect(Math.max(...attackerPeaks)).toBeLessThanOrEqual(BOUNDS.perSource + os.availableParallelism());
       expect(peakSite).toBeLessThanOrEqual(BOUNDS.site);
       if (row.nearBound) expect(peakSite).toBeGreaterThanOrEqual(BOUNDS.site - BOUNDS.reserved);
     },
