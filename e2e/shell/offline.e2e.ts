@@ -3,11 +3,11 @@
 // portal), in the page's language, that it needs the network, never the error screen; a console
 // page says the connection is lost, not that the server failed.
 import { describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { base, expectDocument, untilWorkerControls, visitor, type Lang } from "../support/visitor";
+import { base, expectDocument, returningVisitor, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 
@@ -25,15 +25,6 @@ const T = {
     sessionUnchecked: "لا اتصال بالخادم، لذا تعذر التحقق من جلستك.",
   },
 } as const;
-
-/** Two visits of the home page with the worker in control, as a returning visitor has had. */
-async function returningVisitor(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${base()}/`);
-  await untilWorkerControls(page);
-  await page.goto(`${base()}/`, { waitUntil: "networkidle" });
-  return page;
-}
 
 const errorScreen = (page: Page) =>
   page.getByText(/An unexpected error occurred|Failed to fetch dynamically imported module/).count();

@@ -3,7 +3,7 @@
 // and the public work page says it could not load (never "no results"), then loads by itself once
 // the server answers again.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { ROOT } from "../../scripts/localDb";
@@ -15,7 +15,7 @@ import { startBuiltServer } from "../support/builtServer";
 import { sql, uniqueTag } from "../support/db";
 import { addPortalSession } from "../portal/support";
 import { createCreator } from "../portal/creatorSupport";
-import { base, expectDocument, untilWorkerControls, visitor, type Lang } from "../support/visitor";
+import { base, expectDocument, returningVisitor, visitor, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
 let origin = "";
@@ -51,15 +51,6 @@ const T = {
     total: "إجمالي الأعمال",
   },
 } as const;
-
-/** Two visits of the home page with the worker in control, as a returning visitor has had. */
-async function returningVisitor(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await untilWorkerControls(page);
-  await page.goto(`${origin}/`, { waitUntil: "networkidle" });
-  return page;
-}
 
 const pageUnavailable = (page: Page) => page.getByTestId("page-unavailable");
 
@@ -133,7 +124,7 @@ describe("the server stopped under open pages", { timeout: 120_000 }, () => {
       const creator = await createCreator({ displayName: `Stopped ${language}` });
       const context = await visitor(browser, { language, serviceWorkers: "allow" });
       await addPortalSession(context, creator.accountId);
-      const page = await returningVisitor(context);
+      const page = await returningVisitor(context, origin);
       await whileStopped(async () => {
         await page.goto(`${origin}/creator-portal`);
         await page.getByRole("heading", { level: 1, name: t.portalNeedsNetwork }).waitFor();
@@ -150,7 +141,7 @@ describe("the server stopped under open pages", { timeout: 120_000 }, () => {
 
     it("the work page says it could not load, never 'no results', and loads once the server answers", async () => {
       const context = await visitor(browser, { language, serviceWorkers: "allow" });
-      const page = await returningVisitor(context);
+      const page = await returningVisitor(context, origin);
       await whileStopped(async () => {
         await page.goto(`${origin}/portfolio`);
         await page.getByText(t.workFailed).first().waitFor();

@@ -86,3 +86,12 @@ export const untilWorkerControls = (page: Page) =>
         navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
       );
   });
+
+/** Two visits of the home page at `origin` with the worker in control, as a returning visitor has had. */
+export async function returningVisitor(context: BrowserContext, origin = base()): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await untilWorkerControls(page);
+  await page.goto(`${origin}/`, { waitUntil: "networkidle" });
+  return page;
+}
