@@ -10,7 +10,7 @@
 // creator's deliverable and a fresh recording, with the memory growth over rest and health's p95.
 // Anonymous multipart uploads (CVs, form files, receipts) at once, a few at a time and at 1 Mbit/s,
 // on one process and on auto. BENCH_SLOW_ONLY=1 runs only the slow senders, BENCH_MULTIPART_ONLY=1
-// only the multipart uploads.
+// only the multipart uploads, BENCH_RECORDINGS_ONLY=1 only the bursts of recordings.
 import { fork, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -42,6 +42,8 @@ const PROBES = 4;
 const SAMPLE_MS = 20;
 /** The rows of anonymous multipart uploads (BENCH_MULTIPART_ONLY runs only these). */
 const isMultipart = (label: string) => /multipart|CVs/.test(label);
+/** The rows of recordings (BENCH_RECORDINGS_ONLY runs only these). */
+const isRecordings = (label: string) => /voice\.transcribe/.test(label);
 type FormRoute = "cv" | "form" | "receipt";
 /** Each anonymous upload route with a file just under its limit. */
 const FORM_ROUTES: Record<FormRoute, Omit<FormUpload, "address">> = {
@@ -394,7 +396,9 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
     const quiet = new Map<string, number>();
     const only = process.env.BENCH_MULTIPART_ONLY
       ? scenarios.filter(([, , label]) => isMultipart(label))
-      : scenarios;
+      : process.env.BENCH_RECORDINGS_ONLY
+        ? scenarios.filter(([, , label]) => isRecordings(label))
+        : scenarios;
     for (const [server, concurrency, label, jobs] of process.env.BENCH_SLOW_ONLY ? [] : only) {
       const port = concurrency === "1" ? 3966 : 3967;
       if (!quiet.has(concurrency))
@@ -706,7 +710,9 @@ async function benchSlowSenders(s: BodiesSetup, sender: ChildProcess): Promise<S
   ] as const)
     for (const c of process.env.BENCH_MULTIPART_ONLY
       ? SLOW_CASES.filter((k) => isMultipart(k.label))
-      : SLOW_CASES) {
+      : process.env.BENCH_RECORDINGS_ONLY
+        ? []
+        : SLOW_CASES) {
       let n = 0;
       const address = () => `10.${net}.${Math.floor(n / 250)}.${(n++ % 250) + 1}`;
       net++;

@@ -4,6 +4,7 @@ import type { NextFunction, Request, RequestHandler, Response } from "express";
 import helmet from "helmet";
 import { isAscii } from "node:buffer";
 import { randomBytes } from "node:crypto";
+import fs from "node:fs";
 import type { Readable } from "node:stream";
 import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../shared/const";
 import { isUnder, normalizePath } from "../../shared/paths";
@@ -24,6 +25,7 @@ import {
 import { LARGE_BODY_RETRY_AFTER_S } from "./bodyBudget";
 import { BodyLife, refuseBody, type BodyRefusal } from "./bodyLife";
 import { giveBack, readSpooled } from "./bodySpool";
+import { SpooledText, longestSpooledString } from "./spooledText";
 import { readPortalSessionCookie } from "./portalSession";
 import { currentAddress } from "./requestScope";
 
@@ -249,6 +251,18 @@ export function bodyLimitFor(
   return Math.max(...limits);
 }
 
+/** Whether the request is one call of a procedure whose long string may stay on disk. */
+export function keepsTextOnDisk(
+  paths: string[],
+  procedures = appRouter._def.procedures as unknown as ProcedureTable,
+): boolean {
+  return (
+    paths.length === 1 &&
+    Object.hasOwn(procedures, paths[0]!) &&
+    !!procedures[paths[0]!]?._def.meta?.keepsTextOnDisk
+  );
+}
+
 type Refusal = { httpStatus: number; code: string; message: string };
 
 /** A caller of a raised limit: the account a session proves ("user:…", "portal:…"), and whether staff. */
@@ -401,7 +415,7 @@ function longestString(text: Searchable): { open: number; close: number; escaped
 }
 
 /** Puts `value` where the stand-in string is, as a value anywhere in `node`; false when it is not there. */
-function putBack(node: unknown, value: string, set: (v: string) => void): boolean {
+function putBack(node: unknown, value: unknown, set: (v: unknown) => void): boolean {
   if (node === STAND_IN) {
     set(value);
     return true;
@@ -651,16 +665,17 @@ export const trpcBody: RequestHandler = (req, res, next) => {
       } else caller = check.caller;
     }
     if (declared > limit) return tooLarge();
-    let bytes: Buffer | null;
+    let read: LargeBodyParse;
     if (limit > DEFAULT_BODY_LIMIT) {
-      const got = await largeBody(req, res, limit, declared, caller);
+      const got = await largeBody(req, res, limit, declared, caller, keepsTextOnDisk(paths));
       if (got === "answered") return;
       if (got === "too large") return tooLarge();
-      bytes = got;
-    } else bytes = await readBody(req, limit, declared);
-    if (bytes === null) return tooLarge();
-    const read =
-      limit > DEFAULT_BODY_LIMIT ? await parseLargeBody(bytes) : parseSmall(bytes.toString("utf8"));
+      read = got;
+    } else {
+      const bytes = await readBody(req, limit, declared);
+      if (bytes === null) return tooLarge();
+      read = parseSmall(bytes.toString("utf8"));
+    }
     if ("fault" in read) {
       if (read.fault === "complex")
         return refuse(req, res, 413, "PAYLOAD_TOO_LARGE", "Request body too complex");
@@ -680,9 +695,11 @@ const busy = (req: Request): BodyRefusal => ({
 
 /**
  * A body of a raised limit: spooled to disk as it arrives, then, once whole, read back within the
- * parse room by its real size. Staff count in rooms of their own; anyone else (an anonymous caller
- * by address, a platform account by its account) with the public, whose bodies must also arrive in
- * a time fitting their size. "answered" once a refusal is sent or the caller is gone.
+ * parse room by its real size and parsed; or, for a procedure that keeps its long string on disk,
+ * only the rest of the body is read, which needs no room. Staff count in rooms of their own; anyone
+ * else (an anonymous caller by address, a platform account by its account) with the public, whose
+ * bodies must also arrive in a time fitting their size. "answered" once a refusal is sent or the
+ * caller is gone.
  */
 async function largeBody(
   req: Request,
@@ -690,7 +707,8 @@ async function largeBody(
   limit: number,
   declared: number,
   caller: Holder | null,
-): Promise<Buffer | "too large" | "answered"> {
+  keepText: boolean,
+): Promise<LargeBodyParse | "too large" | "answered"> {
   const holder = caller?.holder ?? currentAddress() ?? req.socket.remoteAddress ?? "unknown";
   const cls = caller?.staff ? "staff" : "public";
   const life = await BodyLife.open(req, res, holder, cls, busy(req));
@@ -701,10 +719,45 @@ async function largeBody(
     if (spooled.why !== "gone") life.refuse(busy(req));
     return "answered";
   }
-  if (!(await life.parse(spooled.size, busy(req)))) return "answered";
   // A connection kept open holds on to its last request: the body's text must not live on with it.
   res.once("close", () => (req.body = undefined));
-  return readSpooled(spooled.file, spooled.size);
+  const kept = keepText ? await parseAroundText(spooled.file, spooled.size) : null;
+  if (kept) return kept;
+  if (!(await life.parse(spooled.size, busy(req)))) return "answered";
+  return parseLargeBody(await readSpooled(spooled.file, spooled.size));
+}
+
+/**
+ * A spooled body parsed with its longest string left in the file, as a `SpooledText`: only when that
+ * string is plain (its bytes are its characters) and a value, and the rest of the body is short.
+ * Null otherwise, for the body to be read whole.
+ */
+async function parseAroundText(file: string, size: number): Promise<LargeBodyParse | null> {
+  const span = await longestSpooledString(file, size);
+  if (!span || !span.plain || span.close - span.open <= SLICED_STRING_MIN) return null;
+  if (size - (span.close - span.open) > DEFAULT_BODY_LIMIT) return null;
+  const handle = await fs.promises.open(file, "r");
+  const before = Buffer.alloc(span.open);
+  const after = Buffer.alloc(size - span.close - 1);
+  try {
+    for (const [into, from] of [
+      [before, 0],
+      [after, span.close + 1],
+    ] as const)
+      for (let got = 0; got < into.length;) {
+        const { bytesRead } = await handle.read(into, got, into.length - got, from + got);
+        if (!bytesRead) throw new Error("spooled body shorter than written");
+        got += bytesRead;
+      }
+  } finally {
+    await handle.close();
+  }
+  const skeleton = `${before.toString("utf8")}${STAND_IN_JSON}${after.toString("utf8")}`;
+  const read = parseSmall(skeleton);
+  if ("fault" in read) return read;
+  const text = new SpooledText(file, span.open + 1, span.close - span.open - 1);
+  let value = read.value;
+  return putBack(value, text, (v) => (value = v)) ? { value } : null;
 }
 
 /** Errors of the routes under /api answer JSON, never an HTML page or a stack. */

@@ -21,6 +21,11 @@ export type ProcedureMeta = {
   /** The largest request body, in bytes, a call of this procedure may send (DEFAULT_BODY_LIMIT when unset). */
   bodyLimit?: number;
   /**
+   * Its input's long string (a recording as base64) may stay in the body's spool file, given to it
+   * as a `SpooledText` its input schema takes (`textOrSpooled`), read from disk as it is used.
+   */
+  keepsTextOnDisk?: boolean;
+  /**
    * Who may call it, set by the procedure kinds: a signed-in request user, an administrator, or a
    * portal session (of the listed account types when given). Unset: anyone.
    */

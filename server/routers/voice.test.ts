@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { randomBytes } from "node:crypto";
@@ -10,6 +10,9 @@ import { STANDIN_MP3 } from "../../scripts/standins/elevenlabs";
 import { STANDIN_TRANSCRIPT, type TranscriptionRecord } from "../../scripts/standins/transcription";
 import { resetChatLimits, SPEECH_CALLS_PER_ADDRESS } from "../services/assistant/limitChatTurns";
 import { BASE64_PIECE_CHARS, INVALID_DATA_URL_MSG } from "../_core/clients/transcription";
+import { SpooledText } from "../_core/spooledText";
+import { SLICED_STRING_MIN } from "../_core/httpGuards";
+import { AUDIO_URL_MAX } from "../../shared/schemas/voice";
 
 const standIns = useStandIns();
 const app = useHttpApp();
@@ -171,7 +174,34 @@ describe("a recording reaches the service byte for byte", () => {
     expect(got[0]!.headers["transfer-encoding"]).toBeUndefined();
   });
 
-  const later = piece.toString("base64").repeat(2);
+  it("a long recording is read from its spool file, never as one text", async () => {
+    const reads = vi.spyOn(SpooledText.prototype, "pieces");
+    try {
+      const audio = randomBytes(3 * 1024 * 1024 + 2);
+      const res = await transcribe(audio.toString("base64"));
+      expect(res.status).toBe(200);
+      expect(fileOf(got[0]!).equals(audio)).toBe(true);
+      expect(reads).toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it.each([
+    ["a field missing", { language: "en" }, "audioUrl: is required"],
+    [
+      "a text left on disk one character too long",
+      { audioUrl: `data:audio/webm;base64,${"A".repeat(AUDIO_URL_MAX - 22)}`, language: "en" },
+      `audioUrl: must be at most ${AUDIO_URL_MAX} characters`,
+    ],
+  ])("%s is refused naming the field", async (_l, input, message) => {
+    const res = await rpc(app, "voice.transcribe", input);
+    expect([res.status, !res.ok && res.error.message]).toEqual([400, message]);
+    expect(got).toEqual([]);
+  });
+
+  // Over a megabyte, so the text stays on disk; the escaped one is read whole, as before.
+  const later = piece.toString("base64").repeat(SLICED_STRING_MIN / BASE64_PIECE_CHARS + 1);
   it.each([
     ["a lone character", "QUJDR"],
     ["padding in the middle", "QQ==QUJD"],
@@ -179,7 +209,7 @@ describe("a recording reaches the service byte for byte", () => {
     ["URL-safe letters", "QU-_"],
     ["a blank", "QUJD QUJD"],
     ["a bad lone character before the padding", "QUJD@="],
-    ["a line break two pieces in", `${later}\nQUJD`],
+    ["a line break a megabyte in", `${later}\nQUJD`],
     ["a bad character in the last piece", `${later}QUJ*`],
   ])("%s is refused before a byte is sent", async (_l, b64) => {
     const res = await transcribe(b64);

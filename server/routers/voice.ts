@@ -7,12 +7,21 @@ import { generateSpeech, SpeechFailure } from "../_core/clients/textToSpeech";
 import { transcribeAudio } from "../_core/clients/transcription";
 import { consumeSpeechCall } from "../services/assistant/limitChatTurns";
 import { log } from "../_core/log";
+import { textOrSpooled } from "../_core/spooledText";
 
 export const voiceRouter = router({
-  // A visitor's recording of up to 16 MB, as a data URL: the one large public input.
+  // A visitor's recording of up to 16 MB, as a data URL: the one large public input, read from the
+  // body's spool file as it is checked and sent on.
   transcribe: publicProcedure
-    .meta({ bodyLimit: AUDIO_URL_MAX + DEFAULT_BODY_LIMIT })
-    .input(voiceTranscribeInput)
+    .meta({ bodyLimit: AUDIO_URL_MAX + DEFAULT_BODY_LIMIT, keepsTextOnDisk: true })
+    .input(
+      voiceTranscribeInput.extend({
+        audioUrl: textOrSpooled(
+          voiceTranscribeInput.shape.audioUrl,
+          `audioUrl must be at most ${AUDIO_URL_MAX} characters`,
+        ),
+      }),
+    )
     .mutation(async ({ ctx, input }) => {
       await consumeSpeechCall(ctx.req.ip, "transcription");
       const result = await transcribeAudio({ audioUrl: input.audioUrl, language: input.language });

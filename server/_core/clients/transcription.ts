@@ -4,6 +4,7 @@
 import { setting } from "../env";
 import { log } from "../log";
 import { postForm } from "./formUpload";
+import type { LongText } from "../spooledText";
 
 export const MAX_AUDIO_BYTES = 16 * 1024 * 1024;
 export const TRANSCRIPTION_TIMEOUT_MS = 60_000;
@@ -17,7 +18,7 @@ export type TranscriptionErrorCode =
   "INVALID_FORMAT" | "FILE_TOO_LARGE" | "TRANSCRIPTION_FAILED" | "SERVICE_ERROR";
 export type TranscriptionError = { error: string; code: TranscriptionErrorCode; details: string };
 export type Transcription = { text: string; language?: string; error?: never; [key: string]: unknown };
-export type TranscriptionRequest = { audioUrl: string; language?: string; prompt?: string };
+export type TranscriptionRequest = { audioUrl: LongText; language?: string; prompt?: string };
 
 const EXTENSIONS: Record<string, string> = {
   "audio/webm": "webm",
@@ -65,19 +66,12 @@ export function getLanguageName(code: string): string {
 const DATA_URL_HEAD = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)((?:;[^;,]*?)*?);base64,/i;
 const HEAD_MAX = 512;
 
-/** Decoded size of base64 text, without decoding it. */
-function base64Bytes(b64: string): number {
-  let pad = 0;
-  while (pad < 2 && b64.charCodeAt(b64.length - 1 - pad) === 61) pad++;
-  return Math.floor((b64.length * 3) / 4) - pad;
-}
-
 /**
  * A recording's base64 is read this many characters at a time (whole groups of four): each piece is
  * checked and decoded natively into bytes of its own, so no copy of the whole text or of the whole
  * audio is ever made, and other requests go in between the pieces.
  */
-export const BASE64_PIECE_CHARS = 256 * 1024;
+export const BASE64_PIECE_CHARS = 64 * 1024;
 /** Pieces decoded in one turn of the event loop while the text is checked. */
 const PIECES_PER_TURN = 4;
 
@@ -90,29 +84,40 @@ const decodedLength = (chars: number) => Math.floor(chars / 4) * 3 + [0, 0, 1, 2
 const isBase64Char = (c: number) =>
   (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47;
 
-/** Where the data of a data URL's base64 lies, as strict base64: its alphabet, "=" only as the last one or two. */
-type Base64Span = { text: string; from: number; to: number; bytes: number };
+/** The characters of a text from `start` to `end`, `size` at a time: a string's slices, or read from disk. */
+function piecesOf(text: LongText, start: number, end: number, size: number): AsyncIterable<string> {
+  if (typeof text !== "string") return text.pieces(start, end, size);
+  return (async function* () {
+    for (let at = start; at < end; at += size) yield text.slice(at, Math.min(at + size, end));
+  })();
+}
 
-function strictSpan(text: string, from: number): Base64Span | null {
+const sliceOf = async (text: LongText, start: number, end: number) => text.slice(start, end);
+
+/** Where the data of a data URL's base64 lies, as strict base64: its alphabet, "=" only as the last one or two. */
+type Base64Span = { text: LongText; from: number; to: number; bytes: number };
+
+/** `last`: the text's last (up to) four characters, all the span's ends are told by. */
+function strictSpan(text: LongText, from: number, last: string): Base64Span | null {
   if ((text.length - from) % 4 === 1) return null;
   let to = text.length;
-  for (let pad = 0; pad < 2 && to > from && text.charCodeAt(to - 1) === 61; pad++) to--;
+  const charAt = (i: number) => last.charCodeAt(i - (text.length - last.length));
+  for (let pad = 0; pad < 2 && to > from && charAt(to - 1) === 61; pad++) to--;
   // A lone character left before the padding carries no whole byte: checked, never decoded.
   if ((to - from) % 4 === 1) {
-    if (!isBase64Char(text.charCodeAt(to - 1))) return null;
+    if (!isBase64Char(charAt(to - 1))) return null;
     to--;
   }
   return { text, from, to, bytes: decodedLength(to - from) };
 }
 
-/** Decodes the piece of `span` starting at `at` into `into`; false when it is not strict base64. */
-function decodePiece(span: Base64Span, at: number, into: Uint8Array): boolean {
-  const end = Math.min(at + BASE64_PIECE_CHARS, span.to);
-  const want = decodedLength(end - at);
+/** Decodes `piece` (whole groups of four but the last) into `into`; false when it is not strict base64. */
+function decodePiece(piece: string, into: Uint8Array): boolean {
+  const want = decodedLength(piece.length);
   try {
-    const { read, written } = setFromBase64.call(into.subarray(0, want), span.text.slice(at, end));
+    const { read, written } = setFromBase64.call(into.subarray(0, want), piece);
     // A blank is skipped by the decoder, which then writes less than the piece's length promises.
-    return read === end - at && written === want;
+    return read === piece.length && written === want;
   } catch {
     return false;
   }
@@ -123,39 +128,41 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** Whether every piece of the span is strict base64, checked a few pieces per turn of the event loop. */
 async function isStrictBase64(span: Base64Span): Promise<boolean> {
   const scratch = new Uint8Array(decodedLength(BASE64_PIECE_CHARS));
-  for (let at = span.from, n = 1; at < span.to; at += BASE64_PIECE_CHARS, n++) {
-    if (!decodePiece(span, at, scratch)) return false;
-    if (n % PIECES_PER_TURN === 0) await nextTurn();
+  let n = 0;
+  for await (const piece of piecesOf(span.text, span.from, span.to, BASE64_PIECE_CHARS)) {
+    if (!decodePiece(piece, scratch)) return false;
+    if (++n % PIECES_PER_TURN === 0) await nextTurn();
   }
   return true;
 }
 
 /** The decoded bytes of a checked span, piece by piece into one buffer as the upload asks for them. */
-function decodedPieces(span: Base64Span): Iterable<Uint8Array> {
-  return {
-    *[Symbol.iterator]() {
-      const piece = new Uint8Array(decodedLength(BASE64_PIECE_CHARS));
-      for (let at = span.from; at < span.to; at += BASE64_PIECE_CHARS) {
-        decodePiece(span, at, piece);
-        yield piece.subarray(0, decodedLength(Math.min(BASE64_PIECE_CHARS, span.to - at)));
-      }
-    },
-  };
+async function* decodedPieces(span: Base64Span): AsyncGenerator<Uint8Array> {
+  const bytes = new Uint8Array(decodedLength(BASE64_PIECE_CHARS));
+  for await (const piece of piecesOf(span.text, span.from, span.to, BASE64_PIECE_CHARS)) {
+    // Checked whole before the upload began: a text on disk is the body's own and does not change.
+    if (!decodePiece(piece, bytes)) throw new Error("recording changed while it was sent");
+    yield bytes.subarray(0, decodedLength(piece.length));
+  }
 }
 
 type Audio = { span: Base64Span; mimeType: string } | TranscriptionError;
 
-async function readDataUrl(audioUrl: string): Promise<Audio> {
+async function readDataUrl(audioUrl: LongText): Promise<Audio> {
   const invalid: TranscriptionError = {
     error: INVALID_DATA_URL_MSG,
     code: "INVALID_FORMAT",
     details: "Expected format: data:audio/webm;base64,...",
   };
-  const m = DATA_URL_HEAD.exec(audioUrl.slice(0, HEAD_MAX));
+  const m = DATA_URL_HEAD.exec(await sliceOf(audioUrl, 0, HEAD_MAX));
   if (!m) return invalid;
   const mimeType = m[1]!.toLowerCase();
   if (!(mimeType in EXTENSIONS)) return invalid;
-  const size = base64Bytes(audioUrl.slice(m[0].length));
+  const last = await sliceOf(audioUrl, Math.max(m[0].length, audioUrl.length - 4), audioUrl.length);
+  const chars = audioUrl.length - m[0].length;
+  let pad = 0;
+  while (pad < 2 && pad < last.length && last.charCodeAt(last.length - 1 - pad) === 61) pad++;
+  const size = Math.floor((chars * 3) / 4) - pad;
   if (size > MAX_AUDIO_BYTES) {
     const mb = (size / 1_048_576).toFixed(2);
     log.warn(TAG, "Audio file too large");
@@ -166,7 +173,7 @@ async function readDataUrl(audioUrl: string): Promise<Audio> {
     };
   }
   // The whole text is checked before a byte goes out, so a broken recording sends nothing.
-  const span = strictSpan(audioUrl, m[0].length);
+  const span = strictSpan(audioUrl, m[0].length, last);
   return span && (await isStrictBase64(span)) ? { span, mimeType } : invalid;
 }
 
