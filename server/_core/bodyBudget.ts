@@ -415,11 +415,37 @@ export const COLLECT_AFTER_BYTES = 8 * MiB;
 function bodyDone(): void {
   if (--bodiesHere > 0 || takenSinceCollected < COLLECT_AFTER_BYTES) return;
   setImmediate(() => {
-    const collect = (globalThis as { gc?: () => void }).gc;
-    if (bodiesHere > 0 || !collect) return;
-    takenSinceCollected = 0;
-    collect();
+    if (bodiesHere > 0) return;
+    collectAll();
   });
+}
+
+type Collector = (o?: { type: "minor" }) => void;
+const collector = () => (globalThis as { gc?: Collector }).gc;
+/** The engine's heap as the last whole collection of this process left it. */
+let heapAfterCollected = 0;
+
+function collectAll(): void {
+  const collect = collector();
+  if (!collect) return;
+  takenSinceCollected = 0;
+  collect();
+  heapAfterCollected = v8.getHeapStatistics().used_heap_size;
+}
+
+/**
+ * A sweep of the young objects lets what was alive at the sweep before move on to the old ones,
+ * where only a whole collection takes it back, and the engine may let them grow by well over a
+ * hundred megabytes before it makes one. While bodies keep coming (slow senders, each of them holding a
+ * connection), a sweep that finds the heap grown by this much makes a whole collection instead.
+ */
+export const COLLECT_AFTER_GROWTH = 48 * MiB;
+
+function sweep(): void {
+  const collect = collector();
+  if (!collect) return;
+  if (v8.getHeapStatistics().used_heap_size - heapAfterCollected >= COLLECT_AFTER_GROWTH) collectAll();
+  else collect({ type: "minor" });
 }
 
 /**
@@ -448,7 +474,7 @@ export function bodyBytesRead(bytes: number): void {
   spooledSinceSwept += bytes;
   if (spooledSinceSwept < SWEEP_AFTER_BYTES) return;
   spooledSinceSwept = 0;
-  setImmediate(() => (globalThis as { gc?: (o?: { type: "minor" }) => void }).gc?.({ type: "minor" }));
+  setImmediate(sweep);
 }
 
 /** Counts a large body this process takes in. */

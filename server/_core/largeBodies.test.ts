@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import fs from "node:fs";
 import http from "node:http";
+import v8 from "node:v8";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -16,6 +17,9 @@ import { PORTAL_SESSION_COOKIE } from "./portalSession";
 import { SERVER_BUSY } from "../db/errors";
 import {
   COLLECT_AFTER_BYTES,
+  COLLECT_AFTER_GROWTH,
+  SWEEP_AFTER_BYTES,
+  bodyBytesRead,
   PARSE_BYTES,
   SPOOL_LIMITS,
   largeBytesInFlight,
@@ -448,6 +452,34 @@ describe("what large bodies leave behind", () => {
       }
       expect(collect).toHaveBeenCalledTimes(2);
     } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("is swept of its young objects while bodies arrive, and collected whole once its heap has grown", async () => {
+    const collect = vi.fn();
+    vi.stubGlobal("gc", collect);
+    let heap = 10 * 1024 * MB;
+    const stats = vi
+      .spyOn(v8, "getHeapStatistics")
+      .mockImplementation(() => ({ used_heap_size: heap }) as v8.HeapInfo);
+    const kinds: string[] = [];
+    const sweepAt = async (used: number) => {
+      heap = used;
+      collect.mockClear();
+      bodyBytesRead(SWEEP_AFTER_BYTES);
+      await turn();
+      kinds.push(collect.mock.calls.map((c) => (c[0]?.type === "minor" ? "minor" : "whole")).join());
+    };
+    try {
+      const start = heap;
+      await sweepAt(start);
+      await sweepAt(start + COLLECT_AFTER_GROWTH - 1);
+      await sweepAt(start + COLLECT_AFTER_GROWTH);
+      await sweepAt(start + COLLECT_AFTER_GROWTH + MB);
+      expect(kinds).toEqual(["whole", "minor", "whole", "minor"]);
+    } finally {
+      stats.mockRestore();
       vi.unstubAllGlobals();
     }
   });
