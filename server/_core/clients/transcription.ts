@@ -202,7 +202,17 @@ export async function transcribeAudio(
       details: "BUILT_IN_TARVO_API_KEY is not set",
     };
   }
-  const audio = await readDataUrl(request.audioUrl);
+  let audio: Audio;
+  try {
+    audio = await readDataUrl(request.audioUrl);
+  } catch (err) {
+    // A recording left on disk is gone once its caller is: nothing is left to answer.
+    return {
+      error: "Voice transcription failed",
+      code: "SERVICE_ERROR",
+      details: (err as Error)?.message || "The recording could not be read",
+    };
+  }
   if ("error" in audio) return audio;
   log.info(TAG, `Audio file size: ${(audio.span.bytes / 1_048_576).toFixed(2)}MB`);
   const prompt =
