@@ -1,10 +1,10 @@
 // Every page of the route table, in both languages at one window size, signed in as whoever the page
 // is for, with rows to show: the document's language and direction, no sideways overflow, every
 // account name (the longest the server makes) inside its box, no axe violation, and no control under
-// anything else, every pick list inside the window; on the console besides, every list's short words
-// whole, its cut texts titled, its small targets spaced and its phone numbers and e-mail addresses
-// drawn left to right. One file per window size and half of the route table (the console, the rest
-// of the site), so they run side by side.
+// anything else, every pick list inside the window, every list's short words whole, its cut texts
+// titled, its small targets spaced and its phone numbers and e-mail addresses drawn left to right.
+// One file per window size and half of the route table (the console, the rest of the site), so they
+// run side by side.
 import { appendFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -17,9 +17,9 @@ import { knownFailuresOf, type KnownFailure } from "./knownFailures";
 
 const LANGS: Lang[] = ["en", "ar"];
 const CHECKS: Check[] = ["document", "landed", "overflow", "names", "axe", "covered", "picklists"];
-// What the console's lists are held to besides. The rest of the site's pages are measured too (their
-// findings go to SWEEP_FINDINGS) but not yet held to it.
+// What every page's lists are held to besides, the console's and the rest of the site's alike.
 const LIST_CHECKS: Check[] = ["words", "cut", "targets", "reversed"];
+const HELD: Check[] = [...CHECKS, ...LIST_CHECKS];
 // A console list draws every row the earlier test files left behind, and axe's time grows with
 // them: such a page takes 15–20 s of a quiet whole run, several times that beside a second run.
 const CASE_LIMIT_MS = 150_000;
@@ -90,8 +90,7 @@ export function sweepAt(width: number, height: number, group: RouteGroup): void 
             process.env.SWEEP_FINDINGS,
             JSON.stringify({ page: entry.path, lang, width, url: page.url(), findings }) + "\n",
           );
-        const held = group === "console" ? [...CHECKS, ...LIST_CHECKS] : CHECKS;
-        const faults = held.flatMap((check) => {
+        const faults = HELD.flatMap((check) => {
           const found = findings[check];
           const known = knownFailuresOf(entry.path, check, lang, width);
           for (const f of known) stillFailing.set(f, (stillFailing.get(f) ?? false) || found.length > 0);
