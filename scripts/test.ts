@@ -1,17 +1,19 @@
 // `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, the
 // browser tests against the built server in Debian's Chromium, and the cluster tests (three Galera
-// nodes, two app servers, HAProxy). The whole run puts its phases side by side: the server tests
-// spend most of their time waiting on one slow-link case, the browser tests on Chromium, the checks
-// on one core each, so one after the other they left most of the machine idle. Each phase's lines
-// carry its label; at the end a table gives each phase's result and time. Whatever way it ends
-// (passed, failed, Ctrl-C) it checks that no process it started is left (the private database
-// included), stops any it finds, and says so.
+// nodes, two app servers, HAProxy). Only what leaves the machine idle runs beside the rest: the
+// checks (one core each) side by side, and the slow-link file, which spends its minutes waiting on
+// one upload, from the start beside every phase. Each phase's lines carry its label; at the end a
+// table gives each phase's result and time. Whatever way it ends (passed, failed, Ctrl-C) it checks
+// that no process it started is left (the private database included), stops any it finds, and says
+// so.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import readline from "node:readline";
 import { ROOT, startLocalDb, type LocalDb } from "./localDb";
 import { marked, runMark, stopMarked } from "./cluster/processes";
+import type { TestProject } from "vitest/node";
+import buildTemplate from "../tests/globalSetup";
 
 let interrupted: NodeJS.Signals | null = null;
 // The steps share the terminal's Ctrl-C; this process only notes it and cleans up once they end.
@@ -140,11 +142,21 @@ function ensureChromium() {
   process.exit(1);
 }
 
+const SLOW_LINKS = "server/_core/slowLinks.test.ts";
+
 const STEPS = {
   typecheck: { label: "typecheck", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
   lint: { label: "lint", cmd: "npx", args: ["eslint", "."] },
   formatting: { label: "formatting", cmd: "npx", args: ["prettier", "--check", "."] },
   unit: { label: "server and unit tests", cmd: "npx", args: ["vitest", "run"] },
+  // The whole run splits the server tests: the slow-link file spends its 5.6 min waiting on an
+  // upload at the lowest pace, so it runs beside the other phases while the rest go on alone.
+  slowLinks: { label: "slow-link tests", cmd: "npx", args: ["vitest", "run", SLOW_LINKS] },
+  unitRest: {
+    label: "server and unit tests",
+    cmd: "npx",
+    args: ["vitest", "run", "--exclude", `**/${SLOW_LINKS}`],
+  },
   build: { label: "build", cmd: "npm", args: ["run", "build", "--silent"] },
   e2e: { label: "browser tests", cmd: "npx", args: ["vitest", "run", "--config", "vitest.e2e.config.ts"] },
   // Skipped with a message where Galera or HAProxy cannot run, never in CI.
@@ -180,8 +192,8 @@ if (only === "static") {
   await holdTestDb();
   // With VORTEL_TEST_BESIDE=1 the checks run beside the server tests, the build and then the
   // browser tests beside them, and the cluster tests (which run the build) once the checks are done,
-  // beside the browser tests. By default one phase at a time: side by side, the pace and first-paint
-  // cases, which measure the machine's own answers, failed on a loaded machine.
+  // beside the browser tests. By default the phases that load the machine run one at a time: side by
+  // side, the pace and first-paint cases, which measure the machine's own answers, failed.
   if (process.env.VORTEL_TEST_BESIDE === "1") {
     const built = lane([STEPS.build], true);
     const lanes = [
@@ -193,15 +205,18 @@ if (only === "static") {
     ];
     ok = (await Promise.all(lanes)).every(Boolean);
   } else {
-    // Each lane after the one before, every phase run whatever the one before it gave.
-    const results = [];
-    for (const steps of [
-      [STEPS.typecheck, STEPS.lint, STEPS.formatting],
-      [STEPS.unit],
-      [STEPS.build, STEPS.e2e],
-      [STEPS.cluster],
-    ])
-      results.push(await lane(steps, false));
+    // Both runs of the server tests would otherwise build their template at once, each over the
+    // other's half-built one: it is built here first, and they find it current.
+    await buildTemplate({ provide: () => undefined } as unknown as TestProject);
+    // The slow-link file beside everything from the start: it only waits, and takes a core at most.
+    // The rest one phase at a time, every phase run whatever the one before it gave; the checks,
+    // one core each, side by side.
+    const slow = lane([STEPS.slowLinks], true);
+    const checks = [STEPS.typecheck, STEPS.lint, STEPS.formatting].map((step) => lane([step], true));
+    const results = [(await Promise.all(checks)).every(Boolean)];
+    for (const steps of [[STEPS.unitRest], [STEPS.build, STEPS.e2e], [STEPS.cluster]])
+      results.push(await lane(steps, true));
+    results.push(await slow);
     ok = results.every(Boolean);
   }
 } else {

@@ -88,18 +88,23 @@ function get(address: string, url: string, timeoutMs = 5_000): Promise<{ status:
   });
 }
 
-/** The office: its connections kept open, each asking again a second after its last answer. */
-async function office(until: () => boolean): Promise<number[]> {
+/**
+ * The office: its connections kept open, each asking again a second after its last answer. Each
+ * answer's status, or what became of a request left unanswered.
+ */
+async function office(until: () => boolean): Promise<(number | string)[]> {
   const agent = new http.Agent({
     keepAlive: true,
     maxSockets: OFFICE_CONNECTIONS,
     localAddress: OFFICE,
   });
-  const statuses: number[] = [];
+  const statuses: (number | string)[] = [];
   // As a browser does: a GET sent on a kept-open connection that the balancer closed for its idle
   // timer at that very moment is sent again, once, on another.
-  const ask = (again = true): Promise<number> =>
-    new Promise<number>((resolve) => {
+  const ask = (again = true): Promise<number | string> =>
+    new Promise((resolve) => {
+      const t0 = Date.now();
+      let timedOut = false;
       const req = http.get(
         `http://127.0.0.1:${cluster.ports.site}/api/trpc/system.health`,
         { agent, timeout: 5_000 },
@@ -108,9 +113,16 @@ async function office(until: () => boolean): Promise<number[]> {
           res.once("end", () => resolve(res.statusCode ?? 0));
         },
       );
-      req.once("timeout", () => req.destroy());
+      req.once("timeout", () => {
+        timedOut = true;
+        req.destroy();
+      });
       req.once("error", (e: NodeJS.ErrnoException) =>
-        resolve(again && req.reusedSocket && e.code === "ECONNRESET" ? ask(false) : 0),
+        resolve(
+          again && req.reusedSocket && e.code === "ECONNRESET"
+            ? ask(false)
+            : `${timedOut ? "no answer within 5 s" : (e.code ?? e.message)} after ${Date.now() - t0} ms on ${req.reusedSocket ? "a kept-open" : "a new"} connection${again ? "" : ", sent again"}`,
+        ),
       );
     });
   await Promise.all(

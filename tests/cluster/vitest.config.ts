@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 300_000,
     hookTimeout: 300_000,
     pool: "forks",
-    fileParallelism: false,
+    // The files side by side, each on a cluster, ports and folder of its own (freeBase.ts): the
+    // balancer's floods and the faults of the others then take the time of the longest alone.
+    maxWorkers: 3,
   },
 });
