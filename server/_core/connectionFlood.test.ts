@@ -64,8 +64,10 @@ describe.each([
       expect(r.unasked).toBe(0);
       // Its last connections were opened 25 s before the end: the server has closed them all.
       expect(r.heldAtEnd).toBe(0);
-      // Never more than its share (the kernel's queue, a loaded machine's, is not the server's).
-      if (row.addresses === 1) expect(r.mostHeld).toBeLessThanOrEqual(CONNECTIONS_PER_ADDRESS);
+      // Never more than its share (the kernel's queue, a loaded machine's, is not the server's). A
+      // connection past it is taken to learn its peer and closed in the same turn: a count taken in
+      // that turn sees it, one a process.
+      if (row.addresses === 1) expect(r.mostHeld).toBeLessThanOrEqual(CONNECTIONS_PER_ADDRESS + workers);
       // Held ones wait for their head (or, answered, their idle time) at most; the rest not at all.
       expect(r.closeMs.p50).toBeLessThan(HEAD_LIMIT_MS + 5_000);
     },
