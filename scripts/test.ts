@@ -1,11 +1,11 @@
 // `npm test`: typecheck, lint, formatting, the server and unit tests against a private MariaDB, the
 // browser tests against the built server in Debian's Chromium, and the cluster tests (three Galera
-// nodes, two app servers, HAProxy). Only what leaves the machine idle runs beside the rest: the
-// checks (one core each) side by side, and the slow-link file, which spends its minutes waiting on
-// one upload, from the start beside every phase. Each phase's lines carry its label; at the end a
-// table gives each phase's result and time. Whatever way it ends (passed, failed, Ctrl-C) it checks
-// that no process it started is left (the private database included), stops any it finds, and says
-// so.
+// nodes, two app servers, HAProxy). Nothing whose cases time the machine's own answers runs beside
+// the server or browser tests: only the slow-link file, which spends its minutes waiting on one
+// upload, runs beside every phase; the checks, the build and the cluster's floods and stops run side
+// by side first. Each phase's lines carry its label; at the end a table gives each phase's result
+// and time. Whatever way it ends (passed, failed, Ctrl-C) it checks that no process it started is
+// left (the private database included), stops any it finds, and says so.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -143,6 +143,8 @@ function ensureChromium() {
 }
 
 const SLOW_LINKS = "server/_core/slowLinks.test.ts";
+const CLUSTER = ["--config", "tests/cluster/vitest.config.ts"];
+const CLUSTER_FAULTS = "tests/cluster/cluster.test.ts";
 
 const STEPS = {
   typecheck: { label: "typecheck", cmd: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
@@ -160,10 +162,14 @@ const STEPS = {
   build: { label: "build", cmd: "npm", args: ["run", "build", "--silent"] },
   e2e: { label: "browser tests", cmd: "npx", args: ["vitest", "run", "--config", "vitest.e2e.config.ts"] },
   // Skipped with a message where Galera or HAProxy cannot run, never in CI.
-  cluster: {
-    label: "cluster tests",
+  cluster: { label: "cluster tests", cmd: "npx", args: ["vitest", "run", ...CLUSTER] },
+  // Split for the whole run: the faults' file (kills, stalls, rejoins) alone, since beside the
+  // balancer's floods a node's rejoin failed writes; the others (floods, stops) side by side.
+  clusterFaults: { label: "cluster faults", cmd: "npx", args: ["vitest", "run", ...CLUSTER, CLUSTER_FAULTS] },
+  clusterRest: {
+    label: "cluster floods and stops",
     cmd: "npx",
-    args: ["vitest", "run", "--config", "tests/cluster/vitest.config.ts"],
+    args: ["vitest", "run", ...CLUSTER, "--exclude", `**/${CLUSTER_FAULTS}`, "--fileParallelism"],
   },
 } satisfies Record<string, Step>;
 
@@ -186,7 +192,7 @@ if (only === "static") {
   await holdTestDb();
   ok = await lane([STEPS.build, STEPS.e2e], false);
 } else if (only === "cluster") {
-  ok = await lane([STEPS.cluster], false);
+  ok = (await lane([STEPS.clusterRest], false)) && (await lane([STEPS.clusterFaults], false));
 } else if (!only) {
   ensureChromium();
   await holdTestDb();
@@ -209,13 +215,16 @@ if (only === "static") {
     // other's half-built one: it is built here first, and they find it current.
     await buildTemplate({ provide: () => undefined } as unknown as TestProject);
     // The slow-link file beside everything from the start: it only waits, and takes a core at most.
-    // The rest one phase at a time, every phase run whatever the one before it gave; the checks,
-    // one core each, side by side.
+    // First, side by side, the checks (one core each), the build, and on it the cluster's floods and
+    // stops, which held their bounds even beside the faults' file. Then one phase at a time, every
+    // phase run whatever the ones before it gave.
     const slow = lane([STEPS.slowLinks], true);
-    const checks = [STEPS.typecheck, STEPS.lint, STEPS.formatting].map((step) => lane([step], true));
-    const results = [(await Promise.all(checks)).every(Boolean)];
-    for (const steps of [[STEPS.unitRest], [STEPS.build, STEPS.e2e], [STEPS.cluster]])
-      results.push(await lane(steps, true));
+    const built = lane([STEPS.build], true);
+    const first = [STEPS.typecheck, STEPS.lint, STEPS.formatting].map((step) => lane([step], true));
+    first.push(built, lane([STEPS.clusterRest], true, built));
+    const results = await Promise.all(first);
+    results.push(await lane([STEPS.unitRest], true));
+    for (const step of [STEPS.e2e, STEPS.clusterFaults]) results.push(await lane([step], true, built));
     results.push(await slow);
     ok = results.every(Boolean);
   }

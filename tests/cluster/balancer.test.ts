@@ -100,14 +100,15 @@ async function office(until: () => boolean): Promise<(number | string)[]> {
   });
   const statuses: (number | string)[] = [];
   // As a browser does: a GET sent on a kept-open connection that the balancer closed for its idle
-  // timer at that very moment is sent again, once, on another.
+  // timer at that very moment is sent again, once, on a new one. Not on another kept-open one: the
+  // office's went idle together, and the next may be closing at that moment too.
   const ask = (again = true): Promise<number | string> =>
     new Promise((resolve) => {
       const t0 = Date.now();
       let timedOut = false;
       const req = http.get(
         `http://127.0.0.1:${cluster.ports.site}/api/trpc/system.health`,
-        { agent, timeout: 5_000 },
+        again ? { agent, timeout: 5_000 } : { agent: false, localAddress: OFFICE, timeout: 5_000 },
         (res) => {
           res.resume();
           res.once("end", () => resolve(res.statusCode ?? 0));

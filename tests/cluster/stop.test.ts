@@ -168,10 +168,13 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    "SIGINT during a whole copy to node2 with node1 stalled, then SIGINT again while it stops",
+    // Stalled before node2 asks it for a copy: a donor caught sending one is killed after a moment,
+    // and the stop would be over before the second signal, but node1 stalled now never starts to,
+    // and the stop waits on it as on any node that is up.
+    "SIGINT as node2's server starts with node1 stalled, then SIGINT again while it stops",
     {
       signal: "SIGINT",
-      at: MOMENTS.copyingToNode2,
+      at: MOMENTS.node2Spawned,
       to: "group",
       again: true,
       says: /SIGINT while stopping: killing everything still running at once\./,

@@ -1,4 +1,6 @@
-// The cluster tests: their own step after the other tests, on a cluster they start themselves.
+// The cluster tests, on clusters they start themselves. One file at a time unless told otherwise:
+// `npm test` runs the floods and the stops side by side, each on ports and a folder of its own
+// (freeBase.ts), but the faults' file alone, since beside the floods a node's rejoin failed writes.
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
@@ -8,8 +10,6 @@ export default defineConfig({
     testTimeout: 300_000,
     hookTimeout: 300_000,
     pool: "forks",
-    // The files side by side, each on a cluster, ports and folder of its own (freeBase.ts): the
-    // balancer's floods and the faults of the others then take the time of the longest alone.
-    maxWorkers: 3,
+    fileParallelism: false,
   },
 });
