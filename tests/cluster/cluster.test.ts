@@ -480,23 +480,29 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
       detached: true,
       stdio: "ignore",
     });
+    let outcome: Awaited<ReturnType<typeof load.stop>>;
+    let joined: string;
     try {
       await until(() => cluster.galera.synced(killed), 120_000, "the node started by hand synced");
       await until(allSynced, 60_000, "every node synced");
     } finally {
-      const { writes, failed } = await load.stop();
+      outcome = await load.stop();
       const exited = new Promise((r) => hand.once("exit", r));
       hand.kill("SIGTERM");
       if (!(await Promise.race([exited.then(() => true), pause(15_000)]))) hand.kill("SIGKILL");
       await exited;
-      console.log(`[Cluster tests] started by hand: ${writes} writes meanwhile, failed:`, failed);
-      expect(failed).toEqual([]);
+      joined = fs.readFileSync(log, "utf8").slice(logFrom);
+      // Back under the controller whatever this row found, so the rows after it start on three nodes.
+      await cluster.galera.start(killed);
     }
-    const joined = fs.readFileSync(log, "utf8").slice(logFrom);
+    console.log(
+      `[Cluster tests] started by hand: ${outcome.writes} writes meanwhile, failed:`,
+      outcome.failed,
+    );
+    expect(outcome.failed).toEqual([]);
     expect(joined).toMatch(/IST received/);
     expect(joined).not.toMatch(/SST completed on joiner/);
     expect(/Selected \S+ \((\w+)\)\(SYNCED\) as donor/.exec(joined)?.[1]).not.toBe(next.name);
-    await cluster.galera.start(killed);
     expect((await writer()).name).toBe(next.name);
   }, 300_000);
 
