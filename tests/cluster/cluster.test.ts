@@ -472,6 +472,20 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
       `every donor rule leaving out ${next.name}`,
     );
     await until(async () => positionKept(killed), 60_000, "the crashed node's position kept");
+    // As a machine that crashed comes back: after its peers have dropped it. Started while they still
+    // counted its old self, the group split for a second as it joined, and writes failed meanwhile.
+    await until(
+      async () =>
+        (
+          await Promise.all(
+            cluster.galera.nodes
+              .filter((n) => n !== killed)
+              .map((n) => rows(n, "SHOW STATUS LIKE 'wsrep_cluster_size'")),
+          )
+        ).every((r) => String(r[0]?.Value) === "2"),
+      30_000,
+      "the others dropping the crashed node",
+    );
     const load = submitting("hand");
     const log = path.join(killed.dir, "mariadb.log");
     const logFrom = fs.statSync(log).size;
