@@ -412,10 +412,10 @@ const cases: Case[] = [
       try {
         // The fresh callers come once the spool is nearly full, however long the senders take on a
         // loaded machine to get there (2 s on a quiet one).
-        const nearlyFull = (SPOOL_MB * MB * 3) / 4;
-        for (const until = Date.now() + 60_000; peak <= nearlyFull && Date.now() < until;)
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(peak).toBeGreaterThan(nearlyFull);
+        await vi.waitFor(() => expect(peak).toBeGreaterThan((SPOOL_MB * MB * 3) / 4), {
+          timeout: 60_000,
+          interval: 100,
+        });
         await fresh();
         expect(peak).toBeLessThanOrEqual(SPOOL_MB * MB);
       } finally {
