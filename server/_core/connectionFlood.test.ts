@@ -16,7 +16,8 @@ import {
   type Outcome,
 } from "../../scripts/bench/connectionsFlood";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { CONNECTIONS_PER_ADDRESS, HEAD_LIMIT_MS } from "./connectionLife";
+import { HEAD_LIMIT_MS } from "./connectionLife";
+import { CONNECTIONS_PER_ADDRESS } from "./connectionRoom";
 
 let standIns: StandIns;
 let cookie: string;

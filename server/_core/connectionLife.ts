@@ -8,59 +8,21 @@
 // the kernel (each worker on a socket of its own, workers.ts) or the primary hands each connection
 // to any one worker, so an address's connections spread over them and the bound holds in all.
 // A peer named by TRUST_PROXY (a balancer) has no share of its own: its callers are bounded by it.
-import cluster from "node:cluster";
 import type http from "node:http";
 import type { Socket } from "node:net";
 import { budgetAddress } from "./addressForm";
 import { ConnectionBooks, type Booking, type ConnectionLimits } from "./connectionBooks";
-import { openFiles } from "./connectionFiles";
-import { setting } from "./env";
+import { connectionLimits } from "./connectionRoom";
 import { log } from "./log";
-import { workerCount } from "./workers";
 
 /** A request head must have arrived this long after its connection (or its first byte, kept open). */
 export const HEAD_LIMIT_MS = 10_000;
 /** A connection kept open after its answers is closed when no next request begins within this. */
 export const KEEP_ALIVE_IDLE_MS = 5_000;
-/**
- * Connections one address may hold at once (CONNECTIONS_PER_ADDRESS): an office or a carrier's
- * address behind which 50 browsers keep their 6 each, or an API client its 100, with room to spare.
- */
-export const CONNECTIONS_PER_ADDRESS = 512;
-/** Open files kept for everything else a process opens (the database, the spool, static files). */
-export const FILES_FOR_OTHERS = 1024;
 /** How often the waiting connections are looked at: a verdict comes at most this late, never early. */
 const LOOK_MS = 250;
 /** Refusals are logged at most this often, as a count. */
 const LOG_EVERY_MS = 10_000;
-
-let perAddressFor: string | null = null;
-let perAddress = CONNECTIONS_PER_ADDRESS;
-/** The address share in all processes, as set now. */
-export function connectionsPerAddress(): number {
-  const raw = setting("CONNECTIONS_PER_ADDRESS").trim();
-  if (raw !== perAddressFor) {
-    perAddressFor = raw;
-    perAddress = /^\d+$/.test(raw) && Number(raw) > 0 ? Number(raw) : CONNECTIONS_PER_ADDRESS;
-  }
-  return perAddress;
-}
-
-/**
- * This process's room: its open files less those kept for others (at least half stays for
- * connections), a sixteenth of it kept for callers holding none, and its share of an address's bound.
- */
-export function connectionLimits(
-  files = openFiles().soft,
-  processes = cluster.isWorker ? workerCount(setting("WEB_CONCURRENCY")) : 1,
-): ConnectionLimits {
-  const total = Math.max(Math.floor(files / 2), files - FILES_FOR_OTHERS);
-  return {
-    total,
-    reserve: Math.floor(total / 16),
-    perAddress: Math.ceil(connectionsPerAddress() / processes),
-  };
-}
 
 type Life = {
   socket: Socket;

@@ -52,7 +52,7 @@ export async function serve(options: ServeOptions = {}): Promise<string> {
 }
 
 async function logConnectionRoom(files: number, processes: number): Promise<void> {
-  const { connectionLimits, connectionsPerAddress } = await import("./connectionLife");
+  const { connectionLimits, connectionsPerAddress } = await import("./connectionRoom");
   const { total } = connectionLimits(files, processes);
   log.info(
     "Connections",
