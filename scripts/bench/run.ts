@@ -14,7 +14,8 @@
 //   large bodies at once (recordings, cookie-less uploads) on fresh servers, and five bursts of
 //       recordings in a row on auto workers: health, memory of the whole server, answers;
 //   floods of bare connections on fresh servers (one process, auto): health, a page, an upload and
-//       an office served beside them, what the server held of each flood and how fast it closed it.
+//       an office served beside them, what the server held of each flood and how fast it closed it;
+//   kept-open connections' next heads, paused and unfinished, on fresh servers (one process, 8).
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { machineScaling } from "./machineScaling";
@@ -56,6 +57,7 @@ import { Phases } from "./phases";
 import { benchConsolePages, printConsolePages } from "./consolePages";
 import { benchBodies } from "./bodies";
 import { benchConnections } from "./connections";
+import { benchNextHead } from "./nextHead";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -64,7 +66,8 @@ const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=floors,workers (any of notifications, portals, deliverable, crm, centre, floors,
-// chatbot, health, bodies, connections, console, upload, workers, lighthouse) runs only those phases.
+// chatbot, health, bodies, connections, heads, console, upload, workers, lighthouse) runs only those
+// phases.
 const SHARED_PHASES = [
   "notifications",
   "portals",
@@ -333,6 +336,11 @@ async function main() {
     await phases.run("connections", async () => {
       console.log("[Bench] floods of bare connections beside a visitor, an upload and an office…");
       await benchConnections({ serverEnv, startChild });
+    });
+
+    await phases.run("heads", async () => {
+      console.log("[Bench] kept-open connections' next heads, paused 7 s and never finished…");
+      await benchNextHead({ serverEnv, startChild });
     });
 
     await phases.run("console", async () => {

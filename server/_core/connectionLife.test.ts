@@ -1,6 +1,7 @@
 // A connection's life over bare sockets on a small server: its share, the room, its head's and its
 // waits' timers, and what a stop does to connections kept open.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { spawn } from "node:child_process";
 import http from "node:http";
 import net, { type AddressInfo, type Socket } from "node:net";
 import express from "express";
@@ -33,6 +34,7 @@ function connect(port: number, from = "127.0.0.1"): Promise<Raw> {
 const GET = (path = "/") => `GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const answers = (text: string) => text.match(/HTTP\/1\.1 200 /g)?.length ?? 0;
+type Expected = { closedAfter: number | null; answered: number };
 
 function listen(server: http.Server): Promise<number> {
   return new Promise((r) => server.listen(0, "127.0.0.1", () => r((server.address() as AddressInfo).port)));
@@ -50,9 +52,9 @@ describe("a connection's timers", () => {
     server.close();
   });
 
-  // What the caller does after connecting, and whether its connection ends closed (ms after the
-  // moment named) or with its answers.
-  it.concurrent.each([
+  // What the caller does after connecting, and whether its connection ends closed (ms after its
+  // connection, or after the moment the caller returns) or with its answers.
+  it.concurrent.each<[string, (c: Raw) => Promise<number | void>, Expected]>([
     ["sends nothing", async (_: Raw) => {}, { closedAfter: HEAD_LIMIT_MS, answered: 0 }],
     [
       "trickles a head a line every 3 s",
@@ -93,15 +95,37 @@ describe("a connection's timers", () => {
       },
       { closedAfter: null, answered: 2 },
     ],
+    [
+      "sends its next head in two halves 7 s apart",
+      async (c: Raw) => {
+        c.socket.write(GET());
+        await sleep(500);
+        c.socket.write("GET / HTTP/1.1\r\n");
+        await sleep(7_000);
+        c.socket.write("Host: x\r\n\r\n");
+        await sleep(500);
+      },
+      { closedAfter: null, answered: 2 },
+    ],
+    [
+      "begins its next head and never finishes it (timed from its first byte)",
+      async (c: Raw) => {
+        c.socket.write(GET());
+        await sleep(500);
+        c.socket.write("GET / HTTP/1.1\r\n");
+        return performance.now();
+      },
+      { closedAfter: HEAD_LIMIT_MS, answered: 1 },
+    ],
   ])("a caller that %s", async (_, act, expected) => {
     const c = await connect(port);
-    await act(c);
+    const from = (await act(c)) ?? c.openedAt;
     if (expected.closedAfter === null) {
       await sleep(500);
       expect(c.socket.destroyed).toBe(false);
       c.socket.destroy();
     } else {
-      const ms = (await c.closedAt) - c.openedAt;
+      const ms = (await c.closedAt) - from;
       // Looked at four times a second; a loaded machine may be later still, never earlier.
       expect(ms).toBeGreaterThanOrEqual(expected.closedAfter - 50);
       expect(ms).toBeLessThan(expected.closedAfter + 2_500);
@@ -111,6 +135,61 @@ describe("a connection's timers", () => {
       c.text().endsWith("HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n"),
     ).toBe(expected.closedAfter === HEAD_LIMIT_MS);
     expect(answers(c.text())).toBe(expected.answered);
+  });
+});
+
+// The caller of the busy row, in a process of its own so that it sends while this one is stalled: its
+// first request, then, a second after that is answered, its next; it prints what it got.
+const STALLED_CALLER = `
+import net from "node:net";
+const GET = "GET / HTTP/1.1\\r\\nHost: x\\r\\n\\r\\n";
+const socket = net.connect(Number(process.env.CALLER_PORT), "127.0.0.1");
+let text = "";
+const answered = () => text.match(/HTTP\\/1\\.1 200 /g)?.length ?? 0;
+const done = (closed) => { console.log(JSON.stringify({ answered: answered(), closed })); process.exit(0); };
+socket.on("error", () => undefined);
+socket.on("close", () => done(true));
+socket.on("data", (chunk) => {
+  const before = answered();
+  text += chunk.toString("latin1");
+  if (before === 0 && answered() === 1) {
+    console.log("first");
+    setTimeout(() => socket.write(GET), 1000);
+  }
+  if (answered() === 2) done(false);
+});
+socket.write(GET);
+`;
+
+describe("a busy process", () => {
+  it("answers a next request that arrived while it was too busy to read it, past the idle wait", async () => {
+    const server = createHttpServer(answer);
+    const port = await listen(server);
+    const caller = spawn(process.execPath, ["--input-type=module", "-e", STALLED_CALLER], {
+      env: { ...process.env, CALLER_PORT: String(port) },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    const result = new Promise<{ answered: number; closed: boolean }>((resolve) => {
+      caller.stdout.on("data", (c: Buffer) => {
+        out += c.toString();
+        if (out.startsWith("first\n") && out.length === 6) {
+          // Stalled past the idle wait and Node's own keep-alive timer, as a process under a
+          // flood can be; the next request arrives a second in and waits unread in the socket.
+          const until = performance.now() + KEEP_ALIVE_IDLE_MS + 2_000;
+          while (performance.now() < until);
+        }
+        const line = out.split("\n").find((l) => l.startsWith("{"));
+        if (line) resolve(JSON.parse(line) as { answered: number; closed: boolean });
+      });
+    });
+    try {
+      expect(await result).toEqual({ answered: 2, closed: false });
+    } finally {
+      caller.kill();
+      server.closeAllConnections();
+      server.close();
+    }
   });
 });
 

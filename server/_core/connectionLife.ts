@@ -21,6 +21,12 @@ export const HEAD_LIMIT_MS = 10_000;
 export const KEEP_ALIVE_IDLE_MS = 5_000;
 /** How often the waiting connections are looked at: a verdict comes at most this late, never early. */
 const LOOK_MS = 250;
+/** A loop this late between asking for a look and taking it was stalled: reads come first. */
+const STALL_MS = 1_000;
+const STALL_ROUNDS = 4;
+// Node's own timer for a kept-open connection (its keep-alive timeout and a second more) is idle-based
+// and runs on until a whole next head has arrived: a next head paused past it would be cut unanswered.
+// It is turned off once a connection waits; the watch here keeps both rules.
 /** Refusals are logged at most this often, as a count. */
 const LOG_EVERY_MS = 10_000;
 
@@ -86,9 +92,31 @@ function look(): void {
   }
 }
 
+// Verdicts are taken after the loop has read what arrived meanwhile, never before: after a stall
+// of the process, a timer comes due ahead of the reads, and a request already sent would be cut as
+// idle (or its head as late) while it waits in the socket unread. A look that finds the loop stalled
+// on its way waits for one more round of reads (a few at most, so a flood cannot put verdicts off).
+let lookDue = false;
+const lookAfterReads = () => {
+  if (lookDue) return;
+  lookDue = true;
+  let asked = performance.now();
+  let rounds = 0;
+  const hop = () => {
+    const now = performance.now();
+    if (now - asked > STALL_MS && ++rounds <= STALL_ROUNDS) {
+      asked = now;
+      return void setImmediate(hop).unref();
+    }
+    lookDue = false;
+    look();
+  };
+  setImmediate(hop).unref();
+};
+
 const watch = () => {
   if (looking) return;
-  looking = setInterval(look, LOOK_MS);
+  looking = setInterval(lookAfterReads, LOOK_MS);
   looking.unref();
 };
 
@@ -97,6 +125,7 @@ function waitForNext(life: Life): void {
   // Its last answer is written but perhaps not yet sent: ended, not cut.
   if (stopping.has(life.server)) return void life.socket.end();
   life.books.waits(life.booking);
+  life.socket.setTimeout(0);
   life.since = performance.now();
   life.read = life.socket.bytesRead;
   kept.add(life);

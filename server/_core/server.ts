@@ -51,6 +51,7 @@ export function createHttpServer(app: http.RequestListener): http.Server {
       requestTimeout: 0,
       headersTimeout: 2 * HEAD_LIMIT_MS,
       connectionsCheckingInterval: HEAD_CHECK_MS,
+      // Said to callers (`Keep-Alive: timeout=5`); the wait itself is timed by the connection's life.
       keepAliveTimeout: KEEP_ALIVE_IDLE_MS,
     },
     app,
