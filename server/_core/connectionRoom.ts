@@ -18,9 +18,10 @@ export const CONNECTIONS_PER_ADDRESS = 512;
 /** Open files kept for everything else a process opens (the database, the spool, static files). */
 export const FILES_FOR_OTHERS = 1024;
 /**
- * What one held connection adds to its process's resident memory under a flood: the benchmark's
- * `connections` phase (100 addresses × 200, half silent, half trickling a head, one process) grew
- * by 24–36 KB a connection held; the largest is booked, so the bound holds on a worse run too.
+ * What one held connection adds to its process's resident memory under a flood. The benchmark's
+ * memory flood (`connections`: 100 addresses holding 200 each, half silent, half trickling a head,
+ * each closed connection opened again) grew one process by 14–37 KB a connection held from run to
+ * run (2026-12-31, load 50–65): the most is booked, so the budget holds on a bad run too.
  */
 export const HELD_CONNECTION_BYTES = 36 * 1024;
 /** A process always holds this many, however small its memory share: one of them is the reserve. */
