@@ -1,11 +1,14 @@
 // `connections`: the floods of bare connections (connectionsFlood.ts) against a fresh server of
 // one process and one of `auto` workers: health's answered share and p95, the page's and the
 // upload's statuses, the office's answers, how many of each flood's connections the server held
-// and how fast it closed them, and the server's open files.
+// and how fast it closed them, and the server's open files. Then the memory flood (100 addresses
+// holding 200 each) on one process by default, and on one process and 8 workers with
+// CONNECTIONS_MEMORY_MB=96: how far the processes' resident memory grew against that budget, what
+// a held connection cost, and whether a fresh address was answered.
 import type { ChildProcess } from "node:child_process";
 import os from "node:os";
 import type { StartChild } from "./floors";
-import { describeOutcome, underFlood } from "./connectionsFlood";
+import { describeMemory, describeOutcome, underFlood, underMemoryFlood } from "./connectionsFlood";
 
 export type ConnectionsSetup = { serverEnv: NodeJS.ProcessEnv; startChild: StartChild };
 
@@ -21,27 +24,57 @@ async function adminCookie(s: ConnectionsSetup): Promise<string> {
   return `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
 }
 
+/** A fresh server for one flood: `flood` gets its port and first process, and the server is stopped after. */
+async function onServer<T>(
+  s: ConnectionsSetup,
+  port: number,
+  env: NodeJS.ProcessEnv,
+  name: string,
+  flood: (server: { port: number; pid: number }) => Promise<T>,
+): Promise<T> {
+  const { line, child } = await s.startChild(
+    "serverProcess.ts",
+    // Loopback is no proxy here: each of its addresses is a caller of its own.
+    { ...s.serverEnv, PORT: String(port), TRUST_PROXY: "192.0.2.1", ...env },
+    /Server running on/,
+    name,
+  );
+  try {
+    return await flood({ port: Number(/:(\d+)\/?$/.exec(line)![1]), pid: child.pid! });
+  } finally {
+    child.kill("SIGTERM");
+    await stopped(child);
+  }
+}
+
+const load = () => `  load ${os.loadavg()[0]!.toFixed(1)} (${os.availableParallelism()} cores)`;
+
 export async function benchConnections(s: ConnectionsSetup): Promise<void> {
   const cookie = await adminCookie(s);
   for (const [label, concurrency, port, run] of [
     ["one process", "1", 3970, 3],
     ["auto workers", "auto", 3971, 4],
   ] as const) {
-    const { line, child } = await s.startChild(
-      "serverProcess.ts",
-      // Loopback is no proxy here: each of its addresses is a caller of its own.
-      { ...s.serverEnv, PORT: String(port), WEB_CONCURRENCY: concurrency, TRUST_PROXY: "192.0.2.1" },
-      /Server running on/,
-      `server-connections-${concurrency}`,
+    const env = { WEB_CONCURRENCY: concurrency };
+    const outcome = await onServer(s, port, env, `server-connections-${concurrency}`, (server) =>
+      underFlood(server, run, cookie),
     );
-    const listening = Number(/:(\d+)\/?$/.exec(line)![1]);
-    try {
-      const outcome = await underFlood({ port: listening, pid: child.pid! }, run, cookie);
-      for (const l of describeOutcome(`connections, ${label}`, outcome)) console.log(l);
-      console.log(`  load ${os.loadavg()[0]!.toFixed(1)} (${os.availableParallelism()} cores)`);
-    } finally {
-      child.kill("SIGTERM");
-      await stopped(child);
-    }
+    for (const l of describeOutcome(`connections, ${label}`, outcome)) console.log(l);
+    console.log(load());
+  }
+  for (const [label, concurrency, mb, port, run] of [
+    ["one process, default memory", "1", null, 3972, 5],
+    ["one process, CONNECTIONS_MEMORY_MB=96", "1", 96, 3973, 6],
+    ["8 workers, CONNECTIONS_MEMORY_MB=96", "8", 96, 3974, 7],
+  ] as const) {
+    const env = {
+      WEB_CONCURRENCY: concurrency,
+      ...(mb === null ? {} : { CONNECTIONS_MEMORY_MB: String(mb) }),
+    };
+    const outcome = await onServer(s, port, env, `server-memory-${run}`, (server) =>
+      underMemoryFlood(server, run),
+    );
+    console.log(describeMemory(`connections' memory, ${label}`, outcome, mb));
+    console.log(load());
   }
 }

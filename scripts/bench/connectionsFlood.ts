@@ -290,3 +290,80 @@ export function describeOutcome(label: string, o: Outcome): string[] {
     ),
   ];
 }
+
+/** The memory flood: 100 addresses holding 200 each, half of them silent, half trickling a head. */
+export const MEMORY_ROWS: Row[] = [
+  { name: "50 addresses, silent", mode: "idle", addresses: 50, each: 200 },
+  { name: "50 addresses, trickling a head", mode: "trickle", addresses: 50, each: 200 },
+];
+/** When a fresh address asks for health during the memory flood, from its start. */
+const FRESH_AT_MS = [15_000, 30_000];
+
+const rssOf = (pids: number[]) =>
+  pids.reduce((n, pid) => {
+    try {
+      const kb = /^VmRSS:\s+(\d+) kB/m.exec(fs.readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
+      return n + Number(kb ?? 0) * 1024;
+    } catch {
+      return n;
+    }
+  }, 0);
+
+export type MemoryOutcome = {
+  processes: number;
+  /** The resident memory of the server's processes together before the flood, and its most during it. */
+  rssBefore: number;
+  mostRss: number;
+  /** The most connections the server's processes held at once, beyond those they held before. */
+  mostHeld: number;
+  /** What a fresh address got for health during the flood. */
+  fresh: Asked[];
+};
+
+/** The memory flood against the server at `port` (its first process `pid`). */
+export async function underMemoryFlood(
+  server: { port: number; pid: number },
+  run: number,
+): Promise<MemoryOutcome> {
+  const base = `http://127.0.0.1:${server.port}`;
+  const pids = () => [server.pid, ...childPids(server.pid)];
+  const rssBefore = rssOf(pids());
+  const socketsBefore = socketsOf(pids()).size;
+  let mostRss = rssBefore;
+  let mostHeld = 0;
+  let flooding = true;
+  const began = performance.now();
+  const floods = Promise.all(MEMORY_ROWS.map((row, i) => floodRow(server.port, run, i + 1, row)));
+  const looking = (async () => {
+    while (flooding) {
+      const now = pids();
+      mostRss = Math.max(mostRss, rssOf(now));
+      mostHeld = Math.max(mostHeld, socketsOf(now).size - socketsBefore);
+      await sleep(LOOK_MS);
+    }
+  })();
+  const fresh: Asked[] = [];
+  const visits = (async () => {
+    for (const [k, at] of FRESH_AT_MS.entries()) {
+      await sleep(Math.max(0, began + at - performance.now()));
+      const agent = new http.Agent({ keepAlive: false, localAddress: address(run, 9, k + 1) });
+      fresh.push(await ask(base, "/api/trpc/system.health", { agent }));
+    }
+  })();
+  await floods;
+  flooding = false;
+  await Promise.all([looking, visits]);
+  return { processes: pids().length, rssBefore, mostRss, mostHeld, fresh };
+}
+
+/** One line for the memory flood: growth against the budget, and the fresh address's answers. */
+export function describeMemory(label: string, o: MemoryOutcome, budgetMb: number | null): string {
+  const MB = 1024 * 1024;
+  const grew = (o.mostRss - o.rssBefore) / MB;
+  const each = o.mostHeld ? ((o.mostRss - o.rssBefore) / o.mostHeld / 1024).toFixed(1) : "-";
+  const against =
+    budgetMb === null
+      ? ""
+      : ` against a budget of ${budgetMb} MB (${(grew - budgetMb).toFixed(0)} MB beyond it)`;
+  return `${label}: at most ${o.mostHeld} held; resident memory of ${o.processes} process${o.processes > 1 ? "es" : ""} ${(o.rssBefore / MB).toFixed(0)} MB before, grew ${grew.toFixed(0)} MB${against}, ${each} KB a connection held; a fresh address asking for health got ${o.fresh.map((a) => a.status).join(", ")}`;
+}

@@ -38,7 +38,8 @@ type Life = {
   since: number;
   /** Bytes read when it began to wait for a next request. */
   read: number;
-  answers: Set<http.ServerResponse>;
+  /** Answers under way; made with its first request, as a flood's connections never ask one. */
+  answers?: Set<http.ServerResponse>;
   server: http.Server;
 };
 
@@ -165,13 +166,13 @@ export function bookConnections(
       booking: admitted.booking,
       since: performance.now(),
       read: 0,
-      answers: new Set(),
       server,
     };
     bySocket.set(socket, life);
     lives.add(life);
     heads.add(life);
-    socket.once("close", () => {
+    // "close" comes once: a plain listener spares a wrapper per connection.
+    socket.on("close", () => {
       heads.delete(life);
       kept.delete(life);
       lives.delete(life);
@@ -188,14 +189,14 @@ export function bookConnections(
     kept.delete(life);
     books.busy(life.booking);
     if (stopping.has(server)) res.shouldKeepAlive = false;
-    life.answers.add(res);
+    (life.answers ??= new Set()).add(res);
     // Done once answered and read to its end: the rest of a body answered early is still the body
     // rules' to judge, not a wait for the next request.
     let left = req.complete ? 1 : 2;
     const settle = () => {
       if (--left) return;
-      life.answers.delete(res);
-      if (!life.answers.size) waitForNext(life);
+      life.answers!.delete(res);
+      if (!life.answers!.size) waitForNext(life);
     };
     res.once("close", settle);
     if (left === 2) req.once("end", settle);
@@ -224,10 +225,10 @@ export function bookConnections(
 export function closeKeptOpen(server: http.Server): void {
   stopping.add(server);
   for (const life of byServer.get(server) ?? []) {
-    if (!life.answers.size) {
+    if (!life.answers?.size) {
       life.socket.destroy();
       continue;
     }
-    for (const res of life.answers) if (!res.headersSent) res.shouldKeepAlive = false;
+    for (const res of life.answers!) if (!res.headersSent) res.shouldKeepAlive = false;
   }
 }

@@ -1,10 +1,14 @@
 // How many connections a process may hold: its room in all, the part of it kept for callers holding
-// none, and its share of one address's bound.
+// none, and its share of one address's bound. The room is the smaller of what its open files allow
+// and what its share of the connections' memory allows.
 import cluster from "node:cluster";
+import os from "node:os";
 import type { ConnectionLimits } from "./connectionBooks";
 import { openFiles } from "./connectionFiles";
 import { setting } from "./env";
 import { workerCount } from "./workers";
+
+const MiB = 1024 * 1024;
 
 /**
  * Connections one address may hold at once (CONNECTIONS_PER_ADDRESS): an office or a carrier's
@@ -13,6 +17,15 @@ import { workerCount } from "./workers";
 export const CONNECTIONS_PER_ADDRESS = 512;
 /** Open files kept for everything else a process opens (the database, the spool, static files). */
 export const FILES_FOR_OTHERS = 1024;
+/**
+ * What one held connection adds to its process's resident memory under a flood. The benchmark's
+ * memory flood (`connections`: 100 addresses holding 200 each, half silent, half trickling a head,
+ * each closed connection opened again) grew one process by 14–37 KB a connection held from run to
+ * run (2026-12-31, load 50–65): the most is booked, so the budget holds on a bad run too.
+ */
+export const HELD_CONNECTION_BYTES = 36 * 1024;
+/** A process always holds this many, however small its memory share: one of them is the reserve. */
+export const LEAST_ROOM = 16;
 
 let perAddressFor: string | null = null;
 let perAddress = CONNECTIONS_PER_ADDRESS;
@@ -27,17 +40,51 @@ export function connectionsPerAddress(): number {
 }
 
 /**
- * This process's room: its open files less those kept for others (at least half stays for
- * connections), a sixteenth of it kept for callers holding none, and its share of an address's bound.
+ * The memory every process's held connections may take together (CONNECTIONS_MEMORY_MB), in bytes.
+ * By default a quarter of the machine's: the rest is the app's own heaps, the parse room of large
+ * bodies, the database that often runs beside it, and the kernel's buffers of those same sockets.
  */
-export function connectionLimits(
+export function connectionsMemory(machine = os.totalmem()): { bytes: number; set: boolean } {
+  const raw = setting("CONNECTIONS_MEMORY_MB").trim();
+  if (/^\d+$/.test(raw) && Number(raw) > 0) return { bytes: Number(raw) * MiB, set: true };
+  return { bytes: Math.floor(machine / 4), set: false };
+}
+
+export type ConnectionRoom = ConnectionLimits & {
+  /** The room each bound allows a process on its own. */
+  byFiles: number;
+  byMemory: number;
+  /** The memory of all processes together, and whether CONNECTIONS_MEMORY_MB set it. */
+  memory: { bytes: number; set: boolean };
+};
+
+/**
+ * This process's room, both bounds beside it. Its open files less those kept for others (at least
+ * half stays for connections); its share of the memory (budget ÷ processes) over what a held
+ * connection costs; a sixteenth of the smaller kept for callers holding none, and its share of an
+ * address's bound, never more than the room.
+ */
+export function connectionRoom(
   files = openFiles().soft,
   processes = cluster.isWorker ? workerCount(setting("WEB_CONCURRENCY")) : 1,
-): ConnectionLimits {
-  const total = Math.max(Math.floor(files / 2), files - FILES_FOR_OTHERS);
+  machine = os.totalmem(),
+): ConnectionRoom {
+  const byFiles = Math.max(Math.floor(files / 2), files - FILES_FOR_OTHERS);
+  const memory = connectionsMemory(machine);
+  const byMemory = Math.floor(memory.bytes / processes / HELD_CONNECTION_BYTES);
+  const total = Math.max(LEAST_ROOM, Math.min(byFiles, byMemory));
   return {
     total,
-    reserve: Math.floor(total / 16),
-    perAddress: Math.ceil(connectionsPerAddress() / processes),
+    reserve: Math.max(1, Math.floor(total / 16)),
+    perAddress: Math.min(total, Math.ceil(connectionsPerAddress() / processes)),
+    byFiles,
+    byMemory,
+    memory,
   };
+}
+
+/** This process's room as its books take it. */
+export function connectionLimits(files?: number, processes?: number, machine?: number): ConnectionLimits {
+  const { total, reserve, perAddress } = connectionRoom(files, processes, machine);
+  return { total, reserve, perAddress };
 }

@@ -63,7 +63,8 @@ export type SettingName =
   | "STORAGE_PUBLIC_BASE_URL"
   | "BODY_SPOOL_DIR"
   | "BODY_SPOOL_MB"
-  | "CONNECTIONS_PER_ADDRESS";
+  | "CONNECTIONS_PER_ADDRESS"
+  | "CONNECTIONS_MEMORY_MB";
 
 export function setting(name: SettingName): string {
   return read(name);

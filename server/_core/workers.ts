@@ -52,11 +52,12 @@ export async function serve(options: ServeOptions = {}): Promise<string> {
 }
 
 async function logConnectionRoom(files: number, processes: number): Promise<void> {
-  const { connectionLimits, connectionsPerAddress } = await import("./connectionRoom");
-  const { total } = connectionLimits(files, processes);
+  const { connectionRoom, connectionsPerAddress } = await import("./connectionRoom");
+  const { total, byFiles, byMemory, memory } = connectionRoom(files, processes);
+  const mb = Math.round(memory.bytes / 1024 / 1024);
   log.info(
     "Connections",
-    `${files} open files a process: up to ${total * processes} connections in ${processes} process${processes > 1 ? "es" : ""}, ${connectionsPerAddress()} per address`,
+    `${files} open files a process allow ${byFiles * processes}, CONNECTIONS_MEMORY_MB ${mb}${memory.set ? "" : " (a quarter of memory)"} allows ${byMemory * processes}: up to ${total * processes} connections in ${processes} process${processes > 1 ? "es" : ""}, ${connectionsPerAddress()} per address`,
   );
 }
 
