@@ -529,10 +529,9 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
     for (const server of servers)
       count(server, (await measure(s.rig, server.label, server.base, server.pid, load, seconds)).answered);
     const rounds: Line[][] = servers.map(() => []);
-    let settled: Settled | null = null;
-    let best: Settled | null = null;
+    let chosen: Window<Line> | undefined;
     let round = 0;
-    while (round < MAX_ROUNDS && !settled) {
+    while (round < MAX_ROUNDS && !chosen?.settled) {
       // Interleaved, A, B, C, A, B, C…: a slow spell of the machine falls on every server alike.
       for (let at = 0; at < servers.length; at++) {
         const server = servers[at];
@@ -542,20 +541,11 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
         count(server, answered);
       }
       round++;
-      if (round < ROUNDS) continue;
-      const window = settle(rounds, round - ROUNDS);
-      if (!best || window.worst < best.worst) best = window;
-      if (window.worst <= SPREAD) settled = window;
+      chosen = steadiest(rounds, ROUNDS, SPREAD);
     }
-    const chosen = settled ?? best!;
-    const procedure = {
-      name,
-      lines: chosen.lines,
-      spreads: chosen.spreads,
-      rounds: round,
-      settled: !!settled,
-    };
-    const ratio = { name, ratio: chosen.lines[2].rps / chosen.lines[1].rps };
+    const { lines, spreads, settled } = chosen!;
+    const procedure = { name, lines, spreads, rounds: round, settled };
+    const ratio = { name, ratio: lines[2].rps / lines[1].rps };
     result.procedures.push(procedure);
     result.ratios.push(ratio);
     printFloor(procedure, ratio);
@@ -574,18 +564,35 @@ export function spreadOf(rates: number[]): number {
   return median > 0 ? (sorted[sorted.length - 1] - sorted[0]) / median : Infinity;
 }
 
-type Settled = { lines: Line[]; spreads: number[]; worst: number; from: number };
+export type Window<T> = { lines: T[]; spreads: number[]; worst: number; from: number; settled: boolean };
 
-/** Each server's median round among ROUNDS rounds from `from`, and each one's spread there. */
-function settle(rounds: Line[][], from: number): Settled {
-  const windows = rounds.map((r) => r.slice(from, from + ROUNDS));
-  const spreads = windows.map((w) => spreadOf(w.map((l) => l.rps)));
-  return {
-    lines: windows.map((w) => [...w].sort((a, b) => a.rps - b.rps)[Math.floor(w.length / 2)]),
-    spreads,
-    worst: Math.max(...spreads),
-    from,
-  };
+/**
+ * Among `rounds` (each server's rates, round by round), the first `size` rounds in a row in which
+ * every server's spread is at most `limit`, else the steadiest such rounds; each server's median
+ * round of them. Undefined before `size` rounds.
+ */
+export function steadiest<T extends { rps: number }>(
+  rounds: T[][],
+  size: number,
+  limit: number,
+): Window<T> | undefined {
+  const count = Math.min(...rounds.map((r) => r.length));
+  let best: Window<T> | undefined;
+  for (let from = 0; from + size <= count; from++) {
+    const windows = rounds.map((r) => r.slice(from, from + size));
+    const spreads = windows.map((w) => spreadOf(w.map((l) => l.rps)));
+    const worst = Math.max(...spreads);
+    const window = {
+      lines: windows.map((w) => [...w].sort((a, b) => a.rps - b.rps)[Math.floor(w.length / 2)]),
+      spreads,
+      worst,
+      from,
+      settled: worst <= limit,
+    };
+    if (window.settled) return window;
+    if (!best || worst < best.worst) best = window;
+  }
+  return best;
 }
 
 function printFloor(p: FloorResult["procedures"][number], { name, ratio }: FloorResult["ratios"][number]) {
