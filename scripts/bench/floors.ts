@@ -279,14 +279,14 @@ async function replayTimes(databaseUrl: string, texts: string[]): Promise<Map<st
 export async function costOfCall(
   root: mysql.Connection,
   databaseUrl: string,
-  call: (n: number) => Promise<unknown>,
+  call: () => Promise<unknown>,
   settleMs: number,
 ): Promise<StatementCost[]> {
-  await call(0);
+  await call();
   const sent = await sentDuring(
     root,
     async () => {
-      for (let n = 1; n <= CAPTURED_CALLS; n++) await call(n);
+      for (let n = 0; n < CAPTURED_CALLS; n++) await call();
     },
     settleMs,
   );
@@ -476,16 +476,18 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
     ["public.submitContact", { kind: "submit", amount: 10_000 }],
   ];
   // What each server sends for the two calls the floors are most often read for, beside each other.
-  const contactFrom = (n: number) => ({
+  // Every captured contact from an address of its own, so each server's spends start fresh rows.
+  let captured = 0;
+  const contactFrom = () => ({
     method: "POST",
-    headers: { "content-type": "application/json", "x-forwarded-for": `192.0.2.${n + 1}` },
+    headers: { "content-type": "application/json", "x-forwarded-for": `192.0.2.${++captured}` },
     body: CONTACT,
   });
   const costs: FloorResult["statements"] = [];
   for (const [name, call, settleMs] of [
     [
       "public.submitContact",
-      (base: string, n: number) => fetch(`${base}/api/trpc/public.submitContact`, contactFrom(n)),
+      (base: string) => fetch(`${base}/api/trpc/public.submitContact`, contactFrom()),
       500,
     ],
     [
@@ -502,7 +504,7 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
         statements: await costOfCall(
           s.root,
           s.databaseUrl,
-          (n) => call(server.base, n).then((r) => r.text()),
+          () => call(server.base).then((r) => r.text()),
           settleMs,
         ),
       });
