@@ -1,7 +1,8 @@
 // The floors the project is measured against: a server doing exactly the work of each measured
 // procedure and nothing else, either through a minimal tRPC 11 + superjson + zod server
 // (FLOOR=trpc) or straight on node:http (FLOOR=bare). Same database statements through a mysql2
-// pool, same session token check, same two alert POSTs over kept-open connections after the answer.
+// pool, same session token check, same spend of the visitor's contact budget, same two alert POSTs
+// over kept-open connections after the answer.
 // STATEMENTS names a JSON file with the statements the project sends for the two reads (see run.ts).
 import http from "node:http";
 import fs from "node:fs";
@@ -17,6 +18,8 @@ import { inboxSources, toInboxItem } from "../../server/db/intake/unifiedInbox";
 import { destinationFor } from "../../server/services/intake/loadActionCenter";
 
 export type FloorStatements = {
+  /** The project's spend of a visitor's contact budget: `?` for the key, which is `prefix` + address. */
+  spend: { text: string; prefix: string; points: number };
   /** The contact INSERT with `?` for name, email, phone, company, subject, service, message, status. */
   insert: string;
   /** The bell's reads after its token check, in order (the session's account, the count). */
@@ -74,8 +77,32 @@ function alertsAfterAnswer(name: string, email: string, message: string) {
   running.add(done);
 }
 
+/** The visitor's address as the bench sends it (one forwarded address), else the socket's. */
+function visitor(req: http.IncomingMessage): string {
+  const forwarded = req.headers["x-forwarded-for"];
+  const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(",")[0]?.trim();
+  return first || req.socket.remoteAddress || "unknown";
+}
+
+// The spend answers with its count packed in LAST_INSERT_ID, read here as the project reads it.
+const COUNT_OFFSET = 2 ** 20;
+const LOW = 2 ** 32;
+
+class TooMany extends Error {}
+
+/** Spends one of the address's contacts; throws TooMany past the budget. */
+async function spend(address: string): Promise<void> {
+  const [header] = (await pool.query(statements.spend.text, [
+    statements.spend.prefix + address,
+  ])) as unknown as [{ insertId: number }];
+  const packed = Number(header.insertId);
+  const consumed = packed > 0 ? Math.floor(packed / LOW) - COUNT_OFFSET : 1;
+  if (consumed > statements.spend.points) throw new TooMany();
+}
+
 type Contact = z.infer<typeof publicSubmitContactInput>;
-async function submitContact(c: Contact): Promise<void> {
+async function submitContact(address: string, c: Contact): Promise<void> {
+  await spend(address);
   await pool.query(statements.insert, [
     c.name,
     c.email,
@@ -168,8 +195,13 @@ function trpcServer(): http.Server {
   const t = initTRPC.context<{ req: http.IncomingMessage }>().create({ transformer: superjson });
   const router = t.router({
     public: t.router({
-      submitContact: t.procedure.input(publicSubmitContactInput).mutation(async ({ input }) => {
-        await submitContact(input);
+      submitContact: t.procedure.input(publicSubmitContactInput).mutation(async ({ input, ctx }) => {
+        try {
+          await submitContact(visitor(ctx.req), input);
+        } catch (err) {
+          if (err instanceof TooMany) throw new TRPCError({ code: "TOO_MANY_REQUESTS" });
+          throw err;
+        }
       }),
     }),
     notification: t.router({
@@ -216,9 +248,9 @@ function bareServer(): http.Server {
           (JSON.parse(Buffer.concat(chunks).toString("utf8")) as { json: unknown }).json,
         );
         if (!parsed.success) return answer(res, 400, '{"error":{}}');
-        submitContact(parsed.data).then(
+        submitContact(visitor(req), parsed.data).then(
           () => answer(res, 200, '{"result":{"data":{"json":null}}}'),
-          () => fail(res),
+          (err: unknown) => (err instanceof TooMany ? answer(res, 429, '{"error":{}}') : fail(res, err)),
         );
       });
       return;

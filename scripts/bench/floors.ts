@@ -5,12 +5,13 @@ import type { ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type mysql from "mysql2/promise";
+import mysql from "mysql2/promise";
 import { drizzle } from "drizzle-orm/mysql2";
 import { MySqlDialect } from "drizzle-orm/mysql-core";
 import { contactSubmissions } from "../../schema/intake";
 import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
 import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
+import { SUBMISSIONS_PER_WINDOW } from "../../server/services/intake/limitSubmissions";
 import type { Generator, GeneratorJob } from "./generator";
 import { CLOCK_TICKS, childPids, cpuMs } from "./cpuTime";
 import { watchCpu, type Part } from "./processCpu";
@@ -46,10 +47,12 @@ export const SUBMIT_CONNECTIONS = Number(process.env.BENCH_SUBMIT_CONNECTIONS ||
 export const CENTRE_CONNECTIONS = 10;
 const BELL_CONNECTIONS = 50;
 const WARM_S = 2;
-// Rounds per procedure, each taking the servers in another order, so neither the one measured last
-// (a fuller table, the load of the one before) nor the one measured first is favoured; the median
-// round of each server is reported.
+// The rounds a figure is the median of. Rounds go on, the servers in turn, until in the last ROUNDS
+// every server's rate moved by at most SPREAD of its median (BENCH_FLOOR_SPREAD), or MAX_ROUNDS
+// were run (BENCH_FLOOR_MAX_ROUNDS): then the steadiest ROUNDS are taken and said to be unsettled.
 const ROUNDS = Math.max(1, Number(process.env.BENCH_FLOOR_ROUNDS || 3));
+const SPREAD = Number(process.env.BENCH_FLOOR_SPREAD || 0.05);
+const MAX_ROUNDS = Math.max(ROUNDS, Number(process.env.BENCH_FLOOR_MAX_ROUNDS || 8));
 // BENCH_FLOORS=admin.getActionCenter (comma-separated) measures only those procedures.
 const FLOORS = (process.env.BENCH_FLOORS ?? "").split(",").filter(Boolean);
 
@@ -176,23 +179,198 @@ export function printLines(title: string, lines: Line[], base?: Line) {
   for (const r of [header, ...rows]) console.log(`  ${r.map((c, i) => c.padEnd(widths[i])).join("  ")}`);
 }
 
+/** A statement as the database's general log saw it: its command and text, from which connection. */
+export type Sent = { thread: number; command: string; text: string };
+
 /**
- * The statements the project sends for a call, read from the database's general log while the call
- * is made once: the floors then run exactly those.
+ * Everything the servers send while `call` runs, read from the database's general log (the bench's
+ * private database; nothing in a server changes for it). `settleMs` lets work done after the answer,
+ * such as alerts, reach the log too.
  */
-async function statementsOf(root: mysql.Connection, call: () => Promise<unknown>): Promise<string[]> {
+async function sentDuring(
+  root: mysql.Connection,
+  call: () => Promise<unknown>,
+  settleMs = 0,
+): Promise<Sent[]> {
   await root.query("SET GLOBAL log_output = 'TABLE'");
   await root.query("TRUNCATE mysql.general_log");
   await root.query("SET GLOBAL general_log = 1");
   try {
     await call();
+    if (settleMs) await new Promise((r) => setTimeout(r, settleMs));
   } finally {
     await root.query("SET GLOBAL general_log = 0");
   }
   const [rows] = (await root.query(
-    "SELECT CONVERT(argument USING utf8mb4) AS s FROM mysql.general_log WHERE command_type = 'Query' AND thread_id <> CONNECTION_ID()",
-  )) as unknown as [{ s: string }[]];
-  return rows.map((r) => r.s).filter((s) => /^\s*(select|insert|update|delete|\()/i.test(s));
+    "SELECT thread_id AS thread, command_type AS command, CONVERT(argument USING utf8mb4) AS text FROM mysql.general_log WHERE thread_id <> CONNECTION_ID() ORDER BY event_time",
+  )) as unknown as [Sent[]];
+  return rows.filter((r) => !["Connect", "Quit"].includes(r.command));
+}
+
+/** The reads and writes among what was sent, in order: what the floors run for the same call. */
+async function statementsOf(root: mysql.Connection, call: () => Promise<unknown>): Promise<string[]> {
+  return (await sentDuring(root, call))
+    .filter((r) => r.command === "Query")
+    .map((r) => r.text)
+    .filter((s) => /^\s*(select|insert|update|delete|\()/i.test(s));
+}
+
+/** A statement's shape, its values left out, so the same statement with other values is counted once. */
+export function shapeOf(text: string): string {
+  return text
+    .replace(/'(?:[^'\\]|\\.|'')*'/g, "?")
+    .replace(/\b\d+(\.\d+)?\b/g, "?")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+export type StatementCost = {
+  command: string;
+  shape: string;
+  /** How many times one call sends it. */
+  perCall: number;
+  /** The database's time for one, replayed (µs); null where a command cannot be replayed. */
+  us: number | null;
+};
+
+// Calls captured after one uncounted call (a cache a server fills on its first call shows up as
+// fewer statements on the later ones), and the replays each statement is timed over.
+const CAPTURED_CALLS = 5;
+const REPLAYS = 21;
+const isWrite = (text: string) => /^\s*(insert|update|delete|replace)\b/i.test(text);
+
+/**
+ * The database's time for each statement, replayed on a connection of its own with the database's
+ * profiling: the median of REPLAYS runs, each write rolled back so every run takes the same path
+ * (a fresh budget key stays fresh) and leaves nothing behind. Commits are not in the figure.
+ */
+async function replayTimes(databaseUrl: string, texts: string[]): Promise<Map<string, number>> {
+  const conn = await mysql.createConnection({ uri: databaseUrl, timezone: "Z" });
+  const times = new Map<string, number>();
+  try {
+    for (const text of texts) {
+      if (times.has(text)) continue;
+      await conn.query("SET profiling = 0");
+      await conn.query("SET profiling_history_size = 0");
+      await conn.query(`SET profiling_history_size = ${REPLAYS * 3}`);
+      await conn.query("SET profiling = 1");
+      for (let i = 0; i < REPLAYS; i++) {
+        if (isWrite(text)) await conn.query("BEGIN");
+        await conn.query(text);
+        if (isWrite(text)) await conn.query("ROLLBACK");
+      }
+      await conn.query("SET profiling = 0");
+      const [rows] = (await conn.query("SHOW PROFILES")) as unknown as [
+        { Duration: number; Query: string }[],
+      ];
+      const durations = rows
+        .filter((r) => !/^\s*(begin|rollback|set|show)\b/i.test(r.Query))
+        .map((r) => Number(r.Duration) * 1e6)
+        .sort((a, b) => a - b);
+      if (durations.length) times.set(text, durations[Math.floor(durations.length / 2)]);
+    }
+  } finally {
+    await conn.end();
+  }
+  return times;
+}
+
+/** What one call costs the database, statement by statement, from what `call` sends. */
+export async function costOfCall(
+  root: mysql.Connection,
+  databaseUrl: string,
+  call: () => Promise<unknown>,
+  settleMs: number,
+): Promise<StatementCost[]> {
+  await call();
+  const sent = await sentDuring(
+    root,
+    async () => {
+      for (let n = 0; n < CAPTURED_CALLS; n++) await call();
+    },
+    settleMs,
+  );
+  const replayable = sent.filter(
+    (r) => r.command === "Query" && !/^\s*(begin|start|commit|rollback|set)\b/i.test(r.text),
+  );
+  const times = await replayTimes(
+    databaseUrl,
+    replayable.map((r) => r.text),
+  );
+  const byShape = new Map<string, { command: string; shape: string; n: number; us: number[] }>();
+  for (const r of sent) {
+    const shape = shapeOf(r.text);
+    const key = `${r.command} ${shape}`;
+    const entry = byShape.get(key) ?? { command: r.command, shape, n: 0, us: [] };
+    entry.n++;
+    const t = times.get(r.text);
+    if (t !== undefined) entry.us.push(t);
+    byShape.set(key, entry);
+  }
+  return [...byShape.values()].map((e) => ({
+    command: e.command,
+    shape: e.shape,
+    perCall: e.n / CAPTURED_CALLS,
+    us: e.us.length ? e.us.sort((a, b) => a - b)[Math.floor(e.us.length / 2)] : null,
+  }));
+}
+
+const SHOWN_CHARS = 110;
+
+export function printCosts(name: string, costs: { label: string; statements: StatementCost[] }[]) {
+  console.log("");
+  console.log(
+    `[Bench] floor: the statements ${name} sends, a call (${CAPTURED_CALLS} calls after one, from the general log; the database's time replayed, the median of ${REPLAYS}):`,
+  );
+  const rows: string[][] = [];
+  for (const { label, statements } of costs) {
+    let total = 0;
+    for (const s of statements) {
+      const perCallUs = s.us === null ? null : s.us * s.perCall;
+      total += perCallUs ?? 0;
+      const shown = s.shape.length > SHOWN_CHARS ? `${s.shape.slice(0, SHOWN_CHARS - 1)}…` : s.shape;
+      rows.push([
+        label,
+        fmt(s.perCall, 1),
+        s.us === null ? "—" : fmt(s.us, 0),
+        perCallUs === null ? "—" : fmt(perCallUs, 0),
+        s.command === "Query" ? shown : `[${s.command}] ${shown}`,
+      ]);
+    }
+    rows.push([label, "", "", fmt(total, 0), "in all"]);
+  }
+  const header = ["server", "a call", "µs each", "µs a call", "statement"];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  for (const r of [header, ...rows]) console.log(`  ${r.map((c, i) => c.padEnd(widths[i])).join("  ")}`);
+}
+
+// A visitor address of the documentation range, for the one contact whose statements are read.
+const PROBE_ADDRESS = "192.0.2.250";
+
+/**
+ * The project's spend of a visitor's contact budget, with the address's key left as `?`: the floors
+ * spend the same budget, as a floor that skipped the rule every contact must pass would flatter itself.
+ */
+async function spendOf(root: mysql.Connection, base: string): Promise<FloorStatements["spend"]> {
+  const sent = await sentDuring(
+    root,
+    () =>
+      fetch(`${base}/api/trpc/public.submitContact`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-forwarded-for": PROBE_ADDRESS },
+        body: CONTACT,
+      }),
+    300,
+  );
+  const spends = sent.filter((r) => r.command === "Query" && /^\s*insert into budgets\b/i.test(r.text));
+  const key = spends.length === 1 ? /'([^'\\]*)'/.exec(spends[0].text)?.[1] : undefined;
+  if (!key?.endsWith(`:${PROBE_ADDRESS}`))
+    throw new Error(`Unexpected budget spend of the project: ${JSON.stringify(sent)}`);
+  return {
+    text: spends[0].text.replace(`'${key}'`, "?"),
+    prefix: key.slice(0, -PROBE_ADDRESS.length),
+    points: SUBMISSIONS_PER_WINDOW,
+  };
 }
 
 export type FloorSetup = {
@@ -209,15 +387,17 @@ export type FloorSetup = {
 };
 
 export type FloorResult = {
-  procedures: { name: string; lines: Line[] }[];
+  procedures: { name: string; lines: Line[]; spreads: number[]; rounds: number; settled: boolean }[];
   ratios: { name: string; ratio: number }[];
+  statements: { name: string; servers: { label: string; statements: StatementCost[] }[] }[];
   answered: { project: number; floors: number };
 };
 
 /**
  * Each procedure on the bare server, the minimal tRPC server and the project (one process each),
- * in turn at the same load, in rounds of changing order. The reads come first, before the contact
- * loads add rows.
+ * with the same warm-up and connections, in interleaved rounds until each one's rate holds still.
+ * The statements each sends for a contact and for the action centre are listed first. The reads
+ * are measured before the contact loads add rows.
  */
 export async function benchFloors(s: FloorSetup, seconds: number): Promise<FloorResult> {
   const dialect = new MySqlDialect();
@@ -231,6 +411,7 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
     fetch(`${s.project.base}/api/trpc/admin.getActionCenter`, { headers: { cookie: s.adminCookie } }),
   );
   const statements: FloorStatements = {
+    spend: await spendOf(s.root, s.project.base),
     insert: drizzle(s.pool)
       .insert(contactSubmissions)
       .values({
@@ -294,24 +475,78 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
     ],
     ["public.submitContact", { kind: "submit", amount: 10_000 }],
   ];
-  const result: FloorResult = { procedures: [], ratios: [], answered: { project: 0, floors: 0 } };
+  // What each server sends for the two calls the floors are most often read for, beside each other.
+  // Every captured contact from an address of its own, so each server's spends start fresh rows.
+  let captured = 0;
+  const contactFrom = () => ({
+    method: "POST",
+    headers: { "content-type": "application/json", "x-forwarded-for": `192.0.2.${++captured}` },
+    body: CONTACT,
+  });
+  const costs: FloorResult["statements"] = [];
+  for (const [name, call, settleMs] of [
+    [
+      "public.submitContact",
+      (base: string) => fetch(`${base}/api/trpc/public.submitContact`, contactFrom()),
+      500,
+    ],
+    [
+      "admin.getActionCenter",
+      (base: string) =>
+        fetch(`${base}/api/trpc/admin.getActionCenter`, { headers: { cookie: s.adminCookie } }),
+      0,
+    ],
+  ] as const) {
+    const perServer = [];
+    for (const server of [...servers].reverse())
+      perServer.push({
+        label: server.label,
+        statements: await costOfCall(
+          s.root,
+          s.databaseUrl,
+          () => call(server.base).then((r) => r.text()),
+          settleMs,
+        ),
+      });
+    costs.push({ name, servers: perServer });
+    printCosts(name, perServer);
+  }
+  fs.writeFileSync(path.join(s.benchDir, "floor-statement-costs.json"), JSON.stringify(costs, null, 2));
+
+  const result: FloorResult = {
+    procedures: [],
+    ratios: [],
+    statements: costs,
+    answered: { project: 0, floors: 0 },
+  };
   for (const [name, load] of loads.filter(([n]) => FLOORS.length === 0 || FLOORS.includes(n))) {
     console.log(`[Bench] floor: ${name} on the bare server, the minimal tRPC server and the project…`);
+    const count = (server: (typeof servers)[number], answered: number) => {
+      if (load.kind !== "submit") return;
+      if (server.label === "the project") result.answered.project += answered;
+      else result.answered.floors += answered;
+    };
+    // One load on each first, not counted: a floor started for this phase meets its first calls
+    // cold, while the project has served the phases before it.
+    for (const server of servers)
+      count(server, (await measure(s.rig, server.label, server.base, server.pid, load, seconds)).answered);
     const rounds: Line[][] = servers.map(() => []);
-    for (let round = 0; round < ROUNDS; round++)
-      for (let k = 0; k < servers.length; k++) {
-        const at = (k + round) % servers.length;
+    let chosen: Window<Line> | undefined;
+    let round = 0;
+    while (round < MAX_ROUNDS && !chosen?.settled) {
+      // Interleaved, A, B, C, A, B, C…: a slow spell of the machine falls on every server alike.
+      for (let at = 0; at < servers.length; at++) {
         const server = servers[at];
         const { line, answered } = await measure(s.rig, server.label, server.base, server.pid, load, seconds);
         printLine(`floor ${name}, round ${round + 1}, `, line);
         rounds[at].push(line);
-        if (load.kind === "submit") {
-          if (server.label === "the project") result.answered.project += answered;
-          else result.answered.floors += answered;
-        }
+        count(server, answered);
       }
-    const lines = rounds.map((r) => [...r].sort((a, b) => a.rps - b.rps)[Math.floor(r.length / 2)]);
-    const procedure = { name, lines };
+      round++;
+      chosen = steadiest(rounds, ROUNDS, SPREAD);
+    }
+    const { lines, spreads, settled } = chosen!;
+    const procedure = { name, lines, spreads, rounds: round, settled };
     const ratio = { name, ratio: lines[2].rps / lines[1].rps };
     result.procedures.push(procedure);
     result.ratios.push(ratio);
@@ -324,14 +559,56 @@ export async function benchFloors(s: FloorSetup, seconds: number): Promise<Floor
   return result;
 }
 
+/** (max − min) / median of the rates. */
+export function spreadOf(rates: number[]): number {
+  const sorted = [...rates].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return median > 0 ? (sorted[sorted.length - 1] - sorted[0]) / median : Infinity;
+}
+
+export type Window<T> = { lines: T[]; spreads: number[]; worst: number; from: number; settled: boolean };
+
+/**
+ * Among `rounds` (each server's rates, round by round), the first `size` rounds in a row in which
+ * every server's spread is at most `limit`, else the steadiest such rounds; each server's median
+ * round of them. Undefined before `size` rounds.
+ */
+export function steadiest<T extends { rps: number }>(
+  rounds: T[][],
+  size: number,
+  limit: number,
+): Window<T> | undefined {
+  const count = Math.min(...rounds.map((r) => r.length));
+  let best: Window<T> | undefined;
+  for (let from = 0; from + size <= count; from++) {
+    const windows = rounds.map((r) => r.slice(from, from + size));
+    const spreads = windows.map((w) => spreadOf(w.map((l) => l.rps)));
+    const worst = Math.max(...spreads);
+    const window = {
+      lines: windows.map((w) => [...w].sort((a, b) => a.rps - b.rps)[Math.floor(w.length / 2)]),
+      spreads,
+      worst,
+      from,
+      settled: worst <= limit,
+    };
+    if (window.settled) return window;
+    if (!best || worst < best.worst) best = window;
+  }
+  return best;
+}
+
 function printFloor(p: FloorResult["procedures"][number], { name, ratio }: FloorResult["ratios"][number]) {
   console.log("");
+  const base = p.lines.find((l) => l.label === "minimal tRPC");
   printLines(
-    `${p.name} (one process each, the median of ${ROUNDS} rounds in changing order):`,
+    `${p.name} (one process each, after one uncounted load each; the median of ${ROUNDS} interleaved rounds, ${p.settled ? `settled after ${p.rounds}` : `NOT SETTLED within ${p.rounds} rounds, the steadiest ${ROUNDS} taken`}):`,
     p.lines,
-    p.lines.find((l) => l.label === "minimal tRPC"),
+    base,
   );
-  console.log(`floor ratio ${name}: ${Number.isFinite(ratio) ? fmt(ratio, 2) : "n/a (a floor failed)"}`);
+  const spreads = p.lines.map((l, i) => `${l.label} ${fmt(p.spreads[i] * 100, 1)} %`).join(", ");
+  console.log(
+    `floor ratio ${name}: ${Number.isFinite(ratio) ? fmt(ratio, 2) : "n/a (a floor failed)"} (spread of each server's rate over those rounds: ${spreads}; settled within ${fmt(SPREAD * 100, 0)} %: ${p.settled ? "yes" : "NO"})`,
+  );
   console.log(
     `Target: ${name}, one process >= 0.85 of the minimal tRPC server: ${ratio >= 0.85 ? "met" : "MISSED"}`,
   );
