@@ -27,6 +27,15 @@ export const HELD_CONNECTION_BYTES = 36 * 1024;
 /** A process always holds this many, however small its memory share: one of them is the reserve. */
 export const LEAST_ROOM = 16;
 
+// The books ask for their limits as each connection arrives: the kernel's limit is read again at
+// most once a second, not once a connection.
+let filesRead = { at: -Infinity, soft: 0 };
+function softOpenFiles(): number {
+  const now = performance.now();
+  if (now - filesRead.at >= 1_000) filesRead = { at: now, soft: openFiles().soft };
+  return filesRead.soft;
+}
+
 let perAddressFor: string | null = null;
 let perAddress = CONNECTIONS_PER_ADDRESS;
 /** The address share in all processes, as set now. */
@@ -65,7 +74,7 @@ export type ConnectionRoom = ConnectionLimits & {
  * address's bound, never more than the room.
  */
 export function connectionRoom(
-  files = openFiles().soft,
+  files = softOpenFiles(),
   processes = cluster.isWorker ? workerCount(setting("WEB_CONCURRENCY")) : 1,
   machine = os.totalmem(),
 ): ConnectionRoom {
