@@ -16,7 +16,9 @@ function tagged(tag: Tag, args: unknown[]): unknown[] {
 }
 
 // C0, DEL, C1, and the two separators some viewers break lines at.
+// eslint-disable-next-line no-control-regex -- the characters a logged value must not carry raw
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+// eslint-disable-next-line no-control-regex -- the same, but for the line breaks of a rendering
 const CONTROL_BUT_LF = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029]/g;
 const NAMED: Record<string, string> = { "\n": "\\n", "\r": "\\r", "\t": "\\t" };
 
