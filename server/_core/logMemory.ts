@@ -1,7 +1,5 @@
 // The latest warning and error lines of this server process, kept in memory for the console's logs
 // page. Nothing is written to disk: a restart (or a second process) starts with its own empty list.
-import { inspect } from "node:util";
-
 export const LOG_MEMORY_SIZE = 500;
 const MAX_MESSAGE_CHARS = 2000;
 
@@ -15,15 +13,8 @@ const ROUTINE = new Set(["Auth|Missing session cookie"]);
 let lines: LogLine[] = [];
 let nextId = 1;
 
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  // A failure's own words, not its stack: the page shows what went wrong, the terminal keeps the rest.
-  if (value instanceof Error) return value.message || value.name;
-  return inspect(value, { depth: 2, breakLength: Infinity });
-}
-
-export function rememberLogLine(level: LogLevel, tag: string | null, args: unknown[]): void {
-  const message = args.map(text).join(" ");
+/** `message` is the line as the log wrote it, control characters already escaped. */
+export function rememberLogLine(level: LogLevel, tag: string | null, message: string): void {
   if (ROUTINE.has(`${tag}|${message}`)) return;
   lines.push({
     id: nextId++,

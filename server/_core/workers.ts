@@ -66,7 +66,9 @@ function onStopSignal(stop: () => Promise<void>): void {
   const once = () => {
     if (stopping) return;
     stopping = true;
-    log.info(null, "\nStopping…");
+    // A line of its own after the terminal's "^C": the log writes a line break only as a line's end.
+    log.info(null, "");
+    log.info(null, "Stopping…");
     void stop().then(
       () => process.exit(0),
       (err: unknown) => {
