@@ -53,7 +53,7 @@ describe("booking", () => {
       "Sending reminder email to mona@example.com:",
       "Sending reminder WhatsApp to +20100:",
     ]);
-    expect(String(consoleSpies.log.mock.calls[0][1]).split("\n")[2]).toBe("📋 *رقم الحجز:* BK-1-x");
+    expect(String(consoleSpies.log.mock.calls[0][1]).split("\\n")[2]).toBe("📋 *رقم الحجز:* BK-1-x");
   });
 
   it.each([
