@@ -461,6 +461,7 @@ export function exposeCollector(): void {
 
 /** Bytes of bodies this process read (spooled or read past) since it last swept its young objects. */
 let spooledSinceSwept = 0;
+let lastSwept = -Infinity;
 /**
  * The socket's chunks of a body are dead once on disk (or read past, after a refusal), but the
  * engine sweeps such buffers only once their total has grown by tens of megabytes: under a burst,
@@ -468,11 +469,21 @@ let spooledSinceSwept = 0;
  * millisecond, so one is made after each this many bytes, and the same memory serves the next chunks.
  */
 export const SWEEP_AFTER_BYTES = 8 * MiB;
+/**
+ * Sweeps come no closer than this. Bytes arriving faster (a burst of bodies at once) keep the
+ * engine marking its old objects for their outside memory, and a sweep asked for while it marks
+ * becomes a whole collection at once, tens of milliseconds every few megabytes with every request
+ * waiting; at such a pace the engine's own collections take the dead chunks back.
+ */
+export const SWEEP_GAP_MS = 1_000;
 
 /** Counts bytes of a body read, to be written to the spool or dropped (bodyLife.ts). */
 export function bodyBytesRead(bytes: number): void {
   spooledSinceSwept += bytes;
   if (spooledSinceSwept < SWEEP_AFTER_BYTES) return;
+  const now = performance.now();
+  if (now - lastSwept < SWEEP_GAP_MS) return;
+  lastSwept = now;
   spooledSinceSwept = 0;
   setImmediate(sweep);
 }

@@ -19,6 +19,7 @@ import {
   COLLECT_AFTER_BYTES,
   COLLECT_AFTER_GROWTH,
   SWEEP_AFTER_BYTES,
+  SWEEP_GAP_MS,
   bodyBytesRead,
   PARSE_BYTES,
   SPOOL_LIMITS,
@@ -456,16 +457,19 @@ describe("what large bodies leave behind", () => {
     }
   });
 
-  it("is swept of its young objects while bodies arrive, and collected whole once its heap has grown", async () => {
+  it("is swept of its young objects while bodies arrive, no closer than its gap, and collected whole once its heap has grown", async () => {
     const collect = vi.fn();
     vi.stubGlobal("gc", collect);
     let heap = 10 * 1024 * MB;
     const stats = vi
       .spyOn(v8, "getHeapStatistics")
       .mockImplementation(() => ({ used_heap_size: heap }) as v8.HeapInfo);
+    let clock = performance.now() + SWEEP_GAP_MS;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => clock);
     const kinds: string[] = [];
-    const sweepAt = async (used: number) => {
+    const sweepAt = async (used: number, after = SWEEP_GAP_MS) => {
       heap = used;
+      clock += after;
       collect.mockClear();
       bodyBytesRead(SWEEP_AFTER_BYTES);
       await turn();
@@ -475,10 +479,13 @@ describe("what large bodies leave behind", () => {
       const start = heap;
       await sweepAt(start);
       await sweepAt(start + COLLECT_AFTER_GROWTH - 1);
-      await sweepAt(start + COLLECT_AFTER_GROWTH);
+      // Bytes coming faster than the gap: no collection of either kind until it has passed.
+      await sweepAt(start + COLLECT_AFTER_GROWTH, SWEEP_GAP_MS - 1);
+      await sweepAt(start + COLLECT_AFTER_GROWTH, 1);
       await sweepAt(start + COLLECT_AFTER_GROWTH + MB);
-      expect(kinds).toEqual(["whole", "minor", "whole", "minor"]);
+      expect(kinds).toEqual(["whole", "minor", "", "whole", "minor"]);
     } finally {
+      now.mockRestore();
       stats.mockRestore();
       vi.unstubAllGlobals();
     }
