@@ -1,10 +1,11 @@
-// The Security page's Terminate on an administrator holding a key the caller lacks: refused with a
-// toast in the page's language, and that administrator stays signed in.
+// The Security page's Terminate on administrators: one holding a key the caller lacks is not offered,
+// with the Permissions page's reason in the page's language; asked for anyway, the server refuses and
+// that administrator stays signed in. The caller's own account and one without keys keep Terminate.
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { consolePage, createLocalAdmin } from "../support/admin";
 import { expectAccessible } from "../support/axe";
-import { uniqueTag } from "../support/db";
+import { sql, uniqueTag } from "../support/db";
 import { base, expectDocument, type Lang } from "../support/visitor";
 
 const browser = useBrowser();
@@ -12,45 +13,69 @@ const browser = useBrowser();
 const TEXTS = {
   en: {
     terminate: "Terminate",
-    failed: "Could not end the sessions",
     refusal: "You cannot manage an administrator who holds keys you lack",
   },
   ar: {
     terminate: "إنهاء",
-    failed: "تعذر إنهاء الجلسات",
     refusal: "لا يمكنك إدارة أدمن يملك صلاحيات لا تملكها",
   },
 } as const;
 
-describe("Terminate on an administrator holding keys the caller lacks", () => {
-  it.each<Lang>(["en", "ar"])("shows the refusal as a toast and leaves its session (%s)", async (lang) => {
-    const text = TEXTS[lang];
-    const tag = uniqueTag();
-    const owner = await createLocalAdmin(`Owner ${tag}`);
-    const ownerPage = await consolePage(browser, owner, { language: lang });
-    await ownerPage.goto(`${base()}/vortel-cp-2025/logs`);
-    await ownerPage.locator("h1").waitFor();
+// The server's own words, whatever the page's language.
+const SERVER_REFUSAL = TEXTS.en.refusal;
 
-    const page = await consolePage(browser, await createLocalAdmin(`Settings ${tag}`, ["settings"]), {
-      language: lang,
-    });
-    await page.goto(`${base()}/vortel-cp-2025/security`);
-    await expectDocument(page, lang);
-    const row = page.getByTestId("console-account").filter({ hasText: `Owner ${tag}` });
-    await row.getByRole("button", { name: text.terminate }).click();
-    await page
-      .getByRole("alertdialog")
-      .or(page.getByRole("dialog"))
-      .getByRole("button", { name: text.terminate })
-      .click();
-    await page.getByText(text.failed).waitFor();
-    await page.getByText(text.refusal).waitFor();
-    await expectAccessible(page, `security refusal ${lang}`);
+describe("Terminate on administrators the caller may not manage", () => {
+  it.each<Lang>(["en", "ar"])(
+    "is not offered, the reason shown, and refused if asked for (%s)",
+    async (lang) => {
+      const text = TEXTS[lang];
+      const tag = uniqueTag();
+      const owner = await createLocalAdmin(`Owner ${tag}`);
+      await createLocalAdmin(`Keyless ${tag}`, []);
+      const ownerPage = await consolePage(browser, owner, { language: lang });
+      await ownerPage.goto(`${base()}/vortel-cp-2025/logs`);
+      await ownerPage.locator("h1").waitFor();
 
-    await ownerPage.reload();
-    await ownerPage.locator("h1").waitFor();
-    expect(new URL(ownerPage.url()).pathname).toBe("/vortel-cp-2025/logs");
-    await ownerPage.context().close();
-    await page.context().close();
-  });
+      const page = await consolePage(browser, await createLocalAdmin(`Settings ${tag}`, ["settings"]), {
+        language: lang,
+      });
+      await page.goto(`${base()}/vortel-cp-2025/security`);
+      await expectDocument(page, lang);
+      const row = (name: string) => page.getByTestId("console-account").filter({ hasText: `${name} ${tag}` });
+      await row("Owner").waitFor();
+
+      // [row, Terminate offered]
+      const rows: [string, boolean][] = [
+        ["Owner", false],
+        ["Settings", true],
+        ["Keyless", true],
+      ];
+      for (const [name, offered] of rows) {
+        expect(await row(name).getByRole("button", { name: text.terminate }).count(), name).toBe(
+          offered ? 1 : 0,
+        );
+        expect(await row(name).getByTestId("cannot-manage").count(), name).toBe(offered ? 0 : 1);
+      }
+      expect(await row("Owner").getByTestId("cannot-manage").textContent()).toBe(text.refusal);
+      await row("Owner").screenshot({ path: `/tmp/security-not-offered-${lang}.png` });
+      await expectAccessible(page, `security page, a row not offered (${lang})`);
+
+      // Asked for without the page, the server still refuses, and the owner stays signed in.
+      const [target] = await sql<{ id: number }>("SELECT id FROM admin_credentials WHERE username = ?", [
+        owner.username,
+      ]);
+      const res = await page.context().request.post(`${base()}/api/trpc/admin.security.endSessions`, {
+        headers: { "content-type": "application/json" },
+        data: JSON.stringify({ json: { id: target!.id } }),
+      });
+      expect(res.status()).toBe(403);
+      const body = (await res.json()) as { error: { json: { message: string } } };
+      expect(body.error.json.message).toBe(SERVER_REFUSAL);
+      await ownerPage.reload();
+      await ownerPage.locator("h1").waitFor();
+      expect(new URL(ownerPage.url()).pathname).toBe("/vortel-cp-2025/logs");
+      await ownerPage.context().close();
+      await page.context().close();
+    },
+  );
 });

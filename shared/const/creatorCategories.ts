@@ -50,11 +50,23 @@ const OTHER_CATEGORIES: readonly CreatorCategory[] = [
 /** The code of profiles whose category is empty. */
 export const OTHER_CATEGORY = "other";
 
+/**
+ * Every category a profile can be filed under, each code once, "Other" last: what the dashboard's
+ * chart can show, so what a list of creators can be narrowed to.
+ */
+export const CREATOR_CATEGORIES: readonly CreatorCategory[] = (() => {
+  const seen = new Map<string, CreatorCategory>();
+  for (const c of [...INFLUENCER_APPLY_CATEGORIES, ...UGC_CONTENT_CATEGORIES, ...OTHER_CATEGORIES])
+    if (c.code !== OTHER_CATEGORY && !seen.has(c.code)) seen.set(c.code, c);
+  const other = INFLUENCER_APPLY_CATEGORIES.find((c) => c.code === OTHER_CATEGORY);
+  return [...seen.values(), ...(other ? [other] : [])];
+})();
+
 const fold = (text: string) => text.trim().replace(/\s+/g, " ").toLowerCase();
 
 const BY_CODE = new Map<string, CreatorCategory>();
 const BY_TEXT = new Map<string, string>();
-for (const c of [...INFLUENCER_APPLY_CATEGORIES, ...UGC_CONTENT_CATEGORIES, ...OTHER_CATEGORIES]) {
+for (const c of CREATOR_CATEGORIES) {
   BY_CODE.set(c.code, c);
   for (const text of [c.code, c.en, c.ar]) BY_TEXT.set(fold(text), c.code);
 }

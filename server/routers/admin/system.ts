@@ -21,7 +21,7 @@ export const ADMIN_NOT_FOUND_MSG = "Admin not found";
 export const adminSecurityRouter = router({
   overview: adminProcedure("settings")
     .input(securityOverviewInput)
-    .query(() => securityOverview()),
+    .query(({ ctx }) => securityOverview(ctx.user)),
 
   /**
    * Every session of the local administrator ends at its next request, the caller's own included; one

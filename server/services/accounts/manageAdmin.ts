@@ -15,10 +15,18 @@ import { getAdminCredentialById, parsePermissions } from "../../db/accounts/admi
  * row passes, so the write that follows answers as it does for any unknown id.
  */
 export async function assertCanManageAdmin(user: RequestUser | null, adminId: number): Promise<void> {
-  if (user?.openId === `local-admin:${adminId}`) return;
   const target = await getAdminCredentialById(adminId);
-  if (target && !canManageAdmin(adminPermissionsOf(user), parsePermissions(target.permissions)))
+  if (target && !mayManageAdmin(user, target))
     throw new TRPCError({ code: "FORBIDDEN", message: CANNOT_MANAGE_ADMIN_MSG });
+}
+
+/** The same rule for a row already read, so a page can say beforehand which it may act on. */
+export function mayManageAdmin(
+  user: RequestUser | null,
+  target: { id: number; permissions: string | null },
+): boolean {
+  if (user?.openId === `local-admin:${target.id}`) return true;
+  return canManageAdmin(adminPermissionsOf(user), parsePermissions(target.permissions));
 }
 
 /** For what acts with the power of every administrator (tracking codes run in the console's origin). */

@@ -1,5 +1,7 @@
 // The console's CSV exports of active influencers and of campaigns.
 import { csvCell, type CsvValue } from "../../../shared/csv";
+import { categoryLabel } from "../../../shared/const/creatorCategories";
+import { countryLabel } from "../../../shared/const/creatorCountries";
 import { getInfluencers } from "../../db/talent/influencers";
 import { getCampaigns } from "../../db/talent/campaigns";
 
@@ -37,8 +39,9 @@ export async function exportInfluencersCsv(now = new Date()): Promise<CsvExport>
       orEmpty(r.handle),
       orEmpty(r.email),
       orEmpty(r.phone),
-      orEmpty(r.category),
-      orEmpty(r.country),
+      // Labels, as the console shows them; the stored texts stay as they are.
+      r.category ? categoryLabel(r.category, "en") : "",
+      countryLabel(r.country, "en"),
       r.instagramFollowers ?? 0,
       r.tiktokFollowers ?? 0,
       r.youtubeSubscribers ?? 0,

@@ -44,6 +44,7 @@ import {
   type DirectoryFilters,
 } from "./creatorsModel";
 import { categoryLabel } from "#shared/const/creatorCategories";
+import { countryLabel } from "#shared/const/creatorCountries";
 
 type Influencer = PublicOutputs["getInfluencers"][number];
 type UgcCard = PublicOutputs["getUGCCreators"][number];
@@ -177,7 +178,7 @@ const InfluencerCard = memo(function InfluencerCard({ row }: { row: Influencer }
           {row.country ? (
             <span className="inline-flex items-center gap-1 rounded-full bg-muted px-2 py-0.5">
               <MapPin className="size-3" aria-hidden="true" />
-              <bdi>{row.country}</bdi>
+              <bdi>{countryLabel(row.country, language)}</bdi>
             </span>
           ) : null}
         </div>

@@ -104,12 +104,16 @@ export default function UnifiedPortfolioPage() {
   // A read that never came is not an empty collection: it says so, and asks again once back.
   const failed = query.isError && !query.data;
   useRetryWhenBack(failed, query.refetch);
+  // While it asks again the query is pending once more: the failure stays drawn instead of the
+  // whole page going back to its loader at each try.
+  const failedBefore = !query.data && query.errorUpdatedAt > 0;
 
-  if (query.isPending) {
+  if (query.isPending && !failedBefore) {
     return (
       <div
         dir={dir}
         role="status"
+        data-testid="portfolio-loading"
         className="flex min-h-screen flex-col items-center justify-center gap-3 bg-background"
       >
         <span
@@ -256,8 +260,12 @@ export default function UnifiedPortfolioPage() {
         </div>
 
         <div className="mt-8">
-          {failed ? (
-            <div role="alert" className="rounded-2xl border-2 border-dashed p-12 text-center">
+          {failedBefore ? (
+            <div
+              role="alert"
+              data-testid="portfolio-failed"
+              className="rounded-2xl border-2 border-dashed p-12 text-center"
+            >
               <WifiOff className="mx-auto size-12 text-muted-foreground" aria-hidden="true" />
               <p className="mt-3 font-semibold">{tx.failed}</p>
               <p className="mt-1 text-muted-foreground">{tx.failedBody}</p>
@@ -407,7 +415,7 @@ export default function UnifiedPortfolioPage() {
           )}
         </div>
 
-        {failed ? null : (
+        {failedBefore ? null : (
           <p className="mt-8 text-center text-muted-foreground">
             {tx.total}: {shown.length}
           </p>

@@ -118,44 +118,65 @@ export default function AdminBlogPosts() {
           <ul className="flex flex-col gap-3">
             {rows.map((p) => (
               <li key={p.id}>
-                <Card className="flex items-center gap-4 p-4" data-testid="article-card">
-                  <RowCheckbox selection={selection} rowKey={p.id} label={titleOf(p)} />
-                  {p.coverImageUrl ? (
-                    <img src={p.coverImageUrl} alt="" className="size-16 shrink-0 rounded-md object-cover" />
-                  ) : (
-                    <span className="flex size-16 shrink-0 items-center justify-center rounded-md bg-muted">
-                      <ImageIcon className="size-6 text-muted-foreground" aria-hidden="true" />
-                    </span>
-                  )}
-                  <div className="min-w-0 flex-1">
-                    <div className="flex items-center gap-2">
-                      <h2 className="truncate font-semibold" dir="auto">
-                        {titleOf(p)}
-                      </h2>
-                      <ToneBadge tone={p.status === "published" ? "green" : "amber"}>
-                        {p.status === "published" ? text.published : text.draft}
-                      </ToneBadge>
-                    </div>
-                    <p className="text-xs text-muted-foreground" dir="ltr">
-                      /blog/{p.slug}
-                      {p.category && (
-                        <>
-                          {" · "}
-                          <bdi>{p.category}</bdi>
-                        </>
-                      )}
-                    </p>
-                    {excerptOf(p) && (
-                      <p className="truncate text-sm text-muted-foreground" dir="auto">
-                        {excerptOf(p)}
-                      </p>
+                {/* On a phone the actions go below the text: beside it they left the title no room. */}
+                <Card
+                  className="flex flex-col gap-3 p-4 sm:flex-row sm:items-center sm:gap-4"
+                  data-testid="article-card"
+                >
+                  <div className="flex min-w-0 flex-1 items-start gap-3 sm:items-center sm:gap-4">
+                    <RowCheckbox selection={selection} rowKey={p.id} label={titleOf(p)} />
+                    {p.coverImageUrl ? (
+                      <img
+                        src={p.coverImageUrl}
+                        alt=""
+                        className="size-16 shrink-0 rounded-md object-cover"
+                      />
+                    ) : (
+                      <span className="flex size-16 shrink-0 items-center justify-center rounded-md bg-muted">
+                        <ImageIcon className="size-6 text-muted-foreground" aria-hidden="true" />
+                      </span>
                     )}
+                    <div className="flex min-w-0 flex-1 flex-col gap-1">
+                      <div className="flex flex-wrap items-center gap-x-2 gap-y-1">
+                        <h2
+                          className="line-clamp-2 min-w-0 font-semibold [overflow-wrap:anywhere]"
+                          dir="auto"
+                          title={titleOf(p)}
+                          data-testid="article-title"
+                        >
+                          {titleOf(p)}
+                        </h2>
+                        <ToneBadge tone={p.status === "published" ? "green" : "amber"}>
+                          {p.status === "published" ? text.published : text.draft}
+                        </ToneBadge>
+                      </div>
+                      <p className="text-xs text-muted-foreground [overflow-wrap:anywhere]" dir="ltr">
+                        /blog/{p.slug}
+                        {p.category && (
+                          <>
+                            {" · "}
+                            <bdi>{p.category}</bdi>
+                          </>
+                        )}
+                      </p>
+                      {excerptOf(p) && (
+                        <p
+                          className="line-clamp-2 text-sm text-muted-foreground [overflow-wrap:anywhere]"
+                          dir="auto"
+                          title={excerptOf(p) ?? undefined}
+                        >
+                          {excerptOf(p)}
+                        </p>
+                      )}
+                    </div>
                   </div>
-                  <Button variant="outline" size="sm" onClick={() => editor.openEdit(p)}>
-                    <Pencil aria-hidden="true" />
-                    {text.edit}
-                  </Button>
-                  <RowDeleteButton label={text.deleteArticle} onClick={() => void askDelete(p.id)} />
+                  <div className="flex shrink-0 items-center justify-end gap-2">
+                    <Button variant="outline" size="sm" onClick={() => editor.openEdit(p)}>
+                      <Pencil aria-hidden="true" />
+                      {text.edit}
+                    </Button>
+                    <RowDeleteButton label={text.deleteArticle} onClick={() => void askDelete(p.id)} />
+                  </div>
                 </Card>
               </li>
             ))}

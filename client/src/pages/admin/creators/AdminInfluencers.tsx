@@ -39,8 +39,9 @@ import { text } from "./AdminInfluencers.text";
 import { influencerCredentialTexts, influencerResetTexts } from "./parts/influencerDialogs";
 import { InfluencerForm } from "./parts/InfluencerForm";
 import {
+  CATEGORY_FILTER_OPTIONS,
   formatCompactCount,
-  INFLUENCER_CATEGORIES,
+  inCategory,
   INFLUENCER_STATUS_BADGES,
   reachOf,
   type Influencer,
@@ -64,10 +65,11 @@ export default function AdminInfluencers() {
 
   const list = trpc.admin.influencers.list.useQuery({
     ...(status !== ALL ? { status } : {}),
-    ...(category !== ALL ? { category } : {}),
     ...(search ? { search } : {}),
   });
-  const rows = list.data ?? [];
+  // Narrowed here, by code: the stored text may be the code or its label in either language.
+  const all = list.data ?? [];
+  const rows = category === ALL ? all : inCategory(all, category);
   const refresh = () => utils.admin.influencers.list.invalidate();
   const trashOne = useMutationToast(
     trpc.trash.deleteInfluencer.useMutation(),
@@ -177,7 +179,7 @@ export default function AdminInfluencers() {
             label={text.categoryLabel}
             value={category}
             all={[ALL, text.allCategories]}
-            options={INFLUENCER_CATEGORIES.map((c) => [c, c] as const)}
+            options={CATEGORY_FILTER_OPTIONS}
             onChange={setCategory}
           />
         </FilterBar>

@@ -14,6 +14,7 @@ import { useLanguage } from "../../../contexts/LanguageContext";
 import { trpc } from "../../../lib/trpc";
 import { useTexts } from "../../../lib/texts";
 import { texts } from "./AdminSecurity.text";
+import { REFUSALS } from "./AdminPermissions.text";
 
 /** Sample permission rows; the real ones are set per administrator on the Permissions page. */
 const SAMPLE_PERMISSIONS: readonly {
@@ -30,7 +31,7 @@ const SAMPLE_PERMISSIONS: readonly {
 
 /** Sign-in attempts since the server started, the console accounts, and ending a local administrator's sessions. */
 export default function AdminSecurity() {
-  const { formatDate, formatNumber } = useLanguage();
+  const { formatDate, formatNumber, language } = useLanguage();
   const text = useTexts(texts);
   const utils = trpc.useUtils();
   const { confirm, dialog } = useConfirm();
@@ -126,7 +127,12 @@ export default function AdminSecurity() {
                       {text.lastSignIn}: {when(a.lastSignIn)}
                     </p>
                   </div>
-                  {a.kind === "local" ? (
+                  {a.kind === "local" && !a.manageable ? (
+                    // Not offered, with the Permissions page's own reason: the server would refuse it.
+                    <p className="text-sm text-muted-foreground" data-testid="cannot-manage">
+                      {REFUSALS[language].cannotManage}
+                    </p>
+                  ) : a.kind === "local" ? (
                     <Button
                       variant="destructive"
                       size="sm"

@@ -2,6 +2,7 @@
 // profile form.
 import { AGENCY_TIME_ZONE } from "#shared/const/agencyTime";
 import { parseFiles } from "../../../lib/workFiles";
+import { texts as portalTexts } from "./CreatorPortal.text";
 
 /** Due, start and end days are days of the agency's calendar, whatever the viewer's zone is. */
 export const AGENCY_DAY: Intl.DateTimeFormatOptions = { timeZone: AGENCY_TIME_ZONE };
@@ -141,5 +142,6 @@ export function admitCreatorSession(record: Record<string, unknown> | null): Cre
   };
 }
 
-/** "ugc_creator" → "Ugc Creator": the account kind as the greeting and profile show it. */
-export const accountKindWords = (accountType: string) => capitalizeWords(accountType.replace("_", " "));
+/** The account kind as the greeting and the profile name it, in the page's language. */
+export const accountKindLabel = (accountType: string, language: "en" | "ar") =>
+  accountType === "influencer" ? portalTexts[language].influencer : portalTexts[language].ugcCreator;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatCompactCount, profileLink } from "./influencerModel";
+import { CREATOR_CATEGORIES } from "#shared/const/creatorCategories";
+import { CATEGORY_FILTER_OPTIONS, formatCompactCount, inCategory, profileLink } from "./influencerModel";
 
 describe("formatCompactCount", () => {
   it.each([
@@ -24,4 +25,28 @@ describe("profileLink", () => {
     ["instagram", "instagram.com/name", "https://www.instagram.com/instagram.com/name"],
     ["instagram", "", null],
   ] as const)("%s %j → %j", (network, handle, link) => expect(profileLink(network, handle)).toBe(link));
+});
+
+describe("the roster's category filter", () => {
+  // One creator per category and stored form, as the forms store them, and one typed by hand.
+  const rows = [
+    ...CREATOR_CATEGORIES.flatMap((c) => [c.code, c.en, c.ar, `  ${c.en.toUpperCase()} `]),
+    "Street Food",
+    null,
+  ].map((category, id) => ({ id, category }));
+
+  it.each(CREATOR_CATEGORIES.map((c) => [c.code, c] as const))(
+    "offers %s by its English label and keeps every form of it alone",
+    (code, c) => {
+      expect(CATEGORY_FILTER_OPTIONS).toContainEqual([code, c.en]);
+      const kept = inCategory(rows, code).map((r) => r.category);
+      const empty = code === "other" ? [null] : [];
+      expect(kept).toEqual([code, c.en, c.ar, `  ${c.en.toUpperCase()} `, ...empty]);
+    },
+  );
+
+  it("offers each category once", () => {
+    const codes = CATEGORY_FILTER_OPTIONS.map(([code]) => code);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
 });

@@ -1,6 +1,7 @@
 import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "../../../../../../server/routers/index";
 import type { Tone } from "../../../../components/admin/kit/tones";
+import { CREATOR_CATEGORIES, categoryCode } from "#shared/const/creatorCategories";
 
 export type Influencer = inferRouterOutputs<AppRouter>["admin"]["influencers"]["list"][number];
 
@@ -18,6 +19,16 @@ export const INFLUENCER_CATEGORIES = [
   "Sports",
   "Education",
 ] as const;
+
+/** The roster's category filter: every category the dashboard's chart can show, by code, in English. */
+export const CATEGORY_FILTER_OPTIONS = CREATOR_CATEGORIES.map((c) => [c.code, c.en] as const);
+
+/**
+ * The rows filed under a category code, whatever form stored it (the code, or its label in either
+ * language), as the chart counts them.
+ */
+export const inCategory = <R extends { category: string | null }>(rows: readonly R[], code: string) =>
+  rows.filter((r) => categoryCode(r.category) === code);
 
 export const INFLUENCER_STATUS_BADGES: Record<string, Tone> = {
   pending: "amber",

@@ -5,7 +5,7 @@ import { creatorTaskStatusLabel } from "../../../../lib/portalConstants";
 import { greetingName } from "../../../../lib/portalSession";
 import { trpc } from "../../../../lib/trpc";
 import { useTexts } from "../../../../lib/texts";
-import { accountKindWords, capitalizeWords, type CreatorSession } from "../creatorPortalModel";
+import { accountKindLabel, type CreatorSession } from "../creatorPortalModel";
 import { useTaskDialog } from "./CreatorTaskDialog";
 import { TabNotice, TabSpinner } from "./TabStates";
 import { TaskRow } from "./TaskRow";
@@ -13,7 +13,7 @@ import { texts } from "./CreatorDashboardTab.text";
 
 export function CreatorDashboardTab({ session }: { session: CreatorSession }) {
   const text = useTexts(texts);
-  const { isArabic, formatNumber } = useLanguage();
+  const { isArabic, language, formatNumber } = useLanguage();
   const taskDialog = useTaskDialog(session);
   const input = { portalAccountId: session.id };
   const dashboard = trpc.portalSession.getCreatorDashboard.useQuery(input);
@@ -72,7 +72,7 @@ export function CreatorDashboardTab({ session }: { session: CreatorSession }) {
           <bdi>{greetingName(session)}</bdi>
         </h2>
         <p className="text-sm text-white/90">
-          {capitalizeWords(`${accountKindWords(session.accountType)} · ${text.network}`)}
+          {`${accountKindLabel(session.accountType, language)} · ${text.network}`}
         </p>
         {chips.length > 0 && (
           <ul aria-label={text.followers} className="mt-4 flex flex-wrap gap-2">

@@ -15,7 +15,7 @@ import { useSendFailure } from "../../../../components/portal/sendFailure";
 import { useTexts } from "../../../../lib/texts";
 import { cn } from "../../../../lib/utils";
 import {
-  accountKindWords,
+  accountKindLabel,
   EMPTY_PROFILE_FORM,
   MAX_AVATAR_BYTES,
   profileChanges,
@@ -27,6 +27,7 @@ import {
 } from "../creatorPortalModel";
 import { texts } from "./CreatorProfileTab.text";
 import { categoryLabel } from "#shared/const/creatorCategories";
+import { countryLabel } from "#shared/const/creatorCountries";
 
 const CURRENCIES = ["EGP", "SAR", "AED", "USD"];
 const HANDLES = [
@@ -74,15 +75,16 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
   }
   const profile = me.data?.profile ?? null;
   const name = greetingName(session);
-  const kind = accountKindWords(session.accountType);
+  const kind = accountKindLabel(session.accountType, language);
   const initial = name.charAt(0).toUpperCase();
 
   const openEditor = () => {
     if (profile) {
-      // A stored category code reads as its label; left as it is, it is not sent and stays stored.
+      // A stored code reads as its label; left as it is, it is not sent and stays stored.
       const filled = {
         ...profileFormFrom(profile),
         ...(profile.category ? { category: categoryLabel(profile.category, language) } : {}),
+        ...(profile.country ? { country: countryLabel(profile.country, language) } : {}),
       };
       setForm(filled);
       setBaseline(filled);
@@ -273,7 +275,11 @@ export function CreatorProfileTab({ session }: { session: CreatorSession }) {
     );
   }
 
-  const location = profile?.country ? [profile.city, profile.country].filter(Boolean).join(", ") : "";
+  const location = profile?.country
+    ? [profile.city, countryLabel(profile.country, language)]
+        .filter(Boolean)
+        .join(language === "ar" ? "، " : ", ")
+    : "";
   const rate = profile?.ratePerPost;
   const details: [string, React.ReactNode][] = [
     [
