@@ -32,3 +32,9 @@ export function countryLabel(stored: string | null | undefined, language: "en" |
   const known = BY_TEXT.get(fold(text));
   return known ? known[language] : text;
 }
+
+/** Every stored form of the country `text` names (its code and names), or the text alone when unknown. */
+export function countryForms(text: string): string[] {
+  const known = BY_TEXT.get(fold(text));
+  return known ? [known.code, known.en, known.ar, ...(known.also ?? [])] : [text.trim()];
+}

@@ -1,5 +1,6 @@
-import { and, desc, eq, or, sql } from "drizzle-orm";
+import { and, desc, eq, inArray, or, sql } from "drizzle-orm";
 import { CATEGORY_RATES_PER_EGP } from "../../../shared/const/currencyRates";
+import { countryForms } from "../../../shared/const/creatorCountries";
 import { influencers } from "../../../schema/talent";
 import { portalAccounts } from "../../../schema/accounts";
 import type { InfluencersRow, NewInfluencersRow } from "../../../schema/talent";
@@ -73,7 +74,8 @@ function influencerConditions(f: InfluencerFilter, opts: { publicOnly?: boolean 
     eq(influencers.status, used(f.status) ? f.status : "active"),
     used(f.category) ? eq(influencers.category, f.category) : undefined,
     used(f.niche) ? contains(influencers.niche, f.niche) : undefined,
-    used(f.country) ? eq(influencers.country, f.country) : undefined,
+    // A country stored as the sign-up's code or as a name in either language is the same country.
+    used(f.country) ? inArray(influencers.country, countryForms(f.country)) : undefined,
     used(f.city) ? eq(influencers.city, f.city) : undefined,
     used(f.search)
       ? or(contains(influencers.name, f.search), contains(influencers.handle, f.search))

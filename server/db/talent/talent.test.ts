@@ -39,6 +39,20 @@ describe("getInfluencers", () => {
     expect(names(await getInfluencers({ availableOnly: true }))).toEqual(["Ben", "Joanna"]);
   });
 
+  it("finds a country by any of its stored forms: the sign-up's code or its name in either language", async () => {
+    for (const [name, country] of [
+      ["Code", "saudi"],
+      ["English", "Saudi Arabia"],
+      ["Arabic", "السعودية"],
+      ["Elsewhere", "egypt"],
+      ["Unlisted", "Atlantis"],
+    ])
+      await createInfluencer({ name, country, status: "active" });
+    for (const asked of ["Saudi Arabia", "saudi", "السعودية"])
+      expect(names(await getInfluencers({ country: asked }))).toEqual(["Arabic", "Code", "English"]);
+    expect(names(await getInfluencers({ country: "Atlantis" }))).toEqual(["Unlisted"]);
+  });
+
   it("updateInfluencer answers the row after the update, and no row for a missing id", async () => {
     const row = (await createInfluencer({ name: "Up" }))!;
     expect(await updateInfluencer(row.id, { city: "Cairo" })).toMatchObject({ id: row.id, city: "Cairo" });

@@ -22,6 +22,7 @@ import {
   type WorkItem,
 } from "./creatorsModel";
 import { categoryLabel } from "#shared/const/creatorCategories";
+import { countryLabel } from "#shared/const/creatorCountries";
 
 type Tab = "all" | "videos" | "designs";
 const NETWORK_ICONS: Record<string, string> = {
@@ -83,7 +84,7 @@ export default function CreatorProfilePage() {
   const p = data.profile;
   const bio = isArabic ? p.bioAr || p.bio : p.bio;
   const niche = isArabic ? p.nicheAr || p.niche : p.niche;
-  const place = [p.city?.trim(), p.country].filter(Boolean).join(", ");
+  const place = [p.city?.trim(), p.country && countryLabel(p.country, language)].filter(Boolean).join(", ");
   const rate = leadingAmount(p.ratePerPost);
   const networks = networkEntries(p);
   const total =
