@@ -1,6 +1,7 @@
 // (c) `system.health` while wrong sign-ins arrive: each from its own address for a name of its own,
-// so no budget stops it and every one costs a full password comparison.
-import { closedLoop, summarize, type LoadResult } from "./closedLoop";
+// so no budget stops it and every one costs a full password comparison. Also how much slower the
+// flood tests let health be under a flood than alone.
+import { closedLoop, percentile, summarize, type LoadResult } from "./closedLoop";
 
 export const FLOOD_SIGN_INS = 200;
 const PROBES = 4;
@@ -45,4 +46,27 @@ export async function healthUnderFlood(base: string): Promise<LoadResult & { sig
   flooding = false;
   await Promise.all(probes);
   return { ...summarize(times, errors, started), signInMs };
+}
+
+/**
+ * Health under a flood, against the same run's health with none: at most this many times slower,
+ * plus this much. A machine busy with other work slows both alike and stays inside it; a flood that
+ * starves health (answers in seconds) does not.
+ */
+export const FLOOD_SLOWS_BY = 4;
+export const FLOOD_ADDS_MS = 250;
+const COMPARED_AT = [50, 90] as const;
+
+/** Each percentile at which health under the flood was slower than the rule allows; none when it kept up. */
+export function slowerThanQuiet(quietMs: number[], floodMs: number[]): string[] {
+  return COMPARED_AT.flatMap((p) => {
+    const alone = percentile(quietMs, p);
+    const flooded = percentile(floodMs, p);
+    const allowed = FLOOD_SLOWS_BY * alone + FLOOD_ADDS_MS;
+    return flooded <= allowed
+      ? []
+      : [
+          `p${p} ${flooded.toFixed(0)} ms under the flood, ${alone.toFixed(0)} ms alone: at most ${allowed.toFixed(0)} ms`,
+        ];
+  });
 }
