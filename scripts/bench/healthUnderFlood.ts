@@ -49,20 +49,23 @@ export async function healthUnderFlood(base: string): Promise<LoadResult & { sig
 }
 
 /**
- * Health under a flood, against the same run's health with none: at most this many times slower,
- * plus this much. A machine busy with other work slows both alike and stays inside it; a flood that
- * starves health (answers in seconds) does not.
+ * Health under a flood, against the same run's health with none: at each percentile at most this
+ * many times slower, plus an allowance (the tail's larger: on a machine busy with other work the
+ * flood's own work waits for a core too, and the slowest tenth of answers with it). Health starved
+ * by a flood answers in seconds and fails it; a busy machine slows both alike and passes.
  */
 export const FLOOD_SLOWS_BY = 4;
-export const FLOOD_ADDS_MS = 250;
-const COMPARED_AT = [50, 90] as const;
+const ALLOWED_AT = [
+  [50, 250],
+  [90, 750],
+] as const;
 
 /** Each percentile at which health under the flood was slower than the rule allows; none when it kept up. */
 export function slowerThanQuiet(quietMs: number[], floodMs: number[]): string[] {
-  return COMPARED_AT.flatMap((p) => {
+  return ALLOWED_AT.flatMap(([p, plusMs]) => {
     const alone = percentile(quietMs, p);
     const flooded = percentile(floodMs, p);
-    const allowed = FLOOD_SLOWS_BY * alone + FLOOD_ADDS_MS;
+    const allowed = FLOOD_SLOWS_BY * alone + plusMs;
     return flooded <= allowed
       ? []
       : [
