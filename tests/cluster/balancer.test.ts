@@ -279,7 +279,7 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
         reports.reduce((n, r) => n + r[k], 0);
       const attackerPeaks = row.attackers.flatMap((a) => a.addresses.map((ad) => peakByAddress.get(ad) ?? 0));
       console.log(
-        `[Cluster tests] ${name}: health ${within}/${health.length} within 1 s (slowest ${slowest} ms); pages ${pages.join(", ")}; office ${officeStatuses.length} requests; the site held at most ${peakSite}, one attacker's address ${Math.max(...attackerPeaks)}, the office ${peakByAddress.get(OFFICE) ?? 0}; health alone ${quiet.map((h) => h.ms).join(" ")} ms; late by ${late} ms at worst, a life allowed ${lifeLimit} ms; load ${os.loadavg()[0]!.toFixed(1)}; attackers: ${sum("attempts")} attempts, ${sum("refused")} refused at once, ${sum("closedLater")} closed by a timer, ${sum("answered")} keep-alive requests answered`,
+        `[Cluster tests] ${name}: health ${within}/${health.length} within 1 s (slowest ${slowest} ms); pages ${pages.join(", ")}; office ${officeStatuses.length} requests; the site held at most ${peakSite}, one attacker's address ${Math.max(...attackerPeaks)}, the office ${peakByAddress.get(OFFICE) ?? 0}; health alone ${quiet.map((h) => h.ms).join(" ")} ms; late by ${late} ms at worst, a life allowed ${lifeLimit} ms, the longest ${Math.max(...reports.map((r) => r.longestLifeMs))} ms, the oldest open at the end ${Math.max(...reports.map((r) => r.oldestOpenMs))} ms; load ${os.loadavg()[0]!.toFixed(1)}; attackers: ${sum("attempts")} attempts, ${sum("refused")} refused at once, ${sum("closedLater")} closed by a timer, ${sum("answered")} keep-alive requests answered`,
       );
 
       // Every health call answered 200, none refused, reset or timed out, and not much slower than
