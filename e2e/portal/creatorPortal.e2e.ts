@@ -1,12 +1,12 @@
 // The creator portal in Chromium against the built server: the road of a task from assignment to
 // delivery through the bell, the content and profile tabs, the session rules and axe in both languages.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { expectAccessible } from "../support/axe";
 import { holdWorkTables, insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
-import { portalSignIn, shows, stored } from "./support";
+import { DATA_MS, portalSignIn, shows, stored, untilAnswered } from "./support";
 import {
   assignTask,
   callAs,
@@ -376,15 +376,21 @@ describe.each<[Lang]>([["en"], ["ar"]])("in %s", (lang) => {
     const dir = await page.locator("main").evaluate((m) => getComputedStyle(m).direction);
     expect(dir).toBe(lang === "ar" ? "rtl" : "ltr");
     await page.getByText(portalTexts[lang].ugcCreator, { exact: true }).first().waitFor();
-    for (const tab of ["dashboard", "tasks", "content", "campaigns", "profile"] as const) {
+    // What each tab shows once its queries have answered: axe looks at that, not at a spinner.
+    const answered = {
+      dashboard: [
+        page.getByRole("button", { name: /Axe task/ }),
+        page.getByRole("list", { name: dashboardTexts[lang].followers, exact: true }),
+      ],
+      tasks: [page.getByRole("button", { name: /Axe task/ })],
+      content: [page.getByRole("link", { name: contentTexts[lang].openLink })],
+      campaigns: [page.getByText(campaignTexts[lang].empty, { exact: true })],
+      profile: [page.getByText("Old bio", { exact: true })],
+    };
+    for (const [tab, shown] of Object.entries(answered) as [keyof typeof answered, Locator[]][]) {
       await tabButton(page, lang, tab).click();
-      await heading(page, portalTexts[lang].tabs[tab]).waitFor();
-      await page
-        .locator('[role="status"]')
-        .first()
-        .waitFor({ state: "detached" })
-        .catch(() => {});
-      if (tab === "content") await page.getByRole("link", { name: contentTexts[lang].openLink }).waitFor();
+      await heading(page, portalTexts[lang].tabs[tab]).waitFor({ timeout: DATA_MS });
+      for (const data of shown) await untilAnswered(page, data);
       await expectAccessible(page, `${tab} tab in ${lang}`);
     }
     await tabButton(page, lang, "tasks").click();

@@ -3,15 +3,16 @@
 // box, no axe violation, and no control under anything else (the site's bottom bar and floating
 // buttons included).
 import { beforeAll, describe, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { useBrowser } from "../../tests/browser";
 import { texts as employeeTexts } from "../../client/src/pages/portal/employee/EmployeePortal.text";
 import { texts as clientTexts } from "../../client/src/pages/portal/client/ClientPortal.text";
 import { texts as dialogTexts } from "../../client/src/pages/portal/creator/parts/CreatorTaskDialog.text";
+import { texts as dashboardTexts } from "../../client/src/pages/portal/creator/parts/CreatorDashboardTab.text";
 import { sweepFindings } from "../sweep/checks";
 import { holdWorkTables, insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";
-import { addPortalSession } from "./support";
+import { addPortalSession, DATA_MS, untilAnswered } from "./support";
 import { createCreator, type Creator } from "./creatorSupport";
 import { adminApi, clientRoadFixture, type ClientFixture } from "./clientSupport";
 import { employeeAccount, employeeTask, type Employee } from "./employeeSupport";
@@ -121,6 +122,8 @@ type View = {
   name: string;
   open: (page: Page, lang: Lang) => Promise<void>;
   shows: (lang: Lang) => string | RegExp;
+  /** What another of its queries shows once answered, where that query has no loading state. */
+  alsoShows?: (page: Page, lang: Lang) => Locator;
   /** The account's display name, where the view shows one in place of the user name. */
   displayName?: string;
 };
@@ -128,37 +131,46 @@ type View = {
 const byAddress =
   (path: string) =>
   async (page: Page): Promise<void> => {
-    await page.goto(`${base()}${path}`, { waitUntil: "networkidle" });
+    await page.goto(`${base()}${path}`);
   };
 const employeeTab =
   (tab: "tabDashboard" | "tabTasks" | "tabProfile") =>
   async (page: Page, lang: Lang): Promise<void> => {
-    await page.goto(`${base()}/employee-portal`, { waitUntil: "networkidle" });
-    await page.getByRole("tab", { name: employeeTexts[lang][tab] }).click();
-    await page.waitForLoadState("networkidle");
+    await page.goto(`${base()}/employee-portal`);
+    // The tabs stand once the portal's dashboard has answered.
+    const button = page.getByRole("tab", { name: employeeTexts[lang][tab] });
+    await button.waitFor({ timeout: DATA_MS });
+    await button.click();
   };
 
-const creatorTabs: [string, (lang: Lang) => string | RegExp][] = [
-  ["dashboard", () => /^Unboxing reel/],
+const creatorTabs: [string, (lang: Lang) => string | RegExp, View["alsoShows"]?][] = [
+  // The followers' chips come from the profile, asked beside the dashboard.
+  [
+    "dashboard",
+    () => /^Unboxing reel/,
+    (page, lang) => page.getByRole("list", { name: dashboardTexts[lang].followers, exact: true }),
+  ],
   ["tasks", () => /^Unboxing reel/],
   ["content", () => "Reel link"],
   ["campaigns", () => /^Winter /],
   ["profile", () => "Old bio"],
 ];
-const clientTabs: [string, (lang: Lang) => string | RegExp][] = [
+const clientTabs: [string, (lang: Lang) => string | RegExp, View["alsoShows"]?][] = [
   ["dashboard", () => client.campaignTitle],
   ["deliverables", () => client.deliverableTitle],
   ["creators", () => client.creatorName],
   ["updates", () => /^Week one/],
   ["feedback", (l) => clientTexts[l].feedback.card],
-  ["messages", () => client.messageTitle],
+  // The unread count is a query of its own.
+  ["messages", () => client.messageTitle, (page) => page.getByTestId("unread-pill")],
 ];
 const VIEWS: View[] = [
-  ...creatorTabs.map(([tab, shows]): View => ({
+  ...creatorTabs.map(([tab, shows, alsoShows]): View => ({
     portal: "creator",
     name: `creator ${tab}`,
     open: byAddress(`/creator-portal?tab=${tab}`),
     shows,
+    alsoShows,
   })),
   // A name of short words keeps them whole beside the profile's button.
   {
@@ -168,11 +180,12 @@ const VIEWS: View[] = [
     shows: () => "Old bio",
     displayName: "Influencer Mona Ahmed",
   },
-  ...clientTabs.map(([tab, shows]): View => ({
+  ...clientTabs.map(([tab, shows, alsoShows]): View => ({
     portal: "client",
     name: `client ${tab}`,
     open: byAddress(`/client-portal?tab=${tab}`),
     shows,
+    alsoShows,
   })),
   {
     portal: "employee",
@@ -193,9 +206,9 @@ const VIEWS: View[] = [
     name: "creator task dialog",
     open: async (page) => {
       await byAddress("/creator-portal?tab=tasks")(page);
+      await untilAnswered(page, page.getByRole("button", { name: /^Unboxing reel/ }));
       await page.getByRole("button", { name: /^Unboxing reel/ }).click();
       await page.getByRole("dialog").waitFor();
-      await page.waitForLoadState("networkidle");
     },
     shows: (l) => dialogTexts[l].dueDate,
   },
@@ -206,7 +219,6 @@ const VIEWS: View[] = [
       await employeeTab("tabTasks")(page, lang);
       await page.getByRole("button", { name: /Cut the reel/ }).click();
       await page.getByRole("dialog").waitFor();
-      await page.waitForLoadState("networkidle");
     },
     shows: () => "Three cuts",
   },
@@ -224,8 +236,10 @@ describe.concurrent("portal views", () => {
     try {
       const page = await context.newPage();
       await view.open(page, lang);
-      // The header's copy of a name stays hidden at a phone's width.
-      await page.getByText(view.shows(lang)).filter({ visible: true }).first().waitFor();
+      // Its data shown, not a quiet network: a busy machine or the bell's poll can keep that off
+      // for longer than a case lasts. The header's copy of a name stays hidden at a phone's width.
+      await untilAnswered(page, page.getByText(view.shows(lang)).filter({ visible: true }).first());
+      if (view.alsoShows) await view.alsoShows(page, lang).waitFor({ timeout: DATA_MS });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const names = [
         creator.username,

@@ -1,6 +1,6 @@
 // The portal tests' own helpers: sign-in on /portal-login and the links the e-mail stand-in recorded.
 import { expect, inject } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { PORTAL_SESSION_COOKIE, issuePortalSession } from "../../server/_core/portalSession";
 import { sql } from "../support/db";
 import { E2E_JWT_SECRET } from "../support/secret";
@@ -62,6 +62,25 @@ export async function failureSaidAfterOneRetry(
 
 export const shows = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+
+/** A portal's word for a query still on its way: a spinner's label, a list's loading line. */
+const LOADING = /^(Loading|جارٍ (ال)?تحميل)/;
+
+/** Long enough for a query to answer on a machine busy with other work; a view that never shows its data fails. */
+export const DATA_MS = 45_000;
+
+/**
+ * Waits until the view shows `data` (a text that is there only once its query has answered), then
+ * until nothing on it still says it is loading: what the page shows with every query answered.
+ */
+export async function untilAnswered(page: Page, data: Locator): Promise<void> {
+  await data.waitFor({ state: "visible", timeout: DATA_MS });
+  await page
+    .getByRole("status")
+    .filter({ hasText: LOADING })
+    .first()
+    .waitFor({ state: "detached", timeout: DATA_MS });
+}
 
 export async function portalSignIn(page: Page, lang: Lang, username: string, password: string) {
   const t = loginTexts[lang];

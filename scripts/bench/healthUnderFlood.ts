@@ -1,6 +1,7 @@
 // (c) `system.health` while wrong sign-ins arrive: each from its own address for a name of its own,
-// so no budget stops it and every one costs a full password comparison.
-import { closedLoop, summarize, type LoadResult } from "./closedLoop";
+// so no budget stops it and every one costs a full password comparison. Also how much slower the
+// flood tests let health be under a flood than alone.
+import { closedLoop, percentile, summarize, type LoadResult } from "./closedLoop";
 
 export const FLOOD_SIGN_INS = 200;
 const PROBES = 4;
@@ -45,4 +46,30 @@ export async function healthUnderFlood(base: string): Promise<LoadResult & { sig
   flooding = false;
   await Promise.all(probes);
   return { ...summarize(times, errors, started), signInMs };
+}
+
+/**
+ * Health under a flood, against the same run's health with none: at each percentile at most this
+ * many times slower, plus an allowance (the tail's larger: on a machine busy with other work the
+ * flood's own work waits for a core too, and the slowest tenth of answers with it). Health starved
+ * by a flood answers in seconds and fails it; a busy machine slows both alike and passes.
+ */
+export const FLOOD_SLOWS_BY = 4;
+const ALLOWED_AT = [
+  [50, 250],
+  [90, 750],
+] as const;
+
+/** Each percentile at which health under the flood was slower than the rule allows; none when it kept up. */
+export function slowerThanQuiet(quietMs: number[], floodMs: number[]): string[] {
+  return ALLOWED_AT.flatMap(([p, plusMs]) => {
+    const alone = percentile(quietMs, p);
+    const flooded = percentile(floodMs, p);
+    const allowed = FLOOD_SLOWS_BY * alone + plusMs;
+    return flooded <= allowed
+      ? []
+      : [
+          `p${p} ${flooded.toFixed(0)} ms under the flood, ${alone.toFixed(0)} ms alone: at most ${allowed.toFixed(0)} ms`,
+        ];
+  });
 }

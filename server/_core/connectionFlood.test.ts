@@ -1,6 +1,8 @@
 // Floods of bare connections (scripts/bench/connectionsFlood.ts) against the server as production
 // starts it, one process and eight workers: the visitor, the upload and the office are all served,
 // and the flood's connections are closed by the server, never answered late.
+import http from "node:http";
+import os from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
@@ -9,12 +11,14 @@ import {
   describeOutcome,
   FLOOD_MS,
   HEALTH_EVERY_MS,
-  healthFigures,
   OFFICE,
   ROWS,
   underFlood,
+  type Asked,
   type Outcome,
 } from "../../scripts/bench/connectionsFlood";
+import { percentile } from "../../scripts/bench/closedLoop";
+import { slowerThanQuiet } from "../../scripts/bench/healthUnderFlood";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { HEAD_LIMIT_MS } from "./connectionLife";
 import { CONNECTIONS_PER_ADDRESS } from "./connectionRoom";
@@ -27,26 +31,74 @@ beforeAll(async () => {
 });
 afterAll(() => standIns?.stop());
 
+const QUIET_MS = 10_000;
+
+/**
+ * Health with no flood, asked as the flood's visitor asks it (every HEALTH_EVERY_MS on up to four
+ * kept-open connections) from an address of the run's own.
+ */
+async function quietHealth(port: number, from: string): Promise<Asked[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4, localAddress: from });
+  const asked: Promise<Asked>[] = [];
+  for (const end = performance.now() + QUIET_MS; performance.now() < end;) {
+    const began = performance.now();
+    asked.push(
+      new Promise((resolve) => {
+        const req = http.get(`http://127.0.0.1:${port}/api/trpc/system.health`, { agent }, (res) => {
+          res.resume();
+          res.once("end", () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - began }));
+        });
+        req.setTimeout(10_000, () => req.destroy());
+        req.once("error", () => resolve({ status: 0, ms: performance.now() - began }));
+      }),
+    );
+    await new Promise((r) => setTimeout(r, HEALTH_EVERY_MS));
+  }
+  const answered = await Promise.all(asked);
+  agent.destroy();
+  return answered;
+}
+
 describe.each([
   ["one process", 1],
   ["8 workers", 8],
 ])("%s under floods of connections", (label, workers) => {
   let server: Workers;
   let outcome: Outcome;
+  let quiet: Asked[];
   beforeAll(
     async () => {
       // Loopback is no proxy here: each of its addresses is a caller of its own.
       server = await startWorkers({ ...standIns.env, TRUST_PROXY: "192.0.2.1" }, workers);
+      // The floods' addresses are 127.(20 + run).*; this one is apart from them.
+      quiet = await quietHealth(server.port, `127.${20 + workers}.10.1`);
       outcome = await underFlood({ port: server.port, pid: server.primary.pid! }, workers, cookie);
       console.log(describeOutcome(label, outcome).join("\n"));
+      const at = (asked: Asked[]) =>
+        [50, 90]
+          .map(
+            (p) =>
+              `p${p} ${percentile(
+                asked.map((a) => a.ms),
+                p,
+              ).toFixed(0)} ms`,
+          )
+          .join(", ");
+      console.log(
+        `${label}: health alone ${at(quiet)}, under the floods ${at(outcome.health)}; load ${os.loadavg()[0]!.toFixed(1)}`,
+      );
     },
-    WORKERS_START_MS + FLOOD_MS + 60_000,
+    WORKERS_START_MS + QUIET_MS + FLOOD_MS + 60_000,
   );
   afterAll(() => server?.stop());
 
-  it("answers health within a second at least 99 times in 100, and the page and the upload", () => {
+  it("answers every health call, not much slower than with no flood, and the page and the upload", () => {
     expect(outcome.health.length).toBeGreaterThan(FLOOD_MS / HEALTH_EVERY_MS / 2);
-    expect(healthFigures(outcome).inTime).toBeGreaterThanOrEqual(0.99);
+    // Each answered 200: none refused, reset or left without an answer.
+    expect(quiet.filter((a) => a.status !== 200)).toEqual([]);
+    expect(outcome.health.filter((a) => a.status !== 200)).toEqual([]);
+    const ms = (asked: Asked[]) => asked.map((a) => a.ms);
+    expect(slowerThanQuiet(ms(quiet), ms(outcome.health))).toEqual([]);
     expect(outcome.page.map((a) => a.status)).toEqual([200, 200]);
     expect(outcome.upload.map((a) => a.status)).toEqual([200, 200]);
   });

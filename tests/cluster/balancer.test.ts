@@ -17,6 +17,7 @@ import {
   KEEP_ALIVE_TIMEOUT_MS,
   balancerSocket,
 } from "../../scripts/cluster/balancer";
+import { slowerThanQuiet } from "../../scripts/bench/healthUnderFlood";
 import { freeClusterBase, releaseClusterBases } from "./freeBase";
 import type { Flood, FloodMode, FloodReport } from "./flooder";
 
@@ -29,6 +30,12 @@ const VISITOR = "127.0.0.2";
 const OFFICE = "127.0.0.4";
 const OFFICE_CONNECTIONS = 300;
 const BOUNDS = DEFAULT_BOUNDS;
+/** The visitor's health asked before the floods, as it is asked under them. */
+const QUIET_MS = 5_000;
+const HEALTH_EVERY_MS = 250;
+/** A connection's life may run past its timer by this much, or by this many times how late the run was. */
+const LIFE_MARGIN_MS = 2_000;
+const LATE_TIMES = 3;
 
 const unavailable = clusterUnavailable();
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -72,7 +79,7 @@ function attack(a: Attacker): Promise<FloodReport[]> {
 }
 
 /** One GET from `address` on a connection of its own; the status and how long it took, 0 when none came. */
-function get(address: string, url: string, timeoutMs = 5_000): Promise<{ status: number; ms: number }> {
+function get(address: string, url: string, timeoutMs = 10_000): Promise<{ status: number; ms: number }> {
   const t0 = Date.now();
   return new Promise((resolve) => {
     const req = http.get(
@@ -163,6 +170,25 @@ async function siteHolds(): Promise<number> {
   return Number(row?.split(",")[at]);
 }
 
+/** The visitor's health, one call every HEALTH_EVERY_MS while `until` holds. */
+async function visitorHealth(until: () => boolean, into: { status: number; ms: number }[]): Promise<void> {
+  for (let next = Date.now(); until(); next += HEALTH_EVERY_MS) {
+    into.push(await get(VISITOR, "/api/trpc/system.health"));
+    await pause(Math.max(0, next + HEALTH_EVERY_MS - Date.now()));
+  }
+}
+
+/** How late this process's timers run while `until` holds, at worst. */
+async function timerLateness(until: () => boolean): Promise<number> {
+  let worst = 0;
+  while (until()) {
+    const due = Date.now() + 100;
+    await pause(100);
+    worst = Math.max(worst, Date.now() - due);
+  }
+  return worst;
+}
+
 const addresses = (prefix: string, n: number) => Array.from({ length: n }, (_, k) => `${prefix}.${k + 1}`);
 
 type Row = { attackers: Attacker[]; office: boolean; nearBound: boolean };
@@ -201,8 +227,11 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
   }, 120_000);
 
   it.each(ROWS)(
-    "%s: the visitor's health checks answered within 1 s, the page opens, the attackers closed",
+    "%s: the visitor's health checks all answered and kept up, the page opens, the attackers closed",
     async (name, row) => {
+      const quiet: { status: number; ms: number }[] = [];
+      const quietEnd = Date.now() + QUIET_MS;
+      await visitorHealth(() => Date.now() < quietEnd, quiet);
       let flooding = true;
       const started = Date.now();
       const floods = Promise.all(row.attackers.map(attack)).finally(() => (flooding = false));
@@ -224,13 +253,14 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
         // twice the page instead of its health: one at a time, since near the bound an address
         // still holding a connection (even one it has just closed) is refused another.
         await pause(5_000);
-        for (let next = Date.now(); flooding; next += 250) {
+        for (let next = Date.now(); flooding; next += HEALTH_EVERY_MS) {
           if (pages.length < 2 && Date.now() - started > (pages.length ? 50_000 : 30_000))
             pages.push((await get(VISITOR, "/")).status);
           else health.push(await get(VISITOR, "/api/trpc/system.health"));
-          await pause(Math.max(0, next + 250 - Date.now()));
+          await pause(Math.max(0, next + HEALTH_EVERY_MS - Date.now()));
         }
       })();
+      const ownLate = timerLateness(() => flooding);
       const reports = (await floods).flat();
       await Promise.all([sampling, probing]);
       const officeStatuses = await officeWork;
@@ -238,14 +268,30 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
 
       const within = health.filter((h) => h.status === 200 && h.ms <= 1_000).length;
       const slowest = Math.max(...health.map((h) => h.ms));
+      // How late the machine ran this row: the attackers' timers, this process's, and the
+      // visitor's slowest small request. A timer held to is met within that of it; a connection
+      // never closed is as old as the flood, past any margin it can reach.
+      const late = Math.max(...reports.map((r) => r.lateMs), await ownLate, slowest);
+      const lifeLimit =
+        Math.max(HEAD_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS) +
+        Math.min(FLOOD_MS / 2, Math.max(LIFE_MARGIN_MS, LATE_TIMES * late));
       const sum = (k: "attempts" | "refused" | "closedLater" | "answered") =>
         reports.reduce((n, r) => n + r[k], 0);
       const attackerPeaks = row.attackers.flatMap((a) => a.addresses.map((ad) => peakByAddress.get(ad) ?? 0));
       console.log(
-        `[Cluster tests] ${name}: health ${within}/${health.length} within 1 s (slowest ${slowest} ms); pages ${pages.join(", ")}; office ${officeStatuses.length} requests; the site held at most ${peakSite}, one attacker's address ${Math.max(...attackerPeaks)}, the office ${peakByAddress.get(OFFICE) ?? 0}; attackers: ${sum("attempts")} attempts, ${sum("refused")} refused at once, ${sum("closedLater")} closed by a timer, ${sum("answered")} keep-alive requests answered`,
+        `[Cluster tests] ${name}: health ${within}/${health.length} within 1 s (slowest ${slowest} ms); pages ${pages.join(", ")}; office ${officeStatuses.length} requests; the site held at most ${peakSite}, one attacker's address ${Math.max(...attackerPeaks)}, the office ${peakByAddress.get(OFFICE) ?? 0}; health alone ${quiet.map((h) => h.ms).join(" ")} ms; late by ${late} ms at worst, a life allowed ${lifeLimit} ms, the longest ${Math.max(...reports.map((r) => r.longestLifeMs))} ms, the oldest open at the end ${Math.max(...reports.map((r) => r.oldestOpenMs))} ms; load ${os.loadavg()[0]!.toFixed(1)}; attackers: ${sum("attempts")} attempts, ${sum("refused")} refused at once, ${sum("closedLater")} closed by a timer, ${sum("answered")} keep-alive requests answered`,
       );
 
-      expect(within / health.length).toBeGreaterThanOrEqual(0.99);
+      // Every health call answered 200, none refused, reset or timed out, and not much slower than
+      // the same visitor's before the floods.
+      expect(quiet.filter((h) => h.status !== 200)).toEqual([]);
+      expect(health.filter((h) => h.status !== 200)).toEqual([]);
+      expect(
+        slowerThanQuiet(
+          quiet.map((h) => h.ms),
+          health.map((h) => h.ms),
+        ),
+      ).toEqual([]);
       expect(pages).toEqual([200, 200]);
       if (row.office) {
         expect(officeStatuses.length).toBeGreaterThan(OFFICE_CONNECTIONS * 20);
@@ -256,9 +302,9 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
       expect(sum("refused")).toBeGreaterThan(0);
       for (const r of reports) {
         expect(r.answeredBeyond).toBe(0);
-        expect(r.openTooLong).toBe(0);
         expect(r.connectErrors).toEqual({});
-        expect(r.longestLifeMs).toBeLessThanOrEqual(Math.max(HEAD_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS) + 2_000);
+        expect(r.longestLifeMs).toBeLessThanOrEqual(lifeLimit);
+        expect(r.oldestOpenMs).toBeLessThanOrEqual(lifeLimit);
       }
       // The table counts a connection being refused until it is: HAProxy runs a thread a core, and
       // each may be refusing one at that moment, so the share plus one a thread at most.
@@ -266,6 +312,6 @@ describe.skipIf(unavailable !== null)("the balancer under connection floods", ()
       expect(peakSite).toBeLessThanOrEqual(BOUNDS.site);
       if (row.nearBound) expect(peakSite).toBeGreaterThanOrEqual(BOUNDS.site - BOUNDS.reserved);
     },
-    FLOOD_MS + 60_000,
+    QUIET_MS + FLOOD_MS + 60_000,
   );
 });

@@ -27,8 +27,10 @@ export type FloodReport = {
   answeredBeyond: number;
   /** Keep-alive: connections whose one request was answered. */
   answered: number;
-  /** Open at the end and older than the balancer's timers allow. */
-  openTooLong: number;
+  /** The oldest connection still open at the end, from its connect (or its answer): 0 when none. */
+  oldestOpenMs: number;
+  /** How late this process's own timers ran at worst: what its clock readings may be out by. */
+  lateMs: number;
   /** Failures to connect other than the balancer's reset. */
   connectErrors: Record<string, number>;
 };
@@ -38,6 +40,7 @@ const TRICKLE_EVERY_MS = 5_000;
 /** Connections being opened at once, so the kernel's queue of them is not overrun. */
 const OPENING_AT_ONCE = 500;
 const REFUSED_WITHIN_MS = 1_000;
+const TICK_MS = 100;
 
 const flood = JSON.parse(process.argv[2]!) as Flood;
 const report: FloodReport = {
@@ -47,10 +50,11 @@ const report: FloodReport = {
   longestLifeMs: 0,
   answeredBeyond: 0,
   answered: 0,
-  openTooLong: 0,
+  oldestOpenMs: 0,
+  lateMs: 0,
   connectErrors: {},
 };
-const open = new Set<{ socket: net.Socket; connectedAt: number }>();
+const open = new Set<{ socket: net.Socket; connectedAt: number; answeredAt: number }>();
 const deadline = Date.now() + flood.durationMs;
 let opening = 0;
 const waiting: (() => void)[] = [];
@@ -64,9 +68,8 @@ function slot(address: string) {
   opening++;
   report.attempts++;
   const socket = net.connect({ port: flood.port, host: "127.0.0.1", localAddress: address });
-  const entry = { socket, connectedAt: 0 };
+  const entry = { socket, connectedAt: 0, answeredAt: 0 };
   let read = "";
-  let answeredAt = 0;
   let trickle: NodeJS.Timeout | undefined;
   let settled = false;
   const settle = () => {
@@ -90,8 +93,8 @@ function slot(address: string) {
   socket.on("data", (d: Buffer) => {
     read += d.toString("latin1");
     const answers = read.split("HTTP/1.1 ").length - 1;
-    if (flood.mode === "keepalive" && answers === 1 && !answeredAt) {
-      answeredAt = Date.now();
+    if (flood.mode === "keepalive" && answers === 1 && !entry.answeredAt) {
+      entry.answeredAt = Date.now();
       report.answered++;
     }
   });
@@ -105,7 +108,7 @@ function slot(address: string) {
     const now = Date.now();
     const answers = read.split("HTTP/1.1 ").length - 1;
     if (flood.mode === "keepalive" ? answers > 1 : read.length > 0) report.answeredBeyond++;
-    const life = now - (answeredAt || entry.connectedAt);
+    const life = now - (entry.answeredAt || entry.connectedAt);
     // The balancer's refusal often resets the connection before its connect is even reported.
     const reset = !failure || failure === "ECONNRESET";
     if (!read && reset && (!entry.connectedAt || now - entry.connectedAt < REFUSED_WITHIN_MS))
@@ -121,11 +124,21 @@ function slot(address: string) {
 
 for (let k = 0; k < flood.perAddress; k++) for (const address of flood.addresses) slot(address);
 
+// A busy machine runs this process late: a close it reads late looks like a longer life.
+let due = Date.now() + TICK_MS;
+const ticking = setInterval(() => {
+  const now = Date.now();
+  report.lateMs = Math.max(report.lateMs, now - due);
+  due = now + TICK_MS;
+}, TICK_MS);
+
 setTimeout(() => {
+  clearInterval(ticking);
   waiting.length = 0;
-  // A connection the balancer should have closed by now is still open: held beyond its timers.
-  const limit = Date.now() - 15_000;
-  for (const entry of open) if (entry.connectedAt < limit) report.openTooLong++;
+  // A connection held beyond the balancer's timers shows here as an old one.
+  const now = Date.now();
+  for (const entry of open)
+    report.oldestOpenMs = Math.max(report.oldestOpenMs, now - (entry.answeredAt || entry.connectedAt));
   for (const entry of [...open]) {
     open.delete(entry);
     entry.socket.destroy();
