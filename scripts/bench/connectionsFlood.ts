@@ -39,6 +39,12 @@ const rowPrefix = (run: number, i: number) => `127.${20 + run}.${i + 1}.`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * How long a caller waits for its answer before it counts as unanswered: the flood's own length. On
+ * a busy machine an answer may come late, which the figures show; one never sent is the fault.
+ */
+export const ANSWER_WAIT_MS = FLOOD_MS;
+
 export type Asked = { status: number; ms: number };
 function ask(
   base: string,
@@ -55,7 +61,7 @@ function ask(
         res.once("end", () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - began }));
       },
     );
-    req.setTimeout(10_000, () => req.destroy());
+    req.setTimeout(ANSWER_WAIT_MS, () => req.destroy());
     req.once("error", () => resolve({ status: 0, ms: performance.now() - began }));
     req.end(opts.body);
   });

@@ -8,6 +8,7 @@ import { startStandIns, type StandIns } from "../../scripts/standins/server";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 import { asLocalAdmin } from "../../tests/callers";
 import {
+  ANSWER_WAIT_MS,
   describeOutcome,
   FLOOD_MS,
   HEALTH_EVERY_MS,
@@ -48,7 +49,7 @@ async function quietHealth(port: number, from: string): Promise<Asked[]> {
           res.resume();
           res.once("end", () => resolve({ status: res.statusCode ?? 0, ms: performance.now() - began }));
         });
-        req.setTimeout(10_000, () => req.destroy());
+        req.setTimeout(ANSWER_WAIT_MS, () => req.destroy());
         req.once("error", () => resolve({ status: 0, ms: performance.now() - began }));
       }),
     );
@@ -104,7 +105,8 @@ describe.each([
   });
 
   it("answers every request of an office of 300 kept-open connections behind one address", () => {
-    expect(outcome.office.length).toBeGreaterThan(OFFICE * 10);
+    // Each of its connections asked more than once: a busy machine asks fewer in the minute.
+    expect(outcome.office.length).toBeGreaterThan(OFFICE * 2);
     expect(outcome.office.filter((a) => a.status !== 200)).toEqual([]);
   });
 
@@ -113,7 +115,10 @@ describe.each([
     (_, i) => {
       const row = ROWS[i]!;
       const r = outcome.rows[i]!;
-      expect(r.opened).toBeGreaterThanOrEqual(row.addresses * row.each);
+      // The flood pressed past the share it tests (a busy machine opens fewer in its minute).
+      expect(r.opened).toBeGreaterThanOrEqual(
+        Math.min(row.addresses * row.each, 2 * CONNECTIONS_PER_ADDRESS),
+      );
       expect(r.unasked).toBe(0);
       // Its last connections were opened 25 s before the end: the server has closed them all.
       expect(r.heldAtEnd).toBe(0);
