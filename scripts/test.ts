@@ -12,6 +12,7 @@ import path from "node:path";
 import readline from "node:readline";
 import { ROOT, startLocalDb, type LocalDb } from "./localDb";
 import { marked, runMark, stopMarked } from "./cluster/processes";
+import { clock, phaseTable } from "./phaseTable";
 import type { TestProject } from "vitest/node";
 import buildTemplate from "../tests/globalSetup";
 
@@ -26,8 +27,6 @@ const leftBehind = () => marked(MARK);
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const started = Date.now();
-const clock = (ms: number) =>
-  `${Math.floor(ms / 60_000)}:${String(Math.round((ms % 60_000) / 1000)).padStart(2, "0")}`;
 
 type Step = { label: string; cmd: string; args: string[] };
 type Outcome = "passed" | "failed" | "interrupted" | "not run";
@@ -43,13 +42,12 @@ async function finish(code: number): Promise<never> {
   if (testDb?.startedHere) await testDb.stop();
   if (done.length) {
     console.log("\n=== phases (start after the run began, time)");
-    for (const d of [...done].sort((a, b) => a.from - b.from))
-      console.log(
-        `  ${d.step.label.padEnd(22)} ${d.outcome.padEnd(11)} ${d.outcome === "not run" ? "" : `+${clock(d.from).padStart(5)}  ${clock(d.ms).padStart(5)}`}`,
+    const rows = [...done]
+      .sort((a, b) => a.from - b.from)
+      .map(({ step, outcome, from, ms }) =>
+        outcome === "not run" ? { label: step.label, outcome } : { label: step.label, outcome, from, ms },
       );
-    console.log(
-      `  ${"whole run".padEnd(22)} ${"".padEnd(11)} ${"".padStart(6)}  ${clock(Date.now() - started).padStart(5)}`,
-    );
+    for (const line of phaseTable(rows, Date.now() - started)) console.log(line);
     const failed = done.filter((d) => d.outcome === "failed").map((d) => d.step.label);
     if (failed.length) console.error(`\nFailed: ${failed.join(", ")}`);
   }

@@ -2,6 +2,9 @@
 // "transcription"; answers queued replies in order (POST /__standin/transcription/script), else a
 // fixed sentence in the prompt's language.
 import type { Express, Request, Response } from "express";
+import { randomUUID } from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
 import multer from "multer";
 import type { StandInContext } from "./server";
 
@@ -12,6 +15,10 @@ export const STANDIN_TRANSCRIPT = {
   en: "I would like a marketing campaign for my shop.",
   ar: "أريد حملة تسويقية لمتجري.",
 };
+
+/** A temporary recording's name: the prefix says whose it is, the rest keeps recordings at once apart. */
+export const TEMP_RECORDING_PREFIX = "vortel-standin-recording-";
+const tempName = () => `${TEMP_RECORDING_PREFIX}${process.pid}-${randomUUID()}`;
 
 export function registerTranscription(
   app: Express,
@@ -32,8 +39,19 @@ export function registerTranscription(
     res.json({ queued: queue.length });
   });
   app.get("/__standin/transcription/received", (_req, res) => void res.json(received));
-  const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: 32 * 1024 * 1024 } });
-  app.post("/gateway/v1/audio/transcriptions", upload.single("file"), (req, res) =>
+  // Only the recording's size is read, and local mode runs the stand-ins in the server's own process:
+  // each recording goes to a temporary file as it arrives, never whole into memory, and the file goes
+  // once the answer has.
+  const upload = multer({
+    storage: multer.diskStorage({
+      destination: os.tmpdir(),
+      filename: (_r, _f, done) => done(null, tempName()),
+    }),
+    limits: { fileSize: 32 * 1024 * 1024 },
+  });
+  app.post("/gateway/v1/audio/transcriptions", upload.single("file"), (req, res) => {
+    const file = req.file?.path;
+    if (file) res.once("close", () => fs.rm(file, { force: true }, () => undefined));
     guard("transcription", (r, s) => {
       const body = (r.body ?? {}) as Record<string, string>;
       const prompt = body.prompt ?? "";
@@ -55,6 +73,6 @@ export function registerTranscription(
             ? STANDIN_TRANSCRIPT.ar
             : STANDIN_TRANSCRIPT.en;
       s.json({ task: "transcribe", language, duration: 1.5, text, segments: [] });
-    })(req, res),
-  );
+    })(req, res);
+  });
 }
