@@ -15,7 +15,8 @@ export const SUSPECT_AFTER_MS = 1_000;
 // A kept connection may lead to a node a balancer has since taken out: the rest of the time goes to
 // a fresh connection, which the balancer sends where the writes go now.
 const KEPT_PING_MS = 500;
-const WATCH_TICK_MS = 100;
+/** How often the watch looks for a wait that needs an ask. */
+export const WATCH_TICK_MS = 100;
 
 /** Answered; failed at once (refused, reset: the statements see that themselves); or silent. */
 export type PingAnswer = "answered" | "failed" | "silent";
@@ -199,9 +200,13 @@ function look() {
     }
 }
 
-/** Watches a wait on the database from now; `fail` ends it on a silent verdict. Returns its end. */
-export function watchWait(fail: (err: Error) => void): () => void {
-  const wait: Wait = { startedAt: Date.now(), fail, call: calls.getStore() };
+/**
+ * Watches a wait on the database, begun at `since` (now, or earlier when it takes over from a wait
+ * of the same statement: a place in the queue, then the connection it was granted); `fail` ends it
+ * on a silent verdict. Returns its end.
+ */
+export function watchWait(fail: (err: Error) => void, since = Date.now()): () => void {
+  const wait: Wait = { startedAt: since, fail, call: calls.getStore() };
   waits.add(wait);
   ticker ??= setInterval(look, WATCH_TICK_MS).unref();
   return () => {

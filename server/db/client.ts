@@ -54,9 +54,15 @@ const FAILOVER_PAUSE_MS = 150;
 
 /**
  * Settles with `work`, or rejects with DbUnavailableError after `ms` or as soon as the database is
- * found not answering (calling `onLate` with any late value).
+ * found not answering (calling `onLate` with any late value). `since`: when the statement began to
+ * wait, if before now.
  */
-function withDeadline<T>(work: Promise<T>, ms: number, onLate?: (value: T) => void): Promise<T> {
+function withDeadline<T>(
+  work: Promise<T>,
+  ms: number,
+  onLate?: (value: T) => void,
+  since?: number,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let late = false;
     const giveUp = (err: Error) => {
@@ -70,7 +76,7 @@ function withDeadline<T>(work: Promise<T>, ms: number, onLate?: (value: T) => vo
       () => giveUp(new DbUnavailableError(new Error(`no answer within ${ms} ms`))),
       ms,
     );
-    const unwatch = watchWait(giveUp);
+    const unwatch = watchWait(giveUp, since);
     work.then(
       (v) => {
         clearTimeout(timer);
@@ -110,8 +116,11 @@ class FairGate {
     databaseAnswered();
   }
 
-  /** Resolves with the slot's release once a connection may be taken; rejects when none comes. */
-  enter(address: string): Promise<() => void> {
+  /**
+   * Resolves with the slot's release once a connection may be taken; rejects when none comes. The
+   * wait counts from `since`, when the statement first waited.
+   */
+  enter(address: string, since = Date.now()): Promise<() => void> {
     let released = false;
     const release = () => {
       if (released) return;
@@ -141,7 +150,7 @@ class FairGate {
       // on that same silence.
       const unwatch = watchWait((err) => {
         if (this.remove(address, waiter)) waiter.refuse(err);
-      });
+      }, since);
       const waiter: Waiter = {
         grant: () => {
           clearTimeout(timer);
@@ -251,12 +260,19 @@ async function acquire(p: PromisePool, gate: FairGate) {
   // Refused before a connection is taken, never on one held: a transaction still sends its rollback.
   refuseAfterSilence();
   const startedAt = Date.now();
-  const freeSlot = await gate.enter(currentAddress() ?? "");
+  const freeSlot = await gate.enter(currentAddress() ?? "", startedAt);
   try {
     for (;;) {
       const left = ACQUIRE_TIMEOUT_MS - (Date.now() - startedAt);
       try {
-        const conn = await withDeadline(p.getConnection(), Math.max(left, 1), (late) => late.release());
+        // One wait from the queue on: a slot freed by a silent verdict leads on to a connection
+        // opened on that same silence, which the ask begun during the queued wait covers.
+        const conn = await withDeadline(
+          p.getConnection(),
+          Math.max(left, 1),
+          (late) => late.release(),
+          startedAt,
+        );
         gate.answered();
         return guardedConnection(conn, gate, freeSlot);
       } catch (err) {

@@ -1,7 +1,9 @@
 // A database that stops answering (its process paused) must fail requests with 503 within a few
 // seconds, as the health check says it, while it is still paused, and be used again once it answers.
-import { beforeAll, describe, expect, it } from "vitest";
+import http from "node:http";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { sql } from "drizzle-orm";
+import { HEALTH_PING_MS, SUSPECT_AFTER_MS, WATCH_TICK_MS } from "./answerWatch";
 import { getDb } from "./client";
 import { createContactSubmission } from "./intake/contactSubmissions";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
@@ -28,9 +30,49 @@ quietConsole();
 const signedIn = () => ({ headers: { cookie } });
 const me = () => rpc(app, "auth.me", undefined, { query: true, ...signedIn() });
 const write = (path: string, input: unknown) => () => rpc(app, path, input, signedIn());
-// One wait before the watch asks and its ask, with room for a loaded machine: what the health check
-// promises, and what every call keeps.
-const ANSWER_WITHIN_MS = 3_000;
+// One wait before the watch asks, its ask and a tick: what the health check promises, and what every
+// call keeps. The room is for the request's way to its first wait and its answer's way out; a loaded
+// machine adds how late its timers fire, measured in the same run.
+const PROMISED_MS = SUSPECT_AFTER_MS + HEALTH_PING_MS + WATCH_TICK_MS;
+const ROOM_MS = 400;
+
+/** How late, at worst, a 100 ms timer fires while it runs: what the machine's load adds to a wait. */
+function timerLateness(): () => number {
+  let worst = 0;
+  let timer: NodeJS.Timeout;
+  const arm = () => {
+    const setAt = performance.now();
+    timer = setTimeout(() => {
+      worst = Math.max(worst, performance.now() - setAt - 100);
+      arm();
+    }, 100);
+  };
+  arm();
+  return () => {
+    clearTimeout(timer);
+    return worst;
+  };
+}
+
+/**
+ * How long the server takes over each request, from its arrival to its answer, until `stop`: the
+ * time a call waits, without the test's own sending of a hundred at once.
+ */
+function servedTimes(server: http.Server): { times: number[]; stop: () => number[] } {
+  const times: number[] = [];
+  const onRequest = (_req: http.IncomingMessage, res: http.ServerResponse) => {
+    const arrivedAt = performance.now();
+    res.on("finish", () => times.push(performance.now() - arrivedAt));
+  };
+  server.on("request", onRequest);
+  return {
+    times,
+    stop: () => {
+      server.off("request", onRequest);
+      return times;
+    },
+  };
+}
 
 /** A call, begun `after` ms into the pause. */
 type Call = { run: () => ReturnType<typeof rpc>; after?: number };
@@ -69,27 +111,38 @@ const cases: [string, Call[]][] = [
     [now(health), at(20, me), at(40, write("admin.faqs.create", { question: "Late?", answer: "No." }))],
   ],
   ["reads begun all through a wait and its ask", Array.from({ length: 12 }, (_, i) => at(i * 200, me))],
+  // Queued behind the burst while its ask is under way, they are granted a connection only when the
+  // burst is failed: that connection's wait is still theirs from their first.
+  [
+    "100 reads at once, then reads begun while their ask is under way",
+    [
+      ...Array.from({ length: 100 }, () => now(me)),
+      ...[20, 500, 1_100, 1_300, 1_600, 2_000, 2_300].map((after) => at(after, me)),
+    ],
+  ],
 ];
 
 describe("a stalled database", () => {
   it.each(cases)(
-    "%s: 503 Database not available within 3 s each while it is paused; answered once it is back",
+    "%s: 503 Database not available within 2.5 s of its first wait each while it is paused; answered once it is back",
     async (_label, calls) => {
       expect((await me()).status).toBe(200);
       await db.paused(async () => {
-        const timed = await Promise.all(
+        const lateness = timerLateness();
+        const served = servedTimes(app.server);
+        const answers = await Promise.all(
           calls.map(async ({ run, after = 0 }) => {
             await new Promise((r) => setTimeout(r, after));
-            const startedAt = Date.now();
             const r = await run();
-            return { status: r.status, message: !r.ok && r.error.message, ms: Date.now() - startedAt };
+            return { status: r.status, message: !r.ok && r.error.message };
           }),
         );
-        const slowest = Math.max(...timed.map((t) => t.ms));
-        expect(timed.map(({ status, message }) => ({ status, message }))).toEqual(
-          calls.map(() => ({ status: 503, message: "Database not available" })),
-        );
-        expect(slowest).toBeLessThan(ANSWER_WITHIN_MS);
+        expect(answers).toEqual(calls.map(() => ({ status: 503, message: "Database not available" })));
+        // A reply can be read before its own side has seen it go.
+        await vi.waitFor(() => expect(served.times).toHaveLength(calls.length));
+        const [late, times] = [lateness(), served.stop()];
+        const slowest = Math.max(...times);
+        expect(slowest).toBeLessThan(PROMISED_MS + ROOM_MS + late);
       });
       for (const r of await Promise.all(calls.map(({ run }) => run()))) expect(r.status).toBeLessThan(500);
     },
