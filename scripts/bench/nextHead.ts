@@ -60,8 +60,8 @@ const pct = (xs: number[], p: number) => {
 
 export async function benchNextHead(s: ConnectionsSetup): Promise<void> {
   for (const [label, concurrency, port] of [
-    ["one process", "1", 3972],
-    ["8 workers", "8", 3973],
+    ["one process", "1", 3975],
+    ["8 workers", "8", 3976],
   ] as const) {
     const { line, child } = await s.startChild(
       "serverProcess.ts",
