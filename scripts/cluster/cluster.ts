@@ -545,7 +545,10 @@ async function stopApp(app: AppServer) {
   const exited = new Promise((r) => child!.once("exit", r));
   process.kill(-child!.pid, "SIGTERM");
   await Promise.race([exited, pause(APP_STOP_GRACE_MS)]);
-  if (alive(child)) process.kill(-child!.pid, "SIGKILL");
+  if (alive(child)) {
+    console.log(`[Cluster] An app server did not stop within ${APP_STOP_GRACE_MS / 1000} s: killed`);
+    process.kill(-child!.pid, "SIGKILL");
+  }
   await Promise.race([exited, pause(5_000)]);
 }
 

@@ -560,7 +560,12 @@ export function galera(
       const grace = up.has(node) && !copying ? NODE_STOP_GRACE_MS : STARTING_NODE_GRACE_MS;
       child!.kill("SIGTERM");
       for (const until = Date.now() + grace; alive(child) && Date.now() < until;) await pause(50);
-      if (alive(child)) child!.kill("SIGKILL");
+      if (alive(child)) {
+        // Said, as a stop held by a node is what an operator (and the stop's test) must see.
+        if (grace === NODE_STOP_GRACE_MS)
+          console.log(`[Cluster] ${node.name} did not stop within ${grace / 1000} s: killed`);
+        child!.kill("SIGKILL");
+      }
       // A node stopped while it was receiving a copy leaves the copy's helpers (the transfer
       // script, socat) waiting for minutes: they are in its session.
       killSession(child!.pid);

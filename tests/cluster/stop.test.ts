@@ -22,9 +22,10 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const STOPPED_WITHIN_MS = 15_000;
 /**
  * A stop is not held by a whole copy (the next start makes it again) nor by the connections the
- * balancer keeps open to visitors: it ends well before a node's own grace to leave the cluster.
+ * balancer keeps open to visitors: no part of it waits out its grace and is killed, which the stop
+ * says. Its time on a busy machine is the benchmark's, not a rule of its own.
  */
-const UNHELD_WITHIN_MS = 6_000;
+const HELD = /did not stop within \d+ s: killed/;
 
 afterAll(async () => {
   await stopMarked(MARK, 5_000);
@@ -90,8 +91,8 @@ type Case = {
   meanwhile?: (base: number) => Promise<void>;
   /** Visitors writing through the site on kept-open connections from the moment on. */
   writing?: boolean;
-  /** Nothing left within this (default STOPPED_WITHIN_MS). */
-  within?: number;
+  /** No part of the stop waited out its grace (HELD). */
+  unheld?: boolean;
   /** What it says last, when a terminal is there to read it. */
   says: RegExp | null;
 };
@@ -163,7 +164,7 @@ const CASES: [string, Case][] = [
       signal: "SIGTERM",
       at: MOMENTS.copyingToNode2,
       to: "controller",
-      within: UNHELD_WITHIN_MS,
+      unheld: true,
       says: /Stopped everything started so far; the cluster did not start \(SIGTERM\)\./,
     },
   ],
@@ -208,7 +209,7 @@ const CASES: [string, Case][] = [
       at: MOMENTS.started,
       to: "controller",
       writing: true,
-      within: UNHELD_WITHIN_MS,
+      unheld: true,
       says: /Stopped\./,
     },
   ],
@@ -289,7 +290,8 @@ describe.skipIf(unavailable !== null)("npm run cluster stopped by a signal", () 
       if (left.length) await stopMarked(MARK, 1_000);
       expect(left.map((p) => p.command)).toEqual([]);
       expect(inUse).toBeNull();
-      expect(took).toBeLessThan(c.within ?? STOPPED_WITHIN_MS);
+      expect(took).toBeLessThan(STOPPED_WITHIN_MS);
+      if (c.unheld) expect(output).not.toMatch(HELD);
       if (wrote) expect(wrote.before).toBeGreaterThan(0);
       if (c.says) expect(output).toMatch(c.says);
     },
