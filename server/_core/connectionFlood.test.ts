@@ -120,8 +120,11 @@ describe.each([
         Math.min(row.addresses * row.each, 2 * CONNECTIONS_PER_ADDRESS),
       );
       expect(r.unasked).toBe(0);
-      // Its last connections were opened 25 s before the end: the server has closed them all.
-      expect(r.heldAtEnd).toBe(0);
+      // Its last connections were opened 25 s before the end: the server has closed all it took in
+      // by then. What a busy process takes in late from the kernel's queue is still on its timer.
+      expect(r.heldAtEnd).toBeLessThanOrEqual(r.mostQueued);
+      // The timer itself: a silent or trickled head is told it came late.
+      if (row.mode !== "keepAlive") expect(r.headLate).toBeGreaterThan(0);
       // Never more than its share (the kernel's queue, a loaded machine's, is not the server's). A
       // connection past it is taken to learn its peer and closed in the same turn: a count taken in
       // that turn sees it, one a process.
