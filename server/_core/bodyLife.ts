@@ -19,17 +19,27 @@ const lives = new WeakMap<Request, BodyLife>();
 /**
  * A refused connection's last moment: once its answer is written it is ended, and what the caller
  * still sends meanwhile is read and dropped (a socket closed with bytes unread is reset, and the
- * reset can take the answer with it), until the caller closes or this long has passed.
+ * reset can take the answer with it), until the caller closes, sends nothing for CLOSING_MS, or
+ * CLOSING_MOST_MS has passed. The wait follows the caller's own sending, not a clock: a sender slowed
+ * by a busy machine still gets to read its refusal, and a trickle holds it no longer than a head may.
  */
 export const CLOSING_MS = 1_000;
+export const CLOSING_MOST_MS = 10_000;
 
 function closeGently(req: Request): void {
   const socket = req.socket;
   if (socket.destroyed || socket.writableEnded) return;
-  const last = setTimeout(() => socket.destroy(), CLOSING_MS);
-  last.unref();
-  socket.once("close", () => clearTimeout(last));
-  req.on("data", (chunk: Buffer) => bodyBytesRead(chunk.length));
+  const close = () => socket.destroy();
+  const quiet = setTimeout(close, CLOSING_MS).unref();
+  const most = setTimeout(close, CLOSING_MOST_MS).unref();
+  socket.once("close", () => {
+    clearTimeout(quiet);
+    clearTimeout(most);
+  });
+  req.on("data", (chunk: Buffer) => {
+    bodyBytesRead(chunk.length);
+    quiet.refresh();
+  });
   req.resume();
   socket.end();
 }
