@@ -442,10 +442,14 @@ function collectAll(): void {
 export const COLLECT_AFTER_GROWTH = 48 * MiB;
 
 function sweep(): void {
+  sweepAsked = false;
   const collect = collector();
   if (!collect) return;
+  const began = performance.now();
   if (v8.getHeapStatistics().used_heap_size - heapAfterCollected >= COLLECT_AFTER_GROWTH) collectAll();
   else collect({ type: "minor" });
+  const done = performance.now();
+  sweepsPausedUntil = done + (done - began) * (1 / SWEEP_TIME_SHARE - 1);
 }
 
 /**
@@ -461,7 +465,8 @@ export function exposeCollector(): void {
 
 /** Bytes of bodies this process read (spooled or read past) since it last swept its young objects. */
 let spooledSinceSwept = 0;
-let lastSwept = -Infinity;
+let sweepAsked = false;
+let sweepsPausedUntil = -Infinity;
 /**
  * The socket's chunks of a body are dead once on disk (or read past, after a refusal), but the
  * engine sweeps such buffers only once their total has grown by tens of megabytes: under a burst,
@@ -470,20 +475,21 @@ let lastSwept = -Infinity;
  */
 export const SWEEP_AFTER_BYTES = 8 * MiB;
 /**
- * Sweeps come no closer than this. Bytes arriving faster (a burst of bodies at once) keep the
- * engine marking its old objects for their outside memory, and a sweep asked for while it marks
- * becomes a whole collection at once, tens of milliseconds every few megabytes with every request
- * waiting; at such a pace the engine's own collections take the dead chunks back.
+ * Bytes arriving very fast (a burst of bodies at once) keep the engine marking its old objects for
+ * their outside memory, and a sweep asked for while it marks becomes a whole collection at once:
+ * tens of milliseconds every few megabytes with every request waiting. So sweeps take at most this
+ * share of the process's time: after a sweep of d ms none is asked for d × (1 / share − 1) ms. A
+ * quick sweep (well under a millisecond) leaves the next one free to come at SWEEP_AFTER_BYTES; a
+ * whole one leaves a pause in which the engine's own collections take the dead chunks back.
  */
-export const SWEEP_GAP_MS = 1_000;
+export const SWEEP_TIME_SHARE = 0.2;
 
 /** Counts bytes of a body read, to be written to the spool or dropped (bodyLife.ts). */
 export function bodyBytesRead(bytes: number): void {
   spooledSinceSwept += bytes;
-  if (spooledSinceSwept < SWEEP_AFTER_BYTES) return;
-  const now = performance.now();
-  if (now - lastSwept < SWEEP_GAP_MS) return;
-  lastSwept = now;
+  if (spooledSinceSwept < SWEEP_AFTER_BYTES || sweepAsked) return;
+  if (performance.now() < sweepsPausedUntil) return;
+  sweepAsked = true;
   spooledSinceSwept = 0;
   setImmediate(sweep);
 }

@@ -19,7 +19,7 @@ import {
   COLLECT_AFTER_BYTES,
   COLLECT_AFTER_GROWTH,
   SWEEP_AFTER_BYTES,
-  SWEEP_GAP_MS,
+  SWEEP_TIME_SHARE,
   bodyBytesRead,
   PARSE_BYTES,
   SPOOL_LIMITS,
@@ -457,33 +457,40 @@ describe("what large bodies leave behind", () => {
     }
   });
 
-  it("is swept of its young objects while bodies arrive, no closer than its gap, and collected whole once its heap has grown", async () => {
-    const collect = vi.fn();
+  it("is swept of its young objects while bodies arrive, for at most its share of the time, and collected whole once its heap has grown", async () => {
+    let clock = performance.now() + 1_000;
+    // What the next sweep costs: a slow one is what a sweep asked for while the engine marks becomes.
+    let cost = 0;
+    const collect = vi.fn(() => void (clock += cost));
     vi.stubGlobal("gc", collect);
     let heap = 10 * 1024 * MB;
     const stats = vi
       .spyOn(v8, "getHeapStatistics")
       .mockImplementation(() => ({ used_heap_size: heap }) as v8.HeapInfo);
-    let clock = performance.now() + SWEEP_GAP_MS;
     const now = vi.spyOn(performance, "now").mockImplementation(() => clock);
     const kinds: string[] = [];
-    const sweepAt = async (used: number, after = SWEEP_GAP_MS) => {
+    const sweepAt = async (used: number, after: number, costs = 0) => {
       heap = used;
       clock += after;
+      cost = costs;
       collect.mockClear();
       bodyBytesRead(SWEEP_AFTER_BYTES);
       await turn();
-      kinds.push(collect.mock.calls.map((c) => (c[0]?.type === "minor" ? "minor" : "whole")).join());
+      kinds.push(collect.mock.calls.map((c) => ((c as unknown[])[0] ? "minor" : "whole")).join());
     };
+    const slow = 40;
+    const pause = slow * (1 / SWEEP_TIME_SHARE - 1);
     try {
       const start = heap;
-      await sweepAt(start);
-      await sweepAt(start + COLLECT_AFTER_GROWTH - 1);
-      // Bytes coming faster than the gap: no collection of either kind until it has passed.
-      await sweepAt(start + COLLECT_AFTER_GROWTH, SWEEP_GAP_MS - 1);
+      await sweepAt(start, 1_000);
+      // Quick sweeps need no gap between them.
+      await sweepAt(start + COLLECT_AFTER_GROWTH - 1, 1);
+      await sweepAt(start + COLLECT_AFTER_GROWTH - 1, 1, slow);
+      // After a slow one, none until it is within its share of the time, whatever arrives.
+      await sweepAt(start + COLLECT_AFTER_GROWTH, pause - 1);
       await sweepAt(start + COLLECT_AFTER_GROWTH, 1);
-      await sweepAt(start + COLLECT_AFTER_GROWTH + MB);
-      expect(kinds).toEqual(["whole", "minor", "", "whole", "minor"]);
+      await sweepAt(start + COLLECT_AFTER_GROWTH + MB, 1);
+      expect(kinds).toEqual(["whole", "minor", "minor", "", "whole", "minor"]);
     } finally {
       now.mockRestore();
       stats.mockRestore();
