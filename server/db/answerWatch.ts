@@ -36,10 +36,14 @@ const serverFull = (err: unknown) => (err as { code?: unknown })?.code === "ER_C
 const timedOut = (err: unknown) =>
   ["ETIMEDOUT", "PROTOCOL_SEQUENCE_TIMEOUT"].includes((err as { code?: string })?.code ?? "");
 
-/** One ping on `conn`: true on the answer, its error on a failure, false when `ms` pass first. */
-function pingWithin(conn: mysql.Connection, ms: number): Promise<boolean | Error> {
+/**
+ * One ping on `conn`: true on the answer, its error on a failure, false when `ms` pass first. The
+ * verdict waits for the reads of the loop's turn: after the process was busy past `ms`, its timers
+ * run before it reads what arrived meanwhile, and an answer already there is an answer.
+ */
+export function pingWithin(conn: mysql.Connection, ms: number): Promise<boolean | Error> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), Math.max(ms, 1));
+    const timer = setTimeout(() => setImmediate(() => resolve(false)), Math.max(ms, 1));
     conn.ping((err) => {
       clearTimeout(timer);
       resolve(err ?? true);

@@ -40,8 +40,12 @@ const parentOf = (pid: number) => {
 /** The process running start.ts itself, below the wrappers of `npm run` (npm, sh, tsx). */
 function controller(): number {
   const running = marked(MARK).filter((p) => p.command.includes("scripts/cluster/start.ts"));
-  const parents = new Set(running.map((p) => parentOf(p.pid)));
-  const inner = running.filter((p) => !parents.has(p.pid));
+  const byPid = new Map(running.map((p) => [p.pid, p]));
+  // A child the controller is spawning carries the controller's command line until it runs its own
+  // program: that is not the controller, and a signal sent there kills an app server being started.
+  const settled = running.filter((p) => byPid.get(parentOf(p.pid))?.command !== p.command);
+  const parents = new Set(settled.map((p) => parentOf(p.pid)));
+  const inner = settled.filter((p) => !parents.has(p.pid));
   if (inner.length !== 1) throw new Error(`no one controller among ${JSON.stringify(running)}`);
   return inner[0].pid;
 }
