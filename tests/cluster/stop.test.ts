@@ -257,6 +257,7 @@ describe.skipIf(unavailable !== null)("npm run cluster stopped by a signal", () 
       let output = "";
       run.stdout!.on("data", (d: Buffer) => (output += d.toString()));
       run.stderr!.on("data", (d: Buffer) => (output += d.toString()));
+      const outputEnded = new Promise<void>((resolve) => run.once("close", () => resolve()));
       // Often enough to meet a server in its first moments.
       for (const until = Date.now() + 240_000; !c.at.reached(output); await pause(20))
         if (run.exitCode !== null || Date.now() > until)
@@ -297,7 +298,11 @@ describe.skipIf(unavailable !== null)("npm run cluster stopped by a signal", () 
       expect(took).toBeLessThan(STOPPED_WITHIN_MS);
       if (c.unheld) expect(output).not.toMatch(HELD);
       if (wrote) expect(wrote.before).toBeGreaterThan(0);
-      if (c.says) expect(output).toMatch(c.says);
+      if (c.says) {
+        // Its last words may still be on their way through the pipe once nothing of it is left.
+        await Promise.race([outputEnded, pause(5_000)]);
+        expect(output).toMatch(c.says);
+      }
     },
   );
 });
