@@ -57,7 +57,6 @@ describe("Terminate on administrators the caller may not manage", () => {
         expect(await row(name).getByTestId("cannot-manage").count(), name).toBe(offered ? 0 : 1);
       }
       expect(await row("Owner").getByTestId("cannot-manage").textContent()).toBe(text.refusal);
-      await row("Owner").screenshot({ path: `/tmp/security-not-offered-${lang}.png` });
       await expectAccessible(page, `security page, a row not offered (${lang})`);
 
       // Asked for without the page, the server still refuses, and the owner stays signed in.

@@ -54,7 +54,6 @@ describe.each<[Lang]>([["en"], ["ar"]])("a creator's stored codes in %s", (lang)
     const texts = await textsIn(card);
     expect(texts).toEqual(expect.arrayContaining([t.category, t.country]));
     for (const code of STORED) expect(texts).not.toContain(code);
-    await card.screenshot({ path: `/tmp/creator-labels-card-${lang}.png` });
     await expectAccessible(page, `directory card labels (${lang})`);
     await context.close();
   });
