@@ -461,7 +461,7 @@ describe("what large bodies leave behind", () => {
     let clock = performance.now() + 1_000;
     // What the next sweep costs: a slow one is what a sweep asked for while the engine marks becomes.
     let cost = 0;
-    const collect = vi.fn(() => void (clock += cost));
+    const collect = vi.fn((_options?: { type: "minor" }) => void (clock += cost));
     vi.stubGlobal("gc", collect);
     let heap = 10 * 1024 * MB;
     const stats = vi
@@ -476,7 +476,7 @@ describe("what large bodies leave behind", () => {
       collect.mockClear();
       bodyBytesRead(SWEEP_AFTER_BYTES);
       await turn();
-      kinds.push(collect.mock.calls.map((c) => ((c as unknown[])[0] ? "minor" : "whole")).join());
+      kinds.push(collect.mock.calls.map((c) => (c[0]?.type === "minor" ? "minor" : "whole")).join());
     };
     const slow = 40;
     const pause = slow * (1 / SWEEP_TIME_SHARE - 1);
