@@ -42,13 +42,24 @@ function claim(base: number): boolean {
   return false;
 }
 
+function unclaim(base: number): void {
+  const file = path.join(CLAIMS, String(base));
+  fs.rmSync(file, { force: true });
+  claimed.splice(claimed.indexOf(file), 1);
+}
+
 /** A base, in steps of 100 from 4000, picked at random among the free ones and claimed for this process. */
 export async function freeClusterBase(): Promise<number> {
   const bases = Array.from({ length: 40 }, (_, k) => 4_000 + 100 * k)
     .filter((base) => webPortProblem(base) === null)
     .sort(() => Math.random() - 0.5);
-  for (const base of bases)
-    if ((await Promise.all(portsOf(base).map(portFree))).every(Boolean) && claim(base)) return base;
+  // Claimed before its ports are tried: trying a port binds it for a moment, and on a busy machine
+  // that moment is long enough for the run that holds the base to find its own port taken.
+  for (const base of bases) {
+    if (!claim(base)) continue;
+    if ((await Promise.all(portsOf(base).map(portFree))).every(Boolean)) return base;
+    unclaim(base);
+  }
   throw new Error("no free ports for a test cluster");
 }
 
