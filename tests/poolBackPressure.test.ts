@@ -2,8 +2,8 @@
 // must not crowd out other visitors, and what it is refused says "busy", not "broken".
 import { afterAll, describe, expect, it } from "vitest";
 import mysql from "mysql2/promise";
-import { POOL_QUEUE_LIMIT, POOL_SIZE } from "../server/db/client";
-import { SERVER_BUSY } from "../server/db/errors";
+import { POOL_QUEUE_LIMIT, POOL_SIZE, STATEMENT_TIMEOUT_S } from "../server/db/client";
+import { DB_UNAVAILABLE, SERVER_BUSY } from "../server/db/errors";
 import { rpc, useHttpApp } from "./http";
 
 process.env.TRUST_PROXY = "loopback";
@@ -22,6 +22,7 @@ describe("a pool full of one address's requests", () => {
     // The flood's statements wait on a table lock, so its requests hold every connection and the queue.
     lock = await mysql.createConnection(process.env.DATABASE_URL!);
     await lock.query("LOCK TABLES faqs WRITE");
+    const lockedAt = Date.now();
     const FLOOD = POOL_QUEUE_LIMIT * 3;
     let settled = 0;
     const flood = Array.from({ length: FLOOD }, () =>
@@ -37,6 +38,7 @@ describe("a pool full of one address's requests", () => {
     );
     await pause(300);
     await lock.query("UNLOCK TABLES");
+    const held = Date.now() - lockedAt;
 
     const answered = await Promise.all(bystanders);
     expect(answered.filter((r) => !r.ok).map((r) => r.status)).toEqual([]);
@@ -44,9 +46,12 @@ describe("a pool full of one address's requests", () => {
     const flooded = await Promise.all(flood);
     const refused = flooded.filter((r) => !r.ok);
     expect(refused.length).toBeGreaterThanOrEqual(beyondQueue);
-    expect(new Set(refused.map((r) => `${r.status} ${!r.ok && r.error.message}`))).toEqual(
-      new Set([`503 ${SERVER_BUSY}`]),
-    );
+    // The lock is a healthy database's: every refusal says busy. Only a machine slow enough to hold
+    // it past the statement limit ends the statements that held the connections, as that limit does.
+    const limits = Math.floor(held / (STATEMENT_TIMEOUT_S * 1000));
+    const told = refused.map((r) => `${r.status} ${!r.ok && r.error.message}`);
+    expect(told.filter((t) => t !== `503 ${SERVER_BUSY}` && t !== `503 ${DB_UNAVAILABLE}`)).toEqual([]);
+    expect(told.filter((t) => t === `503 ${DB_UNAVAILABLE}`).length).toBeLessThanOrEqual(POOL_SIZE * limits);
     expect(flooded.filter((r) => r.ok).length).toBeGreaterThan(0);
   }, 60_000);
 });

@@ -131,6 +131,11 @@ export function databaseAnswered(): void {
   answerSeenAt = Date.now();
 }
 
+/** When anything last came back from the database (0: nothing yet). */
+export function lastAnswerAt(): number {
+  return answerSeenAt;
+}
+
 /**
  * How long a call's verdict holds: as long as a wait begun at the verdict would take to get its own.
  * A call that goes on longer (a large body still arriving) waits on the database afresh.

@@ -10,6 +10,7 @@ import {
   askDatabase,
   databaseAnswered,
   dropPinger,
+  lastAnswerAt,
   refuseAfterSilence,
   watchWait,
 } from "./answerWatch";
@@ -52,6 +53,9 @@ const CLIENT_STATEMENT_TIMEOUT_MS = STATEMENT_TIMEOUT_S * 1000 + 2_000;
 export const FAILOVER_WAIT_MS = 8_000;
 const FAILOVER_PAUSE_MS = 150;
 
+/** A wait that ran out of its own time, as opposed to a database found failing or silent. */
+class OutOfTime extends DbUnavailableError {}
+
 /**
  * Settles with `work`, or rejects with DbUnavailableError after `ms` or as soon as the database is
  * found not answering (calling `onLate` with any late value). `since`: when the statement began to
@@ -72,10 +76,7 @@ function withDeadline<T>(
       unwatch();
       reject(err);
     };
-    const timer = setTimeout(
-      () => giveUp(new DbUnavailableError(new Error(`no answer within ${ms} ms`))),
-      ms,
-    );
+    const timer = setTimeout(() => giveUp(new OutOfTime(new Error(`no answer within ${ms} ms`))), ms);
     const unwatch = watchWait(giveUp, since);
     work.then(
       (v) => {
@@ -105,14 +106,10 @@ class FairGate {
   private free = POOL_SIZE;
   private waiting = 0;
   private readonly lines = new Map<string, Waiter[]>();
-  /**
-   * When the server last answered anything (at first, when the pool was made: a burst on a fresh
-   * process meets no answer yet, not a silent server). A refusal while it answers is a busy pool.
-   */
-  private answeredAt = Date.now();
+  /** A burst on a fresh process meets no answer yet, not a silent server. */
+  private readonly madeAt = Date.now();
 
   answered() {
-    this.answeredAt = Date.now();
     databaseAnswered();
   }
 
@@ -185,9 +182,12 @@ class FairGate {
     return true;
   }
 
-  /** Busy while the database answers; not available when nothing came back for a whole wait. */
-  private refusal(): Error {
-    if (Date.now() - this.answeredAt < ACQUIRE_TIMEOUT_MS) return new DbBusyError();
+  /**
+   * Busy while the database answers; not available when nothing came back for a whole wait. The
+   * watch's pings count: behind a locked table no statement comes back, yet the database answers.
+   */
+  refusal(): Error {
+    if (Date.now() - Math.max(this.madeAt, lastAnswerAt()) < ACQUIRE_TIMEOUT_MS) return new DbBusyError();
     return new DbUnavailableError(new Error("no free connection in time"));
   }
 
@@ -276,6 +276,9 @@ async function acquire(p: PromisePool, gate: FairGate) {
         gate.answered();
         return guardedConnection(conn, gate, freeSlot);
       } catch (err) {
+        // Granted late in its wait, it had little time left for the connection: told as any wait
+        // that ran out in the queue is.
+        if (err instanceof OutOfTime) throw gate.refusal();
         if (
           err instanceof DbNotAnsweringError ||
           !isDbUnavailable(err) ||

@@ -14,8 +14,9 @@ function driverError(errno: number, code: string | undefined, message: string) {
   return Object.assign(new Error(message), { errno, code, sqlState: "HY000", sqlMessage: message });
 }
 
-// MariaDB's own number, which the driver has no name for.
-const driverCode = (name: string) => (name === "ER_CONNECTION_KILLED" ? undefined : name);
+// MariaDB's own numbers, which the driver has no name for.
+const driverCode = (name: string) =>
+  ["ER_CONNECTION_KILLED", "ER_STATEMENT_TIMEOUT"].includes(name) ? undefined : name;
 
 const toCaller = (err: unknown) =>
   publicFailure(new TRPCError({ code: "INTERNAL_SERVER_ERROR", cause: err as Error })).message;
@@ -89,4 +90,17 @@ describe("a node that leaves in the middle of a statement", () => {
       await expect(getDb()!.execute(sql`SELECT 1`)).resolves.toBeDefined();
     },
   );
+});
+
+describe("a statement past the server's time limit", () => {
+  it("is told to the caller as a database not available, not as an internal error", async () => {
+    const err = await getDb()!
+      .execute(sql`SET STATEMENT max_statement_time = 0.1 FOR SELECT SLEEP(2)`)
+      .catch((e: unknown) => e);
+    const errnos: unknown[] = [];
+    for (let e = err as { errno?: unknown; cause?: unknown } | undefined; e; e = e.cause as typeof e)
+      errnos.push(e.errno);
+    expect(errnos).toContain(1969);
+    expect(toCaller(err)).toBe(DB_UNAVAILABLE);
+  });
 });
