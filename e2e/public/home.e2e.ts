@@ -40,6 +40,18 @@ describe("with empty site-content tables", () => {
   it.each(["en", "ar"] as const)("shows the %s page from its built-in fallbacks", async (language: Lang) => {
     const t = T[language];
     const context = await visitor(browser, { language: language });
+    // When each hero picture enters the page, on the page's own clock: a loaded machine may take
+    // longer than the warm-up to open the page, but cannot bring the other pictures in sooner.
+    await context.addInitScript(() => {
+      const firstSeen = new Map<string, number>();
+      Object.assign(window, { heroPictureTimes: firstSeen });
+      new MutationObserver(() => {
+        for (const img of document.querySelectorAll("#home img")) {
+          const src = img.getAttribute("src") ?? "";
+          if (!firstSeen.has(src)) firstSeen.set(src, performance.now());
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     const page = await openHome(context);
     expect(await page.title()).toBe(t.title);
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
@@ -47,7 +59,13 @@ describe("with empty site-content tables", () => {
       t.dir,
     ]);
     await expect.poll(() => page.locator("#hero-headline").innerText()).toContain(t.firstSlide);
-    expect(await page.locator("#home img").count()).toBe(1); // the other pictures wait their turn
+    // The other pictures wait until the first has had the network to itself for 2.5 s.
+    await expect.poll(() => page.locator("#home img").count()).toBe(3);
+    const [first, ...others] = await page.evaluate(() => [
+      ...(window as unknown as { heroPictureTimes: Map<string, number> }).heroPictureTimes.values(),
+    ]);
+    expect(others).toHaveLength(2);
+    for (const at of others) expect(at - first!).toBeGreaterThanOrEqual(2_490);
     await page.getByText(t.empty).waitFor();
     // No about record: neither the block nor its figures.
     expect(await page.locator("#home-about-heading").count()).toBe(0);
