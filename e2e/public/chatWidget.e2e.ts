@@ -42,10 +42,10 @@ function sentInputs(page: Page, procedure: string) {
   return inputs;
 }
 
-describe.each<[Lang, string, string]>([
-  ["en", "Welcome! 👋 I'm VORTEL's Smart Assistant.", "Pricing"],
-  ["ar", "أهلاً وسهلاً! 👋 أنا مساعد VORTEL الذكي.", "الأسعار"],
-])("the chat panel in %s", (language, welcome, pricing) => {
+describe.each<[Lang, string, string, string]>([
+  ["en", "Welcome! 👋 I'm VORTEL's Smart Assistant.", "Pricing", "The assistant is typing"],
+  ["ar", "أهلاً وسهلاً! 👋 أنا مساعد VORTEL الذكي.", "الأسعار", "المساعد يكتب"],
+])("the chat panel in %s", (language, welcome, pricing, typing) => {
   it("stores a visitor id before opening, welcomes, sends a quick reply and keeps axe quiet", async () => {
     const context = await visitor(browser, { language });
     const page = await context.newPage();
@@ -60,7 +60,20 @@ describe.each<[Lang, string, string]>([
       language === "ar" ? "اكتب رسالتك..." : "Type your message...",
     );
     await expectAccessible(page, `chat panel (${language})`);
+    // The answer held back: while it is awaited the panel says so, to axe too.
+    let letAnswer = () => {};
+    const held = new Promise<void>((resolve) => (letAnswer = resolve));
+    await page.route(
+      (url) => url.pathname.includes("chatbot.sendMessage"),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await page.getByRole("button", { name: pricing, exact: true }).click();
+    await page.getByRole("status").filter({ hasText: typing }).waitFor();
+    await expectAccessible(page, `chat panel awaiting its answer (${language})`);
+    letAnswer();
     await answered(page);
     expect(sends[0]).toMatchObject({
       message: language === "ar" ? "كام الأسعار؟" : "What are your prices?",

@@ -247,14 +247,12 @@ export default function ChatPanel({
               ))}
             </ul>
             {send.isPending && (
-              <p
-                className="mt-3 flex items-center gap-1 ps-9"
-                aria-label={t.typing}
-                data-testid="chat-typing"
-              >
+              <p role="status" className="mt-3 flex items-center gap-1 ps-9" data-testid="chat-typing">
+                <span className="sr-only">{t.typing}</span>
                 {[0, 150, 300].map((delay) => (
                   <span
                     key={delay}
+                    aria-hidden="true"
                     className="size-2 rounded-full bg-muted-foreground motion-safe:animate-bounce"
                     style={{ animationDelay: `${delay}ms` }}
                   />
