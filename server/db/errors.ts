@@ -94,21 +94,16 @@ export function neverExecuted(err: unknown): boolean {
  * statement did may or may not stand, so it is never run again: the caller is told, as for any
  * database that cannot be reached.
  */
-const NODE_LEFT_ERRNOS = new Set([1180, 1181, 1927]);
+const NODE_LEFT_ERRNOS = [1180, 1181, 1927];
 // MariaDB's ER_STATEMENT_TIMEOUT (max_statement_time), which the driver raises with no code.
 const STATEMENT_TIMEOUT_ERRNO = 1969;
+const UNAVAILABLE_ERRNOS = new Set([NODE_NOT_READY_ERRNO, STATEMENT_TIMEOUT_ERRNO, ...NODE_LEFT_ERRNOS]);
 
 /** True when the database could not be reached or did not answer in time (not a refused statement). */
 export function isDbUnavailable(err: unknown): boolean {
   for (const e of causes(err)) {
     if (e instanceof DbUnavailableError) return true;
-    if (
-      isDriverError(e) &&
-      (e.errno === NODE_NOT_READY_ERRNO ||
-        e.errno === STATEMENT_TIMEOUT_ERRNO ||
-        NODE_LEFT_ERRNOS.has(e.errno as number))
-    )
-      return true;
+    if (isDriverError(e) && UNAVAILABLE_ERRNOS.has(e.errno as number)) return true;
     if (isDriverError(e) && (CONNECTION_CODES.has(e.code as string) || e.fatal === true)) return true;
     if (e instanceof Error && e.message === "Queue limit reached.") return true;
   }
