@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clock, phaseTable } from "./phaseTable";
+import { clock, failureAccount, phaseTable } from "./phaseTable";
 
 describe("clock", () => {
   it.each([
@@ -48,5 +48,71 @@ describe("phase table", () => {
       ["browser tests", "not run"],
       ["whole run", "125:00"],
     ]);
+  });
+});
+
+describe("a failed phase's account of its failures", () => {
+  // Vitest's own closing lines, as a phase beside others passes them on (colours and all).
+  const output = [
+    " \x1b[32m✓\x1b[39m b.test.ts (1 test) 3ms",
+    " ❯ a.test.ts (2 tests | 1 failed) 9ms",
+    "   × one 7ms",
+    "",
+    "\x1b[31m⎯⎯⎯⎯⎯⎯⎯ Failed Tests 1 ⎯⎯⎯⎯⎯⎯⎯\x1b[39m",
+    "",
+    " FAIL  a.test.ts > one",
+    "AssertionError: expected 1 to be 2 // Object.is equality",
+    "- 2",
+    "+ 1",
+    " ❯ a.test.ts:2:27",
+    '      1| import { it, expect } from "vitest";',
+    '      2| it("one", () => expect(1).toBe(2));',
+    "       |                           ^",
+    "⎯⎯⎯⎯⎯⎯⎯⎯⎯⎯⎯⎯[1/1]⎯",
+    "⎯⎯⎯⎯⎯⎯ Unhandled Errors ⎯⎯⎯⎯⎯⎯",
+    "⎯⎯⎯⎯⎯ Uncaught Exception ⎯⎯⎯⎯⎯",
+    "Error: late boom",
+    'This error originated in "b.test.ts" test file.',
+    "⎯⎯⎯⎯⎯⎯⎯⎯⎯⎯⎯⎯",
+    "",
+    " Test Files  1 failed | 1 passed (2)",
+    "      Tests  1 failed | 2 passed (3)",
+  ];
+
+  it("keeps the failures' names, errors and places, without the source excerpts or rules", () => {
+    expect(failureAccount(output)).toEqual([
+      "⎯⎯⎯⎯⎯⎯⎯ Failed Tests 1 ⎯⎯⎯⎯⎯⎯⎯",
+      " FAIL  a.test.ts > one",
+      "AssertionError: expected 1 to be 2 // Object.is equality",
+      "- 2",
+      "+ 1",
+      " ❯ a.test.ts:2:27",
+      "⎯⎯⎯⎯⎯⎯ Unhandled Errors ⎯⎯⎯⎯⎯⎯",
+      "⎯⎯⎯⎯⎯ Uncaught Exception ⎯⎯⎯⎯⎯",
+      "Error: late boom",
+      'This error originated in "b.test.ts" test file.',
+    ]);
+  });
+
+  it.each([
+    [
+      "a phase that gave no account (it crashed) has its last lines",
+      [" ❯ a.test.ts", "\x1b[31mSegmentation fault\x1b[39m"],
+      60,
+      [" ❯ a.test.ts", "Segmentation fault"],
+    ],
+    [
+      "a long account is cut, saying how much",
+      output,
+      3,
+      [
+        "⎯⎯⎯⎯⎯⎯⎯ Failed Tests 1 ⎯⎯⎯⎯⎯⎯⎯",
+        " FAIL  a.test.ts > one",
+        "AssertionError: expected 1 to be 2 // Object.is equality",
+        "… and 7 more lines in the phase's output above",
+      ],
+    ],
+  ])("%s", (_label, lines, max, account) => {
+    expect(failureAccount(lines, max)).toEqual(account);
   });
 });

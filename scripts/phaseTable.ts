@@ -25,3 +25,30 @@ export function phaseTable(rows: PhaseRow[], wholeMs: number): string[] {
     `  ${c.label.padEnd(label)}  ${c.outcome.padEnd(outcome)}  ${c.from.padStart(from)}  ${c.ms.padStart(ms)}`.trimEnd(),
   );
 }
+
+// Vitest's closing account of what failed runs from one of these headings to its count of files.
+const FAILURES_START = /⎯{2,}\s*(Failed Tests|Failed Suites|Unhandled Errors?)\b/;
+const FAILURES_END = /^\s*Test Files\s/;
+// Lines of a source excerpt ("  2| it(…", "   |   ^") and bare rules between failures.
+const NOISE = /^\s*(\d+\s*)?\|(\s|$)|^[\s⎯]*(\[\d+\/\d+\])?[\s⎯]*$/;
+// eslint-disable-next-line no-control-regex -- terminal colours are what it removes
+const COLOURS = /\x1b\[[0-9;]*m/g;
+
+/**
+ * What a failed phase said of its failures, repeated under the table: a run's output may be kept
+ * only from its end, and a phase's failures were written while later phases still ran. At most
+ * `max` lines; when the phase gave no such account (it crashed), its last lines, which say why.
+ */
+export function failureAccount(output: string[], max = 60): string[] {
+  const kept: string[] = [];
+  let inside = false;
+  for (const raw of output) {
+    const line = raw.replace(COLOURS, "").trimEnd();
+    if (FAILURES_START.test(line)) inside = true;
+    else if (inside && FAILURES_END.test(line)) inside = false;
+    if (inside && !NOISE.test(line)) kept.push(line);
+  }
+  if (!kept.length) return output.slice(-Math.min(max, 20)).map((l) => l.replace(COLOURS, "").trimEnd());
+  if (kept.length <= max) return kept;
+  return [...kept.slice(0, max), `… and ${kept.length - max} more lines in the phase's output above`];
+}

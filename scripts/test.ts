@@ -3,16 +3,17 @@
 // nodes, two app servers, HAProxy). Nothing whose cases time the machine's own answers runs beside
 // the server or browser tests: only the slow-link file, which spends its minutes waiting on one
 // upload, runs beside every phase; the checks, the build and the cluster's floods and stops run side
-// by side first. Each phase's lines carry its label; at the end a table gives each phase's result
-// and time. Whatever way it ends (passed, failed, Ctrl-C) it checks that no process it started is
-// left (the private database included), stops any it finds, and says so.
+// by side first. Each phase's lines carry its label; at the end each failed phase's account of its
+// failures is repeated, and a table gives each phase's result and time. Whatever way it ends
+// (passed, failed, Ctrl-C) it checks that no process it started is left (the private database
+// included), stops any it finds, and says so.
 import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import readline from "node:readline";
 import { ROOT, startLocalDb, type LocalDb } from "./localDb";
 import { marked, runMark, stopMarked } from "./cluster/processes";
-import { clock, phaseTable } from "./phaseTable";
+import { clock, failureAccount, phaseTable } from "./phaseTable";
 import type { TestProject } from "vitest/node";
 import buildTemplate from "../tests/globalSetup";
 
@@ -30,7 +31,7 @@ const started = Date.now();
 
 type Step = { label: string; cmd: string; args: string[] };
 type Outcome = "passed" | "failed" | "interrupted" | "not run";
-type Done = { step: Step; outcome: Outcome; from: number; ms: number };
+type Done = { step: Step; outcome: Outcome; from: number; ms: number; failures?: string[] };
 const done: Done[] = [];
 
 // The private database the server and browser tests share, started once here so that suites side by
@@ -41,6 +42,11 @@ let testDb: LocalDb | undefined;
 async function finish(code: number): Promise<never> {
   if (testDb?.startedHere) await testDb.stop();
   if (done.length) {
+    for (const { step, failures } of done) {
+      if (!failures?.length) continue;
+      console.error(`\n=== what ${step.label} said of its failures`);
+      for (const line of failures) console.error(`  ${line}`);
+    }
     console.log("\n=== phases (start after the run began, time)");
     const rows = [...done]
       .sort((a, b) => a.from - b.from)
@@ -82,19 +88,22 @@ async function runStep(step: Step, beside: boolean): Promise<Outcome> {
     stdio: beside ? ["ignore", "pipe", "pipe"] : "inherit",
     env,
   });
+  const output: string[] = [];
   if (beside) {
     const tag = `[${step.label}] `;
-    readline
-      .createInterface({ input: child.stdout! })
-      .on("line", (l) => process.stdout.write(tag + l + "\n"));
-    readline
-      .createInterface({ input: child.stderr! })
-      .on("line", (l) => process.stderr.write(tag + l + "\n"));
+    readline.createInterface({ input: child.stdout! }).on("line", (l) => {
+      output.push(l);
+      process.stdout.write(tag + l + "\n");
+    });
+    readline.createInterface({ input: child.stderr! }).on("line", (l) => {
+      output.push(l);
+      process.stderr.write(tag + l + "\n");
+    });
   }
   const status = await new Promise<number | null>((resolve) => child.once("close", (code) => resolve(code)));
   const outcome: Outcome = interrupted ? "interrupted" : status === 0 ? "passed" : "failed";
   const ms = Date.now() - started - from;
-  done.push({ step, outcome, from, ms });
+  done.push({ step, outcome, from, ms, failures: outcome === "failed" ? failureAccount(output) : undefined });
   if (outcome === "passed") console.log(`\n=== ${step.label} passed in ${clock(ms)}`);
   else console.error(`\n=== ${step.label} ${outcome} after ${clock(ms)}`);
   return outcome;
