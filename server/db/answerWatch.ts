@@ -165,7 +165,10 @@ function startAsk(): Promise<PingAnswer> {
   const answer = ping().then(
     (answer) => {
       asking.delete(askedAt);
-      if (answer !== "silent") lastHeardAt = answerSeenAt = Date.now();
+      // A refused ask is heard (the statements see the failure themselves) but is no answer: a
+      // database refusing every connection is gone, not busy.
+      if (answer !== "silent") lastHeardAt = Date.now();
+      if (answer === "answered") answerSeenAt = lastHeardAt;
       else
         for (const wait of waits)
           if (wait.startedAt <= askedAt) {
