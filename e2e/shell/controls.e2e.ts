@@ -1,5 +1,6 @@
 // The shell's own controls where the page's language would push them aside: the password switch,
-// the chat launcher's name, and the one-time credentials dialog and its toast in the Arabic console.
+// the chat launcher's name, and the one-time credentials dialog and its toast in the Arabic console;
+// and a button with a tooltip, whose popup code arrives while the button is pressed.
 import { beforeAll, describe, expect, it } from "vitest";
 import { useBrowser } from "../../tests/browser";
 import { createLocalAdmin, sharedConsoleSession } from "../support/admin";
@@ -7,6 +8,8 @@ import { expectAccessible } from "../support/axe";
 import { insertRow, uniqueTag } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";
 import { texts as loginTexts } from "../../client/src/pages/public/PortalLogin.text";
+import { texts as LAYOUT } from "../../client/src/components/admin/AdminLayout.text";
+import { CONSOLE_PATHS } from "../../shared/const/consolePaths";
 import { mutationReply } from "./support";
 
 const browser = useBrowser();
@@ -106,4 +109,62 @@ describe("credentials dialog in the Arabic console at 390 px", () => {
     expect(order.bang).toBeGreaterThan(order.first);
     await page.context().close();
   });
+});
+
+describe("a button with a tooltip", () => {
+  let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;
+  beforeAll(async () => {
+    openConsole = await sharedConsoleSession(browser, await createLocalAdmin());
+  });
+
+  // The first pointer over the page asks for the tooltip's code; on a slow link or a busy device it
+  // can come while that pointer presses the button, and the press must still be the click it was.
+  const presses = langs.flatMap((lang) => [
+    [lang, "the pointer"],
+    [lang, "the space key"],
+  ]) as [Lang, string][];
+  it.each(presses)(
+    "keeps its click when the tooltip's code arrives during the press (%s, %s)",
+    async (lang, way) => {
+      const page = await openConsole({ language: lang });
+      let requested!: () => void;
+      const asked = new Promise<void>((r) => (requested = r));
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/\/TooltipPopup-[^/]*\.js$/, async (route) => {
+        requested();
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${base()}${CONSOLE_PATHS.dashboard}`);
+      await expectDocument(page, lang);
+      const other = lang === "en" ? "ar" : "en";
+      const button = page.getByRole("button", {
+        name: other === "ar" ? LAYOUT.en.toArabic : LAYOUT.ar.toEnglish,
+      });
+      const box = (await button.boundingBox())!;
+      const [down, up] =
+        way === "the pointer"
+          ? [() => page.mouse.down(), () => page.mouse.up()]
+          : [() => page.keyboard.down("Space"), () => page.keyboard.up("Space")];
+      // Pointing at it or moving the focus to it is the page's first interaction.
+      if (way === "the pointer") await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      else await button.focus();
+      await asked;
+      await down();
+      const arrived = page.waitForResponse(/\/TooltipPopup-[^/]*\.js$/);
+      release();
+      await (await arrived).finished();
+      // Time for the code to run and a render to follow, on the page's own clock.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+      await up();
+      await expectDocument(page, other);
+      // Once the press is over the tooltip's code takes the button over.
+      const back = page.getByRole("button", {
+        name: other === "ar" ? LAYOUT.ar.toEnglish : LAYOUT.en.toArabic,
+      });
+      await expect.poll(() => back.getAttribute("data-state")).not.toBeNull();
+      await page.context().close();
+    },
+  );
 });

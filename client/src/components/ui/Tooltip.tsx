@@ -90,6 +90,30 @@ const loadPopup = () =>
     },
   ));
 
+// A trigger mounted anew in the middle of a press loses the click that press makes: its down and its
+// up land on two different elements. Popup code arriving then waits for the press to end.
+let pressing = false;
+const afterPress: (() => void)[] = [];
+if (typeof window !== "undefined") {
+  const press = () => {
+    pressing = true;
+  };
+  const release = (event: Event) => {
+    // Only the window's own blur: an element's blur (the focus a press moves) ends no press.
+    if (!pressing || (event.type === "blur" && event.target !== window)) return;
+    pressing = false;
+    // After the click the press makes, which follows its up in the same turn.
+    window.setTimeout(() => {
+      if (!pressing) for (const run of afterPress.splice(0)) run();
+    }, 0);
+  };
+  window.addEventListener("pointerdown", press, true);
+  window.addEventListener("keydown", press, true);
+  for (const type of ["pointerup", "pointercancel", "keyup"]) window.addEventListener(type, release, true);
+  window.addEventListener("blur", release);
+}
+const whenNotPressing = (run: () => void) => (pressing ? afterPress.push(run) : run());
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === "function") ref(value);
   else if (ref) ref.current = value;
@@ -105,12 +129,14 @@ export function Tooltip(props: TooltipProps) {
     if (Loaded) return;
     let live = true;
     const cancel = afterFirstInteraction(() =>
-      loadPopup().then(() => {
-        if (!live || !Popup) return;
-        // The trigger is mounted anew inside the popup's root: it keeps the focus it had.
-        setRefocus(!!trigger.current && trigger.current.contains(document.activeElement));
-        setLoaded(() => Popup);
-      }),
+      loadPopup().then(() =>
+        whenNotPressing(() => {
+          if (!live || !Popup) return;
+          // The trigger is mounted anew inside the popup's root: it keeps the focus it had.
+          setRefocus(!!trigger.current && trigger.current.contains(document.activeElement));
+          setLoaded(() => Popup);
+        }),
+      ),
     );
     return () => {
       live = false;
