@@ -164,6 +164,10 @@ describe("a button with a tooltip", () => {
         name: other === "ar" ? LAYOUT.ar.toEnglish : LAYOUT.en.toArabic,
       });
       await expect.poll(() => back.getAttribute("data-state")).not.toBeNull();
+      await back.hover();
+      await expect
+        .poll(() => page.getByRole("tooltip").textContent())
+        .toBe(other === "ar" ? LAYOUT.ar.toEnglish : LAYOUT.en.toArabic);
       await page.context().close();
     },
   );
