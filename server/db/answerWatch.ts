@@ -167,9 +167,10 @@ function startAsk(): Promise<PingAnswer> {
       asking.delete(askedAt);
       // A refused ask is heard (the statements see the failure themselves) but is no answer: a
       // database refusing every connection is gone, not busy.
-      if (answer !== "silent") lastHeardAt = Date.now();
-      if (answer === "answered") answerSeenAt = lastHeardAt;
-      else
+      if (answer !== "silent") {
+        lastHeardAt = Date.now();
+        if (answer === "answered") answerSeenAt = lastHeardAt;
+      } else
         for (const wait of waits)
           if (wait.startedAt <= askedAt) {
             waits.delete(wait);
