@@ -1,7 +1,8 @@
 // With the server stopped and started again under pages left open: a console page whose code never
 // came says it needs a connection inside the console's own frame, a portal's inside the portal's,
 // and the public work page says it could not load (never "no results"), then loads by itself once
-// the server answers again.
+// the server answers again. A file lost in the moment of a restart onto the same build is no new
+// version: the page stays as it is.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
@@ -9,6 +10,7 @@ import { useBrowser } from "../../tests/browser";
 import { ROOT } from "../../scripts/localDb";
 import { findAvailablePort } from "../../server/_core/ports";
 import { CONSOLE_PATHS } from "../../shared/const/consolePaths";
+import { NEW_VERSION_RELOAD_MS } from "../../client/src/lib/newVersion";
 import { createLocalAdmin, signInByCookie } from "../support/admin";
 import { expectAccessible } from "../support/axe";
 import { startBuiltServer } from "../support/builtServer";
@@ -117,6 +119,32 @@ describe("the server stopped under open pages", { timeout: 120_000 }, () => {
       await page.locator("#admin-content").waitFor();
       await expect.poll(() => pageUnavailable(page).count()).toBe(0);
       expect(new URL(page.url()).pathname).toBe(CONSOLE_PATHS.testimonials);
+      await context.close();
+    });
+
+    it("a code file lost while the server restarts onto the same build leaves the page as it is", async () => {
+      const context = await visitor(browser, { language });
+      await signInByCookie(context, await createLocalAdmin(`Restarted ${language}`));
+      const page = await context.newPage();
+      await page.goto(origin + CONSOLE_PATHS.dashboard);
+      await page.locator("#admin-sidebar").waitFor();
+      let navigations = 0;
+      page.on("framenavigated", (frame) => void (frame === page.mainFrame() && navigations++));
+      // The code the first interaction asks for fails as in the moment the server was down; the
+      // server answers when the page then asks after it.
+      await page.route(/\/TooltipPopup-[^/]*\.js$/, (route) => route.abort("connectionrefused"), {
+        times: 1,
+      });
+      const lost = page.waitForEvent("requestfailed", (r) => /\/TooltipPopup-/.test(r.url()));
+      await page.mouse.move(5, 5);
+      await lost;
+      // Longer than a new version's notice waits before it loads the page, on the page's own clock.
+      await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), NEW_VERSION_RELOAD_MS + 1_000);
+      expect(navigations).toBe(0);
+      const notice =
+        language === "en" ? "A new VORTEL app version is ready." : "يتوفر إصدار جديد من تطبيق فورتل.";
+      expect(await page.getByRole("status").filter({ hasText: notice }).count()).toBe(0);
+      await expect.poll(() => page.locator("#admin-sidebar").isVisible()).toBe(true);
       await context.close();
     });
 

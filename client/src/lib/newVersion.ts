@@ -1,6 +1,7 @@
 // A page opened on a build the server no longer keeps cannot load the parts it has not loaded yet:
-// their files are gone. The network still answers then, unlike offline, so the page says a new
-// version is ready and loads it, once.
+// their files are gone. The server still answers then, unlike offline, but without the page's own
+// entry file, so the page says a new version is ready and loads it, once.
+import { pageEntry, SERVICE_WORKER_URL } from "./serviceWorker";
 
 /** How long the notice shows before the page loads the new version. */
 export const NEW_VERSION_RELOAD_MS = 2_000;
@@ -22,13 +23,19 @@ export function onNewVersion(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Whether the server answers at all, past every cache (the worker leaves its own script alone). */
-async function serverAnswers(): Promise<boolean> {
+/**
+ * Whether the server has moved on from the page's build: it answers, and no longer has the page's
+ * own entry file (a plain 404). A file that failed while the server restarted onto the same build
+ * was a passing failure: the page keeps its code and asks again later. Undefined when the server
+ * does not answer. The worker passes anything but GET to the network.
+ */
+async function buildGone(): Promise<boolean | undefined> {
+  const entry = pageEntry();
   try {
-    await fetch("/sw.js", { method: "HEAD", cache: "no-store" });
-    return true;
+    const answer = await fetch(entry ?? SERVICE_WORKER_URL, { method: "HEAD", cache: "no-store" });
+    return entry ? answer.status === 404 : true;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -51,14 +58,15 @@ function announce(): void {
 }
 
 /**
- * After a file of the page's own code failed to load: false when the server does not answer (a lost
- * connection); otherwise the new version is announced and loaded, and the answer is true.
+ * After a file of the page's own code failed to load: true when the page's build is gone, and then
+ * the new version is announced and loaded; false for a lost connection (the server does not answer,
+ * or answered again still serving this build).
  */
 export function codeFileFailed(): Promise<boolean> {
-  return (checking ??= serverAnswers().then((answers) => {
+  return (checking ??= buildGone().then((gone) => {
     checking = undefined;
-    if (answers) announce();
-    return answers;
+    if (gone) announce();
+    return gone === true;
   }));
 }
 
