@@ -71,8 +71,9 @@ export async function htmlLangDir(page: Page) {
   }));
 }
 
-export async function expectDocument(page: Page, language: Lang) {
-  await expect
+/** `check`: a concurrent test's own `expect`; the shared one knows no test while several run. */
+export async function expectDocument(page: Page, language: Lang, check: typeof expect = expect) {
+  await check
     .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]))
     .toEqual([language, language === "ar" ? "rtl" : "ltr"]);
 }

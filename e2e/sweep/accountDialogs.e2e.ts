@@ -45,7 +45,7 @@ describe.concurrent("dialogs naming an account", () => {
     const page = await consolePage(browser, admin, { language: lang, width: 390, height: 844 });
     try {
       await page.goto(`${base()}/vortel-cp-2025/influencers`, { waitUntil: "networkidle" });
-      await expectDocument(page, lang);
+      await expectDocument(page, lang, expect);
       await page.getByRole("button", { name: text.add, exact: true }).click();
       const form = page.getByRole("dialog", { name: text.addTitle });
       await form.getByLabel(text.form.name).fill(name);
@@ -86,7 +86,7 @@ describe.concurrent("the inbox's dialog", () => {
     const page = await consolePage(browser, admin, { language: lang, width: 390, height: 844 });
     try {
       await page.goto(`${base()}/vortel-cp-2025/inbox`, { waitUntil: "networkidle" });
-      await expectDocument(page, lang);
+      await expectDocument(page, lang, expect);
       await page.getByRole("searchbox", { name: inboxTexts[lang].search }).fill(tag);
       await page.getByTestId("inbox-row").filter({ hasText: tag }).getByRole("button").first().click();
       const dialog = page.getByRole("dialog");
