@@ -33,6 +33,7 @@ const FAILURES_END = /^\s*Test Files\s/;
 const NOISE = /^\s*(\d+\s*)?\|(\s|$)|^[\s⎯]*(\[\d+\/\d+\])?[\s⎯]*$/;
 // eslint-disable-next-line no-control-regex -- terminal colours are what it removes
 const COLOURS = /\x1b\[[0-9;]*m/g;
+const plain = (line: string) => line.replace(COLOURS, "").trimEnd();
 
 /**
  * What a failed phase said of its failures, repeated under the table: a run's output may be kept
@@ -43,12 +44,12 @@ export function failureAccount(output: string[], max = 60): string[] {
   const kept: string[] = [];
   let inside = false;
   for (const raw of output) {
-    const line = raw.replace(COLOURS, "").trimEnd();
+    const line = plain(raw);
     if (FAILURES_START.test(line)) inside = true;
     else if (inside && FAILURES_END.test(line)) inside = false;
     if (inside && !NOISE.test(line)) kept.push(line);
   }
-  if (!kept.length) return output.slice(-Math.min(max, 20)).map((l) => l.replace(COLOURS, "").trimEnd());
+  if (!kept.length) return output.slice(-Math.min(max, 20)).map(plain);
   if (kept.length <= max) return kept;
   return [...kept.slice(0, max), `… and ${kept.length - max} more lines in the phase's output above`];
 }

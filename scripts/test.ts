@@ -91,14 +91,14 @@ async function runStep(step: Step, beside: boolean): Promise<Outcome> {
   const output: string[] = [];
   if (beside) {
     const tag = `[${step.label}] `;
-    readline.createInterface({ input: child.stdout! }).on("line", (l) => {
-      output.push(l);
-      process.stdout.write(tag + l + "\n");
-    });
-    readline.createInterface({ input: child.stderr! }).on("line", (l) => {
-      output.push(l);
-      process.stderr.write(tag + l + "\n");
-    });
+    for (const [input, out] of [
+      [child.stdout!, process.stdout],
+      [child.stderr!, process.stderr],
+    ] as const)
+      readline.createInterface({ input }).on("line", (l) => {
+        output.push(l);
+        out.write(tag + l + "\n");
+      });
   }
   const status = await new Promise<number | null>((resolve) => child.once("close", (code) => resolve(code)));
   const outcome: Outcome = interrupted ? "interrupted" : status === 0 ? "passed" : "failed";
