@@ -112,6 +112,9 @@ describe("credentials dialog in the Arabic console at 390 px", () => {
 });
 
 describe("a button with a tooltip", () => {
+  const TOOLTIP_CODE = /\/TooltipPopup-[^/]*\.js$/;
+  /** The console's language switch as a page in `on` names it. */
+  const languageSwitch = (on: Lang) => (on === "en" ? LAYOUT.en.toArabic : LAYOUT.ar.toEnglish);
   let openConsole: Awaited<ReturnType<typeof sharedConsoleSession>>;
   beforeAll(async () => {
     openConsole = await sharedConsoleSession(browser, await createLocalAdmin());
@@ -131,7 +134,7 @@ describe("a button with a tooltip", () => {
       const asked = new Promise<void>((r) => (requested = r));
       let release!: () => void;
       const held = new Promise<void>((r) => (release = r));
-      await page.route(/\/TooltipPopup-[^/]*\.js$/, async (route) => {
+      await page.route(TOOLTIP_CODE, async (route) => {
         requested();
         await held;
         await route.continue();
@@ -139,9 +142,7 @@ describe("a button with a tooltip", () => {
       await page.goto(`${base()}${CONSOLE_PATHS.dashboard}`);
       await expectDocument(page, lang);
       const other = lang === "en" ? "ar" : "en";
-      const button = page.getByRole("button", {
-        name: other === "ar" ? LAYOUT.en.toArabic : LAYOUT.ar.toEnglish,
-      });
+      const button = page.getByRole("button", { name: languageSwitch(lang) });
       const box = (await button.boundingBox())!;
       const [down, up] =
         way === "the pointer"
@@ -152,7 +153,7 @@ describe("a button with a tooltip", () => {
       else await button.focus();
       await asked;
       await down();
-      const arrived = page.waitForResponse(/\/TooltipPopup-[^/]*\.js$/);
+      const arrived = page.waitForResponse(TOOLTIP_CODE);
       release();
       await (await arrived).finished();
       // Time for the code to run and a render to follow, on the page's own clock.
@@ -160,14 +161,10 @@ describe("a button with a tooltip", () => {
       await up();
       await expectDocument(page, other);
       // Once the press is over the tooltip's code takes the button over.
-      const back = page.getByRole("button", {
-        name: other === "ar" ? LAYOUT.ar.toEnglish : LAYOUT.en.toArabic,
-      });
+      const back = page.getByRole("button", { name: languageSwitch(other) });
       await expect.poll(() => back.getAttribute("data-state")).not.toBeNull();
       await back.hover();
-      await expect
-        .poll(() => page.getByRole("tooltip").textContent())
-        .toBe(other === "ar" ? LAYOUT.ar.toEnglish : LAYOUT.en.toArabic);
+      await expect.poll(() => page.getByRole("tooltip").textContent()).toBe(languageSwitch(other));
       await page.context().close();
     },
   );

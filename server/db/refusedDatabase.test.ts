@@ -57,7 +57,7 @@ describe("a database that refuses connections", () => {
   }, 30_000);
 
   it("serves the calls that were waiting when it comes up, queued ones too, its refused asks notwithstanding", async () => {
-    // One more than the pool: that one waits in the queue, where the watch's asks look.
+    // Five more than the pool: those wait in the queue, where the watch's asks look.
     const calls = Array.from({ length: POOL_SIZE + 5 }, faqs);
     // Past the watch's first ask of those waits (one second in), well within their 5 s.
     await new Promise((r) => setTimeout(r, 2_000));
