@@ -122,8 +122,8 @@ type RawAnswer = {
 
 /**
  * A POST over a bare socket: with `declared`, its head only, declaring that length; otherwise
- * `lead`, then zeros in chunks of 1 MB without a length, until it is answered (or `upTo` bytes went,
- * and the body ends).
+ * `lead`, then zeros in chunks of 1 MB without a length, until it is answered or `upTo` bytes went;
+ * the body is never ended, so only a count of what came can refuse it.
  */
 function rawPost(
   port: number,
@@ -161,10 +161,12 @@ function rawPost(
       };
       let more = chunk(body.lead);
       while (!answer && !socket.destroyed && sent < body.upTo) {
+        // A write the socket takes at once does not yield: without a turn of the loop between
+        // chunks an answer that came would go unread while megabytes more went out.
         if (!more) await drained();
+        else await new Promise(setImmediate);
         more = chunk(zeros.subarray(0, Math.min(MB, body.upTo - sent)));
       }
-      if (!answer && !socket.destroyed) socket.write("0\r\n\r\n");
     })();
   let raw = Buffer.alloc(0);
   return new Promise((resolve) => {
@@ -519,7 +521,7 @@ const cases: Case[] = [
       ];
       const answers = await Promise.all(
         bodies.map(async ([target, who, lead, limit, json]) => {
-          const a = await rawPost(c.port, target, headersFor(c, who), { lead, upTo: 2 * pastBy(limit) });
+          const a = await rawPost(c.port, target, headersFor(c, who), { lead, upTo: pastBy(limit) });
           return { target, a, json, limit };
         }),
       );
@@ -529,7 +531,7 @@ const cases: Case[] = [
         headersFor(c, undefined, "application/json"),
         {
           lead: Buffer.from('{"json":{"audioUrl":"data:audio/webm;base64,'),
-          upTo: 2 * pastBy(RECORDING_LIMIT),
+          upTo: pastBy(RECORDING_LIMIT),
         },
       );
       for (const { target, a, json, limit } of [
@@ -538,10 +540,10 @@ const cases: Case[] = [
       ]) {
         expect([target, a.status]).toEqual([target, 413]);
         refusedAtOnce(a, json);
-        // Answered as the limit passes: what was sent by then is the limit and what was in flight
-        // (the server reads a refused body for a moment before it closes), far from the whole body.
+        // Answered as the limit passed, never before: the sender stops well past it without ending
+        // its body, so a server that judged the whole body would not answer 413 at all. What a busy
+        // sender has in flight when it reads the answer is no part of the rule.
         expect(a.sentAtAnswer).toBeGreaterThan(limit - FORM_OVERHEAD_BYTES);
-        expect(a.sentAtAnswer).toBeLessThan(pastBy(limit));
       }
       await fresh();
     },
