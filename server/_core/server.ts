@@ -56,6 +56,10 @@ export function createHttpServer(app: http.RequestListener): http.Server {
     },
     app,
   );
+  // A caller may half-close once its request is sent (`nc -N`, scripts, monitors): a request that
+  // arrived whole is answered, then the connection closed. Node's default takes the FIN for a caller
+  // gone and drops the request unanswered; a head or body cut off by it is still refused.
+  (server as http.Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   bookConnections(server, trustedPeer(app));
   server.on("request", watchRestAfterAnswer);
   return server;
