@@ -89,7 +89,7 @@ describe("each scan of a body looks at a character a bounded number of times", (
     expect(looked.chars).toBeLessThanOrEqual(PER_CHAR * text.length);
   });
 
-  it.each(bodies.flatMap(([l, text]) => [1000, 4096].map((size) => [l, size, text] as const)))(
+  it.each(bodies.flatMap(([l, text]) => [999, 4096].map((size) => [l, size, text] as const)))(
     "%s: its longest string read %i characters at a time",
     (_l, size, text) => {
       const scan = stringScan();

@@ -38,7 +38,7 @@ export function newestFirst(seconds: ArrayLike<number>): Uint32Array {
 /**
  * A JSON text as the body's scans read it: a string, or in tests one that counts what is looked at.
  * A body may be a file of 50 MB as one string or millions of escapes: each scan looks at a character
- * once, so it costs the text's length whatever the text holds.
+ * a few times at most, so it costs the text's length whatever the text holds.
  */
 export type ScannedText = {
   readonly length: number;
@@ -50,7 +50,7 @@ export type ScannedText = {
 export type StringStops = { quote: number; slash: number };
 export const stringStops = (): StringStops => ({ quote: -1, slash: -1 });
 
-/** Characters looked at one by one before the engine's search takes over: escapes close together cost no search each. */
+/** Characters looked at one by one before the engine's search takes over: close escapes need no search. */
 const NEAR = 64;
 
 /**

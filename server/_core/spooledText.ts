@@ -84,8 +84,8 @@ const NOT_PLAIN = /[^\u0020-\u007f]/;
 
 /**
  * The strings of a JSON text told a piece at a time: `feed` each piece in order, then `longest`.
- * Each character is looked at once (see `nextStringStop`), so a text costs its length whatever its
- * strings hold.
+ * Each character is looked at a few times at most (see `nextStringStop`), so a text costs its length
+ * whatever its strings hold.
  */
 export function stringScan() {
   let best: LongestString | null = null;
