@@ -9,8 +9,10 @@
 // pace they are given and bodies without a length; beside each, an administrator's upload, a
 // creator's deliverable and a fresh recording, with the memory growth over rest and health's p95.
 // Anonymous multipart uploads (CVs, form files, receipts) at once, a few at a time and at 1 Mbit/s,
-// on one process and on auto. BENCH_SLOW_ONLY=1 runs only the slow senders, BENCH_MULTIPART_ONLY=1
-// only the multipart uploads, BENCH_RECORDINGS_ONLY=1 only the bursts of recordings.
+// on one process and on auto. A recording of noise whose base64 writes every "/" as "\/" (valid JSON)
+// beside the same unescaped, alone and 40 at once, on one process. BENCH_SLOW_ONLY=1 runs only the
+// slow senders, BENCH_MULTIPART_ONLY=1 only the multipart uploads, BENCH_RECORDINGS_ONLY=1 only the
+// bursts of recordings, BENCH_ESCAPED_ONLY=1 only the escaped recording's rows.
 import { fork, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -44,6 +46,13 @@ const SAMPLE_MS = 20;
 const isMultipart = (label: string) => /multipart|CVs/.test(label);
 /** The rows of recordings (BENCH_RECORDINGS_ONLY runs only these). */
 const isRecordings = (label: string) => /voice\.transcribe/.test(label);
+/** The rows of the recording with escaped slashes and the same unescaped (BENCH_ESCAPED_ONLY). */
+const isEscaped = (label: string) => /escaped/.test(label);
+/**
+ * A recording of noise as large as fits the body's limit once every "/" of its base64 (one in 64)
+ * is written "\/": 16 MB does not.
+ */
+const ESCAPED_RECORDING_BYTES = Math.floor(15.5 * MiB);
 type FormRoute = "cv" | "form" | "receipt";
 /** Each anonymous upload route with a file just under its limit. */
 const FORM_ROUTES: Record<FormRoute, Omit<FormUpload, "address">> = {
@@ -318,6 +327,18 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
       addresses: range(BODIES_AT_ONCE).map((i) => (oneAddress ? `10.${net}.0.1` : `10.${net}.1.${i + 1}`)),
     };
   };
+  const noisy = (base: string, escaped: boolean, atOnce: number): BodiesJob => {
+    net++;
+    return {
+      url: `${base}/api/trpc/voice.transcribe`,
+      prefix: '{"json":{"audioUrl":"data:audio/webm;base64,',
+      bytes: ESCAPED_RECORDING_BYTES,
+      suffix: '","language":"en"}}',
+      noise: true,
+      slash: escaped ? "\\/" : undefined,
+      addresses: range(atOnce).map((i) => `10.${net}.3.${i + 1}`),
+    };
+  };
   const uploads = (base: string): BodiesJob => {
     net++;
     return {
@@ -355,6 +376,24 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
       (b) => range(BURSTS).map(() => recordings(b, false)),
     ],
     ["auto workers", "auto", `${UPLOADS_AT_ONCE} × 49.9 MB admin.uploadFile, no cookie`, (b) => [uploads(b)]],
+    [
+      "one process",
+      "1",
+      `one ${fmt(ESCAPED_RECORDING_BYTES / MiB)} MB recording of noise to voice.transcribe, unescaped`,
+      (b) => [noisy(b, false, 1)],
+    ],
+    [
+      "one process",
+      "1",
+      "the same recording, every / of its base64 escaped as \\/",
+      (b) => [noisy(b, true, 1)],
+    ],
+    [
+      "one process",
+      "1",
+      `${BODIES_AT_ONCE} × the same recording, every / escaped, ${BODIES_AT_ONCE} addresses`,
+      (b) => [noisy(b, true, BODIES_AT_ONCE)],
+    ],
   ];
   // Anonymous multipart uploads: CVs (PDF), form files and receipts (PNG) near their limits.
   const forms = (base: string, addresses: number, routes: FormRoute[], job: Partial<MultipartJob> = {}) => {
@@ -398,7 +437,9 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
       ? scenarios.filter(([, , label]) => isMultipart(label))
       : process.env.BENCH_RECORDINGS_ONLY
         ? scenarios.filter(([, , label]) => isRecordings(label))
-        : scenarios;
+        : process.env.BENCH_ESCAPED_ONLY
+          ? scenarios.filter(([, , label]) => isEscaped(label))
+          : scenarios;
     for (const [server, concurrency, label, jobs] of process.env.BENCH_SLOW_ONLY ? [] : only) {
       const port = concurrency === "1" ? 3966 : 3967;
       if (!quiet.has(concurrency))
@@ -415,7 +456,7 @@ export async function benchBodies(s: BodiesSetup): Promise<BodiesLine[]> {
       printBodiesLine(l);
       lines.push(l);
     }
-    await benchSlowSenders(s, sender);
+    if (!process.env.BENCH_ESCAPED_ONLY) await benchSlowSenders(s, sender);
   } finally {
     sender.kill("SIGTERM");
   }

@@ -13,6 +13,10 @@ export type BodiesJob = {
   /** One request per address, in this order (the same address may repeat). */
   addresses: string[];
   headers?: Record<string, string>;
+  /** The file is noise (its base64 then holds every character, a "/" in 64), not mostly zeros. */
+  noise?: boolean;
+  /** Written for each "/" of the base64, as JSON allows ("\\/"). */
+  slash?: string;
 };
 
 /** One anonymous multipart upload of a form file: its route, its address, its file's size. */
@@ -57,10 +61,25 @@ function send(url: string, headers: Record<string, string>, body: Buffer, addres
   });
 }
 
+/** `bytes` of noise, the same on every run (xorshift from a fixed seed), as a recording's bytes look. */
+function noise(bytes: number): Buffer {
+  const file = Buffer.alloc(bytes);
+  let x = 2463534242;
+  for (let i = 0; i + 4 <= bytes; i += 4) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    file.writeInt32LE(x | 0, i);
+  }
+  return file;
+}
+
 async function run(job: BodiesJob): Promise<BodiesReport> {
-  const file = Buffer.alloc(job.bytes);
-  for (let i = 0; i < file.length; i += 4096) file[i] = i & 255;
-  const body = Buffer.from(`${job.prefix}${file.toString("base64")}${job.suffix}`);
+  const file = job.noise ? noise(job.bytes) : Buffer.alloc(job.bytes);
+  if (!job.noise) for (let i = 0; i < file.length; i += 4096) file[i] = i & 255;
+  const base64 = file.toString("base64");
+  const text = job.slash ? base64.replaceAll("/", job.slash) : base64;
+  const body = Buffer.from(`${job.prefix}${text}${job.suffix}`);
   const started = performance.now();
   const headers = { ...job.headers, "content-type": "application/json" };
   const outcomes = await Promise.all(job.addresses.map((a) => send(job.url, headers, body, a)));

@@ -2,7 +2,6 @@
 // check of state-changing requests, and the tRPC endpoint's own bounded body reader.
 import type { NextFunction, Request, RequestHandler, Response } from "express";
 import helmet from "helmet";
-import { isAscii } from "node:buffer";
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import type { Readable } from "node:stream";
@@ -25,7 +24,8 @@ import {
 import { LARGE_BODY_RETRY_AFTER_S } from "./bodyBudget";
 import { BodyLife, refuseBody, type BodyRefusal } from "./bodyLife";
 import { giveBack, readSpooled } from "./bodySpool";
-import { SpooledText, longestSpooledString } from "./spooledText";
+import { nextStringStop, stringStops, type ScannedText } from "./jsonText";
+import { SpooledText, longestSpooledString, stringScan, type LongestString } from "./spooledText";
 import { readPortalSessionCookie } from "./portalSession";
 import { currentAddress } from "./requestScope";
 
@@ -343,32 +343,25 @@ async function signedInHolder(req: Request): Promise<Holder | null> {
  * `maxDepth`, "complex" once it holds more than `maxStructure` of `{ [ , :`; null for neither.
  */
 export function jsonShapeFault(
-  text: string,
+  text: ScannedText,
   maxDepth = MAX_JSON_DEPTH,
   maxStructure = MAX_JSON_STRUCTURE,
 ): "deep" | "complex" | null {
   let depth = 0;
   let structure = 0;
-  // Strings (a file as base64 is one of 50 MB) are crossed by the engine's own search, not char by char.
-  let nextEscape = -1;
+  const stops = stringStops();
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      for (;;) {
-        const quote = text.indexOf('"', i + 1);
-        if (quote < 0) return null;
-        if (nextEscape < i + 1) {
-          const at = text.indexOf("\\", i + 1);
-          nextEscape = at < 0 ? Infinity : at;
-        }
-        if (nextEscape > quote) {
-          i = quote;
+      for (let at = i + 1; ;) {
+        const stop = nextStringStop(text, at, stops);
+        if (stop < 0) return null;
+        if (text.charCodeAt(stop) === 34) {
+          i = stop;
           break;
         }
-        i = nextEscape + 1; // the escaped character is skipped, whatever it is
-        nextEscape = -1;
+        at = stop + 2; // the escaped character is skipped, whatever it is
       }
-      continue;
     } else if (c === 123 || c === 91) {
       if (++depth > maxDepth) return "deep";
       if (++structure > maxStructure) return "complex";
@@ -385,29 +378,18 @@ export const SLICED_STRING_MIN = 1024 * 1024;
 const STAND_IN = `\u0000large-string:${randomBytes(12).toString("base64url")}`;
 const STAND_IN_JSON = JSON.stringify(STAND_IN);
 
-/** A JSON text or its bytes: both are searched the same way, by the engine's own search. */
-type Searchable = { indexOf(value: string, from?: number): number };
-
 /** Where the longest string of a JSON text lies (its quotes), and whether it holds an escape. */
-function longestString(text: Searchable): { open: number; close: number; escaped: boolean } | null {
+export function longestString(text: ScannedText): { open: number; close: number; escaped: boolean } | null {
   let best: { open: number; close: number; escaped: boolean } | null = null;
-  let nextEscape = -1;
+  const stops = stringStops();
   for (let open = text.indexOf('"'); open >= 0;) {
-    let at = open + 1;
     let escaped = false;
-    let close: number;
-    for (;;) {
-      close = text.indexOf('"', at);
-      if (close < 0) return best;
-      if (nextEscape < at) {
-        const e = text.indexOf("\\", at);
-        nextEscape = e < 0 ? Infinity : e;
-      }
-      if (nextEscape > close) break;
+    let close = nextStringStop(text, open + 1, stops);
+    while (close >= 0 && text.charCodeAt(close) === 92) {
       escaped = true;
-      at = nextEscape + 2;
-      nextEscape = -1;
+      close = nextStringStop(text, close + 2, stops); // past the escaped character, whatever it is
     }
+    if (close < 0) return best;
     if (!best || close - open > best.close - best.open) best = { open, close, escaped };
     open = text.indexOf('"', close + 1);
   }
@@ -549,37 +531,32 @@ export function readBody(
 /** Lets requests waiting meanwhile go first. */
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Characters checked in one turn of the event loop for what JSON forbids raw inside a string. */
-const CONTROL_CHECK_CHARS = 1024 * 1024;
+/** Bytes of a large body scanned in one turn of the event loop. */
+const SCAN_TURN_BYTES = 1024 * 1024;
 
-/** Whether a long string holds a raw control character, looked for a piece per turn of the event loop. */
-async function holdsControl(value: string): Promise<boolean> {
-  for (let at = 0; at < value.length; at += CONTROL_CHECK_CHARS) {
+/** The longest string of a body's bytes, scanned a piece per turn of the event loop. */
+async function longestInBytes(bytes: Buffer): Promise<LongestString | null> {
+  const scan = stringScan();
+  for (let at = 0; at < bytes.length; at += SCAN_TURN_BYTES) {
+    // A UTF-8 byte of a character past ASCII is never a quote or a backslash: Latin-1 keeps the places.
+    scan.feed(bytes.toString("latin1", at, Math.min(bytes.length, at + SCAN_TURN_BYTES)), at);
     await nextTurn();
-    // eslint-disable-next-line no-control-regex -- the characters JSON forbids raw inside a string
-    if (/[\u0000-\u001f]/.test(value.slice(at, at + CONTROL_CHECK_CHARS))) return true;
   }
-  return false;
+  return scan.longest();
 }
 
 export type LargeBodyParse = { value: unknown } | { fault: "deep" | "complex" | "invalid" };
 
 /**
  * A large body's bytes parsed, costing about its size once more and only for a moment: its longest
- * string (a file as base64), when plain ASCII without escapes, becomes a string straight from the
- * bytes, the rest is parsed as a short text, and the bytes are given back before the string is
- * checked. Any other body is read as one text. The heavy steps each take a turn of their own, so
+ * string (a file as base64), when plain ASCII without escapes or raw control characters, becomes a
+ * string straight from the bytes, the rest is parsed as a short text, and the bytes are given back.
+ * Any other body is read as one text. The heavy steps each take a turn of their own, so
  * requests waiting meanwhile go in between.
  */
 export async function parseLargeBody(bytes: Buffer): Promise<LargeBodyParse> {
-  const span = bytes.length >= SLICED_STRING_MIN ? longestString(bytes) : null;
-  await nextTurn();
-  if (
-    !span ||
-    span.escaped ||
-    span.close - span.open <= SLICED_STRING_MIN ||
-    !isAscii(bytes.subarray(span.open + 1, span.close))
-  ) {
+  const span = bytes.length >= SLICED_STRING_MIN ? await longestInBytes(bytes) : null;
+  if (!span || !span.plain || span.close - span.open <= SLICED_STRING_MIN) {
     const text = bytes.toString("utf8");
     giveBack(bytes);
     return parseText(text);
@@ -593,7 +570,6 @@ export async function parseLargeBody(bytes: Buffer): Promise<LargeBodyParse> {
   const skeleton = `${before}${STAND_IN_JSON}${after}`;
   const fault = jsonShapeFault(skeleton);
   if (fault) return { fault };
-  if (await holdsControl(value)) return { fault: "invalid" };
   let parsed: unknown;
   try {
     parsed = JSON.parse(skeleton);

@@ -34,3 +34,46 @@ export function newestFirst(seconds: ArrayLike<number>): Uint32Array {
   for (let i = 0; i < n; i++) order[i] = i;
   return order.sort((a, b) => seconds[b] - seconds[a] || a - b);
 }
+
+/**
+ * A JSON text as the body's scans read it: a string, or in tests one that counts what is looked at.
+ * A body may be a file of 50 MB as one string or millions of escapes: each scan looks at a character
+ * a few times at most, so it costs the text's length whatever the text holds.
+ */
+export type ScannedText = {
+  readonly length: number;
+  charCodeAt(index: number): number;
+  indexOf(value: string, from?: number): number;
+};
+
+/** The next quote and the next backslash found by the engine's search, kept until passed (-1: not yet). */
+export type StringStops = { quote: number; slash: number };
+export const stringStops = (): StringStops => ({ quote: -1, slash: -1 });
+
+/** Characters looked at one by one before the engine's search takes over: close escapes need no search. */
+const NEAR = 64;
+
+/**
+ * Inside a string of `text`, the first quote or backslash at or after `at`, or -1 when none is left.
+ * A long run of plain characters (a file as base64) is crossed by the engine's search; each search
+ * starts past the last one's find and its finds are kept in `stops`, so no stretch is searched twice.
+ * `at` must not go back between calls sharing `stops`.
+ */
+export function nextStringStop(text: ScannedText, at: number, stops: StringStops): number {
+  const near = Math.min(at + NEAR, text.length);
+  for (let i = at; i < near; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 || c === 92) return i;
+  }
+  if (near >= text.length) return -1;
+  if (stops.quote < near) {
+    const found = text.indexOf('"', near);
+    stops.quote = found < 0 ? Infinity : found;
+  }
+  if (stops.slash < near) {
+    const found = text.indexOf("\\", near);
+    stops.slash = found < 0 ? Infinity : found;
+  }
+  const stop = Math.min(stops.quote, stops.slash);
+  return stop === Infinity ? -1 : stop;
+}

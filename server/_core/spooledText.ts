@@ -3,8 +3,8 @@
 // no copy of the whole text lives in memory while the call waits on an outside service. The file is
 // the body's own and goes when the body ends.
 import fs from "node:fs";
-import { isAscii } from "node:buffer";
 import { z } from "zod";
+import { nextStringStop, stringStops, type ScannedText } from "./jsonText";
 
 /** Bytes read from the spool file at a time: each piece a short-lived string among the young objects. */
 const READ_BYTES = 64 * 1024;
@@ -76,6 +76,64 @@ export type LongestString = {
   plain: boolean;
 };
 
+/** A piece of a JSON text as the scan reads it: a string, or in tests one that counts what is looked at. */
+export type ScannedPiece = ScannedText & { slice(start: number, end: number): string };
+
+// A character a plain string may not hold: past ASCII (a byte of UTF-8 read as Latin-1) or a control.
+const NOT_PLAIN = /[^\u0020-\u007f]/;
+
+/**
+ * The strings of a JSON text told a piece at a time: `feed` each piece in order, then `longest`.
+ * Each character is looked at a few times at most (see `nextStringStop`), so a text costs its length
+ * whatever its strings hold.
+ */
+export function stringScan() {
+  let best: LongestString | null = null;
+  let inString = false;
+  let open = 0;
+  let plain = true;
+  /** A backslash ended the piece before: the first character of this one is escaped. */
+  let skipFirst = false;
+  return {
+    /** `text`: the piece's characters, the first at `base` in the whole. */
+    feed(text: ScannedPiece, base: number): void {
+      const stops = stringStops();
+      let at = skipFirst ? 1 : 0;
+      skipFirst = false;
+      while (at < text.length) {
+        if (!inString) {
+          const quote = text.indexOf('"', at);
+          if (quote < 0) return;
+          inString = true;
+          open = base + quote;
+          plain = true;
+          at = quote + 1;
+          continue;
+        }
+        const stop = nextStringStop(text, at, stops);
+        if (stop < 0) {
+          // The string goes on into the next piece.
+          if (plain && NOT_PLAIN.test(text.slice(at, text.length))) plain = false;
+          return;
+        }
+        if (text.charCodeAt(stop) === 92) {
+          plain = false;
+          at = stop + 2;
+          if (at > text.length) skipFirst = true;
+          continue;
+        }
+        const close = base + stop;
+        // Only the longest string's plainness matters: a shorter one's last stretch is not looked at.
+        if (!best || close - open > best.close - best.open)
+          best = { open, close, plain: plain && !NOT_PLAIN.test(text.slice(at, stop)) };
+        inString = false;
+        at = stop + 1;
+      }
+    },
+    longest: (): LongestString | null => best,
+  };
+}
+
 /**
  * The longest string of the JSON text in `file` (`size` bytes), read a piece at a time: where its
  * quotes are, and whether its bytes can stand for it as they are. A UTF-8 byte of a character past
@@ -86,12 +144,7 @@ export async function longestSpooledString(
   size: number,
   readBytes = READ_BYTES,
 ): Promise<LongestString | null> {
-  let best: LongestString | null = null;
-  let inString = false;
-  let open = 0;
-  let plain = true;
-  /** A backslash ended the piece before: the first character of this one is escaped. */
-  let skipFirst = false;
+  const scan = stringScan();
   const handle = await fs.promises.open(file, "r");
   try {
     const bytes = Buffer.allocUnsafe(Math.min(readBytes, Math.max(1, size)));
@@ -103,39 +156,10 @@ export async function longestSpooledString(
         if (!bytesRead) throw new Error("spooled body shorter than written");
         got += bytesRead;
       }
-      const text = bytes.toString("latin1", 0, want);
-      let at = skipFirst ? 1 : 0;
-      skipFirst = false;
-      while (at < want) {
-        const quote = text.indexOf('"', at);
-        if (!inString) {
-          if (quote < 0) break;
-          inString = true;
-          open = base + quote;
-          plain = true;
-          at = quote + 1;
-          continue;
-        }
-        const end = quote < 0 ? want : quote;
-        const slash = text.indexOf("\\", at);
-        if (slash >= 0 && slash < end) {
-          plain = false;
-          at = slash + 2;
-          if (at > want) skipFirst = true;
-          continue;
-        }
-        // eslint-disable-next-line no-control-regex -- the characters JSON forbids raw inside a string
-        if (plain && (!isAscii(bytes.subarray(at, end)) || /[\u0000-\u001f]/.test(text.slice(at, end))))
-          plain = false;
-        if (quote < 0) break;
-        const close = base + quote;
-        if (!best || close - open > best.close - best.open) best = { open, close, plain };
-        inString = false;
-        at = quote + 1;
-      }
+      scan.feed(bytes.toString("latin1", 0, want), base);
     }
   } finally {
     await handle.close();
   }
-  return best;
+  return scan.longest();
 }
