@@ -61,20 +61,46 @@ const WORKS = [
   },
 ];
 
+// Every field a creator types long and unbroken, as a handle, an address or a run-together name is.
+const LONG = "Abdelrahmanelsayedmostafakhalil";
+const LONG_KEY = "abdelrahman.elsayed.mostafa.khalil.official";
+const longProfile = () => ({
+  profile: creator({
+    name: `Mohamed ${LONG}`,
+    handle: `@${LONG_KEY}`,
+    bio: `Food reels, https://www.example.com/${LONG_KEY}/portfolio/2025`,
+    bioAr: `فيديوهات أكل https://www.example.com/${LONG_KEY}/portfolio/2025`,
+    niche: `${LONG}Cooking`,
+    nicheAr: `${LONG}طبخ`,
+    city: `${LONG}City`,
+    instagramHandle: `https://instagram.com/${LONG_KEY}/`,
+    youtubeHandle: `${LONG_KEY}channel`,
+    youtubeSubscribers: 1_200,
+    currency: "EGP",
+    portfolioUrls: `https://www.example.com/${LONG_KEY}/work`,
+  }),
+  username: LONG_KEY,
+  accountType: "influencer",
+  works: [{ ...WORKS[0], title: `${LONG}Reel`, description: `${LONG}${LONG}` }],
+  ugcWorks: [],
+});
+
 const API = {
   "public.getInfluencers": (input: unknown) =>
     (input as { search?: string } | undefined)?.search === "zzz" ? [] : [creator({})],
   "public.getUGCCreators": [],
   "public.getCreatorProfile": (input: unknown) =>
-    (input as { username: string }).username === "sample.creator"
-      ? {
-          profile: creator({}),
-          username: "sample.creator",
-          accountType: "influencer",
-          works: WORKS,
-          ugcWorks: [],
-        }
-      : null,
+    (input as { username: string }).username === LONG_KEY
+      ? longProfile()
+      : (input as { username: string }).username === "sample.creator"
+        ? {
+            profile: creator({}),
+            username: "sample.creator",
+            accountType: "influencer",
+            works: WORKS,
+            ugcWorks: [],
+          }
+        : null,
 };
 
 const T = {
@@ -155,6 +181,39 @@ describe.each(["en", "ar"] as const)("creators (%s)", (language: Lang) => {
     await page.getByRole("button", { name: /Reel one/ }).click();
     await page.getByRole("dialog").waitFor();
     await expectAccessible(page, `profile viewer (${language})`);
+    await context.close();
+  });
+
+  it("a profile of long unbroken names, handles and addresses fits a 390 px phone", async () => {
+    const context = await visitor(browser, { language, width: 390, height: 844 });
+    await stubSite(context, API);
+    const page = await open(context, `/${LONG_KEY}`);
+    await page.getByRole("heading", { level: 1, name: `Mohamed ${LONG}` }).waitFor();
+    expect(await langDir(page)).toEqual([language, t.dir]);
+    // The page's width, and the outermost elements that reach past the window (clipped ones too),
+    // to name what to mend when it is too wide.
+    const width = () =>
+      page.evaluate(() => {
+        const width = document.documentElement.clientWidth;
+        const outside = (el: Element | null) => {
+          const r = el?.getBoundingClientRect();
+          return !!r && r.width > 0 && (r.right > width + 1 || r.left < -1);
+        };
+        const out = [...document.body.querySelectorAll("*")]
+          .filter((el) => outside(el) && !outside(el.parentElement))
+          .map((el) => `${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 40)}"`);
+        return [document.documentElement.scrollWidth, out] as const;
+      });
+    const fits = async () => {
+      const [scrollWidth, out] = await width();
+      expect(scrollWidth, out.join(", ")).toBeLessThanOrEqual(390);
+    };
+    await fits();
+    await expectAccessible(page, `long profile at 390 px (${language})`);
+    await page.getByRole("button", { name: new RegExp(`${LONG}Reel`) }).click();
+    await page.getByRole("dialog").waitFor();
+    await fits();
+    await expectAccessible(page, `long profile's viewer at 390 px (${language})`);
     await context.close();
   });
 

@@ -4,9 +4,9 @@ import express, { type Express } from "express";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { standInServices } from "./services";
+import { claimTempFolder } from "./tempFolder";
 
 export type Recorded = {
   service: string;
@@ -26,6 +26,8 @@ export type StandInContext = {
   failing: (service: string) => boolean;
   /** Where the storage stand-in keeps its files. */
   storageDir: string;
+  /** This server's own temporary folder (see tempFolder.ts), removed at stop. */
+  tempDir: string;
   /** State a service keeps (scripted answers) is cleared with the records. */
   onReset: (clear: () => void) => void;
 };
@@ -49,6 +51,8 @@ export type StandIns = {
   url: string;
   env: Record<string, string>;
   labels: string[];
+  /** This server's own temporary folder: its files are gone after its stop or the next start. */
+  tempDir: string;
   records: (service?: string) => Recorded[];
   setFailing: (service: string, fail: boolean) => void;
   /** Holds every reply under /<first path segment> for `ms` (0 ends it), like a slow provider. */
@@ -61,9 +65,9 @@ export type StandInOptions = { port?: number; storageDir?: string };
 
 export async function startStandIns(options: StandInOptions = {}): Promise<StandIns> {
   const port = options.port ?? 0;
-  // Without a folder of its own (tests), storage lives in a temporary folder removed at stop.
-  const tempDir = options.storageDir ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), "vortel-storage-"));
-  const storageDir = options.storageDir ?? tempDir!;
+  const tempDir = claimTempFolder();
+  // Without a folder of its own (tests), storage lives in the temporary one.
+  const storageDir = options.storageDir ?? path.join(tempDir, "storage");
   const records: Recorded[] = [];
   const failing = new Set<string>();
   const resets: (() => void)[] = [];
@@ -95,6 +99,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
       }),
     failing: (service) => failing.has(service),
     storageDir,
+    tempDir,
     onReset: (clear) => resets.push(clear),
   };
   // Control routes, so a test in another process (the browser tests) can read and steer the stand-ins.
@@ -133,6 +138,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     url: baseUrl,
     env,
     labels: standInServices.map((s) => s.label),
+    tempDir,
     records: (service) => records.filter((r) => !service || r.service === service),
     setFailing: (service, fail) => (fail ? failing.add(service) : failing.delete(service)),
     holdReplies: (segment, ms) => (ms > 0 ? holding.set(segment, ms) : holding.delete(segment)),
@@ -145,7 +151,7 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     stop: async () => {
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
-      if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+      fs.rmSync(tempDir, { recursive: true, force: true });
     },
   };
 }

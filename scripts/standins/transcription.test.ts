@@ -4,8 +4,13 @@ import { describe, expect, it, vi } from "vitest";
 import fs from "node:fs";
 import http from "node:http";
 import os from "node:os";
+import path from "node:path";
+import readline from "node:readline";
+import { once } from "node:events";
+import { spawn, type ChildProcess } from "node:child_process";
 import { useStandIns } from "../../tests/standIns";
 import { STANDIN_GATEWAY_KEY } from "./gateway";
+import { startStandIns } from "./server";
 import { STANDIN_TRANSCRIPT, TEMP_RECORDING_PREFIX, type TranscriptionRecord } from "./transcription";
 
 const standIns = useStandIns();
@@ -20,7 +25,10 @@ type Answer = { status: number; body: string };
  * One recording sent as the server sends it, streamed from one reused chunk so the sender holds none.
  * Its last bytes wait for `finish`: until then the stand-in has the whole recording but its end.
  */
-function sendRecording(prompt: string): { sent: Promise<void>; finish: () => Promise<Answer> } {
+function sendRecording(
+  prompt: string,
+  url = standIns.url,
+): { sent: Promise<void>; finish: () => Promise<Answer> } {
   const boundary = "standin-recording-boundary";
   const field = (name: string, value: string) =>
     `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
@@ -34,7 +42,7 @@ function sendRecording(prompt: string): { sent: Promise<void>; finish: () => Pro
   let markSent!: () => void;
   const sentAll = new Promise<void>((r) => (markSent = r));
   const answer = new Promise<Answer>((resolve, reject) => {
-    const req = http.request(`${standIns.url}/gateway/v1/audio/transcriptions`, {
+    const req = http.request(`${url}/gateway/v1/audio/transcriptions`, {
       method: "POST",
       headers: {
         authorization: `Bearer ${STANDIN_GATEWAY_KEY}`,
@@ -61,6 +69,8 @@ function sendRecording(prompt: string): { sent: Promise<void>; finish: () => Pro
     };
     more();
   });
+  // A recording to a stand-in killed under it fails; only a caller of `finish` hears of it.
+  answer.catch(() => undefined);
   return {
     sent: sentAll,
     finish: () => {
@@ -69,6 +79,36 @@ function sendRecording(prompt: string): { sent: Promise<void>; finish: () => Pro
     },
   };
 }
+
+/** The recordings a stand-in's temporary folder holds now (none once it is gone). */
+const recordingsIn = (dir: string) =>
+  fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.startsWith(TEMP_RECORDING_PREFIX)) : [];
+
+/** The bytes of recordings that folder holds. */
+const recordedBytes = (dir: string) =>
+  recordingsIn(dir).reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+
+type Child = { process: ChildProcess; url: string; tempDir: string };
+
+/** A stand-in server in a process of its own, as local mode or another test run has it. */
+async function standInProcess(): Promise<Child> {
+  const code = `
+    const { startStandIns } = await import(${JSON.stringify(path.join(import.meta.dirname, "server.ts"))});
+    const s = await startStandIns();
+    process.on("SIGTERM", () => void s.stop().then(() => process.exit(0)));
+    console.log(JSON.stringify({ url: s.url, tempDir: s.tempDir }));`;
+  const child = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", code], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const [line] = (await once(readline.createInterface({ input: child.stdout! }), "line")) as [string];
+  return { process: child, ...(JSON.parse(line) as { url: string; tempDir: string }) };
+}
+
+const ended = (child: Child, signal: NodeJS.Signals) => {
+  const exit = once(child.process, "exit");
+  child.process.kill(signal);
+  return exit;
+};
 
 /** The process's memory outside the code: the heap and what buffers hold (array buffers among it). */
 const held = () => {
@@ -114,8 +154,49 @@ describe("the speech-to-text stand-in", () => {
       });
     // Buffered whole, the recordings alone would add all the bytes sent; streamed, a few chunks each.
     expect(peak - before).toBeLessThan((RECORDINGS * RECORDING_BYTES) / 4);
-    const left = () =>
-      fs.readdirSync(os.tmpdir()).filter((f) => f.startsWith(`${TEMP_RECORDING_PREFIX}${process.pid}-`));
-    await vi.waitFor(() => expect(left()).toEqual([]));
+    await vi.waitFor(() => expect(recordingsIn(standIns.tempDir)).toEqual([]));
+  }, 120_000);
+
+  it("leaves no file of a recording under a killed stand-in past the next start, and keeps a live one's", async () => {
+    const [killed, live] = await Promise.all([standInProcess(), standInProcess()]);
+    try {
+      const cut = sendRecording("Transcribe the user's voice to text", killed.url);
+      const waiting = sendRecording("Transcribe the user's voice to text", live.url);
+      await Promise.all([cut.sent, waiting.sent]);
+      await vi.waitFor(() => {
+        expect(recordedBytes(killed.tempDir)).toBe(RECORDING_BYTES);
+        expect(recordedBytes(live.tempDir)).toBe(RECORDING_BYTES);
+      });
+      await ended(killed, "SIGKILL");
+      // Killed outright, the process removed nothing; so did one of the layout before the own folder.
+      expect(recordingsIn(killed.tempDir)).toHaveLength(1);
+      const older = path.join(os.tmpdir(), `vortel-standin-recording-${killed.process.pid}-left`);
+      fs.writeFileSync(older, "left by a killed stand-in");
+
+      const next = await startStandIns();
+      try {
+        expect(fs.existsSync(killed.tempDir)).toBe(false);
+        expect(fs.existsSync(older)).toBe(false);
+        expect(recordedBytes(live.tempDir)).toBe(RECORDING_BYTES);
+        expect(fs.existsSync(next.tempDir)).toBe(true);
+        expect(fs.existsSync(standIns.tempDir)).toBe(true);
+        // The live stand-in's recording was not taken from under it: it ends and is answered.
+        const answer = await waiting.finish();
+        expect({ status: answer.status, text: JSON.parse(answer.body).text }).toEqual({
+          status: 200,
+          text: STANDIN_TRANSCRIPT.en,
+        });
+      } finally {
+        await next.stop();
+      }
+      expect(fs.existsSync(next.tempDir)).toBe(false);
+    } finally {
+      await Promise.all(
+        [killed, live]
+          .filter((c) => c.process.exitCode === null && !c.process.signalCode)
+          .map((c) => ended(c, "SIGTERM")),
+      );
+    }
+    expect(fs.existsSync(live.tempDir)).toBe(false);
   }, 120_000);
 });

@@ -4,7 +4,6 @@
 import type { Express, Request, Response } from "express";
 import { randomUUID } from "node:crypto";
 import fs from "node:fs";
-import os from "node:os";
 import multer from "multer";
 import type { StandInContext } from "./server";
 
@@ -16,9 +15,9 @@ export const STANDIN_TRANSCRIPT = {
   ar: "أريد حملة تسويقية لمتجري.",
 };
 
-/** A temporary recording's name: the prefix says whose it is, the rest keeps recordings at once apart. */
-export const TEMP_RECORDING_PREFIX = "vortel-standin-recording-";
-const tempName = () => `${TEMP_RECORDING_PREFIX}${process.pid}-${randomUUID()}`;
+/** A temporary recording's name in the stand-ins' own folder: the rest keeps recordings at once apart. */
+export const TEMP_RECORDING_PREFIX = "recording-";
+const tempName = () => `${TEMP_RECORDING_PREFIX}${randomUUID()}`;
 
 export function registerTranscription(
   app: Express,
@@ -41,10 +40,10 @@ export function registerTranscription(
   app.get("/__standin/transcription/received", (_req, res) => void res.json(received));
   // Only the recording's size is read, and local mode runs the stand-ins in the server's own process:
   // each recording goes to a temporary file as it arrives, never whole into memory, and the file goes
-  // once the answer has.
+  // once the answer has (or, if the process is killed first, at the next start: tempFolder.ts).
   const upload = multer({
     storage: multer.diskStorage({
-      destination: os.tmpdir(),
+      destination: ctx.tempDir,
       filename: (_r, _f, done) => done(null, tempName()),
     }),
     limits: { fileSize: 32 * 1024 * 1024 },

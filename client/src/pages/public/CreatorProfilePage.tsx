@@ -65,7 +65,7 @@ export default function CreatorProfilePage() {
           <User className="size-12 text-muted-foreground" aria-hidden="true" />
         </span>
         <h1 className="text-2xl font-bold">{tx.notFound}</h1>
-        <p dir="ltr" className="text-muted-foreground">
+        <p dir="ltr" className="max-w-full text-muted-foreground [overflow-wrap:anywhere]">
           <bdi>@{username}</bdi>
         </p>
         <p className="text-muted-foreground">{tx.notFoundHint}</p>
@@ -133,10 +133,10 @@ export default function CreatorProfilePage() {
             )}
           </div>
           <div className="min-w-0 flex-1">
-            <h1 className="font-display text-3xl font-bold md:text-4xl">
+            <h1 className="font-display text-3xl font-bold [overflow-wrap:anywhere] md:text-4xl">
               <bdi>{p.name}</bdi>
             </h1>
-            <p className="text-muted-foreground" dir="ltr">
+            <p className="text-muted-foreground [overflow-wrap:anywhere]" dir="ltr">
               <bdi>@{username}</bdi>
             </p>
             {bio && bio !== p.name ? (
@@ -151,14 +151,14 @@ export default function CreatorProfilePage() {
                 </span>
               ) : null}
               {niche ? (
-                <span className="rounded-full bg-muted px-3 py-1">
+                <span className="max-w-full rounded-full bg-muted px-3 py-1 [overflow-wrap:anywhere]">
                   <bdi>{niche}</bdi>
                 </span>
               ) : null}
               {place ? (
-                <span className="inline-flex items-center gap-1 rounded-full bg-muted px-3 py-1">
-                  <MapPin className="size-4" aria-hidden="true" />
-                  <bdi>{place}</bdi>
+                <span className="inline-flex max-w-full items-center gap-1 rounded-full bg-muted px-3 py-1 [overflow-wrap:anywhere]">
+                  <MapPin className="size-4 shrink-0" aria-hidden="true" />
+                  <bdi className="min-w-0">{place}</bdi>
                 </span>
               ) : null}
               {p.isAvailable !== false ? (
@@ -199,7 +199,7 @@ export default function CreatorProfilePage() {
             <h2 id="social-heading" className="mb-4 text-2xl font-bold">
               {tx.social}
             </h2>
-            <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
+            <ul className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
               {networks.map((n) => (
                 <li key={n.network}>
                   <a
@@ -296,7 +296,7 @@ export default function CreatorProfilePage() {
               <p className="text-sm text-muted-foreground">{tx.emptyWorksLine}</p>
             </div>
           ) : (
-            <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
+            <ul className="grid grid-cols-1 gap-4 sm:grid-cols-2 lg:grid-cols-3">
               {lists[tab].map((w) => (
                 <li key={w.id}>
                   <button
@@ -333,7 +333,10 @@ export default function CreatorProfilePage() {
                         {w.kind === "video" ? "Video" : "Design"}
                       </span>
                     </span>
-                    <span dir="auto" className="line-clamp-2 block p-3 font-semibold">
+                    <span
+                      dir="auto"
+                      className="line-clamp-2 block p-3 font-semibold [overflow-wrap:anywhere]"
+                    >
                       {titleOf(w)}
                     </span>
                   </button>
@@ -344,15 +347,21 @@ export default function CreatorProfilePage() {
         </section>
 
         <section className="mt-16 rounded-3xl bg-primary p-10 text-center text-primary-foreground">
-          <h2 className="font-display text-3xl font-bold">
+          <h2 className="font-display text-3xl font-bold [overflow-wrap:anywhere]">
             <bdi>{tx.workWith(p.name)}</bdi>
           </h2>
           <p className="mx-auto mt-3 max-w-2xl">{tx.bandText}</p>
           <Link
             href={`/creators/${keyPath(username)}/book`}
-            className={buttonVariants({ size: "lg", variant: "secondary", className: "mt-6" })}
+            className={buttonVariants({
+              // The large size's looks without its fixed height: a long name wraps inside the
+              // button rather than pushing the page wider.
+              size: null,
+              variant: "secondary",
+              className: "mt-6 min-h-12 max-w-full px-6 py-2 text-base",
+            })}
           >
-            <bdi>{tx.bookName(p.name)}</bdi>
+            <bdi className="min-w-0 whitespace-normal [overflow-wrap:anywhere]">{tx.bookName(p.name)}</bdi>
             <ForwardArrow />
           </Link>
         </section>
@@ -384,11 +393,11 @@ export default function CreatorProfilePage() {
               />
             )}
           </div>
-          <h2 dir="auto" className="mt-4 text-xl font-bold">
+          <h2 dir="auto" className="mt-4 text-xl font-bold [overflow-wrap:anywhere]">
             {titleOf(open)}
           </h2>
           {open.description ? (
-            <p dir="auto" className="mt-2 text-muted-foreground">
+            <p dir="auto" className="mt-2 text-muted-foreground [overflow-wrap:anywhere]">
               {open.description}
             </p>
           ) : null}

@@ -118,9 +118,11 @@ export default function AdminBlogPosts() {
           <ul className="flex flex-col gap-3">
             {rows.map((p) => (
               <li key={p.id}>
-                {/* On a phone the actions go below the text: beside it they left the title no room. */}
+                {/* On a phone the actions go below the text: beside it they left the title no room. From
+                    768 px the console's floating buttons stand in a column over the rows' end, so the
+                    actions keep clear of it, whether or not the buttons have stepped aside yet. */}
                 <Card
-                  className="flex flex-col gap-3 p-4 sm:flex-row sm:items-center sm:gap-4"
+                  className="flex flex-col gap-3 p-4 sm:flex-row sm:items-center sm:gap-4 md:pe-16"
                   data-testid="article-card"
                 >
                   <div className="flex min-w-0 flex-1 items-start gap-3 sm:items-center sm:gap-4">
