@@ -141,8 +141,11 @@ const watch = () => {
 // connections closed here (refused, or cut by a rule), and once such closes stop, the process
 // collects, where it may (the collector exposed, as `npm start` and the workers do). A collection
 // marks beside the reads, not in one pause; each takes at most SWEEP_TIME_SHARE of the time.
-/** Closes between two collections under a flood: each leaves some 150 bytes in the old generation. */
-export const COLLECT_AFTER_CLOSES = 50_000;
+/**
+ * Closes between two collections under a flood: each leaves some 150 bytes in the old generation,
+ * and a collection then costs the process some 20 ms, a second or more apart at the fastest flood.
+ */
+export const COLLECT_AFTER_CLOSES = 25_000;
 /** A flood has ended when no connection was closed here for this long. */
 const QUIET_MS = 1_000;
 
