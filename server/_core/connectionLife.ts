@@ -2,8 +2,8 @@
 // before a byte is read (connectionBooks.ts): one over its address's share, or finding no room, is
 // closed at once, unanswered. Its request head must then arrive within HEAD_LIMIT_MS (else it is
 // answered 408 and closed); once answered, a connection kept open for the next request waits
-// KEEP_ALIVE_IDLE_MS at most (a trusted balancer's, TRUSTED_KEEP_ALIVE_IDLE_MS). A head in time is never cut however slowly it came, and from the head
-// on the body rules (bodyWatch.ts) judge it.
+// KEEP_ALIVE_IDLE_MS at most (a trusted balancer's TRUSTED_KEEP_ALIVE_IDLE_MS). A head in time is
+// never cut however slowly it came, and from the head on the body rules (bodyWatch.ts) judge it.
 // Under node:cluster each worker keeps its own books with a worker's share of the address's bound:
 // the kernel (each worker on a socket of its own, workers.ts) or the primary hands each connection
 // to any one worker, so an address's connections spread over them and the bound holds in all.
@@ -136,8 +136,8 @@ const watch = () => {
 
 // What a refused connection costs. Node makes its socket and handle before it is booked, and under
 // a flood the engine soon makes those straight in its old generation (it sees the ones made at the
-// same place for held connections live long), where only a whole collection takes them back; the
-// engine let them pile up by hundreds of megabytes first. So after each COLLECT_AFTER_CLOSES
+// same place for held connections live long), where only a whole collection takes them back, and
+// the engine lets them pile up by hundreds of megabytes before it makes one. So after each COLLECT_AFTER_CLOSES
 // connections closed here (refused, or cut by a rule), and once such closes stop, the process
 // collects, where it may (the collector exposed, as `npm start` and the workers do). A collection
 // marks beside the reads, not in one pause; each takes at most SWEEP_TIME_SHARE of the time.
