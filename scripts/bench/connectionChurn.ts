@@ -16,8 +16,9 @@ const BUDGET_MB = 96;
 const FLOOD_MS = 60_000;
 const AFTER_MS = 60_000;
 /**
- * Rest is read after a short churn and a quiet spell: a fresh process still holds what its start
- * left, which the first collection gives back, and that would pass for the flood's growth.
+ * Rest is the lower of the fresh process's and its memory after a short churn and a quiet spell: a
+ * fresh process may still hold what its start left, which the first collection gives back, and a
+ * process keeps pages it grew into for a while after.
  */
 const WARM_MS = 5_000;
 const SETTLE_MS = 15_000;
@@ -123,9 +124,10 @@ export async function underChurn(server: { port: number; pid: number }, run: num
   const pids = [server.pid, ...childPids(server.pid)];
   const from = (s: number) =>
     Array.from({ length: ADDRESSES }, (_, i) => `127.${60 + run}.${s + 1}.${i + 1}`);
+  const fresh = pids.map((p) => rssOf(p));
   await Promise.all(Array.from({ length: SENDERS }, (_, s) => sender(server.port, from(s), WARM_MS).sent));
   await sleep(SETTLE_MS);
-  const restOf = new Map(pids.map((p) => [p, rssOf(p)]));
+  const restOf = new Map(pids.map((p, i) => [p, Math.min(fresh[i]!, rssOf(p))]));
   const rssBefore = [...restOf.values()].reduce((a, b) => a + b, 0);
   const socketsBefore = pids.reduce((n, p) => n + socketCount(p), 0);
   const senders = Array.from({ length: SENDERS }, (_, s) => sender(server.port, from(s)));

@@ -25,9 +25,12 @@ const SETTLED_AFTER = 2 * COLLECT_AFTER_CLOSES;
  * lets them pile up past a hundred.
  */
 const MOST_GROWTH = 2 * ROUND + 2 * MiB;
-/** What may stay over rest once the flood has gone, looked at for this long after it went. */
-const LEFT_AFTER = 4 * MiB;
-const GONE_MS = 5_000;
+/**
+ * What may stay over the settled heap once the flood has gone, looked at for this long after it
+ * went: the flood's end is taken as a second with no close, then collected.
+ */
+const LEFT_AFTER = 2 * MiB;
+const GONE_MS = 4_000;
 
 // The server: one process booking every connection, its room ROOM; asked, it tells what it refused,
 // what it holds, and its old generation as it is (no collection asked for).
@@ -98,7 +101,7 @@ describe("a reconnecting flood at the room's bound", () => {
     do {
       await new Promise((r) => setTimeout(r, 250));
       after = await look();
-    } while (after.old - rest.old >= LEFT_AFTER && performance.now() - gone < GONE_MS);
+    } while (after.old - settled!.old >= LEFT_AFTER && performance.now() - gone < GONE_MS);
   }, 240_000);
   afterAll(() => {
     for (const s of senders) s.kill();
@@ -107,10 +110,10 @@ describe("a reconnecting flood at the room's bound", () => {
 
   it("keeps what the refusals leave in the heap small while they come, and gives it back once they stop", () => {
     console.log(
-      `refusal cost: ${REFUSALS} refused; old generation ${(rest.old / MiB).toFixed(1)} MB at rest, ${(settled!.old / MiB).toFixed(1)} MB once settled, then grew at most ${(mostGrowth / MiB).toFixed(1)} MB, ${((after.old - rest.old) / MiB).toFixed(1)} MB over rest after`,
+      `refusal cost: ${REFUSALS} refused; old generation ${(rest.old / MiB).toFixed(1)} MB at rest, ${(settled!.old / MiB).toFixed(1)} MB once settled, then grew at most ${(mostGrowth / MiB).toFixed(1)} MB, ${((after.old - settled!.old) / MiB).toFixed(1)} MB over settled after`,
     );
     expect(mostGrowth).toBeLessThan(MOST_GROWTH);
-    expect(after.old - rest.old).toBeLessThan(LEFT_AFTER);
+    expect(after.old - settled!.old).toBeLessThan(LEFT_AFTER);
   });
 
   it("leaves nothing booked: once the flood has gone, a fresh address is answered", async () => {
