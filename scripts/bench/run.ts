@@ -15,7 +15,9 @@
 //       recordings in a row on auto workers: health, memory of the whole server, answers;
 //   floods of bare connections on fresh servers (one process, auto): health, a page, an upload and
 //       an office served beside them, what the server held of each flood and how fast it closed it;
-//   kept-open connections' next heads, paused and unfinished, on fresh servers (one process, 8).
+//   kept-open connections' next heads, paused and unfinished, on fresh servers (one process, 8);
+//   the fastest reconnecting flood at the room's bound (CONNECTIONS_MEMORY_MB=96) on fresh servers
+//       (one process, 8 workers): refusals a second, held beside the room, memory against the budget.
 // BENCH_LIGHTHOUSE=1 adds the Lighthouse runs of the public pages.
 import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { machineScaling } from "./machineScaling";
@@ -58,6 +60,7 @@ import { benchConsolePages, printConsolePages } from "./consolePages";
 import { benchBodies } from "./bodies";
 import { benchConnections } from "./connections";
 import { benchNextHead } from "./nextHead";
+import { benchChurn } from "./connectionChurn";
 
 const ROWS = 50_000;
 const DURATION_S = Number(process.env.BENCH_DURATION || 10);
@@ -66,7 +69,7 @@ const SUBMIT_REQUESTS = Number(process.env.BENCH_SUBMISSIONS || 10_000);
 const DB_NAME = "vortel_bench";
 const ADMIN = { username: "bench-admin", password: "bench-admin-password" };
 // BENCH_ONLY=floors,workers (any of notifications, portals, deliverable, crm, centre, floors,
-// chatbot, health, bodies, connections, heads, console, upload, workers, lighthouse) runs only those
+// chatbot, health, bodies, connections, heads, churn, console, upload, workers, lighthouse) runs only those
 // phases.
 const SHARED_PHASES = [
   "notifications",
@@ -341,6 +344,11 @@ async function main() {
     await phases.run("heads", async () => {
       console.log("[Bench] kept-open connections' next heads, paused 7 s and never finished…");
       await benchNextHead({ serverEnv, startChild });
+    });
+
+    await phases.run("churn", async () => {
+      console.log("[Bench] refused connections' churn: the fastest reconnecting flood at the room's bound…");
+      await benchChurn({ serverEnv, startChild });
     });
 
     await phases.run("console", async () => {

@@ -1,12 +1,21 @@
 // A connection's life over bare sockets on a small server: its share, the room, its head's and its
 // waits' timers, and what a stop does to connections kept open.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { spawn } from "node:child_process";
 import http from "node:http";
 import net, { type AddressInfo, type Socket } from "node:net";
 import express from "express";
 import { createHttpServer, stopServer } from "./server";
-import { bookConnections, HEAD_LIMIT_MS, KEEP_ALIVE_IDLE_MS } from "./connectionLife";
+import { bookConnections } from "./connectionLife";
+
+// The figures the guide promises (docs/bodies-and-connections.md), written out rather than read off
+// the rules' constants: a rule changed here fails these rows until its guide says so too.
+/** A head must have arrived 10 s after its connection, or after the first byte of a next request. */
+const HEAD_MS = 10_000;
+/** A kept-open connection is closed after 5 s with no next request. */
+const IDLE_MS = 5_000;
+/** An address holds 512 connections at once. */
+const PER_ADDRESS = 512;
 
 const slowMs = 600;
 const answer: http.RequestListener = (req, res) => {
@@ -55,7 +64,7 @@ describe("a connection's timers", () => {
   // What the caller does after connecting, and whether its connection ends closed (ms after its
   // connection, or after the moment the caller returns) or with its answers.
   it.concurrent.each<[string, (c: Raw) => Promise<number | void>, Expected]>([
-    ["sends nothing", async (_: Raw) => {}, { closedAfter: HEAD_LIMIT_MS, answered: 0 }],
+    ["sends nothing", async (_: Raw) => {}, { closedAfter: HEAD_MS, answered: 0 }],
     [
       "trickles a head a line every 3 s",
       async (c: Raw) => {
@@ -65,7 +74,7 @@ describe("a connection's timers", () => {
           await sleep(3_000);
         }
       },
-      { closedAfter: HEAD_LIMIT_MS, answered: 0 },
+      { closedAfter: HEAD_MS, answered: 0 },
     ],
     [
       "sends its head slowly, a line every 2 s, within the limit",
@@ -83,7 +92,7 @@ describe("a connection's timers", () => {
         c.socket.write(GET());
         await sleep(500);
       },
-      { closedAfter: KEEP_ALIVE_IDLE_MS, answered: 1 },
+      { closedAfter: IDLE_MS, answered: 1 },
     ],
     [
       "asks again 3 s after its first answer",
@@ -115,7 +124,7 @@ describe("a connection's timers", () => {
         c.socket.write("GET / HTTP/1.1\r\n");
         return performance.now();
       },
-      { closedAfter: HEAD_LIMIT_MS, answered: 1 },
+      { closedAfter: HEAD_MS, answered: 1 },
     ],
   ])("a caller that %s", async (_, act, expected) => {
     const c = await connect(port);
@@ -133,8 +142,48 @@ describe("a connection's timers", () => {
     // One closed for its head is told so.
     expect(
       c.text().endsWith("HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n"),
-    ).toBe(expected.closedAfter === HEAD_LIMIT_MS);
+    ).toBe(expected.closedAfter === HEAD_MS);
     expect(answers(c.text())).toBe(expected.answered);
+  });
+});
+
+describe("a trusted balancer's kept-open connections", () => {
+  const BALANCER = "127.0.0.10";
+  let server: http.Server;
+  let port: number;
+  beforeAll(async () => {
+    const app = express().set("trust proxy", BALANCER);
+    app.use((_req, res) => void res.send("ok"));
+    server = createHttpServer(app);
+    port = await listen(server);
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  // The balancer closes its own idle connections sooner than the server would: the server waiting
+  // longer for it, the balancer is never the one sending on a connection the server is closing.
+  it.concurrent.each([
+    ["the balancer's stays open past 5 s idle and answers its next request", BALANCER, true],
+    ["another caller's is closed at 5 s idle", "127.0.0.11", false],
+  ])("%s", async (_, from, stays) => {
+    const c = await connect(port, from);
+    c.socket.write(GET());
+    await new Promise((r) => c.socket.once("data", r));
+    const answeredAt = performance.now();
+    await Promise.race([c.closedAt, sleep(IDLE_MS + 1_500)]);
+    if (stays) {
+      expect(c.socket.destroyed).toBe(false);
+      c.socket.write(GET());
+      await vi.waitFor(() => expect(answers(c.text())).toBe(2), { timeout: 5_000 });
+      c.socket.destroy();
+    } else {
+      const ms = (await c.closedAt) - answeredAt;
+      expect(ms).toBeGreaterThanOrEqual(IDLE_MS - 50);
+      expect(ms).toBeLessThan(IDLE_MS + 2_500);
+      expect(answers(c.text())).toBe(1);
+    }
   });
 });
 
@@ -176,7 +225,7 @@ describe("a busy process", () => {
         if (out.startsWith("first\n") && out.length === 6) {
           // Stalled past the idle wait and Node's own keep-alive timer, as a process under a
           // flood can be; the next request arrives a second in and waits unread in the socket.
-          const until = performance.now() + KEEP_ALIVE_IDLE_MS + 2_000;
+          const until = performance.now() + IDLE_MS + 2_000;
           while (performance.now() < until);
         }
         const line = out.split("\n").find((l) => l.startsWith("{"));
@@ -231,6 +280,15 @@ describe("an address's share and the room", () => {
     for (const c of flood.slice(3)) expect(c.text()).toBe("");
     const other = await open(port, "127.0.0.6", 1);
     expect(await asks([...flood.slice(0, 3), ...other])).toEqual([true, true, true, true]);
+  });
+
+  it("holds 512 of one address's connections by default and closes the rest at once", async () => {
+    const port = await serve(answer);
+    const flood = await open(port, "127.0.0.12", PER_ADDRESS + 2);
+    await vi.waitFor(() => expect(flood.filter((c) => c.socket.destroyed)).toHaveLength(2), {
+      timeout: 5_000,
+    });
+    expect((await asks(flood)).filter(Boolean)).toHaveLength(PER_ADDRESS);
   });
 
   it("gives a proxy the app trusts no share: its callers are told apart behind it", async () => {

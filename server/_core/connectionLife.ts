@@ -2,15 +2,18 @@
 // before a byte is read (connectionBooks.ts): one over its address's share, or finding no room, is
 // closed at once, unanswered. Its request head must then arrive within HEAD_LIMIT_MS (else it is
 // answered 408 and closed); once answered, a connection kept open for the next request waits
-// KEEP_ALIVE_IDLE_MS at most. A head in time is never cut however slowly it came, and from the head
-// on the body rules (bodyWatch.ts) judge it.
+// KEEP_ALIVE_IDLE_MS at most (a trusted balancer's TRUSTED_KEEP_ALIVE_IDLE_MS). A head in time is
+// never cut however slowly it came, and from the head on the body rules (bodyWatch.ts) judge it.
 // Under node:cluster each worker keeps its own books with a worker's share of the address's bound:
 // the kernel (each worker on a socket of its own, workers.ts) or the primary hands each connection
 // to any one worker, so an address's connections spread over them and the bound holds in all.
 // A peer named by TRUST_PROXY (a balancer) has no share of its own: its callers are bounded by it.
+// A refused connection costs only what Node made for it before it was booked, and that is given back
+// at once (refusalCost below).
 import type http from "node:http";
 import type { Socket } from "node:net";
 import { budgetAddress } from "./addressForm";
+import { SWEEP_TIME_SHARE } from "./bodyBudget";
 import { ConnectionBooks, type Booking, type ConnectionLimits } from "./connectionBooks";
 import { connectionLimits } from "./connectionRoom";
 import { log } from "./log";
@@ -19,6 +22,12 @@ import { log } from "./log";
 export const HEAD_LIMIT_MS = 10_000;
 /** A connection kept open after its answers is closed when no next request begins within this. */
 export const KEEP_ALIVE_IDLE_MS = 5_000;
+/**
+ * A trusted balancer's kept-open connection waits this long for its next request: the balancer
+ * closes its own idle connections sooner, so it is always the one that closes, never one that sends
+ * a request on a connection this side is closing at that moment.
+ */
+export const TRUSTED_KEEP_ALIVE_IDLE_MS = 60_000;
 /** How often the waiting connections are looked at: a verdict comes at most this late, never early. */
 const LOOK_MS = 250;
 /** A loop this late between asking for a look and taking it was stalled: reads come first. */
@@ -34,6 +43,8 @@ type Life = {
   socket: Socket;
   books: ConnectionBooks<Socket>;
   booking: Booking<Socket>;
+  /** How long it may wait kept open between requests: a trusted balancer's longer. */
+  idleMs: number;
   /** When its head began to be due: its arrival, or the first byte of a next request. */
   since: number;
   /** Bytes read when it began to wait for a next request. */
@@ -67,6 +78,7 @@ function look(): void {
     // Told, as Node tells a head past its own limit, then closed at once.
     if (life.socket.writable) life.socket.write(HEAD_LATE);
     life.socket.destroy();
+    closedHere();
   }
   for (const life of kept) {
     if (life.socket.bytesRead !== life.read) {
@@ -74,10 +86,11 @@ function look(): void {
       kept.delete(life);
       life.since = now;
       heads.add(life);
-    } else if (now - life.since >= KEEP_ALIVE_IDLE_MS) {
+    } else if (now - life.since >= life.idleMs) {
       kept.delete(life);
       counts.keptIdle++;
       life.socket.destroy();
+      closedHere();
     }
   }
   if (counts.refused !== logged.refused && now - logged.at >= LOG_EVERY_MS) {
@@ -121,6 +134,67 @@ const watch = () => {
   looking.unref();
 };
 
+// What a refused connection costs. Node makes its socket and handle before it is booked, and under
+// a flood the engine soon makes those straight in its old generation (it sees the ones made at the
+// same place for held connections live long), where only a whole collection takes them back, and
+// the engine lets them pile up by hundreds of megabytes before it makes one. So after each COLLECT_AFTER_CLOSES
+// connections closed here (refused, or cut by a rule), and once such closes stop, the process
+// collects, where it may (the collector exposed, as `npm start` and the workers do). A collection
+// marks beside the reads, not in one pause; each takes at most SWEEP_TIME_SHARE of the time.
+/**
+ * Closes between two collections under a flood: each leaves some 150 bytes in the old generation,
+ * and a collection then costs the process some 20 ms, a second or more apart at the fastest flood.
+ */
+export const COLLECT_AFTER_CLOSES = 25_000;
+/** A flood has ended when no connection was closed here for this long. */
+const QUIET_MS = 1_000;
+
+type Collector = (o: { type: "major"; execution: "async" }) => Promise<void>;
+const refusalCost = {
+  closed: 0,
+  lastAt: 0,
+  asked: false,
+  collecting: false,
+  pausedUntil: -Infinity,
+  quiet: null as NodeJS.Timeout | null,
+};
+
+function collect(): void {
+  const gc = (globalThis as { gc?: Collector }).gc;
+  const now = performance.now();
+  if (!gc || refusalCost.collecting || now < refusalCost.pausedUntil) return;
+  refusalCost.collecting = true;
+  refusalCost.closed = 0;
+  void gc({ type: "major", execution: "async" }).finally(() => {
+    const done = performance.now();
+    refusalCost.collecting = false;
+    refusalCost.pausedUntil = done + (done - now) * (1 / SWEEP_TIME_SHARE - 1);
+  });
+}
+
+function whenQuiet(): void {
+  if (performance.now() - refusalCost.lastAt < QUIET_MS) {
+    refusalCost.quiet = setTimeout(whenQuiet, QUIET_MS).unref();
+    return;
+  }
+  refusalCost.quiet = null;
+  if (refusalCost.closed) collect();
+}
+
+/** A connection was closed here before it had served (refused, or cut by a rule). */
+function closedHere(): void {
+  refusalCost.lastAt = performance.now();
+  // After the reads of this turn: the refused ones of a burst are all closed by then.
+  if (++refusalCost.closed >= COLLECT_AFTER_CLOSES && !refusalCost.asked) {
+    refusalCost.asked = true;
+    setImmediate(() => {
+      refusalCost.asked = false;
+      collect();
+    });
+  }
+  refusalCost.quiet ??= setTimeout(whenQuiet, QUIET_MS).unref();
+}
+
 function waitForNext(life: Life): void {
   if (life.socket.destroyed) return;
   // Its last answer is written but perhaps not yet sent: ended, not cut.
@@ -151,19 +225,23 @@ export function bookConnections(
   server.removeAllListeners("connection");
   server.on("connection", (socket: Socket) => {
     const peer = socket.remoteAddress;
-    const admitted = peer ? books.arrive(budgetAddress(peer), socket, trusted(peer)) : null;
+    const balancer = !!peer && trusted(peer);
+    const admitted = peer ? books.arrive(budgetAddress(peer), socket, balancer) : null;
     if (!admitted) {
       counts.refused++;
-      return void socket.destroy();
+      socket.destroy();
+      return closedHere();
     }
     if (admitted.evicted) {
       counts.madeWay++;
       admitted.evicted.destroy();
+      closedHere();
     }
     const life: Life = {
       socket,
       books,
       booking: admitted.booking,
+      idleMs: balancer ? TRUSTED_KEEP_ALIVE_IDLE_MS : KEEP_ALIVE_IDLE_MS,
       since: performance.now(),
       read: 0,
       server,
