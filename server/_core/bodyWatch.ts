@@ -53,7 +53,10 @@ const hasBody = (req: Request) =>
 
 function cutOff(w: Watched, why: string) {
   watched.delete(w);
-  log.warn("Http", `Body of ${w.req.method} ${w.req.path} cut off: ${why}`);
+  // The path is a value of its own, so a long one is cut without taking the reason with it.
+  log
+    .caller(w.req.ip || w.req.socket.remoteAddress)
+    .warn("Http", `Body of ${w.req.method}`, w.req.path, `cut off: ${why}`);
   refuseBody(w.req, w.res, { status: 408, json: { error: BODY_TIMED_OUT_MSG } });
 }
 
