@@ -202,7 +202,7 @@ describe("what callers make the server log", () => {
     const w = warned();
     runInScope({ address: "203.0.113.50" }, () => send(undefined, CALLER_LINES_PER_WINDOW + 1));
     await vi.advanceTimersByTimeAsync(CALLER_LOG_WINDOW_MS);
-    expect(messages(w).at(-1)).toBe(`[Log] 1 more lines caused by 203.0.113.50 left out in 60 s`);
+    expect(messages(w).at(-1)).toBe(`[Log] 1 more line caused by 203.0.113.50 left out in 60 s`);
   });
 
   it("cannot push the server's own lines off the console's logs page", () => {
@@ -210,6 +210,7 @@ describe("what callers make the server log", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     log.error("Database", "Failed to connect: ECONNREFUSED");
     for (let a = 0; a < 50; a++) send(`203.0.113.${a}`, CALLER_LINES_PER_WINDOW);
+    for (let i = 0; i < CALLER_LOG_MEMORY_SIZE; i++) log.aboutCallers.warn("Http", `${i} refused`);
     log.warn("Storage", "Low space");
     const lines = recentLogLines();
     expect(lines.filter((l) => l.tag === "Http")).toHaveLength(CALLER_LOG_MEMORY_SIZE);

@@ -148,7 +148,7 @@ function spendLine(address: string): boolean {
       if (windows.get(address) === left) windows.delete(address);
       const seconds = CALLER_LOG_WINDOW_MS / 1000;
       remembered("warning", true, "Log", [
-        `${left.leftOut} more lines caused by ${address} left out in ${seconds} s`,
+        `${left.leftOut} more line${left.leftOut === 1 ? "" : "s"} caused by ${address} left out in ${seconds} s`,
       ]);
     }, left.ends - now).unref();
   }
@@ -177,6 +177,11 @@ export const log = {
    * caller's address, or the one of the request being served when none is given.
    */
   caller: callerLog,
+  /**
+   * For a line that already sums up what many callers did (so is not one per request): kept in the
+   * callers' share of the logs page, not budgeted by an address.
+   */
+  aboutCallers: { warn: (tag: Tag, ...args: unknown[]) => remembered("warning", true, tag, args) },
 };
 
 /** Tests start each case with fresh budgets. */
