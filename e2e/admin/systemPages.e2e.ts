@@ -25,6 +25,12 @@ describe("security page", () => {
         data: JSON.stringify({ json: { username: admin.username, password: "not-the-password" } }),
       });
       expect(res.status()).toBe(401);
+      // A tried name with a colour and a reordering mark shows as the log writes it.
+      const tried = `tried-${uniqueTag()}`;
+      await context.request.post(`${base()}/api/trpc/auth.login`, {
+        headers: { "content-type": "application/json" },
+        data: JSON.stringify({ json: { username: `${tried}\u202e\x1b[31m`, password: "not-the-password" } }),
+      });
       await signInByApi(context, admin);
       const page = await context.newPage();
       await page.goto(`${base()}/vortel-cp-2025/security`);
@@ -34,6 +40,8 @@ describe("security page", () => {
       expect(await attempt.last().textContent()).toContain(lang === "ar" ? "فشل" : "Failed");
       expect(await attempt.last().textContent()).toContain("Firefox/121.0");
       expect(await attempt.first().textContent()).toContain(lang === "ar" ? "نجح" : "Success");
+      const escaped = page.getByTestId("login-attempt").filter({ hasText: tried });
+      expect(await escaped.locator("bdi").first().textContent()).toBe(`${tried}\\u202e\\x1b[31m`);
       await expectAccessible(page, `security ${lang}`);
       await context.close();
     },
@@ -76,9 +84,10 @@ describe("logs page", () => {
   it.each<Lang>(["en", "ar"])("shows a warning the server logged and passes axe (%s)", async (lang) => {
     const admin = await createLocalAdmin();
     const context = await visitor(browser, { language: lang });
-    // A platform cookie that does not verify: the server warns about it.
+    // A platform cookie that does not verify: the server warns about it. From an address of its own
+    // (the server trusts the loopback proxy): what callers make the log say is budgeted by address.
     await context.request.get(`${base()}/api/trpc/auth.me`, {
-      headers: { cookie: "app_session_id=not-a-token" },
+      headers: { cookie: "app_session_id=not-a-token", "x-forwarded-for": "198.51.100.77" },
     });
     await signInByCookie(context, admin);
     const page = await context.newPage();
@@ -92,7 +101,7 @@ describe("logs page", () => {
   it("Clear asks first and empties the memory; Export writes the shown lines with formula cells neutralised", async () => {
     const page = await consolePage(browser, await createLocalAdmin(), { language: "en" });
     await page.request.get(`${base()}/api/trpc/auth.me`, {
-      headers: { cookie: "app_session_id=not-a-token" },
+      headers: { cookie: "app_session_id=not-a-token", "x-forwarded-for": "198.51.100.78" },
     });
     await editReply(page, "admin.logs.list", (json) => ({
       ...json,

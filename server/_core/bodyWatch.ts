@@ -53,7 +53,12 @@ const hasBody = (req: Request) =>
 
 function cutOff(w: Watched, why: string) {
   watched.delete(w);
-  log.warn("Http", `Body of ${w.req.method} ${w.req.path} cut off: ${why}`);
+  // The path as sent (a router mounted on the way shortens req.path), without its query; a value of
+  // its own, so a long one is cut without taking the reason with it.
+  const path = w.req.originalUrl.split("?")[0];
+  log
+    .caller(w.req.ip || w.req.socket.remoteAddress)
+    .warn("Http", `Body of ${w.req.method}`, path, `cut off: ${why}`);
   refuseBody(w.req, w.res, { status: 408, json: { error: BODY_TIMED_OUT_MSG } });
 }
 

@@ -93,12 +93,14 @@ async function finishSignIn(req: Request, res: Response) {
       nonce = decodeState(state).nonce;
     } catch (err) {
       // A state nobody here issued is the caller's fault, not ours.
-      log.warn("OAuth", `Callback refused: unreadable sign-in state (${(err as Error).message})`);
+      log
+        .caller(req.ip)
+        .warn("OAuth", `Callback refused: unreadable sign-in state (${(err as Error).message})`);
       nonce = null;
     }
     // A state this browser did not start (login CSRF) is refused before any code is spent.
     if (nonce === null || !expectedNonce || !sameText(nonce, expectedNonce)) {
-      log.warn("OAuth", "Callback refused: the sign-in state does not match this browser");
+      log.caller(req.ip).warn("OAuth", "Callback refused: the sign-in state does not match this browser");
       return await goOnOrSignInAgain(req, res);
     }
     let token;
@@ -106,7 +108,9 @@ async function finishSignIn(req: Request, res: Response) {
       token = await sdk.exchangeCodeForToken(code, state);
     } catch (err) {
       if (!refusedByPlatform(err)) throw err;
-      log.warn("OAuth", `Callback refused: the platform did not take the code (${(err as Error).message})`);
+      log
+        .caller(req.ip)
+        .warn("OAuth", `Callback refused: the platform did not take the code (${(err as Error).message})`);
       return await goOnOrSignInAgain(req, res);
     }
     const info = await sdk.getUserInfo(token.accessToken);

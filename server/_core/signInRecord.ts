@@ -1,7 +1,9 @@
 // Every console and portal credential check of this server process, kept in memory for the security
-// page: the name as typed (cut short), where it came from, when, the outcome and a browser label.
-// Never a password. A restart starts a new record.
+// page: the name as typed (cut short, its control and reordering characters written as the log writes
+// them, so a tried name shows as what was sent and cannot reorder the page), where it came from, when,
+// the outcome and a browser label. Never a password. A restart starts a new record.
 import type { Request } from "express";
+import { escapeControls } from "./log";
 
 export const SERVER_STARTED_AT = new Date();
 export const SIGN_IN_RECORD_SIZE = 200;
@@ -47,7 +49,7 @@ export function noteCredentialCheck(
 ): void {
   attempts.push({
     id: nextId++,
-    username: username.slice(0, NAME_CHARS),
+    username: escapeControls(username.slice(0, NAME_CHARS)),
     ip: req.ip || req.socket?.remoteAddress || "unknown",
     at: new Date(),
     success,

@@ -197,7 +197,7 @@ export async function parsed(
     // text ("Unexpected end of form") is not a message for the caller.
     if (!(err instanceof MulterError)) {
       if (err instanceof StoringFailed) throw err.original;
-      log.warn("Upload", "Unreadable multipart body:", (err as Error)?.message ?? err);
+      log.caller(req.ip).warn("Upload", "Unreadable multipart body:", (err as Error)?.message ?? err);
       refuseBody(req, res, { status: 400, json: { error: "Malformed upload" } });
       return false;
     }

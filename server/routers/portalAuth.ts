@@ -60,7 +60,7 @@ async function sendResetLinks(email: string): Promise<void> {
   for (const account of accounts) {
     // Past the hour's mails the link already sent stays the live one.
     if (!(await mayMailReset(account.id))) {
-      log.info("Auth", "Reset mail held back for account", account.id);
+      log.caller().info("Auth", "Reset mail held back for account", account.id);
       continue;
     }
     const token = makeResetToken();

@@ -185,12 +185,12 @@ export class SDKServer {
         typeof ver !== "number" ||
         !Number.isInteger(ver)
       ) {
-        log.warn("Auth", "Session payload missing required fields");
+        log.caller().warn("Auth", "Session payload missing required fields");
         return null;
       }
       return { openId, appId, name, version: ver, sid, exp: payload.exp ?? 0 };
     } catch (err) {
-      log.warn("Auth", "Session verification failed", String((err as Error)?.message ?? err));
+      log.caller().warn("Auth", "Session verification failed", String((err as Error)?.message ?? err));
       return null;
     }
   }

@@ -201,7 +201,7 @@ export async function executeAction(action: string, data: CollectedData, scope: 
       await writeGroup(kind, lead, tx);
       return true;
     });
-    if (wrote) log.info("Smart Chatbot", LOG_LINE[kind](lead.name));
+    if (wrote) log.caller().info("Smart Chatbot", LOG_LINE[kind](lead.name));
     return wrote;
   } catch (err) {
     log.error("Smart Chatbot", "Action execution error:", err);

@@ -74,7 +74,7 @@ export async function sendVisitorMessage(input: SendInput): Promise<SendResult> 
         },
         { sender: "user", messageType: "text", message: input.message },
       ));
-      log.info("Chatbot", "Created conversation:", conversationId);
+      log.caller().info("Chatbot", "Created conversation:", conversationId);
     }
   } catch (err) {
     return failed(err);

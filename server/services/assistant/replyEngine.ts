@@ -112,14 +112,16 @@ export async function generateChatbotResponse(
     if (!answer.text) return fallback();
     const parsed = parseAIResponse(answer.text);
     const data = parsed.collected_data;
-    log.info(
-      "Smart Chatbot",
-      `Intent: ${parsed.intent}, Action: ${parsed.action}, Should Register: ${parsed.should_register}`,
-    );
-    log.info("Smart Chatbot", "Collected Data:", JSON.stringify(data));
+    log
+      .caller()
+      .info(
+        "Smart Chatbot",
+        `Intent: ${parsed.intent}, Action: ${parsed.action}, Should Register: ${parsed.should_register}`,
+      );
+    log.caller().info("Smart Chatbot", "Collected Data:", JSON.stringify(data));
     const complete = filled(data.name) && (filled(data.email) || filled(data.phone));
     if (parsed.should_register || (complete && REGISTRATION_ACTIONS.has(parsed.action))) {
-      log.info("Smart Chatbot", `Executing action: ${parsed.action} for ${data.name ?? ""}`);
+      log.caller().info("Smart Chatbot", `Executing action: ${parsed.action} for ${data.name ?? ""}`);
       await executeAction(parsed.action, data, scope);
     }
     const link = data.link_to_share;

@@ -25,7 +25,7 @@ export const visitorWhatsApp = (to: string | null | undefined, message: string) 
     const number = to?.trim();
     if (!number) return;
     if (!(await mayMessageVisitor(number))) {
-      log.warn("WhatsApp", "Visitor message skipped: this number was messaged within the hour");
+      log.caller().warn("WhatsApp", "Visitor message skipped: this number was messaged within the hour");
       return;
     }
     await sendWhatsApp({ to: number, message });

@@ -36,7 +36,8 @@ const sameCents = (a: string, b: string) => {
  * Settles an order from the gateway's return. A correctly signed return is settled whatever the
  * caller's payment budget says: payers behind one address (an office) must never lose a payment
  * the gateway confirmed. Only a return without a valid signature spends that budget, and is
- * refused with TOO_MANY_REQUESTS once it is spent.
+ * refused with TOO_MANY_REQUESTS once it is spent. What a return makes the log say is the caller's,
+ * and budgeted as such.
  */
 export async function verifyCallback(
   input: VerifyCallbackInput,
@@ -44,16 +45,18 @@ export async function verifyCallback(
 ): Promise<CallbackAnswer> {
   if (!validateKashierSignature(input)) {
     await consumeSubmission("payment", callerAddress);
-    log.warn("Payments", "Invalid Kashier signature for order:", input.merchantOrderId);
+    log.caller(callerAddress).warn("Payments", "Invalid Kashier signature for order:", input.merchantOrderId);
     return { success: false, error: INVALID_SIGNATURE_MSG };
   }
   const row = await getPaymentByPaymentId(input.merchantOrderId);
   if (!row) {
-    log.warn("Payments", "Signed return for an unknown order:", input.merchantOrderId);
+    log.caller(callerAddress).warn("Payments", "Signed return for an unknown order:", input.merchantOrderId);
     return { success: false, error: PAYMENT_NOT_FOUND_MSG };
   }
   if (!sameCents(input.amount, row.amount) || input.currency !== row.currency) {
-    log.warn("Payments", "Signed return does not match the order:", input.merchantOrderId);
+    log
+      .caller(callerAddress)
+      .warn("Payments", "Signed return does not match the order:", input.merchantOrderId);
     return { success: false, error: PAYMENT_MISMATCH_MSG };
   }
   const outcome = input.paymentStatus === "SUCCESS" ? "completed" : "failed";
