@@ -94,7 +94,7 @@ function look(): void {
     }
   }
   if (counts.refused !== logged.refused && now - logged.at >= LOG_EVERY_MS) {
-    log.warn(
+    log.aboutCallers.warn(
       "Connections",
       `${counts.refused - logged.refused} connections refused over a share or the room`,
     );
