@@ -65,6 +65,16 @@ describe("a process's room", () => {
       share: 64,
     },
     {
+      name: "96 MB on 3 workers",
+      files: 20_000,
+      processes: 3,
+      machine: 32 * GiB,
+      memory: "96",
+      bound: "memory",
+      // 170 each, 510 in all: never past 512 whichever worker takes them.
+      share: 170,
+    },
+    {
       name: "a small file limit under a large budget",
       files: 1024,
       processes: 8,
