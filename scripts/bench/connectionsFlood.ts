@@ -46,7 +46,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export const ANSWER_WAIT_MS = FLOOD_MS;
 
 /** An answer's status (0: none) and time; `reused`: it was sent on a connection kept open before. */
-export type Asked = { status: number; ms: number; reused?: boolean };
+export type Asked = { status: number; ms: number; reused?: boolean; at?: number };
 function ask(
   base: string,
   path: string,
@@ -63,7 +63,9 @@ function ask(
       },
     );
     req.setTimeout(ANSWER_WAIT_MS, () => req.destroy());
-    req.once("error", () => resolve({ status: 0, ms: performance.now() - began, reused: req.reusedSocket }));
+    req.once("error", () =>
+      resolve({ status: 0, ms: performance.now() - began, reused: req.reusedSocket, at: began }),
+    );
     req.end(opts.body);
   });
 }
@@ -393,6 +395,8 @@ export type BoundOutcome = {
   flood: FloodReport;
   /** The most connections the server's processes held at once during the office's work. */
   mostHeld: number;
+  /** When the flood began (performance.now()). */
+  began: number;
 };
 
 export async function officeAtTheBound(
@@ -441,7 +445,7 @@ export async function officeAtTheBound(
   })();
   await Promise.all([...browsers, looking, visits]);
   for (const agent of agents) agent.destroy();
-  return { office, fresh, flood: await flood, mostHeld };
+  return { office, fresh, flood: await flood, mostHeld, began };
 }
 
 /** The office's requests: answered, lost on a connection it kept open, refused as it connected. */
@@ -455,5 +459,9 @@ export function officeFigures(office: Asked[]) {
 export function describeBound(label: string, o: BoundOutcome): string {
   const f = officeFigures(o.office);
   const ms = o.office.filter((a) => a.status === 200).map((a) => a.ms);
-  return `${label}: office of ${OFFICE} asked ${f.asked}, answered ${f.answered} (${((f.answered / Math.max(1, f.asked)) * 100).toFixed(1)} %, p50 ${percentile(ms, 50).toFixed(0)} ms, p95 ${percentile(ms, 95).toFixed(0)} ms), ${f.lost} lost on a kept-open connection, ${f.refused} refused as they connected; at most ${o.mostHeld} held; the flood opened ${o.flood.opened}, ${o.flood.closedAtOnce} closed at once unanswered, ${o.flood.headLate} told 408; a fresh address got ${o.fresh.map((a) => a.status).join(", ")}`;
+  const failedAt = o.office.filter((a) => a.status !== 200).map((a) => ((a.at ?? 0) - o.began) / 1000);
+  const span = failedAt.length
+    ? ` (at ${Math.min(...failedAt).toFixed(1)}–${Math.max(...failedAt).toFixed(1)} s of the flood)`
+    : "";
+  return `${label}: office of ${OFFICE} asked ${f.asked}, answered ${f.answered} (${((f.answered / Math.max(1, f.asked)) * 100).toFixed(1)} %, p50 ${percentile(ms, 50).toFixed(0)} ms, p95 ${percentile(ms, 95).toFixed(0)} ms), ${f.lost} lost on a kept-open connection, ${f.refused} refused as they connected${span}; at most ${o.mostHeld} held; the flood opened ${o.flood.opened}, ${o.flood.closedAtOnce} closed at once unanswered, ${o.flood.headLate} told 408; a fresh address got ${o.fresh.map((a) => a.status).join(", ")}`;
 }
