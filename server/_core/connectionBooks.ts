@@ -133,9 +133,4 @@ export class ConnectionBooks<T> {
   held(key?: string): number {
     return key === undefined ? this.open : (this.holdings.get(key)?.held ?? 0);
   }
-
-  /** Connections `key` holds that have not yet delivered a whole head. */
-  unprovenHeld(key: string): number {
-    return this.holdings.get(key)?.unproven.size ?? 0;
-  }
 }
