@@ -4,11 +4,21 @@
 // and how fast it closed them, and the server's open files. Then the memory flood (100 addresses
 // holding 200 each) on one process by default, and on one process and 8 workers with
 // CONNECTIONS_MEMORY_MB=96: how far the processes' resident memory grew against that budget, what
-// a held connection cost, and whether a fresh address was answered.
+// a held connection cost, and whether a fresh address was answered. Last, the office at the bound:
+// on one process and 8 workers with CONNECTIONS_MEMORY_MB=96, 300 browsers behind one address each
+// keeping its connection open and asking every 1–3 s while 100 addresses hold the room with silent
+// and trickling connections: how much of what it asked was answered, lost or refused.
 import type { ChildProcess } from "node:child_process";
 import os from "node:os";
 import type { StartChild } from "./floors";
-import { describeMemory, describeOutcome, underFlood, underMemoryFlood } from "./connectionsFlood";
+import {
+  describeBound,
+  describeMemory,
+  describeOutcome,
+  officeAtTheBound,
+  underFlood,
+  underMemoryFlood,
+} from "./connectionsFlood";
 
 export type ConnectionsSetup = { serverEnv: NodeJS.ProcessEnv; startChild: StartChild };
 
@@ -75,6 +85,17 @@ export async function benchConnections(s: ConnectionsSetup): Promise<void> {
       underMemoryFlood(server, run),
     );
     console.log(describeMemory(`connections' memory, ${label}`, outcome, mb));
+    console.log(load());
+  }
+  for (const [label, concurrency, port, run] of [
+    ["one process, CONNECTIONS_MEMORY_MB=96", "1", 3977, 10],
+    ["8 workers, CONNECTIONS_MEMORY_MB=96", "8", 3978, 11],
+  ] as const) {
+    const env = { WEB_CONCURRENCY: concurrency, CONNECTIONS_MEMORY_MB: "96" };
+    const outcome = await onServer(s, port, env, `server-bound-${run}`, (server) =>
+      officeAtTheBound(server, run),
+    );
+    console.log(describeBound(`an office at the bound, ${label}`, outcome));
     console.log(load());
   }
 }

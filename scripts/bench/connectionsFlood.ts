@@ -45,7 +45,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export const ANSWER_WAIT_MS = FLOOD_MS;
 
-export type Asked = { status: number; ms: number };
+/** An answer's status (0: none) and time; `reused`: it was sent on a connection kept open before. */
+export type Asked = { status: number; ms: number; reused?: boolean; at?: number };
 function ask(
   base: string,
   path: string,
@@ -62,7 +63,9 @@ function ask(
       },
     );
     req.setTimeout(ANSWER_WAIT_MS, () => req.destroy());
-    req.once("error", () => resolve({ status: 0, ms: performance.now() - began }));
+    req.once("error", () =>
+      resolve({ status: 0, ms: performance.now() - began, reused: req.reusedSocket, at: began }),
+    );
     req.end(opts.body);
   });
 }
@@ -156,13 +159,13 @@ function merged(reports: FloodReport[]): FloodReport {
 }
 
 /** A row's flood, split over processes of at most PER_PROCESS connections. */
-function floodRow(port: number, run: number, part: number, row: Row): Promise<FloodReport> {
+function floodRow(port: number, run: number, part: number, row: Row, forMs = FLOOD_MS): Promise<FloodReport> {
   const from = Array.from({ length: row.addresses }, (_, i) => address(run, part, i + 1));
   const processes = Math.ceil((row.addresses * row.each) / PER_PROCESS);
   const jobs: FloodJob[] = Array.from({ length: processes }, (_, p) => ({
     port,
     mode: row.mode,
-    forMs: FLOOD_MS,
+    forMs,
     reopenMs: REOPEN_MS,
     perSecond: ROW_CONNECTS_PER_S / processes,
     ...(row.addresses === 1
@@ -372,4 +375,93 @@ export function describeMemory(label: string, o: MemoryOutcome, budgetMb: number
       ? ""
       : ` against a budget of ${budgetMb} MB (${(grew - budgetMb).toFixed(0)} MB beyond it)`;
   return `${label}: at most ${o.mostHeld} held; resident memory of ${o.processes} process${o.processes > 1 ? "es" : ""} ${(o.rssBefore / MB).toFixed(0)} MB before, grew ${grew.toFixed(0)} MB${against}, ${each} KB a connection held; a fresh address asking for health got ${o.fresh.map((a) => a.status).join(", ")}`;
+}
+
+/**
+ * The office at the room's bound: while the memory flood (100 addresses, silent or trickling a head,
+ * each closed one opened again) holds a room set small, 300 browsers behind one fresh address each
+ * keep a connection open and ask every 1–3 s, as browsers do, from OFFICE_FROM_MS to OFFICE_TO_MS.
+ */
+export const BOUND_MS = 50_000;
+export const OFFICE_FROM_MS = 8_000;
+/** Till the flood stops opening connections (25 s before its end), and its last are closed. */
+export const OFFICE_TO_MS = 28_000;
+const OFFICE_PAUSE_MS = [1_000, 3_000] as const;
+
+export type BoundOutcome = {
+  office: Asked[];
+  /** What a fresh address got for health, once the room was full and later. */
+  fresh: Asked[];
+  flood: FloodReport;
+  /** The most connections the server's processes held at once during the office's work. */
+  mostHeld: number;
+  /** When the flood began (performance.now()). */
+  began: number;
+};
+
+export async function officeAtTheBound(
+  server: { port: number; pid: number },
+  run: number,
+): Promise<BoundOutcome> {
+  const base = `http://127.0.0.1:${server.port}`;
+  const pids = () => [server.pid, ...childPids(server.pid)];
+  const socketsBefore = socketsOf(pids()).size;
+  const began = performance.now();
+  const until = (at: number) => sleep(Math.max(0, began + at - performance.now()));
+  const flood = Promise.all(
+    MEMORY_ROWS.map((row, i) => floodRow(server.port, run, i + 1, row, BOUND_MS)),
+  ).then(merged);
+  // A browser's connection of its own each, kept open between its requests.
+  const agents = Array.from(
+    { length: OFFICE },
+    () => new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: address(run, 8) }),
+  );
+  const pause = () => sleep(OFFICE_PAUSE_MS[0] + Math.random() * (OFFICE_PAUSE_MS[1] - OFFICE_PAUSE_MS[0]));
+  const office: Asked[] = [];
+  let mostHeld = 0;
+  const browsers = agents.map(async (agent) => {
+    await until(OFFICE_FROM_MS);
+    // Browsers come in over the first seconds, not in one burst.
+    await pause();
+    while (performance.now() - began < OFFICE_TO_MS) {
+      office.push(await ask(base, "/api/trpc/system.health", { agent }));
+      await pause();
+    }
+  });
+  const looking = (async () => {
+    await until(OFFICE_FROM_MS);
+    while (performance.now() - began < OFFICE_TO_MS) {
+      mostHeld = Math.max(mostHeld, socketsOf(pids()).size - socketsBefore);
+      await sleep(LOOK_MS);
+    }
+  })();
+  const fresh: Asked[] = [];
+  const visits = (async () => {
+    for (const [k, at] of [OFFICE_FROM_MS, OFFICE_TO_MS - 5_000].entries()) {
+      await until(at);
+      const visitor = new http.Agent({ keepAlive: false, localAddress: address(run, 9, k + 1) });
+      fresh.push(await ask(base, "/api/trpc/system.health", { agent: visitor }));
+    }
+  })();
+  await Promise.all([...browsers, looking, visits]);
+  for (const agent of agents) agent.destroy();
+  return { office, fresh, flood: await flood, mostHeld, began };
+}
+
+/** The office's requests: answered, lost on a connection it kept open, refused as it connected. */
+export function officeFigures(office: Asked[]) {
+  const answered = office.filter((a) => a.status === 200).length;
+  const lost = office.filter((a) => a.status !== 200 && a.reused).length;
+  return { asked: office.length, answered, lost, refused: office.length - answered - lost };
+}
+
+/** One line for the office at the bound. */
+export function describeBound(label: string, o: BoundOutcome): string {
+  const f = officeFigures(o.office);
+  const ms = o.office.filter((a) => a.status === 200).map((a) => a.ms);
+  const failedAt = o.office.filter((a) => a.status !== 200).map((a) => ((a.at ?? 0) - o.began) / 1000);
+  const span = failedAt.length
+    ? ` (at ${Math.min(...failedAt).toFixed(1)}–${Math.max(...failedAt).toFixed(1)} s of the flood)`
+    : "";
+  return `${label}: office of ${OFFICE} asked ${f.asked}, answered ${f.answered} (${((f.answered / Math.max(1, f.asked)) * 100).toFixed(1)} %, p50 ${percentile(ms, 50).toFixed(0)} ms, p95 ${percentile(ms, 95).toFixed(0)} ms), ${f.lost} lost on a kept-open connection, ${f.refused} refused as they connected${span}; at most ${o.mostHeld} held; the flood opened ${o.flood.opened}, ${o.flood.closedAtOnce} closed at once unanswered, ${o.flood.headLate} told 408; a fresh address got ${o.fresh.map((a) => a.status).join(", ")}`;
 }

@@ -52,12 +52,79 @@ describe("a full room", () => {
     expect(b.held()).toBe(10);
   });
 
-  it("takes a connection answered and waiting again as its address's youngest", () => {
-    const b = books({ total: 4, perAddress: 10, reserve: 0 });
-    const [a0] = fill(b, "a", 4);
-    b.busy(a0!.booking);
-    b.waits(a0!.booking);
-    expect(b.arrive("z", "z#0")?.evicted).toBe("a#1");
+  // Each address's connections in the order they came: `answered` of them first (a whole head
+  // came and was answered; they wait kept open, and the books hear nothing of a next head until it
+  // is whole, so these stand for one under way too), then `silent` ones that sent nothing whole.
+  // The room is full; the newcomer's address arrives with one more.
+  it.each([
+    {
+      name: "an office's answered connections stay, a flood's silent ones make way",
+      holders: [
+        { key: "office", answered: 6, silent: 0 },
+        { key: "flood-a", answered: 0, silent: 2 },
+        { key: "flood-b", answered: 0, silent: 2 },
+      ],
+      newcomer: "visitor",
+      evicted: "flood-a#0",
+    },
+    {
+      name: "an office holding most takes its next connection from a flood's silent ones",
+      holders: [
+        { key: "office", answered: 6, silent: 0 },
+        { key: "flood", answered: 0, silent: 4 },
+      ],
+      newcomer: "office",
+      evicted: "flood#0",
+    },
+    {
+      name: "a flood never takes an answered connection's place",
+      holders: [
+        { key: "office", answered: 8, silent: 0 },
+        { key: "flood", answered: 0, silent: 2 },
+      ],
+      newcomer: "flood",
+      evicted: null,
+    },
+    {
+      name: "the address holding most silent ones gives way, not the one holding most in all",
+      holders: [
+        { key: "office", answered: 5, silent: 2 },
+        { key: "flood", answered: 0, silent: 4 },
+      ],
+      newcomer: "visitor",
+      evicted: "flood#0",
+    },
+    {
+      name: "an office's own silent ones give way when it holds most of them",
+      holders: [
+        { key: "office", answered: 3, silent: 4 },
+        { key: "flood", answered: 0, silent: 2 },
+      ],
+      newcomer: "visitor",
+      evicted: "office#3",
+    },
+    {
+      name: "a room full of answered connections refuses a caller holding some",
+      holders: [
+        { key: "office", answered: 6, silent: 0 },
+        { key: "api", answered: 4, silent: 0 },
+      ],
+      newcomer: "api",
+      evicted: null,
+    },
+  ])("$name", ({ holders, newcomer, evicted }) => {
+    const total = holders.reduce((n, h) => n + h.answered + h.silent, 0);
+    const b = books({ total, perAddress: 100, reserve: 0 });
+    for (const { key, answered, silent } of holders)
+      for (const [i, a] of fill(b, key, answered + silent).entries())
+        if (i < answered) {
+          b.busy(a.booking);
+          b.waits(a.booking);
+        }
+    const admitted = b.arrive(newcomer, `${newcomer}#new`);
+    if (evicted === null) expect(admitted).toBeNull();
+    else expect(admitted?.evicted).toBe(evicted);
+    expect(b.held()).toBe(total);
   });
 
   it.each([

@@ -21,8 +21,6 @@ import {
 import { percentile } from "../../scripts/bench/closedLoop";
 import { slowerThanQuiet } from "../../scripts/bench/healthUnderFlood";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { HEAD_LIMIT_MS } from "./connectionLife";
-import { CONNECTIONS_PER_ADDRESS } from "./connectionRoom";
 
 let standIns: StandIns;
 let cookie: string;
@@ -33,6 +31,12 @@ beforeAll(async () => {
 afterAll(() => standIns?.stop());
 
 const QUIET_MS = 10_000;
+// The figures the guide promises (docs/bodies-and-connections.md, Connections), not the rules'
+// constants: a rule changed fails here until its guide says so too.
+/** A head must have come within 10 s of its connection. */
+const HEAD_MS = 10_000;
+/** One address holds at most 512 connections at once, on one process or on workers in all. */
+const PER_ADDRESS = 512;
 
 /**
  * Health with no flood, asked as the flood's visitor asks it (every HEALTH_EVERY_MS on up to four
@@ -116,9 +120,7 @@ describe.each([
       const row = ROWS[i]!;
       const r = outcome.rows[i]!;
       // The flood pressed past the share it tests (a busy machine opens fewer in its minute).
-      expect(r.opened).toBeGreaterThanOrEqual(
-        Math.min(row.addresses * row.each, 2 * CONNECTIONS_PER_ADDRESS),
-      );
+      expect(r.opened).toBeGreaterThanOrEqual(Math.min(row.addresses * row.each, 2 * PER_ADDRESS));
       expect(r.unasked).toBe(0);
       // Its last connections were opened 25 s before the end: the server has closed all it took in
       // by then. What a busy process takes in late from the kernel's queue is still on its timer.
@@ -128,9 +130,15 @@ describe.each([
       // Never more than its share (the kernel's queue, a loaded machine's, is not the server's). A
       // connection past it is taken to learn its peer and closed in the same turn: a count taken in
       // that turn sees it, one a process.
-      if (row.addresses === 1) expect(r.mostHeld).toBeLessThanOrEqual(CONNECTIONS_PER_ADDRESS + workers);
+      if (row.addresses === 1) expect(r.mostHeld).toBeLessThanOrEqual(PER_ADDRESS + workers);
       // Held ones wait for their head (or, answered, their idle time) at most; the rest not at all.
-      expect(r.closeMs.p50).toBeLessThan(HEAD_LIMIT_MS + 5_000);
+      expect(r.closeMs.p50).toBeLessThan(HEAD_MS + 5_000);
+      // Each of many addresses holds all it opens, so each connection is told 408 as its 10 s pass:
+      // never before, and not much after (a verdict comes a look late, or a stalled loop's rounds).
+      if (row.addresses > 1) {
+        expect(r.closeMs.p50).toBeGreaterThanOrEqual(HEAD_MS);
+        expect(r.closeMs.p50).toBeLessThan(HEAD_MS + 2_500);
+      }
     },
   );
 });

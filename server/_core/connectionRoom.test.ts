@@ -7,7 +7,7 @@ import net, { type AddressInfo, type Socket } from "node:net";
 import { answerStatus } from "../../tests/rawSocket";
 import { createApp } from "./app";
 import { createHttpServer } from "./server";
-import { CONNECTIONS_PER_ADDRESS, connectionRoom, HELD_CONNECTION_BYTES, LEAST_ROOM } from "./connectionRoom";
+import { connectionRoom, HELD_CONNECTION_BYTES, LEAST_ROOM } from "./connectionRoom";
 
 const MiB = 1024 * 1024;
 const GiB = 1024 * MiB;
@@ -19,15 +19,24 @@ afterEach(() => {
 
 describe("a process's room", () => {
   // files: the process's open files; memory: CONNECTIONS_MEMORY_MB (undefined: not set); bound: the
-  // one that sets the room.
+  // one that sets the room; share: what one address may hold here, the guide's 512 shared out among
+  // the processes (512 / 8 = 64), never more than the room.
   it.each([
-    { name: "32 GB, default memory", files: 20_000, processes: 1, machine: 32 * GiB, bound: "files" },
+    {
+      name: "32 GB, default memory",
+      files: 20_000,
+      processes: 1,
+      machine: 32 * GiB,
+      bound: "files",
+      share: 512,
+    },
     {
       name: "32 GB, 8 workers, default memory",
       files: 20_000,
       processes: 8,
       machine: 32 * GiB,
       bound: "files",
+      share: 64,
     },
     {
       name: "4 GB, 8 workers, default memory",
@@ -35,6 +44,7 @@ describe("a process's room", () => {
       processes: 8,
       machine: 4 * GiB,
       bound: "memory",
+      share: 64,
     },
     {
       name: "96 MB on one process",
@@ -43,6 +53,7 @@ describe("a process's room", () => {
       machine: 32 * GiB,
       memory: "96",
       bound: "memory",
+      share: 512,
     },
     {
       name: "96 MB on 8 workers",
@@ -51,6 +62,17 @@ describe("a process's room", () => {
       machine: 32 * GiB,
       memory: "96",
       bound: "memory",
+      share: 64,
+    },
+    {
+      name: "96 MB on 3 workers",
+      files: 20_000,
+      processes: 3,
+      machine: 32 * GiB,
+      memory: "96",
+      bound: "memory",
+      // 170 each, 510 in all: never past 512 whichever worker takes them.
+      share: 170,
     },
     {
       name: "a small file limit under a large budget",
@@ -59,6 +81,7 @@ describe("a process's room", () => {
       machine: 4 * GiB,
       memory: "4096",
       bound: "files",
+      share: 64,
     },
     {
       name: "1 MB on 8 workers",
@@ -67,8 +90,9 @@ describe("a process's room", () => {
       machine: 32 * GiB,
       memory: "1",
       bound: "least",
+      share: 16,
     },
-  ])("$name: the room is set by $bound", ({ files, processes, machine, memory, bound }) => {
+  ])("$name: the room is set by $bound", ({ files, processes, machine, memory, bound, share }) => {
     if (memory !== undefined) process.env.CONNECTIONS_MEMORY_MB = memory;
     const room = connectionRoom(files, processes, machine);
     const budget = memory === undefined ? machine / 4 : Number(memory) * MiB;
@@ -85,7 +109,7 @@ describe("a process's room", () => {
     // The reserve is part of the room: a fresh caller gets in whichever bound set it.
     expect(room.reserve).toBeGreaterThanOrEqual(1);
     expect(room.reserve).toBeLessThan(room.total);
-    expect(room.perAddress).toBe(Math.min(room.total, Math.ceil(CONNECTIONS_PER_ADDRESS / processes)));
+    expect(room.perAddress).toBe(share);
   });
 
   it("keeps an address's share within a room smaller than it", () => {

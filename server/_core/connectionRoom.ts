@@ -85,7 +85,8 @@ export function connectionRoom(
   return {
     total,
     reserve: Math.max(1, Math.floor(total / 16)),
-    perAddress: Math.min(total, Math.ceil(connectionsPerAddress() / processes)),
+    // Rounded down: the workers' shares together never pass the address's bound.
+    perAddress: Math.min(total, Math.max(1, Math.floor(connectionsPerAddress() / processes))),
     byFiles,
     byMemory,
     memory,

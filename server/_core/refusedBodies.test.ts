@@ -239,11 +239,11 @@ const headersFor = (c: Ctx, who: Route["who"], type = MULTIPART["Content-Type"])
   ...(who ? { Cookie: c[who] } : {}),
 });
 /**
- * What a sender without a length may have sent when its refusal reaches it: the limit, and what
- * was on its way meanwhile on a loaded machine. Its body is twice this, so a refusal that waits for
- * the whole body is told apart.
+ * A sender without a length sends its route's limit and this much more, then nothing, its body never
+ * ended: the server's 413 must come from what it read by then, so a server that counted past the
+ * limit by more before it refused (or judged the whole body) never answers 413 at all.
  */
-const pastBy = (limit: number) => limit + Math.max(64 * MB, limit / 4);
+const PAST_LIMIT = MB;
 /** Each refusal: 413 with its JSON, its connection closed at once after it. */
 const refusedAtOnce = (a: RawAnswer, json: unknown) => {
   expect([a.status, a.headers.connection, a.headers["content-type"]?.split(";")[0], a.json]).toEqual([
@@ -521,7 +521,7 @@ const cases: Case[] = [
       ];
       const answers = await Promise.all(
         bodies.map(async ([target, who, lead, limit, json]) => {
-          const a = await rawPost(c.port, target, headersFor(c, who), { lead, upTo: pastBy(limit) });
+          const a = await rawPost(c.port, target, headersFor(c, who), { lead, upTo: limit + PAST_LIMIT });
           return { target, a, json, limit };
         }),
       );
@@ -531,7 +531,7 @@ const cases: Case[] = [
         headersFor(c, undefined, "application/json"),
         {
           lead: Buffer.from('{"json":{"audioUrl":"data:audio/webm;base64,'),
-          upTo: pastBy(RECORDING_LIMIT),
+          upTo: RECORDING_LIMIT + PAST_LIMIT,
         },
       );
       for (const { target, a, json, limit } of [
@@ -540,9 +540,8 @@ const cases: Case[] = [
       ]) {
         expect([target, a.status]).toEqual([target, 413]);
         refusedAtOnce(a, json);
-        // Answered as the limit passed, never before: the sender stops well past it without ending
-        // its body, so a server that judged the whole body would not answer 413 at all. What a busy
-        // sender has in flight when it reads the answer is no part of the rule.
+        // Answered as the limit passed, never before; and, 413 at all, with at most PAST_LIMIT read
+        // beyond it, as the sender sent no more. What a busy sender had in flight is no part of it.
         expect(a.sentAtAnswer).toBeGreaterThan(limit - FORM_OVERHEAD_BYTES);
       }
       await fresh();
