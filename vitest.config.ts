@@ -24,6 +24,7 @@ export default defineConfig({
       sequencer: longFirst([
         /\/server\/_core\/slowLinks\.test\.ts$/,
         /\/server\/_core\/connectionFlood\.test\.ts$/,
+        /\/server\/_core\/connectionsAtBound\.test\.ts$/,
         /\/server\/_core\/largeBodyCases\.test\.ts$/,
         /\/server\/_core\/largeBodies\.test\.ts$/,
         /\/server\/_core\/rateLimit\.test\.ts$/,
