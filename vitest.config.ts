@@ -22,12 +22,12 @@ export default defineConfig({
     // Those files start first, so the suite lasts no longer than the longest of them.
     sequence: {
       sequencer: longFirst([
-        /\/server\/_core\/slowLinks\.test\.ts$/,
-        /\/server\/_core\/connectionFlood\.test\.ts$/,
-        /\/server\/_core\/connectionsAtBound\.test\.ts$/,
-        /\/server\/_core\/largeBodyCases\.test\.ts$/,
-        /\/server\/_core\/largeBodies\.test\.ts$/,
-        /\/server\/_core\/rateLimit\.test\.ts$/,
+        /\/server\/_core\/wayIn\/slowLinks\.test\.ts$/,
+        /\/server\/_core\/wayIn\/connectionFlood\.test\.ts$/,
+        /\/server\/_core\/wayIn\/connectionsAtBound\.test\.ts$/,
+        /\/server\/_core\/wayIn\/largeBodyCases\.test\.ts$/,
+        /\/server\/_core\/wayIn\/largeBodies\.test\.ts$/,
+        /\/server\/_core\/wayIn\/rateLimit\.test\.ts$/,
       ]),
     },
   },

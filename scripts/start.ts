@@ -10,7 +10,7 @@ import { ensureBuild } from "./clientBuild";
 import { setupLocalServices } from "./standins/localMode";
 import { seedDemoIfEmpty } from "./seed";
 import { startBanner } from "./banner";
-import { exposeCollector } from "../server/_core/bodyBudget";
+import { exposeCollector } from "../server/_core/wayIn/bodyBudget";
 
 const dataDir = path.join(ROOT, ".data");
 let localDb: LocalDb | undefined;

@@ -149,7 +149,7 @@ function ensureChromium() {
   process.exit(1);
 }
 
-const SLOW_LINKS = "server/_core/slowLinks.test.ts";
+const SLOW_LINKS = "server/_core/wayIn/slowLinks.test.ts";
 const CLUSTER = ["--config", "tests/cluster/vitest.config.ts"];
 const CLUSTER_FAULTS = "tests/cluster/cluster.test.ts";
 

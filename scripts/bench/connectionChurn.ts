@@ -10,7 +10,7 @@ import fs from "node:fs";
 import os from "node:os";
 import type { ConnectionsSetup } from "./connections";
 import { childPids } from "./cpuTime";
-import { HELD_CONNECTION_BYTES } from "../../server/_core/connectionRoom";
+import { HELD_CONNECTION_BYTES } from "../../server/_core/wayIn/connectionRoom";
 
 const BUDGET_MB = 96;
 const FLOOD_MS = 60_000;

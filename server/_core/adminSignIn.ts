@@ -7,7 +7,7 @@ import { TRPCError } from "@trpc/server";
 import type { AdminCredentialsRow } from "../../schema/accounts";
 import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { verifyAgainstMaybeMissing } from "./passwords";
-import { attemptKey, refundAttempt, spendAttempt } from "./rateLimit";
+import { attemptKey, refundAttempt, spendAttempt } from "./wayIn/rateLimit";
 import { noteCredentialCheck } from "./signInRecord";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
 import { setting } from "./env";

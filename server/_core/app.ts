@@ -7,8 +7,8 @@ import { appRouter } from "../routers/index";
 import { createContext } from "./context";
 import { registerStorageProxy } from "./storageProxy";
 import { registerOAuthRoutes } from "./oauth";
-import { registerUploadRoutes } from "./uploads";
-import { registerDeliverableUpload } from "./deliverableUpload";
+import { registerUploadRoutes } from "./wayIn/uploads";
+import { registerDeliverableUpload } from "./wayIn/deliverableUpload";
 import { compressedStatic } from "./staticCompression";
 import { holdServedFolder, publicBeside } from "./builds";
 import { pageStatus } from "./pageStatus";
@@ -22,7 +22,7 @@ import { setting } from "./env";
 import { logInternalFailure } from "./trpc";
 import { trpcHandler } from "./trpcHandler";
 import { requestScope } from "./requestScope";
-import { bodyWatch } from "./bodyWatch";
+import { bodyWatch } from "./wayIn/bodyWatch";
 import { asOneCall } from "../db/answerWatch";
 import {
   apiErrors,
@@ -33,7 +33,7 @@ import {
   securityHeaders,
   trpcBody,
   trustProxySetting,
-} from "./httpGuards";
+} from "./wayIn/httpGuards";
 
 export const API_NOT_FOUND = "Not found";
 

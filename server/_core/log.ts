@@ -10,7 +10,7 @@
 // writes a caller's lines, a number of them per address in a window, then one line counting what was
 // left out; and on the console's logs page such lines keep to a share of their own.
 import { format, inspect } from "node:util";
-import { budgetAddress } from "./addressForm";
+import { budgetAddress } from "./wayIn/addressForm";
 import { rememberLogLine, type LogLevel } from "./logMemory";
 import { currentAddress } from "./requestScope";
 

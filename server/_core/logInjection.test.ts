@@ -8,7 +8,7 @@ import { useStandIns } from "../../tests/standIns";
 import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
 import { batchLogOutput, CALLER_LINES_PER_WINDOW, log, resetCallerLogBudgets } from "./log";
 import { clearLogLines } from "./logMemory";
-import { resetAttemptLimits } from "./rateLimit";
+import { resetAttemptLimits } from "./wayIn/rateLimit";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { bookingReminderText } from "../services/bookings/manageBookings";
 

@@ -9,7 +9,7 @@ import {
 import { DB_UNAVAILABLE } from "../db/errors";
 import type { TrpcContext, RequestUser } from "./context";
 import type { PortalAccountType } from "../../shared/const/enums";
-import { TOO_MANY_ATTEMPTS_MSG } from "./rateLimit";
+import { TOO_MANY_ATTEMPTS_MSG } from "./wayIn/rateLimit";
 import {
   getPortalAccountWithLink,
   toPublicPortalAccount,

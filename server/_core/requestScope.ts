@@ -1,6 +1,6 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import type { RequestHandler } from "express";
-import { budgetAddress } from "./addressForm";
+import { budgetAddress } from "./wayIn/addressForm";
 
 /** What the layers below the request path may know of the request they serve. */
 export type RequestScope = { address: string };

@@ -7,7 +7,7 @@ import superjson from "superjson";
 import { z } from "zod";
 import { createExpressMiddleware, type CreateExpressContextOptions } from "@trpc/server/adapters/express";
 import { TRPCError, publicProcedure, router } from "./trpc";
-import { trpcBody } from "./httpGuards";
+import { trpcBody } from "./wayIn/httpGuards";
 import { trpcHandler } from "./trpcHandler";
 import { DbBusyError, DbUnavailableError } from "../db/errors";
 

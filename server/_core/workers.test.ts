@@ -4,7 +4,7 @@ import http from "node:http";
 import { workerCount } from "./workers";
 import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
 import { SUBMISSIONS_PER_WINDOW, TOO_MANY_SUBMISSIONS_MSG } from "../services/intake/limitSubmissions";
-import { ATTEMPTS_PER_NAME_AND_IP, TOO_MANY_ATTEMPTS_MSG } from "./rateLimit";
+import { ATTEMPTS_PER_NAME_AND_IP, TOO_MANY_ATTEMPTS_MSG } from "./wayIn/rateLimit";
 
 describe("WEB_CONCURRENCY", () => {
   it.each([

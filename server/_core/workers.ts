@@ -8,10 +8,10 @@ import type { AddressInfo } from "node:net";
 import { setting } from "./env";
 import { batchLogOutput, log } from "./log";
 import { findAvailablePort, preferredPort } from "./ports";
-import { holdSharedBudgets } from "./sharedBudget";
-import { holdLargeBodyRoom } from "./bodyBudget";
-import { emptySpool } from "./bodySpool";
-import { raiseOpenFiles } from "./connectionFiles";
+import { holdSharedBudgets } from "./wayIn/sharedBudget";
+import { holdLargeBodyRoom } from "./wayIn/bodyBudget";
+import { emptySpool } from "./wayIn/bodySpool";
+import { raiseOpenFiles } from "./wayIn/connectionFiles";
 
 /** A worker still running this long after being told to stop is killed. */
 const WORKER_STOP_LIMIT_MS = 90_000;
@@ -52,7 +52,7 @@ export async function serve(options: ServeOptions = {}): Promise<string> {
 }
 
 async function logConnectionRoom(files: number, processes: number): Promise<void> {
-  const { connectionRoom, connectionsPerAddress } = await import("./connectionRoom");
+  const { connectionRoom, connectionsPerAddress } = await import("./wayIn/connectionRoom");
   const { total, byFiles, byMemory, memory } = connectionRoom(files, processes);
   const mb = Math.round(memory.bytes / 1024 / 1024);
   log.info(

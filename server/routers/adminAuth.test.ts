@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetAttemptLimits } from "../_core/rateLimit";
+import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import { verifyPassword } from "../_core/passwords";
 import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";

@@ -13,7 +13,7 @@ import { adminOverAdminProcedure } from "../services/accounts/manageAdmin";
 import { setting } from "../_core/env";
 import { hashPassword } from "../_core/passwords";
 import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
-import { attemptKey, spendAttempt } from "../_core/rateLimit";
+import { attemptKey, spendAttempt } from "../_core/wayIn/rateLimit";
 import {
   countAdminCredentials,
   createAdminCredential,

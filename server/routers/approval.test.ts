@@ -7,7 +7,7 @@ import { asAdmin, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../test
 import { accountLinkTable } from "../../shared/const/accountLinks";
 import type { PortalAccountType } from "../../shared/const/enums";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
-import { resetAttemptLimits } from "../_core/rateLimit";
+import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 
 const standIns = useStandIns();
 const conn = useSql();

@@ -7,7 +7,7 @@ import {
   verifyLocalAdminSession,
 } from "../_core/localAdminSession";
 import { hashPassword, verifyPassword } from "../_core/passwords";
-import { resetAttemptLimits } from "../_core/rateLimit";
+import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import { createAdminCredential, getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { asLocalAdmin, callerFor, callerFromRequest, fakeReq, fakeRes } from "../../tests/callers";
 import { refusal } from "../../tests/refusal";

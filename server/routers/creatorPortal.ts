@@ -1,6 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import { base64BodyLimit, router } from "../_core/trpc";
-import { UPLOAD_POLICIES } from "../_core/fileAcceptance";
+import { UPLOAD_POLICIES } from "../_core/wayIn/fileAcceptance";
 import { publicProcedure } from "../_core/procedures";
 import { useCreatorToken } from "../db/talent/creatorAccounts";
 import {

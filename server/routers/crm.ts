@@ -32,7 +32,7 @@ import {
   crmUpdateLeadInput,
 } from "../../shared/schemas/crm";
 import { importBody, longTextBody } from "./bodyLimits";
-import { asJsonText } from "../_core/jsonText";
+import { asJsonText } from "../_core/wayIn/jsonText";
 
 const crmProcedure = adminProcedure("crm");
 
@@ -42,7 +42,7 @@ const notFound = () => new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUN
 // under the same key as the inbox.
 const inboxItemInput = z.object({ source: z.enum(inboxSources), id: z.number().int().positive() });
 
-export type { JsonText } from "../_core/jsonText";
+export type { JsonText } from "../_core/wayIn/jsonText";
 
 // The telesales CRM: imported businesses become companies with one lead each.
 export const crmRouter = router({

@@ -2,7 +2,7 @@
 // refused, and the stored password is the winner's.
 import { beforeEach, describe, expect, it } from "vitest";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
-import { resetAttemptLimits } from "../_core/rateLimit";
+import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import { verifyPassword } from "../_core/passwords";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { asPortal } from "../../tests/callers";

@@ -13,7 +13,7 @@ import {
 import { CANNOT_GRANT_MSG } from "../_core/procedures";
 import { hashPassword } from "../_core/passwords";
 import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../_core/localAdminSession";
-import { resetAttemptLimits } from "../_core/rateLimit";
+import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import {
   createAdminCredential,
   getAdminCredentialById,

@@ -3,7 +3,7 @@ import { sql } from "drizzle-orm";
 import { testDb } from "../../tests/testDb";
 import { FORGOT_PASSWORD_REPLY_MS } from "./portalAuth";
 import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
-import { resetAttemptLimits } from "../_core/rateLimit";
+import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import { verifyPassword } from "../_core/passwords";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";

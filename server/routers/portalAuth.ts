@@ -21,7 +21,7 @@ import {
   setPortalSessionCookie,
   verifyPortalSession,
 } from "../_core/portalSession";
-import { attemptKey, refundAttempt, spendAttempt } from "../_core/rateLimit";
+import { attemptKey, refundAttempt, spendAttempt } from "../_core/wayIn/rateLimit";
 import { sendPasswordResetEmail } from "../_core/clients/email";
 import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeResetToken";
 import { mayMailReset } from "../services/accounts/limitResetMails";

@@ -32,7 +32,7 @@ import {
 } from "../db/work/sharedTaskDeliverables";
 import { confirmProfilePicture, profilePictureSlot } from "../services/portals/profilePicture";
 import { base64BodyLimit, router } from "../_core/trpc";
-import { UPLOAD_POLICIES } from "../_core/fileAcceptance";
+import { UPLOAD_POLICIES } from "../_core/wayIn/fileAcceptance";
 import { afterAnswer } from "../_core/afterAnswer";
 import { notifyOwner } from "../_core/clients/ownerNotify";
 import { storageHas } from "../_core/clients/storage";

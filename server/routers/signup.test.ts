@@ -4,7 +4,7 @@ import { useSql } from "../../tests/sql";
 import { refusal } from "../../tests/refusal";
 import { quietConsole } from "../../tests/quietConsole";
 import { asAdmin, asUser, callerFor, fakeReq, fakeRes } from "../../tests/callers";
-import { resetAttemptLimits } from "../_core/rateLimit";
+import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import { resetSubmissionLimits } from "../services/intake/limitSubmissions";
 import { armFaultPoint } from "../services/accounts/forceFault";
 

@@ -10,8 +10,8 @@ import { STANDIN_MP3 } from "../../scripts/standins/elevenlabs";
 import { STANDIN_TRANSCRIPT, type TranscriptionRecord } from "../../scripts/standins/transcription";
 import { resetChatLimits, SPEECH_CALLS_PER_ADDRESS } from "../services/assistant/limitChatTurns";
 import { BASE64_PIECE_CHARS, INVALID_DATA_URL_MSG } from "../_core/clients/transcription";
-import { SpooledText } from "../_core/spooledText";
-import { SLICED_STRING_MIN } from "../_core/httpGuards";
+import { SpooledText } from "../_core/wayIn/spooledText";
+import { SLICED_STRING_MIN } from "../_core/wayIn/httpGuards";
 import { AUDIO_URL_MAX } from "../../shared/schemas/voice";
 
 const standIns = useStandIns();

@@ -7,7 +7,7 @@ import { generateSpeech, SpeechFailure } from "../_core/clients/textToSpeech";
 import { transcribeAudio } from "../_core/clients/transcription";
 import { consumeSpeechCall } from "../services/assistant/limitChatTurns";
 import { log } from "../_core/log";
-import { textOrSpooled } from "../_core/spooledText";
+import { textOrSpooled } from "../_core/wayIn/spooledText";
 
 export const voiceRouter = router({
   // A visitor's recording of up to 16 MB, as a data URL: the one large public input, read from the

@@ -4,7 +4,7 @@
 import { setting } from "../env";
 import { log } from "../log";
 import { postForm } from "./formUpload";
-import type { LongText } from "../spooledText";
+import type { LongText } from "../wayIn/spooledText";
 
 export const MAX_AUDIO_BYTES = 16 * 1024 * 1024;
 export const TRANSCRIPTION_TIMEOUT_MS = 60_000;

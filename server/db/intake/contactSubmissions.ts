@@ -8,7 +8,7 @@ import type {
 import type { ContactStatus } from "../../../shared/const/enums";
 import { getDb, requireDb, type Db, type DbOrTx } from "../client";
 import { preparedOnce } from "../helpers";
-import { newestFirst } from "../../_core/jsonText";
+import { newestFirst } from "../../_core/wayIn/jsonText";
 import { RepeatedTextWriter, toSteps, type RepeatedText } from "../../../shared/listColumns";
 
 /** Newest first; `limit` cuts the list (no cut when absent). */

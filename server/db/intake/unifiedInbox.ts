@@ -14,7 +14,7 @@ import {
   serviceRequests,
 } from "../../../schema/intake";
 import { getDb, type DbOrTx } from "../client";
-import { newestFirst } from "../../_core/jsonText";
+import { newestFirst } from "../../_core/wayIn/jsonText";
 import { RepeatedTextWriter, toSteps, type RepeatedText } from "../../../shared/listColumns";
 
 export const inboxSources = [

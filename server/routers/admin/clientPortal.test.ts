@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetAttemptLimits } from "../../_core/rateLimit";
+import { resetAttemptLimits } from "../../_core/wayIn/rateLimit";
 import { asAdmin, asPublic, asUser, callerFor, fakeReq } from "../../../tests/callers";
 import { refusal } from "../../../tests/refusal";
 import { useStandIns } from "../../../tests/standIns";

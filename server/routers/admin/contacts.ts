@@ -6,7 +6,7 @@ import {
   getContactSubmissions,
   updateContactSubmissionStatus,
 } from "../../db/intake/contactSubmissions";
-import { asJsonText } from "../../_core/jsonText";
+import { asJsonText } from "../../_core/wayIn/jsonText";
 import {
   adminContactsListInput,
   adminContactsUpdateStatusInput,

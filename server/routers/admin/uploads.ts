@@ -1,7 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { adminProcedure } from "../../_core/procedures";
 import { base64BodyLimit, LARGEST_BODY_LIMIT } from "../../_core/trpc";
-import { acceptFile, type UploadPolicyName } from "../../_core/fileAcceptance";
+import { acceptFile, type UploadPolicyName } from "../../_core/wayIn/fileAcceptance";
 import { log } from "../../_core/log";
 import { UPLOAD_FAILED_MSG } from "../../services/tasks/employeeTasks";
 import { adminUploadFileInput } from "../../../shared/schemas/files";

@@ -1,7 +1,7 @@
 // However often a reset is asked for, an account gets a few reset mails an hour, so the form cannot
 // be used to flood someone's inbox. Shared by every server process of this machine.
 import { RateLimiterRes } from "rate-limiter-flexible";
-import { sharedBudget } from "../../_core/sharedBudget";
+import { sharedBudget } from "../../_core/wayIn/sharedBudget";
 
 export const RESET_MAILS_PER_HOUR = 3;
 

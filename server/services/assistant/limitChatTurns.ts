@@ -2,7 +2,7 @@
 // memory, shared by every server process of this machine.
 import { TRPCError } from "@trpc/server";
 import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
-import { sharedBudget } from "../../_core/sharedBudget";
+import { sharedBudget } from "../../_core/wayIn/sharedBudget";
 
 export const TURNS_PER_ADDRESS = 30;
 export const TURNS_PER_VISITOR = 20;

@@ -3,7 +3,7 @@
 // hour, however many forms name it. Shared by every server process of this machine.
 import { TRPCError } from "@trpc/server";
 import { RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
-import { sharedBudget } from "../../_core/sharedBudget";
+import { sharedBudget } from "../../_core/wayIn/sharedBudget";
 
 export const SUBMISSIONS_PER_WINDOW = 20;
 export const SUBMISSION_WINDOW_SECONDS = 10 * 60;

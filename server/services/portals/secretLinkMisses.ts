@@ -4,8 +4,8 @@
 import { TRPCError } from "@trpc/server";
 import type { Request } from "express";
 import { RateLimiterRes } from "rate-limiter-flexible";
-import { sharedBudget } from "../../_core/sharedBudget";
-import { attemptKey, TOO_MANY_ATTEMPTS_MSG } from "../../_core/rateLimit";
+import { sharedBudget } from "../../_core/wayIn/sharedBudget";
+import { attemptKey, TOO_MANY_ATTEMPTS_MSG } from "../../_core/wayIn/rateLimit";
 
 export const SECRET_LINK_MISSES = 60;
 export const SECRET_LINK_WINDOW_SECONDS = 10 * 60;

@@ -2,14 +2,14 @@
 // the upload budget of each portal account.
 import { TRPCError } from "@trpc/server";
 import { RateLimiterRes } from "rate-limiter-flexible";
-import { sharedBudget } from "../../_core/sharedBudget";
+import { sharedBudget } from "../../_core/wayIn/sharedBudget";
 import { log } from "../../_core/log";
 import {
   acceptFile,
   decodeBase64,
   type UploadPolicyName,
   type UploadReply,
-} from "../../_core/fileAcceptance";
+} from "../../_core/wayIn/fileAcceptance";
 
 export const MALFORMED_FILE_DATA = "fileData: not valid base64";
 export const PORTAL_UPLOADS_PER_HOUR = 200;

@@ -7,7 +7,7 @@ import { getPortalAccountDisplayName, type PublicPortalAccount } from "../../db/
 import { createTaskComment, getTaskComments } from "../../db/work/taskComments";
 import { getTaskById, updateTaskStatus, type TasksRow } from "../../db/work/tasks";
 import { createWorkSubmissionForTask, workFilesJson } from "../../db/work/workSubmissions";
-import { acceptFile } from "../../_core/fileAcceptance";
+import { acceptFile } from "../../_core/wayIn/fileAcceptance";
 import { NOT_YOUR_TASK_MSG, assertPendingFor, isOwnTask, ownTaskOrThrow } from "./workerStatus";
 import { deliverToTask, getMyTask, getMyTasks, lockOwnTask } from "./workerTasks";
 

@@ -5,11 +5,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { randomBytes } from "node:crypto";
 import { jsonShapeFault, longestString } from "./httpGuards";
 import { stringScan } from "./spooledText";
-import { resetChatLimits } from "../services/assistant/limitChatTurns";
-import { useStandIns } from "../../tests/standIns";
-import { fromAddress, useHttpApp } from "../../tests/http";
-import { quietConsole } from "../../tests/quietConsole";
-import { STANDIN_TRANSCRIPT, type TranscriptionRecord } from "../../scripts/standins/transcription";
+import { resetChatLimits } from "../../services/assistant/limitChatTurns";
+import { useStandIns } from "../../../tests/standIns";
+import { fromAddress, useHttpApp } from "../../../tests/http";
+import { quietConsole } from "../../../tests/quietConsole";
+import { STANDIN_TRANSCRIPT, type TranscriptionRecord } from "../../../scripts/standins/transcription";
 
 /** `text` as the scans read it, counting every character a read, a search or a slice looked at. */
 function counted(text: string) {

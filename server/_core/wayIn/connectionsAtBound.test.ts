@@ -5,8 +5,8 @@
 // connectionsFlood.ts). The flood's connections make way for the office's, never the other way.
 import os from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
-import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
+import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { startWorkers, WORKERS_START_MS, type Workers } from "../../../tests/workers";
 import {
   BOUND_MS,
   describeBound,
@@ -16,7 +16,7 @@ import {
   officeAtTheBound,
   officeFigures,
   type BoundOutcome,
-} from "../../scripts/bench/connectionsFlood";
+} from "../../../scripts/bench/connectionsFlood";
 
 let standIns: StandIns;
 beforeAll(async () => {

@@ -1,12 +1,12 @@
 // Every budget counts one caller once, however its address is spelled on the way in.
 import { describe, expect, it } from "vitest";
 import { budgetAddress } from "./addressForm";
-import { fromAddress, rpc, useHttpApp } from "../../tests/http";
-import { useStandIns } from "../../tests/standIns";
-import { quietConsole } from "../../tests/quietConsole";
+import { fromAddress, rpc, useHttpApp } from "../../../tests/http";
+import { useStandIns } from "../../../tests/standIns";
+import { quietConsole } from "../../../tests/quietConsole";
 import { PUBLIC_UPLOADS_PER_WINDOW } from "./uploads";
-import { SUBMISSIONS_PER_WINDOW } from "../services/intake/limitSubmissions";
-import { SPEECH_CALLS_PER_ADDRESS } from "../services/assistant/limitChatTurns";
+import { SUBMISSIONS_PER_WINDOW } from "../../services/intake/limitSubmissions";
+import { SPEECH_CALLS_PER_ADDRESS } from "../../services/assistant/limitChatTurns";
 import { ATTEMPTS_PER_IP } from "./rateLimit";
 
 useStandIns();

@@ -2,20 +2,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import http, { type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createApp } from "./app";
+import { createApp } from "../app";
 import { resetUploadBudgets } from "./uploads";
-import { STORAGE_FAILED_MSG } from "./clients/serviceFailure";
-import { useStandIns } from "../../tests/standIns";
-import { quietConsole } from "../../tests/quietConsole";
-import { asLocalAdmin, asPortal } from "../../tests/callers";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "./portalSession";
-import { DOCX, HTML, JPEG, PDF, PNG, SVG, TEXT, padded } from "../../tests/files";
+import { STORAGE_FAILED_MSG } from "../clients/serviceFailure";
+import { useStandIns } from "../../../tests/standIns";
+import { quietConsole } from "../../../tests/quietConsole";
+import { asLocalAdmin, asPortal } from "../../../tests/callers";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { DOCX, HTML, JPEG, PDF, PNG, SVG, TEXT, padded } from "../../../tests/files";
 import {
   PORTAL_UPLOADS_PER_HOUR,
   resetPortalUploads,
   spendPortalUpload,
-} from "../services/portals/storeBase64File";
+} from "../../services/portals/storeBase64File";
 
 const standIns = useStandIns();
 const logged = quietConsole();

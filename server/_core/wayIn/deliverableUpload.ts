@@ -5,7 +5,7 @@ import type { Express, Request, Response } from "express";
 import multer, { type StorageEngine } from "multer";
 import { TRPCError } from "@trpc/server";
 import { acceptFile, type Acceptance } from "./fileAcceptance";
-import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount, type PortalContextAccount } from "./procedures";
+import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount, type PortalContextAccount } from "../procedures";
 import {
   BodyRefused,
   SIGN_IN_REQUIRED_MSG,
@@ -17,9 +17,9 @@ import {
   spendPortalFile,
 } from "./uploads";
 import { refuseBody } from "./bodyLife";
-import { getTaskById } from "../db/work/tasks";
-import { isOwnTask, NOT_YOUR_TASK_MSG, TASK_NOT_FOUND_MSG } from "../services/tasks/workerStatus";
-import { EMPLOYEE_ONLY_MSG, UPLOAD_FAILED_MSG } from "../services/tasks/employeeTasks";
+import { getTaskById } from "../../db/work/tasks";
+import { isOwnTask, NOT_YOUR_TASK_MSG, TASK_NOT_FOUND_MSG } from "../../services/tasks/workerStatus";
+import { EMPLOYEE_ONLY_MSG, UPLOAD_FAILED_MSG } from "../../services/tasks/employeeTasks";
 
 export const DELIVERABLE_UPLOAD_PATH = "/api/upload-deliverable";
 export const TASK_ID_FIRST_MSG = "taskId must be sent before the file";

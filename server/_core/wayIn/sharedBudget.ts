@@ -17,10 +17,10 @@ import {
   RateLimiterRes,
   type RateLimiterAbstract,
 } from "rate-limiter-flexible";
-import { getDb } from "../db/client";
-import { DbUnavailableError } from "../db/errors";
-import { log } from "./log";
-import { setting } from "./env";
+import { getDb } from "../../db/client";
+import { DbUnavailableError } from "../../db/errors";
+import { log } from "../log";
+import { setting } from "../env";
 import { budgetKey } from "./addressForm";
 
 export type BudgetOptions = {

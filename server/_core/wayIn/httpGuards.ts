@@ -5,29 +5,29 @@ import helmet from "helmet";
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import type { Readable } from "node:stream";
-import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../shared/const";
-import { isUnder, normalizePath } from "../../shared/paths";
-import { appRouter } from "../routers/index";
-import { isSecureRequest } from "./cookies";
-import { setting } from "./env";
-import { DEFAULT_BODY_LIMIT, type ProcedureMeta } from "./trpc";
-import { UNAUTHED_ERR_MSG } from "../../shared/const";
-import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
-import { DB_UNAVAILABLE, SERVER_BUSY, findDbError } from "../db/errors";
-import { resolveRequestUser, type RequestUser } from "./context";
+import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../../shared/const";
+import { isUnder, normalizePath } from "../../../shared/paths";
+import { appRouter } from "../../routers/index";
+import { isSecureRequest } from "../cookies";
+import { setting } from "../env";
+import { DEFAULT_BODY_LIMIT, type ProcedureMeta } from "../trpc";
+import { UNAUTHED_ERR_MSG } from "../../../shared/const";
+import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../shared/const/permissions";
+import { DB_UNAVAILABLE, SERVER_BUSY, findDbError } from "../../db/errors";
+import { resolveRequestUser, type RequestUser } from "../context";
 import {
   NOT_YOUR_ACCOUNT_MSG,
   PASSWORD_CHANGE_REQUIRED_MSG,
   adminPermissionsOf,
   resolvePortalAccount,
-} from "./procedures";
+} from "../procedures";
 import { LARGE_BODY_RETRY_AFTER_S } from "./bodyBudget";
 import { BodyLife, refuseBody, type BodyRefusal } from "./bodyLife";
 import { giveBack, readSpooled } from "./bodySpool";
 import { nextStringStop, stringStops, type ScannedText } from "./jsonText";
 import { SpooledText, longestSpooledString, stringScan, type LongestString } from "./spooledText";
-import { readPortalSessionCookie } from "./portalSession";
-import { currentAddress } from "./requestScope";
+import { readPortalSessionCookie } from "../portalSession";
+import { currentAddress } from "../requestScope";
 
 /** Express's `trust proxy` from TRUST_PROXY: a hop count, a list of addresses/subnets, or `loopback`. */
 export function trustProxySetting(raw = setting("TRUST_PROXY").trim()): number | string {

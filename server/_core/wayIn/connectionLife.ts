@@ -16,7 +16,7 @@ import { budgetAddress } from "./addressForm";
 import { SWEEP_TIME_SHARE } from "./bodyBudget";
 import { ConnectionBooks, type Booking, type ConnectionLimits } from "./connectionBooks";
 import { connectionLimits } from "./connectionRoom";
-import { log } from "./log";
+import { log } from "../log";
 
 /** A request head must have arrived this long after its connection (or its first byte, kept open). */
 export const HEAD_LIMIT_MS = 10_000;

@@ -2,16 +2,16 @@
 // "Database not available", as the API says it, with no SQL, parameter or driver text. It runs on an
 // instance of its own, so pausing it holds no other test.
 import { beforeAll, describe, expect, it } from "vitest";
-import { ACQUIRE_TIMEOUT_MS, STATEMENT_TIMEOUT_S } from "../db/client";
-import { createTask } from "../db/work/tasks";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "./portalSession";
-import { asLocalAdmin, asPortal } from "../../tests/callers";
-import { useHttpApp } from "../../tests/http";
-import { useStandIns } from "../../tests/standIns";
-import { quietConsole } from "../../tests/quietConsole";
-import { PDF, PNG } from "../../tests/files";
-import { usePausableDb } from "../../tests/pausedDb";
+import { ACQUIRE_TIMEOUT_MS, STATEMENT_TIMEOUT_S } from "../../db/client";
+import { createTask } from "../../db/work/tasks";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { asLocalAdmin, asPortal } from "../../../tests/callers";
+import { useHttpApp } from "../../../tests/http";
+import { useStandIns } from "../../../tests/standIns";
+import { quietConsole } from "../../../tests/quietConsole";
+import { PDF, PNG } from "../../../tests/files";
+import { usePausableDb } from "../../../tests/pausedDb";
 
 let admin = "";
 let employee = "";

@@ -3,22 +3,22 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import http, { type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { eq } from "drizzle-orm";
-import { createApp } from "./app";
-import { createHttpServer } from "./server";
-import { PORTAL_SESSION_COOKIE } from "./portalSession";
-import { STORAGE_FAILED_MSG } from "./clients/serviceFailure";
-import { useStandIns } from "../../tests/standIns";
-import { quietConsole } from "../../tests/quietConsole";
-import { testDb } from "../../tests/testDb";
-import { asPortal, type PortalFixture } from "../../tests/callers";
-import { DOCX, HTML, PDF, PNG, ZIP } from "../../tests/files";
-import { createTask, updateTaskStatus } from "../db/work/tasks";
-import { tasks } from "../../schema/work";
+import { createApp } from "../app";
+import { createHttpServer } from "../server";
+import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { STORAGE_FAILED_MSG } from "../clients/serviceFailure";
+import { useStandIns } from "../../../tests/standIns";
+import { quietConsole } from "../../../tests/quietConsole";
+import { testDb } from "../../../tests/testDb";
+import { asPortal, type PortalFixture } from "../../../tests/callers";
+import { DOCX, HTML, PDF, PNG, ZIP } from "../../../tests/files";
+import { createTask, updateTaskStatus } from "../../db/work/tasks";
+import { tasks } from "../../../schema/work";
 import {
   PORTAL_UPLOADS_PER_HOUR,
   resetPortalUploads,
   spendPortalUpload,
-} from "../services/portals/storeBase64File";
+} from "../../services/portals/storeBase64File";
 
 const standIns = useStandIns();
 const logged = quietConsole();

@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import http from "node:http";
 import { PUBLIC_UPLOADS_PER_WINDOW, TOO_MANY_UPLOADS_MSG } from "./uploads";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
-import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
+import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { startWorkers, WORKERS_START_MS, type Workers } from "../../../tests/workers";
 
 let standIns: StandIns;
 let workers: Workers;

@@ -5,8 +5,8 @@ import cluster from "node:cluster";
 import os from "node:os";
 import type { ConnectionLimits } from "./connectionBooks";
 import { openFiles } from "./connectionFiles";
-import { setting } from "./env";
-import { workerCount } from "./workers";
+import { setting } from "../env";
+import { workerCount } from "../workers";
 
 const MiB = 1024 * 1024;
 

@@ -11,14 +11,14 @@ import {
   type UploadPolicyName,
   type UploadReply,
 } from "./fileAcceptance";
-import { resolveRequestUser } from "./context";
-import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "./procedures";
-import { log } from "./log";
+import { resolveRequestUser } from "../context";
+import { PASSWORD_CHANGE_REQUIRED_MSG, resolvePortalAccount } from "../procedures";
+import { log } from "../log";
 import { sharedBudget } from "./sharedBudget";
-import { ServiceFailure } from "./clients/serviceFailure";
-import { DB_UNAVAILABLE, SERVER_BUSY, isDbUnavailable } from "../db/errors";
-import { busyCause } from "./trpc";
-import { spendPortalUpload, TOO_MANY_PORTAL_UPLOADS_MSG } from "../services/portals/storeBase64File";
+import { ServiceFailure } from "../clients/serviceFailure";
+import { DB_UNAVAILABLE, SERVER_BUSY, isDbUnavailable } from "../../db/errors";
+import { busyCause } from "../trpc";
+import { spendPortalUpload, TOO_MANY_PORTAL_UPLOADS_MSG } from "../../services/portals/storeBase64File";
 import { LARGE_BODY_RETRY_AFTER_S } from "./bodyBudget";
 import {
   BODY_TOO_LARGE,

@@ -5,7 +5,7 @@ import { spawn } from "node:child_process";
 import http from "node:http";
 import net, { type AddressInfo, type Socket } from "node:net";
 import express from "express";
-import { createHttpServer, stopServer } from "./server";
+import { createHttpServer, stopServer } from "../server";
 import { bookConnections } from "./connectionLife";
 
 // The figures the guide promises (docs/bodies-and-connections.md), written out rather than read off

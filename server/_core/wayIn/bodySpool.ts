@@ -8,7 +8,7 @@ import cluster from "node:cluster";
 import fs from "node:fs";
 import path from "node:path";
 import { randomBytes } from "node:crypto";
-import { setting } from "./env";
+import { setting } from "../env";
 
 export const spoolRoot = () => path.resolve(setting("BODY_SPOOL_DIR") || path.join(".data", "spool"));
 

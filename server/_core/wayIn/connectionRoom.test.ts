@@ -4,9 +4,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import http from "node:http";
 import net, { type AddressInfo, type Socket } from "node:net";
-import { answerStatus } from "../../tests/rawSocket";
-import { createApp } from "./app";
-import { createHttpServer } from "./server";
+import { answerStatus } from "../../../tests/rawSocket";
+import { createApp } from "../app";
+import { createHttpServer } from "../server";
 import { connectionRoom, HELD_CONNECTION_BYTES, LEAST_ROOM } from "./connectionRoom";
 
 const MiB = 1024 * 1024;

@@ -4,9 +4,9 @@
 import http from "node:http";
 import os from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startStandIns, type StandIns } from "../../scripts/standins/server";
-import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
-import { asLocalAdmin } from "../../tests/callers";
+import { startStandIns, type StandIns } from "../../../scripts/standins/server";
+import { startWorkers, WORKERS_START_MS, type Workers } from "../../../tests/workers";
+import { asLocalAdmin } from "../../../tests/callers";
 import {
   ANSWER_WAIT_MS,
   describeOutcome,
@@ -17,10 +17,10 @@ import {
   underFlood,
   type Asked,
   type Outcome,
-} from "../../scripts/bench/connectionsFlood";
-import { percentile } from "../../scripts/bench/closedLoop";
-import { slowerThanQuiet } from "../../scripts/bench/healthUnderFlood";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+} from "../../../scripts/bench/connectionsFlood";
+import { percentile } from "../../../scripts/bench/closedLoop";
+import { slowerThanQuiet } from "../../../scripts/bench/healthUnderFlood";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
 
 let standIns: StandIns;
 let cookie: string;

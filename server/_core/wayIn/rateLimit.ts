@@ -7,7 +7,7 @@ import { sharedBudget } from "./sharedBudget";
 import { budgetAddress } from "./addressForm";
 
 export { budgetAddress };
-import { setting } from "./env";
+import { setting } from "../env";
 import { TRPCError } from "@trpc/server";
 
 export const TOO_MANY_ATTEMPTS_MSG = "Too many attempts, please try again later";

@@ -8,12 +8,12 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { SPOOL_LIMITS } from "./bodyBudget";
-import { COOKIE_NAME } from "../../shared/const";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { sdk } from "./clients/sdk";
-import { upsertUser } from "../db/accounts/users";
-import { asLocalAdmin } from "../../tests/callers";
-import { startWorkers, WORKERS_START_MS, type Workers } from "../../tests/workers";
+import { COOKIE_NAME } from "../../../shared/const";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
+import { sdk } from "../clients/sdk";
+import { upsertUser } from "../../db/accounts/users";
+import { asLocalAdmin } from "../../../tests/callers";
+import { startWorkers, WORKERS_START_MS, type Workers } from "../../../tests/workers";
 
 process.env.VITE_APP_ID ||= "test-app";
 const MiB = 1024 * 1024;

@@ -3,16 +3,16 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import net from "node:net";
 import { inspect } from "node:util";
-import { createTask } from "../db/work/tasks";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "./portalSession";
-import { STORAGE_FAILED_MSG } from "./clients/serviceFailure";
+import { createTask } from "../../db/work/tasks";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { STORAGE_FAILED_MSG } from "../clients/serviceFailure";
 import { resetUploadBudgets } from "./uploads";
-import { useHttpApp } from "../../tests/http";
-import { useStandIns } from "../../tests/standIns";
-import { quietConsole } from "../../tests/quietConsole";
-import { asLocalAdmin, asPortal } from "../../tests/callers";
-import { PDF, PNG } from "../../tests/files";
+import { useHttpApp } from "../../../tests/http";
+import { useStandIns } from "../../../tests/standIns";
+import { quietConsole } from "../../../tests/quietConsole";
+import { asLocalAdmin, asPortal } from "../../../tests/callers";
+import { PDF, PNG } from "../../../tests/files";
 
 const standIns = useStandIns();
 const logged = quietConsole();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import express from "express";
 import { sql } from "drizzle-orm";
-import { testDb } from "../../tests/testDb";
-import { contactSubmissions } from "../../schema/intake";
-import { trashBin } from "../../schema/trash";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+import { testDb } from "../../../tests/testDb";
+import { contactSubmissions } from "../../../schema/intake";
+import { trashBin } from "../../../schema/trash";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
 import http from "node:http";
 import {
   MAX_JSON_DEPTH,
@@ -15,15 +15,15 @@ import {
   rememberedTrust,
   trustProxySetting,
 } from "./httpGuards";
-import { DEFAULT_BODY_LIMIT } from "./trpc";
-import { COOKIE_NAME, MAX_BATCH_CALLS } from "../../shared/const";
-import { PORTAL_SESSION_COOKIE } from "./portalSession";
-import { sdk } from "./clients/sdk";
-import { upsertUser } from "../db/accounts/users";
-import { bumpAdminSessionVersion } from "../db/accounts/adminCredentials";
+import { DEFAULT_BODY_LIMIT } from "../trpc";
+import { COOKIE_NAME, MAX_BATCH_CALLS } from "../../../shared/const";
+import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { sdk } from "../clients/sdk";
+import { upsertUser } from "../../db/accounts/users";
+import { bumpAdminSessionVersion } from "../../db/accounts/adminCredentials";
 import { resetAttemptLimits } from "./rateLimit";
-import { asLocalAdmin, asPortal } from "../../tests/callers";
-import { rpc, useHttpApp } from "../../tests/http";
+import { asLocalAdmin, asPortal } from "../../../tests/callers";
+import { rpc, useHttpApp } from "../../../tests/http";
 
 const app = useHttpApp({ pages: true });
 const db = testDb;

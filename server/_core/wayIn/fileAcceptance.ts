@@ -8,7 +8,7 @@ import fs from "node:fs";
 import type { Readable } from "node:stream";
 import { fileTypeFromBuffer } from "file-type";
 import { nanoid } from "nanoid";
-import { storagePut, storagePutFile, storagePutStream } from "./clients/storage";
+import { storagePut, storagePutFile, storagePutStream } from "../clients/storage";
 
 const MB = 1024 * 1024;
 

@@ -12,7 +12,7 @@
 import cluster, { type Worker } from "node:cluster";
 import v8 from "node:v8";
 import vm from "node:vm";
-import { setting } from "./env";
+import { setting } from "../env";
 
 const MiB = 1024 * 1024;
 

@@ -10,11 +10,11 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { Readable } from "node:stream";
-import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../shared/const";
-import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
-import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "./localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "./portalSession";
-import { SERVER_BUSY } from "../db/errors";
+import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../../shared/const";
+import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../shared/const/permissions";
+import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { SERVER_BUSY } from "../../db/errors";
 import {
   COLLECT_AFTER_BYTES,
   COLLECT_AFTER_GROWTH,
@@ -40,15 +40,15 @@ import {
   parseLargeBody,
   readBody,
 } from "./httpGuards";
-import { sdk } from "./clients/sdk";
-import { upsertUser } from "../db/accounts/users";
-import { createAdminCredential } from "../db/accounts/adminCredentials";
-import { hashPassword } from "./passwords";
-import { asLocalAdmin, asPortal } from "../../tests/callers";
-import { PNG, padded } from "../../tests/files";
-import { useStandIns } from "../../tests/standIns";
-import { answerStatus, useHttpApp } from "../../tests/http";
-import { quietConsole } from "../../tests/quietConsole";
+import { sdk } from "../clients/sdk";
+import { upsertUser } from "../../db/accounts/users";
+import { createAdminCredential } from "../../db/accounts/adminCredentials";
+import { hashPassword } from "../passwords";
+import { asLocalAdmin, asPortal } from "../../../tests/callers";
+import { PNG, padded } from "../../../tests/files";
+import { useStandIns } from "../../../tests/standIns";
+import { answerStatus, useHttpApp } from "../../../tests/http";
+import { quietConsole } from "../../../tests/quietConsole";
 
 quietConsole();
 useStandIns();

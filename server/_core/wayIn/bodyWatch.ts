@@ -7,7 +7,7 @@
 // fitting its size, and is cut off as soon as its pace shows it cannot; a body without a length is
 // judged by what it has sent so far.
 import type { RequestHandler, Request, Response } from "express";
-import { log } from "./log";
+import { log } from "../log";
 import { refuseBody } from "./bodyLife";
 
 /** No byte for this long ends the body. */
