@@ -7,7 +7,7 @@ import { texts } from "../../client/src/pages/portal/employee/EmployeePortal.tex
 import { dialogTexts as T } from "../../client/src/pages/portal/employee/parts/TaskDetailsModal.text";
 import { texts as gateTexts } from "../../client/src/pages/public/PortalLogin.text";
 import { texts as changeTexts } from "../../client/src/pages/public/ChangePassword.text";
-import { PORTAL_SESSION_COOKIE } from "../../server/_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../../server/_core/signIn/portalSession";
 import { expectAccessible } from "../support/axe";
 import { holdWorkTables, insertRow, sql } from "../support/db";
 import { base, expectDocument, visitor, type Lang } from "../support/visitor";

@@ -2,7 +2,7 @@
 // to the account, and a browser tab already signed in (a session cookie and the stored record).
 import type { Browser, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
-import { PORTAL_SESSION_COOKIE } from "../../server/_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../../server/_core/signIn/portalSession";
 import { portalSessionToken } from "./support";
 import { texts } from "../../client/src/pages/portal/employee/EmployeePortal.text";
 import { insertRow, uniqueTag } from "../support/db";

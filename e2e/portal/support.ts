@@ -1,7 +1,7 @@
 // The portal tests' own helpers: sign-in on /portal-login and the links the e-mail stand-in recorded.
 import { expect, inject } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { PORTAL_SESSION_COOKIE, issuePortalSession } from "../../server/_core/portalSession";
+import { PORTAL_SESSION_COOKIE, issuePortalSession } from "../../server/_core/signIn/portalSession";
 import { sql } from "../support/db";
 import { E2E_JWT_SECRET } from "../support/secret";
 import { base } from "../support/visitor";

@@ -3,7 +3,7 @@
 import { expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
-import { PORTAL_SESSION_COOKIE } from "../../server/_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../../server/_core/signIn/portalSession";
 import { portalSessionToken } from "./support";
 import { insertRow, sql, uniqueTag } from "../support/db";
 import { base, visitor, type Lang } from "../support/visitor";

@@ -2,7 +2,10 @@
 import { expect } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import bcrypt from "bcryptjs";
-import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../../server/_core/localAdminSession";
+import {
+  LOCAL_ADMIN_SESSION_COOKIE,
+  issueLocalAdminSession,
+} from "../../server/_core/signIn/localAdminSession";
 import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { sql, uniqueTag } from "./db";
 import { E2E_JWT_SECRET } from "./secret";

@@ -485,8 +485,8 @@ async function sessions(s: BodiesSetup): Promise<Sessions> {
   const { asLocalAdmin, asPortal } = await import("../../tests/callers");
   const { upsertUser } = await import("../../server/db/accounts/users");
   const { sdk } = await import("../../server/_core/clients/sdk");
-  const { LOCAL_ADMIN_SESSION_COOKIE } = await import("../../server/_core/localAdminSession");
-  const { PORTAL_SESSION_COOKIE } = await import("../../server/_core/portalSession");
+  const { LOCAL_ADMIN_SESSION_COOKIE } = await import("../../server/_core/signIn/localAdminSession");
+  const { PORTAL_SESSION_COOKIE } = await import("../../server/_core/signIn/portalSession");
   const { COOKIE_NAME } = await import("../../shared/const");
   const platform: string[] = [];
   for (let i = 0; i < 4; i++) {

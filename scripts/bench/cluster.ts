@@ -15,7 +15,7 @@ import { drizzle } from "drizzle-orm/mysql2";
 import { ROOT, prepareDatabase, startLocalDb } from "../localDb";
 import { startCluster, type Cluster } from "../cluster/cluster";
 import { adminCredentials } from "../../schema/accounts";
-import { hashPassword } from "../../server/_core/passwords";
+import { hashPassword } from "../../server/_core/signIn/passwords";
 import { cannon } from "./cannon";
 import { seedIntake } from "./seed";
 import type { LoadResult } from "./closedLoop";

@@ -30,7 +30,7 @@ async function adminCookie(s: ConnectionsSetup): Promise<string> {
   process.env.DATABASE_URL = s.serverEnv.DATABASE_URL;
   process.env.JWT_SECRET = s.serverEnv.JWT_SECRET;
   const { asLocalAdmin } = await import("../../tests/callers");
-  const { LOCAL_ADMIN_SESSION_COOKIE } = await import("../../server/_core/localAdminSession");
+  const { LOCAL_ADMIN_SESSION_COOKIE } = await import("../../server/_core/signIn/localAdminSession");
   return `${LOCAL_ADMIN_SESSION_COOKIE}=${(await asLocalAdmin()).cookie}`;
 }
 

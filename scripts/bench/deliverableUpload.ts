@@ -2,7 +2,7 @@
 // takes and how far the server's resident memory rises above idle (the file is streamed, never held).
 import { sessionCookie } from "./sessionCookie";
 import type mysql from "mysql2/promise";
-import { hashPassword } from "../../server/_core/passwords";
+import { hashPassword } from "../../server/_core/signIn/passwords";
 import { mp4 } from "../../tests/files";
 import { rssOf } from "./upload";
 

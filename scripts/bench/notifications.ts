@@ -2,7 +2,7 @@
 // 200,000 notifications spread over 1,000 recipients, at 50 connections.
 import { sessionCookie } from "./sessionCookie";
 import type mysql from "mysql2/promise";
-import { hashPassword } from "../../server/_core/passwords";
+import { hashPassword } from "../../server/_core/signIn/passwords";
 import { closedLoop, type LoadResult } from "./closedLoop";
 import { cannon } from "./cannon";
 

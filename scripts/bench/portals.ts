@@ -4,7 +4,7 @@ import { sessionCookie } from "./sessionCookie";
 import fs from "node:fs";
 import { gzipSync } from "node:zlib";
 import type mysql from "mysql2/promise";
-import { hashPassword } from "../../server/_core/passwords";
+import { hashPassword } from "../../server/_core/signIn/passwords";
 import { closedLoop, type LoadResult } from "./closedLoop";
 import { cpuMs } from "./cpuTime";
 

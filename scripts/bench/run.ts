@@ -35,7 +35,7 @@ import { contactSubmissions } from "../../schema/intake";
 import { IMPORT_CHUNK_ROWS } from "../../shared/schemas/crm";
 import { actionCenterCountsQuery, actionCenterListQuery } from "../../server/db/intake/unifiedInbox";
 import { ACTION_CENTER_LIMIT } from "../../server/services/intake/loadActionCenter";
-import { hashPassword } from "../../server/_core/passwords";
+import { hashPassword } from "../../server/_core/signIn/passwords";
 import { seedIntake } from "./seed";
 import { closedLoop, type LoadResult } from "./closedLoop";
 import { benchUpload, UPLOAD_MEMORY_TARGET_MB } from "./upload";

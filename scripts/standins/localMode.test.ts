@@ -4,7 +4,7 @@ import {
   getAdminCredentialByUsername,
   countAdminCredentials,
 } from "../../server/db/accounts/adminCredentials";
-import { verifyPassword } from "../../server/_core/passwords";
+import { verifyPassword } from "../../server/_core/signIn/passwords";
 import { getDb } from "../../server/db/client";
 import { adminCredentials } from "../../schema/accounts";
 

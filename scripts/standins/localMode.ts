@@ -32,7 +32,7 @@ export function applyStandInEnv(
 export async function seedFirstAdmin(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
   const { countAdminCredentials, createAdminCredential } =
     await import("../../server/db/accounts/adminCredentials");
-  const { hashPassword } = await import("../../server/_core/passwords");
+  const { hashPassword } = await import("../../server/_core/signIn/passwords");
   const { ADMIN_PERMISSION_KEYS } = await import("../../shared/const/permissions");
   if ((await countAdminCredentials()) > 0) return null;
   const username = env.ADMIN_USERNAME || "admin";

@@ -6,7 +6,7 @@ import path from "node:path";
 import { appRouter } from "../routers/index";
 import { createContext } from "./context";
 import { registerStorageProxy } from "./storageProxy";
-import { registerOAuthRoutes } from "./oauth";
+import { registerOAuthRoutes } from "./signIn/oauth";
 import { registerUploadRoutes } from "./wayIn/uploads";
 import { registerDeliverableUpload } from "./wayIn/deliverableUpload";
 import { compressedStatic } from "./staticCompression";

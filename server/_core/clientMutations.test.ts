@@ -4,7 +4,7 @@ import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { useHttpApp } from "../../tests/http";
 import { useStandIns } from "../../tests/standIns";
 import { asLocalAdmin } from "../../tests/callers";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "./signIn/localAdminSession";
 import { padded, PNG } from "../../tests/files";
 import { createTrpcClient } from "../../client/src/lib/queryClient";
 

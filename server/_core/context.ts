@@ -3,8 +3,8 @@ import type { UsersRow } from "../../schema/accounts";
 import { getAdminCredentialForSession, parsePermissions } from "../db/accounts/adminCredentials";
 import { DbUnavailableError, findDbError } from "../db/errors";
 import { COOKIE_NAME } from "../../shared/const";
-import { requestCookie } from "./cookies";
-import { LOCAL_ADMIN_SESSION_COOKIE, verifyLocalAdminSession } from "./localAdminSession";
+import { requestCookie } from "./signIn/cookies";
+import { LOCAL_ADMIN_SESSION_COOKIE, verifyLocalAdminSession } from "./signIn/localAdminSession";
 import { sdk } from "./clients/sdk";
 import { log } from "./log";
 

@@ -5,7 +5,7 @@ import net from "node:net";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { useStandIns } from "../../tests/standIns";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "./signIn/localAdminSession";
 import { batchLogOutput, CALLER_LINES_PER_WINDOW, log, resetCallerLogBudgets } from "./log";
 import { clearLogLines } from "./logMemory";
 import { resetAttemptLimits } from "./wayIn/rateLimit";

@@ -19,8 +19,8 @@ import {
 } from "./procedures";
 import { resolveRequestUser } from "./context";
 import { sdk } from "./clients/sdk";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "./localAdminSession";
-import { PORTAL_SESSION_COOKIE, issuePortalSession } from "./portalSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "./signIn/localAdminSession";
+import { PORTAL_SESSION_COOKIE, issuePortalSession } from "./signIn/portalSession";
 import { upsertUser } from "../db/accounts/users";
 import { deleteAdminCredential } from "../db/accounts/adminCredentials";
 import { appRouter } from "../routers/index";

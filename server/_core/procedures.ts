@@ -16,8 +16,8 @@ import {
   type PublicPortalAccount,
 } from "../db/accounts/portalAccounts";
 import { middleware, publicProcedure } from "./trpc";
-import { readPortalSessionCookie, verifyPortalSession, type PortalSession } from "./portalSession";
-import { getVerifyKey } from "./sessionSecret";
+import { readPortalSessionCookie, verifyPortalSession, type PortalSession } from "./signIn/portalSession";
+import { getVerifyKey } from "./signIn/sessionSecret";
 
 /** Portal refusals never use the platform's "Please login" text: that one sends the browser to OAuth. */
 export const PORTAL_SESSION_REQUIRED_MSG = "Portal session required";

@@ -7,7 +7,7 @@ import { bookConnections, closeKeptOpen, HEAD_LIMIT_MS, KEEP_ALIVE_IDLE_MS } fro
 import { setting } from "./env";
 import { findAvailablePort, preferredPort } from "./ports";
 import { setupVite } from "./vite";
-import { assertSessionSecretConfigured } from "./sessionSecret";
+import { assertSessionSecretConfigured } from "./signIn/sessionSecret";
 import { log } from "./log";
 import { finishAfterAnswer } from "./afterAnswer";
 import { closeDb } from "../db/client";

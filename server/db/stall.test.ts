@@ -6,7 +6,7 @@ import { sql } from "drizzle-orm";
 import { HEALTH_PING_MS, SUSPECT_AFTER_MS, WATCH_TICK_MS } from "./answerWatch";
 import { getDb } from "./client";
 import { createContactSubmission } from "./intake/contactSubmissions";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { usePausableDb } from "../../tests/pausedDb";

@@ -9,7 +9,7 @@ import {
   NO_PERMISSION_FOR_SECTION_MSG,
   type AdminPermission,
 } from "../../shared/const/permissions";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { localAdminUser } from "../_core/context";
 import { actedOnAdminFields } from "../../shared/schemas/accounts";
 import { createAdminCredential, getAdminCredentialById } from "../db/accounts/adminCredentials";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
-import { verifyPassword } from "../_core/passwords";
+import { verifyPassword } from "../_core/signIn/passwords";
 import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { createPasswordResetToken, getPasswordResetToken } from "../db/accounts/passwordResetTokens";
@@ -10,7 +10,7 @@ import { adminCredentials } from "../../schema/accounts";
 import { ADMIN_PERMISSION_KEYS } from "../../shared/const/permissions";
 import { asAdmin, asLocalAdmin, asPortal, asPublic } from "../../tests/callers";
 import { refusal } from "../../tests/refusal";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { rpc, useHttpApp } from "../../tests/http";
 
 const app = useHttpApp();

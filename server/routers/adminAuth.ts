@@ -11,7 +11,7 @@ import { adminProcedure, adminPermissionsOf, assertCanGrant, credentialProcedure
 import { ADMIN_PERMISSION_KEYS, canManageAdmin } from "../../shared/const/permissions";
 import { adminOverAdminProcedure } from "../services/accounts/manageAdmin";
 import { setting } from "../_core/env";
-import { hashPassword } from "../_core/passwords";
+import { hashPassword } from "../_core/signIn/passwords";
 import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
 import { attemptKey, spendAttempt } from "../_core/wayIn/rateLimit";
 import {

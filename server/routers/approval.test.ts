@@ -6,7 +6,7 @@ import { quietConsole } from "../../tests/quietConsole";
 import { asAdmin, asPortalCookie, callerFor, fakeReq, fakeRes } from "../../tests/callers";
 import { accountLinkTable } from "../../shared/const/accountLinks";
 import type { PortalAccountType } from "../../shared/const/enums";
-import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../_core/signIn/portalSession";
 import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 
 const standIns = useStandIns();

@@ -5,8 +5,8 @@ import {
   LOCAL_ADMIN_SESSION_COOKIE,
   issueLocalAdminSession,
   verifyLocalAdminSession,
-} from "../_core/localAdminSession";
-import { hashPassword, verifyPassword } from "../_core/passwords";
+} from "../_core/signIn/localAdminSession";
+import { hashPassword, verifyPassword } from "../_core/signIn/passwords";
 import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import { createAdminCredential, getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
 import { asLocalAdmin, callerFor, callerFromRequest, fakeReq, fakeRes } from "../../tests/callers";

@@ -2,14 +2,14 @@ import { COOKIE_NAME } from "../../shared/const";
 import { authLoginInput } from "../../shared/schemas/accounts";
 import { publicProcedure, router } from "../_core/trpc";
 import { adminPermissionsOf, assertSessionReadable, credentialProcedure } from "../_core/procedures";
-import { getSessionCookieOptions, requestCookie } from "../_core/cookies";
-import { checkAdminPassword } from "../_core/adminSignIn";
+import { getSessionCookieOptions, requestCookie } from "../_core/signIn/cookies";
+import { checkAdminPassword } from "../_core/signIn/adminSignIn";
 import {
   LOCAL_ADMIN_SESSION_COOKIE,
   LOCAL_ADMIN_SESSION_MS,
   issueLocalAdminSession,
   verifyLocalAdminSession,
-} from "../_core/localAdminSession";
+} from "../_core/signIn/localAdminSession";
 import { sdk } from "../_core/clients/sdk";
 import { log } from "../_core/log";
 import {

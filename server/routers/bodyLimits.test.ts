@@ -1,6 +1,6 @@
 // Long articles, imports and the tracking list are sent whole over HTTP; other calls keep the default.
 import { beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { quietConsole } from "../../tests/quietConsole";

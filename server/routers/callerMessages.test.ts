@@ -1,8 +1,8 @@
 // What a caller reads when an outside service fails: the text meant for it, over the same HTTP path
 // the console uses, never the vendor's words nor "Internal error".
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../_core/signIn/portalSession";
 import { bulkCampaignMessageTypeValues } from "../../shared/const/enums";
 import { asLocalAdmin, asPortal } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";

@@ -1,7 +1,7 @@
 // The inbox over HTTP, as the console reads it: the list of every row in its lean form, and an opened
 // record whole with its dates, or a typed refusal naming what is wrong.
 import { beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { createContactSubmission } from "../db/intake/contactSubmissions";
 import { createCreatorBookingRequest, createServiceRequest } from "../db/intake/requests";
 import { createSignupApplication } from "../db/accounts/signupApplications";

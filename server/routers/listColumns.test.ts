@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../shared/const/permissions";
 import { signupApplications } from "../../schema/accounts";
 import { tasks } from "../../schema/work";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { getDb } from "../db/client";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";

@@ -1,7 +1,7 @@
 // The bell's poll over HTTP: a portal token's signature is checked once and then taken as proven,
 // so every other check of the session must still hold on each later call.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PORTAL_SESSION_COOKIE, PORTAL_SESSION_SECONDS } from "../_core/portalSession";
+import { PORTAL_SESSION_COOKIE, PORTAL_SESSION_SECONDS } from "../_core/signIn/portalSession";
 import { bumpPortalSessionVersion } from "../db/accounts/portalAccounts";
 import { createNotification } from "../db/work/notifications";
 import { asPortal } from "../../tests/callers";

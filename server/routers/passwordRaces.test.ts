@@ -1,9 +1,9 @@
 // Two password changes of one account sent at the same moment, over HTTP: one wins, the other is
 // refused, and the stored password is the winner's.
 import { beforeEach, describe, expect, it } from "vitest";
-import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../_core/signIn/portalSession";
 import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
-import { verifyPassword } from "../_core/passwords";
+import { verifyPassword } from "../_core/signIn/passwords";
 import { getPortalAccountById } from "../db/accounts/portalAccounts";
 import { asPortal } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";

@@ -11,8 +11,8 @@ import {
   type AdminPermission,
 } from "../../shared/const/permissions";
 import { CANNOT_GRANT_MSG } from "../_core/procedures";
-import { hashPassword } from "../_core/passwords";
-import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../_core/localAdminSession";
+import { hashPassword } from "../_core/signIn/passwords";
+import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../_core/signIn/localAdminSession";
 import { resetAttemptLimits } from "../_core/wayIn/rateLimit";
 import {
   createAdminCredential,

@@ -10,7 +10,7 @@ import { portalAccountTypeValues, type PortalAccountType } from "../../shared/co
 import { accountLinkTable } from "../../shared/const/accountLinks";
 import { router } from "../_core/trpc";
 import { adminProcedure } from "../_core/procedures";
-import { hashPassword } from "../_core/passwords";
+import { hashPassword } from "../_core/signIn/passwords";
 import { accountWrite, requireTouched } from "../services/accounts/guardAccountWrite";
 import {
   createPortalAccount,

@@ -13,14 +13,14 @@ import {
   portalPasswordChangeProcedure,
   publicProcedure,
 } from "../_core/procedures";
-import { hashPassword, verifyAgainstMaybeMissing, verifyPassword } from "../_core/passwords";
-import { noteCredentialCheck } from "../_core/signInRecord";
+import { hashPassword, verifyAgainstMaybeMissing, verifyPassword } from "../_core/signIn/passwords";
+import { noteCredentialCheck } from "../_core/signIn/signInRecord";
 import {
   clearPortalSessionCookie,
   readPortalSessionCookie,
   setPortalSessionCookie,
   verifyPortalSession,
-} from "../_core/portalSession";
+} from "../_core/signIn/portalSession";
 import { attemptKey, refundAttempt, spendAttempt } from "../_core/wayIn/rateLimit";
 import { sendPasswordResetEmail } from "../_core/clients/email";
 import { RESET_TOKEN_TTL_MS, makeResetToken } from "../services/accounts/makeResetToken";

@@ -7,7 +7,7 @@ import { testDb } from "../../tests/testDb";
 import { useStandIns } from "../../tests/standIns";
 import { rpc, useHttpApp } from "../../tests/http";
 import { storagePut } from "../_core/clients/storage";
-import { PORTAL_SESSION_COOKIE } from "../_core/portalSession";
+import { PORTAL_SESSION_COOKIE } from "../_core/signIn/portalSession";
 import { finishAfterAnswer } from "../_core/afterAnswer";
 import { createClientPortalAccess } from "../db/talent/clientPortalAccess";
 import { createCampaignUpdate } from "../db/talent/campaignUpdates";

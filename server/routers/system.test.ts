@@ -1,7 +1,7 @@
 // `system.health` over HTTP is what the balancer checks: it tells when the database cannot be reached.
 import { beforeAll, describe, expect, it } from "vitest";
 import { HEALTH_PING_MS, closeDb } from "../db/client";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { asLocalAdmin } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
 import { usePausableDb } from "../../tests/pausedDb";

@@ -5,7 +5,7 @@ import { refusal } from "../../tests/refusal";
 import { quietConsole } from "../../tests/quietConsole";
 import { asAdmin, asLocalAdmin, asPortal } from "../../tests/callers";
 import { rpc, useHttpApp } from "../../tests/http";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../_core/signIn/localAdminSession";
 import { canPublishWorkSubmission } from "../services/work/reviewWork";
 import { getWorkSubmissionsByTask } from "../db/work/workSubmissions";
 

@@ -5,9 +5,9 @@ import { COOKIE_NAME, ONE_YEAR_MS } from "../../../shared/const";
 import { ForbiddenError } from "../../../shared/_core/errors";
 import type { UsersRow } from "../../../schema/accounts";
 import { getUserForSession, upsertUser } from "../../db/accounts/users";
-import { parseCookies } from "../cookies";
+import { parseCookies } from "../signIn/cookies";
 import { setting } from "../env";
-import { getSigningKey, getVerifyKey, newSessionId, sessionIdClaim } from "../sessionSecret";
+import { getSigningKey, getVerifyKey, newSessionId, sessionIdClaim } from "../signIn/sessionSecret";
 import { log } from "../log";
 
 export const EXCHANGE_TOKEN_PATH = "/vantu.auth.v1.AuthPublicService/ExchangeToken";

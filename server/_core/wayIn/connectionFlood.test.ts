@@ -20,7 +20,7 @@ import {
 } from "../../../scripts/bench/connectionsFlood";
 import { percentile } from "../../../scripts/bench/closedLoop";
 import { slowerThanQuiet } from "../../../scripts/bench/healthUnderFlood";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../signIn/localAdminSession";
 
 let standIns: StandIns;
 let cookie: string;

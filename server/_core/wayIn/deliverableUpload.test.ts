@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { eq } from "drizzle-orm";
 import { createApp } from "../app";
 import { createHttpServer } from "../server";
-import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { PORTAL_SESSION_COOKIE } from "../signIn/portalSession";
 import { STORAGE_FAILED_MSG } from "../clients/serviceFailure";
 import { useStandIns } from "../../../tests/standIns";
 import { quietConsole } from "../../../tests/quietConsole";

@@ -4,7 +4,7 @@ import { sql } from "drizzle-orm";
 import { testDb } from "../../../tests/testDb";
 import { contactSubmissions } from "../../../schema/intake";
 import { trashBin } from "../../../schema/trash";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../signIn/localAdminSession";
 import http from "node:http";
 import {
   MAX_JSON_DEPTH,
@@ -17,7 +17,7 @@ import {
 } from "./httpGuards";
 import { DEFAULT_BODY_LIMIT } from "../trpc";
 import { COOKIE_NAME, MAX_BATCH_CALLS } from "../../../shared/const";
-import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { PORTAL_SESSION_COOKIE } from "../signIn/portalSession";
 import { sdk } from "../clients/sdk";
 import { upsertUser } from "../../db/accounts/users";
 import { bumpAdminSessionVersion } from "../../db/accounts/adminCredentials";

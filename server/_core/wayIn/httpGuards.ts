@@ -8,7 +8,7 @@ import type { Readable } from "node:stream";
 import { ADMIN_BASE_PATH, MAX_BATCH_CALLS } from "../../../shared/const";
 import { isUnder, normalizePath } from "../../../shared/paths";
 import { appRouter } from "../../routers/index";
-import { isSecureRequest } from "../cookies";
+import { isSecureRequest } from "../signIn/cookies";
 import { setting } from "../env";
 import { DEFAULT_BODY_LIMIT, type ProcedureMeta } from "../trpc";
 import { UNAUTHED_ERR_MSG } from "../../../shared/const";
@@ -26,7 +26,7 @@ import { BodyLife, refuseBody, type BodyRefusal } from "./bodyLife";
 import { giveBack, readSpooled } from "./bodySpool";
 import { nextStringStop, stringStops, type ScannedText } from "./jsonText";
 import { SpooledText, longestSpooledString, stringScan, type LongestString } from "./spooledText";
-import { readPortalSessionCookie } from "../portalSession";
+import { readPortalSessionCookie } from "../signIn/portalSession";
 import { currentAddress } from "../requestScope";
 
 /** Express's `trust proxy` from TRUST_PROXY: a hop count, a list of addresses/subnets, or `loopback`. */

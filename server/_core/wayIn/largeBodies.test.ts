@@ -12,8 +12,8 @@ import path from "node:path";
 import { Readable } from "node:stream";
 import { COOKIE_NAME, UNAUTHED_ERR_MSG } from "../../../shared/const";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../shared/const/permissions";
-import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { LOCAL_ADMIN_SESSION_COOKIE, issueLocalAdminSession } from "../signIn/localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../signIn/portalSession";
 import { SERVER_BUSY } from "../../db/errors";
 import {
   COLLECT_AFTER_BYTES,
@@ -43,7 +43,7 @@ import {
 import { sdk } from "../clients/sdk";
 import { upsertUser } from "../../db/accounts/users";
 import { createAdminCredential } from "../../db/accounts/adminCredentials";
-import { hashPassword } from "../passwords";
+import { hashPassword } from "../signIn/passwords";
 import { asLocalAdmin, asPortal } from "../../../tests/callers";
 import { PNG, padded } from "../../../tests/files";
 import { useStandIns } from "../../../tests/standIns";

@@ -9,7 +9,7 @@ import os from "node:os";
 import path from "node:path";
 import { SPOOL_LIMITS } from "./bodyBudget";
 import { COOKIE_NAME } from "../../../shared/const";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../signIn/localAdminSession";
 import { sdk } from "../clients/sdk";
 import { upsertUser } from "../../db/accounts/users";
 import { asLocalAdmin } from "../../../tests/callers";

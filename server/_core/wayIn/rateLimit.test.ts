@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hashPassword, passwordStats } from "../passwords";
+import { hashPassword, passwordStats } from "../signIn/passwords";
 import {
   ATTEMPTS_PER_IP,
   ATTEMPTS_PER_NAME,
@@ -8,7 +8,7 @@ import {
   budgetAddress,
   resetAttemptLimits,
 } from "./rateLimit";
-import { DEVICE_COOKIE_DAYS, deviceCookieName } from "../adminSignIn";
+import { DEVICE_COOKIE_DAYS, deviceCookieName } from "../signIn/adminSignIn";
 import { createAdminCredential } from "../../db/accounts/adminCredentials";
 import { asPortal } from "../../../tests/callers";
 import { fromAddress, rpc, rpcBatch, useHttpApp, type RpcResult } from "../../../tests/http";

@@ -15,8 +15,8 @@ import { startWorkers, WORKERS_START_MS, type Workers } from "../../../tests/wor
 import { answerStatus, sendRaw, type Sender } from "../../../tests/http";
 import { BODY_IDLE_MS } from "./bodyWatch";
 import { asLocalAdmin, asPortal } from "../../../tests/callers";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../signIn/localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../signIn/portalSession";
 import { FORM_OVERHEAD_BYTES, MAX_FILES_PER_REQUEST } from "./uploads";
 import { bodyLimitFor } from "./httpGuards";
 

@@ -12,7 +12,7 @@ import type { AddressInfo } from "node:net";
 import { startServer } from "../server";
 import { recentLogLines } from "../logMemory";
 import { BODY_MIN_BYTES_PER_S } from "./bodyWatch";
-import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { PORTAL_SESSION_COOKIE } from "../signIn/portalSession";
 import { STANDIN_GATEWAY_KEY } from "../../../scripts/standins/gateway";
 import { useStandIns } from "../../../tests/standIns";
 import { quietConsole } from "../../../tests/quietConsole";

@@ -4,8 +4,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ACQUIRE_TIMEOUT_MS, STATEMENT_TIMEOUT_S } from "../../db/client";
 import { createTask } from "../../db/work/tasks";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../signIn/localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../signIn/portalSession";
 import { asLocalAdmin, asPortal } from "../../../tests/callers";
 import { useHttpApp } from "../../../tests/http";
 import { useStandIns } from "../../../tests/standIns";

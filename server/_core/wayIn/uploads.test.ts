@@ -8,8 +8,8 @@ import { STORAGE_FAILED_MSG } from "../clients/serviceFailure";
 import { useStandIns } from "../../../tests/standIns";
 import { quietConsole } from "../../../tests/quietConsole";
 import { asLocalAdmin, asPortal } from "../../../tests/callers";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../localAdminSession";
-import { PORTAL_SESSION_COOKIE } from "../portalSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../signIn/localAdminSession";
+import { PORTAL_SESSION_COOKIE } from "../signIn/portalSession";
 import { DOCX, HTML, JPEG, PDF, PNG, SVG, TEXT, padded } from "../../../tests/files";
 import {
   PORTAL_UPLOADS_PER_HOUR,

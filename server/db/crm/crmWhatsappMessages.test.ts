@@ -1,6 +1,6 @@
 // The CRM's WhatsApp figures over HTTP, as the console reads them: the success rate is a percent.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/signIn/localAdminSession";
 import { asLocalAdmin } from "../../../tests/callers";
 import { rpc, useHttpApp } from "../../../tests/http";
 import { useSql } from "../../../tests/sql";

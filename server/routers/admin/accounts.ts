@@ -2,10 +2,10 @@
 import { nanoid } from "nanoid";
 import { authLoginInput, createAdminInput, deleteAdminInput } from "../../../shared/schemas/accounts";
 import { adminProcedure, credentialProcedure } from "../../_core/procedures";
-import { checkAdminPassword } from "../../_core/adminSignIn";
+import { checkAdminPassword } from "../../_core/signIn/adminSignIn";
 import { accountWrite, requireTouched } from "../../services/accounts/guardAccountWrite";
 import { adminOverAdminProcedure } from "../../services/accounts/manageAdmin";
-import { hashPassword } from "../../_core/passwords";
+import { hashPassword } from "../../_core/signIn/passwords";
 import {
   createAdminCredential,
   deleteAdminCredential,

@@ -2,7 +2,7 @@
 // rows and order as the whole list, or a typed refusal.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_PERMISSION_FOR_SECTION_MSG } from "../../../shared/const/permissions";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/signIn/localAdminSession";
 import { getDb } from "../../db/client";
 import { createContactSubmission } from "../../db/intake/contactSubmissions";
 import { contactSubmissions } from "../../../schema/intake";

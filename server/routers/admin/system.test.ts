@@ -14,7 +14,7 @@ import { useSql } from "../../../tests/sql";
 import { withoutDatabase } from "../../../tests/withoutDatabase";
 import { log } from "../../_core/log";
 import { clearLogLines, LOG_MEMORY_SIZE } from "../../_core/logMemory";
-import { browserLabel, noteCredentialCheck } from "../../_core/signInRecord";
+import { browserLabel, noteCredentialCheck } from "../../_core/signIn/signInRecord";
 import { upsertUser } from "../../db/accounts/users";
 
 const sql = useSql();

@@ -10,7 +10,7 @@ import {
 import { adminProcedure } from "../../_core/procedures";
 import { router } from "../../_core/trpc";
 import { clearLogLines, recentLogLines, LOG_MEMORY_SIZE } from "../../_core/logMemory";
-import { SERVER_STARTED_AT } from "../../_core/signInRecord";
+import { SERVER_STARTED_AT } from "../../_core/signIn/signInRecord";
 import { bumpAdminSessionVersion } from "../../db/accounts/adminCredentials";
 import { adminOverAdminProcedure } from "../../services/accounts/manageAdmin";
 import { getDatabaseStatus } from "../../db/databaseStatus";

@@ -8,7 +8,7 @@ import type { NewInfluencersRow } from "../../../schema/talent";
 import type { SignupApplicationType } from "../../../shared/const/enums";
 import { joinPhone } from "../../../shared/phone";
 import { log } from "../../_core/log";
-import { hashPassword } from "../../_core/passwords";
+import { hashPassword } from "../../_core/signIn/passwords";
 import { resetLink } from "../../_core/templates/accountEmails";
 import { sendEmailNotification } from "../../_core/clients/notifications";
 import { RESET_TOKEN_TTL_MS, makeResetToken } from "./makeResetToken";

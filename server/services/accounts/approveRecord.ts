@@ -6,7 +6,7 @@ import { TRPCError } from "@trpc/server";
 import type { PortalAccountType } from "../../../shared/const/enums";
 import { joinPhone } from "../../../shared/phone";
 import { log } from "../../_core/log";
-import { hashPassword } from "../../_core/passwords";
+import { hashPassword } from "../../_core/signIn/passwords";
 import { sendWhatsApp } from "../../_core/clients/whatsapp";
 import { resetLink } from "../../_core/templates/accountEmails";
 import { WhatsAppTemplates } from "../../_core/templates/whatsappMessages";

@@ -7,7 +7,7 @@ import type { NewSignupApplicationsRow } from "../../../schema/accounts";
 import type { SignupApplicationType } from "../../../shared/const/enums";
 import { joinPhone } from "../../../shared/phone";
 import type { signupSubmitInput } from "../../../shared/schemas/approvals";
-import { hashPassword } from "../../_core/passwords";
+import { hashPassword } from "../../_core/signIn/passwords";
 import { UsernameTakenError } from "../../db/accounts/accountErrors";
 import { createPortalAccount, portalUsernameTaken } from "../../db/accounts/portalAccounts";
 import { createSignupApplication } from "../../db/accounts/signupApplications";

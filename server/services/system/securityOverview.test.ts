@@ -1,7 +1,7 @@
 // Which console accounts the Security page may offer to sign out, over HTTP as the page reads them:
 // the answer follows the one rule for acting on an administrator.
 import { describe, expect, it } from "vitest";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/signIn/localAdminSession";
 import { asLocalAdmin } from "../../../tests/callers";
 import { rpc, useHttpApp } from "../../../tests/http";
 import type { ConsoleAccount } from "./securityOverview";

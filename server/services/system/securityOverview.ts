@@ -2,7 +2,7 @@
 // (local administrators and platform administrators) with their last sign-in.
 import { getAdminCredentials } from "../../db/accounts/adminCredentials";
 import { getPlatformAdmins } from "../../db/accounts/users";
-import { signInRecord } from "../../_core/signInRecord";
+import { signInRecord } from "../../_core/signIn/signInRecord";
 import type { RequestUser } from "../../_core/context";
 import { mayManageAdmin } from "../accounts/manageAdmin";
 

@@ -2,7 +2,7 @@
 // leaves only in the reply, for the administrator to hand over once.
 import { TRPCError } from "@trpc/server";
 import type { NewInfluencersRow } from "../../../schema/talent";
-import { hashPassword } from "../../_core/passwords";
+import { hashPassword } from "../../_core/signIn/passwords";
 import { withTransaction } from "../../db/client";
 import { createInfluencer as insertInfluencer } from "../../db/talent/influencers";
 import { createPortalAccount } from "../../db/accounts/portalAccounts";

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { eq } from "drizzle-orm";
 import { influencers } from "../../../schema/talent";
-import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/localAdminSession";
+import { LOCAL_ADMIN_SESSION_COOKIE } from "../../_core/signIn/localAdminSession";
 import { getDb } from "../../db/client";
 import { asLocalAdmin } from "../../../tests/callers";
 import { makeInfluencer } from "../../../tests/factories";

@@ -1,8 +1,8 @@
 import { TRPCError } from "@trpc/server";
 import type { JWTPayload } from "jose";
 import { nanoid } from "nanoid";
-import { setting } from "./env";
-import { log } from "./log";
+import { setting } from "../env";
+import { log } from "../log";
 
 export const SIGNING_NOT_CONFIGURED = "Local admin session signing is not configured";
 

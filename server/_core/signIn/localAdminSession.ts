@@ -1,5 +1,5 @@
 import { SignJWT, jwtVerify } from "jose";
-import { LOCAL_ADMIN_COOKIE_NAME } from "../../shared/const";
+import { LOCAL_ADMIN_COOKIE_NAME } from "../../../shared/const";
 import { getSigningKey, getVerifyKey, newSessionId, sessionIdClaim } from "./sessionSecret";
 
 export { getSigningKey };

@@ -4,13 +4,13 @@
 import { createHash, createHmac, timingSafeEqual } from "node:crypto";
 import type { Request } from "express";
 import { TRPCError } from "@trpc/server";
-import type { AdminCredentialsRow } from "../../schema/accounts";
-import { getAdminCredentialByUsername } from "../db/accounts/adminCredentials";
+import type { AdminCredentialsRow } from "../../../schema/accounts";
+import { getAdminCredentialByUsername } from "../../db/accounts/adminCredentials";
 import { verifyAgainstMaybeMissing } from "./passwords";
-import { attemptKey, refundAttempt, spendAttempt } from "./wayIn/rateLimit";
+import { attemptKey, refundAttempt, spendAttempt } from "../wayIn/rateLimit";
 import { noteCredentialCheck } from "./signInRecord";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
-import { setting } from "./env";
+import { setting } from "../env";
 
 export const DEVICE_COOKIE_DAYS = 180;
 const DEVICE_MS = DEVICE_COOKIE_DAYS * 24 * 3600 * 1000;

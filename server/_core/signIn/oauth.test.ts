@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { useStandIns } from "../../tests/standIns";
-import { STANDIN_OWNER_OPEN_ID } from "../../scripts/standins/oauth";
-import { COOKIE_NAME } from "../../shared/const";
-import { getUserByOpenId } from "../db/accounts/users";
-import { deriveLoginMethod, sdk } from "./clients/sdk";
-import { resolveRequestUser } from "./context";
-import { fakeReq } from "../../tests/callers";
+import { useStandIns } from "../../../tests/standIns";
+import { STANDIN_OWNER_OPEN_ID } from "../../../scripts/standins/oauth";
+import { COOKIE_NAME } from "../../../shared/const";
+import { getUserByOpenId } from "../../db/accounts/users";
+import { deriveLoginMethod, sdk } from "../clients/sdk";
+import { resolveRequestUser } from "../context";
+import { fakeReq } from "../../../tests/callers";
 
 const standIns = useStandIns();
 let server: http.Server;
@@ -16,7 +16,7 @@ let base: string;
 beforeAll(async () => {
   // The app is made once, so the settings must point at the stand-ins before it is.
   Object.assign(process.env, standIns.env);
-  const { createApp } = await import("./app");
+  const { createApp } = await import("../app");
   server = http.createServer(createApp());
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

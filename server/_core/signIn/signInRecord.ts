@@ -3,7 +3,7 @@
 // them, so a tried name shows as what was sent and cannot reorder the page), where it came from, when,
 // the outcome and a browser label. Never a password. A restart starts a new record.
 import type { Request } from "express";
-import { escapeControls } from "./log";
+import { escapeControls } from "../log";
 
 export const SERVER_STARTED_AT = new Date();
 export const SIGN_IN_RECORD_SIZE = 200;

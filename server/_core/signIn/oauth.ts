@@ -1,11 +1,11 @@
 import type { Express, Request, Response } from "express";
 import { randomBytes, timingSafeEqual } from "node:crypto";
-import { COOKIE_NAME, ONE_YEAR_MS, SIGN_IN_AGAIN_FLAG } from "../../shared/const";
-import { getUserByOpenId, upsertUser } from "../db/accounts/users";
+import { COOKIE_NAME, ONE_YEAR_MS, SIGN_IN_AGAIN_FLAG } from "../../../shared/const";
+import { getUserByOpenId, upsertUser } from "../../db/accounts/users";
 import { getSessionCookieOptions, requestCookie } from "./cookies";
-import { setting } from "./env";
-import { decodeState, encodeState, sdk } from "./clients/sdk";
-import { log } from "./log";
+import { setting } from "../env";
+import { decodeState, encodeState, sdk } from "../clients/sdk";
+import { log } from "../log";
 
 /** Holds the nonce of a sign-in in progress; the callback accepts only the state that carries it. */
 export const OAUTH_NONCE_COOKIE = "vortel_oauth_nonce";

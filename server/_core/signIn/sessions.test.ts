@@ -1,25 +1,25 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SignJWT } from "jose";
-import { COOKIE_NAME } from "../../shared/const";
+import { COOKIE_NAME } from "../../../shared/const";
 import {
   LOCAL_ADMIN_SESSION_COOKIE,
   issueLocalAdminSession,
   verifyLocalAdminSession,
 } from "./localAdminSession";
 import { issuePortalSession, verifyPortalSession } from "./portalSession";
-import { resolveRequestUser } from "./context";
-import { sdk } from "./clients/sdk";
-import { getUserByOpenId, upsertUser } from "../db/accounts/users";
-import { asAdmin, asLocalAdmin, asPortal, callerFor, fakeReq, fakeRes } from "../../tests/callers";
-import { fromAddress, rpc, useHttpApp, type HttpApp } from "../../tests/http";
-import { useStandIns } from "../../tests/standIns";
+import { resolveRequestUser } from "../context";
+import { sdk } from "../clients/sdk";
+import { getUserByOpenId, upsertUser } from "../../db/accounts/users";
+import { asAdmin, asLocalAdmin, asPortal, callerFor, fakeReq, fakeRes } from "../../../tests/callers";
+import { fromAddress, rpc, useHttpApp, type HttpApp } from "../../../tests/http";
+import { useStandIns } from "../../../tests/standIns";
 import { getSigningKey } from "./sessionSecret";
 import { inArray } from "drizzle-orm";
 import { nanoid } from "nanoid";
-import { endedSessions } from "../../schema/accounts";
-import { getDb } from "../db/client";
-import { ENDED_SESSION_GRACE_SECONDS, endSession } from "../db/accounts/endedSessions";
-import { quietConsole } from "../../tests/quietConsole";
+import { endedSessions } from "../../../schema/accounts";
+import { getDb } from "../../db/client";
+import { ENDED_SESSION_GRACE_SECONDS, endSession } from "../../db/accounts/endedSessions";
+import { quietConsole } from "../../../tests/quietConsole";
 import { PORTAL_SESSION_COOKIE } from "./portalSession";
 
 process.env.VITE_APP_ID = "test-app";
