@@ -12,7 +12,7 @@ import {
   holdBuild,
   holdServedFolder,
   pruneBuilds,
-} from "../server/_core/builds";
+} from "../server/_core/pages/builds";
 
 const files = (build: string) =>
   ["public/index.html", "server/entry-server.js", "index.js"].map((f) =>

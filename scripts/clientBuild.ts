@@ -17,7 +17,7 @@ import {
   pruneBuilds,
   readStamp,
   type Stamp,
-} from "../server/_core/builds";
+} from "../server/_core/pages/builds";
 
 /** What a build is made from; a change to any of the files under them, tests aside, makes it stale. */
 const SOURCES = [

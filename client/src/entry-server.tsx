@@ -1,6 +1,6 @@
 // The server's renderer of the public pages' first screen: the same providers and components as
 // the browser's entry, fed with the answers of the page's own queries (read on the server), so the
-// browser hydrates exactly this markup. Built with `vite build --ssr`; used by server/_core/pageRender.
+// browser hydrates exactly this markup. Built with `vite build --ssr`; used by server/_core/pages/pageRender.
 import { StrictMode } from "react";
 import { renderToString } from "react-dom/server";
 import { dehydrate, QueryClient, QueryClientProvider, type Query } from "@tanstack/react-query";

@@ -8,7 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { buildSite } from "../../scripts/clientBuild";
-import { BUILDS, currentBuild } from "../../server/_core/builds";
+import { BUILDS, currentBuild } from "../../server/_core/pages/builds";
 import { ROOT } from "../../scripts/localDb";
 import { findAvailablePort } from "../../server/_core/ports";
 import { expectAccessible } from "../support/axe";

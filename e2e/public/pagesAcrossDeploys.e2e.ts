@@ -9,7 +9,7 @@ import path from "node:path";
 import { useBrowser } from "../../tests/browser";
 import { buildSite } from "../../scripts/clientBuild";
 import { findAvailablePort } from "../../server/_core/ports";
-import { BUILDS } from "../../server/_core/builds";
+import { BUILDS } from "../../server/_core/pages/builds";
 import { CONSOLE_PATHS } from "../../shared/const/consolePaths";
 import { NEW_VERSION_RELOAD_MS } from "../../client/src/lib/newVersion";
 import { expectAccessible } from "../support/axe";

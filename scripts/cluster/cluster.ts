@@ -14,7 +14,7 @@ import { NODE_COUNT, findOrInstallGalera, foldersInUse, galera, nodePorts, type 
 import { DEFAULT_BOUNDS, checkBounds, haproxyConfig, openFileLimit, type BalancerBounds } from "./balancer";
 import { killSession, listeningPorts, portHolders, processName } from "./processes";
 import { buildIsStale, distOf } from "../clientBuild";
-import { currentBuild, holdBuild } from "../../server/_core/builds";
+import { currentBuild, holdBuild } from "../../server/_core/pages/builds";
 
 export const APP_SERVERS = 2;
 /** How often the balancer checks each part, and after how many failed checks it takes it out. */

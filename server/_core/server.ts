@@ -6,7 +6,7 @@ import { bodyWatch } from "./wayIn/bodyWatch";
 import { bookConnections, closeKeptOpen, HEAD_LIMIT_MS, KEEP_ALIVE_IDLE_MS } from "./wayIn/connectionLife";
 import { setting } from "./env";
 import { findAvailablePort, preferredPort } from "./ports";
-import { setupVite } from "./vite";
+import { setupVite } from "./pages/vite";
 import { assertSessionSecretConfigured } from "./signIn/sessionSecret";
 import { log } from "./log";
 import { finishAfterAnswer } from "./afterAnswer";

@@ -8,9 +8,9 @@ import { pathToFileURL } from "node:url";
 import type { Request, RequestHandler } from "express";
 import Beasties from "beasties";
 import { parse as parseCookies } from "cookie";
-import { appRouter } from "../routers/index";
-import { createCallerFactory } from "./trpc";
-import { log } from "./log";
+import { appRouter } from "../../routers/index";
+import { createCallerFactory } from "../trpc";
+import { log } from "../log";
 
 export type Language = "en" | "ar";
 /** `classes`: the class merges the render made (JSON), so taking the page over makes none. */

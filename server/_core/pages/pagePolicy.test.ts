@@ -5,7 +5,7 @@ import path from "node:path";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createApp, serveStatic } from "./app";
+import { createApp, serveStatic } from "../app";
 import { inlineScriptHashes } from "./pagePolicy";
 
 const theme = "document.documentElement.dataset.theme = localStorage.getItem('theme') || 'dark';";

@@ -3,9 +3,9 @@
 // one-segment address is a creator's profile only while that creator is listed.
 import type { Request, Response } from "express";
 import { TRPCError } from "@trpc/server";
-import { NOT_FOUND_PAGE, resolveRoute } from "../../shared/const/pageRoutes";
-import { appRouter } from "../routers/index";
-import { createCallerFactory } from "./trpc";
+import { NOT_FOUND_PAGE, resolveRoute } from "../../../shared/const/pageRoutes";
+import { appRouter } from "../../routers/index";
+import { createCallerFactory } from "../trpc";
 
 const createCaller = createCallerFactory(appRouter);
 

@@ -6,8 +6,8 @@ import path from "node:path";
 import http, { type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { quietConsole } from "../../tests/quietConsole";
-import { createApp, serveStatic } from "./app";
+import { quietConsole } from "../../../tests/quietConsole";
+import { createApp, serveStatic } from "../app";
 import { BUILDS, CURRENT, KEPT_BUILDS, STAMP, holdBuild, pruneBuilds } from "./builds";
 
 let dist: string;

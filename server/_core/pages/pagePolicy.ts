@@ -6,7 +6,7 @@ import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Request, Response } from "express";
-import { runsTrackingCodes } from "../../shared/trackedPages";
+import { runsTrackingCodes } from "../../../shared/trackedPages";
 
 /** The hashes of index.html's inline scripts, as a script policy names them. */
 export function inlineScriptHashes(html: string): string[] {

@@ -6,7 +6,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
-import { usePausableDb } from "../../tests/pausedDb";
+import { usePausableDb } from "../../../tests/pausedDb";
 
 const db = usePausableDb("render-stall", 3391);
 const build = fs.mkdtempSync(path.join(os.tmpdir(), "render-stall-"));
@@ -33,7 +33,7 @@ let server: http.Server | undefined;
 let url = "";
 
 beforeAll(async () => {
-  const { createApp, serveStatic } = await import("./app");
+  const { createApp, serveStatic } = await import("../app");
   const app = createApp();
   serveStatic(app, dist);
   server = http.createServer(app);
