@@ -18,6 +18,10 @@ const VISITORS = "127.0.0.8";
 /** Half the visitors send a GET, the other half a POST. */
 const CONNECTIONS = 400;
 const ANSWER_WITHIN_MS = 10_000;
+const FRESH_IDLE_MS = 2_000;
+/** A slow head's first bytes, sent this long after its connection's last answer. */
+const HEAD_BEGUN_MS = 3_000;
+const HEAD_BEGUN_BYTES = 10;
 
 const GET = "GET /api/trpc/system.health HTTP/1.1\r\nHost: site\r\n\r\n";
 // A write that needs a signed-in administrator: answered at once, the same for every sender.
@@ -88,39 +92,48 @@ describe.skipIf(unavailable !== null)("requests through the balancer after a lul
     releaseClusterBases();
   }, 120_000);
 
-  it.each<[string, number, number]>([
-    // The visitors' connections opened and asked once 2 s before the lull's end: the balancer may
-    // send their next requests over whichever of its connections to the app servers is idle.
-    ["4.9 s, the visitors' connections idle 2 s", 4_900, 2_000],
-    ["5.0 s, the visitors' connections idle 2 s", 5_000, 2_000],
-    ["5.1 s, the visitors' connections idle 2 s", 5_100, 2_000],
-    ["5.3 s, the visitors' connections idle 2 s", 5_300, 2_000],
-    // An office pausing: its own kept-open connections were the site's last traffic.
-    ["4.9 s, the visitors' own connections idle throughout", 4_900, 4_900],
+  // Fresh: the visitors' connections opened and asked once 2 s before the lull's end, so the
+  // balancer may send their next requests over whichever of its connections to the app servers is
+  // idle. A slow head: the visitors' own kept-open connections were the site's last traffic, each
+  // next head begun 3 s after its answer and ended at the lull's end, so the app server's connection
+  // waited idle the whole lull while the visitor's own did not.
+  it.each<[string, number, "fresh" | "a slow head"]>([
+    ["4.9 s, fresh", 4_900, "fresh"],
+    ["5.0 s, fresh", 5_000, "fresh"],
+    ["5.1 s, fresh", 5_100, "fresh"],
+    ["5.3 s, fresh", 5_300, "fresh"],
+    ["4.9 s, a slow head", 4_900, "a slow head"],
+    ["5.0 s, a slow head", 5_000, "a slow head"],
+    ["5.1 s, a slow head", 5_100, "a slow head"],
+    ["5.3 s, a slow head", 5_300, "a slow head"],
   ])(
-    "after a lull of %s: 200 GETs and 200 POSTs, all answered",
-    async (name, lullMs, ownIdleMs) => {
+    "after a lull of %s: 200 GETs and 200 POSTs on kept-open connections, all answered",
+    async (name, lullMs, kind) => {
       expect(postAnswer).toBeTypeOf("number");
       expect(postAnswer).toBeLessThan(500);
-      const throughout = ownIdleMs === lullMs;
+      const fresh = kind === "fresh";
       // The site's last traffic: a request on each of 400 connections.
       const traffic = await Promise.all(
-        Array.from({ length: CONNECTIONS }, () => open(throughout ? VISITORS : TRAFFIC)),
+        Array.from({ length: CONNECTIONS }, () => open(fresh ? TRAFFIC : VISITORS)),
       );
       expect(count(await Promise.all(traffic.map((s) => ask(s, GET))))).toEqual({ 200: CONNECTIONS });
       const lullFrom = performance.now();
+      const requests = Array.from({ length: CONNECTIONS }, (_r, k) => (k % 2 ? POST : GET));
       let visitors = traffic;
-      if (!throughout) {
-        // The lull is the one the app servers saw on the traffic's connections: the visitors' first
-        // requests each went on a connection of its own.
+      if (fresh) {
         for (const s of traffic) s.end();
-        await pause(lullMs - ownIdleMs);
+        await pause(lullMs - FRESH_IDLE_MS);
         visitors = await Promise.all(Array.from({ length: CONNECTIONS }, () => open(VISITORS)));
         expect(count(await Promise.all(visitors.map((s) => ask(s, GET))))).toEqual({ 200: CONNECTIONS });
+      } else {
+        await pause(HEAD_BEGUN_MS);
+        visitors.forEach((s, k) => s.write(requests[k]!.slice(0, HEAD_BEGUN_BYTES)));
       }
       await pause(lullMs - (performance.now() - lullFrom));
       const lateMs = Math.round(performance.now() - lullFrom - lullMs);
-      const outcomes = await Promise.all(visitors.map((s, k) => ask(s, k % 2 ? POST : GET)));
+      const outcomes = await Promise.all(
+        visitors.map((s, k) => ask(s, fresh ? requests[k]! : requests[k]!.slice(HEAD_BEGUN_BYTES))),
+      );
       const gets = outcomes.filter((_o, k) => k % 2 === 0);
       const posts = outcomes.filter((_o, k) => k % 2 === 1);
       console.log(
