@@ -13,7 +13,7 @@ export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
  * The longest the balancer leaves a connection to an app server idle: each is its visitor's own and
  * closed with it, so at most the visitor's kept-open wait and then its next head's.
  */
-export const APP_CONNECTION_IDLE_MAX_MS = KEEP_ALIVE_TIMEOUT_MS + HEAD_TIMEOUT_MS;
+const APP_CONNECTION_IDLE_MAX_MS = KEEP_ALIVE_TIMEOUT_MS + HEAD_TIMEOUT_MS;
 /**
  * How long an app server keeps the balancer's kept-open connection (a trusted proxy's) idle: the app's
  * rule, TRUSTED_KEEP_ALIVE_IDLE_MS in server/_core/connectionLife.ts, which must stay well above the
