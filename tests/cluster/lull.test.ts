@@ -1,7 +1,7 @@
-// Requests through the balancer just after a lull, on kept-open connections: a lull about as long as
-// the app servers' idle rule for a visitor's connection (5 s) is where the balancer's idle
-// connections to them and their closing met, and a request sent on one was lost. Over raw sockets, so
-// each request goes on the connection the row names, at the moment it names.
+// Requests through the balancer just after a lull, on kept-open connections: after a lull about as
+// long as an app server's 5 s idle rule, the balancer sent requests on its idle connections to the
+// app servers just as they closed them, and those were lost. The balancer must be the one that
+// closes. Over raw sockets, so each request goes on the connection the row names, when it names.
 import os from "node:os";
 import fs from "node:fs";
 import net from "node:net";
@@ -18,6 +18,7 @@ const VISITORS = "127.0.0.8";
 /** Half the visitors send a GET, the other half a POST. */
 const CONNECTIONS = 400;
 const ANSWER_WITHIN_MS = 10_000;
+/** A fresh visitor's connection: opened and asked once this long before the lull's end. */
 const FRESH_IDLE_MS = 2_000;
 /** A slow head's first bytes, sent this long after its connection's last answer. */
 const HEAD_BEGUN_MS = 3_000;
