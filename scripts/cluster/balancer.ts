@@ -9,6 +9,19 @@ import type { GaleraNode } from "./galera";
 export const HEAD_TIMEOUT_MS = 10_000;
 /** A kept-open connection waiting for its next request is closed after this, a timer of its own. */
 export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+/**
+ * The longest the balancer leaves a connection to an app server idle: each is its visitor's own and
+ * closed with it, so at most the visitor's kept-open wait and then its next head's.
+ */
+const APP_CONNECTION_IDLE_MAX_MS = KEEP_ALIVE_TIMEOUT_MS + HEAD_TIMEOUT_MS;
+/**
+ * How long an app server keeps the balancer's kept-open connection (a trusted proxy's) idle: the app's
+ * rule, TRUSTED_KEEP_ALIVE_IDLE_MS in server/_core/connectionLife.ts, which must stay well above the
+ * bound here, so the balancer is always the one that closes and never sends on a connection closing.
+ */
+const APP_TRUSTED_IDLE_MS = 60_000;
+if (APP_CONNECTION_IDLE_MAX_MS * 2 > APP_TRUSTED_IDLE_MS)
+  throw new Error("the balancer's idle connections to the app servers must close well before theirs");
 
 export type BalancerBounds = {
   /** Connections the site holds at most, all sources together. */
@@ -182,11 +195,18 @@ listen site
   timeout check ${appCheckTimeoutMs}ms
   default-server inter ${checkIntervalMs}ms fall ${appCheckFalls} rise 2
   balance roundrobin
-  # A request that never reached a server (it was down) goes to the other; one that reached it is
-  # never sent twice.
+  # Each visitor's connections to the app servers are its own and closed with it, so none waits idle
+  # longer than APP_CONNECTION_IDLE_MAX_MS, well inside the app servers' idle rule for the balancer:
+  # the balancer closes first. A shared pool keeps them for as long as its halving purge leaves them
+  # (35 s seen), and sends a next request on the oldest, as its app server closes it.
+  http-reuse never
+  # A request that could not be sent (its server down, its connection refused) goes again, to the
+  # other at the last try. So does a GET or HEAD that was sent but got nothing back (its connection
+  # closed under it): safe to repeat. Any other, a POST, is never sent twice.
   retries 2
   option redispatch
-  retry-on conn-failure
+  retry-on conn-failure empty-response
+  http-request disable-l7-retry unless METH_GET
   option allbackups
 ${appServers}
 ${lastResort}
