@@ -171,7 +171,7 @@ const STEPS = {
   // Skipped with a message where Galera or HAProxy cannot run, never in CI.
   cluster: { label: "cluster tests", cmd: "npx", args: ["vitest", "run", ...CLUSTER] },
   // Split for the whole run: the faults' file (kills, stalls, rejoins) alone, since beside the
-  // balancer's floods a node's rejoin failed writes; the others (floods, stops) side by side.
+  // balancer's floods a node's rejoin failed writes; the others (floods, lulls, stops) side by side.
   clusterFaults: { label: "cluster faults", cmd: "npx", args: ["vitest", "run", ...CLUSTER, CLUSTER_FAULTS] },
   clusterRest: {
     label: "cluster floods and stops",

@@ -3,6 +3,7 @@
 // cluster start's settings; the timers of a request head and of a kept-open connection are fixed.
 import fs from "node:fs";
 import path from "node:path";
+import { TRUSTED_KEEP_ALIVE_IDLE_MS } from "../../server/_core/wayIn/connectionLife";
 import type { GaleraNode } from "./galera";
 
 /** A request head must arrive whole within this; a connection that sends none is closed. */
@@ -14,13 +15,9 @@ export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
  * closed with it, so at most the visitor's kept-open wait and then its next head's.
  */
 const APP_CONNECTION_IDLE_MAX_MS = KEEP_ALIVE_TIMEOUT_MS + HEAD_TIMEOUT_MS;
-/**
- * How long an app server keeps the balancer's kept-open connection (a trusted proxy's) idle: the app's
- * rule, TRUSTED_KEEP_ALIVE_IDLE_MS in server/_core/connectionLife.ts, which must stay well above the
- * bound here, so the balancer is always the one that closes and never sends on a connection closing.
- */
-const APP_TRUSTED_IDLE_MS = 60_000;
-if (APP_CONNECTION_IDLE_MAX_MS * 2 > APP_TRUSTED_IDLE_MS)
+// An app server keeps the balancer's kept-open connections (a trusted proxy's) this long idle: well
+// above the bound here, so the balancer is always the one that closes and never sends on one closing.
+if (APP_CONNECTION_IDLE_MAX_MS * 2 > TRUSTED_KEEP_ALIVE_IDLE_MS)
   throw new Error("the balancer's idle connections to the app servers must close well before theirs");
 
 export type BalancerBounds = {
