@@ -126,6 +126,11 @@ export default tseslint.config(
     ["services", "routers"],
     "outside-service clients and templates are below services and routers",
   ),
+  layer(
+    ["server/_core/signIn/**/*.ts"],
+    ["services", "routers"],
+    "sign-in and sessions are below services and routers",
+  ),
   {
     // One way to log and one reader of the environment.
     files: ["server/**/*.ts"],

@@ -29,6 +29,7 @@ describe("layer rules", () => {
     ["server/routers/x.ts", "drizzle-orm", "routers reach tables through server/db"],
     ["server/routers/admin/x.ts", "../../../schema/talent", "routers reach tables through server/db"],
     ["server/_core/clients/x.ts", "../../services/intake/sendAlerts", "outside-service clients"],
+    ["server/_core/signIn/x.ts", "../../routers/index", "sign-in and sessions are below"],
     ["shared/const/x.ts", "../../server/db/client", "shared code is used by both sides"],
     ["schema/x.ts", "../server/db/client", "tables know nothing"],
   ])("%s may not import %s", async (file, source, why) => {
