@@ -16,7 +16,7 @@ const MODULE = path.join(import.meta.dirname, "sharedBudget.ts");
 async function processSpending(prefix: string, points: number, tries: number): Promise<number> {
   const code = `
     const { sharedBudget } = await import(${JSON.stringify(MODULE)});
-    const { closeDb } = await import(${JSON.stringify(path.join(import.meta.dirname, "../db/client.ts"))});
+    const { closeDb } = await import(${JSON.stringify(path.join(import.meta.dirname, "../../db/client.ts"))});
     const b = sharedBudget({ keyPrefix: ${JSON.stringify(prefix)}, points: ${points}, duration: 600 });
     const spent = await Promise.allSettled(Array.from({ length: ${tries} }, () => b.consume("10.0.0.1")));
     const failed = spent.find((s) => s.status === "rejected" && !("consumedPoints" in s.reason));
