@@ -684,7 +684,8 @@ describe.skipIf(unavailable !== null)("several machines on one Galera cluster", 
       await until(async () => (await balancerStatus(stalled.name)).startsWith("DOWN"), 60_000, "taken out");
       outAt = Date.now();
       failedChecks = Number(await balancerStat(stalled.name, "chkfail")) - failedBefore;
-      lastCheck = await balancerStat(stalled.name, "check_status");
+      // A check under way is shown as the last one's status after "* ": the last one is what counts.
+      lastCheck = (await balancerStat(stalled.name, "check_status")).replace(/^\* /, "");
       // The other nodes hold their writes until they drop the silent one; after that, writes flow.
       await pause(SUSPECT_TIMEOUT_MS + 3_000);
     } finally {
