@@ -449,7 +449,7 @@ function sweep(): void {
   if (v8.getHeapStatistics().used_heap_size - heapAfterCollected >= COLLECT_AFTER_GROWTH) collectAll();
   else collect({ type: "minor" });
   const done = performance.now();
-  sweepsPausedUntil = done + (done - began) * (1 / SWEEP_TIME_SHARE - 1);
+  sweepsPausedUntil = nextCollectionAt(began, done);
 }
 
 /**
@@ -483,6 +483,10 @@ export const SWEEP_AFTER_BYTES = 8 * MiB;
  * whole one leaves a pause in which the engine's own collections take the dead chunks back.
  */
 export const SWEEP_TIME_SHARE = 0.2;
+
+/** When a collection that ran from `began` to `done` lets the next one come, keeping to that share. */
+export const nextCollectionAt = (began: number, done: number) =>
+  done + (done - began) * (1 / SWEEP_TIME_SHARE - 1);
 
 /** Counts bytes of a body read, to be written to the spool or dropped (bodyLife.ts). */
 export function bodyBytesRead(bytes: number): void {

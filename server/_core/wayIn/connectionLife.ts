@@ -13,7 +13,7 @@
 import type http from "node:http";
 import type { Socket } from "node:net";
 import { budgetAddress } from "./addressForm";
-import { SWEEP_TIME_SHARE } from "./bodyBudget";
+import { nextCollectionAt } from "./bodyBudget";
 import { ConnectionBooks, type Booking, type ConnectionLimits } from "./connectionBooks";
 import { connectionLimits } from "./connectionRoom";
 import { log } from "../log";
@@ -168,7 +168,7 @@ function collect(): void {
   void gc({ type: "major", execution: "async" }).finally(() => {
     const done = performance.now();
     refusalCost.collecting = false;
-    refusalCost.pausedUntil = done + (done - now) * (1 / SWEEP_TIME_SHARE - 1);
+    refusalCost.pausedUntil = nextCollectionAt(now, done);
   });
 }
 
