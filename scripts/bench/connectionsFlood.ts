@@ -45,8 +45,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export const ANSWER_WAIT_MS = FLOOD_MS;
 
-/** An answer's status (0: none) and time; `reused`: it was sent on a connection kept open before. */
-export type Asked = { status: number; ms: number; reused?: boolean; at?: number };
+/**
+ * An answer's status (0: none) and time; with none, `reused`: it was sent on a connection kept open
+ * before, `at`: when it was sent, `error`: what the caller's side saw.
+ */
+export type Asked = { status: number; ms: number; reused?: boolean; at?: number; error?: string };
 function ask(
   base: string,
   path: string,
@@ -63,8 +66,14 @@ function ask(
       },
     );
     req.setTimeout(ANSWER_WAIT_MS, () => req.destroy());
-    req.once("error", () =>
-      resolve({ status: 0, ms: performance.now() - began, reused: req.reusedSocket, at: began }),
+    req.once("error", (err: NodeJS.ErrnoException) =>
+      resolve({
+        status: 0,
+        ms: performance.now() - began,
+        reused: req.reusedSocket,
+        at: began,
+        error: err.code ?? err.message,
+      }),
     );
     req.end(opts.body);
   });
@@ -192,6 +201,8 @@ export type Outcome = {
   /** The open files of the server's processes together: before the floods, and the most during them. */
   filesBefore: number;
   mostFiles: number;
+  /** When the floods began (performance.now()). */
+  began: number;
 };
 
 /** The floods against the server at `port` (its first process `pid`); `run` keeps its addresses apart. */
@@ -272,6 +283,7 @@ export async function underFlood(
     office,
     filesBefore,
     mostFiles,
+    began,
   };
 }
 
@@ -290,13 +302,21 @@ export function healthFigures(o: Outcome): { inTime: number; p95: number } {
 /** One line per part of the outcome, for a test's output or the benchmark's. */
 export function describeOutcome(label: string, o: Outcome): string[] {
   const h = healthFigures(o);
-  const failed = o.office.filter((a) => a.status !== 200).length;
+  const unanswered = o.office.filter((a) => a.status !== 200);
+  const failed = unanswered.length;
   return [
     `${label}: health ${(h.inTime * 100).toFixed(1)} % of ${o.health.length} within 1 s, p95 ${h.p95.toFixed(0)} ms; page ${o.page.map((a) => a.status).join(", ")}; upload ${o.upload.map((a) => a.status).join(", ")}; office of ${OFFICE}: ${o.office.length} asked, ${failed} unanswered; server open files ${o.filesBefore} before, at most ${o.mostFiles}`,
     ...o.rows.map(
       (r, i) =>
         `  ${ROWS[i]!.name}: ${r.opened} opened, at most ${r.mostHeld} held by the server at once (${r.mostQueued} queued by the kernel), ${r.heldAtEnd} held (${r.queuedAtEnd} queued) at the end; closed by the server ${r.closedByServer} (${r.closedAtOnce} within 1 s unanswered), close after p50 ${r.closeMs.p50} ms, p95 ${r.closeMs.p95} ms; ${r.headLate} told their head came late (408), ${r.unasked} other answers unasked`,
     ),
+    // What each of the office's unanswered requests met, and when: enough to tell its cause.
+    ...unanswered
+      .slice(0, 20)
+      .map(
+        (a) =>
+          `  office unanswered at ${(((a.at ?? 0) - o.began) / 1000).toFixed(3)} s: ${a.error ?? `status ${a.status}`} after ${a.ms.toFixed(1)} ms on a ${a.reused ? "kept-open" : "fresh"} connection`,
+      ),
   ];
 }
 
@@ -460,8 +480,14 @@ export function describeBound(label: string, o: BoundOutcome): string {
   const f = officeFigures(o.office);
   const ms = o.office.filter((a) => a.status === 200).map((a) => a.ms);
   const failedAt = o.office.filter((a) => a.status !== 200).map((a) => ((a.at ?? 0) - o.began) / 1000);
+  // What the unanswered met, by what the caller saw.
+  const met = new Map<string, number>();
+  for (const a of o.office.filter((a) => a.status !== 200)) {
+    const what = a.error ?? `status ${a.status}`;
+    met.set(what, (met.get(what) ?? 0) + 1);
+  }
   const span = failedAt.length
-    ? ` (at ${Math.min(...failedAt).toFixed(1)}–${Math.max(...failedAt).toFixed(1)} s of the flood)`
+    ? ` (at ${Math.min(...failedAt).toFixed(1)}–${Math.max(...failedAt).toFixed(1)} s of the flood; ${[...met].map(([what, n]) => `${n} ${what}`).join(", ")})`
     : "";
   return `${label}: office of ${OFFICE} asked ${f.asked}, answered ${f.answered} (${((f.answered / Math.max(1, f.asked)) * 100).toFixed(1)} %, p50 ${percentile(ms, 50).toFixed(0)} ms, p95 ${percentile(ms, 95).toFixed(0)} ms), ${f.lost} lost on a kept-open connection, ${f.refused} refused as they connected${span}; at most ${o.mostHeld} held; the flood opened ${o.flood.opened}, ${o.flood.closedAtOnce} closed at once unanswered, ${o.flood.headLate} told 408; a fresh address got ${o.fresh.map((a) => a.status).join(", ")}`;
 }
