@@ -50,6 +50,8 @@ export const ANSWER_WAIT_MS = FLOOD_MS;
  * before, `at`: when it was sent, `error`: what the caller's side saw.
  */
 export type Asked = { status: number; ms: number; reused?: boolean; at?: number; error?: string };
+/** What an unanswered request met, as the caller saw it. */
+const metBy = (a: Asked) => a.error ?? `status ${a.status}`;
 function ask(
   base: string,
   path: string,
@@ -315,7 +317,7 @@ export function describeOutcome(label: string, o: Outcome): string[] {
       .slice(0, 20)
       .map(
         (a) =>
-          `  office unanswered at ${(((a.at ?? 0) - o.began) / 1000).toFixed(3)} s: ${a.error ?? `status ${a.status}`} after ${a.ms.toFixed(1)} ms on a ${a.reused ? "kept-open" : "fresh"} connection`,
+          `  office unanswered at ${(((a.at ?? 0) - o.began) / 1000).toFixed(3)} s: ${metBy(a)} after ${a.ms.toFixed(1)} ms on a ${a.reused ? "kept-open" : "fresh"} connection`,
       ),
   ];
 }
@@ -479,13 +481,10 @@ export function officeFigures(office: Asked[]) {
 export function describeBound(label: string, o: BoundOutcome): string {
   const f = officeFigures(o.office);
   const ms = o.office.filter((a) => a.status === 200).map((a) => a.ms);
-  const failedAt = o.office.filter((a) => a.status !== 200).map((a) => ((a.at ?? 0) - o.began) / 1000);
-  // What the unanswered met, by what the caller saw.
+  const unanswered = o.office.filter((a) => a.status !== 200);
+  const failedAt = unanswered.map((a) => ((a.at ?? 0) - o.began) / 1000);
   const met = new Map<string, number>();
-  for (const a of o.office.filter((a) => a.status !== 200)) {
-    const what = a.error ?? `status ${a.status}`;
-    met.set(what, (met.get(what) ?? 0) + 1);
-  }
+  for (const a of unanswered) met.set(metBy(a), (met.get(metBy(a)) ?? 0) + 1);
   const span = failedAt.length
     ? ` (at ${Math.min(...failedAt).toFixed(1)}–${Math.max(...failedAt).toFixed(1)} s of the flood; ${[...met].map(([what, n]) => `${n} ${what}`).join(", ")})`
     : "";
